@@ -1,0 +1,109 @@
+import type { IncomingMessage } from 'node:http';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface DevRequest {
+  method: Method;
+  /** Path without the leading slash and without the query, as the app sent it (still encoded). */
+  path: string;
+  params: Record<string, string>;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** Parsed JSON body, the raw text, or the parts of a multipart form. */
+  body: any;
+  rawBody: Buffer;
+  /** The signed-in user of a valid "Token" header, when there is one. */
+  user?: DevUser;
+  token?: string;
+  origin: string;
+}
+
+export interface DevUser {
+  user_id: string;
+  tenant_id?: string;
+  anonymous: boolean;
+}
+
+export interface DevResponse {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: DevRequest) => DevResponse | unknown | Promise<DevResponse | unknown>;
+
+export interface RouteOptions {
+  /** Paths that need no token: sign-in, token refresh, analytics. */
+  public?: boolean;
+}
+
+export interface Route {
+  method: Method;
+  pattern: RegExp;
+  names: string[];
+  handler: Handler;
+  options: RouteOptions;
+}
+
+/** Marks a handler's answer as a full response (status, headers) instead of a plain JSON body. */
+export function reply(status: number, body?: unknown, headers?: Record<string, string>): DevResponse & { __reply: true } {
+  return { status, body, headers, __reply: true };
+}
+
+export function isReply(value: unknown): value is DevResponse {
+  return !!value && typeof value === 'object' && '__reply' in value;
+}
+
+/** Compiles "api/ondrel/v1/classes/:classId" into a matcher; a ":name" matches one segment. */
+export function compile(pattern: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = pattern
+    .replace(/^\//, '')
+    .split('/')
+    .map((part) => {
+      if (part.startsWith(':')) {
+        names.push(part.slice(1));
+        return '([^/]+)';
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { pattern: new RegExp(`^${source}/?$`), names };
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export interface FormPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** A small multipart/form-data parser for uploads. */
+export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!match) return [];
+  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
+  const parts: FormPart[] = [];
+  let start = body.indexOf(boundary);
+  while (start >= 0) {
+    const next = body.indexOf(boundary, start + boundary.length);
+    if (next < 0) break;
+    const chunk = body.subarray(start + boundary.length + 2, next - 2);
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const head = chunk.subarray(0, headerEnd).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+      parts.push({ name, filename, contentType: type, data: chunk.subarray(headerEnd + 4) });
+    }
+    start = next;
+  }
+  return parts;
+}

@@ -1,0 +1,315 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  compile,
+  DevRequest,
+  DevResponse,
+  Handler,
+  isReply,
+  Method,
+  parseMultipart,
+  readBody,
+  reply,
+  Route,
+  RouteOptions,
+} from './http-kit';
+import { DEMO, Override, World } from './world';
+
+export interface DevServerOptions {
+  port: number;
+  host?: string;
+  /** Folder of the built app. */
+  wwwDir: string;
+  /** Test mode: the /__dev/ route exists (request log, writes, per-test answers). */
+  test: boolean;
+  /** Written into environment.json so the browser build takes a phone's paths. */
+  simulate?: '' | 'android' | 'ios';
+}
+
+export interface Registrar {
+  world: World;
+  get(path: string, handler: Handler, options?: RouteOptions): void;
+  post(path: string, handler: Handler, options?: RouteOptions): void;
+  put(path: string, handler: Handler, options?: RouteOptions): void;
+  patch(path: string, handler: Handler, options?: RouteOptions): void;
+  delete(path: string, handler: Handler, options?: RouteOptions): void;
+  /** A test-mode helper under /__dev/ (POST), for browser tests to arrange the world. */
+  dev(path: string, handler: Handler): void;
+}
+
+export type RouteModule = { register(r: Registrar): void };
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Paths that belong to the back end rather than to the app's files. */
+const API_PREFIXES = ['api/', 'plenvo-search/', 'parse/'];
+
+export class DevServer {
+  readonly world = new World();
+  private readonly routes: Route[] = [];
+  private readonly devHandlers = new Map<string, Handler>();
+  private server?: Server;
+  private environmentOverrides: Record<string, unknown> = {};
+
+  constructor(private readonly options: DevServerOptions) {}
+
+  async loadRoutes(dir = join(import.meta.dirname, 'routes')): Promise<void> {
+    const files = readdirSync(dir).filter((f) => /\.(ts|js)$/.test(f) && !/\.(spec|test)\./.test(f)).sort();
+    for (const file of files) {
+      const module = (await import(pathToFileURL(join(dir, file)).href)) as RouteModule;
+      module.register(this.registrar());
+    }
+  }
+
+  registrar(): Registrar {
+    const add = (method: Method) => (path: string, handler: Handler, options: RouteOptions = {}) => {
+      const { pattern, names } = compile(path);
+      this.routes.push({ method, pattern, names, handler, options });
+    };
+    return {
+      world: this.world,
+      get: add('GET'),
+      post: add('POST'),
+      put: add('PUT'),
+      patch: add('PATCH'),
+      delete: add('DELETE'),
+      dev: (path: string, handler: Handler) => this.devHandlers.set(path.replace(/^\//, ''), handler),
+    };
+  }
+
+  listen(): Promise<string> {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((error) => {
+        console.error(error);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ message: 'Internal error of the development back end' }));
+      });
+    });
+    return new Promise((resolveUrl) =>
+      this.server!.listen(this.options.port, this.options.host ?? '127.0.0.1', () => {
+        const address = this.server!.address();
+        const port = typeof address === 'object' && address ? address.port : this.options.port;
+        resolveUrl(`http://localhost:${port}`);
+      }),
+    );
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
+  }
+
+  environment(origin: string): Record<string, unknown> {
+    return {
+      API_END_POINT: '',
+      END_POINT: origin,
+      APP_ID: DEMO.appId,
+      TRANSLATION_APP_ID: DEMO.translationAppId,
+      CLIENT_ID: DEMO.clientId,
+      CLIENT_KEY: DEMO.clientKey,
+      EVENT_API_KEY: DEMO.eventApiKey,
+      PLENVO_TENANT_ID: DEMO.defaultTenantId,
+      ZQX_TENANT_ID: DEMO.customerTenantId,
+      TENANT_URL: `${origin}/tenant-login/`,
+      TENANT_DOMAIN_NAME: 'localhost',
+      CDN_URL: `${origin}/cdn`,
+      S3_BUCKET_URL: `${origin}/cdn/videos`,
+      PACKAGE_NAME: 'com.pathlume.learner',
+      ENCRYPTION_PASS_PHRASE: 'demo-pass-phrase',
+      IP_LOCATION_URL: `${origin}/ip-location/json`,
+      SIMULATED_DEVICE: this.options.simulate ?? '',
+      ...this.environmentOverrides,
+    };
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const path = url.pathname.replace(/^\/+/, '');
+
+    if (path.startsWith('__dev/')) {
+      if (!this.options.test) return this.send(res, 404, { message: 'Not found' });
+      return this.handleDev(req, res, path.slice('__dev/'.length), url);
+    }
+    if (path === 'environment.json') {
+      return this.send(res, 200, this.environment(origin), { 'Cache-Control': 'no-store' });
+    }
+    if (API_PREFIXES.some((prefix) => path.startsWith(prefix)) || this.matchRoute(req.method as Method, path)) {
+      return this.handleApi(req, res, path, url, origin);
+    }
+    return this.serveStatic(req, res, path);
+  }
+
+  private matchRoute(method: Method, path: string): { route: Route; params: Record<string, string> } | undefined {
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      const match = route.pattern.exec(path);
+      if (!match) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, i) => (params[name] = safeDecode(match[i + 1])));
+      return { route, params };
+    }
+    return undefined;
+  }
+
+  private async handleApi(req: IncomingMessage, res: ServerResponse, path: string, url: URL, origin: string) {
+    const method = (req.method ?? 'GET').toUpperCase() as Method;
+    const headers = Object.fromEntries(
+      Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+    );
+    if (method === 'OPTIONS' as Method) return this.send(res, 204);
+    const rawBody = await readBody(req);
+    const body = parseBody(rawBody, headers['content-type'] ?? '');
+    const query = Object.fromEntries(url.searchParams.entries());
+    const entry = { method, path, query, headers, body: summarise(body) };
+
+    const override = this.world.findOverride(method, path);
+    if (override) {
+      if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
+      const status = override.status ?? 200;
+      this.world.log({ ...entry, status });
+      return this.send(res, status, override.body, override.headers);
+    }
+
+    const matched = this.matchRoute(method, path);
+    if (!matched) {
+      this.world.log({ ...entry, status: 404 });
+      return this.send(res, 404, { message: `No such path: ${method} ${path}` });
+    }
+
+    const request: DevRequest = { method, path, params: matched.params, query, headers, body, rawBody, origin };
+    const authorization = headers['authorization'] ?? '';
+    if (authorization.startsWith('Token ')) {
+      request.token = authorization.slice('Token '.length);
+      request.user = this.world.tokens.get(request.token);
+    }
+    if (!matched.route.options.public && !request.user) {
+      this.world.log({ ...entry, status: 401 });
+      return this.send(res, 401, { message: 'Unauthorized', status: 401 });
+    }
+
+    const result = await matched.route.handler(request);
+    const response: DevResponse = isReply(result) ? result : { status: 200, body: result };
+    const status = response.status ?? 200;
+    this.world.log({ ...entry, status });
+    return this.send(res, status, response.body, response.headers);
+  }
+
+  private async handleDev(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = parseBody(await readBody(req), req.headers['content-type'] ?? '');
+    if (method === 'POST' && path === 'reset') {
+      this.world.reset();
+      this.environmentOverrides = {};
+      return this.send(res, 200, { ok: true });
+    }
+    if (method === 'GET' && path === 'requests') {
+      const filter = url.searchParams.get('path');
+      const pattern = filter ? new RegExp(filter) : undefined;
+      return this.send(res, 200, this.world.requests.filter((r) => !pattern || pattern.test(r.path)));
+    }
+    if (method === 'GET' && path.startsWith('writes/')) {
+      return this.send(res, 200, this.world.written(path.slice('writes/'.length)));
+    }
+    if (method === 'POST' && path === 'override') {
+      const list = (Array.isArray(body) ? body : [body]) as Override[];
+      this.world.overrides.push(...list);
+      return this.send(res, 200, { ok: true });
+    }
+    if (method === 'POST' && path === 'environment') {
+      this.environmentOverrides = { ...this.environmentOverrides, ...(body as Record<string, unknown>) };
+      return this.send(res, 200, { ok: true });
+    }
+    if (method === 'POST' && path === 'state') {
+      const { name, value } = body as { name: string; value: unknown };
+      this.world.state.set(name, value);
+      return this.send(res, 200, { ok: true });
+    }
+    const devHandler = method === 'POST' ? this.devHandlers.get(path) : undefined;
+    if (devHandler) {
+      const origin = `http://${req.headers.host ?? 'localhost'}`;
+      const request = { method: 'POST', path, params: {}, query: {}, headers: {}, body, rawBody: Buffer.alloc(0), origin };
+      const result = await devHandler(request as DevRequest);
+      const response: DevResponse = isReply(result) ? result : { status: 200, body: result };
+      return this.send(res, response.status ?? 200, response.body, response.headers);
+    }
+    return this.send(res, 404, { message: 'Not found' });
+  }
+
+  private serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
+    const root = resolve(this.options.wwwDir);
+    const target = resolve(root, normalize(safeDecode(path)));
+    const inside = target === root || target.startsWith(root + sep);
+    if (inside && existsSync(target) && statSync(target).isFile()) {
+      const type = MIME[extname(target)] ?? 'application/octet-stream';
+      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+      return res.end(readFileSync(target));
+    }
+    if (extname(path) && !path.endsWith('.html')) return this.send(res, 404, { message: 'Not found' });
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) {
+      return this.send(res, 503, { message: 'The app is not built yet: run "npm run build".' });
+    }
+    res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
+    return res.end(readFileSync(index));
+  }
+
+  private send(res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}) {
+    const isText = typeof body === 'string';
+    const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Access-Control-Expose-Headers': 'Location',
+      ...headers,
+    });
+    res.end(payload);
+  }
+}
+
+export { reply };
+
+function parseBody(raw: Buffer, contentType: string): unknown {
+  if (!raw.length) return undefined;
+  if (contentType.includes('multipart/form-data')) return parseMultipart(raw, contentType);
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Keeps uploads readable in the log: file parts by name, size and a text preview. */
+function summarise(body: unknown): unknown {
+  if (!Array.isArray(body) || !body.every((p) => p && typeof p === 'object' && 'data' in p && 'name' in p)) return body;
+  return body.map((part) => ({
+    name: part.name,
+    filename: part.filename,
+    contentType: part.contentType,
+    size: part.data.length,
+    text: part.data.length < 1_000_000 ? part.data.toString('utf8') : undefined,
+  }));
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

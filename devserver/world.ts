@@ -1,0 +1,124 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DevUser, Method } from './http-kit';
+
+export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');
+
+const fixtureCache = new Map<string, unknown>();
+
+/** A fixture in the back end's wire format, as a fresh copy the caller may change. */
+export function fixture<T = any>(relativePath: string): T {
+  if (!fixtureCache.has(relativePath)) {
+    fixtureCache.set(relativePath, JSON.parse(readFileSync(join(FIXTURES_DIR, relativePath), 'utf8')));
+  }
+  return structuredClone(fixtureCache.get(relativePath)) as T;
+}
+
+/** The demo world's fixed identities. */
+export const DEMO = fixture<{
+  defaultTenantId: string;
+  customerTenantId: string;
+  clientId: string;
+  clientKey: string;
+  eventApiKey: string;
+  appId: string;
+  translationAppId: string;
+  learner: { user_id: string; username: string; email: string; password: string; tenant_id: string };
+}>('demo-world.json');
+
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: Method;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export interface Override {
+  method?: Method;
+  /** Exact path (without leading slash and query) or a regular expression source when `regex` is set. */
+  path: string;
+  regex?: boolean;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** How many requests it answers; absent means until reset. */
+  times?: number;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+}
+
+/** What the app wrote and what the server issued, kept in memory for the run. */
+export class World {
+  readonly tokens = new Map<string, DevUser>();
+  readonly refreshTokens = new Map<string, DevUser>();
+  readonly requests: LoggedRequest[] = [];
+  /** Writes by kind: "signin", "event", "upload", "analytics", … */
+  readonly writes = new Map<string, unknown[]>();
+  readonly overrides: Override[] = [];
+  /** State that route modules keep between requests, by module. */
+  readonly state = new Map<string, any>();
+  private seq = 0;
+
+  issueToken(user: DevUser): string {
+    const token = `${user.anonymous ? 'anon' : 'tok'}-${randomUUID()}`;
+    this.tokens.set(token, user);
+    return token;
+  }
+
+  issueRefreshToken(user: DevUser): string {
+    const token = `refresh-${randomUUID()}`;
+    this.refreshTokens.set(token, user);
+    return token;
+  }
+
+  record(kind: string, entry: unknown): void {
+    const list = this.writes.get(kind) ?? [];
+    list.push(entry);
+    this.writes.set(kind, list);
+  }
+
+  written<T = unknown>(kind: string): T[] {
+    return (this.writes.get(kind) ?? []) as T[];
+  }
+
+  /** Module state, created on first use. */
+  stateOf<T>(name: string, create: () => T): T {
+    if (!this.state.has(name)) this.state.set(name, create());
+    return this.state.get(name) as T;
+  }
+
+  log(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
+    const logged = { ...entry, seq: ++this.seq, time: Date.now() };
+    this.requests.push(logged);
+    return logged;
+  }
+
+  findOverride(method: Method, path: string): Override | undefined {
+    const index = this.overrides.findIndex(
+      (o) =>
+        (!o.method || o.method === method) &&
+        (o.regex ? new RegExp(o.path).test(path) : o.path.replace(/^\//, '') === path),
+    );
+    if (index < 0) return undefined;
+    const override = this.overrides[index];
+    if (override.times !== undefined) {
+      override.times -= 1;
+      if (override.times <= 0) this.overrides.splice(index, 1);
+    }
+    return override;
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    this.refreshTokens.clear();
+    this.requests.length = 0;
+    this.writes.clear();
+    this.overrides.length = 0;
+    this.state.clear();
+  }
+}

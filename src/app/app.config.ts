@@ -1,0 +1,35 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { Environment } from '@core/environment/environment.model';
+import { SessionService } from '@core/session/session.service';
+import { metaReducers, reducers } from '@core/store/app.reducers';
+import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
+import { providePlatform } from '@platform/platform.providers';
+import { routes } from './app.routes';
+
+export function appConfig(env: Environment): ApplicationConfig {
+  return {
+    providers: [
+      { provide: ENVIRONMENT, useValue: env },
+      ...providePlatform(env),
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideHttpClient(),
+      provideStore(reducers, {
+        metaReducers,
+        runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
+      }),
+      // The default language is chosen by the start-up sequence, not here.
+      provideTranslateService({ loader: provideTranslateLoader(TranslationLabelLoader) }),
+      // The stored session is in the session stream before the first screen.
+      provideAppInitializer(() => inject(SessionService).initSession()),
+    ],
+  };
+}

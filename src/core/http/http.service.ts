@@ -1,0 +1,349 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpParams,
+  HttpResponse as NgHttpResponse,
+} from '@angular/common/http';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, filter, firstValueFrom, last, tap } from 'rxjs';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { StorageService } from '@core/storage/storage.service';
+import { UserSession } from '@core/session/session.model';
+import { getLastSegmentFromUrl } from '@core/utils/helper-functions';
+import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
+import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';
+import { TRACKING_PORT } from '@platform/tracking/tracking.port';
+import { ToastService } from '@core/overlays/toast.service';
+import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
+import { BodyEncoding, HeaderRecord, HttpResponse, QueryParams, RequestOptions } from './http.model';
+import { isFullUrl, isLocalAsset } from './path';
+
+type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+const NATIVE_SERIALIZERS: readonly string[] = ['json', 'multipart', 'raw', 'urlencoded', 'utf8'];
+
+/**
+ * The one gateway to the REST back end: forms the URL, adds the session's token (signing in
+ * anonymously first when nothing is stored), sends through the native client on iOS and the web
+ * client elsewhere, and applies the error policy (generic toast, silent paths, 401 signal).
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
+  private readonly tracking = inject(TRACKING_PORT);
+  private readonly injector = inject(Injector);
+
+  /** Emits the time of a request that ended in 401; the root component refreshes the token on it. */
+  readonly refreshToken = new BehaviorSubject<number | undefined>(undefined);
+
+  private nativeSerializer: NativeSerializer = 'json';
+  private anonymousSignIn?: Promise<UserSession>;
+
+  get<T = any>(
+    path: string,
+    params?: QueryParams | null,
+    options?: RequestOptions | HeaderRecord | null,
+    onProgress?: (event: HttpEvent<unknown>) => void,
+  ): Promise<HttpResponse<T>> {
+    const headers = isRequestOptions(options) ? options.headers : (options as HeaderRecord | undefined);
+    return this.send<T>('get', path, { params: params ?? undefined, headers, onProgress });
+  }
+
+  post<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+    return this.send<T>('post', path, { body, headers: options?.headers, encoding });
+  }
+
+  put<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+    return this.send<T>('put', path, { body, headers: options?.headers, encoding });
+  }
+
+  patch<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+    return this.send<T>('patch', path, { body, headers: options?.headers, encoding });
+  }
+
+  delete<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+    return this.send<T>('delete', path, { body, headers: options?.headers, encoding });
+  }
+
+  /** Always through the web client, also on iOS: multipart uploads. */
+  async postUsingWebClient<T = any>(path: string, body: FormData, options?: RequestOptions | null) {
+    const headers = await this.withToken(path, options?.headers);
+    delete headers['Content-Type'];
+    return this.viaWebClient<T>('post', path, { body, headers });
+  }
+
+  getTokenHeaders(token: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', Authorization: `Token ${token}` };
+  }
+
+  getBasicHeaders(text: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', Authorization: `Basic ${base64Utf8(text)}` };
+  }
+
+  getRefreshTokenHeaders(token: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', Authorization: `RefreshToken ${token}` };
+  }
+
+  getNonceHeaders(nonce: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', Authorization: `Nonce ${nonce}` };
+  }
+
+  getAppIdHeaders(): HeaderRecord {
+    return { 'Content-Type': 'application/json', 'X-Parse-Application-Id': this.env.APP_ID };
+  }
+
+  getMMTokenHeaders(token: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', MMAuthorization: String(token) };
+  }
+
+  /** Posts an error-log record when the tracking check passes; completes at once otherwise. */
+  async trackErrorLog(record: unknown): Promise<HttpResponse | undefined> {
+    if (!(await this.trackingAllowed())) return undefined;
+    return this.post(`${this.env.PARSE_API_PATH}/error/log`, record, { headers: this.getAppIdHeaders() });
+  }
+
+  /** On iOS usage records go out only while the tracking permission is authorised. */
+  async trackingAllowed(): Promise<boolean> {
+    if (this.platform.platform !== 'ios') return true;
+    try {
+      return (await this.tracking.getStatus()) === 'authorized';
+    } catch {
+      return false;
+    }
+  }
+
+  clearStorage(): Promise<void> {
+    return this.storage.clear();
+  }
+
+  /**
+   * Signs in with the app's client credentials and stores the anonymous session under the session
+   * key without telling the session stream. Overlapping callers share one sign-in.
+   */
+  signInAsAnonymous(): Promise<UserSession> {
+    this.anonymousSignIn ??= this.post(`${AUTH_NAMESPACE}/v2/signin`, {
+      client_id: this.env.CLIENT_ID,
+      client_key: this.env.CLIENT_KEY,
+      grant_type: 'anonymous',
+    })
+      .then(async (response) => {
+        const data = response.data ?? {};
+        const session: UserSession = {
+          partnerId: data.partner_id,
+          appId: data.app_id,
+          access_token: data.access_token,
+          access_token_validity: data.access_token_validity,
+          cdn_urls: data.cdn_urls ?? {},
+          provided_at: data.provided_at,
+          user_id: data.user_id,
+        };
+        await this.storage.set(SESSION_STORAGE_KEY, session);
+        return session;
+      })
+      .finally(() => (this.anonymousSignIn = undefined));
+    return this.anonymousSignIn;
+  }
+
+  /** The stored session's token, after an anonymous sign-in when nothing is stored. */
+  async getAccessToken(): Promise<string | undefined> {
+    const stored = await this.storage.get<UserSession>(SESSION_STORAGE_KEY);
+    if (stored) return stored.access_token;
+    return (await this.signInAsAnonymous()).access_token;
+  }
+
+  /** The full URL of a path: relative paths go under the REST root; full URLs and assets stay. */
+  formUrl(path: string): string {
+    if (isFullUrl(path) || isLocalAsset(path)) return path;
+    const base = !this.env.APP_LEARNER && this.platform.platform === 'web' ? this.env.GUARDIAN_API_END_POINT : this.env.API_END_POINT;
+    return base ? `${base}/${path}` : path;
+  }
+
+  private async send<T>(
+    verb: Verb,
+    path: string,
+    request: {
+      body?: unknown;
+      params?: QueryParams;
+      headers?: HeaderRecord;
+      encoding?: BodyEncoding;
+      onProgress?: (event: HttpEvent<unknown>) => void;
+    },
+  ): Promise<HttpResponse<T>> {
+    let headers: HeaderRecord;
+    try {
+      headers = await this.withToken(path, request.headers);
+    } catch (error) {
+      return this.fail(path, toFailure(error));
+    }
+    if (this.platform.platform === 'ios') {
+      return this.viaNativeClient<T>(verb, path, { ...request, headers });
+    }
+    return this.viaWebClient<T>(verb, path, { ...request, headers });
+  }
+
+  private async withToken(path: string, callerHeaders: HeaderRecord = {}): Promise<HeaderRecord> {
+    const headers = { ...callerHeaders };
+    if (NO_AUTH_URLS.some((text) => path.includes(text)) || headers['Authorization']) return headers;
+    if (!this.isUnderApi(this.formUrl(path))) return headers;
+    const token = await this.getAccessToken();
+    return token ? { ...headers, ...this.getTokenHeaders(token) } : headers;
+  }
+
+  /** The token goes only to the REST back end, never to other hosts or local assets. */
+  private isUnderApi(url: string): boolean {
+    const roots = [this.env.API_END_POINT, this.env.GUARDIAN_API_END_POINT].filter(Boolean);
+    return roots.some((root) => url === root || url.startsWith(`${root}/`));
+  }
+
+  private async viaWebClient<T>(
+    verb: Verb,
+    path: string,
+    request: { body?: unknown; params?: QueryParams; headers: HeaderRecord; onProgress?: (e: HttpEvent<unknown>) => void },
+  ): Promise<HttpResponse<T>> {
+    const url = this.formUrl(path);
+    const headers = new HttpHeaders(request.headers);
+    try {
+      let response: NgHttpResponse<T>;
+      if (verb === 'get') {
+        const params = toHttpParams(request.params);
+        if (request.onProgress) {
+          const onProgress = request.onProgress;
+          const event = await firstValueFrom(
+            this.http
+              .get<T>(url, { headers, params, observe: 'events', reportProgress: true })
+              .pipe(
+                tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
+                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
+                last(),
+              ),
+          );
+          response = event;
+        } else {
+          response = await firstValueFrom(this.http.get<T>(url, { headers, params, observe: 'response' }));
+        }
+      } else {
+        response = await firstValueFrom(
+          this.http.request<T>(verb.toUpperCase(), url, { body: request.body, headers, observe: 'response' }),
+        );
+      }
+      return { data: response.body ?? undefined, status: response.status, headers: lowerCaseHeaders(response.headers) };
+    } catch (error) {
+      return this.fail(path, toFailure(error));
+    }
+  }
+
+  private async viaNativeClient<T>(
+    verb: Verb,
+    path: string,
+    request: { body?: unknown; params?: QueryParams; headers: HeaderRecord; encoding?: BodyEncoding },
+  ): Promise<HttpResponse<T>> {
+    const params: Record<string, string> = {};
+    let data: unknown;
+    if (verb === 'get') {
+      for (const [name, value] of Object.entries(request.params ?? {})) {
+        if (value !== undefined && value !== null) params[name] = String(value);
+      }
+    } else {
+      const encoding = request.encoding ?? 'json';
+      if (NATIVE_SERIALIZERS.includes(encoding)) this.nativeSerializer = encoding as NativeSerializer;
+      data = typeof request.body === 'string' ? parseJson(request.body) : request.body;
+    }
+    try {
+      const response = await this.nativeHttp.sendRequest({
+        method: verb,
+        url: this.formUrl(path),
+        params,
+        data,
+        headers: request.headers,
+        serializer: this.nativeSerializer,
+      });
+      const emptyBody = !response.data || response.headers['content-type'] === 'text/html';
+      return {
+        data: emptyBody ? (null as T) : (parseJson(response.data ?? '') as T),
+        status: response.status,
+        headers: response.headers,
+      };
+    } catch (error) {
+      const failure = error as NativeHttpError;
+      const record: HttpResponse =
+        failure?.status === undefined
+          ? {}
+          : { status: failure.status, headers: failure.headers ?? {}, data: parseJson(failure.error ?? '') };
+      return this.fail(path, record);
+    }
+  }
+
+  /** The error policy; always ends by failing with the error response. */
+  private async fail(path: string, failure: HttpResponse): Promise<never> {
+    const segment = getLastSegmentFromUrl(path);
+    const cached = CACHE_URLS.some((text) => path.includes(text));
+    if ((CACHE_ERROR_URL as readonly string[]).includes(segment)) {
+      // The caller handles these failures itself.
+    } else if (failure.status === 401) {
+      this.refreshToken.next(Date.now());
+    } else if (!cached) {
+      this.showGenericToast();
+    }
+    throw failure;
+  }
+
+  private showGenericToast(): void {
+    const translate = this.injector.get(TranslateService);
+    const toast = this.injector.get(ToastService);
+    void toast.presentToast(translate.instant('SOMETHING_WENT_WRONG'));
+  }
+}
+
+function isRequestOptions(options: unknown): options is RequestOptions {
+  return !!options && typeof options === 'object' && 'headers' in options && typeof (options as RequestOptions).headers === 'object';
+}
+
+function toHttpParams(params?: QueryParams): HttpParams | undefined {
+  if (!params) return undefined;
+  let result = new HttpParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) result = result.set(name, String(value));
+  }
+  return result;
+}
+
+function lowerCaseHeaders(headers: HttpHeaders): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const name of headers.keys()) result[name.toLowerCase()] = headers.get(name) ?? '';
+  return result;
+}
+
+/** The web client's failure as the app's record; no response at all gives an empty record. */
+function toFailure(error: unknown): HttpResponse {
+  if (error instanceof HttpErrorResponse) {
+    if (!error.status) return {};
+    return { status: error.status, headers: lowerCaseHeaders(error.headers), data: error.error };
+  }
+  if (error && typeof error === 'object' && 'status' in error) return error as HttpResponse;
+  return {};
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Base64 of the UTF-8 bytes, so a password with "é" is sent intact. */
+export function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

@@ -1,0 +1,43 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { AnimationBuilder, ModalController } from '@ionic/angular';
+import { modalDefaultLeaveAnimation, modalEnterAnimation } from './modal-animations';
+
+/** Opens components as full-screen modals with the app's slide-up animation. */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly controller = inject(ModalController);
+
+  modalController?: HTMLIonModalElement;
+
+  /** Completes with the dismissal data; a modal dismissed without data never completes it. */
+  async open<T = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    cssClass?: string,
+    enterAnimation?: AnimationBuilder,
+    leaveAnimation?: AnimationBuilder,
+  ): Promise<Promise<T>> {
+    const modal = await this.controller.create({
+      component,
+      componentProps: inputs,
+      cssClass: cssClass ? `dynamic-modal ${cssClass}` : 'dynamic-modal',
+      enterAnimation: enterAnimation ?? modalEnterAnimation,
+      leaveAnimation: leaveAnimation ?? modalDefaultLeaveAnimation,
+    });
+    this.modalController = modal;
+    await modal.present();
+    return new Promise<T>((resolve) => {
+      void modal.onDidDismiss().then(({ data }) => {
+        if (data) resolve(data as T);
+      });
+    });
+  }
+
+  async dismiss(data?: unknown): Promise<void> {
+    await this.modalController?.dismiss(data);
+  }
+
+  dismissModal(data?: unknown): Promise<boolean> {
+    return this.controller.dismiss(data);
+  }
+}

@@ -1,0 +1,201 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { BehaviorSubject, Observable } from 'rxjs';
+import {
+  GUARDIAN_SESSION_STORAGE_KEY,
+  REFRESH_TOKEN_KEY,
+  RESTRICTED_KEYS,
+  SESSION_STORAGE_KEY,
+  TOUR_KEY,
+} from '@core/constants/storage-keys';
+import { AUTH_NAMESPACE } from '@core/http/http.constants';
+import { HttpService } from '@core/http/http.service';
+import { StorageService } from '@core/storage/storage.service';
+import { ResetStore } from '@core/store/app.actions';
+import { TranslationService } from '@core/translation/translation.service';
+import { addHttpsProtocol } from '@core/utils/helper-functions';
+import { ANONYMOUS_USER_ID, GuardianSession, UserSession } from './session.model';
+
+export const EXPLORE_RELOAD_URL = '/my-pathlume/explore?isReload=true';
+
+/** Owns the session of the person using the app: the stream, the stored copy and its refresh. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly storage = inject(StorageService);
+  private readonly httpService = inject(HttpService);
+  private readonly injector = inject(Injector);
+
+  private sessionSubject?: BehaviorSubject<UserSession | null>;
+  private refreshing?: Promise<void>;
+
+  /** Emits on every `setSession` and none on `clearStorage`; subscribers get the current value at once. */
+  get currentSession(): Observable<UserSession | null> {
+    return this.subject.asObservable();
+  }
+
+  get userSession(): UserSession | null {
+    return this.sessionSubject?.value ?? null;
+  }
+
+  async initSession(): Promise<void> {
+    const stored = await this.getSession();
+    if (this.sessionSubject) this.sessionSubject.next(stored);
+    else this.sessionSubject = new BehaviorSubject<UserSession | null>(stored);
+  }
+
+  getSession(): Promise<UserSession | null> {
+    return this.storage.get<UserSession>(SESSION_STORAGE_KEY);
+  }
+
+  async setSession(session: UserSession, store = true): Promise<void> {
+    const refreshToken = session.refresh_token;
+    const record: UserSession = {
+      ...session,
+      login_ref_url: this.router.url,
+      thumbnail: addHttpsProtocol(session.thumbnail) ?? session.thumbnail,
+      cdn_urls: {
+        content_cdn_url: addHttpsProtocol(session.cdn_urls?.content_cdn_url) ?? undefined,
+        user_cdn_url: addHttpsProtocol(session.cdn_urls?.user_cdn_url) ?? undefined,
+      },
+    };
+    this.subject.next(record);
+    if (refreshToken) await this.storage.set(REFRESH_TOKEN_KEY, refreshToken);
+    if (store) await this.storage.set(SESSION_STORAGE_KEY, record);
+  }
+
+  isLoggedInUser(session: UserSession | null | undefined): boolean {
+    return !!session && session.user_id !== ANONYMOUS_USER_ID;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return this.isLoggedInUser(await this.getSession());
+  }
+
+  setRefreshTokenInSession(token: string): Promise<void> {
+    return this.storage.set(REFRESH_TOKEN_KEY, token);
+  }
+
+  /** Runs once per burst of 401 answers: a call while a refresh runs joins it. */
+  refreshToken(): Promise<void> {
+    this.refreshing ??= this.doRefresh().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async doRefresh(): Promise<void> {
+    try {
+      const refreshToken = await this.storage.get<string>(REFRESH_TOKEN_KEY);
+      if (!refreshToken) throw new Error('no refresh token');
+      const response = await this.httpService.post(`${AUTH_NAMESPACE}/v2/token`, {}, {
+        headers: this.httpService.getRefreshTokenHeaders(refreshToken),
+      });
+      const session = normalizeRefreshedSession(response.data ?? {});
+      await this.storage.set(SESSION_STORAGE_KEY, session);
+      await this.setSession(session);
+      await this.reloadComponent();
+    } catch {
+      await this.sessionInValidate();
+    }
+  }
+
+  /**
+   * Ends the session: wipes the stored state and returns to explore as an anonymous visitor. The
+   * application store is emptied too, so no one sees the previous learner's data.
+   */
+  async sessionInValidate(): Promise<void> {
+    await this.clearStorage();
+    this.injector.get(Store).dispatch(ResetStore());
+    await this.reloadComponent();
+  }
+
+  async clearStorage(): Promise<void> {
+    const keys = await this.storage.keys();
+    await Promise.all(
+      keys.filter((key) => !RESTRICTED_KEYS.some((part) => key.includes(part))).map((key) => this.storage.remove(key)),
+    );
+    await this.injector.get(TranslationService).initTranslate();
+    this.subject.next(null);
+  }
+
+  getGuardianSession(): Promise<GuardianSession | null> {
+    return this.storage.get<GuardianSession>(GUARDIAN_SESSION_STORAGE_KEY);
+  }
+
+  setGuardianSession(record: GuardianSession): Promise<void> {
+    return this.storage.set(GUARDIAN_SESSION_STORAGE_KEY, record);
+  }
+
+  clearGuardianSession(): Promise<void> {
+    return this.storage.remove(GUARDIAN_SESSION_STORAGE_KEY);
+  }
+
+  getValueFromStorage<T = any>(key: string): Promise<T | null> {
+    return this.storage.get<T>(key);
+  }
+
+  setValueToStorage(key: string, value: unknown): Promise<void> {
+    return this.storage.set(key, value);
+  }
+
+  getAccessToken(): Promise<string | undefined> {
+    return this.httpService.getAccessToken();
+  }
+
+  signInAsAnonymous(): Promise<UserSession> {
+    return this.httpService.signInAsAnonymous();
+  }
+
+  async getUserId(): Promise<string | undefined> {
+    return (await this.getSession())?.user_id;
+  }
+
+  async reloadComponent(): Promise<void> {
+    await this.router.navigateByUrl(EXPLORE_RELOAD_URL);
+  }
+
+  async clearTourFromSession(): Promise<void> {
+    const keys = await this.storage.keys();
+    await Promise.all(keys.filter((key) => key.includes(TOUR_KEY)).map((key) => this.storage.remove(key)));
+  }
+
+  private get subject(): BehaviorSubject<UserSession | null> {
+    this.sessionSubject ??= new BehaviorSubject<UserSession | null>(null);
+    return this.sessionSubject;
+  }
+
+  /** Looked up on first use: the service is created for the app initializer, before the router. */
+  private get router(): Router {
+    return this.injector.get(Router);
+  }
+}
+
+/** The token answer as a signed-in session. */
+export function normalizeRefreshedSession(data: Record<string, any>): UserSession {
+  const tenant = data['tenant'] ?? {};
+  const cdnUrls = data['cdn_urls'] ?? {};
+  return {
+    partnerId: data['partner_id'],
+    appId: data['app_id'],
+    access_token: data['access_token'],
+    access_token_validity: data['access_token_validity'],
+    cdn_urls: cdnUrls,
+    provided_at: data['provided_at'],
+    user_id: data['user_id'],
+    username: data['username'],
+    email: data['email'],
+    first_name: data['first_name'],
+    last_name: data['last_name'],
+    user_category: data['user_category'],
+    tenant: {
+      tenantId: tenant.tenant_id,
+      image_url: tenant.image_url,
+      login_type: tenant.login_type,
+      tenant_name: tenant.tenant_name,
+      short_name: tenant.short_name,
+      roster_id: tenant.roster_id,
+      settings: tenant.settings,
+      tenant_short_name: tenant.tenant_short_name ?? tenant.short_name,
+    },
+    thumbnail: data['thumbnail'] ? `${cdnUrls.user_cdn_url ?? ''}${data['thumbnail']}` : undefined,
+  };
+}

@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { SessionService } from '@core/session/session.service';
+import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX, DocumentFailure, StoredDocument } from './database.model';
+import { PLAY_EVENTS_MARK, documentKeyParser } from './database-keys';
+import { PouchDB, UpsertDb } from './pouch';
+
+const NOT_FOUND = 404;
+
+/** The per-user document database of offline copies and queued learning events. */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  private readonly sessionService = inject(SessionService);
+  private readonly adapter = inject(DATABASE_ADAPTER);
+  private readonly namePrefix = inject(DATABASE_NAME_PREFIX);
+
+  private db?: UpsertDb;
+  private userId?: string;
+
+  /** The user whose database is open, if any. */
+  get openUserId(): string | undefined {
+    return this.userId;
+  }
+
+  /** Opens (creating if needed) the current user's database; nothing without a session. */
+  createUserDatabase(): void {
+    const userId = this.sessionService.userSession?.user_id;
+    if (!userId || userId === this.userId) return;
+    void this.closeUserDatabase();
+    this.db = new PouchDB(`${this.namePrefix}_${userId}`, { adapter: this.adapter }) as UpsertDb;
+    this.userId = userId;
+  }
+
+  /** Closes the open database, so nothing more is read or written for that user. */
+  async closeUserDatabase(): Promise<void> {
+    const db = this.db;
+    this.db = undefined;
+    this.userId = undefined;
+    await db?.close().catch(() => undefined);
+  }
+
+  async getDocument<T = any>(key: string): Promise<StoredDocument<T>> {
+    const db = this.requireDb();
+    try {
+      return (await db.get(key)) as unknown as StoredDocument<T>;
+    } catch (error) {
+      const failure = error as DocumentFailure;
+      if (failure?.status !== NOT_FOUND) console.error('Document read failed', key, error);
+      throw { ...failure, status: failure?.status ?? 500 } as DocumentFailure;
+    }
+  }
+
+  /** Creates the document or replaces its value; does nothing when no database is open. */
+  async upsertDocument<T>(key: string, value: T): Promise<void> {
+    if (!this.db) return;
+    await this.db.upsert(key, () => ({ value }));
+  }
+
+  /**
+   * Changes a document atomically: `change` gets the stored value (absent for a new document) and
+   * returns the new one, or `false` to leave it. Retried on revision conflicts, so concurrent
+   * changes are never lost.
+   */
+  async updateDocument<T>(key: string, change: (value: T | undefined) => T | false): Promise<void> {
+    const db = this.requireDb();
+    await db.upsert<{ value: T }>(key, (doc) => {
+      const next = change(doc?.value as T | undefined);
+      return next === false ? false : { value: next };
+    });
+  }
+
+  async deleteDocument(key: string, revision: string): Promise<void> {
+    await this.requireDb().remove(key, revision);
+  }
+
+  documentKeyParser(template: string, values: Record<string, string | number | null | undefined>): string {
+    return documentKeyParser(template, values);
+  }
+
+  /** Every queued play-events document, read whole. */
+  async fetchCollectionPlayEvents<T = any>(): Promise<StoredDocument<T>[]> {
+    const db = this.requireDb();
+    const all = await db.allDocs();
+    const keys = all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
+    return Promise.all(keys.map((key) => this.getDocument<T>(key)));
+  }
+
+  private requireDb(): UpsertDb {
+    if (!this.db) throw { status: NOT_FOUND, message: 'No document database is open' } as DocumentFailure;
+    return this.db;
+  }
+}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Stands in for a screen that a later release brings; says so in the learner's language. */
+@Component({
+  selector: 'app-placeholder',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ titleKey | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="placeholder-message">{{ 'COMING_SOON' | translate }}</p>
+    </ion-content>
+  `,
+})
+export class PlaceholderPage {
+  readonly titleKey: string = inject(ActivatedRoute).snapshot.data['titleKey'] ?? 'APP_NAME';
+}

@@ -1,0 +1,2 @@
+// PouchDB expects Node's `global` in the browser.
+(globalThis as { global?: unknown }).global ??= globalThis;
