@@ -1,0 +1,42 @@
+import { expect, test, waitForRequests } from './support/fixtures';
+
+const SIGN_IN = '^api/ondrel-auth/v2/signin$';
+const LABELS = '^api/ondrel/v2/lookups/translation/labels$';
+
+test('a cold start signs in anonymously with the client credentials, then loads the labels with its token', async ({
+  app,
+  dev,
+}) => {
+  await app.open();
+  await expect(app.page.getByText('This screen is coming soon.')).toBeVisible();
+
+  const [signIn] = await waitForRequests(dev, SIGN_IN);
+  expect(signIn.method).toBe('POST');
+  expect(signIn.headers['authorization']).toBeUndefined();
+  expect(signIn.body).toMatchObject({ grant_type: 'anonymous', client_id: expect.any(String), client_key: expect.any(String) });
+
+  const labels = await waitForRequests(dev, LABELS);
+  expect(labels.length).toBeGreaterThan(0);
+  const token = (await app.stored())['plenvo_user_session'] as { access_token: string; user_id: string };
+  expect(token.user_id).toBe('anonymous');
+  for (const request of labels) {
+    expect(request.seq).toBeGreaterThan(signIn.seq);
+    expect(request.headers['authorization']).toBe(`Token ${token.access_token}`);
+  }
+  expect(labels[0].query).toMatchObject({ language: 'en' });
+});
+
+test('the texts follow the stored language', async ({ app }) => {
+  await app.setStored({ plm_preferred_language: 'es' });
+  await app.open();
+  await expect(app.page.getByText('Esta pantalla llegará pronto.')).toBeVisible();
+});
+
+test('going offline shows the offline message, coming back shows the online one', async ({ app }) => {
+  await app.open();
+  await expect(app.page.getByText('This screen is coming soon.')).toBeVisible();
+  await app.setOnline(false);
+  await expect(app.toasts().filter({ hasText: 'You’re Offline, Please check your network connection' })).toHaveCount(1);
+  await app.setOnline(true);
+  await expect(app.toasts().filter({ hasText: 'Back to Online' })).toHaveCount(1);
+});

@@ -1,0 +1,67 @@
+/** What the development back end logged of one request. */
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: any;
+  status: number;
+}
+
+export interface Override {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  regex?: boolean;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  times?: number;
+  delay?: number;
+}
+
+/** Talks to the development back end's test route: request log, writes, per-test answers. */
+export class DevClient {
+  constructor(readonly baseUrl: string) {}
+
+  async reset(): Promise<void> {
+    await this.post('reset', {});
+  }
+
+  /** Requests whose path matches the pattern (a regular expression source), in arrival order. */
+  async requests(pathPattern?: string): Promise<LoggedRequest[]> {
+    const query = pathPattern ? `?path=${encodeURIComponent(pathPattern)}` : '';
+    return (await fetch(`${this.baseUrl}/__dev/requests${query}`)).json();
+  }
+
+  async writes<T = any>(kind: string): Promise<T[]> {
+    return (await fetch(`${this.baseUrl}/__dev/writes/${encodeURIComponent(kind)}`)).json();
+  }
+
+  /** Answers the next matching requests with the given status or body. */
+  async override(...overrides: Override[]): Promise<void> {
+    await this.post('override', overrides);
+  }
+
+  /** Values merged into environment.json for the next page loads. */
+  async environment(values: Record<string, unknown>): Promise<void> {
+    await this.post('environment', values);
+  }
+
+  /** A signed-in session of the demo learner, as the sign-in answer gives it. */
+  async learnerSession(): Promise<Record<string, any>> {
+    return this.post('learner-session', {});
+  }
+
+  /** Calls a test helper that a route module registered under /__dev/. */
+  async post<T = any>(path: string, body: unknown): Promise<T> {
+    const response = await fetch(`${this.baseUrl}/__dev/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`/__dev/${path} answered ${response.status}`);
+    return response.json() as Promise<T>;
+  }
+}

@@ -1,0 +1,119 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { DevClient } from './dev-client';
+import { startDevServer } from './dev-server';
+
+export { expect };
+
+const STORE_PREFIX = 'plm:';
+
+type WorkerFixtures = { devServerUrl: string };
+type TestFixtures = { dev: DevClient; app: AppDriver };
+
+/** Drives the app as a learner would, plus the few set-up steps a test needs. */
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly dev: DevClient,
+  ) {}
+
+  /** Opens a path of the app (default: its start) and waits for the first screen. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await this.page.locator('ion-app').waitFor();
+  }
+
+  /** Signs the demo learner in by storing the session the sign-in answer gives, before the app starts. */
+  async signInAsLearner(): Promise<Record<string, any>> {
+    const data = await this.dev.learnerSession();
+    const session = {
+      partnerId: data['partner_id'],
+      appId: data['app_id'],
+      access_token: data['access_token'],
+      access_token_validity: data['access_token_validity'],
+      cdn_urls: data['cdn_urls'],
+      provided_at: data['provided_at'],
+      user_id: data['user_id'],
+      username: data['username'],
+      email: data['email'],
+      first_name: data['first_name'],
+      last_name: data['last_name'],
+      user_category: data['user_category'],
+      tenant: { tenantId: data['tenant']?.tenant_id, ...data['tenant'] },
+    };
+    await this.setStored({ plenvo_user_session: session, refresh_token: data['refresh_token'] });
+    return data;
+  }
+
+  /** Writes key-value store entries before the app's scripts run. */
+  async setStored(entries: Record<string, unknown>): Promise<void> {
+    await this.page.addInitScript(
+      ({ prefix, values }) => {
+        if (sessionStorage.getItem('__plm_seeded')) return;
+        sessionStorage.setItem('__plm_seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+      },
+      { prefix: STORE_PREFIX, values: entries },
+    );
+  }
+
+  /** The key-value store as the app sees it. */
+  async stored(): Promise<Record<string, unknown>> {
+    return this.page.evaluate((prefix) => {
+      const result: Record<string, unknown> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key.startsWith(prefix)) result[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
+      }
+      return result;
+    }, STORE_PREFIX);
+  }
+
+  /** Takes the browser off or back on the network (the simulated phone follows). */
+  async setOnline(online: boolean): Promise<void> {
+    await this.page.context().setOffline(!online);
+  }
+
+  /** Opens a deep link as the phone would hand it to the app. */
+  async openDeepLink(url: string): Promise<void> {
+    await this.page.evaluate((link) => window.dispatchEvent(new CustomEvent('plm:app-url-open', { detail: { url: link } })), url);
+  }
+
+  /** Presses the phone's hardware back button. */
+  async pressBackButton(): Promise<void> {
+    await this.page.evaluate(() => window.dispatchEvent(new CustomEvent('plm:back-button')));
+  }
+
+  /** Texts of the toasts on screen now. */
+  toasts() {
+    return this.page.locator('ion-toast');
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServerUrl: [
+    // One development back end per worker; tests reset its world before they start.
+    async ({}, use) => {
+      const server = await startDevServer();
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devServerUrl }, use) => use(devServerUrl),
+  dev: async ({ devServerUrl }, use) => {
+    const dev = new DevClient(devServerUrl);
+    await dev.reset();
+    await use(dev);
+  },
+  app: async ({ page, dev }, use) => use(new AppDriver(page, dev)),
+});
+
+/** Polls until the back end has logged requests matching the pattern, then returns them. */
+export async function waitForRequests(dev: DevClient, pattern: string, count = 1, timeout = 8000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const requests = await dev.requests(pattern);
+    if (requests.length >= count || Date.now() > until) return requests;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
