@@ -40,3 +40,24 @@ test('going offline shows the offline message, coming back shows the online one'
   await app.setOnline(true);
   await expect(app.toasts().filter({ hasText: 'Back to Online' })).toHaveCount(1);
 });
+
+async function navigateInApp(page: import('@playwright/test').Page, path: string) {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+test('a guarded page stays closed to an anonymous visitor', async ({ app, page }) => {
+  await app.open('/my-pathlume/explore');
+  await expect(page.getByText('This screen is coming soon.')).toBeVisible();
+  await navigateInApp(page, '/portfolio');
+  await expect(page.locator('ion-title', { hasText: 'Portfolio' })).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Explore' }).first()).toBeVisible();
+});
+
+test('a signed-in learner can open a guarded page', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/portfolio');
+  await expect(page.locator('ion-title', { hasText: 'Portfolio' }).first()).toBeVisible();
+});
