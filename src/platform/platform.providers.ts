@@ -15,17 +15,84 @@ import { NativeNetwork } from './network/network.native';
 import { WebNetwork } from './network/network.web';
 import { PLATFORM_INFO, PlatformInfo, detectPlatform } from './platform-info/platform-info';
 import { TRACKING_PORT, WebTracking } from './tracking/tracking.port';
+import { APP_PORT } from './app/app.port';
+import { NativeApp } from './app/app.native';
+import { WebApp } from './app/app.web';
+import { APP_LAUNCHER_PORT } from './app-launcher/app-launcher.port';
+import { NativeAppLauncher } from './app-launcher/app-launcher.native';
+import { WebAppLauncher } from './app-launcher/app-launcher.web';
+import { CLIPBOARD_PORT } from './clipboard/clipboard.port';
+import { NativeClipboard } from './clipboard/clipboard.native';
+import { WebClipboard } from './clipboard/clipboard.web';
+import { IN_APP_BROWSER_PORT } from './in-app-browser/in-app-browser.port';
+import { NativeInAppBrowser } from './in-app-browser/in-app-browser.native';
+import { WebInAppBrowser } from './in-app-browser/in-app-browser.web';
+import { KEYBOARD_PORT } from './keyboard/keyboard.port';
+import { NativeKeyboard } from './keyboard/keyboard.native';
+import { WebKeyboard } from './keyboard/keyboard.web';
+import { PERMISSIONS_PORT } from './permissions/permissions.port';
+import { NativePermissions } from './permissions/permissions.native';
+import { WebPermissions } from './permissions/permissions.web';
+import { PROGRESS_DIALOG_PORT } from './progress-dialog/progress-dialog.port';
+import { NativeProgressDialog } from './progress-dialog/progress-dialog.native';
+import { WebProgressDialog } from './progress-dialog/progress-dialog.web';
+import { SCREEN_ORIENTATION_PORT } from './screen-orientation/screen-orientation.port';
+import { NativeScreenOrientation } from './screen-orientation/screen-orientation.native';
+import { WebScreenOrientation } from './screen-orientation/screen-orientation.web';
+import { SPLASH_SCREEN_PORT } from './splash-screen/splash-screen.port';
+import { NativeSplashScreen } from './splash-screen/splash-screen.native';
+import { WebSplashScreen } from './splash-screen/splash-screen.web';
+import { STATUS_BAR_PORT } from './status-bar/status-bar.port';
+import { NativeStatusBar } from './status-bar/status-bar.native';
+import { WebStatusBar } from './status-bar/status-bar.web';
 
 /** Picks every port's implementation once, at start; nothing else asks which platform it is on. */
 export function providePlatform(env: Environment, capacitorPlatform = Capacitor.getPlatform()): Provider[] {
   const info: PlatformInfo = detectPlatform(capacitorPlatform, env.SIMULATED_DEVICE);
   const native = info.native;
+  const phone = info.platform === 'ios' ? 'ios' : 'android';
   return [
     { provide: PLATFORM_INFO, useValue: info },
-    { provide: KEY_VALUE_PORT, useFactory: () => (native ? new NativeKeyValueStore() : new WebKeyValueStore()) },
+    {
+      provide: KEY_VALUE_PORT,
+      useFactory: () => (native ? new NativeKeyValueStore() : new WebKeyValueStore()),
+    },
     { provide: NETWORK_PORT, useFactory: () => (native ? new NativeNetwork() : new WebNetwork()) },
     { provide: DEVICE_PORT, useFactory: () => (native ? new NativeDevice() : new WebDevice(info.platform)) },
     { provide: NATIVE_HTTP_PORT, useFactory: () => (native ? new NativeHttp() : new WebNativeHttp()) },
+    // No tracking-permission plugin is installed: phones use the browser answer too.
     { provide: TRACKING_PORT, useFactory: () => new WebTracking() },
+    { provide: CLIPBOARD_PORT, useFactory: () => (native ? new NativeClipboard() : new WebClipboard()) },
+    {
+      provide: APP_LAUNCHER_PORT,
+      useFactory: () => (native ? new NativeAppLauncher(phone) : new WebAppLauncher(info.platform)),
+    },
+    {
+      provide: SCREEN_ORIENTATION_PORT,
+      useFactory: () => (native ? new NativeScreenOrientation() : new WebScreenOrientation()),
+    },
+    { provide: STATUS_BAR_PORT, useFactory: () => (native ? new NativeStatusBar() : new WebStatusBar()) },
+    {
+      provide: SPLASH_SCREEN_PORT,
+      useFactory: () => (native ? new NativeSplashScreen() : new WebSplashScreen()),
+    },
+    { provide: KEYBOARD_PORT, useFactory: () => (native ? new NativeKeyboard() : new WebKeyboard()) },
+    {
+      provide: APP_PORT,
+      useFactory: () =>
+        native ? new NativeApp() : new WebApp({ version: env.APP_VERSION, id: env.PACKAGE_NAME }),
+    },
+    {
+      provide: IN_APP_BROWSER_PORT,
+      useFactory: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()),
+    },
+    {
+      provide: PERMISSIONS_PORT,
+      useFactory: () => (native ? new NativePermissions(phone) : new WebPermissions()),
+    },
+    {
+      provide: PROGRESS_DIALOG_PORT,
+      useFactory: () => (native ? new NativeProgressDialog() : new WebProgressDialog()),
+    },
   ];
 }

@@ -100,3 +100,44 @@ export const DefaultResourceImage: Record<string, string> = {
   text_resource: 'assets/images/resource-text.svg',
   audio_resource: 'assets/images/resource-audio.svg',
 };
+
+/** Question type code sent in learning events, by the question's content subformat. */
+export const QuestionType: Record<string, string> = {
+  multiple_choice_question: 'MC',
+  multiple_answer_question: 'MA',
+  true_false_question: 'TF',
+  fill_in_the_blank_question: 'FIB',
+  open_ended_question: 'OE',
+  match_the_following_question: 'MTF',
+  hot_spot_image_question: 'HS_IMG',
+  hot_spot_text_question: 'HS_TXT',
+  hot_text_highlight_question: 'HT_HL',
+  hot_text_reorder_question: 'HT_RO',
+  likert_scale_question: 'LS',
+  vorp_decoding_assessment_question: 'DA',
+  vorp_encoding_assessment_question: 'EA',
+  vorp_lang_say_out_loud_question: 'SOL',
+  vorp_multi_choice_question: 'VMC',
+  vorp_pick_n_choose_question: 'PNC',
+  vorp_silent_reading_question: 'SR',
+  vorp_sorting_question: 'SORT',
+};
+
+/** Question type codes whose answers a teacher grades: they carry no status of their own. */
+export const TeacherGradedQuestionTypes: readonly string[] = ['OE', 'SOL', 'DA'];
+
+/**
+ * Outside apps the app opens links in. `packageName` is what Android checks for, `scheme` what
+ * iOS opens (prefixed to the link without its protocol; "https://" means the link as it is), and
+ * `storeId` the app's page in the store (package name on Android, App Store id on iOS).
+ */
+export const ExternalAppPackage = {
+  GOOGLE_CHROME_ANDROID_APP: { packageName: 'com.android.chrome', storeId: 'com.android.chrome' },
+  GOOGLE_CHROME_IOS_APP: { scheme: 'googlechromes://', storeId: 'id535886823' },
+  GOOGLE_MEET_ANDROID_APP: {
+    packageName: 'com.google.android.apps.tachyon',
+    storeId: 'com.google.android.apps.tachyon',
+  },
+  GOOGLE_MEET_IOS_APP: { scheme: 'gmeet://', storeId: 'id1096918571' },
+  SAFARI_APP: { scheme: 'https://', storeId: 'id1146562112' },
+} as const;

@@ -43,7 +43,12 @@ export function filterList<T extends Record<string, any>>(
 ): T[] {
   if (!list) return [];
   const needle = (text ?? '').toLowerCase();
-  const matches = (name: string) => list.filter((item) => String(item?.[name] ?? '').toLowerCase().includes(needle));
+  const matches = (name: string) =>
+    list.filter((item) =>
+      String(item?.[name] ?? '')
+        .toLowerCase()
+        .includes(needle),
+    );
   const found = matches(field);
   return found.length === 0 && fallbackField ? matches(fallbackField) : found;
 }
@@ -64,14 +69,18 @@ export function checkRouterUrl(url: string | null | undefined, text: string): bo
 }
 
 export function getDefaultImage(format?: string): string {
-  if (format === ContentFormat.ASSESSMENT || format === ContentFormat.ASSESSMENT_EXTERNAL) return DefaultImage.ASSESSMENT;
-  if (format === ContentFormat.COLLECTION || format === ContentFormat.COLLECTION_EXTERNAL) return DefaultImage.COLLECTION;
+  if (format === ContentFormat.ASSESSMENT || format === ContentFormat.ASSESSMENT_EXTERNAL)
+    return DefaultImage.ASSESSMENT;
+  if (format === ContentFormat.COLLECTION || format === ContentFormat.COLLECTION_EXTERNAL)
+    return DefaultImage.COLLECTION;
   return DefaultImage.OFFLINE_ACTIVITY;
 }
 
 export function getDefaultImageXS(format?: string): string {
-  if (format === ContentFormat.ASSESSMENT || format === ContentFormat.ASSESSMENT_EXTERNAL) return DefaultImageXS.ASSESSMENT;
-  if (format === ContentFormat.COLLECTION || format === ContentFormat.COLLECTION_EXTERNAL) return DefaultImageXS.COLLECTION;
+  if (format === ContentFormat.ASSESSMENT || format === ContentFormat.ASSESSMENT_EXTERNAL)
+    return DefaultImageXS.ASSESSMENT;
+  if (format === ContentFormat.COLLECTION || format === ContentFormat.COLLECTION_EXTERNAL)
+    return DefaultImageXS.COLLECTION;
   return DefaultImage.OFFLINE_ACTIVITY;
 }
 
@@ -124,14 +133,17 @@ export function getAllDatesInMonth(year: number, month: number): Date[] {
 export function generateUUID(): string {
   let time = Date.now();
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (char) => {
-    const random = (time + Math.random() * 16) % 16 | 0;
+    const random = ((time + Math.random() * 16) % 16) | 0;
     time = Math.floor(time / 16);
     return (char === 'x' ? random : (random & 0x3) | 0x8).toString(16);
   });
 }
 
 /** part / total × 100, unrounded; 0 when the total is 0 or either is missing. */
-export function calculateAverageScore(part: number | null | undefined, total: number | null | undefined): number {
+export function calculateAverageScore(
+  part: number | null | undefined,
+  total: number | null | undefined,
+): number {
   if (!part || !total) return 0;
   const result = (part / total) * 100;
   return Number.isFinite(result) ? result : 0;
@@ -152,9 +164,12 @@ export function roundMilliseconds(minutes: number, seconds: number): number {
   return (60 * minutes + seconds) * 1000;
 }
 
-/** Rows that fit the height, plus two, at most 25. */
+const MAX_LIMIT = 25;
+
+/** Rows that fit the height, plus two, at most 25; an unknown height or row height gives the most. */
 export function getLimit(height: number, row: number): number {
-  return Math.min(Math.round(height / row) + 2, 25);
+  const limit = Math.round(height / row) + 2;
+  return Number.isFinite(limit) ? Math.min(limit, MAX_LIMIT) : MAX_LIMIT;
 }
 
 export function getFileCategoryByExtension(extension?: string): string {
@@ -186,6 +201,27 @@ export function formatTime(ms: number | null | undefined): string {
   return (minutes > 0 ? `${minutes}m ` : '') + (seconds > 0 ? `${seconds}s` : '');
 }
 
+/** "1h 2m": hours when there are any, then minutes when there are any; "" below one minute. */
+export function convertSecondsToHm(seconds: number | null | undefined): string {
+  const total = Number(seconds);
+  if (!Number.isFinite(total) || total <= 0) return '';
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  return (hours > 0 ? `${hours}h ` : '') + (minutes > 0 ? `${minutes}m` : '');
+}
+
+/**
+ * The extension of the address's last path part: the text after its last "." once the query and
+ * fragment are cut, trimmed; "" when that part has no ".".
+ */
+export function findUrlExtension(url: string | null | undefined): string {
+  const path = (url ?? '').split(/[?#]/)[0];
+  const dot = path.lastIndexOf('.');
+  if (dot < 0) return '';
+  const extension = path.substring(dot + 1);
+  return extension.includes('/') ? '' : extension.trim();
+}
+
 /** The text after the last "/" once trailing slashes are dropped. */
 export function getLastSegmentFromUrl(url: string): string {
   const trimmed = (url ?? '').replace(/\/+$/, '');
@@ -193,7 +229,10 @@ export function getLastSegmentFromUrl(url: string): string {
 }
 
 /** part / total × 100 to the nearest whole number; 0 when either is 0 or missing. */
-export function calculatePercentage(part: number | null | undefined, total: number | null | undefined): number {
+export function calculatePercentage(
+  part: number | null | undefined,
+  total: number | null | undefined,
+): number {
   if (!part || !total) return 0;
   const result = Math.round((part / total) * 100);
   return Number.isFinite(result) ? result : 0;
@@ -230,7 +269,10 @@ export function compareVersions(first: string, comparator: string, second: strin
 }
 
 /** Parameters of a query string; a name holding "?" gives the address before it as `urlString`. */
-export function getQueryParamsByString(query: string): { urlString: string; queryParams: Record<string, string> } {
+export function getQueryParamsByString(query: string): {
+  urlString: string;
+  queryParams: Record<string, string>;
+} {
   const queryParams: Record<string, string> = {};
   let urlString = '';
   for (const pair of (query ?? '').split('&')) {
@@ -284,7 +326,8 @@ function weekDates(first: dayjs.Dayjs): string[] {
   return Array.from({ length: 7 }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'));
 }
 
-const URL_PATTERN = /(http(s)?:\/\/.)?(www\.)?[-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%_+.~#?&//=]*)/;
+const URL_PATTERN =
+  /(http(s)?:\/\/.)?(www\.)?[-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%_+.~#?&//=]*)/;
 
 export function validateUrl(text: string): boolean {
   return URL_PATTERN.test(text ?? '');

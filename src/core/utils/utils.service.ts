@@ -1,9 +1,25 @@
 import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import AES from 'crypto-js/aes';
+import Utf8 from 'crypto-js/enc-utf8';
+import MD5 from 'crypto-js/md5';
+import { ExternalAppPackage, UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
+import { ToastService } from '@core/overlays/toast.service';
+import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
+import { CLIPBOARD_PORT } from '@platform/clipboard/clipboard.port';
+import { DEVICE_PORT } from '@platform/device/device.port';
+import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
-import { generateUUID } from './helper-functions';
+import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
+import { convertSecondsToHm, findUrlExtension, generateUUID } from './helper-functions';
+import { DeviceInfoModel, LaunchAppOptions } from './utils.model';
+
+const POPOVER_LIMIT = 2;
+const H5P_SUBFORMATS = ['h5p_interactive_video', 'h5p_interactive_slide'];
 
 /** Small platform questions and actions shared by many screens and services. */
 @Injectable({ providedIn: 'root' })
@@ -11,8 +27,20 @@ export class UtilsService {
   private readonly env = inject(ENVIRONMENT);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly networkService = inject(NetworkService);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly device = inject(DEVICE_PORT);
+  private readonly clipboard = inject(CLIPBOARD_PORT);
+  private readonly launcher = inject(APP_LAUNCHER_PORT);
+  private readonly orientation = inject(SCREEN_ORIENTATION_PORT);
+  private readonly permissions = inject(PERMISSIONS_PORT);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   readonly onSessionId = new BehaviorSubject<string | undefined>(undefined);
+  /** How often the diagnostic legend was asked for in this run. */
+  readonly infoPopoverCount = new BehaviorSubject<number>(0);
+  /** How often the proficiency popover was asked for in this run. */
+  readonly expandedPopoverCount = new BehaviorSubject<number>(0);
 
   isAndroid(): boolean {
     return this.platform.platform === 'android';
@@ -20,6 +48,19 @@ export class UtilsService {
 
   isiOS(): boolean {
     return this.platform.platform === 'ios';
+  }
+
+  /** The screen framework sees an iOS device (not a simulated one in a desktop browser). */
+  isIosDevice(): boolean {
+    return this.ionicPlatform.is('ios');
+  }
+
+  isDesktop(): boolean {
+    return this.ionicPlatform.is('desktop');
+  }
+
+  isTablet(): boolean {
+    return this.ionicPlatform.is('tablet');
   }
 
   isNative(): boolean {
@@ -36,6 +77,17 @@ export class UtilsService {
     return this.isBrowser() ? this.env.IS_ONLINE : this.networkService.isNetworkInOnline;
   }
 
+  /** Read from the device plugin on each call. */
+  async deviceInfo(): Promise<DeviceInfoModel> {
+    const info = await this.device.getInfo();
+    return {
+      platform: info.platform,
+      deviceName: info.manufacturer,
+      deviceId: info.model,
+      version: info.osVersion,
+    };
+  }
+
   get sessionId(): string | undefined {
     return this.onSessionId.value;
   }
@@ -45,4 +97,155 @@ export class UtilsService {
     if (!this.onSessionId.value) this.onSessionId.next(generateUUID());
     return this.onSessionId.value as string;
   }
+
+  /** Counts the call; the diagnostic legend shows while it has been asked for at most twice. */
+  showInfoPopover(count: number): boolean {
+    this.infoPopoverCount.next(this.infoPopoverCount.value + count);
+    return this.infoPopoverCount.value <= POPOVER_LIMIT;
+  }
+
+  /** Counts the call; the proficiency popover shows while it has been asked for at most twice. */
+  showExpandedPopover(count: number): boolean {
+    this.expandedPopoverCount.next(this.expandedPopoverCount.value + count);
+    return this.expandedPopoverCount.value <= POPOVER_LIMIT;
+  }
+
+  async copyToClipBoard(text: string): Promise<void> {
+    try {
+      await this.clipboard.write(text);
+    } catch {
+      void this.toastService.presentToast(this.translate.instant('SOMETHING_WENT_WRONG'));
+      return;
+    }
+    void this.toastService.presentToast(this.translate.instant('COPIED_TO_CLIPBOARD'), undefined, true);
+  }
+
+  /** In Chrome; without Chrome, the store page of the meeting app. */
+  openMeetingLink(url: string): Promise<void> {
+    const { GOOGLE_CHROME_ANDROID_APP, GOOGLE_MEET_ANDROID_APP, GOOGLE_MEET_IOS_APP } = ExternalAppPackage;
+    const options: LaunchAppOptions = this.isiOS()
+      ? { uri: chromeIosUri(url) }
+      : { packageName: GOOGLE_CHROME_ANDROID_APP.packageName, uri: url };
+    return this.launchApp(options, GOOGLE_MEET_ANDROID_APP.storeId, GOOGLE_MEET_IOS_APP.storeId);
+  }
+
+  /** In Chrome on Android or Safari on iOS; when that fails, the store page of Chrome. */
+  openPDFLink(url: string): Promise<void> {
+    const { GOOGLE_CHROME_ANDROID_APP, GOOGLE_CHROME_IOS_APP } = ExternalAppPackage;
+    const options: LaunchAppOptions = this.isiOS()
+      ? { uri: url }
+      : { packageName: GOOGLE_CHROME_ANDROID_APP.packageName, uri: url };
+    return this.launchApp(options, GOOGLE_CHROME_ANDROID_APP.storeId, GOOGLE_CHROME_IOS_APP.storeId);
+  }
+
+  /**
+   * Opens the address in the outside app (Android checks for the package, iOS for the address's
+   * scheme); when the app is missing or does not open, opens the store page for this platform.
+   */
+  async launchApp(options: LaunchAppOptions, androidStoreId: string, iosStoreId: string): Promise<void> {
+    const check = this.isiOS() ? options.uri : (options.packageName ?? options.uri);
+    try {
+      if ((await this.launcher.canOpenUrl(check)) && (await this.launcher.openUrl(options.uri))) return;
+    } catch {
+      // The app could not be launched: its store page below.
+    }
+    const storeId = this.isAndroid() ? androidStoreId : this.isiOS() ? iosStoreId : undefined;
+    if (!storeId) return;
+    try {
+      await this.launcher.openStorePage(storeId);
+    } catch {
+      void this.toastService.presentToast(this.translate.instant('SOMETHING_WENT_WRONG'));
+    }
+  }
+
+  /** Asks for the microphone and storage permissions at once. */
+  async checkMicrophoneAndStoragePermission(): Promise<void> {
+    try {
+      await this.permissions.request(['RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']);
+    } catch (error) {
+      console.error('error in permission request', error);
+    }
+  }
+
+  convertSecondsToHm(seconds: number): string {
+    return convertSecondsToHm(seconds);
+  }
+
+  lockOrientationInPortrait(): Promise<void> {
+    return this.isDesktop() || this.isTablet() ? Promise.resolve() : this.orientation.lockPortrait();
+  }
+
+  lockOrientationInLandscape(): Promise<void> {
+    return this.isDesktop() || this.isTablet() ? Promise.resolve() : this.orientation.lockLandscape();
+  }
+
+  lockOrientationUnlock(): Promise<void> {
+    return this.orientation.unlock();
+  }
+
+  isH5PContent(subformat: string | null | undefined): boolean {
+    return !!subformat && H5P_SUBFORMATS.includes(subformat);
+  }
+
+  isVideoContent(mimeType: string | null | undefined): boolean {
+    return !!mimeType && mimeType.includes('video');
+  }
+
+  findUrlExtension(url: string | null | undefined): string {
+    return findUrlExtension(url);
+  }
+
+  /** MD5 digest in lower-case hex. */
+  encryptByMd5(text: string): string {
+    return MD5(text ?? '').toString();
+  }
+
+  /** The value as JSON, encrypted with the configured pass phrase (OpenSSL's salted form, Base64). */
+  encryptObject(value: unknown): string {
+    return AES.encrypt(JSON.stringify(value ?? null), this.passPhrase()).toString();
+  }
+
+  /** The value that `encryptObject` encrypted; undefined for a text that does not decrypt to JSON. */
+  decryptObject<T = unknown>(cipher: string | null | undefined): T | undefined {
+    if (!cipher) return undefined;
+    try {
+      const text = AES.decrypt(cipher, this.passPhrase()).toString(Utf8);
+      return text ? (JSON.parse(text) as T) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Adds the class to the content wrapper of the open modal with the given CSS class, or removes it. */
+  addClassForModals(modalCssClass: string, className: string, remove = false): void {
+    const modal = globalThis.document?.getElementsByClassName(modalCssClass).item(0);
+    if (!modal || !className) return;
+    const wrapper =
+      modal.shadowRoot?.querySelector('.modal-wrapper') ??
+      modal.getElementsByClassName('modal-wrapper').item(0) ??
+      modal;
+    if (remove) wrapper.classList.remove(className);
+    else wrapper.classList.add(className);
+  }
+
+  /** True for a learner (or an account without a category); else tells them to use the teacher app. */
+  checkIsLearner(category: string | null | undefined): boolean {
+    if (!category || category === UserRole.STUDENT) return true;
+    void this.toastService.presentToast(this.translate.instant('LOGIN_USING_INSTRUCTOR_APP'));
+    return false;
+  }
+
+  /** A build without a pass phrase must not encrypt with an empty key. */
+  private passPhrase(): string {
+    const phrase = this.env.ENCRYPTION_PASS_PHRASE;
+    if (!phrase) throw new Error('No encryption pass phrase is configured');
+    return phrase;
+  }
+}
+
+/** The link in Chrome's own scheme on iOS ("googlechromes://" for https, "googlechrome://" for http). */
+function chromeIosUri(url: string): string {
+  const secure = ExternalAppPackage.GOOGLE_CHROME_IOS_APP.scheme;
+  if (/^http:\/\//i.test(url)) return secure.replace('googlechromes', 'googlechrome') + url.substring(7);
+  return secure + url.replace(/^https:\/\//i, '');
 }

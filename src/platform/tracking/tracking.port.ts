@@ -10,7 +10,10 @@ export interface TrackingPort {
 
 export const TRACKING_PORT = new InjectionToken<TrackingPort>('TrackingPort');
 
-/** Browsers and simulated phones: tracking counts as authorised, so analytics can be exercised. */
+/**
+ * Browsers and simulated phones: tracking counts as authorised, so analytics can be exercised.
+ * No tracking-permission plugin is installed in this build, so phones use this one too.
+ */
 export class WebTracking implements TrackingPort {
   async getStatus(): Promise<TrackingStatus> {
     return 'authorized';

@@ -1,0 +1,40 @@
+import { APP_WEB_EVENTS, WebApp } from './app.web';
+
+describe('WebApp', () => {
+  it('forwards deep links dispatched on window to the listeners until they are removed', () => {
+    const app = new WebApp({}, window);
+    const urls: string[] = [];
+    const remove = app.onAppUrlOpen((event) => urls.push(event.url));
+    window.dispatchEvent(
+      new CustomEvent('plm:app-url-open', { detail: { url: 'https://app.example/reset-password?token=t' } }),
+    );
+    window.dispatchEvent(new CustomEvent('plm:app-url-open', { detail: {} }));
+    window.dispatchEvent(new CustomEvent('plm:app-url-open'));
+    remove();
+    window.dispatchEvent(
+      new CustomEvent('plm:app-url-open', { detail: { url: 'pathlume://program?code=x' } }),
+    );
+    expect(urls).toEqual(['https://app.example/reset-password?token=t']);
+  });
+
+  it('forwards back-button presses', () => {
+    const app = new WebApp({}, window);
+    let presses = 0;
+    const remove = app.onBackButton(() => presses++);
+    window.dispatchEvent(new CustomEvent('plm:back-button'));
+    window.dispatchEvent(new CustomEvent('plm:back-button'));
+    remove();
+    window.dispatchEvent(new CustomEvent('plm:back-button'));
+    expect(presses).toBe(2);
+  });
+
+  it('announces an exit instead of closing the tab, and reports the build version', async () => {
+    const app = new WebApp({ version: '4.0.9', id: 'com.example.app' }, window);
+    const exit = vi.fn();
+    window.addEventListener(APP_WEB_EVENTS.EXIT, exit);
+    await app.exitApp();
+    window.removeEventListener(APP_WEB_EVENTS.EXIT, exit);
+    expect(exit).toHaveBeenCalledTimes(1);
+    await expect(app.getInfo()).resolves.toMatchObject({ version: '4.0.9', id: 'com.example.app' });
+  });
+});

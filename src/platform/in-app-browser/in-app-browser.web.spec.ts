@@ -1,0 +1,70 @@
+import { InAppBrowserEvent } from './in-app-browser.port';
+import { IN_APP_BROWSER_OVERLAY, WebInAppBrowser } from './in-app-browser.web';
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebInAppBrowser', () => {
+  let events: InAppBrowserEvent[];
+
+  function openWindow(url = 'about:blank#start', options = '') {
+    const handle = new WebInAppBrowser(document).open(url, '_blank', options);
+    events = [];
+    for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit', 'message'] as const) {
+      handle.on(type, (event) => events.push(event));
+    }
+    const overlay = document.querySelector<HTMLElement>(`.${IN_APP_BROWSER_OVERLAY.CLASS}`)!;
+    const frame = overlay.querySelector<HTMLIFrameElement>('iframe')!;
+    return { handle, overlay, frame };
+  }
+
+  afterEach(() => document.querySelectorAll(`.${IN_APP_BROWSER_OVERLAY.CLASS}`).forEach((e) => e.remove()));
+
+  it('shows a full-screen overlay and reports the start and end of each load', async () => {
+    const { overlay, frame } = openWindow('https://tenant.example/login');
+    expect(overlay.style.position).toBe('fixed');
+    await nextTurn();
+    expect(frame.getAttribute('src')).toBe('https://tenant.example/login');
+    frame.dispatchEvent(new Event('load'));
+    expect(events.map((e) => e.type)).toEqual(['loadstart', 'loadstop']);
+    expect(events[0].url).toBe('https://tenant.example/login');
+  });
+
+  it('ignores frame loads from before its first address', () => {
+    const { frame } = openWindow('https://tenant.example/login');
+    frame.dispatchEvent(new Event('load'));
+    expect(events).toEqual([]);
+  });
+
+  it('relays messages from the framed page only', async () => {
+    const { frame } = openWindow();
+    await nextTurn();
+    window.dispatchEvent(new MessageEvent('message', { data: { nonce: 'n1' }, source: frame.contentWindow }));
+    window.dispatchEvent(new MessageEvent('message', { data: { nonce: 'forged' }, source: window }));
+    expect(events.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([{ nonce: 'n1' }]);
+  });
+
+  it('runs scripts in a page of the same origin', async () => {
+    const { handle, frame } = openWindow();
+    await nextTurn();
+    const win = frame.contentWindow as Window & { eval: (code: string) => unknown };
+    win.eval = (code: string) => (code === 'localStorage.token' ? 'T1' : undefined);
+    await expect(handle.executeScript({ code: 'localStorage.token' })).resolves.toBe('T1');
+  });
+
+  it('closes by its button: the overlay goes, exit follows once, later messages are dropped', async () => {
+    const { handle, overlay, frame } = openWindow();
+    await nextTurn();
+    const source = frame.contentWindow;
+    overlay.querySelector<HTMLButtonElement>(`.${IN_APP_BROWSER_OVERLAY.CLOSE_BUTTON_CLASS}`)!.click();
+    handle.close();
+    window.dispatchEvent(new MessageEvent('message', { data: 'late', source }));
+    expect(document.body.contains(overlay)).toBe(false);
+    expect(events.map((e) => e.type)).toEqual(['loadstart', 'exit']);
+    await expect(handle.executeScript({ code: '1' })).rejects.toThrow();
+  });
+
+  it('keeps a hidden window out of sight', () => {
+    const { overlay } = openWindow('about:blank', 'location=no,hidden=yes');
+    expect(overlay.style.display).toBe('none');
+  });
+});

@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+import { WebProgressDialog } from './progress-dialog.web';
+
+/** The phone's own spinner dialog, shown above everything (also above an in-app browser). */
+export interface ProgressDialogPort {
+  show(message?: string, title?: string): void;
+  hide(): void;
+}
+
+export const PROGRESS_DIALOG_PORT = new InjectionToken<ProgressDialogPort>('ProgressDialogPort', {
+  providedIn: 'root',
+  factory: () => new WebProgressDialog(),
+});

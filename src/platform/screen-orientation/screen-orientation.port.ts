@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+import { WebScreenOrientation } from './screen-orientation.web';
+
+/** Screen orientation locks. Used at start-up: the browser version never rejects. */
+export interface ScreenOrientationPort {
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+export const SCREEN_ORIENTATION_PORT = new InjectionToken<ScreenOrientationPort>('ScreenOrientationPort', {
+  providedIn: 'root',
+  factory: () => new WebScreenOrientation(),
+});
