@@ -2,8 +2,12 @@
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without ever being dismissed. */
+  removed = false;
   private resolveDismiss!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>((r) => (this.resolveDismiss = r));
+  private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>(
+    (r) => (this.resolveDismiss = r),
+  );
 
   constructor(readonly options: Record<string, any>) {}
 
@@ -16,6 +20,10 @@ export class FakeOverlay {
     this.dismissed = true;
     this.resolveDismiss({ data, role });
     return true;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
@@ -31,8 +39,14 @@ export class FakeOverlay {
 /** Stands in for Ionic's toast, loading, modal and popover controllers; records what was created. */
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
+  /** When set, `create` waits for it, so a test can overlap something with a creation. */
+  createDelay?: Promise<unknown>;
+  /** When set, `create` fails with it. */
+  createFailure?: unknown;
 
   async create(options: Record<string, any> = {}): Promise<FakeOverlay> {
+    if (this.createDelay) await this.createDelay;
+    if (this.createFailure !== undefined) throw this.createFailure;
     const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;
@@ -45,6 +59,6 @@ export class FakeOverlayController {
 
   /** Overlays on screen now. */
   get open(): FakeOverlay[] {
-    return this.created.filter((o) => o.presented && !o.dismissed);
+    return this.created.filter((o) => o.presented && !o.dismissed && !o.removed);
   }
 }

@@ -15,8 +15,13 @@ export class NetworkService {
   private readonly zone = inject(NgZone);
 
   private readonly status = new BehaviorSubject<boolean>(false);
+  private listening = false;
 
+  /** Follows the plugin's events and seeds the flag from the current connection, without a toast. */
   async initializeNetworkEvents(): Promise<void> {
+    // Listeners are added once, so one event never shows two toasts.
+    if (this.listening) return;
+    this.listening = true;
     this.port.onDisconnect(() => this.zone.run(() => this.updateNetworkStatus(false)));
     this.port.onConnect((state: NetworkState) =>
       this.zone.run(() => this.updateNetworkStatus(state.connectionType !== '2g')),

@@ -1,38 +1,59 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
+import { UtilsService } from '@core/utils/utils.service';
+
+/** One request for the loader; cancelled when a dismissal arrives before the loader is up. */
+interface LoaderRequest {
+  cancelled: boolean;
+}
 
 /** The one full-screen loader; never two at a time, never shown in a plain browser build. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
-  private readonly platform = inject(PLATFORM_INFO);
+  private readonly utils = inject(UtilsService);
 
   isLoaderPresent = false;
   loading?: HTMLIonLoadingElement;
-  /** Creation in flight, so a dismissal that overlaps it still removes the loader. */
-  private creating?: Promise<HTMLIonLoadingElement | undefined>;
+  private request?: LoaderRequest;
 
+  /** Shows the loader unless one is already requested; completes once it is shown. */
   async displayLoader(): Promise<void> {
-    if (this.platform.platform === 'web' || this.isLoaderPresent) return;
+    if (this.utils.isBrowser() || this.isLoaderPresent) return;
     this.isLoaderPresent = true;
-    this.creating = this.loadingController.create({ cssClass: 'plm-loader', spinner: 'crescent' }).then(async (loader) => {
-      if (!this.isLoaderPresent) return undefined; // dismissed before it was created
-      this.loading = loader;
-      await loader.present();
-      if (!this.isLoaderPresent) await loader.dismiss(); // dismissed while it was being shown
-      return loader;
-    });
-    await this.creating;
+    const request: LoaderRequest = { cancelled: false };
+    this.request = request;
+    let loader: HTMLIonLoadingElement;
+    try {
+      loader = await this.loadingController.create({ cssClass: 'plm-loader', spinner: 'crescent' });
+    } catch (error) {
+      if (this.request === request) this.forget();
+      throw error;
+    }
+    if (request.cancelled) {
+      // Dismissed before it existed: it is never shown.
+      loader.remove();
+      return;
+    }
+    this.loading = loader;
+    await loader.present();
+    // Dismissed while it was being shown (the dismissal found nothing to close yet).
+    if (request.cancelled) await loader.dismiss();
   }
 
+  /** Closes the loader, also one still being created; completes at once when there is none. */
   async dismissLoader(): Promise<void> {
-    if (!this.isLoaderPresent && !this.loading) return;
-    this.isLoaderPresent = false;
-    await this.creating;
+    const request = this.request;
     const loader = this.loading;
-    this.loading = undefined;
-    this.creating = undefined;
+    if (!request && !loader) return;
+    if (request) request.cancelled = true;
+    this.forget();
     if (loader) await loader.dismiss().catch(() => undefined);
+  }
+
+  private forget(): void {
+    this.isLoaderPresent = false;
+    this.request = undefined;
+    this.loading = undefined;
   }
 }

@@ -9,14 +9,17 @@ export class ModalService {
 
   modalController?: HTMLIonModalElement;
 
-  /** Completes with the dismissal data; a modal dismissed without data never completes it. */
+  /**
+   * Completes, once the modal has been shown and then dismissed with data, with that data; a modal
+   * dismissed without data never completes it.
+   */
   async open<T = unknown>(
     component: Type<unknown>,
     inputs: Record<string, unknown> = {},
     cssClass?: string,
     enterAnimation?: AnimationBuilder,
     leaveAnimation?: AnimationBuilder,
-  ): Promise<Promise<T>> {
+  ): Promise<T> {
     const modal = await this.controller.create({
       component,
       componentProps: inputs,

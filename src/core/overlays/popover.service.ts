@@ -9,7 +9,11 @@ export class PopoverService {
 
   popover?: HTMLIonPopoverElement;
 
-  async open(component: Type<unknown>, inputs: Record<string, unknown> = {}, cssClass?: string): Promise<OverlayEventDetail> {
+  async open(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    cssClass?: string,
+  ): Promise<OverlayEventDetail> {
     await this.dismiss();
     const popover = await this.controller.create({ component, componentProps: inputs, cssClass });
     this.popover = popover;
@@ -23,7 +27,12 @@ export class PopoverService {
     await this.popover?.dismiss();
   }
 
-  async presentPopover(component: Type<unknown>, event: Event, inputs: Record<string, unknown> = {}, cssClass?: string) {
+  async presentPopover(
+    component: Type<unknown>,
+    event: Event,
+    inputs: Record<string, unknown> = {},
+    cssClass?: string,
+  ) {
     const popover = await this.controller.create({
       component,
       event,

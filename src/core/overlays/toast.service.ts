@@ -23,21 +23,24 @@ export class ToastService {
     showCloseButton = this.defaultShowCloseButton,
     closeButtonText?: string,
   ): Promise<OverlayEventDetail> {
-    return new Promise((resolve) => {
-      void this.toastController
+    return new Promise((resolve, reject) => {
+      this.toastController
         .create({
           message,
           duration: duration || this.defaultDuration,
           color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
           position: 'bottom',
-          buttons: showCloseButton ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }] : [],
+          buttons: showCloseButton
+            ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
+            : [],
         })
         .then((toast) => {
           void toast.onDidDismiss().then((detail) => {
             if (detail.role === 'cancel') resolve(detail);
           });
           return toast.present();
-        });
+        })
+        .catch(reject);
     });
   }
 }

@@ -83,19 +83,23 @@ export class SessionService {
   }
 
   private async doRefresh(): Promise<void> {
+    let session: UserSession;
     try {
       const refreshToken = await this.storage.get<string>(REFRESH_TOKEN_KEY);
       if (!refreshToken) throw new Error('no refresh token');
-      const response = await this.httpService.post(`${AUTH_NAMESPACE}/v2/token`, {}, {
-        headers: this.httpService.getRefreshTokenHeaders(refreshToken),
-      });
-      const session = normalizeRefreshedSession(response.data ?? {});
-      await this.storage.set(SESSION_STORAGE_KEY, session);
-      await this.setSession(session);
-      await this.reloadComponent();
+      const response = await this.httpService.post(
+        `${AUTH_NAMESPACE}/v2/token`,
+        {},
+        { headers: this.httpService.getRefreshTokenHeaders(refreshToken) },
+      );
+      session = normalizeRefreshedSession(response.data ?? {});
     } catch {
       await this.sessionInValidate();
+      return;
     }
+    await this.storage.set(SESSION_STORAGE_KEY, session);
+    await this.setSession(session);
+    await this.reloadComponent();
   }
 
   /**
@@ -103,18 +107,26 @@ export class SessionService {
    * application store is emptied too, so no one sees the previous learner's data.
    */
   async sessionInValidate(): Promise<void> {
-    await this.clearStorage();
-    this.injector.get(Store).dispatch(ResetStore());
-    await this.reloadComponent();
+    try {
+      await this.clearStorage();
+    } finally {
+      this.injector.get(Store).dispatch(ResetStore());
+      await this.reloadComponent();
+    }
   }
 
   async clearStorage(): Promise<void> {
     const keys = await this.storage.keys();
     await Promise.all(
-      keys.filter((key) => !RESTRICTED_KEYS.some((part) => key.includes(part))).map((key) => this.storage.remove(key)),
+      keys
+        .filter((key) => !RESTRICTED_KEYS.some((part) => key.includes(part)))
+        .map((key) => this.storage.remove(key)),
     );
-    await this.injector.get(TranslationService).initTranslate();
-    this.subject.next(null);
+    try {
+      await this.injector.get(TranslationService).initTranslate();
+    } finally {
+      this.subject.next(null);
+    }
   }
 
   getGuardianSession(): Promise<GuardianSession | null> {

@@ -16,14 +16,24 @@ export class DatabaseService {
   private db?: UpsertDb;
   private userId?: string;
 
+  constructor() {
+    // A signed-out or anonymous session has no document database: the last learner's copies are
+    // neither read nor written for whoever uses the phone next.
+    this.sessionService.currentSession.subscribe((session) => {
+      if (this.db && !this.sessionService.isLoggedInUser(session)) void this.closeUserDatabase();
+    });
+  }
+
   /** The user whose database is open, if any. */
   get openUserId(): string | undefined {
     return this.userId;
   }
 
-  /** Opens (creating if needed) the current user's database; nothing without a session. */
+  /** Opens (creating if needed) the current user's database; nothing without a signed-in session. */
   createUserDatabase(): void {
-    const userId = this.sessionService.userSession?.user_id;
+    const session = this.sessionService.userSession;
+    if (!this.sessionService.isLoggedInUser(session)) return;
+    const userId = session!.user_id;
     if (!userId || userId === this.userId) return;
     void this.closeUserDatabase();
     this.db = new PouchDB(`${this.namePrefix}_${userId}`, { adapter: this.adapter }) as UpsertDb;
@@ -58,7 +68,7 @@ export class DatabaseService {
   /**
    * Changes a document atomically: `change` gets the stored value (absent for a new document) and
    * returns the new one, or `false` to leave it. Retried on revision conflicts, so concurrent
-   * changes are never lost.
+   * changes are never lost; `change` may therefore run more than once and must not alter its input.
    */
   async updateDocument<T>(key: string, change: (value: T | undefined) => T | false): Promise<void> {
     const db = this.requireDb();
@@ -82,6 +92,12 @@ export class DatabaseService {
     const all = await db.allDocs();
     const keys = all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
     return Promise.all(keys.map((key) => this.getDocument<T>(key)));
+  }
+
+  /** Ids of every queued play-events document, for readers that take the documents one by one. */
+  async fetchCollectionPlayEventIds(): Promise<string[]> {
+    const all = await this.requireDb().allDocs();
+    return all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
   }
 
   private requireDb(): UpsertDb {

@@ -7,6 +7,11 @@ export interface CachedReadOptions<T> {
   store?: boolean;
   /** Applied to the stored copy when answering offline (a date filter, say). */
   offline?: (value: T) => T;
+  /**
+   * Answers offline in place of the stored copy (a summary rebuilt from queued learning events,
+   * say); the key's document is then not read.
+   */
+  offlineAnswer?: () => Promise<T>;
 }
 
 /**
@@ -25,6 +30,7 @@ export class OfflineCopyService {
       if (options.store !== false) this.write(key, model);
       return model;
     }
+    if (options.offlineAnswer) return options.offlineAnswer();
     const document = await this.database.getDocument<T>(key);
     return options.offline ? options.offline(document.value) : document.value;
   }
@@ -35,6 +41,8 @@ export class OfflineCopyService {
   }
 
   private write<T>(key: string, model: T): void {
-    this.database.upsertDocument(key, model).catch((error) => console.error('Offline copy not written', key, error));
+    this.database
+      .upsertDocument(key, model)
+      .catch((error) => console.error('Offline copy not written', key, error));
   }
 }

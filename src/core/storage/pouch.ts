@@ -7,5 +7,8 @@ PouchDB.plugin(upsert);
 export { PouchDB };
 
 export type UpsertDb = PouchDB.Database & {
-  upsert<T extends object>(id: string, diff: (doc: Partial<T> & { _id?: string; _rev?: string }) => T | false): Promise<{ updated: boolean; rev: string; id: string }>;
+  upsert<T extends object>(
+    id: string,
+    diff: (doc: Partial<T> & { _id?: string; _rev?: string }) => T | false,
+  ): Promise<{ updated: boolean; rev: string; id: string }>;
 };

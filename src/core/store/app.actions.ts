@@ -15,7 +15,9 @@ export const SetMilestonesRoutes = keyed('[MilestonesRoutes] SetMilestonesRoutes
 export const SetMilestoneLearningContents = keyed('[MilestoneLearningContents] SetMilestoneLearningContents');
 export const SetDomainLearningContents = keyed('[DomainLearningContents] SetDomainLearningContents');
 export const SetTopicLearningContents = keyed('[TopicLearningContents] SetTopicLearningContents');
-export const SetCompetencyLearningContents = keyed('[CompetencyLearningContents] SetCompetencyLearningContents');
+export const SetCompetencyLearningContents = keyed(
+  '[CompetencyLearningContents] SetCompetencyLearningContents',
+);
 export const SetMilestoneDetails = keyed('[MilestoneDetails] SetMilestoneDetails');
 export const SetSubjectCompetencyMatrix = single('[SubjectCompetencyMatrix] SetSubjectCompetencyMatrix');
 export const SetMilestone = keyed('[Milestone] SetMilestone');

@@ -27,17 +27,39 @@ export interface AppState {
   featuredCourse: SingleSlice;
 }
 
+/** The slices that map a key to its data. */
+export type KeyedSliceName =
+  | 'milestonesRoutes'
+  | 'milestoneLearningContents'
+  | 'domainLearningContents'
+  | 'topicLearningContents'
+  | 'competencyLearningContents'
+  | 'milestoneDetails'
+  | 'milestone'
+  | 'lesson'
+  | 'skippedContents'
+  | 'taxonomyGrades'
+  | 'unit'
+  | 'unitLesson'
+  | 'classMembers';
+
 type KeyedCreator = ActionCreator<string, (props: A.KeyedPayload) => A.KeyedPayload & { type: string }>;
 type SingleCreator = ActionCreator<string, (props: A.SinglePayload) => A.SinglePayload & { type: string }>;
 
 /** A keyed slice: the action sets the entry of its key and leaves the others. */
 function keyedReducer(action: KeyedCreator) {
-  return createReducer<KeyedSlice>({}, on(action, (state, { key, data }) => ({ ...state, [key]: data })));
+  return createReducer<KeyedSlice>(
+    {},
+    on(action, (state, { key, data }) => ({ ...state, [key]: data })),
+  );
 }
 
 /** A single slice: the action replaces `data` whole. */
 function singleReducer(action: SingleCreator) {
-  return createReducer<SingleSlice>({}, on(action, (_state, { data }) => ({ data })));
+  return createReducer<SingleSlice>(
+    {},
+    on(action, (_state, { data }) => ({ data })),
+  );
 }
 
 export const reducers: ActionReducerMap<AppState> = {

@@ -1,12 +1,8 @@
 import { createSelector } from '@ngrx/store';
-import { AppState, KeyedSlice } from './app.reducers';
-
-type KeyedName = {
-  [K in keyof AppState]: AppState[K] extends KeyedSlice ? (AppState[K] extends { data?: unknown } ? never : K) : never;
-}[keyof AppState];
+import { AppState, KeyedSlice, KeyedSliceName } from './app.reducers';
 
 /** The entry of a key in a keyed slice; absent when the slice or entry is absent. */
-export const selectKeyed = (slice: KeyedName, key: string) => (state: AppState) =>
+export const selectKeyed = (slice: KeyedSliceName, key: string) => (state: AppState) =>
   (state?.[slice] as KeyedSlice | undefined)?.[key];
 
 export const selectTenantSettings = (state: AppState) => state?.tenantSettings?.data;

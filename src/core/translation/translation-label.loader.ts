@@ -21,15 +21,24 @@ export class TranslationLabelLoader implements TranslateLoader {
 
   private async load(code: string): Promise<TranslationObject> {
     const key = STORAGE_KEYS.TRANSLATION_PREFIX + code;
-    try {
-      const params: Record<string, string> = { app_id: this.env.TRANSLATION_APP_ID };
-      if (code) params['language'] = code;
-      const response = await this.http.get(`${LABEL_NAMESPACE}/lookups/translation/labels`, params);
-      const labels = (response.data?.translationLabels ?? {}) as TranslationObject;
-      void this.storage.setStorage(key, labels);
+    const labels = await this.fetchLabels(code);
+    if (labels) {
+      await this.storage.setStorage(key, labels).catch(() => undefined);
       return labels;
+    }
+    return (await this.storage.getStorage<TranslationObject>(key).catch(() => null)) ?? {};
+  }
+
+  /** The fetched table; none when the request fails or the answer holds no table. */
+  private async fetchLabels(code: string): Promise<TranslationObject | undefined> {
+    const params: Record<string, string> = { app_id: this.env.TRANSLATION_APP_ID };
+    if (code) params['language'] = code;
+    try {
+      const response = await this.http.get(`${LABEL_NAMESPACE}/lookups/translation/labels`, params);
+      const labels = response.data?.translationLabels;
+      return labels && typeof labels === 'object' ? (labels as TranslationObject) : undefined;
     } catch {
-      return (await this.storage.getStorage<TranslationObject>(key)) ?? {};
+      return undefined;
     }
   }
 }

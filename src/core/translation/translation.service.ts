@@ -16,30 +16,35 @@ export class TranslationService {
 
   async initTranslate(): Promise<void> {
     const stored = await this.getLanguage();
-    await firstValueFrom(this.translate.setFallbackLang(stored), { defaultValue: undefined });
+    try {
+      await firstValueFrom(this.translate.setFallbackLang(stored), { defaultValue: undefined });
+    } catch {
+      // Without a table the keys show as they are until a later load succeeds.
+    }
     const browserLanguage = this.translate.getBrowserLang();
-    if (!browserLanguage) {
+    if (browserLanguage !== 'zh') {
       this.translate.use(stored);
       return;
     }
-    if (browserLanguage === 'zh') {
-      const variant = chineseVariant(this.translate.getBrowserCultureLang() ?? '');
-      if (variant) this.translate.use(variant);
-      return;
-    }
-    this.translate.use(stored);
+    const variant = chineseVariant(this.translate.getBrowserCultureLang() ?? '');
+    if (variant) this.translate.use(variant);
+    // No variant: the texts come from the default language; a language chosen earlier in this run
+    // (by a previous learner) must not stay selected.
+    else if (this.translate.getCurrentLang() && this.translate.getCurrentLang() !== stored)
+      this.translate.use(stored);
   }
 
   async getLanguage(): Promise<string> {
     const stored = await this.storage.get<string>(STORAGE_KEYS.PREFERRED_LANGUAGE);
     if (stored) return stored;
-    this.setLanguage(DEFAULT_LANGUAGE);
+    await this.setLanguage(DEFAULT_LANGUAGE);
     return DEFAULT_LANGUAGE;
   }
 
-  setLanguage(code: string): void {
+  /** Selects the language and stores it as the learner's choice; completes when stored. */
+  async setLanguage(code: string): Promise<void> {
     this.translate.use(code);
-    void this.storage.set(STORAGE_KEYS.PREFERRED_LANGUAGE, code);
+    await this.storage.set(STORAGE_KEYS.PREFERRED_LANGUAGE, code);
   }
 }
 

@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
+import { ToastService } from './toast.service';
+
+describe('ToastService', () => {
+  let service: ToastService;
+
+  beforeEach(() => {
+    setUpTestApp();
+    service = TestBed.inject(ToastService);
+  });
+
+  const lastToast = () => toasts().created.at(-1)!;
+
+  it.each<[string, Parameters<ToastService['presentToast']>, object]>([
+    ['a message alone', ['Saved'], { duration: 4000, color: 'danger', text: 'OK' }],
+    ['duration 0 and success', ['Saved', 0, true], { duration: 4000, color: 'success', text: 'OK' }],
+    [
+      'a duration and a button text',
+      ['Saved', 7000, false, true, 'SIGN_UP'],
+      { duration: 7000, color: 'danger', text: 'SIGN_UP' },
+    ],
+  ])('%s', async (_case, args, expected) => {
+    void service.presentToast(...args);
+    await flushPromises();
+    const { message, duration, color, buttons } = lastToast().options;
+    expect({ message, duration, color, text: buttons[0].text }).toEqual({ message: 'Saved', ...expected });
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].role).toBe('cancel');
+    expect(lastToast().presented).toBe(true);
+  });
+
+  it('completes only when the learner taps the close button', async () => {
+    const after = vi.fn();
+    void service.presentToast('Timed out').then(after);
+    await flushPromises();
+    await lastToast().dismiss(undefined, 'timeout');
+    await flushPromises();
+    expect(after).not.toHaveBeenCalled();
+
+    const tapped = service.presentToast('Tap OK');
+    await flushPromises();
+    await lastToast().tapClose();
+    await expect(tapped).resolves.toMatchObject({ role: 'cancel' });
+  });
+
+  it('fails when the toast cannot be made', async () => {
+    toasts().createFailure = new Error('no overlay');
+    await expect(service.presentToast('x')).rejects.toThrow('no overlay');
+  });
+});

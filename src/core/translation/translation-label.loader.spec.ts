@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, toArray } from 'rxjs';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { TranslationLabelLoader } from './translation-label.loader';
+import { TranslationService } from './translation.service';
+
+const LABELS_URL = `${TEST_API}/api/ondrel/v2/lookups/translation/labels`;
+
+describe('TranslationLabelLoader', () => {
+  let loader: TranslationLabelLoader;
+  let backend: HttpTestingController;
+  const data = () => fakeStore().data;
+
+  beforeEach(() => {
+    setUpTestApp({ providers: [{ provide: TranslateLoader, useClass: TranslationLabelLoader }] });
+    loader = TestBed.inject(TranslateLoader) as TranslationLabelLoader;
+    backend = TestBed.inject(HttpTestingController);
+    data().set(SESSION_STORAGE_KEY, { access_token: 'tok', user_id: 'anonymous', cdn_urls: {} });
+  });
+
+  /** The table the loader emits (one value, then completion), answering its request with `answer`. */
+  async function load(code: string, answer: (request: TestRequest) => void): Promise<unknown[]> {
+    const values = firstValueFrom(loader.getTranslation(code).pipe(toArray()));
+    await flushPromises();
+    answer(backend.expectOne((r) => r.url === LABELS_URL));
+    return values;
+  }
+
+  const fail = (request: TestRequest) => request.flush({}, { status: 500, statusText: 'down' });
+
+  it('fetches the table for the app and language and keeps a copy', async () => {
+    const values = load('es', (request) => {
+      expect(request.request.params.get('app_id')).toBe('translation-app');
+      expect(request.request.params.get('language')).toBe('es');
+      expect(request.request.headers.get('Authorization')).toBe('Token tok');
+      request.flush({ translationLabels: { HELLO: 'Hola' } });
+    });
+    expect(await values).toEqual([{ HELLO: 'Hola' }]);
+    expect(data().get('translation_es')).toEqual({ HELLO: 'Hola' });
+  });
+
+  it('sends no language for an empty code', async () => {
+    await load('', (request) => {
+      expect(request.request.params.has('language')).toBe(false);
+      request.flush({ translationLabels: {} });
+    });
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['the request fails', fail],
+    ['the answer holds no table', (request) => request.flush({})],
+  ])('answers from the copy, unchanged, when %s', async (_case, answer) => {
+    data().set('translation_es', { HELLO: 'Hola' });
+    expect(await load('es', answer)).toEqual([{ HELLO: 'Hola' }]);
+    expect(data().get('translation_es')).toEqual({ HELLO: 'Hola' });
+    expect(toasts().created).toEqual([]);
+  });
+
+  it('answers an empty table when the request fails and nothing is cached', async () => {
+    expect(await load('fr', fail)).toEqual([{}]);
+    expect(data().has('translation_fr')).toBe(false);
+  });
+
+  it('starts offline in Spanish from the cached table', async () => {
+    data().set('plm_preferred_language', 'es');
+    data().set('translation_es', { HELLO: 'Hola' });
+    const translate = TestBed.inject(TranslateService);
+    vi.spyOn(translate, 'getBrowserLang').mockReturnValue('en');
+    const started = TestBed.inject(TranslationService).initTranslate();
+    await flushPromises();
+    backend.match((r) => r.url === LABELS_URL).forEach(fail);
+    await started;
+    await flushPromises();
+    expect(translate.instant('HELLO')).toBe('Hola');
+  });
+});
