@@ -1,0 +1,38 @@
+import { reply } from '../http-kit';
+import type { Registrar } from '../server';
+import { fixture } from '../world';
+
+const V1 = 'api/ondrel/v1/taxonomy';
+const V2 = 'api/ondrel/v2/taxonomy';
+const DS = 'api/ds/users/v2/tx';
+
+export function register(r: Registrar): void {
+  r.get(`${V2}/classifications`, () => fixture('taxonomy/classifications.json'));
+
+  r.get(`${DS}/subjects`, (req) => {
+    const answer = fixture('taxonomy/subjects.json');
+    // Every subject of the demo world is a K-12 one.
+    if (req.query['classificationType'] && req.query['classificationType'] !== 'K12') answer.subjects = [];
+    return answer;
+  });
+
+  r.get(`${DS}/grades`, (req) => {
+    if (!req.query['subject']) return reply(400, { message: 'subject is required' });
+    return fixture('taxonomy/grades.json');
+  });
+
+  r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));
+
+  r.get(`${V1}/frameworks/:frameworkId/subjects/:subjectId/courses/:courseId/domains/:domainId/codes`, () =>
+    fixture('taxonomy/codes.json'),
+  );
+
+  r.get(`${V2}/crosswalk/frameworks/:frameworkCode/subjects/:subjectCode`, () =>
+    fixture('taxonomy/crosswalk.json'),
+  );
+
+  r.get(`${V1}/subjects/:subjectId`, (req) => {
+    const subject = fixture('taxonomy/subject.json');
+    return req.params['subjectId'] === subject.id ? subject : reply(404, { message: 'No such subject' });
+  });
+}

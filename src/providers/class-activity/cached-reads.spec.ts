@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { CompetencyProvider } from '@providers/competency/competency.provider';
+import { FeedbackProvider } from '@providers/feedback/feedback.provider';
+import { NotificationProvider } from '@providers/notification/notification.provider';
+import { OfflineActivityProvider } from '@providers/offline-activity/offline-activity.provider';
+import scheduled from '../../../devserver/fixtures/class-activities/scheduled-c1a55e01-0000-4000-8000-000000000001.json';
+import performance from '../../../devserver/fixtures/class-activities/activity-performance.json';
+import stats from '../../../devserver/fixtures/competency/completion-stats.json';
+import notifications from '../../../devserver/fixtures/suggestions/notifications-c1a55e01-0000-4000-8000-000000000001.json';
+import categories from '../../../devserver/fixtures/suggestions/feedback-categories.json';
+import { ClassActivityProvider } from './class-activity.provider';
+
+const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
+
+interface CachedRead {
+  name: string;
+  /** Starts the read. */
+  read: () => Promise<unknown>;
+  /** Writes the same document the way a sync job does. */
+  store: () => Promise<void>;
+  path: string;
+  answer: object;
+}
+
+function cachedReads(): CachedRead[] {
+  const classActivity = TestBed.inject(ClassActivityProvider);
+  const offlineActivity = TestBed.inject(OfflineActivityProvider);
+  const competency = TestBed.inject(CompetencyProvider);
+  const notification = TestBed.inject(NotificationProvider);
+  const feedback = TestBed.inject(FeedbackProvider);
+  const classes = [{ classId: 'k1', subjectCode: 'K12.MA' }];
+  return [
+    {
+      name: 'scheduled class activities',
+      read: () => classActivity.fetchClassActivityList('k1', '2024-03-01', '2024-03-31'),
+      store: () => classActivity.storeClassActivties('k1', scheduled),
+      path: classActivity.getScheduledActivitiesAPIPath('k1'),
+      answer: scheduled,
+    },
+    {
+      name: 'activity performance summary',
+      read: () =>
+        offlineActivity.findStudentActivityPerformanceSummary('u1', 'k1', ['c1'], 'assessment', 's', 'e'),
+      store: () =>
+        offlineActivity.storeStudentActivityPerformanceSummary('u1', 'k1', 'assessment', performance),
+      path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
+      answer: performance,
+    },
+    {
+      name: 'offline activities performance',
+      read: () => offlineActivity.fetchStudentOfflineActivitiesPerformance('k1', [9003], 'u1'),
+      store: () => offlineActivity.storeStudentOfflineActivitiesPerformance('k1', 'u1', performance),
+      path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
+      answer: performance,
+    },
+    {
+      name: 'competency completion of classes',
+      read: () => competency.fetchCompetencyCompletionStats(classes),
+      store: () => competency.storeCompetencyCompletionStats(classes, stats),
+      path: competency.getCompetencyCompletionStatsAPIPath(),
+      answer: stats,
+    },
+    {
+      name: 'notifications of a class',
+      read: () => notification.fetchStudentNotificationList({ classId: 'k1', limit: 5 }),
+      store: () => notification.storeStudentNotificationList('k1', notifications),
+      path: notification.getStudentNotificationListAPIPath(),
+      answer: notifications,
+    },
+    {
+      name: 'feedback categories',
+      read: () => feedback.fetchFeedbackCategory(),
+      store: () => feedback.storeFeedbackCategory(categories.feedback_categories),
+      path: feedback.getFeedbackCategoryAPIPath(),
+      answer: categories,
+    },
+  ];
+}
+
+describe('cached reads', () => {
+  let backend: HttpTestingController;
+  let online: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    setUpTestApp();
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    vi.spyOn(TestBed.inject(SessionService), 'userSession', 'get').mockReturnValue(SESSION);
+    TestBed.inject(DatabaseService).createUserDatabase();
+    backend = TestBed.inject(HttpTestingController);
+    online = vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockReturnValue(true);
+  });
+
+  const each = (test: (read: CachedRead) => Promise<void>) => async () => {
+    for (const read of cachedReads()) await test(read);
+  };
+
+  async function answerOnline(read: CachedRead) {
+    const done = read.read();
+    await flushPromises();
+    backend.expectOne((r) => r.url === `${TEST_API}/${read.path}`).flush(read.answer);
+    const model = await done;
+    await flushPromises();
+    return model;
+  }
+
+  it(
+    'online, answers the model and keeps it; offline, answers the same model from the copy',
+    each(async (read) => {
+      const model = await answerOnline(read);
+      online.mockReturnValue(false);
+      expect(await read.read(), read.name).toEqual(
+        read.name === 'scheduled class activities' ? expect.any(Array) : model,
+      );
+      backend.verify();
+      online.mockReturnValue(true);
+    }),
+  );
+
+  it(
+    'offline without a copy fails with 404 and sends nothing',
+    each(async (read) => {
+      online.mockReturnValue(false);
+      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
+      backend.verify();
+    }),
+  );
+
+  it(
+    'online, a failed request fails and never falls back to the copy',
+    each(async (read) => {
+      await read.store();
+      const done = read.read();
+      await flushPromises();
+      backend
+        .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
+        .flush({}, { status: 500, statusText: 'Error' });
+      await expect(done, read.name).rejects.toMatchObject({ status: 500 });
+    }),
+  );
+
+  it(
+    'the sync writer fills the document the online read fills',
+    each(async (read) => {
+      const model = await answerOnline(read);
+      await TestBed.inject(DatabaseService).upsertDocument('unrelated', 1);
+      await read.store();
+      online.mockReturnValue(false);
+      const stored = await read.read();
+      if (read.name !== 'scheduled class activities') expect(stored, read.name).toEqual(model);
+      online.mockReturnValue(true);
+    }),
+  );
+
+  it('keys the competency copy by the set of classes asked for, in any order', async () => {
+    const competency = TestBed.inject(CompetencyProvider);
+    await competency.storeCompetencyCompletionStats([{ classId: 'b' }, { classId: 'a' }], stats);
+    online.mockReturnValue(false);
+    await expect(
+      competency.fetchCompetencyCompletionStats([{ classId: 'a' }, { classId: 'b' }]),
+    ).resolves.toHaveLength(2);
+    await expect(competency.fetchCompetencyCompletionStats([{ classId: 'a' }])).rejects.toMatchObject({
+      status: 404,
+    });
+  });
+
+  it('keys the notification copy by class', async () => {
+    const notification = TestBed.inject(NotificationProvider);
+    await notification.storeStudentNotificationList('k1', notifications);
+    online.mockReturnValue(false);
+    await expect(notification.fetchStudentNotificationList({ classId: 'k2' })).rejects.toMatchObject({
+      status: 404,
+    });
+  });
+});

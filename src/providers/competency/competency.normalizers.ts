@@ -1,0 +1,193 @@
+import { calculatePercentage } from '@core/utils/helper-functions';
+import { listOf, requireList } from '@providers/taxonomy/answer-fields';
+import {
+  ClassCompetencySummaryModel,
+  CompetencyCounts,
+  CompetencyModel,
+  CompetencyStatusModel,
+  DomainCompetencyMatrixModel,
+  DomainTopicMetadataModel,
+  SubjectCompetencyMatrixModel,
+  TopicCompetencyMatrixModel,
+  TopicMetadataModel,
+} from './competency.model';
+
+type Raw = Record<string, any>;
+
+/** Competency status numbers as they count. */
+export const CompetencyStatusValue = {
+  NOT_STARTED: 0,
+  IN_PROGRESS: 1,
+  INFERRED: [2, 3] as readonly number[],
+} as const;
+
+/** Stable ascending order by a numeric field (texts compared as numbers). */
+function byNumber<T>(list: T[], field: keyof T): T[] {
+  return list
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => (Number(a.item[field]) || 0) - (Number(b.item[field]) || 0) || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+function numericStatus(value: unknown): unknown {
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+    ? Number(value)
+    : value;
+}
+
+/** 0 not started, 1 in progress, 2 or 3 inferred, anything else completed; mastered is inferred plus completed. */
+export function groupCompetenciesByStatus(competencies: { status?: unknown }[]): CompetencyCounts {
+  const counts: CompetencyCounts = {
+    completedCompetencies: 0,
+    inprogressCompetencies: 0,
+    inferredCompetencies: 0,
+    notstartedCompetencies: 0,
+    masteredCompetencies: 0,
+  };
+  for (const competency of competencies) {
+    const status = numericStatus(competency.status);
+    if (status === CompetencyStatusValue.NOT_STARTED) counts.notstartedCompetencies += 1;
+    else if (status === CompetencyStatusValue.IN_PROGRESS) counts.inprogressCompetencies += 1;
+    else if (CompetencyStatusValue.INFERRED.includes(status as number)) {
+      counts.inferredCompetencies += 1;
+      counts.masteredCompetencies += 1;
+    } else {
+      counts.completedCompetencies += 1;
+      counts.masteredCompetencies += 1;
+    }
+  }
+  return counts;
+}
+
+export function normalizeCompetency(raw: Raw): CompetencyModel {
+  return {
+    competencyCode: raw?.['competencyCode'],
+    competencyName: raw?.['competencyName'],
+    competencySeq: raw?.['competencySeq'],
+    competencyDesc: raw?.['competencyDesc'],
+    competencyStudentDesc: raw?.['competencyStudentDesc'],
+    status: raw?.['status'],
+    source: raw?.['source'],
+    isSkylineCompetency: false,
+    competencyDisplayCode: raw?.['competencyDisplayCode'],
+  };
+}
+
+export function normalizeTopicMatrix(raw: Raw): TopicCompetencyMatrixModel {
+  const competencies = byNumber(listOf<Raw>(raw?.['competencies']).map(normalizeCompetency), 'competencySeq');
+  return {
+    topicCode: raw?.['topicCode'],
+    topicSeq: raw?.['topicSeq'],
+    competencies,
+    ...groupCompetenciesByStatus(competencies),
+  };
+}
+
+export function normalizeDomainMatrix(raw: Raw): DomainCompetencyMatrixModel {
+  const topics = byNumber(listOf<Raw>(raw?.['topics']).map(normalizeTopicMatrix), 'topicSeq');
+  const sum = (field: keyof CompetencyCounts) => topics.reduce((total, topic) => total + topic[field], 0);
+  const counts: CompetencyCounts = {
+    masteredCompetencies: sum('masteredCompetencies'),
+    inprogressCompetencies: sum('inprogressCompetencies'),
+    notstartedCompetencies: sum('notstartedCompetencies'),
+    inferredCompetencies: sum('inferredCompetencies'),
+    completedCompetencies: sum('completedCompetencies'),
+  };
+  return {
+    domainCode: raw?.['domainCode'],
+    topics,
+    ...counts,
+    totalCompetencies:
+      counts.completedCompetencies +
+      counts.inprogressCompetencies +
+      counts.notstartedCompetencies +
+      counts.inferredCompetencies,
+  };
+}
+
+export function normalizeDomainTopicMatrix(answer: Raw | null | undefined): DomainCompetencyMatrixModel[] {
+  return listOf<Raw>(answer?.['userCompetencyMatrix']).map(normalizeDomainMatrix);
+}
+
+export function normalizeDomainTopicMetadata(raw: Raw): DomainTopicMetadataModel {
+  const model: DomainTopicMetadataModel = {
+    domainCode: raw?.['domainCode'],
+    domainName: raw?.['domainName'],
+    domainSeq: raw?.['domainSeq'],
+  };
+  if (Array.isArray(raw?.['topics'])) {
+    model.topics = raw['topics'].map((topic: Raw): TopicMetadataModel => ({
+      topicCode: topic?.['topicCode'],
+      topicDesc: topic?.['topicDesc'],
+      topicName: topic?.['topicName'],
+      topicSeq: topic?.['topicSeq'],
+      domainCode: model.domainCode,
+      domainSeq: model.domainSeq,
+    }));
+  }
+  return model;
+}
+
+export function normalizeSubjectDomainTopicMetadata(
+  answer: Raw | null | undefined,
+): DomainTopicMetadataModel[] {
+  return byNumber(listOf<Raw>(answer?.['domainTopics']).map(normalizeDomainTopicMetadata), 'domainSeq');
+}
+
+export function normalizeSubjectCompetencyMatrix(raw: Raw, sequence: number): SubjectCompetencyMatrixModel {
+  return {
+    classificationCode: raw?.['classificationCode'],
+    classificationName: raw?.['classificationName'],
+    classificationSeq: raw?.['classificationSeq'],
+    competencyStats: listOf<Raw>(raw?.['competencyStats']).map((stat) => ({
+      competencyCount: stat?.['competencyCount'],
+      competencyStatus: stat?.['competencyStatus'],
+    })),
+    subjectCode: raw?.['subjectCode'],
+    subjectName: raw?.['subjectName'],
+    subjectSeq: raw?.['subjectSeq'],
+    sequence,
+  };
+}
+
+export function normalizeSubjectCompetencyMatrixList(answer: unknown): SubjectCompetencyMatrixModel[] {
+  return requireList(answer, 'userSubjectCompetencyMatrix').map(normalizeSubjectCompetencyMatrix);
+}
+
+export function normalizeClassCompetencySummary(raw: Raw): ClassCompetencySummaryModel {
+  const completedCompetencies = raw?.['completedCompetencies'] ?? 0;
+  const masteredCompetencies = raw?.['masteredCompetencies'] ?? 0;
+  const totalCompletion = masteredCompetencies + completedCompetencies;
+  return {
+    classId: raw?.['classId'],
+    completedCompetencies,
+    masteredCompetencies,
+    totalCompetencies: raw?.['totalCompetencies'],
+    totalCompletion,
+    completionPercentage: calculatePercentage(totalCompletion, raw?.['totalCompetencies']),
+  };
+}
+
+export function normalizeCompetencyCompletionStats(answer: unknown): ClassCompetencySummaryModel[] {
+  return requireList(answer, 'competencyStats').map(normalizeClassCompetencySummary);
+}
+
+export function normalizeCompetencyStatus(raw: Raw): CompetencyStatusModel {
+  return {
+    competencyCode: raw?.['competencyCode'],
+    competencyDesc: raw?.['competencyDesc'],
+    competencyName: raw?.['competencyName'],
+    competencySeq: raw?.['competencySeq'],
+    competencyStudentDesc: raw?.['competencyStudentDesc'],
+    domainCode: raw?.['domainCode'],
+    domainSeq: raw?.['domainSeq'],
+    source: raw?.['source'],
+    status: raw?.['status'],
+    topicCode: raw?.['topicCode'],
+    topicSeq: raw?.['topicSeq'],
+  };
+}
+
+export function normalizeCompetencyStatusList(answer: unknown): CompetencyStatusModel[] {
+  return requireList(answer, 'competencyStatus').map(normalizeCompetencyStatus);
+}

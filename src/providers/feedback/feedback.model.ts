@@ -1,0 +1,51 @@
+/** How a learner may rate content by a feedback category. */
+export const FeedbackType = {
+  QUANTITATIVE: 1,
+  QUALITATIVE: 2,
+  BOTH: 3,
+} as const;
+
+/** The user category whose feedback categories the learner app reads. */
+export const FEEDBACK_USER_CATEGORY_STUDENT = 1;
+
+export const DEFAULT_COURSE_IMAGE = 'assets/images/default-course.svg';
+
+export interface FeedbackCategoryModel {
+  category_name?: string;
+  feedback_type_id?: number;
+  id?: number;
+  max_scale?: number;
+  isQualitative: boolean;
+  isQuantitative: boolean;
+  isBoth: boolean;
+}
+
+export interface FeedbackCategoriesModel {
+  collections: FeedbackCategoryModel[];
+  courses: FeedbackCategoryModel[];
+  assessments: FeedbackCategoryModel[];
+  externalAssessments: FeedbackCategoryModel[];
+  externalCollections: FeedbackCategoryModel[];
+  offlineActivities: FeedbackCategoryModel[];
+  questions: FeedbackCategoryModel[];
+  resources: FeedbackCategoryModel[];
+}
+
+export interface UserFeedbackModel {
+  feedbackCategoryId?: number;
+  userFeedbackQualitative?: string;
+  userFeedbackQuantitative?: number;
+}
+
+export interface UserFeedbacksModel {
+  userActivityFeedbacks: UserFeedbackModel[];
+}
+
+export interface ProgramReviewModel {
+  id?: number | string;
+  rating_points?: number;
+  review_description?: string;
+  firstname?: string;
+  lastname?: string;
+  thumbnail: string;
+}

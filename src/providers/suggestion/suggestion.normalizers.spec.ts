@@ -1,0 +1,52 @@
+import classSuggestions from '../../../devserver/fixtures/suggestions/class-suggestions.json';
+import teacher from '../../../devserver/fixtures/suggestions/teacher-suggestions.json';
+import ca from '../../../devserver/fixtures/suggestions/ca-suggestions.json';
+import {
+  normalizeClassActivitySuggestions,
+  normalizeProficiencySuggestions,
+  normalizeSuggestionList,
+} from './suggestion.normalizers';
+
+const roots = { content: '//cdn/content/' };
+
+describe('suggestion normalisers', () => {
+  const list = normalizeSuggestionList(classSuggestions, roots);
+  const byId = (id: number) => list.suggestions.find((s) => s.id === id)!;
+
+  it('flags content types as received and lower-cases the type', () => {
+    expect(byId(405)).toMatchObject({
+      suggestedContentType: 'collection',
+      isCollection: false,
+      thumbnail: 'assets/images/default-assessment.svg',
+    });
+    expect(byId(401)).toMatchObject({
+      isCollection: true,
+      isCourseMap: true,
+      thumbnail: expect.stringMatching(/^\/\/cdn\/content\//),
+    });
+    expect(byId(404)).toMatchObject({
+      isExternalAssessment: true,
+      isProficiency: true,
+      thumbnail: 'assets/images/default-assessment.svg',
+    });
+    expect(byId(403)).toMatchObject({ isOfflineActivity: true, isClassActivity: true, caId: 9003 });
+    expect(byId(402)).toMatchObject({ resourceCount: 2, questionCount: 3, ctxPathId: 12 });
+    expect(list.total).toBe(7);
+  });
+
+  it('reads suggestions with missing fields', () => {
+    expect(byId(412)).toMatchObject({
+      isCollection: false,
+      suggestedContentType: undefined,
+      thumbnail: 'assets/images/default-assessment.svg',
+    });
+    const proficiency = normalizeProficiencySuggestions(teacher);
+    expect(proficiency[2]).toMatchObject({ suggestedContentType: 'assessment', isAssessment: false });
+    expect('thumbnail' in proficiency[0]).toBe(false);
+  });
+
+  it('reads class-activity suggestions and fails without a list', () => {
+    expect(normalizeClassActivitySuggestions(ca).map((s) => s.caId)).toEqual([9002, 9001, 9101]);
+    expect(() => normalizeClassActivitySuggestions({})).toThrow(/suggestions/);
+  });
+});

@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { QueryParams } from '@core/http/http.model';
+import { HttpService } from '@core/http/http.service';
+import { seg } from '@core/http/path';
+import { SessionService } from '@core/session/session.service';
+import { cdnRootsOf } from '@providers/taxonomy/answer-fields';
+import {
+  ClassActivitySuggestionModel,
+  ProficiencySuggestionModel,
+  SuggestionArea,
+  SuggestionListModel,
+} from './suggestion.model';
+import {
+  normalizeClassActivitySuggestions,
+  normalizeProficiencySuggestions,
+  normalizeSuggestionList,
+} from './suggestion.normalizers';
+
+export const SUGGESTION_NAMESPACE = 'api/zedededo/v2';
+
+/** Suggestions that teachers and the system made for the learner. */
+@Injectable({ providedIn: 'root' })
+export class SuggestionProvider {
+  private readonly httpService = inject(HttpService);
+  private readonly sessionService = inject(SessionService);
+
+  readonly namespace = SUGGESTION_NAMESPACE;
+
+  async fetchTeacherSuggestions(
+    competencyCode: string,
+    params?: QueryParams,
+  ): Promise<ProficiencySuggestionModel[]> {
+    const path = `${this.namespace}/user/${seg(this.userId)}/code/${seg(competencyCode)}/codetype/competency`;
+    const response = await this.httpService.get(path, params);
+    return normalizeProficiencySuggestions(response.data);
+  }
+
+  /** Always in the class-activity scope. */
+  async fetchClassActivitySuggestion(
+    classId: string,
+    caIds: (string | number)[],
+    detail: boolean,
+  ): Promise<ClassActivitySuggestionModel[]> {
+    const body = { caIds, scope: SuggestionArea.CLASS_ACTIVITY, detail, userId: this.userId };
+    const response = await this.httpService.post(`${this.namespace}/ca/class/${seg(classId)}`, body);
+    return normalizeClassActivitySuggestions(response.data);
+  }
+
+  async fetchSuggestions(classId: string, params?: QueryParams): Promise<SuggestionListModel> {
+    const path = `${this.namespace}/user/${seg(this.userId)}/class/${seg(classId)}`;
+    const response = await this.httpService.get(path, params);
+    return normalizeSuggestionList(response.data, cdnRootsOf(this.sessionService.userSession));
+  }
+
+  private get userId(): string | undefined {
+    return this.sessionService.userSession?.user_id;
+  }
+}
