@@ -1,0 +1,62 @@
+import { reply } from '../http-kit';
+import type { Registrar } from '../server';
+import { fixture } from '../world';
+
+const COURSES = 'api/ondrel/v1/courses';
+const CLASSES = 'api/ondrel/v1/classes';
+const LOOKUPS = 'api/ondrel/v1/lookups';
+
+export function register(r: Registrar): void {
+  // Course cards of the given ids, in the order asked.
+  r.post(`${COURSES}/list`, (req) => {
+    const ids = req.body?.ids;
+    if (!Array.isArray(ids)) return reply(400, { message: 'ids is required' });
+    const courses = fixture<Record<string, Record<string, unknown>>>('courses/courses.json');
+    return { courses: ids.filter((id: string) => courses[id]).map((id: string) => cardOf(courses[id])) };
+  });
+
+  r.get(`${COURSES}/independent/list`, (req) => {
+    const answer = fixture<{ courses: Record<string, any>[] }>('courses/featured-courses.json');
+    if (req.query['filterOutJoinedCourses'] === 'true')
+      answer.courses = answer.courses.filter((c) => !c['has_joined']);
+    return answer;
+  });
+
+  // A course with its unit summary; a unit with its lesson summary.
+  r.get(`${COURSES}/:courseId`, (req) => {
+    const course = fixture<Record<string, unknown>>('courses/courses.json')[req.params['courseId']];
+    return course ?? reply(404, { message: 'Course not found' });
+  });
+
+  r.get(`${COURSES}/:courseId/units/:unitId`, (req) => {
+    const unit = fixture<Record<string, any>>('courses/units.json')[req.params['unitId']];
+    if (!unit || unit['course_id'] !== req.params['courseId'])
+      return reply(404, { message: 'Unit not found' });
+    return unit;
+  });
+
+  r.get(`${CLASSES}/:classId/courses`, (req) => {
+    const content = fixture<Record<string, unknown>>('courses/content-visibility.json')[
+      req.params['classId']
+    ];
+    return content ?? reply(404, { message: 'Class not found' });
+  });
+
+  r.get(`${CLASSES}/:classId/courses/:courseId/unit0`, (req) => {
+    return fixture<Record<string, unknown>>('courses/unit0.json')[req.params['classId']] ?? { unit0: [] };
+  });
+
+  // Rescoped content of a premium class; none rescoped answers 404.
+  r.get('api/rescope/v1/scope/skipped', (req) => {
+    const skipped = fixture<Record<string, unknown>>('courses/skipped.json')[req.query['classId'] ?? ''];
+    return skipped ?? reply(404, { message: 'No skipped content' });
+  });
+
+  r.get(`${LOOKUPS}/pathlume-programs`, () => fixture('courses/pathlume-programs.json'));
+  r.get(`${LOOKUPS}/pathlume-sub-programs`, () => fixture('courses/pathlume-sub-programs.json'));
+}
+
+function cardOf(course: Record<string, unknown>) {
+  const { unit_summary: _units, ...card } = course;
+  return card;
+}

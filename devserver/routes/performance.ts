@@ -1,0 +1,110 @@
+import { reply } from '../http-kit';
+import type { Registrar } from '../server';
+import { fixture } from '../world';
+
+const NS = 'api/ondrel-insights/v2';
+const V3 = 'api/ondrel-insights/v3';
+const DS = 'api/ds/users/v2';
+
+const COLLECTION_TYPES = ['collection', 'assessment', 'collection-external', 'assessment-external'];
+
+type Listed = Record<string, Record<string, any>[]>;
+
+/** The records of a list fixture that belong to the asked classes. */
+function ofClasses(file: string, list: string, field: string, classIds: unknown): Listed {
+  const answer = fixture<Listed>(file);
+  const ids = Array.isArray(classIds) ? classIds : [];
+  return { [list]: answer[list].filter((item) => ids.includes(item[field])) };
+}
+
+const byKey = (file: string, key: string | undefined) => fixture<Record<string, unknown>>(file)[key ?? ''];
+
+export function register(r: Registrar): void {
+  // Class-level summaries.
+  r.post(`${NS}/classes/performance`, (req) => {
+    const ids = (req.body?.classes ?? []).map((c: { classId: string }) => c.classId);
+    return ofClasses('performance/class-performance.json', 'usageData', 'classId', ids);
+  });
+  r.post(`${NS}/dca/classes/performance`, (req) =>
+    ofClasses('performance/ca-performance.json', 'usageData', 'classId', req.body?.classIds),
+  );
+  r.post(`${DS}/stats/class/timespent`, (req) =>
+    ofClasses('performance/timespent.json', 'data', 'class_id', req.body?.classIds),
+  );
+  r.post(`${DS}/stats/class/lesson`, (req) =>
+    ofClasses('performance/lesson-stats.json', 'data', 'class_id', req.body?.classIds),
+  );
+  r.post(`${NS}/classes/location`, (req) => {
+    const ids = (req.body?.classes ?? []).map((c: { classId: string }) => c.classId);
+    return ofClasses('performance/class-locations.json', 'usageData', 'classId', ids);
+  });
+
+  // Progress report statistics.
+  r.post(`${DS}/stats/class/streakcompetencies`, (req) =>
+    ofClasses('performance/streak-stats.json', 'data', 'class_id', req.body?.classIds),
+  );
+  r.post(`${DS}/stats/class/suggestions`, (req) =>
+    ofClasses('performance/suggestion-stats.json', 'data', 'class_id', req.body?.classIds),
+  );
+  r.post(`${DS}/stats/class/competency/greaterthan90`, (req) =>
+    ofClasses('performance/mastered-stats.json', 'data', 'class_id', req.body?.classIds),
+  );
+
+  // Performance of the course structure.
+  r.get(`${NS}/class/:classId/course/:courseId/milestone/performance`, (req) => {
+    return byKey('performance/milestone-performance.json', req.params['classId']) ?? { content: [] };
+  });
+  r.get(`${NS}/class/:classId/course/:courseId/milestone/:milestoneId/performance`, (req) => {
+    return byKey('performance/lesson-performance.json', req.params['milestoneId']) ?? { content: [] };
+  });
+  r.get(`${NS}/class/:classId/course/:courseId/performance`, (req) => {
+    return byKey('performance/unit-performance.json', req.params['classId']) ?? { content: [] };
+  });
+  r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/performance`, (req) => {
+    return byKey('performance/unit-lesson-performance.json', req.params['unitId']) ?? { content: [] };
+  });
+  r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/lesson/:lessonId/performance`, (req) => {
+    return (
+      byKey('performance/collection-performance.json', req.params['lessonId']) ?? {
+        content: [{ usageData: [] }],
+      }
+    );
+  });
+  r.get(`${V3}/class/:classId/course/:courseId/lesson/:lessonId/performance`, (req) => {
+    if (req.query['isMarkerClass'] !== 'true') return reply(400, { message: 'isMarkerClass is required' });
+    return (
+      byKey('performance/collection-performance.json', req.params['lessonId']) ?? {
+        content: [{ usageData: [] }],
+      }
+    );
+  });
+  r.post(`${NS}/suggestions/performance`, () => fixture('performance/suggestion-performance.json'));
+
+  // Attempts.
+  r.get(`${DS}/content/portfolio/:collectionType/summary`, (req) => {
+    const summary = byKey('performance/activity-summaries.json', req.query['sessionId']);
+    return summary ?? reply(404, { message: 'Session not found' });
+  });
+  r.get(`${NS}/dca/:collectionType/:collectionId/user/:userId`, (req) => {
+    return byKey('performance/dca-performance.json', req.params['collectionId']) ?? { content: [] };
+  });
+  for (const type of COLLECTION_TYPES) {
+    r.get(`${NS}/${type}/:collectionId/sessions`, (req) => {
+      return byKey('performance/sessions.json', req.params['collectionId']) ?? { content: [] };
+    });
+    r.get(`${NS}/${type}/:collectionId/user/:userId`, (req) => {
+      return byKey('performance/context-performance.json', req.params['collectionId']) ?? { content: [] };
+    });
+  }
+
+  // Student progress report.
+  r.get(`${DS}/class/:classId/student/summary`, (req) => {
+    return (
+      byKey('performance/students-summary.json', req.params['classId']) ??
+      reply(404, { message: 'Class not found' })
+    );
+  });
+  r.get(`${DS}/class/user/competency/report`, () => fixture('performance/competency-report.json'));
+  r.get(`${DS}/class/timespent`, () => fixture('performance/class-timespent.json'));
+  r.get(`${DS}/class/user/timespent`, () => fixture('performance/datewise-timespent.json'));
+}

@@ -1,0 +1,256 @@
+import { ContentRoots, cdnPath } from '@providers/collection/collection.model';
+
+type Wire = Record<string, any>;
+
+export interface ClassModel {
+  class_sharing?: string;
+  code?: string;
+  collaborator?: string[];
+  content_visibility?: string;
+  course_id?: string;
+  course_title?: string;
+  course_version?: string;
+  cover_image: string | null;
+  created_at?: string;
+  creator_id?: string;
+  description?: string;
+  end_date?: string;
+  force_calculate_ilp?: boolean;
+  plenvo_version?: string;
+  grade?: unknown;
+  grade_current?: number;
+  grade_lower_bound?: number;
+  grade_upper_bound?: number;
+  greeting?: string;
+  id: string;
+  is_archived?: boolean;
+  marker_id?: string;
+  milestone_view_applicable?: boolean;
+  min_score?: number;
+  primary_language?: number;
+  preference?: { subject?: string; framework?: string } | null;
+  roster_id?: string;
+  route0_applicable?: boolean;
+  setting?: Wire | null;
+  title?: string;
+  updated_at?: string;
+  isPublic?: boolean;
+  isPremiumClass: boolean;
+}
+
+export interface TeacherDetailModel {
+  email?: string;
+  first_name?: string;
+  id: string;
+  last_name?: string;
+  roster_global_userid?: string;
+  thumbnail?: string;
+}
+
+export interface ClassListModel {
+  classes: ClassModel[];
+  collaborator?: string[];
+  member?: string[];
+  memberCount?: Record<string, number>;
+  owner?: string[];
+  teacherDetails: TeacherDetailModel[];
+}
+
+export interface ClassMemberBoundsModel {
+  userId: string;
+  bounds: { gradeLevel?: number; gradeLowerBound?: number; gradeUpperBound?: number };
+}
+
+/** A member's profile record as the class members answer carries it (wire fields in camelCase). */
+export interface MemberProfileModel {
+  about?: string;
+  birthDate?: string;
+  country?: string;
+  countryId?: string;
+  course?: string;
+  createdAt?: string;
+  email?: string;
+  firstName?: string;
+  followers?: number;
+  followings?: number;
+  gender?: string;
+  id?: string;
+  isFollowing?: boolean;
+  lastName?: string;
+  loginType?: string;
+  metadata?: Wire;
+  parentUserId?: string;
+  referenceId?: string;
+  rosterGlobalUserid?: string;
+  rosterId?: string;
+  school?: string;
+  schoolDistrict?: string;
+  schoolDistrictId?: string;
+  schoolId?: string;
+  state?: string;
+  stateId?: string;
+  thumbnail?: string;
+  updatedAt?: string;
+  userCategory?: string;
+  username?: string;
+  deletionTriggerDate?: string;
+  info?: unknown;
+  enableForcePasswordChange?: boolean;
+}
+
+export interface ClassCollaboratorsModel {
+  owner: MemberProfileModel | null;
+  collaborators: MemberProfileModel[];
+}
+
+const PREMIUM_SETTING = 'course.premium';
+
+/** True only when the class setting "course.premium" holds the boolean true. */
+export function isPremiumClass(setting: Wire | null | undefined): boolean {
+  return !!setting && setting[PREMIUM_SETTING] === true;
+}
+
+export function normalizeClassModel(raw: Wire, roots: ContentRoots = {}): ClassModel {
+  return {
+    class_sharing: raw['class_sharing'],
+    code: raw['code'],
+    collaborator: raw['collaborator'],
+    content_visibility: raw['content_visibility'],
+    course_id: raw['course_id'],
+    course_title: raw['course_title'],
+    course_version: raw['course_version'],
+    cover_image: cdnPath(roots, raw['cover_image']) ?? null,
+    created_at: raw['created_at'],
+    creator_id: raw['creator_id'],
+    description: raw['description'],
+    end_date: raw['end_date'],
+    force_calculate_ilp: raw['force_calculate_ilp'],
+    plenvo_version: raw['plenvo_version'],
+    grade: raw['grade'],
+    grade_current: raw['grade_current'],
+    grade_lower_bound: raw['grade_lower_bound'],
+    grade_upper_bound: raw['grade_upper_bound'],
+    greeting: raw['greeting'],
+    id: raw['id'],
+    is_archived: raw['is_archived'],
+    marker_id: raw['marker_id'],
+    milestone_view_applicable: raw['milestone_view_applicable'],
+    min_score: raw['min_score'],
+    primary_language: raw['primary_language'],
+    preference: raw['preference'],
+    roster_id: raw['roster_id'],
+    route0_applicable: raw['route0_applicable'],
+    setting: raw['setting'],
+    title: raw['title'],
+    updated_at: raw['updated_at'],
+    isPublic: raw['is_public'],
+    isPremiumClass: isPremiumClass(raw['setting']),
+  };
+}
+
+export function normalizeClass(list: Wire[] | null | undefined, roots: ContentRoots = {}): ClassModel[] {
+  return (list ?? []).map((item) => normalizeClassModel(item, roots));
+}
+
+export function normalizeClasses(raw: Wire, roots: ContentRoots = {}): ClassListModel {
+  if (!Array.isArray(raw?.['classes'])) throw new Error('Class list answer without classes');
+  if (!Array.isArray(raw['teacher_details'])) throw new Error('Class list answer without teacher_details');
+  return {
+    classes: normalizeClass(raw['classes'], roots),
+    collaborator: raw['collaborator'],
+    member: raw['member'],
+    memberCount: raw['member_count'],
+    owner: raw['owner'],
+    teacherDetails: normalizeTeacherDetails(raw['teacher_details']),
+  };
+}
+
+export function normalizeTeacherDetails(list: Wire[]): TeacherDetailModel[] {
+  return (list ?? []).map((item) => ({
+    email: item['email'],
+    first_name: item['first_name'],
+    id: item['id'],
+    last_name: item['last_name'],
+    roster_global_userid: item['roster_global_userid'],
+    thumbnail: item['thumbnail'],
+  }));
+}
+
+/** Grade bounds of each member, from `member_grade_bounds` (one {userId: bounds} per element). */
+export function normalizeClassMembers(raw: Wire): ClassMemberBoundsModel[] {
+  const list: Wire[] = raw?.['member_grade_bounds'] ?? [];
+  return list.flatMap((entry) =>
+    Object.entries(entry ?? {}).map(([userId, bounds]: [string, Wire]) => ({
+      userId: String(userId),
+      bounds: {
+        gradeLevel: bounds?.['grade_level'],
+        gradeLowerBound: bounds?.['grade_lower_bound'],
+        gradeUpperBound: bounds?.['grade_upper_bound'],
+      },
+    })),
+  );
+}
+
+/** A profile record of the members answer; fields the record lacks stay absent. */
+export function normalizeMemberProfile(raw: Wire): MemberProfileModel {
+  const map: Record<keyof MemberProfileModel, string> = {
+    about: 'about',
+    birthDate: 'birth_date',
+    country: 'country',
+    countryId: 'country_id',
+    course: 'course',
+    createdAt: 'created_at',
+    email: 'email',
+    firstName: 'first_name',
+    followers: 'followers',
+    followings: 'followings',
+    gender: 'gender',
+    id: 'id',
+    isFollowing: 'isFollowing',
+    lastName: 'last_name',
+    loginType: 'login_type',
+    metadata: 'metadata',
+    parentUserId: 'parent_user_id',
+    referenceId: 'reference_id',
+    rosterGlobalUserid: 'roster_global_userid',
+    rosterId: 'roster_id',
+    school: 'school',
+    schoolDistrict: 'school_district',
+    schoolDistrictId: 'school_district_id',
+    schoolId: 'school_id',
+    state: 'state',
+    stateId: 'state_id',
+    thumbnail: 'thumbnail',
+    updatedAt: 'updated_at',
+    userCategory: 'user_category',
+    username: 'username',
+    deletionTriggerDate: 'deletion_trigger_date',
+    info: 'info',
+    enableForcePasswordChange: 'enable_force_password_change',
+  };
+  const profile: Record<string, unknown> = {};
+  for (const [field, wire] of Object.entries(map)) {
+    if (raw?.[wire] !== undefined) profile[field] = raw[wire];
+  }
+  return profile as MemberProfileModel;
+}
+
+/** Owner and collaborators of a class with their profiles, from the members answer. */
+export function normalizeClassMemberDetails(raw: Wire): ClassCollaboratorsModel {
+  const details: Wire[] = Array.isArray(raw?.['details']) ? raw['details'] : [];
+  const ownerId = Array.isArray(raw?.['owner']) ? raw['owner'][0] : undefined;
+  const ownerRecord = details.length ? details.find((item) => item['id'] === ownerId) : undefined;
+  return {
+    owner: ownerRecord ? normalizeMemberProfile(ownerRecord) : null,
+    collaborators: filterCollaborators(raw?.['collaborator'], details),
+  };
+}
+
+/** Each collaborator id's profile in order, an empty entry where the id has no details record. */
+export function filterCollaborators(ids: unknown, details: Wire[]): MemberProfileModel[] {
+  if (!Array.isArray(ids) || !ids.length || !Array.isArray(details) || !details.length) return [];
+  return ids.map((id) => {
+    const record = details.find((item) => item['id'] === id);
+    return record ? normalizeMemberProfile(record) : {};
+  });
+}

@@ -1,0 +1,218 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpService } from '@core/http/http.service';
+import { HttpResponse } from '@core/http/http.model';
+import { seg } from '@core/http/path';
+import { SessionService } from '@core/session/session.service';
+import { ContentRoots } from '@providers/collection/collection.model';
+import {
+  CourseMilestonesModel,
+  DependentPathModel,
+  LearningContentGroupModel,
+  LearningJourneyModel,
+  MilestoneAlternatePathModel,
+  MilestoneDetailsModel,
+  MilestoneLessonListModel,
+  MilestoneStatsModel,
+  SkippedContentsModel,
+  normalizeCourseMilestones,
+  normalizeDependentPaths,
+  normalizeLearningContentGroups,
+  normalizeLearningJourney,
+  normalizeMilestoneAlternatePath,
+  normalizeMilestoneDetails,
+  normalizeMilestoneLessonList,
+  normalizeMilestoneStats,
+  normalizeSkippedContents,
+} from './milestone.model';
+
+export interface MarkerJourneyRequest {
+  markerId: string;
+  classId: string;
+  subject: string;
+  frameWork: string;
+  productId: string[];
+}
+
+/** REST client of the milestone view of a class course and of the journey map. */
+@Injectable({ providedIn: 'root' })
+export class MilestoneProvider {
+  private readonly httpService = inject(HttpService);
+  private readonly sessionService = inject(SessionService);
+
+  private readonly namespace = 'api/ondrel/v1';
+  private readonly courseMapNamespace = 'api/ondrel/v1/course-map';
+  private readonly classNamespace = 'api/ondrel/v1/classes';
+  private readonly markersNamespace = 'api/routegenerator/v2/routes/markers';
+  private readonly registryNamespace = 'api/learning-registry/v1';
+  private readonly rescopeNamespace = 'api/rescope';
+  private readonly insightsNamespace = 'api/ondrel-insights/v2';
+
+  private get userId(): string {
+    return this.sessionService.userSession?.user_id ?? '';
+  }
+
+  private get roots(): ContentRoots {
+    return { contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '' };
+  }
+
+  private learningContentsPath(courseId: string, fwCode: string): string {
+    return `${this.namespace}/courses/ms/${seg(courseId)}/fw/${seg(fwCode)}/map-alt-learning-contents`;
+  }
+
+  /** A class id is given only for the milestone course of a class. */
+  async fetchMilestones(courseId: string, fwCode: string, classId?: string): Promise<CourseMilestonesModel> {
+    const query = classId ? { class_id: classId, user_id: this.userId } : null;
+    const response = await this.httpService.get(
+      `${this.namespace}/courses/ms/${seg(courseId)}/fw/${seg(fwCode)}`,
+      query,
+    );
+    return normalizeCourseMilestones(response.data ?? {});
+  }
+
+  async fetchLessonList(milestoneId: string, courseId: string): Promise<MilestoneLessonListModel> {
+    const response = await this.httpService.get(
+      `${this.namespace}/courses/ms/${seg(courseId)}/milestones/${seg(milestoneId)}`,
+    );
+    return normalizeMilestoneLessonList(response.data);
+  }
+
+  async fetchMilestoneAlternatePath(
+    milestoneId: string,
+    classId: string,
+  ): Promise<MilestoneAlternatePathModel[]> {
+    const path = `${this.courseMapNamespace}/milestones/${seg(milestoneId)}/alternatepaths`;
+    const response = await this.httpService.get(path, { classId, userId: this.userId });
+    return normalizeMilestoneAlternatePath(response.data, this.roots);
+  }
+
+  async fethcMilestoneDependentLesson(milestoneId: string, classId: string): Promise<DependentPathModel[]> {
+    const path = `${this.courseMapNamespace}/milestones/${seg(milestoneId)}/dependentpaths`;
+    const response = await this.httpService.get(path, { classId, userId: this.userId });
+    return normalizeDependentPaths(response.data, this.roots);
+  }
+
+  async fetchLearningJourney(classId: string): Promise<LearningJourneyModel> {
+    const response = await this.httpService.get(this.markersNamespace, { class: classId, user: this.userId });
+    return normalizeLearningJourney(response.data);
+  }
+
+  async postMarkerslearningJourney(request: MarkerJourneyRequest): Promise<unknown> {
+    const body = {
+      marker: request.markerId,
+      class: request.classId,
+      subject: request.subject,
+      product_id: request.productId,
+      framework: request.frameWork,
+      user: this.userId,
+    };
+    return (await this.httpService.post(this.markersNamespace, body)).data;
+  }
+
+  async fetchProductId(): Promise<unknown> {
+    const query = { offset: 0, limit: 100, registry_type: 'content_registry' };
+    return (await this.httpService.get(`${this.registryNamespace}/subscribed/learning-tools`, query)).data;
+  }
+
+  async fetchClasses(): Promise<unknown> {
+    return (await this.httpService.get(this.classNamespace)).data;
+  }
+
+  async fetchMilestoneRoutes(classId: string): Promise<unknown> {
+    const path = `${this.namespace}/classes/${seg(classId)}/members/${seg(this.userId)}/map-coordinates`;
+    return (await this.httpService.get(path)).data;
+  }
+
+  async updateProfileBaseline(classId: string): Promise<void> {
+    await this.httpService.put(`${this.namespace}/classes/${seg(classId)}/profilebaseline/student`, {});
+  }
+
+  async fetchMilestoneStats(
+    milestoneIds: string[],
+    classId: string,
+  ): Promise<MilestoneStatsModel[] | undefined> {
+    const body = { milestoneIds, userId: this.userId, classId };
+    const response = await this.httpService.post(`${this.insightsNamespace}/classes/milestone/stats`, body);
+    return normalizeMilestoneStats(response.data);
+  }
+
+  async fetchMilestoneDetails(
+    courseId: string,
+    classId: string,
+    milestoneIds: string[],
+    route0MilestoneIds: string[],
+  ): Promise<MilestoneDetailsModel[] | undefined> {
+    const body = { classId, userId: this.userId, milestoneIds, route0MilestoneIds };
+    const response = await this.httpService.post(
+      `${this.namespace}/courses/${seg(courseId)}/milestones`,
+      body,
+    );
+    return normalizeMilestoneDetails(response.data, this.roots);
+  }
+
+  async fetchMilestoneLearningContents(
+    courseId: string,
+    classId: string,
+    fwCode: string,
+  ): Promise<LearningContentGroupModel[]> {
+    const query = { class_id: classId, user_id: this.userId };
+    const response = await this.httpService.get(this.learningContentsPath(courseId, fwCode), query);
+    return normalizeLearningContentGroups(response.data, 'milestone');
+  }
+
+  async fetchDomainLearningContents(
+    courseId: string,
+    classId: string,
+    fwCode: string,
+    domainCode: string[],
+  ): Promise<LearningContentGroupModel[]> {
+    const body = { classId, userId: this.userId, domainCode, limit: 20 };
+    const response = await this.httpService.post(
+      `${this.learningContentsPath(courseId, fwCode)}/domains`,
+      body,
+    );
+    return normalizeLearningContentGroups(response.data, 'domain');
+  }
+
+  async fetchTopicLearningContents(
+    courseId: string,
+    classId: string,
+    fwCode: string,
+    topicCode: string[],
+  ): Promise<LearningContentGroupModel[]> {
+    const body = { classId, userId: this.userId, topicCode, limit: 20 };
+    const response = await this.httpService.post(
+      `${this.learningContentsPath(courseId, fwCode)}/topics`,
+      body,
+    );
+    return normalizeLearningContentGroups(response.data, 'topic');
+  }
+
+  async fetchLessonLearningContents(
+    courseId: string,
+    classId: string,
+    fwCode: string,
+    competencyCode: string[],
+  ): Promise<LearningContentGroupModel[]> {
+    const body = { classId, userId: this.userId, competencyCode, limit: 20 };
+    const response = await this.httpService.post(
+      `${this.learningContentsPath(courseId, fwCode)}/competencies`,
+      body,
+    );
+    return normalizeLearningContentGroups(response.data, 'competency');
+  }
+
+  /** A course with nothing rescoped answers 404: that is empty lists; other failures give nothing. */
+  async fetchSkippedContents(classId: string, courseId: string): Promise<SkippedContentsModel | undefined> {
+    try {
+      const response = await this.httpService.get(`${this.rescopeNamespace}/v1/scope/skipped`, {
+        classId,
+        courseId,
+      });
+      return normalizeSkippedContents(response.data);
+    } catch (error) {
+      if ((error as HttpResponse)?.status === 404) return normalizeSkippedContents({});
+      console.error('Skipped contents not read', error);
+      return undefined;
+    }
+  }
+}

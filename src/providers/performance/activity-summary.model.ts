@@ -1,0 +1,533 @@
+import dayjs from 'dayjs';
+import {
+  AnswerStatus,
+  ContentFormat,
+  DefaultImage,
+  PlayerEventName,
+  PlayerEventType,
+} from '@core/constants/content.constants';
+import type { PlayEvent, ResourcePlayContext } from '@providers/player/play-event.model';
+
+type Wire = Record<string, any>;
+
+/** Status of a competency in the progress report's lists. */
+export const CompetencyStatus = {
+  NOT_STARTED: 0,
+  IN_PROGRESS: 1,
+  INFERRED: 2,
+  REINFERRED: 3,
+  DEMONSTRATED: 4,
+  EARNED: 5,
+} as const;
+
+/** Translation keys of the diagnostic assessment's status in the progress report. */
+export const DiagnosticStatusLabels: Record<string, string> = {
+  not_started: 'DIAGNOSTIC_NOT_STARTED',
+  in_progress: 'DIAGNOSTIC_IN_PROGRESS',
+  complete: 'DIAGNOSTIC_COMPLETED',
+  skipped: 'DIAGNOSTIC_SKIPPED',
+};
+
+export const DEFAULT_PROFILE_IMAGE = DefaultImage.USER;
+
+/** Roots of evidence files: the session's content CDN root, else the environment's CDN. */
+export interface EvidenceRoots {
+  contentCdnUrl?: string;
+  cdnUrl?: string;
+}
+
+export interface AnswerResultModel {
+  answerId?: string;
+  order?: number;
+  skip?: boolean;
+  status?: string;
+  answer_text?: string;
+  timeStamp?: number;
+}
+
+export interface EvidenceModel {
+  filename?: string;
+  originalFilename?: string;
+  url: string;
+}
+
+export interface ActivityContentModel {
+  answerStatus?: string;
+  isSkipped: boolean;
+  answerObject: AnswerResultModel[] | null;
+  eventTime?: unknown;
+  id: string;
+  isGraded?: boolean;
+  maxScore?: number;
+  questionType?: string;
+  reaction?: number;
+  resourceType?: string;
+  score?: number | null;
+  percentScore?: number;
+  timespent?: number;
+  title?: string | null;
+  averageScore: number | null | undefined;
+  subQuestions: ActivityContentModel[] | null;
+  evidence: EvidenceModel[] | null;
+}
+
+export interface ActivityAttemptModel {
+  eventTime: unknown;
+  id: string | null;
+  reaction: number | null;
+  score: number | null;
+  timespent: number | null;
+  type: string | null;
+  sessionId: string | null;
+}
+
+/** The attempt under the collection type's key, the items under "questions" or "resources". */
+export type ActivitySummaryModel = Record<string, ActivityAttemptModel | ActivityContentModel[] | null>;
+
+const itemsKey = (collectionType: string) =>
+  collectionType === ContentFormat.ASSESSMENT ? 'questions' : 'resources';
+
+const orNull = <T>(value: T | undefined) => (value === undefined ? null : value);
+
+/** The attempt entry of a summary. */
+export function summaryAttempt(
+  summary: ActivitySummaryModel,
+  collectionType: string,
+): ActivityAttemptModel | null {
+  return summary?.[collectionType] as ActivityAttemptModel | null;
+}
+
+/** The items of a summary. */
+export function summaryItems(
+  summary: ActivitySummaryModel,
+  collectionType: string,
+): ActivityContentModel[] | null {
+  return summary?.[itemsKey(collectionType)] as ActivityContentModel[] | null;
+}
+
+export function normalizeActivitySummary(
+  content: Wire | null | undefined,
+  collectionType: string,
+  roots: EvidenceRoots = {},
+): ActivitySummaryModel {
+  if (!content || typeof content !== 'object') throw new Error('Activity summary without content');
+  const entry: Wire | undefined = content[collectionType] ?? undefined;
+  const score = entry?.['score'];
+  const attempt: ActivityAttemptModel = {
+    eventTime: orNull(entry?.['eventTime']),
+    id: orNull(entry?.['id'] ?? entry?.['collectionId']),
+    reaction: orNull(entry?.['reaction']),
+    score: typeof score === 'number' && Number.isFinite(score) ? Math.round(score) : null,
+    timespent: orNull(entry?.['timespent'] ?? entry?.['timeSpent']),
+    type: orNull(entry?.['type']),
+    sessionId: orNull(entry?.['sessionId']),
+  };
+  const items: Wire[] | undefined = content['resources'] ?? content['questions'];
+  return {
+    [collectionType]: attempt,
+    [itemsKey(collectionType)]: Array.isArray(items)
+      ? items.map((item) => normalizeSubFormatContent(item, collectionType, roots))
+      : null,
+  };
+}
+
+export function normalizeSubFormatContent(
+  raw: Wire,
+  collectionType: string,
+  roots: EvidenceRoots = {},
+): ActivityContentModel {
+  return {
+    answerStatus: raw['answerStatus'],
+    isSkipped: raw['answerStatus'] === AnswerStatus.SKIPPED,
+    answerObject: Array.isArray(raw['answerObject']) ? raw['answerObject'].map(normalizeAnswerObject) : null,
+    eventTime: raw['eventTime'],
+    id: raw['id'] ?? raw['resourceId'] ?? raw['plenvoOId'],
+    isGraded: raw['isGraded'],
+    maxScore: raw['maxScore'],
+    questionType: raw['questionType'],
+    reaction: raw['reaction'],
+    resourceType: raw['resourceType'],
+    score: raw['score'],
+    percentScore: raw['percentScore'],
+    timespent: raw['timespent'] || raw['timeSpent'] || (raw['timespent'] ?? raw['timeSpent']),
+    title: raw['title'],
+    averageScore: calculateAverageScore(raw, collectionType),
+    subQuestions: Array.isArray(raw['subQuestions'])
+      ? raw['subQuestions'].map((item: Wire) => normalizeSubFormatContent(item, collectionType, roots))
+      : null,
+    evidence: Array.isArray(raw['evidence'])
+      ? raw['evidence'].map((item: Wire) => normalizeEvidence(item, roots))
+      : null,
+  };
+}
+
+export function normalizeAnswerObject(raw: Wire): AnswerResultModel {
+  return {
+    answerId: raw['answerId'],
+    order: raw['order'],
+    skip: raw['skip'],
+    status: raw['status'],
+    answer_text: raw['text'],
+    timeStamp: raw['timeStamp'],
+  };
+}
+
+export function normalizeEvidence(raw: Wire, roots: EvidenceRoots = {}): EvidenceModel {
+  const filename = raw['filename'];
+  const url =
+    raw['url'] ||
+    (roots.contentCdnUrl ? `${roots.contentCdnUrl}${filename}` : `${roots.cdnUrl ?? ''}/${filename}`);
+  return { filename, originalFilename: raw['original_filename'], url };
+}
+
+/**
+ * An item's score as a percentage of its maximum: null when skipped, the score as received when
+ * there is none, and 0 when the maximum is 0 or missing.
+ */
+export function calculateAverageScore(item: Wire, _collectionType?: string): number | null | undefined {
+  if (item['answerStatus'] === AnswerStatus.SKIPPED) return null;
+  const score = item['score'];
+  if (score === null || score === undefined) return score;
+  const maxScore = Number(item['maxScore']);
+  if (!maxScore || !Number.isFinite(maxScore)) return 0;
+  const average = (Number(score) / maxScore) * 100;
+  return Number.isFinite(average) ? average : 0;
+}
+
+/** The finished resource and question stops of one session, in stored order. */
+export function resourceStopEvents(
+  events: readonly PlayEvent[] | null | undefined,
+  sessionId: string,
+): PlayEvent[] {
+  return (events ?? []).filter(
+    (event) =>
+      event?.eventName === PlayerEventName.RESOURCE_PLAY &&
+      (event.context as { type?: string } | undefined)?.type === PlayerEventType.STOP &&
+      event.session?.sessionId === sessionId,
+  );
+}
+
+/** The summary answer the back end would give for an attempt, rebuilt from its stop events. */
+export function serializeActivitySummaryByEvents(
+  events: readonly PlayEvent[],
+  collectionType: string,
+): { content: Wire } {
+  if (!events.length) throw new Error('No finished item in the session');
+  const items = events.map((event) => {
+    const context = event.context as ResourcePlayContext;
+    const payload = event.payLoadObject;
+    const answerScore = payload?.answerScore;
+    const hasScore = typeof answerScore === 'number' && Number.isFinite(answerScore);
+    return {
+      id: context.contentPlenvoId,
+      title: null,
+      resourceType: context.resourceType,
+      timespent: (event.endTime ?? 0) - (event.startTime ?? 0),
+      reaction: 4,
+      score: hasScore ? answerScore / 100 : null,
+      questionType: payload?.questionType,
+      answerObject: payload?.answerObject,
+      answerStatus: payload?.attemptStatus,
+      eventTime: event.endTime,
+      maxScore: 1,
+      isGraded: payload?.gradingType === 'system',
+      classId: context.classPlenvoId,
+      evidence: [],
+      baseResourceId: null,
+      subQuestions: null,
+      collectionId: context.parentPlenvoId,
+      sessionId: event.session?.sessionId,
+      percentScore: hasScore ? Math.round(answerScore) : 0,
+      feedbackComment: null,
+    };
+  });
+  const first = events[0];
+  const firstContext = first.context as ResourcePlayContext;
+  const scores = items.map((item) => item.score);
+  const total = scores.reduce<number>((sum, score) => sum + (score ?? 0), 0);
+  const attempt = {
+    id: firstContext.parentPlenvoId,
+    type: collectionType,
+    timespent: items.reduce((sum, item) => sum + item.timespent, 0),
+    reaction: 0,
+    score:
+      total === 0 || scores.some((score) => score === null) ? 0 : Math.round((total / items.length) * 100),
+    eventTime: dayjs(first.endTime).format('YYYY-MM-DD HH:mm:ss'),
+    classId: firstContext.classPlenvoId,
+    isGraded: true,
+    sessionId: first.session?.sessionId,
+  };
+  return { content: { [collectionType]: attempt, [itemsKey(collectionType)]: items } };
+}
+
+// Student progress report.
+
+export interface InteractionSummaryModel {
+  averageScore: number;
+  count: number;
+  sessionsCount: number;
+  totalMaxScore: number;
+  totalTimespent: number;
+  isNotStarted: boolean;
+}
+
+export interface SummaryCompetencyModel {
+  id?: string;
+  code?: string;
+  contentSource?: string;
+  status: number;
+  description: string;
+  name: string;
+}
+
+export interface SummaryDataModel {
+  masteredCompetencies?: SummaryCompetencyModel[];
+  completedCompetencies?: SummaryCompetencyModel[];
+  inferredCompetencies?: SummaryCompetencyModel[];
+  reInforcedCompetencies?: SummaryCompetencyModel[];
+  inprogressCompetencies?: SummaryCompetencyModel[];
+  interactionData?: { assessmentData: InteractionSummaryModel; collectionData: InteractionSummaryModel };
+  suggestionData?: { assessmentData: InteractionSummaryModel; collectionData: InteractionSummaryModel };
+  startDate?: string;
+  endDate?: string;
+  diagnosticAssessmentStatus?: string;
+}
+
+export interface StudentSummaryItemModel {
+  student: {
+    email?: string;
+    firstName?: string;
+    lastName?: string;
+    fullName: string;
+    id?: string;
+    thumbnailUrl: string;
+  };
+  summaryData: SummaryDataModel;
+}
+
+export interface StudentsSummaryReportModel {
+  class?: unknown;
+  course?: unknown;
+  teacher?: unknown;
+  studentsSummaryData: StudentSummaryItemModel[];
+}
+
+export interface StudentCompetencyModel {
+  reportDate?: string;
+  code?: string;
+  title?: string;
+  description?: string;
+  score: number | null;
+  status?: string;
+  tries?: number;
+  assessmentId?: string;
+}
+
+export interface StudentReportCompetenciesModel {
+  diagnostics: StudentCompetencyModel[];
+  reinforced: StudentCompetencyModel[];
+  mastered: StudentCompetencyModel[];
+  growth: StudentCompetencyModel[];
+  concern: StudentCompetencyModel[];
+  inprogress: StudentCompetencyModel[];
+}
+
+export interface StudentTimespentSummaryModel {
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  thumbnail?: string;
+  totalCollectionTimespent?: number;
+  totalAssessmentTimespent?: number;
+  totalOfflineActivityTimespent?: number;
+}
+
+export interface DatewiseTimespentItemModel {
+  id: string;
+  title?: string;
+  format?: string;
+  totalTimespent?: number;
+  sessions?: unknown[];
+  competencies?: unknown;
+  score?: number;
+  source?: string;
+  status?: string;
+  tries: number;
+  performance: { score?: number; timeSpent?: number; collectionId: string; attempts: number | null };
+}
+
+export interface DatewiseTimespentModel {
+  reportDate?: string;
+  data: DatewiseTimespentItemModel[];
+}
+
+const requireList = (value: unknown, name: string): Wire[] => {
+  if (!Array.isArray(value)) throw new Error(`Report answer without ${name}`);
+  return value;
+};
+
+export function normalizeStudentsSummaryReport(raw: Wire): StudentsSummaryReportModel {
+  return {
+    class: raw?.['class'],
+    course: raw?.['course'],
+    teacher: raw?.['teacher'],
+    studentsSummaryData: requireList(raw?.['students'], 'students').map(normalizeStudentSummaryItem),
+  };
+}
+
+export function normalizeStudentSummaryItem(raw: Wire): StudentSummaryItemModel {
+  const student = raw['student'] ?? raw;
+  return {
+    student: {
+      email: student['email'],
+      firstName: student['firstName'],
+      lastName: student['lastName'],
+      fullName: `${student['lastName'] ?? ''}, ${student['firstName'] ?? ''}`,
+      id: student['id'],
+      thumbnailUrl: student['profileImage'] || DEFAULT_PROFILE_IMAGE,
+    },
+    summaryData: normalizeSummaryData(raw['summaryData']),
+  };
+}
+
+export function normalizeSummaryData(raw: Wire | null | undefined): SummaryDataModel {
+  if (!raw) return {};
+  const interactions = raw['interactions'] ?? {};
+  const suggestions = raw['suggestions'] ?? {};
+  return {
+    masteredCompetencies: serializeCompetencies(raw['mastered'], CompetencyStatus.DEMONSTRATED),
+    completedCompetencies: serializeCompetencies(raw['completed'], CompetencyStatus.EARNED),
+    inferredCompetencies: serializeCompetencies(raw['inferred'], CompetencyStatus.INFERRED),
+    reInforcedCompetencies: serializeCompetencies(raw['reinforcedMastery'], CompetencyStatus.REINFERRED),
+    inprogressCompetencies: serializeCompetencies(raw['inprogress'], CompetencyStatus.IN_PROGRESS),
+    interactionData: {
+      assessmentData: serializeInteraction(interactions['assessment']),
+      collectionData: serializeInteraction(interactions['collection']),
+    },
+    suggestionData: {
+      assessmentData: serializeInteraction(suggestions['assessment']),
+      collectionData: serializeInteraction(suggestions['collection']),
+    },
+    startDate: raw['startDate'],
+    endDate: raw['endDate'],
+    diagnosticAssessmentStatus: DiagnosticStatusLabels[raw['diagnosticAssessmentStatus']],
+  };
+}
+
+export function serializeCompetencies(
+  list: Wire[] | null | undefined,
+  status: number,
+): SummaryCompetencyModel[] {
+  return (list ?? []).map((item) => ({
+    id: item['id'],
+    code: item['code'],
+    contentSource: item['content_source'],
+    status,
+    description: item['description'] ?? '',
+    name: item['name'] ?? '',
+  }));
+}
+
+export function serializeInteraction(raw: Wire | null | undefined): InteractionSummaryModel {
+  if (!raw)
+    return {
+      averageScore: 0,
+      count: 0,
+      sessionsCount: 0,
+      totalMaxScore: 0,
+      totalTimespent: 0,
+      isNotStarted: true,
+    };
+  return {
+    averageScore: raw['averageScore'],
+    count: raw['count'],
+    sessionsCount: raw['sessionsCount'],
+    totalMaxScore: raw['totalMaxScore'],
+    totalTimespent: raw['totalTimespent'],
+    isNotStarted: false,
+  };
+}
+
+export function normalizeStudentCompetencies(raw: Wire): StudentCompetencyModel {
+  const score = raw['score'];
+  return {
+    reportDate: raw['report_date'],
+    code: raw['code'],
+    title: raw['title'],
+    description: raw['description'],
+    score: typeof score === 'number' && Number.isFinite(score) ? Math.round(score) : null,
+    status: raw['status'],
+    tries: raw['tries'],
+    assessmentId: raw['assessment_id'],
+  };
+}
+
+const hasScore = (item: StudentCompetencyModel) => item.score !== null;
+
+export const masteredCompetencies = (list: StudentCompetencyModel[]) =>
+  list.filter((item) => hasScore(item) && (item.score as number) >= 80 && item.status === 'complete');
+export const growthCompetencies = (list: StudentCompetencyModel[]) =>
+  list.filter((item) => hasScore(item) && (item.score as number) >= 51 && (item.score as number) <= 79);
+export const areaConcern = (list: StudentCompetencyModel[]) =>
+  list.filter((item) => hasScore(item) && (item.score as number) < 51);
+export const assessmentInProgress = (list: StudentCompetencyModel[]) =>
+  list.filter((item) => !hasScore(item) && item.status === 'inprogress');
+
+export function normalizeStudentReportCompetencies(raw: Wire): StudentReportCompetenciesModel {
+  const fresh = requireList(raw?.['new'], 'new').map(normalizeStudentCompetencies);
+  return {
+    diagnostics: requireList(raw?.['diagnostic'], 'diagnostic').map(normalizeStudentCompetencies),
+    reinforced: requireList(raw?.['reinforced'], 'reinforced').map(normalizeStudentCompetencies),
+    mastered: masteredCompetencies(fresh),
+    growth: growthCompetencies(fresh),
+    concern: areaConcern(fresh),
+    inprogress: assessmentInProgress(fresh),
+  };
+}
+
+export function normalizeStudentsTimespentSummaryreport(raw: Wire): StudentTimespentSummaryModel[] {
+  return requireList(raw?.['members'], 'members').map(normalizeStudentsTimespentReport);
+}
+
+export function normalizeStudentsTimespentReport(raw: Wire): StudentTimespentSummaryModel {
+  return {
+    id: raw['id'],
+    firstName: raw['first_name'],
+    lastName: raw['last_name'],
+    thumbnail: raw['thumbnail'],
+    totalCollectionTimespent: raw['total_collection_timespent'],
+    totalAssessmentTimespent: raw['total_assessment_timespent'],
+    totalOfflineActivityTimespent: raw['total_oa_timespent'],
+  };
+}
+
+export function serializeTimespentData(raw: Wire): DatewiseTimespentModel[] {
+  return requireList(raw?.['report'], 'report').map((day) => ({
+    reportDate: day['report_date'],
+    data: (day['data'] ?? []).map((item: Wire) => {
+      const sessions: unknown[] | undefined = Array.isArray(item['sessions']) ? item['sessions'] : undefined;
+      return {
+        id: item['id'],
+        title: item['title'],
+        format: item['format'],
+        totalTimespent: item['total_timespent'],
+        sessions: item['sessions'],
+        competencies: item['competencies'],
+        score: item['score'],
+        source: item['source'],
+        status: item['status'],
+        tries: sessions?.length ?? 0,
+        performance: normalizePerformanceData(item, sessions),
+      };
+    }),
+  }));
+}
+
+export function normalizePerformanceData(item: Wire, sessions?: unknown[]) {
+  return {
+    score: item['score'],
+    timeSpent: item['total_timespent'],
+    collectionId: item['id'],
+    attempts: sessions?.length ? sessions.length : null,
+  };
+}

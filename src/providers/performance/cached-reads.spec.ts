@@ -1,0 +1,261 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { ClassProvider } from '@providers/class/class.provider';
+import { CollectionProvider } from '@providers/collection/collection.provider';
+import { CourseProvider } from '@providers/course/course.provider';
+import { CourseMapProvider } from '@providers/course-map/course-map.provider';
+import collections from '../../../devserver/fixtures/collections/collections.json';
+import courses from '../../../devserver/fixtures/courses/courses.json';
+import classList from '../../../devserver/fixtures/classes/classes.json';
+import classPerformance from '../../../devserver/fixtures/performance/class-performance.json';
+import caPerformance from '../../../devserver/fixtures/performance/ca-performance.json';
+import timespent from '../../../devserver/fixtures/performance/timespent.json';
+import lessonStats from '../../../devserver/fixtures/performance/lesson-stats.json';
+import locations from '../../../devserver/fixtures/performance/class-locations.json';
+import dcaPerformance from '../../../devserver/fixtures/performance/dca-performance.json';
+import { PerformanceProvider } from './performance.provider';
+
+const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
+const MC = 'c1a55e01-0000-4000-8000-000000000001';
+const UC = 'c1a55e02-0000-4000-8000-000000000002';
+const MCOURSE = 'c0de0001-0000-4000-8000-000000000001';
+const COLLECTION = 'e0000001-0000-4000-8000-000000000001';
+const DCA_ASSESSMENT = 'f0000001-0000-4000-8000-000000000003';
+const anyRecord = (map: object, key: string) => (map as Record<string, Record<string, any>>)[key];
+const classListAnswer = { ...classList, classes: Object.values(classList.classes) };
+
+interface CachedRead {
+  name: string;
+  read: () => Promise<unknown>;
+  /** Writes the same document the way a sync job does. */
+  store: () => Promise<void>;
+  path: string;
+  answer: any;
+  /** The online read writes its own copy; the others leave it to the sync writer. */
+  keepsCopy: boolean;
+}
+
+function cachedReads(): CachedRead[] {
+  const collection = TestBed.inject(CollectionProvider);
+  const course = TestBed.inject(CourseProvider);
+  const courseMap = TestBed.inject(CourseMapProvider);
+  const klass = TestBed.inject(ClassProvider);
+  const performance = TestBed.inject(PerformanceProvider);
+  const record = anyRecord(collections, COLLECTION);
+  const courseRecord = anyRecord(courses, MCOURSE);
+  const classes = [{ classId: MC, courseId: MCOURSE }, { classId: UC }];
+  const classIds = [MC, UC];
+  const dca = anyRecord(dcaPerformance, DCA_ASSESSMENT);
+  return [
+    {
+      name: 'collection kept for offline use',
+      read: () => collection.fetchCollectionById(COLLECTION, 'collection', true),
+      store: () => collection.storeCollection(COLLECTION, 'collection', record),
+      path: collection.getCollectionAPIPath(COLLECTION, 'collection'),
+      answer: record,
+      keepsCopy: true,
+    },
+    {
+      name: 'course cards of the class list',
+      read: () => course.fetchCourseList([MCOURSE]),
+      store: () => course.storeCourseList([MCOURSE], { courses: [courseRecord] }),
+      path: course.getCourseListAPIPath(),
+      answer: { courses: [courseRecord] },
+      keepsCopy: true,
+    },
+    {
+      name: 'course card',
+      read: () => course.fetchCourseById(MCOURSE),
+      store: () => course.storeCourseDetails(MCOURSE, courseRecord),
+      path: course.getCourseAPIPath(MCOURSE),
+      answer: courseRecord,
+      keepsCopy: true,
+    },
+    {
+      name: 'course details of the course map',
+      read: () => courseMap.fetchCourseDetailsById(MCOURSE),
+      store: () => courseMap.storeCourseDetails(MCOURSE, courseRecord),
+      path: courseMap.getCourseAPIPath(MCOURSE),
+      answer: courseRecord,
+      keepsCopy: true,
+    },
+    {
+      name: 'class list',
+      read: () => klass.fetchClassList(),
+      store: () => klass.storeClassList(classListAnswer),
+      path: klass.getClassListAPIPath(),
+      answer: classListAnswer,
+      keepsCopy: true,
+    },
+    {
+      name: 'one class',
+      read: () => klass.fetchClassById(MC),
+      store: () => klass.storeClassById(anyRecord(classList.classes, MC), MC),
+      path: klass.getClassByIdAPIPath(MC),
+      answer: anyRecord(classList.classes, MC),
+      keepsCopy: true,
+    },
+    {
+      name: 'class performance',
+      read: () => performance.fetchClassPerformance(classes),
+      store: () => performance.storeClassPerformance('u1', classPerformance.usageData),
+      path: performance.getClassPerformance('u1'),
+      answer: classPerformance,
+      keepsCopy: false,
+    },
+    {
+      name: 'class-activity performance',
+      read: () => performance.fetchCAPerformance(classIds),
+      store: () => performance.storeCAPerformance('u1', caPerformance),
+      path: performance.getCAPerformanceAPIPath(),
+      answer: caPerformance,
+      keepsCopy: false,
+    },
+    {
+      name: 'time spent per class',
+      read: () => performance.fetchClassTimespent(classIds, 'u1'),
+      store: () => performance.storeClassTimespent('u1', timespent.data),
+      path: performance.getClassTimespentAPIPath(),
+      answer: timespent,
+      keepsCopy: true,
+    },
+    {
+      name: 'lesson statistics per class',
+      read: () => performance.fetchClassLessonStats(classIds, 'u1'),
+      store: () => performance.storeClassLessonStatus('u1', lessonStats.data),
+      path: performance.getClassLessonStatsAPIPath(),
+      answer: lessonStats,
+      keepsCopy: true,
+    },
+    {
+      name: 'current location per class',
+      read: () => performance.fetchUserCurrentLocationByClassIds(classes, 'u1'),
+      store: () => performance.storeUserCurrentLocationByClasIds('u1', locations.usageData),
+      path: performance.getUserCurrentLocationByClasIdsAPIPath('u1'),
+      answer: locations,
+      keepsCopy: false,
+    },
+    {
+      name: 'class-activity attempt',
+      read: () => performance.fetchDCACollectionPerformance('assessment', DCA_ASSESSMENT, { classId: UC }),
+      store: () =>
+        performance.storeDCACollectionPerformance('u1', 'assessment', DCA_ASSESSMENT, dca['content'][0]),
+      path: performance.getDCACollectionPerformanceAPIPath('assessment', DCA_ASSESSMENT, 'u1'),
+      answer: dca,
+      keepsCopy: true,
+    },
+  ];
+}
+
+describe('cached reads of classes, courses, collections and performance', () => {
+  let backend: HttpTestingController;
+  let online: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    setUpTestApp();
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    vi.spyOn(TestBed.inject(SessionService), 'userSession', 'get').mockReturnValue(SESSION);
+    TestBed.inject(DatabaseService).createUserDatabase();
+    backend = TestBed.inject(HttpTestingController);
+    online = vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockReturnValue(true);
+  });
+
+  const each = (test: (read: CachedRead) => Promise<void>) => async () => {
+    for (const read of cachedReads()) await test(read);
+  };
+
+  async function answerOnline(read: CachedRead) {
+    const done = read.read();
+    await flushPromises();
+    backend.expectOne((r) => r.url === `${TEST_API}/${read.path}`).flush(read.answer);
+    const model = await done;
+    await flushPromises();
+    return model;
+  }
+
+  it(
+    'offline answers the model of the online read from the copy, with no request',
+    each(async (read) => {
+      const model = await answerOnline(read);
+      if (!read.keepsCopy) await read.store();
+      online.mockReturnValue(false);
+      expect(await read.read(), read.name).toEqual(model);
+      backend.verify();
+      online.mockReturnValue(true);
+    }),
+  );
+
+  it(
+    'offline without a copy fails with 404 and sends nothing',
+    each(async (read) => {
+      online.mockReturnValue(false);
+      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
+      backend.verify();
+    }),
+  );
+
+  it(
+    'online, a failed request fails and never falls back to the copy',
+    each(async (read) => {
+      await read.store();
+      const done = read.read();
+      await flushPromises();
+      backend
+        .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
+        .flush({}, { status: 500, statusText: 'Error' });
+      await expect(done, read.name).rejects.toMatchObject({ status: 500 });
+    }),
+  );
+
+  it('reads that leave the copy to the sync writer write nothing online', async () => {
+    for (const read of cachedReads().filter((item) => !item.keepsCopy)) {
+      await answerOnline(read);
+      online.mockReturnValue(false);
+      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
+      online.mockReturnValue(true);
+    }
+  });
+
+  it('a collection is kept only when its caller asks', async () => {
+    const collection = TestBed.inject(CollectionProvider);
+    const done = collection.fetchCollectionById(COLLECTION, 'collection');
+    await flushPromises();
+    backend
+      .expectOne(`${TEST_API}/${collection.getCollectionAPIPath(COLLECTION, 'collection')}`)
+      .flush(anyRecord(collections, COLLECTION));
+    await done;
+    await flushPromises();
+    online.mockReturnValue(false);
+    await expect(collection.fetchCollectionById(COLLECTION, 'collection')).rejects.toMatchObject({
+      status: 404,
+    });
+  });
+
+  it('keeps the course card and the course details apart, and the card lists by their ids', async () => {
+    const course = TestBed.inject(CourseProvider);
+    const courseMap = TestBed.inject(CourseMapProvider);
+    const record = anyRecord(courses, MCOURSE);
+    await course.storeCourseDetails(MCOURSE, record);
+    await courseMap.storeCourseDetails(MCOURSE, record);
+    await course.storeCourseList([MCOURSE, 'x'], { courses: [record] });
+    online.mockReturnValue(false);
+    expect(await course.fetchCourseById(MCOURSE)).not.toHaveProperty('unitSummary');
+    expect((await courseMap.fetchCourseDetailsById(MCOURSE)).unitSummary).toHaveLength(2);
+    await expect(course.fetchCourseList(['x', MCOURSE])).resolves.toHaveLength(1);
+    await expect(course.fetchCourseList([MCOURSE])).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('offline, the per-learner class summaries answer only for the classes asked', async () => {
+    const performance = TestBed.inject(PerformanceProvider);
+    await performance.storeClassTimespent('u1', timespent.data);
+    online.mockReturnValue(false);
+    const [only] = await performance.fetchClassTimespent([UC], 'u1');
+    expect(only.classId).toBe(UC);
+    await expect(performance.fetchClassTimespent([UC], 'u1')).resolves.toHaveLength(1);
+  });
+});
