@@ -1,9 +1,12 @@
 import { reply } from '../http-kit';
-import type { DevUser } from '../http-kit';
+import type { DevRequest, DevUser } from '../http-kit';
 import type { Registrar } from '../server';
-import { DEMO, World } from '../world';
+import { DEMO, fixture, World } from '../world';
 
 const NS = 'api/ondrel-auth';
+const GUARDIAN_LOGIN = 'api/guardian/v1/gd-users/auth/login';
+const GUARDIAN_USERS = 'api/guardian/v1/gd-users';
+const GUARDIAN_ACCOUNTS = 'api/guardian/v1/plm-users/guardians';
 
 export const CDN_URLS = (origin: string) => ({
   content_cdn_url: `//${origin.replace(/^https?:\/\//, '')}/cdn/content/`,
@@ -43,18 +46,184 @@ export function learnerSessionData(world: World, origin: string) {
   };
 }
 
+/** An account that can sign in with a user name (or e-mail) and password. */
+interface Account {
+  user_id: string;
+  username: string;
+  email: string;
+  password: string;
+  first_name?: string;
+  last_name?: string;
+  user_category?: string;
+  tenant_id: string;
+  thumbnail?: string;
+}
+
+interface Guardian {
+  id: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  loginType: string;
+}
+
+interface AuthState {
+  /** Accounts made by sign-up during the run, beside the fixed ones. */
+  accounts: Account[];
+  guardians: Guardian[];
+  children: Record<string, { users: unknown[] }>;
+  /** Nonces that a tenant sign-in page handed out, by tenant id. */
+  nonces: Map<string, string>;
+  /** Passwords changed during the run, by user id. */
+  passwords: Map<string, string>;
+}
+
+type AccountsFixture = { users: Account[]; tenants: Record<string, Record<string, unknown>> };
+
+function state(world: World): AuthState {
+  return world.stateOf<AuthState>('auth', () => {
+    const guardians = fixture<{ guardians: Guardian[]; children: AuthState['children'] }>(
+      'auth/guardians.json',
+    );
+    return {
+      accounts: [],
+      guardians: guardians.guardians,
+      children: guardians.children,
+      nonces: new Map(),
+      passwords: new Map(),
+    };
+  });
+}
+
+function demoLearnerAccount(): Account {
+  return {
+    ...DEMO.learner,
+    first_name: 'Dana',
+    last_name: 'Learner',
+    user_category: 'student',
+    thumbnail: 'dana.png',
+  };
+}
+
+function allAccounts(world: World): Account[] {
+  return [
+    demoLearnerAccount(),
+    ...fixture<AccountsFixture>('auth/accounts.json').users,
+    ...state(world).accounts,
+  ];
+}
+
+function tenantRecord(tenantId: string | undefined): Record<string, unknown> | undefined {
+  return tenantId ? fixture<AccountsFixture>('auth/accounts.json').tenants[tenantId] : undefined;
+}
+
+function passwordOf(world: World, account: Account): string {
+  return state(world).passwords.get(account.user_id) ?? account.password;
+}
+
+function findAccount(world: World, identifier: string): Account | undefined {
+  const wanted = identifier.trim().toLowerCase();
+  return allAccounts(world).find(
+    (a) => a.username.toLowerCase() === wanted || a.email.toLowerCase() === wanted,
+  );
+}
+
+/** A signed-in answer for any account, with a fresh token pair unless a token is given. */
+function signedInData(world: World, origin: string, account: Account, token?: string) {
+  if (account.user_id === DEMO.learner.user_id && !token) return learnerSessionData(world, origin);
+  const user: DevUser = { user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false };
+  return {
+    access_token: token ?? world.issueToken(user),
+    refresh_token: token ? undefined : world.issueRefreshToken(user),
+    access_token_validity: 86400,
+    provided_at: Date.now(),
+    partner_id: 'partner-demo',
+    app_id: DEMO.appId,
+    user_id: account.user_id,
+    username: account.username,
+    email: account.email,
+    first_name: account.first_name,
+    last_name: account.last_name,
+    user_category: account.user_category,
+    thumbnail: account.thumbnail,
+    cdn_urls: CDN_URLS(origin),
+    tenant: tenantRecord(account.tenant_id),
+  };
+}
+
+/** The text of a "Basic" header as user and password (UTF-8). */
+function basicCredentials(req: DevRequest): { user: string; password: string } | undefined {
+  const authorization = req.headers['authorization'] ?? '';
+  if (!authorization.startsWith('Basic ')) return undefined;
+  const text = Buffer.from(authorization.slice('Basic '.length), 'base64').toString('utf8');
+  const index = text.indexOf(':');
+  if (index < 0) return undefined;
+  return { user: text.slice(0, index), password: text.slice(index + 1) };
+}
+
+function schemeValue(req: DevRequest, scheme: string): string {
+  const authorization = req.headers['authorization'] ?? '';
+  return authorization.startsWith(`${scheme} `) ? authorization.slice(scheme.length + 1) : '';
+}
+
+function clientCredentialsValid(body: Record<string, unknown>): boolean {
+  return body['client_id'] === DEMO.clientId && body['client_key'] === DEMO.clientKey;
+}
+
+/** A nonce as a tenant's own sign-in page hands it back to the app. */
+export function issueNonce(world: World, tenantId: string = DEMO.customerTenantId): string {
+  const nonce = `nonce-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  state(world).nonces.set(nonce, tenantId);
+  return nonce;
+}
+
+function decodeBase64(text: unknown): string {
+  return typeof text === 'string' ? Buffer.from(text, 'base64').toString('utf8') : '';
+}
+
+function guardianData(world: World, guardian: Guardian) {
+  const { password: _password, ...record } = guardian;
+  return { ...record, accessToken: world.issueToken({ user_id: guardian.id, anonymous: false }) };
+}
+
 export function register(r: Registrar): void {
   // Browser tests: a signed-in session of the demo learner, as the sign-in answer gives it.
   r.dev('learner-session', (req) => learnerSessionData(r.world, req.origin));
 
-  // Anonymous sign-in by the app's client credentials.
+  // Browser tests: a nonce of a tenant sign-in page (body: {tenant_id}, the customer tenant by default).
+  r.dev('tenant-nonce', (req) => ({
+    nonce: issueNonce(r.world, (req.body as { tenant_id?: string })?.tenant_id),
+  }));
+
+  // Anonymous sign-in by the client credentials or a tenant nonce; credential sign-in by Basic.
   r.post(
     `${NS}/v2/signin`,
     (req) => {
       const body = (req.body ?? {}) as Record<string, string>;
-      r.world.record('signin', { body: { ...body, client_key: body['client_key'] ? '<set>' : undefined }, headers: req.headers });
+      r.world.record('signin', {
+        body: { ...body, client_key: body['client_key'] ? '<set>' : undefined },
+        headers: { ...req.headers, authorization: req.headers['authorization'] ? '<set>' : undefined },
+      });
+      if (body['grant_type'] === 'anonymous' && schemeValue(req, 'Nonce')) {
+        const tenantId = state(r.world).nonces.get(schemeValue(req, 'Nonce'));
+        if (!tenantId) return reply(401, { message: 'Invalid nonce' });
+        state(r.world).nonces.delete(schemeValue(req, 'Nonce'));
+        const user: DevUser = { user_id: 'anonymous', tenant_id: tenantId, anonymous: true };
+        return {
+          access_token: r.world.issueToken(user),
+          refresh_token: r.world.issueRefreshToken(user),
+          access_token_validity: 86400,
+          provided_at: Date.now(),
+          partner_id: 'partner-demo',
+          app_id: DEMO.appId,
+          user_id: 'anonymous',
+          cdn_urls: CDN_URLS(req.origin),
+          tenant: tenantRecord(tenantId) ?? { tenant_id: tenantId },
+        };
+      }
       if (body['grant_type'] === 'anonymous') {
-        if (body['client_id'] !== DEMO.clientId || body['client_key'] !== DEMO.clientKey) {
+        if (!clientCredentialsValid(body)) {
           return reply(401, { message: 'Invalid client credentials' });
         }
         const user: DevUser = { user_id: 'anonymous', anonymous: true };
@@ -68,6 +237,18 @@ export function register(r: Registrar): void {
           cdn_urls: CDN_URLS(req.origin),
         };
       }
+      if (body['grant_type'] === 'credential') {
+        const anonymous = body['anonymous_token'] ? r.world.tokens.get(body['anonymous_token']) : undefined;
+        if (body['anonymous_token'] ? !anonymous?.anonymous : !clientCredentialsValid(body)) {
+          return reply(401, { message: 'Invalid client credentials' });
+        }
+        const credentials = basicCredentials(req);
+        const account = credentials ? findAccount(r.world, credentials.user) : undefined;
+        if (!credentials || !account || passwordOf(r.world, account) !== credentials.password) {
+          return reply(401, { message: 'The user name or password is incorrect.' });
+        }
+        return signedInData(r.world, req.origin, account);
+      }
       return reply(400, { message: 'Unsupported grant type' });
     },
     { public: true },
@@ -78,7 +259,9 @@ export function register(r: Registrar): void {
     `${NS}/v2/token`,
     (req) => {
       const authorization = req.headers['authorization'] ?? '';
-      const token = authorization.startsWith('RefreshToken ') ? authorization.slice('RefreshToken '.length) : '';
+      const token = authorization.startsWith('RefreshToken ')
+        ? authorization.slice('RefreshToken '.length)
+        : '';
       r.world.record('refresh', { token: token ? '<set>' : '' });
       const user = r.world.refreshTokens.get(token);
       if (!user) return reply(401, { message: 'Invalid refresh token' });
@@ -87,4 +270,157 @@ export function register(r: Registrar): void {
     },
     { public: true },
   );
+
+  // Token sign-in: the session of an access token handed back by an identity provider.
+  r.get(
+    `${NS}/v2/token`,
+    (req) => {
+      const token = schemeValue(req, 'Token');
+      const user = r.world.tokens.get(token);
+      if (!user || user.anonymous) return reply(401, { message: 'Invalid access token' });
+      const account = allAccounts(r.world).find((a) => a.user_id === user.user_id);
+      if (!account) return reply(401, { message: 'Invalid access token' });
+      return signedInData(r.world, req.origin, account, token);
+    },
+    { public: true },
+  );
+
+  // Google sign-in: the demo learner stands for every Google user.
+  r.post(`${NS}/v2/authorize`, (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    r.world.record('authorize', { grant_type: body['grant_type'], user: body['user'] });
+    if (body['grant_type'] !== 'google' || !clientCredentialsValid(body)) {
+      return reply(401, { message: 'Invalid client credentials' });
+    }
+    return learnerSessionData(r.world, req.origin);
+  });
+
+  r.post(`${NS}/v2/signup`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    r.world.record('signup', { ...body, password: body['password'] ? '<set>' : undefined });
+    if (!body['email'] || !body['password'] || !body['first_name'] || !body['last_name']) {
+      return reply(400, { message: 'E-mail, names and password are required' });
+    }
+    if (findAccount(r.world, body['email']))
+      return reply(409, { message: 'An account with this e-mail already exists' });
+    const account: Account = {
+      user_id: `u-${Math.random().toString(36).slice(2, 10)}`,
+      username: body['email'],
+      email: body['email'],
+      password: body['password'],
+      first_name: body['first_name'],
+      last_name: body['last_name'],
+      tenant_id: body['tenant_id'] || DEMO.defaultTenantId,
+    };
+    state(r.world).accounts.push(account);
+    return signedInData(r.world, req.origin, account);
+  });
+
+  r.put(`${NS}/v2/users`, (req) => {
+    r.world.record('profile-update', { user_id: req.user?.user_id, body: req.body });
+    const account = state(r.world).accounts.find((a) => a.user_id === req.user?.user_id);
+    const category = (req.body as Record<string, string> | undefined)?.['user_category'];
+    if (account && category) account.user_category = category;
+    return reply(200, {});
+  });
+
+  r.put(`${NS}/v2/users/change-password`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    const account = allAccounts(r.world).find((a) => a.user_id === req.user?.user_id);
+    if (!account) return reply(403, { message: 'Only a signed-in user can change a password' });
+    if (!body['new_password']) return reply(400, { message: 'A new password is required' });
+    if (body['old_password'] !== undefined && body['old_password'] !== passwordOf(r.world, account)) {
+      return reply(400, { message: 'The current password is incorrect.' });
+    }
+    state(r.world).passwords.set(account.user_id, body['new_password']);
+    r.world.record('change-password', { user_id: account.user_id });
+    return reply(200, {});
+  });
+
+  r.delete(`${NS}/v2/signout`, (req) => {
+    if (req.token) r.world.tokens.delete(req.token);
+    r.world.record('signout', { user_id: req.user?.user_id });
+    return reply(200, {});
+  });
+
+  r.delete(`${NS}/v2/refresh-token/revoke`, (req) => {
+    for (const [token, user] of r.world.refreshTokens) {
+      if (user.user_id === req.user?.user_id) r.world.refreshTokens.delete(token);
+    }
+    r.world.record('revoke', { user_id: req.user?.user_id });
+    return reply(200, {});
+  });
+
+  // The tenant accounts of one e-mail address.
+  r.post(`${NS}/v2/users/accounts`, (req) => {
+    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
+      .trim()
+      .toLowerCase();
+    const accounts = fixture<Record<string, { user_accounts: unknown[] }>>('auth/user-accounts.json');
+    return accounts[email] ?? { user_accounts: [] };
+  });
+
+  // Guardians.
+  r.post(
+    GUARDIAN_LOGIN,
+    (req) => {
+      const credentials = basicCredentials(req);
+      const guardian = state(r.world).guardians.find(
+        (g) => g.email.toLowerCase() === credentials?.user.trim().toLowerCase(),
+      );
+      if (!credentials || !guardian || !guardian.password || guardian.password !== credentials.password) {
+        return reply(401, { message: 'The e-mail or password is incorrect.' });
+      }
+      r.world.record('guardian-signin', { id: guardian.id });
+      return guardianData(r.world, guardian);
+    },
+    { public: true },
+  );
+
+  r.post(GUARDIAN_ACCOUNTS, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    r.world.record('guardian-signup', { ...body, password: body['password'] ? '<set>' : undefined });
+    const email = String(body['email'] ?? '').trim();
+    if (!email || !body['password']) return reply(400, { message: 'E-mail and password are required' });
+    if (state(r.world).guardians.some((g) => g.email.toLowerCase() === email.toLowerCase())) {
+      return reply(409, { message: 'A guardian with this e-mail already exists' });
+    }
+    const guardian: Guardian = {
+      id: `g-${Math.random().toString(36).slice(2, 10)}`,
+      email,
+      password: decodeBase64(body['password']),
+      firstName: body['first_name'],
+      lastName: body['last_name'],
+      loginType: 'credential',
+    };
+    state(r.world).guardians.push(guardian);
+    return guardianData(r.world, guardian);
+  });
+
+  r.post(`${GUARDIAN_ACCOUNTS}/details`, (req) => {
+    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
+      .trim()
+      .toLowerCase();
+    const guardian = state(r.world).guardians.find((g) => g.email.toLowerCase() === email);
+    if (!guardian) return reply(404, { message: 'No guardian with this e-mail' });
+    return guardianData(r.world, guardian);
+  });
+
+  r.patch(`${GUARDIAN_ACCOUNTS}/:id/login-type`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    const guardian = state(r.world).guardians.find((g) => g.id === req.params['id']);
+    if (!guardian) return reply(404, { message: 'No such guardian' });
+    const password = decodeBase64(body['password']);
+    if (!password) return reply(400, { message: 'A password is required' });
+    guardian.password = password;
+    guardian.loginType = body['loginType'] ?? guardian.loginType;
+    r.world.record('guardian-password', { id: guardian.id, loginType: guardian.loginType });
+    return guardianData(r.world, guardian);
+  });
+
+  // The children of a guardian, for that guardian's own token only.
+  r.get(`${GUARDIAN_USERS}/:id/users`, (req) => {
+    if (req.user?.user_id !== req.params['id']) return reply(403, { message: 'Not this guardian' });
+    return state(r.world).children[req.params['id']] ?? { users: [] };
+  });
 }

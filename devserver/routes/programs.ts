@@ -1,0 +1,130 @@
+import { reply } from '../http-kit';
+import type { Registrar } from '../server';
+import { DEMO, fixture } from '../world';
+
+const PROGRAMS = 'api/v1/pathlume/protected/programs';
+const SEARCH = 'api/v1/pathlume/protected/search/programs';
+const USER = 'api/v1/pathlume/protected/user';
+const USERS = 'api/v1/pathlume/protected/users';
+const JOIN = 'api/ondrel/v1/classes/programs';
+
+type Program = Record<string, any>;
+
+export function allPrograms(): Program[] {
+  return fixture<{ searchResults: Program[] }>('programs/programs.json').searchResults;
+}
+
+/** The class a joined program's learner lands in. */
+function classOfProgram(program: Program): string {
+  const ids = fixture<{ ids: Record<string, { id: string; courseId: string }> }>('demo-world.json').ids;
+  const match = Object.values(ids).find((entry) => entry?.courseId === program['courseId']);
+  return match?.id ?? ids['milestoneClass'].id;
+}
+
+/** A tenant sees its own programs and those of the app's default tenant. */
+function visibleTo(program: Program, tenant: unknown): boolean {
+  return (
+    !tenant ||
+    tenant === DEMO.defaultTenantId ||
+    program['tenantId'] === tenant ||
+    program['tenantId'] === DEMO.defaultTenantId
+  );
+}
+
+function search(body: Record<string, any>) {
+  const filters = (body['filters'] ?? {}) as Record<string, unknown>;
+  const query = String(body['query'] ?? '*')
+    .trim()
+    .toLowerCase();
+  const found = allPrograms().filter(
+    (p) =>
+      visibleTo(p, filters['tenant']) &&
+      (query === '*' ||
+        query === '' ||
+        p['id'] === query ||
+        String(p['title'] ?? '')
+          .toLowerCase()
+          .includes(query)) &&
+      (!filters['partnerRegistryId'] || p['partnerRegistryId'] === filters['partnerRegistryId']) &&
+      (!filters['audience'] || p['audience'] === filters['audience']) &&
+      (!filters['marker.id'] || p['markerId'] === filters['marker.id']),
+  );
+  const offset = Number(body['offset']) || 0;
+  const limit = Number(body['limit']) || 20;
+  return { searchResults: found.slice(offset, offset + limit), totalHitsCount: found.length };
+}
+
+export function register(r: Registrar): void {
+  r.post(SEARCH, (req) => search((req.body ?? {}) as Record<string, any>));
+
+  r.post(`${USER}/:userId/recommended/programs`, (req) => {
+    if (!req.user || req.user.anonymous || req.user.user_id !== req.params['userId']) {
+      return reply(403, { message: 'Recommendations are for the signed-in learner only' });
+    }
+    const body = (req.body ?? {}) as Record<string, any>;
+    const limit = Number(body['limit']) || 20;
+    const tenant = body['filters']?.['tenant'];
+    return {
+      recommendedPrograms: allPrograms()
+        .filter((p) => visibleTo(p, tenant))
+        .slice(0, limit),
+    };
+  });
+
+  r.get(`${PROGRAMS}/partners`, () => fixture('programs/partners.json'));
+
+  r.get(`${PROGRAMS}/partners/:partnerId`, (req) => {
+    const partners = fixture<{ pathlumeProgramPartners: Program[] }>(
+      'programs/partners.json',
+    ).pathlumeProgramPartners;
+    const partner = partners.find(
+      (p) =>
+        p['partner_shortname'] === req.params['partnerId'] || p['partner_id'] === req.params['partnerId'],
+    );
+    if (!partner) return reply(404, { message: 'No such partner' });
+    return { pathlumeProgramPartners: partner };
+  });
+
+  r.get(`${PROGRAMS}/subscribed`, (req) => {
+    if (!req.user || req.user.anonymous)
+      return reply(403, { message: 'Subscriptions are for signed-in learners' });
+    const list = fixture<{ pathlumePrograms: Program[] }>('programs/subscribed.json').pathlumePrograms;
+    const programId = req.query['programId'];
+    return { pathlumePrograms: programId ? list.filter((p) => p['id'] === programId) : list };
+  });
+
+  r.get(`${PROGRAMS}/purchases`, (req) => {
+    if (!req.user || req.user.anonymous)
+      return reply(403, { message: 'Purchases are for signed-in guardians' });
+    const list = fixture<{ pahtlumePrograms: Program[] }>('programs/purchases.json').pahtlumePrograms;
+    const programId = req.query['programId'];
+    return { pahtlumePrograms: programId ? list.filter((p) => p['id'] === programId) : list };
+  });
+
+  r.get(`${PROGRAMS}/:programId/learning/competencies`, (req) => {
+    if (!allPrograms().some((p) => p['id'] === req.params['programId']))
+      return reply(404, { message: 'No such program' });
+    return fixture('programs/learning-competencies.json');
+  });
+
+  // Joining a program: the class the learner now belongs to is in the Location header.
+  r.put(`${JOIN}/:programId/join`, (req) => {
+    if (!req.user || req.user.anonymous)
+      return reply(403, { message: 'Only a signed-in learner can join a program' });
+    const program = allPrograms().find((p) => p['id'] === req.params['programId']);
+    if (!program) return reply(404, { message: 'No such program' });
+    r.world.record('join-program', { programId: program['id'], user_id: req.user.user_id, body: req.body });
+    return reply(201, {}, { Location: classOfProgram(program) });
+  });
+
+  // Learning lobby.
+  r.get(`${USERS}/classes/activities/remainders`, (req) => {
+    const data = fixture<{ class_contents: Program[]; pending_ca_count: number }>('programs/reminders.json');
+    const ids = req.query['ids'];
+    if (!ids) return data;
+    const contents = data.class_contents.filter((c) => c['class_id'] === ids);
+    return { class_contents: contents, pending_ca_count: contents.length };
+  });
+
+  r.get(`${USERS}/streaks`, () => fixture('programs/streaks.json'));
+}
