@@ -151,7 +151,7 @@ export class DevServer {
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix)) || this.matchRoute(req.method as Method, path)) {
       return this.handleApi(req, res, path, url, origin);
     }
-    return this.serveStatic(req, res, path);
+    this.serveStatic(req, res, path);
   }
 
   private matchRoute(method: Method, path: string): { route: Route; params: Record<string, string> } | undefined {
@@ -250,7 +250,7 @@ export class DevServer {
     return this.send(res, 404, { message: 'Not found' });
   }
 
-  private serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
+  private serveStatic(_req: IncomingMessage, res: ServerResponse, path: string): void {
     const root = resolve(this.options.wwwDir);
     const target = resolve(root, normalize(safeDecode(path)));
     const inside = target === root || target.startsWith(root + sep);
@@ -258,7 +258,8 @@ export class DevServer {
       const type = MIME[extname(target)] ?? 'application/octet-stream';
       const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-      return res.end(readFileSync(target));
+      res.end(readFileSync(target));
+      return;
     }
     if (extname(path) && !path.endsWith('.html')) return this.send(res, 404, { message: 'Not found' });
     const index = join(root, 'index.html');
@@ -266,10 +267,10 @@ export class DevServer {
       return this.send(res, 503, { message: 'The app is not built yet: run "npm run build".' });
     }
     res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
-    return res.end(readFileSync(index));
+    res.end(readFileSync(index));
   }
 
-  private send(res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}) {
+  private send(res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}): void {
     const isText = typeof body === 'string';
     const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
     res.writeHead(status, {

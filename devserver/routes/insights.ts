@@ -1,16 +1,59 @@
 import { reply } from '../http-kit';
+import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
 import { DEMO } from '../world';
 
 const NS = 'api/ondrel-insights/v2';
 
+/** A list of events, each carrying the event API key in its session; an error reply otherwise. */
+function checkEvents(req: DevRequest) {
+  const events = req.body;
+  if (!Array.isArray(events) || events.length === 0)
+    return reply(400, { message: 'Expected a list of events' });
+  if (events.some((e) => e?.session?.apiKey !== DEMO.eventApiKey))
+    return reply(403, { message: 'Invalid API key' });
+  return undefined;
+}
+
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return !!body && typeof body === 'object' && !Array.isArray(body);
+}
+
 export function register(r: Registrar): void {
   // Learning events: a list holding one event.
   r.post(`${NS}/event`, (req) => {
-    const events = req.body;
-    if (!Array.isArray(events) || events.length === 0) return reply(400, { message: 'Expected a list of events' });
-    if (events.some((e) => e?.session?.apiKey !== DEMO.eventApiKey)) return reply(403, { message: 'Invalid API key' });
-    for (const event of events) r.world.record('event', event);
+    const failure = checkEvents(req);
+    if (failure) return failure;
+    for (const event of req.body) r.world.record('event', event);
+    return reply(200);
+  });
+
+  // Learning-tool events: the key also travels in the query.
+  r.post(`${NS}/event/external`, (req) => {
+    if (req.query['apiKey'] !== DEMO.eventApiKey) return reply(403, { message: 'Invalid API key' });
+    const failure = checkEvents(req);
+    if (failure) return failure;
+    for (const event of req.body) r.world.record('external-event', event);
+    return reply(200);
+  });
+
+  // Self report of an external collection or assessment.
+  r.post(`${NS}/self-report`, (req) => {
+    const report = req.body;
+    if (!isRecord(report) || typeof report['session_id'] !== 'string' || !report['collection_id']) {
+      return reply(400, { message: 'Expected a self report' });
+    }
+    r.world.record('self-report', report);
+    return reply(200);
+  });
+
+  // Task submissions of an offline activity.
+  r.post(`${NS}/oa/submissions`, (req) => {
+    const submission = req.body;
+    if (!isRecord(submission) || !submission['oa_id'] || !Array.isArray(submission['submissions'])) {
+      return reply(400, { message: 'Expected a task submission' });
+    }
+    r.world.record('oa-submission', submission);
     return reply(200);
   });
 }

@@ -3,6 +3,7 @@ import { extname } from 'node:path';
 import { reply } from '../http-kit';
 import type { FormPart } from '../http-kit';
 import type { Registrar } from '../server';
+import { fixture } from '../world';
 
 export function register(r: Registrar): void {
   // One file to the media store: "file" and "entity_type" form fields.
@@ -20,5 +21,12 @@ export function register(r: Registrar): void {
       contentType: file.contentType,
     });
     return { filename };
+  });
+
+  // The registration of an outside learning tool.
+  r.get('api/learning-registry/v1/learning-tools/:id', (req) => {
+    const tool = fixture('learning-tools/tool.json');
+    if (req.params['id'] !== tool.id) return reply(404, { message: 'No such learning tool' });
+    return tool;
   });
 }

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { ThemeColor } from '@core/constants/content.constants';
+import { PlayableCollection } from '@providers/player/play-event.model';
+import { setUpTestApp } from '@testing/test-providers';
+import { CollectionPlayerService, SelectedAnswer } from './collection-player.service';
+
+const CHOICES: SelectedAnswer[] = [
+  { answer_text: 'Paris', sequence: 1, is_correct: true },
+  { answer_text: 'Lyon', sequence: 3, is_correct: 0 },
+];
+
+describe('CollectionPlayerService', () => {
+  let service: CollectionPlayerService;
+
+  beforeEach(() => {
+    setUpTestApp();
+    service = TestBed.inject(CollectionPlayerService);
+  });
+
+  it('gives a new in-app browser options record on every call', () => {
+    const options = service.getInAppBrowserOptions();
+    expect(options).toEqual({
+      location: 'yes',
+      hidden: 'no',
+      zoom: 'yes',
+      hideurlbar: 'yes',
+      toolbarcolor: ThemeColor.BACKGROUND_COLOR,
+      navigationbuttoncolor: ThemeColor.FONT_COLOR,
+      closebuttoncolor: ThemeColor.FONT_COLOR,
+    });
+    options.zoom = 'no';
+    expect(service.getInAppBrowserOptions().zoom).toBe('yes');
+  });
+
+  describe('answer payload', () => {
+    it.each([
+      // type code, answers, skipped, answer ids, attempt status
+      ['MA', CHOICES, false, ['answer_1', 'answer_2'], 'incorrect'],
+      ['MC', CHOICES.slice(0, 1), false, ['0'], 'correct'],
+      ['MC', CHOICES, false, ['0', '1'], 'incorrect'],
+      ['MC', [], false, [], 'incorrect'],
+      ['MC', CHOICES, true, [], 'skipped'],
+      ['OE', [{ answer_text: 'An essay', sequence: 1 }], false, ['0'], 'attempted'],
+    ])('%s with %j (skipped %s) gives ids %j and status %s', (type, answers, skipped, ids, status) => {
+      const payload = service.createAnswerPayLoadObject(type, answers, skipped);
+      expect(payload.questionType).toBe(type);
+      expect(payload.answerObject.map((a) => a.answerId)).toEqual(ids);
+      expect(payload.attemptStatus).toBe(status);
+    });
+
+    it('describes each chosen answer in wire order; teacher-graded answers have no status', () => {
+      const [first, second] = service.createAnswerPayLoadObject('MC', CHOICES).answerObject;
+      expect(Object.keys(first)).toEqual(['text', 'order', 'answerId', 'timeStamp', 'status', 'skip']);
+      expect(first).toEqual({
+        text: 'Paris',
+        order: 1,
+        answerId: '0',
+        timeStamp: 0,
+        status: 'correct',
+        skip: false,
+      });
+      expect(second).toMatchObject({ text: 'Lyon', order: 3, status: 'incorrect' });
+      const graded = service.createAnswerPayLoadObject('OE', [{ answer_text: 'x', sequence: 1 }])
+        .answerObject[0];
+      expect('status' in graded).toBe(false);
+    });
+
+    it('takes the pair value as the text of a match-the-following answer', () => {
+      const payload = service.createAnswerPayLoadObject('MTF', [
+        { value: '1,Cat,Meow,2', answer_text: 'ignored', sequence: 1, is_correct: true },
+      ]);
+      expect(payload.answerObject[0].text).toBe('1,Cat,Meow,2');
+    });
+  });
+
+  describe('struggles', () => {
+    const struggle = { manifest_comp_code: 'M1', struggle_code: 'S1' };
+    const assessment: PlayableCollection = {
+      id: 'a1',
+      content: [
+        { id: 'r1', contentFormat: 'resource' },
+        {
+          id: 'q1',
+          contentFormat: 'question',
+          contentSubformat: 'multiple_choice_question',
+          answer: [
+            { sequence: 1, is_correct: 1, struggles: [struggle] },
+            { sequence: 2, is_correct: 0 },
+          ],
+        },
+        { id: 'q2', contentFormat: 'question', contentSubformat: 'open_ended_question' },
+      ],
+    };
+
+    it.each([
+      [null, []],
+      [{ id: 'x' }, []],
+    ])('gives no list without content or answers', (collection, expected) => {
+      expect(service.getResourceStrugglesContext(collection as PlayableCollection | null, [])).toEqual(
+        expected,
+      );
+      expect(service.getResourceStrugglesContext(assessment, null)).toEqual([]);
+    });
+
+    it('gives one entry per item, filled only for the multiple-choice question', () => {
+      const list = service.getResourceStrugglesContext(assessment, [
+        { questionId: 'q1', contentFormat: 'question', selectedAnswers: [{ sequence: 2, is_correct: 0 }] },
+        {
+          questionId: 'q2',
+          contentFormat: 'question',
+          selectedAnswers: [{ answer_text: 'essay', sequence: 1 }],
+        },
+      ]);
+      expect(list).toEqual([
+        {},
+        {
+          resource_id: 'q1',
+          resource_type: 'question',
+          status: 'incorrect',
+          answer: [
+            { is_correct: 1, struggles: [struggle], user_selected: 0 },
+            { is_correct: 0, struggles: [], user_selected: 1 },
+          ],
+        },
+        {},
+      ]);
+    });
+
+    it('reads a question resumed from an earlier session from its stored performance', () => {
+      const [, entry] = service.getResourceStrugglesContext(assessment, [
+        {
+          questionId: 'q1',
+          contentFormat: 'question',
+          alreadyPlayedQuestions: { answerStatus: 'correct', answerObject: [{ order: 1 }] },
+        },
+      ]);
+      expect(entry).toMatchObject({
+        status: 'correct',
+        answer: [{ user_selected: 1 }, { user_selected: 0 }],
+      });
+    });
+
+    it('gives a multiple-choice question without recorded answers an empty record', () => {
+      expect(service.getResourceStrugglesContext(assessment, [])).toEqual([{}, {}, {}]);
+    });
+  });
+});

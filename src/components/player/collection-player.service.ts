@@ -1,0 +1,153 @@
+import { Injectable } from '@angular/core';
+import {
+  AnswerStatus,
+  QuestionType,
+  TeacherGradedQuestionTypes,
+  ThemeColor,
+} from '@core/constants/content.constants';
+import type {
+  AnswerObject,
+  AnswerPayLoadObject,
+  PlayableCollection,
+} from '@providers/player/play-event.model';
+import { StruggleAnswer, StrugglesContext } from './player-context.model';
+
+/** Question subformats whose answers are sent back as struggles after an assessment. */
+export const ALLOWED_STRUGGLES_QUESTION_TYPES: readonly string[] = ['multiple_choice_question'];
+
+/** One answer the learner chose, as a question card confirms it. */
+export interface SelectedAnswer {
+  answer_text?: string;
+  /** Match the following: the pair's sequence, left value, right value and shuffle order joined by ",". */
+  value?: string;
+  sequence?: number;
+  is_correct?: unknown;
+}
+
+/** A question's stored performance from an earlier session of the same attempt. */
+export interface PlayedQuestionPerformance {
+  attemptStatus?: string;
+  answerStatus?: string;
+  answerObject?: readonly { order?: number }[] | null;
+}
+
+/** The engine's record of one answered question, as the struggles list reads it. */
+export interface StrugglesAnswerSource {
+  questionId: string;
+  contentFormat?: string;
+  selectedAnswers?: readonly SelectedAnswer[];
+  alreadyPlayedQuestions?: PlayedQuestionPerformance | null;
+}
+
+/** Options record of the in-app browser. */
+export interface InAppBrowserOptions {
+  location: string;
+  hidden: string;
+  zoom: string;
+  hideurlbar: string;
+  toolbarcolor: string;
+  navigationbuttoncolor: string;
+  closebuttoncolor: string;
+}
+
+/** Reports play and builds the answer records of the study player. */
+@Injectable({ providedIn: 'root' })
+export class CollectionPlayerService {
+  /** Start of the current question and end of the last item stopped, epoch ms; 0 when reset. */
+  private questionStartTime = 0;
+  private questionEndTime = 0;
+
+  /** Milliseconds spent on the current question. */
+  get resourceTime(): number {
+    return this.questionEndTime - this.questionStartTime;
+  }
+
+  /** A new record on every call. */
+  getInAppBrowserOptions(): InAppBrowserOptions {
+    return {
+      location: 'yes',
+      hidden: 'no',
+      zoom: 'yes',
+      hideurlbar: 'yes',
+      toolbarcolor: ThemeColor.BACKGROUND_COLOR,
+      navigationbuttoncolor: ThemeColor.FONT_COLOR,
+      closebuttoncolor: ThemeColor.FONT_COLOR,
+    };
+  }
+
+  /** The answer payload of a confirmed or skipped question; a skipped one has no answers. */
+  createAnswerPayLoadObject(
+    questionType: string,
+    answers: readonly SelectedAnswer[] | null | undefined,
+    skipped = false,
+  ): AnswerPayLoadObject {
+    const teacherGraded = TeacherGradedQuestionTypes.includes(questionType);
+    const matching = questionType === QuestionType['match_the_following_question'];
+    const multipleAnswer = questionType === QuestionType['multiple_answer_question'];
+    const timeStamp = this.resourceTime;
+    const answerObject: AnswerObject[] = skipped
+      ? []
+      : (answers ?? []).map((answer, index) => ({
+          text: matching ? answer.value : answer.answer_text,
+          order: answer.sequence,
+          answerId: multipleAnswer ? `answer_${index + 1}` : String(index),
+          timeStamp,
+          ...(teacherGraded
+            ? {}
+            : { status: isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : AnswerStatus.INCORRECT }),
+          skip: false,
+        }));
+    return {
+      attemptStatus: attemptStatusOf(answerObject, skipped, teacherGraded),
+      questionType,
+      answerObject,
+    };
+  }
+
+  /** One entry per item: multiple-choice questions with recorded answers, else an empty record. */
+  getResourceStrugglesContext(
+    collection: PlayableCollection | null | undefined,
+    answersPayLoad: readonly StrugglesAnswerSource[] | null | undefined,
+  ): StrugglesContext[] {
+    const content = collection?.content;
+    if (!content || !answersPayLoad) return [];
+    return content.map((item): StrugglesContext => {
+      const subformat = item.contentSubformat ?? '';
+      const payload = answersPayLoad.find((entry) => entry.questionId === item.id);
+      if (!ALLOWED_STRUGGLES_QUESTION_TYPES.includes(subformat) || !payload) return {};
+      const earlier = payload.alreadyPlayedQuestions;
+      // An earlier session's performance holds its status as `answerStatus`.
+      const source = earlier
+        ? {
+            attemptStatus: earlier.attemptStatus ?? earlier.answerStatus,
+            answerObject: earlier.answerObject ?? [],
+          }
+        : this.createAnswerPayLoadObject(QuestionType[subformat], payload.selectedAnswers, false);
+      const chosen = new Set((source.answerObject ?? []).map((entry) => entry?.order));
+      const answer: StruggleAnswer[] = (item.answer ?? []).map((option) => ({
+        is_correct: option.is_correct,
+        struggles: option.struggles ?? [],
+        user_selected: chosen.has(option.sequence) ? 1 : 0,
+      }));
+      return {
+        resource_id: item.id,
+        resource_type: payload.contentFormat,
+        status: source.attemptStatus,
+        answer,
+      };
+    });
+  }
+}
+
+function isCorrect(flag: unknown): boolean {
+  return flag === true || flag === 1;
+}
+
+function attemptStatusOf(answers: readonly AnswerObject[], skipped: boolean, teacherGraded: boolean): string {
+  if (skipped) return AnswerStatus.SKIPPED;
+  if (teacherGraded) return AnswerStatus.ATTEMPTED;
+  if (answers.length === 0 || answers.some((answer) => answer.status === AnswerStatus.INCORRECT)) {
+    return AnswerStatus.INCORRECT;
+  }
+  return AnswerStatus.CORRECT;
+}

@@ -1,0 +1,253 @@
+import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { PlayerEventName, PlayerEventType } from '@core/constants/content.constants';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { HttpService } from '@core/http/http.service';
+import { SessionService } from '@core/session/session.service';
+import { DATABASE_KEYS } from '@core/storage/database-keys';
+import { DatabaseService } from '@core/storage/database.service';
+import { generateUUID } from '@core/utils/helper-functions';
+import { UtilsService } from '@core/utils/utils.service';
+import type { PlayerContext } from '@components/player/player-context.model';
+import {
+  AnswerPayLoadObject,
+  CollectionPlayContext,
+  EventSetting,
+  OaTaskSubmissionPayload,
+  PayLoadObject,
+  PlayEvent,
+  PlayEventsValue,
+  PlayableCollection,
+  PlayableContent,
+  ReactionContext,
+  ResourcePlayContext,
+  appendPlayEvent,
+  buildCollectionPlayContext,
+  buildPlayEvent,
+  buildReactionContext,
+  buildResourcePlayContext,
+  buildSelfReport,
+  createPayLoadObject as scorePayLoad,
+  toMetricScore,
+  toStoredPlayEvent,
+  withSessionToken,
+} from './play-event.model';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/**
+ * Reports what the learner does in the study player as learning events: posted while online,
+ * queued in the collection's play-events document while offline. Also posts self reports and
+ * offline-activity task submissions, which have no offline path.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlayerProvider {
+  private readonly http = inject(HttpService);
+  private readonly sessionService = inject(SessionService);
+  private readonly utils = inject(UtilsService);
+  private readonly database = inject(DatabaseService);
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly namespace = 'api/ondrel-insights/v2';
+
+  /** Tail of the appends to each document, so events are stored in call order. */
+  private readonly appendQueues = new Map<string, Promise<void>>();
+
+  async collectionPlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    sessionId?: string | null,
+  ): Promise<PlayEvent<CollectionPlayContext>> {
+    const setting = this.setting();
+    const event = buildPlayEvent(
+      {
+        sessionId: sessionId || generateUUID(),
+        eventId: generateUUID(),
+        context: buildCollectionPlayContext(collection, context, setting),
+        eventName: PlayerEventName.COLLECTION_PLAY,
+      },
+      setting,
+    );
+    await this.sendOrQueue(event, collection.id);
+    return event;
+  }
+
+  async collectionStopEvent(event: PlayEvent<CollectionPlayContext>): Promise<void> {
+    requireEvent(event);
+    event.context.type = PlayerEventType.STOP;
+    event.endTime = Date.now();
+    await this.sendOrQueue(event, event.context.contentPlenvoId);
+  }
+
+  async collectionResourcePlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId?: string | null,
+  ): Promise<PlayEvent<ResourcePlayContext>> {
+    const event = this.buildResourceEvent(collection, context, content, eventId || generateUUID());
+    await this.sendOrQueue(event, collection.id);
+    return event;
+  }
+
+  async collectionResourceStopEvent(
+    event: PlayEvent<ResourcePlayContext>,
+    keepEndTime = false,
+  ): Promise<void> {
+    requireEvent(event);
+    event.context.type = PlayerEventType.STOP;
+    if (!keepEndTime) event.endTime = Date.now();
+    await this.sendOrQueue(event, event.context.parentPlenvoId);
+  }
+
+  /** Fire and forget: the caller is told of no failure. */
+  reactionEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    parentEventId?: string,
+    reaction: number | string = 0,
+  ): Promise<void> {
+    const send = async () => {
+      const setting = this.setting();
+      const event = buildPlayEvent<ReactionContext>(
+        {
+          sessionId: context.sessionId || generateUUID(),
+          eventId: generateUUID(),
+          startTime: context.startTime,
+          endTime: context.endTime,
+          context: buildReactionContext(collection, context, content, parentEventId, reaction, setting),
+          eventName: PlayerEventName.REACTION,
+        },
+        setting,
+      );
+      await this.sendOrQueue(event, collection.id);
+    };
+    return send().catch(() => undefined);
+  }
+
+  /** A learning-tool play: online only, under the external event path. */
+  async externalResourcePlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    externalId: string,
+  ): Promise<PlayEvent<ResourcePlayContext>> {
+    const event = this.buildResourceEvent(collection, context, content, externalId);
+    await this.post(this.externalEventPath(), event);
+    return event;
+  }
+
+  async externalResourceStopEvent(
+    event: PlayEvent<ResourcePlayContext>,
+    result: { score?: unknown } | null | undefined,
+  ): Promise<void> {
+    requireEvent(event);
+    event.context.type = PlayerEventType.STOP;
+    event.metrics = { score: toMetricScore(result?.score) };
+    event.endTime = Date.now();
+    await this.post(this.externalEventPath(), event);
+  }
+
+  /** Self report of an external item; completes with the report's session id. */
+  async postSelfReport(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    percentScore: number | null | undefined,
+    timeSpent: number,
+  ): Promise<string> {
+    const report = buildSelfReport(
+      collection,
+      context,
+      percentScore,
+      timeSpent,
+      generateUUID(),
+      this.setting(),
+    );
+    await this.http.post(`${this.namespace}/self-report`, report);
+    return report.session_id;
+  }
+
+  async submitOfflineActivityTask(payload: OaTaskSubmissionPayload): Promise<void> {
+    await this.http.post(`${this.namespace}/oa/submissions`, payload);
+  }
+
+  createPayLoadObject(
+    answer: Partial<AnswerPayLoadObject> | null | undefined,
+    content: PlayableContent | null | undefined,
+  ): PayLoadObject {
+    return scorePayLoad(answer, content);
+  }
+
+  private buildResourceEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId: string,
+  ): PlayEvent<ResourcePlayContext> {
+    const setting = this.setting();
+    return buildPlayEvent(
+      {
+        sessionId: context.sessionId || generateUUID(),
+        eventId,
+        startTime: context.startTime,
+        endTime: context.endTime,
+        context: buildResourcePlayContext(collection, context, content, setting),
+        eventName: PlayerEventName.RESOURCE_PLAY,
+        payLoadObject: scorePayLoad(context.payLoadObject, content),
+      },
+      setting,
+    );
+  }
+
+  private externalEventPath(): string {
+    return `${this.namespace}/event/external?apiKey=${encodeURIComponent(this.env.EVENT_API_KEY)}`;
+  }
+
+  private async sendOrQueue(event: PlayEvent, collectionId: string): Promise<void> {
+    if (this.utils.isNetworkOnline()) await this.post(`${this.namespace}/event`, event);
+    else await this.append(collectionId, event);
+  }
+
+  /** Posts a list holding the event, with the access token of the current session. */
+  private async post(path: string, event: PlayEvent): Promise<void> {
+    await this.http.post(path, [withSessionToken(event, this.sessionService.userSession?.access_token)]);
+  }
+
+  /**
+   * Appends a detached copy (taken now, without the token) to the collection's play-events
+   * document. Appends to one document run one after another, and each is an atomic change of the
+   * stored value, so no event is lost and their order is the call order.
+   */
+  private append(collectionId: string, event: PlayEvent): Promise<void> {
+    const key = this.database.documentKeyParser(DATABASE_KEYS.COLLECTION_PLAY_EVENTS, { collectionId });
+    const stored = toStoredPlayEvent(event);
+    const previous = this.appendQueues.get(key) ?? Promise.resolve();
+    const write = previous.then(() =>
+      this.database.updateDocument<PlayEventsValue>(key, (value) => appendPlayEvent(value, stored)),
+    );
+    const tail = write.catch(() => undefined);
+    this.appendQueues.set(key, tail);
+    void tail.then(() => {
+      if (this.appendQueues.get(key) === tail) this.appendQueues.delete(key);
+    });
+    return write;
+  }
+
+  private setting(): EventSetting {
+    return {
+      apiKey: this.env.EVENT_API_KEY,
+      apiEndPoint: this.env.API_END_POINT,
+      session: this.sessionService.userSession,
+      timezone: dayjs.tz.guess(),
+      now: Date.now(),
+    };
+  }
+}
+
+function requireEvent(event: PlayEvent | null | undefined): void {
+  if (!event?.context) throw new Error('No learning event to stop');
+}
