@@ -471,10 +471,10 @@ export function toStoredPlayEvent<E extends PlayEvent>(event: E): E {
   return copy;
 }
 
-/** The document value with the event appended to `contexts`; other members unchanged. */
-export function appendPlayEvent(value: unknown, event: PlayEvent): PlayEventsValue {
+/** The document value with the events appended to `contexts`; other members unchanged. */
+export function appendPlayEvent(value: unknown, ...events: PlayEvent[]): PlayEventsValue {
   const current =
     value && typeof value === 'object' && !Array.isArray(value) ? (value as PlayEventsValue) : undefined;
   const contexts = Array.isArray(current?.contexts) ? current.contexts : [];
-  return { ...(current ?? {}), contexts: [...contexts, event] };
+  return { ...(current ?? {}), contexts: [...contexts, ...events] };
 }

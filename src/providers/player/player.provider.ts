@@ -43,6 +43,11 @@ dayjs.extend(timezone);
  * queued in the collection's play-events document while offline. Also posts self reports and
  * offline-activity task submissions, which have no offline path.
  */
+interface PendingAppend {
+  events: PlayEvent[];
+  written: Promise<void>;
+}
+
 @Injectable({ providedIn: 'root' })
 export class PlayerProvider {
   private readonly http = inject(HttpService);
@@ -55,6 +60,8 @@ export class PlayerProvider {
 
   /** Tail of the appends to each document, so events are stored in call order. */
   private readonly appendQueues = new Map<string, Promise<void>>();
+  /** Per document, the events waiting for the next write. */
+  private readonly pendingAppends = new Map<string, PendingAppend>();
 
   async collectionPlayEvent(
     collection: PlayableCollection,
@@ -219,22 +226,32 @@ export class PlayerProvider {
 
   /**
    * Appends a detached copy (taken now, without the token) to the collection's play-events
-   * document. Appends to one document run one after another, and each is an atomic change of the
-   * stored value, so no event is lost and their order is the call order.
+   * document. Writes to one document run one after another, each an atomic change of the stored
+   * value, so no event is lost and their order is the call order; events that arrive while a write
+   * is waiting join it, so a burst costs one rewrite of the document, not one per event.
    */
   private append(collectionId: string, event: PlayEvent): Promise<void> {
     const key = this.database.documentKeyParser(DATABASE_KEYS.COLLECTION_PLAY_EVENTS, { collectionId });
     const stored = toStoredPlayEvent(event);
+    const waiting = this.pendingAppends.get(key);
+    if (waiting) {
+      waiting.events.push(stored);
+      return waiting.written;
+    }
+    const batch: PendingAppend = { events: [stored], written: Promise.resolve() };
+    this.pendingAppends.set(key, batch);
     const previous = this.appendQueues.get(key) ?? Promise.resolve();
-    const write = previous.then(() =>
-      this.database.updateDocument<PlayEventsValue>(key, (value) => appendPlayEvent(value, stored)),
-    );
-    const tail = write.catch(() => undefined);
+    batch.written = previous.then(() => {
+      // From here on, new events wait for the next write.
+      if (this.pendingAppends.get(key) === batch) this.pendingAppends.delete(key);
+      return this.database.updateDocument<PlayEventsValue>(key, (value) => appendPlayEvent(value, ...batch.events));
+    });
+    const tail = batch.written.catch(() => undefined);
     this.appendQueues.set(key, tail);
     void tail.then(() => {
       if (this.appendQueues.get(key) === tail) this.appendQueues.delete(key);
     });
-    return write;
+    return batch.written;
   }
 
   private setting(): EventSetting {
