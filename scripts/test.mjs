@@ -25,7 +25,8 @@ function run(command, args) {
       output += d;
       process.stderr.write(d);
     });
-    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+    // eslint-disable-next-line no-control-regex
+    child.on('exit', (code) => resolve({ code: code ?? 1, output: output.replace(/\x1b\[[0-9;]*m/g, '') }));
   });
 }
 

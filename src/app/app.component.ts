@@ -1,30 +1,212 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { AnalyticsEvents } from '@core/analytics/analytics-events';
+import { PageViewContext } from '@core/analytics/analytics.model';
+import { ParseService } from '@core/analytics/parse.service';
+import { routeNameFromSegment } from '@core/constants/route-paths';
+import { AppService } from '@core/deeplinks/app.service';
+import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
+import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
 import { TranslationService } from '@core/translation/translation.service';
+import { getRouteFromUrl } from '@core/utils/helper-functions';
+import { UtilsService } from '@core/utils/utils.service';
+import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
+import { ignoreFailure } from '@platform/plugin-call';
+import { SPLASH_SCREEN_PORT } from '@platform/splash-screen/splash-screen.port';
+import { TRACKING_PORT } from '@platform/tracking/tracking.port';
+import { SyncService } from '@components/offline/sync.service';
 
+/**
+ * The root of the app: runs the start-up sequence once the platform is ready, follows the session
+ * (language, the learner's database, the network watch that uploads queued events), refreshes the
+ * token on a 401 and sends a page-view event for each page left.
+ */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app>
+    <ion-split-pane contentId="main-content">
+      <ion-router-outlet id="main-content"></ion-router-outlet>
+    </ion-split-pane>
+  </ion-app>`,
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly translationService = inject(TranslationService);
-  private readonly networkService = inject(NetworkService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly parseService = inject(ParseService);
   private readonly sessionService = inject(SessionService);
+  private readonly translationService = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
+  private readonly appService = inject(AppService);
+  private readonly httpService = inject(HttpService);
+  private readonly networkService = inject(NetworkService);
+  private readonly syncService = inject(SyncService);
   private readonly databaseService = inject(DatabaseService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly splashScreen = inject(SPLASH_SCREEN_PORT);
+  private readonly keyboard = inject(KEYBOARD_PORT);
+  private readonly tracking = inject(TRACKING_PORT);
 
-  async ngOnInit(): Promise<void> {
-    await this.platform.ready();
-    await this.translationService.initTranslate();
-    await this.networkService.initializeNetworkEvents();
-    this.sessionService.currentSession.subscribe((session) => {
-      if (this.sessionService.isLoggedInUser(session)) this.databaseService.createUserDatabase();
+  isAuthenticated = false;
+  userSession: UserSession | null = null;
+  isLangLoaded: boolean;
+  isOnline = false;
+  startTime = Date.now();
+  activeRouterPath: string | undefined;
+
+  private sessionSubscription?: Subscription;
+  private refreshSubscription?: Subscription;
+  private routerSubscription?: Subscription;
+  private networkSubscription?: Subscription;
+  /** Session values are handled one after another, in the order they came. */
+  private sessionWork: Promise<void> = Promise.resolve();
+
+  constructor() {
+    void this.platform.ready().then(() => this.initializeApp());
+    this.isLangLoaded = false;
+  }
+
+  ngOnInit(): void {
+    this.sessionSubscription = this.sessionService.currentSession.subscribe((session) => {
+      this.sessionWork = this.sessionWork
+        .then(() => this.onSession(session))
+        .catch((error) => this.errorHandler.handleError(error));
     });
+    this.subscribeToRefreshToken();
+    this.handlePageViewEvent();
+  }
+
+  ngOnDestroy(): void {
+    this.sessionSubscription?.unsubscribe();
+    this.refreshSubscription?.unsubscribe();
+    this.routerSubscription?.unsubscribe();
+    this.networkSubscription?.unsubscribe();
+  }
+
+  /** The start-up steps, in order; none waits for the one before it. */
+  initializeApp(): void {
+    this.startTime = Date.now();
+    this.run(() => this.translationService.initTranslate());
+    this.run(() => ignoreFailure(() => this.splashScreen.hide()));
+    this.run(() => this.appService.handleStatusBar());
+    this.run(() => this.appService.lockOrientation());
+    this.run(() => this.appService.registerDeeplinks());
+    this.run(() => this.appService.handleHardWareBackEvent());
+    this.run(() => ignoreFailure(() => this.keyboard.setScroll({ isDisabled: true })));
+    this.run(() => this.requestAppTrackingTransparency());
+    this.run(() => this.appService.networkInitialize());
+    this.run(() => this.appService.maintenanceVersion());
+  }
+
+  /** On iOS, asks for the tracking permission unless it is already granted; not awaited. */
+  async requestAppTrackingTransparency(): Promise<void> {
+    if (!this.utilsService.isiOS()) return;
+    const status = await this.tracking.getStatus();
+    if (status !== 'authorized') await this.tracking.requestPermission();
+  }
+
+  subscribeToRefreshToken(): void {
+    this.refreshSubscription = this.httpService.refreshToken.subscribe((time) => {
+      if (time === undefined || time === null) return;
+      this.sessionService.refreshToken().catch((error) => this.errorHandler.handleError(error));
+    });
+  }
+
+  handlePageViewEvent(): void {
+    this.routerSubscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        const next = getRouteFromUrl(event.url);
+        if (this.activeRouterPath !== '' && this.activeRouterPath !== next) {
+          this.trackPageViewEvent();
+          this.activeRouterPath = next;
+        }
+      } else if (event instanceof RoutesRecognized && !this.activeRouterPath) {
+        this.activeRouterPath = getRouteFromUrl(event.url);
+      }
+    });
+  }
+
+  /** Sends the page-view event of the page recorded as shown, when that page has a name. */
+  trackPageViewEvent(): void {
+    const context = this.getPageViewEventContext();
+    if (!context) return;
+    this.parseService.trackEvent(AnalyticsEvents.PAGE_VIEW, context).then(
+      () => (this.startTime = Date.now()),
+      (error) => this.errorHandler.handleError(error),
+    );
+  }
+
+  getPageViewEventContext(): PageViewContext | undefined {
+    const pageName =
+      this.activeRouterPath === undefined ? undefined : routeNameFromSegment(this.activeRouterPath);
+    if (!pageName) return undefined;
+    return { pageName, startTime: this.startTime, endTime: Date.now() };
+  }
+
+  /**
+   * Signed in: the language is reloaded once per run, then the learner's database is opened and
+   * the network watch (re)started. Signed out: the previous learner's database is closed.
+   */
+  private async onSession(session: UserSession | null): Promise<void> {
+    this.isAuthenticated = this.sessionService.isLoggedInUser(session);
+    this.userSession = session;
+    if (!this.isAuthenticated) {
+      if (this.databaseService.openUserId) await this.databaseService.closeUserDatabase();
+      return;
+    }
+    if (!this.isLangLoaded) {
+      this.isLangLoaded = true;
+      const language = await this.translationService.getLanguage();
+      await firstValueFrom(this.translate.reloadLang(language), { defaultValue: undefined }).catch((error) =>
+        console.error('Label table not reloaded', language, error),
+      );
+    }
+    await this.platform.ready();
+    // A value that is no longer current (a sign-out came meanwhile) opens nothing.
+    if (!this.sessionService.isLoggedInUser(this.sessionService.userSession)) return;
+    // The database first: the watch's first upload reads it at once.
+    this.databaseService.createUserDatabase();
+    this.watchNetworkStatus();
+  }
+
+  /** One watch at a time; each online value uploads the queued events of the signed-in learner. */
+  private watchNetworkStatus(): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = this.networkService.onNetworkChange().subscribe(() =>
+      this.zone.run(() => {
+        this.isOnline = this.utilsService.isNetworkOnline();
+        if (this.isOnline && this.sessionService.isLoggedInUser(this.sessionService.userSession)) {
+          this.syncService.processOfflineEvents();
+        }
+      }),
+    );
+  }
+
+  /** Starts one step; a failure inside it goes to the global error handler, not to the next step. */
+  private run(step: () => Promise<unknown> | void): void {
+    try {
+      const result = step();
+      if (result instanceof Promise) result.catch((error) => this.errorHandler.handleError(error));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 }

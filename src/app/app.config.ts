@@ -1,9 +1,17 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppErrorHandler } from '@core/analytics/app-error-handler';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
@@ -30,6 +38,9 @@ export function appConfig(env: Environment): ApplicationConfig {
       provideTranslateService({ loader: provideTranslateLoader(TranslationLabelLoader) }),
       // The stored session is in the session stream before the first screen.
       provideAppInitializer(() => inject(SessionService).initSession()),
+      // Every error no caller handled, unawaited rejections and errors outside Angular included.
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+      provideBrowserGlobalErrorListeners(),
     ],
   };
 }

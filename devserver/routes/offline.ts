@@ -1,0 +1,50 @@
+import { randomUUID } from 'node:crypto';
+import { reply } from '../http-kit';
+import type { FormPart } from '../http-kit';
+import type { Registrar } from '../server';
+import { fixture } from '../world';
+
+const NS = 'api/offline/v1';
+
+interface UploadRecord {
+  uploadId: string;
+  fileName: string;
+  uploadedAt: string;
+}
+
+export function register(r: Registrar): void {
+  const uploads = () => r.world.stateOf('offline-uploads', () => new Map<string, UploadRecord>());
+
+  // The file of learning events queued offline: one multipart field "file" holding JSON {data: [...]}.
+  r.post(`${NS}/upload`, (req) => {
+    const parts = (Array.isArray(req.body) ? req.body : []) as FormPart[];
+    const file = parts.find((p) => p.name === 'file');
+    if (!file?.filename) return reply(400, { message: 'No file' });
+    let data: unknown;
+    try {
+      data = JSON.parse(file.data.toString('utf8'));
+    } catch {
+      return reply(400, { message: 'The file is not JSON' });
+    }
+    if (!data || typeof data !== 'object' || !Array.isArray((data as { data?: unknown }).data)) {
+      return reply(400, { message: 'Expected a record with a data list' });
+    }
+    const uploadId = randomUUID();
+    uploads().set(uploadId, { uploadId, fileName: file.filename, uploadedAt: new Date().toISOString() });
+    r.world.record('offline-upload', {
+      filename: file.filename,
+      contentType: file.contentType,
+      uploadId,
+      data,
+    });
+    return reply(200, undefined, { Location: uploadId });
+  });
+
+  // Processing state of one upload; the development back end settles an upload at once.
+  r.get(`${NS}/upload/:uploadId/stats`, (req) => {
+    const upload = uploads().get(req.params['uploadId']);
+    if (!upload) return reply(404, { message: 'Unknown upload' });
+    const answer = fixture<{ data: Record<string, unknown> }>('offline/upload-stats.json');
+    return { data: { ...answer.data, ...upload } };
+  });
+}

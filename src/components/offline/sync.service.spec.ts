@@ -1,0 +1,217 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { UserSession } from '@core/session/session.model';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import { flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { OfflineEventRecord, SyncService } from './sync.service';
+
+const LEARNER: UserSession = {
+  access_token: 'token-now',
+  user_id: 'learner-1',
+  cdn_urls: {},
+  tenant: { tenantId: 'tenant-9' },
+};
+const UPLOAD_URL = `${TEST_API}/api/offline/v1/upload`;
+
+/** A queued event as the event-log client stores it: no access token. */
+function queued(
+  eventId: string,
+  eventName = 'collection.resource.play',
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    eventId,
+    eventName,
+    session: { apiKey: 'k', sessionId: 's1' },
+    context: { type: 'start' },
+    ...extra,
+  };
+}
+
+describe('SyncService.processOfflineEvents', () => {
+  let sync: SyncService;
+  let database: DatabaseService;
+  let backend: HttpTestingController;
+
+  beforeEach(async () => {
+    setUpTestApp();
+    sync = TestBed.inject(SyncService);
+    database = TestBed.inject(DatabaseService);
+    backend = TestBed.inject(HttpTestingController);
+    await TestBed.inject(SessionService).setSession(LEARNER);
+    database.createUserDatabase();
+  });
+
+  afterEach(() => database.closeUserDatabase());
+
+  async function pendingUpload(): Promise<TestRequest> {
+    await flushPromises(10);
+    return backend.expectOne(UPLOAD_URL);
+  }
+
+  async function uploadedFile(
+    request: TestRequest,
+  ): Promise<{ name: string; type: string; data: OfflineEventRecord[] }> {
+    const file = (request.request.body as FormData).get('file') as File;
+    const text = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsText(file);
+    });
+    return { name: file.name, type: file.type, data: JSON.parse(text).data };
+  }
+
+  async function settle(request: TestRequest, location = 'upload-1'): Promise<void> {
+    request.flush(null, { headers: { Location: location } });
+    await flushPromises(10);
+    await sync.whenIdle();
+  }
+
+  const ids = async () => (await database.fetchCollectionPlayEventIds()).sort();
+
+  it('uploads every queued event as one file, keeping each event id, then removes exactly those documents', async () => {
+    await database.upsertDocument('collection_play_events_c1', {
+      contexts: [queued('e1'), queued('e1', 'x', { context: { type: 'stop' } })],
+    });
+    await database.upsertDocument('collection_play_events_c2', {
+      contexts: [queued('e2', 'reaction.create')],
+    });
+    await database.upsertDocument('classes', ['untouched']);
+    const announced: (string | null)[] = [];
+    sync.offlineUpload.subscribe((id) => announced.push(id));
+
+    sync.processOfflineEvents();
+    const request = await pendingUpload();
+    const file = await uploadedFile(request);
+
+    expect(file.name).toMatch(/^learner-1_tenant-9_\d+\.json$/);
+    expect(file.type).toBe('text/plain');
+    expect(file.data.map((r) => [r.eventId, r.eventName])).toEqual([
+      ['e1', 'collection.resource.play'],
+      ['e1', 'x'],
+      ['e2', 'reaction.create'],
+    ]);
+    // The token is the current one, filled in at upload time; the rest of the event is unchanged.
+    expect(file.data[0].payload).toEqual({
+      ...queued('e1'),
+      session: { apiKey: 'k', sessionId: 's1', sessionToken: 'token-now' },
+    });
+    expect(request.request.headers.get('Authorization')).toBe('Token token-now');
+
+    await settle(request, 'upload-1');
+    expect((await database.getDocument('last_upload_id')).value).toBe('upload-1');
+    expect(announced).toEqual([null, 'upload-1']);
+    expect(await ids()).toEqual([]);
+    expect((await database.getDocument('classes')).value).toEqual(['untouched']);
+  });
+
+  it('sends nothing when no document holds a contexts list, and keeps the announced id', async () => {
+    await database.upsertDocument('collection_play_events_c1', { other: true });
+    sync.processOfflineEvents();
+    await flushPromises(10);
+    await sync.whenIdle();
+    backend.expectNone(UPLOAD_URL);
+    expect(sync.offlineUploadSubject.value).toBeNull();
+    expect(await ids()).toEqual(['collection_play_events_c1']);
+  });
+
+  it('removes a document with an empty list when the upload of the others succeeds', async () => {
+    await database.upsertDocument('collection_play_events_empty', { contexts: [] });
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    await settle(await pendingUpload());
+    expect(await ids()).toEqual([]);
+  });
+
+  it('names the file "null" in the middle for a learner without a tenant', async () => {
+    await TestBed.inject(SessionService).setSession({ ...LEARNER, tenant: undefined });
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    const request = await pendingUpload();
+    expect((await uploadedFile(request)).name).toMatch(/^learner-1_null_\d+\.json$/);
+    await settle(request);
+  });
+
+  it('keeps events queued after the document was read, dropping only the uploaded ones', async () => {
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')], keep: 'me' });
+    sync.processOfflineEvents();
+    const request = await pendingUpload();
+    // The player appends while the upload is on its way.
+    await database.updateDocument<any>('collection_play_events_c1', (value) => ({
+      ...value,
+      contexts: [...value.contexts, queued('late')],
+    }));
+    await settle(request);
+    const doc = await database.getDocument<any>('collection_play_events_c1');
+    expect(doc.value).toEqual({ contexts: [queued('late')], keep: 'me' });
+  });
+
+  it('never runs two uploads at once: a call during a run leads to one follow-up run', async () => {
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    const first = await pendingUpload();
+    await database.upsertDocument('collection_play_events_c2', { contexts: [queued('e2')] });
+    sync.processOfflineEvents();
+    sync.processOfflineEvents();
+    await flushPromises(10);
+    backend.expectNone(UPLOAD_URL);
+
+    first.flush(null, { headers: { Location: 'upload-1' } });
+    const second = await pendingUpload();
+    // The follow-up sends what was queued meanwhile, and e1 not a second time.
+    expect((await uploadedFile(second)).data.map((r) => r.eventId)).toEqual(['e2']);
+    await settle(second, 'upload-2');
+    backend.expectNone(UPLOAD_URL);
+    expect(sync.offlineUploadSubject.value).toBe('upload-2');
+    expect(await ids()).toEqual([]);
+  });
+
+  it('skips a document that cannot be read and uploads the others', async () => {
+    await database.upsertDocument('collection_play_events_bad', { contexts: [queued('bad')] });
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    const read = database.getDocument.bind(database);
+    vi.spyOn(database, 'getDocument').mockImplementation((key: string) =>
+      key === 'collection_play_events_bad' ? Promise.reject({ status: 500, message: 'corrupt' }) : read(key),
+    );
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    sync.processOfflineEvents();
+    const request = await pendingUpload();
+    expect((await uploadedFile(request)).data.map((r) => r.eventId)).toEqual(['e1']);
+    await settle(request);
+    expect(await ids()).toEqual(['collection_play_events_bad']);
+    expect(log).toHaveBeenCalledWith(
+      'Queued events document skipped',
+      'collection_play_events_bad',
+      expect.anything(),
+    );
+  });
+
+  it('leaves everything in place when the upload fails, and a later run sends it again', async () => {
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    (await pendingUpload()).flush({ message: 'down' }, { status: 503, statusText: 'x' });
+    await flushPromises(10);
+    await sync.whenIdle();
+    expect(toasts().created.length).toBe(1);
+    expect(sync.offlineUploadSubject.value).toBeNull();
+    expect(await ids()).toEqual(['collection_play_events_c1']);
+
+    sync.processOfflineEvents();
+    await settle(await pendingUpload());
+    expect(await ids()).toEqual([]);
+  });
+
+  it('uploads nothing without a signed-in learner whose database is open', async () => {
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    await TestBed.inject(SessionService).setSession({ ...LEARNER, user_id: 'anonymous' });
+    sync.processOfflineEvents();
+    await flushPromises(10);
+    await TestBed.inject(SessionService).setSession({ ...LEARNER, user_id: 'someone-else' });
+    sync.processOfflineEvents();
+    await flushPromises(10);
+    await sync.whenIdle();
+    backend.expectNone(UPLOAD_URL);
+  });
+});

@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { HttpResponse } from '@core/http/http.model';
+import { SessionService } from '@core/session/session.service';
+import { DATABASE_KEYS } from '@core/storage/database-keys';
+import { StoredDocument } from '@core/storage/database.model';
+import { DatabaseService } from '@core/storage/database.service';
+import { generateUUID } from '@core/utils/helper-functions';
+import { OfflineApiService } from '@providers/offline/offline-api.service';
+import { PlayEvent, withSessionToken } from '@providers/player/play-event.model';
+
+/** A learning event as the event-log client queued it while offline. */
+export interface QueuedPlayEvent {
+  eventId?: string;
+  eventName?: string;
+  [field: string]: unknown;
+}
+
+/** The value of one queued play-events document. */
+export interface QueuedPlayEvents {
+  contexts?: QueuedPlayEvent[];
+  [field: string]: unknown;
+}
+
+/** One entry of the uploaded events file. */
+export interface OfflineEventRecord {
+  eventId: string;
+  eventName?: string;
+  payload: QueuedPlayEvent;
+}
+
+const CONFLICT = 409;
+
+/** Uploads the learning events queued while offline, and announces each upload's id. */
+@Injectable({ providedIn: 'root' })
+export class SyncService {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly offlineApiService = inject(OfflineApiService);
+  private readonly sessionService = inject(SessionService);
+
+  /** The id of the last upload until a listener has seen it through; empty otherwise. */
+  readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
+
+  private running?: Promise<void>;
+  private runAgain = false;
+
+  get offlineUpload(): Observable<string | null> {
+    return this.offlineUploadSubject.asObservable();
+  }
+
+  /**
+   * Starts an upload run and returns at once; never fails. Runs never overlap: a call made during a
+   * run asks for one more run after it, so events queued meanwhile still go up.
+   */
+  processOfflineEvents(): void {
+    if (this.running) {
+      this.runAgain = true;
+      return;
+    }
+    this.running = this.runUntilSettled().finally(() => (this.running = undefined));
+  }
+
+  /** Settles when the current runs are over (for callers that must wait, such as tests). */
+  whenIdle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async runUntilSettled(): Promise<void> {
+    do {
+      this.runAgain = false;
+      try {
+        await this.uploadQueuedEvents();
+      } catch (error) {
+        // The HTTP wrapper has told the learner; the events stay queued for the next run.
+        if (!isHttpFailure(error)) console.error('Offline events upload failed', error);
+      }
+    } while (this.runAgain);
+  }
+
+  private async uploadQueuedEvents(): Promise<void> {
+    const session = this.sessionService.userSession;
+    if (!session || !this.sessionService.isLoggedInUser(session)) return;
+    const userId = session.user_id;
+    // Only the learner's own database is read, and only while it is the open one.
+    if (!this.isOpenFor(userId)) return;
+    const fileName = `${userId}_${session.tenant?.tenantId ?? 'null'}_${Date.now()}.json`;
+
+    const documents = await this.readQueuedDocuments();
+    const listed = documents.filter((doc) => Array.isArray(doc.value?.contexts));
+    const events = listed.flatMap((doc) => doc.value.contexts as QueuedPlayEvent[]);
+    if (events.length === 0) return;
+
+    const current = this.sessionService.userSession;
+    if (current?.user_id !== userId || !this.isOpenFor(userId)) return;
+    const records: OfflineEventRecord[] = events.map((event) => ({
+      eventId: event.eventId ?? generateUUID(),
+      eventName: event.eventName,
+      payload: withToken(event, current.access_token),
+    }));
+    const file = new Blob([JSON.stringify({ data: records })], { type: 'text/plain' });
+    const response = await this.offlineApiService.uploadOfflineEvents(file, fileName);
+
+    // The events are at the back end now: whatever happens below, they must not go up again.
+    if (!this.isOpenFor(userId)) return;
+    const uploadId = locationHeader(response);
+    if (uploadId) {
+      try {
+        await this.databaseService.upsertDocument(DATABASE_KEYS.LAST_UPLOAD_ID, uploadId);
+        this.offlineUploadSubject.next(uploadId);
+      } catch (error) {
+        console.error('Last upload id not stored', error);
+      }
+    }
+    await Promise.all(listed.map((doc) => this.removeUploaded(doc, userId)));
+  }
+
+  /** Every queued document that can be read; an unreadable one is left for a later run. */
+  private async readQueuedDocuments(): Promise<StoredDocument<QueuedPlayEvents>[]> {
+    const ids = await this.databaseService.fetchCollectionPlayEventIds();
+    const documents: StoredDocument<QueuedPlayEvents>[] = [];
+    for (const id of ids) {
+      try {
+        documents.push(await this.databaseService.getDocument<QueuedPlayEvents>(id));
+      } catch (error) {
+        console.error('Queued events document skipped', id, error);
+      }
+    }
+    return documents;
+  }
+
+  /**
+   * Deletes the document by the revision that was read; when it gained events since, only the
+   * uploaded entries are dropped and the document goes once nothing is left.
+   */
+  private async removeUploaded(doc: StoredDocument<QueuedPlayEvents>, userId: string): Promise<void> {
+    if (!this.isOpenFor(userId)) return;
+    try {
+      await this.databaseService.deleteDocument(doc._id, doc._rev);
+      return;
+    } catch (error) {
+      if ((error as { status?: number })?.status !== CONFLICT) return;
+    }
+    const uploaded = (doc.value.contexts ?? []).map((event) => JSON.stringify(event));
+    let left = -1;
+    try {
+      await this.databaseService.updateDocument<QueuedPlayEvents>(doc._id, (value) => {
+        if (!value || !Array.isArray(value.contexts)) return false;
+        const contexts = withoutUploaded(value.contexts, uploaded);
+        left = contexts.length;
+        return { ...value, contexts };
+      });
+      if (left !== 0 || !this.isOpenFor(userId)) return;
+      const emptied = await this.databaseService.getDocument<QueuedPlayEvents>(doc._id);
+      if ((emptied.value?.contexts ?? []).length === 0)
+        await this.databaseService.deleteDocument(emptied._id, emptied._rev);
+    } catch (error) {
+      console.error('Uploaded events not removed', doc._id, error);
+    }
+  }
+
+  private isOpenFor(userId: string): boolean {
+    return this.databaseService.openUserId === userId;
+  }
+}
+
+/** The entries left once each uploaded event has taken away one equal entry. */
+function withoutUploaded(contexts: QueuedPlayEvent[], uploaded: string[]): QueuedPlayEvent[] {
+  const pending = new Map<string, number>();
+  for (const text of uploaded) pending.set(text, (pending.get(text) ?? 0) + 1);
+  return contexts.filter((event) => {
+    const text = JSON.stringify(event);
+    const count = pending.get(text) ?? 0;
+    if (count === 0) return true;
+    pending.set(text, count - 1);
+    return false;
+  });
+}
+
+/** The stored event with the current access token; queued copies carry none. */
+function withToken(event: QueuedPlayEvent, token: string): QueuedPlayEvent {
+  if (!event.session || typeof event.session !== 'object') return event;
+  return withSessionToken(event as unknown as PlayEvent, token) as unknown as QueuedPlayEvent;
+}
+
+function locationHeader(response: HttpResponse | undefined): string | undefined {
+  const headers = response?.headers ?? {};
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'location');
+  return name ? headers[name] || undefined : undefined;
+}
+
+function isHttpFailure(error: unknown): boolean {
+  return !!error && typeof error === 'object' && !(error instanceof Error);
+}

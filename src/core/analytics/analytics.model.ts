@@ -1,0 +1,49 @@
+import type { LocationInfoModel } from '@providers/analytics/analytics.model';
+import { ErrorLogType } from '@core/constants/content.constants';
+
+export type ErrorLogLevel = (typeof ErrorLogType)[keyof typeof ErrorLogType];
+
+/** The phone as analytics records describe it. */
+export interface DeviceInfoModel {
+  platform: string;
+  /** The maker of the device. */
+  deviceName: string;
+  /** The model. */
+  deviceId: string;
+  /** The system version. */
+  version: string;
+}
+
+/** The body of one usage event. */
+export interface AnalyticsEventRecord {
+  eventName: string;
+  userId: string | null;
+  userName: string | null;
+  sessionId: string;
+  appVersion: string;
+  deviceInfo: DeviceInfoModel | null;
+  context: unknown;
+  locationInfo: LocationInfoModel | null;
+  tenantId: string | null;
+  tenantShortName: string | null;
+}
+
+/** The body of one error log; `apiPath` and `apiStatusCode` only when the caller gives them. */
+export interface ErrorLogRecord {
+  errorType: ErrorLogLevel;
+  userId: string | null;
+  sessionId: string;
+  appVersion: string;
+  deviceInfo: DeviceInfoModel | null;
+  locationInfo: LocationInfoModel | null;
+  log: string;
+  apiPath?: string;
+  apiStatusCode?: number;
+}
+
+/** What a page-view event tells. */
+export interface PageViewContext {
+  pageName: string;
+  startTime: number;
+  endTime: number;
+}

@@ -1,0 +1,116 @@
+import { RouteKey, routeUrl } from '@core/constants/route-paths';
+import { getQueryParamsByString } from '@core/utils/helper-functions';
+
+/** A link that opened the app, split as the link handler reads it. */
+export interface DeeplinkMatch {
+  /** Lower-case scheme: "https", or the app's own. */
+  scheme: string;
+  /** The path with a leading "/": "/reset-password", "/program/parent/". */
+  path: string;
+  /** The text after "?" (without a fragment). */
+  queryString: string;
+  /** The query string's parameters by name, decoded. */
+  args: Record<string, string>;
+}
+
+/** Web links the app opens: paths of pages that a mail or a web page points into. */
+export const WEB_DEEPLINK_ROUTES: readonly string[] = (
+  [
+    'resetPassword',
+    'emailVerify',
+    'guardianInvites',
+    'deeplinkTenantLogin',
+  ] as const satisfies readonly RouteKey[]
+).map((key) => routeUrl(key));
+
+/** Web links that open without a signed-in learner. */
+export const PUBLIC_DEEPLINK_PATHS: readonly string[] = (
+  ['resetPassword', 'emailVerify', 'deeplinkTenantLogin'] as const satisfies readonly RouteKey[]
+).map((key) => routeUrl(key));
+
+/** Links of the app's own scheme live under this path; the payload travels after "code=". */
+export const APP_DEEPLINK_PREFIX = '/program/';
+export const PARENT_PROGRAM_LINK_PATH = '/program/parent/';
+
+/** Splits a link; nothing for text that is not a link. */
+export function parseDeeplink(url: string): DeeplinkMatch | undefined {
+  const found = /^([a-z][a-z0-9+.-]*):\/\/([^?#]*)(?:\?([^#]*))?/i.exec((url ?? '').trim());
+  if (!found) return undefined;
+  const scheme = found[1].toLowerCase();
+  const rest = found[2];
+  // A web link starts with its host; in a link of the app's scheme the whole text is the path.
+  const path =
+    scheme === 'https' || scheme === 'http'
+      ? rest.slice(rest.indexOf('/') >= 0 ? rest.indexOf('/') : rest.length)
+      : rest;
+  const queryString = found[3] ?? '';
+  return {
+    scheme,
+    path: `/${path.replace(/^\/+/, '')}`,
+    queryString,
+    args: queryString ? getQueryParamsByString(queryString).queryParams : {},
+  };
+}
+
+/** The link when it is one the app handles: a listed https page, or its own scheme's program path. */
+export function matchDeeplink(url: string): DeeplinkMatch | undefined {
+  const link = parseDeeplink(url);
+  if (!link) return undefined;
+  if (link.scheme === 'https') {
+    const path = link.path.length > 1 ? link.path.replace(/\/+$/, '') : link.path;
+    return WEB_DEEPLINK_ROUTES.includes(path) ? { ...link, path } : undefined;
+  }
+  if (link.scheme === 'http') return undefined;
+  return link.path.startsWith(APP_DEEPLINK_PREFIX) ? link : undefined;
+}
+
+export function isPublicDeeplinkPath(path: string): boolean {
+  return PUBLIC_DEEPLINK_PATHS.includes(path);
+}
+
+/** The value of the `token` parameter up to the next "&", decoded and trimmed; nothing when absent or empty. */
+export function resetPasswordToken(queryString: string): string | undefined {
+  const found = /(?:^|&)token=([^&]*)/.exec(queryString ?? '');
+  if (!found) return undefined;
+  return safeDecode(found[1]).trim() || undefined;
+}
+
+/**
+ * The record carried after "code=" in a link of the app's scheme: JSON, either URI-encoded or in
+ * (URL-safe) base64. Nothing when it is missing or not a record.
+ */
+export function decodeLinkPayload(queryString: string): Record<string, any> | undefined {
+  const found = /(?:^|&)code=([^&]*)/.exec(queryString ?? '');
+  if (!found) return undefined;
+  const text = safeDecode(found[1]).trim();
+  if (!text) return undefined;
+  for (const candidate of [text, fromBase64(text)]) {
+    if (!candidate) continue;
+    try {
+      const value: unknown = JSON.parse(candidate);
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, any>;
+    } catch {
+      // Not this encoding.
+    }
+  }
+  return undefined;
+}
+
+function fromBase64(text: string): string | undefined {
+  try {
+    const normal = text.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
+    const padded = normal + '='.repeat((4 - (normal.length % 4)) % 4);
+    const binary = atob(padded);
+    return new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -1,0 +1,19 @@
+export const OFFLINE_NAMESPACE = 'api/offline/v1';
+
+/** Processing state of one offline-events upload at the back end. */
+export const SyncStatus = {
+  PENDING: 1,
+  COMEPLETED: 2,
+  ERROR: 3,
+  QUEUE: 4,
+} as const;
+
+export type SyncStatusCode = (typeof SyncStatus)[keyof typeof SyncStatus];
+
+/** The back end's upload status texts; any other status has no code. */
+export const UPLOAD_SYNC_STATUS_MAP: Readonly<Record<string, SyncStatusCode>> = {
+  sync_pending: SyncStatus.PENDING,
+  sync_inprogress: SyncStatus.PENDING,
+  sync_completed: SyncStatus.COMEPLETED,
+  sync_error: SyncStatus.ERROR,
+};
