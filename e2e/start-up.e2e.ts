@@ -71,6 +71,15 @@ test('a 401 leads to one refresh with the stored refresh token, and the new sess
   expect(session.user_id).toBe(data['user_id']);
   await page.waitForTimeout(500);
   expect(await dev.writes('refresh')).toHaveLength(1);
+  await expect(app.toasts()).toHaveCount(0);
+});
+
+test('a 500 shows exactly one "something went wrong" toast', async ({ app, dev, page }) => {
+  await dev.override({ method: 'GET', path: MAINTENANCE, status: 500, body: { message: 'down' }, times: 1 });
+  await app.open();
+  await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(app.toasts()).toHaveCount(1);
 });
 
 test('a failed refresh clears the stored keys except tour, competency-count and translation ones', async ({

@@ -3,16 +3,8 @@ import { ErrorLogType } from '@core/constants/content.constants';
 
 export type ErrorLogLevel = (typeof ErrorLogType)[keyof typeof ErrorLogType];
 
-/** The phone as analytics records describe it. */
-export interface DeviceInfoModel {
-  platform: string;
-  /** The maker of the device. */
-  deviceName: string;
-  /** The model. */
-  deviceId: string;
-  /** The system version. */
-  version: string;
-}
+export type { DeviceInfoModel } from '@core/utils/utils.model';
+import type { DeviceInfoModel } from '@core/utils/utils.model';
 
 /** The body of one usage event. */
 export interface AnalyticsEventRecord {

@@ -5,7 +5,6 @@ import { SECRET_ENVIRONMENT_KEYS } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
 import { cloneObject } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
-import { DEVICE_PORT } from '@platform/device/device.port';
 import type { LocationInfoModel } from '@providers/analytics/analytics.model';
 import { ParseProvider } from '@providers/analytics/parse.provider';
 import { redactSecrets } from '@providers/analytics/redact-secrets';
@@ -21,7 +20,6 @@ export class ParseService {
   private readonly sessionService = inject(SessionService);
   private readonly utilsService = inject(UtilsService);
   private readonly env = inject(ENVIRONMENT);
-  private readonly device = inject(DEVICE_PORT);
 
   /** The location record of this run, once a lookup has answered. */
   private readonly locationInfoSubject = new BehaviorSubject<LocationInfoModel | null>(null);
@@ -96,18 +94,9 @@ export class ParseService {
   }
 
   private async deviceInfo(): Promise<DeviceInfoModel | null> {
-    try {
-      const info = await this.device.getInfo();
-      return {
-        platform: info.platform,
-        deviceName: info.manufacturer,
-        deviceId: info.model,
-        version: info.osVersion,
-      };
-    } catch {
-      return null;
-    }
+    return this.utilsService.deviceInfo().catch(() => null);
   }
+
 }
 
 /** The JSON text of a log value: a text becomes a quoted string, an object its JSON. */

@@ -18,7 +18,6 @@ import { UtilsService } from '@core/utils/utils.service';
 import { APP_PORT } from '@platform/app/app.port';
 import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
 import { ignoreFailure } from '@platform/plugin-call';
-import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
 import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { AppConfigKeys, AppConfigModel } from '@providers/lookup/lookup.model';
@@ -85,7 +84,6 @@ export class AppService {
   private readonly appPort = inject(APP_PORT);
   private readonly appLauncher = inject(APP_LAUNCHER_PORT);
   private readonly statusBar = inject(STATUS_BAR_PORT);
-  private readonly screenOrientation = inject(SCREEN_ORIENTATION_PORT);
 
   /** Inside an open class: where back leads from a page whose URL holds the route text. */
   readonly backButtonTargets: readonly (readonly [string, RouteKey])[] = [['study-player', 'home']];
@@ -118,8 +116,7 @@ export class AppService {
 
   /** Portrait lock on phones; desktops and tablets turn freely. */
   async lockOrientation(): Promise<void> {
-    if (this.platform.is('desktop') || this.platform.is('tablet')) return;
-    await ignoreFailure(() => this.screenOrientation.lockPortrait());
+    await ignoreFailure(() => this.utilsService.lockOrientationInPortrait());
   }
 
   networkInitialize(): Promise<void> {

@@ -296,10 +296,13 @@ export class HttpService {
     throw failure;
   }
 
+  /** The text waits for a label table still loading, so an early failure never shows a raw key. */
   private showGenericToast(): void {
     const translate = this.injector.get(TranslateService);
     const toast = this.injector.get(ToastService);
-    void toast.presentToast(translate.instant('SOMETHING_WENT_WRONG'));
+    void firstValueFrom(translate.get('SOMETHING_WENT_WRONG'))
+      .catch(() => 'SOMETHING_WENT_WRONG')
+      .then((text: string) => toast.presentToast(text));
   }
 }
 
