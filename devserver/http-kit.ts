@@ -46,7 +46,11 @@ export interface Route {
 }
 
 /** Marks a handler's answer as a full response (status, headers) instead of a plain JSON body. */
-export function reply(status: number, body?: unknown, headers?: Record<string, string>): DevResponse & { __reply: true } {
+export function reply(
+  status: number,
+  body?: unknown,
+  headers?: Record<string, string>,
+): DevResponse & { __reply: true } {
   return { status, body, headers, __reply: true };
 }
 

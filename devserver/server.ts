@@ -69,7 +69,9 @@ export class DevServer {
   constructor(private readonly options: DevServerOptions) {}
 
   async loadRoutes(dir = join(import.meta.dirname, 'routes')): Promise<void> {
-    const files = readdirSync(dir).filter((f) => /\.(ts|js)$/.test(f) && !/\.(spec|test)\./.test(f)).sort();
+    const files = readdirSync(dir)
+      .filter((f) => /\.(ts|js)$/.test(f) && !/\.(spec|test)\./.test(f))
+      .sort();
     for (const file of files) {
       const module = (await import(pathToFileURL(join(dir, file)).href)) as RouteModule;
       module.register(this.registrar());
@@ -77,10 +79,12 @@ export class DevServer {
   }
 
   registrar(): Registrar {
-    const add = (method: Method) => (path: string, handler: Handler, options: RouteOptions = {}) => {
-      const { pattern, names } = compile(path);
-      this.routes.push({ method, pattern, names, handler, options });
-    };
+    const add =
+      (method: Method) =>
+      (path: string, handler: Handler, options: RouteOptions = {}) => {
+        const { pattern, names } = compile(path);
+        this.routes.push({ method, pattern, names, handler, options });
+      };
     return {
       world: this.world,
       get: add('GET'),
@@ -148,13 +152,19 @@ export class DevServer {
     if (path === 'environment.json') {
       return this.send(res, 200, this.environment(origin), { 'Cache-Control': 'no-store' });
     }
-    if (API_PREFIXES.some((prefix) => path.startsWith(prefix)) || this.matchRoute(req.method as Method, path)) {
+    if (
+      API_PREFIXES.some((prefix) => path.startsWith(prefix)) ||
+      this.matchRoute(req.method as Method, path)
+    ) {
       return this.handleApi(req, res, path, url, origin);
     }
     this.serveStatic(req, res, path);
   }
 
-  private matchRoute(method: Method, path: string): { route: Route; params: Record<string, string> } | undefined {
+  private matchRoute(
+    method: Method,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const match = route.pattern.exec(path);
@@ -169,9 +179,12 @@ export class DevServer {
   private async handleApi(req: IncomingMessage, res: ServerResponse, path: string, url: URL, origin: string) {
     const method = (req.method ?? 'GET').toUpperCase() as Method;
     const headers = Object.fromEntries(
-      Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+      Object.entries(req.headers).map(([k, v]) => [
+        k.toLowerCase(),
+        Array.isArray(v) ? v.join(', ') : (v ?? ''),
+      ]),
     );
-    if (method === 'OPTIONS' as Method) return this.send(res, 204);
+    if (method === ('OPTIONS' as Method)) return this.send(res, 204);
     const rawBody = await readBody(req);
     const body = parseBody(rawBody, headers['content-type'] ?? '');
     const query = Object.fromEntries(url.searchParams.entries());
@@ -191,7 +204,16 @@ export class DevServer {
       return this.send(res, 404, { message: `No such path: ${method} ${path}` });
     }
 
-    const request: DevRequest = { method, path, params: matched.params, query, headers, body, rawBody, origin };
+    const request: DevRequest = {
+      method,
+      path,
+      params: matched.params,
+      query,
+      headers,
+      body,
+      rawBody,
+      origin,
+    };
     const authorization = headers['authorization'] ?? '';
     if (authorization.startsWith('Token ')) {
       request.token = authorization.slice('Token '.length);
@@ -220,7 +242,11 @@ export class DevServer {
     if (method === 'GET' && path === 'requests') {
       const filter = url.searchParams.get('path');
       const pattern = filter ? new RegExp(filter) : undefined;
-      return this.send(res, 200, this.world.requests.filter((r) => !pattern || pattern.test(r.path)));
+      return this.send(
+        res,
+        200,
+        this.world.requests.filter((r) => !pattern || pattern.test(r.path)),
+      );
     }
     if (method === 'GET' && path.startsWith('writes/')) {
       return this.send(res, 200, this.world.written(path.slice('writes/'.length)));
@@ -242,7 +268,16 @@ export class DevServer {
     const devHandler = method === 'POST' ? this.devHandlers.get(path) : undefined;
     if (devHandler) {
       const origin = `http://${req.headers.host ?? 'localhost'}`;
-      const request = { method: 'POST', path, params: {}, query: {}, headers: {}, body, rawBody: Buffer.alloc(0), origin };
+      const request = {
+        method: 'POST',
+        path,
+        params: {},
+        query: {},
+        headers: {},
+        body,
+        rawBody: Buffer.alloc(0),
+        origin,
+      };
       const result = await devHandler(request as DevRequest);
       const response: DevResponse = isReply(result) ? result : { status: 200, body: result };
       return this.send(res, response.status ?? 200, response.body, response.headers);
@@ -256,7 +291,9 @@ export class DevServer {
     const inside = target === root || target.startsWith(root + sep);
     if (inside && existsSync(target) && statSync(target).isFile()) {
       const type = MIME[extname(target)] ?? 'application/octet-stream';
-      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
       res.end(readFileSync(target));
       return;
@@ -270,7 +307,12 @@ export class DevServer {
     res.end(readFileSync(index));
   }
 
-  private send(res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}): void {
+  private send(
+    res: ServerResponse,
+    status: number,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): void {
     const isText = typeof body === 'string';
     const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
     res.writeHead(status, {
@@ -297,7 +339,8 @@ function parseBody(raw: Buffer, contentType: string): unknown {
 
 /** Keeps uploads readable in the log: file parts by name, size and a text preview. */
 function summarise(body: unknown): unknown {
-  if (!Array.isArray(body) || !body.every((p) => p && typeof p === 'object' && 'data' in p && 'name' in p)) return body;
+  if (!Array.isArray(body) || !body.every((p) => p && typeof p === 'object' && 'data' in p && 'name' in p))
+    return body;
   return body.map((part) => ({
     name: part.name,
     filename: part.filename,

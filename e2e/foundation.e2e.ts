@@ -13,7 +13,11 @@ test('a cold start signs in anonymously with the client credentials, then loads 
   const [signIn] = await waitForRequests(dev, SIGN_IN);
   expect(signIn.method).toBe('POST');
   expect(signIn.headers['authorization']).toBeUndefined();
-  expect(signIn.body).toMatchObject({ grant_type: 'anonymous', client_id: expect.any(String), client_key: expect.any(String) });
+  expect(signIn.body).toMatchObject({
+    grant_type: 'anonymous',
+    client_id: expect.any(String),
+    client_key: expect.any(String),
+  });
 
   const labels = await waitForRequests(dev, LABELS);
   expect(labels.length).toBeGreaterThan(0);
@@ -36,7 +40,9 @@ test('going offline shows the offline message, coming back shows the online one'
   await app.open();
   await expect(app.page.getByText('This screen is coming soon.')).toBeVisible();
   await app.setOnline(false);
-  await expect(app.toasts().filter({ hasText: 'You’re Offline, Please check your network connection' })).toHaveCount(1);
+  await expect(
+    app.toasts().filter({ hasText: 'You’re Offline, Please check your network connection' }),
+  ).toHaveCount(1);
   await app.setOnline(true);
   await expect(app.toasts().filter({ hasText: 'Back to Online' })).toHaveCount(1);
 });

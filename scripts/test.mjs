@@ -25,7 +25,6 @@ function run(command, args) {
       output += d;
       process.stderr.write(d);
     });
-    // eslint-disable-next-line no-control-regex
     child.on('exit', (code) => resolve({ code: code ?? 1, output: output.replace(/\x1b\[[0-9;]*m/g, '') }));
   });
 }

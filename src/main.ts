@@ -10,7 +10,9 @@ import { appConfig } from './app/app.config';
 PouchDB.plugin(idbAdapter);
 
 // The deployment record is read before the first request.
-loadEnvironment().then((env) => {
-  if (env.production) enableProdMode();
-  return bootstrapApplication(AppComponent, appConfig(env));
-}).catch((error) => console.error(error));
+loadEnvironment()
+  .then((env) => {
+    if (env.production) enableProdMode();
+    return bootstrapApplication(AppComponent, appConfig(env));
+  })
+  .catch((error) => console.error(error));

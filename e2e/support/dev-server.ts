@@ -4,16 +4,25 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 
 /** A development back end in test mode for one test worker, on a port of its own. */
-export async function startDevServer(simulate = 'android'): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startDevServer(
+  simulate = 'android',
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
-  const child: ChildProcess = spawn(tsx, ['devserver/main.ts', '--test', '--port', '0', '--simulate', simulate], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env },
-  });
+  const child: ChildProcess = spawn(
+    tsx,
+    ['devserver/main.ts', '--test', '--port', '0', '--simulate', simulate],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env },
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`Development back end did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => reject(new Error(`Development back end did not start:\n${output}`)),
+      30_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /(http:\/\/localhost:\d+)/.exec(output);

@@ -50,7 +50,8 @@ export class AppDriver {
       ({ prefix, values }) => {
         if (sessionStorage.getItem('__plm_seeded')) return;
         sessionStorage.setItem('__plm_seeded', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(prefix + key, JSON.stringify(value));
       },
       { prefix: STORE_PREFIX, values: entries },
     );
@@ -75,7 +76,10 @@ export class AppDriver {
 
   /** Opens a deep link as the phone would hand it to the app. */
   async openDeepLink(url: string): Promise<void> {
-    await this.page.evaluate((link) => window.dispatchEvent(new CustomEvent('plm:app-url-open', { detail: { url: link } })), url);
+    await this.page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('plm:app-url-open', { detail: { url: link } })),
+      url,
+    );
   }
 
   /** Presses the phone's hardware back button. */
@@ -92,6 +96,7 @@ export class AppDriver {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devServerUrl: [
     // One development back end per worker; tests reset its world before they start.
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       const server = await startDevServer();
       await use(server.url);

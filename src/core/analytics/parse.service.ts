@@ -96,7 +96,6 @@ export class ParseService {
   private async deviceInfo(): Promise<DeviceInfoModel | null> {
     return this.utilsService.deviceInfo().catch(() => null);
   }
-
 }
 
 /** The JSON text of a log value: a text becomes a quoted string, an object its JSON. */

@@ -25,7 +25,11 @@ describe('HttpService', () => {
     const done = http.get('api/ondrel/v1/classes');
     const signIn = await expectOne(`${TEST_API}/api/ondrel-auth/v2/signin`);
     expect(signIn.request.headers.has('Authorization')).toBe(false);
-    expect(signIn.request.body).toEqual({ client_id: 'client-id', client_key: 'client-key', grant_type: 'anonymous' });
+    expect(signIn.request.body).toEqual({
+      client_id: 'client-id',
+      client_key: 'client-key',
+      grant_type: 'anonymous',
+    });
     signIn.flush({ access_token: 'anon-token', user_id: 'anonymous', cdn_urls: {} });
     const request = await expectOne(`${TEST_API}/api/ondrel/v1/classes`);
     expect(request.request.headers.get('Authorization')).toBe('Token anon-token');
@@ -41,7 +45,9 @@ describe('HttpService', () => {
     void http.get('assets/i18n/en.json').catch(() => undefined);
     void http.get(`${TEST_API}/api/ondrel/v1/full`).catch(() => undefined);
     await flushPromises();
-    expect(backend.expectOne('https://elsewhere.example/api/x').request.headers.has('Authorization')).toBe(false);
+    expect(backend.expectOne('https://elsewhere.example/api/x').request.headers.has('Authorization')).toBe(
+      false,
+    );
     expect(backend.expectOne('assets/i18n/en.json').request.headers.has('Authorization')).toBe(false);
     expect(backend.expectOne(`${TEST_API}/api/ondrel/v1/full`).request.headers.get('Authorization')).toBe(
       'Token stored-token',
@@ -50,20 +56,26 @@ describe('HttpService', () => {
 
   it('keeps a caller Authorization and leaves sign-in, token and analytics paths without a token', async () => {
     fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
-    void http.post('api/ondrel-auth/v2/token', {}, { headers: http.getRefreshTokenHeaders('r1') }).catch(() => 0);
+    void http
+      .post('api/ondrel-auth/v2/token', {}, { headers: http.getRefreshTokenHeaders('r1') })
+      .catch(() => 0);
     void http.post('parse/event', {}, { headers: http.getAppIdHeaders() }).catch(() => 0);
     void http.post('api/x/login', {}, { headers: http.getBasicHeaders('é:pässwörd') }).catch(() => 0);
     void http.post('api/x/empty', {}, { headers: { Authorization: '' } }).catch(() => 0);
     await flushPromises();
-    expect(backend.expectOne(`${TEST_API}/api/ondrel-auth/v2/token`).request.headers.get('Authorization')).toBe(
-      'RefreshToken r1',
-    );
+    expect(
+      backend.expectOne(`${TEST_API}/api/ondrel-auth/v2/token`).request.headers.get('Authorization'),
+    ).toBe('RefreshToken r1');
     const parse = backend.expectOne(`${TEST_API}/parse/event`).request.headers;
     expect(parse.has('Authorization')).toBe(false);
     expect(parse.get('X-Parse-Application-Id')).toBe('test-app');
     const basic = backend.expectOne(`${TEST_API}/api/x/login`).request.headers.get('Authorization')!;
-    expect(new TextDecoder().decode(Uint8Array.from(atob(basic.slice(6)), (c) => c.charCodeAt(0)))).toBe('é:pässwörd');
-    expect(backend.expectOne(`${TEST_API}/api/x/empty`).request.headers.get('Authorization')).toBe('Token stored-token');
+    expect(new TextDecoder().decode(Uint8Array.from(atob(basic.slice(6)), (c) => c.charCodeAt(0)))).toBe(
+      'é:pässwörd',
+    );
+    expect(backend.expectOne(`${TEST_API}/api/x/empty`).request.headers.get('Authorization')).toBe(
+      'Token stored-token',
+    );
   });
 
   describe('error policy', () => {
@@ -86,7 +98,9 @@ describe('HttpService', () => {
       );
       const url = `${TEST_API}/${path}`;
       await flushPromises();
-      backend.expectOne((r) => r.urlWithParams === url).flush({ message: 'nope' }, { status, statusText: 'x' });
+      backend
+        .expectOne((r) => r.urlWithParams === url)
+        .flush({ message: 'nope' }, { status, statusText: 'x' });
       const error = await failure;
       await flushPromises();
       expect(error).toMatchObject({ status, data: { message: 'nope' } });

@@ -163,7 +163,10 @@ export class HttpService {
   /** The full URL of a path: relative paths go under the REST root; full URLs and assets stay. */
   formUrl(path: string): string {
     if (isFullUrl(path) || isLocalAsset(path)) return path;
-    const base = !this.env.APP_LEARNER && this.platform.platform === 'web' ? this.env.GUARDIAN_API_END_POINT : this.env.API_END_POINT;
+    const base =
+      !this.env.APP_LEARNER && this.platform.platform === 'web'
+        ? this.env.GUARDIAN_API_END_POINT
+        : this.env.API_END_POINT;
     return base ? `${base}/${path}` : path;
   }
 
@@ -207,7 +210,12 @@ export class HttpService {
   private async viaWebClient<T>(
     verb: Verb,
     path: string,
-    request: { body?: unknown; params?: QueryParams; headers: HeaderRecord; onProgress?: (e: HttpEvent<unknown>) => void },
+    request: {
+      body?: unknown;
+      params?: QueryParams;
+      headers: HeaderRecord;
+      onProgress?: (e: HttpEvent<unknown>) => void;
+    },
   ): Promise<HttpResponse<T>> {
     const url = this.formUrl(path);
     const headers = new HttpHeaders(request.headers);
@@ -218,13 +226,11 @@ export class HttpService {
         if (request.onProgress) {
           const onProgress = request.onProgress;
           const event = await firstValueFrom(
-            this.http
-              .get<T>(url, { headers, params, observe: 'events', reportProgress: true })
-              .pipe(
-                tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
-                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
-                last(),
-              ),
+            this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
+              tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
+              filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
+              last(),
+            ),
           );
           response = event;
         } else {
@@ -235,7 +241,11 @@ export class HttpService {
           this.http.request<T>(verb.toUpperCase(), url, { body: request.body, headers, observe: 'response' }),
         );
       }
-      return { data: response.body ?? undefined, status: response.status, headers: lowerCaseHeaders(response.headers) };
+      return {
+        data: response.body ?? undefined,
+        status: response.status,
+        headers: lowerCaseHeaders(response.headers),
+      };
     } catch (error) {
       return this.fail(path, toFailure(error));
     }
@@ -307,7 +317,12 @@ export class HttpService {
 }
 
 function isRequestOptions(options: unknown): options is RequestOptions {
-  return !!options && typeof options === 'object' && 'headers' in options && typeof (options as RequestOptions).headers === 'object';
+  return (
+    !!options &&
+    typeof options === 'object' &&
+    'headers' in options &&
+    typeof (options as RequestOptions).headers === 'object'
+  );
 }
 
 function toHttpParams(params?: QueryParams): HttpParams | undefined {

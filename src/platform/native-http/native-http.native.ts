@@ -4,7 +4,12 @@ interface CordovaHttpPlugin {
   setDataSerializer(serializer: string): void;
   sendRequest(
     url: string,
-    options: { method: string; params?: Record<string, string>; data?: unknown; headers: Record<string, string> },
+    options: {
+      method: string;
+      params?: Record<string, string>;
+      data?: unknown;
+      headers: Record<string, string>;
+    },
     success: (response: NativeHttpResponse) => void,
     failure: (error: unknown) => void,
   ): void;
@@ -13,7 +18,8 @@ interface CordovaHttpPlugin {
 /** The advanced-HTTP plugin of the phone bridge (iOS). */
 export class NativeHttp implements NativeHttpPort {
   sendRequest(request: NativeHttpRequest): Promise<NativeHttpResponse> {
-    const plugin = (globalThis as { cordova?: { plugin?: { http?: CordovaHttpPlugin } } }).cordova?.plugin?.http;
+    const plugin = (globalThis as { cordova?: { plugin?: { http?: CordovaHttpPlugin } } }).cordova?.plugin
+      ?.http;
     if (!plugin) return Promise.reject({});
     plugin.setDataSerializer(request.serializer);
     return new Promise((resolve, reject) =>
