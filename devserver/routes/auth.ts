@@ -17,24 +17,33 @@ export function learnerUser(): DevUser {
   return { user_id: DEMO.learner.user_id, tenant_id: DEMO.learner.tenant_id, anonymous: false };
 }
 
-/** The signed-in answer of the auth back end for the demo learner. */
-export function learnerSessionData(world: World, origin: string) {
-  const user = learnerUser();
+/**
+ * What every session answer carries: the user's token (a fresh pair, or only the given access
+ * token, or no refresh token for the plain anonymous session) and the app's CDN roots.
+ */
+function sessionFields(world: World, origin: string, user: DevUser, token?: string, refresh = true) {
   return {
-    access_token: world.issueToken(user),
-    refresh_token: world.issueRefreshToken(user),
+    access_token: token ?? world.issueToken(user),
+    refresh_token: token || !refresh ? undefined : world.issueRefreshToken(user),
     access_token_validity: 86400,
     provided_at: Date.now(),
     partner_id: 'partner-demo',
     app_id: DEMO.appId,
-    user_id: DEMO.learner.user_id,
+    user_id: user.user_id,
+    cdn_urls: CDN_URLS(origin),
+  };
+}
+
+/** The signed-in answer of the auth back end for the demo learner. */
+export function learnerSessionData(world: World, origin: string) {
+  return {
+    ...sessionFields(world, origin, learnerUser()),
     username: DEMO.learner.username,
     email: DEMO.learner.email,
     first_name: 'Dana',
     last_name: 'Learner',
     user_category: 'student',
     thumbnail: 'dana.png',
-    cdn_urls: CDN_URLS(origin),
     tenant: {
       tenant_id: DEMO.learner.tenant_id,
       tenant_name: 'Riverside District',
@@ -134,20 +143,13 @@ function signedInData(world: World, origin: string, account: Account, token?: st
   if (account.user_id === DEMO.learner.user_id && !token) return learnerSessionData(world, origin);
   const user: DevUser = { user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false };
   return {
-    access_token: token ?? world.issueToken(user),
-    refresh_token: token ? undefined : world.issueRefreshToken(user),
-    access_token_validity: 86400,
-    provided_at: Date.now(),
-    partner_id: 'partner-demo',
-    app_id: DEMO.appId,
-    user_id: account.user_id,
+    ...sessionFields(world, origin, user, token),
     username: account.username,
     email: account.email,
     first_name: account.first_name,
     last_name: account.last_name,
     user_category: account.user_category,
     thumbnail: account.thumbnail,
-    cdn_urls: CDN_URLS(origin),
     tenant: tenantRecord(account.tenant_id),
   };
 }
@@ -211,14 +213,7 @@ export function register(r: Registrar): void {
         state(r.world).nonces.delete(schemeValue(req, 'Nonce'));
         const user: DevUser = { user_id: 'anonymous', tenant_id: tenantId, anonymous: true };
         return {
-          access_token: r.world.issueToken(user),
-          refresh_token: r.world.issueRefreshToken(user),
-          access_token_validity: 86400,
-          provided_at: Date.now(),
-          partner_id: 'partner-demo',
-          app_id: DEMO.appId,
-          user_id: 'anonymous',
-          cdn_urls: CDN_URLS(req.origin),
+          ...sessionFields(r.world, req.origin, user),
           tenant: tenantRecord(tenantId) ?? { tenant_id: tenantId },
         };
       }
@@ -227,15 +222,7 @@ export function register(r: Registrar): void {
           return reply(401, { message: 'Invalid client credentials' });
         }
         const user: DevUser = { user_id: 'anonymous', anonymous: true };
-        return {
-          access_token: r.world.issueToken(user),
-          access_token_validity: 86400,
-          provided_at: Date.now(),
-          partner_id: 'partner-demo',
-          app_id: DEMO.appId,
-          user_id: 'anonymous',
-          cdn_urls: CDN_URLS(req.origin),
-        };
+        return sessionFields(r.world, req.origin, user, undefined, false);
       }
       if (body['grant_type'] === 'credential') {
         const anonymous = body['anonymous_token'] ? r.world.tokens.get(body['anonymous_token']) : undefined;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { reply } from '../http-kit';
+import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
 import { allPrograms } from './programs';
 
@@ -97,28 +98,15 @@ export function register(r: Registrar): void {
     { public: true },
   );
 
-  r.get(
-    'fake-checkout/:id/pay',
-    (req) => {
-      const checkout = state().checkouts.get(req.params['id']);
-      if (!checkout) return reply(404, 'No such checkout', { 'Content-Type': 'text/plain; charset=utf-8' });
-      state().checkouts.delete(checkout.id);
-      state().purchased.add(checkout.buyer);
-      r.world.record('payment', { checkoutId: checkout.id, programId: checkout.programId, paid: true });
-      return reply(302, '', { Location: checkout.successRedirectUrl });
-    },
-    { public: true },
-  );
-
-  r.get(
-    'fake-checkout/:id/fail',
-    (req) => {
-      const checkout = state().checkouts.get(req.params['id']);
-      if (!checkout) return reply(404, 'No such checkout', { 'Content-Type': 'text/plain; charset=utf-8' });
-      state().checkouts.delete(checkout.id);
-      r.world.record('payment', { checkoutId: checkout.id, programId: checkout.programId, paid: false });
-      return reply(302, '', { Location: checkout.failureRedirectUrl });
-    },
-    { public: true },
-  );
+  // Paying or failing ends the checkout and sends the browser to the matching result page.
+  const settle = (paid: boolean) => (req: DevRequest) => {
+    const checkout = state().checkouts.get(req.params['id']);
+    if (!checkout) return reply(404, 'No such checkout', { 'Content-Type': 'text/plain; charset=utf-8' });
+    state().checkouts.delete(checkout.id);
+    if (paid) state().purchased.add(checkout.buyer);
+    r.world.record('payment', { checkoutId: checkout.id, programId: checkout.programId, paid });
+    return reply(302, '', { Location: paid ? checkout.successRedirectUrl : checkout.failureRedirectUrl });
+  };
+  r.get('fake-checkout/:id/pay', settle(true), { public: true });
+  r.get('fake-checkout/:id/fail', settle(false), { public: true });
 }

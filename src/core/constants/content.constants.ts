@@ -141,3 +141,83 @@ export const ExternalAppPackage = {
   GOOGLE_MEET_IOS_APP: { scheme: 'gmeet://', storeId: 'id1096918571' },
   SAFARI_APP: { scheme: 'https://', storeId: 'id1146562112' },
 } as const;
+
+/** Cover shown for a course without its own image. */
+export const DEFAULT_COURSE_IMAGE = 'assets/images/default-course.svg';
+
+/** Mastery score (percent) from which a competency counts as completed when the tenant sets none. */
+export const MasteryScore = {
+  VERY_GOOD: 80,
+} as const;
+
+/** Framework of the milestone view when the class names none. */
+export const DEFAULT_FRAMEWORK_CODE = 'GUT';
+
+/** Who grades with a rubric. */
+export const GraderType = { STUDENT: 'student', TEACHER: 'teacher' } as const;
+
+/** Status of an attempt at a collection, as the back end's location answers give it. */
+export const ActivityStatus = {
+  COMPLETE: 'complete',
+  IN_PROGRESS: 'in-progress',
+} as const;
+
+/** Status of a competency in the progress report's lists. */
+export const CompetencyStatus = {
+  NOT_STARTED: 0,
+  IN_PROGRESS: 1,
+  INFERRED: 2,
+  REINFERRED: 3,
+  DEMONSTRATED: 4,
+  EARNED: 5,
+} as const;
+
+/** Picture shown for a person without one of their own. */
+export const DEFAULT_PROFILE_IMAGE = DefaultImage.USER;
+
+/** Status values of the route generated after a diagnostic. */
+export const RouteCheckStatus = {
+  COMPLETE: 'complete',
+  FAILED: 'failed',
+  IN_PROGRESS: 'in-progress',
+} as const;
+
+/** Where a suggestion was made. */
+export const SuggestionArea = {
+  COURSE_MAP: 'course-map',
+  CLASS_ACTIVITY: 'class-activity',
+  PROFICIENCY: 'proficiency',
+} as const;
+
+/** Kinds of notifications a learner gets from their teachers. */
+export const NotificationType = {
+  TEACHER_SUGGESTION: 'teacher.suggestion',
+  TEACHER_OVERRIDE: 'teacher.override',
+  TEACHER_GRADING_COMPLETE: 'teacher.grading.complete',
+} as const;
+
+/** How a learner may rate content by a feedback category. */
+export const FeedbackType = {
+  QUANTITATIVE: 1,
+  QUALITATIVE: 2,
+  BOTH: 3,
+} as const;
+
+/** Levels a taxonomy tag is shown at: a micro competency or a standard, or the level of its content. */
+export const TaxonomyLevel = {
+  MICRO: 'micro',
+  STANDARD: 'standard',
+  COURSE: 'course',
+  UNIT: 'unit',
+  LESSON: 'lesson',
+  COLLECTION: 'collection',
+  ASSESSMENT: 'assessment',
+  RESOURCE: 'resource',
+  QUESTION: 'question',
+} as const;
+export type TaxonomyLevelValue = (typeof TaxonomyLevel)[keyof typeof TaxonomyLevel];
+
+/** Categories of users, as the lookups name them. */
+export const UserCategory = {
+  STUDENT: 1,
+} as const;

@@ -1,3 +1,4 @@
+import MD5 from 'crypto-js/md5';
 import dayjs from 'dayjs';
 import {
   ContentFormat,
@@ -351,4 +352,9 @@ function safeDecode(value: string): string {
   } catch {
     return value;
   }
+}
+
+/** MD5 digest of the text in lower-case hex. */
+export function md5Hex(text: string | null | undefined): string {
+  return MD5(text ?? '').toString();
 }

@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
-import MD5 from 'crypto-js/md5';
 import { ExternalAppPackage, UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
@@ -15,7 +14,7 @@ import { DEVICE_PORT } from '@platform/device/device.port';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
-import { convertSecondsToHm, findUrlExtension, generateUUID } from './helper-functions';
+import { convertSecondsToHm, findUrlExtension, generateUUID, md5Hex } from './helper-functions';
 import { DeviceInfoModel, LaunchAppOptions } from './utils.model';
 
 const POPOVER_LIMIT = 2;
@@ -197,7 +196,7 @@ export class UtilsService {
 
   /** MD5 digest in lower-case hex. */
   encryptByMd5(text: string): string {
-    return MD5(text ?? '').toString();
+    return md5Hex(text);
   }
 
   /** The value as JSON, encrypted with the configured pass phrase (OpenSSL's salted form, Base64). */

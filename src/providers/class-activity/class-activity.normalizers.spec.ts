@@ -28,10 +28,10 @@ describe('class-activity normalisers', () => {
   });
 
   it('fills CDN paths, counts and the class id when the record lacks them', () => {
-    expect(byId(9002)).toMatchObject({ thumbnail: `${CDN}thumbs/linear-check.png`, questionCount: 5 });
+    expect(byId(9002)).toMatchObject({ thumbnail: `${CDN}thumbs/fractions-check.png`, questionCount: 6 });
     expect(byId(9002).collection).toMatchObject({
       oeQuestionCount: 1,
-      description: 'Check linear expressions',
+      description: 'Add and subtract fractions.',
     });
     const bare = byId(9005);
     expect(bare).toMatchObject({

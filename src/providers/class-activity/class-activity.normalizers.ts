@@ -1,5 +1,5 @@
 import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
-import { cdnPath, listOf, requireList } from '@providers/taxonomy/answer-fields';
+import { cdnPath, listOf, requireList } from '@providers/shared/answer-fields';
 import { ClassActivityCollectionModel, ClassActivityModel, GradeItemModel } from './class-activity.model';
 
 type Raw = Record<string, any>;

@@ -1,4 +1,5 @@
-import { ContentRoots, cdnPath } from '@providers/collection/collection.model';
+import { ContentRoots } from '@providers/collection/collection.model';
+import { cdnPath } from '@providers/shared/answer-fields';
 
 type Wire = Record<string, any>;
 
@@ -119,7 +120,7 @@ export function normalizeClassModel(raw: Wire, roots: ContentRoots = {}): ClassM
     course_id: raw['course_id'],
     course_title: raw['course_title'],
     course_version: raw['course_version'],
-    cover_image: cdnPath(roots, raw['cover_image']) ?? null,
+    cover_image: cdnPath(roots.contentCdnUrl, raw['cover_image'], null),
     created_at: raw['created_at'],
     creator_id: raw['creator_id'],
     description: raw['description'],

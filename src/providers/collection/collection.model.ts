@@ -1,6 +1,6 @@
-import MD5 from 'crypto-js/md5';
 import { ContentFormat, PathType } from '@core/constants/content.constants';
-import { addHttpsProtocol, getDefaultImage, getDefaultImageXS } from '@core/utils/helper-functions';
+import { addHttpsProtocol, getDefaultImage, getDefaultImageXS, md5Hex } from '@core/utils/helper-functions';
+import { cdnPath } from '@providers/shared/answer-fields';
 import { EXTERNAL_LINK_HOSTS } from '@components/offline/external-link-hosts';
 
 type Wire = Record<string, any>;
@@ -37,11 +37,6 @@ export function contentTypeFlags(format: unknown): ContentTypeFlags {
     isExternalCollection: format === ContentFormat.COLLECTION_EXTERNAL,
     isOfflineActivity: format === ContentFormat.OFFLINE_ACTIVITY,
   };
-}
-
-/** The content CDN root followed by the path as it is (no separator), or undefined without a path. */
-export function cdnPath(roots: ContentRoots, path: unknown): string | undefined {
-  return path ? `${roots.contentCdnUrl ?? ''}${path}` : undefined;
 }
 
 export interface StruggleModel {
@@ -275,7 +270,7 @@ export function normalizeCollections(
     title: raw['title'],
     unitId: raw['unit_id'],
     taxonomy: raw['taxonomy'],
-    thumbnail: cdnPath(roots, raw['thumbnail']) ?? getDefaultImage(type),
+    thumbnail: cdnPath(roots.contentCdnUrl, raw['thumbnail'], getDefaultImage(type)),
     visibleOnProfile: raw['visible_on_profile'],
     collectionType: type,
     url: addHttpsProtocol(raw['url']) ?? null,
@@ -340,7 +335,7 @@ export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}):
     sequenceId: raw['sequence_id'],
     taxonomy: raw['taxonomy'],
     title: raw['title'],
-    thumbnail: cdnPath(roots, raw['thumbnail']) ?? null,
+    thumbnail: cdnPath(roots.contentCdnUrl, raw['thumbnail'], null),
     s3Url: offlineCopyAddress(raw['url'], roots),
     url: addHttpsProtocol(raw['url'], roots.contentCdnUrl) ?? null,
     visibleOnProfile: raw['visible_on_profile'],
@@ -354,7 +349,7 @@ export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}):
 export function offlineCopyAddress(url: unknown, roots: ContentRoots = {}): string | null {
   if (typeof url !== 'string' || !url) return null;
   if (url.includes(EXTERNAL_LINK_HOSTS.YOUTUBE) || url.includes(EXTERNAL_LINK_HOSTS.YT_SHORLINK)) {
-    return `${roots.s3BucketUrl ?? ''}/${MD5(url).toString()}.mp4`;
+    return `${roots.s3BucketUrl ?? ''}/${md5Hex(url)}.mp4`;
   }
   if (url.includes(EXTERNAL_LINK_HOSTS.DRIVE) || url.includes(EXTERNAL_LINK_HOSTS.DOC)) return url;
   return null;
@@ -397,7 +392,7 @@ export function normalizeMatchTheFollowingAnswer(raw: Wire): MatchTheFollowingAn
 
 /** A collection of a course-map lesson. */
 export function normalizeCollection(raw: Wire, roots: ContentRoots = {}): CourseMapCollectionModel {
-  const thumbnail = cdnPath(roots, raw['thumbnail']);
+  const thumbnail = cdnPath(roots.contentCdnUrl, raw['thumbnail'], undefined);
   return {
     format: raw['format'],
     id: raw['id'],
@@ -432,7 +427,7 @@ export function normalizeSuggestionSummaryItem(
   isTeacher: boolean,
   roots: ContentRoots = {},
 ): SuggestionSummaryModel {
-  const thumbnail = cdnPath(roots, raw['thumbnail']);
+  const thumbnail = cdnPath(roots.contentCdnUrl, raw['thumbnail'], undefined);
   const type = raw['suggested_content_type'];
   return {
     id: raw['suggested_content_id'],
@@ -510,7 +505,7 @@ export function normalizeDiagnosticCollection(
       title: raw['title'],
       format: raw['format'],
       sequenceId: raw['sequence_id'],
-      thumbnailUrl: cdnPath(roots, raw['thumbnail']) ?? getDefaultImage(raw['format']),
+      thumbnailUrl: cdnPath(roots.contentCdnUrl, raw['thumbnail'], getDefaultImage(raw['format'])),
       url: raw['url'],
       subformat: raw['subformat'],
       kvtCodes: raw['kvt_codes'],
@@ -531,7 +526,7 @@ export function normalizeLessonSummary(raw: Wire, roots: ContentRoots = {}): Les
   if (Array.isArray(data.collection_summary)) {
     data.collection_summary = data.collection_summary.map((item) => ({
       ...item,
-      thumbnail: cdnPath(roots, item['thumbnail']) ?? null,
+      thumbnail: cdnPath(roots.contentCdnUrl, item['thumbnail'], null),
     }));
   }
   return data;

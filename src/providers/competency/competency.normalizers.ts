@@ -1,5 +1,6 @@
+import { CompetencyStatus } from '@core/constants/content.constants';
 import { calculatePercentage } from '@core/utils/helper-functions';
-import { listOf, requireList } from '@providers/taxonomy/answer-fields';
+import { listOf, requireList } from '@providers/shared/answer-fields';
 import {
   ClassCompetencySummaryModel,
   CompetencyCounts,
@@ -13,13 +14,6 @@ import {
 } from './competency.model';
 
 type Raw = Record<string, any>;
-
-/** Competency status numbers as they count. */
-export const CompetencyStatusValue = {
-  NOT_STARTED: 0,
-  IN_PROGRESS: 1,
-  INFERRED: [2, 3] as readonly number[],
-} as const;
 
 /** Stable ascending order by a numeric field (texts compared as numbers). */
 function byNumber<T>(list: T[], field: keyof T): T[] {
@@ -46,9 +40,9 @@ export function groupCompetenciesByStatus(competencies: { status?: unknown }[]):
   };
   for (const competency of competencies) {
     const status = numericStatus(competency.status);
-    if (status === CompetencyStatusValue.NOT_STARTED) counts.notstartedCompetencies += 1;
-    else if (status === CompetencyStatusValue.IN_PROGRESS) counts.inprogressCompetencies += 1;
-    else if (CompetencyStatusValue.INFERRED.includes(status as number)) {
+    if (status === CompetencyStatus.NOT_STARTED) counts.notstartedCompetencies += 1;
+    else if (status === CompetencyStatus.IN_PROGRESS) counts.inprogressCompetencies += 1;
+    else if (status === CompetencyStatus.INFERRED || status === CompetencyStatus.REINFERRED) {
       counts.inferredCompetencies += 1;
       counts.masteredCompetencies += 1;
     } else {

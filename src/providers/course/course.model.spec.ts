@@ -3,10 +3,10 @@ import units from '../../../devserver/fixtures/courses/units.json';
 import visibility from '../../../devserver/fixtures/courses/content-visibility.json';
 import featured from '../../../devserver/fixtures/courses/featured-courses.json';
 import unit0 from '../../../devserver/fixtures/courses/unit0.json';
+import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import { normalizeCourseDetails, normalizeUnitLessonsPayload } from '@providers/course-map/course-map.model';
 import { normalizeUnit0Milestones } from '@providers/unit0/unit0.model';
 import {
-  DEFAULT_COURSE_IMAGE,
   getListOfCourseIds,
   normalizeCourseCard,
   normalizeCourseVisibilityContent,

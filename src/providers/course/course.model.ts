@@ -1,9 +1,8 @@
-import { ContentRoots, cdnPath } from '@providers/collection/collection.model';
+import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
+import { ContentRoots } from '@providers/collection/collection.model';
+import { cdnPath } from '@providers/shared/answer-fields';
 
 type Wire = Record<string, any>;
-
-/** Cover shown for a course without its own image. */
-export const DEFAULT_COURSE_IMAGE = 'assets/images/default-course.svg';
 
 export interface CourseCardModel {
   id: string;
@@ -78,7 +77,7 @@ export interface PathlumeSubProgramModel {
 export function normalizeCourseCard(raw: Wire, roots: ContentRoots = {}): CourseCardModel {
   return {
     id: raw['id'],
-    thumbnailUrl: cdnPath(roots, raw['thumbnail']) ?? DEFAULT_COURSE_IMAGE,
+    thumbnailUrl: cdnPath(roots.contentCdnUrl, raw['thumbnail'], DEFAULT_COURSE_IMAGE),
     title: raw['title'],
     ownerId: raw['owner_id'],
     version: raw['version'],

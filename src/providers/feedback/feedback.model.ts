@@ -1,15 +1,3 @@
-/** How a learner may rate content by a feedback category. */
-export const FeedbackType = {
-  QUANTITATIVE: 1,
-  QUALITATIVE: 2,
-  BOTH: 3,
-} as const;
-
-/** The user category whose feedback categories the learner app reads. */
-export const FEEDBACK_USER_CATEGORY_STUDENT = 1;
-
-export const DEFAULT_COURSE_IMAGE = 'assets/images/default-course.svg';
-
 export interface FeedbackCategoryModel {
   category_name?: string;
   feedback_type_id?: number;

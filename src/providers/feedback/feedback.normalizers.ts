@@ -1,9 +1,8 @@
-import { IncompleteAnswerError, requireList, requireRecord } from '@providers/taxonomy/answer-fields';
+import { DEFAULT_COURSE_IMAGE, FeedbackType } from '@core/constants/content.constants';
+import { IncompleteAnswerError, requireList, requireRecord } from '@providers/shared/answer-fields';
 import {
-  DEFAULT_COURSE_IMAGE,
   FeedbackCategoriesModel,
   FeedbackCategoryModel,
-  FeedbackType,
   ProgramReviewModel,
   UserFeedbackModel,
   UserFeedbacksModel,

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { UserCategory } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
@@ -6,12 +7,7 @@ import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import {
-  FEEDBACK_USER_CATEGORY_STUDENT,
-  FeedbackCategoriesModel,
-  ProgramReviewModel,
-  UserFeedbacksModel,
-} from './feedback.model';
+import { FeedbackCategoriesModel, ProgramReviewModel, UserFeedbacksModel } from './feedback.model';
 import {
   normalizeFeedbackCategories,
   normalizeFeedbackCategoriesAnswer,
@@ -41,7 +37,7 @@ export class FeedbackProvider {
 
   fetchFeedbackCategory(): Promise<FeedbackCategoriesModel> {
     return this.offlineCopy.read(DATABASE_KEYS.CLASS_COURSE_MAP_CONTENT, async () => {
-      const query = { user_category_id: FEEDBACK_USER_CATEGORY_STUDENT };
+      const query = { user_category_id: UserCategory.STUDENT };
       const response = await this.httpService.get(this.getFeedbackCategoryAPIPath(), query);
       return normalizeFeedbackCategoriesAnswer(response.data);
     });

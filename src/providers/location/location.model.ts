@@ -1,15 +1,14 @@
-import { PlaySource, PlayerEventName, PlayerEventType } from '@core/constants/content.constants';
+import {
+  ActivityStatus,
+  PlayerEventName,
+  PlayerEventType,
+  PlaySource,
+} from '@core/constants/content.constants';
 import { getDefaultImageXS } from '@core/utils/helper-functions';
 import { buildAdditionalContext } from '@providers/player/play-event.model';
 import type { PlayEvent } from '@providers/player/play-event.model';
 
 type Wire = Record<string, any>;
-
-/** Status of an attempt at a collection, as the back end's location answers give it. */
-export const ActivityStatus = {
-  COMPLETE: 'complete',
-  IN_PROGRESS: 'in-progress',
-} as const;
 
 /** Sources of a class activity: the player's own, and the one the location service expects. */
 export const ClassActivitySource = {

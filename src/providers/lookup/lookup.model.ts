@@ -128,8 +128,3 @@ export interface MasteryContentRecord {
   taxonomy?: Record<string, unknown> | null;
   [field: string]: unknown;
 }
-
-/** Mastery score (percent) from which a competency counts as completed when the tenant sets none. */
-export const MasteryScore = {
-  VERY_GOOD: 80,
-} as const;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { SetTenantSettings } from '@core/store/app.actions';
+import { MasteryScore } from '@core/constants/content.constants';
 import { setUpTestApp } from '@testing/test-providers';
-import { MasteryScore, TenantSettingsModel } from './lookup.model';
+import { TenantSettingsModel } from './lookup.model';
 import { LookupProvider } from './lookup.provider';
 import { LookupService } from './lookup.service';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { MasteryScore } from '@core/constants/content.constants';
 import { getSubjectCode } from '@components/proficiency/taxonomy-code.helpers';
 import { SetTenantSettings, SetTourDetails } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
@@ -10,7 +11,6 @@ import {
   AppConfigModel,
   MasteryClassRecord,
   MasteryContentRecord,
-  MasteryScore,
   TenantSettingsModel,
   TourMessageModel,
 } from './lookup.model';

@@ -2,11 +2,11 @@ import {
   ContentRoots,
   DiagnosticCollectionModel,
   SuggestionSummaryModel,
-  cdnPath,
   normalizeDiagnosticCollection,
   normalizeSuggestionSummary,
   normalizeSuggestionSummaryItem,
 } from '@providers/collection/collection.model';
+import { cdnPath } from '@providers/shared/answer-fields';
 import { SkippedContentsModel, normalizeSkippedContentsList } from '@providers/course/course.model';
 
 type Wire = Record<string, any>;
@@ -543,7 +543,7 @@ export function normalizeMilestoneDetails(
                   collectionCode: collection['collection_id'],
                   collectionName: collection['collection_title'],
                   collectionType: collection['collection_format'],
-                  collectionThumbnail: cdnPath(roots, collection['collection_thumbnail']) ?? null,
+                  collectionThumbnail: cdnPath(roots.contentCdnUrl, collection['collection_thumbnail'], null),
                   lessonId: collection['lesson_id'],
                   unitId: collection['unit_id'],
                 })),

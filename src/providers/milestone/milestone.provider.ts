@@ -165,12 +165,7 @@ export class MilestoneProvider {
     fwCode: string,
     domainCode: string[],
   ): Promise<LearningContentGroupModel[]> {
-    const body = { classId, userId: this.userId, domainCode, limit: 20 };
-    const response = await this.httpService.post(
-      `${this.learningContentsPath(courseId, fwCode)}/domains`,
-      body,
-    );
-    return normalizeLearningContentGroups(response.data, 'domain');
+    return this.postLearningContents(courseId, classId, fwCode, 'domain', { domainCode });
   }
 
   async fetchTopicLearningContents(
@@ -179,12 +174,7 @@ export class MilestoneProvider {
     fwCode: string,
     topicCode: string[],
   ): Promise<LearningContentGroupModel[]> {
-    const body = { classId, userId: this.userId, topicCode, limit: 20 };
-    const response = await this.httpService.post(
-      `${this.learningContentsPath(courseId, fwCode)}/topics`,
-      body,
-    );
-    return normalizeLearningContentGroups(response.data, 'topic');
+    return this.postLearningContents(courseId, classId, fwCode, 'topic', { topicCode });
   }
 
   async fetchLessonLearningContents(
@@ -193,12 +183,24 @@ export class MilestoneProvider {
     fwCode: string,
     competencyCode: string[],
   ): Promise<LearningContentGroupModel[]> {
-    const body = { classId, userId: this.userId, competencyCode, limit: 20 };
+    return this.postLearningContents(courseId, classId, fwCode, 'competency', { competencyCode });
+  }
+
+  /** The learning contents of the given domains, topics or competencies (limit 20). */
+  private async postLearningContents(
+    courseId: string,
+    classId: string,
+    fwCode: string,
+    group: 'domain' | 'topic' | 'competency',
+    codes: Record<string, string[]>,
+  ): Promise<LearningContentGroupModel[]> {
+    const segment = { domain: 'domains', topic: 'topics', competency: 'competencies' }[group];
+    const body = { classId, userId: this.userId, ...codes, limit: 20 };
     const response = await this.httpService.post(
-      `${this.learningContentsPath(courseId, fwCode)}/competencies`,
+      `${this.learningContentsPath(courseId, fwCode)}/${segment}`,
       body,
     );
-    return normalizeLearningContentGroups(response.data, 'competency');
+    return normalizeLearningContentGroups(response.data, group);
   }
 
   /** A course with nothing rescoped answers 404: that is empty lists; other failures give nothing. */

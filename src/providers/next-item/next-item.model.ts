@@ -1,12 +1,5 @@
 import type { CollectionModel } from '@providers/collection/collection.model';
 
-/** Status values of the route generated after a diagnostic. */
-export const RouteCheckStatus = {
-  COMPLETE: 'complete',
-  FAILED: 'failed',
-  IN_PROGRESS: 'in-progress',
-} as const;
-
 export const SignatureSubtype = {
   COLLECTION: 'signature-collection',
   ASSESSMENT: 'signature-assessment',

@@ -1,7 +1,13 @@
 import { ContentFormat, PathType, PlayerEventType } from '@core/constants/content.constants';
 import { getDefaultImage } from '@core/utils/helper-functions';
 import { normalizeCollections } from '@providers/collection/collection.model';
-import { CdnRoots, cdnPath, IncompleteAnswerError, listOf } from '@providers/taxonomy/answer-fields';
+import {
+  CdnRoots,
+  cdnPath,
+  IncompleteAnswerError,
+  listOf,
+  numberOrUndefined,
+} from '@providers/shared/answer-fields';
 import {
   NextItemContextModel,
   NextItemModel,
@@ -15,9 +21,7 @@ type Raw = Record<string, any>;
 
 /** 0 for a missing path id, else its number (never NaN). */
 function pathIdOf(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : 0;
+  return numberOrUndefined(value) ?? 0;
 }
 
 /** The request form of a play position. */

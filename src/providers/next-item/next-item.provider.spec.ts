@@ -24,7 +24,7 @@ describe('next-item normalisers', () => {
     const last = normalizeNextItem(answers[2], { content: '//cdn/' });
     expect(last.content).toBeUndefined();
     expect(last.suggestions.map((s) => s.thumbnail)).toEqual([
-      '//cdn/thumbs/sig.png',
+      '//cdn/collections/integers.png',
       'assets/images/default-assessment.svg',
     ]);
     expect(normalizeNextItem({}, {})).toEqual({ context: expect.any(Object), suggestions: [] });

@@ -3,7 +3,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf } from '@providers/taxonomy/answer-fields';
+import { cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   NextItemContextModel,
   NextItemModel,

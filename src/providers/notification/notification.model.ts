@@ -1,10 +1,3 @@
-/** Kinds of notifications a learner gets from their teachers. */
-export const NotificationType = {
-  TEACHER_SUGGESTION: 'teacher.suggestion',
-  TEACHER_OVERRIDE: 'teacher.override',
-  TEACHER_GRADING_COMPLETE: 'teacher.grading.complete',
-} as const;
-
 export interface NotificationModel {
   ctxCaId?: number | string;
   ctxClassCode?: string;

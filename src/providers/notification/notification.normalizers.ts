@@ -1,5 +1,6 @@
-import { requireList } from '@providers/taxonomy/answer-fields';
-import { NotificationListModel, NotificationModel, NotificationType } from './notification.model';
+import { NotificationType } from '@core/constants/content.constants';
+import { requireList } from '@providers/shared/answer-fields';
+import { NotificationListModel, NotificationModel } from './notification.model';
 
 type Raw = Record<string, any>;
 

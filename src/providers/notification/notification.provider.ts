@@ -4,7 +4,7 @@ import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { withValues } from '@providers/taxonomy/answer-fields';
+import { withValues } from '@providers/shared/answer-fields';
 import { NotificationListModel, NotificationListRequest } from './notification.model';
 import { normalizeNotificationList } from './notification.normalizers';
 

@@ -1,7 +1,7 @@
-import { ContentFormat, DefaultImage, UserRole } from '@core/constants/content.constants';
+import { ContentFormat, DefaultImage, GraderType, UserRole } from '@core/constants/content.constants';
 import { addHttpsProtocol, calculateAverageScore } from '@core/utils/helper-functions';
-import { GraderType, normalizeActivityRubric } from '@providers/performance/activity-rubric';
-import { cdnPath, listOf, requireList, requireRecord } from '@providers/taxonomy/answer-fields';
+import { normalizeActivityRubric } from '@providers/performance/activity-rubric';
+import { cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
 import { normalizeTaxonomy } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   FORM_TEXT,

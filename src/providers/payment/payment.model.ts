@@ -1,3 +1,4 @@
+import type { InAppBrowserOptions } from '@components/player/collection-player.service';
 /** A person a purchase is for (a child) or who pays for it (a parent), as the purchase lists give them. */
 export interface PurchaserInfo {
   email?: string;
@@ -21,8 +22,11 @@ export interface ProgramPurchaseRequest {
   parentInfo?: PurchaserInfo | null;
 }
 
-/** Paths of the two result pages, under the app's own address and in its route table. */
-export const PaymentResultPaths = {
-  paymentSuccess: 'payment-successful',
-  paymentFailed: 'payment-failed',
-} as const;
+export type { InAppBrowserOptions };
+
+/** The options as the in-app browser's option text ("location=yes,hidden=no,…"). */
+export function inAppBrowserOptionText(options: InAppBrowserOptions): string {
+  return Object.entries(options)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(',');
+}

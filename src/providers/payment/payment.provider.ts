@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { ROUTE_PATHS } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse, RequestOptions } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { SessionService } from '@core/session/session.service';
 import { ProgramModel } from '@providers/programs/programs.model';
-import { PaymentResultPaths, ProgramPurchaseRequest, PurchaserInfo } from './payment.model';
+import { ProgramPurchaseRequest, PurchaserInfo } from './payment.model';
 
 /** The purchase of programs by learners and guardians. */
 @Injectable({ providedIn: 'root' })
@@ -50,8 +51,8 @@ export function buildPurchaseRequest(
     tenantId: program.tenantId,
     coupon: null,
     isGuardian,
-    successRedirectUrl: `${endPoint}/${PaymentResultPaths.paymentSuccess}`,
-    failureRedirectUrl: `${endPoint}/${PaymentResultPaths.paymentFailed}`,
+    successRedirectUrl: `${endPoint}/${ROUTE_PATHS.paymentSuccess}`,
+    failureRedirectUrl: `${endPoint}/${ROUTE_PATHS.paymentFailed}`,
   };
   if (isGuardian) request.childInfo = people;
   else request.parentInfo = parent ?? null;

@@ -16,7 +16,8 @@ import {
   TEST_ENVIRONMENT,
   toasts,
 } from '@testing/test-providers';
-import { IN_APP_BROWSER, InAppBrowser, InAppBrowserOptions } from './checkout-browser';
+import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { PaymentService } from './payment.service';
 
 const END = TEST_ENVIRONMENT.END_POINT;
@@ -25,33 +26,15 @@ const LEARNER = { access_token: 'tok', user_id: 'u1', cdn_urls: {} };
 const PROGRAM = { id: 'p1', tenantId: 't1', currencyType: 'USD', price: 49 } as ProgramModel;
 const ME = { email: 'd@x', firstName: 'Dana', lastName: 'L', tenant: 't1' };
 
-class FakeBrowser implements InAppBrowser {
-  opened: { url: string; target: string; options: InAppBrowserOptions }[] = [];
-  closed = 0;
-  private handlers: ((url: string) => void)[] = [];
-  open(url: string, target: string, options: InAppBrowserOptions) {
-    this.opened.push({ url, target, options });
-    return {
-      onLoadStart: (handler: (url: string) => void) => this.handlers.push(handler),
-      close: async () => {
-        this.closed += 1;
-      },
-    };
-  }
-  load(url: string) {
-    this.handlers.forEach((handler) => handler(url));
-  }
-}
-
 describe('PaymentService', () => {
   let service: PaymentService;
   let backend: HttpTestingController;
-  let browser: FakeBrowser;
+  let browser: FakeInAppBrowser;
   let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    browser = new FakeBrowser();
-    setUpTestApp({ providers: [{ provide: IN_APP_BROWSER, useValue: browser }] });
+    browser = new FakeInAppBrowser();
+    setUpTestApp({ providers: [{ provide: IN_APP_BROWSER_PORT, useValue: browser }] });
     fakeStore().data.set(SESSION_STORAGE_KEY, LEARNER);
     fakeStore().data.set(GUARDIAN_SESSION_STORAGE_KEY, { id: 'g1', accessToken: 'g-token' });
     fakeStore().data.set(STORAGE_KEYS.TEMPORARY_STUDENT_LIST, [ME]);
@@ -93,7 +76,7 @@ describe('PaymentService', () => {
       expect(await done).toBeUndefined();
       await flushPromises();
       expect(navigate).toHaveBeenCalledWith([route], { queryParams: { isFree: true } });
-      expect(browser.opened).toEqual([]);
+      expect(browser.windows).toEqual([]);
       expect(cleared()).toBe(true);
     },
   );
@@ -140,13 +123,12 @@ describe('PaymentService', () => {
 
     it('opens the checkout address in the in-app browser with the checkout options', async () => {
       await openCheckout();
-      expect(browser.opened).toEqual([
-        {
-          url: 'https://pay.test/checkout/1',
-          target: '_blank',
-          options: expect.objectContaining({ location: 'yes', hidden: 'no', zoom: 'yes', hideurlbar: 'yes' }),
-        },
+      expect(browser.windows.map(({ url, target }) => ({ url, target }))).toEqual([
+        { url: 'https://pay.test/checkout/1', target: '_blank' },
       ]);
+      expect(browser.last!.options.split(',')).toEqual(
+        expect.arrayContaining(['location=yes', 'hidden=no', 'zoom=yes', 'hideurlbar=yes']),
+      );
       expect(cleared()).toBe(false);
     });
 
@@ -156,9 +138,9 @@ describe('PaymentService', () => {
       'https://pay.test/checkout/1/step-2',
     ])('ignores the load of %s', async (url) => {
       await openCheckout();
-      browser.load(url);
+      browser.last!.emit({ type: 'loadstart', url });
       await flushPromises();
-      expect(browser.closed).toBe(0);
+      expect(browser.last!.closed).toBe(false);
       expect(navigate).not.toHaveBeenCalled();
       expect(cleared()).toBe(false);
     });
@@ -168,12 +150,38 @@ describe('PaymentService', () => {
       ['payment-failed', '/payment-failed'],
     ])('closes at the first load of %s, clears and goes to the result page', async (page, route) => {
       await openCheckout();
-      browser.load(`${END}/${page}`);
-      browser.load(`${END}/${page}`);
+      const checkout = browser.last!;
+      const close = vi.spyOn(checkout, 'close');
+      checkout.emit({ type: 'loadstart', url: `${END}/${page}` });
+      checkout.emit({ type: 'loadstart', url: `${END}/${page}` });
       await flushPromises();
-      expect(browser.closed).toBe(1);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(checkout.closed).toBe(true);
       expect(navigate).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledWith([route]);
+      expect(cleared()).toBe(true);
+    });
+
+    it('leaves everything as it was when the buyer closes the checkout by hand', async () => {
+      await openCheckout();
+      browser.last!.close();
+      await flushPromises();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(cleared()).toBe(false);
+    });
+
+    it('lands on the result page only once the checkout has closed', async () => {
+      await openCheckout();
+      const checkout = browser.last!;
+      // A window whose exit comes later, as the phone's plugin gives it.
+      const close = vi.spyOn(checkout, 'close').mockImplementation(() => undefined);
+      checkout.emit({ type: 'loadstart', url: `${END}/payment-successful` });
+      await flushPromises();
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+      checkout.emit({ type: 'exit', url: `${END}/payment-successful` });
+      await flushPromises();
+      expect(navigate).toHaveBeenCalledWith(['/payment-successful']);
       expect(cleared()).toBe(true);
     });
   });

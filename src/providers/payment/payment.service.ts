@@ -1,15 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
-import { ThemeColor } from '@core/constants/content.constants';
+import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { ROUTE_PATHS, routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
 import { DataService } from '@core/overlays/data.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { SessionService } from '@core/session/session.service';
 import { ProgramModel } from '@providers/programs/programs.model';
-import { IN_APP_BROWSER, InAppBrowserOptions } from './checkout-browser';
-import { PaymentResultPaths, PurchaserInfo } from './payment.model';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
+import { InAppBrowserOptions, PurchaserInfo, inAppBrowserOptionText } from './payment.model';
 import { PaymentProvider } from './payment.provider';
 
 /** Sends a purchase and takes the buyer to its result page, through the checkout when one is needed. */
@@ -21,8 +22,10 @@ export class PaymentService {
   private readonly dataService = inject(DataService);
   private readonly toastService = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly browser = inject(IN_APP_BROWSER_PORT);
+  private readonly zone = inject(NgZone);
   private readonly env = inject(ENVIRONMENT);
+  private readonly collectionPlayerService = inject(CollectionPlayerService);
 
   /**
    * Completes with nothing once the buyer is on the result page or in the checkout, or with the
@@ -44,14 +47,10 @@ export class PaymentService {
       return body;
     }
     const location = headers['location'] ?? '';
-    if (location === this.resultUrl('paymentFailed')) {
+    const result = this.resultRouteOf(location);
+    if (result) {
       this.clearSessionAndStorage();
-      await this.router.navigate([`/${PaymentResultPaths.paymentFailed}`], { queryParams: { isFree: true } });
-    } else if (location === this.resultUrl('paymentSuccess')) {
-      this.clearSessionAndStorage();
-      await this.router.navigate([`/${PaymentResultPaths.paymentSuccess}`], {
-        queryParams: { isFree: true },
-      });
+      await this.router.navigate([routeUrl(result)], { queryParams: { isFree: true } });
     } else {
       this.openCheckout(location);
     }
@@ -59,15 +58,7 @@ export class PaymentService {
   }
 
   getInAppBrowserOptions(): InAppBrowserOptions {
-    return {
-      location: 'yes',
-      hidden: 'no',
-      zoom: 'yes',
-      hideurlbar: 'yes',
-      toolbarcolor: ThemeColor.BACKGROUND_COLOR,
-      navigationbuttoncolor: ThemeColor.FONT_COLOR,
-      closebuttoncolor: ThemeColor.FONT_COLOR,
-    };
+    return this.collectionPlayerService.getInAppBrowserOptions();
   }
 
   /** Drops the guardian session, the purchase flow's lists and the chosen program; nothing waits for it. */
@@ -79,27 +70,34 @@ export class PaymentService {
     this.dataService.program = null;
   }
 
-  /** The checkout ends at its first load of a result address; closing it by hand changes nothing. */
+  /**
+   * The checkout ends at its first load of a result address: the window is closed and, once it has
+   * gone, the buyer lands on the result page. Closing it by hand changes nothing.
+   */
   private openCheckout(url: string): void {
-    const checkout = this.browser.open(url, '_blank', this.getInAppBrowserOptions());
-    let ended = false;
-    checkout.onLoadStart((address) => {
-      const result =
-        address === this.resultUrl('paymentFailed')
-          ? PaymentResultPaths.paymentFailed
-          : address === this.resultUrl('paymentSuccess')
-            ? PaymentResultPaths.paymentSuccess
-            : undefined;
-      if (!result || ended) return;
-      ended = true;
-      void checkout.close().then(() => {
+    const checkout = this.browser.open(url, '_blank', inAppBrowserOptionText(this.getInAppBrowserOptions()));
+    let result: PaymentResultRoute | undefined;
+    checkout.on('loadstart', (event) => {
+      if (result) return;
+      result = this.resultRouteOf(event.url);
+      if (result) checkout.close();
+    });
+    checkout.on('exit', () => {
+      if (!result) return;
+      const route = routeUrl(result);
+      // The browser's listeners run outside Angular's zone.
+      this.zone.run(() => {
         this.clearSessionAndStorage();
-        return this.router.navigate([`/${result}`]);
+        void this.router.navigate([route]);
       });
     });
   }
 
-  private resultUrl(route: keyof typeof PaymentResultPaths): string {
-    return `${this.env.END_POINT}/${PaymentResultPaths[route]}`;
+  /** The result page a whole address names, if any. */
+  private resultRouteOf(address: string): PaymentResultRoute | undefined {
+    return PAYMENT_RESULT_ROUTES.find((route) => address === `${this.env.END_POINT}/${ROUTE_PATHS[route]}`);
   }
 }
+
+const PAYMENT_RESULT_ROUTES = ['paymentFailed', 'paymentSuccess'] as const;
+type PaymentResultRoute = (typeof PAYMENT_RESULT_ROUTES)[number];

@@ -1,8 +1,5 @@
 type Wire = Record<string, any>;
 
-/** Who grades with a rubric. */
-export const GraderType = { STUDENT: 'student', TEACHER: 'teacher' } as const;
-
 export interface RubricLevelModel {
   name?: string;
   score: number;

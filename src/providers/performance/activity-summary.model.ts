@@ -1,24 +1,15 @@
 import dayjs from 'dayjs';
 import {
   AnswerStatus,
+  CompetencyStatus,
   ContentFormat,
-  DefaultImage,
+  DEFAULT_PROFILE_IMAGE,
   PlayerEventName,
   PlayerEventType,
 } from '@core/constants/content.constants';
 import type { PlayEvent, ResourcePlayContext } from '@providers/player/play-event.model';
 
 type Wire = Record<string, any>;
-
-/** Status of a competency in the progress report's lists. */
-export const CompetencyStatus = {
-  NOT_STARTED: 0,
-  IN_PROGRESS: 1,
-  INFERRED: 2,
-  REINFERRED: 3,
-  DEMONSTRATED: 4,
-  EARNED: 5,
-} as const;
 
 /** Translation keys of the diagnostic assessment's status in the progress report. */
 export const DiagnosticStatusLabels: Record<string, string> = {
@@ -27,8 +18,6 @@ export const DiagnosticStatusLabels: Record<string, string> = {
   complete: 'DIAGNOSTIC_COMPLETED',
   skipped: 'DIAGNOSTIC_SKIPPED',
 };
-
-export const DEFAULT_PROFILE_IMAGE = DefaultImage.USER;
 
 /** Roots of evidence files: the session's content CDN root, else the environment's CDN. */
 export interface EvidenceRoots {

@@ -2,9 +2,6 @@ import { calculatePercentage } from '@core/utils/helper-functions';
 
 type Wire = Record<string, any>;
 
-/** Framework of the milestone view when the class names none. */
-export const DEFAULT_FRAMEWORK_CODE = 'GUT';
-
 export interface ClassPerformanceSummaryModel {
   id: string;
   classId: string;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ContentFormat } from '@core/constants/content.constants';
+import { ContentFormat, DEFAULT_FRAMEWORK_CODE } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
@@ -31,7 +31,6 @@ import {
   ClassPerformanceSummaryModel,
   ClassTimespentModel,
   CollectionPerformanceModel,
-  DEFAULT_FRAMEWORK_CODE,
   LessonPerformanceModel,
   MasteredStatsModel,
   MilestonePerformanceModel,

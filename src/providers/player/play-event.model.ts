@@ -6,6 +6,7 @@ import {
   TeacherGradedQuestionTypes,
 } from '@core/constants/content.constants';
 import type { UserSession } from '@core/session/session.model';
+import { numberOrUndefined } from '@providers/shared/answer-fields';
 import type { PlayerContext, StruggleRecord } from '@components/player/player-context.model';
 
 export const CLIENT_SOURCE = 'mobile';
@@ -245,11 +246,6 @@ function eventTime(given: number | null | undefined, now: number): number {
   return given ? given : now;
 }
 
-function numberOrZero(value: unknown): number {
-  const number = Number(value);
-  return value && Number.isFinite(number) ? number : 0;
-}
-
 /** Members shared by the three contexts that come from the session and the setting. */
 function sessionMembers(setting: EventSetting) {
   return {
@@ -337,7 +333,7 @@ export function buildReactionContext(
   setting: EventSetting,
 ): ReactionContext {
   const shared = sessionMembers(setting);
-  const pathId = numberOrZero(context.pathId);
+  const pathId = numberOrUndefined(context.pathId) ?? 0;
   return {
     contentPlenvoId: content.id,
     parentPlenvoId: collection.id,

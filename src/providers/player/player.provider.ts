@@ -244,7 +244,9 @@ export class PlayerProvider {
     batch.written = previous.then(() => {
       // From here on, new events wait for the next write.
       if (this.pendingAppends.get(key) === batch) this.pendingAppends.delete(key);
-      return this.database.updateDocument<PlayEventsValue>(key, (value) => appendPlayEvent(value, ...batch.events));
+      return this.database.updateDocument<PlayEventsValue>(key, (value) =>
+        appendPlayEvent(value, ...batch.events),
+      );
     });
     const tail = batch.written.catch(() => undefined);
     this.appendQueues.set(key, tail);

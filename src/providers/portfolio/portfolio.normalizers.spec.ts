@@ -36,7 +36,7 @@ describe('portfolio normalisers', () => {
 
   it('reads items with flags, a formatted date and missing fields', () => {
     const [first, external, bare] = normalizePortfolioItemList(assessments, 'assessment').content;
-    expect(first).toMatchObject({ isAssessment: true, questionCount: 5 });
+    expect(first).toMatchObject({ isAssessment: true, questionCount: 6 });
     expect(first.updatedAt).toMatch(/^\d{2} [A-Z][a-z]{2} 2024$/);
     expect(external.isExternalAssessment).toBe(true);
     expect(bare.updatedAt).toBeUndefined();

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
-import { CdnRoots, cdnPath, listOf, requireList, requireRecord } from '@providers/taxonomy/answer-fields';
+import { ContentFormat, DEFAULT_PROFILE_IMAGE, DefaultImage } from '@core/constants/content.constants';
+import { CdnRoots, cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
 import { normalizeLearningMapsTaxonomyArray } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   ItemAttemptModel,
@@ -258,7 +258,7 @@ export function normalizeUniversalIdentity(raw: Raw, roots: CdnRoots): Universal
     originatorUsername: raw?.['originator_username'],
     status: raw?.['status'],
     tenantName: raw?.['tenant_name'],
-    thumbnail: cdnPath(roots.user, raw?.['thumbnail'], DefaultImage.USER),
+    thumbnail: cdnPath(roots.user, raw?.['thumbnail'], DEFAULT_PROFILE_IMAGE),
     username: raw?.['username'],
   };
 }

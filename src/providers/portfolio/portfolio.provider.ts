@@ -3,7 +3,7 @@ import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf, requireRecord } from '@providers/taxonomy/answer-fields';
+import { cdnRootsOf, requireRecord } from '@providers/shared/answer-fields';
 import { ItemAttemptsModel, PortfolioUniqueItemModel, UniversalIdentityModel } from './portfolio.model';
 import {
   normalizeItemAttempts,

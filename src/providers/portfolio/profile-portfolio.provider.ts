@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
-import { withValues } from '@providers/taxonomy/answer-fields';
+import { withValues } from '@providers/shared/answer-fields';
 import { PortfolioItemListModel, PortfolioSummaryModel } from './portfolio.model';
 import { normalizePortfolioItemList, normalizePortfolioSummary } from './portfolio.normalizers';
 

@@ -4,7 +4,7 @@ import subscribed from '../../../devserver/fixtures/programs/subscribed.json';
 import purchases from '../../../devserver/fixtures/programs/purchases.json';
 import reminders from '../../../devserver/fixtures/programs/reminders.json';
 import streaks from '../../../devserver/fixtures/programs/streaks.json';
-import { DEFAULT_COURSE_IMAGE } from '@providers/course/course.model';
+import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import {
   normalizeActivityReminder,
   normalizeActivityReminders,

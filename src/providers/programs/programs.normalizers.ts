@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { DEFAULT_COURSE_IMAGE } from '@providers/course/course.model';
+import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import {
   ActivityReminderModel,
   ActivityRemindersModel,

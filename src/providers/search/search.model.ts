@@ -1,4 +1,4 @@
-export type { CdnRoots } from '@providers/taxonomy/answer-fields';
+export type { CdnRoots } from '@providers/shared/answer-fields';
 import { TaxonomyItemModel } from '@providers/taxonomy/taxonomy.model';
 
 export interface SearchOwnerModel {

@@ -10,7 +10,7 @@ describe('search normalisers', () => {
   it('marks signature contents and gives one without a thumbnail the collection image', () => {
     const [withImage, withoutImage] = model.signatureContents!.assessments!;
     expect(withImage).toMatchObject({
-      thumbnail: '//cdn/content/thumbs/linear-check.png',
+      thumbnail: '//cdn/content/thumbs/fractions-check.png',
       isAssessment: true,
       isCollection: false,
     });
@@ -24,7 +24,7 @@ describe('search normalisers', () => {
 
   it('builds every kind, owners with fallbacks, and counts as numbers', () => {
     const { assessment, collection, question, course, lesson, rubric } = model.learningMapsContent;
-    expect(assessment[0]).toMatchObject({ questionCount: 5, resourceCount: 0, courseId: expect.any(String) });
+    expect(assessment[0]).toMatchObject({ questionCount: 6, resourceCount: 0, courseId: expect.any(String) });
     expect(assessment[0].owner).toMatchObject({ id: 'u-t1', avatarUrl: '//cdn/users/maria.png' });
     expect(assessment[0].creator).toEqual({
       id: 'u-t2',

@@ -1,7 +1,6 @@
-import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
+import { ContentFormat, DefaultImage, TaxonomyLevel } from '@core/constants/content.constants';
 import { getDefaultResourceImage } from '@core/utils/helper-functions';
-import { cdnPath, listOf } from '@providers/taxonomy/answer-fields';
-import { TaxonomyLevel } from '@providers/taxonomy/taxonomy.constants';
+import { cdnPath, listOf } from '@providers/shared/answer-fields';
 import {
   normalizeLearningMapsTaxonomyArray,
   normalizeTaxonomyArray,

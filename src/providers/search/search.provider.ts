@@ -3,7 +3,7 @@ import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf } from '@providers/taxonomy/answer-fields';
+import { cdnRootsOf } from '@providers/shared/answer-fields';
 import { LearningMapsContentModel, RelatedContentModel } from './search.model';
 import { normalizeLearningMapsContent, normalizeRelatedContents } from './search.normalizers';
 

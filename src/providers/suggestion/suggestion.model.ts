@@ -1,10 +1,3 @@
-/** Where a suggestion was made. */
-export const SuggestionArea = {
-  COURSE_MAP: 'course-map',
-  CLASS_ACTIVITY: 'class-activity',
-  PROFICIENCY: 'proficiency',
-} as const;
-
 /** Who made a suggestion. */
 export const SuggestionOrigin = {
   SYSTEM: 'system',

@@ -30,7 +30,7 @@ describe('suggestion normalisers', () => {
       thumbnail: 'assets/images/default-assessment.svg',
     });
     expect(byId(403)).toMatchObject({ isOfflineActivity: true, isClassActivity: true, caId: 9003 });
-    expect(byId(402)).toMatchObject({ resourceCount: 2, questionCount: 3, ctxPathId: 12 });
+    expect(byId(402)).toMatchObject({ resourceCount: 0, questionCount: 2, ctxPathId: 12 });
     expect(list.total).toBe(7);
   });
 

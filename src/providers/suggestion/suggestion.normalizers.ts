@@ -1,9 +1,8 @@
-import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
-import { CdnRoots, cdnPath, requireList } from '@providers/taxonomy/answer-fields';
+import { ContentFormat, DefaultImage, SuggestionArea } from '@core/constants/content.constants';
+import { CdnRoots, cdnPath, requireList } from '@providers/shared/answer-fields';
 import {
   ClassActivitySuggestionModel,
   ProficiencySuggestionModel,
-  SuggestionArea,
   SuggestionListModel,
   SuggestionModel,
 } from './suggestion.model';

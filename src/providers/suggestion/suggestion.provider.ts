@@ -3,11 +3,11 @@ import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf } from '@providers/taxonomy/answer-fields';
+import { SuggestionArea } from '@core/constants/content.constants';
+import { cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   ClassActivitySuggestionModel,
   ProficiencySuggestionModel,
-  SuggestionArea,
   SuggestionListModel,
 } from './suggestion.model';
 import {

@@ -1,4 +1,4 @@
-import { TaxonomyLevelValue } from './taxonomy.constants';
+import { TaxonomyLevelValue } from '@core/constants/content.constants';
 
 export interface TaxonomyCategoryModel {
   code?: string;

@@ -1,6 +1,6 @@
+import { TaxonomyLevel } from '@core/constants/content.constants';
 import { isMicroCompetency } from '@components/proficiency/taxonomy-code.helpers';
-import { listOf, requireList } from './answer-fields';
-import { TaxonomyLevel } from './taxonomy.constants';
+import { listOf, requireList } from '@providers/shared/answer-fields';
 import {
   CrosswalkCompetencyModel,
   CrosswalkDomainModel,

@@ -1,11 +1,7 @@
 import { PathType } from '@core/constants/content.constants';
 import { getDefaultImage } from '@core/utils/helper-functions';
-import {
-  ContentRoots,
-  ContentTypeFlags,
-  cdnPath,
-  contentTypeFlags,
-} from '@providers/collection/collection.model';
+import { ContentRoots, ContentTypeFlags, contentTypeFlags } from '@providers/collection/collection.model';
+import { cdnPath } from '@providers/shared/answer-fields';
 
 type Wire = Record<string, any>;
 
@@ -85,7 +81,7 @@ export function normalizeUnit0Collections(
     pathId: item['path_id'],
     pathType: PathType.UNIT0,
     title: item['collection_title'],
-    thumbnailXS: cdnPath(roots, item['thumbnail']) ?? getDefaultImage(item['collection_type']),
+    thumbnailXS: cdnPath(roots.contentCdnUrl, item['thumbnail'], getDefaultImage(item['collection_type'])),
     ctxPathId: item['path_id'],
     ctxPathType: PathType.UNIT0,
     isVisible: true,
