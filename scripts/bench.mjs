@@ -84,7 +84,8 @@ function queue() {
     encoding: 'utf8',
     env: { ...process.env, FORCE_COLOR: '0' },
   });
-  const lines = `${result.stdout}\n${result.stderr}`.split('\n').filter((l) => /^\s*queue /.test(l));
+  const output = `${result.stdout}\n${result.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
+  const lines = output.split('\n').filter((l) => /^\s*queue /.test(l));
   if (lines.length) lines.forEach((l) => console.log(l.trim()));
   else console.log('offline queue: no figures (the benchmark did not run)');
 }
