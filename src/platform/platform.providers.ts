@@ -14,6 +14,7 @@ import { NETWORK_PORT } from './network/network.port';
 import { NativeNetwork } from './network/network.native';
 import { WebNetwork } from './network/network.web';
 import { PLATFORM_INFO, PlatformInfo, detectPlatform } from './platform-info/platform-info';
+import { NativeTracking } from './tracking/tracking.native';
 import { TRACKING_PORT, WebTracking } from './tracking/tracking.port';
 import { APP_PORT } from './app/app.port';
 import { NativeApp } from './app/app.native';
@@ -61,7 +62,7 @@ export function providePlatform(env: Environment, capacitorPlatform = Capacitor.
     { provide: DEVICE_PORT, useFactory: () => (native ? new NativeDevice() : new WebDevice(info.platform)) },
     { provide: NATIVE_HTTP_PORT, useFactory: () => (native ? new NativeHttp() : new WebNativeHttp()) },
     // No tracking-permission plugin is installed: phones use the browser answer too.
-    { provide: TRACKING_PORT, useFactory: () => new WebTracking() },
+    { provide: TRACKING_PORT, useFactory: () => (native ? new NativeTracking() : new WebTracking()) },
     { provide: CLIPBOARD_PORT, useFactory: () => (native ? new NativeClipboard() : new WebClipboard()) },
     {
       provide: APP_LAUNCHER_PORT,

@@ -10,10 +10,7 @@ export interface TrackingPort {
 
 export const TRACKING_PORT = new InjectionToken<TrackingPort>('TrackingPort');
 
-/**
- * Browsers and simulated phones: tracking counts as authorised, so analytics can be exercised.
- * No tracking-permission plugin is installed in this build, so phones use this one too.
- */
+/** Browsers and simulated phones: tracking counts as authorised, so analytics can be exercised. */
 export class WebTracking implements TrackingPort {
   async getStatus(): Promise<TrackingStatus> {
     return 'authorized';
