@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { Environment } from '@core/environment/environment.model';
 import { DEVICE_PORT } from './device/device.port';
@@ -85,7 +86,11 @@ export function providePlatform(env: Environment, capacitorPlatform = Capacitor.
     },
     {
       provide: IN_APP_BROWSER_PORT,
-      useFactory: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()),
+      useFactory: () => {
+        if (native) return new NativeInAppBrowser();
+        const translate = inject(TranslateService);
+        return new WebInAppBrowser(globalThis.document, () => translate.instant('CLOSE'));
+      },
     },
     {
       provide: PERMISSIONS_PORT,

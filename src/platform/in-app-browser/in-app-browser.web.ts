@@ -18,7 +18,8 @@ export const IN_APP_BROWSER_OVERLAY = {
 export class WebInAppBrowser implements InAppBrowserPort {
   constructor(
     private readonly doc: Document | undefined = globalThis.document,
-    private readonly closeLabel = 'Close',
+    /** The close button's accessible name, read when a window opens (the label table may load late). */
+    private readonly closeLabel: () => string = () => 'Close',
   ) {}
 
   open(url: string, target = '_blank', options = ''): InAppBrowserHandle {
@@ -32,7 +33,7 @@ export class WebInAppBrowser implements InAppBrowserPort {
         close: () => undefined,
       };
     }
-    return new OverlayWindow(doc, events, this.closeLabel).open(url, options);
+    return new OverlayWindow(doc, events, this.closeLabel()).open(url, options);
   }
 }
 
