@@ -69,7 +69,14 @@ describe('AppComponent', () => {
     setUpTestApp({
       platform,
       providers: [
-        { provide: Platform, useValue: { ready: () => readyPromise, is: () => false } },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => readyPromise,
+            is: () => false,
+            backButton: { subscribeWithPriority: () => undefined },
+          },
+        },
         {
           provide: NavController,
           useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() },

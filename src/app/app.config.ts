@@ -27,7 +27,7 @@ export function appConfig(env: Environment): ApplicationConfig {
       ...providePlatform(env),
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md' }),
+      provideIonicAngular(),
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(),
       provideStore(reducers, {

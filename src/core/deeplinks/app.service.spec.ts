@@ -39,6 +39,8 @@ describe('AppService', () => {
   let explore: { fetchSubscribedPrograms: any; joinProgram: any };
   let app: FakeApp;
   let alerts: FakeOverlayController;
+  /** Handlers given to the framework's back-button dispatcher, by priority. */
+  let dispatcher: [number, (next: () => void) => void][];
 
   function setUp(appVersion = '4.0.9', platform: 'android' | 'ios' = 'android') {
     nav = {
@@ -53,13 +55,18 @@ describe('AppService', () => {
     auth = { fetchTenantList: vi.fn(async () => []) };
     explore = { fetchSubscribedPrograms: vi.fn(async () => []), joinProgram: vi.fn() };
     app = new FakeApp();
+    dispatcher = [];
+    const backButton = {
+      subscribeWithPriority: (priority: number, handler: (next: () => void) => void) =>
+        dispatcher.push([priority, handler]),
+    };
     setUpTestApp({
       platform,
       env: { APP_VERSION: appVersion, PACKAGE_NAME: 'com.pathlume.learner', APP_STORE_ID: 'id123' },
       providers: [
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
-        { provide: Platform, useValue: { is: () => false, ready: async () => 'dom' } },
+        { provide: Platform, useValue: { is: () => false, ready: async () => 'dom', backButton } },
         { provide: AlertController, useClass: FakeOverlayController },
         { provide: ClassService, useValue: classService },
         { provide: LookupService, useValue: lookup },
@@ -111,6 +118,18 @@ describe('AppService', () => {
           expect(nav[name]).not.toHaveBeenCalled();
         }
       }
+    });
+
+    it("takes the framework dispatcher's own priority-0 turn on a phone, moving nothing there", () => {
+      expect(dispatcher.map(([priority]) => priority)).toEqual([0]);
+      const next = vi.fn();
+      router.url = '/portfolio';
+      dispatcher[0][1](next);
+      expect(next).not.toHaveBeenCalled();
+      expect(nav.back).not.toHaveBeenCalled();
+      // The press itself is handled once, through the app's own listener.
+      app.pressBack();
+      expect(nav.back).toHaveBeenCalledTimes(1);
     });
 
     it('leaves the press to an open alert', () => {

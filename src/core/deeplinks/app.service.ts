@@ -249,6 +249,9 @@ export class AppService {
   handleHardWareBackEvent(): void {
     if (this.backButtonRegistered) return;
     this.backButtonRegistered = true;
+    // On a phone the framework's dispatcher sees each press too. Overlays and menus keep their
+    // higher priorities; its default step back at priority 0 gives way, or a press would move twice.
+    this.platform.backButton.subscribeWithPriority(0, () => undefined);
     this.appPort.onBackButton(() => this.zone.run(() => this.onBackButton()));
   }
 

@@ -71,6 +71,8 @@ export function buildEnvironment(overrides: Partial<Environment>, origin: string
   record.API_END_POINT = stripTrailingSlash(record.API_END_POINT || origin);
   record.GUARDIAN_API_END_POINT = stripTrailingSlash(record.GUARDIAN_API_END_POINT || record.API_END_POINT);
   record.END_POINT = stripTrailingSlash(record.END_POINT || origin);
+  // Short names are appended to it directly.
+  if (record.TENANT_URL && !record.TENANT_URL.endsWith('/')) record.TENANT_URL += '/';
   return Object.freeze(record);
 }
 

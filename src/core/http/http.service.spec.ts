@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { NativeHttpRequest, NativeHttpResponse } from '@platform/native-http/native-http.port';
 import { HttpService } from './http.service';
 
 const SESSION = { access_token: 'stored-token', user_id: 'u1', cdn_urls: {} };
@@ -115,5 +116,97 @@ describe('HttpService', () => {
       expect(await failure).toEqual({});
       expect(toasts().created.length).toBe(1);
     });
+  });
+});
+
+describe('HttpService options and URL', () => {
+  let http: HttpService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    setUpTestApp();
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    http = TestBed.inject(HttpService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  it('takes headers from a record with headers or a bare header record on get; post ignores a bare one', async () => {
+    void http.get('api/a/one', null, { headers: { 'X-One': '1' } });
+    void http.get('api/a/two', null, { 'X-Two': '2' });
+    void http.get('api/a/three', null, { headers: undefined });
+    void http.post('api/a/four', {}, { 'X-Four': '4' } as never);
+    await flushPromises();
+    expect(backend.expectOne(`${TEST_API}/api/a/one`).request.headers.get('X-One')).toBe('1');
+    expect(backend.expectOne(`${TEST_API}/api/a/two`).request.headers.get('X-Two')).toBe('2');
+    const three = backend.expectOne(`${TEST_API}/api/a/three`).request.headers;
+    expect(three.keys()).not.toContain('headers');
+    expect(three.get('Authorization')).toBe('Token stored-token');
+    expect(backend.expectOne(`${TEST_API}/api/a/four`).request.headers.has('X-Four')).toBe(false);
+  });
+});
+
+describe('HttpService base of relative paths', () => {
+  it.each([
+    // learner app, platform, base
+    [true, 'web', TEST_API],
+    [true, 'android', TEST_API],
+    [false, 'web', 'https://guardian.test'],
+    [false, 'ios', TEST_API],
+  ] as const)('learner app %s on %s goes to %s', (learner, platform, base) => {
+    setUpTestApp({
+      platform,
+      env: { APP_LEARNER: learner, GUARDIAN_API_END_POINT: 'https://guardian.test' },
+    });
+    const http = TestBed.inject(HttpService);
+    expect(http.formUrl('api/a/b')).toBe(`${base}/api/a/b`);
+    expect(http.formUrl('https://elsewhere.example/x')).toBe('https://elsewhere.example/x');
+    expect(http.formUrl('assets/i18n/en.json')).toBe('assets/i18n/en.json');
+  });
+});
+
+describe('HttpService on iOS', () => {
+  let http: HttpService;
+  let answer: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
+
+  beforeEach(() => {
+    setUpTestApp({ platform: 'ios', nativeHttp: { sendRequest: (request) => answer(request) } });
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    http = TestBed.inject(HttpService);
+  });
+
+  it('sends set query values as text and parses the body', async () => {
+    let sent: NativeHttpRequest | undefined;
+    answer = async (request) => {
+      sent = request;
+      return { status: 200, data: '{"a":1}', headers: { location: 'x' } };
+    };
+    const response = await http.get('api/a/b', { n: 3, empty: undefined, flag: false });
+    expect(sent).toMatchObject({
+      method: 'get',
+      url: `${TEST_API}/api/a/b`,
+      params: { n: '3', flag: 'false' },
+      headers: { Authorization: 'Token stored-token' },
+    });
+    expect(response).toEqual({ data: { a: 1 }, status: 200, headers: { location: 'x' } });
+  });
+
+  it.each([
+    // error the plugin gives, failure the caller gets
+    [
+      { status: 422, error: '{"message":"bad"}', headers: { 'Content-Type': 'x' } },
+      { status: 422, data: { message: 'bad' }, headers: { 'content-type': 'x' } },
+    ],
+    [
+      { status: 500, error: 'Server Error', headers: {} },
+      { status: 500, data: 'Server Error', headers: {} },
+    ],
+    [{ status: -6, error: 'The Internet connection appears to be offline.' }, {}],
+    [{}, {}],
+  ])('an error %j reaches the caller as %j', async (error, expected) => {
+    answer = () => Promise.reject(error);
+    const failure = await http.get('api/a/b').catch((e) => e);
+    expect(failure).toEqual(expected);
+    await flushPromises();
+    expect(toasts().created.length).toBe(1);
   });
 });

@@ -54,7 +54,9 @@ export class HttpService {
     options?: RequestOptions | HeaderRecord | null,
     onProgress?: (event: HttpEvent<unknown>) => void,
   ): Promise<HttpResponse<T>> {
-    const headers = isRequestOptions(options) ? options.headers : (options as HeaderRecord | undefined);
+    const headers = isRequestOptions(options)
+      ? (options.headers ?? undefined)
+      : (options as HeaderRecord | undefined);
     return this.send<T>('get', path, { params: params ?? undefined, headers, onProgress });
   }
 
@@ -76,7 +78,12 @@ export class HttpService {
 
   /** Always through the web client, also on iOS: multipart uploads. */
   async postUsingWebClient<T = any>(path: string, body: FormData, options?: RequestOptions | null) {
-    const headers = await this.withToken(path, options?.headers);
+    let headers: HeaderRecord;
+    try {
+      headers = await this.withToken(path, options?.headers);
+    } catch (error) {
+      return this.fail(path, toFailure(error));
+    }
     delete headers['Content-Type'];
     return this.viaWebClient<T>('post', path, { body, headers });
   }
@@ -193,8 +200,8 @@ export class HttpService {
     return this.viaWebClient<T>(verb, path, { ...request, headers });
   }
 
-  private async withToken(path: string, callerHeaders: HeaderRecord = {}): Promise<HeaderRecord> {
-    const headers = { ...callerHeaders };
+  private async withToken(path: string, callerHeaders?: HeaderRecord | null): Promise<HeaderRecord> {
+    const headers = definedHeaders(callerHeaders ?? {});
     if (NO_AUTH_URLS.some((text) => path.includes(text)) || headers['Authorization']) return headers;
     if (!this.isUnderApi(this.formUrl(path))) return headers;
     const token = await this.getAccessToken();
@@ -283,11 +290,16 @@ export class HttpService {
         headers: response.headers,
       };
     } catch (error) {
+      // The plugin reports a request that got no answer with no status or a negative one.
       const failure = error as NativeHttpError;
       const record: HttpResponse =
-        failure?.status === undefined
+        !failure?.status || failure.status < 0
           ? {}
-          : { status: failure.status, headers: failure.headers ?? {}, data: parseJson(failure.error ?? '') };
+          : {
+              status: failure.status,
+              headers: lowerCaseKeys(failure.headers),
+              data: parseJson(failure.error ?? ''),
+            };
       return this.fail(path, record);
     }
   }
@@ -317,12 +329,24 @@ export class HttpService {
 }
 
 function isRequestOptions(options: unknown): options is RequestOptions {
-  return (
-    !!options &&
-    typeof options === 'object' &&
-    'headers' in options &&
-    typeof (options as RequestOptions).headers === 'object'
-  );
+  if (!options || typeof options !== 'object' || !('headers' in options)) return false;
+  const headers = (options as RequestOptions).headers;
+  return headers === undefined || typeof headers === 'object';
+}
+
+/** Headers without a value are left out rather than sent as "undefined". */
+function definedHeaders(headers: HeaderRecord): HeaderRecord {
+  const result: HeaderRecord = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null) result[name] = value;
+  }
+  return result;
+}
+
+function lowerCaseKeys(headers: Record<string, string> | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) result[name.toLowerCase()] = value;
+  return result;
 }
 
 function toHttpParams(params?: QueryParams): HttpParams | undefined {

@@ -11,6 +11,7 @@ import { UtilsService } from '@core/utils/utils.service';
 import { NATIVE_HTTP_PORT, NativeHttpError } from '@platform/native-http/native-http.port';
 import { LocationInfoModel, ShareRecord } from './analytics.model';
 import { redactSecrets } from './redact-secrets';
+import { isFullUrl, isLocalAsset } from '@core/http/path';
 
 const LOCATION_FIELDS: readonly [keyof LocationInfoModel, string][] = [
   ['city', 'city'],
@@ -99,7 +100,7 @@ export class ParseProvider {
 
   /** A path under the REST root; full addresses and bundled assets stay as they are. */
   formUrl(path: string): string {
-    if (this.env.API_END_POINT && !path.includes('http') && !path.includes('assets')) {
+    if (this.env.API_END_POINT && !isFullUrl(path) && !isLocalAsset(path)) {
       return `${this.env.API_END_POINT}/${path}`;
     }
     return path;

@@ -24,6 +24,8 @@ interface CachedRead {
   read: () => Promise<unknown>;
   /** Writes the same document the way a sync job does. */
   store: () => Promise<void>;
+  /** The sync writer given an answer without the parts it reads. */
+  storeIncomplete: () => Promise<void>;
   path: string;
   answer: object;
 }
@@ -40,6 +42,7 @@ function cachedReads(): CachedRead[] {
       name: 'scheduled class activities',
       read: () => classActivity.fetchClassActivityList('k1', '2024-03-01', '2024-03-31'),
       store: () => classActivity.storeClassActivties('k1', scheduled),
+      storeIncomplete: () => classActivity.storeClassActivties('k1', {}),
       path: classActivity.getScheduledActivitiesAPIPath('k1'),
       answer: scheduled,
     },
@@ -49,6 +52,8 @@ function cachedReads(): CachedRead[] {
         offlineActivity.findStudentActivityPerformanceSummary('u1', 'k1', ['c1'], 'assessment', 's', 'e'),
       store: () =>
         offlineActivity.storeStudentActivityPerformanceSummary('u1', 'k1', 'assessment', performance),
+      storeIncomplete: () =>
+        offlineActivity.storeStudentActivityPerformanceSummary('u1', 'k1', 'assessment', {}),
       path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
       answer: performance,
     },
@@ -56,6 +61,7 @@ function cachedReads(): CachedRead[] {
       name: 'offline activities performance',
       read: () => offlineActivity.fetchStudentOfflineActivitiesPerformance('k1', [9003], 'u1'),
       store: () => offlineActivity.storeStudentOfflineActivitiesPerformance('k1', 'u1', performance),
+      storeIncomplete: () => offlineActivity.storeStudentOfflineActivitiesPerformance('k1', 'u1', {}),
       path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
       answer: performance,
     },
@@ -63,6 +69,7 @@ function cachedReads(): CachedRead[] {
       name: 'competency completion of classes',
       read: () => competency.fetchCompetencyCompletionStats(classes),
       store: () => competency.storeCompetencyCompletionStats(classes, stats),
+      storeIncomplete: () => competency.storeCompetencyCompletionStats(classes, {}),
       path: competency.getCompetencyCompletionStatsAPIPath(),
       answer: stats,
     },
@@ -70,6 +77,7 @@ function cachedReads(): CachedRead[] {
       name: 'notifications of a class',
       read: () => notification.fetchStudentNotificationList({ classId: 'k1', limit: 5 }),
       store: () => notification.storeStudentNotificationList('k1', notifications),
+      storeIncomplete: () => notification.storeStudentNotificationList('k1', {}),
       path: notification.getStudentNotificationListAPIPath(),
       answer: notifications,
     },
@@ -77,6 +85,7 @@ function cachedReads(): CachedRead[] {
       name: 'feedback categories',
       read: () => feedback.fetchFeedbackCategory(),
       store: () => feedback.storeFeedbackCategory(categories.feedback_categories),
+      storeIncomplete: () => feedback.storeFeedbackCategory({}),
       path: feedback.getFeedbackCategoryAPIPath(),
       answer: categories,
     },
@@ -153,6 +162,18 @@ describe('cached reads', () => {
       online.mockReturnValue(false);
       const stored = await read.read();
       if (read.name !== 'scheduled class activities') expect(stored, read.name).toEqual(model);
+      online.mockReturnValue(true);
+    }),
+  );
+
+  it(
+    'a sync writer given an incomplete answer rejects and keeps no copy',
+    each(async (read) => {
+      let written: Promise<void> | undefined;
+      expect(() => (written = read.storeIncomplete()), read.name).not.toThrow();
+      await expect(written, read.name).rejects.toThrow();
+      online.mockReturnValue(false);
+      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
       online.mockReturnValue(true);
     }),
   );

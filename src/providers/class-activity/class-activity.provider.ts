@@ -45,7 +45,7 @@ export class ClassActivityProvider {
   }
 
   /** Writes an answer that the offline sync fetched, under the same document as the online read. */
-  storeClassActivties(classId: string, data: unknown): Promise<void> {
+  async storeClassActivties(classId: string, data: unknown): Promise<void> {
     const model = normalizeScheduledActivities(data, classId, this.contentCdnUrl);
     return this.offlineCopy.store(this.activitiesKey(classId), model);
   }

@@ -75,7 +75,7 @@ export class CompetencyProvider {
     });
   }
 
-  storeCompetencyCompletionStats(classes: ClassSubjectModel[], data: unknown): Promise<void> {
+  async storeCompetencyCompletionStats(classes: ClassSubjectModel[], data: unknown): Promise<void> {
     return this.offlineCopy.store(this.statsKey(classes), normalizeCompetencyCompletionStats(data));
   }
 

@@ -44,7 +44,7 @@ export class FeedbackProvider {
   }
 
   /** Stores the raw `feedback_categories` object that the sync job fetched. */
-  storeFeedbackCategory(categories: unknown): Promise<void> {
+  async storeFeedbackCategory(categories: unknown): Promise<void> {
     return this.offlineCopy.store(
       DATABASE_KEYS.CLASS_COURSE_MAP_CONTENT,
       normalizeFeedbackCategories(categories),

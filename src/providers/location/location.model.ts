@@ -110,8 +110,8 @@ export function resourceLocationFromEvents(
   const marker = buildAdditionalContext(context.caContentId ?? '');
   const kept = (events ?? []).filter(
     (event) =>
-      (event?.context as { classPlenvoId?: string })?.classPlenvoId === context.classId &&
-      (event.context as { additionalContext?: string }).additionalContext === marker,
+      (event?.context as { classPlenvoId?: string } | undefined)?.classPlenvoId === context.classId &&
+      (event?.context as { additionalContext?: string } | undefined)?.additionalContext === marker,
   );
   const sessions = [...new Set(kept.map((event) => event.session?.sessionId))];
   const open = sessions.find(

@@ -158,6 +158,19 @@ describe('LocationProvider', () => {
     backend.verify();
   });
 
+  it('offline, skips stored records without a context', async () => {
+    const withoutClass = event('s1', PlayerEventName.RESOURCE_PLAY, PlayerEventType.STOP, { content: 'r5' });
+    delete (withoutClass.context as { classPlenvoId?: string }).classPlenvoId;
+    await storeEvents([
+      { session: { sessionId: 's0' }, eventName: PlayerEventName.RESOURCE_PLAY },
+      withoutClass,
+    ]);
+    online.mockReturnValue(false);
+    expect(
+      await provider.getCurrentResourceLocation('col1', { ...context, classId: undefined }),
+    ).toMatchObject({ resourceId: 'r5', sessionId: 's1' });
+  });
+
   it.each([
     [
       'every session finished',

@@ -46,10 +46,10 @@ export interface PlayPosition {
   marker_id?: string | null;
   pathId?: number | null;
   pathType?: string | null;
-  scoreInPercentage?: number | null;
+  /** A number, or its text as the study-player route carries it. */
+  scoreInPercentage?: number | string | null;
   state?: string;
   diagnostic?: unknown;
-  [member: string]: unknown;
 }
 
 export interface NextSuggestionModel {

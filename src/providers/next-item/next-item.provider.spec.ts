@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
+import type { PlayerContext } from '@components/player/player-context.model';
+import type { CurrentLocationModel } from '@providers/location/location.model';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import route from '../../../devserver/fixtures/next-item/route.json';
 import { NavigateProvider } from './next-item.provider';
@@ -62,6 +64,29 @@ describe('next-item normalisers', () => {
       diagnostic: null,
     });
     expect(getCurrentCollectionContext({}).score_percent).toBeNull();
+  });
+
+  it('takes the study player context and the current location as they are typed', () => {
+    const player: PlayerContext = {
+      collectionId: 'c1',
+      collectionType: 'assessment',
+      scoreInPercentage: '80',
+    };
+    const location: CurrentLocationModel = {
+      collectionId: 'c2',
+      collectionType: 'collection',
+      pathId: 5,
+      pathType: 'system',
+      ctxPathId: 0,
+      ctxPathType: null,
+      thumbnail: '',
+    };
+    expect(getCurrentCollectionContext(player)).toMatchObject({ current_item_id: 'c1', score_percent: 80 });
+    expect(getCurrentCollectionContext(location)).toMatchObject({
+      path_id: 5,
+      collection_subtype: 'signature-collection',
+      score_percent: null,
+    });
   });
 
   it('takes the current item type when the context has no collection type', () => {

@@ -31,7 +31,7 @@ export class NotificationProvider {
     });
   }
 
-  storeStudentNotificationList(classId: string, data: unknown): Promise<void> {
+  async storeStudentNotificationList(classId: string, data: unknown): Promise<void> {
     return this.offlineCopy.store(this.listKey(classId), normalizeNotificationList(data));
   }
 

@@ -84,7 +84,7 @@ export class OfflineActivityProvider {
     });
   }
 
-  storeStudentActivityPerformanceSummary(
+  async storeStudentActivityPerformanceSummary(
     userId: string,
     classId: string,
     collectionType: string,
@@ -108,7 +108,11 @@ export class OfflineActivityProvider {
     });
   }
 
-  storeStudentOfflineActivitiesPerformance(classId: string, userId: string, data: unknown): Promise<void> {
+  async storeStudentOfflineActivitiesPerformance(
+    classId: string,
+    userId: string,
+    data: unknown,
+  ): Promise<void> {
     return this.offlineCopy.store(this.performanceKey(classId, userId), normalizeOAPerformance(data));
   }
 

@@ -198,6 +198,15 @@ describe('PaymentService', () => {
     expect(cleared()).toBe(false);
   });
 
+  it('tells the buyer of a refused purchase whose answer carries no message', async () => {
+    const done = service.paymentGateway([ME], null, PROGRAM, false);
+    await flushPromises();
+    backend.expectOne(PURCHASE).flush({ statusCode: 500 }, { status: 500, statusText: 'x' });
+    expect(await done).toEqual({ statusCode: 500 });
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toEqual(['SOMETHING_WENT_WRONG']);
+  });
+
   it('fails without a toast when no answer came back', async () => {
     const done = service.paymentGateway([ME], null, PROGRAM, false).catch((e) => e);
     await flushPromises();

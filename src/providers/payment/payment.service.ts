@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { ROUTE_PATHS, routeUrl } from '@core/constants/route-paths';
@@ -21,6 +22,7 @@ export class PaymentService {
   private readonly storageService = inject(GuardianFlowStorageService);
   private readonly dataService = inject(DataService);
   private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly browser = inject(IN_APP_BROWSER_PORT);
   private readonly zone = inject(NgZone);
@@ -43,7 +45,9 @@ export class PaymentService {
     } catch (error) {
       const body = (error as HttpResponse)?.data;
       if (!body) throw error;
-      if (body.message) void this.toastService.presentToast(String(body.message));
+      // The purchase path is quiet in the wrapper: a refusal without a message still tells the buyer.
+      const message = body.message ? String(body.message) : this.translate.instant('SOMETHING_WENT_WRONG');
+      void this.toastService.presentToast(message);
       return body;
     }
     const location = headers['location'] ?? '';

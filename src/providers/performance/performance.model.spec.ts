@@ -89,6 +89,9 @@ describe('performance normalisers', () => {
     expect(
       normalizePlaySessions(byClass(sessions, 'f0000001-0000-4000-8000-000000000001')).map((s) => s.sequence),
     ).toEqual([1, 2]);
+    expect(
+      normalizePlaySessions({ content: [{ sessionId: 's', sequence: 'n/a' }] })[0].sequence,
+    ).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { calculatePercentage } from '@core/utils/helper-functions';
+import { numberOrUndefined } from '@providers/shared/answer-fields';
 
 type Wire = Record<string, any>;
 
@@ -243,8 +244,7 @@ export function normalizeCurrentLocationData(items: Wire[] | null | undefined): 
 export function normalizePlaySessions(raw: Wire): PlaySessionModel[] {
   return list(raw?.['content'], 'content').map((item) => ({
     eventTime: item['eventTime'],
-    sequence:
-      item['sequence'] === undefined || item['sequence'] === null ? undefined : Number(item['sequence']),
+    sequence: numberOrUndefined(item['sequence']),
     sessionId: item['sessionId'],
   }));
 }

@@ -166,6 +166,9 @@ describe('learning-event builders', () => {
     expect(
       buildResourcePlayContext(COLLECTION, CONTEXT, { ...QUESTION, baseContentPlenvoId: 'b1' }, SETTING),
     ).toMatchObject({ baseContentPlenvoId: 'b1' });
+    expect(buildResourcePlayContext(COLLECTION, CONTEXT, { id: 'q9' }, SETTING).resourceType).toBe(
+      'question',
+    );
   });
 
   it('builds the reaction context without type, context path or marker', () => {
@@ -240,6 +243,7 @@ describe('learning-event builders', () => {
     [[], 0],
     [undefined, 0],
     [[{ id: 'r', contentFormat: 'resource' }], 0],
+    [[{ id: 'q' }, { id: 'r', contentFormat: 'resource' }], 1],
     [COLLECTION.content, 2],
   ])('counts the questions of %j as %s', (content, count) => {
     expect(countQuestions(content as PlayableContent[] | undefined)).toBe(count);

@@ -236,9 +236,14 @@ function hasCaContentId(value: PlayerContext['caContentId']): value is string | 
   return value !== undefined && value !== null && value !== '';
 }
 
+/** The item's format; an item without one is a question. */
+function formatOf(content: PlayableContent | null | undefined): string {
+  return content?.contentFormat || ContentType.QUESTION;
+}
+
 /** Number of question items of a collection. */
 export function countQuestions(content: readonly PlayableContent[] | null | undefined): number {
-  return (content ?? []).filter((item) => item?.contentFormat === ContentType.QUESTION).length;
+  return (content ?? []).filter((item) => item && formatOf(item) === ContentType.QUESTION).length;
 }
 
 /** A given time when present and not 0, else the time of the call. */
@@ -301,7 +306,7 @@ export function buildResourcePlayContext(
     parentEventId: context.parentEventId,
     type: PlayerEventType.START,
     collectionType: context.collectionType,
-    resourceType: content.contentFormat,
+    resourceType: formatOf(content),
     clientSource: CLIENT_SOURCE,
     reactionType: 0,
     coursePlenvoId: context.courseId,
