@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
-import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { UtilsService } from '@core/utils/utils.service';
-import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { CachedReadCase, useCachedReadHarness } from '@testing/cached-reads';
+import { flushPromises, TEST_API } from '@testing/test-providers';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { FeedbackProvider } from '@providers/feedback/feedback.provider';
 import { NotificationProvider } from '@providers/notification/notification.provider';
@@ -16,18 +13,9 @@ import notifications from '../../../devserver/fixtures/suggestions/notifications
 import categories from '../../../devserver/fixtures/suggestions/feedback-categories.json';
 import { ClassActivityProvider } from './class-activity.provider';
 
-const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
-
-interface CachedRead {
-  name: string;
-  /** Starts the read. */
-  read: () => Promise<unknown>;
-  /** Writes the same document the way a sync job does. */
-  store: () => Promise<void>;
+interface CachedRead extends CachedReadCase {
   /** The sync writer given an answer without the parts it reads. */
   storeIncomplete: () => Promise<void>;
-  path: string;
-  answer: object;
 }
 
 function cachedReads(): CachedRead[] {
@@ -93,60 +81,37 @@ function cachedReads(): CachedRead[] {
 }
 
 describe('cached reads', () => {
-  let backend: HttpTestingController;
-  let online: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(async () => {
-    setUpTestApp();
-    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
-    vi.spyOn(TestBed.inject(SessionService), 'userSession', 'get').mockReturnValue(SESSION);
-    TestBed.inject(DatabaseService).createUserDatabase();
-    backend = TestBed.inject(HttpTestingController);
-    online = vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockReturnValue(true);
-  });
-
-  const each = (test: (read: CachedRead) => Promise<void>) => async () => {
-    for (const read of cachedReads()) await test(read);
-  };
-
-  async function answerOnline(read: CachedRead) {
-    const done = read.read();
-    await flushPromises();
-    backend.expectOne((r) => r.url === `${TEST_API}/${read.path}`).flush(read.answer);
-    const model = await done;
-    await flushPromises();
-    return model;
-  }
+  const harness = useCachedReadHarness(cachedReads);
 
   it(
     'online, answers the model and keeps it; offline, answers the same model from the copy',
-    each(async (read) => {
-      const model = await answerOnline(read);
-      online.mockReturnValue(false);
+    harness.each(async (read) => {
+      const model = await harness.answerOnline(read);
+      harness.setOnline(false);
       expect(await read.read(), read.name).toEqual(
         read.name === 'scheduled class activities' ? expect.any(Array) : model,
       );
-      backend.verify();
-      online.mockReturnValue(true);
+      harness.backend.verify();
+      harness.setOnline(true);
     }),
   );
 
   it(
     'offline without a copy fails with 404 and sends nothing',
-    each(async (read) => {
-      online.mockReturnValue(false);
+    harness.each(async (read) => {
+      harness.setOnline(false);
       await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      backend.verify();
+      harness.backend.verify();
     }),
   );
 
   it(
     'online, a failed request fails and never falls back to the copy',
-    each(async (read) => {
+    harness.each(async (read) => {
       await read.store();
       const done = read.read();
       await flushPromises();
-      backend
+      harness.backend
         .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
         .flush({}, { status: 500, statusText: 'Error' });
       await expect(done, read.name).rejects.toMatchObject({ status: 500 });
@@ -155,33 +120,33 @@ describe('cached reads', () => {
 
   it(
     'the sync writer fills the document the online read fills',
-    each(async (read) => {
-      const model = await answerOnline(read);
+    harness.each(async (read) => {
+      const model = await harness.answerOnline(read);
       await TestBed.inject(DatabaseService).upsertDocument('unrelated', 1);
       await read.store();
-      online.mockReturnValue(false);
+      harness.setOnline(false);
       const stored = await read.read();
       if (read.name !== 'scheduled class activities') expect(stored, read.name).toEqual(model);
-      online.mockReturnValue(true);
+      harness.setOnline(true);
     }),
   );
 
   it(
     'a sync writer given an incomplete answer rejects and keeps no copy',
-    each(async (read) => {
+    harness.each(async (read) => {
       let written: Promise<void> | undefined;
       expect(() => (written = read.storeIncomplete()), read.name).not.toThrow();
       await expect(written, read.name).rejects.toThrow();
-      online.mockReturnValue(false);
+      harness.setOnline(false);
       await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      online.mockReturnValue(true);
+      harness.setOnline(true);
     }),
   );
 
   it('keys the competency copy by the set of classes asked for, in any order', async () => {
     const competency = TestBed.inject(CompetencyProvider);
     await competency.storeCompetencyCompletionStats([{ classId: 'b' }, { classId: 'a' }], stats);
-    online.mockReturnValue(false);
+    harness.setOnline(false);
     await expect(
       competency.fetchCompetencyCompletionStats([{ classId: 'a' }, { classId: 'b' }]),
     ).resolves.toHaveLength(2);
@@ -193,7 +158,7 @@ describe('cached reads', () => {
   it('keys the notification copy by class', async () => {
     const notification = TestBed.inject(NotificationProvider);
     await notification.storeStudentNotificationList('k1', notifications);
-    online.mockReturnValue(false);
+    harness.setOnline(false);
     await expect(notification.fetchStudentNotificationList({ classId: 'k2' })).rejects.toMatchObject({
       status: 404,
     });

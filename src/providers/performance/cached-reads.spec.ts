@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
-import { SessionService } from '@core/session/session.service';
-import { DatabaseService } from '@core/storage/database.service';
-import { UtilsService } from '@core/utils/utils.service';
-import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { CachedReadCase, useCachedReadHarness } from '@testing/cached-reads';
+import { flushPromises, TEST_API } from '@testing/test-providers';
 import { ClassProvider } from '@providers/class/class.provider';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import { CourseProvider } from '@providers/course/course.provider';
@@ -20,7 +16,6 @@ import locations from '../../../devserver/fixtures/performance/class-locations.j
 import dcaPerformance from '../../../devserver/fixtures/performance/dca-performance.json';
 import { PerformanceProvider } from './performance.provider';
 
-const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
 const MC = 'c1a55e01-0000-4000-8000-000000000001';
 const UC = 'c1a55e02-0000-4000-8000-000000000002';
 const MCOURSE = 'c0de0001-0000-4000-8000-000000000001';
@@ -29,13 +24,7 @@ const DCA_ASSESSMENT = 'f0000001-0000-4000-8000-000000000003';
 const anyRecord = (map: object, key: string) => (map as Record<string, Record<string, any>>)[key];
 const classListAnswer = { ...classList, classes: Object.values(classList.classes) };
 
-interface CachedRead {
-  name: string;
-  read: () => Promise<unknown>;
-  /** Writes the same document the way a sync job does. */
-  store: () => Promise<void>;
-  path: string;
-  answer: any;
+interface CachedRead extends CachedReadCase {
   /** The online read writes its own copy; the others leave it to the sync writer. */
   keepsCopy: boolean;
 }
@@ -153,59 +142,36 @@ function cachedReads(): CachedRead[] {
 }
 
 describe('cached reads of classes, courses, collections and performance', () => {
-  let backend: HttpTestingController;
-  let online: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    setUpTestApp();
-    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
-    vi.spyOn(TestBed.inject(SessionService), 'userSession', 'get').mockReturnValue(SESSION);
-    TestBed.inject(DatabaseService).createUserDatabase();
-    backend = TestBed.inject(HttpTestingController);
-    online = vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockReturnValue(true);
-  });
-
-  const each = (test: (read: CachedRead) => Promise<void>) => async () => {
-    for (const read of cachedReads()) await test(read);
-  };
-
-  async function answerOnline(read: CachedRead) {
-    const done = read.read();
-    await flushPromises();
-    backend.expectOne((r) => r.url === `${TEST_API}/${read.path}`).flush(read.answer);
-    const model = await done;
-    await flushPromises();
-    return model;
-  }
+  const harness = useCachedReadHarness(cachedReads);
 
   it(
     'offline answers the model of the online read from the copy, with no request',
-    each(async (read) => {
-      const model = await answerOnline(read);
+    harness.each(async (read) => {
+      const model = await harness.answerOnline(read);
       if (!read.keepsCopy) await read.store();
-      online.mockReturnValue(false);
+      harness.setOnline(false);
       expect(await read.read(), read.name).toEqual(model);
-      backend.verify();
-      online.mockReturnValue(true);
+      harness.backend.verify();
+      harness.setOnline(true);
     }),
   );
 
   it(
     'offline without a copy fails with 404 and sends nothing',
-    each(async (read) => {
-      online.mockReturnValue(false);
+    harness.each(async (read) => {
+      harness.setOnline(false);
       await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      backend.verify();
+      harness.backend.verify();
     }),
   );
 
   it(
     'online, a failed request fails and never falls back to the copy',
-    each(async (read) => {
+    harness.each(async (read) => {
       await read.store();
       const done = read.read();
       await flushPromises();
-      backend
+      harness.backend
         .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
         .flush({}, { status: 500, statusText: 'Error' });
       await expect(done, read.name).rejects.toMatchObject({ status: 500 });
@@ -214,10 +180,10 @@ describe('cached reads of classes, courses, collections and performance', () => 
 
   it('reads that leave the copy to the sync writer write nothing online', async () => {
     for (const read of cachedReads().filter((item) => !item.keepsCopy)) {
-      await answerOnline(read);
-      online.mockReturnValue(false);
+      await harness.answerOnline(read);
+      harness.setOnline(false);
       await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      online.mockReturnValue(true);
+      harness.setOnline(true);
     }
   });
 
@@ -225,12 +191,12 @@ describe('cached reads of classes, courses, collections and performance', () => 
     const collection = TestBed.inject(CollectionProvider);
     const done = collection.fetchCollectionById(COLLECTION, 'collection');
     await flushPromises();
-    backend
+    harness.backend
       .expectOne(`${TEST_API}/${collection.getCollectionAPIPath(COLLECTION, 'collection')}`)
       .flush(anyRecord(collections, COLLECTION));
     await done;
     await flushPromises();
-    online.mockReturnValue(false);
+    harness.setOnline(false);
     await expect(collection.fetchCollectionById(COLLECTION, 'collection')).rejects.toMatchObject({
       status: 404,
     });
@@ -243,7 +209,7 @@ describe('cached reads of classes, courses, collections and performance', () => 
     await course.storeCourseDetails(MCOURSE, record);
     await courseMap.storeCourseDetails(MCOURSE, record);
     await course.storeCourseList([MCOURSE, 'x'], { courses: [record] });
-    online.mockReturnValue(false);
+    harness.setOnline(false);
     expect(await course.fetchCourseById(MCOURSE)).not.toHaveProperty('unitSummary');
     expect((await courseMap.fetchCourseDetailsById(MCOURSE)).unitSummary).toHaveLength(2);
     await expect(course.fetchCourseList(['x', MCOURSE])).resolves.toHaveLength(1);
@@ -253,7 +219,7 @@ describe('cached reads of classes, courses, collections and performance', () => 
   it('offline, the per-learner class summaries answer only for the classes asked', async () => {
     const performance = TestBed.inject(PerformanceProvider);
     await performance.storeClassTimespent('u1', timespent.data);
-    online.mockReturnValue(false);
+    harness.setOnline(false);
     const [only] = await performance.fetchClassTimespent([UC], 'u1');
     expect(only.classId).toBe(UC);
     await expect(performance.fetchClassTimespent([UC], 'u1')).resolves.toHaveLength(1);
