@@ -2,6 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevUser, Method } from './http-kit';
+import type { LoggedRequest, Override } from './dev-types';
+
+export type { LoggedRequest, Override };
 
 export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');
 
@@ -26,31 +29,6 @@ export const DEMO = fixture<{
   translationAppId: string;
   learner: { user_id: string; username: string; email: string; password: string; tenant_id: string };
 }>('demo-world.json');
-
-export interface LoggedRequest {
-  seq: number;
-  time: number;
-  method: Method;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-}
-
-export interface Override {
-  method?: Method;
-  /** Exact path (without leading slash and query) or a regular expression source when `regex` is set. */
-  path: string;
-  regex?: boolean;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** How many requests it answers; absent means until reset. */
-  times?: number;
-  /** Milliseconds to wait before answering. */
-  delay?: number;
-}
 
 /** What the app wrote and what the server issued, kept in memory for the run. */
 export class World {

@@ -1,25 +1,6 @@
-/** What the development back end logged of one request. */
-export interface LoggedRequest {
-  seq: number;
-  time: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: any;
-  status: number;
-}
+import type { LoggedRequest, Override } from '../../devserver/dev-types';
 
-export interface Override {
-  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  path: string;
-  regex?: boolean;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  times?: number;
-  delay?: number;
-}
+export type { LoggedRequest, Override };
 
 /** Talks to the development back end's test route: request log, writes, per-test answers. */
 export class DevClient {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService } from '@core/storage/database.service';
 import { CachedReadCase, useCachedReadHarness } from '@testing/cached-reads';
-import { flushPromises, TEST_API } from '@testing/test-providers';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { FeedbackProvider } from '@providers/feedback/feedback.provider';
 import { NotificationProvider } from '@providers/notification/notification.provider';
@@ -96,27 +95,7 @@ describe('cached reads', () => {
     }),
   );
 
-  it(
-    'offline without a copy fails with 404 and sends nothing',
-    harness.each(async (read) => {
-      harness.setOnline(false);
-      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      harness.backend.verify();
-    }),
-  );
-
-  it(
-    'online, a failed request fails and never falls back to the copy',
-    harness.each(async (read) => {
-      await read.store();
-      const done = read.read();
-      await flushPromises();
-      harness.backend
-        .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
-        .flush({}, { status: 500, statusText: 'Error' });
-      await expect(done, read.name).rejects.toMatchObject({ status: 500 });
-    }),
-  );
+  harness.itKeepsTheFailureRules();
 
   it(
     'the sync writer fills the document the online read fills',

@@ -156,27 +156,7 @@ describe('cached reads of classes, courses, collections and performance', () => 
     }),
   );
 
-  it(
-    'offline without a copy fails with 404 and sends nothing',
-    harness.each(async (read) => {
-      harness.setOnline(false);
-      await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
-      harness.backend.verify();
-    }),
-  );
-
-  it(
-    'online, a failed request fails and never falls back to the copy',
-    harness.each(async (read) => {
-      await read.store();
-      const done = read.read();
-      await flushPromises();
-      harness.backend
-        .expectOne((r) => r.url === `${TEST_API}/${read.path}`)
-        .flush({}, { status: 500, statusText: 'Error' });
-      await expect(done, read.name).rejects.toMatchObject({ status: 500 });
-    }),
-  );
+  harness.itKeepsTheFailureRules();
 
   it('reads that leave the copy to the sync writer write nothing online', async () => {
     for (const read of cachedReads().filter((item) => !item.keepsCopy)) {
