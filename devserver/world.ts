@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevUser, Method } from './http-kit';
 import type { LoggedRequest, Override } from './dev-types';
@@ -10,11 +10,41 @@ export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');
 
 const fixtureCache = new Map<string, unknown>();
 
+/** Objects merge key by key, lists append; anything else is replaced. */
+export function mergeFixture(base: unknown, extra: unknown): unknown {
+  if (Array.isArray(base) && Array.isArray(extra)) return [...base, ...extra];
+  if (isRecord(base) && isRecord(extra)) {
+    const merged: Record<string, unknown> = { ...base };
+    for (const [key, value] of Object.entries(extra)) {
+      merged[key] = key in merged ? mergeFixture(merged[key], value) : value;
+    }
+    return merged;
+  }
+  return extra;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readFixture(relativePath: string): unknown {
+  let data: unknown = JSON.parse(readFileSync(join(FIXTURES_DIR, relativePath), 'utf8'));
+  // "x.json" is extended by the files of "x.d/", in name order, so each area of the demo world
+  // adds its own records without editing a shared file.
+  const extensions = join(FIXTURES_DIR, relativePath.replace(/\.json$/, '.d'));
+  if (existsSync(extensions)) {
+    for (const file of readdirSync(extensions)
+      .filter((f) => f.endsWith('.json'))
+      .sort()) {
+      data = mergeFixture(data, JSON.parse(readFileSync(join(extensions, file), 'utf8')));
+    }
+  }
+  return data;
+}
+
 /** A fixture in the back end's wire format, as a fresh copy the caller may change. */
 export function fixture<T = any>(relativePath: string): T {
-  if (!fixtureCache.has(relativePath)) {
-    fixtureCache.set(relativePath, JSON.parse(readFileSync(join(FIXTURES_DIR, relativePath), 'utf8')));
-  }
+  if (!fixtureCache.has(relativePath)) fixtureCache.set(relativePath, readFixture(relativePath));
   return structuredClone(fixtureCache.get(relativePath)) as T;
 }
 
