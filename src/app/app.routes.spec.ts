@@ -75,8 +75,8 @@ describe('app routes', () => {
   it('serves the deep-link sign-in and the tenant web-address sign-in by the same page', async () => {
     const row = (path: string) => routes.find((route) => route.path === path)!;
     const [fromDeepLinkRow, fromFormRow] = await Promise.all([
-      (row('learner-login').loadChildren as () => Promise<unknown>)(),
-      (row('login/tenant-url').loadChildren as () => Promise<unknown>)(),
+      (row('learner-login').loadComponent as () => Promise<unknown>)(),
+      (row('login/tenant-url').loadComponent as () => Promise<unknown>)(),
     ]);
     expect(fromDeepLinkRow).toBe(fromFormRow);
 

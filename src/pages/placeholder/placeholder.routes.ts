@@ -1,12 +1,9 @@
-import { Routes } from '@angular/router';
+import { Route } from '@angular/router';
 
-/** The routes of a page that a later release brings: the placeholder screen under the page's title. */
-export function placeholderRoutes(titleKey: string): Routes {
-  return [
-    {
-      path: '',
-      data: { titleKey },
-      loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
-    },
-  ];
+/** The route fields of a page that a later release brings: the placeholder screen under its title. */
+export function placeholder(titleKey: string): Pick<Route, 'data' | 'loadComponent'> {
+  return {
+    data: { titleKey },
+    loadComponent: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+  };
 }
