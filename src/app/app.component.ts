@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -49,7 +41,6 @@ import { SyncService } from '@components/offline/sync.service';
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly parseService = inject(ParseService);
   private readonly sessionService = inject(SessionService);
@@ -190,14 +181,12 @@ export class AppComponent implements OnInit, OnDestroy {
   /** One watch at a time; each online value uploads the queued events of the signed-in learner. */
   private watchNetworkStatus(): void {
     this.networkSubscription?.unsubscribe();
-    this.networkSubscription = this.networkService.onNetworkChange().subscribe(() =>
-      this.zone.run(() => {
-        this.isOnline = this.utilsService.isNetworkOnline();
-        if (this.isOnline && this.sessionService.isLoggedInUser(this.sessionService.userSession)) {
-          this.syncService.processOfflineEvents();
-        }
-      }),
-    );
+    this.networkSubscription = this.networkService.onNetworkChange().subscribe(() => {
+      this.isOnline = this.utilsService.isNetworkOnline();
+      if (this.isOnline && this.sessionService.isLoggedInUser(this.sessionService.userSession)) {
+        this.syncService.processOfflineEvents();
+      }
+    });
   }
 
   /** Starts one step; a failure inside it goes to the global error handler, not to the next step. */

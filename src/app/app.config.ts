@@ -4,7 +4,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
@@ -25,7 +25,8 @@ export function appConfig(env: Environment): ApplicationConfig {
     providers: [
       { provide: ENVIRONMENT, useValue: env },
       ...providePlatform(env),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      // No zone.js: templates follow signals, the async pipe and events; nothing patches callbacks.
+      provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular(),
       provideRouter(routes, withPreloading(PreloadAllModules)),

@@ -31,7 +31,7 @@ describe('AppErrorHandler', () => {
       'HttpErrorResponse 502 https://api.test/api/a',
       'NON_FATAL',
     ],
-    // The wrapper rejects with its response record; an unawaited one arrives wrapped by the zone.
+    // The wrapper rejects with its response record; an unawaited one may arrive wrapped.
     [{ status: 500, data: { message: 'down' } }, 'HttpError 500 down', 'NON_FATAL'],
     [
       Object.assign(new Error('Uncaught (in promise): [object Object]'), { rejection: { status: 404 } }),

@@ -14,7 +14,7 @@ const HTTP_ERROR_MARK = 'HttpError';
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   private readonly injector = inject(Injector);
-  /** Errors already reported: the zone and the window listener may both hand over the same one. */
+  /** Errors already reported: Angular and the window listener may both hand over the same one. */
   private readonly reported = new WeakSet<object>();
 
   handleError(error: unknown): void {
@@ -44,7 +44,7 @@ export class AppErrorHandler implements ErrorHandler {
   }
 }
 
-/** The value a promise was rejected with, when the zone wrapped it as "Uncaught (in promise)". */
+/** The value a promise was rejected with, when it arrives wrapped as "Uncaught (in promise)". */
 function unwrapRejection(error: unknown): unknown {
   if (error && typeof error === 'object' && 'rejection' in error) {
     const rejection = (error as { rejection?: unknown }).rejection;

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -64,7 +64,6 @@ export interface LinkedProgram {
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -134,14 +133,14 @@ export class AppService {
         this.launchUrl = undefined;
         return;
       }
-      this.zone.run(() => this.handleDeeplink(event.url));
+      this.handleDeeplink(event.url);
     });
     void this.appPort
       .getLaunchUrl()
       .then((url) => {
         if (!url) return;
         this.launchUrl = url;
-        this.zone.run(() => this.handleDeeplink(url));
+        this.handleDeeplink(url);
       })
       .catch(() => undefined);
   }
@@ -252,7 +251,7 @@ export class AppService {
     // On a phone the framework's dispatcher sees each press too. Overlays and menus keep their
     // higher priorities; its default step back at priority 0 gives way, or a press would move twice.
     this.platform.backButton.subscribeWithPriority(0, () => undefined);
-    this.appPort.onBackButton(() => this.zone.run(() => this.onBackButton()));
+    this.appPort.onBackButton(() => this.onBackButton());
   }
 
   onBackButton(): void {

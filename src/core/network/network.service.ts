@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ToastService } from '@core/overlays/toast.service';
 import { NETWORK_PORT, NetworkState } from '@platform/network/network.port';
@@ -12,7 +12,6 @@ const NETWORK_TOAST_DURATION = 5000;
 export class NetworkService {
   private readonly port = inject(NETWORK_PORT);
   private readonly toast = inject(ToastService);
-  private readonly zone = inject(NgZone);
 
   private readonly status = new BehaviorSubject<boolean>(false);
   private listening = false;
@@ -22,10 +21,8 @@ export class NetworkService {
     // Listeners are added once, so one event never shows two toasts.
     if (this.listening) return;
     this.listening = true;
-    this.port.onDisconnect(() => this.zone.run(() => this.updateNetworkStatus(false)));
-    this.port.onConnect((state: NetworkState) =>
-      this.zone.run(() => this.updateNetworkStatus(state.connectionType !== '2g')),
-    );
+    this.port.onDisconnect(() => this.updateNetworkStatus(false));
+    this.port.onConnect((state: NetworkState) => this.updateNetworkStatus(state.connectionType !== '2g'));
     const current = await this.port.getStatus();
     this.status.next(current.connectionType !== 'none');
   }

@@ -17,8 +17,8 @@ export interface AppUrlOpenEvent {
 
 /**
  * The app's own life on the phone: the hardware back button, links that open the app, leaving the
- * app and its version. Listeners are called outside Angular's zone: services bring them in
- * (`NgZone.run`). On a phone the screen framework's back-button dispatcher also sees each press;
+ * app and its version. Listeners are plain callbacks: what they change reaches the screens through
+ * signals or streams. On a phone the screen framework's back-button dispatcher also sees each press;
  * a service uses one of the two, not both.
  */
 export interface AppPort {

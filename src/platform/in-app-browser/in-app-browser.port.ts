@@ -15,7 +15,7 @@ export interface InAppBrowserEvent {
   code?: number;
 }
 
-/** One open in-app browser window. Listeners are called outside Angular's zone. */
+/** One open in-app browser window. Listeners are plain callbacks, called by the window. */
 export interface InAppBrowserHandle {
   on(event: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): RemoveListener;
   /** Runs the code in the page and gives its value; rejects where the page cannot be scripted. */

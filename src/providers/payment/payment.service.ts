@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
@@ -25,7 +25,6 @@ export class PaymentService {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly browser = inject(IN_APP_BROWSER_PORT);
-  private readonly zone = inject(NgZone);
   private readonly env = inject(ENVIRONMENT);
   private readonly collectionPlayerService = inject(CollectionPlayerService);
 
@@ -89,11 +88,8 @@ export class PaymentService {
     checkout.on('exit', () => {
       if (!result) return;
       const route = routeUrl(result);
-      // The browser's listeners run outside Angular's zone.
-      this.zone.run(() => {
-        this.clearSessionAndStorage();
-        void this.router.navigate([route]);
-      });
+      this.clearSessionAndStorage();
+      void this.router.navigate([route]);
     });
   }
 
