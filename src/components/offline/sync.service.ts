@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { HttpResponse } from '@core/http/http.model';
+import { isHttpFailure } from '@core/http/http-failure';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { StoredDocument } from '@core/storage/database.model';
@@ -186,8 +187,4 @@ function locationHeader(response: HttpResponse | undefined): string | undefined 
   const headers = response?.headers ?? {};
   const name = Object.keys(headers).find((key) => key.toLowerCase() === 'location');
   return name ? headers[name] || undefined : undefined;
-}
-
-function isHttpFailure(error: unknown): boolean {
-  return !!error && typeof error === 'object' && !(error instanceof Error);
 }

@@ -8,7 +8,6 @@ import {
   HttpParams,
   HttpResponse as NgHttpResponse,
 } from '@angular/common/http';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, firstValueFrom, last, tap } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
@@ -18,8 +17,9 @@ import { getLastSegmentFromUrl } from '@core/utils/helper-functions';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
-import { ToastService } from '@core/overlays/toast.service';
+import { FailureService } from '@core/overlays/failure.service';
 import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
+import { markAnsweredByWrapper } from './http-failure';
 import { BodyEncoding, HeaderRecord, HttpResponse, QueryParams, RequestOptions } from './http.model';
 import { isFullUrl, isLocalAsset } from './path';
 
@@ -304,27 +304,24 @@ export class HttpService {
     }
   }
 
-  /** The error policy; always ends by failing with the error response. */
+  /**
+   * The error policy; always ends by failing with the error response. A failure answered here (the
+   * generic toast, or the refresh signal of a 401) is marked, so no screen speaks for it again.
+   */
   private async fail(path: string, failure: HttpResponse): Promise<never> {
     const segment = getLastSegmentFromUrl(path);
     const cached = CACHE_URLS.some((text) => path.includes(text));
     if ((CACHE_ERROR_URL as readonly string[]).includes(segment)) {
       // The caller handles these failures itself.
     } else if (failure.status === 401) {
+      markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());
     } else if (!cached) {
-      this.showGenericToast();
+      markAnsweredByWrapper(failure);
+      // The text waits for a label table still loading, so an early failure never shows a raw key.
+      void this.injector.get(FailureService).showMessage('SOMETHING_WENT_WRONG');
     }
     throw failure;
-  }
-
-  /** The text waits for a label table still loading, so an early failure never shows a raw key. */
-  private showGenericToast(): void {
-    const translate = this.injector.get(TranslateService);
-    const toast = this.injector.get(ToastService);
-    void firstValueFrom(translate.get('SOMETHING_WENT_WRONG'))
-      .catch(() => 'SOMETHING_WENT_WRONG')
-      .then((text: string) => toast.presentToast(text));
   }
 }
 
