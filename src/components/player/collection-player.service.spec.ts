@@ -71,6 +71,30 @@ describe('CollectionPlayerService', () => {
       ]);
       expect(payload.answerObject[0].text).toBe('1,Cat,Meow,2');
     });
+
+    it("builds the entries by the kind's own answer model when it brings one; the status follows them", () => {
+      const toAnswerObjects = vi.fn((answers: readonly SelectedAnswer[], context) =>
+        answers.map((answer) => ({
+          text: `#${answer.sequence}`,
+          answerId: 'own',
+          timeStamp: context.timeStamp,
+          status: 'incorrect',
+          skip: false,
+        })),
+      );
+      const payload = service.createAnswerPayLoadObject('LS', CHOICES.slice(0, 1), false, toAnswerObjects);
+      expect(toAnswerObjects).toHaveBeenCalledWith(CHOICES.slice(0, 1), {
+        timeStamp: 0,
+        teacherGraded: false,
+      });
+      expect(payload.answerObject).toEqual([
+        { text: '#1', answerId: 'own', timeStamp: 0, status: 'incorrect', skip: false },
+      ]);
+      expect(payload.attemptStatus).toBe('incorrect');
+      expect(service.createAnswerPayLoadObject('LS', CHOICES, true, toAnswerObjects).answerObject).toEqual(
+        [],
+      );
+    });
   });
 
   describe('struggles', () => {

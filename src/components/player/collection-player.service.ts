@@ -10,19 +10,15 @@ import type {
   AnswerPayLoadObject,
   PlayableCollection,
 } from '@providers/player/play-event.model';
+import type { QuestionAnswerModel } from './cards/card-entry';
+import type { SubmittedAnswer } from './cards/content-card.model';
 import { StruggleAnswer, StrugglesContext } from './player-context.model';
 
 /** Question subformats whose answers are sent back as struggles after an assessment. */
 export const ALLOWED_STRUGGLES_QUESTION_TYPES: readonly string[] = ['multiple_choice_question'];
 
 /** One answer the learner chose, as a question card confirms it. */
-export interface SelectedAnswer {
-  answer_text?: string;
-  /** Match the following: the pair's sequence, left value, right value and shuffle order joined by ",". */
-  value?: string;
-  sequence?: number;
-  is_correct?: unknown;
-}
+export type SelectedAnswer = SubmittedAnswer;
 
 /** A question's stored performance from an earlier session of the same attempt. */
 export interface PlayedQuestionPerformance {
@@ -75,11 +71,15 @@ export class CollectionPlayerService {
     };
   }
 
-  /** The answer payload of a confirmed or skipped question; a skipped one has no answers. */
+  /**
+   * The answer payload of a confirmed or skipped question; a skipped one has no answers. A kind
+   * whose answer model brings its own entries builds them; the others get the default form.
+   */
   createAnswerPayLoadObject(
     questionType: string,
     answers: readonly SelectedAnswer[] | null | undefined,
     skipped = false,
+    toAnswerObjects?: QuestionAnswerModel['toAnswerObjects'],
   ): AnswerPayLoadObject {
     const teacherGraded = TeacherGradedQuestionTypes.includes(questionType);
     const matching = questionType === QuestionType['match_the_following_question'];
@@ -87,16 +87,18 @@ export class CollectionPlayerService {
     const timeStamp = this.resourceTime;
     const answerObject: AnswerObject[] = skipped
       ? []
-      : (answers ?? []).map((answer, index) => ({
-          text: matching ? answer.value : answer.answer_text,
-          order: answer.sequence,
-          answerId: multipleAnswer ? `answer_${index + 1}` : String(index),
-          timeStamp,
-          ...(teacherGraded
-            ? {}
-            : { status: isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : AnswerStatus.INCORRECT }),
-          skip: false,
-        }));
+      : toAnswerObjects
+        ? toAnswerObjects(answers ?? [], { timeStamp, teacherGraded })
+        : (answers ?? []).map((answer, index) => ({
+            text: matching ? answer.value : answer.answer_text,
+            order: answer.sequence,
+            answerId: multipleAnswer ? `answer_${index + 1}` : String(index),
+            timeStamp,
+            ...(teacherGraded
+              ? {}
+              : { status: isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : AnswerStatus.INCORRECT }),
+            skip: false,
+          }));
     return {
       attemptStatus: attemptStatusOf(answerObject, skipped, teacherGraded),
       questionType,

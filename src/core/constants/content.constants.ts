@@ -123,6 +123,31 @@ export const QuestionType: Record<string, string> = {
   vorp_sorting_question: 'SORT',
 };
 
+/** Subformat of the comprehension question, which hosts one card per sub-question. */
+export const COMPREHENSION_QUESTION_SUBFORMAT = 'comprehension_question';
+
+/** Subformat every likert question arrives with; the rating type of its first raw answer picks the card. */
+export const LIKERT_SCALE_SUBFORMAT = 'likert_scale_question';
+
+/** Likert rating types, by the `rating_type` of a likert question's display guide, to their card key. */
+export const LIKERT_RATING_TYPES: readonly { ratingType: string; name: string }[] = [
+  { ratingType: 'selection', name: 'pln_likert_selection' },
+  { ratingType: 'slider', name: 'pln_likert_slider' },
+  { ratingType: 'smiley', name: 'pln_likert_smiley' },
+  { ratingType: 'star', name: 'pln_likert_rating' },
+];
+
+/** Question keys containing "vorp" that the app renders; any other "vorp" key gets the placeholder. */
+export const SUPPORTED_VORP_SUBFORMATS: readonly string[] = [
+  'vorp_pick_n_choose_question',
+  'vorp_sorting_question',
+  'vorp_multi_choice_question',
+  'vorp_silent_reading_question',
+  'vorp_encoding_assessment_question',
+  'vorp_decoding_assessment_question',
+  'vorp_lang_say_out_loud_question',
+];
+
 /** Question type codes whose answers a teacher grades: they carry no status of their own. */
 export const TeacherGradedQuestionTypes: readonly string[] = ['OE', 'SOL', 'DA'];
 

@@ -1,0 +1,7 @@
+import type { ResourceCardEntry } from './card-entry';
+
+/**
+ * Resource viewers by subformat key. Each viewer's folder declares its entry (`<kind>.card.ts`);
+ * add one line here per viewer.
+ */
+export const ResourceComponentRegistry = {} satisfies Record<string, ResourceCardEntry>;
