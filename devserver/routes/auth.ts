@@ -56,7 +56,7 @@ export function learnerSessionData(world: World, origin: string) {
 }
 
 /** An account that can sign in with a user name (or e-mail) and password. */
-interface Account {
+export interface Account {
   user_id: string;
   username: string;
   email: string;
@@ -115,7 +115,8 @@ function demoLearnerAccount(): Account {
   };
 }
 
-function allAccounts(world: World): Account[] {
+/** Every learner and teacher account of the demo world, those made during the run included. */
+export function allAccounts(world: World): Account[] {
   return [
     demoLearnerAccount(),
     ...fixture<AccountsFixture>('auth/accounts.json').users,
@@ -138,18 +139,25 @@ function findAccount(world: World, identifier: string): Account | undefined {
   );
 }
 
-/** A signed-in answer for any account, with a fresh token pair unless a token is given. */
-function signedInData(world: World, origin: string, account: Account, token?: string) {
-  if (account.user_id === DEMO.learner.user_id && !token) return learnerSessionData(world, origin);
-  const user: DevUser = { user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false };
+/** The person fields that sessions and profiles of an account carry alike. */
+export function personFields(account: Account) {
   return {
-    ...sessionFields(world, origin, user, token),
     username: account.username,
     email: account.email,
     first_name: account.first_name,
     last_name: account.last_name,
     user_category: account.user_category,
     thumbnail: account.thumbnail,
+  };
+}
+
+/** A signed-in answer for any account, with a fresh token pair unless a token is given. */
+function signedInData(world: World, origin: string, account: Account, token?: string) {
+  if (account.user_id === DEMO.learner.user_id && !token) return learnerSessionData(world, origin);
+  const user: DevUser = { user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false };
+  return {
+    ...sessionFields(world, origin, user, token),
+    ...personFields(account),
     tenant: tenantRecord(account.tenant_id),
   };
 }

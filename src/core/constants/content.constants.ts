@@ -246,3 +246,15 @@ export type TaxonomyLevelValue = (typeof TaxonomyLevel)[keyof typeof TaxonomyLev
 export const UserCategory = {
   STUDENT: 1,
 } as const;
+
+/** How a tenant account signs in; read from tenant accounts and sent as `login_type`. */
+export const LoginType = {
+  /** A rostered account that has not chosen a way to sign in yet. */
+  UNKNOWN: 'UNKNOWN',
+  CREDENTIAL: 'credential',
+  GOOGLE: 'google',
+} as const;
+export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];
+
+/** The sign-in back end's refusal message for an account whose e-mail is not verified yet. */
+export const EMAIL_NOT_VERIFIED_MSG = 'Email is not verified';

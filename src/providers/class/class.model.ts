@@ -1,5 +1,7 @@
 import { ContentRoots } from '@providers/collection/collection.model';
 import { cdnPath } from '@providers/shared/answer-fields';
+import { ProfileModel } from '@providers/profile/profile.model';
+import { normalizeProfile } from '@providers/profile/profile.normalizers';
 
 type Wire = Record<string, any>;
 
@@ -62,42 +64,8 @@ export interface ClassMemberBoundsModel {
   bounds: { gradeLevel?: number; gradeLowerBound?: number; gradeUpperBound?: number };
 }
 
-/** A member's profile record as the class members answer carries it (wire fields in camelCase). */
-export interface MemberProfileModel {
-  about?: string;
-  birthDate?: string;
-  country?: string;
-  countryId?: string;
-  course?: string;
-  createdAt?: string;
-  email?: string;
-  firstName?: string;
-  followers?: number;
-  followings?: number;
-  gender?: string;
-  id?: string;
-  isFollowing?: boolean;
-  lastName?: string;
-  loginType?: string;
-  metadata?: Wire;
-  parentUserId?: string;
-  referenceId?: string;
-  rosterGlobalUserid?: string;
-  rosterId?: string;
-  school?: string;
-  schoolDistrict?: string;
-  schoolDistrictId?: string;
-  schoolId?: string;
-  state?: string;
-  stateId?: string;
-  thumbnail?: string;
-  updatedAt?: string;
-  userCategory?: string;
-  username?: string;
-  deletionTriggerDate?: string;
-  info?: unknown;
-  enableForcePasswordChange?: boolean;
-}
+/** A member's profile record as the class members answer carries it. */
+export type MemberProfileModel = ProfileModel;
 
 export interface ClassCollaboratorsModel {
   owner: MemberProfileModel | null;
@@ -193,48 +161,7 @@ export function normalizeClassMembers(raw: Wire): ClassMemberBoundsModel[] {
 }
 
 /** A profile record of the members answer; fields the record lacks stay absent. */
-export function normalizeMemberProfile(raw: Wire): MemberProfileModel {
-  const map: Record<keyof MemberProfileModel, string> = {
-    about: 'about',
-    birthDate: 'birth_date',
-    country: 'country',
-    countryId: 'country_id',
-    course: 'course',
-    createdAt: 'created_at',
-    email: 'email',
-    firstName: 'first_name',
-    followers: 'followers',
-    followings: 'followings',
-    gender: 'gender',
-    id: 'id',
-    isFollowing: 'isFollowing',
-    lastName: 'last_name',
-    loginType: 'login_type',
-    metadata: 'metadata',
-    parentUserId: 'parent_user_id',
-    referenceId: 'reference_id',
-    rosterGlobalUserid: 'roster_global_userid',
-    rosterId: 'roster_id',
-    school: 'school',
-    schoolDistrict: 'school_district',
-    schoolDistrictId: 'school_district_id',
-    schoolId: 'school_id',
-    state: 'state',
-    stateId: 'state_id',
-    thumbnail: 'thumbnail',
-    updatedAt: 'updated_at',
-    userCategory: 'user_category',
-    username: 'username',
-    deletionTriggerDate: 'deletion_trigger_date',
-    info: 'info',
-    enableForcePasswordChange: 'enable_force_password_change',
-  };
-  const profile: Record<string, unknown> = {};
-  for (const [field, wire] of Object.entries(map)) {
-    if (raw?.[wire] !== undefined) profile[field] = raw[wire];
-  }
-  return profile as MemberProfileModel;
-}
+export const normalizeMemberProfile: (raw: Wire) => MemberProfileModel = normalizeProfile;
 
 /** Owner and collaborators of a class with their profiles, from the members answer. */
 export function normalizeClassMemberDetails(raw: Wire): ClassCollaboratorsModel {
