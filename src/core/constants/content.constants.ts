@@ -258,3 +258,21 @@ export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];
 
 /** The sign-in back end's refusal message for an account whose e-mail is not verified yet. */
 export const EMAIL_NOT_VERIFIED_MSG = 'Email is not verified';
+
+/** The learner's skyline initial state in a class: where a class screen sends the learner. */
+export const DestinationState = {
+  courseMap: 'courseMap',
+  showDirections: 'showDirections',
+  diagnosticPlay: 'diagnosticPlay',
+  ILPInProgress: 'ILPInProgress',
+  classSetupInComplete: 'classSetupInComplete',
+} as const;
+
+/** A switch of the tenant or class settings that is on. */
+export const FeatureFlag = {
+  ON: 'on',
+  OFF: 'off',
+} as const;
+
+/** The framework of adult learners' courses, which the learning lobby puts first for them. */
+export const ADULT_FRAMEWORK_CODE = 'ADULT';

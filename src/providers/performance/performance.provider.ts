@@ -61,7 +61,7 @@ export interface ClassCourse {
 }
 
 export interface ClassLocationRequest extends ClassCourse {
-  fwCode?: string;
+  fwCode?: string | null;
 }
 
 export interface CollectionContext {
