@@ -72,6 +72,26 @@ export class CollectionPlayerService {
   }
 
   /**
+   * The same answer records in a new list, each with its `status` set in place: the status of the
+   * first stored answer whose order is the record's sequence; without one "skipped", or, in the
+   * correct-answer view, "correct" for a correct record and none for the others.
+   */
+  checkUserAnswers<T extends { sequence?: number; is_correct?: unknown; status?: string }>(
+    answers: readonly T[] | null | undefined,
+    performance: { answerObject?: readonly { order?: number; status?: string }[] | null } | null | undefined,
+    showCorrectAnswer: boolean,
+  ): T[] {
+    const stored = performance?.answerObject ?? [];
+    return (answers ?? []).map((answer) => {
+      const entry = stored.find((item) => item.order === answer.sequence);
+      if (entry) answer.status = entry.status;
+      else if (!showCorrectAnswer) answer.status = AnswerStatus.SKIPPED;
+      else answer.status = isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : undefined;
+      return answer;
+    });
+  }
+
+  /**
    * The answer payload of a confirmed or skipped question; a skipped one has no answers. A kind
    * whose answer model brings its own entries builds them; the others get the default form.
    */

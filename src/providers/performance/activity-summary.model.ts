@@ -163,10 +163,13 @@ export function normalizeAnswerObject(raw: Wire): AnswerResultModel {
 
 export function normalizeEvidence(raw: Wire, roots: EvidenceRoots = {}): EvidenceModel {
   const filename = raw['filename'];
-  const url =
-    raw['url'] ||
-    (roots.contentCdnUrl ? `${roots.contentCdnUrl}${filename}` : `${roots.cdnUrl ?? ''}/${filename}`);
+  const url = raw['url'] || contentCdnFileUrl(filename, roots);
   return { filename, originalFilename: raw['original_filename'], url };
+}
+
+/** Where a stored file is served: the content CDN root followed by the name, else the CDN, "/" and the name. */
+export function contentCdnFileUrl(filename: string, roots: EvidenceRoots = {}): string {
+  return roots.contentCdnUrl ? `${roots.contentCdnUrl}${filename}` : `${roots.cdnUrl ?? ''}/${filename}`;
 }
 
 /**

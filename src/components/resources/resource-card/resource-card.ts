@@ -1,0 +1,131 @@
+import { Signal, computed, signal } from '@angular/core';
+import { cloneObject } from '@core/utils/helper-functions';
+import type { ContentModel } from '@providers/collection/collection.model';
+import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
+import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
+import type { SubmitFeedbackEvent } from '@components/player/cards/content-card.model';
+
+type Flag = Signal<boolean | undefined>;
+type Stream<T> = { emit(value: T): void };
+
+/** The inputs and event streams a resource card declares for its host, which the shared screen reads. */
+export interface ResourceCardHost {
+  content: Signal<ContentModel | undefined>;
+  componentSequence: Signal<number | undefined>;
+  performance: Signal<ActivityContentModel | null | undefined>;
+  collectionId: Signal<string | undefined>;
+  courseId: Signal<string | undefined>;
+  collectionType: Signal<string | undefined>;
+  isShowCommunityForum: Flag;
+  isShowReaction: Flag;
+  disableConfirmBtn: Flag;
+  isSubmit: Flag;
+  isActive: Flag;
+  isFeedback: Flag;
+  isNextQuestion: Flag;
+  reportViewMode: Flag;
+  isPreview: Flag;
+  isForumPreview: Flag;
+  showResourcePreview: Flag;
+  readonlyMode: Flag;
+  isRelatedContent: Flag;
+  onStart: Stream<string>;
+  onStopResource: Stream<number>;
+  onSelectResource: Stream<number>;
+  onReaction: Stream<number>;
+  onSubmitFeedback: Stream<SubmitFeedbackEvent>;
+}
+
+/**
+ * The state and operations of a resource card. A play tap only reports: the host records the play
+ * and opens the resource. Every emission runs the host's handlers to their end before the next step.
+ */
+export class ResourceCard {
+  /** This card's own copy of the feedback categories of its content's format. */
+  readonly feedbackCategory = signal<FeedbackCategoryModel[]>([]);
+  /** The content panel is open. */
+  readonly showResourseContent = signal(true);
+  /** True keeps the info row collapsed. */
+  readonly showAdditionalInfo = signal(true);
+  /** The resource was played from this card. */
+  readonly isQuestionAnswered = signal(false);
+  readonly showFeedback = signal(false);
+  readonly showReactions = signal(false);
+  readonly isThumbnailError = signal(false);
+
+  readonly sequence = computed(() => this.host.componentSequence() ?? 0);
+  readonly related = computed(() => !!this.host.isRelatedContent());
+  readonly report = computed(() => !!this.host.reportViewMode());
+  readonly contentCollapsed = computed(() => !this.showResourseContent() && !this.related());
+  readonly infoCollapsed = computed(() => this.showAdditionalInfo() && !this.related());
+  readonly showOverlay = computed(() => !this.host.isActive() && !this.report() && !this.host.isFeedback());
+  readonly blurred = computed(() => !this.report());
+  readonly showTimeSpent = computed(
+    () => !this.host.isPreview() && !this.host.isForumPreview() && this.report() && !this.related(),
+  );
+  readonly showPlayButton = computed(() => !this.report() && !this.related());
+  readonly showReactionRow = computed(() => !this.related() && !!this.host.isShowReaction());
+  readonly showReactionPicker = computed(
+    () => !this.report() && this.showReactions() && !this.host.readonlyMode(),
+  );
+  readonly showCommunityRow = computed(
+    () => !this.host.isPreview() && !this.report() && !!this.host.isShowCommunityForum(),
+  );
+  readonly showFeedbackPanel = computed(
+    () => !this.report() && this.showFeedback() && !this.host.readonlyMode(),
+  );
+  readonly feedbackBlurred = computed(() => !this.host.isFeedback() && !this.host.isActive());
+
+  constructor(readonly host: ResourceCardHost) {}
+
+  /** Outside report view takes a copy of the categories; the content panel starts open unless read-only. */
+  init(feedbackCategories: readonly FeedbackCategoryModel[] | null | undefined): void {
+    if (!this.report()) this.feedbackCategory.set(cloneObject([...(feedbackCategories ?? [])]));
+    this.showResourseContent.set(!this.host.readonlyMode());
+  }
+
+  onPlay(event?: Event): void {
+    event?.stopPropagation();
+    this.host.onStart.emit(this.host.content()?.id ?? '');
+    this.isQuestionAnswered.set(true);
+    if (this.feedbackCategory().length > 0) {
+      this.showFeedback.set(true);
+      this.showReactions.set(true);
+    }
+    if (this.host.isFeedback() || this.host.isNextQuestion()) this.onClickResource();
+    this.host.onStopResource.emit(this.sequence());
+  }
+
+  onClickResource(): void {
+    if (!this.host.isSubmit()) this.host.onSelectResource.emit(this.sequence());
+  }
+
+  onClickToView(): void {
+    if (!this.host.isActive() && this.host.isFeedback() && !this.related()) this.onClickResource();
+  }
+
+  onPlayContent(): void {
+    if (this.related()) this.onPlay();
+  }
+
+  toggleResourseContent(): void {
+    if (this.related()) return;
+    this.showResourseContent.update((open) => !this.host.readonlyMode() || !open);
+  }
+
+  toggleInfo(): void {
+    this.showAdditionalInfo.update((collapsed) => !collapsed);
+  }
+
+  onSelectReaction(value: number): void {
+    this.host.onReaction.emit(value);
+  }
+
+  feedbackSkiporSubmit(): void {
+    this.host.onSubmitFeedback.emit({ isSubmited: true, componentSequence: this.sequence() });
+  }
+
+  imageErrorHandler(): void {
+    this.isThumbnailError.set(true);
+  }
+}

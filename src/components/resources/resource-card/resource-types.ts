@@ -1,0 +1,80 @@
+/** What sets one plain resource kind apart on the shared resource card screen. */
+export interface ResourceCardType {
+  /** Style class of the card, before "content-" and its number. */
+  rootClass: string;
+  /** Label key of the sequence line. */
+  labelKey: string;
+  /** Icon of the header (an ionicons name). */
+  icon: string;
+  /** Play button text: groups of label keys, each key translated on its own, joined by a blank within a group and " / " between groups. */
+  playKeys: readonly (readonly string[])[];
+  /** The thumbnail and the preview button stand inside the card body (else after the feedback panel). */
+  mediaInBody: boolean;
+  /** The thumbnail's own look: a fixed height, or the card's full width at its natural height. */
+  thumbnail: 'banner' | 'full';
+  /** The info icon shows as soon as the content has a taxonomy, even an empty one. */
+  infoIconWithEmptyTaxonomy: boolean;
+  /** A tap on the type icon of a report card previews the resource. */
+  iconPreviews: boolean;
+}
+
+/** The five plain resource kinds by content subformat. */
+export const RESOURCE_CARD_TYPES = {
+  webpage_resource: {
+    rootClass: 'webpage-resource-container',
+    labelKey: 'WEBPAGE_RESOURCE',
+    icon: 'globe-outline',
+    playKeys: [['BROWSE', 'WEBSITE']],
+    mediaInBody: false,
+    thumbnail: 'banner',
+    infoIconWithEmptyTaxonomy: false,
+    iconPreviews: false,
+  },
+  text_resource: {
+    rootClass: 'text-resource-container',
+    labelKey: 'TEXT_RESOURCE',
+    icon: 'document-text-outline',
+    playKeys: [['READ', 'PDF'], ['text']],
+    mediaInBody: true,
+    thumbnail: 'full',
+    infoIconWithEmptyTaxonomy: false,
+    iconPreviews: false,
+  },
+  image_resource: {
+    rootClass: 'image-resource-container',
+    labelKey: 'IMAGE_RESOURCE',
+    icon: 'image-outline',
+    playKeys: [['BROWSE', 'IMAGE']],
+    mediaInBody: true,
+    thumbnail: 'banner',
+    infoIconWithEmptyTaxonomy: true,
+    iconPreviews: true,
+  },
+  audio_resource: {
+    rootClass: 'audio-resource-container',
+    labelKey: 'AUDIO_RESOURCE',
+    icon: 'volume-high-outline',
+    playKeys: [['PLAY', 'AUDIO']],
+    mediaInBody: true,
+    thumbnail: 'banner',
+    infoIconWithEmptyTaxonomy: false,
+    iconPreviews: false,
+  },
+  interactive_resource: {
+    rootClass: 'interactive-resource-container',
+    labelKey: 'INTERACTIVE_RESOURCE',
+    icon: 'extension-puzzle-outline',
+    playKeys: [['BROWSE', 'INTERACTIVE']],
+    mediaInBody: true,
+    thumbnail: 'banner',
+    infoIconWithEmptyTaxonomy: false,
+    iconPreviews: false,
+  },
+} as const satisfies Record<string, ResourceCardType>;
+
+export type PlainResourceSubformat = keyof typeof RESOURCE_CARD_TYPES;
+
+/** The play button text of a kind, given a translation of one key. */
+export function playText(type: ResourceCardType, translate: (key: string) => string): string {
+  return type.playKeys.map((group) => group.map(translate).join(' ')).join(' / ');
+}
