@@ -1,50 +1,55 @@
 import { Signal, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { cloneObject } from '@core/utils/helper-functions';
-import type { ContentModel } from '@providers/collection/collection.model';
 import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
-import type { ActivityContentModel, AnswerResultModel } from '@providers/performance/activity-summary.model';
+import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import type {
   ConfirmAnswerEvent,
   EvidenceFile,
+  QuestionCardFields,
   SubmitFeedbackEvent,
   SubmittedAnswer,
 } from '@components/player/cards/content-card.model';
 
-type Flag = Signal<boolean | undefined>;
+/** The fields a host may set on a card, as the card's input signals. */
+export type CardInputSignals<F> = { [K in keyof F]-?: Signal<F[K] | undefined> };
 
 /** The inputs and outputs a question kind declares for its host, which the frame reads. */
-export interface QuestionCardHost {
-  content: Signal<ContentModel | undefined>;
-  performance: Signal<ActivityContentModel | null | undefined>;
-  componentSequence: Signal<number | undefined>;
-  reportViewMode: Flag;
-  isPreview: Flag;
-  isForumPreview: Flag;
-  isHideAnswerDetails: Flag;
-  isBidirectionalPlay: Flag;
-  isActive: Flag;
-  isNextQuestion: Flag;
-  isFeedback: Flag;
-  isSubmit: Flag;
-  disableConfirmBtn: Flag;
-  isShowReaction: Flag;
-  isShowEvidence: Flag;
-  isShowCommunityForum: Flag;
-  collectionId: Signal<string | undefined>;
-  courseId: Signal<string | undefined>;
-  collectionType: Signal<string | undefined>;
-  /** Write-only: each value set runs its operation. */
-  isCurrentPlay: Flag;
-  showLastPlayedAnswer: Flag;
-  isShowCorrectAnswer: Flag;
-  /** Card state a host may set: true collapses the answer area; false or unset keeps it open. */
-  showAnswer: Flag;
-  showCorrectAnswer: Flag;
+export type QuestionCardHost = CardInputSignals<
+  Pick<
+    QuestionCardFields,
+    | 'content'
+    | 'performance'
+    | 'componentSequence'
+    | 'reportViewMode'
+    | 'isPreview'
+    | 'isForumPreview'
+    | 'isHideAnswerDetails'
+    | 'isBidirectionalPlay'
+    | 'isActive'
+    | 'isNextQuestion'
+    | 'isFeedback'
+    | 'isSubmit'
+    | 'disableConfirmBtn'
+    | 'isShowReaction'
+    | 'isShowEvidence'
+    | 'isShowCommunityForum'
+    | 'collectionId'
+    | 'courseId'
+    | 'collectionType'
+    // Write-only: each value set runs its operation.
+    | 'isCurrentPlay'
+    | 'showLastPlayedAnswer'
+    | 'isShowCorrectAnswer'
+    // Card state a host may set: true collapses the answer area; false or unset keeps it open.
+    | 'showAnswer'
+    | 'showCorrectAnswer'
+  >
+> & {
   onConfirmAnswer: { emit(event: ConfirmAnswerEvent): void };
   onSubmitFeedback: { emit(event: SubmitFeedbackEvent): void };
   onSelectQuestion: { emit(sequence: number): void };
-}
+};
 
 /** What a kind brings to the frame. */
 export interface QuestionKind {

@@ -1,40 +1,42 @@
-import { Signal, computed, signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { cloneObject } from '@core/utils/helper-functions';
-import type { ContentModel } from '@providers/collection/collection.model';
 import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
-import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
-import type { SubmitFeedbackEvent } from '@components/player/cards/content-card.model';
+import type { ResourceCardFields, SubmitFeedbackEvent } from '@components/player/cards/content-card.model';
+import type { CardInputSignals } from '@components/questions/question-card/question-card';
 
-type Flag = Signal<boolean | undefined>;
 type Stream<T> = { emit(value: T): void };
 
 /** The inputs and event streams a resource card declares for its host, which the shared screen reads. */
-export interface ResourceCardHost {
-  content: Signal<ContentModel | undefined>;
-  componentSequence: Signal<number | undefined>;
-  performance: Signal<ActivityContentModel | null | undefined>;
-  collectionId: Signal<string | undefined>;
-  courseId: Signal<string | undefined>;
-  collectionType: Signal<string | undefined>;
-  isShowCommunityForum: Flag;
-  isShowReaction: Flag;
-  disableConfirmBtn: Flag;
-  isSubmit: Flag;
-  isActive: Flag;
-  isFeedback: Flag;
-  isNextQuestion: Flag;
-  reportViewMode: Flag;
-  isPreview: Flag;
-  isForumPreview: Flag;
-  showResourcePreview: Flag;
-  readonlyMode: Flag;
-  isRelatedContent: Flag;
+export type ResourceCardHost = CardInputSignals<
+  Pick<
+    ResourceCardFields,
+    | 'content'
+    | 'componentSequence'
+    | 'performance'
+    | 'collectionId'
+    | 'courseId'
+    | 'collectionType'
+    | 'isShowCommunityForum'
+    | 'isShowReaction'
+    | 'disableConfirmBtn'
+    | 'isSubmit'
+    | 'isActive'
+    | 'isFeedback'
+    | 'isNextQuestion'
+    | 'reportViewMode'
+    | 'isPreview'
+    | 'isForumPreview'
+    | 'showResourcePreview'
+    | 'readonlyMode'
+    | 'isRelatedContent'
+  >
+> & {
   onStart: Stream<string>;
   onStopResource: Stream<number>;
   onSelectResource: Stream<number>;
   onReaction: Stream<number>;
   onSubmitFeedback: Stream<SubmitFeedbackEvent>;
-}
+};
 
 /**
  * The state and operations of a resource card. A play tap only reports: the host records the play
