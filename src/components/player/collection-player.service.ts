@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   AnswerStatus,
   QuestionType,
@@ -10,6 +10,8 @@ import type {
   AnswerPayLoadObject,
   PlayableCollection,
 } from '@providers/player/play-event.model';
+import { DATABASE_KEYS } from '@core/storage/database-keys';
+import { DatabaseService } from '@core/storage/database.service';
 import type { QuestionAnswerModel } from './cards/card-entry';
 import type { SubmittedAnswer } from './cards/content-card.model';
 import { StruggleAnswer, StrugglesContext } from './player-context.model';
@@ -35,6 +37,14 @@ export interface StrugglesAnswerSource {
   alreadyPlayedQuestions?: PlayedQuestionPerformance | null;
 }
 
+/** One downloaded file of a collection; `fileUrlPath` is where the phone keeps it. */
+export interface OfflineMediaEntry {
+  id: string;
+  fileUrlPath?: string;
+  mediaType?: string;
+  [field: string]: unknown;
+}
+
 /** Options record of the in-app browser. */
 export interface InAppBrowserOptions {
   location: string;
@@ -49,6 +59,8 @@ export interface InAppBrowserOptions {
 /** Reports play and builds the answer records of the study player. */
 @Injectable({ providedIn: 'root' })
 export class CollectionPlayerService {
+  private readonly database = inject(DatabaseService);
+
   /** Start of the current question and end of the last item stopped, epoch ms; 0 when reset. */
   private questionStartTime = 0;
   private questionEndTime = 0;
@@ -69,6 +81,19 @@ export class CollectionPlayerService {
       navigationbuttoncolor: ThemeColor.FONT_COLOR,
       closebuttoncolor: ThemeColor.FONT_COLOR,
     };
+  }
+
+  /**
+   * The downloaded copy of a resource: the entry with its id in the collection's downloads, none
+   * when the collection holds no such entry. Fails when the collection was not downloaded.
+   */
+  async getOfflineResourceContent(
+    collectionId: string,
+    resourceId: string,
+  ): Promise<OfflineMediaEntry | undefined> {
+    const key = this.database.documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId });
+    const document = await this.database.getDocument<OfflineMediaEntry[]>(key);
+    return (document.value ?? []).find((entry) => entry?.id === resourceId);
   }
 
   /**
