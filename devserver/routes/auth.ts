@@ -1,9 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { reply } from '../http-kit';
 import type { DevRequest, DevUser } from '../http-kit';
 import type { Registrar } from '../server';
+import { APP_LINK_HOST, mailsTo, sendMail } from '../mail';
 import { DEMO, fixture, World } from '../world';
 
 const NS = 'api/ondrel-auth';
+/** The sign-in refusal of an account whose e-mail is not verified yet; the app knows this text. */
+export const EMAIL_NOT_VERIFIED_MESSAGE = 'Email is not verified';
 const GUARDIAN_LOGIN = 'api/guardian/v1/gd-users/auth/login';
 const GUARDIAN_USERS = 'api/guardian/v1/gd-users';
 const GUARDIAN_ACCOUNTS = 'api/guardian/v1/plm-users/guardians';
@@ -66,6 +70,11 @@ export interface Account {
   user_category?: string;
   tenant_id: string;
   thumbnail?: string;
+  /** How the account signs in: "credential" when absent; "UNKNOWN" for a rostered account not set up. */
+  login_type?: string;
+  roster_id?: string;
+  /** False until the e-mail's verification link was followed; true when absent. */
+  email_verified?: boolean;
 }
 
 interface Guardian {
@@ -86,6 +95,12 @@ interface AuthState {
   nonces: Map<string, string>;
   /** Passwords changed during the run, by user id. */
   passwords: Map<string, string>;
+  /** Other account fields changed during the run (login type, verification), by user id. */
+  changes: Map<string, Partial<Account>>;
+  /** Verification-mail tokens, by token. */
+  verifyTokens: Map<string, string>;
+  /** Reset-mail tokens, by token. */
+  resetTokens: Map<string, string>;
 }
 
 type AccountsFixture = { users: Account[]; tenants: Record<string, Record<string, unknown>> };
@@ -101,6 +116,9 @@ function state(world: World): AuthState {
       children: guardians.children,
       nonces: new Map(),
       passwords: new Map(),
+      changes: new Map(),
+      verifyTokens: new Map(),
+      resetTokens: new Map(),
     };
   });
 }
@@ -117,26 +135,57 @@ function demoLearnerAccount(): Account {
 
 /** Every learner and teacher account of the demo world, those made during the run included. */
 export function allAccounts(world: World): Account[] {
+  const changes = state(world).changes;
   return [
     demoLearnerAccount(),
     ...fixture<AccountsFixture>('auth/accounts.json').users,
     ...state(world).accounts,
-  ];
+  ].map((account) => ({ ...account, ...changes.get(account.user_id) }));
 }
 
-function tenantRecord(tenantId: string | undefined): Record<string, unknown> | undefined {
+/** Keeps a change of an account for the rest of the run. */
+export function changeAccount(world: World, userId: string, change: Partial<Account>): void {
+  const changes = state(world).changes;
+  changes.set(userId, { ...changes.get(userId), ...change });
+}
+
+export function tenantRecord(tenantId: string | undefined): Record<string, unknown> | undefined {
   return tenantId ? fixture<AccountsFixture>('auth/accounts.json').tenants[tenantId] : undefined;
 }
 
-function passwordOf(world: World, account: Account): string {
+/** The tenant whose sign-in address ends in this short name. */
+export function tenantByShortName(shortName: string): Record<string, any> | undefined {
+  return Object.values(fixture<AccountsFixture>('auth/accounts.json').tenants).find(
+    (tenant) => tenant['short_name'] === shortName,
+  );
+}
+
+export function passwordOf(world: World, account: Account): string {
   return state(world).passwords.get(account.user_id) ?? account.password;
 }
 
-function findAccount(world: World, identifier: string): Account | undefined {
+/** The account of a user name or e-mail; within a tenant when one is given. */
+export function findAccount(world: World, identifier: string, tenantId?: string): Account | undefined {
   const wanted = identifier.trim().toLowerCase();
   return allAccounts(world).find(
-    (a) => a.username.toLowerCase() === wanted || a.email.toLowerCase() === wanted,
+    (a) =>
+      (a.username.toLowerCase() === wanted || a.email.toLowerCase() === wanted) &&
+      (!tenantId || a.tenant_id === tenantId),
   );
+}
+
+/** The refusal of a credential sign-in, or nothing when the password opens the account. */
+export function credentialRefusal(world: World, account: Account | undefined, password: string) {
+  if (!account || !passwordOf(world, account) || passwordOf(world, account) !== password) {
+    return reply(401, { message: 'The user name or password is incorrect.' });
+  }
+  if (account.email_verified === false) return reply(401, { message: EMAIL_NOT_VERIFIED_MESSAGE });
+  return undefined;
+}
+
+/** A fresh access token of an account (identity providers, the tenant site's web session). */
+export function issueAccountToken(world: World, account: Account): string {
+  return world.issueToken({ user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false });
 }
 
 /** The person fields that sessions and profiles of an account carry alike. */
@@ -238,10 +287,11 @@ export function register(r: Registrar): void {
           return reply(401, { message: 'Invalid client credentials' });
         }
         const credentials = basicCredentials(req);
-        const account = credentials ? findAccount(r.world, credentials.user) : undefined;
-        if (!credentials || !account || passwordOf(r.world, account) !== credentials.password) {
-          return reply(401, { message: 'The user name or password is incorrect.' });
-        }
+        const account = credentials
+          ? findAccount(r.world, credentials.user, anonymous?.tenant_id)
+          : undefined;
+        const refusal = credentialRefusal(r.world, account, credentials?.password ?? '');
+        if (refusal || !account) return refusal;
         return signedInData(r.world, req.origin, account);
       }
       return reply(400, { message: 'Unsupported grant type' });
@@ -306,6 +356,8 @@ export function register(r: Registrar): void {
       first_name: body['first_name'],
       last_name: body['last_name'],
       tenant_id: body['tenant_id'] || DEMO.defaultTenantId,
+      // A new account signs in once its e-mail is verified.
+      email_verified: false,
     };
     state(r.world).accounts.push(account);
     return signedInData(r.world, req.origin, account);
@@ -313,9 +365,9 @@ export function register(r: Registrar): void {
 
   r.put(`${NS}/v2/users`, (req) => {
     r.world.record('profile-update', { user_id: req.user?.user_id, body: req.body });
-    const account = state(r.world).accounts.find((a) => a.user_id === req.user?.user_id);
+    const account = allAccounts(r.world).find((a) => a.user_id === req.user?.user_id);
     const category = (req.body as Record<string, string> | undefined)?.['user_category'];
-    if (account && category) account.user_category = category;
+    if (account && category) changeAccount(r.world, account.user_id, { user_category: category });
     return reply(200, {});
   });
 
@@ -351,9 +403,102 @@ export function register(r: Registrar): void {
     const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
       .trim()
       .toLowerCase();
-    const accounts = fixture<Record<string, { user_accounts: unknown[] }>>('auth/user-accounts.json');
-    return accounts[email] ?? { user_accounts: [] };
+    const accounts =
+      fixture<Record<string, { user_accounts: Record<string, unknown>[] }>>('auth/user-accounts.json');
+    // A rostered account that chose its way of signing in answers with its new login type.
+    const user_accounts = (accounts[email]?.user_accounts ?? []).map((tenant) => {
+      const account = findAccount(r.world, email, String(tenant['tenant_id']));
+      return account?.login_type ? { ...tenant, login_type: account.login_type } : tenant;
+    });
+    return { user_accounts };
   });
+
+  // A rostered account's way of signing in from now on; the credential type sets its first password.
+  r.put(`${NS}/v2/users/logintype`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    r.world.record('logintype', { ...body, password: body['password'] ? '<set>' : undefined });
+    const account = findAccount(r.world, String(body['email'] ?? ''), body['tenant_id']);
+    if (!account) return reply(404, { message: 'No account with this e-mail in this organization' });
+    if (!['credential', 'google'].includes(body['login_type'])) {
+      return reply(400, { message: 'Unknown login type' });
+    }
+    if (body['login_type'] === 'credential') {
+      if (!body['password']) return reply(400, { message: 'A password is required' });
+      state(r.world).passwords.set(account.user_id, body['password']);
+    }
+    changeAccount(r.world, account.user_id, { login_type: body['login_type'] });
+    return reply(200, {});
+  });
+
+  // The verification mail of an account's e-mail address.
+  r.post(`${NS}/v2/users/send-email-verify`, (req) => {
+    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '');
+    r.world.record('send-email-verify', { email, authorization: req.token ? '<set>' : '' });
+    const account = findAccount(r.world, email);
+    if (!account || account.email.toLowerCase() !== email.trim().toLowerCase()) {
+      return reply(400, { message: 'No account uses this e-mail address.' });
+    }
+    const token = `verify-${randomUUID()}`;
+    state(r.world).verifyTokens.set(token, account.user_id);
+    const href = `${APP_LINK_HOST}/email-verification?token=${token}&user_id=${account.user_id}`;
+    sendMail(r.world, {
+      to: account.email,
+      subject: 'Verify your e-mail address',
+      text: `Hello ${account.first_name ?? account.username}, please confirm that this is your e-mail address.`,
+      links: [{ text: 'Verify my e-mail address', href }],
+    });
+    return reply(200, {});
+  });
+
+  // The link of the verification mail.
+  r.put(`api/ondrel-auth/v1/users/email-verify`, (req) => {
+    const token = String((req.body as Record<string, unknown> | undefined)?.['token'] ?? '');
+    const userId = state(r.world).verifyTokens.get(token);
+    r.world.record('email-verify', { token: token ? '<set>' : '' });
+    if (!userId) return reply(400, { message: 'This verification link is not valid.' });
+    state(r.world).verifyTokens.delete(token);
+    changeAccount(r.world, userId, { email_verified: true });
+    return reply(200, {});
+  });
+
+  // The reset mail, for the account of the e-mail within the tenant the page was opened for.
+  r.post(`${NS}/v2/users/reset-password`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    r.world.record('reset-password-request', body);
+    const account =
+      findAccount(r.world, String(body['email'] ?? ''), body['tenant_id']) ??
+      findAccount(r.world, String(body['email'] ?? ''));
+    if (!account || account.email.toLowerCase() !== String(body['email']).trim().toLowerCase()) {
+      return reply(404, { message: 'No account uses this e-mail address.' });
+    }
+    const token = `reset-${randomUUID()}`;
+    state(r.world).resetTokens.set(token, account.user_id);
+    sendMail(r.world, {
+      to: account.email,
+      subject: 'Reset your password',
+      text: `Hello ${account.first_name ?? account.username}, someone asked to reset the password of your account.`,
+      links: [{ text: 'Choose a new password', href: `${APP_LINK_HOST}/reset-password?token=${token}` }],
+    });
+    return reply(200, {});
+  });
+
+  // The new password of a reset link.
+  r.put(`${NS}/v2/users/reset-password`, (req) => {
+    const body = (req.body ?? {}) as Record<string, string>;
+    const userId = state(r.world).resetTokens.get(String(body['token'] ?? ''));
+    r.world.record('reset-password', {
+      token: body['token'] ? '<set>' : '',
+      password: body['password'] ? '<set>' : '',
+    });
+    if (!userId) return reply(400, { message: 'This reset link is not valid any more.' });
+    if (!body['password']) return reply(400, { message: 'A password is required' });
+    state(r.world).resetTokens.delete(String(body['token']));
+    state(r.world).passwords.set(userId, body['password']);
+    return reply(200, {});
+  });
+
+  // Browser tests: the mails sent to an address (body: {to}).
+  r.dev('outbox', (req) => mailsTo(r.world, (req.body as { to?: string } | undefined)?.to));
 
   // Guardians.
   r.post(

@@ -30,8 +30,15 @@ export function profileChanges(world: World): Map<string, Record<string, unknown
 }
 
 export function register(r: Registrar): void {
+  // By user ids: the profiles in `users`; by e-mail: the one account's record itself.
   r.get(`${PROFILES}/search`, (req) => {
     const accounts = allAccounts(r.world);
+    if (req.query['email'] !== undefined) {
+      const email = String(req.query['email']).trim().toLowerCase();
+      const account = accounts.find((a) => a.email.toLowerCase() === email);
+      if (!account) return reply(404, { message: 'No account uses this e-mail address.' });
+      return { ...profileRecord(r.world, account), login_type: account.login_type ?? 'credential' };
+    }
     const ids = String(req.query['userids'] ?? '')
       .split(',')
       .map((id) => id.trim())

@@ -11,7 +11,9 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } 
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AFTER_SIGN_IN } from '@components/auth/after-sign-in';
 import { AppErrorHandler } from '@core/analytics/app-error-handler';
+import { AppService } from '@core/deeplinks/app.service';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
@@ -42,6 +44,8 @@ export function appConfig(env: Environment): ApplicationConfig {
       // Every error no caller handled, unawaited rejections and errors outside Angular included.
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideBrowserGlobalErrorListeners(),
+      // The sign-ins end in the shell's routing after sign-in.
+      { provide: AFTER_SIGN_IN, useExisting: AppService },
     ],
   };
 }

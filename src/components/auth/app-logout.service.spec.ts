@@ -79,5 +79,6 @@ describe('AppLogoutService', () => {
     await flushPromises();
     backend.expectOne(SIGN_OUT).flush({});
     backend.verify();
+    await flushPromises();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
 import { SessionService } from '@core/session/session.service';
 import { ResetStore } from '@core/store/app.actions';
@@ -17,6 +18,7 @@ export class AppLogoutService {
   private readonly authProvider = inject(AuthProvider);
   private readonly sessionService = inject(SessionService);
   private readonly loadingService = inject(LoadingService);
+  private readonly failures = inject(FailureService);
 
   /** The sign-out under way; a second call while it runs joins it. */
   private running?: Promise<void>;
@@ -54,8 +56,8 @@ export class AppLogoutService {
       }
       await this.authProvider.signOut();
     } catch (error) {
-      // The wrapper has told the learner; the phone still forgets the session.
-      console.error('Sign-out request failed', error);
+      // Told once (the wrapper has mostly spoken already); the phone still forgets the session.
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     }
     const invalidated = this.sessionService.sessionInValidate();
     this.store.dispatch(ResetStore());
