@@ -2,6 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chooseEncoding, CompressedFiles, encode, isCompressible, MIN_COMPRESSED_SIZE } from './compression';
 import {
   compile,
   DevRequest,
@@ -65,6 +66,7 @@ export class DevServer {
   private readonly devHandlers = new Map<string, Handler>();
   private server?: Server;
   private environmentOverrides: Record<string, unknown> = {};
+  private readonly compressedFiles = new CompressedFiles();
 
   constructor(private readonly options: DevServerOptions) {}
 
@@ -294,17 +296,34 @@ export class DevServer {
       const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-      res.end(readFileSync(target));
-      return;
+      return this.sendFile(res, target, { 'Content-Type': type, 'Cache-Control': cache });
     }
     if (extname(path) && !path.endsWith('.html')) return this.send(res, 404, { message: 'Not found' });
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
       return this.send(res, 503, { message: 'The app is not built yet: run "npm run build".' });
     }
-    res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(index));
+    this.sendFile(res, index, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
+  }
+
+  /** A file, compressed when the client takes it; compressed copies are kept while the file is unchanged. */
+  private sendFile(res: ServerResponse, file: string, headers: Record<string, string>): void {
+    const stats = statSync(file);
+    const encoding = chooseEncoding(res.req.headers['accept-encoding']);
+    if (!isCompressible(headers['Content-Type']) || stats.size < MIN_COMPRESSED_SIZE) {
+      res.writeHead(200, headers);
+      res.end(readFileSync(file));
+      return;
+    }
+    if (!encoding) {
+      res.writeHead(200, { ...headers, Vary: 'Accept-Encoding' });
+      res.end(readFileSync(file));
+      return;
+    }
+    const stamp = `${stats.size}:${stats.mtimeMs}`;
+    const body = this.compressedFiles.get(file, stamp, encoding, () => readFileSync(file));
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+    res.end(body);
   }
 
   private send(
@@ -314,13 +333,25 @@ export class DevServer {
     headers: Record<string, string> = {},
   ): void {
     const isText = typeof body === 'string';
-    const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
-    res.writeHead(status, {
+    const payload = Buffer.from(body === undefined ? '' : isText ? body : JSON.stringify(body));
+    const all: Record<string, string> = {
       'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       'Access-Control-Expose-Headers': 'Location',
       ...headers,
-    });
-    res.end(payload);
+    };
+    const encoding = chooseEncoding(res.req.headers['accept-encoding']);
+    const compress =
+      encoding &&
+      payload.length >= MIN_COMPRESSED_SIZE &&
+      isCompressible(all['Content-Type']) &&
+      !Object.keys(all).some((name) => name.toLowerCase() === 'content-encoding');
+    if (!compress) {
+      res.writeHead(status, all);
+      res.end(payload);
+      return;
+    }
+    res.writeHead(status, { ...all, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+    res.end(encode(payload, encoding, 'fast'));
   }
 }
 
