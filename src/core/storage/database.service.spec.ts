@@ -34,6 +34,13 @@ describe('DatabaseService', () => {
     expect(document._rev).toMatch(/^2-/);
   });
 
+  it('keeps only the current revision of a document it rewrote', async () => {
+    await signIn('u1');
+    for (const name of ['Ada', 'Grace', 'Hedy']) await database.upsertDocument('profile_details', { name });
+    const stored = await database['db']!.get('profile_details', { revs_info: true });
+    expect(stored._revs_info?.map((rev) => rev.status)).toEqual(['available', 'missing', 'missing']);
+  });
+
   it('fails with 404 for an absent document, without logging it', async () => {
     await signIn('u1');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);

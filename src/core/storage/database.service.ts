@@ -36,7 +36,11 @@ export class DatabaseService {
     const userId = session!.user_id;
     if (!userId || userId === this.userId) return;
     void this.closeUserDatabase();
-    this.db = new PouchDB(`${this.namePrefix}_${userId}`, { adapter: this.adapter }) as UpsertDb;
+    // Every queued event rewrites its document: only the current revision of each is kept.
+    this.db = new PouchDB(`${this.namePrefix}_${userId}`, {
+      adapter: this.adapter,
+      auto_compaction: true,
+    }) as UpsertDb;
     this.userId = userId;
   }
 

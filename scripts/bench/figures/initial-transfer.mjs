@@ -1,0 +1,22 @@
+import { buildFiles, kb, ratio } from '../kit.mjs';
+
+export const name = 'initial-transfer';
+
+/** The scripts and styles both builds load before any lazy chunk (gzip), and the app's largest lazy chunk. */
+export async function measure(bench) {
+  const [app, blank] = await Promise.all([bench.app(), bench.blank()]);
+  const ours = buildFiles(app.www);
+  const floor = buildFiles(blank.www);
+  const total = (files) => files.reduce((sum, f) => sum + f.gzip, 0);
+  console.log(`initial JS+CSS (gzip), app: ${kb(total(ours.initial))} in ${ours.initial.length} files`);
+  console.log(
+    `initial JS+CSS (gzip), blank app: ${kb(total(floor.initial))} in ${floor.initial.length} files`,
+  );
+  console.log(`initial JS+CSS, app / blank: ${ratio(total(ours.initial), total(floor.initial))}`);
+  const [largest] = ours.lazy;
+  if (largest) {
+    console.log(
+      `largest lazy chunk (gzip): ${kb(largest.gzip)} (${largest.file}); ${ours.lazy.length} lazy chunks`,
+    );
+  }
+}

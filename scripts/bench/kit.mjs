@@ -1,0 +1,129 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Runs a command to its end; its output is shown only when it fails. */
+export function runQuiet(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result;
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+export function ms(value) {
+  return `${Math.round(value)} ms`;
+}
+
+export function ratio(value, floor) {
+  return floor > 0 ? (value / floor).toFixed(2) : 'n/a';
+}
+
+/** Prints rows of cells as aligned columns; the first row is the heading. */
+export function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) => String(cell).padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
+
+/**
+ * Watches a page from its first script on: the first contentful paint, and the first frame in
+ * which an element matching `selector` whose text holds `text` is visible (opacity and visibility
+ * of its ancestors included), with the bytes the page had received by then.
+ */
+function watchFirstScreen({ selector, text }) {
+  const bench = (window.__bench = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const shown = () =>
+    [...document.querySelectorAll(selector)].some(
+      (element) =>
+        (element.textContent ?? '').includes(text) &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+  const frame = () => {
+    if (!shown()) return requestAnimationFrame(frame);
+    bench.visible = performance.now();
+    bench.bytes = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Opens `url` in a new page of `context` with the CPU slowed down, and returns, in milliseconds
+ * from the start of the navigation, `{ fcp, visible, bytes }` (see `watchFirstScreen`).
+ * `ready` is `{ selector, text }`.
+ */
+export async function measureLoad(context, url, ready, { cpuThrottling = 4, timeout = 60_000 } = {}) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    await page.addInitScript(watchFirstScreen, ready);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => window.__bench?.visible !== undefined && window.__bench?.fcp !== undefined,
+      null,
+      {
+        timeout,
+        polling: 50,
+      },
+    );
+    return await page.evaluate(() => window.__bench);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Gzip size at the highest level, as the development back end serves files. */
+export function gzipSize(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/**
+ * The scripts and style sheets a build loads before any lazy chunk: those `index.html` names and
+ * the chunks they import statically, in turn. The others are the lazy chunks.
+ */
+export function buildFiles(www) {
+  const html = readFileSync(join(www, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const queue = [...initial].filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const source = readFileSync(join(www, queue.pop()), 'utf8');
+    for (const match of source.matchAll(
+      /(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      if (!initial.has(match[1])) {
+        initial.add(match[1]);
+        queue.push(match[1]);
+      }
+    }
+  }
+  const all = readdirSync(www).filter((f) => /\.(js|css)$/.test(f) && statSync(join(www, f)).isFile());
+  const sized = (f) => ({ file: f, gzip: gzipSize(join(www, f)) });
+  const lazy = all.filter((f) => f.endsWith('.js') && !initial.has(f)).map(sized);
+  lazy.sort((a, b) => b.gzip - a.gzip);
+  return { initial: [...initial].map(sized), lazy };
+}
