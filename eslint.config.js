@@ -2,6 +2,77 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const path = require('node:path');
+
+/**
+ * Layers import in one direction: app → pages → components → providers → core → platform, and
+ * `shared` (widgets, pipes, directives used by several areas) imports only core and platform. Each
+ * layer lists the layers it must not import; `src/testing/` and specs may import anything.
+ */
+const FORBIDDEN_IMPORTS = {
+  app: ['testing'],
+  pages: ['app', 'testing'],
+  components: ['app', 'pages', 'testing'],
+  shared: ['app', 'pages', 'components', 'providers', 'testing'],
+  providers: ['app', 'pages', 'components', 'shared', 'testing'],
+  core: ['app', 'pages', 'components', 'shared', 'providers', 'testing'],
+  platform: ['app', 'pages', 'components', 'shared', 'providers', 'core', 'testing'],
+};
+const SPECS = ['src/**/*.spec.ts'];
+const SRC = path.join(__dirname, 'src');
+
+/** The layer folder under src/ that a file lies in; none for files outside one. */
+function layerOf(file) {
+  const parts = path.relative(SRC, file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : undefined;
+}
+
+/**
+ * A relative import stays inside its own layer (another layer is imported through its alias, where
+ * the entries below see it), and a dynamic `import()` of an alias follows the same table.
+ */
+const layerPlugin = {
+  rules: {
+    'one-direction': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          relative:
+            "'{{source}}' leaves the {{layer}} layer: import '{{target}}' through its alias '@{{target}}/…'.",
+          upward:
+            "The {{layer}} layer must not import '{{source}}' (imports go one way: app → pages → components → providers → core → platform).",
+        },
+      },
+      create(context) {
+        const file = context.filename;
+        const layer = layerOf(file);
+        if (!layer || !FORBIDDEN_IMPORTS[layer]) return {};
+        const check = (node) => {
+          const source = node.source && node.source.value;
+          if (typeof source !== 'string') return;
+          if (source.startsWith('.')) {
+            const target = layerOf(path.resolve(path.dirname(file), source));
+            if (target && target !== layer) {
+              context.report({ node: node.source, messageId: 'relative', data: { source, layer, target } });
+            }
+            return;
+          }
+          const alias = /^@([a-z]+)\//.exec(source);
+          if (node.type === 'ImportExpression' && alias && FORBIDDEN_IMPORTS[layer].includes(alias[1])) {
+            context.report({ node: node.source, messageId: 'upward', data: { source, layer } });
+          }
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
+};
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'test-results/**', 'e2e/artifacts/**'] },
@@ -10,13 +81,38 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-namespace': 'off',
     },
   },
+  ...Object.entries(FORBIDDEN_IMPORTS).map(([layer, forbidden]) => ({
+    files: [`src/${layer}/**/*.ts`],
+    ignores: SPECS,
+    plugins: { layers: layerPlugin },
+    rules: {
+      'layers/one-direction': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: forbidden.map((name) => `@${name}/*`),
+              message: `The ${layer} layer must not import ${forbidden.join(', ')}: move what two layers share down to the lower one.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -5,7 +5,7 @@ import { AlertController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { SyncService } from '@components/offline/sync.service';
-import { ParseService } from '@core/analytics/parse.service';
+import { ParseService } from '@providers/analytics/parse.service';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';

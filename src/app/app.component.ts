@@ -3,11 +3,10 @@ import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { AnalyticsEvents } from '@core/analytics/analytics-events';
-import { PageViewContext } from '@core/analytics/analytics.model';
-import { ParseService } from '@core/analytics/parse.service';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { PageViewContext } from '@providers/analytics/analytics.model';
+import { ParseService } from '@providers/analytics/parse.service';
 import { routeNameFromSegment } from '@core/constants/route-paths';
-import { AppService } from '@core/deeplinks/app.service';
 import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
 import { UserSession } from '@core/session/session.model';
@@ -17,10 +16,11 @@ import { TranslationService } from '@core/translation/translation.service';
 import { getRouteFromUrl } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
 import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
-import { ignoreFailure } from '@platform/plugin-call';
+import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 import { SPLASH_SCREEN_PORT } from '@platform/splash-screen/splash-screen.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { SyncService } from '@components/offline/sync.service';
+import { AppService } from './app.service';
 
 /**
  * The root of the app: runs the start-up sequence once the platform is ready, follows the session

@@ -11,21 +11,23 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } 
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { AFTER_SIGN_IN } from '@components/auth/after-sign-in';
-import { AppErrorHandler } from '@core/analytics/app-error-handler';
-import { AppService } from '@core/deeplinks/app.service';
+import { AppErrorHandler } from '@providers/analytics/app-error-handler';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
 import { providePlatform } from '@platform/platform.providers';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
+import { AppService } from './app.service';
 import { routes } from './app.routes';
 
 export function appConfig(env: Environment): ApplicationConfig {
   return {
     providers: [
       { provide: ENVIRONMENT, useValue: env },
+      // Screens and feature services reach the app-level operations through the token.
+      { provide: APP_SERVICE, useExisting: AppService },
       ...providePlatform(env),
       // No zone.js: templates follow signals, the async pipe and events; nothing patches callbacks.
       provideZonelessChangeDetection(),
@@ -44,8 +46,6 @@ export function appConfig(env: Environment): ApplicationConfig {
       // Every error no caller handled, unawaited rejections and errors outside Angular included.
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideBrowserGlobalErrorListeners(),
-      // The sign-ins end in the shell's routing after sign-in.
-      { provide: AFTER_SIGN_IN, useExisting: AppService },
     ],
   };
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { PlayerContext } from '@components/player/player-context.model';
+import { PlayerContext } from '@providers/player/player-context.model';
 import { PlayableCollection, PlayableContent } from '@providers/player/play-event.model';
 import { PlayerProvider } from '@providers/player/player.provider';
 import { fakeNetwork, setUpTestApp } from '@testing/test-providers';

@@ -1,7 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
-import { Environment } from '@core/environment/environment.model';
 import { DEVICE_PORT } from './device/device.port';
 import { NativeDevice } from './device/device.native';
 import { WebDevice } from './device/device.web';
@@ -16,7 +15,8 @@ import { NativeNetwork } from './network/network.native';
 import { WebNetwork } from './network/network.web';
 import { PLATFORM_INFO, PlatformInfo, detectPlatform } from './platform-info/platform-info';
 import { NativeTracking } from './tracking/tracking.native';
-import { TRACKING_PORT, WebTracking } from './tracking/tracking.port';
+import { TRACKING_PORT } from './tracking/tracking.port';
+import { WebTracking } from './tracking/tracking.web';
 import { APP_PORT } from './app/app.port';
 import { NativeApp } from './app/app.native';
 import { WebApp } from './app/app.web';
@@ -48,8 +48,19 @@ import { STATUS_BAR_PORT } from './status-bar/status-bar.port';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 
+/** The deployment settings the browser versions of the ports read. */
+export interface PlatformSettings {
+  /** "android" or "ios" makes a browser build play that phone; empty for a plain browser. */
+  SIMULATED_DEVICE: string;
+  APP_VERSION: string;
+  PACKAGE_NAME: string;
+}
+
 /** Picks every port's implementation once, at start; nothing else asks which platform it is on. */
-export function providePlatform(env: Environment, capacitorPlatform = Capacitor.getPlatform()): Provider[] {
+export function providePlatform(
+  env: PlatformSettings,
+  capacitorPlatform = Capacitor.getPlatform(),
+): Provider[] {
   const info: PlatformInfo = detectPlatform(capacitorPlatform, env.SIMULATED_DEVICE);
   const native = info.native;
   const phone = info.platform === 'ios' ? 'ios' : 'android';
@@ -62,7 +73,7 @@ export function providePlatform(env: Environment, capacitorPlatform = Capacitor.
     { provide: NETWORK_PORT, useFactory: () => (native ? new NativeNetwork() : new WebNetwork()) },
     { provide: DEVICE_PORT, useFactory: () => (native ? new NativeDevice() : new WebDevice(info.platform)) },
     { provide: NATIVE_HTTP_PORT, useFactory: () => (native ? new NativeHttp() : new WebNativeHttp()) },
-    // No tracking-permission plugin is installed: phones use the browser answer too.
+    // Phones ask the tracking plugin of the native project; without one nothing counts as permitted.
     { provide: TRACKING_PORT, useFactory: () => (native ? new NativeTracking() : new WebTracking()) },
     { provide: CLIPBOARD_PORT, useFactory: () => (native ? new NativeClipboard() : new WebClipboard()) },
     {

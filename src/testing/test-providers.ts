@@ -6,19 +6,42 @@ import { provideRouter } from '@angular/router';
 import { ToastController, LoadingController, ModalController, PopoverController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
+import { AppService } from '@app/app.service';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { ENVIRONMENT, buildEnvironment } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX } from '@core/storage/database.model';
 import { metaReducers, reducers } from '@core/store/app.reducers';
+import { APP_PORT } from '@platform/app/app.port';
+import { FakeApp } from '@platform/app/app.fake';
+import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
+import { FakeAppLauncher } from '@platform/app-launcher/app-launcher.fake';
+import { CLIPBOARD_PORT } from '@platform/clipboard/clipboard.port';
+import { FakeClipboard } from '@platform/clipboard/clipboard.fake';
 import { DEVICE_PORT } from '@platform/device/device.port';
 import { WebDevice } from '@platform/device/device.web';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
+import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
 import { KEY_VALUE_PORT } from '@platform/key-value/key-value.port';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
+import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
 import { NATIVE_HTTP_PORT, NativeHttpPort } from '@platform/native-http/native-http.port';
 import { NETWORK_PORT } from '@platform/network/network.port';
 import { FakeNetwork } from '@platform/network/network.fake';
+import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
+import { FakePermissions } from '@platform/permissions/permissions.fake';
 import { DevicePlatform, PLATFORM_INFO } from '@platform/platform-info/platform-info';
-import { TRACKING_PORT, WebTracking } from '@platform/tracking/tracking.port';
+import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
+import { FakeProgressDialog } from '@platform/progress-dialog/progress-dialog.fake';
+import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
+import { FakeScreenOrientation } from '@platform/screen-orientation/screen-orientation.fake';
+import { SPLASH_SCREEN_PORT } from '@platform/splash-screen/splash-screen.port';
+import { FakeSplashScreen } from '@platform/splash-screen/splash-screen.fake';
+import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
+import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
+import { TRACKING_PORT } from '@platform/tracking/tracking.port';
+import { FakeTracking } from '@platform/tracking/tracking.fake';
 import { FakeOverlayController } from './fake-overlays';
 
 export const TEST_API = 'https://api.test';
@@ -48,8 +71,9 @@ export interface TestSetup {
 let databaseCounter = 0;
 
 /**
- * The app's providers with fakes for every port: an in-memory key-value store, a controllable
- * network, the HTTP testing backend, a memory document database and recording overlay controllers.
+ * The app's providers with fakes for every port (ports have no default: one left out here fails
+ * loudly): an in-memory key-value store, a controllable network, the HTTP testing backend, a memory
+ * document database and recording overlay controllers.
  * A simulated phone (android) by default, so the phone paths run.
  */
 export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentProviders)[] {
@@ -62,8 +86,18 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: KEY_VALUE_PORT, useValue: new FakeKeyValueStore() },
     { provide: NETWORK_PORT, useValue: new FakeNetwork() },
     { provide: DEVICE_PORT, useValue: new WebDevice(platform) },
-    { provide: TRACKING_PORT, useValue: new WebTracking() },
+    { provide: TRACKING_PORT, useValue: new FakeTracking() },
     { provide: NATIVE_HTTP_PORT, useValue: setup.nativeHttp ?? { sendRequest: () => Promise.reject({}) } },
+    { provide: APP_PORT, useValue: new FakeApp() },
+    { provide: APP_LAUNCHER_PORT, useValue: new FakeAppLauncher() },
+    { provide: CLIPBOARD_PORT, useValue: new FakeClipboard() },
+    { provide: IN_APP_BROWSER_PORT, useValue: new FakeInAppBrowser() },
+    { provide: KEYBOARD_PORT, useValue: new FakeKeyboard() },
+    { provide: PERMISSIONS_PORT, useValue: new FakePermissions() },
+    { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
+    { provide: SCREEN_ORIENTATION_PORT, useValue: new FakeScreenOrientation() },
+    { provide: SPLASH_SCREEN_PORT, useValue: new FakeSplashScreen() },
+    { provide: STATUS_BAR_PORT, useValue: new FakeStatusBar() },
     // Each test gets its own memory databases, named apart so no state leaks between tests.
     { provide: DATABASE_ADAPTER, useValue: 'memory' },
     { provide: DATABASE_NAME_PREFIX, useValue: `test${databaseCounter}` },
@@ -72,6 +106,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     provideRouter([]),
     provideStore(reducers, { metaReducers }),
     provideTranslateService(),
+    { provide: APP_SERVICE, useExisting: AppService },
     { provide: ToastController, useClass: FakeOverlayController },
     { provide: LoadingController, useClass: FakeOverlayController },
     { provide: ModalController, useClass: FakeOverlayController },

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController, NavController } from '@ionic/angular';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { LoadingService } from '@core/overlays/loading.service';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
@@ -9,7 +10,6 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { FakeProgressDialog } from '@platform/progress-dialog/progress-dialog.fake';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
-import { AFTER_SIGN_IN } from './after-sign-in';
 import { AuthService } from './auth.service';
 
 const TENANT_URL = 'https://tenants.pathlume.test/login/';
@@ -40,7 +40,7 @@ describe('AuthService', () => {
       providers: [
         { provide: IN_APP_BROWSER_PORT, useValue: browser },
         { provide: PROGRESS_DIALOG_PORT, useValue: progress },
-        { provide: AFTER_SIGN_IN, useValue: afterSignIn },
+        { provide: APP_SERVICE, useValue: afterSignIn },
         { provide: NavController, useValue: nav },
       ],
     });

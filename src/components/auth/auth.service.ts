@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { UserRole } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -12,10 +13,9 @@ import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browse
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
 import { SignUpForm } from '@providers/auth/auth.model';
 import { AuthProvider } from '@providers/auth/auth.provider';
-import { inAppBrowserOptionText } from '@providers/payment/payment.model';
+import { inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 import { withValues } from '@providers/shared/answer-fields';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
-import { AFTER_SIGN_IN } from './after-sign-in';
 import { accessTokenOf, accessTokenOfAnswer, isWebSessionPage, nonceOf } from './hand-back';
 import { ProfileService } from './profile.service';
 
@@ -81,7 +81,7 @@ export class AuthService {
   private readonly profileService = inject(ProfileService);
   private readonly collectionPlayerService = inject(CollectionPlayerService);
   private readonly navCtrl = inject(NavController);
-  private readonly afterSignIn = inject(AFTER_SIGN_IN);
+  private readonly appService = inject(APP_SERVICE);
 
   private active?: BrowserSignIn;
   /** A hand-back being turned into a session. */
@@ -204,7 +204,7 @@ export class AuthService {
       async (session) => {
         if (!this.utilsService.checkIsLearner(session.user_category)) return;
         await this.sessionService.setSession(session);
-        void this.afterSignIn.checkDeeplinkUrl(isDeeplinkUrl);
+        void this.appService.checkDeeplinkUrl(isDeeplinkUrl);
         if (!session.user_category) {
           this.authProvider
             .updateUserProfile({ user_category: UserRole.STUDENT }, token)

@@ -14,7 +14,8 @@ import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
 import type { QuestionAnswerModel } from './cards/card-entry';
 import type { SubmittedAnswer } from './cards/content-card.model';
-import { StruggleAnswer, StrugglesContext } from './player-context.model';
+import type { StruggleAnswer, StrugglesContext } from '@providers/player/player-context.model';
+import type { InAppBrowserOptions } from '@platform/in-app-browser/in-app-browser.options';
 
 /** Question subformats whose answers are sent back as struggles after an assessment. */
 export const ALLOWED_STRUGGLES_QUESTION_TYPES: readonly string[] = ['multiple_choice_question'];
@@ -43,17 +44,6 @@ export interface OfflineMediaEntry {
   fileUrlPath?: string;
   mediaType?: string;
   [field: string]: unknown;
-}
-
-/** Options record of the in-app browser. */
-export interface InAppBrowserOptions {
-  location: string;
-  hidden: string;
-  zoom: string;
-  hideurlbar: string;
-  toolbarcolor: string;
-  navigationbuttoncolor: string;
-  closebuttoncolor: string;
 }
 
 /** Reports play and builds the answer records of the study player. */

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebAppLauncher } from './app-launcher.web';
 
 /**
  * Opening other apps. On Android `canOpenUrl` takes a package name ("com.android.chrome") or an
@@ -14,7 +13,4 @@ export interface AppLauncherPort {
   openStorePage(storeId: string): Promise<void>;
 }
 
-export const APP_LAUNCHER_PORT = new InjectionToken<AppLauncherPort>('AppLauncherPort', {
-  providedIn: 'root',
-  factory: () => new WebAppLauncher(),
-});
+export const APP_LAUNCHER_PORT = new InjectionToken<AppLauncherPort>('AppLauncherPort');

@@ -1,4 +1,4 @@
-import type { RemoveListener } from '../plugin-call';
+import type { RemoveListener } from '../plugin-call/plugin-call';
 import { AppInfoRecord, AppPort, AppUrlOpenEvent } from './app.port';
 
 /** Test double: `pressBack` and `openUrl` fire what the phone would; `exited` counts exits. */

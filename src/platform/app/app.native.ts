@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { RemoveListener, removerOf } from '../plugin-call';
+import { RemoveListener, removerOf } from '../plugin-call/plugin-call';
 import type { AppInfoRecord, AppPort, AppUrlOpenEvent } from './app.port';
 
 /** The app plugin of the phone bridge. */

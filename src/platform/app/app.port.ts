@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { RemoveListener } from '../plugin-call';
-import { WebApp } from './app.web';
+import type { RemoveListener } from '../plugin-call/plugin-call';
 
 export interface AppInfoRecord {
   name: string;
@@ -33,7 +32,4 @@ export interface AppPort {
   getInfo(): Promise<AppInfoRecord>;
 }
 
-export const APP_PORT = new InjectionToken<AppPort>('AppPort', {
-  providedIn: 'root',
-  factory: () => new WebApp(),
-});
+export const APP_PORT = new InjectionToken<AppPort>('AppPort');

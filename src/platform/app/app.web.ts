@@ -1,4 +1,4 @@
-import type { RemoveListener } from '../plugin-call';
+import type { RemoveListener } from '../plugin-call/plugin-call';
 import type { AppInfoRecord, AppPort, AppUrlOpenEvent } from './app.port';
 
 /** Window events that stand in, in a browser, for what the phone reports. */

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebClipboard } from './clipboard.web';
 
 /** The phone's clipboard. */
 export interface ClipboardPort {
@@ -7,8 +6,4 @@ export interface ClipboardPort {
   write(text: string): Promise<void>;
 }
 
-/** Chosen in the platform providers; the browser version stands in where nothing chose. */
-export const CLIPBOARD_PORT = new InjectionToken<ClipboardPort>('ClipboardPort', {
-  providedIn: 'root',
-  factory: () => new WebClipboard(),
-});
+export const CLIPBOARD_PORT = new InjectionToken<ClipboardPort>('ClipboardPort');

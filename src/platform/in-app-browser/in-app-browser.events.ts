@@ -1,4 +1,4 @@
-import type { RemoveListener } from '../plugin-call';
+import type { RemoveListener } from '../plugin-call/plugin-call';
 import type { InAppBrowserEvent, InAppBrowserEventType } from './in-app-browser.port';
 
 /** Listener lists of one browser window, shared by the implementations. */

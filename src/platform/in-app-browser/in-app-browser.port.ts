@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { RemoveListener } from '../plugin-call';
-import { WebInAppBrowser } from './in-app-browser.web';
+import type { RemoveListener } from '../plugin-call/plugin-call';
 
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message';
 
@@ -33,7 +32,4 @@ export interface InAppBrowserPort {
   open(url: string, target?: string, options?: string): InAppBrowserHandle;
 }
 
-export const IN_APP_BROWSER_PORT = new InjectionToken<InAppBrowserPort>('InAppBrowserPort', {
-  providedIn: 'root',
-  factory: () => new WebInAppBrowser(),
-});
+export const IN_APP_BROWSER_PORT = new InjectionToken<InAppBrowserPort>('InAppBrowserPort');

@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { ignoreUnimplemented } from '../plugin-call';
+import { ignoreUnimplemented } from '../plugin-call/plugin-call';
 import type { KeyboardPort } from './keyboard.port';
 
 /** The keyboard plugin; the scroll switch exists on iOS only and is skipped on Android. */

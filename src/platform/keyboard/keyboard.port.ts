@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebKeyboard } from './keyboard.web';
 
 /** The on-screen keyboard. Used at start-up: the browser version never rejects. */
 export interface KeyboardPort {
@@ -8,7 +7,4 @@ export interface KeyboardPort {
   hide(): Promise<void>;
 }
 
-export const KEYBOARD_PORT = new InjectionToken<KeyboardPort>('KeyboardPort', {
-  providedIn: 'root',
-  factory: () => new WebKeyboard(),
-});
+export const KEYBOARD_PORT = new InjectionToken<KeyboardPort>('KeyboardPort');

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebPermissions } from './permissions.web';
 
 export type AppPermission = 'RECORD_AUDIO' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE';
 
@@ -9,7 +8,4 @@ export interface PermissionsPort {
   request(permissions: AppPermission[]): Promise<boolean>;
 }
 
-export const PERMISSIONS_PORT = new InjectionToken<PermissionsPort>('PermissionsPort', {
-  providedIn: 'root',
-  factory: () => new WebPermissions(),
-});
+export const PERMISSIONS_PORT = new InjectionToken<PermissionsPort>('PermissionsPort');

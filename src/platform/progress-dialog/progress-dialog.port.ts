@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebProgressDialog } from './progress-dialog.web';
 
 /** The phone's own spinner dialog, shown above everything (also above an in-app browser). */
 export interface ProgressDialogPort {
@@ -7,7 +6,4 @@ export interface ProgressDialogPort {
   hide(): void;
 }
 
-export const PROGRESS_DIALOG_PORT = new InjectionToken<ProgressDialogPort>('ProgressDialogPort', {
-  providedIn: 'root',
-  factory: () => new WebProgressDialog(),
-});
+export const PROGRESS_DIALOG_PORT = new InjectionToken<ProgressDialogPort>('ProgressDialogPort');

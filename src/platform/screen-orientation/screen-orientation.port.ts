@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebScreenOrientation } from './screen-orientation.web';
 
 /** Screen orientation locks. Used at start-up: the browser version never rejects. */
 export interface ScreenOrientationPort {
@@ -8,7 +7,4 @@ export interface ScreenOrientationPort {
   unlock(): Promise<void>;
 }
 
-export const SCREEN_ORIENTATION_PORT = new InjectionToken<ScreenOrientationPort>('ScreenOrientationPort', {
-  providedIn: 'root',
-  factory: () => new WebScreenOrientation(),
-});
+export const SCREEN_ORIENTATION_PORT = new InjectionToken<ScreenOrientationPort>('ScreenOrientationPort');

@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../plugin-call';
+import { ignoreFailure } from '../plugin-call/plugin-call';
 import type { ScreenOrientationPort } from './screen-orientation.port';
 
 interface LockableOrientation {

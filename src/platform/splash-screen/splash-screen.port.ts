@@ -1,12 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { WebSplashScreen } from './splash-screen.web';
 
 /** The launch splash screen. Used at start-up: the browser version never rejects. */
 export interface SplashScreenPort {
   hide(): Promise<void>;
 }
 
-export const SPLASH_SCREEN_PORT = new InjectionToken<SplashScreenPort>('SplashScreenPort', {
-  providedIn: 'root',
-  factory: () => new WebSplashScreen(),
-});
+export const SPLASH_SCREEN_PORT = new InjectionToken<SplashScreenPort>('SplashScreenPort');

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { ignoreUnimplemented } from '../plugin-call';
+import { ignoreUnimplemented } from '../plugin-call/plugin-call';
 import type { StatusBarPort, StatusBarStyle } from './status-bar.port';
 
 // The plugin names styles by background: its "Dark" style has light text.

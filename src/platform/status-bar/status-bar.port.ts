@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebStatusBar } from './status-bar.web';
 
 /** Named by the colour of the status bar's text: "light-text" for dark backgrounds. */
 export type StatusBarStyle = 'light-text' | 'dark-text' | 'default';
@@ -13,7 +12,4 @@ export interface StatusBarPort {
   setOverlaysWebView(overlay: boolean): Promise<void>;
 }
 
-export const STATUS_BAR_PORT = new InjectionToken<StatusBarPort>('StatusBarPort', {
-  providedIn: 'root',
-  factory: () => new WebStatusBar(),
-});
+export const STATUS_BAR_PORT = new InjectionToken<StatusBarPort>('StatusBarPort');

@@ -9,13 +9,3 @@ export interface TrackingPort {
 }
 
 export const TRACKING_PORT = new InjectionToken<TrackingPort>('TrackingPort');
-
-/** Browsers and simulated phones: tracking counts as authorised, so analytics can be exercised. */
-export class WebTracking implements TrackingPort {
-  async getStatus(): Promise<TrackingStatus> {
-    return 'authorized';
-  }
-  async requestPermission(): Promise<TrackingStatus> {
-    return 'authorized';
-  }
-}

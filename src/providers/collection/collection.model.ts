@@ -1,7 +1,7 @@
 import { ContentFormat, PathType } from '@core/constants/content.constants';
 import { addHttpsProtocol, getDefaultImage, getDefaultImageXS, md5Hex } from '@core/utils/helper-functions';
 import { cdnPath } from '@providers/shared/answer-fields';
-import { EXTERNAL_LINK_HOSTS } from '@components/offline/external-link-hosts';
+import { EXTERNAL_LINK_HOSTS } from '@core/constants/external-link-hosts';
 
 type Wire = Record<string, any>;
 

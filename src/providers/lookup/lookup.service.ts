@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { MasteryScore } from '@core/constants/content.constants';
-import { getSubjectCode } from '@components/proficiency/taxonomy-code.helpers';
+import { getSubjectCode } from '@providers/taxonomy/taxonomy-code.helpers';
 import { SetTenantSettings, SetTourDetails } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectTenantSettings, selectTourDetails } from '@core/store/app.selectors';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
-import { MediaService } from '@core/overlays/media.service';
+import { MediaService } from '@providers/media/media.service';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { MediaAPI } from './media.provider';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
-import type { PlayerContext } from '@components/player/player-context.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
 import type { CurrentLocationModel } from '@providers/location/location.model';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import route from '../../../devserver/fixtures/next-item/route.json';

@@ -1,4 +1,3 @@
-import type { InAppBrowserOptions } from '@components/player/collection-player.service';
 /** A person a purchase is for (a child) or who pays for it (a parent), as the purchase lists give them. */
 export interface PurchaserInfo {
   email?: string;
@@ -20,13 +19,4 @@ export interface ProgramPurchaseRequest {
   failureRedirectUrl: string;
   childInfo?: PurchaserInfo[];
   parentInfo?: PurchaserInfo | null;
-}
-
-export type { InAppBrowserOptions };
-
-/** The options as the in-app browser's option text ("location=yes,hidden=no,…"). */
-export function inAppBrowserOptionText(options: InAppBrowserOptions): string {
-  return Object.entries(options)
-    .map(([name, value]) => `${name}=${value}`)
-    .join(',');
 }

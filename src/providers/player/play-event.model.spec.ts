@@ -1,5 +1,5 @@
 import { UserSession } from '@core/session/session.model';
-import { PlayerContext } from '@components/player/player-context.model';
+import { PlayerContext } from '@providers/player/player-context.model';
 import {
   AnswerObject,
   EventSetting,

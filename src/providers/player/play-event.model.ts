@@ -7,7 +7,7 @@ import {
 } from '@core/constants/content.constants';
 import type { UserSession } from '@core/session/session.model';
 import { numberOrUndefined } from '@providers/shared/answer-fields';
-import type { PlayerContext, StruggleRecord } from '@components/player/player-context.model';
+import type { PlayerContext, StruggleRecord } from '@providers/player/player-context.model';
 
 export const CLIENT_SOURCE = 'mobile';
 export const LOG_API_VERSION = 4;

@@ -4,7 +4,7 @@ import { NetworkService } from '@core/network/network.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { PlayerContext } from '@components/player/player-context.model';
+import { PlayerContext } from '@providers/player/player-context.model';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import {
   PlayEvent,

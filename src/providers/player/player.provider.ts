@@ -10,7 +10,7 @@ import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
 import { generateUUID } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
-import type { PlayerContext } from '@components/player/player-context.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
 import {
   AnswerPayLoadObject,
   CollectionPlayContext,

@@ -1,5 +1,5 @@
 import { TaxonomyLevel } from '@core/constants/content.constants';
-import { isMicroCompetency } from '@components/proficiency/taxonomy-code.helpers';
+import { isMicroCompetency } from '@providers/taxonomy/taxonomy-code.helpers';
 import { listOf, requireList } from '@providers/shared/answer-fields';
 import {
   CrosswalkCompetencyModel,

@@ -2,7 +2,7 @@ import type { ElementRef, InputSignal, InputSignalWithTransform, OutputEmitterRe
 import type { CollectionModel, ContentModel } from '@providers/collection/collection.model';
 import type { LearningToolModel } from '@providers/learning-tools/learning-tools.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
-import type { PlayerContext } from '@components/player/player-context.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
 
 /** One answer the learner gave; each question kind fills the members it has. */
 export interface SubmittedAnswer {

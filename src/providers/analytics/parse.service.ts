@@ -5,10 +5,10 @@ import { SECRET_ENVIRONMENT_KEYS } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
 import { cloneObject } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
-import type { LocationInfoModel } from '@providers/analytics/analytics.model';
-import { ParseProvider } from '@providers/analytics/parse.provider';
-import { redactSecrets } from '@providers/analytics/redact-secrets';
-import { AnalyticsEventRecord, DeviceInfoModel, ErrorLogLevel, ErrorLogRecord } from './analytics.model';
+import type { DeviceInfoModel } from '@core/utils/utils.model';
+import { AnalyticsEventRecord, ErrorLogLevel, ErrorLogRecord, LocationInfoModel } from './analytics.model';
+import { ParseProvider } from './parse.provider';
+import { redactSecrets } from './redact-secrets';
 
 /**
  * The one way screens and services report usage and errors. Every record carries who the learner

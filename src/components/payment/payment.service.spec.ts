@@ -6,7 +6,7 @@ import {
   SESSION_STORAGE_KEY,
   STORAGE_KEYS,
 } from '@core/constants/storage-keys';
-import { DataService } from '@core/overlays/data.service';
+import { DataService } from '@providers/programs/data.service';
 import { ProgramModel } from '@providers/programs/programs.model';
 import {
   fakeStore,

@@ -6,13 +6,14 @@ import { CollectionPlayerService } from '@components/player/collection-player.se
 import { ROUTE_PATHS, routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
-import { DataService } from '@core/overlays/data.service';
+import { DataService } from '@providers/programs/data.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { SessionService } from '@core/session/session.service';
 import { ProgramModel } from '@providers/programs/programs.model';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
-import { InAppBrowserOptions, PurchaserInfo, inAppBrowserOptionText } from './payment.model';
-import { PaymentProvider } from './payment.provider';
+import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
+import { PurchaserInfo } from '@providers/payment/payment.model';
+import { PaymentProvider } from '@providers/payment/payment.provider';
 
 /** Sends a purchase and takes the buyer to its result page, through the checkout when one is needed. */
 @Injectable({ providedIn: 'root' })

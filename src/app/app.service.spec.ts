@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { ClassService } from '@components/class/class.service';
-import { DataService } from '@core/overlays/data.service';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
+import { DataService } from '@providers/programs/data.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { APP_PORT } from '@platform/app/app.port';
@@ -20,7 +21,8 @@ import { LookupService } from '@providers/lookup/lookup.service';
 import { ExploreService } from '@providers/programs/explore.service';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeStore, flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
-import { AppService, UPDATE_ALERT_MESSAGE, isNewerVersion } from './app.service';
+import { UPDATE_ALERT_MESSAGE, isNewerVersion } from './app-checks/app-alerts.service';
+import { AppService } from './app.service';
 
 const LEARNER: UserSession = {
   access_token: 't',
@@ -348,6 +350,10 @@ describe('AppService', () => {
 
   describe('pending purchase after sign-in', () => {
     beforeEach(() => setUp());
+
+    it('is what screens reach through the app service token', () => {
+      expect(TestBed.inject(APP_SERVICE)).toBe(service);
+    });
 
     it.each([
       [true, '/guardian-list/p1'],

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
-import { ParseProvider } from '@providers/analytics/parse.provider';
+import { ParseProvider } from './parse.provider';
 import { setUpTestApp, TEST_ENVIRONMENT } from '@testing/test-providers';
-import { AnalyticsEvents } from './analytics-events';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ParseService } from './parse.service';
 
 const LEARNER: UserSession = {

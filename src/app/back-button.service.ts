@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { ClassService } from '@components/class/class.service';
+import { RouteKey, routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { APP_PORT } from '@platform/app/app.port';
+import { ignoreFailure } from '@platform/plugin-call/plugin-call';
+
+/** Overlays and menus take the back button first, as the framework's own handlers would. */
+const BACK_BUTTON_OWNERS = [
+  'ion-alert:not(.overlay-hidden)',
+  'ion-modal:not(.overlay-hidden)',
+  'ion-popover:not(.overlay-hidden)',
+  'ion-action-sheet:not(.overlay-hidden)',
+  'ion-picker:not(.overlay-hidden)',
+  'ion-menu.show-menu',
+].join(', ');
+
+/** What the phone's hardware back button does where no overlay or menu takes it. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly classService = inject(ClassService);
+  private readonly appPort = inject(APP_PORT);
+
+  /** Inside an open class: where back leads from a page whose URL holds the route text. */
+  readonly backButtonTargets: readonly (readonly [string, RouteKey])[] = [['study-player', 'home']];
+
+  private registered = false;
+
+  /** Installs the one back-button handler of the app, below overlays and menus. */
+  handleHardWareBackEvent(): void {
+    if (this.registered) return;
+    this.registered = true;
+    // On a phone the framework's dispatcher sees each press too. Overlays and menus keep their
+    // higher priorities; its default step back at priority 0 gives way, or a press would move twice.
+    this.platform.backButton.subscribeWithPriority(0, () => undefined);
+    this.appPort.onBackButton(() => this.onBackButton());
+  }
+
+  onBackButton(): void {
+    if (document.querySelector(BACK_BUTTON_OWNERS)) return;
+    const url = this.router.url;
+    const openClass = this.classService.class;
+    if (openClass) {
+      const target = this.backButtonTargets.find(([text]) => url.includes(text));
+      if (target) {
+        void this.navCtrl.navigateBack(routeUrlWithId(target[1], openClass.id));
+        return;
+      }
+    }
+    if (url.includes('my-pathlume/explore')) {
+      void ignoreFailure(() => this.appPort.exitApp());
+    } else if (
+      ['my-pathlume/rewards', 'my-pathlume/jobs', 'my-pathlume/profile', 'my-pathlume/learning-lobby'].some(
+        (p) => url.includes(p),
+      )
+    ) {
+      void this.navCtrl.navigateForward(routeUrl('myPathlumeExplorer'));
+    } else {
+      this.navCtrl.back();
+    }
+  }
+}
