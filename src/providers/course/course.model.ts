@@ -149,9 +149,10 @@ export function normalizeFeaturedCourse(raw: Wire, cdnUrl = ''): FeaturedCourseM
 
 const idList = (value: unknown): string[] => (Array.isArray(value) ? value : []);
 
+/** The back end names the assessment list `assessment`; every missing list is empty. */
 export function normalizeSkippedContentsList(raw: Wire | null | undefined): SkippedContentsModel {
   return {
-    assessments: idList(raw?.['assessments']),
+    assessments: idList(raw?.['assessment'] ?? raw?.['assessments']),
     assessmentsExternal: idList(raw?.['assessmentsExternal']),
     collections: idList(raw?.['collections']),
     collectionsExternal: idList(raw?.['collectionsExternal']),

@@ -98,4 +98,8 @@ describe('milestone normalisers', () => {
       units: [],
     });
   });
+
+  it('reads skipped assessments under the name the back end sends them', () => {
+    expect(normalizeSkippedContents({ assessment: ['a1'] }).assessments).toEqual(['a1']);
+  });
 });

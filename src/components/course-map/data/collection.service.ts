@@ -1,0 +1,160 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ContentFormat } from '@core/constants/content.constants';
+import {
+  CollectionModel,
+  CourseMapCollectionModel,
+  LessonSummaryAnswer,
+  SuggestionSummaryModel,
+} from '@providers/collection/collection.model';
+import { CollectionProvider, DownloadProgress } from '@providers/collection/collection.provider';
+import { CollectionPerformanceModel } from '@providers/performance/performance.model';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { CourseService } from './course.service';
+import { spliceSuggestions } from './suggestion-splice';
+
+/** An item of a lesson's path: a course collection or assessment, or a suggestion after one. */
+export type LessonItem = (CourseMapCollectionModel | SuggestionSummaryModel) & {
+  collectionId?: string | null;
+  performance?: CollectionPerformanceModel;
+  [flag: string]: any;
+};
+
+/**
+ * The collections and assessments of a lesson in path order, suggestions placed after the items
+ * they follow, with the learner's performance written into the items as it arrives.
+ */
+@Injectable({ providedIn: 'root' })
+export class CollectionService {
+  private readonly collectionProvider = inject(CollectionProvider);
+  private readonly performanceProvider = inject(PerformanceProvider);
+  private readonly courseService = inject(CourseService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /**
+   * The milestone view's list: teacher then system suggestions, those after one item in the
+   * order they came, and every item marked rescoped when the class skips it.
+   */
+  async fetchCollectionList(
+    classId: string,
+    courseId: string,
+    lessonId: string,
+    unitId: string,
+    collections: LessonItem[] = [],
+    lesson?: Record<string, any>,
+  ): Promise<LessonItem[]> {
+    let list = collections;
+    if (!list.length) {
+      const answer = await this.collectionProvider.fetchCollectionList(classId, courseId, lessonId, unitId);
+      const skipped = await this.courseService.getSkippedContents(classId, courseId);
+      const skippedIds = new Set([...(skipped?.collections ?? []), ...(skipped?.assessments ?? [])]);
+      if (lesson) lesson['aggregatedTaxonomy'] = answer.coursePath.aggregatedTaxonomy;
+      list = spliceSuggestions<LessonItem>(
+        [...answer.coursePath.collectionSummary],
+        this.suggestionsOf(answer),
+        'kept',
+      );
+      for (const item of list) item.isRescoped = skippedIds.has(item.id);
+    }
+    this.startPerformance(classId, courseId, lessonId, unitId, list);
+    return list;
+  }
+
+  /** The unit view's list: no rescoped marks; after one item the last suggestion comes first. */
+  async fetchUnitCollection(
+    classId: string,
+    courseId: string,
+    lessonId: string,
+    unitId: string,
+    collections: LessonItem[] = [],
+  ): Promise<LessonItem[]> {
+    let list = collections;
+    if (!list.length) {
+      const answer = await this.collectionProvider.fetchCollectionList(classId, courseId, lessonId, unitId);
+      list = spliceSuggestions<LessonItem>(
+        [...answer.coursePath.collectionSummary],
+        this.suggestionsOf(answer),
+        'reversed',
+      );
+    }
+    if (list.length) this.startPerformance(classId, courseId, lessonId, unitId, list);
+    return list;
+  }
+
+  /** Resolves once the answer of that type is written into the matching items. */
+  async fetchCollectionPerformance(
+    classId: string,
+    courseId: string,
+    lessonId: string,
+    unitId: string,
+    collectionType: string,
+    collections: LessonItem[],
+  ): Promise<void> {
+    const answer = await this.performanceProvider.fetchCollectionPerformance(
+      classId,
+      courseId,
+      lessonId,
+      unitId,
+      collectionType,
+    );
+    attachPerformance(collections, answer.usageData);
+  }
+
+  async fetchMarkerCollectionPerformance(
+    classId: string,
+    courseId: string,
+    lessonId: string,
+    fwCode: string,
+    collectionType: string,
+    collections: LessonItem[],
+  ): Promise<void> {
+    const answer = await this.performanceProvider.fetchMarkerCollectionPerformance(
+      classId,
+      courseId,
+      lessonId,
+      fwCode,
+      collectionType,
+    );
+    attachPerformance(collections, answer.usageData);
+  }
+
+  fetchCollectionByLessonId(lessonId: string): Promise<LessonSummaryAnswer> {
+    return this.collectionProvider.fetchCollectionByLessonId(lessonId);
+  }
+
+  fetchCollectionById(
+    id: string,
+    type: string,
+    cache = false,
+    progress?: (progress: DownloadProgress) => void,
+  ): Promise<CollectionModel | undefined> {
+    return this.collectionProvider.fetchCollectionById(id, type, cache, progress);
+  }
+
+  private suggestionsOf(answer: { alternatePaths?: Record<string, any> }): LessonItem[] {
+    const paths = answer.alternatePaths ?? {};
+    return [...(paths['teacherSuggestions'] ?? []), ...(paths['systemSuggestions'] ?? [])];
+  }
+
+  /** Both kinds in the background; a failure leaves the items without performance. */
+  private startPerformance(
+    classId: string,
+    courseId: string,
+    lessonId: string,
+    unitId: string,
+    list: LessonItem[],
+  ): void {
+    for (const type of [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION]) {
+      this.fetchCollectionPerformance(classId, courseId, lessonId, unitId, type, list).catch((error) =>
+        this.errorHandler.handleError(error),
+      );
+    }
+  }
+}
+
+/** Each usage entry goes to the first item it names (by `id`, else by `collectionId`). */
+export function attachPerformance(items: LessonItem[], usage: CollectionPerformanceModel[]): void {
+  for (const entry of usage ?? []) {
+    const item = items.find((candidate) => (candidate.id ?? candidate.collectionId) === entry.collectionId);
+    if (item) item.performance = entry;
+  }
+}

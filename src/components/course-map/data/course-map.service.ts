@@ -1,0 +1,73 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ClassService } from '@components/class/class.service';
+import { PerformanceService } from '@components/reports/performance.service';
+import { ReportService } from '@components/reports/report.service';
+import { UnitSummaryModel } from '@providers/course-map/course-map.model';
+import { CourseMapProvider } from '@providers/course-map/course-map.provider';
+import { CourseVisibilityContentModel } from '@providers/course/course.model';
+import { Unit0Provider } from '@providers/unit0/unit0.provider';
+import { CourseClass, CourseMapReportInfo, UnitEntry, isPremiumClass } from './course-map.model';
+import { CourseService } from './course.service';
+import { StoreReader } from './store-reader.service';
+
+/**
+ * The unit list of a class course for the course map: the class's unit-0 blocks first, then the
+ * course units, rescoped marks for premium classes, and the learner's unit performance later.
+ */
+@Injectable({ providedIn: 'root' })
+export class CourseMapService {
+  private readonly classService = inject(ClassService);
+  private readonly courseMapProvider = inject(CourseMapProvider);
+  private readonly unit0Provider = inject(Unit0Provider);
+  private readonly courseService = inject(CourseService);
+  private readonly performanceService = inject(PerformanceService);
+  private readonly reportService = inject(ReportService);
+  private readonly reader = inject(StoreReader);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Rejects, storing nothing, when the course or the unit-0 request fails. */
+  async fetchUnitList(
+    classId: string,
+    courseId: string,
+    refresh = false,
+    record: CourseClass | null = this.classService.class,
+  ): Promise<UnitEntry[]> {
+    const units = await this.fetchCourseDetailsById(courseId, refresh);
+    const unit0 = await this.unit0Provider.getUnit0List(classId, courseId);
+    const list: UnitEntry[] = [...unit0, ...units];
+    if (isPremiumClass(record)) {
+      const skipped = new Set((await this.courseService.getSkippedContents(classId, courseId))?.units ?? []);
+      for (const unit of list) unit.isRescoped = skipped.has(unit.unitId);
+    }
+    if (list.length) {
+      this.performanceService
+        .fetchUnitPerformance(classId, courseId, list)
+        .catch((error) => this.errorHandler.handleError(error));
+    }
+    return list;
+  }
+
+  /** The course's units from the `unit` slice, fetched and stored when missing or on refresh. */
+  fetchCourseDetailsById(courseId: string, refresh = false): Promise<UnitSummaryModel[]> {
+    return this.reader.read({
+      slice: 'unit',
+      key: courseId,
+      refresh,
+      fetch: () => this.courseMapProvider.fetchCourseDetailsById(courseId),
+      keep: (course) => course.unitSummary,
+    });
+  }
+
+  async openCourseMapReport(classInfo: CourseMapReportInfo, cssClass: string): Promise<void> {
+    const { CourseMapReportComponent } =
+      await import('@components/reports/course-map-report/course-map-report.component');
+    await this.reportService.showCourseMapReport(CourseMapReportComponent, classInfo, cssClass);
+  }
+
+  fetchCoursesWithContentVisibility(classId: string): Promise<CourseVisibilityContentModel> {
+    return this.courseService.fetchCoursesWithContentVisibility(classId);
+  }
+
+  /** Reads keep no store subscription once answered; kept for the screens that end theirs. */
+  unSubscribeEvent(): void {}
+}

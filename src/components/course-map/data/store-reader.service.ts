@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionsSubject, Store } from '@ngrx/store';
+import { filter, take } from 'rxjs';
+import * as A from '@core/store/app.actions';
+import { AppState, KeyedSliceName } from '@core/store/app.reducers';
+import { selectKeyed } from '@core/store/app.selectors';
+import { cloneObject } from '@core/utils/helper-functions';
+
+/** The action that writes an entry of each keyed slice. */
+const WRITERS: Record<KeyedSliceName, (payload: A.KeyedPayload) => { type: string }> = {
+  milestonesRoutes: A.SetMilestonesRoutes,
+  milestoneLearningContents: A.SetMilestoneLearningContents,
+  domainLearningContents: A.SetDomainLearningContents,
+  topicLearningContents: A.SetTopicLearningContents,
+  competencyLearningContents: A.SetCompetencyLearningContents,
+  milestoneDetails: A.SetMilestoneDetails,
+  milestone: A.SetMilestone,
+  lesson: A.SetLesson,
+  skippedContents: A.SetSkippedContents,
+  taxonomyGrades: A.SetTaxonomyGrades,
+  unit: A.SetUnit,
+  unitLesson: A.SetUnitLesson,
+  classMembers: A.SetClassMembers,
+};
+
+export interface StoreRead<T, R = T> {
+  slice: KeyedSliceName;
+  key: string;
+  /** Asks the back end; a rejection rejects the read and stores nothing. */
+  fetch: () => Promise<R>;
+  /** The part of the answer the slice keeps; `undefined` stores nothing. Default: the answer. */
+  keep?: (answer: R) => T | undefined;
+  /** Skip the stored entry: fetch, replace the entry and answer it. */
+  refresh?: boolean;
+}
+
+/**
+ * Store-or-fetch over the keyed slices of the application store: an entry that is there (an empty
+ * list counts) answers at once, else the back end is asked once and its answer stored. Every
+ * answer is a deep copy, so screens may add fields to what they get.
+ *
+ * A read looks at its entry once: later changes of the entry, the sign-out reset included, never
+ * start a request. An answer that arrives after a store reset is handed to its caller but not
+ * stored, so the previous learner's course never refills the emptied store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreReader {
+  private readonly store = inject<Store<AppState>>(Store);
+  private resets = 0;
+
+  constructor() {
+    inject(ActionsSubject)
+      .pipe(filter((action) => action.type === A.ResetStore.type))
+      .subscribe(() => (this.resets += 1));
+  }
+
+  /** A deep copy of the stored entry, or undefined when none is stored. */
+  peek<T>(slice: KeyedSliceName, key: string): T | undefined {
+    let value: T | undefined;
+    this.store
+      .select(selectKeyed(slice, key))
+      .pipe(take(1))
+      .subscribe((entry) => (value = entry ?? undefined));
+    return value === undefined ? undefined : cloneObject(value);
+  }
+
+  async read<T, R = T>(request: StoreRead<T, R>): Promise<T> {
+    if (!request.refresh) {
+      const stored = this.peek<T>(request.slice, request.key);
+      if (stored !== undefined) return stored;
+    }
+    const generation = this.resets;
+    const answer = await request.fetch();
+    const data = request.keep ? request.keep(answer) : (answer as unknown as T);
+    if (data !== undefined && generation === this.resets) this.write(request.slice, request.key, data);
+    return cloneObject(data) as T;
+  }
+
+  /** Replaces the entry of a key; the store keeps the value as given. */
+  write(slice: KeyedSliceName, key: string, data: unknown): void {
+    this.store.dispatch(WRITERS[slice]({ key, data }));
+  }
+}

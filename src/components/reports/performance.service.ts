@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { ContentFormat } from '@core/constants/content.constants';
+import { UnitPerformanceModel } from '@providers/performance/performance.model';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
+
+interface WithPerformance {
+  performance?: Record<string, any>;
+}
+export type UnitRecord = WithPerformance & { unitId: string };
+export type LessonRecord = WithPerformance & { lessonId: string };
+export type MilestoneRecord = WithPerformance & { milestoneId?: string };
+
+/**
+ * Puts the learner's performance on the records a screen already holds: each matching record
+ * gets a `performance` field, in place.
+ */
+@Injectable({ providedIn: 'root' })
+export class PerformanceService {
+  private readonly performanceProvider = inject(PerformanceProvider);
+
+  /**
+   * Collection records first (their score cleared, a collection has none), then the assessment
+   * records replace them. Without units it answers the assessment records of the course.
+   */
+  async fetchUnitPerformance(
+    classId: string,
+    courseId: string,
+    units?: UnitRecord[],
+  ): Promise<UnitPerformanceModel[]> {
+    const ask = (type: string) => this.performanceProvider.fetchUnitPerformance(classId, courseId, type);
+    const collections = await ask(ContentFormat.COLLECTION);
+    if (units) mergeByKey(units, collections, 'unitId', true);
+    const assessments = await ask(ContentFormat.ASSESSMENT);
+    if (units) mergeByKey(units, assessments, 'unitId', false);
+    return assessments;
+  }
+
+  /** The same as for units, for the lessons of one unit. */
+  async fetchUnitLessonPerformance(
+    classId: string,
+    courseId: string,
+    unitId: string,
+    lessons: LessonRecord[],
+  ): Promise<LessonRecord[]> {
+    const ask = (type: string) =>
+      this.performanceProvider.fetchUnitLessonPerformance(classId, courseId, unitId, type);
+    mergeByKey(lessons, await ask(ContentFormat.COLLECTION), 'lessonId', true);
+    mergeByKey(lessons, await ask(ContentFormat.ASSESSMENT), 'lessonId', false);
+    return lessons;
+  }
+
+  /**
+   * Both kinds at once, all or nothing: a milestone shows its assessment record with the time
+   * spent on its collections, or the collection time alone without a score.
+   */
+  async fetchMilestonePerformance<T extends MilestoneRecord>(
+    classId: string,
+    courseId: string,
+    fwCode: string | null | undefined,
+    milestones: T[],
+  ): Promise<T[]> {
+    const ask = (type: string) =>
+      this.performanceProvider.fetchMilestonePerformance(classId, courseId, fwCode ?? undefined, type);
+    const [assessments, collections] = await Promise.all([
+      ask(ContentFormat.ASSESSMENT),
+      ask(ContentFormat.COLLECTION),
+    ]);
+    for (const milestone of milestones) {
+      const record = assessments.find((item) => item.milestoneId === milestone.milestoneId)?.usageData[0];
+      if (record) milestone.performance = record;
+    }
+    for (const milestone of milestones) {
+      const record = collections.find((item) => item.milestoneId === milestone.milestoneId)?.usageData[0];
+      if (!record) continue;
+      if (milestone.performance) milestone.performance['timeSpent'] = record.timeSpent;
+      else
+        milestone.performance = {
+          scoreInPercentage: null,
+          timeSpent: record.timeSpent,
+          totalCount: record.totalCount,
+        };
+    }
+    return milestones;
+  }
+
+  /** The sum of the records' time spent; a record without one counts 0. */
+  calculateTotalTimespent(list: { timeSpent?: number | null }[] | null | undefined): number {
+    return (list ?? []).reduce((sum, item) => sum + (Number(item?.timeSpent) || 0), 0);
+  }
+}
+
+function mergeByKey<K extends string>(
+  records: (WithPerformance & Record<K, any>)[],
+  answer: Record<string, any>[],
+  key: K,
+  withoutScore: boolean,
+): void {
+  for (const record of records) {
+    const match = answer.find((item) => item[key] === record[key]);
+    if (match) record.performance = withoutScore ? { ...match, scoreInPercentage: null } : match;
+  }
+}

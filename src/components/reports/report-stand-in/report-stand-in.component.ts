@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ReportContext, ReportKind } from '../report-context.model';
+
+const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
+  assessment: 'ASSESSMENT_REPORT',
+  collection: 'COLLECTION_REPORT',
+  'offline-activity': 'OFFLINE_ACTIVITY_REPORT',
+  lesson: 'LESSON_REPORT',
+};
+
+/**
+ * Stands in for the attempt and lesson reports until those screens exist: it names what would be
+ * reported and closes again.
+ */
+@Component({
+  selector: 'app-report-stand-in',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  templateUrl: './report-stand-in.component.html',
+  styleUrl: './report-stand-in.component.scss',
+})
+export class ReportStandInComponent {
+  private readonly modalController = inject(ModalController);
+
+  readonly kind = input<ReportKind | 'lesson'>('collection');
+  readonly context = input<ReportContext | null>(null);
+  readonly lessonInfo = input<Record<string, any> | null>(null);
+  readonly reportCollection = input<unknown>(null);
+  readonly reportPerformance = input<unknown>(null);
+  readonly classId = input<string | null>(null);
+  readonly courseId = input<string | null>(null);
+  readonly unitId = input<string | null>(null);
+  readonly lessonId = input<string | null>(null);
+
+  protected readonly titleKey = computed(() => TITLE_KEYS[this.kind()] ?? TITLE_KEYS.collection);
+  protected readonly heading = computed(() => {
+    const lesson = this.lessonInfo();
+    return lesson ? (lesson['title'] ?? lesson['lessonTitle'] ?? '') : (this.context()?.title ?? '');
+  });
+
+  protected close(): void {
+    void this.modalController.dismiss();
+  }
+}
