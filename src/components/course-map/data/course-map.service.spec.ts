@@ -80,7 +80,7 @@ describe('course map data', () => {
     });
 
     it('reads the open class when none is given', async () => {
-      vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue(PREMIUM);
+      vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue(PREMIUM as never);
       expect((await service().fetchUnitList('k1', 'c1'))[3].isRescoped).toBe(true);
     });
   });
