@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { PerformanceService } from '@components/reports/performance.service';
-import { ParseService } from '@core/analytics/parse.service';
+import { ParseService } from '@providers/analytics/parse.service';
 import { ErrorLogType } from '@core/constants/content.constants';
 import { cloneObject } from '@core/utils/helper-functions';
 import { Unit0MilestoneModel } from '@providers/unit0/unit0.model';
