@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ThemeColor } from '@core/constants/content.constants';
 import { PlayableCollection } from '@providers/player/play-event.model';
 import { setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService, SelectedAnswer } from './collection-player.service';
+import { CollectionPlayerService, MarkableOption, SelectedAnswer } from './collection-player.service';
 
 const CHOICES: SelectedAnswer[] = [
   { answer_text: 'Paris', sequence: 1, is_correct: true },
@@ -166,6 +166,47 @@ describe('CollectionPlayerService', () => {
 
     it('gives a multiple-choice question without recorded answers an empty record', () => {
       expect(service.getResourceStrugglesContext(assessment, [])).toEqual([{}, {}, {}]);
+    });
+  });
+
+  describe('answer marking', () => {
+    const options = (): MarkableOption[] => [
+      { sequence: 1, is_correct: true },
+      { sequence: 2, is_correct: 0 },
+      { sequence: 3, is_correct: false },
+    ];
+    const performance = {
+      answerObject: [{ order: 2, status: 'incorrect', answer_text: 'https://cdn/rec-2.mp3' }],
+    };
+
+    it.each([
+      // performance, show correct answers, statuses
+      [performance, false, ['skipped', 'incorrect', 'skipped']],
+      [performance, true, ['correct', 'incorrect', undefined]],
+      [null, true, ['correct', undefined, undefined]],
+      [null, false, ['skipped', 'skipped', 'skipped']],
+    ])('marks the options from %j (correct answers shown: %s)', (given, show, statuses) => {
+      const list = options();
+      const marked = service.checkUserAnswers(list, given, show);
+      // The records are marked in place.
+      expect(marked[0]).toBe(list[0]);
+      expect(list.map((option) => option.status)).toEqual(statuses);
+    });
+
+    it('points reading options at the recording of the same order, else at the exemplar while answers show', () => {
+      const details = { exemplar_docs: [{ audio_url: 'ex-1.mp3' }] };
+      const shown = service.checkVorpAudioAnswers(options(), performance, true, details);
+      expect(shown.map((option) => option.audioUrl)).toEqual(['ex-1.mp3', 'https://cdn/rec-2.mp3', null]);
+      const hidden = service.checkVorpAudioAnswers(options(), performance, false, details);
+      expect(hidden.map((option) => option.audioUrl)).toEqual([null, 'https://cdn/rec-2.mp3', null]);
+      const notALink = service.checkVorpAudioAnswers(
+        [{ sequence: 1, audioUrl: 'kept' }],
+        { answerObject: [{ order: 1, answer_text: 'no link' }] },
+        true,
+        details,
+      );
+      expect(notALink[0].audioUrl).toBe('kept');
+      expect(service.checkUserAnswers(null, performance, true)).toEqual([]);
     });
   });
 });

@@ -46,6 +46,20 @@ export interface OfflineMediaEntry {
   [field: string]: unknown;
 }
 
+/** An answer option of a question as the cards mark it; other members are the option's own. */
+export interface MarkableOption {
+  sequence?: number;
+  is_correct?: unknown;
+  status?: string;
+  audioUrl?: string | null;
+  [member: string]: unknown;
+}
+
+/** The fields of a question's stored performance that answer marking reads. */
+export interface MarkingPerformance {
+  answerObject?: readonly { order?: number; status?: string; answer_text?: string }[] | null;
+}
+
 /** Reports play and builds the answer records of the study player. */
 @Injectable({ providedIn: 'root' })
 export class CollectionPlayerService {
@@ -139,6 +153,29 @@ export class CollectionPlayerService {
       questionType,
       answerObject,
     };
+  }
+
+  /**
+   * Points each option of a reading question at the learner's recording of the same order, or,
+   * while the correct answers show, at the exemplar recording of its position.
+   */
+  checkVorpAudioAnswers<O extends MarkableOption>(
+    options: O[] | null | undefined,
+    performance: MarkingPerformance | null | undefined,
+    showCorrectAnswer: boolean,
+    details: { exemplar_docs?: readonly { audio_url?: string }[] | null } | null | undefined,
+  ): O[] {
+    if (!options) return [];
+    options.forEach((option, index) => {
+      const entry = performance?.answerObject?.find((answer) => answer?.order === option.sequence);
+      if (entry) {
+        if (entry.answer_text?.includes('http')) option.audioUrl = entry.answer_text;
+      } else {
+        const exemplar = showCorrectAnswer ? details?.exemplar_docs?.[index] : undefined;
+        option.audioUrl = exemplar ? (exemplar.audio_url ?? null) : null;
+      }
+    });
+    return options;
   }
 
   /** One entry per item: multiple-choice questions with recorded answers, else an empty record. */

@@ -276,3 +276,24 @@ export const FeatureFlag = {
 
 /** The framework of adult learners' courses, which the learning lobby puts first for them. */
 export const ADULT_FRAMEWORK_CODE = 'ADULT';
+
+/** Group of the feedback categories, by content format or collection type. */
+export const FeedbackCategoryGroup: Record<string, string> = {
+  collection: 'collections',
+  assessment: 'assessments',
+  'collection-external': 'externalCollections',
+  'assessment-external': 'externalAssessments',
+  'offline-activity': 'offlineActivities',
+  course: 'courses',
+  question: 'questions',
+  resource: 'resources',
+};
+
+/** The five reaction faces, in order: the value sent with a reaction event and the face's style class. */
+export const REACTIONS: readonly { value: number; className: string }[] = [
+  { value: 1, className: 'reaction-one' },
+  { value: 2, className: 'reaction-two' },
+  { value: 3, className: 'reaction-three' },
+  { value: 4, className: 'reaction-four' },
+  { value: 5, className: 'reaction-five' },
+];
