@@ -141,16 +141,14 @@ describe('next-item service', () => {
       suggested_content_type: 'collection',
       suggested_content_subtype: 'signature-collection',
     });
-    const pathId = pathIdFromLocation(suggestion.headers);
+    const pathId = pathIdFromLocation(suggestion);
     assert.ok(pathId > 0);
     assert.equal(
       pathIdFromLocation(
-        (
-          await ok('POST', 'api/navigate-map/v3/system/suggestions', {
-            ctx_user_id: userId,
-            suggested_content_id: 'x',
-          })
-        ).headers,
+        await ok('POST', 'api/navigate-map/v3/system/suggestions', {
+          ctx_user_id: userId,
+          suggested_content_id: 'x',
+        }),
       ),
       pathId + 1,
     );

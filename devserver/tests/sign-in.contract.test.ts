@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { normalizeTenantList, normalizeUserSession } from '@providers/auth/auth.normalizers';
+import { normalizeUserSession } from '@core/session/session.normalizers';
+import { normalizeTenantList } from '@providers/auth/auth.normalizers';
 import { normalizeProfile } from '@providers/profile/profile.normalizers';
 import { DevServer } from '../server';
 import { DEMO } from '../world';
@@ -65,7 +66,11 @@ describe('tenant sign-in site', () => {
         Authorization: `Nonce ${decodeURIComponent(nonce)}`,
       },
     );
-    const session = normalizeUserSession(anonymous.data, { signedIn: false, withRefreshToken: true });
+    const session = normalizeUserSession(anonymous.data, {
+      signedIn: false,
+      withRefreshToken: true,
+      tenant: { logoRoot: '' },
+    });
     assert.equal(session.user_id, 'anonymous');
     assert.equal(session.tenant?.short_name, 'riverside');
     assert.ok(session.refresh_token);

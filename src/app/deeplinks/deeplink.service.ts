@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { routeUrl } from '@core/constants/route-paths';
-import { HttpResponse } from '@core/http/http.model';
+import { HttpResponse, headerOf } from '@core/http/http.model';
 import { TenantModel } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { cloneObject } from '@core/utils/helper-functions';
@@ -141,18 +141,12 @@ export class DeeplinkService {
     });
     await this.navCtrl.navigateForward(routeUrl('pathlume'), {
       queryParams: {
-        classId: headerValue(response, 'location'),
+        classId: headerOf(response, 'location'),
         subjectCode: program.subjectId ?? subjectOf(program.additionalInfo),
         isPublic: true,
       },
     });
   }
-}
-
-function headerValue(response: HttpResponse | undefined, name: string): string | undefined {
-  const headers = response?.headers ?? {};
-  const key = Object.keys(headers).find((header) => header.toLowerCase() === name);
-  return key ? headers[key] : undefined;
 }
 
 function subjectOf(additionalInfo: unknown): string | undefined {

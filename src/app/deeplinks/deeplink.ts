@@ -1,4 +1,5 @@
 import { RouteKey, routeUrl } from '@core/constants/route-paths';
+import { fromBase64Utf8 } from '@core/utils/base64';
 import { getQueryParamsByString } from '@core/utils/helper-functions';
 
 /** A link that opened the app, split as the link handler reads it. */
@@ -84,7 +85,7 @@ export function decodeLinkPayload(queryString: string): Record<string, any> | un
   if (!found) return undefined;
   const text = safeDecode(found[1]).trim();
   if (!text) return undefined;
-  for (const candidate of [text, fromBase64(text)]) {
+  for (const candidate of [text, fromBase64Utf8(text)]) {
     if (!candidate) continue;
     try {
       const value: unknown = JSON.parse(candidate);
@@ -94,17 +95,6 @@ export function decodeLinkPayload(queryString: string): Record<string, any> | un
     }
   }
   return undefined;
-}
-
-function fromBase64(text: string): string | undefined {
-  try {
-    const normal = text.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
-    const padded = normal + '='.repeat((4 - (normal.length % 4)) % 4);
-    const binary = atob(padded);
-    return new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
-  } catch {
-    return undefined;
-  }
 }
 
 function safeDecode(value: string): string {

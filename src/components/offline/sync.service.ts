@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { HttpResponse } from '@core/http/http.model';
+import { headerOf } from '@core/http/http.model';
 import { isHttpFailure } from '@core/http/http-failure';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { StoredDocument } from '@core/storage/database.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { generateUUID } from '@core/utils/helper-functions';
+import { runAgainAfter } from '@core/utils/run-once';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
 import { PlayEvent, withSessionToken } from '@providers/player/play-event.model';
 
@@ -42,8 +43,8 @@ export class SyncService {
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
 
-  private running?: Promise<void>;
-  private runAgain = false;
+  /** Runs never overlap: a call made during a run asks for one more run after it. */
+  private readonly upload = runAgainAfter(() => this.uploadReportingFailures());
 
   get offlineUpload(): Observable<string | null> {
     return this.offlineUploadSubject.asObservable();
@@ -54,28 +55,21 @@ export class SyncService {
    * run asks for one more run after it, so events queued meanwhile still go up.
    */
   processOfflineEvents(): void {
-    if (this.running) {
-      this.runAgain = true;
-      return;
-    }
-    this.running = this.runUntilSettled().finally(() => (this.running = undefined));
+    void this.upload();
   }
 
   /** Settles when the current runs are over (for callers that must wait, such as tests). */
   whenIdle(): Promise<void> {
-    return this.running ?? Promise.resolve();
+    return this.upload.whenIdle();
   }
 
-  private async runUntilSettled(): Promise<void> {
-    do {
-      this.runAgain = false;
-      try {
-        await this.uploadQueuedEvents();
-      } catch (error) {
-        // The HTTP wrapper has told the learner; the events stay queued for the next run.
-        if (!isHttpFailure(error)) console.error('Offline events upload failed', error);
-      }
-    } while (this.runAgain);
+  private async uploadReportingFailures(): Promise<void> {
+    try {
+      await this.uploadQueuedEvents();
+    } catch (error) {
+      // The HTTP wrapper has told the learner; the events stay queued for the next run.
+      if (!isHttpFailure(error)) console.error('Offline events upload failed', error);
+    }
   }
 
   private async uploadQueuedEvents(): Promise<void> {
@@ -103,7 +97,7 @@ export class SyncService {
 
     // The events are at the back end now: whatever happens below, they must not go up again.
     if (!this.isOpenFor(userId)) return;
-    const uploadId = locationHeader(response);
+    const uploadId = headerOf(response, 'location');
     if (uploadId) {
       try {
         await this.databaseService.upsertDocument(DATABASE_KEYS.LAST_UPLOAD_ID, uploadId);
@@ -181,10 +175,4 @@ function withoutUploaded(contexts: QueuedPlayEvent[], uploaded: string[]): Queue
 function withToken(event: QueuedPlayEvent, token: string): QueuedPlayEvent {
   if (!event.session || typeof event.session !== 'object') return event;
   return withSessionToken(event as unknown as PlayEvent, token) as unknown as QueuedPlayEvent;
-}
-
-function locationHeader(response: HttpResponse | undefined): string | undefined {
-  const headers = response?.headers ?? {};
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'location');
-  return name ? headers[name] || undefined : undefined;
 }

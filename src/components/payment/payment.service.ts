@@ -5,7 +5,7 @@ import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-s
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { ROUTE_PATHS, routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
-import { HttpResponse } from '@core/http/http.model';
+import { HttpResponse, headerOf } from '@core/http/http.model';
 import { DataService } from '@providers/programs/data.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { SessionService } from '@core/session/session.service';
@@ -39,9 +39,9 @@ export class PaymentService {
     program: ProgramModel,
     isGuardian: boolean,
   ): Promise<any> {
-    let headers: Record<string, string>;
+    let response: HttpResponse;
     try {
-      headers = await this.paymentProvider.paymentGateway(people, parent, program, isGuardian);
+      response = await this.paymentProvider.paymentGateway(people, parent, program, isGuardian);
     } catch (error) {
       const body = (error as HttpResponse)?.data;
       if (!body) throw error;
@@ -50,7 +50,7 @@ export class PaymentService {
       void this.toastService.presentToast(message);
       return body;
     }
-    const location = headers['location'] ?? '';
+    const location = headerOf(response, 'location') ?? '';
     const result = this.resultRouteOf(location);
     if (result) {
       this.clearSessionAndStorage();

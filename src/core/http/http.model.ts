@@ -15,3 +15,14 @@ export interface RequestOptions {
 export type BodyEncoding = 'json' | 'multipart' | 'raw' | 'urlencoded' | 'utf8' | string;
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+/**
+ * The value of a response header by name. Every response record of the wrapper has lower-case
+ * header names, whichever client answered; the name asked for may be written in any case.
+ */
+export function headerOf(
+  response: Pick<HttpResponse, 'headers'> | null | undefined,
+  name: string,
+): string | undefined {
+  return response?.headers?.[name.toLowerCase()];
+}

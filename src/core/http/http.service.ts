@@ -13,14 +13,24 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
 import { UserSession } from '@core/session/session.model';
+import { normalizeUserSession } from '@core/session/session.normalizers';
+import { base64Utf8 } from '@core/utils/base64';
 import { getLastSegmentFromUrl } from '@core/utils/helper-functions';
+import { joinRunning } from '@core/utils/run-once';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FailureService } from '@core/overlays/failure.service';
 import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
 import { markAnsweredByWrapper } from './http-failure';
-import { BodyEncoding, HeaderRecord, HttpResponse, QueryParams, RequestOptions } from './http.model';
+import {
+  BodyEncoding,
+  HeaderRecord,
+  HttpResponse,
+  QueryParams,
+  RequestOptions,
+  headerOf,
+} from './http.model';
 import { isFullUrl, isLocalAsset } from './path';
 
 type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -46,7 +56,16 @@ export class HttpService {
   readonly refreshToken = new BehaviorSubject<number | undefined>(undefined);
 
   private nativeSerializer: NativeSerializer = 'json';
-  private anonymousSignIn?: Promise<UserSession>;
+  private readonly anonymousSignIn = joinRunning(async () => {
+    const response = await this.post(`${AUTH_NAMESPACE}/v2/signin`, {
+      client_id: this.env.CLIENT_ID,
+      client_key: this.env.CLIENT_KEY,
+      grant_type: 'anonymous',
+    });
+    const session = normalizeUserSession(response.data, { signedIn: false, tenant: 'none' });
+    await this.storage.set(SESSION_STORAGE_KEY, session);
+    return session;
+  });
 
   get<T = any>(
     path: string,
@@ -137,27 +156,7 @@ export class HttpService {
    * key without telling the session stream. Overlapping callers share one sign-in.
    */
   signInAsAnonymous(): Promise<UserSession> {
-    this.anonymousSignIn ??= this.post(`${AUTH_NAMESPACE}/v2/signin`, {
-      client_id: this.env.CLIENT_ID,
-      client_key: this.env.CLIENT_KEY,
-      grant_type: 'anonymous',
-    })
-      .then(async (response) => {
-        const data = response.data ?? {};
-        const session: UserSession = {
-          partnerId: data.partner_id,
-          appId: data.app_id,
-          access_token: data.access_token,
-          access_token_validity: data.access_token_validity,
-          cdn_urls: data.cdn_urls ?? {},
-          provided_at: data.provided_at,
-          user_id: data.user_id,
-        };
-        await this.storage.set(SESSION_STORAGE_KEY, session);
-        return session;
-      })
-      .finally(() => (this.anonymousSignIn = undefined));
-    return this.anonymousSignIn;
+    return this.anonymousSignIn();
   }
 
   /** The stored session's token, after an anonymous sign-in when nothing is stored. */
@@ -283,7 +282,7 @@ export class HttpService {
         headers: request.headers,
         serializer: this.nativeSerializer,
       });
-      const emptyBody = !response.data || response.headers['content-type'] === 'text/html';
+      const emptyBody = !response.data || headerOf(response, 'content-type') === 'text/html';
       return {
         data: emptyBody ? (null as T) : (parseJson(response.data ?? '') as T),
         status: response.status,
@@ -377,12 +376,4 @@ function parseJson(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-/** Base64 of the UTF-8 bytes, so a password with "é" is sent intact. */
-export function base64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }

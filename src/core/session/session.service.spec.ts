@@ -10,7 +10,8 @@ import { AppState } from '@core/store/app.reducers';
 import { selectClass, selectTenantSettings } from '@core/store/app.selectors';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { UserSession } from './session.model';
-import { EXPLORE_RELOAD_URL, SessionService, normalizeRefreshedSession } from './session.service';
+import { normalizeUserSession } from './session.normalizers';
+import { EXPLORE_RELOAD_URL, REFRESHED_SESSION, SessionService } from './session.service';
 
 const LEARNER: UserSession = {
   user_id: 'u1',
@@ -130,7 +131,7 @@ describe('SessionService', () => {
       request.flush(TOKEN_ANSWER);
       await done;
       const expected = {
-        ...normalizeRefreshedSession(TOKEN_ANSWER),
+        ...normalizeUserSession(TOKEN_ANSWER, REFRESHED_SESSION),
         thumbnail: 'https://user.cdn/ada.png',
         cdn_urls: { content_cdn_url: 'https://content.cdn/', user_cdn_url: 'https://user.cdn/' },
       };
@@ -219,9 +220,9 @@ describe('SessionService', () => {
   });
 });
 
-describe('normalizeRefreshedSession', () => {
+describe('the token refresh answer', () => {
   it('maps the token answer to a signed-in session', () => {
-    expect(normalizeRefreshedSession(TOKEN_ANSWER)).toEqual({
+    expect(normalizeUserSession(TOKEN_ANSWER, REFRESHED_SESSION)).toEqual({
       partnerId: 'p1',
       appId: 'a1',
       access_token: 'new-token',
@@ -249,7 +250,7 @@ describe('normalizeRefreshedSession', () => {
   });
 
   it('tolerates an answer without tenant, thumbnail or CDN roots', () => {
-    const session = normalizeRefreshedSession({ user_id: 'u1', access_token: 't' });
+    const session = normalizeUserSession({ user_id: 'u1', access_token: 't' }, REFRESHED_SESSION);
     expect(session.tenant).toEqual(expect.objectContaining({ tenantId: undefined, short_name: undefined }));
     expect(session.thumbnail).toBeUndefined();
     expect(session.cdn_urls).toEqual({});

@@ -15,7 +15,9 @@ import { StorageService } from '@core/storage/storage.service';
 import { ResetStore } from '@core/store/app.actions';
 import { TranslationService } from '@core/translation/translation.service';
 import { addHttpsProtocol } from '@core/utils/helper-functions';
+import { joinRunning } from '@core/utils/run-once';
 import { ANONYMOUS_USER_ID, GuardianSession, UserSession } from './session.model';
+import { SessionAnswerOptions, normalizeUserSession } from './session.normalizers';
 
 export const EXPLORE_RELOAD_URL = '/my-pathlume/explore?isReload=true';
 
@@ -27,7 +29,8 @@ export class SessionService {
   private readonly injector = inject(Injector);
 
   private sessionSubject?: BehaviorSubject<UserSession | null>;
-  private refreshing?: Promise<void>;
+  /** One refresh per burst of 401 answers: a call while a refresh runs joins it. */
+  private readonly refreshOnce = joinRunning(() => this.doRefresh());
 
   /** Emits on every `setSession` and none on `clearStorage`; subscribers get the current value at once. */
   get currentSession(): Observable<UserSession | null> {
@@ -78,8 +81,7 @@ export class SessionService {
 
   /** Runs once per burst of 401 answers: a call while a refresh runs joins it. */
   refreshToken(): Promise<void> {
-    this.refreshing ??= this.doRefresh().finally(() => (this.refreshing = undefined));
-    return this.refreshing;
+    return this.refreshOnce();
   }
 
   private async doRefresh(): Promise<void> {
@@ -92,7 +94,7 @@ export class SessionService {
         {},
         { headers: this.httpService.getRefreshTokenHeaders(refreshToken) },
       );
-      session = normalizeRefreshedSession(response.data ?? {});
+      session = normalizeUserSession(response.data, REFRESHED_SESSION);
     } catch {
       await this.sessionInValidate();
       return;
@@ -181,33 +183,5 @@ export class SessionService {
   }
 }
 
-/** The token answer as a signed-in session. */
-export function normalizeRefreshedSession(data: Record<string, any>): UserSession {
-  const tenant = data['tenant'] ?? {};
-  const cdnUrls = data['cdn_urls'] ?? {};
-  return {
-    partnerId: data['partner_id'],
-    appId: data['app_id'],
-    access_token: data['access_token'],
-    access_token_validity: data['access_token_validity'],
-    cdn_urls: cdnUrls,
-    provided_at: data['provided_at'],
-    user_id: data['user_id'],
-    username: data['username'],
-    email: data['email'],
-    first_name: data['first_name'],
-    last_name: data['last_name'],
-    user_category: data['user_category'],
-    tenant: {
-      tenantId: tenant.tenant_id,
-      image_url: tenant.image_url,
-      login_type: tenant.login_type,
-      tenant_name: tenant.tenant_name,
-      short_name: tenant.short_name,
-      roster_id: tenant.roster_id,
-      settings: tenant.settings,
-      tenant_short_name: tenant.tenant_short_name ?? tenant.short_name,
-    },
-    thumbnail: data['thumbnail'] ? `${cdnUrls.user_cdn_url ?? ''}${data['thumbnail']}` : undefined,
-  };
-}
+/** The token answer is read as a signed-in session whose tenant is kept as received. */
+export const REFRESHED_SESSION: SessionAnswerOptions = { signedIn: true, tenant: 'as-received' };

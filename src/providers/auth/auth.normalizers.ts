@@ -1,58 +1,8 @@
-import { TenantModel, UserSession } from '@core/session/session.model';
+import { TenantModel } from '@core/session/session.model';
+import { normalizeTenant } from '@core/session/session.normalizers';
 import { ChildModel, UserDetailModel } from './auth.model';
 
 type Raw = Record<string, any> | null | undefined;
-
-export interface SessionShape {
-  /** The signed-in forms carry the user's names, category and thumbnail. */
-  signedIn: boolean;
-  /** The token sign-in keeps the token it was called with. */
-  accessToken?: string;
-  /** Only the nonce sign-in keeps the refresh token. */
-  withRefreshToken?: boolean;
-}
-
-/** One tenant account; a relative logo path goes under the CDN root. */
-export function normalizeTenant(raw: Raw, cdnUrl = ''): TenantModel {
-  const tenant = raw ?? {};
-  const image = tenant['image_url'];
-  return {
-    tenantId: tenant['tenant_id'] ?? '',
-    image_url: !image || String(image).startsWith('https') ? image : `${cdnUrl}/${image}`,
-    login_type: tenant['login_type'],
-    tenant_name: tenant['tenant_name'],
-    short_name: tenant['short_name'],
-    roster_id: tenant['roster_id'],
-    settings: tenant['settings'],
-    tenant_short_name: tenant['tenant_short_name'] || tenant['short_name'],
-  };
-}
-
-/** A sign-in answer's data as the app's session. */
-export function normalizeUserSession(raw: Raw, shape: SessionShape, cdnUrl = ''): UserSession {
-  const data = raw ?? {};
-  const cdnUrls = data['cdn_urls'] ?? {};
-  const session: UserSession = {
-    partnerId: data['partner_id'],
-    appId: data['app_id'],
-    access_token: shape.accessToken ?? data['access_token'],
-    access_token_validity: data['access_token_validity'],
-    cdn_urls: cdnUrls,
-    provided_at: data['provided_at'],
-    user_id: data['user_id'],
-    tenant: normalizeTenant(data['tenant'], cdnUrl),
-  };
-  if (shape.withRefreshToken) session.refresh_token = data['refresh_token'];
-  if (shape.signedIn) {
-    session.username = data['username'];
-    session.email = data['email'];
-    session.first_name = data['first_name'];
-    session.last_name = data['last_name'];
-    session.user_category = data['user_category'];
-    if (data['thumbnail']) session.thumbnail = `${cdnUrls.user_cdn_url ?? ''}${data['thumbnail']}`;
-  }
-  return session;
-}
 
 export function normalizeTenantList(raw: Raw, cdnUrl = ''): TenantModel[] {
   return (raw?.['user_accounts'] ?? []).map((tenant: Raw) => normalizeTenant(tenant, cdnUrl));

@@ -3,7 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
-import { HttpService, base64Utf8 } from '@core/http/http.service';
+import { HttpService } from '@core/http/http.service';
+import { base64Utf8 } from '@core/utils/base64';
 import { seg } from '@core/http/path';
 import { ToastService } from '@core/overlays/toast.service';
 import { GuardianSession, TenantModel, UserSession } from '@core/session/session.model';
@@ -16,12 +17,8 @@ import {
   SignUpForm,
   UserDetailModel,
 } from './auth.model';
-import {
-  normalizeStudentList,
-  normalizeTenantList,
-  normalizeUserDetails,
-  normalizeUserSession,
-} from './auth.normalizers';
+import { normalizeStudentList, normalizeTenantList, normalizeUserDetails } from './auth.normalizers';
+import { normalizeUserSession } from '@core/session/session.normalizers';
 
 /** An empty category or the learner's passes; every other account belongs in the teacher app. */
 export function checkIsLearner(category: string | null | undefined): boolean {
@@ -43,13 +40,22 @@ export class AuthProvider {
   readonly guardianLoginNamespace = 'api/guardian/v1/gd-users/auth/login';
   readonly guardianAccountNamespace = 'api/guardian/v1/plm-users/guardians';
 
+  /** The tenant of a sign-in answer: its relative logo goes under the CDN root. */
+  private get tenantRule(): { logoRoot: string } {
+    return { logoRoot: this.env.CDN_URL };
+  }
+
   async signInAnonymousUsingNonce(nonce: string): Promise<UserSession> {
     const response = await this.httpService.post(
       `${this.authNamespace}/v2/signin`,
       { grant_type: 'anonymous' },
       { headers: this.httpService.getNonceHeaders(nonce) },
     );
-    return normalizeUserSession(response.data, { signedIn: false, withRefreshToken: true }, this.env.CDN_URL);
+    return normalizeUserSession(response.data, {
+      signedIn: false,
+      withRefreshToken: true,
+      tenant: this.tenantRule,
+    });
   }
 
   /**
@@ -77,7 +83,7 @@ export class AuthProvider {
       void this.toastService.presentToast(this.translate.instant('LOGIN_USING_INSTRUCTOR_APP'));
       return undefined;
     }
-    const session = normalizeUserSession(data, { signedIn: true }, this.env.CDN_URL);
+    const session = normalizeUserSession(data, { signedIn: true, tenant: this.tenantRule });
     await this.sessionService.setSession(session);
     if (data['refresh_token']) await this.sessionService.setRefreshTokenInSession(data['refresh_token']);
     return session;
@@ -87,7 +93,11 @@ export class AuthProvider {
     const response = await this.httpService.get(`${this.authNamespace}/v2/token`, null, {
       headers: this.httpService.getTokenHeaders(token),
     });
-    return normalizeUserSession(response.data, { signedIn: true, accessToken: token }, this.env.CDN_URL);
+    return normalizeUserSession(response.data, {
+      signedIn: true,
+      accessToken: token,
+      tenant: this.tenantRule,
+    });
   }
 
   /** Google sign-in: the identity provider's user record for a session. */
@@ -98,12 +108,12 @@ export class AuthProvider {
       grant_type: 'google',
       user,
     });
-    return normalizeUserSession(response.data, { signedIn: true }, this.env.CDN_URL);
+    return normalizeUserSession(response.data, { signedIn: true, tenant: this.tenantRule });
   }
 
   async signUpWithCredential(form: SignUpForm): Promise<UserSession> {
     const response = await this.httpService.post(`${this.authNamespace}/v2/signup`, form);
-    return normalizeUserSession(response.data, { signedIn: true }, this.env.CDN_URL);
+    return normalizeUserSession(response.data, { signedIn: true, tenant: this.tenantRule });
   }
 
   updateUserProfile(body: Record<string, unknown>, token?: string | null): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import { ContentFormat, PathType, PlayerEventType } from '@core/constants/content.constants';
+import { HttpResponse, headerOf } from '@core/http/http.model';
 import { getDefaultImage } from '@core/utils/helper-functions';
 import { normalizeCollections } from '@providers/collection/collection.model';
 import {
@@ -137,8 +138,8 @@ export function serializeContextForQueryParams(context: NextItemContextModel): P
 }
 
 /** The path id of a new system path, from the answer's Location header (a number or an address ending in one). */
-export function pathIdFromLocation(headers: Record<string, string> | undefined): number {
-  const location = (headers?.['location'] ?? '').trim();
+export function pathIdFromLocation(response: Pick<HttpResponse, 'headers'> | undefined): number {
+  const location = (headerOf(response, 'location') ?? '').trim();
   const last = location.replace(/\/+$/, '').split('/').pop() ?? '';
   const id = last === '' ? NaN : Number(last);
   if (!Number.isFinite(id)) throw new IncompleteAnswerError('Location');

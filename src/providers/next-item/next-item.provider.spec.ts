@@ -102,13 +102,13 @@ describe('next-item normalisers', () => {
     [{ location: '5001' }, 5001],
     [{ location: '/api/navigate-map/v3/system/suggestions/77' }, 77],
   ])('reads the new path id from the Location header %o', (headers, id) => {
-    expect(pathIdFromLocation(headers)).toBe(id);
+    expect(pathIdFromLocation({ headers })).toBe(id);
   });
 
   it.each([[{}], [{ location: '' }], [{ location: 'abc' }], [undefined]])(
     'fails without a usable Location header %o',
     (headers) => {
-      expect(() => pathIdFromLocation(headers)).toThrow(/Location/);
+      expect(() => pathIdFromLocation({ headers })).toThrow(/Location/);
     },
   );
 });

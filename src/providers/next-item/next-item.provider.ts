@@ -63,7 +63,7 @@ export class NavigateProvider {
 
   async fetchSystemSuggestionPathId(request: SystemSuggestionRequest): Promise<number> {
     const response = await this.httpService.post(`${NAVIGATE_NAMESPACE}/system/suggestions`, request);
-    return pathIdFromLocation(response.headers);
+    return pathIdFromLocation(response);
   }
 
   /** Whether the route generated after a diagnostic is ready; callers read its `status`. */

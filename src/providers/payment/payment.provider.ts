@@ -17,15 +17,16 @@ export class PaymentProvider {
   readonly paymentNameSpace = 'api/v1/pathlume/protected/programs/purchase';
 
   /**
-   * Sends the purchase and completes with the answer's headers; without a signed-in learner it goes
-   * under the guardian's token, and fails unsent when no guardian is signed in either.
+   * Sends the purchase and completes with the answer, whose Location header names where the buyer
+   * goes next; without a signed-in learner it goes under the guardian's token, and fails unsent
+   * when no guardian is signed in either.
    */
   async paymentGateway(
     people: PurchaserInfo[],
     parent: PurchaserInfo | null,
     program: ProgramModel,
     isGuardian: boolean,
-  ): Promise<Record<string, string>> {
+  ): Promise<HttpResponse> {
     const body = buildPurchaseRequest(people, parent, program, isGuardian, this.env.END_POINT);
     let options: RequestOptions | null = null;
     if (!this.sessionService.isLoggedInUser(await this.sessionService.getSession())) {
@@ -33,8 +34,7 @@ export class PaymentProvider {
       if (!guardian?.accessToken) throw {} as HttpResponse;
       options = { headers: this.httpService.getTokenHeaders(guardian.accessToken) };
     }
-    const response = await this.httpService.post(this.paymentNameSpace, body, options);
-    return response.headers ?? {};
+    return this.httpService.post(this.paymentNameSpace, body, options);
   }
 }
 

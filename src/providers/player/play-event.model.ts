@@ -6,6 +6,7 @@ import {
   TeacherGradedQuestionTypes,
 } from '@core/constants/content.constants';
 import type { UserSession } from '@core/session/session.model';
+import { base64Utf8 } from '@core/utils/base64';
 import { numberOrUndefined } from '@providers/shared/answer-fields';
 import type { PlayerContext, StruggleRecord } from '@providers/player/player-context.model';
 
@@ -226,10 +227,7 @@ export interface EventSetting {
  * `{"dcaContentId":<id>}`. Readers of the stored events rebuild it with this same function.
  */
 export function buildAdditionalContext(caContentId: string | number): string {
-  const bytes = new TextEncoder().encode(JSON.stringify({ dcaContentId: caContentId }));
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return base64Utf8(JSON.stringify({ dcaContentId: caContentId }));
 }
 
 function hasCaContentId(value: PlayerContext['caContentId']): value is string | number {

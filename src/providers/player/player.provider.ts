@@ -9,6 +9,7 @@ import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
 import { generateUUID } from '@core/utils/helper-functions';
+import { serializePerKey } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import {
@@ -58,8 +59,8 @@ export class PlayerProvider {
 
   readonly namespace = 'api/ondrel-insights/v2';
 
-  /** Tail of the appends to each document, so events are stored in call order. */
-  private readonly appendQueues = new Map<string, Promise<void>>();
+  /** Writes to one document run one after another, so events are stored in call order. */
+  private readonly documentWrites = serializePerKey();
   /** Per document, the events waiting for the next write. */
   private readonly pendingAppends = new Map<string, PendingAppend>();
 
@@ -240,18 +241,12 @@ export class PlayerProvider {
     }
     const batch: PendingAppend = { events: [stored], written: Promise.resolve() };
     this.pendingAppends.set(key, batch);
-    const previous = this.appendQueues.get(key) ?? Promise.resolve();
-    batch.written = previous.then(() => {
+    batch.written = this.documentWrites.run(key, () => {
       // From here on, new events wait for the next write.
       if (this.pendingAppends.get(key) === batch) this.pendingAppends.delete(key);
       return this.database.updateDocument<PlayEventsValue>(key, (value) =>
         appendPlayEvent(value, ...batch.events),
       );
-    });
-    const tail = batch.written.catch(() => undefined);
-    this.appendQueues.set(key, tail);
-    void tail.then(() => {
-      if (this.appendQueues.get(key) === tail) this.appendQueues.delete(key);
     });
     return batch.written;
   }

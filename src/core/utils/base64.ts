@@ -1,0 +1,21 @@
+/** Base64 of the UTF-8 bytes of a text (padded), so "é" or "ü" travel intact. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * The UTF-8 text of a base64 value, standard or URL-safe, with or without padding; nothing when it
+ * is not base64. Bytes that are no UTF-8 read as the replacement character.
+ */
+export function fromBase64Utf8(value: string): string | undefined {
+  try {
+    const normal = value.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
+    const padded = normal + '='.repeat((4 - (normal.length % 4)) % 4);
+    const binary = atob(padded);
+    return new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
+}
