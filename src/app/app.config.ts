@@ -32,7 +32,8 @@ export function appConfig(env: Environment): ApplicationConfig {
       // No zone.js: templates follow signals, the async pipe and events; nothing patches callbacks.
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular(),
+      // Overlay components (modals, popovers) receive their properties through their signal inputs.
+      provideIonicAngular({ useSetInputAPI: true }),
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(),
       provideStore(reducers, {

@@ -27,12 +27,12 @@ export function getRouteFromUrl(url: string): string {
   return withoutQuery.substring(withoutQuery.lastIndexOf('/') + 1);
 }
 
-/** Scrolls the selected radio item of the first radio-button alert into view. */
-export function scrollToItemInPopup(): void {
+/** After the delay, scrolls the selected radio item of the first radio-button alert into view. */
+export function scrollToItemInPopup(delay = 200): void {
   setTimeout(() => {
-    const selected = document.querySelector('ion-alert [aria-checked="true"]');
+    const selected = document.querySelector('ion-alert .alert-radio-group [aria-checked="true"]');
     selected?.scrollIntoView({ block: 'end', behavior: 'smooth' });
-  }, 200);
+  }, delay);
 }
 
 /** Items whose field contains the text, case-insensitively and literally; else the same on the fallback field. */

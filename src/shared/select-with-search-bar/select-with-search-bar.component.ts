@@ -1,0 +1,106 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalService } from '@core/overlays/modal.service';
+import { searchFilter } from '../pipes/search-filter.pipe';
+
+/** One choice of the pick list. */
+export interface PickListEntry {
+  id: string | number;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** What "DONE" hands back to the opener: the working choice, or absent. */
+export interface PickListResult<T extends PickListEntry = PickListEntry> {
+  selectedValue?: T | null;
+}
+
+/**
+ * A searchable pick list shown as a modal. "DONE" closes it with `{selectedValue}`, "CANCEL" closes
+ * it without data, so the opener keeps its choice.
+ */
+@Component({
+  // The pick list keeps its established element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'select-with-search-bar',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './select-with-search-bar.component.html',
+})
+export class SelectWithSearchBarComponent {
+  private readonly modalService = inject(ModalService);
+
+  readonly dataList = input<readonly PickListEntry[] | null | undefined>([]);
+  readonly selectedValue = input<PickListEntry | null | undefined>(undefined);
+
+  protected readonly searchText = signal('');
+  protected readonly working = signal<PickListEntry | null | undefined>(undefined);
+  protected readonly shown = computed(() => searchFilter(this.dataList(), this.searchText(), 'name'));
+
+  constructor() {
+    // The working choice starts from the opener's choice.
+    effect(() => {
+      const value = this.selectedValue();
+      untracked(() => this.working.set(value));
+    });
+  }
+
+  protected handleInputEvent(event: Event): void {
+    const value = (event.target as HTMLIonSearchbarElement | null)?.value ?? '';
+    this.searchText.set(value.toLowerCase());
+  }
+
+  protected onClick(entry: PickListEntry): void {
+    this.working.set(entry);
+  }
+
+  protected isChosen(entry: PickListEntry): boolean {
+    return this.working()?.id === entry.id;
+  }
+
+  protected async onClickDone(): Promise<void> {
+    await this.modalService.dismissModal({ selectedValue: this.working() } satisfies PickListResult);
+    this.searchText.set('');
+  }
+
+  protected async onClickCancel(): Promise<void> {
+    this.working.set(undefined);
+    await this.modalService.dismissModal();
+    this.searchText.set('');
+  }
+}
