@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   input,
   output,
@@ -35,6 +36,10 @@ export class PlmCustomAlertComponent implements OnInit {
   readonly dismissAlert = output<boolean>();
 
   protected readonly displayAlert = signal(false);
+  /** The first message, followed directly by "," when a second one follows. */
+  protected readonly firstLine = computed(
+    () => `${this.successMessage1() ?? ''}${this.successMessage2() ? ',' : ''}`,
+  );
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {

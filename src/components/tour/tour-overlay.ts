@@ -1,0 +1,42 @@
+// The tour overlay library; this module is its own lazy chunk, loaded when a tour first starts.
+import { driver } from 'driver.js';
+import { TourOptions, TourOverlayStep } from './tour.model';
+
+/** Where the overlay's own style sheet is served (a style bundle that is not part of the first load). */
+export const TOUR_STYLE_SHEET = 'tour.css';
+const STAGE_BACKGROUND = '--plm-tour-stage-background';
+
+/** Shows the steps over the screen; the overlay carries the tour's class name as its CSS class. */
+export function runTour(
+  document: Document,
+  className: string,
+  options: TourOptions,
+  steps: TourOverlayStep[],
+): void {
+  loadStyleSheet(document);
+  document.documentElement.style.setProperty(STAGE_BACKGROUND, options.stageBackground);
+  const tour = driver({
+    animate: options.animate,
+    overlayOpacity: options.opacity,
+    stagePadding: options.padding,
+    allowClose: options.allowClose,
+    allowKeyboardControl: options.keyboardControl,
+    overlayClickBehavior: options.overlayClickNext ? 'nextStep' : 'close',
+    showButtons: options.showButtons ? ['next', 'previous', 'close'] : [],
+    popoverClass: className,
+    steps,
+    onPopoverRender: (popover) => {
+      popover.closeButton.textContent = options.closeBtnText;
+      popover.closeButton.setAttribute('aria-label', options.closeBtnText);
+    },
+  });
+  tour.drive();
+}
+
+function loadStyleSheet(document: Document): void {
+  if (document.querySelector(`link[href="${TOUR_STYLE_SHEET}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = TOUR_STYLE_SHEET;
+  document.head.appendChild(link);
+}

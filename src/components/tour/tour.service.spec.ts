@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { AppConfigModel } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { fakeStore, setUpTestApp } from '@testing/test-providers';
+import { TourService, tourFlagKey } from './tour.service';
+
+const HOME = 'HOME_SCREEN_TOUR_STEPS';
+const STEPS = [
+  {
+    element: '#target',
+    popover: {
+      title: 'Classes',
+      description: 'Your <b>classes</b><img src="x" onerror="alert(1)">',
+      position: 'bottom',
+    },
+  },
+];
+
+describe('TourService', () => {
+  let config: AppConfigModel | undefined;
+
+  function setUp(env: Record<string, unknown> = {}) {
+    setUpTestApp({
+      env,
+      providers: [
+        {
+          provide: LookupService,
+          useValue: {
+            get appConfig() {
+              return config;
+            },
+          },
+        },
+      ],
+    });
+    document.body.innerHTML = '<div id="target">Classes</div>';
+    Element.prototype.scrollIntoView ??= () => undefined;
+    return TestBed.inject(TourService);
+  }
+
+  function tourOn(option: boolean) {
+    config = { enable_tour_overlay: { value: { option } } };
+  }
+
+  async function signIn(userId: string) {
+    await fakeStore().set(SESSION_STORAGE_KEY, { user_id: userId, access_token: 't', cdn_urls: {} });
+  }
+
+  function popover(): HTMLElement | null {
+    return document.querySelector('.driver-popover');
+  }
+
+  function closeTour() {
+    document.querySelector<HTMLElement>('.driver-popover-close-btn')?.click();
+    document.querySelectorAll('.driver-popover, .driver-overlay').forEach((node) => node.remove());
+  }
+
+  beforeEach(() => tourOn(true));
+  afterEach(() => closeTour());
+
+  it('shows a tour once per user and tour, also when asked twice at once, and marks it when it starts', async () => {
+    const tours = setUp();
+    await signIn('u-1');
+    expect(await tours.isTourApplicable(HOME)).toBe(true);
+    await Promise.all([tours.start(HOME, STEPS), tours.start(HOME, STEPS)]);
+    expect(document.querySelectorAll('.driver-popover')).toHaveLength(1);
+    expect(popover()!.classList).toContain(HOME);
+    expect(await fakeStore().get(tourFlagKey('student', 'u-1', HOME))).toBe(true);
+    closeTour();
+
+    await tours.start(HOME, STEPS);
+    expect(popover()).toBeNull();
+    expect(await tours.isTourApplicable(HOME)).toBe(false);
+
+    await signIn('u-2');
+    await tours.start(HOME, STEPS);
+    expect(popover()).not.toBeNull();
+  });
+
+  it('shows the texts translated and sanitised, with the close text of the settings', async () => {
+    const tours = setUp();
+    await signIn('u-1');
+    await tours.start(HOME, STEPS);
+    expect(popover()!.querySelector('.driver-popover-title')!.innerHTML).toBe('Classes');
+    expect(popover()!.querySelector('.driver-popover-description')!.innerHTML).toBe(
+      'Your <b>classes</b><img src="x">',
+    );
+    expect(popover()!.querySelector('.driver-popover-close-btn')!.textContent).toBe('close');
+  });
+
+  it('shows nothing while tours are switched off or unknown, and again once they are on', async () => {
+    const tours = setUp();
+    await signIn('u-1');
+    tourOn(false);
+    await tours.start(HOME, STEPS);
+    config = undefined;
+    await tours.start(HOME, STEPS);
+    expect(popover()).toBeNull();
+    expect(await tours.isTourApplicable(HOME)).toBe(false);
+    tourOn(true);
+    await tours.start(HOME, STEPS);
+    expect(popover()).not.toBeNull();
+  });
+
+  it('without a user shows nothing and marks nothing', async () => {
+    const tours = setUp();
+    await tours.start(HOME, STEPS);
+    expect(popover()).toBeNull();
+    expect(await fakeStore().keys()).toEqual([]);
+  });
+
+  it('in the guardian build keys the flag by the guardian', async () => {
+    const tours = setUp({ APP_LEARNER: false });
+    await fakeStore().set('guardian_user_session', { id: 'g-1' });
+    await tours.start(HOME, STEPS);
+    expect(await fakeStore().get(tourFlagKey('guardian', 'g-1', HOME))).toBe(true);
+  });
+});

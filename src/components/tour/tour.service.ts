@@ -1,0 +1,97 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { UserRole } from '@core/constants/content.constants';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { SessionService } from '@core/session/session.service';
+import { StorageService } from '@core/storage/storage.service';
+import { AppConfigKeys, TourStep } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { RichTextService } from '@shared/rich-text/rich-text.service';
+import { DEFAULT_OPTIONS, TourOptions, TourOverlayStep } from './tour.model';
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The key-value store key that marks a tour as shown to one user on this phone. */
+export function tourFlagKey(role: string, userId: string, className: string): string {
+  return `tour_${role}-${userId}-${className}`;
+}
+
+/**
+ * Step-by-step tours that introduce a screen: each runs at most once per user and tour on a phone,
+ * while the app configuration switches tours on. The flag is stored when the tour starts.
+ */
+@Injectable({ providedIn: 'root' })
+export class TourService {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private readonly storage = inject(StorageService);
+  private readonly sessionService = inject(SessionService);
+  private readonly lookupService = inject(LookupService);
+  private readonly translate = inject(TranslateService);
+  private readonly richText = inject(RichTextService);
+
+  /** Tours being started, so two quick calls do not show one tour twice. */
+  private readonly starting = new Set<string>();
+
+  /** True when tours are on and this user has not been shown the tour. */
+  async isTourApplicable(className: string): Promise<boolean> {
+    const key = await this.flagKey(className);
+    return !!key && this.toursEnabled() && !(await this.storage.get(key));
+  }
+
+  /** Shows the tour unless it does not apply; completes when it has started (or did not). */
+  async start(
+    className: string,
+    steps: readonly TourStep[] | null | undefined,
+    options: Partial<TourOptions> = {},
+  ): Promise<void> {
+    if (this.starting.has(className)) return;
+    this.starting.add(className);
+    try {
+      const key = await this.flagKey(className);
+      if (!key || !this.toursEnabled() || (await this.storage.get(key))) return;
+      const { runTour } = await import('./tour-overlay');
+      runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps));
+      await this.storage.set(key, true);
+    } catch (error) {
+      console.error('Tour not started', error);
+    } finally {
+      this.starting.delete(className);
+    }
+  }
+
+  private toursEnabled(): boolean {
+    return this.lookupService.appConfig?.[AppConfigKeys.ENABLE_TOUR_OVERLAY]?.value?.option === true;
+  }
+
+  /** None without a user: the learner's session, or the guardian's in the guardian build. */
+  private async flagKey(className: string): Promise<string | undefined> {
+    if (this.env.APP_LEARNER) {
+      const session = await this.sessionService.getSession();
+      return session?.user_id ? tourFlagKey(UserRole.STUDENT, session.user_id, className) : undefined;
+    }
+    const guardian = await this.sessionService.getGuardianSession();
+    return guardian?.id ? tourFlagKey(UserRole.GUARDIAN, guardian.id, className) : undefined;
+  }
+
+  /** Texts are translated when they are label keys, and sanitised: the overlay shows them as markup. */
+  private overlaySteps(steps: readonly TourStep[] | null | undefined): TourOverlayStep[] {
+    return (steps ?? []).map((step) => {
+      const popover = (step.popover ?? {}) as Record<string, unknown>;
+      const side = popover['side'] ?? popover['position'];
+      return {
+        element: typeof step.element === 'string' ? step.element : undefined,
+        popover: {
+          title: this.text(popover['title']),
+          description: this.text(popover['description']),
+          side: SIDES.find((name) => name === side),
+        },
+      };
+    });
+  }
+
+  private text(value: unknown): string | undefined {
+    if (typeof value !== 'string' || !value) return undefined;
+    return this.richText.sanitize(this.translate.instant(value));
+  }
+}
