@@ -1,4 +1,3 @@
-import './polyfills';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { enableProdMode } from '@angular/core';
 import idbAdapter from 'pouchdb-adapter-idb';
