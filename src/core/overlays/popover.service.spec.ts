@@ -26,6 +26,7 @@ describe('PopoverService', () => {
       component: ConfirmComponent,
       componentProps: { id: 'p1' },
       cssClass: 'universal-identiy-popover',
+      htmlAttributes: { role: 'dialog' },
     });
     expect(popover.presented).toBe(true);
     await popover.dismiss({ linked: true }, 'confirm');
@@ -51,7 +52,7 @@ describe('PopoverService', () => {
 
   it('anchors a translucent popover at the tap, which dismiss does not reach', async () => {
     const tap = new MouseEvent('click');
-    await service.presentPopover(ConfirmComponent, tap, { score: 3 }, 'score-point-popover');
+    await service.presentPopover(ConfirmComponent, tap, { score: 3 }, 'score-point-popover', 'Score');
     const [popover] = popovers.created;
     expect(popover.options).toEqual({
       component: ConfirmComponent,
@@ -60,6 +61,7 @@ describe('PopoverService', () => {
       cssClass: 'score-point-popover',
       translucent: true,
       showBackdrop: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Score' },
     });
     expect(popover.presented).toBe(true);
     await service.dismiss();

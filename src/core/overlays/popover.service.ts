@@ -2,6 +2,11 @@ import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import type { OverlayEventDetail } from '@ionic/core/components';
 
+/** The popover element is marked as a modal dialog: it takes that role and, when given, a name. */
+function dialogAttributes(label?: string): Record<string, string> {
+  return label ? { role: 'dialog', 'aria-label': label } : { role: 'dialog' };
+}
+
 /** Popovers: `open` keeps at most one remembered popover; `presentPopover` anchors one at a tap. */
 @Injectable({ providedIn: 'root' })
 export class PopoverService {
@@ -13,9 +18,15 @@ export class PopoverService {
     component: Type<unknown>,
     inputs: Record<string, unknown> = {},
     cssClass?: string,
+    label?: string,
   ): Promise<OverlayEventDetail> {
     await this.dismiss();
-    const popover = await this.controller.create({ component, componentProps: inputs, cssClass });
+    const popover = await this.controller.create({
+      component,
+      componentProps: inputs,
+      cssClass,
+      htmlAttributes: dialogAttributes(label),
+    });
     this.popover = popover;
     void popover.present();
     const detail = await popover.onDidDismiss();
@@ -32,6 +43,7 @@ export class PopoverService {
     event: Event,
     inputs: Record<string, unknown> = {},
     cssClass?: string,
+    label?: string,
   ) {
     const popover = await this.controller.create({
       component,
@@ -40,6 +52,7 @@ export class PopoverService {
       cssClass,
       translucent: true,
       showBackdrop: false,
+      htmlAttributes: dialogAttributes(label),
     });
     await popover.present();
   }

@@ -1,14 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  compass,
+  compassOutline,
+  personCircle,
+  personCircleOutline,
+  school,
+  schoolOutline,
+} from 'ionicons/icons';
+import { MattermostService } from '@components/community/mattermost.service';
+import { FeatureFlag } from '@core/constants/content.constants';
+import { routePath } from '@core/constants/route-paths';
+import { NetworkService } from '@core/network/network.service';
+import { SessionService } from '@core/session/session.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { LookupService } from '@providers/lookup/lookup.service';
 
-/** The frame of the programs area: shows the page of the current child path. */
+/** A button of the tab bar: the child path it opens, its label and its icon. */
+interface TabButton {
+  tab: string;
+  label: string;
+  icon: string;
+  /** Faded and untouchable while the phone is offline. */
+  needsNetwork: boolean;
+}
+
+const TABS: readonly TabButton[] = [
+  { tab: routePath('explore'), label: 'EXPLORE', icon: 'compass', needsNetwork: true },
+  { tab: routePath('learningLobby'), label: 'LEARN', icon: 'school', needsNetwork: false },
+  { tab: routePath('profile'), label: 'PROFILE', icon: 'person-circle', needsNetwork: true },
+];
+
+/**
+ * The frame of the programs area: the page of the current child path above a tab bar. While it
+ * exists it follows the network: offline, only "LEARN" can be tapped; online with a signed-in
+ * learner whose tenant has community collaboration on, it keeps the chat session alive.
+ */
 @Component({
   // The frame keeps its established element name rather than the app prefix.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'navigation-bar-main',
-  standalone: true,
-  imports: [IonRouterOutlet],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-router-outlet></ion-router-outlet>`,
+  templateUrl: './navigation-bar.page.html',
+  styleUrl: './navigation-bar.page.scss',
 })
-export class NavigationBarPage {}
+export class NavigationBarPage {
+  private readonly utilsService = inject(UtilsService);
+  private readonly networkService = inject(NetworkService);
+  private readonly lookupService = inject(LookupService);
+  private readonly mattermostService = inject(MattermostService);
+  private readonly sessionService = inject(SessionService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly tabs = TABS;
+  /** The phone's online state as last read; absent until the first network value. */
+  readonly isOnline = signal<boolean | undefined>(undefined);
+  protected readonly selectedTab = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ compass, compassOutline, personCircle, personCircleOutline, school, schoolOutline });
+    // The stream gives its current value at once, then one per change.
+    this.networkService
+      .onNetworkChange()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => {
+        this.isOnline.set(this.utilsService.isNetworkOnline());
+        void this.loadTenantSettings();
+      });
+  }
+
+  /** Online and signed in: the chat session is renewed when the tenant has community collaboration on. */
+  async loadTenantSettings(): Promise<void> {
+    if (this.isOnline() !== true || !this.sessionService.isLoggedInUser(this.sessionService.userSession))
+      return;
+    let settings;
+    try {
+      settings = await this.lookupService.fetchTenantSettings();
+    } catch {
+      // The HTTP wrapper has told the learner; the next network change tries again.
+      return;
+    }
+    if (settings.enableCommunityCollaboration !== FeatureFlag.ON) return;
+    try {
+      await this.mattermostService.createAccessToken();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  protected isDisabled(tab: TabButton): boolean {
+    return tab.needsNetwork && this.isOnline() !== true;
+  }
+
+  protected onTabChange(event: { tab: string }): void {
+    this.selectedTab.set(event.tab);
+  }
+}

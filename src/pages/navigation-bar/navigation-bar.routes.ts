@@ -11,7 +11,10 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
       { path: '', redirectTo: routePath('explore'), pathMatch: 'full' },
       { path: routePath('explore'), ...placeholder('EXPLORE') },
       { path: routePath('learningLobby'), ...placeholder('LEARN') },
-      { path: routePath('profile'), ...placeholder('PROFILE') },
+      {
+        path: routePath('profile'),
+        loadComponent: () => import('@pages/profile/profile.page').then((m) => m.ProfilePage),
+      },
       { path: routePath('jobs'), ...placeholder('JOBS') },
       { path: routePath('rewards'), ...placeholder('REWARDS') },
       { path: routePath('partnersList'), ...placeholder('PARTNERS') },

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 
 /**
  * The notice a screen shows in place of its content while the phone is offline; with a
@@ -57,6 +59,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class OfflineMessagePreviewComponent {
   readonly navigationPageTitle = input<string | null | undefined>('');
   readonly selectNavigationPage = output<void>();
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
 
   protected onClickNavigationPageUrl(): void {
     this.selectNavigationPage.emit();

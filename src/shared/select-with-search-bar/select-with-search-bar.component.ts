@@ -22,6 +22,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
 import { ModalService } from '@core/overlays/modal.service';
 import { searchFilter } from '../pipes/search-filter.pipe';
 
@@ -73,6 +75,7 @@ export class SelectWithSearchBarComponent {
   protected readonly shown = computed(() => searchFilter(this.dataList(), this.searchText(), 'name'));
 
   constructor() {
+    addIcons({ checkmark });
     // The working choice starts from the opener's choice.
     effect(() => {
       const value = this.selectedValue();

@@ -16,6 +16,7 @@ export class TooltipDirective {
   @HostListener('click', ['$event'])
   onClick(event: Event): void {
     event.stopPropagation();
-    void this.popoverService.presentPopover(TitlePopoverComponent, event, { text: this.text() });
+    const text = this.text() ?? '';
+    void this.popoverService.presentPopover(TitlePopoverComponent, event, { text }, undefined, text);
   }
 }

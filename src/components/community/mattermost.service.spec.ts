@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { MATTERMOST_SESSION, MattermostProvider } from './mattermost.provider';
+import { MattermostService } from './mattermost.service';
+
+const AUTHORIZE = `${TEST_API}/api/mm/v1/pathlume/auth/sso/authorize`;
+const TOKENS = `${TEST_API}/api/mm/v1/pathlume/user/tokens`;
+const STORED = { token: 'chat-1', id: 'rec-1', user_id: 'mm-dana', extra: 'kept' };
+const FRESH = { token: 'chat-2', id: 'rec-2', user_id: 'mm-dana' };
+
+describe('MattermostService.createAccessToken', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    setUpTestApp();
+    backend = TestBed.inject(HttpTestingController);
+    fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 'learner-1', user_id: 'dana', cdn_urls: {} });
+  });
+
+  async function run(stored: object | undefined, tokens?: { status?: number; body?: unknown }) {
+    if (stored) fakeStore().data.set(MATTERMOST_SESSION, stored);
+    const done = TestBed.inject(MattermostService).createAccessToken();
+    await flushPromises();
+    if (tokens) {
+      const request = backend.expectOne(TOKENS);
+      expect(request.request.headers.get('MMAuthorization')).toBe('chat-1');
+      expect(request.request.headers.get('Authorization')).toBe('Token learner-1');
+      request.flush(tokens.body ?? {}, { status: tokens.status ?? 200, statusText: 'x' });
+      await flushPromises();
+    }
+    return done;
+  }
+
+  function answerSignOn(): void {
+    const request = backend.expectOne(AUTHORIZE);
+    expect(request.request.headers.get('MMAuthorization')).toBeNull();
+    expect(request.request.headers.get('Authorization')).toBe('Token learner-1');
+    request.flush(FRESH);
+  }
+
+  it.each([
+    ['no chat session is stored', undefined, undefined, true],
+    [
+      'the stored token is no longer listed as active',
+      STORED,
+      { body: { result: [{ id: 'rec-1', isActive: false }] } },
+      true,
+    ],
+    ['another record is active', STORED, { body: { result: [{ id: 'rec-9', isActive: true }] } }, true],
+    ['the token list is empty', STORED, { body: { result: [] } }, true],
+    ['the stored token is active', STORED, { body: { result: [{ id: 'rec-1', isActive: true }] } }, false],
+    ['the answer has no token list', STORED, { body: {} }, false],
+  ])('when %s, signs on again: %s', async (_case, stored, tokens, signsOn) => {
+    const done = run(stored, tokens);
+    await flushPromises();
+    if (signsOn) answerSignOn();
+    await done;
+    backend.verify();
+    expect(fakeStore().data.get(MATTERMOST_SESSION)).toEqual(signsOn ? FRESH : STORED);
+  });
+
+  it('fails with a failed request and keeps the stored session', async () => {
+    const done = run(STORED, { status: 500 });
+    await expect(done).rejects.toMatchObject({ status: 500 });
+    expect(fakeStore().data.get(MATTERMOST_SESSION)).toEqual(STORED);
+  });
+
+  it('reads no token without a stored session, and sends none for a record without one', async () => {
+    const provider = TestBed.inject(MattermostProvider);
+    await expect(provider.getMattermostSession()).resolves.toBeNull();
+    await expect(provider.getUserAccessToken()).rejects.toThrow('No chat session is stored');
+    backend.expectNone(TOKENS);
+    fakeStore().data.set(MATTERMOST_SESSION, { id: 'rec-1' });
+    const answer = provider.getUserAccessToken();
+    await flushPromises();
+    const request = backend.expectOne(TOKENS);
+    expect(request.request.headers.has('MMAuthorization')).toBe(false);
+    request.flush({ result: [] });
+    await expect(answer).resolves.toEqual({ result: [] });
+  });
+});
