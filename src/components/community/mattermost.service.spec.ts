@@ -22,6 +22,8 @@ describe('MattermostService.createAccessToken', () => {
   async function run(stored: object | undefined, tokens?: { status?: number; body?: unknown }) {
     if (stored) fakeStore().data.set(MATTERMOST_SESSION, stored);
     const done = TestBed.inject(MattermostService).createAccessToken();
+    // Observed now, so a failure the test awaits later is not reported as unhandled.
+    done.catch(() => undefined);
     await flushPromises();
     if (tokens) {
       const request = backend.expectOne(TOKENS);
