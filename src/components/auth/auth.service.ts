@@ -19,6 +19,13 @@ import { CollectionPlayerService } from '@components/player/collection-player.se
 import { accessTokenOf, accessTokenOfAnswer, isWebSessionPage, nonceOf } from './hand-back';
 import { ProfileService } from './profile.service';
 
+/** How far a sign-up chain got: each step that succeeded is not sent again. */
+export interface SignUpProgress {
+  account?: UserSession;
+  profileSaved?: boolean;
+  mailSent?: boolean;
+}
+
 export type DeeplinkFlag = boolean | string | null | undefined;
 
 /** Identity-provider sign-in pages of the back end, under its end point. */
@@ -145,14 +152,26 @@ export class AuthService {
     });
   }
 
-  /** The sign-up chain: the account, its profile, then the verification mail; the session is not stored. */
+  /**
+   * The sign-up chain: the account, its profile, then the verification mail; the session is not
+   * stored. `progress` records each step that succeeded, so a chain that failed part-way is resumed
+   * with the same record and never creates the account twice.
+   */
   async signUpWithCredential(
     signUpBody: SignUpForm,
     profileBody: Record<string, unknown>,
+    progress: SignUpProgress = {},
   ): Promise<UserSession> {
-    const account = await this.authProvider.signUpWithCredential(signUpBody);
-    await this.authProvider.updateUserProfile(profileBody, account.access_token);
-    await this.profileService.verifyUserEmail(account.email ?? signUpBody.email, account.access_token);
+    progress.account ??= await this.authProvider.signUpWithCredential(signUpBody);
+    const account = progress.account;
+    if (!progress.profileSaved) {
+      await this.authProvider.updateUserProfile(profileBody, account.access_token);
+      progress.profileSaved = true;
+    }
+    if (!progress.mailSent) {
+      await this.profileService.verifyUserEmail(account.email ?? signUpBody.email, account.access_token);
+      progress.mailSent = true;
+    }
     return account;
   }
 
