@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { nodeTestTotals, playwrightTotals, vitestJsonTotals, vitestTextTotals } from './test-summary.mjs';
 
 /**
  * npm test: the unit tests (ng test, Vitest), the development back end's contract tests (node's test
@@ -16,7 +17,10 @@ let broken = false;
 function run(command, args) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     child.stdout.on('data', (d) => {
       output += d;
       process.stdout.write(d);
@@ -29,32 +33,50 @@ function run(command, args) {
   });
 }
 
-function count(pattern, text) {
-  const match = pattern.exec(text);
-  return match ? Number(match[1]) : 0;
+/** Adds a runner's totals; a runner that failed without reporting a failed test counts as one failure. */
+function add(found, code) {
+  if (found) {
+    totals.passed += found.passed;
+    totals.failed += found.failed;
+    totals.skipped += found.skipped;
+  }
+  if (code !== 0 && !found?.failed) broken = true;
+}
+
+function readIfThere(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
 
 // Unit tests.
 {
-  const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
-  const line = /Tests\s+([^\n]*)/.exec(output)?.[1] ?? '';
-  const passed = count(/(\d+) passed/, line);
-  const failed = count(/(\d+) failed/, line);
-  totals.passed += passed;
-  totals.failed += failed;
-  totals.skipped += count(/(\d+) skipped/, line);
-  if (code !== 0 && failed === 0) broken = true;
+  const report = 'test-results/unit-results.json';
+  rmSync(report, { force: true });
+  const { code, output } = await run('npx', [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters',
+    'json',
+    '--reporters',
+    'default',
+    '--output-file',
+    report,
+  ]);
+  add(vitestJsonTotals(readIfThere(report)) ?? vitestTextTotals(output), code);
 }
 
-// Contract tests of the development back end.
-if (existsSync('devserver/tests') && readdirSync('devserver/tests').some((f) => f.endsWith('.test.ts'))) {
-  const files = readdirSync('devserver/tests').filter((f) => f.endsWith('.test.ts')).map((f) => `devserver/tests/${f}`);
+// Contract tests of the development back end, and the tests of these scripts.
+{
+  const files = [
+    ...readdirSync('devserver/tests')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `devserver/tests/${f}`),
+    ...readdirSync('scripts')
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => `scripts/${f}`),
+  ];
   const { code, output } = await run('npx', ['tsx', '--test', ...files]);
-  const passed = count(/# pass (\d+)/, output);
-  const failed = count(/# fail (\d+)/, output);
-  totals.passed += passed;
-  totals.failed += failed;
-  if (code !== 0 && failed === 0) broken = true;
+  add(nodeTestTotals(output), code);
 }
 
 // Browser tests.
@@ -65,17 +87,10 @@ if (!chromium) {
   console.error(`\n${message}`);
   if (process.env.CI) broken = true;
 } else {
-  const { code } = await run('node', ['scripts/e2e.mjs']);
   const reportPath = 'test-results/e2e-results.json';
-  if (existsSync(reportPath)) {
-    const stats = JSON.parse(readFileSync(reportPath, 'utf8')).stats ?? {};
-    totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    totals.failed += stats.unexpected ?? 0;
-    totals.skipped += stats.skipped ?? 0;
-    if (code !== 0 && !stats.unexpected) broken = true;
-  } else if (code !== 0) {
-    broken = true;
-  }
+  rmSync(reportPath, { force: true });
+  const { code } = await run('node', ['scripts/e2e.mjs']);
+  add(playwrightTotals(readIfThere(reportPath)), code);
 }
 
 if (broken) console.error('\nA test run failed before it could report its tests (see above).');
