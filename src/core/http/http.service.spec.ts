@@ -164,6 +164,44 @@ describe('HttpService base of relative paths', () => {
   });
 });
 
+describe('HttpService on hosts that only look like the back end', () => {
+  let http: HttpService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    setUpTestApp({ env: { GUARDIAN_API_END_POINT: 'https://guardian.test/g' } });
+    http = TestBed.inject(HttpService);
+    backend = TestBed.inject(HttpTestingController);
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+  });
+
+  it.each([
+    // address, whether the learner's token goes with it
+    [`${TEST_API}/api/x`, true],
+    ['HTTPS://API.TEST/api/x', true],
+    ['https://api.test:443/api/x', true],
+    ['https://api.test.evil.test/api/x', false],
+    ['https://api.testevil.test/api/x', false],
+    ['https://evil.test/https://api.test/api/x', false],
+    ['https://api.test@evil.test/api/x', false],
+    ['https://user@api.test/api/x', false],
+    ['http://api.test/api/x', false],
+    ['https://api.test:8443/api/x', false],
+    ['https://guardian.test/g/children', true],
+    ['https://guardian.test/g', true],
+    ['https://GUARDIAN.test/g/children', true],
+    ['https://guardian.test/gx/children', false],
+    ['https://guardian.test/children', false],
+    ['https://guardian.test.evil.test/g/children', false],
+    ['https://guardian.test:444/g/children', false],
+  ])('%s carries the token: %s', async (url, withToken) => {
+    void http.get(url).catch(() => undefined);
+    await flushPromises();
+    const request = backend.expectOne(() => true).request;
+    expect(request.headers.get('Authorization')).toBe(withToken ? 'Token stored-token' : null);
+  });
+});
+
 describe('HttpService on iOS', () => {
   let http: HttpService;
   let answer: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;

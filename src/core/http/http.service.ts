@@ -31,7 +31,7 @@ import {
   RequestOptions,
   headerOf,
 } from './http.model';
-import { isFullUrl, isLocalAsset } from './path';
+import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
 
 type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -210,7 +210,7 @@ export class HttpService {
   /** The token goes only to the REST back end, never to other hosts or local assets. */
   private isUnderApi(url: string): boolean {
     const roots = [this.env.API_END_POINT, this.env.GUARDIAN_API_END_POINT].filter(Boolean);
-    return roots.some((root) => url === root || url.startsWith(`${root}/`));
+    return roots.some((root) => isUnderRoot(url, root));
   }
 
   private async viaWebClient<T>(

@@ -12,3 +12,22 @@ export function isFullUrl(path: string): boolean {
 export function isLocalAsset(path: string): boolean {
   return path.startsWith('assets/');
 }
+
+/**
+ * True when an absolute address lies under a root address: the same scheme, host and port, no
+ * user part, and a path at or below the root's path. A host or path that merely starts with the
+ * root's text ("api.example.org.evil.test", "/basement" under "/base") is not under it.
+ */
+export function isUnderRoot(url: string, root: string): boolean {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(root);
+  } catch {
+    return false;
+  }
+  if (target.origin !== base.origin || target.username || target.password) return false;
+  const basePath = base.pathname.replace(/\/+$/, '');
+  return !basePath || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
+}
