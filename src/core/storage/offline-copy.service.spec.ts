@@ -105,6 +105,14 @@ describe('OfflineCopyService', () => {
       expect(fetch).not.toHaveBeenCalled();
     });
 
+    it('fails with 500, not "no copy", when the store itself is broken', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const db = (database as unknown as { db: { get: () => Promise<unknown> } }).db;
+      vi.spyOn(db, 'get').mockRejectedValue(new Error('database file unreadable'));
+      await expect(copies.read(KEY, async () => 'x')).rejects.toMatchObject({ status: 500 });
+      expect(log).toHaveBeenCalledWith('Document read failed', KEY, expect.any(Error));
+    });
+
     it('fails with 404 for a visitor without a database', async () => {
       await database.closeUserDatabase();
       await expect(copies.read(KEY, async () => 'x')).rejects.toMatchObject({ status: 404 });
