@@ -314,6 +314,36 @@ describe('PlayerProvider', () => {
       }
     });
 
+    it('stores once and in order the events that arrive before, during and after a running write', async () => {
+      const write = database.updateDocument.bind(database);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let writes = 0;
+      // The first write reaches the store, then stays running until released.
+      vi.spyOn(database, 'updateDocument').mockImplementation(async (key, change) => {
+        writes += 1;
+        const result = await write(key, change);
+        if (writes === 1) await held;
+        return result;
+      });
+      const play = (id: string) =>
+        provider.collectionResourcePlayEvent(COLLECTION, { ...CONTEXT, sessionId: 's1' }, QUESTION, id);
+      const storedIds = async () => (await stored('c1'))?.contexts.map((e) => e.eventId) ?? [];
+
+      const before = [play('e0'), play('e1')];
+      await expect.poll(() => writes).toBe(1);
+      await expect.poll(storedIds).toEqual(['e0', 'e1']);
+      const during = [play('e2'), play('e3')];
+      await flushPromises();
+      release();
+      await Promise.all(before);
+      await Promise.all(during);
+      // Acknowledged means stored: nothing that resolved is missing.
+      expect(await storedIds()).toEqual(['e0', 'e1', 'e2', 'e3']);
+      await play('e4');
+      expect(await storedIds()).toEqual(['e0', 'e1', 'e2', 'e3', 'e4']);
+    });
+
     it('fails when no database is open, and the next append still goes through', async () => {
       await database.closeUserDatabase();
       await expect(provider.collectionPlayEvent(COLLECTION, CONTEXT)).rejects.toMatchObject({ status: 404 });
