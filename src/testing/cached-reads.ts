@@ -22,6 +22,13 @@ export interface CachedReadCase {
   store: () => Promise<void>;
   path: string;
   answer: any;
+  /**
+   * The same read for a second id of the same key (another class, course or collection), with its
+   * own answer: the two copies must never answer for each other.
+   */
+  other?: Pick<CachedReadCase, 'read' | 'store' | 'path' | 'answer'>;
+  /** What the offline read makes of the online model, where that is not the model itself. */
+  offline?: (model: any) => unknown;
 }
 
 /**
@@ -50,7 +57,10 @@ export function useCachedReadHarness<T extends CachedReadCase>(cases: () => T[])
       await flushPromises();
       return model;
     },
-    /** The rules every cached read shares: no copy offline gives 404; an online failure never falls back. */
+    /**
+     * The rules every cached read shares: no copy offline gives 404; each id keeps its own copy; an
+     * online failure never falls back.
+     */
     itKeepsTheFailureRules() {
       it(
         'offline without a copy fails with 404 and sends nothing',
@@ -58,6 +68,23 @@ export function useCachedReadHarness<T extends CachedReadCase>(cases: () => T[])
           harness.setOnline(false);
           await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
           harness.backend.verify();
+        }),
+      );
+
+      it(
+        'two ids of one key each answer their own copy offline',
+        harness.each(async (read) => {
+          if (!read.other) return;
+          const first = await harness.answerOnline(read);
+          const second = await harness.answerOnline({ ...read, ...read.other });
+          expect(second, read.name).not.toEqual(first);
+          await read.store();
+          await read.other.store();
+          harness.setOnline(false);
+          const offline = read.offline ?? ((model: unknown) => model);
+          expect(await read.read(), read.name).toEqual(offline(first));
+          expect(await read.other.read(), read.name).toEqual(offline(second));
+          harness.setOnline(true);
         }),
       );
 

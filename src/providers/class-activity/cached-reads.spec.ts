@@ -10,6 +10,7 @@ import performance from '../../../devserver/fixtures/class-activities/activity-p
 import stats from '../../../devserver/fixtures/competency/completion-stats.json';
 import notifications from '../../../devserver/fixtures/suggestions/notifications-c1a55e01-0000-4000-8000-000000000001.json';
 import categories from '../../../devserver/fixtures/suggestions/feedback-categories.json';
+import { filterDataBasedOnDates } from './class-activity.normalizers';
 import { ClassActivityProvider } from './class-activity.provider';
 
 interface CachedRead extends CachedReadCase {
@@ -24,6 +25,16 @@ function cachedReads(): CachedRead[] {
   const notification = TestBed.inject(NotificationProvider);
   const feedback = TestBed.inject(FeedbackProvider);
   const classes = [{ classId: 'k1', subjectCode: 'K12.MA' }];
+  const otherClasses = [{ classId: 'k2', subjectCode: 'K12.SC' }];
+  const otherPerformance = {
+    usageData: performance.usageData.map((user) => ({ ...user, activity: user.activity.slice(1) })),
+  };
+  const otherStats = {
+    competencyStats: [
+      { classId: 'k2', completedCompetencies: 1, masteredCompetencies: 1, totalCompetencies: 4 },
+    ],
+  };
+  const otherNotifications = { ...notifications, notifications: notifications.notifications.slice(0, 1) };
   return [
     {
       name: 'scheduled class activities',
@@ -32,6 +43,13 @@ function cachedReads(): CachedRead[] {
       storeIncomplete: () => classActivity.storeClassActivties('k1', {}),
       path: classActivity.getScheduledActivitiesAPIPath('k1'),
       answer: scheduled,
+      other: {
+        read: () => classActivity.fetchClassActivityList('k2', '2024-03-01', '2024-03-31'),
+        store: () => classActivity.storeClassActivties('k2', scheduled),
+        path: classActivity.getScheduledActivitiesAPIPath('k2'),
+        answer: scheduled,
+      },
+      offline: (model) => filterDataBasedOnDates(model, '2024-03-01', '2024-03-31'),
     },
     {
       name: 'activity performance summary',
@@ -43,6 +61,14 @@ function cachedReads(): CachedRead[] {
         offlineActivity.storeStudentActivityPerformanceSummary('u1', 'k1', 'assessment', {}),
       path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
       answer: performance,
+      other: {
+        read: () =>
+          offlineActivity.findStudentActivityPerformanceSummary('u1', 'k2', ['c1'], 'assessment', 's', 'e'),
+        store: () =>
+          offlineActivity.storeStudentActivityPerformanceSummary('u1', 'k2', 'assessment', otherPerformance),
+        path: offlineActivity.getStudentActivityPerformanceAPIPath('k2'),
+        answer: otherPerformance,
+      },
     },
     {
       name: 'offline activities performance',
@@ -51,6 +77,12 @@ function cachedReads(): CachedRead[] {
       storeIncomplete: () => offlineActivity.storeStudentOfflineActivitiesPerformance('k1', 'u1', {}),
       path: offlineActivity.getStudentActivityPerformanceAPIPath('k1'),
       answer: performance,
+      other: {
+        read: () => offlineActivity.fetchStudentOfflineActivitiesPerformance('k2', [9003], 'u1'),
+        store: () => offlineActivity.storeStudentOfflineActivitiesPerformance('k2', 'u1', otherPerformance),
+        path: offlineActivity.getStudentActivityPerformanceAPIPath('k2'),
+        answer: otherPerformance,
+      },
     },
     {
       name: 'competency completion of classes',
@@ -59,6 +91,12 @@ function cachedReads(): CachedRead[] {
       storeIncomplete: () => competency.storeCompetencyCompletionStats(classes, {}),
       path: competency.getCompetencyCompletionStatsAPIPath(),
       answer: stats,
+      other: {
+        read: () => competency.fetchCompetencyCompletionStats(otherClasses),
+        store: () => competency.storeCompetencyCompletionStats(otherClasses, otherStats),
+        path: competency.getCompetencyCompletionStatsAPIPath(),
+        answer: otherStats,
+      },
     },
     {
       name: 'notifications of a class',
@@ -67,6 +105,12 @@ function cachedReads(): CachedRead[] {
       storeIncomplete: () => notification.storeStudentNotificationList('k1', {}),
       path: notification.getStudentNotificationListAPIPath(),
       answer: notifications,
+      other: {
+        read: () => notification.fetchStudentNotificationList({ classId: 'k2', limit: 5 }),
+        store: () => notification.storeStudentNotificationList('k2', otherNotifications),
+        path: notification.getStudentNotificationListAPIPath(),
+        answer: otherNotifications,
+      },
     },
     {
       name: 'feedback categories',

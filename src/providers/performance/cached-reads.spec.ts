@@ -21,6 +21,9 @@ const UC = 'c1a55e02-0000-4000-8000-000000000002';
 const MCOURSE = 'c0de0001-0000-4000-8000-000000000001';
 const COLLECTION = 'e0000001-0000-4000-8000-000000000001';
 const DCA_ASSESSMENT = 'f0000001-0000-4000-8000-000000000003';
+const DCA_COLLECTION = 'e0000001-0000-4000-8000-000000000003';
+const OTHER_COLLECTION = 'e0000001-0000-4000-8000-000000000002';
+const UCOURSE = 'c0de0002-0000-4000-8000-000000000002';
 const anyRecord = (map: object, key: string) => (map as Record<string, Record<string, any>>)[key];
 const classListAnswer = { ...classList, classes: Object.values(classList.classes) };
 
@@ -40,6 +43,9 @@ function cachedReads(): CachedRead[] {
   const classes = [{ classId: MC, courseId: MCOURSE }, { classId: UC }];
   const classIds = [MC, UC];
   const dca = anyRecord(dcaPerformance, DCA_ASSESSMENT);
+  const dcaOther = anyRecord(dcaPerformance, DCA_COLLECTION);
+  const otherRecord = anyRecord(collections, OTHER_COLLECTION);
+  const otherCourse = anyRecord(courses, UCOURSE);
   return [
     {
       name: 'collection kept for offline use',
@@ -47,6 +53,12 @@ function cachedReads(): CachedRead[] {
       store: () => collection.storeCollection(COLLECTION, 'collection', record),
       path: collection.getCollectionAPIPath(COLLECTION, 'collection'),
       answer: record,
+      other: {
+        read: () => collection.fetchCollectionById(OTHER_COLLECTION, 'collection', true),
+        store: () => collection.storeCollection(OTHER_COLLECTION, 'collection', otherRecord),
+        path: collection.getCollectionAPIPath(OTHER_COLLECTION, 'collection'),
+        answer: otherRecord,
+      },
       keepsCopy: true,
     },
     {
@@ -55,6 +67,12 @@ function cachedReads(): CachedRead[] {
       store: () => course.storeCourseList([MCOURSE], { courses: [courseRecord] }),
       path: course.getCourseListAPIPath(),
       answer: { courses: [courseRecord] },
+      other: {
+        read: () => course.fetchCourseList([UCOURSE]),
+        store: () => course.storeCourseList([UCOURSE], { courses: [otherCourse] }),
+        path: course.getCourseListAPIPath(),
+        answer: { courses: [otherCourse] },
+      },
       keepsCopy: true,
     },
     {
@@ -63,6 +81,12 @@ function cachedReads(): CachedRead[] {
       store: () => course.storeCourseDetails(MCOURSE, courseRecord),
       path: course.getCourseAPIPath(MCOURSE),
       answer: courseRecord,
+      other: {
+        read: () => course.fetchCourseById(UCOURSE),
+        store: () => course.storeCourseDetails(UCOURSE, otherCourse),
+        path: course.getCourseAPIPath(UCOURSE),
+        answer: otherCourse,
+      },
       keepsCopy: true,
     },
     {
@@ -71,6 +95,12 @@ function cachedReads(): CachedRead[] {
       store: () => courseMap.storeCourseDetails(MCOURSE, courseRecord),
       path: courseMap.getCourseAPIPath(MCOURSE),
       answer: courseRecord,
+      other: {
+        read: () => courseMap.fetchCourseDetailsById(UCOURSE),
+        store: () => courseMap.storeCourseDetails(UCOURSE, otherCourse),
+        path: courseMap.getCourseAPIPath(UCOURSE),
+        answer: otherCourse,
+      },
       keepsCopy: true,
     },
     {
@@ -87,6 +117,12 @@ function cachedReads(): CachedRead[] {
       store: () => klass.storeClassById(anyRecord(classList.classes, MC), MC),
       path: klass.getClassByIdAPIPath(MC),
       answer: anyRecord(classList.classes, MC),
+      other: {
+        read: () => klass.fetchClassById(UC),
+        store: () => klass.storeClassById(anyRecord(classList.classes, UC), UC),
+        path: klass.getClassByIdAPIPath(UC),
+        answer: anyRecord(classList.classes, UC),
+      },
       keepsCopy: true,
     },
     {
@@ -136,6 +172,18 @@ function cachedReads(): CachedRead[] {
         performance.storeDCACollectionPerformance('u1', 'assessment', DCA_ASSESSMENT, dca['content'][0]),
       path: performance.getDCACollectionPerformanceAPIPath('assessment', DCA_ASSESSMENT, 'u1'),
       answer: dca,
+      other: {
+        read: () => performance.fetchDCACollectionPerformance('collection', DCA_COLLECTION, { classId: UC }),
+        store: () =>
+          performance.storeDCACollectionPerformance(
+            'u1',
+            'collection',
+            DCA_COLLECTION,
+            dcaOther['content'][0],
+          ),
+        path: performance.getDCACollectionPerformanceAPIPath('collection', DCA_COLLECTION, 'u1'),
+        answer: dcaOther,
+      },
       keepsCopy: true,
     },
   ];
