@@ -75,7 +75,9 @@ function readIfThere(path) {
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => `scripts/${f}`),
   ];
-  const { code, output } = await run('npx', ['tsx', '--test', ...files]);
+  // The REST clients run in Node there, with the screen framework replaced by bare tokens.
+  const stub = './devserver/tests/support/stub-screen-framework.cjs';
+  const { code, output } = await run('npx', ['tsx', '--require', stub, '--test', ...files]);
   add(nodeTestTotals(output), code);
 }
 

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DevServer } from '../server';
 import { fixture } from '../world';
+import { AppClients } from './support/app-clients';
 import { normalizeNextItem, pathIdFromLocation } from '../../src/providers/next-item/next-item.normalizers';
 import {
   normalizeCategories,
@@ -12,10 +13,7 @@ import {
   normalizeSubjectDetail,
   normalizeSubjects,
 } from '../../src/providers/taxonomy/taxonomy.normalizers';
-import {
-  normalizeLearningMapsContent,
-  normalizeRelatedContents,
-} from '../../src/providers/search/search.normalizers';
+import { SearchProvider } from '@providers/search/search.provider';
 import {
   filterDataBasedOnDates,
   normalizeGradeItems,
@@ -63,6 +61,7 @@ let server: DevServer;
 let base: string;
 let token: string;
 let userId: string;
+let clients: AppClients;
 
 async function call(method: string, path: string, body?: unknown) {
   const response = await fetch(`${base}/${path}`, {
@@ -96,6 +95,11 @@ before(async () => {
   const session = await (await fetch(`${base}/__dev/learner-session`, { method: 'POST' })).json();
   token = session.access_token;
   userId = session.user_id;
+  clients = new AppClients(base, {
+    access_token: token,
+    user_id: userId,
+    cdn_urls: { content_cdn_url: roots.content, user_cdn_url: roots.user },
+  });
 });
 
 after(() => server.close());
@@ -200,34 +204,18 @@ describe('taxonomy', () => {
 
 describe('search', () => {
   it('answers the learning map of a standard and three related resources', async () => {
-    const map = normalizeLearningMapsContent(
-      (
-        await ok(
-          'GET',
-          'plenvo-search/rest/v1/pedagogy-search/learning-maps/standard/K12.MA-MA7-EE-A.01?isDisplayCode=true',
-        )
-      ).data,
-      roots,
-    );
+    const search = clients.client(SearchProvider);
+    const map = await search.fetchLearningMapsContent('K12.MA-MA7-EE-A.01', { isDisplayCode: true });
+    assert.equal(map.code, 'K12.MA-MA7-EE-A.01');
+    assert.ok(map.learningMapsContent.assessment.every((entry) => entry.id && entry.title));
     assert.ok(map.learningMapsContent.assessment.length > 0);
     assert.ok(map.signatureContents?.assessments?.every((entry) => entry.isAssessment));
-    const related = normalizeRelatedContents(
-      (
-        await ok('POST', 'plenvo-search/rest/v3/suggest/resource?limit=3', {
-          context: {
-            context_type: 'collection-study',
-            context_area: 'study-player',
-            collection_id: 'c1',
-            user_id: userId,
-          },
-        })
-      ).data,
-      roots,
-    );
+    const related = await search.fetchRelatedContents('c1');
     assert.deepEqual(
       related.map((item) => item.sequenceId),
       [0, 1, 2],
     );
+    assert.ok(related.every((item) => item.id && item.title));
   });
 });
 
