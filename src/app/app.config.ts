@@ -7,13 +7,14 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from '@providers/analytics/app-error-handler';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
+import { HttpService } from '@core/http/http.service';
 import { SessionService } from '@core/session/session.service';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
@@ -21,6 +22,7 @@ import { providePlatform } from '@platform/platform.providers';
 import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { AppService } from './app.service';
 import { routes } from './app.routes';
+import { IdlePreloading } from './preloading/idle-preloading';
 
 export function appConfig(env: Environment): ApplicationConfig {
   return {
@@ -34,7 +36,7 @@ export function appConfig(env: Environment): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay components (modals, popovers) receive their properties through their signal inputs.
       provideIonicAngular({ useSetInputAPI: true }),
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(),
       provideStore(reducers, {
         metaReducers,
@@ -44,6 +46,15 @@ export function appConfig(env: Environment): ApplicationConfig {
       provideTranslateService({ loader: provideTranslateLoader(TranslationLabelLoader) }),
       // The stored session is in the session stream before the first screen.
       provideAppInitializer(() => inject(SessionService).initSession()),
+      // Nothing stored: the anonymous sign-in that the label request needs starts now, with the
+      // environment known, and the label request joins it. Not awaited; its failure is the label
+      // request's to handle.
+      provideAppInitializer(
+        () =>
+          void inject(HttpService)
+            .getAccessToken()
+            .catch(() => undefined),
+      ),
       // Every error no caller handled, unawaited rejections and errors outside Angular included.
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideBrowserGlobalErrorListeners(),
