@@ -27,6 +27,23 @@ describe('environment', () => {
     expect('UNKNOWN' in env).toBe(false);
   });
 
+  it.each([
+    [
+      'a deployment file',
+      { ok: true, json: async () => ({ CDN_URL: 'https://cdn.example' }) },
+      'https://cdn.example',
+    ],
+    ['no answer', null, ''],
+    ['a missing file', { ok: false, json: async () => ({ CDN_URL: 'https://wrong.example' }) }, ''],
+  ])('takes the request index.html started, with %s, and asks nothing more', async (_case, answer, cdn) => {
+    const fetchFn = vi.fn();
+    const early = Promise.resolve(answer as unknown as Response | null);
+    const env = await loadEnvironment('https://app.example', fetchFn as unknown as typeof fetch, early);
+    expect(env.CDN_URL).toBe(cdn);
+    expect(env.API_END_POINT).toBe('https://app.example');
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
   it('keeps the built-in values without a deployment file', async () => {
     const fetchFn = (async () => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
     const env = await loadEnvironment('https://app.example', fetchFn);

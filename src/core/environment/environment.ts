@@ -42,19 +42,28 @@ export const DEFAULT_ENVIRONMENT: Environment = {
 
 export const ENVIRONMENT = new InjectionToken<Environment>('Environment');
 
+/** Where `index.html` leaves the request for the deployment file it started, if it did. */
+export const EARLY_ENVIRONMENT_REQUEST = 'plmEnvironment';
+
+function earlyRequest(): Promise<Response | null> | undefined {
+  return (globalThis as Record<string, unknown>)[EARLY_ENVIRONMENT_REQUEST] as
+    Promise<Response | null> | undefined;
+}
+
 /**
  * Builds the record of this run: defaults, then the deployment file's values. Without a file (or an
  * unreadable one) the API is the page's own origin, so one build works behind any server that serves
- * it together with the API.
+ * it together with the API. The file is the answer `index.html` already asked for, when it did.
  */
 export async function loadEnvironment(
   origin: string = globalThis.location?.origin ?? '',
   fetchFn: typeof fetch = globalThis.fetch?.bind(globalThis),
+  early: Promise<Response | null> | undefined = earlyRequest(),
 ): Promise<Environment> {
   let overrides: Partial<Environment> = {};
   try {
-    const response = await fetchFn('environment.json', { cache: 'no-store' });
-    if (response.ok) {
+    const response = await (early ?? fetchFn('environment.json', { cache: 'no-store' }));
+    if (response?.ok) {
       const parsed: unknown = await response.json();
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
         overrides = pickKnownKeys(parsed as Record<string, unknown>);
