@@ -4,7 +4,7 @@ import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
-import { TranslationLabelLoader } from './translation-label.loader';
+import { LABEL_REQUEST_TIME_LIMIT_MS, TranslationLabelLoader } from './translation-label.loader';
 import { TranslationService } from './translation.service';
 
 const LABELS_URL = `${TEST_API}/api/ondrel/v2/lookups/translation/labels`;
@@ -62,6 +62,58 @@ describe('TranslationLabelLoader', () => {
   it('answers an empty table when the request fails and nothing is cached', async () => {
     expect(await load('fr', fail)).toEqual([{}]);
     expect(data().has('translation_fr')).toBe(false);
+  });
+
+  describe('a label request that takes long', () => {
+    const LIMIT = LABEL_REQUEST_TIME_LIMIT_MS;
+    let translate: TranslateService;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      translate = TestBed.inject(TranslateService);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** Selects the language and returns its pending label request. */
+    async function select(code: string): Promise<TestRequest> {
+      void firstValueFrom(translate.use(code));
+      await vi.advanceTimersByTimeAsync(0);
+      return backend.expectOne((r) => r.url === LABELS_URL);
+    }
+
+    it('gives way to the stored table at the time limit; the fresh table follows when it comes', async () => {
+      data().set('translation_es', { HELLO: 'Hola' });
+      const request = await select('es');
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(translate.instant('HELLO')).toBe('HELLO');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(translate.instant('HELLO')).toBe('Hola');
+
+      request.flush({ translationLabels: { HELLO: '¡Hola!' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(translate.instant('HELLO')).toBe('¡Hola!');
+      expect(data().get('translation_es')).toEqual({ HELLO: '¡Hola!' });
+    });
+
+    it('takes the fresh table when it answers within the limit', async () => {
+      data().set('translation_es', { HELLO: 'Hola' });
+      const request = await select('es');
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      request.flush({ translationLabels: { HELLO: '¡Hola!' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(translate.instant('HELLO')).toBe('¡Hola!');
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect(translate.instant('HELLO')).toBe('¡Hola!');
+    });
+
+    it('keeps waiting on a first start, with no stored table', async () => {
+      const request = await select('fr');
+      await vi.advanceTimersByTimeAsync(LIMIT * 5);
+      expect(translate.instant('HELLO')).toBe('HELLO');
+      request.flush({ translationLabels: { HELLO: 'Bonjour' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(translate.instant('HELLO')).toBe('Bonjour');
+    });
   });
 
   it('starts offline in Spanish from the cached table', async () => {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
@@ -8,12 +8,22 @@ import { TranslationStorage } from '@core/storage/storage.service';
 
 export const LABEL_NAMESPACE = 'api/ondrel/v2';
 
-/** Fetches a language's label table and keeps a copy of it for use without network. */
+/** How long the texts wait for the label request when a stored table could stand in. */
+export const LABEL_REQUEST_TIME_LIMIT_MS = 3000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Fetches a language's label table and keeps a copy of it for use without network. With a copy
+ * kept, a request that has not answered within the time limit gives way to the copy, and the
+ * fresh table replaces it when it comes; without one (a first start) the texts wait for the network.
+ */
 @Injectable()
 export class TranslationLabelLoader implements TranslateLoader {
   private readonly http = inject(HttpService);
   private readonly env = inject(ENVIRONMENT);
   private readonly storage = inject(TranslationStorage);
+  private readonly injector = inject(Injector);
 
   getTranslation(code: string): Observable<TranslationObject> {
     return from(this.load(code));
@@ -21,12 +31,24 @@ export class TranslationLabelLoader implements TranslateLoader {
 
   private async load(code: string): Promise<TranslationObject> {
     const key = STORAGE_KEYS.TRANSLATION_PREFIX + code;
-    const labels = await this.fetchLabels(code);
-    if (labels) {
-      await this.storage.setStorage(key, labels).catch(() => undefined);
+    const fetched = this.fetchLabels(code).then(async (labels) => {
+      if (labels) await this.storage.setStorage(key, labels).catch(() => undefined);
       return labels;
-    }
-    return (await this.storage.getStorage<TranslationObject>(key).catch(() => null)) ?? {};
+    });
+    const stored = await this.storage.getStorage<TranslationObject>(key).catch(() => null);
+    if (!stored) return (await fetched) ?? {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => resolve(TIMED_OUT), LABEL_REQUEST_TIME_LIMIT_MS);
+    });
+    const first = await Promise.race([fetched, limit]);
+    clearTimeout(timer);
+    if (first !== TIMED_OUT) return first ?? stored;
+    void fetched.then((labels) => {
+      // Looked up now: the translation service is what created this loader.
+      if (labels) this.injector.get(TranslateService).setTranslation(code, labels);
+    });
+    return stored;
   }
 
   /** The fetched table; none when the request fails or the answer holds no table. */
