@@ -45,6 +45,15 @@ import { SPLASH_SCREEN_PORT } from './splash-screen/splash-screen.port';
 import { NativeSplashScreen } from './splash-screen/splash-screen.native';
 import { WebSplashScreen } from './splash-screen/splash-screen.web';
 import { STATUS_BAR_PORT } from './status-bar/status-bar.port';
+import { MEDIA_PLAYERS_PORT } from './media-players/media-players.port';
+import { NativeMediaPlayers } from './media-players/media-players.native';
+import { WebMediaPlayers } from './media-players/media-players.web';
+import { PACKAGE_PLAYER_PORT } from './package-player/package-player.port';
+import { NativePackagePlayer } from './package-player/package-player.native';
+import { WebPackagePlayer } from './package-player/package-player.web';
+import { SHARE_SHEET_PORT } from './share-sheet/share-sheet.port';
+import { NativeShareSheet } from './share-sheet/share-sheet.native';
+import { WebShareSheet } from './share-sheet/share-sheet.web';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 
@@ -111,5 +120,18 @@ export function providePlatform(
       provide: PROGRESS_DIALOG_PORT,
       useFactory: () => (native ? new NativeProgressDialog() : new WebProgressDialog()),
     },
+    {
+      provide: PACKAGE_PLAYER_PORT,
+      useFactory: () => {
+        if (native) return new NativePackagePlayer();
+        const translate = inject(TranslateService);
+        return new WebPackagePlayer(globalThis.document, () => translate.instant('CLOSE'));
+      },
+    },
+    {
+      provide: MEDIA_PLAYERS_PORT,
+      useFactory: () => (native ? new NativeMediaPlayers() : new WebMediaPlayers()),
+    },
+    { provide: SHARE_SHEET_PORT, useFactory: () => (native ? new NativeShareSheet() : new WebShareSheet()) },
   ];
 }

@@ -33,6 +33,12 @@ import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { FakePermissions } from '@platform/permissions/permissions.fake';
 import { DevicePlatform, PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
+import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
+import { FakeMediaPlayers } from '@platform/media-players/media-players.fake';
+import { PACKAGE_PLAYER_PORT } from '@platform/package-player/package-player.port';
+import { FakePackagePlayer } from '@platform/package-player/package-player.fake';
+import { SHARE_SHEET_PORT } from '@platform/share-sheet/share-sheet.port';
+import { FakeShareSheet } from '@platform/share-sheet/share-sheet.fake';
 import { FakeProgressDialog } from '@platform/progress-dialog/progress-dialog.fake';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
 import { FakeScreenOrientation } from '@platform/screen-orientation/screen-orientation.fake';
@@ -95,6 +101,9 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: KEYBOARD_PORT, useValue: new FakeKeyboard() },
     { provide: PERMISSIONS_PORT, useValue: new FakePermissions() },
     { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
+    { provide: PACKAGE_PLAYER_PORT, useValue: new FakePackagePlayer() },
+    { provide: MEDIA_PLAYERS_PORT, useValue: new FakeMediaPlayers() },
+    { provide: SHARE_SHEET_PORT, useValue: new FakeShareSheet() },
     { provide: SCREEN_ORIENTATION_PORT, useValue: new FakeScreenOrientation() },
     { provide: SPLASH_SCREEN_PORT, useValue: new FakeSplashScreen() },
     { provide: STATUS_BAR_PORT, useValue: new FakeStatusBar() },

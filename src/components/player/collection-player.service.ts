@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import {
   AnswerStatus,
+  PlayerEventType,
   QuestionType,
   TeacherGradedQuestionTypes,
   ThemeColor,
@@ -8,11 +10,23 @@ import {
 import type {
   AnswerObject,
   AnswerPayLoadObject,
+  CollectionPlayContext,
+  PlayEvent,
   PlayableCollection,
+  PlayableContent,
+  ResourcePlayContext,
 } from '@providers/player/play-event.model';
-import { DATABASE_KEYS } from '@core/storage/database-keys';
-import { DatabaseService } from '@core/storage/database.service';
+import { PlayerProvider } from '@providers/player/player.provider';
+import type { PlayerContext } from '@providers/player/player-context.model';
+import { answerModelOf } from './cards/card-registry';
 import type { QuestionAnswerModel } from './cards/card-entry';
+import {
+  InlineVideoTypeValue,
+  getInlineVideoResourceType,
+  getVimeoVideoId,
+  getYoutubeVideoId,
+} from './inline-video';
+import { OfflineMediaEntry, ResourceOpener, type OpenableContent } from './resource-opener.service';
 import type { SubmittedAnswer } from './cards/content-card.model';
 import type { StruggleAnswer, StrugglesContext } from '@providers/player/player-context.model';
 import type { InAppBrowserOptions } from '@platform/in-app-browser/in-app-browser.options';
@@ -38,13 +52,10 @@ export interface StrugglesAnswerSource {
   alreadyPlayedQuestions?: PlayedQuestionPerformance | null;
 }
 
-/** One downloaded file of a collection; `fileUrlPath` is where the phone keeps it. */
-export interface OfflineMediaEntry {
-  id: string;
-  fileUrlPath?: string;
-  mediaType?: string;
-  [field: string]: unknown;
-}
+export type { OfflineMediaEntry } from './resource-opener.service';
+
+/** App event topic: an item of the learner's route was finished (the suggestion list reloads). */
+export const PLAYED_COLLECTION = 'played_collection';
 
 /** An answer option of a question as the cards mark it; other members are the option's own. */
 export interface MarkableOption {
@@ -63,15 +74,297 @@ export interface MarkingPerformance {
 /** Reports play and builds the answer records of the study player. */
 @Injectable({ providedIn: 'root' })
 export class CollectionPlayerService {
-  private readonly database = inject(DatabaseService);
+  private readonly playerProvider = inject(PlayerProvider);
+  private readonly opener = inject(ResourceOpener);
+
+  readonly PLAYED_COLLECTION = PLAYED_COLLECTION;
+
+  /** The start event of the collection in play. */
+  readonly collectionEvent = new BehaviorSubject<PlayEvent<CollectionPlayContext> | null>(null);
+  /** The start event of the resource or learning tool in play. */
+  readonly resourceEvent = new BehaviorSubject<PlayEvent<ResourcePlayContext> | null>(null);
 
   /** Start of the current question and end of the last item stopped, epoch ms; 0 when reset. */
   private questionStartTime = 0;
   private questionEndTime = 0;
+  private currentQuestionEventId = '';
+  /** When each question's clock started, by its card's event id. */
+  private readonly questionStarts = new Map<string, number>();
+  /** Question events whose post failed, in order: sent again, same ids, before the collection stop. */
+  private unsent: PlayEvent[] = [];
+  /** The send of the resource start in progress, which its stop waits for. */
+  private resourceStartSent: Promise<unknown> = Promise.resolve();
+  private stoppingResource: PlayEvent | null = null;
+  private youtubeApi?: Promise<unknown>;
 
   /** Milliseconds spent on the current question. */
   get resourceTime(): number {
     return this.questionEndTime - this.questionStartTime;
+  }
+
+  get collectionEventContext(): PlayEvent<CollectionPlayContext> | null {
+    return this.collectionEvent.value;
+  }
+
+  get resourceEventContext(): PlayEvent<ResourcePlayContext> | null {
+    return this.resourceEvent.value;
+  }
+
+  /** Whether question events are waiting to be sent again. */
+  get hasUnsentEvents(): boolean {
+    return this.unsent.length > 0;
+  }
+
+  /**
+   * Sends the collection start (queued offline) and holds it as the collection event. A resumed
+   * attempt gives its session id; else the event gets a new session. Fails with the client's error.
+   */
+  async onCollectionPlay(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    sessionId?: string | null,
+  ): Promise<PlayEvent<CollectionPlayContext>> {
+    const event = await this.playerProvider.collectionPlayEvent(collection, context, sessionId);
+    this.collectionEvent.next(event);
+    this.unsent = [];
+    return event;
+  }
+
+  /**
+   * Sends the question events that could not be sent, then the stop of the collection event, and
+   * completes with its session id. A failure leaves the collection event (and any event still
+   * unsent) in place, so the finish can be tried again.
+   */
+  async onCollectionStop(): Promise<string> {
+    await this.sendUnsentEvents();
+    const event = this.collectionEvent.value;
+    if (!event) throw new Error('No collection in play');
+    await this.playerProvider.collectionStopEvent(event);
+    if (this.collectionEvent.value === event) this.collectionEvent.next(null);
+    this.resetQuestionTimer();
+    return event.session.sessionId;
+  }
+
+  /** Sends again, in order and one by one, the question events whose post failed. */
+  async sendUnsentEvents(): Promise<void> {
+    while (this.unsent.length) {
+      await this.playerProvider.sendEvent(this.unsent[0]);
+      this.unsent.shift();
+    }
+  }
+
+  /** The resource start under the collection's session; its stop waits for it. */
+  startResourcePlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId: string,
+  ): Promise<void> {
+    const parent = this.collectionEvent.value;
+    context.sessionId = parent?.session.sessionId;
+    context.parentEventId = parent?.eventId;
+    context.startTime = Date.now();
+    const event = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
+    this.resourceEvent.next(event);
+    const sent = this.playerProvider.sendEvent(event);
+    this.resourceStartSent = sent.catch(() => undefined);
+    return sent;
+  }
+
+  /** Online, the resource start; then the resource opens, its stop sent when the learner leaves it. */
+  playResourceContent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent & OpenableContent,
+    eventId: string,
+  ): void {
+    if (this.opener.isOnline())
+      void this.startResourcePlayEvent(collection, context, content, eventId).catch(() => undefined);
+    void this.openResourceContent(content, false, collection);
+  }
+
+  /** Sends the stop of the resource in play once; nothing while none is in play or its stop is on its way. */
+  async stopResourcePlayEvent(): Promise<void> {
+    const event = this.resourceEvent.value;
+    if (!event || this.stoppingResource === event) return;
+    this.stoppingResource = event;
+    try {
+      await this.resourceStartSent;
+      await this.playerProvider.collectionResourceStopEvent(event);
+      this.questionEndTime = Date.now();
+      if (this.resourceEvent.value === event) this.resourceEvent.next(null);
+    } finally {
+      this.stoppingResource = null;
+    }
+  }
+
+  /** A learning-tool play reported as a resource of the collection, its event id as session and parent. */
+  async startExternalResourcePlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId: string,
+  ): Promise<void> {
+    context.sessionId = eventId;
+    context.parentEventId = eventId;
+    context.startTime = Date.now();
+    const event = await this.playerProvider.externalResourcePlayEvent(collection, context, content, eventId);
+    this.resourceEvent.next(event);
+  }
+
+  playExternalResourceContentForLu(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId: string,
+  ): Promise<void> {
+    return this.startExternalResourcePlayEvent(collection, context, content, eventId);
+  }
+
+  /** The learning tool's stop with the score it returned; fails with the client's error. */
+  async stopExternalResourcePlayEvent(params: { score?: unknown } | null | undefined): Promise<void> {
+    const event = this.resourceEvent.value;
+    if (!event) throw new Error('No learning tool in play');
+    await this.playerProvider.externalResourceStopEvent(event, params);
+    if (this.resourceEvent.value === event) this.resourceEvent.next(null);
+  }
+
+  reactionCreateEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    parentEventId: string | undefined,
+    reaction: number | string | undefined,
+  ): void {
+    void this.playerProvider.reactionEvent(collection, context, content, parentEventId, reaction ?? 0);
+  }
+
+  /** Completes with the session id of the posted report. */
+  postSelfReport(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    percentScore: number | null,
+    timeSpent: number,
+  ): Promise<string> {
+    return this.playerProvider.postSelfReport(collection, context, percentScore, timeSpent);
+  }
+
+  /**
+   * Starts the clock of a question: from the end of the last item stopped, else (the first item)
+   * from the collection start, else now.
+   */
+  playQuestionResourceContent(eventId: string, isFirstItem: boolean): void {
+    this.currentQuestionEventId = eventId;
+    const collectionStart = this.collectionEvent.value?.startTime;
+    this.questionStartTime = this.questionEndTime
+      ? this.questionEndTime
+      : isFirstItem && collectionStart
+        ? collectionStart
+        : Date.now();
+    this.questionStarts.set(eventId, this.questionStartTime);
+  }
+
+  /**
+   * Sends a confirmed or skipped question's start and stop, both under the card's own event id and
+   * the collection's session, the stop carrying the answer payload. An event whose post fails is
+   * kept and sent again, same ids, before the collection stop; the call then fails.
+   */
+  async stopQuestionResourceContent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent & { contentSubformat?: string },
+    answers: readonly SelectedAnswer[] | null | undefined,
+    skipped = false,
+    eventId: string = this.currentQuestionEventId,
+  ): Promise<null> {
+    const model = answerModelOf(content as never);
+    const now = Date.now();
+    this.questionEndTime = now;
+    this.questionStartTime = this.questionStarts.get(eventId) ?? this.questionStartTime;
+    const parent = this.collectionEvent.value;
+    context.sessionId = parent?.session.sessionId;
+    context.parentEventId = parent?.eventId;
+    context.startTime = skipped ? 0 : this.questionStartTime;
+    context.endTime = now;
+    context.payLoadObject = { questionType: model.questionType };
+    const start = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
+    // A skipped question has no start of its own.
+    if (skipped) start.startTime = 0;
+    const answer = this.createAnswerPayLoadObject(
+      model.questionType,
+      answers,
+      skipped,
+      model.toAnswerObjects,
+    );
+    const stop: PlayEvent<ResourcePlayContext> = {
+      ...structuredClone(start),
+      context: { ...start.context, type: PlayerEventType.STOP },
+      payLoadObject: this.playerProvider.createPayLoadObject(answer, content),
+      endTime: skipped ? start.endTime : Date.now(),
+    };
+    this.questionStarts.delete(eventId);
+    const events = [start, stop];
+    try {
+      while (events.length) {
+        await this.playerProvider.sendEvent(events[0]);
+        events.shift();
+      }
+    } catch (error) {
+      this.unsent.push(...events);
+      throw error;
+    }
+    return null;
+  }
+
+  /** Both clock times back to 0. */
+  resetQuestionTimer(): void {
+    this.questionStartTime = 0;
+    this.questionEndTime = 0;
+    this.questionStarts.clear();
+  }
+
+  /** Opens a resource: the in-app browser online (interactive content through a token handover), the downloaded copy offline. */
+  openResourceContent(
+    content: OpenableContent,
+    noStop = false,
+    collection?: PlayableCollection | null,
+  ): Promise<void> {
+    return this.opener.open(content, {
+      collectionId: collection?.id,
+      onStop: noStop ? undefined : () => this.stopResourcePlayEvent(),
+      browserOptions: this.getInAppBrowserOptions(),
+    });
+  }
+
+  /** Related content has no start event: nothing is stopped when it closes. */
+  playRelatedResourceContent(content: OpenableContent): Promise<void> {
+    return this.openResourceContent(content, true, null);
+  }
+
+  /** Plays the downloaded copy of a resource in the phone's own player. */
+  openOfflineResourceContent(collectionId: string, content: OpenableContent): Promise<void> {
+    return this.opener.openOffline(collectionId, content);
+  }
+
+  getInlineVideoResourceType(url: string | null | undefined): InlineVideoTypeValue | null {
+    return getInlineVideoResourceType(url);
+  }
+
+  getYoutubeVideoId(url: string): string | undefined {
+    return getYoutubeVideoId(url);
+  }
+
+  getVimeoVideoId(url: string): string | undefined {
+    return getVimeoVideoId(url);
+  }
+
+  /** One promise of the YouTube iframe API for the whole app, settled by the API's ready callback. */
+  getYoutubePlayer(): Promise<unknown> {
+    this.youtubeApi ??= new Promise((resolve) => {
+      const host = globalThis as { onYouTubeIframeAPIReady?: () => void; YT?: unknown };
+      host.onYouTubeIframeAPIReady = () => resolve(host.YT);
+    });
+    return this.youtubeApi;
   }
 
   /** A new record on every call. */
@@ -91,13 +384,11 @@ export class CollectionPlayerService {
    * The downloaded copy of a resource: the entry with its id in the collection's downloads, none
    * when the collection holds no such entry. Fails when the collection was not downloaded.
    */
-  async getOfflineResourceContent(
+  getOfflineResourceContent(
     collectionId: string,
     resourceId: string,
   ): Promise<OfflineMediaEntry | undefined> {
-    const key = this.database.documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId });
-    const document = await this.database.getDocument<OfflineMediaEntry[]>(key);
-    return (document.value ?? []).find((entry) => entry?.id === resourceId);
+    return this.opener.offlineEntry(collectionId, resourceId);
   }
 
   /**

@@ -13,6 +13,12 @@ export type ContentFormatValue = (typeof ContentFormat)[keyof typeof ContentForm
 export const ContentType = {
   QUESTION: 'question',
   RESOURCE: 'resource',
+  COLLECTION: 'collection',
+  ASSESSMENT: 'assessment',
+  EXTERNAL_COLLECTION: 'collection-external',
+  EXTERNAL_ASSESSMENT: 'assessment-external',
+  OFFLINE_ACTIVITY: 'offline-activity',
+  LESSON: 'lesson',
 } as const;
 
 export const AnswerStatus = {
@@ -41,6 +47,12 @@ export const PlaySource = {
   SUGGESTION: 'suggestion',
   PORTFOLIO: 'portfolio',
   ROUTE0: 'route0',
+  /** A class activity, as the player names its source. */
+  DAILY_CLASS: 'dailyclassactivity',
+  /** A class activity, as reports and the location service name it. */
+  CA: 'ca',
+  DIAGNOSTIC: 'diagnostic',
+  MASTER_COMPETENCY: 'competencymastery',
 } as const;
 
 export const PathType = {
@@ -48,6 +60,9 @@ export const PathType = {
   TEACHER: 'teacher',
   ROUTE0: 'route0',
   UNIT0: 'unit0',
+  ROUTE: 'route',
+  CA_TEACHER: 'ca.teacher',
+  PROFICIENY_TEACHER: 'proficiency.teacher',
 } as const;
 
 export const SortOrder = {
@@ -297,3 +312,23 @@ export const REACTIONS: readonly { value: number; className: string }[] = [
   { value: 4, className: 'reaction-four' },
   { value: 5, className: 'reaction-five' },
 ];
+
+/** Kinds of inline video the video viewer plays in the card. */
+export const InlineVideoType = {
+  YOUTUBE: 'youtube',
+  VIMEO: 'vimeo',
+} as const;
+
+/** States of a next-item answer that the study player compares with. */
+export const NextItemState = {
+  DIAGNOSTIC_END: 'diagnostic-end',
+  LESSON_NOT_COMPLETED: 'lesson-not-completed',
+  START: 'start',
+  CONTINUE: 'continue',
+} as const;
+
+/** Subtypes of a suggested item on the learner's route. */
+export const SuggestionSubType = {
+  SIGNATURE_COLLECTION: 'signature-collection',
+  SIGNATURE_ASSESMENT: 'signature-assessment',
+} as const;

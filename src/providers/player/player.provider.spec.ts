@@ -251,6 +251,25 @@ describe('PlayerProvider', () => {
   describe('offline', () => {
     beforeEach(() => fakeNetwork().disconnect());
 
+    it('sends a built event as it stands, under the collection of its parent, again when asked', async () => {
+      const event = provider.buildResourcePlayEvent(
+        COLLECTION,
+        { ...CONTEXT, sessionId: 's1' },
+        QUESTION,
+        'e7',
+      );
+      backend.expectNone(() => true);
+      await provider.sendEvent(event);
+      await provider.sendEvent(event);
+      expect((await stored('c1'))?.contexts.map((e) => [e.eventId, e.session.sessionId])).toEqual([
+        ['e7', 's1'],
+        ['e7', 's1'],
+      ]);
+      await expect(provider.sendEvent(null as unknown as PlayEvent)).rejects.toThrow(
+        'No learning event to stop',
+      );
+    });
+
     it('creates the document with the first event and appends a start and its stop in order', async () => {
       const start = await provider.collectionResourcePlayEvent(
         COLLECTION,

@@ -190,6 +190,29 @@ export class PlayerProvider {
     return scorePayLoad(answer, content);
   }
 
+  /**
+   * A resource event built from the context as it is now, not sent: for callers that send its start
+   * and its stop themselves and keep an event that could not be sent to send it again.
+   */
+  buildResourcePlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    eventId: string,
+  ): PlayEvent<ResourcePlayContext> {
+    return this.buildResourceEvent(collection, context, content, eventId);
+  }
+
+  /**
+   * Sends an event as it stands (posted online, queued offline under its collection): for an event
+   * built earlier, or one whose post failed and is sent again under the same ids.
+   */
+  async sendEvent(event: PlayEvent): Promise<void> {
+    requireEvent(event);
+    const context = event.context as Partial<ResourcePlayContext> & { contentPlenvoId: string };
+    await this.sendOrQueue(event, context.parentPlenvoId ?? context.contentPlenvoId);
+  }
+
   private buildResourceEvent(
     collection: PlayableCollection,
     context: PlayerContext,

@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { NetworkService } from '@core/network/network.service';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import type { PlayEvent, PlayableCollection, PlayableContent } from '@providers/player/play-event.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
+import { fakeNetwork, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { CollectionPlayerService } from './collection-player.service';
+
+const EVENTS = `${TEST_API}/api/ondrel-insights/v2/event`;
+const MC: PlayableContent & { contentSubformat: string } = {
+  id: 'q1',
+  contentFormat: 'question',
+  contentSubformat: 'multiple_choice_question',
+};
+const OE = { id: 'q2', contentFormat: 'question', contentSubformat: 'open_ended_question' };
+const COLLECTION: PlayableCollection = { id: 'a1', collectionType: 'assessment', content: [MC, OE] };
+
+describe('CollectionPlayerService events', () => {
+  let service: CollectionPlayerService;
+  let backend: HttpTestingController;
+  let context: PlayerContext;
+
+  beforeEach(async () => {
+    setUpTestApp();
+    service = TestBed.inject(CollectionPlayerService);
+    backend = TestBed.inject(HttpTestingController);
+    await TestBed.inject(SessionService).setSession({
+      access_token: 't',
+      user_id: 'u1',
+      cdn_urls: {},
+      tenant: { tenantId: 'x' },
+    });
+    TestBed.inject(DatabaseService).createUserDatabase();
+    await TestBed.inject(NetworkService).initializeNetworkEvents();
+    context = { collectionType: 'assessment', classId: 'k1', source: 'coursemap' };
+  });
+
+  afterEach(() => TestBed.inject(DatabaseService).closeUserDatabase());
+
+  async function next(): Promise<TestRequest> {
+    await flushPromises();
+    return backend.expectOne((r) => r.method === 'POST' && r.url === EVENTS);
+  }
+  const body = (request: TestRequest) => request.request.body as PlayEvent[];
+
+  async function start(sessionId?: string) {
+    const started = service.onCollectionPlay(COLLECTION, context, sessionId);
+    const request = await next();
+    request.flush(null);
+    return { event: await started, request };
+  }
+
+  it("sends each question's start and stop under its card's own event id and the collection's session", async () => {
+    const { event: collectionEvent } = await start('S');
+    service.playQuestionResourceContent('card-1', true);
+    const stopped = service.stopQuestionResourceContent(
+      COLLECTION,
+      context,
+      MC,
+      [{ answer_text: 'Four', sequence: 2, is_correct: true }],
+      false,
+      'card-1',
+    );
+    const startRequest = await next();
+    expect(body(startRequest)).toHaveLength(1);
+    expect(body(startRequest)[0]).toMatchObject({
+      eventId: 'card-1',
+      session: { sessionId: 'S' },
+      startTime: collectionEvent.startTime,
+      context: { type: 'start', parentEventId: collectionEvent.eventId, parentPlenvoId: 'a1' },
+      payLoadObject: { questionType: 'MC', gradingType: 'system', isStudent: true },
+    });
+    startRequest.flush(null);
+    const stopRequest = await next();
+    expect(body(stopRequest)[0]).toMatchObject({
+      eventId: 'card-1',
+      session: { sessionId: 'S' },
+      context: { type: 'stop', parentEventId: collectionEvent.eventId },
+      payLoadObject: {
+        attemptStatus: 'correct',
+        answerScore: 100,
+        gradingType: 'system',
+        isStudent: true,
+        answerObject: [{ text: 'Four', order: 2, answerId: '0', status: 'correct', skip: false }],
+      },
+    });
+    stopRequest.flush(null);
+    await expect(stopped).resolves.toBeNull();
+  });
+
+  it('stops skipped questions one by one, each under its own id, with no start time and no answers', async () => {
+    await start();
+    const skipped = [service.stopQuestionResourceContent(COLLECTION, context, OE, [], true, 'card-2')];
+    const payloads = [
+      { questionType: 'OE', gradingType: 'teacher' },
+      { questionType: 'OE', gradingType: 'teacher', attemptStatus: 'skipped', answerObject: [] },
+    ];
+    for (const [index, type] of ['start', 'stop'].entries()) {
+      const request = await next();
+      const [event] = body(request);
+      expect([event.eventId, (event.context as { type: string }).type]).toEqual(['card-2', type]);
+      expect(event.startTime).toBe(0);
+      expect(event.payLoadObject).toEqual({ ...payloads[index], isStudent: true });
+      request.flush(null);
+    }
+    await Promise.all(skipped);
+  });
+
+  it('sends again, with the same ids, the question events that failed before it stops the collection', async () => {
+    const { event: collectionEvent } = await start('S');
+    const failed = service
+      .stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1')
+      .catch((e) => e);
+    (await next()).flush(null);
+    (await next()).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    expect(await failed).toMatchObject({ status: 503 });
+    expect(service.hasUnsentEvents).toBe(true);
+
+    const stopped = service.onCollectionStop();
+    const resent = await next();
+    expect(body(resent)[0]).toMatchObject({ eventId: 'card-1', context: { type: 'stop' } });
+    resent.flush(null);
+    const collectionStop = await next();
+    expect(body(collectionStop)[0]).toMatchObject({
+      eventId: collectionEvent.eventId,
+      context: { type: 'stop' },
+    });
+    collectionStop.flush(null);
+    await expect(stopped).resolves.toBe('S');
+    expect(service.collectionEventContext).toBeNull();
+  });
+
+  it('keeps the collection event when its stop fails, so the finish can be tried again', async () => {
+    const { event } = await start('S');
+    const failed = service.onCollectionStop().catch((e) => e);
+    (await next()).flush(null, { status: 500, statusText: 'Error' });
+    expect(await failed).toMatchObject({ status: 500 });
+    expect(service.collectionEventContext).toBe(event);
+    const again = service.onCollectionStop();
+    (await next()).flush(null);
+    await expect(again).resolves.toBe('S');
+  });
+
+  it('queues events offline and sends a resource stop only once', async () => {
+    await start('S');
+    fakeNetwork().disconnect();
+    await service.startResourcePlayEvent(
+      COLLECTION,
+      context,
+      { id: 'r1', contentFormat: 'resource' },
+      'card-3',
+    );
+    await Promise.all([service.stopResourcePlayEvent(), service.stopResourcePlayEvent()]);
+    await service.stopResourcePlayEvent();
+    const stored = await TestBed.inject(DatabaseService).fetchCollectionPlayEvents<{
+      contexts: PlayEvent[];
+    }>();
+    expect(stored[0].value.contexts.map((e) => [e.eventId, (e.context as { type: string }).type])).toEqual([
+      ['card-3', 'start'],
+      ['card-3', 'stop'],
+    ]);
+    backend.expectNone(() => true);
+  });
+
+  it('starts a question clock from the collection start for the first item, then from the last stop', async () => {
+    const { event } = await start();
+    service.playQuestionResourceContent('card-1', true);
+    expect((service as unknown as { questionStartTime: number }).questionStartTime).toBe(event.startTime);
+    service.resetQuestionTimer();
+    const before = Date.now();
+    service.playQuestionResourceContent('card-2', false);
+    expect((service as unknown as { questionStartTime: number }).questionStartTime).toBeGreaterThanOrEqual(
+      before,
+    );
+  });
+});

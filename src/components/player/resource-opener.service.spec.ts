@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { NetworkService } from '@core/network/network.service';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
+import { FakeMediaPlayers } from '@platform/media-players/media-players.fake';
+import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
+import { FakeProgressDialog } from '@platform/progress-dialog/progress-dialog.fake';
+import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
+import { FakeOverlayController } from '@testing/fake-overlays';
+import { fakeNetwork, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { CollectionPlayerService } from './collection-player.service';
+import { H5P_HANDOVER_PATH, ResourceOpener } from './resource-opener.service';
+
+describe('ResourceOpener', () => {
+  let opener: ResourceOpener;
+  let browser: FakeInAppBrowser;
+  let spinner: FakeProgressDialog;
+  let alerts: FakeOverlayController;
+  let stop: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  const options = () => ({
+    collectionId: 'c1',
+    onStop: stop,
+    browserOptions: TestBed.inject(CollectionPlayerService).getInAppBrowserOptions(),
+  });
+
+  beforeEach(async () => {
+    setUpTestApp({ providers: [{ provide: AlertController, useClass: FakeOverlayController }] });
+    opener = TestBed.inject(ResourceOpener);
+    browser = TestBed.inject(IN_APP_BROWSER_PORT) as FakeInAppBrowser;
+    spinner = TestBed.inject(PROGRESS_DIALOG_PORT) as FakeProgressDialog;
+    alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    stop = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
+    await TestBed.inject(NetworkService).initializeNetworkEvents();
+    await TestBed.inject(SessionService).setSession({
+      access_token: 'secret-token',
+      user_id: 'u1',
+      cdn_urls: {},
+    });
+  });
+
+  const h5p = { id: 'h 1', contentFormat: 'resource', contentSubformat: 'h5p_interactive_video', url: 'x' };
+
+  it('hands the token over on the back end origin only, once per browser, and never in an address', async () => {
+    await opener.open(h5p, options());
+    const window = browser.last!;
+    expect(window.url).toBe(`${TEST_API}${H5P_HANDOVER_PATH}`);
+    expect(window.options).toContain('zoom=no');
+    window.emit({ type: 'loadstop', url: 'https://elsewhere.test/page' });
+    expect(window.executed).toEqual([]);
+    window.emit({ type: 'loadstop', url: `${TEST_API}${H5P_HANDOVER_PATH}` });
+    window.emit({ type: 'loadstop', url: `${TEST_API}/tools/h5p/play/h%201` });
+    expect(window.executed).toHaveLength(1);
+    const [script] = window.executed;
+    expect(script).toContain('"Token secret-token"');
+    expect(script).toContain(
+      `"${TEST_API}/tools/h5p/play/h%201?contentType=h5p_interactive_video&format=resource&showScore=true"`,
+    );
+    expect(browser.windows.map((w) => w.url).join()).not.toContain('secret-token');
+
+    window.emit({ type: 'loaderror', url: '' });
+    window.close();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(spinner.showing).toBe(false);
+
+    await opener.open(h5p, options());
+    browser.last!.emit({ type: 'loadstop', url: `${TEST_API}${H5P_HANDOVER_PATH}` });
+    expect(browser.last!.executed).toHaveLength(1);
+  });
+
+  it('opens a page that loaded without a start once more, not twice', async () => {
+    await opener.open({ id: 'r1', url: 'https://site.test/a' }, options());
+    browser.last!.emit({ type: 'loadstop', url: 'https://site.test/a' });
+    await flushPromises();
+    expect(browser.windows).toHaveLength(2);
+    expect(stop).not.toHaveBeenCalled();
+    browser.last!.emit({ type: 'loadstop', url: 'https://site.test/a' });
+    await flushPromises();
+    expect(browser.windows).toHaveLength(2);
+    expect(spinner.showing).toBe(false);
+    browser.last!.close();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the learner when a page fails, closes it after the alert and stops the resource once', async () => {
+    await opener.open({ id: 'r1', url: 'https://site.test/a' }, options());
+    const window = browser.last!;
+    window.emit({ type: 'loaderror', url: 'https://site.test/a' });
+    await flushPromises();
+    expect(alerts.created[0].options['message']).toBe('IN_APP_BROWSER_ALERT_MSG');
+    await alerts.created[0].dismiss();
+    await flushPromises();
+    expect(window.closed).toBe(true);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a PDF through the online viewer on Android, its address encoded', async () => {
+    await opener.open({ id: 'r2', url: 'https://cdn.test/a b.pdf?x=1&y=2' }, options());
+    expect(browser.last!.url).toBe(
+      'https://docs.google.com/viewer?url=https%3A%2F%2Fcdn.test%2Fa%20b.pdf%3Fx%3D1%26y%3D2&embedded=true',
+    );
+  });
+
+  it('plays the downloaded copy offline by its type, and says so when there is none', async () => {
+    const database = TestBed.inject(DatabaseService);
+    database.createUserDatabase();
+    await database.upsertDocument('collection_media_c1', [
+      { id: 'v', mimeType: 'video/mp4', filePath: '/f/v.mp4' },
+      { id: 'p', mimeType: 'application/pdf', url: 'https://x/p.pdf', filePath: '/f/p.pdf' },
+      { id: 'a', mediaType: 'audio/mpeg', fileUrlPath: '/f/a.mp3' },
+    ]);
+    fakeNetwork().disconnect();
+    for (const id of ['v', 'p', 'a', 'missing']) await opener.open({ id }, options());
+    expect((TestBed.inject(MEDIA_PLAYERS_PORT) as FakeMediaPlayers).played).toEqual([
+      ['video', '/f/v.mp4'],
+      ['pdf', '/f/p.pdf'],
+      ['audio', '/f/a.mp3'],
+    ]);
+    expect(browser.windows).toEqual([]);
+    expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('OFFLINE_CONTENT_NOT_AVAILABLE');
+    await database.closeUserDatabase();
+  });
+});

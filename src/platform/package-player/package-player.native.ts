@@ -1,0 +1,37 @@
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
+import type { PackagePlayerPort } from './package-player.port';
+
+dayjs.extend(duration);
+
+type Exec = (
+  success: (value: unknown) => void,
+  error: (reason: unknown) => void,
+  service: string,
+  action: string,
+  args: unknown[],
+) => void;
+
+/**
+ * The app's own package player plugin (service "ScormPlayerPlugin", action "playScorm"), reached
+ * through the bridge's `exec`. Its success callback gives the time spent as a number of
+ * milliseconds or a duration text; a missing plugin fails the call.
+ */
+export class NativePackagePlayer implements PackagePlayerPort {
+  constructor(private readonly host: object = globalThis) {}
+
+  play(url: string): Promise<number> {
+    const exec = (this.host as { cordova?: { exec?: Exec } }).cordova?.exec;
+    if (!exec) return Promise.reject(new Error('No package player on this phone'));
+    return new Promise((resolve, reject) =>
+      exec((spent) => resolve(toMilliseconds(spent)), reject, 'ScormPlayerPlugin', 'playScorm', [url]),
+    );
+  }
+}
+
+/** Milliseconds of a duration given as a number of milliseconds or a duration text ("PT1H5M7S"). */
+export function toMilliseconds(spent: unknown): number {
+  if (typeof spent === 'number') return spent;
+  const parsed = dayjs.duration(String(spent ?? '')).asMilliseconds();
+  return Number.isFinite(parsed) ? parsed : 0;
+}
