@@ -67,7 +67,7 @@ const ids = fixture('courses/ids.json');
 const MC = world.milestoneClass;
 const UC = world.unitClass;
 const USER = DEMO.learner.user_id;
-const ROOTS = { contentCdnUrl: '//cdn.test/content/', s3BucketUrl: 'https://cdn.test/videos' };
+const ROOTS = { content: '//cdn.test/content/', s3Bucket: 'https://cdn.test/videos' };
 
 let server: DevServer;
 let base = '';

@@ -9,26 +9,13 @@ import { DatabaseService } from '@core/storage/database.service';
 import { generateUUID } from '@core/utils/helper-functions';
 import { runAgainAfter } from '@core/utils/run-once';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
-import { PlayEvent, withSessionToken } from '@providers/player/play-event.model';
-
-/** A learning event as the event-log client queued it while offline. */
-export interface QueuedPlayEvent {
-  eventId?: string;
-  eventName?: string;
-  [field: string]: unknown;
-}
-
-/** The value of one queued play-events document. */
-export interface QueuedPlayEvents {
-  contexts?: QueuedPlayEvent[];
-  [field: string]: unknown;
-}
+import { PlayEvent, PlayEventsValue, withSessionToken } from '@providers/player/play-event.model';
 
 /** One entry of the uploaded events file. */
 export interface OfflineEventRecord {
   eventId: string;
   eventName?: string;
-  payload: QueuedPlayEvent;
+  payload: PlayEvent;
 }
 
 const CONFLICT = 409;
@@ -81,8 +68,9 @@ export class SyncService {
     const fileName = `${userId}_${session.tenant?.tenantId ?? 'null'}_${Date.now()}.json`;
 
     const documents = await this.readQueuedDocuments();
+    // Stored documents are checked as they are read: one without a list of events is left alone.
     const listed = documents.filter((doc) => Array.isArray(doc.value?.contexts));
-    const events = listed.flatMap((doc) => doc.value.contexts as QueuedPlayEvent[]);
+    const events = listed.flatMap((doc) => doc.value.contexts);
     if (events.length === 0) return;
 
     const current = this.sessionService.userSession;
@@ -110,12 +98,12 @@ export class SyncService {
   }
 
   /** Every queued document that can be read; an unreadable one is left for a later run. */
-  private async readQueuedDocuments(): Promise<StoredDocument<QueuedPlayEvents>[]> {
+  private async readQueuedDocuments(): Promise<StoredDocument<PlayEventsValue>[]> {
     const ids = await this.databaseService.fetchCollectionPlayEventIds();
-    const documents: StoredDocument<QueuedPlayEvents>[] = [];
+    const documents: StoredDocument<PlayEventsValue>[] = [];
     for (const id of ids) {
       try {
-        documents.push(await this.databaseService.getDocument<QueuedPlayEvents>(id));
+        documents.push(await this.databaseService.getDocument<PlayEventsValue>(id));
       } catch (error) {
         console.error('Queued events document skipped', id, error);
       }
@@ -127,7 +115,7 @@ export class SyncService {
    * Deletes the document by the revision that was read; when it gained events since, only the
    * uploaded entries are dropped and the document goes once nothing is left.
    */
-  private async removeUploaded(doc: StoredDocument<QueuedPlayEvents>, userId: string): Promise<void> {
+  private async removeUploaded(doc: StoredDocument<PlayEventsValue>, userId: string): Promise<void> {
     if (!this.isOpenFor(userId)) return;
     try {
       await this.databaseService.deleteDocument(doc._id, doc._rev);
@@ -138,14 +126,14 @@ export class SyncService {
     const uploaded = (doc.value.contexts ?? []).map((event) => JSON.stringify(event));
     let left = -1;
     try {
-      await this.databaseService.updateDocument<QueuedPlayEvents>(doc._id, (value) => {
+      await this.databaseService.updateDocument<PlayEventsValue>(doc._id, (value) => {
         if (!value || !Array.isArray(value.contexts)) return false;
         const contexts = withoutUploaded(value.contexts, uploaded);
         left = contexts.length;
         return { ...value, contexts };
       });
       if (left !== 0 || !this.isOpenFor(userId)) return;
-      const emptied = await this.databaseService.getDocument<QueuedPlayEvents>(doc._id);
+      const emptied = await this.databaseService.getDocument<PlayEventsValue>(doc._id);
       if ((emptied.value?.contexts ?? []).length === 0)
         await this.databaseService.deleteDocument(emptied._id, emptied._rev);
     } catch (error) {
@@ -159,7 +147,7 @@ export class SyncService {
 }
 
 /** The entries left once each uploaded event has taken away one equal entry. */
-function withoutUploaded(contexts: QueuedPlayEvent[], uploaded: string[]): QueuedPlayEvent[] {
+function withoutUploaded(contexts: PlayEvent[], uploaded: string[]): PlayEvent[] {
   const pending = new Map<string, number>();
   for (const text of uploaded) pending.set(text, (pending.get(text) ?? 0) + 1);
   return contexts.filter((event) => {
@@ -172,7 +160,7 @@ function withoutUploaded(contexts: QueuedPlayEvent[], uploaded: string[]): Queue
 }
 
 /** The stored event with the current access token; queued copies carry none. */
-function withToken(event: QueuedPlayEvent, token: string): QueuedPlayEvent {
+function withToken(event: PlayEvent, token: string): PlayEvent {
   if (!event.session || typeof event.session !== 'object') return event;
-  return withSessionToken(event as unknown as PlayEvent, token) as unknown as QueuedPlayEvent;
+  return withSessionToken(event, token);
 }

@@ -1,7 +1,5 @@
 import type { TenantModel, UserSession } from './session.model';
 
-type Answer = Record<string, any> | null | undefined;
-
 /**
  * How one sign-in answer becomes a session. The answers share one shape; the operations that read
  * them keep different parts.
@@ -22,7 +20,10 @@ export interface SessionAnswerOptions {
 }
 
 /** A sign-in answer's data as the app's session. */
-export function normalizeUserSession(raw: Answer, options: SessionAnswerOptions): UserSession {
+export function normalizeUserSession(
+  raw: Record<string, any> | null | undefined,
+  options: SessionAnswerOptions,
+): UserSession {
   const data = raw ?? {};
   const cdnUrls = data['cdn_urls'] ?? {};
   const session: UserSession = {
@@ -53,7 +54,7 @@ export function normalizeUserSession(raw: Answer, options: SessionAnswerOptions)
 }
 
 /** One tenant account of the sign-in client's answers; a relative logo path goes under the CDN root. */
-export function normalizeTenant(raw: Answer, logoRoot = ''): TenantModel {
+export function normalizeTenant(raw: Record<string, any> | null | undefined, logoRoot = ''): TenantModel {
   return tenantOf(raw, logoRoot);
 }
 
@@ -62,7 +63,7 @@ export function normalizeTenant(raw: Answer, logoRoot = ''): TenantModel {
  * text, the short name standing in for an empty tenant short name); without one, the token
  * refresh's: every field as received, the short name standing in for an absent one.
  */
-function tenantOf(raw: Answer, logoRoot?: string): TenantModel {
+function tenantOf(raw: Record<string, any> | null | undefined, logoRoot?: string): TenantModel {
   const tenant = raw ?? {};
   const image = tenant['image_url'];
   const asReceived = logoRoot === undefined;

@@ -1,14 +1,15 @@
 import { TenantModel } from '@core/session/session.model';
 import { normalizeTenant } from '@core/session/session.normalizers';
 import { ChildModel, UserDetailModel } from './auth.model';
+import { WireRecord } from '@providers/shared/answer-fields';
 
-type Raw = Record<string, any> | null | undefined;
-
-export function normalizeTenantList(raw: Raw, cdnUrl = ''): TenantModel[] {
-  return (raw?.['user_accounts'] ?? []).map((tenant: Raw) => normalizeTenant(tenant, cdnUrl));
+export function normalizeTenantList(raw: WireRecord | null | undefined, cdnUrl = ''): TenantModel[] {
+  return (raw?.['user_accounts'] ?? []).map((tenant: WireRecord | null | undefined) =>
+    normalizeTenant(tenant, cdnUrl),
+  );
 }
 
-export function normalizeUserDetails(raw: Raw): UserDetailModel[] {
+export function normalizeUserDetails(raw: WireRecord | null | undefined): UserDetailModel[] {
   return (raw?.['knowMoreAboutUserQuestions'] ?? []).map((item: Record<string, any>) => ({
     question: item['question'],
     storeKey: item['store_key'],
@@ -21,7 +22,7 @@ export function normalizeUserDetails(raw: Raw): UserDetailModel[] {
   }));
 }
 
-export function normalizeStudentList(raw: Raw): ChildModel[] {
+export function normalizeStudentList(raw: WireRecord | null | undefined): ChildModel[] {
   return (raw?.['users'] ?? []).map((user: Record<string, any>) => ({
     email: user['email'],
     firstName: user['firstname'],

@@ -12,7 +12,7 @@ const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 const CDN = '//cdn/content/';
 
 describe('class-activity normalisers', () => {
-  const activities = normalizeScheduledActivities(scheduled, CLASS, CDN);
+  const activities = normalizeScheduledActivities(scheduled, CLASS, { content: CDN });
   const byId = (id: number) => activities.find((a) => a.id === id)!;
 
   it.each([

@@ -1,8 +1,6 @@
 import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
-import { cdnPath, listOf, requireList } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath, listOf, requireList } from '@providers/shared/answer-fields';
 import { ClassActivityCollectionModel, ClassActivityModel, GradeItemModel } from './class-activity.model';
-
-type Raw = Record<string, any>;
 
 /** The "YYYY-MM-DD" day of a date text or a time in milliseconds (local day). */
 export function dayOf(value: unknown): string | undefined {
@@ -16,15 +14,15 @@ export function dayOf(value: unknown): string | undefined {
 }
 
 export function normalizeClassActivityCollection(
-  raw: Raw,
-  contentCdnUrl?: string,
+  raw: WireRecord,
+  roots: CdnRoots = {},
 ): ClassActivityCollectionModel | undefined {
   const type: string = raw?.['content_type'];
   const base = {
     id: raw?.['content_id'],
     title: raw?.['title'],
     url: raw?.['url'],
-    thumbnailUrl: cdnPath(contentCdnUrl, raw?.['thumbnail'], null),
+    thumbnailUrl: cdnPath(roots.content, raw?.['thumbnail'], null),
     collectionType: type,
     format: type,
   };
@@ -58,9 +56,9 @@ export function normalizeClassActivityCollection(
 }
 
 export function normalizeClassActivity(
-  raw: Raw,
+  raw: WireRecord,
   classId: string,
-  contentCdnUrl?: string,
+  roots: CdnRoots = {},
 ): ClassActivityModel {
   const model: ClassActivityModel = {
     id: raw?.['id'],
@@ -83,26 +81,26 @@ export function normalizeClassActivity(
     url: raw?.['url'],
     title: raw?.['title'],
     usersCount: raw?.['users_count'],
-    thumbnail: cdnPath(contentCdnUrl, raw?.['thumbnail'], null),
+    thumbnail: cdnPath(roots.content, raw?.['thumbnail'], null),
     allowMasteryAccrual: raw?.['allow_mastery_accrual'],
     taxonomy: raw?.['taxonomy'],
   };
-  const collection = normalizeClassActivityCollection(raw, contentCdnUrl);
+  const collection = normalizeClassActivityCollection(raw, roots);
   if (collection) model.collection = collection;
   return model;
 }
 
 export function normalizeClassActivityContents(
-  list: Raw[] | null | undefined,
+  list: WireRecord[] | null | undefined,
   classId: string,
-  contentCdnUrl?: string,
+  roots: CdnRoots = {},
 ) {
-  return listOf<Raw>(list).map((raw) => normalizeClassActivity(raw, classId, contentCdnUrl));
+  return listOf<WireRecord>(list).map((raw) => normalizeClassActivity(raw, classId, roots));
 }
 
 /** The activities of a scheduled-contents answer; fails when it has no `class_contents`. */
-export function normalizeScheduledActivities(answer: unknown, classId: string, contentCdnUrl?: string) {
-  return normalizeClassActivityContents(requireList(answer, 'class_contents'), classId, contentCdnUrl);
+export function normalizeScheduledActivities(answer: unknown, classId: string, roots: CdnRoots = {}) {
+  return normalizeClassActivityContents(requireList(answer, 'class_contents'), classId, roots);
 }
 
 /**
@@ -123,7 +121,7 @@ export function filterDataBasedOnDates(
   });
 }
 
-export function normalizeGradeActivity(raw: Raw): GradeItemModel {
+export function normalizeGradeActivity(raw: WireRecord): GradeItemModel {
   return {
     title: raw?.['title'],
     collectionId: raw?.['collectionId'],

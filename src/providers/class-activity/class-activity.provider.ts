@@ -11,6 +11,7 @@ import {
   normalizeGradeItems,
   normalizeScheduledActivities,
 } from './class-activity.normalizers';
+import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 export const CLASSES_V2_NAMESPACE = 'api/ondrel/v2/classes';
 export const INSIGHTS_V2_NAMESPACE = 'api/ondrel-insights/v2';
@@ -38,7 +39,7 @@ export class ClassActivityProvider {
       this.activitiesKey(classId),
       async () => {
         const response = await this.httpService.get(this.getScheduledActivitiesAPIPath(classId), query);
-        return normalizeScheduledActivities(response.data, classId, this.contentCdnUrl);
+        return normalizeScheduledActivities(response.data, classId, this.roots);
       },
       { offline: (stored) => filterDataBasedOnDates(stored, startDate, endDate) },
     );
@@ -46,7 +47,7 @@ export class ClassActivityProvider {
 
   /** Writes an answer that the offline sync fetched, under the same document as the online read. */
   async storeClassActivties(classId: string, data: unknown): Promise<void> {
-    const model = normalizeScheduledActivities(data, classId, this.contentCdnUrl);
+    const model = normalizeScheduledActivities(data, classId, this.roots);
     return this.offlineCopy.store(this.activitiesKey(classId), model);
   }
 
@@ -71,7 +72,7 @@ export class ClassActivityProvider {
     return documentKeyParser(DATABASE_KEYS.CLASS_DCA_CONTENTS, { classId });
   }
 
-  private get contentCdnUrl(): string | undefined {
-    return this.sessionService.userSession?.cdn_urls?.content_cdn_url;
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 }

@@ -1,9 +1,6 @@
-import { ContentRoots } from '@providers/collection/collection.model';
-import { cdnPath } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { ProfileModel } from '@providers/profile/profile.model';
 import { normalizeProfile } from '@providers/profile/profile.normalizers';
-
-type Wire = Record<string, any>;
 
 export interface ClassModel {
   class_sharing?: string;
@@ -34,7 +31,7 @@ export interface ClassModel {
   preference?: { subject?: string; framework?: string } | null;
   roster_id?: string;
   route0_applicable?: boolean;
-  setting?: Wire | null;
+  setting?: WireRecord | null;
   title?: string;
   updated_at?: string;
   isPublic?: boolean;
@@ -75,11 +72,11 @@ export interface ClassCollaboratorsModel {
 const PREMIUM_SETTING = 'course.premium';
 
 /** True only when the class setting "course.premium" holds the boolean true. */
-export function isPremiumClass(setting: Wire | null | undefined): boolean {
+export function isPremiumClass(setting: WireRecord | null | undefined): boolean {
   return !!setting && setting[PREMIUM_SETTING] === true;
 }
 
-export function normalizeClassModel(raw: Wire, roots: ContentRoots = {}): ClassModel {
+export function normalizeClassModel(raw: WireRecord, roots: CdnRoots = {}): ClassModel {
   return {
     class_sharing: raw['class_sharing'],
     code: raw['code'],
@@ -88,7 +85,7 @@ export function normalizeClassModel(raw: Wire, roots: ContentRoots = {}): ClassM
     course_id: raw['course_id'],
     course_title: raw['course_title'],
     course_version: raw['course_version'],
-    cover_image: cdnPath(roots.contentCdnUrl, raw['cover_image'], null),
+    cover_image: cdnPath(roots.content, raw['cover_image'], null),
     created_at: raw['created_at'],
     creator_id: raw['creator_id'],
     description: raw['description'],
@@ -117,11 +114,11 @@ export function normalizeClassModel(raw: Wire, roots: ContentRoots = {}): ClassM
   };
 }
 
-export function normalizeClass(list: Wire[] | null | undefined, roots: ContentRoots = {}): ClassModel[] {
+export function normalizeClass(list: WireRecord[] | null | undefined, roots: CdnRoots = {}): ClassModel[] {
   return (list ?? []).map((item) => normalizeClassModel(item, roots));
 }
 
-export function normalizeClasses(raw: Wire, roots: ContentRoots = {}): ClassListModel {
+export function normalizeClasses(raw: WireRecord, roots: CdnRoots = {}): ClassListModel {
   if (!Array.isArray(raw?.['classes'])) throw new Error('Class list answer without classes');
   if (!Array.isArray(raw['teacher_details'])) throw new Error('Class list answer without teacher_details');
   return {
@@ -134,7 +131,7 @@ export function normalizeClasses(raw: Wire, roots: ContentRoots = {}): ClassList
   };
 }
 
-export function normalizeTeacherDetails(list: Wire[]): TeacherDetailModel[] {
+export function normalizeTeacherDetails(list: WireRecord[]): TeacherDetailModel[] {
   return (list ?? []).map((item) => ({
     email: item['email'],
     first_name: item['first_name'],
@@ -146,10 +143,10 @@ export function normalizeTeacherDetails(list: Wire[]): TeacherDetailModel[] {
 }
 
 /** Grade bounds of each member, from `member_grade_bounds` (one {userId: bounds} per element). */
-export function normalizeClassMembers(raw: Wire): ClassMemberBoundsModel[] {
-  const list: Wire[] = raw?.['member_grade_bounds'] ?? [];
+export function normalizeClassMembers(raw: WireRecord): ClassMemberBoundsModel[] {
+  const list: WireRecord[] = raw?.['member_grade_bounds'] ?? [];
   return list.flatMap((entry) =>
-    Object.entries(entry ?? {}).map(([userId, bounds]: [string, Wire]) => ({
+    Object.entries(entry ?? {}).map(([userId, bounds]: [string, WireRecord]) => ({
       userId: String(userId),
       bounds: {
         gradeLevel: bounds?.['grade_level'],
@@ -161,11 +158,11 @@ export function normalizeClassMembers(raw: Wire): ClassMemberBoundsModel[] {
 }
 
 /** A profile record of the members answer; fields the record lacks stay absent. */
-export const normalizeMemberProfile: (raw: Wire) => MemberProfileModel = normalizeProfile;
+export const normalizeMemberProfile: (raw: WireRecord) => MemberProfileModel = normalizeProfile;
 
 /** Owner and collaborators of a class with their profiles, from the members answer. */
-export function normalizeClassMemberDetails(raw: Wire): ClassCollaboratorsModel {
-  const details: Wire[] = Array.isArray(raw?.['details']) ? raw['details'] : [];
+export function normalizeClassMemberDetails(raw: WireRecord): ClassCollaboratorsModel {
+  const details: WireRecord[] = Array.isArray(raw?.['details']) ? raw['details'] : [];
   const ownerId = Array.isArray(raw?.['owner']) ? raw['owner'][0] : undefined;
   const ownerRecord = details.length ? details.find((item) => item['id'] === ownerId) : undefined;
   return {
@@ -175,7 +172,7 @@ export function normalizeClassMemberDetails(raw: Wire): ClassCollaboratorsModel 
 }
 
 /** Each collaborator id's profile in order, an empty entry where the id has no details record. */
-export function filterCollaborators(ids: unknown, details: Wire[]): MemberProfileModel[] {
+export function filterCollaborators(ids: unknown, details: WireRecord[]): MemberProfileModel[] {
   if (!Array.isArray(ids) || !ids.length || !Array.isArray(details) || !details.length) return [];
   return ids.map((id) => {
     const record = details.find((item) => item['id'] === id);

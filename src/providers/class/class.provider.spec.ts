@@ -31,7 +31,7 @@ describe('class normalisers', () => {
     [byId[UC], { cover_image: null, isPremiumClass: false }],
     [{ id: 'bare' }, { cover_image: null, isPremiumClass: false, course_id: undefined }],
   ])('reads class %#', (raw, expected) => {
-    expect(normalizeClassModel(raw, { contentCdnUrl: '//cdn/content/' })).toMatchObject(expected);
+    expect(normalizeClassModel(raw, { content: '//cdn/content/' })).toMatchObject(expected);
   });
 
   it('reads the class list and fails without its lists', () => {

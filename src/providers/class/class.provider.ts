@@ -5,7 +5,7 @@ import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { ContentRoots } from '@providers/collection/collection.model';
+import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   ClassCollaboratorsModel,
   ClassListModel,
@@ -35,8 +35,8 @@ export class ClassProvider {
   private readonly namespace = 'api/ondrel';
   private readonly skylineNamespace = 'api/skyline-initial/v1';
 
-  private get roots(): ContentRoots {
-    return { contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '' };
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 
   getClassListAPIPath(): string {

@@ -11,7 +11,7 @@ import {
   offlineCopyAddress,
 } from './collection.model';
 
-const ROOTS = { contentCdnUrl: '//cdn/content/', s3BucketUrl: 'https://s3/videos' };
+const ROOTS = { content: '//cdn/content/', s3Bucket: 'https://s3/videos' };
 const record = (id: string) => structuredClone((collections as Record<string, any>)[id]);
 const COLLECTION = 'e0000001-0000-4000-8000-000000000001';
 const ASSESSMENT = 'f0000001-0000-4000-8000-000000000001';

@@ -1,15 +1,7 @@
 import { ContentFormat, PathType } from '@core/constants/content.constants';
 import { addHttpsProtocol, getDefaultImage, getDefaultImageXS, md5Hex } from '@core/utils/helper-functions';
-import { cdnPath } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { EXTERNAL_LINK_HOSTS } from '@core/constants/external-link-hosts';
-
-type Wire = Record<string, any>;
-
-/** Where relative content addresses are resolved: the session's content CDN root and the video bucket. */
-export interface ContentRoots {
-  contentCdnUrl?: string;
-  s3BucketUrl?: string;
-}
 
 /** REST segment of each collection type under the collections namespace. */
 export const COLLECTION_REST_SEGMENT: Record<string, string> = {
@@ -74,18 +66,18 @@ export interface ContentModel {
   description?: string;
   hintExplanationDetail?: unknown;
   id: string;
-  subAnswers: Wire[] | null;
+  subAnswers: WireRecord[] | null;
   displayGuide?: unknown;
   isCopyrightOwner?: boolean;
   maxScore?: number;
-  metadata?: Wire;
-  player_metadata: Wire | null;
+  metadata?: WireRecord;
+  player_metadata: WireRecord | null;
   subQuestions: ContentModel[] | null;
   narration?: string;
   originalCreatorId?: string;
   publishDate?: string;
   sequenceId?: number;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   title?: string;
   thumbnail: string | null;
   s3Url: string | null;
@@ -118,7 +110,7 @@ export interface CollectionModel extends ContentTypeFlags {
   learningToolId: string | null;
   lessonId?: string;
   license?: number;
-  metadata?: Wire;
+  metadata?: WireRecord;
   originalCollectionId?: string;
   originalCreatorId?: string;
   ownerId?: string;
@@ -127,7 +119,7 @@ export interface CollectionModel extends ContentTypeFlags {
   subformat?: string;
   title?: string;
   unitId?: string;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   thumbnail: string;
   settings?: CollectionSettingsModel;
   visibleOnProfile?: boolean;
@@ -185,14 +177,14 @@ export interface LessonPathModel {
   creatorSystem?: string;
   lessonId?: string;
   lessonPlan?: unknown;
-  metadata?: Wire;
+  metadata?: WireRecord;
   modifierId?: string;
   originalCreatorId?: string;
   originalLessonId?: string;
   ownerId?: string;
   primaryLanguage?: number;
   sequenceId?: number;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   title?: string;
   unitId: string;
   updatedAt?: string;
@@ -216,7 +208,7 @@ export interface DiagnosticCollectionModel extends ContentTypeFlags {
   subformat?: string;
   kvtCodes?: unknown;
   learningObjective?: string;
-  metadata?: Wire;
+  metadata?: WireRecord;
   resourceCount?: number;
   questionCount?: number;
   oeQuestionCount?: number;
@@ -225,7 +217,7 @@ export interface DiagnosticCollectionModel extends ContentTypeFlags {
 
 /** The lesson answer with the collection thumbnails resolved; other fields as received. */
 export interface LessonSummaryAnswer {
-  collection_summary?: Wire[];
+  collection_summary?: WireRecord[];
   unit_id?: string;
   lesson_id?: string;
   course_id?: string;
@@ -237,13 +229,13 @@ const isEmptyObject = (value: unknown) =>
 
 /** The collection as the app plays it; an empty answer object yields no model. */
 export function normalizeCollections(
-  raw: Wire | null | undefined,
+  raw: WireRecord | null | undefined,
   type: string,
-  roots: ContentRoots = {},
+  roots: CdnRoots = {},
 ): CollectionModel | undefined {
   if (!raw || isEmptyObject(raw)) return undefined;
   const isCollectionType = type === ContentFormat.COLLECTION || type === ContentFormat.COLLECTION_EXTERNAL;
-  const items: Wire[] = Array.isArray(raw['content'])
+  const items: WireRecord[] = Array.isArray(raw['content'])
     ? raw['content']
     : Array.isArray(raw['question'])
       ? raw['question']
@@ -270,7 +262,7 @@ export function normalizeCollections(
     title: raw['title'],
     unitId: raw['unit_id'],
     taxonomy: raw['taxonomy'],
-    thumbnail: cdnPath(roots.contentCdnUrl, raw['thumbnail'], getDefaultImage(type)),
+    thumbnail: cdnPath(roots.content, raw['thumbnail'], getDefaultImage(type)),
     visibleOnProfile: raw['visible_on_profile'],
     collectionType: type,
     url: addHttpsProtocol(raw['url']) ?? null,
@@ -281,7 +273,7 @@ export function normalizeCollections(
   return model;
 }
 
-export function normalizeCollectionSettings(setting: Wire): CollectionSettingsModel {
+export function normalizeCollectionSettings(setting: WireRecord): CollectionSettingsModel {
   return {
     attemptsAllowed: setting['attempts_allowed'],
     bidirectionalPlay: setting['bidirectional_play'],
@@ -300,13 +292,13 @@ const HOT_SPOT_IMAGE = 'hot_spot_image_question';
 const MATCH_THE_FOLLOWING = 'match_the_following_question';
 
 /** One resource or question of a collection. */
-export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}): ContentModel {
+export function normalizeCollectionContent(raw: WireRecord, roots: CdnRoots = {}): ContentModel {
   const subformat = raw['content_subformat'];
-  const wireAnswers: Wire[] | undefined = Array.isArray(raw['answer']) ? raw['answer'] : undefined;
+  const wireAnswers: WireRecord[] | undefined = Array.isArray(raw['answer']) ? raw['answer'] : undefined;
   // Image answers are file names: resolved in the received list, so subAnswers carries them too.
   if (subformat === HOT_SPOT_IMAGE && wireAnswers) {
     for (const answer of wireAnswers)
-      answer['answer_text'] = `${roots.contentCdnUrl ?? ''}${answer['answer_text'] ?? ''}`;
+      answer['answer_text'] = `${roots.content ?? ''}${answer['answer_text'] ?? ''}`;
   }
   const answer =
     subformat === MATCH_THE_FOLLOWING
@@ -327,7 +319,7 @@ export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}):
     metadata: raw['metadata'],
     player_metadata: raw['player_metadata'] ?? null,
     subQuestions: Array.isArray(raw['subQuestions'])
-      ? raw['subQuestions'].map((item: Wire) => normalizeCollectionContent(item, roots))
+      ? raw['subQuestions'].map((item: WireRecord) => normalizeCollectionContent(item, roots))
       : null,
     narration: raw['narration'],
     originalCreatorId: raw['original_creator_id'],
@@ -335,9 +327,9 @@ export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}):
     sequenceId: raw['sequence_id'],
     taxonomy: raw['taxonomy'],
     title: raw['title'],
-    thumbnail: cdnPath(roots.contentCdnUrl, raw['thumbnail'], null),
+    thumbnail: cdnPath(roots.content, raw['thumbnail'], null),
     s3Url: offlineCopyAddress(raw['url'], roots),
-    url: addHttpsProtocol(raw['url'], roots.contentCdnUrl) ?? null,
+    url: addHttpsProtocol(raw['url'], roots.content) ?? null,
     visibleOnProfile: raw['visible_on_profile'],
   };
 }
@@ -346,16 +338,16 @@ export function normalizeCollectionContent(raw: Wire, roots: ContentRoots = {}):
  * Where the download queue fetches a content link for offline use: YouTube links as an MP4 in the
  * video bucket named by the link's MD5, Google Drive and Docs links as they are, others not at all.
  */
-export function offlineCopyAddress(url: unknown, roots: ContentRoots = {}): string | null {
+export function offlineCopyAddress(url: unknown, roots: CdnRoots = {}): string | null {
   if (typeof url !== 'string' || !url) return null;
   if (url.includes(EXTERNAL_LINK_HOSTS.YOUTUBE) || url.includes(EXTERNAL_LINK_HOSTS.YT_SHORLINK)) {
-    return `${roots.s3BucketUrl ?? ''}/${md5Hex(url)}.mp4`;
+    return `${roots.s3Bucket ?? ''}/${md5Hex(url)}.mp4`;
   }
   if (url.includes(EXTERNAL_LINK_HOSTS.DRIVE) || url.includes(EXTERNAL_LINK_HOSTS.DOC)) return url;
   return null;
 }
 
-export function normalizeAnswer(raw: Wire): AnswerModel {
+export function normalizeAnswer(raw: WireRecord): AnswerModel {
   const answer: AnswerModel = {
     answer_text: raw['answer_text'],
     answer_type: raw['answer_type'],
@@ -370,7 +362,7 @@ export function normalizeAnswer(raw: Wire): AnswerModel {
 }
 
 /** The back end's camelCase struggle in the snake_case form the next-item request sends back. */
-export function normalizeStruggle(raw: Wire): StruggleModel {
+export function normalizeStruggle(raw: WireRecord): StruggleModel {
   return {
     manifest_comp_code: raw['manifestCompCode'],
     origin_comp_code: raw['originCompCode'],
@@ -379,7 +371,7 @@ export function normalizeStruggle(raw: Wire): StruggleModel {
   };
 }
 
-export function normalizeMatchTheFollowingAnswer(raw: Wire): MatchTheFollowingAnswerModel {
+export function normalizeMatchTheFollowingAnswer(raw: WireRecord): MatchTheFollowingAnswerModel {
   return {
     leftValue: raw['left_value'],
     leftValueFormat: raw['left_value_format'],
@@ -391,8 +383,8 @@ export function normalizeMatchTheFollowingAnswer(raw: Wire): MatchTheFollowingAn
 }
 
 /** A collection of a course-map lesson. */
-export function normalizeCollection(raw: Wire, roots: ContentRoots = {}): CourseMapCollectionModel {
-  const thumbnail = cdnPath(roots.contentCdnUrl, raw['thumbnail'], undefined);
+export function normalizeCollection(raw: WireRecord, roots: CdnRoots = {}): CourseMapCollectionModel {
+  const thumbnail = cdnPath(roots.content, raw['thumbnail'], undefined);
   return {
     format: raw['format'],
     id: raw['id'],
@@ -415,19 +407,19 @@ export function normalizeCollection(raw: Wire, roots: ContentRoots = {}): Course
 
 /** Teacher or system suggestions attached to the collections of a lesson. */
 export function normalizeSuggestionSummary(
-  list: Wire[] | null | undefined,
+  list: WireRecord[] | null | undefined,
   isTeacher: boolean,
-  roots: ContentRoots = {},
+  roots: CdnRoots = {},
 ): SuggestionSummaryModel[] {
   return (list ?? []).map((raw) => normalizeSuggestionSummaryItem(raw, isTeacher, roots));
 }
 
 export function normalizeSuggestionSummaryItem(
-  raw: Wire,
+  raw: WireRecord,
   isTeacher: boolean,
-  roots: ContentRoots = {},
+  roots: CdnRoots = {},
 ): SuggestionSummaryModel {
-  const thumbnail = cdnPath(roots.contentCdnUrl, raw['thumbnail'], undefined);
+  const thumbnail = cdnPath(roots.content, raw['thumbnail'], undefined);
   const type = raw['suggested_content_type'];
   return {
     id: raw['suggested_content_id'],
@@ -454,7 +446,7 @@ export function normalizeSuggestionSummaryItem(
 }
 
 /** The collections of a course-map lesson with the suggestions attached to them. */
-export function normalizeLessonCollections(raw: Wire, roots: ContentRoots = {}): LessonCollectionsModel {
+export function normalizeLessonCollections(raw: WireRecord, roots: CdnRoots = {}): LessonCollectionsModel {
   const alternatePaths = raw?.['alternate_paths'];
   const coursePath = raw?.['course_path'];
   if (!alternatePaths || !coursePath)
@@ -468,10 +460,10 @@ export function normalizeLessonCollections(raw: Wire, roots: ContentRoots = {}):
   };
 }
 
-export function normalizeLessonPath(raw: Wire, roots: ContentRoots = {}): LessonPathModel {
+export function normalizeLessonPath(raw: WireRecord, roots: CdnRoots = {}): LessonPathModel {
   return {
     aggregatedTaxonomy: raw['aggregated_taxonomy'],
-    collectionSummary: (raw['collection_summary'] ?? []).map((item: Wire) =>
+    collectionSummary: (raw['collection_summary'] ?? []).map((item: WireRecord) =>
       normalizeCollection(item, roots),
     ),
     courseId: raw['course_id'],
@@ -496,8 +488,8 @@ export function normalizeLessonPath(raw: Wire, roots: ContentRoots = {}): Lesson
 
 /** Collections of a diagnostic, dependent or suggested lesson, by sequence. */
 export function normalizeDiagnosticCollection(
-  list: Wire[] | null | undefined,
-  roots: ContentRoots = {},
+  list: WireRecord[] | null | undefined,
+  roots: CdnRoots = {},
 ): DiagnosticCollectionModel[] {
   return (list ?? [])
     .map((raw) => ({
@@ -505,7 +497,7 @@ export function normalizeDiagnosticCollection(
       title: raw['title'],
       format: raw['format'],
       sequenceId: raw['sequence_id'],
-      thumbnailUrl: cdnPath(roots.contentCdnUrl, raw['thumbnail'], getDefaultImage(raw['format'])),
+      thumbnailUrl: cdnPath(roots.content, raw['thumbnail'], getDefaultImage(raw['format'])),
       url: raw['url'],
       subformat: raw['subformat'],
       kvtCodes: raw['kvt_codes'],
@@ -521,12 +513,12 @@ export function normalizeDiagnosticCollection(
 }
 
 /** The lesson answer with each summary's thumbnail resolved (null without one). */
-export function normalizeLessonSummary(raw: Wire, roots: ContentRoots = {}): LessonSummaryAnswer {
+export function normalizeLessonSummary(raw: WireRecord, roots: CdnRoots = {}): LessonSummaryAnswer {
   const data = { ...(raw ?? {}) } as LessonSummaryAnswer;
   if (Array.isArray(data.collection_summary)) {
     data.collection_summary = data.collection_summary.map((item) => ({
       ...item,
-      thumbnail: cdnPath(roots.contentCdnUrl, item['thumbnail'], null),
+      thumbnail: cdnPath(roots.content, item['thumbnail'], null),
     }));
   }
   return data;

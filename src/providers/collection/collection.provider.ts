@@ -9,7 +9,6 @@ import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import {
   COLLECTION_REST_SEGMENT,
   CollectionModel,
-  ContentRoots,
   DiagnosticCollectionModel,
   LessonCollectionsModel,
   LessonSummaryAnswer,
@@ -20,6 +19,7 @@ import {
   normalizeLessonSummary,
   normalizeSuggestionSummary,
 } from './collection.model';
+import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 /** Loaded and total bytes of a collection download, where the HTTP client reports them. */
 export interface DownloadProgress {
@@ -40,11 +40,8 @@ export class CollectionProvider {
   private readonly courseMapNamespace = 'api/ondrel/v2/course-map';
 
   /** Content roots of the current session, read at each call. */
-  get roots(): ContentRoots {
-    return {
-      contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '',
-      s3BucketUrl: this.env.S3_BUCKET_URL,
-    };
+  get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession, this.env);
   }
 
   getCollectionAPIPath(collectionId: string, collectionType: string): string {

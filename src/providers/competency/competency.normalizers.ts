@@ -1,6 +1,6 @@
 import { CompetencyStatus } from '@core/constants/content.constants';
 import { calculatePercentage } from '@core/utils/helper-functions';
-import { listOf, requireList } from '@providers/shared/answer-fields';
+import { WireRecord, listOf, requireList } from '@providers/shared/answer-fields';
 import {
   ClassCompetencySummaryModel,
   CompetencyCounts,
@@ -12,8 +12,6 @@ import {
   TopicCompetencyMatrixModel,
   TopicMetadataModel,
 } from './competency.model';
-
-type Raw = Record<string, any>;
 
 /** Stable ascending order by a numeric field (texts compared as numbers). */
 function byNumber<T>(list: T[], field: keyof T): T[] {
@@ -53,7 +51,7 @@ export function groupCompetenciesByStatus(competencies: { status?: unknown }[]):
   return counts;
 }
 
-export function normalizeCompetency(raw: Raw): CompetencyModel {
+export function normalizeCompetency(raw: WireRecord): CompetencyModel {
   return {
     competencyCode: raw?.['competencyCode'],
     competencyName: raw?.['competencyName'],
@@ -67,8 +65,11 @@ export function normalizeCompetency(raw: Raw): CompetencyModel {
   };
 }
 
-export function normalizeTopicMatrix(raw: Raw): TopicCompetencyMatrixModel {
-  const competencies = byNumber(listOf<Raw>(raw?.['competencies']).map(normalizeCompetency), 'competencySeq');
+export function normalizeTopicMatrix(raw: WireRecord): TopicCompetencyMatrixModel {
+  const competencies = byNumber(
+    listOf<WireRecord>(raw?.['competencies']).map(normalizeCompetency),
+    'competencySeq',
+  );
   return {
     topicCode: raw?.['topicCode'],
     topicSeq: raw?.['topicSeq'],
@@ -77,8 +78,8 @@ export function normalizeTopicMatrix(raw: Raw): TopicCompetencyMatrixModel {
   };
 }
 
-export function normalizeDomainMatrix(raw: Raw): DomainCompetencyMatrixModel {
-  const topics = byNumber(listOf<Raw>(raw?.['topics']).map(normalizeTopicMatrix), 'topicSeq');
+export function normalizeDomainMatrix(raw: WireRecord): DomainCompetencyMatrixModel {
+  const topics = byNumber(listOf<WireRecord>(raw?.['topics']).map(normalizeTopicMatrix), 'topicSeq');
   const sum = (field: keyof CompetencyCounts) => topics.reduce((total, topic) => total + topic[field], 0);
   const counts: CompetencyCounts = {
     masteredCompetencies: sum('masteredCompetencies'),
@@ -99,18 +100,20 @@ export function normalizeDomainMatrix(raw: Raw): DomainCompetencyMatrixModel {
   };
 }
 
-export function normalizeDomainTopicMatrix(answer: Raw | null | undefined): DomainCompetencyMatrixModel[] {
-  return listOf<Raw>(answer?.['userCompetencyMatrix']).map(normalizeDomainMatrix);
+export function normalizeDomainTopicMatrix(
+  answer: WireRecord | null | undefined,
+): DomainCompetencyMatrixModel[] {
+  return listOf<WireRecord>(answer?.['userCompetencyMatrix']).map(normalizeDomainMatrix);
 }
 
-export function normalizeDomainTopicMetadata(raw: Raw): DomainTopicMetadataModel {
+export function normalizeDomainTopicMetadata(raw: WireRecord): DomainTopicMetadataModel {
   const model: DomainTopicMetadataModel = {
     domainCode: raw?.['domainCode'],
     domainName: raw?.['domainName'],
     domainSeq: raw?.['domainSeq'],
   };
   if (Array.isArray(raw?.['topics'])) {
-    model.topics = raw['topics'].map((topic: Raw): TopicMetadataModel => ({
+    model.topics = raw['topics'].map((topic: WireRecord): TopicMetadataModel => ({
       topicCode: topic?.['topicCode'],
       topicDesc: topic?.['topicDesc'],
       topicName: topic?.['topicName'],
@@ -123,17 +126,23 @@ export function normalizeDomainTopicMetadata(raw: Raw): DomainTopicMetadataModel
 }
 
 export function normalizeSubjectDomainTopicMetadata(
-  answer: Raw | null | undefined,
+  answer: WireRecord | null | undefined,
 ): DomainTopicMetadataModel[] {
-  return byNumber(listOf<Raw>(answer?.['domainTopics']).map(normalizeDomainTopicMetadata), 'domainSeq');
+  return byNumber(
+    listOf<WireRecord>(answer?.['domainTopics']).map(normalizeDomainTopicMetadata),
+    'domainSeq',
+  );
 }
 
-export function normalizeSubjectCompetencyMatrix(raw: Raw, sequence: number): SubjectCompetencyMatrixModel {
+export function normalizeSubjectCompetencyMatrix(
+  raw: WireRecord,
+  sequence: number,
+): SubjectCompetencyMatrixModel {
   return {
     classificationCode: raw?.['classificationCode'],
     classificationName: raw?.['classificationName'],
     classificationSeq: raw?.['classificationSeq'],
-    competencyStats: listOf<Raw>(raw?.['competencyStats']).map((stat) => ({
+    competencyStats: listOf<WireRecord>(raw?.['competencyStats']).map((stat) => ({
       competencyCount: stat?.['competencyCount'],
       competencyStatus: stat?.['competencyStatus'],
     })),
@@ -148,7 +157,7 @@ export function normalizeSubjectCompetencyMatrixList(answer: unknown): SubjectCo
   return requireList(answer, 'userSubjectCompetencyMatrix').map(normalizeSubjectCompetencyMatrix);
 }
 
-export function normalizeClassCompetencySummary(raw: Raw): ClassCompetencySummaryModel {
+export function normalizeClassCompetencySummary(raw: WireRecord): ClassCompetencySummaryModel {
   const completedCompetencies = raw?.['completedCompetencies'] ?? 0;
   const masteredCompetencies = raw?.['masteredCompetencies'] ?? 0;
   const totalCompletion = masteredCompetencies + completedCompetencies;
@@ -166,7 +175,7 @@ export function normalizeCompetencyCompletionStats(answer: unknown): ClassCompet
   return requireList(answer, 'competencyStats').map(normalizeClassCompetencySummary);
 }
 
-export function normalizeCompetencyStatus(raw: Raw): CompetencyStatusModel {
+export function normalizeCompetencyStatus(raw: WireRecord): CompetencyStatusModel {
   return {
     competencyCode: raw?.['competencyCode'],
     competencyDesc: raw?.['competencyDesc'],

@@ -1,4 +1,4 @@
-type Wire = Record<string, any>;
+import { WireRecord } from '@providers/shared/answer-fields';
 
 export interface UnitSummaryModel {
   lessonCount?: number;
@@ -16,7 +16,7 @@ export interface CourseDetailsModel {
   description?: string;
   id: string;
   license?: number;
-  metadata?: Wire;
+  metadata?: WireRecord;
   modifierId?: string;
   originalCourseId?: string;
   originalCreatorId?: string;
@@ -26,7 +26,7 @@ export interface CourseDetailsModel {
   publishStatus?: string;
   sequenceId?: number;
   subjectBucket?: string;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   thumbnail?: string;
   title?: string;
   unitSummary: UnitSummaryModel[];
@@ -56,21 +56,21 @@ export interface UnitDetailsModel {
   creatorSystem?: string;
   essentialQuestions?: string;
   lessonSummary: UnitLessonModel[];
-  metadata?: Wire;
+  metadata?: WireRecord;
   modifierId?: string;
   originalCreatorId?: string;
   originalUnitId?: string;
   ownerId?: string;
   primaryLanguage?: number;
   sequenceId?: number;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   title?: string;
   unitId: string;
   updatedAt?: string;
 }
 
 /** A course with its unit summary, for the course map. */
-export function normalizeCourseDetails(raw: Wire): CourseDetailsModel {
+export function normalizeCourseDetails(raw: WireRecord): CourseDetailsModel {
   return {
     // The course record carries the field under its snake_case name, like the unit record.
     aggregatedTaxonomy: raw['aggregated_taxonomy'],
@@ -102,7 +102,7 @@ export function normalizeCourseDetails(raw: Wire): CourseDetailsModel {
   };
 }
 
-export function normalizeUnitSummary(list: Wire[] | null | undefined): UnitSummaryModel[] {
+export function normalizeUnitSummary(list: WireRecord[] | null | undefined): UnitSummaryModel[] {
   return (list ?? []).map((unit) => ({
     lessonCount: unit['lesson_count'],
     sequenceId: unit['sequence_id'],
@@ -112,7 +112,7 @@ export function normalizeUnitSummary(list: Wire[] | null | undefined): UnitSumma
 }
 
 /** A unit with its lesson summary. */
-export function normalizeUnitLessonsPayload(raw: Wire): UnitDetailsModel {
+export function normalizeUnitLessonsPayload(raw: WireRecord): UnitDetailsModel {
   const lessons = raw?.['lesson_summary'];
   if (!Array.isArray(lessons)) throw new Error('Unit answer without lesson_summary');
   return {
@@ -138,7 +138,7 @@ export function normalizeUnitLessonsPayload(raw: Wire): UnitDetailsModel {
   };
 }
 
-export function normalizeLessons(list: Wire[]): UnitLessonModel[] {
+export function normalizeLessons(list: WireRecord[]): UnitLessonModel[] {
   return (list ?? []).map((lesson) => ({
     assessmentCount: lesson['assessment_count'],
     collectionCount: lesson['collection_count'],

@@ -24,7 +24,7 @@ describe('course, course-map and unit-0 normalisers', () => {
     [MCOURSE, '//cdn/courses/math7.png'],
     [UCOURSE, DEFAULT_COURSE_IMAGE],
   ])('course card %s gets thumbnail %s', (id, thumbnail) => {
-    expect(normalizeCourseCard(at(courses, id), { contentCdnUrl: '//cdn/' }).thumbnailUrl).toBe(thumbnail);
+    expect(normalizeCourseCard(at(courses, id), { content: '//cdn/' }).thumbnailUrl).toBe(thumbnail);
   });
 
   it('featured thumbnails go under the environment CDN; a course without settings fails', () => {
@@ -55,7 +55,7 @@ describe('course, course-map and unit-0 normalisers', () => {
   });
 
   it('reads unit-0 blocks with their lessons and collections', () => {
-    const [block] = normalizeUnit0Milestones(at(unit0, MC), { contentCdnUrl: '//cdn/' });
+    const [block] = normalizeUnit0Milestones(at(unit0, MC), { content: '//cdn/' });
     expect(block).toMatchObject({ isUnit0: true, milestoneTitle: 'Getting started', sequenceId: 0 });
     expect(block.lessons.map((l) => l.lessonSequence)).toEqual([1, null]);
     expect(block.lessons[0].collections.map((c) => [c.thumbnailXS, c.pathType, c.isAssessment])).toEqual([

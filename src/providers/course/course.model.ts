@@ -1,8 +1,5 @@
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
-import { ContentRoots } from '@providers/collection/collection.model';
-import { cdnPath } from '@providers/shared/answer-fields';
-
-type Wire = Record<string, any>;
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 
 export interface CourseCardModel {
   id: string;
@@ -14,10 +11,10 @@ export interface CourseCardModel {
 }
 
 export interface CourseVisibilityContentModel {
-  units: Wire[];
-  lessons: Wire[];
-  assessments: Wire[];
-  collections: Wire[];
+  units: WireRecord[];
+  lessons: WireRecord[];
+  assessments: WireRecord[];
+  collections: WireRecord[];
 }
 
 export interface FeaturedCourseModel {
@@ -35,9 +32,9 @@ export interface FeaturedCourseModel {
   primaryLanguage?: number;
   publishStatus?: string;
   sequenceId?: number;
-  settings: Wire;
+  settings: WireRecord;
   subjectBucket?: string;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   thumbnail: string;
   title?: string;
   visibleOnProfile?: boolean;
@@ -74,10 +71,10 @@ export interface PathlumeSubProgramModel {
   sequence?: number;
 }
 
-export function normalizeCourseCard(raw: Wire, roots: ContentRoots = {}): CourseCardModel {
+export function normalizeCourseCard(raw: WireRecord, roots: CdnRoots = {}): CourseCardModel {
   return {
     id: raw['id'],
-    thumbnailUrl: cdnPath(roots.contentCdnUrl, raw['thumbnail'], DEFAULT_COURSE_IMAGE),
+    thumbnailUrl: cdnPath(roots.content, raw['thumbnail'], DEFAULT_COURSE_IMAGE),
     title: raw['title'],
     ownerId: raw['owner_id'],
     version: raw['version'],
@@ -86,14 +83,14 @@ export function normalizeCourseCard(raw: Wire, roots: ContentRoots = {}): Course
 }
 
 /** The `courses` of a course-list answer as cards. */
-export function normalizeCourseList(raw: Wire, roots: ContentRoots = {}): CourseCardModel[] {
+export function normalizeCourseList(raw: WireRecord, roots: CdnRoots = {}): CourseCardModel[] {
   const courses = raw?.['courses'];
   if (!Array.isArray(courses)) throw new Error('Course list answer without courses');
-  return courses.map((course: Wire) => normalizeCourseCard(course, roots));
+  return courses.map((course: WireRecord) => normalizeCourseCard(course, roots));
 }
 
 /** Units, visible lessons, and the assessments and collections of every lesson of a class course. */
-export function normalizeCourseVisibilityContent(raw: Wire): CourseVisibilityContentModel {
+export function normalizeCourseVisibilityContent(raw: WireRecord): CourseVisibilityContentModel {
   const result: CourseVisibilityContentModel = { units: [], lessons: [], assessments: [], collections: [] };
   const units = raw?.['course']?.['units'];
   if (!Array.isArray(units)) throw new Error('Content visibility answer without course units');
@@ -109,13 +106,13 @@ export function normalizeCourseVisibilityContent(raw: Wire): CourseVisibilityCon
   return result;
 }
 
-export function normalizeFeaturedCourseList(raw: Wire, cdnUrl = ''): FeaturedCourseModel[] {
+export function normalizeFeaturedCourseList(raw: WireRecord, cdnUrl = ''): FeaturedCourseModel[] {
   const courses = raw?.['courses'];
   if (!Array.isArray(courses)) throw new Error('Featured course answer without courses');
-  return courses.map((course: Wire) => normalizeFeaturedCourse(course, cdnUrl));
+  return courses.map((course: WireRecord) => normalizeFeaturedCourse(course, cdnUrl));
 }
 
-export function normalizeFeaturedCourse(raw: Wire, cdnUrl = ''): FeaturedCourseModel {
+export function normalizeFeaturedCourse(raw: WireRecord, cdnUrl = ''): FeaturedCourseModel {
   const settings = raw['settings'];
   if (!settings || typeof settings !== 'object') throw new Error('Featured course without settings');
   return {
@@ -150,7 +147,7 @@ export function normalizeFeaturedCourse(raw: Wire, cdnUrl = ''): FeaturedCourseM
 const idList = (value: unknown): string[] => (Array.isArray(value) ? value : []);
 
 /** The back end names the assessment list `assessment`; every missing list is empty. */
-export function normalizeSkippedContentsList(raw: Wire | null | undefined): SkippedContentsModel {
+export function normalizeSkippedContentsList(raw: WireRecord | null | undefined): SkippedContentsModel {
   return {
     assessments: idList(raw?.['assessment'] ?? raw?.['assessments']),
     assessmentsExternal: idList(raw?.['assessmentsExternal']),
@@ -161,8 +158,8 @@ export function normalizeSkippedContentsList(raw: Wire | null | undefined): Skip
   };
 }
 
-export function normalizePathlumePrograms(raw: Wire): PathlumeProgramModel[] {
-  return (raw?.['pathlumePrograms'] ?? []).map((item: Wire) => ({
+export function normalizePathlumePrograms(raw: WireRecord): PathlumeProgramModel[] {
+  return (raw?.['pathlumePrograms'] ?? []).map((item: WireRecord) => ({
     description: item['description'],
     id: item['id'],
     sequence: item['sequence'],
@@ -171,10 +168,10 @@ export function normalizePathlumePrograms(raw: Wire): PathlumeProgramModel[] {
   }));
 }
 
-export function normalizeSubProgram(raw: Wire): PathlumeSubProgramModel[] {
+export function normalizeSubProgram(raw: WireRecord): PathlumeSubProgramModel[] {
   const list = raw?.['pathlumeSubPrograms'];
   if (!Array.isArray(list)) throw new Error('Sub-program answer without pathlumeSubPrograms');
-  return list.map((item: Wire) => ({
+  return list.map((item: WireRecord) => ({
     id: item['id'],
     title: item['title'],
     description: item['description'],

@@ -5,7 +5,7 @@ import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { ContentRoots } from '@providers/collection/collection.model';
+import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   CourseCardModel,
   CourseVisibilityContentModel,
@@ -42,8 +42,8 @@ export class CourseProvider {
   private readonly rescopeNamespace = 'api/rescope';
   private readonly lookupNamespace = 'api/ondrel/v1/lookups';
 
-  private get roots(): ContentRoots {
-    return { contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '' };
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 
   getCourseAPIPath(courseId: string): string {

@@ -1,5 +1,10 @@
 import { DEFAULT_COURSE_IMAGE, FeedbackType } from '@core/constants/content.constants';
-import { IncompleteAnswerError, requireList, requireRecord } from '@providers/shared/answer-fields';
+import {
+  WireRecord,
+  IncompleteAnswerError,
+  requireList,
+  requireRecord,
+} from '@providers/shared/answer-fields';
 import {
   FeedbackCategoriesModel,
   FeedbackCategoryModel,
@@ -7,8 +12,6 @@ import {
   UserFeedbackModel,
   UserFeedbacksModel,
 } from './feedback.model';
-
-type Raw = Record<string, any>;
 
 const CATEGORY_LISTS = [
   'collections',
@@ -21,7 +24,7 @@ const CATEGORY_LISTS = [
   'resources',
 ] as const;
 
-export function normalizeFeedbackCategory(raw: Raw): FeedbackCategoryModel {
+export function normalizeFeedbackCategory(raw: WireRecord): FeedbackCategoryModel {
   const type = raw?.['feedback_type_id'];
   return {
     category_name: raw?.['category_name'],
@@ -47,7 +50,7 @@ export function normalizeFeedbackCategoriesAnswer(answer: unknown): FeedbackCate
   return normalizeFeedbackCategories(requireRecord(answer, 'feedback_categories'));
 }
 
-export function normalizeUserFeedback(raw: Raw): UserFeedbackModel {
+export function normalizeUserFeedback(raw: WireRecord): UserFeedbackModel {
   return {
     feedbackCategoryId: raw?.['feedbackCategoryId'],
     userFeedbackQualitative: raw?.['userFeedbackQualitative'],
@@ -59,8 +62,8 @@ export function normalizeUserFeedbacks(answer: unknown): UserFeedbacksModel {
   return { userActivityFeedbacks: requireList(answer, 'userActivityFeedbacks').map(normalizeUserFeedback) };
 }
 
-export function normalizeProgramReview(raw: Raw, cdnUrl: string): ProgramReviewModel {
-  const reviewer: Raw | undefined = raw?.['reviewer'];
+export function normalizeProgramReview(raw: WireRecord, cdnUrl: string): ProgramReviewModel {
+  const reviewer: WireRecord | undefined = raw?.['reviewer'];
   const model: ProgramReviewModel = {
     id: raw?.['id'],
     rating_points: raw?.['rating_points'],

@@ -1,4 +1,4 @@
-type Wire = Record<string, any>;
+import { WireRecord } from '@providers/shared/answer-fields';
 
 /** Launch configuration of an LTI tool; the query parameters and key are kept as received. */
 export interface LtiToolConfigModel {
@@ -30,7 +30,7 @@ export interface LearningToolModel {
   toolType?: string;
 }
 
-export function normalizeLtiToolConfig(raw: Wire): LtiToolConfigModel {
+export function normalizeLtiToolConfig(raw: WireRecord): LtiToolConfigModel {
   const config: LtiToolConfigModel = {
     defaultLaunchContainer: raw['default_launch_container'],
     deploymentId: raw['deployment_id'],
@@ -47,7 +47,7 @@ export function normalizeLtiToolConfig(raw: Wire): LtiToolConfigModel {
 }
 
 /** The tool answer as a model; null when it carries no tool configuration. */
-export function normalizeLearningTool(raw: Wire | null | undefined): LearningToolModel | null {
+export function normalizeLearningTool(raw: WireRecord | null | undefined): LearningToolModel | null {
   const toolConfig = raw?.['toolConfig'];
   if (!raw || !toolConfig || typeof toolConfig !== 'object') return null;
   return {

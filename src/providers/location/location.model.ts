@@ -7,8 +7,7 @@ import {
 import { getDefaultImageXS } from '@core/utils/helper-functions';
 import { buildAdditionalContext } from '@providers/player/play-event.model';
 import type { PlayEvent } from '@providers/player/play-event.model';
-
-type Wire = Record<string, any>;
+import { WireRecord } from '@providers/shared/answer-fields';
 
 /** Sources of a class activity: the player's own, and the one the location service expects. */
 export const ClassActivitySource = {
@@ -52,7 +51,7 @@ export interface ResourceLocationContext {
   pathType?: string | null;
 }
 
-export function normalizeCurrentLocationModel(raw: Wire): CurrentLocationModel {
+export function normalizeCurrentLocationModel(raw: WireRecord): CurrentLocationModel {
   const collectionType = raw['collection_type'] ?? raw['collectionType'];
   return {
     classId: raw['classId'],
@@ -73,12 +72,16 @@ export function normalizeCurrentLocationModel(raw: Wire): CurrentLocationModel {
 }
 
 /** The first location of a `content` answer, or null. */
-export function normalizeCurrentLocationAnswer(raw: Wire | null | undefined): CurrentLocationModel | null {
+export function normalizeCurrentLocationAnswer(
+  raw: WireRecord | null | undefined,
+): CurrentLocationModel | null {
   const first = Array.isArray(raw?.['content']) ? raw['content'][0] : undefined;
   return first ? normalizeCurrentLocationModel(first) : null;
 }
 
-export function normalizeResourceLocationAnswer(raw: Wire | null | undefined): ResourceLocationModel | null {
+export function normalizeResourceLocationAnswer(
+  raw: WireRecord | null | undefined,
+): ResourceLocationModel | null {
   const first = Array.isArray(raw?.['content']) ? raw['content'][0] : undefined;
   if (!first) return null;
   return {

@@ -7,8 +7,7 @@ import {
   TxSubPrefsModel,
   VisibilitySettingsModel,
 } from './lookup.model';
-
-type Raw = Record<string, any> | null | undefined;
+import { WireRecord } from '@providers/shared/answer-fields';
 
 const DEFAULT_TARGET_USER_STREAK = 16;
 
@@ -19,12 +18,12 @@ function toNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-function firstKey(record: Raw): string | undefined {
+function firstKey(record: WireRecord | null | undefined): string | undefined {
   return record && typeof record === 'object' ? Object.keys(record)[0] : undefined;
 }
 
 /** The tenant settings of an answer's data; an answer without settings gives an empty record. */
-export function normalizeTenantSettings(raw: Raw): TenantSettingsModel {
+export function normalizeTenantSettings(raw: WireRecord | null | undefined): TenantSettingsModel {
   const settings = raw?.['tenant_settings'];
   if (!settings || typeof settings !== 'object') return {};
   const visibility = settings['ui_element_visibility_settings'];
@@ -71,7 +70,7 @@ export function normalizeTenantSettings(raw: Raw): TenantSettingsModel {
   };
 }
 
-function normalizeClassSetting(raw: Raw): PathlumeClassSettingModel | undefined {
+function normalizeClassSetting(raw: WireRecord | null | undefined): PathlumeClassSettingModel | undefined {
   const subjectCode = firstKey(raw);
   if (!subjectCode) return undefined;
   const setting = raw?.[subjectCode] ?? {};
@@ -87,7 +86,7 @@ function normalizeClassSetting(raw: Raw): PathlumeClassSettingModel | undefined 
   };
 }
 
-function normalizeSubjectPrefs(raw: Raw): TxSubPrefsModel | undefined {
+function normalizeSubjectPrefs(raw: WireRecord | null | undefined): TxSubPrefsModel | undefined {
   const subject = firstKey(raw);
   if (!subject) return undefined;
   const prefs = raw?.[subject] ?? {};
@@ -98,7 +97,7 @@ function normalizeSubjectPrefs(raw: Raw): TxSubPrefsModel | undefined {
   };
 }
 
-export function normalizeVisibilitySettings(raw: Raw): VisibilitySettingsModel {
+export function normalizeVisibilitySettings(raw: WireRecord | null | undefined): VisibilitySettingsModel {
   const settings = raw ?? {};
   const evidence = settings['question_evidence_visibility'];
   return {
@@ -116,7 +115,9 @@ export function normalizeVisibilitySettings(raw: Raw): VisibilitySettingsModel {
   };
 }
 
-export function normalizeVisibilityQuestionSettings(raw: Raw): QuestionEvidenceVisibilityModel {
+export function normalizeVisibilityQuestionSettings(
+  raw: WireRecord | null | undefined,
+): QuestionEvidenceVisibilityModel {
   const settings = raw ?? {};
   return {
     default: settings['default'],
@@ -156,6 +157,6 @@ export function normalizeTourMessages(raw: unknown): TourMessageModel[] {
 /** The analytics back end answers a list, or a record holding it under `results`. */
 function entriesOf(raw: unknown): Record<string, any>[] | undefined {
   if (Array.isArray(raw)) return raw;
-  const results = (raw as Raw)?.['results'];
+  const results = (raw as WireRecord | null | undefined)?.['results'];
   return Array.isArray(results) ? results : undefined;
 }

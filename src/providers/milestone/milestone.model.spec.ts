@@ -76,7 +76,7 @@ describe('milestone normalisers', () => {
   });
 
   it('sorts domains, topics and competencies but keeps the collections order', () => {
-    const [first] = normalizeMilestoneDetails(details, { contentCdnUrl: '//cdn/' })!;
+    const [first] = normalizeMilestoneDetails(details, { content: '//cdn/' })!;
     expect(first.domains.map((d) => d.domainCode)).toEqual(['NS', 'EE']);
     expect(first.domains[0].topics.map((t) => t.topicCode)).toEqual(['NS-T1', 'NS-T2']);
     const collections = first.domains[0].topics[0].lessons[0].collections;

@@ -1,15 +1,12 @@
 import {
-  ContentRoots,
   DiagnosticCollectionModel,
   SuggestionSummaryModel,
   normalizeDiagnosticCollection,
   normalizeSuggestionSummary,
   normalizeSuggestionSummaryItem,
 } from '@providers/collection/collection.model';
-import { cdnPath } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { SkippedContentsModel, normalizeSkippedContentsList } from '@providers/course/course.model';
-
-type Wire = Record<string, any>;
 
 /** Marks suggestions that come from a signature (curated) lesson. */
 export const SignatureContent = { source: 'signature' } as const;
@@ -39,7 +36,7 @@ export interface CourseMilestonesModel {
   description?: string;
   id: string;
   license?: number;
-  metadata?: Wire;
+  metadata?: WireRecord;
   milestones: MilestoneModel[];
   modifierId?: string;
   originalCourseId?: string;
@@ -50,7 +47,7 @@ export interface CourseMilestonesModel {
   publishStatus?: string;
   sequenceId?: number;
   subjectBucket?: string;
-  taxonomy?: Wire;
+  taxonomy?: WireRecord;
   thumbnail?: string;
   title?: string;
   updatedAt?: string;
@@ -122,7 +119,7 @@ export interface DependentPathModel {
   lessonTitle?: string;
   cxtLessonId?: string;
   sequenceId: number;
-  signatureSuggestions?: Wire[];
+  signatureSuggestions?: WireRecord[];
   collections: (DiagnosticCollectionModel | SuggestionSummaryModel)[];
 }
 
@@ -256,7 +253,7 @@ export interface MilestoneStatsModel {
 
 export type { SkippedContentsModel };
 
-export function normalizeCourseMilestones(raw: Wire): CourseMilestonesModel {
+export function normalizeCourseMilestones(raw: WireRecord): CourseMilestonesModel {
   return {
     aggregatedTaxonomy: raw['aggregated_taxonomy'],
     collaborator: raw['collaborator'],
@@ -288,7 +285,7 @@ export function normalizeCourseMilestones(raw: Wire): CourseMilestonesModel {
 }
 
 /** Milestones in the answer's order, numbered from 1 whatever their grade. */
-export function normalizeMilestones(list: Wire[] | null | undefined): MilestoneModel[] {
+export function normalizeMilestones(list: WireRecord[] | null | undefined): MilestoneModel[] {
   return (list ?? []).map((item, index) => ({
     gradeId: item['grade_id'],
     gradeName: item['grade_name'],
@@ -301,7 +298,7 @@ export function normalizeMilestones(list: Wire[] | null | undefined): MilestoneM
   }));
 }
 
-export function normalizeMilestoneLessonList(raw: Wire): MilestoneLessonListModel {
+export function normalizeMilestoneLessonList(raw: WireRecord): MilestoneLessonListModel {
   return {
     courseId: raw?.['course_id'],
     lessons: (raw?.['lessons'] ?? []).map(normalizeMilestoneLesson),
@@ -309,7 +306,7 @@ export function normalizeMilestoneLessonList(raw: Wire): MilestoneLessonListMode
   };
 }
 
-export function normalizeMilestoneLesson(raw: Wire): MilestoneLessonModel {
+export function normalizeMilestoneLesson(raw: WireRecord): MilestoneLessonModel {
   return {
     fwCode: raw['fw_code'],
     gradeId: raw['grade_id'],
@@ -334,7 +331,7 @@ export function normalizeMilestoneLesson(raw: Wire): MilestoneLessonModel {
   };
 }
 
-function normalizeMilestoneContext(raw: Wire | null | undefined): MilestoneContextModel | null {
+function normalizeMilestoneContext(raw: WireRecord | null | undefined): MilestoneContextModel | null {
   if (!raw) return null;
   return {
     ctxClassId: raw['ctx_class_id'],
@@ -351,9 +348,9 @@ function normalizeMilestoneContext(raw: Wire | null | undefined): MilestoneConte
 
 /** Signature suggestions of a domain: class, course and unit come from the domain's context. */
 export function normalizeMilestoneSuggestionSummary(
-  list: Wire[] | null | undefined,
-  context: Wire | null | undefined,
-  roots: ContentRoots = {},
+  list: WireRecord[] | null | undefined,
+  context: WireRecord | null | undefined,
+  roots: CdnRoots = {},
 ): SuggestionSummaryModel[] {
   return (list ?? []).map((raw) => ({
     ...normalizeSuggestionSummaryItem(raw, false, roots),
@@ -367,16 +364,16 @@ export function normalizeMilestoneSuggestionSummary(
 
 /** Per-domain alternate paths of a milestone; [] when the answer has no domains. */
 export function normalizeMilestoneAlternatePath(
-  raw: Wire,
-  roots: ContentRoots = {},
+  raw: WireRecord,
+  roots: CdnRoots = {},
 ): MilestoneAlternatePathModel[] {
   const domains = raw?.['alternate_paths']?.['domains'];
   if (!Array.isArray(domains)) return [];
-  return domains.map((domain: Wire) => {
+  return domains.map((domain: WireRecord) => {
     const context = domain['context'];
     const skipped: unknown[] = domain['skipped_lessons'] ?? [];
     const lessonSuggestions: LessonSuggestionModel[] = (domain['lesson_suggestions'] ?? [])
-      .map((lesson: Wire) => {
+      .map((lesson: WireRecord) => {
         const suggestion: LessonSuggestionModel = {
           id: lesson['id'],
           lessonId: lesson['lesson_id'],
@@ -404,11 +401,11 @@ export function normalizeMilestoneAlternatePath(
   });
 }
 
-export function normalizeDependentPaths(raw: Wire, roots: ContentRoots = {}): DependentPathModel[] {
+export function normalizeDependentPaths(raw: WireRecord, roots: CdnRoots = {}): DependentPathModel[] {
   const paths = raw?.['dependent_paths'];
   if (!Array.isArray(paths)) return [];
-  return paths.map((path: Wire) => {
-    const signature: Wire[] = Array.isArray(path['signature_suggestions'])
+  return paths.map((path: WireRecord) => {
+    const signature: WireRecord[] = Array.isArray(path['signature_suggestions'])
       ? path['signature_suggestions']
       : [];
     const suggestions = normalizeSuggestionSummary(signature, false, roots).map((item) => ({
@@ -429,20 +426,24 @@ export function normalizeDependentPaths(raw: Wire, roots: ContentRoots = {}): De
 
 type JourneyKind = 'signature' | 'diagnosticLesson' | 'dependentLesson';
 
-function normalizeJourneySuggestions(raw: Wire | null | undefined): JourneySuggestionsModel | undefined {
+function normalizeJourneySuggestions(
+  raw: WireRecord | null | undefined,
+): JourneySuggestionsModel | undefined {
   if (!raw) return undefined;
   return {
-    signature: (raw['signature'] ?? []).map((item: Wire) => normalizeJourneySuggestion(item, 'signature')),
-    diagnosticLesson: (raw['diagnostic_lesson'] ?? []).map((item: Wire) =>
+    signature: (raw['signature'] ?? []).map((item: WireRecord) =>
+      normalizeJourneySuggestion(item, 'signature'),
+    ),
+    diagnosticLesson: (raw['diagnostic_lesson'] ?? []).map((item: WireRecord) =>
       normalizeJourneySuggestion(item, 'diagnosticLesson'),
     ),
-    dependentLesson: (raw['dependent_lesson'] ?? []).map((item: Wire) =>
+    dependentLesson: (raw['dependent_lesson'] ?? []).map((item: WireRecord) =>
       normalizeJourneySuggestion(item, 'dependentLesson'),
     ),
   };
 }
 
-function normalizeJourneySuggestion(raw: Wire, kind: JourneyKind): JourneySuggestionModel {
+function normalizeJourneySuggestion(raw: WireRecord, kind: JourneyKind): JourneySuggestionModel {
   const model: JourneySuggestionModel = {
     id: raw['id'],
     ctxCollectionId: raw['ctx_collection_id'],
@@ -464,7 +465,7 @@ function normalizeJourneySuggestion(raw: Wire, kind: JourneyKind): JourneySugges
   return model;
 }
 
-function normalizeJourneyLesson(raw: Wire): JourneyLessonModel {
+function normalizeJourneyLesson(raw: WireRecord): JourneyLessonModel {
   const lesson: JourneyLessonModel = {
     lessonId: raw['lesson_id'],
     lessonTitle: raw['lesson_title'],
@@ -489,8 +490,8 @@ function normalizeJourneyLesson(raw: Wire): JourneyLessonModel {
 }
 
 /** The learning journey of a marker class, milestones by grade sequence. */
-export function normalizeLearningJourney(raw: Wire): LearningJourneyModel {
-  const milestones: JourneyMilestoneModel[] = (raw?.['learning_journey'] ?? []).map((item: Wire) => ({
+export function normalizeLearningJourney(raw: WireRecord): LearningJourneyModel {
+  const milestones: JourneyMilestoneModel[] = (raw?.['learning_journey'] ?? []).map((item: WireRecord) => ({
     milestoneId: item['milestone_id'],
     framework: item['framework'],
     subject: item['subject'],
@@ -513,37 +514,37 @@ export function normalizeLearningJourney(raw: Wire): LearningJourneyModel {
 
 /** Milestones broken into domains, topics, competencies and collections; undefined without `milestones`. */
 export function normalizeMilestoneDetails(
-  raw: Wire,
-  roots: ContentRoots = {},
+  raw: WireRecord,
+  roots: CdnRoots = {},
 ): MilestoneDetailsModel[] | undefined {
   const milestones = raw?.['milestones'];
   if (!Array.isArray(milestones)) return undefined;
-  return milestones.map((milestone: Wire) => ({
+  return milestones.map((milestone: WireRecord) => ({
     milestoneId: milestone['milestone_id'],
     competencyCount: milestone['competency_count'],
     domains: (milestone['domains'] ?? [])
-      .map((domain: Wire): MilestoneDetailsDomainModel => ({
+      .map((domain: WireRecord): MilestoneDetailsDomainModel => ({
         domainCode: domain['domain_code'],
         domainName: domain['domain_name'],
         domainSeq: domain['domain_seq'],
         competencyCount: domain['competency_count'],
         topics: (domain['topics'] ?? [])
-          .map((topic: Wire): MilestoneDetailsTopicModel => ({
+          .map((topic: WireRecord): MilestoneDetailsTopicModel => ({
             topicCode: topic['topic_code'],
             topicName: topic['topic_name'],
             topicSeq: topic['topic_seq'],
             competencyCount: topic['competency_count'],
-            competencyCodes: (topic['competencies'] ?? []).map((item: Wire) => item['competency_code']),
+            competencyCodes: (topic['competencies'] ?? []).map((item: WireRecord) => item['competency_code']),
             lessons: (topic['competencies'] ?? [])
-              .map((competency: Wire): MilestoneDetailsLessonModel => ({
+              .map((competency: WireRecord): MilestoneDetailsLessonModel => ({
                 lessonCode: competency['competency_code'],
                 lessonName: competency['competency_name'],
                 lessonSeq: competency['competency_seq'],
-                collections: (competency['collections'] ?? []).map((collection: Wire) => ({
+                collections: (competency['collections'] ?? []).map((collection: WireRecord) => ({
                   collectionCode: collection['collection_id'],
                   collectionName: collection['collection_title'],
                   collectionType: collection['collection_format'],
-                  collectionThumbnail: cdnPath(roots.contentCdnUrl, collection['collection_thumbnail'], null),
+                  collectionThumbnail: cdnPath(roots.content, collection['collection_thumbnail'], null),
                   lessonId: collection['lesson_id'],
                   unitId: collection['unit_id'],
                 })),
@@ -556,7 +557,7 @@ export function normalizeMilestoneDetails(
   }));
 }
 
-export function normalizeLearningContent(raw: Wire): LearningContentModel {
+export function normalizeLearningContent(raw: WireRecord): LearningContentModel {
   return {
     contentId: raw['content_id'],
     contentType: raw['content_type'],
@@ -592,21 +593,21 @@ export const LEARNING_CONTENT_GROUPS = {
 } as const;
 
 export function normalizeLearningContentGroups(
-  raw: Wire,
+  raw: WireRecord,
   group: keyof typeof LEARNING_CONTENT_GROUPS,
 ): LearningContentGroupModel[] {
   const { list, wireKey, key } = LEARNING_CONTENT_GROUPS[group];
-  return (raw?.[list] ?? []).map((item: Wire) => ({
+  return (raw?.[list] ?? []).map((item: WireRecord) => ({
     [key]: item[wireKey],
     contents: (item['contents'] ?? []).map(normalizeLearningContent),
   }));
 }
 
 /** Lesson statistics per milestone; undefined without `milestone`. */
-export function normalizeMilestoneStats(raw: Wire): MilestoneStatsModel[] | undefined {
+export function normalizeMilestoneStats(raw: WireRecord): MilestoneStatsModel[] | undefined {
   const list = raw?.['milestone'];
   if (!Array.isArray(list)) return undefined;
-  return list.map((item: Wire) => ({
+  return list.map((item: WireRecord) => ({
     lessonsStudied: item['lessonsStudied'],
     milestoneId: item['milestoneId'],
     totalLessons: item['totalLessons'],

@@ -3,7 +3,7 @@ import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
-import { ContentRoots } from '@providers/collection/collection.model';
+import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   CourseMilestonesModel,
   DependentPathModel,
@@ -51,8 +51,8 @@ export class MilestoneProvider {
     return this.sessionService.userSession?.user_id ?? '';
   }
 
-  private get roots(): ContentRoots {
-    return { contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '' };
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 
   private learningContentsPath(courseId: string, fwCode: string): string {

@@ -3,6 +3,7 @@ import { HttpResponse, headerOf } from '@core/http/http.model';
 import { getDefaultImage } from '@core/utils/helper-functions';
 import { normalizeCollections } from '@providers/collection/collection.model';
 import {
+  WireRecord,
   CdnRoots,
   cdnPath,
   IncompleteAnswerError,
@@ -17,8 +18,6 @@ import {
   PlayPosition,
   SignatureSubtype,
 } from './next-item.model';
-
-type Raw = Record<string, any>;
 
 /** 0 for a missing path id, else its number (never NaN). */
 function pathIdOf(value: unknown): number {
@@ -55,7 +54,7 @@ export function getCurrentCollectionContext(position: PlayPosition): NextItemCon
 }
 
 /** The answer form of the service's context. */
-export function normalizeNextContext(raw: Raw | null | undefined): NextItemContextModel {
+export function normalizeNextContext(raw: WireRecord | null | undefined): NextItemContextModel {
   const pathId = pathIdOf(raw?.['path_id']);
   return {
     class_id: raw?.['class_id'],
@@ -79,7 +78,7 @@ export function normalizeNextContext(raw: Raw | null | undefined): NextItemConte
   };
 }
 
-export function normalizeNextSuggestion(raw: Raw, roots: CdnRoots): NextSuggestionModel {
+export function normalizeNextSuggestion(raw: WireRecord, roots: CdnRoots): NextSuggestionModel {
   return {
     format: raw?.['format'],
     id: raw?.['id'],
@@ -94,27 +93,22 @@ export function normalizeNextSuggestion(raw: Raw, roots: CdnRoots): NextSuggesti
   };
 }
 
-function hasMembers(value: unknown): value is Raw {
+function hasMembers(value: unknown): value is WireRecord {
   return !!value && typeof value === 'object' && Object.keys(value).length > 0;
 }
 
-/** `s3BucketUrl` resolves the content's video addresses as the collection client does. */
-export function normalizeNextItem(
-  answer: Raw | null | undefined,
-  roots: CdnRoots,
-  s3BucketUrl?: string,
-): NextItemModel {
+/** The roots' video bucket resolves the content's video addresses as the collection client does. */
+export function normalizeNextItem(answer: WireRecord | null | undefined, roots: CdnRoots): NextItemModel {
   const context = normalizeNextContext(answer?.['context']);
   const model: NextItemModel = {
     context,
-    suggestions: listOf<Raw>(answer?.['suggestions']).map((raw) => normalizeNextSuggestion(raw, roots)),
+    suggestions: listOf<WireRecord>(answer?.['suggestions']).map((raw) =>
+      normalizeNextSuggestion(raw, roots),
+    ),
   };
   const content = answer?.['content'];
   if (hasMembers(content)) {
-    model.content = normalizeCollections(content, context.current_item_type ?? '', {
-      contentCdnUrl: roots.content,
-      s3BucketUrl,
-    });
+    model.content = normalizeCollections(content, context.current_item_type ?? '', roots);
   }
   return model;
 }

@@ -54,11 +54,7 @@ export class NavigateProvider {
   async fetchNextCollection(context: NextItemContextModel): Promise<NextItemModel> {
     const namespace = context.marker_id ? NAVIGATE_MARKER_NAMESPACE : NAVIGATE_NAMESPACE;
     const response = await this.httpService.post(`${namespace}/next`, context);
-    return normalizeNextItem(
-      response.data,
-      cdnRootsOf(this.sessionService.userSession),
-      this.env.S3_BUCKET_URL,
-    );
+    return normalizeNextItem(response.data, cdnRootsOf(this.sessionService.userSession, this.env));
   }
 
   async fetchSystemSuggestionPathId(request: SystemSuggestionRequest): Promise<number> {

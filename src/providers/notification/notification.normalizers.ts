@@ -1,8 +1,6 @@
 import { NotificationType } from '@core/constants/content.constants';
-import { requireList } from '@providers/shared/answer-fields';
+import { WireRecord, requireList } from '@providers/shared/answer-fields';
 import { NotificationListModel, NotificationModel } from './notification.model';
-
-type Raw = Record<string, any>;
 
 const FIELDS = [
   'ctxCaId',
@@ -24,7 +22,7 @@ const FIELDS = [
   'updatedAt',
 ] as const;
 
-export function normalizeNotification(raw: Raw): NotificationModel {
+export function normalizeNotification(raw: WireRecord): NotificationModel {
   const model: Record<string, unknown> = {};
   for (const field of FIELDS) model[field] = raw?.[field];
   const type = raw?.['notificationType'];
@@ -41,8 +39,8 @@ export function normalizeNotification(raw: Raw): NotificationModel {
 /** One page of notifications; fails when the answer has no `notifications`. */
 export function normalizeNotificationList(answer: unknown): NotificationListModel {
   return {
-    boundary: (answer as Raw)?.['boundary'],
-    moreItemsRemaining: (answer as Raw)?.['moreItemsRemaining'],
+    boundary: (answer as WireRecord)?.['boundary'],
+    moreItemsRemaining: (answer as WireRecord)?.['moreItemsRemaining'],
     notifications: requireList(answer, 'notifications').map(normalizeNotification),
   };
 }

@@ -13,7 +13,7 @@ const CDN = '//cdn/content/';
 
 describe('offline-activity normalisers', () => {
   it('reads the detail: sorted tasks, learner references, both rubrics and settings', () => {
-    const model = normalizeOaDetail(detail, CDN);
+    const model = normalizeOaDetail(detail, { content: CDN });
     expect(model.tasks.map((t) => t.id)).toEqual([3, 7, 12]);
     expect(model.tasks[0].submissionCount).toBe(2);
     expect(model.tasks[1]).toMatchObject({ oaTaskSubmissions: [], submissionCount: 0 });
@@ -32,7 +32,7 @@ describe('offline-activity normalisers', () => {
   });
 
   it('fills the defaults of a bare detail', () => {
-    const model = normalizeOaDetail(minimal, CDN);
+    const model = normalizeOaDetail(minimal, { content: CDN });
     expect(model).toMatchObject({
       id: minimal.target_collection_id,
       pathId: minimal.id,
@@ -53,7 +53,7 @@ describe('offline-activity normalisers', () => {
   });
 
   it('groups submissions by type and scores the grades', () => {
-    const model = normalizeOaSubmissionsAnswer(submissions, CDN);
+    const model = normalizeOaSubmissionsAnswer(submissions, { content: CDN });
     expect(model.oaRubrics.studentGrades?.scoreInPercentage).toBe(75);
     expect(model.oaRubrics.teacherGrades?.scoreInPercentage).toBe(75);
     expect(model.oaRubrics['rubricId']).toBe('rb-s-1');

@@ -1,7 +1,14 @@
 import { ContentFormat, DefaultImage, GraderType, UserRole } from '@core/constants/content.constants';
 import { addHttpsProtocol, calculateAverageScore } from '@core/utils/helper-functions';
 import { normalizeActivityRubric } from '@providers/performance/activity-rubric';
-import { cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
+import {
+  WireRecord,
+  CdnRoots,
+  cdnPath,
+  listOf,
+  requireList,
+  requireRecord,
+} from '@providers/shared/answer-fields';
 import { normalizeTaxonomy } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   FORM_TEXT,
@@ -22,15 +29,13 @@ import {
   OfflineActivityTaskSubmissionTypeModel,
 } from './offline-activity.model';
 
-type Raw = Record<string, any>;
-
 const firstPresent = (...values: unknown[]) =>
   values.find((value) => value !== undefined && value !== null) as any;
 
 export function normalizeSubmissions(
-  list: Raw[] | null | undefined,
+  list: WireRecord[] | null | undefined,
 ): OfflineActivityTaskSubmissionTypeModel[] {
-  return listOf<Raw>(list).map((raw) => ({
+  return listOf<WireRecord>(list).map((raw) => ({
     id: raw?.['id'],
     oaTaskId: raw?.['oa_task_id'],
     taskSubmissionType: raw?.['oa_task_submission_type'],
@@ -38,7 +43,7 @@ export function normalizeSubmissions(
   }));
 }
 
-export function normalizeReadTask(raw: Raw): OfflineActivityTaskModel {
+export function normalizeReadTask(raw: WireRecord): OfflineActivityTaskModel {
   const expected = normalizeSubmissions(raw?.['oa_tasks_submissions']);
   return {
     id: raw?.['id'],
@@ -51,13 +56,13 @@ export function normalizeReadTask(raw: Raw): OfflineActivityTaskModel {
 }
 
 /** Tasks in the order of their numeric ids. */
-export function normalizeTasks(list: Raw[] | null | undefined): OfflineActivityTaskModel[] {
-  return listOf<Raw>(list)
+export function normalizeTasks(list: WireRecord[] | null | undefined): OfflineActivityTaskModel[] {
+  return listOf<WireRecord>(list)
     .map(normalizeReadTask)
     .sort((a, b) => (Number(a.id) || 0) - (Number(b.id) || 0));
 }
 
-export function normalizeReadReferences(raw: Raw): OfflineActivityReferenceModel {
+export function normalizeReadReferences(raw: WireRecord): OfflineActivityReferenceModel {
   return {
     id: raw?.['id'],
     oaId: raw?.['oa_id'],
@@ -69,19 +74,19 @@ export function normalizeReadReferences(raw: Raw): OfflineActivityReferenceModel
 }
 
 /** The references meant for the learner. */
-export function normalizeReferences(list: Raw[] | null | undefined): OfflineActivityReferenceModel[] {
-  return listOf<Raw>(list)
+export function normalizeReferences(list: WireRecord[] | null | undefined): OfflineActivityReferenceModel[] {
+  return listOf<WireRecord>(list)
     .filter((raw) => raw?.['oa_reference_usertype'] === UserRole.STUDENT)
     .map(normalizeReadReferences);
 }
 
 export function normalizeOaGradeActivity(
-  raw: Raw | null | undefined,
-  contentCdnUrl?: string,
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots = {},
 ): OfflineActivityModel {
-  const setting: Raw = raw?.['setting'] ?? {};
-  const rubrics = normalizeActivityRubric(listOf<Raw>(raw?.['rubrics']), contentCdnUrl);
-  const tasks = listOf<Raw>(raw?.['oa_tasks']);
+  const setting: WireRecord = raw?.['setting'] ?? {};
+  const rubrics = normalizeActivityRubric(listOf<WireRecord>(raw?.['rubrics']), roots);
+  const tasks = listOf<WireRecord>(raw?.['oa_tasks']);
   const model: OfflineActivityModel = {
     id: firstPresent(raw?.['target_collection_id'], raw?.['suggested_content_id'], raw?.['id']),
     pathId: raw?.['id'],
@@ -91,7 +96,7 @@ export function normalizeOaGradeActivity(
     tasks: normalizeTasks(tasks),
     taskCount: tasks.length,
     sequence: raw?.['sequence_id'],
-    thumbnailUrl: cdnPath(contentCdnUrl, raw?.['thumbnail'], DefaultImage.OFFLINE_ACTIVITY),
+    thumbnailUrl: cdnPath(roots.content, raw?.['thumbnail'], DefaultImage.OFFLINE_ACTIVITY),
     classroom_play_enabled: setting['classroom_play_enabled'] ?? true,
     standards: normalizeTaxonomy(raw?.['taxonomy']),
     format:
@@ -122,12 +127,12 @@ export function normalizeOaGradeActivity(
 }
 
 /** The detail answer of an offline activity; fails when it has no `rubrics` list. */
-export function normalizeOaDetail(answer: unknown, contentCdnUrl?: string): OfflineActivityModel {
+export function normalizeOaDetail(answer: unknown, roots: CdnRoots = {}): OfflineActivityModel {
   requireList(answer, 'rubrics');
-  return normalizeOaGradeActivity(answer as Raw, contentCdnUrl);
+  return normalizeOaGradeActivity(answer as WireRecord, roots);
 }
 
-export function normalizeOaRubrics(raw: Raw | null | undefined): OaRubricGradeModel {
+export function normalizeOaRubrics(raw: WireRecord | null | undefined): OaRubricGradeModel {
   return {
     categoryScore: raw?.['categoryScore'],
     grader: raw?.['grader'],
@@ -141,14 +146,14 @@ export function normalizeOaRubrics(raw: Raw | null | undefined): OaRubricGradeMo
   };
 }
 
-export function normalizeOaSubmissions(raw: Raw, contentCdnUrl?: string): OaTaskSubmissionModel {
+export function normalizeOaSubmissions(raw: WireRecord, roots: CdnRoots = {}): OaTaskSubmissionModel {
   const type = raw?.['submissionType'];
   const info = raw?.['submissionInfo'];
   const subtype = raw?.['submissionSubtype'];
   return {
     submissionInfo:
       type === OaSubmissionType.UPLOADS && info
-        ? addHttpsProtocol(`${contentCdnUrl ?? ''}${info}`, contentCdnUrl)
+        ? addHttpsProtocol(`${roots.content ?? ''}${info}`, roots.content)
         : info,
     submissionSubtype: subtype,
     submissionType: type,
@@ -158,9 +163,9 @@ export function normalizeOaSubmissions(raw: Raw, contentCdnUrl?: string): OaTask
 }
 
 /** A task's submissions grouped by type; a type without records gets an empty list. */
-export function normalizeReadSubmissions(raw: Raw, contentCdnUrl?: string): OaTaskSubmissionsModel {
-  const records = listOf<Raw>(raw?.['submissions']).map((entry) =>
-    normalizeOaSubmissions(entry, contentCdnUrl),
+export function normalizeReadSubmissions(raw: WireRecord, roots: CdnRoots = {}): OaTaskSubmissionsModel {
+  const records = listOf<WireRecord>(raw?.['submissions']).map((entry) =>
+    normalizeOaSubmissions(entry, roots),
   );
   const submissions: Record<string, OaTaskSubmissionModel[]> = {};
   for (const type of OA_SUBMISSION_TYPES) {
@@ -171,19 +176,19 @@ export function normalizeReadSubmissions(raw: Raw, contentCdnUrl?: string): OaTa
 }
 
 /** The submissions answer; fails when it has no `oaRubrics` object. */
-export function normalizeOaSubmissionsAnswer(answer: unknown, contentCdnUrl?: string): OaSubmissionsModel {
-  const rubrics = requireRecord<Raw>(answer, 'oaRubrics');
+export function normalizeOaSubmissionsAnswer(answer: unknown, roots: CdnRoots = {}): OaSubmissionsModel {
+  const rubrics = requireRecord<WireRecord>(answer, 'oaRubrics');
   const oaRubrics: OaSubmissionsModel['oaRubrics'] = { ...rubrics };
   if (rubrics['studentGrades']) oaRubrics.studentGrades = normalizeOaRubrics(rubrics['studentGrades']);
   if (rubrics['teacherGrades']) oaRubrics.teacherGrades = normalizeOaRubrics(rubrics['teacherGrades']);
-  const tasks = listOf<Raw>((answer as Raw)['tasks']).map((task) =>
-    normalizeReadSubmissions(task, contentCdnUrl),
+  const tasks = listOf<WireRecord>((answer as WireRecord)['tasks']).map((task) =>
+    normalizeReadSubmissions(task, roots),
   );
   return { oaRubrics, tasks };
 }
 
 export function normalizeCollectionPerformanceSummary(
-  raw: Raw | null | undefined,
+  raw: WireRecord | null | undefined,
 ): CollectionPerformanceSummaryModel {
   const collectionId = raw?.['collectionId'] ?? raw?.['collection_id'];
   return {
@@ -201,7 +206,7 @@ export function normalizeCollectionPerformanceSummary(
 
 export function normalizeOAPerformanceSummary(
   userId: string | undefined,
-  raw: Raw,
+  raw: WireRecord,
 ): ActivityPerformanceSummaryModel {
   return {
     userId,
@@ -214,8 +219,10 @@ export function normalizeOAPerformanceSummary(
 
 /** The activity performance of the first user of `usageData`; fails when the answer has none. */
 export function normalizeOAPerformance(answer: unknown): ActivityPerformanceSummaryModel[] {
-  const first: Raw | undefined = requireList<Raw>(answer, 'usageData')[0];
-  return listOf<Raw>(first?.['activity']).map((raw) => normalizeOAPerformanceSummary(first?.['userId'], raw));
+  const first: WireRecord | undefined = requireList<WireRecord>(answer, 'usageData')[0];
+  return listOf<WireRecord>(first?.['activity']).map((raw) =>
+    normalizeOAPerformanceSummary(first?.['userId'], raw),
+  );
 }
 
 /** The user ids of the completed-students answer; fails when it has no `students`. */

@@ -19,6 +19,7 @@ import {
   normalizeOaSubmissionsAnswer,
   normalizeOAPerformance,
 } from './offline-activity.normalizers';
+import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 /** Offline activities: detail, submissions, completion and the learner's performance on class activities. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +30,7 @@ export class OfflineActivityProvider {
 
   async fetchOaGradeActivity(oaId: string): Promise<OfflineActivityModel> {
     const response = await this.httpService.get(`${OA_NAMESPACE}/${seg(oaId)}/detail`);
-    return normalizeOaDetail(response.data, this.contentCdnUrl);
+    return normalizeOaDetail(response.data, this.roots);
   }
 
   /** Without a query the activity was played from the class activities and `oaId` is the class-activity content id. */
@@ -43,7 +44,7 @@ export class OfflineActivityProvider {
       `${OA_INSIGHTS_NAMESPACE}${scope}/class/${seg(classId)}/oa/${seg(oaId)}` +
       `/student/${seg(this.userId)}/submissions`;
     const response = await this.httpService.get(path, query);
-    return normalizeOaSubmissionsAnswer(response.data, this.contentCdnUrl);
+    return normalizeOaSubmissionsAnswer(response.data, this.roots);
   }
 
   markCompleted(payload: OaCompletionPayload): Promise<HttpResponse> {
@@ -132,7 +133,7 @@ export class OfflineActivityProvider {
     return this.sessionService.userSession?.user_id;
   }
 
-  private get contentCdnUrl(): string | undefined {
-    return this.sessionService.userSession?.cdn_urls?.content_cdn_url;
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 }

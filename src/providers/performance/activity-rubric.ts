@@ -1,4 +1,4 @@
-type Wire = Record<string, any>;
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 
 export interface RubricLevelModel {
   name?: string;
@@ -45,15 +45,15 @@ export interface RubricModel {
   gradeType?: string;
 }
 
-export function normalizeRubric(raw: Wire, contentCdnUrl = ''): RubricModel {
+export function normalizeRubric(raw: WireRecord, roots: CdnRoots = {}): RubricModel {
   const url = raw['url'];
   return {
     id: raw['id'],
     title: raw['title'],
     description: raw['description'],
-    thumbnail: raw['thumbnail'] ? `${contentCdnUrl}${raw['thumbnail']}` : null,
+    thumbnail: cdnPath(roots.content, raw['thumbnail'], null),
     audience: raw['metadata'] ? raw['metadata']['audience'] : null,
-    url: url && raw['is_remote'] === false ? `${contentCdnUrl}${url}` : (url ?? null),
+    url: url && raw['is_remote'] === false ? `${roots.content ?? ''}${url}` : (url ?? null),
     isPublished: raw['publishStatus'] === 'published',
     publishDate: raw['publish_date'] ?? null,
     rubricOn: raw['is_rubric'],
@@ -79,11 +79,14 @@ export function normalizeRubric(raw: Wire, contentCdnUrl = ''): RubricModel {
 }
 
 /** A list of rubrics (an activity's teacher and self-grading rubrics). */
-export function normalizeActivityRubric(list: Wire[] | null | undefined, contentCdnUrl = ''): RubricModel[] {
-  return (list ?? []).map((raw) => normalizeRubric(raw, contentCdnUrl));
+export function normalizeActivityRubric(
+  list: WireRecord[] | null | undefined,
+  roots: CdnRoots = {},
+): RubricModel[] {
+  return (list ?? []).map((raw) => normalizeRubric(raw, roots));
 }
 
-export function normalizeRubricCategory(raw: Wire): RubricCategoryModel {
+export function normalizeRubricCategory(raw: WireRecord): RubricCategoryModel {
   return {
     title: raw['category_title'],
     feedbackGuidance: raw['feedback_guidance'],
@@ -91,7 +94,7 @@ export function normalizeRubricCategory(raw: Wire): RubricCategoryModel {
     allowsLevels: raw['level'] === true,
     allowsScoring: raw['scoring'] === true,
     levels: sortLevels(
-      (raw['levels'] ?? []).map((level: Wire) => ({
+      (raw['levels'] ?? []).map((level: WireRecord) => ({
         name: level['level_name'],
         score: toNumber(level['level_score']),
         description: level['level_description'],

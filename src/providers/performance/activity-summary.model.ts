@@ -8,8 +8,7 @@ import {
   PlayerEventType,
 } from '@core/constants/content.constants';
 import type { PlayEvent, ResourcePlayContext } from '@providers/player/play-event.model';
-
-type Wire = Record<string, any>;
+import { WireRecord, CdnRoots } from '@providers/shared/answer-fields';
 
 /** Translation keys of the diagnostic assessment's status in the progress report. */
 export const DiagnosticStatusLabels: Record<string, string> = {
@@ -18,12 +17,6 @@ export const DiagnosticStatusLabels: Record<string, string> = {
   complete: 'DIAGNOSTIC_COMPLETED',
   skipped: 'DIAGNOSTIC_SKIPPED',
 };
-
-/** Roots of evidence files: the session's content CDN root, else the environment's CDN. */
-export interface EvidenceRoots {
-  contentCdnUrl?: string;
-  cdnUrl?: string;
-}
 
 export interface AnswerResultModel {
   answerId?: string;
@@ -95,12 +88,12 @@ export function summaryItems(
 }
 
 export function normalizeActivitySummary(
-  content: Wire | null | undefined,
+  content: WireRecord | null | undefined,
   collectionType: string,
-  roots: EvidenceRoots = {},
+  roots: CdnRoots = {},
 ): ActivitySummaryModel {
   if (!content || typeof content !== 'object') throw new Error('Activity summary without content');
-  const entry: Wire | undefined = content[collectionType] ?? undefined;
+  const entry: WireRecord | undefined = content[collectionType] ?? undefined;
   const score = entry?.['score'];
   const attempt: ActivityAttemptModel = {
     eventTime: orNull(entry?.['eventTime']),
@@ -111,7 +104,7 @@ export function normalizeActivitySummary(
     type: orNull(entry?.['type']),
     sessionId: orNull(entry?.['sessionId']),
   };
-  const items: Wire[] | undefined = content['resources'] ?? content['questions'];
+  const items: WireRecord[] | undefined = content['resources'] ?? content['questions'];
   return {
     [collectionType]: attempt,
     [itemsKey(collectionType)]: Array.isArray(items)
@@ -121,9 +114,9 @@ export function normalizeActivitySummary(
 }
 
 export function normalizeSubFormatContent(
-  raw: Wire,
+  raw: WireRecord,
   collectionType: string,
-  roots: EvidenceRoots = {},
+  roots: CdnRoots = {},
 ): ActivityContentModel {
   return {
     answerStatus: raw['answerStatus'],
@@ -142,15 +135,15 @@ export function normalizeSubFormatContent(
     title: raw['title'],
     averageScore: calculateAverageScore(raw, collectionType),
     subQuestions: Array.isArray(raw['subQuestions'])
-      ? raw['subQuestions'].map((item: Wire) => normalizeSubFormatContent(item, collectionType, roots))
+      ? raw['subQuestions'].map((item: WireRecord) => normalizeSubFormatContent(item, collectionType, roots))
       : null,
     evidence: Array.isArray(raw['evidence'])
-      ? raw['evidence'].map((item: Wire) => normalizeEvidence(item, roots))
+      ? raw['evidence'].map((item: WireRecord) => normalizeEvidence(item, roots))
       : null,
   };
 }
 
-export function normalizeAnswerObject(raw: Wire): AnswerResultModel {
+export function normalizeAnswerObject(raw: WireRecord): AnswerResultModel {
   return {
     answerId: raw['answerId'],
     order: raw['order'],
@@ -161,22 +154,22 @@ export function normalizeAnswerObject(raw: Wire): AnswerResultModel {
   };
 }
 
-export function normalizeEvidence(raw: Wire, roots: EvidenceRoots = {}): EvidenceModel {
+export function normalizeEvidence(raw: WireRecord, roots: CdnRoots = {}): EvidenceModel {
   const filename = raw['filename'];
   const url = raw['url'] || contentCdnFileUrl(filename, roots);
   return { filename, originalFilename: raw['original_filename'], url };
 }
 
 /** Where a stored file is served: the content CDN root followed by the name, else the CDN, "/" and the name. */
-export function contentCdnFileUrl(filename: string, roots: EvidenceRoots = {}): string {
-  return roots.contentCdnUrl ? `${roots.contentCdnUrl}${filename}` : `${roots.cdnUrl ?? ''}/${filename}`;
+export function contentCdnFileUrl(filename: string, roots: CdnRoots = {}): string {
+  return roots.content ? `${roots.content}${filename}` : `${roots.cdn ?? ''}/${filename}`;
 }
 
 /**
  * An item's score as a percentage of its maximum: null when skipped, the score as received when
  * there is none, and 0 when the maximum is 0 or missing.
  */
-export function calculateAverageScore(item: Wire, _collectionType?: string): number | null | undefined {
+export function calculateAverageScore(item: WireRecord, _collectionType?: string): number | null | undefined {
   if (item['answerStatus'] === AnswerStatus.SKIPPED) return null;
   const score = item['score'];
   if (score === null || score === undefined) return score;
@@ -203,7 +196,7 @@ export function resourceStopEvents(
 export function serializeActivitySummaryByEvents(
   events: readonly PlayEvent[],
   collectionType: string,
-): { content: Wire } {
+): { content: WireRecord } {
   if (!events.length) throw new Error('No finished item in the session');
   const items = events.map((event) => {
     const context = event.context as ResourcePlayContext;
@@ -353,12 +346,12 @@ export interface DatewiseTimespentModel {
   data: DatewiseTimespentItemModel[];
 }
 
-const requireList = (value: unknown, name: string): Wire[] => {
+const requireList = (value: unknown, name: string): WireRecord[] => {
   if (!Array.isArray(value)) throw new Error(`Report answer without ${name}`);
   return value;
 };
 
-export function normalizeStudentsSummaryReport(raw: Wire): StudentsSummaryReportModel {
+export function normalizeStudentsSummaryReport(raw: WireRecord): StudentsSummaryReportModel {
   return {
     class: raw?.['class'],
     course: raw?.['course'],
@@ -367,7 +360,7 @@ export function normalizeStudentsSummaryReport(raw: Wire): StudentsSummaryReport
   };
 }
 
-export function normalizeStudentSummaryItem(raw: Wire): StudentSummaryItemModel {
+export function normalizeStudentSummaryItem(raw: WireRecord): StudentSummaryItemModel {
   const student = raw['student'] ?? raw;
   return {
     student: {
@@ -382,7 +375,7 @@ export function normalizeStudentSummaryItem(raw: Wire): StudentSummaryItemModel 
   };
 }
 
-export function normalizeSummaryData(raw: Wire | null | undefined): SummaryDataModel {
+export function normalizeSummaryData(raw: WireRecord | null | undefined): SummaryDataModel {
   if (!raw) return {};
   const interactions = raw['interactions'] ?? {};
   const suggestions = raw['suggestions'] ?? {};
@@ -407,7 +400,7 @@ export function normalizeSummaryData(raw: Wire | null | undefined): SummaryDataM
 }
 
 export function serializeCompetencies(
-  list: Wire[] | null | undefined,
+  list: WireRecord[] | null | undefined,
   status: number,
 ): SummaryCompetencyModel[] {
   return (list ?? []).map((item) => ({
@@ -420,7 +413,7 @@ export function serializeCompetencies(
   }));
 }
 
-export function serializeInteraction(raw: Wire | null | undefined): InteractionSummaryModel {
+export function serializeInteraction(raw: WireRecord | null | undefined): InteractionSummaryModel {
   if (!raw)
     return {
       averageScore: 0,
@@ -440,7 +433,7 @@ export function serializeInteraction(raw: Wire | null | undefined): InteractionS
   };
 }
 
-export function normalizeStudentCompetencies(raw: Wire): StudentCompetencyModel {
+export function normalizeStudentCompetencies(raw: WireRecord): StudentCompetencyModel {
   const score = raw['score'];
   return {
     reportDate: raw['report_date'],
@@ -465,7 +458,7 @@ export const areaConcern = (list: StudentCompetencyModel[]) =>
 export const assessmentInProgress = (list: StudentCompetencyModel[]) =>
   list.filter((item) => !hasScore(item) && item.status === 'inprogress');
 
-export function normalizeStudentReportCompetencies(raw: Wire): StudentReportCompetenciesModel {
+export function normalizeStudentReportCompetencies(raw: WireRecord): StudentReportCompetenciesModel {
   const fresh = requireList(raw?.['new'], 'new').map(normalizeStudentCompetencies);
   return {
     diagnostics: requireList(raw?.['diagnostic'], 'diagnostic').map(normalizeStudentCompetencies),
@@ -477,11 +470,11 @@ export function normalizeStudentReportCompetencies(raw: Wire): StudentReportComp
   };
 }
 
-export function normalizeStudentsTimespentSummaryreport(raw: Wire): StudentTimespentSummaryModel[] {
+export function normalizeStudentsTimespentSummaryreport(raw: WireRecord): StudentTimespentSummaryModel[] {
   return requireList(raw?.['members'], 'members').map(normalizeStudentsTimespentReport);
 }
 
-export function normalizeStudentsTimespentReport(raw: Wire): StudentTimespentSummaryModel {
+export function normalizeStudentsTimespentReport(raw: WireRecord): StudentTimespentSummaryModel {
   return {
     id: raw['id'],
     firstName: raw['first_name'],
@@ -493,10 +486,10 @@ export function normalizeStudentsTimespentReport(raw: Wire): StudentTimespentSum
   };
 }
 
-export function serializeTimespentData(raw: Wire): DatewiseTimespentModel[] {
+export function serializeTimespentData(raw: WireRecord): DatewiseTimespentModel[] {
   return requireList(raw?.['report'], 'report').map((day) => ({
     reportDate: day['report_date'],
-    data: (day['data'] ?? []).map((item: Wire) => {
+    data: (day['data'] ?? []).map((item: WireRecord) => {
       const sessions: unknown[] | undefined = Array.isArray(item['sessions']) ? item['sessions'] : undefined;
       return {
         id: item['id'],
@@ -515,7 +508,7 @@ export function serializeTimespentData(raw: Wire): DatewiseTimespentModel[] {
   }));
 }
 
-export function normalizePerformanceData(item: Wire, sessions?: unknown[]) {
+export function normalizePerformanceData(item: WireRecord, sessions?: unknown[]) {
   return {
     score: item['score'],
     timeSpent: item['total_timespent'],

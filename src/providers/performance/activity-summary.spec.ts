@@ -18,7 +18,7 @@ import { normalizeRubricCategory, normalizeRubric } from './activity-rubric';
 import { PerformanceProvider } from './performance.provider';
 
 const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
-const ROOTS = { contentCdnUrl: '//cdn/content/', cdnUrl: 'https://cdn' };
+const ROOTS = { content: '//cdn/content/', cdn: 'https://cdn' };
 
 function stop(sessionId: string, content: string, start: number, end: number, answerScore?: number) {
   return {
@@ -105,8 +105,10 @@ describe('activity summaries', () => {
     });
     expect(category.levels.map((l) => l.score)).toEqual([0, 1, 2, 3]);
     expect([category.allowsLevels, category.allowsScoring]).toEqual([true, false]);
-    expect(normalizeRubric({ url: 'r.pdf', is_remote: false }, '//cdn/').url).toBe('//cdn/r.pdf');
-    expect(normalizeRubric({ url: 'https://x/r.pdf', is_remote: true }, '//cdn/').url).toBe(
+    expect(normalizeRubric({ url: 'r.pdf', is_remote: false }, { content: '//cdn/' }).url).toBe(
+      '//cdn/r.pdf',
+    );
+    expect(normalizeRubric({ url: 'https://x/r.pdf', is_remote: true }, { content: '//cdn/' }).url).toBe(
       'https://x/r.pdf',
     );
     expect(normalizeRubric({}).categories).toEqual([]);

@@ -1,7 +1,5 @@
 import { calculatePercentage } from '@core/utils/helper-functions';
-import { numberOrUndefined } from '@providers/shared/answer-fields';
-
-type Wire = Record<string, any>;
+import { WireRecord, numberOrUndefined } from '@providers/shared/answer-fields';
 
 export interface ClassPerformanceSummaryModel {
   id: string;
@@ -129,12 +127,12 @@ export interface CollectionPerformanceModel {
   views?: number;
 }
 
-const list = (value: unknown, name: string): Wire[] => {
+const list = (value: unknown, name: string): WireRecord[] => {
   if (!Array.isArray(value)) throw new Error(`Performance answer without ${name}`);
   return value;
 };
 
-export function normalizeClassPerformanceSummary(raw: Wire): ClassPerformanceSummaryModel {
+export function normalizeClassPerformanceSummary(raw: WireRecord): ClassPerformanceSummaryModel {
   return {
     id: raw['classId'],
     classId: raw['classId'],
@@ -147,12 +145,12 @@ export function normalizeClassPerformanceSummary(raw: Wire): ClassPerformanceSum
 }
 
 export function normalizeClassPerformanceSummaryData(
-  items: Wire[] | null | undefined,
+  items: WireRecord[] | null | undefined,
 ): ClassPerformanceSummaryModel[] {
   return (items ?? []).map(normalizeClassPerformanceSummary);
 }
 
-export function normalizeCAPerformance(raw: Wire): ClassActivityPerformanceModel {
+export function normalizeCAPerformance(raw: WireRecord): ClassActivityPerformanceModel {
   return {
     classId: raw['classId'],
     completedCount: raw['completedCount'],
@@ -161,11 +159,11 @@ export function normalizeCAPerformance(raw: Wire): ClassActivityPerformanceModel
 }
 
 /** The class-activity performance of an answer's data, from `usageData`. */
-export function normalizeCAPerformanceData(data: Wire): ClassActivityPerformanceModel[] {
+export function normalizeCAPerformanceData(data: WireRecord): ClassActivityPerformanceModel[] {
   return list(data?.['usageData'], 'usageData').map(normalizeCAPerformance);
 }
 
-export function normalizeClassTimespent(raw: Wire): ClassTimespentModel {
+export function normalizeClassTimespent(raw: WireRecord): ClassTimespentModel {
   return {
     classId: raw['class_id'],
     totalTimespent: raw['total_timespent'],
@@ -177,11 +175,11 @@ export function normalizeClassTimespent(raw: Wire): ClassTimespentModel {
   };
 }
 
-export function normalizeClassTimespentData(items: Wire[]): ClassTimespentModel[] {
+export function normalizeClassTimespentData(items: WireRecord[]): ClassTimespentModel[] {
   return list(items, 'data').map(normalizeClassTimespent);
 }
 
-export function normalizeClassLessonStats(raw: Wire): ClassLessonStatsModel {
+export function normalizeClassLessonStats(raw: WireRecord): ClassLessonStatsModel {
   return {
     classId: raw['class_id'],
     completedLessons: raw['completed_lessons'],
@@ -190,18 +188,18 @@ export function normalizeClassLessonStats(raw: Wire): ClassLessonStatsModel {
   };
 }
 
-export function normalizeClassLessonStatsData(items: Wire[]): ClassLessonStatsModel[] {
+export function normalizeClassLessonStatsData(items: WireRecord[]): ClassLessonStatsModel[] {
   return list(items, 'data').map(normalizeClassLessonStats);
 }
 
-export function normalizeStreakStats(items: Wire[]): StreakStatsModel[] {
+export function normalizeStreakStats(items: WireRecord[]): StreakStatsModel[] {
   return list(items, 'data').map((raw) => ({
     classId: raw['class_id'],
     streakCompetencies: raw['streak_competencies'],
   }));
 }
 
-export function normalizeSuggestionStats(items: Wire[]): SuggestionStatsModel[] {
+export function normalizeSuggestionStats(items: WireRecord[]): SuggestionStatsModel[] {
   return list(items, 'data').map((raw) => ({
     classId: raw['class_id'],
     acceptedSuggestions: raw['accepted_suggestions'],
@@ -209,7 +207,7 @@ export function normalizeSuggestionStats(items: Wire[]): SuggestionStatsModel[] 
   }));
 }
 
-export function normalizeMasteredStats(items: Wire[]): MasteredStatsModel[] {
+export function normalizeMasteredStats(items: WireRecord[]): MasteredStatsModel[] {
   return list(items, 'data').map((raw) => ({
     classId: raw['class_id'],
     completedCompetencies: raw['completed_competencies'],
@@ -217,7 +215,7 @@ export function normalizeMasteredStats(items: Wire[]): MasteredStatsModel[] {
 }
 
 /** The learner's last place in one class. */
-export function normalizeCurrentLocation(raw: Wire): ClassCurrentLocationModel {
+export function normalizeCurrentLocation(raw: WireRecord): ClassCurrentLocationModel {
   const collectionId = raw['collectionId'] ?? raw['assessmentId'];
   return {
     classId: raw['classId'],
@@ -237,11 +235,13 @@ export function normalizeCurrentLocation(raw: Wire): ClassCurrentLocationModel {
   };
 }
 
-export function normalizeCurrentLocationData(items: Wire[] | null | undefined): ClassCurrentLocationModel[] {
+export function normalizeCurrentLocationData(
+  items: WireRecord[] | null | undefined,
+): ClassCurrentLocationModel[] {
   return list(items, 'usageData').map(normalizeCurrentLocation);
 }
 
-export function normalizePlaySessions(raw: Wire): PlaySessionModel[] {
+export function normalizePlaySessions(raw: WireRecord): PlaySessionModel[] {
   return list(raw?.['content'], 'content').map((item) => ({
     eventTime: item['eventTime'],
     sequence: numberOrUndefined(item['sequence']),
@@ -249,10 +249,10 @@ export function normalizePlaySessions(raw: Wire): PlaySessionModel[] {
   }));
 }
 
-export function normalizeMilestonePerformance(raw: Wire): MilestonePerformanceModel[] {
+export function normalizeMilestonePerformance(raw: WireRecord): MilestonePerformanceModel[] {
   return list(raw?.['content'], 'content').map((item) => ({
     milestoneId: item['milestoneId'],
-    usageData: (item['usageData'] ?? []).map((usage: Wire) => {
+    usageData: (item['usageData'] ?? []).map((usage: WireRecord) => {
       const completedCount = usage['completedCount'] ?? 0;
       const totalCount = usage['totalCount'] ?? 0;
       return {
@@ -268,7 +268,7 @@ export function normalizeMilestonePerformance(raw: Wire): MilestonePerformanceMo
   }));
 }
 
-const usageFields = (usage: Wire) => ({
+const usageFields = (usage: WireRecord) => ({
   attempts: usage['attempts'],
   completedCount: usage['completedCount'],
   reaction: usage['reaction'],
@@ -277,9 +277,9 @@ const usageFields = (usage: Wire) => ({
   totalCount: usage['totalCount'],
 });
 
-export function normalizeLessonPerformance(raw: Wire): { usageData: LessonPerformanceModel[] }[] {
+export function normalizeLessonPerformance(raw: WireRecord): { usageData: LessonPerformanceModel[] }[] {
   return list(raw?.['content'], 'content').map((item) => ({
-    usageData: (item['usageData'] ?? []).map((usage: Wire) => ({
+    usageData: (item['usageData'] ?? []).map((usage: WireRecord) => ({
       ...usageFields(usage),
       lessonId: usage['lessonId'],
       unitId: usage['unitId'],
@@ -288,10 +288,10 @@ export function normalizeLessonPerformance(raw: Wire): { usageData: LessonPerfor
 }
 
 /** Units of the last element of `content`. */
-export function normalizeUnitPerformance(raw: Wire): UnitPerformanceModel[] {
+export function normalizeUnitPerformance(raw: WireRecord): UnitPerformanceModel[] {
   const content = list(raw?.['content'], 'content');
   const last = content[content.length - 1];
-  return (last?.['usageData'] ?? []).map((usage: Wire) => ({
+  return (last?.['usageData'] ?? []).map((usage: WireRecord) => ({
     ...usageFields(usage),
     attemptStatus: usage['attemptStatus'],
     unitId: usage['unitId'],
@@ -299,17 +299,17 @@ export function normalizeUnitPerformance(raw: Wire): UnitPerformanceModel[] {
 }
 
 /** Lessons of a unit, from the last element of `content`. */
-export function normalizeUnitLessonPerformance(raw: Wire): UnitLessonPerformanceModel[] {
+export function normalizeUnitLessonPerformance(raw: WireRecord): UnitLessonPerformanceModel[] {
   const content = list(raw?.['content'], 'content');
   const last = content[content.length - 1];
-  return (last?.['usageData'] ?? []).map((usage: Wire) => ({
+  return (last?.['usageData'] ?? []).map((usage: WireRecord) => ({
     ...usageFields(usage),
     attemptStatus: usage['attemptStatus'],
     lessonId: usage['lessonId'],
   }));
 }
 
-export function normalizeCollectionPerformance(usage: Wire): CollectionPerformanceModel {
+export function normalizeCollectionPerformance(usage: WireRecord): CollectionPerformanceModel {
   return {
     attemptStatus: usage['attemptStatus'],
     collectionId: usage['collectionId'] ?? usage['assessmentId'],
@@ -325,7 +325,9 @@ export function normalizeCollectionPerformance(usage: Wire): CollectionPerforman
 }
 
 /** Collections of a lesson, from the first element of `content`. */
-export function normalizeLessonCollectionPerformance(raw: Wire): { usageData: CollectionPerformanceModel[] } {
+export function normalizeLessonCollectionPerformance(raw: WireRecord): {
+  usageData: CollectionPerformanceModel[];
+} {
   const first = list(raw?.['content'], 'content')[0];
   return { usageData: (first?.['usageData'] ?? []).map(normalizeCollectionPerformance) };
 }

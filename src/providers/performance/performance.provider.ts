@@ -12,7 +12,6 @@ import type { PlayEventsValue } from '@providers/player/play-event.model';
 import {
   ActivitySummaryModel,
   DatewiseTimespentModel,
-  EvidenceRoots,
   StudentReportCompetenciesModel,
   StudentTimespentSummaryModel,
   StudentsSummaryReportModel,
@@ -54,6 +53,7 @@ import {
   normalizeUnitLessonPerformance,
   normalizeUnitPerformance,
 } from './performance.model';
+import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 export interface ClassCourse {
   classId: string;
@@ -99,11 +99,8 @@ export class PerformanceProvider {
     return this.sessionService.userSession?.user_id ?? '';
   }
 
-  private get roots(): EvidenceRoots {
-    return {
-      contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url,
-      cdnUrl: this.env.CDN_URL,
-    };
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession, this.env);
   }
 
   private key(template: string, values: Record<string, string>): string {

@@ -1,7 +1,14 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { ContentFormat, DEFAULT_PROFILE_IMAGE, DefaultImage } from '@core/constants/content.constants';
-import { CdnRoots, cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
+import {
+  WireRecord,
+  CdnRoots,
+  cdnPath,
+  listOf,
+  requireList,
+  requireRecord,
+} from '@providers/shared/answer-fields';
 import { normalizeLearningMapsTaxonomyArray } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   ItemAttemptModel,
@@ -16,8 +23,6 @@ import {
 } from './portfolio.model';
 
 dayjs.extend(utc);
-
-type Raw = Record<string, any>;
 
 /** A UTC time of the back end in the phone's local time; absent stays absent. */
 export function formatUtcAsLocal(value: unknown, format: string): string | undefined {
@@ -40,12 +45,12 @@ export function portfolioTypeFlags(type: unknown): PortfolioTypeFlags {
   };
 }
 
-function pick<T>(raw: Raw | null | undefined, fields: string[]): T | null {
+function pick<T>(raw: WireRecord | null | undefined, fields: string[]): T | null {
   if (!raw || typeof raw !== 'object') return null;
   return Object.fromEntries(fields.map((field) => [field, raw[field]])) as T;
 }
 
-export function normalizePortfolioSummary(raw: Raw | null | undefined): PortfolioSummaryModel {
+export function normalizePortfolioSummary(raw: WireRecord | null | undefined): PortfolioSummaryModel {
   return {
     masteryTotalCount: raw?.['masteryTotalCount'],
     longStreak: raw?.['longStreak'],
@@ -75,14 +80,17 @@ export function normalizePortfolioSummary(raw: Raw | null | undefined): Portfoli
  * The usage records of a page: a list for most types; for offline activities (or an empty list)
  * an object whose lists are joined in the order of its keys.
  */
-export function flattenUsageData(items: Raw | null | undefined, activityType: string | undefined): Raw[] {
+export function flattenUsageData(
+  items: WireRecord | null | undefined,
+  activityType: string | undefined,
+): WireRecord[] {
   const usageData = items?.['usageData'];
   if (usageData === undefined || usageData === null) return [];
   if (activityType !== ContentFormat.OFFLINE_ACTIVITY && Array.isArray(usageData) && usageData.length > 0) {
     return usageData;
   }
   if (Array.isArray(usageData) || typeof usageData !== 'object') return [];
-  return Object.keys(usageData).flatMap((key) => listOf<Raw>(usageData[key]));
+  return Object.keys(usageData).flatMap((key) => listOf<WireRecord>(usageData[key]));
 }
 
 const ITEM_FIELDS = [
@@ -110,7 +118,7 @@ const ITEM_FIELDS = [
   'status',
 ] as const;
 
-export function normalizePortfolioItem(raw: Raw): PortfolioItemModel {
+export function normalizePortfolioItem(raw: WireRecord): PortfolioItemModel {
   const model = { ...pick<PortfolioItemModel>(raw, [...ITEM_FIELDS]), ...portfolioTypeFlags(raw?.['type']) };
   const updatedAt = formatUtcAsLocal(raw?.['updatedAt'], 'DD MMM YYYY');
   if (updatedAt !== undefined) model.updatedAt = updatedAt;
@@ -118,7 +126,7 @@ export function normalizePortfolioItem(raw: Raw): PortfolioItemModel {
 }
 
 export function normalizePortfolioItemList(
-  answer: Raw | null | undefined,
+  answer: WireRecord | null | undefined,
   activityType?: string,
 ): PortfolioItemListModel {
   return {
@@ -130,7 +138,10 @@ export function normalizePortfolioItemList(
   };
 }
 
-export function normalizePortfolioOwner(raw: Raw | null | undefined, roots: CdnRoots): PortfolioOwnerModel {
+export function normalizePortfolioOwner(
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots,
+): PortfolioOwnerModel {
   if (!raw || typeof raw !== 'object') {
     return {
       id: null,
@@ -154,7 +165,7 @@ export function normalizePortfolioOwner(raw: Raw | null | undefined, roots: CdnR
   return owner;
 }
 
-function uniqueItemThumbnail(raw: Raw, roots: CdnRoots): string | undefined {
+function uniqueItemThumbnail(raw: WireRecord, roots: CdnRoots): string | undefined {
   const type = raw?.['type'];
   const fallback = isAssessmentType(type)
     ? DefaultImage.ASSESSMENT
@@ -164,7 +175,7 @@ function uniqueItemThumbnail(raw: Raw, roots: CdnRoots): string | undefined {
   return cdnPath(roots.content, raw?.['thumbnail'], fallback);
 }
 
-export function normalizePortfolioUniqueItem(raw: Raw, roots: CdnRoots): PortfolioUniqueItemModel {
+export function normalizePortfolioUniqueItem(raw: WireRecord, roots: CdnRoots): PortfolioUniqueItemModel {
   return {
     activityTimestamp: raw?.['activityTimestamp'],
     contentSource: raw?.['contentSource'],
@@ -195,7 +206,7 @@ export function normalizePortfolioUniqueItem(raw: Raw, roots: CdnRoots): Portfol
 }
 
 export function normalizePortfolioUniqueItems(
-  answer: Raw | null | undefined,
+  answer: WireRecord | null | undefined,
   activityType: string | undefined,
   roots: CdnRoots,
 ): PortfolioUniqueItemModel[] {
@@ -226,7 +237,7 @@ const ATTEMPT_FIELDS = [
   'unitId',
 ] as const;
 
-export function normalizeItemAttempt(raw: Raw): ItemAttemptModel {
+export function normalizeItemAttempt(raw: WireRecord): ItemAttemptModel {
   const attempt = pick<ItemAttemptModel>(raw, [...ATTEMPT_FIELDS]) ?? {};
   attempt.createdDate = formatUtcAsLocal(raw?.['createdAt'], 'DD MMM YYYY hh:mm A');
   const updatedAt = formatUtcAsLocal(raw?.['updatedAt'], 'DD-MMM-YYYY hh:mm A');
@@ -236,14 +247,14 @@ export function normalizeItemAttempt(raw: Raw): ItemAttemptModel {
 
 /** All attempts of one item; fails when the answer has no `usageData`. */
 export function normalizeItemAttempts(answer: unknown): ItemAttemptsModel {
-  const items = requireRecord<Raw>(answer, 'items');
+  const items = requireRecord<WireRecord>(answer, 'items');
   return {
     activityId: items['activityId'],
-    usageData: requireList<Raw>(items, 'usageData').map(normalizeItemAttempt),
+    usageData: requireList<WireRecord>(items, 'usageData').map(normalizeItemAttempt),
   };
 }
 
-export function normalizeUniversalIdentity(raw: Raw, roots: CdnRoots): UniversalIdentityModel {
+export function normalizeUniversalIdentity(raw: WireRecord, roots: CdnRoots): UniversalIdentityModel {
   return {
     code: raw?.['code'],
     email: raw?.['email'],
@@ -265,5 +276,5 @@ export function normalizeUniversalIdentity(raw: Raw, roots: CdnRoots): Universal
 
 /** The learner's identities in other tenants; fails when the answer has no `users`. */
 export function normalizeUniversalIdentities(answer: unknown, roots: CdnRoots): UniversalIdentityModel[] {
-  return requireList<Raw>(answer, 'users').map((raw) => normalizeUniversalIdentity(raw, roots));
+  return requireList<WireRecord>(answer, 'users').map((raw) => normalizeUniversalIdentity(raw, roots));
 }

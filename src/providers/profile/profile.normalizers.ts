@@ -1,9 +1,6 @@
 import { DEFAULT_PROFILE_IMAGE } from '@core/constants/content.constants';
-import { cdnPath, listOf } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath, listOf } from '@providers/shared/answer-fields';
 import { GuardianModel, ProfileModel, UniversalUserModel } from './profile.model';
-
-type Wire = Record<string, any>;
-type Raw = Wire | null | undefined;
 
 const PROFILE_FIELDS: Record<keyof ProfileModel, string> = {
   about: 'about',
@@ -42,7 +39,7 @@ const PROFILE_FIELDS: Record<keyof ProfileModel, string> = {
 };
 
 /** One profile record; a field the record lacks stays absent (no defaults). */
-export function normalizeProfile(raw: Raw): ProfileModel {
+export function normalizeProfile(raw: WireRecord | null | undefined): ProfileModel {
   const profile: Record<string, unknown> = {};
   for (const [field, wire] of Object.entries(PROFILE_FIELDS)) {
     if (raw?.[wire] !== undefined) profile[field] = raw[wire];
@@ -51,22 +48,28 @@ export function normalizeProfile(raw: Raw): ProfileModel {
 }
 
 /** The linked-account candidates; a user without a picture gets the default one. */
-export function normalizeUniversalUsers(raw: Raw, userCdnUrl?: string): UniversalUserModel[] {
-  return listOf<Wire>(raw?.['users']).map((user) => ({
+export function normalizeUniversalUsers(
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots = {},
+): UniversalUserModel[] {
+  return listOf<WireRecord>(raw?.['users']).map((user) => ({
     email: user['email'],
     firstName: user['first_name'],
     lastName: user['last_name'],
     status: user['status'],
     tenantName: user['tenant_name'],
-    thumbnail: cdnPath(userCdnUrl, user['thumbnail'], DEFAULT_PROFILE_IMAGE),
+    thumbnail: cdnPath(roots.user, user['thumbnail'], DEFAULT_PROFILE_IMAGE),
     username: user['username'],
     id: user['id'],
   }));
 }
 
 /** The learner's guardians; one without a picture has none. */
-export function normalizeGuardianList(raw: Raw, contentCdnUrl?: string): GuardianModel[] {
-  return listOf<Wire>(raw?.['guardians']).map((guardian) => ({
+export function normalizeGuardianList(
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots = {},
+): GuardianModel[] {
+  return listOf<WireRecord>(raw?.['guardians']).map((guardian) => ({
     firstName: guardian['firstName'],
     id: guardian['id'],
     email: guardian['email'],
@@ -77,6 +80,6 @@ export function normalizeGuardianList(raw: Raw, contentCdnUrl?: string): Guardia
     status: guardian['status'],
     invitedBy: guardian['invitedBy'],
     inviteStatus: guardian['inviteStatus'],
-    thumbnail: cdnPath(contentCdnUrl, guardian['thumbnail'], null),
+    thumbnail: cdnPath(roots.content, guardian['thumbnail'], null),
   }));
 }

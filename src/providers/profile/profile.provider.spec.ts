@@ -48,7 +48,7 @@ describe('profile normalisers', () => {
   ])('a linked account %s', (_name, record, thumbnail) => {
     const [user] = normalizeUniversalUsers(
       { users: [{ id: 'x', first_name: 'A', tenant_name: 'T', ...record }] },
-      'https://u.test/',
+      { user: 'https://u.test/' },
     );
     expect(user).toMatchObject({ id: 'x', firstName: 'A', tenantName: 'T', thumbnail });
     expect(normalizeUniversalUsers({})).toEqual([]);
@@ -57,7 +57,7 @@ describe('profile normalisers', () => {
   it('names guardians by first and last name; one without a picture has none', () => {
     const list = normalizeGuardianList(
       { guardians: (profiles.guardians as Record<string, unknown[]>)[LEARNER] },
-      'https://c.test/',
+      { content: 'https://c.test/' },
     );
     expect(list.map((g) => [g.username, g.thumbnail, g.relationType])).toEqual([
       ['Gale Guardian', 'https://c.test/guardians/gale.png', 'Mother'],

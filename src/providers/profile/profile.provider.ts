@@ -122,7 +122,7 @@ export class ProfileProvider {
 
   async searchUniveralUsers(query: QueryParams): Promise<UniversalUserModel[]> {
     const response = await this.httpService.get(`${this.namespace}/user/search`, query);
-    return normalizeUniversalUsers(response.data, cdnRootsOf(this.sessionService.userSession).user);
+    return normalizeUniversalUsers(response.data, cdnRootsOf(this.sessionService.userSession));
   }
 
   linkUniveralUsers(body: Record<string, unknown>): Promise<HttpResponse> {
@@ -141,7 +141,7 @@ export class ProfileProvider {
 
   async fetchGuardianList(): Promise<GuardianModel[]> {
     const response = await this.httpService.get(`${this.guardianNamespace}/plm-users/list/guardians`);
-    return normalizeGuardianList(response.data, cdnRootsOf(this.sessionService.userSession).content);
+    return normalizeGuardianList(response.data, cdnRootsOf(this.sessionService.userSession));
   }
 
   approveGuardian(token: string): Promise<HttpResponse> {

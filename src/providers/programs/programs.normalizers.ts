@@ -10,19 +10,18 @@ import {
   SubscribedProgramModel,
   UserStreaksModel,
 } from './programs.model';
+import { WireRecord } from '@providers/shared/answer-fields';
 
 dayjs.extend(utc);
 
-type Raw = Record<string, any> | null | undefined;
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-function firstLocation(raw: Raw): Record<string, any> | undefined {
+function firstLocation(raw: WireRecord | null | undefined): Record<string, any> | undefined {
   const locations = raw?.['locations'];
   return Array.isArray(locations) && locations.length ? (locations[0] ?? {}) : undefined;
 }
 
-function priceOf(raw: Raw): { price: number | null; currencyType: string | null } {
+function priceOf(raw: WireRecord | null | undefined): { price: number | null; currencyType: string | null } {
   const location = firstLocation(raw);
   return {
     price: location ? (location['price'] ?? null) : null,
@@ -30,7 +29,7 @@ function priceOf(raw: Raw): { price: number | null; currencyType: string | null 
   };
 }
 
-export function normalizeProgram(raw: Raw): ProgramModel {
+export function normalizeProgram(raw: WireRecord | null | undefined): ProgramModel {
   const program = raw ?? {};
   return {
     id: program['id'],
@@ -143,7 +142,7 @@ export function normalizeSubscribedProgramList(list: unknown): SubscribedProgram
   });
 }
 
-export function normalizePartnerDetails(raw: Raw): PartnerModel {
+export function normalizePartnerDetails(raw: WireRecord | null | undefined): PartnerModel {
   const partner = raw ?? {};
   return {
     additionalInfo: { notes: partner['additional_info']?.['notes'] },
@@ -159,7 +158,7 @@ export function normalizePartnerDetails(raw: Raw): PartnerModel {
 }
 
 /** A reminder's month by name and its day of the month in local time. */
-export function normalizeActivityReminder(raw: Raw): ActivityReminderModel {
+export function normalizeActivityReminder(raw: WireRecord | null | undefined): ActivityReminderModel {
   const reminder = raw ?? {};
   const month = Number(reminder['for_month']);
   const created = reminder['created_at'] ? dayjs.utc(reminder['created_at']) : undefined;
@@ -175,15 +174,17 @@ export function normalizeActivityReminder(raw: Raw): ActivityReminderModel {
   };
 }
 
-export function normalizeActivityReminders(raw: Raw): ActivityRemindersModel {
+export function normalizeActivityReminders(raw: WireRecord | null | undefined): ActivityRemindersModel {
   if (!raw) return {};
   return {
-    class_contents: (raw['class_contents'] ?? []).map((item: Raw) => normalizeActivityReminder(item)),
+    class_contents: (raw['class_contents'] ?? []).map((item: WireRecord | null | undefined) =>
+      normalizeActivityReminder(item),
+    ),
     caCount: raw['pending_ca_count'],
   };
 }
 
-export function normalizeUserStreaks(raw: Raw): UserStreaksModel {
+export function normalizeUserStreaks(raw: WireRecord | null | undefined): UserStreaksModel {
   const data = raw ?? {};
   return {
     streaks: (data['userStreaks'] ?? []).map((day: Record<string, any>) => ({

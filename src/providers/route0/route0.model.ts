@@ -1,15 +1,12 @@
 import { PathType } from '@core/constants/content.constants';
 import { getDefaultImage } from '@core/utils/helper-functions';
 import {
-  ContentRoots,
   SuggestionSummaryModel,
   contentTypeFlags,
   normalizeSuggestionSummary,
 } from '@providers/collection/collection.model';
-import { cdnPath } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { PathCollectionModel } from '@providers/unit0/unit0.model';
-
-type Wire = Record<string, any>;
 
 /** The back end's statuses of a learner's route 0. */
 export const Route0Status = {
@@ -58,7 +55,10 @@ export interface Route0AlternatePathsModel {
 }
 
 /** A learner's route 0 of a class course; an answer without milestones has an empty content record. */
-export function normalizeRoute0List(raw: Wire | null | undefined, roots: ContentRoots = {}): Route0ListModel {
+export function normalizeRoute0List(
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots = {},
+): Route0ListModel {
   const milestones = raw?.['route0Content']?.['milestones'];
   return {
     createdAt: raw?.['createdAt'],
@@ -69,20 +69,20 @@ export function normalizeRoute0List(raw: Wire | null | undefined, roots: Content
   };
 }
 
-export function normalizeRoute0Milestones(list: Wire[], roots: ContentRoots = {}): Route0MilestoneModel[] {
+export function normalizeRoute0Milestones(list: WireRecord[], roots: CdnRoots = {}): Route0MilestoneModel[] {
   return list.map((milestone) => ({
     milestoneId: milestone['milestoneId'],
     sequenceId: milestone['milestoneSequence'],
     milestoneTitle: milestone['milestoneTitle'],
     isRoute0: true,
     competencyCount: milestone['competencyCount'] || null,
-    lessons: (milestone['units'] ?? []).flatMap((unit: Wire) => normalizeRoute0Lessons(unit, roots)),
+    lessons: (milestone['units'] ?? []).flatMap((unit: WireRecord) => normalizeRoute0Lessons(unit, roots)),
   }));
 }
 
 /** The lessons of one unit, each knowing its unit. */
-export function normalizeRoute0Lessons(unit: Wire, roots: ContentRoots = {}): Route0LessonModel[] {
-  return (unit['lessons'] ?? []).map((lesson: Wire) => {
+export function normalizeRoute0Lessons(unit: WireRecord, roots: CdnRoots = {}): Route0LessonModel[] {
+  return (unit['lessons'] ?? []).map((lesson: WireRecord) => {
     const codes = lesson['aggregatedKvtCodes'];
     return {
       collections: normalizeRoute0Collections(lesson['collections'], codes, roots),
@@ -98,9 +98,9 @@ export function normalizeRoute0Lessons(unit: Wire, roots: ContentRoots = {}): Ro
 }
 
 export function normalizeRoute0Collections(
-  list: Wire[] | null | undefined,
+  list: WireRecord[] | null | undefined,
   kvtCodes: unknown,
-  roots: ContentRoots = {},
+  roots: CdnRoots = {},
 ): Route0CollectionModel[] {
   const codes = Array.isArray(kvtCodes) ? kvtCodes : kvtCodes ? [kvtCodes] : [];
   return (list ?? []).map((item) => {
@@ -113,7 +113,7 @@ export function normalizeRoute0Collections(
       pathId: item['pathId'],
       pathType: PathType.ROUTE0,
       title: item['title'],
-      thumbnailXS: cdnPath(roots.contentCdnUrl, item['thumbnail'], getDefaultImage(type)),
+      thumbnailXS: cdnPath(roots.content, item['thumbnail'], getDefaultImage(type)),
       ctxPathId: item['pathId'],
       ctxPathType: PathType.ROUTE0,
       kvtCodes: [...codes],
@@ -123,8 +123,8 @@ export function normalizeRoute0Collections(
 }
 
 export function normalizeRoute0AlternatePaths(
-  raw: Wire | null | undefined,
-  roots: ContentRoots = {},
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots = {},
 ): Route0AlternatePathsModel {
   const paths = raw?.['alternate_paths'] ?? {};
   return {

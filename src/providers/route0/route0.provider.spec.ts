@@ -10,7 +10,7 @@ import { normalizeRoute0AlternatePaths, normalizeRoute0List } from './route0.mod
 import { Route0Provider } from './route0.provider';
 
 const CLASS = 'c1a55e14-0000-4000-8000-000000000001';
-const ROOTS = { contentCdnUrl: 'https://cdn/' };
+const ROOTS = { content: 'https://cdn/' };
 
 describe('route 0 normalisers', () => {
   const route = normalizeRoute0List(routes[CLASS], ROOTS);

@@ -3,7 +3,7 @@ import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
-import { ContentRoots } from '@providers/collection/collection.model';
+import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   Route0AlternatePathsModel,
   Route0ListModel,
@@ -20,8 +20,8 @@ export class Route0Provider {
   private readonly namespace = 'api/route0/v2';
   private readonly v1Namespace = 'api/route0/v1';
 
-  private get roots(): ContentRoots {
-    return { contentCdnUrl: this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '' };
+  private get roots(): CdnRoots {
+    return cdnRootsOf(this.sessionService.userSession);
   }
 
   /**

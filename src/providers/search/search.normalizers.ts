@@ -1,6 +1,6 @@
 import { ContentFormat, DefaultImage, TaxonomyLevel } from '@core/constants/content.constants';
 import { getDefaultResourceImage } from '@core/utils/helper-functions';
-import { cdnPath, listOf } from '@providers/shared/answer-fields';
+import { WireRecord, cdnPath, listOf } from '@providers/shared/answer-fields';
 import {
   normalizeLearningMapsTaxonomyArray,
   normalizeTaxonomyArray,
@@ -21,9 +21,10 @@ import {
   SignatureContentsModel,
 } from './search.model';
 
-type Raw = Record<string, any>;
-
-export function normalizeSearchOwner(raw: Raw | null | undefined, roots: CdnRoots): SearchOwnerModel | null {
+export function normalizeSearchOwner(
+  raw: WireRecord | null | undefined,
+  roots: CdnRoots,
+): SearchOwnerModel | null {
   if (!raw) return null;
   return {
     id: raw['plenvoUId'] ?? raw['id'],
@@ -34,7 +35,7 @@ export function normalizeSearchOwner(raw: Raw | null | undefined, roots: CdnRoot
   };
 }
 
-function standardsOf(raw: Raw, level: string) {
+function standardsOf(raw: WireRecord, level: string) {
   return normalizeLearningMapsTaxonomyArray(raw?.['taxonomy'], level);
 }
 
@@ -43,7 +44,7 @@ function countOf(value: unknown): number {
   return value !== null && value !== undefined && Number.isFinite(result) ? result : 0;
 }
 
-export function normalizeSearchAssessment(raw: Raw, roots: CdnRoots): SearchAssessmentModel {
+export function normalizeSearchAssessment(raw: WireRecord, roots: CdnRoots): SearchAssessmentModel {
   return {
     id: raw?.['id'],
     title: raw?.['title'],
@@ -67,7 +68,7 @@ export function normalizeSearchAssessment(raw: Raw, roots: CdnRoots): SearchAsse
   };
 }
 
-export function normalizeSearchCollection(raw: Raw, roots: CdnRoots): SearchAssessmentModel {
+export function normalizeSearchCollection(raw: WireRecord, roots: CdnRoots): SearchAssessmentModel {
   return {
     ...normalizeSearchAssessment(raw, roots),
     thumbnailUrl: cdnPath(roots.content, raw?.['thumbnail'], null),
@@ -77,7 +78,7 @@ export function normalizeSearchCollection(raw: Raw, roots: CdnRoots): SearchAsse
   };
 }
 
-export function normalizeSearchCourse(raw: Raw, roots: CdnRoots): SearchCourseModel {
+export function normalizeSearchCourse(raw: WireRecord, roots: CdnRoots): SearchCourseModel {
   const taxonomy = raw?.['taxonomy'];
   return {
     id: raw?.['id'],
@@ -105,7 +106,7 @@ export function normalizeSearchCourse(raw: Raw, roots: CdnRoots): SearchCourseMo
   };
 }
 
-export function normalizeSearchResource(raw: Raw, roots: CdnRoots): SearchResourceModel {
+export function normalizeSearchResource(raw: WireRecord, roots: CdnRoots): SearchResourceModel {
   return {
     id: raw?.['id'],
     title: raw?.['title'],
@@ -123,7 +124,7 @@ export function normalizeSearchResource(raw: Raw, roots: CdnRoots): SearchResour
   };
 }
 
-export function normalizeSearchQuestion(raw: Raw, roots: CdnRoots): SearchQuestionModel {
+export function normalizeSearchQuestion(raw: WireRecord, roots: CdnRoots): SearchQuestionModel {
   return {
     id: raw?.['id'],
     title: raw?.['title'],
@@ -141,7 +142,7 @@ export function normalizeSearchQuestion(raw: Raw, roots: CdnRoots): SearchQuesti
   };
 }
 
-export function normalizeSearchLesson(raw: Raw, roots: CdnRoots): SearchLessonModel {
+export function normalizeSearchLesson(raw: WireRecord, roots: CdnRoots): SearchLessonModel {
   return {
     id: raw?.['id'],
     title: raw?.['title'],
@@ -166,21 +167,21 @@ export function normalizeSearchLesson(raw: Raw, roots: CdnRoots): SearchLessonMo
   };
 }
 
-export function normalizeSearchUnit(raw: Raw, roots: CdnRoots): SearchUnitModel {
+export function normalizeSearchUnit(raw: WireRecord, roots: CdnRoots): SearchUnitModel {
   return { ...normalizeSearchLesson(raw, roots), lessonCount: raw?.['lessonCount'] };
 }
 
 function resultsOf<T>(
-  contents: Raw | undefined,
+  contents: WireRecord | undefined,
   kind: string,
-  normalize: (raw: Raw, roots: CdnRoots) => T,
+  normalize: (raw: WireRecord, roots: CdnRoots) => T,
   roots: CdnRoots,
 ) {
-  return listOf<Raw>(contents?.[kind]?.['searchResults']).map((raw) => normalize(raw, roots));
+  return listOf<WireRecord>(contents?.[kind]?.['searchResults']).map((raw) => normalize(raw, roots));
 }
 
 export function normalizeLearningMapsResults(
-  contents: Raw | undefined,
+  contents: WireRecord | undefined,
   roots: CdnRoots,
 ): LearningMapsSearchResults {
   return {
@@ -195,7 +196,7 @@ export function normalizeLearningMapsResults(
   };
 }
 
-function signatureEntry(raw: Raw, roots: CdnRoots, isCollection: boolean): SignatureContentModel {
+function signatureEntry(raw: WireRecord, roots: CdnRoots, isCollection: boolean): SignatureContentModel {
   return {
     ...raw,
     thumbnail: cdnPath(roots.content, raw?.['thumbnail'], DefaultImage.COLLECTION),
@@ -207,22 +208,22 @@ function signatureEntry(raw: Raw, roots: CdnRoots, isCollection: boolean): Signa
 }
 
 export function normalizeSignatureContents(
-  raw: Raw | undefined,
+  raw: WireRecord | undefined,
   roots: CdnRoots,
 ): SignatureContentsModel | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const result: SignatureContentsModel = { ...raw };
   if (Array.isArray(raw['assessments'])) {
-    result.assessments = raw['assessments'].map((entry: Raw) => signatureEntry(entry, roots, false));
+    result.assessments = raw['assessments'].map((entry: WireRecord) => signatureEntry(entry, roots, false));
   }
   if (Array.isArray(raw['collections'])) {
-    result.collections = raw['collections'].map((entry: Raw) => signatureEntry(entry, roots, true));
+    result.collections = raw['collections'].map((entry: WireRecord) => signatureEntry(entry, roots, true));
   }
   return result;
 }
 
 export function normalizeLearningMapsContent(
-  raw: Raw | null | undefined,
+  raw: WireRecord | null | undefined,
   roots: CdnRoots,
 ): LearningMapsContentModel {
   const model: LearningMapsContentModel = {
@@ -241,7 +242,11 @@ export function normalizeLearningMapsContent(
   return model;
 }
 
-export function normalizeRelatedContent(raw: Raw, index: number, roots: CdnRoots): RelatedContentModel {
+export function normalizeRelatedContent(
+  raw: WireRecord,
+  index: number,
+  roots: CdnRoots,
+): RelatedContentModel {
   return {
     answer: [],
     contentFormat: raw?.['contentFormat'],
@@ -258,10 +263,10 @@ export function normalizeRelatedContent(raw: Raw, index: number, roots: CdnRoots
 }
 
 export function normalizeRelatedContents(
-  answer: Raw | null | undefined,
+  answer: WireRecord | null | undefined,
   roots: CdnRoots,
 ): RelatedContentModel[] {
-  return listOf<Raw>(answer?.['suggestResults']).map((raw, index) =>
+  return listOf<WireRecord>(answer?.['suggestResults']).map((raw, index) =>
     normalizeRelatedContent(raw, index, roots),
   );
 }

@@ -1,14 +1,34 @@
 import type { UserSession } from '@core/session/session.model';
 
-/** The CDN roots of the session that image paths are appended to. */
+/** A record as the back end sends it, before a normaliser has read it. */
+export type WireRecord = Record<string, any>;
+
+/** Where the relative addresses of the back end's answers are resolved. */
 export interface CdnRoots {
+  /** The session's content CDN root: thumbnails, files and images of content. */
   content?: string;
+  /** The session's user CDN root: pictures of people. */
   user?: string;
+  /** The deployment's video bucket, where the offline copies of outside videos are kept. */
+  s3Bucket?: string;
+  /** The deployment's own CDN root, for stored files without a content CDN root. */
+  cdn?: string;
 }
 
-/** The session's CDN roots, read at each call. */
-export function cdnRootsOf(session: UserSession | null | undefined): CdnRoots {
-  return { content: session?.cdn_urls?.content_cdn_url, user: session?.cdn_urls?.user_cdn_url };
+/** The session's CDN roots and, when given, the deployment's; read at each call. */
+export function cdnRootsOf(
+  session: UserSession | null | undefined,
+  deployment?: { S3_BUCKET_URL?: string; CDN_URL?: string },
+): CdnRoots {
+  const roots: CdnRoots = {
+    content: session?.cdn_urls?.content_cdn_url,
+    user: session?.cdn_urls?.user_cdn_url,
+  };
+  if (deployment) {
+    roots.s3Bucket = deployment.S3_BUCKET_URL;
+    roots.cdn = deployment.CDN_URL;
+  }
+  return roots;
 }
 
 /** An answer that lacks the part an operation reads; the operation fails with it instead of guessing. */

@@ -1,13 +1,11 @@
 import { ContentFormat, DefaultImage, SuggestionArea } from '@core/constants/content.constants';
-import { CdnRoots, cdnPath, requireList } from '@providers/shared/answer-fields';
+import { WireRecord, CdnRoots, cdnPath, requireList } from '@providers/shared/answer-fields';
 import {
   ClassActivitySuggestionModel,
   ProficiencySuggestionModel,
   SuggestionListModel,
   SuggestionModel,
 } from './suggestion.model';
-
-type Raw = Record<string, any>;
 
 const SHARED_FIELDS = [
   'id',
@@ -34,7 +32,7 @@ const SHARED_FIELDS = [
 ] as const;
 
 /** The flags compare the content type as received (before lower-casing). */
-export function normalizeProficiencySuggestion(raw: Raw): ProficiencySuggestionModel {
+export function normalizeProficiencySuggestion(raw: WireRecord): ProficiencySuggestionModel {
   const received = raw?.['suggestedContentType'];
   const model: Record<string, unknown> = {};
   for (const field of SHARED_FIELDS) model[field] = raw?.[field];
@@ -51,7 +49,7 @@ export function normalizeProficiencySuggestion(raw: Raw): ProficiencySuggestionM
   };
 }
 
-export function normalizeSuggestion(raw: Raw, roots: CdnRoots): SuggestionModel {
+export function normalizeSuggestion(raw: WireRecord, roots: CdnRoots): SuggestionModel {
   const received = raw?.['suggestedContentType'];
   const area = raw?.['suggestionArea'];
   const fallback = received === ContentFormat.COLLECTION ? DefaultImage.COLLECTION : DefaultImage.ASSESSMENT;
@@ -71,7 +69,7 @@ export function normalizeProficiencySuggestions(answer: unknown): ProficiencySug
   return requireList(answer, 'suggestions').map(normalizeProficiencySuggestion);
 }
 
-export function normalizeClassActivitySuggestion(raw: Raw): ClassActivitySuggestionModel {
+export function normalizeClassActivitySuggestion(raw: WireRecord): ClassActivitySuggestionModel {
   return { caId: raw?.['caId'], suggestedContents: raw?.['suggestedContents'], total: raw?.['total'] };
 }
 
@@ -82,6 +80,6 @@ export function normalizeClassActivitySuggestions(answer: unknown): ClassActivit
 export function normalizeSuggestionList(answer: unknown, roots: CdnRoots): SuggestionListModel {
   return {
     suggestions: requireList(answer, 'suggestions').map((raw) => normalizeSuggestion(raw, roots)),
-    total: (answer as Raw)['total'],
+    total: (answer as WireRecord)['total'],
   };
 }

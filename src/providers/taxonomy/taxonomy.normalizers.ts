@@ -1,6 +1,6 @@
 import { TaxonomyLevel } from '@core/constants/content.constants';
 import { isMicroCompetency } from '@providers/taxonomy/taxonomy-code.helpers';
-import { listOf, requireList } from '@providers/shared/answer-fields';
+import { WireRecord, listOf, requireList } from '@providers/shared/answer-fields';
 import {
   CrosswalkCompetencyModel,
   CrosswalkDomainModel,
@@ -15,17 +15,15 @@ import {
   TaxonomySubjectModel,
 } from './taxonomy.model';
 
-type Raw = Record<string, any>;
-
 function levelOf(id: string): string {
   return isMicroCompetency(id) ? TaxonomyLevel.MICRO : TaxonomyLevel.STANDARD;
 }
 
 /** Tags keyed by code id (a content record's `taxonomy`). */
-export function normalizeTaxonomy(tags: Raw | null | undefined): TaxonomyItemModel[] {
+export function normalizeTaxonomy(tags: WireRecord | null | undefined): TaxonomyItemModel[] {
   if (!tags || typeof tags !== 'object') return [];
   return Object.keys(tags).map((id) => {
-    const tag: Raw = tags[id] ?? {};
+    const tag: WireRecord = tags[id] ?? {};
     return {
       id,
       code: tag['code'],
@@ -39,8 +37,11 @@ export function normalizeTaxonomy(tags: Raw | null | undefined): TaxonomyItemMod
 }
 
 /** Tags given as a list of records; a given level goes to every tag. */
-export function normalizeTaxonomyArray(tags: Raw[] | null | undefined, level?: string): TaxonomyItemModel[] {
-  return listOf<Raw>(tags).map((tag) => ({
+export function normalizeTaxonomyArray(
+  tags: WireRecord[] | null | undefined,
+  level?: string,
+): TaxonomyItemModel[] {
+  return listOf<WireRecord>(tags).map((tag) => ({
     id: tag?.['internalCode'],
     code: tag?.['code'],
     title: tag?.['title'],
@@ -52,12 +53,12 @@ export function normalizeTaxonomyArray(tags: Raw[] | null | undefined, level?: s
 
 /** Tags keyed by code id as the search service sends them; a given level goes to every tag. */
 export function normalizeLearningMapsTaxonomyArray(
-  tags: Raw | null | undefined,
+  tags: WireRecord | null | undefined,
   level?: string,
 ): TaxonomyItemModel[] {
   if (!tags || typeof tags !== 'object') return [];
   return Object.keys(tags).map((id) => {
-    const tag: Raw = tags[id] ?? {};
+    const tag: WireRecord = tags[id] ?? {};
     return {
       id,
       code: tag['code'],
@@ -70,7 +71,7 @@ export function normalizeLearningMapsTaxonomyArray(
   });
 }
 
-export function normalizeCategory(raw: Raw): TaxonomyCategoryModel {
+export function normalizeCategory(raw: WireRecord): TaxonomyCategoryModel {
   return {
     code: raw?.['code'],
     isDefault: raw?.['is_default'],
@@ -84,7 +85,7 @@ export function normalizeCategories(answer: unknown): TaxonomyCategoryModel[] {
   return requireList(answer, 'subject_classifications').map(normalizeCategory);
 }
 
-export function normalizeSubject(raw: Raw): TaxonomySubjectModel {
+export function normalizeSubject(raw: WireRecord): TaxonomySubjectModel {
   return {
     code: raw?.['code'],
     description: raw?.['description'],
@@ -99,7 +100,7 @@ export function normalizeSubjects(answer: unknown): TaxonomySubjectModel[] {
   return requireList(answer, 'subjects').map(normalizeSubject);
 }
 
-export function normalizeGradeLevel(raw: Raw): TaxonomyGradeLevelModel {
+export function normalizeGradeLevel(raw: WireRecord): TaxonomyGradeLevelModel {
   return {
     id: raw?.['id'],
     description: raw?.['description'],
@@ -108,7 +109,7 @@ export function normalizeGradeLevel(raw: Raw): TaxonomyGradeLevelModel {
   };
 }
 
-export function normalizeGrade(raw: Raw, showGradeLevel?: boolean): TaxonomyGradeModel {
+export function normalizeGrade(raw: WireRecord, showGradeLevel?: boolean): TaxonomyGradeModel {
   return {
     code: raw?.['code'],
     grade: raw?.['grade'],
@@ -116,16 +117,16 @@ export function normalizeGrade(raw: Raw, showGradeLevel?: boolean): TaxonomyGrad
     id: raw?.['id'],
     sequenceId: raw?.['sequence'],
     showGradeLevel,
-    levels: listOf<Raw>(raw?.['levels']).map(normalizeGradeLevel),
+    levels: listOf<WireRecord>(raw?.['levels']).map(normalizeGradeLevel),
   };
 }
 
 export function normalizeGrades(answer: unknown): TaxonomyGradeModel[] {
-  const showGradeLevel = (answer as Raw)?.['grade_levels'];
+  const showGradeLevel = (answer as WireRecord)?.['grade_levels'];
   return requireList(answer, 'grades').map((grade) => normalizeGrade(grade, showGradeLevel));
 }
 
-export function normalizeDomainGradeBoundary(raw: Raw): DomainGradeBoundaryModel {
+export function normalizeDomainGradeBoundary(raw: WireRecord): DomainGradeBoundaryModel {
   return {
     domainCode: raw?.['domainCode'],
     averageComp: raw?.['averageComp'],
@@ -142,7 +143,7 @@ export function normalizeDomainGradeBoundaries(answer: unknown): DomainGradeBoun
   return requireList(answer, 'domains').map(normalizeDomainGradeBoundary);
 }
 
-export function normalizeCode(raw: Raw): TaxonomyCodeModel {
+export function normalizeCode(raw: WireRecord): TaxonomyCodeModel {
   return {
     code: raw?.['code'],
     codeType: raw?.['code_type'],
@@ -159,7 +160,7 @@ export function normalizeCodes(answer: unknown): TaxonomyCodeModel[] {
   return requireList(answer, 'codes').map(normalizeCode);
 }
 
-export function normalizeSubjectDetail(raw: Raw | null | undefined): TaxonomySubjectDetailModel {
+export function normalizeSubjectDetail(raw: WireRecord | null | undefined): TaxonomySubjectDetailModel {
   return {
     code: raw?.['code'],
     description: raw?.['description'],
@@ -170,7 +171,7 @@ export function normalizeSubjectDetail(raw: Raw | null | undefined): TaxonomySub
   };
 }
 
-export function normalizeCrosswalkCompetency(raw: Raw): CrosswalkCompetencyModel {
+export function normalizeCrosswalkCompetency(raw: WireRecord): CrosswalkCompetencyModel {
   return {
     competencyCode: raw?.['competencyCode'],
     competencyDesc: raw?.['competencyDesc'],
@@ -185,9 +186,9 @@ export function normalizeCrosswalkCompetency(raw: Raw): CrosswalkCompetencyModel
   };
 }
 
-export function normalizeCrosswalkTopic(raw: Raw): CrosswalkTopicModel {
+export function normalizeCrosswalkTopic(raw: WireRecord): CrosswalkTopicModel {
   return {
-    competencies: listOf<Raw>(raw?.['competencies']).map(normalizeCrosswalkCompetency),
+    competencies: listOf<WireRecord>(raw?.['competencies']).map(normalizeCrosswalkCompetency),
     fwTopicName: raw?.['fwTopicName'],
     topicCode: raw?.['topicCode'],
     topicName: raw?.['topicName'],
@@ -195,9 +196,9 @@ export function normalizeCrosswalkTopic(raw: Raw): CrosswalkTopicModel {
   };
 }
 
-export function normalizeCrosswalkDomain(raw: Raw): CrosswalkDomainModel {
+export function normalizeCrosswalkDomain(raw: WireRecord): CrosswalkDomainModel {
   return {
-    topics: listOf<Raw>(raw?.['topics']).map(normalizeCrosswalkTopic),
+    topics: listOf<WireRecord>(raw?.['topics']).map(normalizeCrosswalkTopic),
     domainCode: raw?.['domainCode'],
     domainName: raw?.['domainName'],
     domainSeq: raw?.['domainSeq'],

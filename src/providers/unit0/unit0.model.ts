@@ -1,9 +1,7 @@
 import { PathType } from '@core/constants/content.constants';
 import { getDefaultImage } from '@core/utils/helper-functions';
-import { ContentRoots, ContentTypeFlags, contentTypeFlags } from '@providers/collection/collection.model';
-import { cdnPath } from '@providers/shared/answer-fields';
-
-type Wire = Record<string, any>;
+import { ContentTypeFlags, contentTypeFlags } from '@providers/collection/collection.model';
+import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 
 export interface PathCollectionModel extends ContentTypeFlags {
   id: string;
@@ -41,8 +39,8 @@ export interface Unit0MilestoneModel {
 }
 
 /** The introductory units a class shows before its course. */
-export function normalizeUnit0Milestones(raw: Wire, roots: ContentRoots = {}): Unit0MilestoneModel[] {
-  return (raw?.['unit0'] ?? []).map((unit: Wire) => ({
+export function normalizeUnit0Milestones(raw: WireRecord, roots: CdnRoots = {}): Unit0MilestoneModel[] {
+  return (raw?.['unit0'] ?? []).map((unit: WireRecord) => ({
     milestoneId: unit['milestone_id'],
     sequenceId: unit['unit_sequence'],
     milestoneTitle: unit['milestone_title'] ?? unit['unit_title'],
@@ -54,10 +52,10 @@ export function normalizeUnit0Milestones(raw: Wire, roots: ContentRoots = {}): U
 }
 
 /** The lessons of one unit-0 block. */
-export function normalizeUnit0Lessons(unit: Wire, roots: ContentRoots = {}): Unit0LessonModel[] {
+export function normalizeUnit0Lessons(unit: WireRecord, roots: CdnRoots = {}): Unit0LessonModel[] {
   const lessons = unit?.['lessons'];
   if (!Array.isArray(lessons)) throw new Error('Unit-0 block without lessons');
-  return lessons.map((lesson: Wire) => ({
+  return lessons.map((lesson: WireRecord) => ({
     collections: normalizeUnit0Collections(lesson['collections'], roots),
     lessonId: lesson['lesson_id'],
     title: lesson['lesson_title'],
@@ -70,8 +68,8 @@ export function normalizeUnit0Lessons(unit: Wire, roots: ContentRoots = {}): Uni
 }
 
 export function normalizeUnit0Collections(
-  list: Wire[] | null | undefined,
-  roots: ContentRoots = {},
+  list: WireRecord[] | null | undefined,
+  roots: CdnRoots = {},
 ): PathCollectionModel[] {
   return (list ?? []).map((item) => ({
     id: item['collection_id'],
@@ -81,7 +79,7 @@ export function normalizeUnit0Collections(
     pathId: item['path_id'],
     pathType: PathType.UNIT0,
     title: item['collection_title'],
-    thumbnailXS: cdnPath(roots.contentCdnUrl, item['thumbnail'], getDefaultImage(item['collection_type'])),
+    thumbnailXS: cdnPath(roots.content, item['thumbnail'], getDefaultImage(item['collection_type'])),
     ctxPathId: item['path_id'],
     ctxPathType: PathType.UNIT0,
     isVisible: true,

@@ -3,6 +3,7 @@ import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
 import { Unit0MilestoneModel, normalizeUnit0Milestones } from './unit0.model';
+import { cdnRootsOf } from '@providers/shared/answer-fields';
 
 /** REST client of the unit-0 blocks a class shows before its course. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,6 @@ export class Unit0Provider {
     const response = await this.httpService.get(
       `${this.namespace}/classes/${seg(classId)}/courses/${seg(courseId)}/unit0`,
     );
-    const contentCdnUrl = this.sessionService.userSession?.cdn_urls?.content_cdn_url ?? '';
-    return normalizeUnit0Milestones(response.data, { contentCdnUrl });
+    return normalizeUnit0Milestones(response.data, cdnRootsOf(this.sessionService.userSession));
   }
 }

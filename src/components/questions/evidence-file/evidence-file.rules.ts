@@ -1,6 +1,7 @@
 import type { UserSession } from '@core/session/session.model';
 import type { EvidenceFile } from '@components/player/cards/content-card.model';
 import { contentCdnFileUrl } from '@providers/performance/activity-summary.model';
+import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 /**
  * A link a learner may attach: the whole trimmed text is one web address, with "http://",
@@ -28,14 +29,14 @@ export function evidenceOpenAddress(url: string | null | undefined, protocol = '
 }
 
 /** The content CDN root of the session, or the configured CDN; read when a file is chosen. */
-export function evidenceRoots(session: UserSession | null | undefined, cdnUrl: string) {
-  return { contentCdnUrl: session?.cdn_urls?.content_cdn_url || undefined, cdnUrl };
+export function evidenceRoots(session: UserSession | null | undefined, cdnUrl: string): CdnRoots {
+  return { content: cdnRootsOf(session).content, cdn: cdnUrl };
 }
 
 /** The upload answer's record with `url` set to where the stored file is served. */
 export function uploadedEvidence(
   record: { filename: string; [field: string]: unknown },
-  roots: { contentCdnUrl?: string; cdnUrl?: string },
+  roots: CdnRoots,
 ): EvidenceFile {
   return { ...record, url: contentCdnFileUrl(record.filename, roots) };
 }
