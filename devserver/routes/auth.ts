@@ -156,7 +156,7 @@ export function tenantRecord(tenantId: string | undefined): Record<string, unkno
 /** The tenant whose sign-in address ends in this short name. */
 export function tenantByShortName(shortName: string): Record<string, any> | undefined {
   return Object.values(fixture<AccountsFixture>('auth/accounts.json').tenants).find(
-    (tenant) => tenant['short_name'] === shortName,
+    (tenant) => tenant['short_name'] === shortName || tenant['tenant_short_name'] === shortName,
   );
 }
 

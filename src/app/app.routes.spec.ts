@@ -2,8 +2,9 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { LoginPage } from '@pages/login/login.page';
+import { LoginWithTenantUrlPage } from '@pages/login-with-tenant-url/login-with-tenant-url.page';
 import { NavigationBarPage } from '@pages/navigation-bar/navigation-bar.page';
-import { PlaceholderPage } from '@pages/placeholder/placeholder.page';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { routes } from './app.routes';
 
@@ -53,7 +54,7 @@ describe('app routes', () => {
     if (session) fakeStore().data.set(SESSION_KEY, session);
     await harness.navigateByUrl('/login');
     expect(url()).toBe('/login');
-    expect(leaf().data['titleKey']).toBe('LOGIN');
+    expect(leaf().component).toBe(LoginPage);
   });
 
   it.each([
@@ -84,12 +85,8 @@ describe('app routes', () => {
     const fromDeepLink = leaf();
     await harness.navigateByUrl('/login/tenant-url');
     const fromForm = leaf();
-    expect(fromDeepLink.component).toBe(PlaceholderPage);
+    expect(fromDeepLink.component).toBe(LoginWithTenantUrlPage);
     expect(fromForm.component).toBe(fromDeepLink.component);
-    expect([fromDeepLink.data['titleKey'], fromForm.data['titleKey']]).toEqual([
-      'LOGIN_WITH_TENANT_URL',
-      'LOGIN_WITH_TENANT_URL',
-    ]);
   });
 
   it('shows all programs inside the programs area frame', async () => {

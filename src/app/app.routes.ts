@@ -12,21 +12,30 @@ import { placeholder } from '@pages/placeholder/placeholder.routes';
  */
 export const routes: Routes = [
   { path: '', redirectTo: routePath('myPathlume'), pathMatch: 'full' },
-  { path: routePath('login'), canActivate: [LoginPageGuard], ...placeholder('LOGIN') },
+  {
+    path: routePath('login'),
+    canActivate: [LoginPageGuard],
+    loadComponent: () => import('@pages/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: routePath('loginWithUsername'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_USERNAME'),
+    loadComponent: () =>
+      import('@pages/login-with-username/login-with-username.page').then((m) => m.LoginWithUsernamePage),
   },
   {
     path: routePath('loginWithTenantUsername'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_TENANT_USERNAME'),
+    loadComponent: () =>
+      import('@pages/login-with-tenant-username/login-with-tenant-username.page').then(
+        (m) => m.LoginWithTenantUsernamePage,
+      ),
   },
   {
     path: routePath('loginWithTenantUrl'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_TENANT_URL'),
+    loadComponent: () =>
+      import('@pages/login-with-tenant-url/login-with-tenant-url.page').then((m) => m.LoginWithTenantUrlPage),
   },
   {
     path: routePath('loginWithMultiTenant'),
@@ -36,12 +45,16 @@ export const routes: Routes = [
   {
     path: routePath('deeplinkTenantLogin'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_TENANT_URL'),
+    loadComponent: () =>
+      import('@pages/login-with-tenant-url/login-with-tenant-url.page').then((m) => m.LoginWithTenantUrlPage),
   },
   {
     path: routePath('loginWithTenantList'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_TENANT_LIST'),
+    loadComponent: () =>
+      import('@pages/login-with-tenant-list/login-with-tenant-list.page').then(
+        (m) => m.LoginWithTenantListPage,
+      ),
   },
   { path: routePath('categoriesAndFacets'), ...placeholder('CATEGORIES_AND_FACETS') },
   { path: routePath('signUp'), canActivate: [LoginPageGuard], ...placeholder('SIGN_UP') },
@@ -50,7 +63,11 @@ export const routes: Routes = [
   { path: routePath('player'), ...placeholder('PLAYER') },
   { path: routePath('myLearnerIdentity'), canActivate: [AuthGuard], ...placeholder('MY_LEARNER_IDENTITY') },
   { path: routePath('portfolio'), canActivate: [AuthGuard], ...placeholder('PORTFOLIO') },
-  { path: routePath('forgotPassword'), ...placeholder('FORGOT_PASSWORD') },
+  {
+    path: routePath('forgotPassword'),
+    loadComponent: () =>
+      import('@pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   { path: routePath('resetPassword'), ...placeholder('RESET_PASSWORD') },
   { path: routePath('emailVerify'), ...placeholder('EMAIL_VERIFICATION') },
   { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },

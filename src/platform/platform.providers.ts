@@ -109,7 +109,11 @@ export function providePlatform(
       useFactory: () => {
         if (native) return new NativeInAppBrowser();
         const translate = inject(TranslateService);
-        return new WebInAppBrowser(globalThis.document, () => translate.instant('CLOSE'));
+        return new WebInAppBrowser(
+          globalThis.document,
+          () => translate.instant('CLOSE'),
+          () => translate.instant('WEB_PAGE'),
+        );
       },
     },
     {

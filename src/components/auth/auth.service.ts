@@ -269,7 +269,8 @@ export class AuthService {
       return this.failed(error, SIGN_IN_NOT_COMPLETED);
     }
     try {
-      await this.loadingService.dismissLoader();
+      // The loader's closing animation does not hold up the next screen.
+      void this.loadingService.dismissLoader().catch(() => undefined);
       await then(session);
     } finally {
       this.completing = false;
@@ -278,7 +279,7 @@ export class AuthService {
 
   private async failed(error: unknown, key: string): Promise<void> {
     this.completing = false;
-    await this.loadingService.dismissLoader();
+    void this.loadingService.dismissLoader().catch(() => undefined);
     await this.failures.showFailure(error, key);
   }
 }

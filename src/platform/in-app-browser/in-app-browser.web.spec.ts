@@ -22,6 +22,7 @@ describe('WebInAppBrowser', () => {
   it('shows a full-screen overlay and reports the start and end of each load', async () => {
     const { overlay, frame } = openWindow('https://tenant.example/login');
     expect(overlay.style.position).toBe('fixed');
+    expect(frame.title).toBe('Web page');
     await nextTurn();
     expect(frame.getAttribute('src')).toBe('https://tenant.example/login');
     frame.dispatchEvent(new Event('load'));

@@ -20,6 +20,8 @@ export class WebInAppBrowser implements InAppBrowserPort {
     private readonly doc: Document | undefined = globalThis.document,
     /** The close button's accessible name, read when a window opens (the label table may load late). */
     private readonly closeLabel: () => string = () => 'Close',
+    /** The frame's accessible name, read when a window opens. */
+    private readonly frameLabel: () => string = () => 'Web page',
   ) {}
 
   open(url: string, target = '_blank', options = ''): InAppBrowserHandle {
@@ -33,7 +35,7 @@ export class WebInAppBrowser implements InAppBrowserPort {
         close: () => undefined,
       };
     }
-    return new OverlayWindow(doc, events, this.closeLabel()).open(url, options);
+    return new OverlayWindow(doc, events, this.closeLabel(), this.frameLabel()).open(url, options);
   }
 }
 
@@ -53,6 +55,7 @@ class OverlayWindow {
     private readonly doc: Document,
     private readonly events: InAppBrowserEvents,
     closeLabel: string,
+    frameLabel: string,
   ) {
     this.lastUrl = '';
     this.overlay = doc.createElement('div');
@@ -82,6 +85,7 @@ class OverlayWindow {
     close.addEventListener('click', () => this.close());
     this.frame = doc.createElement('iframe');
     this.frame.className = IN_APP_BROWSER_OVERLAY.FRAME_CLASS;
+    this.frame.title = frameLabel;
     Object.assign(this.frame.style, { flex: '1', width: '100%', border: '0' });
     this.frame.addEventListener('load', () => this.loaded());
     this.frame.addEventListener('error', () => this.failed());

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '@components/auth/auth.service';
+import { SchoolPassportButtonComponent } from '@components/auth/school-passport-button/school-passport-button.component';
+import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
+import { queryOf, trimmedEmailValidator, trimmedValue } from '@components/auth/sign-in-forms';
+import { routeUrl } from '@core/constants/route-paths';
+import { BRAND_CONFIG } from '@core/environment/brand-config';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { UtilsService } from '@core/utils/utils.service';
+import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
+import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component';
+
+/** The first step of sign-in: an e-mail address, handed to the tenant list; and the other ways in. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    TranslatePipe,
+    SignInFrameComponent,
+    SchoolPassportButtonComponent,
+    PlmInputEmailComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.page.html',
+})
+export class LoginPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly authService = inject(AuthService);
+  private readonly utils = inject(UtilsService);
+  private readonly launcher = inject(APP_LAUNCHER_PORT);
+  private readonly env = inject(ENVIRONMENT);
+  protected readonly brand = inject(BRAND_CONFIG);
+
+  protected readonly loginInForm = new FormGroup({
+    email: new FormControl('', [Validators.required, trimmedEmailValidator]),
+  });
+  protected readonly isDeeplinkUrl = this.route.snapshot.queryParamMap.get('isDeeplinkUrl');
+  protected readonly emailId = signal<string | null | undefined>(undefined);
+  protected readonly submitted = signal(false);
+  protected readonly exploreUrl = routeUrl('myPathlumeExplorer');
+
+  ionViewWillEnter(): void {
+    this.emailId.set(this.route.snapshot.queryParamMap.get('email'));
+  }
+
+  protected loginSubmit(): void {
+    this.submitted.set(true);
+    if (this.loginInForm.invalid) return;
+    const email = trimmedValue(this.loginInForm.controls.email);
+    void this.navCtrl.navigateForward(routeUrl('loginWithTenantList'), {
+      queryParams: queryOf({ email, isDeeplinkUrl: this.isDeeplinkUrl }),
+    });
+  }
+
+  protected goToUsernameLogin(): void {
+    void this.navCtrl.navigateForward(routeUrl('loginWithUsername'), {
+      queryParams: queryOf({ isDeeplinkUrl: this.isDeeplinkUrl }),
+    });
+  }
+
+  protected goToTenantLogin(): void {
+    void this.navCtrl.navigateForward(routeUrl('loginWithTenantUrl'), {
+      queryParams: queryOf({ isDeeplinkUrl: this.isDeeplinkUrl }),
+    });
+  }
+
+  protected onClickSignUp(): void {
+    void this.navCtrl.navigateForward(routeUrl('signUp'));
+  }
+
+  protected doSchoolPassportLogin(): void {
+    this.authService.doSchoolPassportLogin(this.isDeeplinkUrl);
+  }
+
+  /** The store page of the teacher app, for this phone's store. */
+  protected reDirectToStore(): void {
+    const storeId = this.utils.isAndroid()
+      ? this.env.INSTRUCTOR_PACKAGE_NAME
+      : this.env.INSTRUCTOR_APP_STORE_ID;
+    this.launcher.openStorePage(storeId).catch((error) => console.error('Store page not opened', error));
+  }
+}

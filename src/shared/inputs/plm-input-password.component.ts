@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+/** A password field bound to the host's control `formName`, masked until the learner shows it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the shared inputs' own prefix
+  selector: 'plm-input-password',
+  imports: [ReactiveFormsModule, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './inputs.scss',
+  template: `
+    <div [formGroup]="parentForm()">
+      <label class="label-row password-label" [class.username-label]="!isField()" [for]="formName()"
+        >{{ label() }} {{ isRequired() ? '*' : '' }}</label
+      >
+      <div class="field-row">
+        <input
+          [id]="formName()"
+          [type]="inputType()"
+          autocapitalize="off"
+          autocomplete="current-password"
+          [formControlName]="formName()"
+        />
+        <button
+          type="button"
+          class="toggle"
+          [attr.aria-label]="'SHOW_PASSWORD' | translate"
+          [attr.aria-pressed]="showPassword()"
+          (click)="onClickShowPassword()"
+        >
+          <ion-icon aria-hidden="true" [name]="showPassword() ? 'eye-outline' : 'eye-off-outline'"></ion-icon>
+        </button>
+      </div>
+    </div>
+  `,
+})
+export class PlmInputPasswordComponent {
+  readonly parentForm = input.required<FormGroup>();
+  readonly formName = input.required<string>();
+  readonly label = input<string | null | undefined>('');
+  readonly isRequired = input<boolean | null | undefined>(false);
+  readonly isField = input<boolean | null | undefined>(false);
+
+  readonly showPassword = signal(false);
+  readonly inputType = computed(() => (this.showPassword() ? 'text' : 'password'));
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  onClickShowPassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+}
