@@ -134,14 +134,28 @@ describe('AppService', () => {
       expect(nav.back).toHaveBeenCalledTimes(1);
     });
 
-    it('leaves the press to an open alert', () => {
-      const alert = document.createElement('ion-alert');
-      document.body.appendChild(alert);
-      router.url = '/my-pathlume/explore';
+    it.each([
+      // what is open, as the screen framework shows it
+      ['an alert', 'ion-alert', ''],
+      ['a modal', 'ion-modal', ''],
+      ['a popover', 'ion-popover', ''],
+      ['an action sheet', 'ion-action-sheet', ''],
+      ['a picker', 'ion-picker', ''],
+      ['the side menu', 'ion-menu', 'show-menu'],
+    ])('leaves the press to %s, and steps back once it has gone', (_what, tag, openClass) => {
+      const open = document.createElement(tag);
+      if (openClass) open.classList.add(openClass);
+      document.body.appendChild(open);
+      router.url = '/portfolio';
       app.pressBack();
-      alert.remove();
-      expect(app.exited).toBe(0);
       expect(nav.back).not.toHaveBeenCalled();
+      // A dismissed overlay stays in the page hidden for a moment; a closed menu loses its class.
+      if (openClass) open.classList.remove(openClass);
+      else open.classList.add('overlay-hidden');
+      app.pressBack();
+      open.remove();
+      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(app.exited).toBe(0);
     });
   });
 
