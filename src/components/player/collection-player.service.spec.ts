@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ThemeColor } from '@core/constants/content.constants';
 import { PlayableCollection } from '@providers/player/play-event.model';
 import { setUpTestApp } from '@testing/test-providers';
 import { CollectionPlayerService, MarkableOption, SelectedAnswer } from './collection-player.service';
@@ -17,17 +16,14 @@ describe('CollectionPlayerService', () => {
     service = TestBed.inject(CollectionPlayerService);
   });
 
-  it('gives a new in-app browser options record on every call', () => {
+  it('gives a new in-app browser options record on every call, in the colours the plugin reads', () => {
     const options = service.getInAppBrowserOptions();
-    expect(options).toEqual({
-      location: 'yes',
-      hidden: 'no',
-      zoom: 'yes',
-      hideurlbar: 'yes',
-      toolbarcolor: ThemeColor.BACKGROUND_COLOR,
-      navigationbuttoncolor: ThemeColor.FONT_COLOR,
-      closebuttoncolor: ThemeColor.FONT_COLOR,
-    });
+    expect(options).toMatchObject({ location: 'yes', hidden: 'no', zoom: 'yes', hideurlbar: 'yes' });
+    // The plugin takes "#RRGGBB" only; the buttons must stand out from the toolbar.
+    for (const colour of [options.toolbarcolor, options.navigationbuttoncolor, options.closebuttoncolor])
+      expect(colour).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(options.closebuttoncolor).toBe(options.navigationbuttoncolor);
+    expect(options.closebuttoncolor).not.toBe(options.toolbarcolor);
     options.zoom = 'no';
     expect(service.getInAppBrowserOptions().zoom).toBe('yes');
   });

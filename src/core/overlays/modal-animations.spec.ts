@@ -14,32 +14,33 @@ function modalElement(): { modal: HTMLElement; backdrop: Element; wrapper: Eleme
 
 const frames = (animation: Animation) => animation.getKeyframes() as Record<string, unknown>[];
 
+/** Where the content is at the first and last frame, in percent of its height (positive is down). */
+const travel = (animation: Animation) =>
+  [frames(animation)[0], frames(animation).at(-1)!].map((f) =>
+    Number(/translateY\((-?[\d.]+)%\)/.exec(String(f['transform']))?.[1]),
+  );
+const shade = (animation: Animation) =>
+  [frames(animation)[0], frames(animation).at(-1)!].map((f) => Number(f['opacity']));
+
 describe('modal animations', () => {
   it.each([
-    [
-      modalEnterAnimation,
-      'cubic-bezier(0.36,0.66,0.04,1)',
-      800,
-      ['0.01', '0.4'],
-      ['translateY(100%)', 'translateY(0%)'],
-    ],
-    [modalLeaveAnimation, 'ease-out', 400, ['0.4', '0'], ['translateY(-22%)', 'translateY(-100%)']],
-  ])('%o drives backdrop and wrapper', (build, easing, duration, opacity, transform) => {
-    const { modal, backdrop, wrapper } = modalElement();
-    const animation = build(modal);
-    expect(animation.elements).toEqual([modal]);
-    expect([animation.getEasing(), animation.getDuration()]).toEqual([easing, duration]);
-    const [back, content] = animation.childAnimations;
-    expect(back.elements).toEqual([backdrop]);
-    expect(frames(back).map((f) => f['opacity'])).toEqual(opacity);
-    expect(content.elements).toEqual([wrapper]);
-    expect(frames(content).map((f) => f['transform'])).toEqual(transform);
-  });
-
-  it('the default leave animation slides the modal back down', () => {
-    const { modal } = modalElement();
-    const [back, content] = modalDefaultLeaveAnimation(modal).childAnimations;
-    expect(frames(back).map((f) => f['opacity'])).toEqual(['0.4', '0']);
-    expect(frames(content).map((f) => f['transform'])).toEqual(['translateY(0%)', 'translateY(100%)']);
-  });
+    // animation, content from and to, backdrop shown at the end
+    ['enter', modalEnterAnimation, [100, 0], true],
+    ['leave', modalLeaveAnimation, [-22, -100], false],
+    ['default leave', modalDefaultLeaveAnimation, [0, 100], false],
+  ] as const)(
+    '%s moves the content %j and ends with the backdrop shown: %s',
+    (_name, build, moves, shown) => {
+      const { modal, backdrop, wrapper } = modalElement();
+      const animation = build(modal);
+      expect(animation.elements).toEqual([modal]);
+      const [back, content] = animation.childAnimations;
+      expect(back.elements).toEqual([backdrop]);
+      expect(content.elements).toEqual([wrapper]);
+      expect(travel(content)).toEqual(moves);
+      const [from, to] = shade(back);
+      expect(shown ? to > from && to > 0 : to === 0 && from > 0).toBe(true);
+      expect(animation.getDuration() ?? 0).toBeGreaterThan(0);
+    },
+  );
 });

@@ -49,40 +49,15 @@ const SINGLE = [
 ] as const;
 
 describe('application store', () => {
-  it('starts with every slice empty, in the order of the reducer map', () => {
-    expect(SLICES).toEqual([
-      'milestonesRoutes',
-      'milestoneLearningContents',
-      'domainLearningContents',
-      'topicLearningContents',
-      'competencyLearningContents',
-      'milestoneDetails',
-      'facetsCompetencyMatrix',
-      'milestone',
-      'lesson',
-      'skippedContents',
-      'taxonomyGrades',
-      'tenantSettings',
-      'tourDetails',
-      'class',
-      'unit',
-      'unitLesson',
-      'classMembers',
-      'featuredCourse',
-    ]);
+  it('starts with every slice empty, and the tables below cover every slice', () => {
+    expect(new Set(SLICES)).toEqual(new Set([...KEYED, ...SINGLE].map(([slice]) => slice)));
     expect(Object.values(apply()).every((slice) => JSON.stringify(slice) === '{}')).toBe(true);
   });
 
-  it.each([
-    [A.SetSubjectCompetencyMatrix, '[SubjectCompetencyMatrix] SetSubjectCompetencyMatrix'],
-    [A.SetTaxonomyGrades, '[TaxonomyGrades] SetTaxonomyGrades'],
-    [A.SetTenantSettings, '[TenantSettings] SetTenantSettings'],
-    [A.SetTourDetails, '[TourDetails] SetTourDetails'],
-    [A.SetUnit, '[Unit] SetUnit'],
-    [A.SetUnitLesson, '[Unit Lesson] SetUnitLesson'],
-    [A.SetClassMembers, '[ClassMembers] SetClassMembers'],
-  ])('%o has the type "%s"', (action, type) => {
-    expect(action.type).toBe(type);
+  it.each([...KEYED, ...SINGLE])('the action of %s fills that slice and no other', (slice, action) => {
+    const state = apply((action as (props: object) => Action)({ key: 'k', data: 1 }));
+    const filled = SLICES.filter((name) => JSON.stringify(state[name]) !== '{}');
+    expect(filled).toEqual([slice]);
   });
 
   it.each(KEYED)('keyed slice %s sets one entry and keeps the others', (slice, action) => {

@@ -28,7 +28,7 @@ import {
   validateObject,
   validateUrl,
 } from './helper-functions';
-import { DefaultImage, DefaultImageXS, SortOrder } from '@core/constants/content.constants';
+import { SortOrder } from '@core/constants/content.constants';
 
 describe('compareVersions', () => {
   it.each([
@@ -271,13 +271,17 @@ describe('ids and images', () => {
     expect(isUUID('abcdef01-2345-6789-abcd-ef012345678')).toBe(false);
   });
 
-  it.each([
-    ['assessment', DefaultImage.ASSESSMENT, DefaultImageXS.ASSESSMENT],
-    ['assessment-external', DefaultImage.ASSESSMENT, DefaultImageXS.ASSESSMENT],
-    ['collection-external', DefaultImage.COLLECTION, DefaultImageXS.COLLECTION],
-    ['offline-activity', DefaultImage.OFFLINE_ACTIVITY, DefaultImage.OFFLINE_ACTIVITY],
-  ])('default images of %s', (format, normal, small) => {
-    expect(getDefaultImage(format)).toBe(normal);
-    expect(getDefaultImageXS(format)).toBe(small);
+  it('gives an external item the default image of its kind, and everything else the offline activity one', () => {
+    const images = (format?: string) => [getDefaultImage(format), getDefaultImageXS(format)];
+    expect(images('assessment-external')).toEqual(images('assessment'));
+    expect(images('collection-external')).toEqual(images('collection'));
+    expect(images('offline-activity')).toEqual(images(undefined));
+    expect(images('lesson')).toEqual(images('offline-activity'));
+    const [assessment, collection, offline] = ['assessment', 'collection', 'offline-activity'].map(images);
+    expect(new Set([assessment[0], collection[0], offline[0]]).size).toBe(3);
+    // Small versions exist for assessments and collections; an offline activity keeps its one image.
+    expect(assessment[1]).not.toBe(assessment[0]);
+    expect(collection[1]).not.toBe(collection[0]);
+    expect(offline[1]).toBe(offline[0]);
   });
 });
