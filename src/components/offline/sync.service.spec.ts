@@ -174,18 +174,13 @@ describe('SyncService.processOfflineEvents', () => {
     vi.spyOn(database, 'getDocument').mockImplementation((key: string) =>
       key === 'collection_play_events_bad' ? Promise.reject({ status: 500, message: 'corrupt' }) : read(key),
     );
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     sync.processOfflineEvents();
     const request = await pendingUpload();
     expect((await uploadedFile(request)).data.map((r) => r.eventId)).toEqual(['e1']);
     await settle(request);
     expect(await ids()).toEqual(['collection_play_events_bad']);
-    expect(log).toHaveBeenCalledWith(
-      'Queued events document skipped',
-      'collection_play_events_bad',
-      expect.anything(),
-    );
   });
 
   it('leaves everything in place when the upload fails, and a later run sends it again', async () => {

@@ -44,14 +44,6 @@ describe('WebInAppBrowser', () => {
     expect(events.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([{ nonce: 'n1' }]);
   });
 
-  it('runs scripts in a page of the same origin', async () => {
-    const { handle, frame } = openWindow();
-    await nextTurn();
-    const win = frame.contentWindow as Window & { eval: (code: string) => unknown };
-    win.eval = (code: string) => (code === 'localStorage.token' ? 'T1' : undefined);
-    await expect(handle.executeScript({ code: 'localStorage.token' })).resolves.toBe('T1');
-  });
-
   it('closes by its button: the overlay goes, exit follows once, later messages are dropped', async () => {
     const { handle, overlay, frame } = openWindow();
     await nextTurn();

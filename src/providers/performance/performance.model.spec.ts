@@ -8,6 +8,7 @@ import sessions from '../../../devserver/fixtures/performance/sessions.json';
 import {
   normalizeCAPerformanceData,
   normalizeClassLessonStats,
+  normalizeClassLessonStatsData,
   normalizeClassPerformanceSummaryData,
   normalizeClassTimespentData,
   normalizeCurrentLocationData,
@@ -42,7 +43,15 @@ describe('performance normalisers', () => {
       normalizeClassLessonStats({ class_id: 'k', completed_lessons: completed, total_lessons: total })
         .totalPercentage,
     ).toBe(percentage);
-    expect(lessonStats.data).toHaveLength(2);
+  });
+
+  it('reads the lesson statistics of every class of the answer', () => {
+    expect(
+      normalizeClassLessonStatsData(lessonStats.data as never).map((s) => [s.classId, s.totalPercentage]),
+    ).toEqual([
+      [MC, 33],
+      [UC, 0],
+    ]);
   });
 
   it('reads current locations with their defaults', () => {
