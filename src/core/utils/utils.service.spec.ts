@@ -151,7 +151,7 @@ describe('UtilsService', () => {
       expect(utils.decryptObject('')).toBeUndefined();
       TestBed.resetTestingModule();
       const unconfigured = arrange({ env: { ENCRYPTION_PASS_PHRASE: '' } });
-      expect(() => unconfigured.encryptObject({ a: 1 })).toThrow();
+      expect(() => unconfigured.encryptObject({ a: 1 })).toThrow('No encryption pass phrase is configured');
       expect(unconfigured.decryptObject(cipher)).toBeUndefined();
     });
   });

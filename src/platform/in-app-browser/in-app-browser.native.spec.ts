@@ -9,7 +9,7 @@ describe('NativeInAppBrowser', () => {
     handle.on('exit', (e) => events.push(e));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events.map((e) => e.type)).toEqual(['loaderror', 'exit']);
-    await expect(handle.executeScript({ code: '1' })).rejects.toThrow();
+    await expect(handle.executeScript({ code: '1' })).rejects.toThrow('The in-app browser is not available');
   });
 
   it('forwards the plugin events and gives the first script result', async () => {

@@ -53,7 +53,7 @@ describe('WebInAppBrowser', () => {
     window.dispatchEvent(new MessageEvent('message', { data: 'late', source }));
     expect(document.body.contains(overlay)).toBe(false);
     expect(events.map((e) => e.type)).toEqual(['loadstart', 'exit']);
-    await expect(handle.executeScript({ code: '1' })).rejects.toThrow();
+    await expect(handle.executeScript({ code: '1' })).rejects.toThrow('The in-app browser is closed');
   });
 
   it('keeps a hidden window out of sight', () => {

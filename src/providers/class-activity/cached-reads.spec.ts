@@ -159,7 +159,7 @@ describe('cached reads', () => {
     harness.each(async (read) => {
       let written: Promise<void> | undefined;
       expect(() => (written = read.storeIncomplete()), read.name).not.toThrow();
-      await expect(written, read.name).rejects.toThrow();
+      await expect(written, read.name).rejects.toThrow(/answer (has no|without)/i);
       harness.setOnline(false);
       await expect(read.read(), read.name).rejects.toMatchObject({ status: 404 });
       harness.setOnline(true);

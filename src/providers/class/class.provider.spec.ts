@@ -40,7 +40,7 @@ describe('class normalisers', () => {
     expect(list.teacherDetails[0]).toEqual(
       expect.objectContaining({ first_name: 'Maria', id: expect.any(String) }),
     );
-    expect(() => normalizeClasses({ classes: [] })).toThrow();
+    expect(() => normalizeClasses({ classes: [] })).toThrow('Class list answer without teacher_details');
   });
 
   it('reads members: bounds per user, owner and collaborators with an empty entry for an unknown id', () => {

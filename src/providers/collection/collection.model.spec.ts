@@ -133,7 +133,9 @@ describe('collection normalisers', () => {
       (lessons as Record<string, any>)['b0000001-0000-4000-8000-000000000004'],
     );
     expect(noUnit.coursePath.unitId).toBe('');
-    expect(() => normalizeLessonCollections({ course_path: {} })).toThrow();
+    expect(() => normalizeLessonCollections({ course_path: {} })).toThrow(
+      'Course-map lesson answer without alternate_paths or course_path',
+    );
   });
 
   it('sorts diagnostic collections by sequence as numbers', () => {

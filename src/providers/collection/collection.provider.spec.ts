@@ -42,7 +42,7 @@ describe('CollectionProvider requests', () => {
     );
     expect(request.request.params.get('classId')).toBe('k1');
     request.flush({ course_path: {} });
-    await expect(done).rejects.toThrow();
+    await expect(done).rejects.toThrow('Course-map lesson answer without alternate_paths or course_path');
   });
 
   it('resolves the thumbnails of a lesson summary and keeps the rest as received', async () => {

@@ -53,7 +53,9 @@ describe('competency normalisers', () => {
       [1, 1],
       [2, 0],
     ]);
-    expect(() => normalizeSubjectCompetencyMatrixList({})).toThrow();
+    expect(() => normalizeSubjectCompetencyMatrixList({})).toThrow(
+      'The answer has no "userSubjectCompetencyMatrix"',
+    );
   });
 
   it.each([

@@ -33,8 +33,10 @@ describe('course, course-map and unit-0 normalisers', () => {
       ['https://cdn/courses/summer-math.png', 2, true],
       [DEFAULT_COURSE_IMAGE, 0, true],
     ]);
-    expect(() => normalizeFeaturedCourseList({ courses: [{ id: 'x' }] })).toThrow();
-    expect(() => normalizeSubProgram({})).toThrow();
+    expect(() => normalizeFeaturedCourseList({ courses: [{ id: 'x' }] })).toThrow(
+      'Featured course without settings',
+    );
+    expect(() => normalizeSubProgram({})).toThrow('Sub-program answer without pathlumeSubPrograms');
   });
 
   it('keeps hidden lessons out of the visible list but keeps their assessments', () => {
@@ -51,7 +53,7 @@ describe('course, course-map and unit-0 normalisers', () => {
     expect(normalizeCourseDetails({ id: 'x' }).unitSummary).toEqual([]);
     const unit = normalizeUnitLessonsPayload(at(units, 'a0000001-0000-4000-8000-000000000004'));
     expect(unit.lessonSummary[0].oaCount).toBeUndefined();
-    expect(() => normalizeUnitLessonsPayload({})).toThrow();
+    expect(() => normalizeUnitLessonsPayload({})).toThrow('Unit answer without lesson_summary');
   });
 
   it('reads unit-0 blocks with their lessons and collections', () => {

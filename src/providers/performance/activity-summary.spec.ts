@@ -78,7 +78,9 @@ describe('activity summaries', () => {
     expect(
       Object.values(summary['assessment'] as ActivityAttemptModel).every((value) => value === null),
     ).toBe(true);
-    expect(() => normalizeActivitySummary(undefined, 'assessment')).toThrow();
+    expect(() => normalizeActivitySummary(undefined, 'assessment')).toThrow(
+      'Activity summary without content',
+    );
   });
 
   it.each([
@@ -186,6 +188,8 @@ describe('PerformanceProvider.fetchActivitySummary', () => {
     await TestBed.inject(DatabaseService).upsertDocument(eventsKey, {
       contexts: [stop('s0', 'q1', 0, 10, 100)],
     });
-    await expect(provider.fetchActivitySummary('assessment', 'a1', 's1')).rejects.toThrow();
+    await expect(provider.fetchActivitySummary('assessment', 'a1', 's1')).rejects.toThrow(
+      'No finished item in the session',
+    );
   });
 });

@@ -104,11 +104,11 @@ describe('performance normalisers', () => {
   });
 
   it.each([
-    ['time spent', () => normalizeClassTimespentData(undefined as never)],
-    ['class-activity performance', () => normalizeCAPerformanceData({})],
-    ['current locations', () => normalizeCurrentLocationData(undefined)],
-    ['unit performance', () => normalizeUnitPerformance({})],
-  ])('fails on an answer without its list: %s', (_name, read) => {
-    expect(read).toThrow();
+    ['time spent', () => normalizeClassTimespentData(undefined as never), 'data'],
+    ['class-activity performance', () => normalizeCAPerformanceData({}), 'usageData'],
+    ['current locations', () => normalizeCurrentLocationData(undefined), 'usageData'],
+    ['unit performance', () => normalizeUnitPerformance({}), 'content'],
+  ])('fails on an answer without its list: %s', (_name, read, list) => {
+    expect(read).toThrow(`Performance answer without ${list}`);
   });
 });

@@ -407,6 +407,8 @@ describe('PlayerProvider', () => {
   });
 
   it('rejects a stop without an event', async () => {
-    await expect(provider.collectionResourceStopEvent(undefined as never)).rejects.toThrow();
+    await expect(provider.collectionResourceStopEvent(undefined as never)).rejects.toThrow(
+      'No learning event to stop',
+    );
   });
 });
