@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ContentFormat } from '@core/constants/content.constants';
 import { UnitPerformanceModel } from '@providers/performance/performance.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
@@ -17,6 +17,18 @@ export type MilestoneRecord = WithPerformance & { milestoneId?: string };
 @Injectable({ providedIn: 'root' })
 export class PerformanceService {
   private readonly performanceProvider = inject(PerformanceProvider);
+  private readonly revision = signal(0);
+
+  /**
+   * Counts the merges so far. Performance lands on records the screens already hold, so a screen
+   * reads this to draw those records again.
+   */
+  readonly changes = this.revision.asReadonly();
+
+  /** Called after performance was written into records in place. */
+  noteChange(): void {
+    this.revision.update((value) => value + 1);
+  }
 
   /**
    * Collection records first (their score cleared, a collection has none), then the assessment
@@ -29,9 +41,9 @@ export class PerformanceService {
   ): Promise<UnitPerformanceModel[]> {
     const ask = (type: string) => this.performanceProvider.fetchUnitPerformance(classId, courseId, type);
     const collections = await ask(ContentFormat.COLLECTION);
-    if (units) mergeByKey(units, collections, 'unitId', true);
+    if (units) this.merge(units, collections, 'unitId', true);
     const assessments = await ask(ContentFormat.ASSESSMENT);
-    if (units) mergeByKey(units, assessments, 'unitId', false);
+    if (units) this.merge(units, assessments, 'unitId', false);
     return assessments;
   }
 
@@ -44,8 +56,8 @@ export class PerformanceService {
   ): Promise<LessonRecord[]> {
     const ask = (type: string) =>
       this.performanceProvider.fetchUnitLessonPerformance(classId, courseId, unitId, type);
-    mergeByKey(lessons, await ask(ContentFormat.COLLECTION), 'lessonId', true);
-    mergeByKey(lessons, await ask(ContentFormat.ASSESSMENT), 'lessonId', false);
+    this.merge(lessons, await ask(ContentFormat.COLLECTION), 'lessonId', true);
+    this.merge(lessons, await ask(ContentFormat.ASSESSMENT), 'lessonId', false);
     return lessons;
   }
 
@@ -80,23 +92,25 @@ export class PerformanceService {
           totalCount: record.totalCount,
         };
     }
+    this.noteChange();
     return milestones;
+  }
+
+  private merge<K extends string>(
+    records: (WithPerformance & Record<K, any>)[],
+    answer: Record<string, any>[],
+    key: K,
+    withoutScore: boolean,
+  ): void {
+    for (const record of records) {
+      const match = answer.find((item) => item[key] === record[key]);
+      if (match) record.performance = withoutScore ? { ...match, scoreInPercentage: null } : match;
+    }
+    this.noteChange();
   }
 
   /** The sum of the records' time spent; a record without one counts 0. */
   calculateTotalTimespent(list: { timeSpent?: number | null }[] | null | undefined): number {
     return (list ?? []).reduce((sum, item) => sum + (Number(item?.timeSpent) || 0), 0);
-  }
-}
-
-function mergeByKey<K extends string>(
-  records: (WithPerformance & Record<K, any>)[],
-  answer: Record<string, any>[],
-  key: K,
-  withoutScore: boolean,
-): void {
-  for (const record of records) {
-    const match = answer.find((item) => item[key] === record[key]);
-    if (match) record.performance = withoutScore ? { ...match, scoreInPercentage: null } : match;
   }
 }

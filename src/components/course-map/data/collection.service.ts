@@ -7,6 +7,7 @@ import {
   SuggestionSummaryModel,
 } from '@providers/collection/collection.model';
 import { CollectionProvider, DownloadProgress } from '@providers/collection/collection.provider';
+import { PerformanceService } from '@components/reports/performance.service';
 import { CollectionPerformanceModel } from '@providers/performance/performance.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { CourseService } from './course.service';
@@ -28,6 +29,7 @@ export class CollectionService {
   private readonly collectionProvider = inject(CollectionProvider);
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly courseService = inject(CourseService);
+  private readonly performanceService = inject(PerformanceService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /**
@@ -97,6 +99,7 @@ export class CollectionService {
       collectionType,
     );
     attachPerformance(collections, answer.usageData);
+    this.performanceService.noteChange();
   }
 
   async fetchMarkerCollectionPerformance(
@@ -115,6 +118,7 @@ export class CollectionService {
       collectionType,
     );
     attachPerformance(collections, answer.usageData);
+    this.performanceService.noteChange();
   }
 
   fetchCollectionByLessonId(lessonId: string): Promise<LessonSummaryAnswer> {

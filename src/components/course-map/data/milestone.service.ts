@@ -350,6 +350,7 @@ export class MilestoneService {
         lesson.collectionTimespent = total;
       }
     }
+    this.performanceService.noteChange();
     return lessons;
   }
 

@@ -9,6 +9,9 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DurationPipe } from '@shared/pipes/duration.pipe';
+import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { ReportContext, ReportKind } from '../report-context.model';
 
 const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
@@ -25,7 +28,18 @@ const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
 @Component({
   selector: 'app-report-stand-in',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    DurationPipe,
+    GradeRangePipe,
+    PercentagePipe,
+  ],
   templateUrl: './report-stand-in.component.html',
   styleUrl: './report-stand-in.component.scss',
 })
@@ -47,6 +61,15 @@ export class ReportStandInComponent {
     const lesson = this.lessonInfo();
     return lesson ? (lesson['title'] ?? lesson['lessonTitle'] ?? '') : (this.context()?.title ?? '');
   });
+
+  /** The score and time of the attempt or lesson, as far as the opener knew them. */
+  protected readonly performance = computed(
+    () =>
+      (this.lessonInfo()?.['performance'] ?? this.context()?.performance ?? null) as {
+        scoreInPercentage?: number | null;
+        timeSpent?: number | null;
+      } | null,
+  );
 
   protected close(): void {
     void this.modalController.dismiss();

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { ClassService } from '@components/class/class.service';
+import { setUpTestApp } from '@testing/test-providers';
+import { MilestoneComponent } from './milestone.component';
+
+describe('MilestoneComponent', () => {
+  beforeEach(() => setUpTestApp());
+
+  async function render(inputs: Record<string, unknown>) {
+    const fixture = TestBed.createComponent(MilestoneComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows three rows of placeholders until the host has loaded the route', async () => {
+    const element = await render({ isLoaded: false, class: { id: 'k1' } });
+    expect(element.querySelectorAll('.placeholder-row').length).toBe(3);
+  });
+
+  it.each([
+    ['a class', { id: 'k1' }, 'CLASS_NOT_READY'],
+    ['a public class', { id: 'k1', isPublic: true }, 'NOTHING_TO_STUDY_MSG'],
+  ])('tells %s without milestones what it has', async (_name, record, text) => {
+    const element = await render({ isLoaded: true, milestones: [], class: record });
+    expect(element.querySelector('.no-milestones-msg')?.textContent?.trim()).toBe(text);
+  });
+
+  it('reads the open class when the host gives none', async () => {
+    vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
+      id: 'k1',
+      isPublic: true,
+    } as never);
+    const element = await render({ isLoaded: true, milestones: [] });
+    expect(element.querySelector('.no-milestones-msg')?.textContent?.trim()).toBe('NOTHING_TO_STUDY_MSG');
+  });
+});

@@ -1,0 +1,278 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ClassService } from '@components/class/class.service';
+import { CollectionService } from '@components/course-map/data/collection.service';
+import { CourseService } from '@components/course-map/data/course.service';
+import { LessonService } from '@components/course-map/data/lesson.service';
+import { ReportService } from '@components/reports/report.service';
+import { ToastService } from '@core/overlays/toast.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { PlmCourseMapAccordionComponent } from './course-map-accordion.component';
+
+const LOCATION = {
+  classId: 'k1',
+  courseId: 'c1',
+  unitId: 'u2',
+  lessonId: 'l21',
+  collectionId: 'a21',
+  pathId: 0,
+  pathType: null,
+  ctxPathId: 0,
+  ctxPathType: null,
+  thumbnail: '',
+};
+const units = () => [
+  {
+    unitId: 'z0',
+    title: 'Start here',
+    isUnit0: true as const,
+    lessons: [
+      { lessonId: 'z0l', title: 'Welcome', collections: [] as never[], lessonSequence: 1, unitId: 'z0' },
+    ],
+  },
+  { unitId: 'u1', title: 'Rocks' },
+  { unitId: 'u2', title: 'Water', performance: { scoreInPercentage: 83 } },
+  { unitId: 'u3', title: 'Skipped', isRescoped: true },
+  { unitId: 'u4', title: 'Hidden' },
+];
+const VISIBILITY = {
+  units: [
+    { id: 'u4', visible: 'off' },
+    { id: 'u2', visible: 'on' },
+  ],
+  lessons: [
+    { id: 'l21', visible: 'on' },
+    { id: 'l22', visible: 'off' },
+  ],
+  collections: [{ id: 'c21', visible: 'on' }],
+  assessments: [{ id: 'a21', visible: 'on' }],
+};
+
+describe('PlmCourseMapAccordionComponent', () => {
+  let fixture: ComponentFixture<PlmCourseMapAccordionComponent>;
+  let lessons: ReturnType<typeof vi.spyOn>;
+  let items: ReturnType<typeof vi.spyOn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let report: ReturnType<typeof vi.spyOn>;
+  let lessonReport: ReturnType<typeof vi.spyOn>;
+  let toast: ReturnType<typeof vi.spyOn>;
+  const element = () => fixture.nativeElement as HTMLElement;
+  const $ = <T extends Element = HTMLElement>(selector: string) => element().querySelector<T>(selector);
+  const $$ = (selector: string) => [...element().querySelectorAll<HTMLElement>(selector)];
+  const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises();
+      await fixture.whenStable();
+    }
+  };
+
+  beforeEach(() => {
+    setUpTestApp();
+    vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
+      id: 'k1',
+      course_id: 'c1',
+      setting: {},
+    } as never);
+    vi.spyOn(TestBed.inject(CourseService), 'getSkippedContents').mockResolvedValue(null);
+    vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
+    toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined as never);
+    lessons = vi
+      .spyOn(TestBed.inject(LessonService), 'fetchUnitLessonList')
+      .mockImplementation(async (_k, _c, unitId, own) =>
+        own?.length
+          ? own
+          : ([
+              {
+                lessonId: `l${unitId.slice(1)}1`,
+                title: `First of ${unitId}`,
+                performance: { scoreInPercentage: 0, timeSpent: 125000 },
+              },
+              { lessonId: `l${unitId.slice(1)}2`, title: `Second of ${unitId}` },
+            ] as never),
+      );
+    items = vi.spyOn(TestBed.inject(CollectionService), 'fetchUnitCollection').mockImplementation(
+      async () =>
+        [
+          {
+            id: 'c21',
+            title: 'Where water goes',
+            format: 'collection',
+            isCollection: true,
+            thumbnailXS: 'c.png',
+            performance: { timeSpent: 200000 },
+          },
+          {
+            id: 'a21',
+            title: 'Water check',
+            format: 'assessment',
+            isAssessment: true,
+            thumbnailXS: 'a.png',
+            performance: { scoreInPercentage: 0 },
+          },
+          {
+            id: 's1',
+            format: 'collection',
+            isSuggestedContent: true,
+            pathType: 'system',
+            pathId: 5,
+            collectionId: 'a21',
+            thumbnailXS: 's.png',
+          },
+        ] as never,
+    );
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    report = vi.spyOn(TestBed.inject(ReportService), 'showReport').mockResolvedValue(undefined);
+    lessonReport = vi
+      .spyOn(TestBed.inject(ReportService), 'showLessonRecordReport')
+      .mockResolvedValue(undefined);
+  });
+
+  async function create(inputs: Record<string, unknown>) {
+    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    fixture.componentRef.setInput('classId', 'k1');
+    fixture.componentRef.setInput('courseId', 'c1');
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await settle();
+  }
+
+  it('numbers units from 0 after unit 0, skips the rescoped one and dims the hidden one', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    expect($$('.unit-header .header-label').map((e) => e.textContent?.trim())).toEqual([
+      'UNIT 0',
+      'UNIT 1',
+      'UNIT 2',
+      'UNIT 4',
+    ]);
+    expect($('.unit-3.rescoped-unit')).not.toBeNull();
+    expect($<HTMLButtonElement>('.unit-4 .unit-header')?.disabled).toBe(true);
+    expect(text('.unit-2 .unit-header .score-cell')).toBe('83%');
+    expect($('.unit-2 .unit-header .score-cell')?.classList).toContain('grade-range-80-89');
+  });
+
+  it('opens the first unit and its first lesson by default, using unit 0’s own lessons', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect(lessons).toHaveBeenCalledWith(
+      'k1',
+      'c1',
+      'z0',
+      expect.arrayContaining([expect.objectContaining({ lessonId: 'z0l' })]),
+      expect.anything(),
+    );
+    expect($('.unit-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('follows a current location that comes later: unit, lesson and item marked, play and scroll', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const scrolls: number[] = [];
+    fixture.componentInstance.scrollToView.subscribe((offset) => scrolls.push(offset));
+    fixture.componentRef.setInput('currentLocation', LOCATION);
+    await settle();
+    expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+    const current = $('.unit-2 .lesson-0');
+    expect(current?.classList).toContain('current-lesson');
+    expect(current?.querySelector('.lesson-header')?.getAttribute('aria-current')).toBe('step');
+    expect($('.unit-2 .lesson-1 .lesson-header')?.hasAttribute('disabled')).toBe(true);
+    expect(items.mock.calls.map((call: unknown[]) => call[2])).toEqual(['z0l', 'l21']);
+    expect($$('.unit-2 .item-row.last-played-collection .item-title').map((e) => e.textContent)).toEqual([
+      'Water check',
+    ]);
+    expect($('.unit-2 [aria-current="step"].item-play')?.textContent).toContain('Water check');
+    expect(scrolls.length).toBeGreaterThan(0);
+    // A later location marks nothing more; as any later change, it opens the first unit again.
+    fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u1' });
+    await settle();
+    expect($$('.current-unit').map((e) => e.querySelector('.header-title')?.textContent)).toEqual(['Water']);
+    expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('plays an item, or the current lesson alone, in the study player; a score opens its report instead', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY, currentLocation: LOCATION });
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .item-row:nth-child(3) .item-play')!.click();
+    expect(navigate).toHaveBeenLastCalledWith(['/study-player'], {
+      queryParams: {
+        classId: 'k1',
+        collectionType: 'collection',
+        source: 'coursemap',
+        courseId: 'c1',
+        unitId: 'u2',
+        lessonId: 'l21',
+        collectionId: 's1',
+        pathId: 5,
+        pathType: 'system',
+        ctxPathId: 0,
+      },
+    });
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .item-row:nth-child(2) button.item-score')!.click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({
+        collectionType: 'assessment',
+        collectionId: 'a21',
+        unitId: 'u2',
+        lessonId: 'l21',
+        contentSource: 'coursemap',
+      }),
+    );
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .lesson-header')!.click();
+    await settle();
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .lesson-play')!.click();
+    expect(navigate).toHaveBeenLastCalledWith(['/study-player'], {
+      queryParams: {
+        classId: 'k1',
+        source: 'coursemap',
+        courseId: 'c1',
+        unitId: 'u2',
+        lessonId: 'l21',
+        pathId: 0,
+        ctxPathId: 0,
+      },
+    });
+    $<HTMLButtonElement>('.unit-2 .lesson-0 button.score-cell')!.click();
+    expect(lessonReport).toHaveBeenCalledWith(
+      expect.objectContaining({ unitId: 'u2', lessonId: 'l21', classId: 'k1' }),
+    );
+  });
+
+  it('a failed lesson load leaves no placeholders, and opening the unit again asks again', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    lessons.mockRejectedValueOnce({ status: 500, answeredByWrapper: true });
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    expect($('.unit-1 .placeholder-grid')).toBeNull();
+    expect($$('.unit-1 .lesson-panel')).toEqual([]);
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    expect($$('.unit-1 .lesson-panel').length).toBe(2);
+    expect(lessons.mock.calls.filter((call: unknown[]) => call[2] === 'u1').length).toBe(2);
+  });
+
+  it.each([
+    ['every unit rescoped', [{ unitId: 'u1', isRescoped: true }]],
+    ['no units', []],
+  ])('shows the rescoped message for %s', async (_name, list) => {
+    await create({ unitList: list });
+    expect(text('.rescoped-message')).toBe('MILESTONE_RESCOPED_CONTENT_MSG');
+  });
+
+  it('in report view opens the first unit and opens reports on item taps', async () => {
+    await create({ unitList: units(), reportViewMode: true });
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+    $<HTMLButtonElement>('.unit-2 .unit-header')!.click();
+    await settle();
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .lesson-header')!.click();
+    await settle();
+    expect($('.unit-2 .lesson-play')).toBeNull();
+    expect($('.unit-2 .play-glyph')).toBeNull();
+    $<HTMLButtonElement>('.unit-2 .lesson-0 .item-row .item-play')!.click();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ collectionId: 'c21' }));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,464 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { CdkAccordionModule } from '@angular/cdk/accordion';
+import { Router } from '@angular/router';
+import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  albumsOutline,
+  clipboardOutline,
+  documentTextOutline,
+  openOutline,
+  pencilOutline,
+  play,
+} from 'ionicons/icons';
+import { ClassService } from '@components/class/class.service';
+import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
+import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-map/data/course-map.model';
+import { CourseService } from '@components/course-map/data/course.service';
+import { LessonService } from '@components/course-map/data/lesson.service';
+import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
+import { PerformanceService } from '@components/reports/performance.service';
+import { ReportService } from '@components/reports/report.service';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { PathType, PlaySource } from '@core/constants/content.constants';
+import { routeUrl } from '@core/constants/route-paths';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { FailureService } from '@core/overlays/failure.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { CourseVisibilityContentModel, SkippedContentsModel } from '@providers/course/course.model';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import {
+  ScoreCell,
+  isHidden,
+  isItemEnabled,
+  isStarted,
+  itemCell,
+  studyPlayerQuery,
+  summaryCell,
+  unitNumber,
+  visibilityIn,
+} from '../course-map.rules';
+
+type Unit = UnitEntry & { lessons?: Lesson[]; isVisible?: boolean | null; isCurrentUnit?: boolean };
+type Lesson = UnitLessonEntry & {
+  collections?: Item[];
+  isVisible?: boolean | null;
+  isCurrentLesson?: boolean;
+};
+type Item = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
+
+/** The name of an item's kind, shown for an item without a title. */
+const FORMAT_KEYS: Record<string, string> = {
+  collection: 'COLLECTION',
+  'collection-external': 'EXTERNAL_COLLECTION',
+  assessment: 'ASSESSMENT',
+  'assessment-external': 'EXTERNAL_ASSESSMENT',
+  'offline-activity': 'OFFLINE_ACTIVITY',
+};
+
+const FORMAT_ICONS: Record<string, string> = {
+  collection: albumsOutline,
+  'collection-external': openOutline,
+  assessment: clipboardOutline,
+  'assessment-external': documentTextOutline,
+  'offline-activity': pencilOutline,
+};
+
+/**
+ * The three-level course map: units, opened to their lessons, opened to their collections and
+ * assessments with the suggestions placed after the items they follow. Lessons and items load on
+ * the first opening of their panel; the learner's current unit, lesson and item are marked once
+ * and opened; a tap plays an item in the study player, a score opens its report. Inside the
+ * course-map report (`reportViewMode`) it is read-only and item taps open reports.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
+  selector: 'plm-course-map-accordion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CdkAccordionModule, IonIcon, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
+  templateUrl: './course-map-accordion.component.html',
+  styleUrl: './course-map-accordion.component.scss',
+})
+export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
+  private readonly router = inject(Router);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly reportService = inject(ReportService);
+  private readonly lessonService = inject(LessonService);
+  private readonly collectionService = inject(CollectionService);
+  private readonly classService = inject(ClassService);
+  private readonly courseService = inject(CourseService);
+  private readonly parseService = inject(ParseService);
+  private readonly failures = inject(FailureService);
+  private readonly performance = inject(PerformanceService);
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly classId = input<string>('');
+  readonly courseId = input<string>('');
+  readonly unitList = input<UnitEntry[] | null | undefined>(undefined);
+  readonly currentLocation = input<CurrentLocationModel | null | undefined>(undefined);
+  readonly contentVisibility = input<CourseVisibilityContentModel | null | undefined>(undefined);
+  readonly tenantSettings = input<TenantSettingsModel | null | undefined>(undefined);
+  readonly isOnline = input<boolean>(true);
+  readonly reportViewMode = input<boolean>(false);
+
+  /** Where the host scrolls to, in pixels from the top, after a unit or lesson has opened. */
+  readonly scrollToView = output<number>();
+
+  private isCurrentUnitLoaded = false;
+  private isCurrentLessonLoaded = false;
+  private isCurrentCollectionLoaded = false;
+  private skippedContents: SkippedContentsModel | null | undefined;
+
+  protected readonly isLearner = this.env.APP_LEARNER;
+  protected readonly playIcon = play;
+  protected readonly showDefaultExpanded = signal(false);
+  protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
+  protected readonly isAllContentsAreRescoped = signal(false);
+  protected readonly hasUnit0 = signal(false);
+  protected readonly lessonLabelValue = signal(false);
+  protected readonly lessonLabel = signal('');
+  protected readonly isHideSeqNumber = signal(false);
+  protected readonly isLessonLoaded = signal(true);
+  protected readonly isCollectionLoaded = signal(true);
+  /** Panels whose content has been built: it is built on the first opening and kept. */
+  protected readonly built = signal<ReadonlySet<unknown>>(new Set());
+  /** Moves whenever records changed in place (loads here, performance from the services). */
+  private readonly localRevision = signal(0);
+  protected readonly revision = computed(() => this.localRevision() + this.performance.changes());
+  protected readonly skeletonRows = [0, 1, 2];
+
+  protected units(): Unit[] {
+    return (this.unitList() ?? []) as Unit[];
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const units = this.unitList();
+    if (units)
+      this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
+    const location = changes['currentLocation'] ? this.currentLocation() : null;
+    if (location && !this.isCurrentUnitLoaded && units) {
+      const current = units.find((unit) => unit.unitId === location.unitId);
+      if (current) {
+        this.showDefaultExpanded.set(false);
+        this.isCurrentUnitLoaded = true;
+        current.isCurrentUnit = true;
+        this.lastPlayedCollectionId.set(location.collectionId);
+      }
+    } else {
+      this.showDefaultExpanded.set(true);
+    }
+    this.touch();
+  }
+
+  ngOnInit(): void {
+    void this.fetchSkippedContents();
+    const units = this.unitList() as Unit[] | null | undefined;
+    if (units) {
+      this.hasUnit0.set(units.some((unit) => 'isUnit0' in unit && unit.isUnit0));
+      for (const unit of units) unit.isVisible = visibilityIn(this.contentVisibility()?.units, unit.unitId);
+    }
+    const settings = this.tenantSettings()?.uiElementVisibilitySettings;
+    const label = settings?.lessonLabelCourseMap;
+    this.lessonLabelValue.set(!!label);
+    this.lessonLabel.set(typeof label === 'string' ? label : '');
+    this.isHideSeqNumber.set(
+      !!(settings as Record<string, unknown> | undefined)?.['hideCourseMapViewContentLabelSeq'],
+    );
+    this.track(AnalyticsEvents.VIEW_COURSE_MAP);
+  }
+
+  // What the layout shows.
+
+  protected unitOpen(unit: Unit, index: number): boolean {
+    return (this.showDefaultExpanded() && index === 0) || (!!unit.isCurrentUnit && !this.reportViewMode());
+  }
+
+  protected lessonOpen(lesson: Lesson, unitIndex: number, lessonIndex: number): boolean {
+    if (!this.isOnline()) return false;
+    const first = this.showDefaultExpanded() && unitIndex === 0 && lessonIndex === 0;
+    return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
+  }
+
+  protected unitLabel(index: number): string {
+    return unitNumber(index, this.hasUnit0(), this.isHideSeqNumber());
+  }
+
+  protected lessonNumber(index: number): string {
+    return this.lessonLabelValue() || !this.isHideSeqNumber() ? String(index + 1) : '';
+  }
+
+  protected summary(record: Unit | Lesson, opensReport: boolean): ScoreCell {
+    return summaryCell(record.performance, opensReport);
+  }
+
+  protected cell(item: Item): ScoreCell {
+    return itemCell(item);
+  }
+
+  protected readonly isStarted = isStarted;
+  protected readonly isHidden = isHidden;
+  protected readonly isItemEnabled = isItemEnabled;
+
+  protected showLessonPlay(lesson: Lesson): boolean {
+    return !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible;
+  }
+
+  protected formatIcon(format: string | null | undefined): string {
+    return FORMAT_ICONS[format ?? ''] ?? albumsOutline;
+  }
+
+  protected formatKey(format: string | null | undefined): string {
+    return FORMAT_KEYS[format ?? ''] ?? 'COLLECTION';
+  }
+
+  protected isBuilt(record: object): boolean {
+    return this.built().has(record);
+  }
+
+  // Panel events.
+
+  onOpenUnitPanel(unitIndex: number, unitId: string): void {
+    // The panel opens during a view update; the load starts after it.
+    queueMicrotask(() => void this.fetchUnitLessons(unitIndex, unitId));
+  }
+
+  onExpandUnit(unitIndex: number): void {
+    const container = this.element.nativeElement.querySelector('.coursemap-container');
+    const unit = this.element.nativeElement.querySelector(`.unit-${unitIndex}`);
+    if (container && unit) {
+      const box = unit.getBoundingClientRect();
+      this.scrollToView.emit(box.top - container.getBoundingClientRect().top - box.height);
+    }
+    this.track(AnalyticsEvents.CLICK_LJ_UNIT);
+  }
+
+  onOpenLessonPanel(unitIndex: number, unitId: string, lessonIndex: number, lessonId: string): void {
+    queueMicrotask(() => void this.fetchCollections(unitIndex, unitId, lessonIndex, lessonId));
+  }
+
+  onExpandLesson(unitIndex: number, lessonIndex: number): void {
+    const container = this.element.nativeElement.querySelector('.coursemap-container');
+    const lesson = this.element.nativeElement.querySelector(`.unit-${unitIndex} .lesson-${lessonIndex}`);
+    if (container && lesson) {
+      const box = lesson.getBoundingClientRect();
+      this.scrollToView.emit(box.top - box.height - container.getBoundingClientRect().top);
+    }
+    this.track(AnalyticsEvents.CLICK_LJ_LESSON);
+  }
+
+  // Loading.
+
+  async fetchUnitLessons(unitIndex: number, unitId: string): Promise<void> {
+    const unit = this.units()[unitIndex];
+    if (!unit) return;
+    const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
+    if (unit.lessons && !isUnit0) {
+      this.markBuilt(unit);
+      this.isLessonLoaded.set(true);
+      return;
+    }
+    this.isLessonLoaded.set(false);
+    try {
+      const own = isUnit0 ? (unit.lessons ?? []) : [];
+      const lessons = (await this.lessonService.fetchUnitLessonList(
+        this.classId(),
+        this.courseId(),
+        unitId,
+        own,
+        this.classService.class,
+      )) as Lesson[];
+      unit.lessons = lessons;
+      for (const lesson of lessons) {
+        lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
+      }
+      const location = this.currentLocation();
+      if (lessons.length && !this.isCurrentLessonLoaded && location) {
+        const current = lessons.find((lesson) => lesson.lessonId === location.lessonId);
+        if (current) {
+          current.isCurrentLesson = true;
+          this.isCurrentLessonLoaded = true;
+        }
+      }
+    } catch (error) {
+      // Nothing is kept, so opening the unit again asks again.
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+    } finally {
+      this.markBuilt(unit);
+      this.isLessonLoaded.set(true);
+      this.touch();
+    }
+  }
+
+  async fetchCollections(
+    unitIndex: number,
+    unitId: string,
+    lessonIndex: number,
+    lessonId: string,
+  ): Promise<void> {
+    const unit = this.units()[unitIndex];
+    const lesson = unit?.lessons?.[lessonIndex];
+    if (!unit || !lesson) return;
+    const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
+    if (lesson.collections && !isUnit0) {
+      this.markBuilt(lesson);
+      this.isCollectionLoaded.set(true);
+      return;
+    }
+    this.isCollectionLoaded.set(false);
+    try {
+      const items = (await this.collectionService.fetchUnitCollection(
+        this.classId(),
+        this.courseId(),
+        lessonId,
+        unitId,
+        (lesson.collections ?? []) as LessonItem[],
+      )) as Item[];
+      lesson.collections = items;
+      const skipped = this.skippedContents;
+      if (skipped) {
+        const ids = new Set([
+          ...skipped.collections,
+          ...skipped.assessments,
+          ...skipped.assessmentsExternal,
+          ...skipped.collectionsExternal,
+        ]);
+        for (const item of items) item.isRescoped = ids.has(item.id);
+      }
+      if (items.length) {
+        this.checkCollectionContent(items);
+        lesson.isVisible = items.some((item) => item.isVisible);
+        this.findNextCollectionIsSuggestion(items);
+        const location = this.currentLocation();
+        if (!this.isCurrentCollectionLoaded && location) {
+          const current = items.find((item) => item.id === location.collectionId);
+          if (current) {
+            current.isCurrentCollection = true;
+            this.isCurrentCollectionLoaded = true;
+            this.touch();
+            setTimeout(() => this.onExpandLesson(unitIndex, lessonIndex));
+          }
+        }
+      }
+    } catch (error) {
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+    } finally {
+      this.markBuilt(lesson);
+      this.isCollectionLoaded.set(true);
+      this.touch();
+    }
+  }
+
+  /** The assessment list decides when both visibility lists name an item. */
+  checkCollectionContent(items: Item[]): void {
+    const visibility = this.contentVisibility();
+    for (const item of items) {
+      const inCollections = visibilityIn(visibility?.collections, item.id);
+      if (inCollections !== null) item.isVisible = inCollections;
+      const inAssessments = visibilityIn(visibility?.assessments, item.id);
+      if (inAssessments !== null) item.isVisible = inAssessments;
+    }
+  }
+
+  findNextCollectionIsSuggestion(items: Item[]): void {
+    for (const item of items) {
+      if (!item.isSuggestedContent) continue;
+      item.iSystemSuggested = item.pathType === PathType.SYSTEM;
+      item.isTeacherSuggested = item.pathType === PathType.TEACHER;
+    }
+  }
+
+  // Taps.
+
+  onPlay(event: Event | null, unit: Unit, lesson: Lesson, item?: Item): void {
+    if (this.isLearner) {
+      if (this.reportViewMode()) {
+        if (item) this.showCollectionReport(event, unit, lesson, item);
+      } else {
+        const query = studyPlayerQuery(
+          {
+            classId: this.classId(),
+            courseId: this.courseId(),
+            unitId: unit.unitId,
+            lessonId: lesson.lessonId,
+            source: PlaySource.COURSE_MAP,
+          },
+          item,
+        );
+        void this.router.navigate([routeUrl('studyPlayer')], { queryParams: query });
+      }
+    } else if (item && this.tenantSettings()?.enableGuardianCollectionPreview) {
+      this.showPreview(true, unit, lesson, item);
+    } else if (
+      item?.performance &&
+      item.performance.scoreInPercentage !== null &&
+      item.performance.timeSpent
+    ) {
+      this.showCollectionReport(event, unit, lesson, item);
+    }
+    this.track(AnalyticsEvents.CLICK_STUDENT_LJ_PLAY);
+  }
+
+  showCollectionReport(event: Event | null, unit: Unit, lesson: Lesson, item: Item): void {
+    event?.stopPropagation();
+    void this.reportService.showReport(this.reportContext(unit, lesson, item));
+  }
+
+  showPreview(isPreview: boolean, unit: Unit, lesson: Lesson, item: Item): void {
+    void this.reportService.showReport({ ...this.reportContext(unit, lesson, item), isPreview });
+  }
+
+  showLessonReport(unit: Unit, lesson: Lesson): void {
+    void this.reportService.showLessonRecordReport({
+      lessonInfo: lesson,
+      classId: this.classId(),
+      courseId: this.courseId(),
+      unitId: unit.unitId,
+      lessonId: lesson.lessonId,
+    });
+    this.track(AnalyticsEvents.CLICK_LJ_LESSON_REPORT);
+  }
+
+  private reportContext(unit: Unit, lesson: Lesson, item: Item) {
+    return {
+      collectionType: item.format,
+      collectionId: item.id,
+      contentSource: PlaySource.COURSE_MAP,
+      classId: this.classId(),
+      courseId: this.courseId(),
+      unitId: unit.unitId,
+      lessonId: lesson.lessonId,
+      performance: item.performance ?? null,
+    };
+  }
+
+  private async fetchSkippedContents(): Promise<void> {
+    if (!isPremiumClass(this.classService.class)) return;
+    this.skippedContents = await this.courseService.getSkippedContents(this.classId(), this.courseId());
+  }
+
+  private markBuilt(record: object | undefined): void {
+    if (!record || this.built().has(record)) return;
+    this.built.update((set) => new Set([...set, record]));
+  }
+
+  private touch(): void {
+    this.localRevision.update((value) => value + 1);
+  }
+
+  private track(event: string): void {
+    void this.parseService.trackEvent(event).catch(() => undefined);
+  }
+}

@@ -1,0 +1,141 @@
+import { formatDuration } from '@shared/pipes/duration.pipe';
+import { gradeRange } from '@shared/pipes/grade-range.pipe';
+import { formatPercentage } from '@shared/pipes/percentage.pipe';
+
+/** The visibility value of an entry the teacher shows; older answers send `true`. */
+export const VISIBLE = 'on';
+
+interface WithId {
+  id?: string;
+  visible?: unknown;
+}
+
+/**
+ * Whether the visibility lists show an entry: the first entry with the id decides ("on" is
+ * visible, anything else hidden); an entry the lists do not name, or no lists, is neither (null).
+ */
+export function visibilityIn(
+  list: unknown[] | null | undefined,
+  id: string | null | undefined,
+): boolean | null {
+  const entry = (list ?? []).find((item) => (item as WithId | null)?.id === id) as WithId | undefined;
+  return entry ? entry.visible === VISIBLE || entry.visible === true : null;
+}
+
+/** A record the teacher hid: `isVisible` exactly false (an unmarked record is not hidden). */
+export const isHidden = (record: { isVisible?: boolean | null } | null | undefined) =>
+  record?.isVisible === false;
+
+interface Performance {
+  scoreInPercentage?: number | null;
+  timeSpent?: number | null;
+  gradingStatus?: string | null;
+}
+
+/** A unit, lesson or item the learner has started: a score (0 does not count) or some time spent. */
+export const isStarted = (performance: Performance | null | undefined) =>
+  !!performance?.scoreInPercentage || !!performance?.timeSpent;
+
+export interface ItemFlags {
+  isTeacherSuggested?: boolean;
+  iSystemSuggested?: boolean;
+  isVisible?: boolean | null;
+  isAssessment?: boolean;
+  isExternalAssessment?: boolean;
+  isOfflineActivity?: boolean;
+  isRescoped?: boolean;
+  performance?: Performance | null;
+  format?: string | null;
+}
+
+/** A row that plays on a tap: a teacher suggestion, a visible item, or a system suggestion that is not an assessment. */
+export const isItemEnabled = (item: ItemFlags) =>
+  !!item.isTeacherSuggested || !!item.isVisible || (!!item.iSystemSuggested && !item.isAssessment);
+
+/** What a score cell draws: its text, its colour band and whether it opens a report itself. */
+export interface ScoreCell {
+  kind: 'score' | 'time' | 'none' | 'thumbnail';
+  text: string;
+  /** The "grade-range-…" band, or none for the neutral collection colour and the thumbnail. */
+  band?: string;
+  /** A tap on the cell opens the report (it does not reach the row or header). */
+  opensReport: boolean;
+}
+
+const PLACEHOLDER = '–––';
+
+/** Units and lessons: a score (not 0), else the time spent, else the placeholder; lessons open their report. */
+export function summaryCell(performance: Performance | null | undefined, opensReport: boolean): ScoreCell {
+  if (performance?.scoreInPercentage) {
+    return {
+      kind: 'score',
+      text: formatPercentage(performance.scoreInPercentage),
+      band: gradeRange(performance.scoreInPercentage),
+      opensReport,
+    };
+  }
+  if (performance?.timeSpent) {
+    return { kind: 'time', text: formatDuration(performance.timeSpent), band: 'not-started', opensReport };
+  }
+  return { kind: 'none', text: PLACEHOLDER, band: 'not-started', opensReport: false };
+}
+
+/**
+ * Items: the thumbnail until there is performance; an offline activity being graded shows the
+ * placeholder; scored kinds (assessments not rescoped, offline activities) their score, 0 included;
+ * the rest their time. A null score opens nothing: a tap plays the item like the row.
+ */
+export function itemCell(item: ItemFlags): ScoreCell {
+  const performance = item.performance;
+  if (!performance) return { kind: 'thumbnail', text: '', opensReport: false };
+  if (item.isOfflineActivity && performance.gradingStatus === 'in-progress') {
+    return { kind: 'none', text: PLACEHOLDER, opensReport: false };
+  }
+  const scored =
+    ((item.isAssessment || item.isExternalAssessment) && !item.isRescoped) || item.isOfflineActivity;
+  if (scored) {
+    const score = performance.scoreInPercentage;
+    const hasScore = score !== null && score !== undefined;
+    return { kind: 'score', text: formatPercentage(score), band: gradeRange(score), opensReport: hasScore };
+  }
+  if (performance.timeSpent)
+    return { kind: 'time', text: formatDuration(performance.timeSpent), opensReport: true };
+  return { kind: 'none', text: PLACEHOLDER, opensReport: false };
+}
+
+/** Units count from 0 when the list starts with unit-0 blocks, else from 1; none when numbers are hidden. */
+export function unitNumber(index: number, hasUnit0: boolean, hideNumbers: boolean): string {
+  return hideNumbers ? '' : String(hasUnit0 ? index : index + 1);
+}
+
+/** The query of the study player for an item, or for the lesson alone; empty values are left out. */
+export function studyPlayerQuery(
+  context: { classId: string; courseId: string; unitId: string; lessonId: string; source: string },
+  item?: {
+    id?: string;
+    format?: string | null;
+    pathId?: number | null;
+    pathType?: string | null;
+    ctxPathId?: number | null;
+    ctxPathType?: string | null;
+    performance?: Performance | null;
+  } | null,
+): Record<string, string | number> {
+  const query: Record<string, string | number | null | undefined> = {
+    classId: context.classId,
+    collectionType: item?.format,
+    source: context.source,
+    courseId: context.courseId,
+    unitId: context.unitId,
+    lessonId: context.lessonId,
+    collectionId: item?.id,
+    pathId: item?.pathId || item?.ctxPathId || 0,
+    pathType: item?.pathType || item?.ctxPathType,
+    scoreInPercentage: item?.performance?.scoreInPercentage,
+    ctxPathId: item?.ctxPathId || 0,
+    ctxPathType: item?.ctxPathType,
+  };
+  return Object.fromEntries(
+    Object.entries(query).filter(([, value]) => value !== null && value !== undefined && value !== ''),
+  ) as Record<string, string | number>;
+}

@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ClassService } from '@components/class/class.service';
+import { UnitEntry } from '@components/course-map/data/course-map.model';
+import { CourseMapService } from '@components/course-map/data/course-map.service';
+import { LessonService } from '@components/course-map/data/lesson.service';
+import { NetworkService } from '@core/network/network.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { CourseVisibilityContentModel } from '@providers/course/course.model';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { LocationProvider } from '@providers/location/location.provider';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { PlmCourseMapAccordionComponent } from '../course-map-accordion/course-map-accordion.component';
+
+/**
+ * The class home's view of a class course as units, lessons and items: a scroll area around the
+ * unit accordion. It reads the learner's current place and the tenant settings itself, follows
+ * the network (offline the map stays readable but takes no taps) and opens the course report
+ * each time the host flips `showCourseMapReport`.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
+  selector: 'course-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonSkeletonText, TranslatePipe, PlmCourseMapAccordionComponent],
+  templateUrl: './course-map.component.html',
+  styleUrl: './course-map.component.scss',
+})
+export class CourseMapComponent implements OnChanges, OnInit {
+  private readonly classService = inject(ClassService);
+  private readonly courseMapService = inject(CourseMapService);
+  private readonly locationProvider = inject(LocationProvider);
+  private readonly lessonService = inject(LessonService);
+  private readonly lookupService = inject(LookupService);
+  private readonly networkService = inject(NetworkService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Its value means nothing: each change after the first opens the course report. */
+  readonly showCourseMapReport = input<unknown>(undefined);
+  readonly contentVisibility = input<CourseVisibilityContentModel | null | undefined>(undefined);
+  readonly unitList = input<UnitEntry[] | null | undefined>(undefined);
+  readonly isLoaded = input<boolean>(false);
+
+  protected readonly skeletonViewCount = 3;
+  protected readonly skeletonRows = Array.from({ length: this.skeletonViewCount }, (_v, i) => i);
+  protected readonly classId = signal('');
+  protected readonly courseId = signal('');
+  protected readonly courseTitle = signal('');
+  protected readonly isOnline = signal(true);
+  protected readonly currentLocation = signal<CurrentLocationModel | null | undefined>(undefined);
+  protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
+
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.lessonService.unSubscribeEvent());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const report = changes['showCourseMapReport'];
+    if (report && !report.firstChange) this.showReportInPullUp();
+  }
+
+  ngOnInit(): void {
+    const record = this.classService.class;
+    this.classId.set(record?.id ?? '');
+    this.courseId.set(record?.['course_id'] ?? '');
+    this.courseTitle.set(record?.['title'] ?? '');
+    this.watchNetworkStatus();
+    void this.fetchCurrentLocation();
+    void this.fetchTenantSettings();
+  }
+
+  /** Scrolls smoothly to a vertical offset of the map. */
+  scrollToView(offset: number): void {
+    void this.content()?.scrollToPoint(0, offset, 1000);
+  }
+
+  showReportInPullUp(): void {
+    void this.courseMapService.openCourseMapReport(
+      {
+        classId: this.classId(),
+        courseId: this.courseId(),
+        courseTitle: this.courseTitle(),
+        unitList: this.unitList() ?? [],
+      },
+      'course-map-report',
+    );
+  }
+
+  /** Without a framework: the course map's place. A failure leaves it empty and tells nobody. */
+  private async fetchCurrentLocation(): Promise<void> {
+    if (!this.classId() || !this.courseId()) return;
+    try {
+      this.currentLocation.set(
+        await this.locationProvider.getCurrentLocation(this.classId(), this.courseId()),
+      );
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async fetchTenantSettings(): Promise<void> {
+    try {
+      this.tenantSettings.set(await this.lookupService.fetchTenantSettings());
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private watchNetworkStatus(): void {
+    this.networkService
+      .onNetworkChange()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.isOnline.set(this.utilsService.isNetworkOnline()));
+  }
+}
