@@ -208,9 +208,17 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return itemCell(item);
   }
 
-  protected readonly isStarted = isStarted;
-  protected readonly isHidden = isHidden;
-  protected readonly isItemEnabled = isItemEnabled;
+  protected started(performance: Unit['performance']): boolean {
+    return isStarted(performance);
+  }
+
+  protected hidden(record: { isVisible?: boolean | null }): boolean {
+    return isHidden(record);
+  }
+
+  protected enabled(item: Item): boolean {
+    return isItemEnabled(item);
+  }
 
   protected showLessonPlay(lesson: Lesson): boolean {
     return !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible;
