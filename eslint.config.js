@@ -105,6 +105,11 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
+              // Ionic 9's root entry point is its standalone build; `lazy` is the deprecated module build.
+              group: ['@ionic/angular/*', '@ionic/core', '@ionic/core/*'],
+              message: "Import Ionic from '@ionic/angular', its standalone entry point.",
+            },
+            {
               group: forbidden.map((name) => `@${name}/*`),
               message: `The ${layer} layer must not import ${forbidden.join(', ')}: move what two layers share down to the lower one.`,
             },

@@ -38,7 +38,7 @@ const LEARNER: UserSession = {
   tenant: { tenantId: 'x' },
 };
 
-@Component({ selector: 'app-blank', standalone: true, template: '' })
+@Component({ selector: 'app-blank', template: '' })
 class BlankPage {}
 
 describe('AppComponent', () => {

@@ -29,7 +29,6 @@ import { AppService } from './app.service';
  */
 @Component({
   selector: 'app-root',
-  standalone: true,
   imports: [IonApp, IonSplitPane, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app>

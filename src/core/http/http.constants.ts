@@ -24,5 +24,3 @@ export const CACHE_ERROR_URL = [
 
 /** Path parts whose failures other than 401 the caller handles. */
 export const CACHE_URLS = ['crosswalk', 'pedagogy-search'] as const;
-
-export const DEFAULT_SERIALIZE_TYPE = 'json';

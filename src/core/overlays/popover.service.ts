@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import type { OverlayEventDetail } from '@ionic/core/components';
+import type { OverlayDismissal } from './overlay.model';
 
 /** The popover element is marked as a modal dialog: it takes that role and, when given, a name. */
 function dialogAttributes(label?: string): Record<string, string> {
@@ -19,7 +19,7 @@ export class PopoverService {
     inputs: Record<string, unknown> = {},
     cssClass?: string,
     label?: string,
-  ): Promise<OverlayEventDetail> {
+  ): Promise<OverlayDismissal> {
     await this.dismiss();
     const popover = await this.controller.create({
       component,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import type { OverlayEventDetail } from '@ionic/core/components';
+import type { OverlayDismissal } from './overlay.model';
 import { ToastColor } from '@core/constants/content.constants';
 
 /** Short messages with an "OK" close button; the caller passes an already translated text. */
@@ -22,7 +22,7 @@ export class ToastService {
     isSuccess = false,
     showCloseButton = this.defaultShowCloseButton,
     closeButtonText?: string,
-  ): Promise<OverlayEventDetail> {
+  ): Promise<OverlayDismissal> {
     return new Promise((resolve, reject) => {
       this.toastController
         .create({

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** Stands in for a screen that a later release brings; says so in the learner's language. */
 @Component({
   selector: 'app-placeholder',
-  standalone: true,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -21,5 +20,5 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class PlaceholderPage {
-  readonly titleKey: string = inject(ActivatedRoute).snapshot.data['titleKey'] ?? 'APP_NAME';
+  protected readonly titleKey: string = inject(ActivatedRoute).snapshot.data['titleKey'] ?? 'APP_NAME';
 }

@@ -39,16 +39,17 @@ import {
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/**
- * Reports what the learner does in the study player as learning events: posted while online,
- * queued in the collection's play-events document while offline. Also posts self reports and
- * offline-activity task submissions, which have no offline path.
- */
+/** Events waiting for the next write of one document, and the promise of that write. */
 interface PendingAppend {
   events: PlayEvent[];
   written: Promise<void>;
 }
 
+/**
+ * Reports what the learner does in the study player as learning events: posted while online,
+ * queued in the collection's play-events document while offline. Also posts self reports and
+ * offline-activity task submissions, which have no offline path.
+ */
 @Injectable({ providedIn: 'root' })
 export class PlayerProvider {
   private readonly http = inject(HttpService);
