@@ -19,6 +19,12 @@ function ofClasses(file: string, list: string, field: string, classIds: unknown)
 
 const byKey = (file: string, key: string | undefined) => fixture<Record<string, unknown>>(file)[key ?? ''];
 
+/** An entry may answer each content type apart, under the keys "collection" and "assessment". */
+const ofType = (entry: unknown, type: string | undefined) => {
+  const typed = entry as Record<string, unknown> | undefined;
+  return typed && ('collection' in typed || 'assessment' in typed) ? typed[type ?? ''] : entry;
+};
+
 export function register(r: Registrar): void {
   // Class-level summaries.
   r.post(`${NS}/classes/performance`, (req) => {
@@ -58,17 +64,16 @@ export function register(r: Registrar): void {
     return byKey('performance/lesson-performance.json', req.params['milestoneId']) ?? { content: [] };
   });
   r.get(`${NS}/class/:classId/course/:courseId/performance`, (req) => {
-    return byKey('performance/unit-performance.json', req.params['classId']) ?? { content: [] };
+    const entry = byKey('performance/unit-performance.json', req.params['classId']);
+    return ofType(entry, req.query['collectionType']) ?? { content: [] };
   });
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/performance`, (req) => {
-    return byKey('performance/unit-lesson-performance.json', req.params['unitId']) ?? { content: [] };
+    const entry = byKey('performance/unit-lesson-performance.json', req.params['unitId']);
+    return ofType(entry, req.query['collectionType']) ?? { content: [] };
   });
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/lesson/:lessonId/performance`, (req) => {
-    return (
-      byKey('performance/collection-performance.json', req.params['lessonId']) ?? {
-        content: [{ usageData: [] }],
-      }
-    );
+    const entry = byKey('performance/collection-performance.json', req.params['lessonId']);
+    return ofType(entry, req.query['collectionType']) ?? { content: [{ usageData: [] }] };
   });
   r.get(`${V3}/class/:classId/course/:courseId/lesson/:lessonId/performance`, (req) => {
     if (req.query['isMarkerClass'] !== 'true') return reply(400, { message: 'isMarkerClass is required' });

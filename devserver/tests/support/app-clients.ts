@@ -5,6 +5,7 @@ import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { SessionService } from '@core/session/session.service';
 import { UserSession } from '@core/session/session.model';
+import { DatabaseService } from '@core/storage/database.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { UtilsService } from '@core/utils/utils.service';
 
@@ -26,6 +27,8 @@ export class AppClients {
         { provide: HttpService, useValue: this.transport() },
         { provide: SessionService, useValue: { userSession: session, currentSession: { subscribe() {} } } },
         { provide: OfflineCopyService, useValue: { read: (_key: string, fetch: () => unknown) => fetch() } },
+        // Online the clients never open a document; the token only has to resolve.
+        { provide: DatabaseService, useValue: {} },
         { provide: UtilsService, useValue: { isNetworkOnline: () => true } },
       ],
     });

@@ -98,7 +98,8 @@ export function normalizeCourseVisibilityContent(raw: WireRecord): CourseVisibil
     result.units.push(unit);
     if (!Array.isArray(unit['lessons'])) throw new Error('Content visibility unit without lessons');
     for (const lesson of unit['lessons']) {
-      if (lesson['visible'] === true) result.lessons.push(lesson);
+      // Only the lessons set visible are listed ("on", or `true` in older answers).
+      if (lesson['visible'] === true || lesson['visible'] === 'on') result.lessons.push(lesson);
       if (Array.isArray(lesson['assessments'])) result.assessments.push(...lesson['assessments']);
       if (Array.isArray(lesson['collections'])) result.collections.push(...lesson['collections']);
     }

@@ -1,0 +1,106 @@
+import { reply } from '../http-kit';
+import type { Registrar } from '../server';
+
+/**
+ * Generated courses for the benchmark: a class course of 50 units of 20 lessons, built at
+ * start-up. The module sorts before the fixture-backed ones, so its exact paths answer first.
+ */
+export const BIG_COURSE_MAP = {
+  classId: 'c1a55e13-0000-4000-8000-000000000099',
+  courseId: 'c0de0013-0000-4000-8000-000000000099',
+  units: 50,
+  lessonsPerUnit: 20,
+};
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+export const bigUnitId = (u: number) => `a0000013-0099-4000-8000-${pad(u, 12)}`;
+export const bigLessonId = (u: number, l: number) => `b0000013-0099-4000-8000-${pad(u * 100 + l, 12)}`;
+const itemId = (prefix: string, u: number, l: number, i: number) =>
+  `${prefix}0000013-0099-4000-8000-${pad(u * 10000 + l * 10 + i, 12)}`;
+
+function buildCourseMap() {
+  const { courseId, units, lessonsPerUnit } = BIG_COURSE_MAP;
+  const range = (count: number) => Array.from({ length: count }, (_v, i) => i + 1);
+  const course = {
+    id: courseId,
+    title: 'Science Survey',
+    subject_bucket: 'K12.SC',
+    version: '3.0',
+    unit_summary: range(units).map((u) => ({
+      unit_id: bigUnitId(u),
+      title: `Survey unit ${u}`,
+      sequence_id: u,
+      lesson_count: lessonsPerUnit,
+    })),
+  };
+  const unitRecords = new Map(
+    range(units).map((u) => [
+      bigUnitId(u),
+      {
+        unit_id: bigUnitId(u),
+        course_id: courseId,
+        title: `Survey unit ${u}`,
+        sequence_id: u,
+        lesson_summary: range(lessonsPerUnit).map((l) => ({
+          lesson_id: bigLessonId(u, l),
+          title: `Lesson ${l} of unit ${u}`,
+          sequence_id: l,
+          collection_count: 2,
+          assessment_count: 1,
+        })),
+      },
+    ]),
+  );
+  const lessonItems = (u: number, l: number) => ({
+    alternate_paths: { teacher_suggestions: [], system_suggestions: [] },
+    course_path: {
+      lesson_id: bigLessonId(u, l),
+      unit_id: bigUnitId(u),
+      course_id: courseId,
+      title: `Lesson ${l} of unit ${u}`,
+      collection_summary: [
+        { id: itemId('e', u, l, 1), title: `Reading ${u}.${l}`, format: 'collection', sequence_id: 1 },
+        { id: itemId('f', u, l, 2), title: `Check ${u}.${l}`, format: 'assessment', sequence_id: 2 },
+        { id: itemId('e', u, l, 3), title: `Practice ${u}.${l}`, format: 'collection', sequence_id: 3 },
+      ],
+    },
+  });
+  return { course, unitRecords, lessonItems };
+}
+
+export function register(r: Registrar): void {
+  const { classId, courseId, units } = BIG_COURSE_MAP;
+  const map = buildCourseMap();
+  const unitIndex = (unitId: string) => Number(unitId.slice(-12));
+
+  r.get(`api/ondrel/v1/courses/${courseId}`, () => map.course);
+  r.get(`api/ondrel/v1/courses/${courseId}/units/:unitId`, (req) => {
+    return map.unitRecords.get(req.params['unitId']) ?? reply(404, { message: 'Unit not found' });
+  });
+  r.get(`api/ondrel/v2/course-map/${courseId}/units/:unitId/lessons/:lessonId`, (req) => {
+    const u = unitIndex(req.params['unitId']);
+    const l = Number(req.params['lessonId'].slice(-12)) - u * 100;
+    if (!(u >= 1 && u <= units && l >= 1 && l <= BIG_COURSE_MAP.lessonsPerUnit))
+      return reply(404, { message: 'Lesson not found' });
+    return map.lessonItems(u, l);
+  });
+  r.get(`api/ondrel/v1/classes/${classId}/courses`, () => ({
+    course: {
+      id: courseId,
+      units: map.course.unit_summary.map((unit) => ({ id: unit.unit_id, lessons: [] })),
+    },
+  }));
+  r.get(`api/ondrel-insights/v2/class/${classId}/user/:userId/current/location`, () => ({
+    content: [
+      {
+        classId,
+        courseId,
+        unitId: bigUnitId(40),
+        lessonId: bigLessonId(40, 15),
+        collectionId: itemId('e', 40, 15, 3),
+        collectionType: 'collection',
+        status: 'in-progress',
+      },
+    ],
+  }));
+}
