@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/accessibility';
+import { submitUsernameSignIn } from './support/sign-in';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient } from './support/dev-client';
 
@@ -75,4 +76,66 @@ test('forgotten password: the account is looked up, Google accounts are told so,
   const token = new URL(href).searchParams.get('token');
   await app.openDeepLink(href);
   await expect(page).toHaveURL(new RegExp(`/reset-password\\?token=${token}$`));
+});
+
+test('an unverified account asks for the verification mail again and follows its link, then signs in', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/login/username');
+  await submitUsernameSignIn(page, 'new.learner', 'Newbie#2026');
+  await expect(page).toHaveURL(/\/email-verification\?not_verified=true$/);
+  await expect(page.getByText('Your e-mail address is not verified yet.')).toBeVisible();
+  await expectAccessible(page);
+  expect(await dev.requests('email-verify')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Send the mail again' }).click();
+  await expect(page.getByText('Please enter your E-mail.')).toBeVisible();
+  await page.getByLabel('Your e-mail address *').fill('unverified@demo.test');
+  await page.getByRole('button', { name: 'Send the mail again' }).click();
+  await expect(page.getByText('We sent you a new verification mail.')).toBeVisible();
+  const [resend] = await waitForRequests(dev, '^api/ondrel-auth/v2/users/send-email-verify$');
+  expect(resend.body).toEqual({ email: 'unverified@demo.test' });
+  const stored = (await app.stored())['plenvo_user_session'] as { access_token: string };
+  expect(resend.headers['authorization']).toBe(`Token ${stored.access_token}`);
+  // The alert closes itself, and the user-name page follows.
+  await expect(page).toHaveURL(/\/login\/username$/);
+
+  const href = await mailLink(dev, 'unverified@demo.test', 'Verify my e-mail address');
+  await app.openDeepLink(href);
+  await expect(page).toHaveURL(/\/email-verification\?token=verify-.+&user_id=/);
+  await expect(page.getByText('Your e-mail address is verified. You can sign in now.')).toBeVisible();
+  const [confirm] = await waitForRequests(dev, '^api/ondrel-auth/v1/users/email-verify$');
+  expect(confirm.method).toBe('PUT');
+  expect(confirm.body).toEqual({ token: new URL(href).searchParams.get('token') });
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/login\/username$/);
+  await submitUsernameSignIn(page, 'new.learner', 'Newbie#2026');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+});
+
+test('an expired verification link says so and offers the mail again; the account looked up stays apart', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const userId = 'c3a70004-6d2e-4f4a-9b10-0a1b2c3d4e04';
+  await dev.override({ method: 'PUT', path: 'api/ondrel-auth/v1/users/email-verify', status: 410, body: {} });
+  await app.open('/');
+  await app.openDeepLink(`https://app.pathlume.test/email-verification?token=old&user_id=${userId}`);
+  await expect(app.toasts().filter({ hasText: 'This verification link has expired.' })).toHaveCount(1);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
+  await expect(
+    page.getByText('The link has expired. We can send you a new verification mail.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send the mail again' })).toBeVisible();
+  const [lookup] = await waitForRequests(dev, '^api/ondrel/v2/profiles/search$');
+  expect(lookup.query).toEqual({ userids: userId });
+
+  await page.getByLabel('Your e-mail address *').fill('nobody@demo.test');
+  await page.getByRole('button', { name: 'Send the mail again' }).click();
+  await expect(app.toasts().filter({ hasText: 'No account uses this e-mail address.' })).toHaveCount(1);
 });

@@ -103,7 +103,8 @@ test('an e-mail with several accounts lists them; a tenant site that signs the l
   const [tenantPage] = await waitForRequests(dev, '^tenant-login/riverside-district$');
   expect(tenantPage.query).toEqual({ long_lived_access: 'true', lt: 'google' });
   await expect(browserFrame(page).getByRole('heading', { name: 'Riverside District' })).toBeVisible();
-  await expectAccessible(page);
+  // The browser covers the app: its page is what the learner sees.
+  await expectAccessible(page, IN_APP_BROWSER);
 
   // The learner signs in on the tenant's site itself; its web session's token comes back to the app.
   await browserFrame(page).getByLabel('User name or e-mail').fill('multi@demo.test');
@@ -192,4 +193,60 @@ test('refusals of the tenant list: the message, the login page, and sign-up with
   ).toHaveCount(1);
   await expect(page).toHaveURL(/\/login\?isDeeplinkUrl=true$/);
   await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(0);
+});
+
+test('a rostered account without a login type sets its first password, then signs in through its tenant', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/login?isDeeplinkUrl=true');
+  await page.getByLabel('Enter your e-mail address').fill('rostered@demo.test');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login\/multi-tenant\?/);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+    email: 'rostered@demo.test',
+    tenantId: 'ba956a97-ae15-11e5-a302-f8a963065976',
+    tenantShortName: 'pathlume',
+  });
+  await expect(page.getByRole('heading', { name: 'Choose how you sign in to continue' })).toBeVisible();
+  await expect(page.getByLabel('E-mail *', { exact: true })).toHaveValue('rostered@demo.test');
+  await expectAccessible(page);
+
+  const rule = page.locator('.rule-line');
+  const password = page.getByLabel('Password *', { exact: true });
+  const confirmation = page.getByLabel('Confirm password *');
+  await expect(rule).toHaveText(/^The password must include at least one uppercase letter/);
+  await password.fill('Ab1!x');
+  await expect(rule).toHaveText('Password must be at least 8 characters long.');
+  await password.fill('First 2026!');
+  await expect(rule).toHaveText('Please remove the white spaces');
+  await password.fill('First#2026');
+  await expect(rule).toHaveCount(0);
+  await confirmation.fill('First#2025');
+  await expect(page.getByText('The passwords do not match.')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  expect(await dev.requests('logintype')).toEqual([]);
+
+  await confirmation.fill('First#2026');
+  await expect(page.getByText('The passwords do not match.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const [update] = await waitForRequests(dev, '^api/ondrel-auth/v2/users/logintype$');
+  expect(update.method).toBe('PUT');
+  expect(update.body).toEqual({
+    email: 'rostered@demo.test',
+    login_type: 'credential',
+    password: 'First#2026',
+    tenant_id: 'ba956a97-ae15-11e5-a302-f8a963065976',
+  });
+  const [tenantPage] = await waitForRequests(dev, '^tenant-login/pathlume$');
+  expect(tenantPage.query).toEqual({ long_lived_access: 'true', lt: 'credential' });
+  await browserFrame(page).getByRole('link', { name: 'Continue in the app with my user name' }).click();
+  await expect(page).toHaveURL(/\/login\/tenant-username\?/);
+  const query = new URL(page.url()).searchParams;
+  expect([query.get('emailId'), query.has('isDeeplinkUrl')]).toEqual(['rostered@demo.test', false]);
+  await page.getByLabel('Password', { exact: true }).fill('First#2026');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  expect(await storedSession(app)).toMatchObject({ username: 'rostered.learner' });
 });

@@ -1,5 +1,12 @@
 import { expectAccessible } from './support/accessibility';
-import { IN_APP_BROWSER, SIGN_IN, browserFrame, decodeBasic, storedSession } from './support/sign-in';
+import {
+  IN_APP_BROWSER,
+  SIGN_IN,
+  browserFrame,
+  decodeBasic,
+  storedSession,
+  submitUsernameSignIn,
+} from './support/sign-in';
 import { expect, test, waitForRequests } from './support/fixtures';
 
 const CLIENT_ID = 'ba956a97-ae15-11e5-a302-f8a963065976';
@@ -62,9 +69,7 @@ test('an account whose e-mail is not verified opens the verification page instea
   page,
 }) => {
   await app.open('/login/username');
-  await page.getByLabel('User name').fill('new.learner');
-  await page.getByLabel('Password', { exact: true }).fill('Newbie#2026');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitUsernameSignIn(page, 'new.learner', 'Newbie#2026');
   await expect(page).toHaveURL(/\/email-verification\?not_verified=true$/);
   await expect(app.toasts()).toHaveCount(0);
 });
@@ -78,7 +83,8 @@ test('Google: the back end page in the in-app browser ends on its callback, whos
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expect(page.locator(IN_APP_BROWSER)).toBeVisible();
   await expect(browserFrame(page).getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
-  await expectAccessible(page);
+  // The browser covers the app: its page is what the learner sees.
+  await expectAccessible(page, IN_APP_BROWSER);
   await browserFrame(page).getByRole('link', { name: 'Continue as Gabe Google' }).click();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
   await expect(page.locator(IN_APP_BROWSER)).toHaveCount(0);

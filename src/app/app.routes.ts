@@ -40,7 +40,10 @@ export const routes: Routes = [
   {
     path: routePath('loginWithMultiTenant'),
     canActivate: [LoginPageGuard],
-    ...placeholder('LOGIN_WITH_MULTI_TENANT'),
+    loadComponent: () =>
+      import('@pages/login-with-multi-tenant/login-with-multi-tenant.page').then(
+        (m) => m.LoginWithMultiTenantPage,
+      ),
   },
   {
     path: routePath('deeplinkTenantLogin'),
@@ -69,7 +72,10 @@ export const routes: Routes = [
       import('@pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
   { path: routePath('resetPassword'), ...placeholder('RESET_PASSWORD') },
-  { path: routePath('emailVerify'), ...placeholder('EMAIL_VERIFICATION') },
+  {
+    path: routePath('emailVerify'),
+    loadComponent: () => import('@pages/email-verify/email-verify.page').then((m) => m.EmailVerifyPage),
+  },
   { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },
   { path: routePath('pathlume'), ...placeholder('APP_NAME') },
   { path: routePath('myPathlume'), children: NAVIGATION_BAR_ROUTES },

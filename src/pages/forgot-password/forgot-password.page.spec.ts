@@ -25,7 +25,7 @@ function render(supportEmail = 'help@demo.test') {
   const fixture = TestBed.createComponent(ForgotPasswordPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const field = () => element.querySelector<HTMLInputElement>('#email');
+  const field = () => element.querySelector<HTMLInputElement>('input[id^="email-"]');
   return {
     query,
     profiles,

@@ -22,7 +22,7 @@ function render(query: Record<string, string> = {}, brand = {}) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const type = (text: string) => {
-    const field = element.querySelector<HTMLInputElement>('#email')!;
+    const field = element.querySelector<HTMLInputElement>('input[id^="email-"]')!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
   };
@@ -51,7 +51,7 @@ describe('LoginPage', () => {
 
   it('hands the trimmed address and the deep-link flag to the tenant list', () => {
     const page = render({ isDeeplinkUrl: 'true', email: 'kept@demo.test' });
-    expect(page.element.querySelector<HTMLInputElement>('#email')!.value).toBe('kept@demo.test');
+    expect(page.element.querySelector<HTMLInputElement>('input[id^="email-"]')!.value).toBe('kept@demo.test');
     page.type('  dana@demo.test ');
     page.submit();
     expect(page.nav.navigateForward).toHaveBeenCalledWith('/login/tenant-list', {

@@ -34,3 +34,15 @@ export function followAutofocus(flag: Signal<boolean | null | undefined>, elemen
     previous = next;
   });
 }
+
+let lastFieldNumber = 0;
+
+/**
+ * A number that makes a field's element id unique in the document ("email-3"). Pages stay in the
+ * document while later pages are shown, so a fixed id would repeat and a label would name the
+ * field of a page that is not on screen.
+ */
+export function nextFieldNumber(): number {
+  lastFieldNumber += 1;
+  return lastFieldNumber;
+}

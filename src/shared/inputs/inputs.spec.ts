@@ -69,12 +69,12 @@ describe('shared form inputs', () => {
   ])('with the required flag %s the label reads %j', async (required, text) => {
     host.required.set(required);
     await settle();
-    expect(el('label[for=email]').textContent).toBe(text);
-    expect(el('label[for=email]').classList).toContain('email-label');
+    expect(el('label[for^="email-"]').textContent).toBe(text);
+    expect(el('label[for^="email-"]').classList).toContain('email-label');
   });
 
   it('prefills the e-mail from the host, follows edits, and empties when the host clears it', async () => {
-    const field = el<HTMLInputElement>('#email');
+    const field = el<HTMLInputElement>('input[id^="email-"]');
     expect([field.value, host.form.value.email]).toEqual(['dana@demo.test', 'dana@demo.test']);
     field.value = 'sam@demo.test';
     field.dispatchEvent(new Event('input'));
@@ -85,15 +85,27 @@ describe('shared form inputs', () => {
     expect([field.value, host.form.value.email]).toEqual(['', '']);
   });
 
+  it('names each field by its own id, so a page kept below the shown one does not take its label', async () => {
+    const second = TestBed.createComponent(HostComponent);
+    second.detectChanges();
+    const ids = [fixture, second].map((f) => {
+      const input = (f.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=email]')!;
+      const label = (f.nativeElement as HTMLElement).querySelector('label.email-label')!;
+      expect(label.getAttribute('for')).toBe(input.id);
+      return input.id;
+    });
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it('emits on every key release, also for a key that changes nothing', () => {
-    const field = el<HTMLInputElement>('#email');
+    const field = el<HTMLInputElement>('input[id^="email-"]');
     field.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
     field.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
     expect(host.keys()).toBe(2);
   });
 
   it('takes the focus when autofocus turns true after its first value, never at the first binding', async () => {
-    const field = el<HTMLInputElement>('#email');
+    const field = el<HTMLInputElement>('input[id^="email-"]');
     expect(document.activeElement).not.toBe(field);
     host.autofocus.set(true);
     await settle();
@@ -105,9 +117,9 @@ describe('shared form inputs', () => {
   });
 
   it('a name field takes 20 characters at most, and a longer value set by code is invalid', async () => {
-    const field = el<HTMLInputElement>('#firstName');
+    const field = el<HTMLInputElement>('input[id^="firstName-"]');
     expect(field.getAttribute('maxlength')).toBe('20');
-    expect(el('label[for=firstName]').classList).not.toContain('username-label');
+    expect(el('label[for^="firstName-"]').classList).not.toContain('username-label');
     const control = host.form.controls.firstName;
     control.setValue('x'.repeat(21));
     expect(control.errors).toEqual({ maxlength: expect.objectContaining({ requiredLength: 20 }) });
@@ -121,11 +133,11 @@ describe('shared form inputs', () => {
     expect(host.form.value.firstName).toBe('');
     host.name.set('Dana');
     await settle();
-    expect(el<HTMLInputElement>('#firstName').value).toBe('Dana');
+    expect(el<HTMLInputElement>('input[id^="firstName-"]').value).toBe('Dana');
   });
 
   it('shows and masks the password on its toggle, keeping the text', async () => {
-    const field = el<HTMLInputElement>('#password');
+    const field = el<HTMLInputElement>('input[id^="password-"]');
     expect(field.type).toBe('password');
     field.value = 'Secret#1';
     field.dispatchEvent(new Event('input'));
@@ -139,11 +151,11 @@ describe('shared form inputs', () => {
     el<HTMLButtonElement>('button.toggle').click();
     await settle();
     expect(field.type).toBe('password');
-    expect([...el('label[for=password]').classList]).toEqual([
+    expect([...el('label[for^="password-"]').classList]).toEqual([
       'label-row',
       'password-label',
       'username-label',
     ]);
-    expect(el('label[for=password]').textContent).toBe('Password *');
+    expect(el('label[for^="password-"]').textContent).toBe('Password *');
   });
 });

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { followAutofocus, followValue } from './input-bindings';
+import { followAutofocus, followValue, nextFieldNumber } from './input-bindings';
 
 /**
  * The e-mail field of a host's form: binds the host's control "email", prefills it from `emailId`,
@@ -23,11 +23,11 @@ import { followAutofocus, followValue } from './input-bindings';
   styleUrl: './inputs.scss',
   template: `
     <div [formGroup]="parentForm()">
-      <label class="label-row email-label" for="email">{{ label() }} {{ isRequired() ? '*' : '' }}</label>
+      <label class="label-row email-label" [for]="fieldId">{{ label() }} {{ isRequired() ? '*' : '' }}</label>
       <div class="field-row">
         <input
           #field
-          id="email"
+          [id]="fieldId"
           name="email"
           type="email"
           inputmode="email"
@@ -50,6 +50,7 @@ export class PlmInputEmailComponent {
   readonly isRequired = input<boolean | null | undefined>(false);
   readonly enterEmail = output<void>();
 
+  protected readonly fieldId = `email-${nextFieldNumber()}`;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {

@@ -3,6 +3,7 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { nextFieldNumber } from './input-bindings';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /** A password field bound to the host's control `formName`, masked until the learner shows it. */
@@ -14,12 +15,12 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   styleUrl: './inputs.scss',
   template: `
     <div [formGroup]="parentForm()">
-      <label class="label-row password-label" [class.username-label]="!isField()" [for]="formName()"
+      <label class="label-row password-label" [class.username-label]="!isField()" [for]="fieldId()"
         >{{ label() }} {{ isRequired() ? '*' : '' }}</label
       >
       <div class="field-row">
         <input
-          [id]="formName()"
+          [id]="fieldId()"
           [type]="inputType()"
           autocapitalize="off"
           autocomplete="current-password"
@@ -44,6 +45,10 @@ export class PlmInputPasswordComponent {
   readonly label = input<string | null | undefined>('');
   readonly isRequired = input<boolean | null | undefined>(false);
   readonly isField = input<boolean | null | undefined>(false);
+
+  private readonly fieldNumber = nextFieldNumber();
+  /** Unique in the document, named after the control ("username-2"). */
+  protected readonly fieldId = computed(() => `${this.formName()}-${this.fieldNumber}`);
 
   readonly showPassword = signal(false);
   readonly inputType = computed(() => (this.showPassword() ? 'text' : 'password'));

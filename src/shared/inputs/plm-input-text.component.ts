@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, effect, input, model, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, model, untracked } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { followValue } from './input-bindings';
+import { followValue, nextFieldNumber } from './input-bindings';
 
 /** The most a name field takes, as a typing limit and as a rule of its control. */
 export const TEXT_INPUT_MAX_LENGTH = 20;
@@ -18,7 +18,7 @@ const maxLength = Validators.maxLength(TEXT_INPUT_MAX_LENGTH);
   styleUrl: './inputs.scss',
   template: `
     <div [formGroup]="parentForm()">
-      <label class="label-row" [class.username-label]="!isField()" [for]="formName()"
+      <label class="label-row" [class.username-label]="!isField()" [for]="fieldId()"
         >{{ label() }} {{ isRequired() ? '*' : '' }}</label
       >
       <div class="field-row">
@@ -27,7 +27,7 @@ const maxLength = Validators.maxLength(TEXT_INPUT_MAX_LENGTH);
           type="text"
           autocapitalize="off"
           autocomplete="off"
-          [id]="formName()"
+          [id]="fieldId()"
           [attr.maxlength]="applyMaxLength() ? maxLength : null"
           [formControlName]="formName()"
           (input)="usernameVal.set(field.value)"
@@ -44,6 +44,10 @@ export class PlmInputTextComponent {
   readonly usernameVal = model<string | null | undefined>();
   readonly isRequired = input<boolean | null | undefined>(false);
   readonly isField = input<boolean | null | undefined>(false);
+
+  private readonly fieldNumber = nextFieldNumber();
+  /** Unique in the document, named after the control ("username-2"). */
+  protected readonly fieldId = computed(() => `${this.formName()}-${this.fieldNumber}`);
   readonly applyMaxLength = input<boolean | null | undefined>(false);
 
   protected readonly maxLength = TEXT_INPUT_MAX_LENGTH;
