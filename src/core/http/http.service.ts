@@ -95,8 +95,16 @@ export class HttpService {
     return this.send<T>('delete', path, { body, headers: options?.headers, encoding });
   }
 
-  /** Always through the web client, also on iOS: multipart uploads. */
-  async postUsingWebClient<T = any>(path: string, body: FormData, options?: RequestOptions | null) {
+  /**
+   * Always through the web client, also on iOS: multipart uploads. `onUploadProgress` hears the
+   * share of the body sent so far (0 to 1) while the upload runs.
+   */
+  async postUsingWebClient<T = any>(
+    path: string,
+    body: FormData,
+    options?: RequestOptions | null,
+    onUploadProgress?: (fraction: number) => void,
+  ) {
     let headers: HeaderRecord;
     try {
       headers = await this.withToken(path, options?.headers);
@@ -104,7 +112,14 @@ export class HttpService {
       return this.fail(path, toFailure(error));
     }
     delete headers['Content-Type'];
-    return this.viaWebClient<T>('post', path, { body, headers });
+    const onProgress = onUploadProgress
+      ? (event: HttpEvent<unknown>) => {
+          if (event.type === HttpEventType.UploadProgress && event.total) {
+            onUploadProgress(Math.min(event.loaded / event.total, 1));
+          }
+        }
+      : undefined;
+    return this.viaWebClient<T>('post', path, { body, headers, onProgress });
   }
 
   getTokenHeaders(token: string): HeaderRecord {
@@ -242,6 +257,22 @@ export class HttpService {
         } else {
           response = await firstValueFrom(this.http.get<T>(url, { headers, params, observe: 'response' }));
         }
+      } else if (request.onProgress) {
+        const onProgress = request.onProgress;
+        response = await firstValueFrom(
+          this.http
+            .request<T>(verb.toUpperCase(), url, {
+              body: request.body,
+              headers,
+              observe: 'events',
+              reportProgress: true,
+            })
+            .pipe(
+              tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
+              filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
+              last(),
+            ),
+        );
       } else {
         response = await firstValueFrom(
           this.http.request<T>(verb.toUpperCase(), url, { body: request.body, headers, observe: 'response' }),

@@ -1,3 +1,4 @@
+import { HttpEventType } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
@@ -51,6 +52,19 @@ describe('media upload', () => {
       expect((await done).data).toEqual({ filename: 'stored.png' });
     },
   );
+
+  it('reports the share of the file sent while the upload runs', async () => {
+    const shares: number[] = [];
+    const done = mediaAPI.uploadContentFile(new Blob(['data']), undefined, false, (share) =>
+      shares.push(share),
+    );
+    const request = await upload();
+    request.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 4 });
+    request.event({ type: HttpEventType.UploadProgress, loaded: 4, total: 4 });
+    request.flush({ filename: 'stored.png' });
+    expect((await done).data).toEqual({ filename: 'stored.png' });
+    expect(shares).toEqual([0.25, 1]);
+  });
 
   it('answers only the stored file name', async () => {
     const done = mediaService.uploadContentFile(new Blob(['x']), 'user');

@@ -18,15 +18,21 @@ export class MediaAPI {
 
   readonly namespace = 'api/ondrel-media/v1/uploads';
 
-  /** Always through the web client, as a multipart form of "file" then "entity_type". */
+  /**
+   * Always through the web client, as a multipart form of "file" then "entity_type"; `onProgress`
+   * hears the share of the file sent so far.
+   */
   uploadContentFile(
     file: Blob,
     entityType?: string | null,
     isAudio = false,
+    onProgress?: (fraction: number) => void,
   ): Promise<HttpResponse<UploadedFile>> {
     return this.http.postUsingWebClient<UploadedFile>(
       this.namespace,
       buildUploadForm(file, entityType, isAudio),
+      null,
+      onProgress,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The popover of the taxonomy list's "more" chip: every code it did not show. */
 @Component({
@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="taxonomy-codes">
-      @for (code of codes; track $index) {
+      @for (code of codes(); track $index) {
         <li>{{ code }}</li>
       }
     </ul>
@@ -22,6 +22,5 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   `,
 })
 export class TaxonomyCodesPopoverComponent {
-  /** Set by the popover before the first render. */
-  codes: readonly string[] = [];
+  readonly codes = input<readonly string[]>([]);
 }

@@ -34,10 +34,10 @@ export function evidenceRoots(session: UserSession | null | undefined, cdnUrl: s
 }
 
 /** The upload answer's record with `url` set to where the stored file is served. */
-export function uploadedEvidence(
-  record: { filename: string; [field: string]: unknown },
+export function uploadedEvidence<R extends { filename: string }>(
+  record: R,
   roots: CdnRoots,
-): EvidenceFile {
+): R & EvidenceFile {
   return { ...record, url: contentCdnFileUrl(record.filename, roots) };
 }
 
