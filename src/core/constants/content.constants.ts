@@ -152,6 +152,11 @@ export const LIKERT_RATING_TYPES: readonly { ratingType: string; name: string }[
   { ratingType: 'star', name: 'pln_likert_rating' },
 ];
 
+/** How a likert question shows its items (`ui_presentation` of its display guide): one at a time. */
+export const LikertUiPresentation = {
+  ONE_ITEM: 'one_item',
+} as const;
+
 /** Question keys containing "vorp" that the app renders; any other "vorp" key gets the placeholder. */
 export const SUPPORTED_VORP_SUBFORMATS: readonly string[] = [
   'vorp_pick_n_choose_question',

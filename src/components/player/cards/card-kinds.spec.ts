@@ -20,8 +20,63 @@ interface ResourceScript {
 }
 
 // One row per registered kind: the compiler asks for a row when a kind is registered.
-const QUESTION_SCRIPTS = {} satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
-const RESOURCE_SCRIPTS = {} satisfies Record<keyof typeof ResourceComponentRegistry, ResourceScript>;
+const resource = (subformat: string): ResourceScript => ({
+  item: { content_subformat: subformat, title: 'A resource', url: 'https://example.org/r' },
+  open: (card) => card.click('.play-button'),
+});
+
+const QUESTION_SCRIPTS = {
+  multiple_choice_question: {
+    item: {
+      content_subformat: 'multiple_choice_question',
+      title: 'Two and two',
+      answer: [
+        { answer_text: '4', is_correct: 1, sequence: 1 },
+        { answer_text: '5', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.answer-row:nth-child(2) .answer-box');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: '5', sequence: 2, is_correct: 0 }],
+  },
+  pln_likert_rating: {
+    item: {
+      content_subformat: 'likert_scale_question',
+      title: 'How often',
+      answer: [
+        {
+          sequence: 1,
+          scale_point_labels: [
+            { level_name: 'Never', level_point: 1 },
+            { level_name: 'Often', level_point: 2 },
+          ],
+          items: ['I read'],
+          ui_display_guide: { rating_type: 'star' },
+        },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.star:nth-child(2)');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      {
+        sequence: 1,
+        answer_text:
+          '{"liket_scale_selected_items":[{"scale_name":"Often","scale_point":2,"item_name":"I read","item_seq":1}]}',
+      },
+    ],
+  },
+} satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
+const RESOURCE_SCRIPTS = {
+  webpage_resource: resource('webpage_resource'),
+  text_resource: resource('text_resource'),
+  image_resource: resource('image_resource'),
+  audio_resource: resource('audio_resource'),
+  interactive_resource: resource('interactive_resource'),
+} satisfies Record<keyof typeof ResourceComponentRegistry, ResourceScript>;
 
 const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionScript>);
 const resourceRows = Object.entries(RESOURCE_SCRIPTS as Record<string, ResourceScript>);

@@ -1,3 +1,5 @@
+import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
+import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -5,7 +7,10 @@ import type { QuestionCardEntry } from './card-entry';
  * declares its entry (`<kind>.card.ts`); add one line here per kind. The comprehension question
  * hosts its sub-questions from this map, so it holds every question kind but the comprehension.
  */
-export const SubQuestionComponentRegistry = {} satisfies Record<string, QuestionCardEntry>;
+export const SubQuestionComponentRegistry = {
+  multiple_choice_question: multipleChoiceCard,
+  pln_likert_rating: likertStarRatingCard,
+} satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
 export const QuestionComponentRegistry = {

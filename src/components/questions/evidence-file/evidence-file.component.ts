@@ -9,6 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon, IonProgressBar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, closeCircleOutline, documentAttachOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
@@ -30,6 +32,8 @@ let nextId = 0;
  * Evidence of an answer: files uploaded to the media store and typed links, listed with a way to
  * open and, while the answer can change, to remove each. Every change emits the whole list.
  */
+addIcons({ chevronForward, closeCircleOutline, documentAttachOutline });
+
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the widget's established element name
   selector: 'plm-evidence-file',

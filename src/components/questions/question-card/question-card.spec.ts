@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { computed, signal, WritableSignal } from '@angular/core';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
-import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
+import type { FeedbackCategoriesModel, FeedbackCategoryModel } from '@providers/feedback/feedback.model';
+import { FeedbackProvider } from '@providers/feedback/feedback.provider';
+import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { setUpTestApp } from '@testing/test-providers';
 import { QuestionCard, QuestionCardHost, QuestionKind } from './question-card';
 import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
@@ -14,6 +16,16 @@ type FakeHost = { [K in Inputs]: WritableSignal<any> } & {
   onSubmitFeedback: { emit(event: unknown): void };
   onSelectQuestion: { emit(event: unknown): void };
 };
+
+/** Prepares the card with the given feedback categories loaded for every kind of content. */
+async function initWith(card: QuestionCard, categories: FeedbackCategoryModel[]): Promise<void> {
+  vi.spyOn(TestBed.inject(FeedbackProvider), 'fetchFeedbackCategory').mockResolvedValue({
+    questions: categories,
+    resources: categories,
+  } as FeedbackCategoriesModel);
+  await TestBed.inject(FeedbackService).fetchFeedbackCategory();
+  card.init();
+}
 
 const CATEGORY: FeedbackCategoryModel = { id: 1, isBoth: false, isQualitative: false, isQuantitative: true };
 
@@ -62,7 +74,11 @@ function makeCard(inputs: Partial<Record<Inputs, unknown>> = {}, feedbackStepOnC
     'showAnswer',
     'showCorrectAnswer',
   ];
-  const host = Object.fromEntries(names.map((name) => [name, signal(inputs[name])])) as unknown as FakeHost;
+  const values: Partial<Record<Inputs, unknown>> = {
+    content: { id: 'q1', contentFormat: 'question' },
+    ...inputs,
+  };
+  const host = Object.fromEntries(names.map((name) => [name, signal(values[name])])) as unknown as FakeHost;
   Object.assign(host, {
     onConfirmAnswer: recorder('onConfirmAnswer'),
     onSubmitFeedback: recorder('onSubmitFeedback'),
@@ -77,6 +93,16 @@ function makeCard(inputs: Partial<Record<Inputs, unknown>> = {}, feedbackStepOnC
   let marked: SubmittedAnswer[] = [];
   const kind: QuestionKind = {
     rootClass: 'kind-question',
+    chrome: {
+      headerKey: 'KIND',
+      titleBlock: true,
+      description: true,
+      taxonomyList: false,
+      reportRow: true,
+      reactionRow: true,
+      communityRow: true,
+      evidenceTitleKey: 'EVIDENCE',
+    },
     feedbackStepOnConfirm,
     answerReady: computed(() => !!chosen()),
     answers: () => [chosen()!],
@@ -109,9 +135,9 @@ describe('question card frame', () => {
       ['a confirm only shows the feedback card', false, 1],
     ])(
       'without feedback categories, when %s, reports the end of the step %s time(s) after the answer',
-      (_, step, ends) => {
+      async (_, step, ends) => {
         const { card, emissions, choose } = makeCard({ componentSequence: 3 }, step);
-        card.init([]);
+        await initWith(card, []);
         choose(1);
         card.onConfirm();
         expect(emissions).toEqual([
@@ -127,9 +153,9 @@ describe('question card frame', () => {
 
     it.each([true, false])(
       'with feedback categories reports the end once and shows the feedback card (%s)',
-      (step) => {
+      async (step) => {
         const { card, emissions, choose } = makeCard({ componentSequence: 1 }, step);
-        card.init([CATEGORY]);
+        await initWith(card, [CATEGORY]);
         choose(0);
         card.onConfirm();
         expect(emissions.map(([name]) => name)).toEqual(['onConfirmAnswer', 'onSubmitFeedback']);
@@ -143,9 +169,9 @@ describe('question card frame', () => {
       },
     );
 
-    it('sends the reaction and the evidence only when given, the evidence list as it stands', () => {
+    it('sends the reaction and the evidence only when given, the evidence list as it stands', async () => {
       const { card, emissions, choose } = makeCard({ componentSequence: 1, isBidirectionalPlay: true });
-      card.init([]);
+      await initWith(card, []);
       choose(0);
       card.onConfirm();
       const evidence = [{ url: 'ab.com' }];
@@ -158,10 +184,10 @@ describe('question card frame', () => {
       expect(confirms[1]).toEqual(expect.objectContaining({ reaction: 4, evidence }));
     });
 
-    it('takes its own copy of the feedback categories', () => {
+    it('takes its own copy of the feedback categories', async () => {
       const categories = [{ ...CATEGORY }];
       const { card } = makeCard();
-      card.init(categories);
+      await initWith(card, categories);
       card.feedbackCategory()[0].max_scale = 9;
       expect(categories[0].max_scale).toBeUndefined();
     });
@@ -169,23 +195,26 @@ describe('question card frame', () => {
     it.each([
       ['one-way play', false, true, false],
       ['bidirectional play', true, false, true],
-    ])('in %s hides the confirm row: %s; a second confirm is sent: %s', (_, bidirectional, hidden, again) => {
-      const { card, emissions, choose } = makeCard({
-        componentSequence: 1,
-        isBidirectionalPlay: bidirectional,
-      });
-      card.init([]);
-      choose(0);
-      card.onConfirm();
-      expect(card.hideConfirmButton()).toBe(hidden);
-      expect(card.showConfirmRow()).toBe(!hidden);
-      card.onConfirm();
-      expect(emissions.filter(([name]) => name === 'onConfirmAnswer').length).toBe(again ? 2 : 1);
-    });
+    ])(
+      'in %s hides the confirm row: %s; a second confirm is sent: %s',
+      async (_, bidirectional, hidden, again) => {
+        const { card, emissions, choose } = makeCard({
+          componentSequence: 1,
+          isBidirectionalPlay: bidirectional,
+        });
+        await initWith(card, []);
+        choose(0);
+        card.onConfirm();
+        expect(card.hideConfirmButton()).toBe(hidden);
+        expect(card.showConfirmRow()).toBe(!hidden);
+        card.onConfirm();
+        expect(emissions.filter(([name]) => name === 'onConfirmAnswer').length).toBe(again ? 2 : 1);
+      },
+    );
 
-    it('cannot confirm before an answer, while an upload runs or while confirming is disabled', () => {
+    it('cannot confirm before an answer, while an upload runs or while confirming is disabled', async () => {
       const { card, emissions, choose, set } = makeCard({ componentSequence: 1 });
-      card.init([]);
+      await initWith(card, []);
       expect(card.confirmDisabled()).toBe(true);
       choose(0);
       card.evidenceUploading.set(true);
@@ -205,9 +234,9 @@ describe('question card frame', () => {
       ['bidirectional, not current', true, false, false, true, false],
       ['one-way, current', false, false, true, false, false],
       ['one-way, answered, not current', false, true, false, true, false],
-    ])('%s: collapsed %s, dimmed %s', (_, bidirectional, answered, current, collapsed, dimmed) => {
+    ])('%s: collapsed %s, dimmed %s', async (_, bidirectional, answered, current, collapsed, dimmed) => {
       const { card, choose, set } = makeCard({ isBidirectionalPlay: bidirectional, componentSequence: 2 });
-      card.init([]);
+      await initWith(card, []);
       if (answered) {
         choose(0);
         card.onConfirm();
@@ -218,12 +247,12 @@ describe('question card frame', () => {
       expect(card.rootClasses().split(' ').includes('disabled')).toBe(dimmed);
     });
 
-    it('carries its kind, its number and its state as classes', () => {
+    it('carries its kind, its number and its state as classes', async () => {
       const { card, choose, set } = makeCard({
         componentSequence: 4,
         performance: performance([{ order: 1 }]),
       });
-      card.init([]);
+      await initWith(card, []);
       expect(card.rootClasses()).toBe('kind-question content-4 bidirectional-restrict');
       choose(0);
       set({ showLastPlayedAnswer: true });
@@ -265,9 +294,9 @@ describe('question card frame', () => {
         false,
       ],
       ['an answer tap under one-way play does nothing', { isBidirectionalPlay: false }, 'answer', [], true],
-    ])('%s', (_, inputs, where, selected, staysCollapsed) => {
+    ])('%s', async (_, inputs, where, selected, staysCollapsed) => {
       const { card, emissions } = makeCard({ componentSequence: 2, showAnswer: true, ...inputs });
-      card.init([]);
+      await initWith(card, []);
       if (where === 'overlay') card.onClickQuestion();
       else if (where === 'card') card.onClickQuestionWithFeedBack();
       else card.onClickAnswer();
@@ -277,7 +306,7 @@ describe('question card frame', () => {
       expect(card.showAnswer()).toBe(staysCollapsed);
     });
 
-    it('shows the overlay only in play mode on a card neither active nor in its feedback step', () => {
+    it('shows the overlay only in play mode on a card neither active nor in its feedback step', async () => {
       const { card, set } = makeCard();
       expect(card.showOverlay()).toBe(true);
       set({ isFeedback: true });
@@ -288,10 +317,10 @@ describe('question card frame', () => {
   });
 
   describe('restore', () => {
-    it('locks the card, runs the feedback step and hands the first stored answer to the kind', () => {
+    it('locks the card, runs the feedback step and hands the first stored answer to the kind', async () => {
       const stored = performance([{ order: 2, answer_text: 'wrong', status: 'incorrect' }]);
       const { card, emissions, restored, set } = makeCard({ componentSequence: 5, performance: stored });
-      card.init([]);
+      await initWith(card, []);
       set({ showLastPlayedAnswer: true });
       expect(card.isQuestionAnswered()).toBe(true);
       expect(card.alreadyPlayed()).toBe(true);
@@ -303,9 +332,9 @@ describe('question card frame', () => {
     it.each([
       ['before the performance is set', undefined],
       ['with a performance without stored answers', performance([])],
-    ])('%s only records that the card was played', (_, stored) => {
+    ])('%s only records that the card was played', async (_, stored) => {
       const { card, emissions, restored, set } = makeCard({ performance: stored });
-      card.init([]);
+      await initWith(card, []);
       set({ showLastPlayedAnswer: true });
       expect(card.alreadyPlayed()).toBe(true);
       expect(card.isQuestionAnswered()).toBe(false);
@@ -313,9 +342,9 @@ describe('question card frame', () => {
       expect(restored).toEqual([]);
     });
 
-    it('shows the feedback card of a restored question with feedback categories', () => {
+    it('shows the feedback card of a restored question with feedback categories', async () => {
       const { card, emissions, set } = makeCard({ performance: performance([{ order: 1 }]) });
-      card.init([CATEGORY]);
+      await initWith(card, [CATEGORY]);
       set({ showLastPlayedAnswer: true });
       expect(card.showFeedbackCard()).toBe(true);
       expect(emissions).toEqual([]);
@@ -323,7 +352,7 @@ describe('question card frame', () => {
   });
 
   describe('report mode', () => {
-    it('marks a wrong recorded answer incorrect and the right one skipped, then correct with the toggle', () => {
+    it('marks a wrong recorded answer incorrect and the right one skipped, then correct with the toggle', async () => {
       const stored = performance([{ order: 2, status: 'incorrect' }]);
       const { marked, set } = makeCard({
         reportViewMode: true,
@@ -338,7 +367,7 @@ describe('question card frame', () => {
       expect(marked()).toEqual(['skipped', 'incorrect']);
     });
 
-    it('without a performance marks every answer skipped, or only the correct ones in the correct view', () => {
+    it('without a performance marks every answer skipped, or only the correct ones in the correct view', async () => {
       const { marked, set } = makeCard({ reportViewMode: true });
       set({ isShowCorrectAnswer: false });
       expect(marked()).toEqual(['skipped', 'skipped']);
@@ -346,7 +375,7 @@ describe('question card frame', () => {
       expect(marked()).toEqual(['correct', undefined]);
     });
 
-    it('opens the answer area, shows no overlay, no confirm, no feedback and the stored evidence', () => {
+    it('opens the answer area, shows no overlay, no confirm, no feedback and the stored evidence', async () => {
       const evidence = [{ url: '//cdn/e.png', filename: 'e.png' }];
       const { card } = makeCard({
         reportViewMode: true,
@@ -354,7 +383,7 @@ describe('question card frame', () => {
         isShowCommunityForum: true,
         performance: performance(null, { evidence }),
       });
-      card.init([CATEGORY]);
+      await initWith(card, [CATEGORY]);
       expect(card.showAnswer()).toBe(false);
       expect(card.showOverlay()).toBe(false);
       expect(card.showConfirmRow()).toBe(false);
@@ -372,19 +401,22 @@ describe('question card frame', () => {
       ['a stored attempt without evidence', { performance: performance([]) }, undefined, false, true],
       ['a preview', { isPreview: true, performance: performance([]) }, undefined, false, false],
       ['the forum preview', { isForumPreview: true }, [], false, false],
-    ])('with %s: evidence %j, evidence row %s, report row %s', (_, inputs, evidence, row, reportRow) => {
-      const { card } = makeCard({ reportViewMode: true, isShowEvidence: true, ...inputs });
-      card.init([]);
-      expect(card.evidenceFile()).toEqual(evidence);
-      expect(card.showEvidenceRow()).toBe(row);
-      expect(card.showReportRow()).toBe(reportRow);
-      expect(card.showInfoIcon()).toBe(false);
-    });
+    ])(
+      'with %s: evidence %j, evidence row %s, report row %s',
+      async (_, inputs, evidence, row, reportRow) => {
+        const { card } = makeCard({ reportViewMode: true, isShowEvidence: true, ...inputs });
+        await initWith(card, []);
+        expect(card.evidenceFile()).toEqual(evidence);
+        expect(card.showEvidenceRow()).toBe(row);
+        expect(card.showReportRow()).toBe(reportRow);
+        expect(card.showInfoIcon()).toBe(false);
+      },
+    );
   });
 
-  it('shows the evidence row in play mode, and once locked only with entries', () => {
+  it('shows the evidence row in play mode, and once locked only with entries', async () => {
     const { card, choose } = makeCard({ isShowEvidence: true, componentSequence: 1 });
-    card.init([]);
+    await initWith(card, []);
     expect(card.showEvidenceRow()).toBe(true);
     choose(0);
     card.onConfirm();

@@ -1,8 +1,7 @@
 import { Signal, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
-import { cloneObject } from '@core/utils/helper-functions';
-import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
 import type {
   ConfirmAnswerEvent,
   EvidenceFile,
@@ -51,10 +50,28 @@ export type QuestionCardHost = CardInputSignals<
   onSelectQuestion: { emit(sequence: number): void };
 };
 
+/** Which parts of the chrome a kind draws, beside the ones every card has. */
+export interface QuestionChrome {
+  /** The header's label key; without one the header shows the question's title. */
+  headerKey?: string;
+  /** The title block of the question area, and the description (in the answer area in play mode). */
+  titleBlock: boolean;
+  description: boolean;
+  taxonomyList: boolean;
+  reportRow: boolean;
+  reactionRow: boolean;
+  communityRow: boolean;
+  /** The evidence row's title; without one the kind has no evidence row. */
+  evidenceTitleKey?: string;
+}
+
+let nextCard = 0;
+
 /** What a kind brings to the frame. */
 export interface QuestionKind {
   /** The style class of the card, before "content-" and its number. */
   rootClass: string;
+  chrome: QuestionChrome;
   /**
    * True when a confirm runs the whole feedback step and then reports its end once more, so that
    * a question without feedback categories reports it twice; false when a confirm only shows the
@@ -78,6 +95,7 @@ export interface QuestionKind {
  */
 export class QuestionCard {
   private readonly player = inject(CollectionPlayerService);
+  private readonly feedback = inject(FeedbackService);
 
   /** True collapses the answer area; the host may set it, the card's own taps change it. */
   readonly showAnswer: ReturnType<typeof linkedSignal<boolean | undefined>>;
@@ -90,12 +108,15 @@ export class QuestionCard {
   readonly hideConfirmButton = signal(false);
   readonly showFeedback = signal(false);
   /** This card's own copy of its feedback categories; empty: no feedback step. */
-  readonly feedbackCategory = signal<FeedbackCategoryModel[]>([]);
+  readonly feedbackCategory = signal<FeedbackEntry[]>([]);
   readonly evidenceFile = signal<EvidenceFile[] | undefined>(undefined);
   readonly selectedReaction = signal<number | undefined>(undefined);
   readonly isThumbnailError = signal(false);
   /** An evidence upload is running: what a confirm would send is not known yet. */
   readonly evidenceUploading = signal(false);
+
+  /** Ids of the card's own elements, unique on the page. */
+  readonly ids = { title: `question-title-${++nextCard}`, answers: `question-answers-${nextCard}` };
 
   readonly sequence = computed(() => this.host.componentSequence() ?? 0);
   readonly report = computed(() => !!this.host.reportViewMode());
@@ -116,7 +137,12 @@ export class QuestionCard {
     () => !this.report() && !this.host.isPreview() && !this.host.isForumPreview(),
   );
   readonly showReportRow = computed(
-    () => this.report() && !!this.host.performance() && !this.host.isPreview() && !this.host.isForumPreview(),
+    () =>
+      this.kind.chrome.reportRow &&
+      this.report() &&
+      !!this.host.performance() &&
+      !this.host.isPreview() &&
+      !this.host.isForumPreview(),
   );
   readonly showOverlay = computed(() => !this.report() && !this.host.isActive() && !this.host.isFeedback());
   /** Answered without a way back: what the card shows is what was sent. */
@@ -127,13 +153,24 @@ export class QuestionCard {
       !!this.host.isSubmit(),
   );
   readonly showEvidenceRow = computed(() => {
-    if (!this.host.isShowEvidence() || this.host.isPreview()) return false;
+    if (!this.kind.chrome.evidenceTitleKey || !this.host.isShowEvidence() || this.host.isPreview())
+      return false;
     const entries = this.evidenceFile()?.length ?? 0;
     return this.locked() ? entries > 0 : true;
   });
   readonly showCommunityRow = computed(
-    () => !this.report() && !this.host.isPreview() && !!this.host.isShowCommunityForum(),
+    () =>
+      this.kind.chrome.communityRow &&
+      !this.report() &&
+      !this.host.isPreview() &&
+      !!this.host.isShowCommunityForum(),
   );
+  readonly showReactionRow = computed(() => this.kind.chrome.reactionRow && !!this.host.isShowReaction());
+  readonly showDescription = computed(
+    () =>
+      this.kind.chrome.description && !!this.host.content()?.description && !this.host.isHideAnswerDetails(),
+  );
+  readonly showThumbnail = computed(() => !!this.host.content()?.thumbnail && !this.isThumbnailError());
   readonly showConfirmRow = computed(() => !this.report() && !this.hideConfirmButton());
   readonly confirmDisabled = computed(
     () => !this.kind.answerReady() || !!this.host.disableConfirmBtn() || this.evidenceUploading(),
@@ -162,8 +199,8 @@ export class QuestionCard {
     });
   }
 
-  /** Prepares play or report mode once the host has set the inputs; the categories are copied. */
-  init(feedbackCategories: readonly FeedbackCategoryModel[] | null | undefined): void {
+  /** Prepares play or report mode once the host has set the inputs; play mode takes its own categories. */
+  init(): void {
     if (this.report()) {
       const performance = this.host.performance();
       this.evidenceFile.set(
@@ -172,12 +209,14 @@ export class QuestionCard {
       this.showAnswer.set(false);
     } else {
       this.isQuestionAnswered.set(false);
-      this.feedbackCategory.set(cloneObject([...(feedbackCategories ?? [])]));
+      this.feedbackCategory.set(this.feedback.categoriesFor(this.host.content()?.contentFormat));
     }
   }
 
   /** Each record with the status of the stored answer of its sequence (see the player service). */
-  checkUserAnswers<T extends SubmittedAnswer>(answers: T[]): T[] {
+  checkUserAnswers<T extends { sequence?: number; is_correct?: unknown; status?: string }>(
+    answers: T[],
+  ): T[] {
     return this.player.checkUserAnswers(answers, this.host.performance(), this.showCorrectAnswer());
   }
 

@@ -78,9 +78,13 @@ export class ResourceCard {
   );
   readonly feedbackBlurred = computed(() => !this.host.isFeedback() && !this.host.isActive());
 
-  constructor(readonly host: ResourceCardHost) {}
+  constructor(
+    readonly host: ResourceCardHost,
+    /** Opens the resource for viewing only: no learning event. */
+    private readonly openPreview: () => void = () => undefined,
+  ) {}
 
-  /** Outside report view takes a copy of the categories; the content panel starts open unless read-only. */
+  /** Outside report view takes its own copy of the categories; the content panel starts open unless read-only. */
   init(feedbackCategories: readonly FeedbackCategoryModel[] | null | undefined): void {
     if (!this.report()) this.feedbackCategory.set(cloneObject([...(feedbackCategories ?? [])]));
     this.showResourseContent.set(!this.host.readonlyMode());
@@ -117,6 +121,11 @@ export class ResourceCard {
 
   toggleInfo(): void {
     this.showAdditionalInfo.update((collapsed) => !collapsed);
+  }
+
+  /** The preview button (and the image card's type icon): opens the resource, emits nothing. */
+  onClickResourceIcon(): void {
+    this.openPreview();
   }
 
   onSelectReaction(value: number): void {

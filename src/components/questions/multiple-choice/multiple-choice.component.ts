@@ -1,0 +1,130 @@
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the card contract names its outputs */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
+import type { AnswerModel, ContentModel } from '@providers/collection/collection.model';
+import type { ActivityContentModel, AnswerResultModel } from '@providers/performance/activity-summary.model';
+import type {
+  ConfirmAnswerEvent,
+  QuestionContentComponent,
+  SubmitFeedbackEvent,
+  SubmittedAnswer,
+} from '@components/player/cards/content-card.model';
+import { QuestionCard, QuestionChrome } from '../question-card/question-card';
+import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
+import { radioName, restoredAnswer } from './multiple-choice.answers';
+
+const CHROME: QuestionChrome = {
+  headerKey: 'MULTIPLE_CHOISE_TEXT',
+  titleBlock: true,
+  description: true,
+  taxonomyList: false,
+  reportRow: true,
+  reactionRow: true,
+  communityRow: true,
+  evidenceTitleKey: 'EVIDENCE',
+};
+
+/** One answer picked among the question's answers, each with its radio button; the host grades it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
+  selector: 'multiple-choice',
+  imports: [QuestionCardFrameComponent, MathjaxComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './multiple-choice.component.html',
+  styleUrl: './multiple-choice.component.scss',
+  host: {
+    '[class]': 'card.rootClasses()',
+    '[attr.inert]': 'card.isDisabled() ? "" : null',
+    '(click)': 'card.onClickQuestionWithFeedBack()',
+  },
+})
+export class MultipleChoiceComponent implements QuestionContentComponent, OnInit {
+  readonly elementReference: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly content = input<ContentModel>();
+  readonly performance = input<ActivityContentModel | null>();
+  readonly componentSequence = input<number>();
+  readonly reportViewMode = input<boolean>();
+  readonly isPreview = input<boolean>();
+  readonly isForumPreview = input<boolean>();
+  readonly isHideAnswerDetails = input<boolean>();
+  readonly isBidirectionalPlay = input<boolean>();
+  readonly isActive = input<boolean>();
+  readonly isNextQuestion = input<boolean>();
+  readonly isFeedback = input<boolean>();
+  readonly isSubmit = input<boolean>();
+  readonly disableConfirmBtn = input<boolean>();
+  readonly isShowReaction = input<boolean>();
+  readonly isShowEvidence = input<boolean>();
+  readonly isShowCommunityForum = input<boolean>();
+  readonly collectionId = input<string>();
+  readonly courseId = input<string>();
+  readonly collectionType = input<string>();
+  readonly isCurrentPlay = input<boolean>();
+  readonly showLastPlayedAnswer = input<boolean>();
+  readonly isShowCorrectAnswer = input<boolean>();
+  readonly showAnswer = input<boolean>();
+  readonly showCorrectAnswer = input<boolean>();
+
+  readonly onConfirmAnswer = output<ConfirmAnswerEvent>();
+  readonly onSubmitFeedback = output<SubmitFeedbackEvent>();
+  readonly onSelectQuestion = output<number>();
+
+  /** The content's own answer records, in its order; marking sets their status. */
+  protected readonly answers = signal<(AnswerModel & { status?: string })[]>([]);
+  protected readonly selectedAnswer = signal<AnswerModel | undefined>(undefined);
+  /** The text of the answer picked last: every radio button with that text is on. */
+  protected readonly selectedAnswerText = signal<string | undefined>(undefined);
+
+  protected readonly card = new QuestionCard(this, {
+    rootClass: 'multiple-choice-question',
+    chrome: CHROME,
+    feedbackStepOnConfirm: true,
+    answerReady: computed(() => !!this.selectedAnswer()),
+    answers: () => [this.selectedAnswer() as unknown as SubmittedAnswer],
+    restore: (entry) => this.restore(entry),
+    remark: () => this.answers.set(this.card.checkUserAnswers(this.answers())),
+  });
+  protected readonly radioName = radioName;
+
+  ngOnInit(): void {
+    this.card.init();
+    const answers = [...((this.content()?.answer ?? []) as AnswerModel[])];
+    this.answers.set(this.card.report() ? this.card.checkUserAnswers(answers) : answers);
+  }
+
+  /** A tap on an answer's box or radio; an answer that can no longer change keeps its choice. */
+  protected onAnswerTap(event: Event, answer: AnswerModel): void {
+    if (this.card.locked()) {
+      event.preventDefault();
+      return;
+    }
+    this.selectAnswer(answer);
+  }
+
+  private selectAnswer(answer: AnswerModel): void {
+    this.card.onClickAnswer();
+    this.selectedAnswerText.set(answer.answer_text);
+    this.selectedAnswer.set(answer);
+  }
+
+  protected isChosen(answer: AnswerModel): boolean {
+    const chosen = this.selectedAnswerText();
+    return !this.card.report() && chosen !== undefined && String(answer.answer_text ?? '') === String(chosen);
+  }
+
+  private restore(entry: AnswerResultModel): void {
+    const answer = restoredAnswer(this.answers(), entry);
+    if (answer) this.selectAnswer(answer);
+  }
+}
