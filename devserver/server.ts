@@ -333,9 +333,16 @@ export class DevServer {
     headers: Record<string, string> = {},
   ): void {
     const isText = typeof body === 'string';
-    const payload = Buffer.from(body === undefined ? '' : isText ? body : JSON.stringify(body));
+    const isBinary = Buffer.isBuffer(body);
+    const payload = isBinary
+      ? body
+      : Buffer.from(body === undefined ? '' : isText ? body : JSON.stringify(body));
     const all: Record<string, string> = {
-      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Content-Type': isBinary
+        ? 'application/octet-stream'
+        : isText
+          ? 'text/plain; charset=utf-8'
+          : 'application/json; charset=utf-8',
       'Access-Control-Expose-Headers': 'Location',
       ...headers,
     };

@@ -4,6 +4,7 @@ import { reply } from '../http-kit';
 import type { FormPart } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
+import { uploadedFiles } from './cdn';
 
 export function register(r: Registrar): void {
   // One file to the media store: "file" and "entity_type" form fields.
@@ -13,6 +14,11 @@ export function register(r: Registrar): void {
     if (!file) return reply(400, { message: 'No file' });
     const entityType = parts.find((p) => p.name === 'entity_type')?.data.toString('utf8') ?? '';
     const filename = `${randomUUID()}${extname(file.filename ?? '') || ''}`;
+    // Served under the content CDN root from now on, as a stored file is.
+    uploadedFiles(r).set(filename, {
+      contentType: file.contentType || 'application/octet-stream',
+      data: file.data,
+    });
     r.world.record('upload', {
       filename,
       originalName: file.filename,

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DevServer } from '../server';
+
+let server: DevServer;
+let base = '';
+let www = '';
+
+before(async () => {
+  www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
+  writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
+  server = new DevServer({ port: 0, test: true, wwwDir: www });
+  await server.loadRoutes();
+  base = await server.listen();
+});
+
+after(async () => {
+  await server.close();
+  rmSync(www, { recursive: true, force: true });
+});
+
+describe('the content CDN', () => {
+  test('serves an uploaded file under its stored name, with its type, to anyone', async () => {
+    const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const form = new FormData();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 10]);
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
+    form.append('entity_type', 'content');
+    const upload = await fetch(`${base}/api/ondrel-media/v1/uploads`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token}` },
+      body: form,
+    });
+    assert.equal(upload.status, 200);
+    const { filename } = (await upload.json()) as { filename: string };
+    assert.match(filename, /\.png$/);
+
+    const served = await fetch(`${base}/cdn/content/${filename}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
+  });
+
+  test('serves the demo pages of the resources, and nothing else', async () => {
+    const page = await fetch(`${base}/cdn/content/cards-page-bakery.html`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await page.text(), /Fractions at the bakery/);
+    assert.equal((await fetch(`${base}/cdn/content/nothing-here.png`)).status, 404);
+  });
+});
