@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildFiles, kb, printTable } from '../kit.mjs';
+
+export const name = 'card-chunks';
+
+/** Each card kind by a text only its component's chunk holds: the element name it is created under. */
+const CARDS = [
+  ['multiple choice', '"multiple-choice"'],
+  ['likert star rating', '"likert-start-rating"'],
+  ['plain resources (five kinds)', '"plm-resource-card"'],
+];
+
+/**
+ * The lazy chunk of each question and resource card (gzip), found by the card's element name, and
+ * whether any initial file holds it: every card loads through the registry on first use.
+ */
+export async function measure(bench) {
+  const app = await bench.app();
+  const files = buildFiles(app.www);
+  const read = (file) => readFileSync(join(app.www, file), 'utf8');
+  const rows = [['card', 'chunk', 'gzip', 'in the initial load']];
+  for (const [label, marker] of CARDS) {
+    const lazy = files.lazy.find((entry) => read(entry.file).includes(marker));
+    const initial = files.initial.some((entry) => entry.file.endsWith('.js') && read(entry.file).includes(marker));
+    rows.push([label, lazy?.file ?? 'not found', lazy ? kb(lazy.gzip) : '', initial ? 'yes' : 'no']);
+  }
+  printTable(rows);
+}
