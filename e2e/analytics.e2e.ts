@@ -15,7 +15,7 @@ test('going from one named page to another sends one page view for the earlier p
   page,
 }) => {
   await app.open('/my-pathlume/explore');
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   const before = Date.now();
   await navigateInApp(page, '/my-pathlume/profile');
   await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
@@ -36,7 +36,7 @@ test('going from one named page to another sends one page view for the earlier p
 
 test('an unhandled error sends one error log at FATAL', async ({ app, dev, page }) => {
   await app.open();
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   await page.evaluate(() =>
     setTimeout(() => {
       throw new Error('Boom from the learner screen');

@@ -30,7 +30,7 @@ test('no forced-update alert when the minimum version is the app version', async
   await maintenanceDocument(dev, [{ key: 'release_info', value: { minVersion: '4.0.9' } }]);
   await app.open();
   await waitForRequests(dev, 'maintenance.json$');
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -66,7 +66,7 @@ test('a reset-password link opens its page for a signed-out visitor, with the to
   page,
 }) => {
   await app.open();
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   await app.openDeepLink('https://app.pathlume.test/reset-password?token=%20T-123%20&lang=x');
   await expect(page).toHaveURL(/\/reset-password\?/);
   const url = new URL(page.url());
@@ -76,7 +76,7 @@ test('a reset-password link opens its page for a signed-out visitor, with the to
 
 test('a link that needs a sign-in opens the sign-in page and remembers the link', async ({ app, page }) => {
   await app.open();
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   await app.openDeepLink('https://app.pathlume.test/invitees/approval?id=g7');
   await expect(page).toHaveURL(/\/login\?isDeeplinkUrl=true$/);
 });

@@ -8,7 +8,7 @@ test('a cold start signs in anonymously with the client credentials, then loads 
   dev,
 }) => {
   await app.open();
-  await expect(app.page.getByText('This screen is coming soon.')).toBeVisible();
+  await expect(app.page.getByText('Recommended programs')).toBeVisible();
 
   const [signIn] = await waitForRequests(dev, SIGN_IN);
   expect(signIn.method).toBe('POST');
@@ -33,12 +33,12 @@ test('a cold start signs in anonymously with the client credentials, then loads 
 test('the texts follow the stored language', async ({ app }) => {
   await app.setStored({ plm_preferred_language: 'es' });
   await app.open();
-  await expect(app.page.getByText('Esta pantalla llegará pronto.')).toBeVisible();
+  await expect(app.page.getByText('Programas recomendados')).toBeVisible();
 });
 
 test('going offline shows the offline message, coming back shows the online one', async ({ app }) => {
   await app.open();
-  await expect(app.page.getByText('This screen is coming soon.')).toBeVisible();
+  await expect(app.page.getByText('Recommended programs')).toBeVisible();
   await app.setOnline(false);
   await expect(
     app.toasts().filter({ hasText: 'You’re Offline, Please check your network connection' }),
@@ -56,10 +56,10 @@ async function navigateInApp(page: import('@playwright/test').Page, path: string
 
 test('a guarded page stays closed to an anonymous visitor', async ({ app, page }) => {
   await app.open('/my-pathlume/explore');
-  await expect(page.getByText('This screen is coming soon.')).toBeVisible();
+  await expect(page.getByText('Recommended programs')).toBeVisible();
   await navigateInApp(page, '/portfolio');
   await expect(page.locator('ion-title', { hasText: 'Portfolio' })).toHaveCount(0);
-  await expect(page.locator('ion-title', { hasText: 'Explore' }).first()).toBeVisible();
+  await expect(page.getByText('Recommended programs')).toBeVisible();
 });
 
 test('a signed-in learner can open a guarded page', async ({ app, page }) => {

@@ -64,7 +64,7 @@ test('events queued offline go up once when the network returns, as one file, an
   const session = await app.signInAsLearner();
   const database = `plenvo_${session['user_id']}`;
   await app.open();
-  await expect(page.getByText('This screen is coming soon.').first()).toBeVisible();
+  await expect(page.getByText('Recommended programs').first()).toBeVisible();
   await page.addScriptTag({ content: DATABASE_TOOLS });
 
   await app.setOnline(false);

@@ -40,6 +40,27 @@ export function register(r: Registrar): void {
     return reply(200, undefined, { Location: uploadId });
   });
 
+  // The learner's classes switched on for offline use; a change replaces the entries it names.
+  const settings = () =>
+    r.world.stateOf('offline-class-settings', () =>
+      fixture<{ class_id: string; settings: Record<string, unknown> }[]>('offline/classes-settings.json'),
+    );
+  r.get(`${NS}/classes/settings`, () => settings());
+  r.post(`${NS}/classes/settings`, (req) => {
+    const changes = Array.isArray(req.body) ? req.body : [];
+    if (!changes.every((entry) => typeof entry?.class_id === 'string')) {
+      return reply(400, { message: 'Each entry needs a class_id' });
+    }
+    const list = settings();
+    for (const change of changes) {
+      const index = list.findIndex((entry) => entry.class_id === change.class_id);
+      if (index >= 0) list[index] = change;
+      else list.push(change);
+    }
+    r.world.record('offline-class-settings', changes);
+    return reply(200, {});
+  });
+
   // Processing state of one upload; the development back end settles an upload at once.
   r.get(`${NS}/upload/:uploadId/stats`, (req) => {
     const upload = uploads().get(req.params['uploadId']);

@@ -111,10 +111,11 @@ export function register(r: Registrar): void {
   r.put(`${JOIN}/:programId/join`, (req) => {
     if (!req.user || req.user.anonymous)
       return reply(403, { message: 'Only a signed-in learner can join a program' });
-    const program = allPrograms().find((p) => p['id'] === req.params['programId']);
+    const subscribed = fixture<{ pathlumePrograms: Program[] }>('programs/subscribed.json').pathlumePrograms;
+    const program = [...allPrograms(), ...subscribed].find((p) => p['id'] === req.params['programId']);
     if (!program) return reply(404, { message: 'No such program' });
     r.world.record('join-program', { programId: program['id'], user_id: req.user.user_id, body: req.body });
-    return reply(201, {}, { Location: classOfProgram(program) });
+    return reply(201, {}, { Location: program['joinClassId'] ?? classOfProgram(program) });
   });
 
   // Learning lobby.
@@ -126,5 +127,20 @@ export function register(r: Registrar): void {
     return { class_contents: contents, pending_ca_count: contents.length };
   });
 
-  r.get(`${USERS}/streaks`, () => fixture('programs/streaks.json'));
+  // Streak days are kept as days of the month and answered in the current month, so the streak
+  // calendar always has some to mark.
+  r.get(`${USERS}/streaks`, (req) => {
+    type Streaks = { userStreaks: { streakDate: string }[] };
+    const byClass = fixture<Record<string, Streaks>>('programs/class-streaks.json');
+    const classId = req.query['classId'];
+    const data = (classId && byClass[classId]) || fixture<Streaks>('programs/streaks.json');
+    const month = new Date().toISOString().slice(0, 7);
+    return {
+      ...data,
+      userStreaks: data.userStreaks.map((day) => ({
+        ...day,
+        streakDate: `${month}-${day.streakDate.slice(8, 10)}`,
+      })),
+    };
+  });
 }

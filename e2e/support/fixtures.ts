@@ -69,6 +69,13 @@ export class AppDriver {
     }, STORE_PREFIX);
   }
 
+  /** Makes the phone report no network from the first script on, while the page still loads. */
+  async startOffline(): Promise<void> {
+    await this.page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+    );
+  }
+
   /** Takes the browser off or back on the network (the simulated phone follows). */
   async setOnline(online: boolean): Promise<void> {
     await this.page.context().setOffline(!online);

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { ExplorePage } from '@pages/explore/explore.page';
 import { LoginPage } from '@pages/login/login.page';
 import { LoginWithTenantUrlPage } from '@pages/login-with-tenant-url/login-with-tenant-url.page';
 import { NavigationBarPage } from '@pages/navigation-bar/navigation-bar.page';
@@ -37,7 +38,7 @@ describe('app routes', () => {
     await harness.navigateByUrl('/');
     expect(url()).toBe('/my-pathlume/explore');
     expect(chain(router).some((s) => s.component === NavigationBarPage)).toBe(true);
-    expect(leaf().data['titleKey']).toBe('EXPLORE');
+    expect(leaf().component).toBe(ExplorePage);
   });
 
   it('sends a signed-in learner from the sign-in page to explore', async () => {

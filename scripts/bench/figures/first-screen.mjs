@@ -5,12 +5,12 @@ export const name = 'first-screen';
 
 /**
  * The app's first screen is shown when the text the learner reads first is visible in the
- * learner's language (the English table of the development back end). When a page replaces the
- * explore placeholder, point this at the first text of its own.
+ * learner's language (the English table of the development back end): explore's heading above the
+ * programs a visitor is offered.
  */
 function appFirstScreen() {
   const labels = fixture('lookups/translation-labels.json');
-  return { selector: 'ion-router-outlet .ion-page ion-content', text: labels.en.COMING_SOON };
+  return { selector: 'app-explore .section-heading', text: labels.en.RECOMMENDED_PROGRAMS };
 }
 
 /** The blank app's first screen, as its README defines it. */

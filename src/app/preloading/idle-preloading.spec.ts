@@ -38,7 +38,7 @@ describe('IdlePreloading', () => {
     await TestBed.inject(Router).navigateByUrl('/');
     await flushPromises(20);
     // The frame of the programs area and its explore page: what the first screen shows.
-    expect(lazy.filter((route) => loaded.has(route)).map(nameOf)).toEqual(['', 'explore EXPLORE']);
+    expect(lazy.filter((route) => loaded.has(route)).map(nameOf)).toEqual(['', 'explore']);
 
     becomeIdle();
     await expect.poll(() => lazy.filter((route) => !loaded.has(route)).map(nameOf)).toEqual([]);

@@ -9,8 +9,15 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
     loadComponent: () => import('./navigation-bar.page').then((m) => m.NavigationBarPage),
     children: [
       { path: '', redirectTo: routePath('explore'), pathMatch: 'full' },
-      { path: routePath('explore'), ...placeholder('EXPLORE') },
-      { path: routePath('learningLobby'), ...placeholder('LEARN') },
+      {
+        path: routePath('explore'),
+        loadComponent: () => import('@pages/explore/explore.page').then((m) => m.ExplorePage),
+      },
+      {
+        path: routePath('learningLobby'),
+        loadComponent: () =>
+          import('@pages/learning-lobby/learning-lobby.page').then((m) => m.LearningLobbyPage),
+      },
       {
         path: routePath('profile'),
         loadComponent: () => import('@pages/profile/profile.page').then((m) => m.ProfilePage),

@@ -118,7 +118,7 @@ describe('normalizeAppConfig', () => {
     const model = normalizeAppConfig(config)!;
     expect(model['enable_maintenance_mode']).toEqual({ value: { option: false } });
     expect(model['release_info'].value.minVersion).toBe('4.0.0');
-    expect(model['age_grades'].value).toHaveLength(3);
+    expect(Object.keys(model['age_grades'].value)).toEqual(['GUT', 'ADULT']);
   });
 
   it('reads a list held under results, and gives no model without an answer', () => {
@@ -132,7 +132,7 @@ describe('normalizeTourMessages', () => {
   it('keeps each tour with its steps', () => {
     const list = normalizeTourMessages(tour);
     expect(list.map((t) => t.key)).toEqual(['HOME_SCREEN_TOUR_STEPS', 'JOURNEY_SCREEN_TOUR_STEPS']);
-    expect(list[0].value[0]).toEqual({ element: '.class-card', popover: tour[0].value[0].popover });
+    expect(list[0].value[0]).toEqual({ element: '.classroom-tab', popover: tour[0].value[0].popover });
   });
 
   it('gives no tours for an answer without data', () => {

@@ -1,12 +1,74 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { HttpResponse } from '@core/http/http.model';
-import { UploadSyncStatusModel } from './offline.model';
+import { SessionService } from '@core/session/session.service';
+import { cloneObject } from '@core/utils/helper-functions';
+import { ClassOfflineSettingsModel, UploadSyncStatusModel } from './offline.model';
 import { OfflineAPI } from './offline.provider';
 
-/** The offline back end as the rest of the app uses it. */
+/** One class switched on or off. */
+export interface ClassSettingsChange {
+  classId: string;
+  checked: boolean;
+}
+
+/**
+ * The offline back end as the rest of the app uses it; holds the learner's class settings for the
+ * run, until another learner signs in.
+ */
 @Injectable({ providedIn: 'root' })
 export class OfflineApiService {
   readonly offlineAPI = inject(OfflineAPI);
+  /** Setting it to null makes the next read load the settings again. */
+  readonly offlineSettingsSubject = new BehaviorSubject<ClassOfflineSettingsModel[] | null>(null);
+  private learnerId: string | null | undefined;
+
+  constructor() {
+    const subscription = inject(SessionService).currentSession.subscribe((session) => {
+      const learnerId = session?.user_id ?? null;
+      if (this.learnerId !== undefined && learnerId !== this.learnerId)
+        this.offlineSettingsSubject.next(null);
+      this.learnerId = learnerId;
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** A copy of the held settings, or null. */
+  get offlineSettings(): ClassOfflineSettingsModel[] | null {
+    const held = this.offlineSettingsSubject.value;
+    return held ? cloneObject(held) : null;
+  }
+
+  getOfflineClassSettings(): Promise<ClassOfflineSettingsModel[]> {
+    return this.offlineAPI.getOfflineClassSettings();
+  }
+
+  /** The held settings, else read once and held. */
+  async fetchOfflineClassesSettings(): Promise<ClassOfflineSettingsModel[]> {
+    const held = this.offlineSettings;
+    if (held) return held;
+    const settings = await this.offlineAPI.getOfflineClassSettings();
+    this.offlineSettingsSubject.next(settings);
+    return cloneObject(settings);
+  }
+
+  /** The held setting of one class; nothing before the settings are read. Never reads. */
+  findClassOfflineSettings(classId: string): ClassOfflineSettingsModel | undefined {
+    return this.offlineSettings?.find((entry) => entry.classId === classId);
+  }
+
+  updateClassSettings(change: ClassSettingsChange): Promise<HttpResponse> {
+    const held = this.offlineSettings;
+    if (held) {
+      const entry = held.find((item) => item.classId === change.classId);
+      if (entry) entry.settings.isOfflineAccessEnabled = change.checked;
+      else held.push({ classId: change.classId, settings: { isOfflineAccessEnabled: change.checked } });
+      this.offlineSettingsSubject.next(held);
+    }
+    return this.offlineAPI.updateClassSettings([
+      { class_id: change.classId, settings: { is_offline_access_enabled: change.checked } },
+    ]);
+  }
 
   uploadOfflineEvents(file: Blob, fileName: string): Promise<HttpResponse> {
     return this.offlineAPI.uploadOfflineEvents(file, fileName);

@@ -9,3 +9,16 @@ export interface UploadSyncStatusModel {
   uploadedAt?: unknown;
   syncStatusCode?: SyncStatusCode;
 }
+
+/** Whether the learner switched one class on for offline use. */
+export interface ClassOfflineSettingsModel {
+  classId: string;
+  settings: { isOfflineAccessEnabled: boolean };
+}
+
+/** A class's offline setting as the back end takes and gives it. */
+export interface ClassOfflineSettingsWire {
+  class_id?: string;
+  classId?: string;
+  settings?: { is_offline_access_enabled?: boolean } | null;
+}

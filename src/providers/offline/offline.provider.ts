@@ -2,15 +2,48 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
+import { DATABASE_KEYS } from '@core/storage/database-keys';
+import { DatabaseService } from '@core/storage/database.service';
+import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { OFFLINE_NAMESPACE, UPLOAD_SYNC_STATUS_MAP } from './offline.constants';
-import { UploadSyncStatusModel } from './offline.model';
+import { ClassOfflineSettingsModel, ClassOfflineSettingsWire, UploadSyncStatusModel } from './offline.model';
 
 /** REST client of the offline back end: event-file uploads and their processing state. */
 @Injectable({ providedIn: 'root' })
 export class OfflineAPI {
   private readonly httpService = inject(HttpService);
+  private readonly offlineCopy = inject(OfflineCopyService);
+  private readonly database = inject(DatabaseService);
 
   readonly namespace = OFFLINE_NAMESPACE;
+
+  /** The learner's class settings; offline, the copy of the last online read. */
+  getOfflineClassSettings(): Promise<ClassOfflineSettingsModel[]> {
+    return this.offlineCopy.read(DATABASE_KEYS.OFFLINE_CLASSES_SETTINGS, async () =>
+      normaliseClassSettings((await this.httpService.get(`${this.namespace}/classes/settings`)).data),
+    );
+  }
+
+  /** Sends the changes; the stored copy takes them at once, whatever the back end answers. */
+  updateClassSettings(list: ClassOfflineSettingsWire[]): Promise<HttpResponse> {
+    void this.updateStoredSettings(normaliseClassSettings(list));
+    return this.httpService.post(`${this.namespace}/classes/settings`, list);
+  }
+
+  private async updateStoredSettings(changes: ClassOfflineSettingsModel[]): Promise<void> {
+    const key = DATABASE_KEYS.OFFLINE_CLASSES_SETTINGS;
+    const stored = await this.database
+      .getDocument<ClassOfflineSettingsModel[]>(key)
+      .then((document) => document.value ?? [])
+      .catch(() => [] as ClassOfflineSettingsModel[]);
+    const list = [...stored];
+    for (const change of changes) {
+      const index = list.findIndex((entry) => entry.classId === change.classId);
+      if (index >= 0) list[index] = { ...list[index], settings: change.settings };
+      else list.push(change);
+    }
+    await this.database.upsertDocument(key, list).catch(() => undefined);
+  }
 
   /** One multipart field "file"; always through the web client. The whole response is handed back. */
   uploadOfflineEvents(file: Blob, fileName: string): Promise<HttpResponse> {
@@ -23,6 +56,14 @@ export class OfflineAPI {
     const response = await this.httpService.get(`${this.namespace}/upload/${seg(uploadId)}/stats`);
     return response.data?.data ? normalizeUploadSyncStatus(response.data.data) : {};
   }
+}
+
+/** Wire settings records as the app keeps them; a record names its class as `classId` or `class_id`. */
+export function normaliseClassSettings(list: unknown): ClassOfflineSettingsModel[] {
+  return (Array.isArray(list) ? (list as ClassOfflineSettingsWire[]) : []).map((entry) => ({
+    classId: (entry?.classId ?? entry?.class_id) as string,
+    settings: { isOfflineAccessEnabled: !!entry?.settings?.is_offline_access_enabled },
+  }));
 }
 
 export function normalizeUploadSyncStatus(raw: Record<string, any>): UploadSyncStatusModel {

@@ -16,7 +16,9 @@ import {
   normalizeUserStreaks,
 } from './programs.normalizers';
 
-const [free, paid, bare] = programs.searchResults;
+const [free, paid, reading] = programs.searchResults;
+// The third demo program without its price list.
+const bare = { ...reading, locations: undefined };
 
 describe('program normalisers', () => {
   it('reads a free program of a search', () => {
@@ -169,8 +171,8 @@ describe('program normalisers', () => {
   it('reads streaks', () => {
     expect(normalizeUserStreaks(streaks)).toEqual({
       streaks: streaks.userStreaks,
-      currentStreakCount: 2,
-      longStreakCount: 5,
+      currentStreakCount: 5,
+      longStreakCount: 6,
     });
     expect(normalizeUserStreaks({})).toEqual({
       streaks: [],

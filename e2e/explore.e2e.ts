@@ -1,0 +1,99 @@
+import { expectAccessible } from './support/accessibility';
+import { expect, test, waitForRequests } from './support/fixtures';
+
+const SEARCH = 'api/v1/pathlume/protected/search/programs';
+const PARTNERS = 'api/v1/pathlume/protected/programs/partners';
+const RECOMMENDED = 'api/v1/pathlume/protected/user/[^/]+/recommended/programs';
+const DEFAULT_TENANT = 'ba956a97-ae15-11e5-a302-f8a963065976';
+
+const cards = (page: import('@playwright/test').Page) => page.locator('app-explore .program-card');
+
+test('a visitor sees the first three programs, their prices and four of five partners', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/my-pathlume/explore');
+  await expect(cards(page)).toHaveCount(3);
+  const [search] = await waitForRequests(dev, SEARCH);
+  expect(search.body).toEqual({
+    limit: 3,
+    offset: 0,
+    query: '*',
+    debug: true,
+    filters: { tenant: DEFAULT_TENANT },
+  });
+  await waitForRequests(dev, PARTNERS);
+  expect((await dev.requests()).findIndex((r) => r.path === PARTNERS)).toBeGreaterThan(
+    (await dev.requests()).findIndex((r) => r.path === SEARCH),
+  );
+  await expect(page.locator('.program-price')).toHaveText(['Free', '$49.00', '€1,250.50']);
+  await expect(page.getByRole('button', { name: 'Browse more programs' })).toBeVisible();
+  await expect(page.locator('.partner-tile:not(.view-all)')).toHaveCount(4);
+  await expect(page.locator('.partner-tile.view-all')).toHaveText(/View all/);
+  await expectAccessible(page);
+});
+
+test.describe('a visitor with fewer programs and partners', () => {
+  test('two programs hide the link, four partners leave out "VIEW_ALL"', async ({ app, dev, page }) => {
+    await dev.override(
+      {
+        path: SEARCH,
+        body: {
+          searchResults: [
+            { id: 'p1', title: 'One', isPaidProgram: false },
+            { id: 'p2', title: 'Two', isPaidProgram: false },
+          ],
+        },
+      },
+      {
+        path: PARTNERS,
+        body: {
+          pathlumeProgramPartners: ['a', 'b', 'c', 'd'].map((name) => ({ partner_shortname: name })),
+        },
+      },
+    );
+    await app.open('/my-pathlume/explore');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.locator('.partner-tile')).toHaveCount(4);
+    await expect(page.locator('.browse-more')).toHaveCount(0);
+    await expect(page.locator('.view-all')).toHaveCount(0);
+  });
+
+  test('no programs show the illustration and no partners', async ({ app, dev, page }) => {
+    await dev.override({ path: SEARCH, body: { searchResults: [] } });
+    await app.open('/my-pathlume/explore');
+    await expect(page.locator('.no-programs')).toBeVisible();
+    await waitForRequests(dev, PARTNERS);
+    await expect(page.locator('.partner-tile')).toHaveCount(0);
+  });
+});
+
+test('a learner gets three recommendations and no partners', async ({ app, dev, page }) => {
+  const session = await app.signInAsLearner();
+  await app.open('/my-pathlume/explore');
+  await expect(cards(page).first()).toBeVisible();
+  const [recommended] = await waitForRequests(dev, RECOMMENDED);
+  expect(recommended.path).toContain(session['user_id']);
+  expect(recommended.body).toEqual({
+    limit: 3,
+    offset: 0,
+    debug: true,
+    filters: { tenant: session['tenant']['tenant_id'] },
+  });
+  await waitForRequests(dev, 'api/ondrel/v2/profiles/preference');
+  await waitForRequests(dev, 'api/guardian/v1/plm-users/relationships');
+  expect(await dev.requests(PARTNERS)).toHaveLength(0);
+  expect(await dev.requests(SEARCH)).toHaveLength(0);
+  await expectAccessible(page);
+});
+
+test('offline, explore opens the learning lobby without asking for programs', async ({ app, dev, page }) => {
+  await app.signInAsLearner();
+  await app.startOffline();
+  await app.open('/my-pathlume/explore');
+  await expect(page).toHaveURL(/my-pathlume\/learning-lobby/);
+  await expect(page.locator('ion-tab-button.explore-tab')).toHaveClass(/disabled/);
+  expect(await dev.requests(RECOMMENDED)).toHaveLength(0);
+  expect(await dev.requests(SEARCH)).toHaveLength(0);
+});

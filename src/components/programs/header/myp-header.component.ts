@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon, IonSkeletonText, IonToolbar, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { ModalService } from '@core/overlays/modal.service';
+import { ClassRecord } from '@components/class/class.model';
+import { NotificationService } from '@components/class/notification/notification.service';
+import { ClassForumComponent } from '@components/community/class-forum/class-forum.component';
+import { MypMetricsTabComponent } from '../metrics-tab/myp-metrics-tab.component';
+import { addIcons } from 'ionicons';
+import { arrowBack, barChart, chatbubbles, compass, notifications } from 'ionicons/icons';
+
+/** The badge count of a page of notifications: 10 whenever more remain. */
+const FULL_BADGE = 10;
+
+addIcons({ arrowBack, barChart, chatbubbles, compass, notifications });
+
+/**
+ * The title bar of the lobby and of a class: the back arrow, the title, the notification bell, the
+ * proficiency, forum and suggestion buttons of a class, and the metrics strip below the bar.
+ */
+@Component({
+  // The bar keeps its established element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'myp-header',
+  imports: [IonToolbar, IonIcon, IonSkeletonText, TranslatePipe, MypMetricsTabComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './myp-header.component.html',
+  styleUrl: './myp-header.component.scss',
+})
+export class MypHeaderComponent {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalService = inject(ModalService);
+
+  readonly class = input<ClassRecord | null | undefined>(undefined);
+  readonly showBack = input(false);
+  readonly isOnline = input(false);
+  readonly title = input<string | null | undefined>('');
+  readonly showProficiency = input(false);
+  readonly showCommunityForum = input(false);
+  readonly showMetrics = input(false);
+  readonly isAuthenticated = input(false);
+
+  readonly openSuggestionContainer = output<void>();
+  readonly openNotificationContainer = output<void>();
+
+  protected readonly notificationCount = signal(0);
+  protected readonly moreItemsRemaining = signal(false);
+
+  constructor() {
+    inject(NotificationService)
+      .onNotification.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((page) => {
+        if (!page) return;
+        this.moreItemsRemaining.set(!!page.moreItemsRemaining);
+        this.notificationCount.set(page.moreItemsRemaining ? FULL_BADGE : (page.notifications?.length ?? 0));
+      });
+  }
+
+  onClickBackButton(): void {
+    void this.navCtrl.navigateRoot(routeUrl('myPathlumeLearningLobby'), { queryParams: { isReload: true } });
+  }
+
+  openClassProficiency(): void {
+    const record = this.class();
+    if (!record) return;
+    void this.navCtrl.navigateRoot(routeUrlWithId('proficiency', record.id), {
+      queryParams: { fromJourneyPage: true },
+    });
+  }
+
+  openClassDiscussion(): void {
+    void this.modalService.open(ClassForumComponent, { class: this.class() });
+  }
+
+  showSuggestion(): void {
+    this.openSuggestionContainer.emit();
+  }
+
+  showNotification(): void {
+    this.openNotificationContainer.emit();
+  }
+}

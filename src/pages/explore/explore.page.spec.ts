@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { SessionService } from '@core/session/session.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { ProfileService } from '@components/auth/profile.service';
+import { ExploreService } from '@providers/programs/explore.service';
+import { fakeStore, flushPromises, setUpTestApp } from '@testing/test-providers';
+import { ExplorePage } from './explore.page';
+
+const program = (id: string) => ({
+  id,
+  title: id,
+  thumbnail: '',
+  price: null,
+  currencyType: null,
+  settings: {},
+});
+const partner = (name: string) => ({ partnerShortname: name, additionalInfo: {} });
+
+describe('ExplorePage', () => {
+  let explore: ExploreService;
+  let online: boolean;
+
+  async function mount(signedIn: boolean) {
+    setUpTestApp();
+    if (signedIn)
+      fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 't', user_id: 'u1', cdn_urls: {} });
+    await TestBed.inject(SessionService).initSession();
+    online = true;
+    vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockImplementation(() => online);
+    explore = TestBed.inject(ExploreService);
+    vi.spyOn(TestBed.inject(ProfileService), 'fetchProfilePreference').mockResolvedValue();
+    vi.spyOn(TestBed.inject(ProfileService), 'fetchRoleRelationshipList').mockResolvedValue([]);
+    const fixture = TestBed.createComponent(ExplorePage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  async function enter(fixture: Awaited<ReturnType<typeof mount>>) {
+    fixture.componentInstance.ionViewWillEnter();
+    await flushPromises();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    [3, 5, true, 4, true],
+    [2, 4, false, 4, false],
+  ])('a visitor with %s programs and %s partners', async (programs, partners, more, tiles, viewAll) => {
+    const fixture = await mount(false);
+    vi.spyOn(explore, 'fetchRecommendedPrograms').mockResolvedValue(
+      Array.from({ length: programs }, (_, i) => program(`p${i}`)) as never,
+    );
+    vi.spyOn(explore, 'fetchPartners').mockResolvedValue(
+      Array.from({ length: partners }, (_, i) => partner(`n${i}`)) as never,
+    );
+    const element = await enter(fixture);
+    expect(!!element.querySelector('.browse-more')).toBe(more);
+    expect(element.querySelectorAll('.partner-tile:not(.view-all)')).toHaveLength(tiles);
+    expect(!!element.querySelector('.view-all')).toBe(viewAll);
+  });
+
+  it('a visitor without programs sees the illustration and no partners', async () => {
+    const fixture = await mount(false);
+    vi.spyOn(explore, 'fetchRecommendedPrograms').mockResolvedValue([]);
+    vi.spyOn(explore, 'fetchPartners').mockResolvedValue([partner('a')] as never);
+    const element = await enter(fixture);
+    expect(element.querySelector('.no-programs')).not.toBeNull();
+    expect(element.querySelector('.partner-tile')).toBeNull();
+  });
+
+  it('a learner gets three recommendations and no partner request; a failure ends the spinner and keeps the cards', async () => {
+    const fixture = await mount(true);
+    const recommended = vi
+      .spyOn(explore, 'fetchUserProgramCourseList')
+      .mockResolvedValue([program('p1')] as never);
+    const partners = vi.spyOn(explore, 'fetchPartners');
+    let element = await enter(fixture);
+    expect(recommended).toHaveBeenCalledWith(3);
+    expect(partners).not.toHaveBeenCalled();
+    expect(element.querySelectorAll('.program-card')).toHaveLength(1);
+
+    recommended.mockRejectedValue({ status: 500 });
+    element = await enter(fixture);
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelectorAll('.program-card')).toHaveLength(1);
+  });
+
+  it('sends an offline learner to the learning lobby without asking for programs', async () => {
+    const fixture = await mount(true);
+    online = false;
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    const recommended = vi.spyOn(explore, 'fetchUserProgramCourseList');
+    await enter(fixture);
+    expect(forward).toHaveBeenCalledWith('/my-pathlume/learning-lobby');
+    expect(recommended).not.toHaveBeenCalled();
+  });
+});

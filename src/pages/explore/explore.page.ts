@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
+import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { NetworkService } from '@core/network/network.service';
+import { UserSession } from '@core/session/session.model';
+import { SessionService } from '@core/session/session.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { ProfileService } from '@components/auth/profile.service';
+import { programQuery } from '@components/programs/partners-course/partners-course.component';
+import { PartnerModel, ProgramModel } from '@providers/programs/programs.model';
+import { ExploreService } from '@providers/programs/explore.service';
+import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
+import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+/** Programs asked for on both paths; "BROWSE_MORE_PROGRAMS" shows only when exactly this many come. */
+export const EXPLORE_PROGRAM_COUNT = 3;
+/** Partner tiles drawn; "VIEW_ALL" follows when there are more partners. */
+export const PARTNER_TILES = 4;
+
+addIcons({ arrowForward });
+
+/**
+ * The landing screen of the programs area: recommended programs for a learner, the first programs
+ * and the partners for a visitor. Offline it sends the learner to the learning lobby. Only the
+ * latest load's answers are shown; a failed load ends the spinner and keeps what was shown.
+ */
+@Component({
+  selector: 'app-explore',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    TranslatePipe,
+    ProgramPricePipe,
+    RatingStarsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './explore.page.html',
+  styleUrl: './explore.page.scss',
+})
+export class ExplorePage {
+  private readonly sessionService = inject(SessionService);
+  private readonly exploreService = inject(ExploreService);
+  private readonly profileService = inject(ProfileService);
+  private readonly utils = inject(UtilsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly defaultImage = DEFAULT_COURSE_IMAGE;
+  protected readonly partnerTiles = PARTNER_TILES;
+  protected readonly isOnline = signal(false);
+  protected readonly isAuthenticated = signal(false);
+  protected readonly isLoading = signal(false);
+  protected readonly recommendedPrograms = signal<ProgramModel[] | undefined>(undefined);
+  protected readonly showBrowseMore = signal(false);
+  protected readonly partners = signal<PartnerModel[] | undefined>(undefined);
+
+  private userSession: UserSession | null = null;
+  private sessionSubscription?: Subscription;
+  private loadCount = 0;
+
+  constructor() {
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.isOnline.set(this.utils.isNetworkOnline()));
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        if (query.get('isReload')) this.reloadComponent();
+      });
+    this.destroyRef.onDestroy(() => this.sessionSubscription?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  reloadComponent(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const load = ++this.loadCount;
+    this.applySession(this.sessionService.userSession);
+    // From the first load on every later session value (sign-in, sign-out, refresh) is applied too.
+    this.sessionSubscription ??= this.sessionService.currentSession.subscribe((session) => {
+      if (session !== this.userSession) this.applySession(session);
+    });
+    if (!this.utils.isNetworkOnline()) {
+      void this.navCtrl.navigateForward(routeUrl('myPathlumeLearningLobby'));
+      return;
+    }
+    const latest = () => load === this.loadCount;
+    try {
+      if (this.isAuthenticated()) {
+        this.fetchProfilePreference();
+        const programs = await this.exploreService.fetchUserProgramCourseList(EXPLORE_PROGRAM_COUNT);
+        if (latest()) this.showPrograms(programs);
+        return;
+      }
+      const programs = await this.exploreService.fetchRecommendedPrograms();
+      if (!latest()) return;
+      this.showPrograms(programs);
+      const partners = await this.exploreService.fetchPartners();
+      if (latest()) this.partners.set(partners);
+    } catch {
+      // The HTTP layer has told the learner; what was shown stays.
+    } finally {
+      if (latest()) this.isLoading.set(false);
+    }
+  }
+
+  private applySession(session: UserSession | null): void {
+    this.userSession = session;
+    this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
+    this.isLoading.set(true);
+  }
+
+  private showPrograms(programs: ProgramModel[]): void {
+    this.recommendedPrograms.set(programs);
+    this.showBrowseMore.set(programs.length === EXPLORE_PROGRAM_COUNT);
+  }
+
+  /** Refreshes what other screens read of the learner's profile; the page reads neither answer. */
+  fetchProfilePreference(): void {
+    this.profileService.fetchProfilePreference().catch(() => undefined);
+    this.profileService.fetchRoleRelationshipList().catch(() => undefined);
+  }
+
+  openAllPrograms(): void {
+    void this.navCtrl.navigateForward(routeUrl('myPathlumeAllPrograms'));
+  }
+
+  openProgramDetails(program: ProgramModel): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('programDetails', program.id), {
+      queryParams: programQuery(program),
+    });
+  }
+
+  openPartnerList(): void {
+    void this.navCtrl.navigateForward(routeUrl('myPathlumepartnerList'));
+  }
+
+  openPartnerDetials(partner: PartnerModel): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('partnerDetails', partner.partnerShortname ?? ''));
+  }
+}

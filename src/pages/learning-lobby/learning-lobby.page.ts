@@ -1,0 +1,471 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonSpinner,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { ParseService } from '@providers/analytics/parse.service';
+import { FeatureFlag } from '@core/constants/content.constants';
+import { routeUrl } from '@core/constants/route-paths';
+import { APP_SERVICE } from '@core/app-service/app-service.token';
+import { AppEventsService } from '@core/events/app-events.service';
+import { NetworkService } from '@core/network/network.service';
+import { ModalService } from '@core/overlays/modal.service';
+import { SessionService } from '@core/session/session.service';
+import { TranslationService } from '@core/translation/translation.service';
+import { UtilsService } from '@core/utils/utils.service';
+import { ProfileService } from '@components/auth/profile.service';
+import { ClassRecord } from '@components/class/class.model';
+import { CLASS_JOINED_UPDATE, ClassService } from '@components/class/class.service';
+import { JoinClassCardComponent } from '@components/class/join-class-card/join-class-card.component';
+import { ProgramClassCardComponent } from '@components/class/program-class-card/program-class-card.component';
+import { MattermostService } from '@components/community/mattermost.service';
+import { CourseService, FeaturedCourseGroup } from '@components/course-map/data/course.service';
+import { CompetencyService } from '@components/proficiency/competency.service';
+import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { ChangePasswordComponent } from '@components/change-password/change-password.component';
+import { UserPersonalDetailsComponent } from '@components/profile/user-personal-details/user-personal-details.component';
+import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
+import { PartnersCourseComponent } from '@components/programs/partners-course/partners-course.component';
+import { TourService } from '@components/tour/tour.service';
+import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
+import { CompetencyProvider } from '@providers/competency/competency.provider';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { LookupService, TAKE_TOUR } from '@providers/lookup/lookup.service';
+import { OfflineApiService } from '@providers/offline/offline-api.service';
+import { ClassOfflineSettingsModel } from '@providers/offline/offline.model';
+import { ProfileProvider } from '@providers/profile/profile.provider';
+import { ExploreService } from '@providers/programs/explore.service';
+import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
+import { SubscribedProgramModel } from '@providers/programs/programs.model';
+import {
+  activeClassFirst,
+  ageInYears,
+  attachProgramStats,
+  matchedClasses,
+  opensClassroom,
+  orderGroupsForAge,
+  splitPrograms,
+  startCourseIndexOf,
+} from './learning-lobby.rules';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
+
+/** The key of the lobby's tour of the analytics back end. */
+export const HOME_SCREEN_TOUR_STEPS = 'HOME_SCREEN_TOUR_STEPS';
+/** The take-tour event scrolls to the top over this time and starts the tour when it ends. */
+const TAKE_TOUR_DELAY = 1000;
+
+type LobbyProgram = SubscribedProgramModel & { competencyStats: ClassCompetencySummaryModel | null };
+type SubscriptionPanel = 'started' | 'not-started';
+
+addIcons({ chevronDownCircleOutline });
+
+/**
+ * The signed-in learner's home: their classes and the join card on CLASSROOM, their subscribed
+ * programs on SUBSCRIPTION. Each page instance runs the start-up steps once when it is made (and
+ * again on a reload), keeps one handler per app event, and applies only the answers of its latest
+ * load. Offline it shows the classes stored on the phone under a note.
+ */
+@Component({
+  selector: 'app-learning-lobby',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonSpinner,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    MypHeaderComponent,
+    ProgramClassCardComponent,
+    JoinClassCardComponent,
+    PartnersCourseComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './learning-lobby.page.html',
+  styleUrl: './learning-lobby.page.scss',
+})
+export class LearningLobbyPage implements OnInit {
+  private readonly sessionService = inject(SessionService);
+  private readonly utils = inject(UtilsService);
+  private readonly appService = inject(APP_SERVICE);
+  private readonly parseService = inject(ParseService);
+  private readonly tourService = inject(TourService);
+  private readonly modalService = inject(ModalService);
+  private readonly translationService = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(AppEventsService);
+  private readonly lookupService = inject(LookupService);
+  private readonly exploreService = inject(ExploreService);
+  private readonly competencyProvider = inject(CompetencyProvider);
+  private readonly profileProvider = inject(ProfileProvider);
+  private readonly learningLobbyService = inject(LearningLobbyService);
+  private readonly profileService = inject(ProfileService);
+  private readonly classService = inject(ClassService);
+  private readonly courseService = inject(CourseService);
+  private readonly competencyService = inject(CompetencyService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly offlineApiService = inject(OfflineApiService);
+  private readonly mattermostService = inject(MattermostService);
+  private readonly navCtrl = inject(NavController);
+
+  private readonly content = viewChild(IonContent);
+
+  protected readonly isAuthenticated = signal(false);
+  protected readonly isOnline = signal(false);
+  protected readonly isLoading = signal(true);
+  protected readonly isClassRoomTab = signal(false);
+  protected readonly classList = signal<ClassRecord[] | null>(null);
+  protected readonly classesFailed = signal(false);
+  protected readonly programClasses = signal<ClassRecord[]>([]);
+  protected readonly programDetails = signal<LobbyProgram[] | null>(null);
+  protected readonly programsFailed = signal(false);
+  protected readonly startedProgram = signal<LobbyProgram[] | undefined>(undefined);
+  protected readonly notStarted = signal<LobbyProgram[] | undefined>(undefined);
+  protected readonly openPanel = signal<SubscriptionPanel | undefined>(undefined);
+  protected readonly skeletons = [0, 1, 2];
+
+  private userId?: string;
+  private enablePathlumeProgram = false;
+  private featuredCourseList?: FeaturedCourseGroup[];
+  private startCourseIndex = -1;
+  private loadCount = 0;
+  private tenantSettings?: Promise<TenantSettingsModel | undefined>;
+  private tourTimer?: ReturnType<typeof setTimeout>;
+  private subscribedToEvents = false;
+  private readonly onClassJoined = () => void this.loadData();
+  private readonly onTakeTour = () => this.takeTour();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const session = this.sessionService.userSession;
+    this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
+    if (this.isAuthenticated()) void this.onInitLoad();
+
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const wasOnline = this.isOnline();
+        this.isOnline.set(this.utils.isNetworkOnline());
+        // Programs are only read online: back online, a tab that never had them gets them now.
+        if (!wasOnline && this.isOnline() && this.isAuthenticated() && !this.hasProgramLists()) {
+          void this.fetchPrograms(this.loadCount).then(() => this.filterPrograms(this.loadCount));
+        }
+      });
+
+    let created = true;
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        // A page made with the reload in its address has already started everything once.
+        const reload = !!query.get('isReload') && !created;
+        created = false;
+        if (!reload) return;
+        void this.refreshData();
+        void this.onInitLoad(false);
+      });
+
+    destroyRef.onDestroy(() => {
+      this.events.unsubscribe(TAKE_TOUR, this.onTakeTour);
+      this.events.unsubscribe(CLASS_JOINED_UPDATE, this.onClassJoined);
+      clearTimeout(this.tourTimer);
+      this.competencyService.unSubscribeEvent();
+      this.classService.classesSubject.next(null);
+    });
+  }
+
+  ngOnInit(): void {
+    this.isClassRoomTab.set(this.learningLobbyService.getPreviousStudied() === 'classroom');
+  }
+
+  ionViewWillEnter(): void {
+    this.isLoading.set(true);
+    this.appService.handleAppNotification();
+    const session = this.sessionService.userSession;
+    this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
+    if (this.isAuthenticated()) this.userId = session?.user_id;
+    this.isLoading.set(false);
+  }
+
+  get previousStudiedValue(): string | null {
+    return this.learningLobbyService.getPreviousStudied();
+  }
+
+  /** The start-up steps; the load is left out when a refresh has just started one. */
+  async onInitLoad(withLoad = true): Promise<void> {
+    if (!this.isAuthenticated()) return;
+    try {
+      const profile = await this.profileProvider.fetchProfileDetails();
+      if (profile.enableForcePasswordChange) this.openChangePassword();
+      await this.appService.initialize();
+    } catch {
+      // Without a profile or the app configuration the start-up ends here; a refresh still loads.
+      return;
+    }
+    if (withLoad) void this.loadData();
+    this.subscribeToEvents();
+    void this.parseService.trackEvent(AnalyticsEvents.USER_LOGIN);
+    void this.reloadLanguage();
+    void this.loadTenantSettings();
+    if (withLoad) this.fetchCompetencyMatrix();
+    await this.updateClassList();
+    if (this.utils.isNetworkOnline()) {
+      this.courseService.fetchPathlumeSubProgram().catch(() => undefined);
+      this.taxonomyService.fetchCategories().catch(() => undefined);
+    }
+  }
+
+  /** The classes, the course groups and the subscriptions together; the rest once all three have come. */
+  async loadData(): Promise<void> {
+    const load = ++this.loadCount;
+    try {
+      await Promise.all([
+        this.fetchClasses(load),
+        this.fetchFeaturedCourseList(load),
+        this.fetchPrograms(load),
+      ]);
+    } catch {
+      return;
+    }
+    if (load !== this.loadCount) return;
+    void this.filterPrograms(load);
+    if (this.featuredCourseList?.length && this.startCourseIndex >= 0) void this.startTour();
+    const classes = [...(this.classList() ?? []), ...this.programClasses()];
+    const lastGroup = this.featuredCourseList?.at(-1)?.courses ?? [];
+    const ids = [...classes.map((item) => item.id), ...lastGroup.map((course) => course.id)];
+    if (opensClassroom(this.previousStudiedValue, this.classList(), this.programDetails())) {
+      this.isClassRoomTab.set(true);
+    }
+    this.classService.fetchClassLessonTimespentPerformance(classes, ids, lastGroup as never);
+    this.isLoading.set(false);
+  }
+
+  async fetchClasses(load: number): Promise<void> {
+    let classes: ClassRecord[];
+    let settings: ClassOfflineSettingsModel[];
+    try {
+      [classes, settings] = await Promise.all([
+        this.classService.fetchClassList(),
+        // Without stored settings the classes still show, none of them available offline.
+        this.offlineApiService.fetchOfflineClassesSettings().catch(() => []),
+      ]);
+    } catch (error) {
+      if (load === this.loadCount && !this.classList()) this.classesFailed.set(true);
+      throw error;
+    }
+    if (load !== this.loadCount) return;
+    this.programClasses.set(classes.filter((item) => item.isPublic));
+    this.classList.set(
+      this.updateClassesOfflineSettings(
+        classes.filter((item) => !item.isPublic),
+        settings,
+      ),
+    );
+    this.classesFailed.set(false);
+    await this.updateClassList();
+  }
+
+  updateClassesOfflineSettings(classes: ClassRecord[], settings: ClassOfflineSettingsModel[]): ClassRecord[] {
+    for (const item of classes) {
+      const entry = settings.find((setting) => setting.classId === item.id);
+      item.isOfflineAccessEnabled = !!entry?.settings?.isOfflineAccessEnabled;
+    }
+    return classes;
+  }
+
+  async fetchFeaturedCourseList(load: number): Promise<void> {
+    const ageGrades = (this.lookupService.appConfig?.['age_grades']?.value ?? []) as never;
+    const profile = await this.profileService.fetchProfileDetail(this.userId);
+    const age = ageInYears(profile.birthDate);
+    if (!this.utils.isNetworkOnline()) return;
+    // Program mode is known once the tenant settings have answered.
+    const settings = await this.readTenantSettings();
+    const programMode = !!settings?.uiElementVisibilitySettings?.enablePathlumeProgram;
+    const groups = programMode
+      ? await this.courseService.fetchSubProgramCourseList()
+      : await this.courseService.fetchFeaturedCourseList(ageGrades, age);
+    if (load !== this.loadCount) return;
+    this.featuredCourseList = orderGroupsForAge(groups, age, programMode);
+    if (this.featuredCourseList.length) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
+  }
+
+  async fetchPrograms(load: number): Promise<void> {
+    if (!this.utils.isNetworkOnline()) return;
+    try {
+      const programs = (await this.exploreService.fetchSubscribedPrograms()) as LobbyProgram[];
+      if (load !== this.loadCount) return;
+      this.programDetails.set(programs);
+      this.programsFailed.set(false);
+    } catch (error) {
+      if (load === this.loadCount && !this.hasProgramLists()) this.programsFailed.set(true);
+      throw error;
+    }
+  }
+
+  /** Pairs the public classes with the subscriptions, gives them their figures and splits them. */
+  async filterPrograms(load: number): Promise<void> {
+    const programs = this.programDetails();
+    if (!programs) return;
+    const matched = matchedClasses(this.programClasses(), programs);
+    if (matched.length) {
+      const request = matched.map((item) => ({ classId: item.id, subjectCode: item.preference?.subject }));
+      try {
+        const stats = await this.competencyProvider.fetchCompetencyCompletionStats(request);
+        for (const item of matched) {
+          const entry = stats.find((record) => record.classId === item.id);
+          if (entry) item.competencyStats = entry;
+        }
+      } catch {
+        // The programs are split all the same, with the figures the classes already hold.
+      }
+    }
+    if (load !== this.loadCount) return;
+    attachProgramStats(programs, matched);
+    const { started, notStarted } = splitPrograms(programs);
+    this.startedProgram.set(started);
+    this.notStarted.set(notStarted);
+    this.openPanel.set(notStarted.length ? 'not-started' : 'started');
+  }
+
+  /** Online: program mode, the personal-details check and the chat token. */
+  async loadTenantSettings(): Promise<void> {
+    const settings = await this.readTenantSettings();
+    if (!settings) return;
+    this.enablePathlumeProgram = !!settings.uiElementVisibilitySettings?.enablePathlumeProgram;
+    if (this.enablePathlumeProgram) void this.checkStudentInfo();
+    if (settings.enableCommunityCollaboration === FeatureFlag.ON) {
+      this.mattermostService.createAccessToken().catch(() => undefined);
+    }
+  }
+
+  async checkStudentInfo(): Promise<void> {
+    const profile = await this.profileProvider
+      .fetchProfileDetails(this.sessionService.userSession?.user_id)
+      .catch(() => undefined);
+    if (profile && isEmptyInfo(profile.info)) {
+      void this.modalService.open(UserPersonalDetailsComponent, {
+        isInitialFlow: true,
+        userProfile: profile,
+      });
+    }
+  }
+
+  /** The class opened last comes first, with its summaries fetched again. */
+  async updateClassList(): Promise<void> {
+    const activeId = await this.classService.getActiveClass();
+    const list = this.classList();
+    if (!activeId || !list?.length) return;
+    this.classService.fetchClassPerformance(list.filter((item) => item.id === activeId));
+    this.classList.set(activeClassFirst(list, activeId));
+  }
+
+  async startTour(): Promise<void> {
+    if (!(await this.tourService.isTourApplicable(HOME_SCREEN_TOUR_STEPS))) return;
+    const messages = await this.lookupService
+      .fetchTourMessages(HOME_SCREEN_TOUR_STEPS)
+      .catch(() => undefined);
+    if (messages) await this.tourService.start(HOME_SCREEN_TOUR_STEPS, messages.value, { padding: 0 });
+  }
+
+  private takeTour(): void {
+    if (this.featuredCourseList) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
+    if (this.startCourseIndex < 0) return;
+    void this.content()?.scrollToTop(TAKE_TOUR_DELAY);
+    clearTimeout(this.tourTimer);
+    this.tourTimer = setTimeout(() => void this.startTour(), TAKE_TOUR_DELAY);
+  }
+
+  selectTab(tab: 'classroom' | 'independent-courses'): void {
+    const classroom = tab === 'classroom';
+    this.isClassRoomTab.set(classroom);
+    this.learningLobbyService.setPreviousStudied(classroom ? 'classroom' : 'program');
+  }
+
+  async onRefresh(event: RefresherCustomEvent): Promise<void> {
+    await event.target.complete();
+    await this.refreshData();
+  }
+
+  async refreshData(): Promise<void> {
+    if (this.utils.isNetworkOnline()) {
+      this.tenantSettings = undefined;
+      void this.loadData();
+      this.fetchCompetencyMatrix();
+    }
+    await this.updateClassList();
+  }
+
+  onSignIn(): void {
+    this.exploreService.setTenantId(null);
+    void this.navCtrl.navigateRoot(routeUrl('login'));
+  }
+
+  protected hasProgramLists(): boolean {
+    return !!this.programDetails() || !!this.startedProgram() || !!this.notStarted();
+  }
+
+  private subscribeToEvents(): void {
+    if (this.subscribedToEvents) return;
+    this.subscribedToEvents = true;
+    this.events.subscribe(CLASS_JOINED_UPDATE, this.onClassJoined);
+    this.events.subscribe(TAKE_TOUR, this.onTakeTour);
+  }
+
+  private readTenantSettings(): Promise<TenantSettingsModel | undefined> {
+    if (!this.utils.isNetworkOnline()) return Promise.resolve(undefined);
+    this.tenantSettings ??= this.lookupService.fetchTenantSettings().catch(() => undefined);
+    return this.tenantSettings;
+  }
+
+  private fetchCompetencyMatrix(): void {
+    if (!this.utils.isNetworkOnline()) return;
+    const now = new Date();
+    void this.competencyService
+      .fetchUserSubjectCompetencyMatrix({
+        month: String(now.getMonth() + 1),
+        year: String(now.getFullYear()),
+        user: this.sessionService.userSession?.user_id ?? '',
+      })
+      .catch(() => undefined);
+  }
+
+  private async reloadLanguage(): Promise<void> {
+    const language = await this.translationService.getLanguage();
+    this.translate.reloadLang(language).subscribe({ error: () => undefined });
+  }
+
+  private openChangePassword(): void {
+    void this.modalService.open(ChangePasswordComponent, { isChangedPassword: true }, 'change-password');
+  }
+}
+
+function isEmptyInfo(info: unknown): boolean {
+  return !info || (typeof info === 'object' && !Object.keys(info as object).length);
+}
