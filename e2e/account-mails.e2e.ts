@@ -47,6 +47,8 @@ test('forgotten password: the account is looked up, Google accounts are told so,
   await submit.click();
   const googleText = page.getByText('This account signs in with Google');
   await expect(googleText).toBeVisible();
+  // The loader has gone (it holds the keyboard while it shows); any key in the field clears the text.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await email.press('End');
   await expect(googleText).toHaveCount(0);
 

@@ -250,6 +250,50 @@ describe('AuthService', () => {
     expect(loaders().open).toEqual([]);
   });
 
+  describe('sign-up chain', () => {
+    const FORM = {
+      email: 'new@demo.test',
+      first_name: 'N',
+      last_name: 'L',
+      password: 'Pw#12345',
+      tenant_id: 't1',
+    };
+
+    async function answer(path: string, status = 200, body: object = {}) {
+      await flushPromises();
+      const request = backend.expectOne(`${TEST_API}/${path}`);
+      request.flush(body, { status, statusText: 'x' });
+      return request;
+    }
+
+    it('creates the account, writes its profile and mails the verification with the new token; stores no session', async () => {
+      const done = service.signUpWithCredential(FORM, { country: 'US', user_category: 'student' });
+      const signUp = await answer('api/ondrel-auth/v2/signup', 200, {
+        ...LEARNER,
+        access_token: 'new-tok',
+        email: 'new@demo.test',
+      });
+      expect(signUp.request.body).toEqual(FORM);
+      const profile = await answer('api/ondrel-auth/v2/users');
+      expect(profile.request.headers.get('Authorization')).toBe('Token new-tok');
+      expect(profile.request.body).toEqual({ country: 'US', user_category: 'student' });
+      const mail = await answer('api/ondrel-auth/v2/users/send-email-verify');
+      expect(mail.request.body).toEqual({ email: 'new@demo.test' });
+      expect(mail.request.headers.get('Authorization')).toBe('Token new-tok');
+      expect(await done).toMatchObject({ access_token: 'new-tok' });
+      expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toEqual(ANONYMOUS);
+    });
+
+    it('stops at a refused step with its answer: no mail after a failed profile update', async () => {
+      const done = service.signUpWithCredential(FORM, {}).catch((error) => error);
+      await answer('api/ondrel-auth/v2/signup', 200, { ...LEARNER, access_token: 'new-tok' });
+      await answer('api/ondrel-auth/v2/users', 500);
+      expect(await done).toMatchObject({ status: 500 });
+      await flushPromises();
+      backend.verify();
+    });
+  });
+
   it('a second start while a sign-in runs opens nothing', () => {
     service.googleLogin();
     service.tenantLogin(`${TENANT_URL}riverside`);

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { AppDriver } from './support/fixtures';
+import { storedSession, submitUsernameSignIn } from './support/sign-in';
+
+const LEARNER_ID = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
+const REVOKE = '^api/ondrel-auth/v2/refresh-token/revoke$';
+const SIGN_OUT = '^api/ondrel-auth/v2/signout$';
+/** Keys the phone keeps for the next learner: tours seen, competency counts, label tables. */
+const KEPT = { 'tour_student-a1f0c9d2-lobby': true, competency_count_a1f0c9d2: 4 };
+
+/** Signs the demo learner in through the user-name page and gives the phone a few keys of theirs. */
+async function signIn(app: AppDriver, page: Page): Promise<Record<string, any>> {
+  await app.open('/login/username');
+  await submitUsernameSignIn(page, 'demo.learner', 'Learner#2026');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`plm:${key}`, JSON.stringify(value));
+    },
+    { ...KEPT, active_class_id: 'c1a55e01-0000-4000-8000-000000000001' },
+  );
+  return (await storedSession(app))!;
+}
+
+async function signOutFromTheMenu(app: AppDriver, page: Page): Promise<void> {
+  await app.open('/my-pathlume/profile');
+  await page.locator('.profile-menu-button').click();
+  await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
+}
+
+/** Keys the app writes anew for any visitor once signed out: the anonymous session, language, location. */
+const VISITOR_KEYS = ['plenvo_user_session', 'plm_preferred_language', 'pathlume_instructor_user_location'];
+
+/** What the phone holds once signed out, apart from what the anonymous visitor gets anew. */
+async function keysAfterSignOut(app: AppDriver) {
+  const stored = await app.stored();
+  return {
+    learnerKeys: Object.keys(stored).filter(
+      (key) => !/tour|competency_count|translation/.test(key) && !VISITOR_KEYS.includes(key),
+    ),
+    kept: Object.fromEntries(Object.entries(stored).filter(([key]) => key in KEPT)),
+    labels: Object.keys(stored).some((key) => key.startsWith('translation_')),
+    sessionUser: (stored['plenvo_user_session'] as { user_id?: string } | undefined)?.user_id,
+  };
+}
+
+test('signing out from the menu revokes the refresh token, ends the session and leaves only the kept keys', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await signIn(app, page);
+  expect(Object.keys(await app.stored())).toEqual(
+    expect.arrayContaining(['refresh_token', 'active_class_id']),
+  );
+
+  await signOutFromTheMenu(app, page);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+  await expect.poll(async () => (await dev.requests(SIGN_OUT)).length).toBe(1);
+  const [revoke] = await dev.requests(REVOKE);
+  const [signOut] = await dev.requests(SIGN_OUT);
+  expect([revoke.method, signOut.method]).toEqual(['DELETE', 'DELETE']);
+  expect(revoke.seq).toBeLessThan(signOut.seq);
+  for (const request of [revoke, signOut])
+    expect(request.headers['authorization']).toBe(`Token ${session['access_token']}`);
+
+  await expect.poll(async () => (await keysAfterSignOut(app)).learnerKeys).toEqual([]);
+  const after = await keysAfterSignOut(app);
+  expect(after.kept).toEqual(KEPT);
+  expect(after.labels).toBe(true);
+  expect(after.sessionUser).not.toBe(LEARNER_ID);
+  await expect(app.toasts()).toHaveCount(0);
+});
+
+test('signing out without a network tells the learner and still forgets them', async ({ app, dev, page }) => {
+  await signIn(app, page);
+  await app.open('/my-pathlume/profile');
+  await page.locator('.profile-menu-button').click();
+  await app.setOnline(false);
+  await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+  await expect.poll(async () => (await keysAfterSignOut(app)).learnerKeys).toEqual([]);
+  expect((await keysAfterSignOut(app)).kept).toEqual(KEPT);
+  expect((await storedSession(app))?.user_id).not.toBe(LEARNER_ID);
+  expect(await dev.requests(SIGN_OUT)).toEqual([]);
+});
