@@ -21,7 +21,8 @@ async function signIn(app: AppDriver, page: Page): Promise<Record<string, any>> 
     },
     { ...KEPT, active_class_id: 'c1a55e01-0000-4000-8000-000000000001' },
   );
-  return (await storedSession(app))!;
+  const stored = await app.stored();
+  return { ...(stored['plenvo_user_session'] as object), refresh_token: stored['refresh_token'] };
 }
 
 async function signOutFromTheMenu(app: AppDriver, page: Page): Promise<void> {
@@ -30,19 +31,25 @@ async function signOutFromTheMenu(app: AppDriver, page: Page): Promise<void> {
   await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
 }
 
-/** Keys the app writes anew for any visitor once signed out: the anonymous session, language, location. */
-const VISITOR_KEYS = ['plenvo_user_session', 'plm_preferred_language', 'pathlume_instructor_user_location'];
-
-/** What the phone holds once signed out, apart from what the anonymous visitor gets anew. */
-async function keysAfterSignOut(app: AppDriver) {
+/**
+ * What the phone holds of the learner once signed out: the keys that still carry their session,
+ * token or id (the app writes the anonymous visitor's own keys anew), and the kept keys.
+ */
+async function afterSignOut(app: AppDriver, session: Record<string, any>) {
   const stored = await app.stored();
+  const traces = [session['access_token'], session['user_id'], session['refresh_token']].filter(Boolean);
   return {
-    learnerKeys: Object.keys(stored).filter(
-      (key) => !/tour|competency_count|translation/.test(key) && !VISITOR_KEYS.includes(key),
-    ),
+    learnerKeys: Object.entries(stored)
+      .filter(([key]) => !/tour|competency_count|translation/.test(key))
+      .filter(
+        ([key, value]) =>
+          key === 'refresh_token' ||
+          key === 'active_class_id' ||
+          traces.some((t) => JSON.stringify(value).includes(t)),
+      )
+      .map(([key]) => key),
     kept: Object.fromEntries(Object.entries(stored).filter(([key]) => key in KEPT)),
     labels: Object.keys(stored).some((key) => key.startsWith('translation_')),
-    sessionUser: (stored['plenvo_user_session'] as { user_id?: string } | undefined)?.user_id,
   };
 }
 
@@ -66,24 +73,25 @@ test('signing out from the menu revokes the refresh token, ends the session and 
   for (const request of [revoke, signOut])
     expect(request.headers['authorization']).toBe(`Token ${session['access_token']}`);
 
-  await expect.poll(async () => (await keysAfterSignOut(app)).learnerKeys).toEqual([]);
-  const after = await keysAfterSignOut(app);
+  await expect.poll(async () => (await afterSignOut(app, session)).learnerKeys).toEqual([]);
+  const after = await afterSignOut(app, session);
   expect(after.kept).toEqual(KEPT);
   expect(after.labels).toBe(true);
-  expect(after.sessionUser).not.toBe(LEARNER_ID);
+  expect((await storedSession(app))?.user_id).not.toBe(LEARNER_ID);
   await expect(app.toasts()).toHaveCount(0);
 });
 
 test('signing out without a network tells the learner and still forgets them', async ({ app, dev, page }) => {
-  await signIn(app, page);
+  const session = await signIn(app, page);
   await app.open('/my-pathlume/profile');
   await page.locator('.profile-menu-button').click();
   await app.setOnline(false);
   await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
   await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
-  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
-  await expect.poll(async () => (await keysAfterSignOut(app)).learnerKeys).toEqual([]);
-  expect((await keysAfterSignOut(app)).kept).toEqual(KEPT);
+  // The explore page, reached signed out, sends an offline visitor on to the learning lobby.
+  await expect(page).toHaveURL(/\/my-pathlume\/(explore\?isReload=true|learning-lobby)$/);
+  await expect.poll(async () => (await afterSignOut(app, session)).learnerKeys).toEqual([]);
+  expect((await afterSignOut(app, session)).kept).toEqual(KEPT);
   expect((await storedSession(app))?.user_id).not.toBe(LEARNER_ID);
   expect(await dev.requests(SIGN_OUT)).toEqual([]);
 });
