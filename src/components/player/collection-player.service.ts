@@ -5,7 +5,6 @@ import {
   PlayerEventType,
   QuestionType,
   TeacherGradedQuestionTypes,
-  ThemeColor,
 } from '@core/constants/content.constants';
 import type {
   AnswerObject,
@@ -19,6 +18,7 @@ import type {
 import { PlayerProvider } from '@providers/player/player.provider';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { answerModelOf } from './cards/card-registry';
+import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import type { QuestionAnswerModel } from './cards/card-entry';
 import {
   InlineVideoTypeValue,
@@ -369,15 +369,7 @@ export class CollectionPlayerService {
 
   /** A new record on every call. */
   getInAppBrowserOptions(): InAppBrowserOptions {
-    return {
-      location: 'yes',
-      hidden: 'no',
-      zoom: 'yes',
-      hideurlbar: 'yes',
-      toolbarcolor: ThemeColor.BACKGROUND_COLOR,
-      navigationbuttoncolor: ThemeColor.FONT_COLOR,
-      closebuttoncolor: ThemeColor.FONT_COLOR,
-    };
+    return appInAppBrowserOptions();
   }
 
   /**
