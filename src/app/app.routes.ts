@@ -60,7 +60,11 @@ export const routes: Routes = [
       ),
   },
   { path: routePath('categoriesAndFacets'), ...placeholder('CATEGORIES_AND_FACETS') },
-  { path: routePath('signUp'), canActivate: [LoginPageGuard], ...placeholder('SIGN_UP') },
+  {
+    path: routePath('signUp'),
+    canActivate: [LoginPageGuard],
+    loadComponent: () => import('@pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
+  },
   { path: routePath('class'), canActivate: [AuthGuard], children: CLASS_ROUTES },
   { path: routePath('studyPlayer'), canActivate: [AuthGuard], ...placeholder('STUDY_PLAYER') },
   { path: routePath('player'), ...placeholder('PLAYER') },
@@ -71,7 +75,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('@pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { path: routePath('resetPassword'), ...placeholder('RESET_PASSWORD') },
+  {
+    path: routePath('resetPassword'),
+    loadComponent: () => import('@pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
   {
     path: routePath('emailVerify'),
     loadComponent: () => import('@pages/email-verify/email-verify.page').then((m) => m.EmailVerifyPage),
@@ -80,8 +87,15 @@ export const routes: Routes = [
   { path: routePath('pathlume'), ...placeholder('APP_NAME') },
   { path: routePath('myPathlume'), children: NAVIGATION_BAR_ROUTES },
   { path: routePath('programDetails'), ...placeholder('PROGRAM_DETAILS') },
-  { path: routePath('skills'), ...placeholder('SKILLS') },
-  { path: routePath('subjects'), ...placeholder('SUBJECTS') },
+  {
+    path: routePath('skills'),
+    loadComponent: () => import('@pages/skills-listing/skills-listing.page').then((m) => m.SkillsListingPage),
+  },
+  {
+    path: routePath('subjects'),
+    loadComponent: () =>
+      import('@pages/subjects-listing/subjects-listing.page').then((m) => m.SubjectsListingPage),
+  },
   { path: routePath('offlineSettings'), canActivate: [AuthGuard], ...placeholder('OFFLINE_SETTINGS') },
   { path: routePath('sharePlayer'), ...placeholder('PLAYER') },
   { path: routePath('guardianLogin'), ...placeholder('GUARDIAN_LOGIN') },

@@ -1,3 +1,6 @@
+/** The illustration above the subjects and skills of the wizard. */
+export const SUBJECT_BQ_IMAGE = 'assets/images/sign-up-subjects.svg';
+
 /** Picture of a subject without one of its own. */
 export const DEFAULT_SUBJECT_IMAGE = 'assets/images/default-subject.svg';
 

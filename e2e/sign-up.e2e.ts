@@ -1,0 +1,255 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test, waitForRequests } from './support/fixtures';
+
+const QUESTIONS = 'api/ondrel/v1/lookups/know-more-about-user-questions';
+const NEW_EMAIL = 'nia.new@demo.test';
+const PASSWORD = 'Abcdef1!';
+
+const RULE = {
+  WHITESPACE: 'Please remove the white spaces',
+  TOO_SHORT: 'Password must be at least 8 characters long.',
+  CLASSES:
+    'The password must include at least one uppercase letter, one lowercase letter, one of the specified special characters  like (!@#$%^&*()_+=), and one number.',
+  LENGTH: 'The password must be between 8 and 20 characters in length.',
+};
+
+test.beforeEach(async ({ dev }) => {
+  await dev.override({
+    path: QUESTIONS,
+    body: {
+      knowMoreAboutUserQuestions: [
+        { question: 'What grade are you in?', store_key: 'grade', options: [{ value: '6' }, { value: '7' }] },
+        {
+          question: 'How do you like to learn?',
+          store_key: 'style',
+          options: [{ value: 'Videos' }, { value: 'Reading' }],
+        },
+      ],
+    },
+  });
+});
+
+/** Picks an option of a select: from its action sheet, or from its alert and its OK. */
+async function choose(page: Page, select: string, option: string) {
+  await page.locator(select).click();
+  const sheet = page.locator('ion-action-sheet');
+  const alert = page.locator('ion-alert');
+  await expect(sheet.or(alert)).toBeVisible();
+  if (await sheet.isVisible()) {
+    await sheet.locator('button').filter({ hasText: option }).first().click();
+    await expect(sheet).toHaveCount(0);
+    return;
+  }
+  await alert.locator('button').filter({ hasText: option }).first().click();
+  await alert.locator('button').filter({ hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function fillAccountForm(page: Page, email: string) {
+  await choose(page, '.year-picker', '2010');
+  await page.locator('#firstName').fill('Nia');
+  await page.locator('#lastName').fill('New');
+  await page.locator('#email').fill(email);
+  await page.locator('#password').fill(PASSWORD);
+  await page.locator('#confirmPassword').fill(PASSWORD);
+}
+
+test('a new learner signs up through the wizard with the new token, the stored session staying anonymous', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/sign-up');
+  await expect(page.locator('.country-field')).toHaveText('United States');
+  await expectAccessible(page);
+  await fillAccountForm(page, `  ${NEW_EMAIL} `);
+  await page.locator('.submit-button').click();
+
+  // The account, its profile and the verification mail, the last two with the new account's token.
+  const [signUp] = await waitForRequests(dev, 'api/ondrel-auth/v2/signup');
+  const anonymous = signUp.headers['authorization'];
+  expect(anonymous).toMatch(/^Token /);
+  expect(signUp.body).toMatchObject({
+    email: NEW_EMAIL,
+    first_name: 'Nia',
+    last_name: 'New',
+    password: PASSWORD,
+  });
+  expect(signUp.body).toMatchObject({ birth_date: '01/01/2010' });
+  const [profile] = await waitForRequests(dev, 'api/ondrel-auth/v2/users$');
+  const newToken = profile.headers['authorization'];
+  expect(newToken).not.toBe(anonymous);
+  expect(profile.body).toEqual({ country: 'United States', country_id: 1, user_category: 'student' });
+  const [mail] = await waitForRequests(dev, 'send-email-verify');
+  expect(mail.headers['authorization']).toBe(newToken);
+  expect(mail.body).toEqual({ email: NEW_EMAIL });
+
+  // Personalise: one question after the other.
+  await expect(page.locator('.personalise-question')).toHaveCount(2);
+  await expect(page.locator('.personalise-submit')).toHaveAttribute('disabled');
+  await choose(page, '.personalise-question >> nth=0', '7');
+  await choose(page, '.personalise-question >> nth=1', 'Videos');
+  await page.locator('.personalise-submit').click();
+  await expect(page).toHaveURL(/\/subjects$/);
+  await expect.poll(async () => (await dev.requests('api/ondrel-auth/v2/users$')).length).toBe(2);
+  const answers = (await dev.requests('api/ondrel-auth/v2/users$'))[1];
+  expect(answers.body).toEqual({ info: { des: { grade: '7', style: 'Videos' } } });
+  expect(answers.headers['authorization']).toBe(newToken);
+
+  // Subjects, saved in list order.
+  await expect(page.locator('.subject-card')).toHaveCount(3);
+  await expectAccessible(page);
+  await page.locator('.subject-card', { hasText: 'Science' }).click();
+  await page.locator('.subject-card', { hasText: 'Mathematics' }).click();
+  await page.locator('app-subjects-listing .next-button').click();
+  await expect(page).toHaveURL(/\/skills\?skills=subj-math&skills=subj-science$/);
+  const subjects = (await dev.requests('api/ondrel-auth/v2/users$'))[2];
+  expect(subjects.body).toEqual({ info: { skills: ['subj-math', 'subj-science'] } });
+  expect(subjects.headers['authorization']).toBe(newToken);
+
+  // Skills: domains in ascending order; the alert follows the saved choice.
+  await expect(page.locator('.skill-section-title')).toHaveText([/Algebra/, /Geometry/, /Life science/]);
+  await expectAccessible(page);
+  await page.locator('.skill-chip', { hasText: 'Angles' }).click();
+  await page.locator('.skill-chip', { hasText: 'Equations' }).click();
+  await page.locator('app-skills-listing .next-button').click();
+  await expect(page.locator('app-skills-listing .custom-alert')).toBeVisible();
+  const skills = (await dev.requests('api/ondrel-auth/v2/users$'))[3];
+  expect(skills.body).toEqual({ info: { skillTopic: { 'MA-GE': ['top-angles'], 'MA-AL': ['top-eq'] } } });
+  expect(skills.headers['authorization']).toBe(newToken);
+  await page.locator('app-skills-listing .okay-button').click();
+  await expect(page).toHaveURL(/\/login\?email=nia\.new(@|%40)demo\.test&fromSignUp=true$/);
+
+  // Never in an address, never stored: the phone keeps the anonymous session.
+  const stored = (await app.stored())['plenvo_user_session'] as { user_id?: string; access_token?: string };
+  expect(stored.user_id).toBe('anonymous');
+  expect(`Token ${stored.access_token}`).toBe(anonymous);
+  const addresses = (await dev.requests('.*')).map((request) => request.path + JSON.stringify(request.query));
+  expect(addresses.filter((address) => address.includes(newToken.slice(6)))).toEqual([]);
+});
+
+test('an e-mail that has an account opens the pull-up, which leads to the tenant-list sign-in', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/sign-up');
+  await expect(page.locator('.country-field')).toHaveText('United States');
+  await fillAccountForm(page, 'learner@demo.test');
+  await page.locator('.submit-button').click();
+  const pullUp = page.locator('account-exists-pull-up');
+  await expect(pullUp).toContainText('An account with this e-mail already exists.');
+  await expectAccessible(page, 'account-exists-pull-up');
+  await pullUp.locator('.close-pull-up').click();
+  await expect(pullUp).toHaveCount(0);
+  await expect(page.locator('#email')).toHaveValue('');
+  await expect(page.locator('#email')).toBeFocused();
+
+  await page.locator('#email').fill('learner@demo.test');
+  await page.locator('.submit-button').click();
+  await pullUp.locator('.login-button').click();
+  await expect(page).toHaveURL(/\/login\/tenant-list\?email=learner(@|%40)demo\.test$/);
+  expect(await dev.requests('send-email-verify')).toEqual([]);
+});
+
+test('the password rule speaks first of white space, then of length, then of the kinds of characters', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/sign-up');
+  const rule = page.locator('.rule-message');
+  const mismatch = page.locator('.mismatch');
+  await expect(rule).toHaveText(RULE.CLASSES);
+  for (const [value, message] of [
+    ['Ab1!', RULE.TOO_SHORT],
+    ['Ab 1!', RULE.WHITESPACE],
+    ['Abcdefgh1', RULE.CLASSES],
+    ['Abcdef1!-', RULE.CLASSES],
+    ['Abcdefghijklmnopq1!xy', RULE.LENGTH],
+    ['Abcdefghijklmnopq1! y', RULE.WHITESPACE],
+    ['Abcdefghijklmnopq1!x', ''],
+  ]) {
+    await page.locator('#password').fill(value);
+    await expect(rule).toHaveText(message);
+  }
+  await expect(mismatch).toHaveCount(0);
+  await page.locator('#confirmPassword').fill('abcdefghijklmnopq1!x');
+  await expect(mismatch).toHaveText('The passwords do not match.');
+  await page.locator('#confirmPassword').fill('Abcdefghijklmnopq1!x');
+  await expect(mismatch).toHaveCount(0);
+  await expect(rule).toHaveCount(0);
+
+  await page.locator('#password').fill('');
+  await page.locator('#confirmPassword').fill('');
+  await page.locator('.submit-button').click();
+  await expect(page.locator('.danger-text')).toContainText([
+    'Enter your First name.',
+    'Enter your Last name.',
+    'Enter your e-mail.',
+    RULE.CLASSES,
+    'Enter your password.',
+    'Enter your confirm password.',
+  ]);
+  expect(await dev.requests('api/ondrel-auth/v2/signup')).toEqual([]);
+});
+
+test('the reset link of the mail sets a new password and leads to the user-name sign-in', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const learner = await dev.learnerSession();
+  await fetch(`${dev.baseUrl}/api/ondrel-auth/v2/users/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Token ${learner['access_token']}` },
+    body: JSON.stringify({ email: learner['email'] }),
+  });
+  const [mail] = await dev.post<{ links: { href: string }[] }[]>('outbox', { to: learner['email'] });
+  await app.open('/');
+  await app.openDeepLink(mail.links[0].href);
+  await expect(page).toHaveURL(/\/reset-password\?token=reset-/);
+  await expectAccessible(page);
+
+  await page.locator('.reset-button').click();
+  await expect(page.locator('.danger-text')).toHaveText([
+    'Enter your password.',
+    'Enter your confirm password.',
+  ]);
+  await page.locator('#password').fill('N3w#pass');
+  await page.locator('#confirmPassword').fill('n3w#pass');
+  await page.locator('.reset-button').click();
+  await expect(page.locator('.danger-text')).toHaveText(['The passwords do not match.']);
+  expect(await dev.requests('api/ondrel-auth/v2/users/reset-password')).toHaveLength(1);
+
+  await page.locator('#confirmPassword').fill('N3w#pass');
+  await page.locator('.reset-button').click();
+  await expect(page).toHaveURL(/\/login\/username$/);
+  const reset = (await dev.requests('api/ondrel-auth/v2/users/reset-password')).filter(
+    (request) => request.method === 'PUT',
+  );
+  expect(reset).toHaveLength(1);
+  expect(reset[0].body).toEqual({ password: 'N3w#pass', token: expect.stringMatching(/^reset-/) });
+});
+
+test('a profile step that fails after the account exists is retried alone, never meeting the new account', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override({ method: 'PUT', path: 'api/ondrel-auth/v2/users', status: 500, times: 1 });
+  await app.open('/sign-up');
+  await expect(page.locator('.country-field')).toHaveText('United States');
+  await fillAccountForm(page, NEW_EMAIL);
+  await page.locator('.submit-button').click();
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
+  await expect(page.locator('.sign-up-form')).toBeVisible();
+
+  await page.locator('.submit-button').click();
+  await expect(page.locator('.personalise-question')).toHaveCount(2);
+  expect(await dev.requests('api/ondrel-auth/v2/signup')).toHaveLength(1);
+  expect(await dev.requests('api/ondrel-auth/v2/users$')).toHaveLength(2);
+  expect(await dev.requests('send-email-verify')).toHaveLength(1);
+  await expect(page.locator('account-exists-pull-up')).toHaveCount(0);
+});
