@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildFiles, kb } from '../kit.mjs';
+
+export const name = 'lazy-libraries';
+
+/** Libraries that must stay out of the first load, each found by a text only its code holds. */
+const LIBRARIES = [
+  { label: 'math typesetting (MathJax with mhchem)', marker: 'mhchem' },
+  { label: 'tour overlay (driver.js)', marker: 'driver-popover' },
+];
+
+/** Where each library's code sits: its lazy chunk and that chunk's size, or the initial load. */
+export async function measure(bench) {
+  const app = await bench.app();
+  const { initial, lazy } = buildFiles(app.www);
+  const holds = (file, marker) => readFileSync(join(app.www, file), 'utf8').includes(marker);
+  for (const { label, marker } of LIBRARIES) {
+    const early = initial.filter((f) => f.file.endsWith('.js') && holds(f.file, marker));
+    const chunks = lazy.filter((f) => holds(f.file, marker));
+    const where = early.length
+      ? `IN THE INITIAL LOAD (${early.map((f) => f.file).join(', ')})`
+      : chunks.length
+        ? `lazy: ${chunks.map((f) => `${f.file} ${kb(f.gzip)} gzip`).join(', ')}`
+        : 'not in the build';
+    console.log(`${label}: ${where}`);
+  }
+}
