@@ -184,13 +184,14 @@ test('the password rule speaks first of white space, then of length, then of the
   await page.locator('#password').fill('');
   await page.locator('#confirmPassword').fill('');
   await page.locator('.submit-button').click();
-  await expect(page.locator('.danger-text')).toContainText([
-    'Enter your First name.',
-    'Enter your Last name.',
-    'Enter your e-mail.',
+  await expect(page.locator('.danger-text')).toHaveText([
+    'Please choose the year you were born.',
+    'Please enter your First name.',
+    'Please enter your Last name.',
+    'Please enter your E-mail.',
     RULE.CLASSES,
-    'Enter your password.',
-    'Enter your confirm password.',
+    'Please enter your Password.',
+    'Please enter your Confirm password.',
   ]);
   expect(await dev.requests('api/ondrel-auth/v2/signup')).toEqual([]);
 });
@@ -214,8 +215,8 @@ test('the reset link of the mail sets a new password and leads to the user-name 
 
   await page.locator('.reset-button').click();
   await expect(page.locator('.danger-text')).toHaveText([
-    'Enter your password.',
-    'Enter your confirm password.',
+    'Please enter your Password.',
+    'Please enter your Confirm password.',
   ]);
   await page.locator('#password').fill('N3w#pass');
   await page.locator('#confirmPassword').fill('n3w#pass');
