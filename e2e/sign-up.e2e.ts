@@ -153,6 +153,32 @@ test('an e-mail that has an account opens the pull-up, which leads to the tenant
   expect(await dev.requests('send-email-verify')).toEqual([]);
 });
 
+test('the country picker finds a country by its first letters; CANCEL keeps the choice, DONE takes the new one', async ({
+  app,
+  page,
+}) => {
+  await app.open('/sign-up');
+  const field = page.locator('.country-field');
+  await expect(field).toHaveText('United States');
+  const picker = page.locator('ion-modal select-with-search-bar');
+
+  await field.click();
+  await expect(picker.locator('ion-item[aria-current="true"]')).toHaveText('United States');
+  await expectAccessible(page, 'ion-modal');
+  await picker.locator('ion-searchbar input').fill('SP');
+  await expect(picker.locator('ion-item')).toHaveText(['Spain']);
+  await picker.locator('ion-item', { hasText: 'Spain' }).click();
+  await picker.locator('.cancel-button').click();
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveText('United States');
+
+  await field.click();
+  await picker.locator('ion-item', { hasText: 'India' }).click();
+  await picker.locator('.done-button').click();
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveText('India');
+});
+
 test('the password rule speaks first of white space, then of length, then of the kinds of characters', async ({
   app,
   dev,

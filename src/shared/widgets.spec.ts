@@ -110,7 +110,7 @@ describe('select-with-search-bar', () => {
   it('finds a name by its first letters typed in capitals, and marks the choice', async () => {
     const { fixture } = await open(countries[2]);
     expect(names(fixture)).toEqual(['France', 'Africa', 'Peru']);
-    expect(query(fixture, 'ion-item[aria-selected="true"]')?.textContent?.trim()).toBe('Peru');
+    expect(query(fixture, 'ion-item[aria-current="true"]')?.textContent?.trim()).toBe('Peru');
     await search(fixture, 'FR');
     expect(names(fixture)).toEqual(['France', 'Africa']);
   });

@@ -11,7 +11,7 @@ export class ModalService {
 
   /**
    * Completes, once the modal has been shown and then dismissed with data, with that data; a modal
-   * dismissed without data never completes it.
+   * dismissed without data never completes it. `label` names the dialog for assistive technology.
    */
   async open<T = unknown>(
     component: Type<unknown>,
@@ -19,6 +19,7 @@ export class ModalService {
     cssClass?: string,
     enterAnimation?: AnimationBuilder,
     leaveAnimation?: AnimationBuilder,
+    label?: string,
   ): Promise<T> {
     const modal = await this.controller.create({
       component,
@@ -26,6 +27,7 @@ export class ModalService {
       cssClass: cssClass ? `dynamic-modal ${cssClass}` : 'dynamic-modal',
       enterAnimation: enterAnimation ?? modalEnterAnimation,
       leaveAnimation: leaveAnimation ?? modalDefaultLeaveAnimation,
+      ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
     this.modalController = modal;
     await modal.present();

@@ -13,7 +13,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { AuthService } from '@components/auth/auth.service';
@@ -27,6 +27,7 @@ import { BRAND_CONFIG } from '@core/environment/brand-config';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
+import { modalEnterAnimation } from '@core/overlays/modal-animations';
 import { ModalService } from '@core/overlays/modal.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -109,6 +110,7 @@ export class SignUpPage implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly env = inject(ENVIRONMENT);
   private readonly brand = inject(BRAND_CONFIG);
+  private readonly translate = inject(TranslateService);
 
   protected readonly isIosDevice = !this.utils.isAndroid();
   protected readonly translationParams = { productName: this.brand.productName };
@@ -227,10 +229,14 @@ export class SignUpPage implements OnInit {
 
   /** The country picker; only its DONE changes the choice. */
   async togglePullUp(): Promise<void> {
-    const result = await this.modalService.open<PickListResult>(SelectWithSearchBarComponent, {
-      dataList: this.countries(),
-      selectedValue: this.selectedCountryDetail(),
-    });
+    const result = await this.modalService.open<PickListResult>(
+      SelectWithSearchBarComponent,
+      { dataList: this.countries(), selectedValue: this.selectedCountryDetail() },
+      undefined,
+      modalEnterAnimation,
+      undefined,
+      this.translate.instant('COUNTRY'),
+    );
     if (!result?.selectedValue) return;
     this.countryChosen = true;
     this.setCountry(result.selectedValue as CountryEntry);
