@@ -48,11 +48,11 @@ async function choose(page: Page, select: string, option: string) {
 
 async function fillAccountForm(page: Page, email: string) {
   await choose(page, '.year-picker', '2010');
-  await page.locator('#firstName').fill('Nia');
-  await page.locator('#lastName').fill('New');
-  await page.locator('#email').fill(email);
-  await page.locator('#password').fill(PASSWORD);
-  await page.locator('#confirmPassword').fill(PASSWORD);
+  await page.locator('input[id^="firstName-"]').fill('Nia');
+  await page.locator('input[id^="lastName-"]').fill('New');
+  await page.locator('input[id^="email-"]').fill(email);
+  await page.locator('input[id^="password-"]').fill(PASSWORD);
+  await page.locator('input[id^="confirmPassword-"]').fill(PASSWORD);
 }
 
 test('a new learner signs up through the wizard with the new token, the stored session staying anonymous', async ({
@@ -143,10 +143,10 @@ test('an e-mail that has an account opens the pull-up, which leads to the tenant
   await expectAccessible(page, 'account-exists-pull-up');
   await pullUp.locator('.close-pull-up').click();
   await expect(pullUp).toHaveCount(0);
-  await expect(page.locator('#email')).toHaveValue('');
-  await expect(page.locator('#email')).toBeFocused();
+  await expect(page.locator('input[id^="email-"]')).toHaveValue('');
+  await expect(page.locator('input[id^="email-"]')).toBeFocused();
 
-  await page.locator('#email').fill('learner@demo.test');
+  await page.locator('input[id^="email-"]').fill('learner@demo.test');
   await page.locator('.submit-button').click();
   await pullUp.locator('.login-button').click();
   await expect(page).toHaveURL(/\/login\/tenant-list\?email=learner(@|%40)demo\.test$/);
@@ -197,18 +197,18 @@ test('the password rule speaks first of white space, then of length, then of the
     ['Abcdefghijklmnopq1! y', RULE.WHITESPACE],
     ['Abcdefghijklmnopq1!x', ''],
   ]) {
-    await page.locator('#password').fill(value);
+    await page.locator('input[id^="password-"]').fill(value);
     await expect(rule).toHaveText(message);
   }
   await expect(mismatch).toHaveCount(0);
-  await page.locator('#confirmPassword').fill('abcdefghijklmnopq1!x');
+  await page.locator('input[id^="confirmPassword-"]').fill('abcdefghijklmnopq1!x');
   await expect(mismatch).toHaveText('The passwords do not match.');
-  await page.locator('#confirmPassword').fill('Abcdefghijklmnopq1!x');
+  await page.locator('input[id^="confirmPassword-"]').fill('Abcdefghijklmnopq1!x');
   await expect(mismatch).toHaveCount(0);
   await expect(rule).toHaveCount(0);
 
-  await page.locator('#password').fill('');
-  await page.locator('#confirmPassword').fill('');
+  await page.locator('input[id^="password-"]').fill('');
+  await page.locator('input[id^="confirmPassword-"]').fill('');
   await page.locator('.submit-button').click();
   await expect(page.locator('.danger-text')).toHaveText([
     'Please choose the year you were born.',
@@ -244,13 +244,13 @@ test('the reset link of the mail sets a new password and leads to the user-name 
     'Please enter your Password.',
     'Please enter your Confirm password.',
   ]);
-  await page.locator('#password').fill('N3w#pass');
-  await page.locator('#confirmPassword').fill('n3w#pass');
+  await page.locator('input[id^="password-"]').fill('N3w#pass');
+  await page.locator('input[id^="confirmPassword-"]').fill('n3w#pass');
   await page.locator('.reset-button').click();
   await expect(page.locator('.danger-text')).toHaveText(['The passwords do not match.']);
   expect(await dev.requests('api/ondrel-auth/v2/users/reset-password')).toHaveLength(1);
 
-  await page.locator('#confirmPassword').fill('N3w#pass');
+  await page.locator('input[id^="confirmPassword-"]').fill('N3w#pass');
   await page.locator('.reset-button').click();
   await expect(page).toHaveURL(/\/login\/username$/);
   const reset = (await dev.requests('api/ondrel-auth/v2/users/reset-password')).filter(

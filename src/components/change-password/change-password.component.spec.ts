@@ -30,7 +30,7 @@ describe('plm-change-password', () => {
     const element = fixture.nativeElement as HTMLElement;
     const fill = async (values: Record<string, string>) => {
       for (const [name, value] of Object.entries(values)) {
-        const field = element.querySelector<HTMLInputElement>(`#${name}`)!;
+        const field = element.querySelector<HTMLInputElement>(`input[id^="${name}-"]`)!;
         field.value = value;
         field.dispatchEvent(new Event('input'));
       }
@@ -52,7 +52,7 @@ describe('plm-change-password', () => {
 
   it('forced: no current password, no way back, the reason shown, and only the new password sent', async () => {
     const { element, fill, submit, toasts } = await open(true);
-    expect(element.querySelector('#currentpassword')).toBeNull();
+    expect(element.querySelector('input[id^="currentpassword-"]')).toBeNull();
     expect(element.querySelector('.close-button')).toBeNull();
     expect(element.querySelector('.forced-reason')?.textContent).toContain(
       'PLEASE_CREATE_SECURE_PASSWORD_DES',
@@ -109,7 +109,7 @@ describe('plm-change-password', () => {
       expect(toasts()).toEqual(expected);
       expect(signal).toHaveBeenCalledTimes(refresh ? 1 : 0);
       expect(execute).not.toHaveBeenCalled();
-      expect(element.querySelector<HTMLInputElement>('#newpassword')!.value).toBe(GOOD);
+      expect(element.querySelector<HTMLInputElement>('input[id^="newpassword-"]')!.value).toBe(GOOD);
     },
   );
 
