@@ -2,6 +2,18 @@ import { formatDuration } from '@shared/pipes/duration.pipe';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';
 import { formatPercentage } from '@shared/pipes/percentage.pipe';
 
+/** The label key of an item's kind, read out for an item without a title. */
+export function formatLabelKey(format: string | null | undefined): string {
+  const keys: Record<string, string> = {
+    collection: 'COLLECTION',
+    'collection-external': 'EXTERNAL_COLLECTION',
+    assessment: 'ASSESSMENT',
+    'assessment-external': 'EXTERNAL_ASSESSMENT',
+    'offline-activity': 'OFFLINE_ACTIVITY',
+  };
+  return keys[format ?? ''] ?? 'COLLECTION';
+}
+
 /** The visibility value of an entry the teacher shows; older answers send `true`. */
 export const VISIBLE = 'on';
 

@@ -1,36 +1,45 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
-import { IonContent, IonSkeletonText } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
 import { ClassService } from '@components/class/class.service';
 import { CourseClass } from '@components/course-map/data/course-map.model';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { MilestoneAccordionComponent } from '../milestone-accordion/milestone-accordion.component';
+
+/** Above this distance from the top of the window, the open milestone's line stays drawn. */
+const LINE_THRESHOLD = 134;
 
 /**
- * The milestone route of a class as the class home shows it: placeholders while the host loads,
- * then the route's milestones, or a message when the class has none yet.
+ * The milestone route of a class: placeholders while the host loads, then the milestone accordion,
+ * or a message when the class has no milestones. It scrolls to what the accordion opens and hides
+ * the open milestone's line while its first lesson scrolls under the header.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home uses
   selector: 'milestone',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSkeletonText, TranslatePipe],
+  imports: [IonContent, TranslatePipe, PlaceholderRowsComponent, MilestoneAccordionComponent],
   templateUrl: './milestone.component.html',
   styleUrl: './milestone.component.scss',
 })
 export class MilestoneComponent implements OnInit, OnDestroy {
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly class = input<CourseClass | null | undefined>(undefined);
   readonly milestones = input<RouteMilestone[] | null | undefined>(undefined);
@@ -46,12 +55,16 @@ export class MilestoneComponent implements OnInit, OnDestroy {
   readonly openMilestoneReport = output<RouteMilestone>();
 
   protected readonly skeletonViewCount = 3;
-  protected readonly skeletonRows = Array.from({ length: this.skeletonViewCount }, (_v, i) => i);
+  /** No host sets it: the first lesson of the first milestone opens by default. */
+  protected readonly disableDefaultLessonToggle = false;
   protected readonly classId = signal('');
   protected readonly courseId = signal('');
   protected readonly isPublicClass = signal(false);
   protected readonly fwCode = signal<string | null>(null);
   protected readonly subjectCode = signal<string | null>(null);
+  protected readonly markerId = signal<string | null>(null);
+
+  private readonly content = viewChild(IonContent);
 
   ngOnInit(): void {
     const record = this.class() ?? this.classService.class;
@@ -60,14 +73,30 @@ export class MilestoneComponent implements OnInit, OnDestroy {
     this.isPublicClass.set(!!record?.['isPublic']);
     this.fwCode.set(record?.['preference']?.['framework'] ?? null);
     this.subjectCode.set(record?.['preference']?.['subject'] ?? null);
+    this.markerId.set(record?.['marker_id'] ?? null);
+  }
+
+  ngOnDestroy(): void {
+    this.milestoneService.unSubscribeEvent();
+    this.classService.unSubscribeEvent();
   }
 
   onOpenMilestoneReport(milestone: RouteMilestone): void {
     this.openMilestoneReport.emit(milestone);
   }
 
-  /** Called when the page leaves: the milestone reads keep nothing open. */
-  ngOnDestroy(): void {
-    this.milestoneService.unSubscribeEvent();
+  /** Scrolls the route to a vertical offset in 1000 ms. */
+  scrollToCollection(offset: number): void {
+    void this.content()?.scrollToPoint(0, offset, 1000);
+  }
+
+  onScroll(): void {
+    const open = [...this.element.nativeElement.querySelectorAll('.milestone-panel')].find((panel) =>
+      panel.querySelector('.milestone-expansion-panel .milestone-header[aria-expanded="true"]'),
+    );
+    const lesson = open?.querySelector('.lesson-panel:not(.rescoped-lesson)');
+    const line = open?.querySelector<SVGElement>('.milestone-icon-downward-line svg');
+    if (!lesson || !line) return;
+    line.style.display = lesson.getBoundingClientRect().top < LINE_THRESHOLD ? 'none' : 'block';
   }
 }

@@ -5,7 +5,6 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
-  computed,
   inject,
   input,
   output,
@@ -28,8 +27,8 @@ import { CollectionService, LessonItem } from '@components/course-map/data/colle
 import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-map/data/course-map.model';
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
+import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
-import { PerformanceService } from '@components/reports/performance.service';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';
@@ -42,6 +41,7 @@ import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import {
   ScoreCell,
+  formatLabelKey,
   isHidden,
   isItemEnabled,
   isStarted,
@@ -59,15 +59,6 @@ type Lesson = UnitLessonEntry & {
   isCurrentLesson?: boolean;
 };
 type Item = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
-
-/** The name of an item's kind, shown for an item without a title. */
-const FORMAT_KEYS: Record<string, string> = {
-  collection: 'COLLECTION',
-  'collection-external': 'EXTERNAL_COLLECTION',
-  assessment: 'ASSESSMENT',
-  'assessment-external': 'EXTERNAL_ASSESSMENT',
-  'offline-activity': 'OFFLINE_ACTIVITY',
-};
 
 const FORMAT_ICONS: Record<string, string> = {
   collection: albumsOutline,
@@ -102,7 +93,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private readonly courseService = inject(CourseService);
   private readonly parseService = inject(ParseService);
   private readonly failures = inject(FailureService);
-  private readonly performance = inject(PerformanceService);
   private readonly env = inject(ENVIRONMENT);
 
   readonly classId = input<string>('');
@@ -133,11 +123,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isHideSeqNumber = signal(false);
   protected readonly isLessonLoaded = signal(true);
   protected readonly isCollectionLoaded = signal(true);
-  /** Panels whose content has been built: it is built on the first opening and kept. */
-  protected readonly built = signal<ReadonlySet<unknown>>(new Set());
-  /** Moves whenever records changed in place (loads here, performance from the services). */
-  private readonly localRevision = signal(0);
-  protected readonly revision = computed(() => this.localRevision() + this.performance.changes());
+  protected readonly book = new AccordionBook();
   protected readonly skeletonRows = [0, 1, 2];
 
   protected units(): Unit[] {
@@ -160,7 +146,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     } else {
       this.showDefaultExpanded.set(true);
     }
-    this.touch();
+    this.book.touch();
   }
 
   ngOnInit(): void {
@@ -229,11 +215,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   }
 
   protected formatKey(format: string | null | undefined): string {
-    return FORMAT_KEYS[format ?? ''] ?? 'COLLECTION';
-  }
-
-  protected isBuilt(record: object): boolean {
-    return this.built().has(record);
+    return formatLabelKey(format);
   }
 
   // Panel events.
@@ -274,7 +256,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     if (!unit) return;
     const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
     if (unit.lessons && !isUnit0) {
-      this.markBuilt(unit);
+      this.book.markBuilt(unit);
       this.isLessonLoaded.set(true);
       return;
     }
@@ -304,9 +286,9 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
       // Nothing is kept, so opening the unit again asks again.
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     } finally {
-      this.markBuilt(unit);
+      this.book.markBuilt(unit);
       this.isLessonLoaded.set(true);
-      this.touch();
+      this.book.touch();
     }
   }
 
@@ -321,7 +303,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     if (!unit || !lesson) return;
     const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
     if (lesson.collections && !isUnit0) {
-      this.markBuilt(lesson);
+      this.book.markBuilt(lesson);
       this.isCollectionLoaded.set(true);
       return;
     }
@@ -355,7 +337,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
           if (current) {
             current.isCurrentCollection = true;
             this.isCurrentCollectionLoaded = true;
-            this.touch();
+            this.book.touch();
             setTimeout(() => this.onExpandLesson(unitIndex, lessonIndex));
           }
         }
@@ -363,9 +345,9 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     } catch (error) {
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     } finally {
-      this.markBuilt(lesson);
+      this.book.markBuilt(lesson);
       this.isCollectionLoaded.set(true);
-      this.touch();
+      this.book.touch();
     }
   }
 
@@ -455,15 +437,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private async fetchSkippedContents(): Promise<void> {
     if (!isPremiumClass(this.classService.class)) return;
     this.skippedContents = await this.courseService.getSkippedContents(this.classId(), this.courseId());
-  }
-
-  private markBuilt(record: object | undefined): void {
-    if (!record || this.built().has(record)) return;
-    this.built.update((set) => new Set([...set, record]));
-  }
-
-  private touch(): void {
-    this.localRevision.update((value) => value + 1);
   }
 
   private track(event: string): void {

@@ -12,8 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonSkeletonText } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
 import { ClassService } from '@components/class/class.service';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
@@ -37,7 +38,7 @@ import { PlmCourseMapAccordionComponent } from '../course-map-accordion/course-m
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'course-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSkeletonText, TranslatePipe, PlmCourseMapAccordionComponent],
+  imports: [IonContent, TranslatePipe, PlaceholderRowsComponent, PlmCourseMapAccordionComponent],
   templateUrl: './course-map.component.html',
   styleUrl: './course-map.component.scss',
 })
@@ -59,7 +60,6 @@ export class CourseMapComponent implements OnChanges, OnInit {
   readonly isLoaded = input<boolean>(false);
 
   protected readonly skeletonViewCount = 3;
-  protected readonly skeletonRows = Array.from({ length: this.skeletonViewCount }, (_v, i) => i);
   protected readonly classId = signal('');
   protected readonly courseId = signal('');
   protected readonly courseTitle = signal('');

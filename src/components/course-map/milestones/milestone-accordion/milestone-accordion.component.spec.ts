@@ -1,0 +1,251 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ClassService } from '@components/class/class.service';
+import { CollectionService } from '@components/course-map/data/collection.service';
+import { CourseMapService } from '@components/course-map/data/course-map.service';
+import { MilestoneService } from '@components/course-map/data/milestone.service';
+import { CompetencyService } from '@components/proficiency/competency.service';
+import { ReportService } from '@components/reports/report.service';
+import { ToastService } from '@core/overlays/toast.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { Row } from '../milestone-path.rules';
+import { MilestoneAccordionComponent } from './milestone-accordion.component';
+
+const route = (): Row[] => [
+  {
+    milestoneId: 'r1',
+    isRoute0: true,
+    lessons: [
+      {
+        lessonId: 'rl1',
+        lessonTitle: 'Tens',
+        unitId: 'ru1',
+        collections: [
+          {
+            id: 'rc1',
+            title: 'Counting',
+            format: 'collection',
+            pathId: 7,
+            pathType: 'route0',
+            ctxPathId: 7,
+            ctxPathType: 'route0',
+          },
+        ],
+      },
+    ],
+  },
+  { milestoneId: 'm2', gradeId: 2, performance: { scoreInPercentage: 64, timeSpent: 9000 } },
+  { milestoneId: 'm3', gradeId: 3, isRescoped: true, sequenceId: 3 },
+  { milestoneId: 'm4', gradeId: 4 },
+];
+const LOCATION = {
+  classId: 'k1',
+  courseId: 'c1',
+  milestoneId: 'm4',
+  lessonId: 'l42',
+  unitId: 'u4',
+  collectionId: 'a42',
+  pathId: 0,
+  pathType: null,
+  ctxPathId: 0,
+  ctxPathType: null,
+  thumbnail: '',
+};
+
+describe('MilestoneAccordionComponent', () => {
+  let fixture: ComponentFixture<MilestoneAccordionComponent>;
+  let lessonList: ReturnType<typeof vi.spyOn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let report: ReturnType<typeof vi.spyOn>;
+  const element = () => fixture.nativeElement as HTMLElement;
+  const $ = <T extends Element = HTMLElement>(selector: string) => element().querySelector<T>(selector);
+  const $$ = (selector: string) => [...element().querySelectorAll<HTMLElement>(selector)];
+  const click = (selector: string) => $<HTMLElement>(selector)!.click();
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises();
+      await fixture.whenStable();
+    }
+  };
+
+  beforeEach(() => {
+    setUpTestApp();
+    vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
+      id: 'k1',
+      setting: { 'show.correct.answer': true },
+    } as never);
+    vi.spyOn(TestBed.inject(LookupService), 'fetchTenantSettings').mockResolvedValue({
+      uiElementVisibilitySettings: { isLearningJourneyPathView: false },
+    } as never);
+    vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(CourseMapService), 'fetchCoursesWithContentVisibility').mockResolvedValue({
+      units: [],
+      lessons: [],
+      collections: [],
+      assessments: [{ id: 'hidden', visible: 'off' }],
+    });
+    vi.spyOn(TestBed.inject(CompetencyService), 'fetchCompletionStatus').mockResolvedValue([]);
+    vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined as never);
+    const milestones = TestBed.inject(MilestoneService);
+    vi.spyOn(milestones, 'getFullCourseState').mockResolvedValue(undefined);
+    vi.spyOn(milestones, 'fetchLessonsPerformance').mockImplementation(
+      async (_k, _m, _c, _f, lessons) => lessons,
+    );
+    vi.spyOn(milestones, 'fetchMilestoneAlternatePath').mockResolvedValue([]);
+    vi.spyOn(milestones, 'fetchMilestoneDependentLesson').mockResolvedValue([]);
+    lessonList = vi.spyOn(milestones, 'fetchLessonList').mockImplementation(async (_k, id) => [
+      {
+        lessonId: `l${id.slice(1)}1`,
+        lessonTitle: `First of ${id}`,
+        txDomainName: 'Place value',
+        unitId: `u${id.slice(1)}`,
+      },
+      {
+        lessonId: `l${id.slice(1)}2`,
+        lessonTitle: `Second of ${id}`,
+        txDomainName: 'Place value',
+        unitId: `u${id.slice(1)}`,
+      },
+    ]);
+    vi.spyOn(TestBed.inject(CollectionService), 'fetchCollectionList').mockImplementation(
+      async (_k, _c, lessonId) =>
+        [
+          { id: `c-${lessonId}`, title: 'Reading', format: 'collection', thumbnail: 't.png' },
+          {
+            id: 'a42',
+            title: 'Check',
+            format: 'assessment',
+            performance: { scoreInPercentage: 0, collectionId: 'a42' },
+            kvtCodes: ['K12.MA-2'],
+          },
+          { id: 'hidden', title: 'Teacher-only', format: 'assessment' },
+        ] as never,
+    );
+    vi.spyOn(TestBed.inject(CollectionService), 'fetchCollectionPerformance').mockResolvedValue();
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    report = vi.spyOn(TestBed.inject(ReportService), 'showReport').mockResolvedValue(undefined);
+  });
+
+  async function create(inputs: Record<string, unknown>) {
+    fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    fixture.componentRef.setInput('classId', 'k1');
+    fixture.componentRef.setInput('courseId', 'c1');
+    fixture.componentRef.setInput('frameworkCode', 'GUT');
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await settle();
+  }
+
+  it('numbers the milestones that are not rescoped and opens the first with its first lesson', async () => {
+    await create({ milestones: route() });
+    expect($$('.milestone-title').map((e) => e.textContent?.trim())).toEqual([
+      'MILESTONE 1',
+      'MILESTONE 2',
+      'MILESTONE 3',
+      'MILESTONE 3',
+    ]);
+    expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect(lessonList).not.toHaveBeenCalled();
+    expect($('.milestone-1 button.perf-cell')?.textContent?.trim()).toBe('64%');
+  });
+
+  it('opens the current milestone and lesson, marks the item and plays an assessment with its query', async () => {
+    await create({ milestones: route(), currentLocation: LOCATION });
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1')?.classList).toContain('current-lesson');
+    expect($('.milestone-3 .lesson-1 .lesson-header')?.getAttribute('aria-current')).toBe('step');
+    const rows = $$('.milestone-3 .lesson-1 .collection-panel');
+    expect(rows.map((r) => r.classList.contains('last-played-collection'))).toEqual([false, true, false]);
+    expect(rows[2].querySelector<HTMLButtonElement>('.collection-title')?.disabled).toBe(true);
+    (rows[1].querySelector('.collection-title') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/study-player'], {
+      queryParams: {
+        classId: 'k1',
+        collectionType: 'assessment',
+        source: 'coursemap',
+        courseId: 'c1',
+        unitId: 'u4',
+        lessonId: 'l42',
+        collectionId: 'a42',
+        pathId: 0,
+        milestoneId: 'm4',
+        scoreInPercentage: 0,
+        ctxPathId: 0,
+        isDomainDiagnostic: false,
+      },
+    });
+    rows[1].querySelector<HTMLElement>('button.perf-cell')!.click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ collectionId: 'a42', showCorrectAnswer: true, lessonId: 'l42' }),
+    );
+  });
+
+  it('reports a milestone score to the host without toggling the panel', async () => {
+    await create({ milestones: route() });
+    const asked: Row[] = [];
+    fixture.componentInstance.openMilestoneReport.subscribe((m) => asked.push(m));
+    click('.milestone-1 button.perf-cell');
+    await settle();
+    expect(asked.map((m) => m['milestoneId'])).toEqual(['m2']);
+    expect($('.milestone-1 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('a failed lesson load leaves no skeleton, and opening the milestone again asks again', async () => {
+    await create({ milestones: route() });
+    lessonList.mockRejectedValueOnce({ status: 500 });
+    click('.milestone-1 .milestone-header');
+    await settle();
+    expect($('.milestone-1 .skeleton-panel-header')).toBeNull();
+    expect($$('.milestone-1 .lesson-panel')).toEqual([]);
+    click('.milestone-1 .milestone-header');
+    await settle();
+    click('.milestone-1 .milestone-header');
+    await settle();
+    expect($$('.milestone-1 .lesson-panel').length).toBe(2);
+    expect(lessonList).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists an item’s attempts on its info button, and an attempt’s score opens its report only', async () => {
+    vi.spyOn(TestBed.inject(CompetencyService), 'fetchCompletionStatus').mockResolvedValue([
+      { competencyCode: 'K12.MA-2', status: 2 },
+    ]);
+    vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchItemsExits').mockResolvedValue({ a42: true });
+    const attempts = vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchAllAttemptsByItem').mockResolvedValue({
+      usageData: [
+        {
+          id: 'a42',
+          type: 'assessment',
+          score: 80,
+          createdAt: '2025-10-02 09:00:00',
+          sessionId: 's9',
+          classId: 'k1',
+        },
+      ],
+    });
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const row = () => $$('.milestone-3 .lesson-1 .collection-panel')[1];
+    row().querySelector<HTMLElement>('.info-toggle')!.click();
+    await settle();
+    expect(row().querySelector('.previous-access')?.textContent).toBe('PREVIOUS_ACCESS');
+    expect(row().querySelector('.attempt-date')?.textContent).toBe('Oct 2, 2025');
+    row().querySelector<HTMLElement>('.attempt button.score-col')!.click();
+    expect(report).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        sessionId: 's9',
+        classId: 'k1',
+        performance: expect.objectContaining({ scoreInPercentage: 80 }),
+      }),
+    );
+    expect(navigate).not.toHaveBeenCalled();
+    expect(attempts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the rescoped message when every milestone is rescoped', async () => {
+    await create({ milestones: [{ milestoneId: 'm3', isRescoped: true }] });
+    expect($('.no-milestone-view')?.textContent).toBe('MILESTONE_RESCOPED_CONTENT_MSG');
+  });
+});

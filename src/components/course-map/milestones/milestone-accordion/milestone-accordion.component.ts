@@ -1,0 +1,824 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { CdkAccordionModule } from '@angular/cdk/accordion';
+import { Router } from '@angular/router';
+import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
+import { ClassService } from '@components/class/class.service';
+import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
+import { CourseMapService } from '@components/course-map/data/course-map.service';
+import { MilestoneService } from '@components/course-map/data/milestone.service';
+import { Route0Service } from '@components/course-map/data/route0.service';
+import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
+import { CompetencyService } from '@components/proficiency/competency.service';
+import { ReportService } from '@components/reports/report.service';
+import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';
+import { MarkerSuggestionChartComponent } from '@components/route/marker-suggestion-chart/marker-suggestion-chart.component';
+import { RerouteSuggestionChartComponent } from '@components/route/reroute-suggestion-chart/reroute-suggestion-chart.component';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { ContentFormat, PathType, PlaySource } from '@core/constants/content.constants';
+import { routeUrl } from '@core/constants/route-paths';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { FailureService } from '@core/overlays/failure.service';
+import { ModalService } from '@core/overlays/modal.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { CourseVisibilityContentModel } from '@providers/course/course.model';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
+import { ExploreService } from '@providers/programs/explore.service';
+import { DurationPipe } from '@shared/pipes/duration.pipe';
+import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import { formatLabelKey, visibilityIn } from '@components/course-map/unit-map/course-map.rules';
+import {
+  Row,
+  chartPlayQuery,
+  markCollections,
+  markLessons,
+  milestonePlayQuery,
+  milestoneTimeSpent,
+  parseDependentLessons,
+  parseDiagnosticLessons,
+  shownRows,
+  splitSignatureContent,
+} from '../milestone-path.rules';
+import {
+  Cell,
+  Connector,
+  collectionCell,
+  collectionConnector,
+  diagnosticConnector,
+  isPlayed,
+  lessonCell,
+  lessonConnector,
+  milestoneCell,
+} from '../milestone-cells.rules';
+
+export interface SuggestionRequest {
+  collection?: Row | null;
+  lesson?: Row | null;
+  milestone?: Row | null;
+  params?: Row | null;
+}
+
+const STATUS_OPEN = 'open';
+const STATUS_CLOSE = 'close';
+
+/**
+ * The milestone route of a class: milestones opening to their lessons, lessons to their
+ * collections, drawn as one line with side lanes for teacher and system suggestions. Lessons and
+ * collections load when their panel first opens; the current place is marked and opened; a tap
+ * plays in the study player, a score opens its report, the info button lists earlier attempts.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the milestone hosts use
+  selector: 'milestone-accordion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CdkAccordionModule,
+    IonIcon,
+    IonSkeletonText,
+    TranslatePipe,
+    PanelOpenedDirective,
+    DurationPipe,
+    GradeRangePipe,
+    PercentagePipe,
+    ShowAttemptComponent,
+    MarkerSuggestionChartComponent,
+    RerouteSuggestionChartComponent,
+  ],
+  templateUrl: './milestone-accordion.component.html',
+  styleUrl: './milestone-accordion.component.scss',
+})
+export class MilestoneAccordionComponent implements OnChanges, OnInit {
+  private readonly router = inject(Router);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly milestoneService = inject(MilestoneService);
+  private readonly route0Service = inject(Route0Service);
+  private readonly courseMapService = inject(CourseMapService);
+  private readonly collectionService = inject(CollectionService);
+  private readonly classService = inject(ClassService);
+  private readonly competencyService = inject(CompetencyService);
+  private readonly lookupService = inject(LookupService);
+  private readonly exploreService = inject(ExploreService);
+  private readonly portfolioProvider = inject(PortfolioProvider);
+  private readonly reportService = inject(ReportService);
+  private readonly modalService = inject(ModalService);
+  private readonly parseService = inject(ParseService);
+  private readonly failures = inject(FailureService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly classId = input<string>('');
+  readonly courseId = input<string>('');
+  readonly milestones = input<Row[] | null | undefined>(undefined);
+  readonly currentLocation = input<CurrentLocationModel | null | undefined>(undefined);
+  readonly frameworkCode = input<string | null | undefined>(undefined);
+  readonly subjectCode = input<string | null | undefined>(undefined);
+  readonly markerId = input<string | null | undefined>(undefined);
+  readonly tenantSettings = input<TenantSettingsModel | null | undefined>(undefined);
+  readonly showCollections = input<boolean>(true);
+  readonly showAssessments = input<boolean>(true);
+  readonly showOas = input<boolean>(true);
+  readonly disablePlay = input<boolean>(false);
+  readonly disableDefaultLessonToggle = input<boolean>(false);
+  readonly isPerformanceOverview = input<boolean>(false);
+  readonly isHideInfo = input<boolean>(false);
+  readonly isToggleRescopedInfo = input<boolean>(false);
+
+  readonly playCollection = output<void>();
+  readonly openMilestoneReport = output<Row>();
+  readonly scrollToCollection = output<number>();
+  readonly timeSpent = output<{ totalTime: number; assessmentTime: number }>();
+
+  protected readonly isLearner = this.env.APP_LEARNER;
+  protected readonly isReportView = false;
+  protected readonly icons = { flag, play, info: informationCircleOutline, close };
+  protected readonly milestoneList = signal<Row[]>([]);
+  protected readonly isPublicClass = signal(false);
+  protected readonly isRoutePathView = signal(false);
+  protected readonly showFullCourse = signal(false);
+  protected readonly showDefaultExpanded = signal(false);
+  protected readonly isAllContentsAreRescoped = signal(false);
+  protected readonly blurLesson = signal(false);
+  protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
+  protected readonly currentLessonExpandedIndex = signal<number | null>(null);
+  protected readonly isLessonLoading = signal(false);
+  protected readonly isCollectionLoading = signal(false);
+  protected readonly skeletonRows = [0, 1, 2];
+  protected readonly book = new AccordionBook();
+
+  private settings: TenantSettingsModel | null | undefined;
+  private contentVisibility: CourseVisibilityContentModel | undefined;
+  private milestoneIndex: number | undefined;
+  private isCurrentCollectionLoaded = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const location = changes['currentLocation'] ? this.currentLocation() : null;
+    const milestones = this.milestones() ?? [];
+    if (location) {
+      this.followLocation(location, milestones);
+    } else if (changes['milestones'] && !changes['milestones'].firstChange) {
+      const index = this.milestoneIndex;
+      if (index !== undefined && index >= 1 && milestones[index])
+        milestones[index]['isCurrentMilestone'] = true;
+      else this.showDefaultExpanded.set(true);
+      this.milestoneList.set([...milestones]);
+    } else if (milestones[0]) {
+      const first = milestones[0];
+      this.milestoneService
+        .fetchLessonsPerformance(
+          this.classId(),
+          first['milestoneId'],
+          this.courseId(),
+          this.fw(),
+          first['lessons'],
+        )
+        .then((lessons) => this.emitTimeSpent(lessons))
+        .catch((error) => this.errorHandler.handleError(error));
+    }
+    this.book.touch();
+  }
+
+  async ngOnInit(): Promise<void> {
+    const milestones = this.milestones() ?? [];
+    this.milestoneList.set([...milestones]);
+    this.isPublicClass.set(!!this.classService.class?.['isPublic']);
+    if (milestones[0]) this.showDefaultExpanded.set(true);
+    let number = 0;
+    for (const milestone of milestones) if (!milestone['isRescoped']) milestone['sequenceId'] = ++number;
+    try {
+      this.settings = await this.lookupService.fetchTenantSettings();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    const ui = this.settings?.uiElementVisibilitySettings;
+    this.isRoutePathView.set(!ui || !!ui.isLearningJourneyPathView);
+    this.isAllContentsAreRescoped.set(milestones.filter((m) => m['isRescoped']).length === milestones.length);
+    void this.readFullCourseState();
+    this.track(AnalyticsEvents.VIEW_MILESTONE);
+    this.courseMapService
+      .fetchCoursesWithContentVisibility(this.classId())
+      .then((visibility) => (this.contentVisibility = visibility))
+      .catch((error) => this.errorHandler.handleError(error));
+    void this.readLessonBlur();
+    this.book.touch();
+  }
+
+  // What the layout reads.
+
+  protected milestoneNumber(milestone: Row, index: number): number {
+    return this.showFullCourse() ? index + 1 : milestone['sequenceId'];
+  }
+
+  protected milestoneOpen(milestone: Row, index: number): boolean {
+    return (this.showDefaultExpanded() && index === 0) || !!milestone['isCurrentMilestone'];
+  }
+
+  protected lessonOpen(lesson: Row, milestoneIndex: number, lessonIndex: number): boolean {
+    const first =
+      this.showDefaultExpanded() &&
+      !this.disableDefaultLessonToggle() &&
+      milestoneIndex === 0 &&
+      lessonIndex === 0;
+    return first || !!lesson['isCurrentLesson'];
+  }
+
+  protected isProgramClass(): boolean {
+    return !!this.markerId();
+  }
+
+  /** Rescoped lessons are not shown in program and public classes; elsewhere on the rescoped background. */
+  protected lessonDisplayed(lesson: Row): boolean {
+    return !lesson['isRescoped'] || (!this.isProgramClass() && !this.isPublicClass());
+  }
+
+  protected collectionDisplayed(collection: Row): boolean {
+    return !collection['isRescoped'] || !this.isPublicClass();
+  }
+
+  protected hidden(record: Row | null | undefined): boolean {
+    return record?.['isVisible'] === false;
+  }
+
+  /** Hidden by the teacher, or a kind the program class does not show. */
+  protected collectionDisabled(collection: Row): boolean {
+    if (this.hidden(collection)) return true;
+    if (!this.isProgramClass() || this.isPublicClass()) return false;
+    const format = collection['format'];
+    return (
+      (format === ContentFormat.COLLECTION && !this.showCollections()) ||
+      (format === ContentFormat.ASSESSMENT && !this.showAssessments())
+    );
+  }
+
+  /** In the learner build the title plays, so it is as disabled as its row. */
+  protected titleDisabled(collection: Row): boolean {
+    return this.isLearner ? this.collectionDisabled(collection) : this.hidden(collection);
+  }
+
+  protected played(record: Row): boolean {
+    return isPlayed(record);
+  }
+
+  protected milestoneCellOf(milestone: Row): Cell {
+    return milestoneCell(milestone);
+  }
+
+  protected lessonCellOf(lesson: Row): Cell {
+    return lessonCell(lesson);
+  }
+
+  protected collectionCellOf(collection: Row): Cell {
+    return collectionCell(collection);
+  }
+
+  /** The text above a lesson's title: its domain, or its unit for a suggested lesson or in route 0. */
+  protected formatKey(format: string | null | undefined): string {
+    return formatLabelKey(format);
+  }
+
+  protected lessonDomain(lesson: Row, milestone: Row): string {
+    if (milestone['isRoute0']) return lesson['isDiagnostic'] ? lesson['txDomainName'] : lesson['unitTitle'];
+    if (lesson['isDiagnosticLesson']) return lesson['unitTitle'] ?? '';
+    return lesson['txDomainName'] ?? '';
+  }
+
+  protected lessonLine(lesson: Row, lessonIndex: number): Connector {
+    return lessonConnector(lesson, lessonIndex === this.currentLessonExpandedIndex());
+  }
+
+  protected diagnosticLine(lesson: Row, milestone: Row): Connector {
+    return diagnosticConnector(lesson, milestone);
+  }
+
+  protected collectionLine(collection: Row, lesson: Row): Connector {
+    return collectionConnector(collection, {
+      reportView: this.isReportView,
+      suggestedLesson: !!lesson['isDiagnosticLesson'],
+    });
+  }
+
+  protected showMarkerChart(lesson: Row, lessonIndex: number): boolean {
+    if (!this.isProgramClass()) return false;
+    const suggestions = lesson['suggestions'];
+    const any = ['diagnosticLesson', 'dependentLesson', 'signature'].some(
+      (key) => suggestions?.[key]?.length,
+    );
+    return (
+      !!any &&
+      (!!lesson['collections'] ||
+        (!!lesson['performance'] && lessonIndex === this.currentLessonExpandedIndex()))
+    );
+  }
+
+  protected showRerouteChart(lesson: Row, lessonIndex: number): boolean {
+    return (
+      !this.isProgramClass() &&
+      this.isRoutePathView() &&
+      !!lesson['rerouteContent']?.length &&
+      lessonIndex === this.currentLessonExpandedIndex()
+    );
+  }
+
+  protected milestoneRows(): Row[] {
+    return this.milestoneList();
+  }
+
+  // Panels.
+
+  onOpenMilestonePanel(index: number, isRoute0: boolean): void {
+    queueMicrotask(() => void this.loadMilestone(index, isRoute0));
+  }
+
+  onCloseMilestonePanel(): void {
+    for (const panel of this.element.nativeElement.querySelectorAll('.milestone-panel')) {
+      const line = panel.querySelector<SVGElement>('.milestone-icon-downward-line svg');
+      if (line) line.style.display = 'block';
+    }
+  }
+
+  onOpenLessonPanel(milestoneIndex: number, lessonIndex: number, lesson: Row, isRoute0: boolean): void {
+    lesson['isFirstSuggestedCollection'] = !!lesson['collections']?.[0]?.['isSuggestedContent'];
+    this.currentLessonExpandedIndex.set(lessonIndex);
+    this.updateLessonPath(milestoneIndex, lessonIndex, STATUS_OPEN);
+    queueMicrotask(() => void this.loadLesson(milestoneIndex, lessonIndex, lesson, isRoute0));
+  }
+
+  onCloseLessonPanel(milestoneIndex: number, lessonIndex: number, lesson: Row): void {
+    lesson['isFirstSuggestedCollection'] = false;
+    this.updateLessonPath(milestoneIndex, lessonIndex, STATUS_CLOSE);
+    if (this.currentLessonExpandedIndex() === lessonIndex) this.currentLessonExpandedIndex.set(null);
+    this.book.touch();
+  }
+
+  onExpandLesson(milestoneIndex: number, lessonIndex: number): void {
+    const milestone = this.element.nativeElement.querySelector(`.milestone-${milestoneIndex}`);
+    const lesson = milestone?.querySelector(`.lesson-${lessonIndex}`);
+    if (milestone && lesson) {
+      const box = lesson.getBoundingClientRect();
+      this.scrollToCollection.emit(box.top - milestone.getBoundingClientRect().top - box.height);
+    }
+    this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM);
+  }
+
+  // Taps.
+
+  onPlay(collection: Row, lesson: Row, milestone: Row): void {
+    if (!this.disablePlay()) {
+      const query = milestonePlayQuery(
+        { classId: this.classId(), courseId: this.courseId(), markerId: this.markerId() },
+        collection,
+        lesson,
+        milestone,
+      );
+      this.openStudyPlayer(query);
+    }
+    this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_PLAY);
+  }
+
+  /** A tap anywhere on a row that takes taps plays it; a disabled row ignores it. */
+  onRowTap(collection: Row, lesson: Row, milestone: Row): void {
+    if (!this.collectionDisabled(collection)) this.onPlay(collection, lesson, milestone);
+  }
+
+  onPreview(event: Event, collection: Row, lesson: Row, milestone: Row): void {
+    event.stopPropagation();
+    if (this.isLearner) return this.onPlay(collection, lesson, milestone);
+    if (this.settings?.enableGuardianCollectionPreview) {
+      void this.reportService.showReport({ ...this.reportContext(collection, lesson), isPreview: true });
+    } else if (
+      collection['performance']?.['scoreInPercentage'] != null &&
+      collection['performance']?.['timeSpent']
+    ) {
+      this.showReport(event, collection, lesson);
+    }
+  }
+
+  showReport(event: Event, collection: Row, lesson: Row): void {
+    event.stopPropagation();
+    void this.reportService.showReport({
+      ...this.reportContext(collection, lesson),
+      collectionId: collection['performance']?.['collectionId'] ?? collection['id'],
+      pathId: collection['pathId'],
+      showCorrectAnswer: !!this.classService.class?.['setting']?.['show.correct.answer'],
+    });
+    this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_REPORT);
+  }
+
+  async onShowAttemptInfo(event: Event, collection: Row): Promise<void> {
+    event.stopPropagation();
+    collection['isInfoOpen'] = !collection['isInfoOpen'];
+    this.book.touch();
+    if (collection['activityAttempts'] || !collection['isInfoOpen']) return;
+    try {
+      collection['activityAttempts'] = (
+        await this.portfolioProvider.fetchAllAttemptsByItem(collection['id'])
+      ).usageData;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    this.book.touch();
+  }
+
+  onOpenMilestoneReport(event: Event, milestone: Row): void {
+    event.stopPropagation();
+    this.openMilestoneReport.emit(milestone);
+  }
+
+  onPlaySuggestions(request: SuggestionRequest): void {
+    const { collection, lesson, milestone, params } = request;
+    if (collection && lesson && milestone) return this.onPlay(collection, lesson, milestone);
+    if (params) {
+      if (!this.disablePlay()) this.openStudyPlayer(chartPlayQuery(params, this.markerId()));
+      this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_PLAY);
+      return;
+    }
+    if (!this.isLearner || !lesson || !milestone) return;
+    const items: Row[] = lesson['collections'] ?? [];
+    const next = items.find((item) => item['id'] === this.lastPlayedCollectionId()) ?? items[0];
+    if (next) this.onPlay(next, lesson, milestone);
+  }
+
+  onShowReport(request: SuggestionRequest): void {
+    const { collection, lesson } = request;
+    if (collection) {
+      void this.reportService.showReport({
+        collectionType: collection['format'],
+        collectionId: collection['id'],
+        contentSource: PlaySource.COURSE_MAP,
+        classId: this.classId(),
+        courseId: this.courseId(),
+        unitId: lesson?.['unitId'],
+        lessonId: collection['lessonId'] ?? lesson?.['lessonId'],
+        performance: collection['performance'],
+        pathId: collection['pathId'],
+      });
+    } else if (lesson) {
+      void this.reportService.showLessonRecordReport({
+        lessonInfo: lesson,
+        classId: this.classId(),
+        courseId: this.courseId(),
+        unitId: lesson['unitId'],
+        lessonId: lesson['lessonId'],
+      });
+    }
+  }
+
+  // Loading.
+
+  private followLocation(location: CurrentLocationModel, milestones: Row[]): void {
+    const milestone =
+      location.pathType === PathType.ROUTE0
+        ? milestones.find((m) =>
+            (m['lessons'] ?? []).some(
+              (l: Row) => l['unitId'] === location.unitId && l['lessonId'] === location.lessonId,
+            ),
+          )
+        : milestones.find((m) => m['milestoneId'] === location.milestoneId);
+    if (!milestone) return;
+    this.showDefaultExpanded.set(false);
+    milestone['isCurrentMilestone'] = true;
+    this.lastPlayedCollectionId.set(location.collectionId);
+    this.milestoneList.set([...milestones]);
+    const index = milestones.findIndex((m) => m['milestoneId'] === location.milestoneId);
+    this.milestoneIndex = index < 0 ? undefined : index;
+    const lessons: Row[] | undefined =
+      this.milestoneIndex !== undefined ? milestones[this.milestoneIndex]['lessons'] : undefined;
+    if (!lessons) return;
+    lessons.forEach((lesson) => (lesson['isCurrentLesson'] = lesson['lessonId'] === location.lessonId));
+    const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
+    const milestoneIndex = this.milestoneIndex!;
+    setTimeout(() => this.onExpandLesson(milestoneIndex, current), 1000);
+  }
+
+  private async loadMilestone(index: number, isRoute0: boolean): Promise<void> {
+    const milestone = this.milestoneList()[index];
+    if (!milestone) return;
+    if ((isRoute0 && !milestone['isLessonLoaded']) || milestone['isUnit0']) {
+      this.isLessonLoading.set(true);
+      try {
+        const lessons = await this.milestoneService.fetchLessonsPerformance(
+          this.classId(),
+          milestone['milestoneId'],
+          this.courseId(),
+          this.fw(),
+          milestone['lessons'],
+        );
+        this.emitTimeSpent(lessons);
+        milestone['isLessonLoaded'] = true;
+        void this.markMilestoneLessons(milestone['lessons'] ?? [], index);
+      } catch (error) {
+        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      } finally {
+        this.book.markBuilt(milestone);
+        this.isLessonLoading.set(false);
+      }
+      return;
+    }
+    if (!milestone['lessons']) {
+      this.isLessonLoading.set(true);
+      try {
+        const id = milestone['milestoneId'];
+        const [lessons, paths, dependents] = await Promise.all([
+          this.milestoneService.fetchLessonList(this.classId(), id, this.courseId(), this.fw()),
+          this.milestoneService.fetchMilestoneAlternatePath(id, this.classId(), this.courseId(), this.fw()),
+          this.milestoneService.fetchMilestoneDependentLesson(id, this.classId(), this.courseId(), this.fw()),
+        ]);
+        const routeView = this.isRoutePathView();
+        let list = parseDiagnosticLessons(paths ?? [], lessons ?? [], routeView);
+        list = parseDependentLessons(dependents ?? [], list, routeView);
+        milestone['lessons'] = list;
+        this.startLessonPerformance(milestone, list);
+        for (const lesson of list) {
+          lesson['isVisible'] = this.contentVisibility
+            ? visibilityIn(this.contentVisibility.lessons, lesson['lessonId'])
+            : null;
+        }
+        void this.markMilestoneLessons(list, index);
+      } catch (error) {
+        // Nothing is kept, so opening the milestone again asks again.
+        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      } finally {
+        this.book.markBuilt(milestone);
+        this.isLessonLoading.set(false);
+      }
+    } else {
+      this.book.markBuilt(milestone);
+    }
+    if (this.markerId() && milestone['lessons']) this.startLessonPerformance(milestone, milestone['lessons']);
+  }
+
+  private startLessonPerformance(milestone: Row, lessons: Row[]): void {
+    this.milestoneService
+      .fetchLessonsPerformance(this.classId(), milestone['milestoneId'], this.courseId(), this.fw(), lessons)
+      .then((answer) => this.emitTimeSpent(answer))
+      .catch((error) => this.errorHandler.handleError(error));
+  }
+
+  private async loadLesson(
+    milestoneIndex: number,
+    lessonIndex: number,
+    lesson: Row,
+    isRoute0: boolean,
+  ): Promise<void> {
+    const milestone = this.milestoneList()[milestoneIndex];
+    if (!milestone) return;
+    const lessons: Row[] = milestone['lessons'] ?? [];
+    try {
+      if (this.markerId() && lesson['lessonId']) {
+        this.isCollectionLoading.set(true);
+        const answer = await this.collectionService.fetchCollectionByLessonId(lesson['lessonId']);
+        lesson['isCollectionLoaded'] = true;
+        lesson['collections'] = answer.collection_summary ?? [];
+        lesson['unitId'] = answer.unit_id;
+        this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
+        for (const type of [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT]) {
+          this.collectionService
+            .fetchMarkerCollectionPerformance(
+              this.classId(),
+              this.courseId(),
+              lesson['lessonId'],
+              this.fw() ?? '',
+              type,
+              lesson['collections'],
+            )
+            .catch((error) => this.errorHandler.handleError(error));
+        }
+      }
+      if (isRoute0 && !lesson['isCollectionLoaded']) {
+        this.isCollectionLoading.set(true);
+        const items: LessonItem[] = lesson['collections'] ?? [];
+        await Promise.all([
+          this.collectionService.fetchCollectionPerformance(
+            this.classId(),
+            this.courseId(),
+            lesson['lessonId'],
+            lesson['unitId'],
+            ContentFormat.ASSESSMENT,
+            items,
+          ),
+          this.collectionService.fetchCollectionPerformance(
+            this.classId(),
+            this.courseId(),
+            lesson['lessonId'],
+            lesson['unitId'],
+            ContentFormat.COLLECTION,
+            items,
+          ),
+          this.route0Service.fetchRoute0Suggestions(
+            this.classId(),
+            this.courseId(),
+            lesson['unitId'],
+            lesson['lessonId'],
+            items,
+          ),
+        ]);
+        lesson['isCollectionLoaded'] = true;
+        this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
+      } else if (!lesson['collections'] && lesson['unitId']) {
+        this.isCollectionLoading.set(true);
+        lesson['collections'] = await this.collectionService.fetchCollectionList(
+          this.classId(),
+          this.courseId(),
+          lesson['lessonId'],
+          lesson['unitId'],
+          [],
+          lesson,
+        );
+        if (this.isRoutePathView()) splitSignatureContent(lesson);
+        this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
+        lesson['isCollectionPerformanceLoaded'] = true;
+      } else if (!lesson['isCollectionPerformanceLoaded'] && lesson['unitId'] && lesson['collections']) {
+        for (const type of [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION]) {
+          this.collectionService
+            .fetchCollectionPerformance(
+              this.classId(),
+              this.courseId(),
+              lesson['lessonId'],
+              lesson['unitId'],
+              type,
+              lesson['collections'],
+            )
+            .catch((error) => this.errorHandler.handleError(error));
+        }
+        lesson['isCollectionPerformanceLoaded'] = true;
+        this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
+      } else if (lesson['collections']) {
+        this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
+      }
+    } catch (error) {
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+    } finally {
+      this.book.markBuilt(lesson);
+      this.isCollectionLoading.set(false);
+      this.book.touch();
+    }
+  }
+
+  /** Step marks of a milestone's lessons, then the competency status of each lesson. */
+  private async markMilestoneLessons(lessons: Row[], index: number): Promise<void> {
+    markLessons(lessons, index, this.milestoneList(), {
+      showFullCourse: this.showFullCourse(),
+      currentLessonId: this.currentLocation()?.lessonId,
+    });
+    this.book.touch();
+    const codes = [...new Set(lessons.map((lesson) => lesson['txCompCode']).filter(Boolean))];
+    if (!codes.length) return;
+    try {
+      const statuses = await this.competencyService.fetchCompletionStatus({
+        classId: this.classId(),
+        competencyCodes: codes,
+        subject: this.subjectCode() ?? undefined,
+      });
+      for (const lesson of lessons) {
+        const entry = statuses.find((status) => status.competencyCode === lesson['txCompCode']);
+        if (entry) lesson['status'] = entry.status;
+      }
+      this.book.touch();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private markLessonCollections(milestoneIndex: number, lessons: Row[], lessonIndex: number): void {
+    const shown = markCollections(milestoneIndex, this.milestoneList(), lessons, lessonIndex, {
+      showFullCourse: this.showFullCourse(),
+      routeView: this.isRoutePathView(),
+    });
+    if (!shown.length) return;
+    void this.findCollectionCompetencyStats(shown);
+    const location = this.currentLocation();
+    if (
+      !this.isCurrentCollectionLoaded &&
+      location &&
+      shown.some((item) => item['id'] === location.collectionId)
+    ) {
+      this.isCurrentCollectionLoaded = true;
+      const position = shownRows(lessons, this.showFullCourse()).indexOf(lessons[lessonIndex]);
+      setTimeout(() => this.onExpandLesson(milestoneIndex, position));
+    }
+    this.book.touch();
+  }
+
+  private async findCollectionCompetencyStats(collections: Row[]): Promise<void> {
+    for (const item of collections) {
+      const fromCollections = visibilityIn(this.contentVisibility?.collections, item['id']);
+      const fromAssessments = visibilityIn(this.contentVisibility?.assessments, item['id']);
+      item['isVisible'] = fromAssessments ?? fromCollections;
+    }
+    const codes = collections.flatMap((item) => (item['kvt_codes'] ?? item['kvtCodes'] ?? []) as string[]);
+    if (!codes.length) return;
+    try {
+      const [statuses, exists] = await Promise.all([
+        this.competencyService.fetchCompletionStatus({
+          classId: this.classId(),
+          competencyCodes: codes,
+          subject: this.subjectCode() ?? undefined,
+        }),
+        this.portfolioProvider.fetchItemsExits(collections.map((item) => item['id'])),
+      ]);
+      for (const item of collections) {
+        const own: string[] = item['kvt_codes'] ?? item['kvtCodes'] ?? [];
+        const entry = statuses.find((status) => own.includes(status.competencyCode as string));
+        if (entry && exists[item['id']]) {
+          item['status'] = entry.status;
+          item['isShowAttempts'] = exists[item['id']];
+        }
+      }
+      this.book.touch();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async readFullCourseState(): Promise<void> {
+    const stored = await this.milestoneService.getFullCourseState(this.classId()).catch(() => undefined);
+    this.showFullCourse.set(!!stored || this.isReportView);
+    if (this.showFullCourse()) this.handleFullCourse();
+  }
+
+  private handleFullCourse(): void {
+    this.milestoneList().forEach((milestone, index) => {
+      const lessons: Row[] = milestone['lessons'] ?? [];
+      lessons.forEach((lesson, lessonIndex) => {
+        if (lesson['collections']) this.markLessonCollections(index, lessons, lessonIndex);
+      });
+      markLessons(lessons, index, this.milestoneList(), {
+        showFullCourse: true,
+        currentLessonId: this.currentLocation()?.lessonId,
+      });
+    });
+    this.book.touch();
+  }
+
+  private async readLessonBlur(): Promise<void> {
+    if (!this.settings?.restrictNextLessonUntilLessonCompletion) return;
+    try {
+      const filters = { audience: 'student', 'marker.id': this.classService.class?.['marker_id'] };
+      const answer = await this.exploreService.fetchAllProgramCourses(null, filters as never, null);
+      const program = answer.programs?.[0] as Row | undefined;
+      this.blurLesson.set(!!program?.['settings']?.['enableCourseForLjLessonRestrict']);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private updateLessonPath(milestoneIndex: number, lessonIndex: number, status: string): void {
+    const milestone = this.element.nativeElement.querySelector(`.milestone-${milestoneIndex}`);
+    const line =
+      lessonIndex === 0
+        ? milestone?.querySelector('.milestone-icon .milestone-icon-downward-line svg')
+        : milestone?.querySelector(`.lesson-${lessonIndex - 1} .lesson-icon .lesson-icon-downward-line svg`);
+    const name = lessonIndex === 0 ? 'lesson-expanded' : 'next-lesson-expanded';
+    line?.classList.toggle(name, status === STATUS_OPEN);
+  }
+
+  private emitTimeSpent(lessons: Row[] | undefined): void {
+    const total = milestoneTimeSpent(lessons);
+    if (total) this.timeSpent.emit(total);
+  }
+
+  private openStudyPlayer(query: Record<string, string | number | boolean>): void {
+    void this.modalService.dismiss();
+    this.playCollection.emit();
+    void this.router.navigate([routeUrl('studyPlayer')], { queryParams: query });
+  }
+
+  private reportContext(collection: Row, lesson: Row) {
+    return {
+      collectionType: collection['format'],
+      collectionId: collection['id'],
+      contentSource: PlaySource.COURSE_MAP,
+      classId: this.classId(),
+      courseId: this.courseId(),
+      unitId: lesson['unitId'],
+      lessonId: lesson['lessonId'],
+      performance: collection['performance'],
+    };
+  }
+
+  private fw(): string | null {
+    return this.frameworkCode() ?? null;
+  }
+
+  private track(event: string): void {
+    void this.parseService.trackEvent(event).catch(() => undefined);
+  }
+}

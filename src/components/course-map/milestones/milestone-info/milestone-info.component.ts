@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { arrowForward, chevronForward, close, menu } from 'ionicons/icons';
+import { DestinationState } from '@core/constants/content.constants';
+import type { GradeChoice } from '../milestone-panel-popup/milestone-panel-popup.component';
+
+type View = 'courseMap' | 'directions' | 'diagnostic' | 'baseline' | null;
+
+/** The one view that fits the learner's destination state. */
+export function milestoneInfoView(
+  destination: string | null | undefined,
+  direction: boolean,
+  ilpInProgress: boolean,
+): View {
+  switch (destination) {
+    case DestinationState.showDirections:
+      return direction ? 'directions' : 'courseMap';
+    case DestinationState.diagnosticPlay:
+      return 'diagnostic';
+    case DestinationState.courseMap:
+      return 'courseMap';
+    case DestinationState.ILPInProgress:
+      return ilpInProgress ? 'directions' : 'baseline';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Where the learner's route stands and the one next step that fits it, with the description of
+ * the destination grade. Every control closes the sheet with an answer for the opener.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page opens
+  selector: 'milestone-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonIcon, TranslatePipe],
+  templateUrl: './milestone-info.component.html',
+  styleUrl: './milestone-info.component.scss',
+})
+export class MilestoneInfoComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  readonly classTitle = input<string>('');
+  readonly destination = input<string | null | undefined>(undefined);
+  readonly currentGrade = input<(GradeChoice & { description?: string }) | null | undefined>(undefined);
+  readonly showPublicClassDiagnostic = input<boolean>(false);
+  readonly isIlpInProgress = input<boolean>(false);
+  readonly isDisabled = input<boolean>(false);
+  readonly direction = input<boolean>(false);
+
+  protected readonly icons = { arrowForward, chevronForward, close, menu };
+  /** Chosen once, when the sheet is made. */
+  protected readonly view = signal<View>(null);
+  /** Back-end HTML, bound through the framework's sanitiser. */
+  protected readonly description = computed(() => this.currentGrade()?.description ?? '');
+
+  ngOnInit(): void {
+    this.view.set(milestoneInfoView(this.destination(), this.direction(), this.isIlpInProgress()));
+  }
+
+  onClickStart(): void {
+    this.onClose({ clickStart: true });
+  }
+
+  onClickLessonList(): void {
+    this.onClose({ isLessonList: true });
+  }
+
+  onClickDirection(): void {
+    this.onClose({ isDirections: true });
+  }
+
+  onDiagnosticPlay(): void {
+    this.onClose({ isDiagnosticPlay: true });
+  }
+
+  onShowMilestoneInfoPopUp(): void {
+    this.onClose({ isShowMilestoneInfoPopUp: true });
+  }
+
+  onClose(answer?: Record<string, boolean>): void {
+    void this.modalController.dismiss(answer);
+  }
+}

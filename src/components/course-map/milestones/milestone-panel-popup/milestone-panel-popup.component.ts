@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { AlertController, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { arrowForward, close, navigate } from 'ionicons/icons';
+import { TourService } from '@components/tour/tour.service';
+import { scrollToItemInPopup } from '@core/utils/helper-functions';
+import { LookupService } from '@providers/lookup/lookup.service';
+
+export interface GradeChoice {
+  id?: number | string;
+  grade?: string;
+}
+
+const TOUR_KEY = 'UPDATE_LEVE_SCREEN_TOUR_STEPS';
+const TOUR_ID = 'update-my-level-tour';
+const TOUR_DELAY = 800;
+
+/**
+ * A low sheet that asks the learner of a public class to take the diagnostic or, when a list of
+ * grades is offered, to choose a level. It closes with the choice; the opener carries it out.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page opens
+  selector: 'milestone-panel-popup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, TranslatePipe],
+  templateUrl: './milestone-panel-popup.component.html',
+  styleUrl: './milestone-panel-popup.component.scss',
+})
+export class MilestonePanelPopupComponent implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly lookupService = inject(LookupService);
+  private readonly tourService = inject(TourService);
+
+  readonly currentGrade = input<GradeChoice | null | undefined>(undefined);
+  readonly gradeList = input<GradeChoice[] | null | undefined>(undefined);
+  readonly showGradeListPopUp = input<boolean>(false);
+
+  protected readonly icons = { close, arrowForward, navigate };
+  private tourTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.tourTimer = setTimeout(() => void this.startTour(), TOUR_DELAY);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.tourTimer);
+  }
+
+  onClose(answer?: unknown): void {
+    void this.modalController.dismiss(answer);
+  }
+
+  onDiagnosticPlay(): void {
+    this.onClose({ publicClassDiagnosticPlay: true });
+  }
+
+  async onChangeDestination(): Promise<void> {
+    const current = this.currentGrade()?.id;
+    const inputs = [...(this.gradeList() ?? [])].map((grade, index) => ({
+      name: `radio-${index}`,
+      type: 'radio' as const,
+      label: grade.grade,
+      value: grade.id,
+      checked: grade.id === current,
+    }));
+    const alert = await this.alertController.create({
+      cssClass: 'radio-grade-list',
+      header: this.translate.instant('SELECT_GRADE'),
+      inputs,
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary' },
+        {
+          text: this.translate.instant('SUBMIT'),
+          handler: (value: unknown) => this.onClose({ selectedDestinationId: value }),
+        },
+      ],
+    });
+    await alert.present();
+    scrollToItemInPopup();
+  }
+
+  private async startTour(): Promise<void> {
+    const record = await this.lookupService.fetchTourMessages(TOUR_KEY).catch(() => undefined);
+    if (record) await this.tourService.start(TOUR_ID, record.value as never);
+  }
+}

@@ -1,0 +1,280 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
+import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { ContentFormat, ContentType, PathType } from '@core/constants/content.constants';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { CHART_ICONS, SuggestionChartItem, SuggestionRequest } from '../suggestion-chart.model';
+
+type Row = Record<string, any>;
+
+/** A code such as 4.OA.3 in a title. */
+const CODE_IN_TITLE = /\b\d+\.[A-Za-z0-9_]+\.\d+\b/;
+const DEPENDENT_LESSON = 'dependent-lesson';
+
+/**
+ * The suggestions of one lesson of a program class's journey: dependent and diagnostic lessons and
+ * signature items, sorted by competency code, as a row of route cards. A lesson tile opens into
+ * its collections; a card plays through the host with the values the study player needs.
+ */
+@Component({
+  selector: 'app-marker-suggestion-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonSkeletonText, TranslatePipe, RoutePathViewCardComponent],
+  templateUrl: './marker-suggestion-chart.component.html',
+  styleUrl: '../suggestion-chart.scss',
+})
+export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDestroy {
+  private readonly collectionService = inject(CollectionService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly rerouteContent = input<Row | null | undefined>(undefined);
+  readonly selectedLesson = input<Row | null | undefined>(undefined);
+  readonly currentLocation = input<CurrentLocationModel | null | undefined>(undefined);
+  readonly frameworkCode = input<string | null | undefined>(undefined);
+  readonly classId = input<string>('');
+  readonly courseId = input<string>('');
+  readonly milestone = input<Row | null | undefined>(undefined);
+  readonly isPerformanceOverview = input<boolean>(false);
+
+  readonly playContent = output<SuggestionRequest>();
+  readonly showContentReport = output<SuggestionRequest>();
+
+  protected readonly suggestedContent = signal<SuggestionChartItem[]>([]);
+  protected readonly isLoading = signal(true);
+  private build = 0;
+  private loadingTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnChanges(): void {
+    if (this.rerouteContent()) void this.parseSuggestionList();
+  }
+
+  ngOnInit(): void {
+    void this.parseSuggestionList();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.loadingTimer);
+  }
+
+  protected icon(item: SuggestionChartItem): string | undefined {
+    return CHART_ICONS[item['format'] ?? item['suggestedContentType']];
+  }
+
+  protected isLesson(item: SuggestionChartItem): boolean {
+    return (item['format'] ?? item['suggestedContentType']) === ContentType.LESSON;
+  }
+
+  protected chip(item: SuggestionChartItem, index: number): string {
+    const own = item['competencyCode'] ?? item['competencyDisplayCode'];
+    return own ?? (index % 2 === 0 ? (this.rerouteContent()?.['txDisplayCode'] ?? '') : '');
+  }
+
+  /** The latest build wins; a failed one keeps what was shown before. */
+  async parseSuggestionList(): Promise<void> {
+    const build = ++this.build;
+    const suggestions = this.rerouteContent()?.['suggestions'] ?? {};
+    const data: Row[] = [
+      ...(suggestions['dependentLesson'] ?? []),
+      ...(suggestions['diagnosticLesson'] ?? []),
+      ...(suggestions['signature'] ?? []),
+    ];
+    try {
+      const items = await Promise.all(data.map((suggestion) => this.prepare(suggestion, data)));
+      if (build !== this.build) return;
+      items.sort((a, b) =>
+        String(a['competencyCode'] ?? '').localeCompare(String(b['competencyCode'] ?? '')),
+      );
+      this.suggestedContent.set(items);
+      clearTimeout(this.loadingTimer);
+      this.loadingTimer = setTimeout(() => this.isLoading.set(false), 1000);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  async onSelectLesson(item: SuggestionChartItem): Promise<void> {
+    if (!this.isLesson(item)) return;
+    const lessonId =
+      item['lessonId'] ?? item['suggestedContentId'] ?? item['contextContext']?.['suggestedContentId'];
+    if (!lessonId) return;
+    let collections: Row[];
+    try {
+      collections = await this.lessonCollections(lessonId);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    const previous: Row[] = item['collections'] ?? [];
+    const nested: Row[] | null = Array.isArray(item['suggestions']) ? item['suggestions'] : null;
+    item['isExpanded'] = !item['isExpanded'];
+    const list = [...this.suggestedContent()];
+    const at = list.indexOf(item);
+    if (item['isExpanded']) {
+      item['collections'] = collections;
+      for (const collection of collections) {
+        collection['competencyDisplayCode'] = item['competencyDisplayCode'] ?? item['competencyCode'];
+        collection['collectionId'] = item['id'];
+        collection['contentSubtype'] = item['suggestedContentSubtype'];
+      }
+      list.splice(at + 1, 0, ...collections, ...(nested ?? []));
+    } else {
+      list.splice(at + 1, previous.length + (nested?.length ?? 0));
+      item['collections'] = collections;
+    }
+    for (const entry of list) {
+      if (entry['suggestedContentSubtype'] === DEPENDENT_LESSON && entry['kvtCodes']?.length) {
+        entry['competencyDisplayCode'] = entry['kvtCodes'][0]?.['display_code'];
+      }
+    }
+    this.suggestedContent.set(list);
+    void this.loadSuggestionLessonPerformance(item);
+  }
+
+  async onPlaySuggestion(item: SuggestionChartItem): Promise<void> {
+    if (item['contentSubtype'] === ContentType.LESSON) return;
+    const lesson = this.selectedLesson();
+    const milestone = this.milestone();
+    let params: Row;
+    if (item['kvt_codes']) {
+      try {
+        await this.collectionService.fetchCollectionByLessonId(item['lessonId']);
+      } catch (error) {
+        this.errorHandler.handleError(error);
+        return;
+      }
+      params = {
+        collectionType: item['format'],
+        collectionId: item['id'],
+        lessonId: item['lessonId'],
+        milestoneId: milestone?.['milestoneId'],
+        pathId: this.currentLocation()?.pathId,
+        pathType: null,
+        scoreInPercentage: item['performance']?.['scoreInPercentage'] ?? null,
+        ctxPathId: 0,
+        ctxPathType: null,
+        isDomainDiagnostic: Array.isArray(lesson?.['suggestions']?.['diagnosticLesson']),
+        sessionId: lesson?.['diagnostic']?.['sessionId'] ?? null,
+        startingDomain: lesson?.['txDomainCode'],
+        startingGrade: milestone?.['gradeId'],
+        courseId: this.courseId(),
+        unitId: item['unitId'],
+        classId: this.classId(),
+        isDepdentLesson: item['contentSubtype'] === DEPENDENT_LESSON,
+      };
+    } else {
+      params = {
+        collectionType: item['format'],
+        collectionId: item['collectionId'],
+        lessonId: item['lessonId'],
+        milestoneId: milestone?.['milestoneId'],
+        pathId: this.currentLocation()?.pathId,
+        pathType: PathType.SYSTEM,
+        scoreInPercentage: null,
+        ctxPathId: 0,
+        ctxPathType: null,
+        courseId: this.courseId(),
+        unitId: item['unitId'],
+        classId: this.classId(),
+        isDepdentLesson: false,
+      };
+    }
+    this.playContent.emit({ collection: null, lesson: null, milestone: null, params });
+  }
+
+  showReport(item: SuggestionChartItem): void {
+    if (!this.isLesson(item)) return;
+    void this.loadSuggestionLessonPerformance(item['contextContext']);
+    this.showContentReport.emit({
+      collection: null,
+      lesson: item['contextContext'],
+      milestone: this.milestone() ?? null,
+    });
+  }
+
+  private async prepare(suggestion: Row, data: Row[]): Promise<SuggestionChartItem> {
+    if (suggestion['suggestedContentType'] === ContentType.LESSON) {
+      const lessonId = suggestion['lessonId'] ?? suggestion['suggestedContentId'];
+      const answer = await this.collectionService.fetchCollectionByLessonId(lessonId);
+      suggestion['collections'] = this.withContext(answer);
+      void this.loadSuggestionLessonPerformance(suggestion);
+      return {
+        title: answer?.['title'] ?? suggestion['title'],
+        format: suggestion['suggestedContentType'],
+        subformat: suggestion['suggestedContentType'],
+        performance: suggestion['performance'],
+        id: suggestion['id'],
+        competencyCode: suggestion['kvtCodes']?.[0]?.['display_code'],
+        parentId: suggestion['lessonId'],
+        collections: answer?.collection_summary ?? [],
+        contextContext: suggestion,
+        lessonContent: suggestion,
+        suggestions: suggestion['suggestions']?.['dependentLesson'] ?? null,
+      };
+    }
+    suggestion['competencyCode'] = CODE_IN_TITLE.exec(suggestion['title'] ?? '')?.[0] ?? null;
+    suggestion['format'] = suggestion['suggestedContentType'];
+    suggestion['lessonId'] = this.selectedLesson()?.['lessonId'];
+    suggestion['collectionId'] = suggestion['id'] = suggestion['suggestedContentId'];
+    for (const type of [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT]) {
+      await this.collectionService.fetchMarkerCollectionPerformance(
+        this.classId(),
+        this.courseId(),
+        suggestion['lessonId'],
+        this.frameworkCode() ?? '',
+        type,
+        data as LessonItem[],
+      );
+    }
+    return suggestion;
+  }
+
+  private async lessonCollections(lessonId: string): Promise<Row[]> {
+    return this.withContext(await this.collectionService.fetchCollectionByLessonId(lessonId));
+  }
+
+  private withContext(answer: Row | undefined): Row[] {
+    return ((answer?.['collection_summary'] as Row[]) ?? []).map((collection) => {
+      collection['unitId'] = answer?.['unit_id'];
+      collection['lessonId'] = answer?.['lesson_id'];
+      collection['courseId'] = answer?.['course_id'];
+      return collection;
+    });
+  }
+
+  /** Collection then assessment performance of the lesson's items; the lesson takes the last record found. */
+  private async loadSuggestionLessonPerformance(lesson: Row | undefined): Promise<void> {
+    if (!lesson) return;
+    const lessonId = lesson['suggestedContentId'] ?? lesson['lessonContent']?.['suggestedContentId'];
+    const items = (lesson['collections'] ?? []) as LessonItem[];
+    try {
+      for (const type of [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT]) {
+        await this.collectionService.fetchMarkerCollectionPerformance(
+          this.classId(),
+          this.courseId(),
+          lessonId,
+          this.frameworkCode() ?? '',
+          type,
+          items,
+        );
+      }
+      const last = [...items].reverse().find((item) => item.performance);
+      if (last) lesson['performance'] = last.performance;
+      this.suggestedContent.update((list) => [...list]);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { albumsOutline } from 'ionicons/icons';
+import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
+import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { ContentFormat, ContentType } from '@core/constants/content.constants';
+import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { CHART_ICONS, SuggestionChartItem, SuggestionRequest } from '../suggestion-chart.model';
+
+type Row = Record<string, any>;
+
+/**
+ * The rerouted content of one lesson of the route: its system-suggested items and the diagnostic
+ * and dependent lessons put before it, as a row of route cards. A lesson tile opens into its
+ * collections; a card plays its item or opens its report through the host.
+ */
+@Component({
+  selector: 'app-reroute-suggestion-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, TranslatePipe, GradeRangePipe, RoutePathViewCardComponent],
+  templateUrl: './reroute-suggestion-chart.component.html',
+  styleUrl: '../suggestion-chart.scss',
+})
+export class RerouteSuggestionChartComponent implements OnChanges {
+  private readonly collectionService = inject(CollectionService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly rerouteContent = input<Row[] | null | undefined>(undefined);
+  readonly selectedLesson = input<Row | null | undefined>(undefined);
+  readonly classId = input<string>('');
+  readonly courseId = input<string>('');
+  readonly milestone = input<Row | null | undefined>(undefined);
+
+  readonly playContent = output<SuggestionRequest>();
+  readonly showContentReport = output<SuggestionRequest>();
+
+  protected readonly suggestedContent = signal<SuggestionChartItem[]>([]);
+
+  ngOnChanges(): void {
+    if (this.rerouteContent()?.length) this.parseSuggestionList();
+  }
+
+  /** The standard of the selected lesson, which every chip shows. */
+  private standardCode(): string | undefined {
+    const taxonomy = this.selectedLesson()?.['aggregatedTaxonomy'];
+    const first = taxonomy ? Object.values(taxonomy)[0] : undefined;
+    return (first as Row | undefined)?.['code'];
+  }
+
+  parseSuggestionList(): void {
+    const code = this.standardCode();
+    const parent = this.selectedLesson() ?? {};
+    this.suggestedContent.set(
+      (this.rerouteContent() ?? []).map((entry) =>
+        entry['format'] ? this.collectionItem(entry, parent, code) : this.lessonItem(entry, code),
+      ),
+    );
+  }
+
+  protected isLesson(item: SuggestionChartItem): boolean {
+    return item['format'] === ContentType.LESSON;
+  }
+
+  protected icon(item: SuggestionChartItem): string {
+    return CHART_ICONS[item['format']] ?? albumsOutline;
+  }
+
+  protected chipBand(item: SuggestionChartItem): number | null {
+    return item['contextContext']?.['performance']?.['scoreInPercentage'] ?? null;
+  }
+
+  onSelectLesson(item: SuggestionChartItem): void {
+    if (!this.isLesson(item)) return;
+    void this.loadSuggestionLessonPerformance(item);
+    item['isExpanded'] = !item['isExpanded'];
+    const list = [...this.suggestedContent()];
+    if (item['isExpanded'])
+      list.splice(list.indexOf(item) + 1, 0, ...(item['collections'] as SuggestionChartItem[]));
+    else this.suggestedContent.set(list.filter((entry) => entry['parentId'] !== item['lessonId']));
+    if (item['isExpanded']) this.suggestedContent.set(list);
+  }
+
+  onPlaySuggestion(item: SuggestionChartItem): void {
+    this.playContent.emit(this.request(item));
+  }
+
+  showReport(item: SuggestionChartItem): void {
+    if (this.isLesson(item)) void this.loadLessonRecordPerformance(item['contextContext']);
+    this.showContentReport.emit(this.request(item));
+  }
+
+  private request(item: SuggestionChartItem): SuggestionRequest {
+    return this.isLesson(item)
+      ? { collection: null, lesson: item['contextContext'], milestone: this.milestone() ?? null }
+      : {
+          collection: item['contextContext'],
+          lesson: item['lessonContent'],
+          milestone: this.milestone() ?? null,
+        };
+  }
+
+  private collectionItem(record: Row, parent: Row, code: string | undefined): SuggestionChartItem {
+    record['lessonId'] = parent['lessonId'];
+    return {
+      title: record['title'],
+      format: record['format'],
+      performance: record['performance'],
+      id: record['id'],
+      competencyDisplayCode: code,
+      parentId: parent['lessonId'],
+      isSuggested: record['isSuggested'],
+      contextContext: record,
+      lessonContent: parent,
+    };
+  }
+
+  private lessonItem(record: Row, code: string | undefined): SuggestionChartItem {
+    return {
+      title: record['lessonTitle'],
+      format: ContentType.LESSON,
+      performance: record['performance'],
+      collections: (record['collections'] ?? []).map((collection: Row) =>
+        this.collectionItem(collection, record, code),
+      ),
+      competencyDisplayCode: code,
+      lessonId: record['lessonId'],
+      unitId: record['unitId'],
+      contextContext: record,
+    };
+  }
+
+  /** Assessment then collection performance of the lesson's items, copied onto their records. */
+  private async loadSuggestionLessonPerformance(item: SuggestionChartItem): Promise<void> {
+    const items = item['collections'] as LessonItem[];
+    await this.loadPerformance(item['lessonId'], item['unitId'], items);
+    for (const collection of items) {
+      if (collection.performance && collection['contextContext'])
+        collection['contextContext'].performance = collection.performance;
+    }
+    this.suggestedContent.update((list) => [...list]);
+  }
+
+  private async loadLessonRecordPerformance(lesson: Row): Promise<void> {
+    await this.loadPerformance(lesson['lessonId'], lesson['unitId'], lesson['collections'] ?? []);
+  }
+
+  private async loadPerformance(lessonId: string, unitId: string, items: LessonItem[]): Promise<void> {
+    try {
+      for (const type of [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION]) {
+        await this.collectionService.fetchCollectionPerformance(
+          this.classId(),
+          this.courseId(),
+          lessonId,
+          unitId,
+          type,
+          items,
+        );
+      }
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+}

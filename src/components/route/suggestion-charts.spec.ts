@@ -1,0 +1,222 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CollectionService } from '@components/course-map/data/collection.service';
+import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { MarkerSuggestionChartComponent } from './marker-suggestion-chart/marker-suggestion-chart.component';
+import { RerouteSuggestionChartComponent } from './reroute-suggestion-chart/reroute-suggestion-chart.component';
+import { SuggestionRequest } from './suggestion-chart.model';
+
+async function render<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  await flushPromises();
+  await fixture.whenStable();
+  return fixture;
+}
+const titles = (fixture: ComponentFixture<unknown>) =>
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll('.card-title')].map((e) =>
+    e.textContent?.trim(),
+  );
+
+describe('route path card', () => {
+  beforeEach(() => setUpTestApp());
+
+  it.each([
+    [
+      'a collection with time',
+      { format: 'collection', title: 'Clouds', performance: { timeSpent: 125000, scoreInPercentage: 90 } },
+      '2m 5s',
+      'grade-range-not-started',
+      true,
+    ],
+    [
+      'a collection without performance',
+      { format: 'collection', title: 'Clouds' },
+      '--',
+      'grade-range-not-started',
+      true,
+    ],
+    [
+      'an assessment of its context',
+      { format: 'assessment', title: 'Quiz', contextContext: { performance: { scoreInPercentage: 85 } } },
+      '85%',
+      'grade-range-80-89',
+      true,
+    ],
+    [
+      'a lesson without performance',
+      { format: 'lesson', title: 'Rain' },
+      '---',
+      'grade-range-not-started',
+      false,
+    ],
+    [
+      'a record without a score field',
+      { format: 'assessment', title: 'Quiz', performance: { timeSpent: 5 } },
+      '--',
+      'grade-range-not-started',
+      true,
+    ],
+  ])('shows %s', async (_name, suggestion, footer, band, playable) => {
+    const fixture = await render(RoutePathViewCardComponent, { suggestion });
+    const card = fixture.nativeElement as HTMLElement;
+    expect(card.querySelector('.card-footer')?.textContent?.trim()).toBe(footer);
+    expect(card.querySelector('.card-footer')?.classList).toContain(band);
+    expect(!!card.querySelector('.card-play')).toBe(playable);
+  });
+
+  it.each([
+    ['x'.repeat(30), false],
+    ['x'.repeat(31), true],
+  ])('offers "SHOW_MORE" for a title of %s', async (title, more) => {
+    const fixture = await render(RoutePathViewCardComponent, { suggestion: { format: 'collection', title } });
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.show-more')).toBe(more);
+  });
+
+  it('reports the footer and the play control to the chart', async () => {
+    const suggestion = { format: 'assessment', title: 'Quiz' };
+    const fixture = await render(RoutePathViewCardComponent, { suggestion });
+    const seen: string[] = [];
+    fixture.componentInstance.showReport.subscribe(() => seen.push('report'));
+    fixture.componentInstance.playContent.subscribe(() => seen.push('play'));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-footer')!.click();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-play')!.click();
+    expect(seen).toEqual(['report', 'play']);
+  });
+});
+
+describe('suggestion charts', () => {
+  let performance: ReturnType<typeof vi.spyOn>;
+  let lessonById: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    setUpTestApp();
+    performance = vi
+      .spyOn(TestBed.inject(CollectionService), 'fetchCollectionPerformance')
+      .mockImplementation(async (...args) => {
+        const items = args[5];
+        if (args[4] === 'assessment')
+          items.forEach((item) => (item.performance = { collectionId: item.id, scoreInPercentage: 85 }));
+      });
+    vi.spyOn(TestBed.inject(CollectionService), 'fetchMarkerCollectionPerformance').mockResolvedValue();
+    lessonById = vi
+      .spyOn(TestBed.inject(CollectionService), 'fetchCollectionByLessonId')
+      .mockImplementation(async (id) => ({
+        title: `Lesson ${id}`,
+        lesson_id: id,
+        unit_id: 'u7',
+        course_id: 'c1',
+        collection_summary: [{ id: `${id}-c1`, title: `Reading of ${id}`, format: 'collection' }],
+      }));
+  });
+
+  it('reroute: collections under the lesson, then lesson tiles that open into their collections', async () => {
+    const fixture = await render(RerouteSuggestionChartComponent, {
+      selectedLesson: { lessonId: 'l1', aggregatedTaxonomy: { a: { code: '3.OA.1' } } },
+      rerouteContent: [
+        { id: 's1', title: 'Clouds', format: 'collection' },
+        {
+          lessonId: 'd1',
+          lessonTitle: 'Warm-up',
+          unitId: 'u9',
+          collections: [{ id: 'dc1', title: 'Dew', format: 'collection' }],
+        },
+      ],
+    });
+    expect(titles(fixture)).toEqual(['Clouds', 'Warm-up']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.chip')?.textContent).toBe('3.OA.1');
+    const open = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.tile-icon.lesson')!.click();
+    open();
+    await flushPromises();
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Clouds', 'Warm-up', 'Dew']);
+    expect(performance.mock.calls.map((call: unknown[]) => [call[2], call[4]])).toEqual([
+      ['d1', 'assessment'],
+      ['d1', 'collection'],
+    ]);
+    open();
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Clouds', 'Warm-up']);
+  });
+
+  it('reroute: a collection plays within its lesson, a lesson asks for its report', async () => {
+    const fixture = await render(RerouteSuggestionChartComponent, {
+      selectedLesson: { lessonId: 'l1' },
+      milestone: { milestoneId: 'm1' },
+      rerouteContent: [
+        { id: 's1', title: 'Clouds', format: 'collection' },
+        { lessonId: 'd1', lessonTitle: 'Warm-up' },
+      ],
+    });
+    const played: SuggestionRequest[] = [];
+    const reports: SuggestionRequest[] = [];
+    fixture.componentInstance.playContent.subscribe((r) => played.push(r));
+    fixture.componentInstance.showContentReport.subscribe((r) => reports.push(r));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-play')!.click();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.card-footer')[1].click();
+    expect(played[0]).toMatchObject({
+      collection: { id: 's1', lessonId: 'l1' },
+      lesson: { lessonId: 'l1' },
+      milestone: { milestoneId: 'm1' },
+    });
+    expect(reports[0]).toMatchObject({ collection: null, lesson: { lessonId: 'd1' } });
+  });
+
+  it('marker: dependent and diagnostic lessons and signature items sorted by code, playing with their values', async () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
+    const lesson = {
+      lessonId: 'l1',
+      txDisplayCode: '3.OA.7',
+      txDomainCode: 'OA',
+      suggestions: {
+        dependentLesson: [
+          {
+            id: 9,
+            suggestedContentType: 'lesson',
+            suggestedContentId: 'dep',
+            kvtCodes: [{ display_code: '2.OA.2' }],
+          },
+        ],
+        diagnosticLesson: [],
+        signature: [
+          {
+            suggestedContentId: 'sig2',
+            suggestedContentType: 'collection',
+            title: 'Practice 2.NBT.1 skills',
+          },
+          { suggestedContentId: 'sig1', suggestedContentType: 'assessment', title: 'Check 1.OA.4' },
+        ],
+      },
+    };
+    for (const [name, value] of Object.entries({
+      rerouteContent: lesson,
+      selectedLesson: lesson,
+      classId: 'k1',
+      courseId: 'c1',
+      milestone: { milestoneId: 'm1', gradeId: 3 },
+      currentLocation: { pathId: 44 },
+    })) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Check 1.OA.4', 'Practice 2.NBT.1 skills', 'Lesson dep']);
+    const played: SuggestionRequest[] = [];
+    fixture.componentInstance.playContent.subscribe((r) => played.push(r));
+    await fixture.componentInstance.onPlaySuggestion(fixture.componentInstance['suggestedContent']()[0]);
+    expect(played[0].params).toMatchObject({
+      collectionId: 'sig1',
+      lessonId: 'l1',
+      pathId: 44,
+      pathType: 'system',
+      milestoneId: 'm1',
+      isDepdentLesson: false,
+    });
+    expect(lessonById).toHaveBeenCalledWith('dep');
+    vi.useRealTimers();
+  });
+});
