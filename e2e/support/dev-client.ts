@@ -13,11 +13,11 @@ export class DevClient {
   /** Requests whose path matches the pattern (a regular expression source), in arrival order. */
   async requests(pathPattern?: string): Promise<LoggedRequest[]> {
     const query = pathPattern ? `?path=${encodeURIComponent(pathPattern)}` : '';
-    return (await fetch(`${this.baseUrl}/__dev/requests${query}`)).json();
+    return (await this.get(`requests${query}`)).json();
   }
 
   async writes<T = any>(kind: string): Promise<T[]> {
-    return (await fetch(`${this.baseUrl}/__dev/writes/${encodeURIComponent(kind)}`)).json();
+    return (await this.get(`writes/${encodeURIComponent(kind)}`)).json();
   }
 
   /** Answers the next matching requests with the given status or body. */
@@ -33,6 +33,18 @@ export class DevClient {
   /** A signed-in session of the demo learner, as the sign-in answer gives it. */
   async learnerSession(): Promise<Record<string, any>> {
     return this.post('learner-session', {});
+  }
+
+  /**
+   * A read of the test route, tried once more when the connection was reset: the client may reuse a
+   * kept-alive connection in the moment the server closes it as idle.
+   */
+  private async get(path: string): Promise<Response> {
+    try {
+      return await fetch(`${this.baseUrl}/__dev/${path}`);
+    } catch {
+      return fetch(`${this.baseUrl}/__dev/${path}`);
+    }
   }
 
   /** Calls a test helper that a route module registered under /__dev/. */

@@ -4,6 +4,7 @@ import { TeX } from 'mathjax-full/js/input/tex.js';
 import { SVG } from 'mathjax-full/js/output/svg.js';
 import { browserAdaptor } from 'mathjax-full/js/adaptors/browserAdaptor.js';
 import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
+import { AssistiveMmlHandler } from 'mathjax-full/js/a11y/assistive-mml.js';
 import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
 import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
 import 'mathjax-full/js/input/tex/noundefined/NoUndefinedConfiguration.js';
@@ -19,7 +20,8 @@ export interface MathEngine {
 export const TEX_PACKAGES = ['base', 'ams', 'noundefined', 'newcommand', 'boldsymbol', 'mhchem'];
 
 export function createMathEngine(document: Document): MathEngine {
-  RegisterHTMLHandler(browserAdaptor());
+  // Each formula also carries hidden MathML that screen readers read; its picture is hidden from them.
+  AssistiveMmlHandler(RegisterHTMLHandler(browserAdaptor()));
   const html = mathjax.document(document, {
     InputJax: new TeX({
       packages: TEX_PACKAGES,
@@ -39,12 +41,20 @@ export function createMathEngine(document: Document): MathEngine {
     typeset(root: HTMLElement): void {
       // Typeset formulas no longer hold their delimiters, so a new pass skips them.
       html.clear();
-      html
+      const pass = html
         .findMath({ elements: [root] })
         .compile()
         .getMetrics()
-        .typeset()
-        .updateDocument();
+        .typeset();
+      // The hidden MathML that screen readers read in place of the picture.
+      (pass as unknown as { assistiveMml(): void }).assistiveMml();
+      // Each formula is named by its source, so a control labelled by it has a name.
+      for (const item of pass.math as unknown as Iterable<{ math: string; typesetRoot: unknown }>) {
+        const container = item.typesetRoot as HTMLElement | null;
+        container?.setAttribute?.('role', 'math');
+        container?.setAttribute?.('aria-label', item.math);
+      }
+      pass.updateDocument();
     },
   };
 }
