@@ -9,6 +9,7 @@ const SKYLINE = 'api/skyline-initial/v1';
 interface ClassFixture {
   classes: Record<string, Record<string, any>>;
   member: string[];
+  listed_outside_member?: string[];
   teacher_details: Record<string, unknown>[];
 }
 
@@ -29,7 +30,9 @@ export function register(r: Registrar): void {
   r.get(CLASSES, (req) => {
     const data = fixture<ClassFixture>('classes/classes.json');
     const member = memberOf(req);
-    const classes = member.map((id) => data.classes[id]).filter(Boolean);
+    // The back end also lists classes the learner is not a member of; the app leaves them out.
+    const listed = member.length ? (data.listed_outside_member ?? []) : [];
+    const classes = [...member, ...listed].map((id) => data.classes[id]).filter(Boolean);
     return {
       classes,
       member,

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { ClassService } from '@components/class/class.service';
 import { RouteKey, routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { APP_PORT } from '@platform/app/app.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 
@@ -24,6 +25,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly classService = inject(ClassService);
   private readonly appPort = inject(APP_PORT);
+  private readonly owner = inject(BackButtonOwner);
 
   /** Inside an open class: where back leads from a page whose URL holds the route text. */
   readonly backButtonTargets: readonly (readonly [string, RouteKey])[] = [['study-player', 'home']];
@@ -42,6 +44,7 @@ export class BackButtonService {
 
   onBackButton(): void {
     if (document.querySelector(BACK_BUTTON_OWNERS)) return;
+    if (this.owner.handle()) return;
     const url = this.router.url;
     const openClass = this.classService.class;
     if (openClass) {

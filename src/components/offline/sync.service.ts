@@ -6,10 +6,20 @@ import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { StoredDocument } from '@core/storage/database.model';
 import { DatabaseService } from '@core/storage/database.service';
+import { ENVIRONMENT } from '@core/environment/environment';
 import { generateUUID } from '@core/utils/helper-functions';
 import { runAgainAfter } from '@core/utils/run-once';
+import { CourseProvider } from '@providers/course/course.provider';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
 import { PlayEvent, PlayEventsValue, withSessionToken } from '@providers/player/play-event.model';
+import { SyncJob, SyncTask } from './worker/sync-task.model';
+
+/** The class fields the sync tasks read. */
+export interface SyncClass {
+  id: string;
+  course_id?: string | null;
+}
 
 /** One entry of the uploaded events file. */
 export interface OfflineEventRecord {
@@ -26,6 +36,9 @@ export class SyncService {
   private readonly databaseService = inject(DatabaseService);
   private readonly offlineApiService = inject(OfflineApiService);
   private readonly sessionService = inject(SessionService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly courseProvider = inject(CourseProvider);
+  private readonly performanceProvider = inject(PerformanceProvider);
 
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
@@ -48,6 +61,63 @@ export class SyncService {
   /** Settles when the current runs are over (for callers that must wait, such as tests). */
   whenIdle(): Promise<void> {
     return this.upload.whenIdle();
+  }
+
+  /** The class's data task: its course (when it has one), then its class-activity performance. */
+  syncClassDataList(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-sync`;
+    const userId = this.sessionService.userSession?.user_id ?? '';
+    const jobs: SyncJob[] = [];
+    const courseId = classRecord.course_id;
+    if (courseId) {
+      jobs.push(
+        this.job(taskId, '-course-sync', 'GET', this.courseProvider.getCourseAPIPath(courseId), (result) =>
+          this.courseProvider.storeCourseDetails(courseId, result),
+        ),
+      );
+    }
+    jobs.push(
+      this.job(
+        taskId,
+        '-class-activity-performance-sync',
+        'POST',
+        this.performanceProvider.getCAPerformanceAPIPath(),
+        (result) => this.performanceProvider.storeCAPerformance(userId, result),
+        { classIds: [classRecord.id], userId },
+      ),
+    );
+    return { id: taskId, jobs };
+  }
+
+  /** The headers of a sync request, with the access token of the moment the task is built. */
+  getTokenHeaders(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Authorization: `Token ${this.sessionService.userSession?.access_token ?? ''}`,
+    };
+  }
+
+  private job(
+    taskId: string,
+    suffix: string,
+    method: 'GET' | 'POST',
+    path: string,
+    store: (result: unknown) => Promise<void>,
+    body?: unknown,
+  ): SyncJob {
+    const id = `${taskId}${suffix}`;
+    return {
+      id,
+      name: id,
+      http: {
+        url: `${this.env.API_END_POINT}/${path}`,
+        method,
+        headers: this.getTokenHeaders(),
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      },
+      callback: (result) =>
+        store(result).catch((error) => console.error('Offline copy not written', id, error)),
+    };
   }
 
   private async uploadReportingFailures(): Promise<void> {

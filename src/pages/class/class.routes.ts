@@ -2,19 +2,28 @@ import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
 import { placeholder } from '@pages/placeholder/placeholder.routes';
 
-/** The pages of one class, addressed by the class id. */
+/** The pages of one class, addressed by the class id, inside the class frame. */
 export const CLASS_ROUTES: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: ':id/home', ...placeholder('CLASS_HOME') },
-  { path: ':id/journey', ...placeholder('JOURNEY') },
   {
-    path: `:id/${routePath('classActivity')}`,
+    path: '',
+    loadComponent: () => import('./class.page').then((m) => m.ClassPage),
     children: [
-      { path: routePath('activities'), ...placeholder('ACTIVITIES') },
-      { path: routePath('ItemsToGrade'), ...placeholder('ITEMS_TO_GRADE') },
-      { path: routePath('submissions'), ...placeholder('SUBMISSIONS') },
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+      {
+        path: ':id/home',
+        loadComponent: () => import('@pages/class-home/class-home.page').then((m) => m.HomePage),
+      },
+      { path: ':id/journey', ...placeholder('JOURNEY') },
+      {
+        path: `:id/${routePath('classActivity')}`,
+        children: [
+          { path: routePath('activities'), ...placeholder('ACTIVITIES') },
+          { path: routePath('ItemsToGrade'), ...placeholder('ITEMS_TO_GRADE') },
+          { path: routePath('submissions'), ...placeholder('SUBMISSIONS') },
+        ],
+      },
+      { path: ':id/performance', ...placeholder('PERFORMANCE') },
+      { path: ':id/proficiency', ...placeholder('PROFICIENCY') },
     ],
   },
-  { path: ':id/performance', ...placeholder('PERFORMANCE') },
-  { path: ':id/proficiency', ...placeholder('PROFICIENCY') },
 ];

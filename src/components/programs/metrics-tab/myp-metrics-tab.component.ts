@@ -7,7 +7,7 @@ import { NetworkService } from '@core/network/network.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { ActivityReminderModel, UserStreaksModel } from '@providers/programs/programs.model';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
-import { StreakDetailsComponent } from '../streak-details/streak-details.component';
+import { StreakPopoverService } from '../streak-details/streak-popover.service';
 import { MypSubmissionComponent } from '../submission/myp-submission.component';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, flame } from 'ionicons/icons';
@@ -33,6 +33,7 @@ export class MypMetricsTabComponent implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly networkService = inject(NetworkService);
   private readonly translate = inject(TranslateService);
+  private readonly streakPopover = inject(StreakPopoverService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly isAuthenticated = input(false);
@@ -82,24 +83,7 @@ export class MypMetricsTabComponent implements OnInit {
     if (data) void this.getSubmissionList();
   }
 
-  async openStreakDetails(event: Event): Promise<void> {
-    const details = this.streakDetails();
-    if (!details) return;
-    const target = await this.learningLobbyService.fetchTargetStreakCount().catch(() => undefined);
-    if (target === undefined) return;
-    const popover = await this.popoverController.create({
-      component: StreakDetailsComponent,
-      event,
-      translucent: true,
-      mode: 'ios',
-      cssClass: 'streak-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('STREAK') },
-      componentProps: {
-        streakDetails: details.streaks,
-        currentStreakCount: details.currentStreakCount,
-        targetStreakCount: target,
-      },
-    });
-    await popover.present();
+  openStreakDetails(event: Event): Promise<void> {
+    return this.streakPopover.open(event, this.streakDetails());
   }
 }

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, toArray } from 'rxjs';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { SessionService } from '@core/session/session.service';
+import { fakeStore, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { SyncService } from '../sync.service';
+import { SyncJobRequest, SyncTask, WorkerTaskMessage } from './sync-task.model';
+import { MAX_JOB_ATTEMPTS, jobAddress } from './task-runner';
+import { InThreadWorker, TASK_WORKER_FACTORY, WorkerService } from './worker.service';
+
+describe('sync tasks', () => {
+  let answers: Record<string, (() => unknown)[]>;
+
+  beforeEach(async () => {
+    answers = {};
+    const perform = async (request: SyncJobRequest) => {
+      const next = answers[request.url]?.shift();
+      if (!next) throw new Error('no answer');
+      return next();
+    };
+    setUpTestApp({
+      providers: [{ provide: TASK_WORKER_FACTORY, useValue: () => new InThreadWorker(perform) }],
+    });
+    fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 'tok', user_id: 'u1', cdn_urls: {} });
+    await TestBed.inject(SessionService).initSession();
+  });
+
+  const run = (task: SyncTask) =>
+    firstValueFrom(TestBed.inject(WorkerService).startTask(task).pipe(toArray()));
+  const summary = (messages: WorkerTaskMessage[]) =>
+    messages.map((m) => [m.taskStatus, m.progress.progressPercent, m.currentCompletedJob?.id ?? null]);
+
+  it('builds the class data task with the course job first and the token of the moment', () => {
+    const sync = TestBed.inject(SyncService);
+    const task = sync.syncClassDataList({ id: 'c1', course_id: 'k1' });
+    expect(task.id).toBe('class-c1-sync');
+    expect(task.jobs.map((job) => [job.id, job.http.method, job.http.url, job.http.body])).toEqual([
+      ['class-c1-sync-course-sync', 'GET', `${TEST_API}/api/ondrel/v1/courses/k1`, undefined],
+      [
+        'class-c1-sync-class-activity-performance-sync',
+        'POST',
+        `${TEST_API}/api/ondrel-insights/v2/dca/classes/performance`,
+        JSON.stringify({ classIds: ['c1'], userId: 'u1' }),
+      ],
+    ]);
+    expect(task.jobs[0].http.headers['Authorization']).toBe('Token tok');
+    expect(sync.syncClassDataList({ id: 'c2' }).jobs.map((job) => job.id)).toEqual([
+      'class-c2-sync-class-activity-performance-sync',
+    ]);
+  });
+
+  it('runs jobs one by one, puts a failed one back, and ends with the last job repeated', async () => {
+    const callbacks = { a: vi.fn(), b: vi.fn() };
+    const job = (id: 'a' | 'b') => ({
+      id,
+      name: id,
+      http: { url: id, method: 'GET' as const, headers: {} },
+      callback: callbacks[id],
+    });
+    const task: SyncTask = { id: 't', jobs: [job('a'), job('b')] };
+    answers['a'] = [() => Promise.reject(new Error('down')), () => ({ a: 1 })];
+    answers['b'] = [() => ({ b: 2 })];
+    const messages = await run(task);
+    expect(summary(messages)).toEqual([
+      ['RUNNING', 0, null],
+      ['RUNNING', 50, 'b'],
+      ['RUNNING', 100, 'a'],
+      ['TERMINATED', 100, 'a'],
+    ]);
+    for (const message of messages) WorkerService.runCallbacks(task, message);
+    expect(callbacks.a.mock.calls).toEqual([[{ a: 1 }]]);
+    expect(callbacks.b.mock.calls).toEqual([[{ b: 2 }]]);
+  });
+
+  it('gives up a job that keeps failing, and a task without jobs ends at once', async () => {
+    const task: SyncTask = {
+      id: 't',
+      jobs: [{ id: 'x', name: 'x', http: { url: 'x', method: 'GET', headers: {} }, callback: vi.fn() }],
+    };
+    expect(summary(await run(task))).toEqual([
+      ['RUNNING', 0, null],
+      ['TERMINATED', 0, 'x'],
+    ]);
+    expect(MAX_JOB_ATTEMPTS).toBeGreaterThan(1);
+    expect(summary(await run({ id: 'empty', jobs: [] }))).toEqual([
+      ['RUNNING', 100, null],
+      ['TERMINATED', 100, null],
+    ]);
+  });
+
+  it.each([
+    [{ url: 'https://x/a', method: 'GET', headers: {} }, 'https://x/a'],
+    [
+      { url: 'https://x/a', method: 'GET', headers: {}, queryParams: { q: 'a b&c', n: 2 } },
+      'https://x/a?q=a%20b%26c&n=2',
+    ],
+  ])('sends a job to its address %#', (request, address) => {
+    expect(jobAddress(request as SyncJobRequest)).toBe(address);
+  });
+});

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ClassService } from '@components/class/class.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { SuggestionModel } from '@providers/suggestion/suggestion.model';
+import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { SuggestionComponent } from './suggestion.component';
+
+const suggestion = (id: number) =>
+  ({ id, title: `S${id}`, suggestedContentType: 'collection' }) as unknown as SuggestionModel;
+
+describe('SuggestionComponent', () => {
+  let fetch: ReturnType<typeof vi.fn>;
+
+  function mount(isPublic: boolean, isOnline = true) {
+    setUpTestApp();
+    TestBed.inject(ClassService).setClass({ id: 'c1', cover_image: null, isPremiumClass: false, isPublic });
+    fetch = vi.spyOn(TestBed.inject(SuggestionProvider), 'fetchSuggestions') as never;
+    vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
+    const fixture = TestBed.createComponent(SuggestionComponent);
+    fixture.componentRef.setInput('isOnline', isOnline);
+    return fixture;
+  }
+
+  const bottom = { target: { clientHeight: 100, scrollTop: 100, scrollHeight: 200 } } as unknown as Event;
+
+  it('lists teacher suggestions of class activities first, page by page, until a page comes back empty', async () => {
+    const fixture = mount(false);
+    fetch
+      .mockResolvedValueOnce({ suggestions: Array.from({ length: 15 }, (_, i) => suggestion(i)) })
+      .mockResolvedValueOnce({ suggestions: [suggestion(15)] })
+      .mockResolvedValueOnce({ suggestions: [] });
+    fixture.componentRef.setInput('classId', 'c1');
+    fixture.detectChanges();
+    await flushPromises();
+    for (let i = 0; i < 3; i++) {
+      fixture.componentInstance.onScroll(bottom);
+      await flushPromises();
+    }
+    expect(fetch.mock.calls.map((call) => call[1])).toEqual([
+      { scope: 'class-activity', suggestionOrigin: 'teacher', offset: 0, max: 15 },
+      { scope: 'class-activity', suggestionOrigin: 'teacher', offset: 15, max: 15 },
+      { scope: 'class-activity', suggestionOrigin: 'teacher', offset: 30, max: 15 },
+    ]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.suggestion-row')).toHaveLength(16);
+  });
+
+  it('shows a public class its system suggestions without tabs, and the message for none', async () => {
+    const fixture = mount(true);
+    fetch.mockResolvedValue({ suggestions: [] });
+    fixture.componentRef.setInput('classId', 'c1');
+    fixture.detectChanges();
+    await flushPromises();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.suggestion-tabs')).toBeNull();
+    expect(fetch.mock.calls[0][1]).toMatchObject({ suggestionOrigin: 'system' });
+    expect(element.querySelector('.no-suggestion')!.textContent).toBe('SUGGESTION_MESSAGE');
+  });
+
+  it('asks nothing offline, and restarts the list for another filter', async () => {
+    const fixture = mount(false, false);
+    fetch.mockResolvedValue({ suggestions: [suggestion(1)] });
+    fixture.componentRef.setInput('classId', 'c1');
+    fixture.detectChanges();
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+    fixture.componentRef.setInput('isOnline', true);
+    (fixture.nativeElement.querySelectorAll('.suggestion-filter')[1] as HTMLButtonElement).click();
+    await flushPromises();
+    expect(fetch.mock.calls[0][1]).toMatchObject({ scope: 'course-map', offset: 0 });
+    expect(TestBed.inject(ParseService).trackEvent).toHaveBeenCalledWith(
+      'click.student.navbar.suggestion.filter.selected',
+    );
+  });
+});

@@ -1,0 +1,379 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DestinationState } from '@core/constants/content.constants';
+import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { NetworkService } from '@core/network/network.service';
+import { BackButtonOwner } from '@core/navigation/back-button-owner';
+import { UtilsService } from '@core/utils/utils.service';
+import { ClassSetupNotCompletedComponent } from '@components/class/class-setup-not-completed/class-setup-not-completed.component';
+import { ClassRecord } from '@components/class/class.model';
+import { ClassService } from '@components/class/class.service';
+import { NotificationPoller } from '@components/class/notification/notification-poller';
+import { NotificationService } from '@components/class/notification/notification.service';
+import { CourseMapService } from '@components/course-map/data/course-map.service';
+import { CourseService } from '@components/course-map/data/course.service';
+import { LocationService } from '@components/course-map/data/location.service';
+import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
+import { UnitEntry } from '@components/course-map/data/course-map.model';
+import { MilestoneComponent } from '@components/course-map/milestones/milestone/milestone.component';
+import { CourseMapComponent } from '@components/course-map/unit-map/course-map/course-map.component';
+import { CompetencyService } from '@components/proficiency/competency.service';
+import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { CompetencyProvider } from '@providers/competency/competency.provider';
+import { CourseVisibilityContentModel } from '@providers/course/course.model';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
+
+interface Visibility {
+  showAssessments: boolean;
+  showCollections: boolean;
+  showOas: boolean;
+}
+
+addIcons({ chevronDownCircleOutline });
+
+/**
+ * The default tab of an open class: its milestones or its course map, the set-up message, or the
+ * offline notice. Each entry loads the class's course view, may send a premium class's learner on
+ * to the journey or the destination, records the competency baseline and polls the notifications.
+ * Only the answers of the latest load are applied; every failure ends its loading state.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    ClassSetupNotCompletedComponent,
+    OfflineMessagePreviewComponent,
+    MilestoneComponent,
+    CourseMapComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './class-home.page.html',
+  styleUrl: './class-home.page.scss',
+})
+export class HomePage {
+  private readonly classService = inject(ClassService);
+  private readonly milestoneService = inject(MilestoneService);
+  private readonly courseMapService = inject(CourseMapService);
+  private readonly courseService = inject(CourseService);
+  private readonly locationService = inject(LocationService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly competencyService = inject(CompetencyService);
+  private readonly competencyProvider = inject(CompetencyProvider);
+  private readonly lookupService = inject(LookupService);
+  private readonly utils = inject(UtilsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly isLearner = inject(ENVIRONMENT).APP_LEARNER;
+
+  private readonly container = viewChild<ElementRef<HTMLElement>>('homeContainer');
+
+  readonly classId: string = this.route.snapshot.paramMap.get('id') ?? '';
+  protected readonly isOnline = signal(false);
+  protected readonly classSetupInComplete = signal(false);
+  protected readonly isLoadView = signal(false);
+  protected readonly isLoaded = signal(false);
+  protected readonly hasCourse = signal(false);
+  protected readonly showMilestones = signal(false);
+  protected readonly isPremiumClass = signal(false);
+  protected readonly isPublicClass = signal(false);
+  protected readonly milestones = signal<RouteMilestone[]>([]);
+  protected readonly defaultVisibility = signal<Visibility>({
+    showAssessments: false,
+    showCollections: false,
+    showOas: false,
+  });
+  protected readonly currentLocation = signal<CurrentLocationModel | null>(null);
+  protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
+  protected readonly openClass = signal<ClassRecord | null>(null);
+  protected readonly contentVisibility = signal<CourseVisibilityContentModel | undefined>(undefined);
+  protected readonly unitList = signal<UnitEntry[] | undefined>(undefined);
+
+  private class: ClassRecord | null = null;
+  private fromClassCard = false;
+  private isShowJourney = false;
+  private isMilestoneViewEnabledForTenant = false;
+  private fwCode: string | null = null;
+  private milestoneViewApplicable = false;
+  private isAllContentsAreRescoped?: boolean;
+  private classCourseSubject?: string | null;
+  private loadCount = 0;
+  private querySubscription?: Subscription;
+  private readonly poller = new NotificationPoller(
+    inject(NotificationService),
+    () => this.classId,
+    () => this.container()?.nativeElement.clientHeight ?? 0,
+  );
+
+  constructor() {
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.isOnline.set(this.utils.isNetworkOnline()));
+    // While the home is shown the hardware back button leads to the learner's home.
+    inject(BackButtonOwner).claim(this.destroyRef, () => this.clickBackButton());
+    this.destroyRef.onDestroy(() => {
+      this.poller.stop();
+      this.querySubscription?.unsubscribe();
+      this.classService.classesSubject.next(null);
+      this.courseMapService.unSubscribeEvent();
+      this.milestoneService.unSubscribeEvent();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.lookupService
+      .fetchTenantSettings()
+      .then((settings) => this.tenantSettings.set(settings))
+      .catch(() => undefined);
+    this.querySubscription?.unsubscribe();
+    this.querySubscription = this.route.queryParamMap.subscribe((query) => this.onQuery(query));
+  }
+
+  private onQuery(query: ParamMap): void {
+    const isReload = query.get('isReload');
+    if (isReload) this.classService.classesSubject.next(null);
+    // Values given by a navigation keep their type until the address is read again: true or "true".
+    this.fromClassCard = String(query.get('fromClassCard')) === 'true';
+    void this.loadData(!!isReload);
+    this.isLoaded.set(false);
+    if (this.isOnline()) void this.fetchNotificationList();
+  }
+
+  /** The load; it waits only for the route coordinates and the milestone-view answer. */
+  async loadData(refresh: boolean): Promise<void> {
+    const load = ++this.loadCount;
+    const latest = () => load === this.loadCount;
+    const record = this.classService.class;
+    this.class = record;
+    this.openClass.set(record);
+    if (!record) return;
+    const subject = record.preference?.subject ?? null;
+    if (this.isOnline()) {
+      const routes = await this.milestoneService
+        .fetchMilestoneRoutes(record.id, refresh, subject)
+        .catch(() => undefined);
+      if (!latest()) return;
+      if (
+        (routes as { milestone_route_path_coordinates?: unknown } | undefined)
+          ?.milestone_route_path_coordinates
+      ) {
+        this.isShowJourney = true;
+      }
+    }
+    this.hasCourse.set(record.course_id !== null && record.course_id !== undefined);
+    this.isMilestoneViewEnabledForTenant = !!this.classService.isMilestoneViewEnabled(
+      record.preference,
+      record.setting,
+    );
+    this.fwCode = record.preference?.framework ?? null;
+    this.isPremiumClass.set(!!record.isPremiumClass);
+    this.isPublicClass.set(!!record.isPublic);
+    this.milestoneViewApplicable = record.milestone_view_applicable === true;
+    this.showMilestones.set(
+      this.isPremiumClass() && this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant,
+    );
+    if (this.isOnline()) {
+      void this.fetchCurrentLocation(load);
+      void this.getclassCourseSubject(load);
+      if (this.hasCourse() && this.isPremiumClass()) {
+        void this.initializeState(refresh, load);
+        if (!(this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant)) {
+          void this.loadCourseMapData(refresh, load);
+        }
+      } else {
+        void this.loadCourseMapData(refresh, load);
+      }
+    }
+    void this.fetchCompetencyCompletionStats();
+  }
+
+  async initializeState(refresh: boolean, load: number): Promise<void> {
+    const record = this.class!;
+    let destination: string | undefined;
+    try {
+      destination = (await this.classService.fetchSkylineInitialState(record.id))?.['destination'];
+    } catch {
+      return;
+    }
+    if (load !== this.loadCount) return;
+    if (destination === DestinationState.classSetupInComplete) {
+      this.classSetupInComplete.set(true);
+      return;
+    }
+    if (this.isLearner && destination === DestinationState.courseMap) {
+      if (
+        this.isShowJourney &&
+        this.fromClassCard &&
+        this.isAllContentsAreRescoped !== true &&
+        !record.marker_id
+      ) {
+        void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
+        return;
+      }
+    } else if (this.isLearner) {
+      if (this.milestoneViewApplicable && this.isOnline()) {
+        void this.fetchMilestone(refresh, load);
+        this.isLoadView.set(true);
+      }
+      void this.navCtrl.navigateForward(routeUrl('pathlume'), {
+        queryParams: {
+          classId: record.id,
+          subjectCode: this.classCourseSubject ?? null,
+          isPublic: this.isPublicClass(),
+        },
+      });
+      return;
+    }
+    if (this.milestoneViewApplicable && this.isOnline()) {
+      void this.fetchMilestone(refresh, load);
+      this.isLoadView.set(true);
+    }
+  }
+
+  async fetchMilestone(refresh: boolean, load: number): Promise<void> {
+    const record = this.class!;
+    this.isLoaded.set(false);
+    if (!this.fwCode) {
+      this.isLoaded.set(true);
+      return;
+    }
+    try {
+      if (record.marker_id) {
+        const journey = await this.milestoneService.fetchMarkerLearningJourney(
+          record.id,
+          record.course_id as string,
+          true,
+          this.fwCode,
+        );
+        if (load !== this.loadCount) return;
+        this.milestones.set((journey.learningjourney as RouteMilestone[]) ?? []);
+        if (journey.defaultVisibility) this.defaultVisibility.set(journey.defaultVisibility as Visibility);
+      } else {
+        const list = await this.milestoneService.fetchMilestone(true, refresh, record);
+        if (load !== this.loadCount) return;
+        this.milestones.set(list);
+      }
+      this.handleRescopedMilestone();
+    } catch {
+      // The HTTP layer has told the learner; the list ends its loading state empty.
+    }
+    if (load === this.loadCount) this.isLoaded.set(true);
+  }
+
+  handleRescopedMilestone(): void {
+    const list = this.milestones() as { isRescoped?: boolean }[];
+    this.isAllContentsAreRescoped = list.filter((milestone) => milestone.isRescoped).length === list.length;
+  }
+
+  async loadCourseMapData(refresh: boolean, load: number): Promise<void> {
+    const record = this.class!;
+    if (!record.course_id) {
+      this.isLoadView.set(true);
+      return;
+    }
+    this.isLoaded.set(false);
+    try {
+      const visibility = await this.courseMapService.fetchCoursesWithContentVisibility(record.id);
+      if (load !== this.loadCount) return;
+      this.contentVisibility.set(visibility);
+      const units = await this.courseMapService.fetchUnitList(record.id, record.course_id, refresh, record);
+      if (load !== this.loadCount) return;
+      this.unitList.set(units);
+    } catch {
+      // The HTTP layer has told the learner; the map ends its loading state.
+      if (load !== this.loadCount) return;
+    }
+    this.isLoaded.set(true);
+    this.isLoadView.set(true);
+  }
+
+  async getclassCourseSubject(load: number): Promise<void> {
+    const record = this.class!;
+    let subject = record.preference?.subject ?? this.classCourseSubject ?? null;
+    if (!subject && record.course_id) {
+      subject =
+        (await this.courseService.fetchCourseById(record.course_id).catch(() => undefined))?.subject ?? null;
+    }
+    if (load !== this.loadCount) return;
+    this.classCourseSubject = subject;
+    if (subject && this.utils.isNetworkOnline()) {
+      const taxonomy = await this.taxonomyService.fetchSubjectById(subject).catch(() => undefined);
+      if (taxonomy && load === this.loadCount) this.classService.setClassTaxonomy(taxonomy);
+    }
+  }
+
+  async fetchCurrentLocation(load: number): Promise<void> {
+    const record = this.class!;
+    if (!this.fwCode) return;
+    const location = await this.locationService
+      .fetchCurrentLocation(record.id, record.course_id as string, this.fwCode)
+      .catch(() => undefined);
+    if (location !== undefined && load === this.loadCount) this.currentLocation.set(location);
+  }
+
+  /** The learner's competency baseline of the class; online it also refreshes the stored copy. */
+  async fetchCompetencyCompletionStats(): Promise<void> {
+    const record = this.class;
+    const subjectCode = record?.preference?.subject;
+    if (!record || !subjectCode) return;
+    const stats = await this.competencyProvider
+      .fetchCompetencyCompletionStats([{ classId: record.id, subjectCode }])
+      .catch(() => undefined);
+    if (stats?.[0] && this.isLearner) {
+      await this.competencyService
+        .computeCompetencyCount(stats[0].completedCompetencies, record)
+        .catch(() => undefined);
+    }
+  }
+
+  fetchNotificationList(): Promise<void> {
+    if (!this.container() || !this.isOnline()) return Promise.resolve();
+    return this.poller.poll();
+  }
+
+  async onRefresh(event: RefresherCustomEvent): Promise<void> {
+    await this.loadData(true);
+    await event.target.complete();
+    void this.fetchNotificationList();
+  }
+
+  onOpenMilestoneReport(event: RouteMilestone): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('classPerformance', this.classId), {
+      queryParams: { milestoneId: event?.milestoneId },
+    });
+  }
+
+  clickBackButton(): void {
+    void this.navCtrl.navigateForward(
+      this.isLearner ? routeUrl('myPathlumeLearningLobby') : routeUrl('guardianHome'),
+    );
+  }
+}

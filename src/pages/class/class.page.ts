@@ -1,0 +1,377 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonHeader, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { distinctUntilChanged, filter, map } from 'rxjs';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { DestinationState, FeatureFlag } from '@core/constants/content.constants';
+import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { ENVIRONMENT } from '@core/environment/environment';
+import { NetworkService } from '@core/network/network.service';
+import { getRouteFromUrl, isUUID, validateObject } from '@core/utils/helper-functions';
+import { UtilsService } from '@core/utils/utils.service';
+import { AverageScorePipe } from '@components/class/average-score.pipe';
+import { ClassRecord } from '@components/class/class.model';
+import { ClassService } from '@components/class/class.service';
+import { NotificationComponent } from '@components/class/notification/notification.component';
+import { NotificationPoller } from '@components/class/notification/notification-poller';
+import { NotificationService } from '@components/class/notification/notification.service';
+import { MilestoneService } from '@components/course-map/data/milestone.service';
+import { WorkerService } from '@components/offline/worker/worker.service';
+import { SyncService } from '@components/offline/sync.service';
+import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
+import { StreakPopoverService } from '@components/programs/streak-details/streak-popover.service';
+import { SuggestionComponent } from '@components/route/suggestion/suggestion.component';
+import { ParseService } from '@providers/analytics/parse.service';
+import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
+import { CompetencyProvider } from '@providers/competency/competency.provider';
+import { OfflineApiService } from '@providers/offline/offline-api.service';
+import {
+  ClassActivityPerformanceModel,
+  ClassPerformanceSummaryModel,
+} from '@providers/performance/performance.model';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
+import { UserStreaksModel } from '@providers/programs/programs.model';
+import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import { addIcons } from 'ionicons';
+import { calendar, flame, list, map as mapIcon, ribbonOutline, speedometerOutline } from 'ionicons/icons';
+
+/** The class id of an address: its first segment shaped as a UUID. */
+export function classIdFromUrl(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  return path.split('/').find((segment) => isUUID(segment)) ?? '';
+}
+
+addIcons({ calendar, flame, list, map: mapIcon, ribbonOutline, speedometerOutline });
+
+/**
+ * The frame of one open class: the header, the strip of class figures, the suggestion and
+ * notification panels, and the class's tab pages below. It provides its own class service to
+ * everything shown inside it. On entering and on every network change it loads the class; online
+ * it also loads the figures, may send a premium class's learner on to the journey or destination,
+ * polls the notifications and starts the offline sync of a class switched on for it.
+ */
+@Component({
+  selector: 'app-class',
+  imports: [
+    IonHeader,
+    IonIcon,
+    IonRouterOutlet,
+    TranslatePipe,
+    MypHeaderComponent,
+    SuggestionComponent,
+    NotificationComponent,
+    AverageScorePipe,
+    PercentagePipe,
+  ],
+  providers: [ClassService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './class.page.html',
+  styleUrl: './class.page.scss',
+})
+export class ClassPage {
+  private readonly classService = inject(ClassService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly streakPopover = inject(StreakPopoverService);
+  private readonly utils = inject(UtilsService);
+  private readonly parseService = inject(ParseService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly competencyProvider = inject(CompetencyProvider);
+  private readonly performanceProvider = inject(PerformanceProvider);
+  private readonly learningLobbyService = inject(LearningLobbyService);
+  private readonly milestoneService = inject(MilestoneService);
+  private readonly offlineApiService = inject(OfflineApiService);
+  private readonly syncService = inject(SyncService);
+  private readonly workerService = inject(WorkerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly isLearnerBuild = inject(ENVIRONMENT).APP_LEARNER;
+
+  private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
+
+  readonly classId = classIdFromUrl(this.router.url);
+  protected readonly streakDisable = inject(ENVIRONMENT).STREAK;
+  protected readonly class = signal<ClassRecord | null>(null);
+  protected readonly title = signal('');
+  protected readonly isOnline = signal(false);
+  protected readonly isHomePage = signal(false);
+  protected readonly isProficiency = signal(false);
+  protected readonly showSuggestion = signal(false);
+  protected readonly showNotification = signal(false);
+  protected readonly showCommunityForum = signal(false);
+  protected readonly disableClassActivity = signal(false);
+  protected readonly classStreakDetails = signal<UserStreaksModel | null>(null);
+  protected readonly classCompetency = signal<ClassCompetencySummaryModel | null>(null);
+  protected readonly classPerformance = signal<ClassPerformanceSummaryModel | NoCoursePerformance | null>(
+    null,
+  );
+  protected readonly caPerformance = signal<ClassActivityPerformanceModel | null>(null);
+  protected readonly hasNotifications = signal(false);
+  protected readonly isMilestoneViewEnable = signal<boolean | undefined>(undefined);
+  protected readonly isEnableMap = signal<boolean | undefined>(undefined);
+  protected readonly isAllContentsAreRescoped = signal<boolean | undefined>(undefined);
+
+  /** Set once the class home has been shown in the outlet; never cleared. */
+  private isMilestone = false;
+  private readonly poller = new NotificationPoller(
+    inject(NotificationService),
+    () => this.class()?.id,
+    () => this.contentArea()?.nativeElement.clientHeight ?? 0,
+    () => this.hasNotifications.set(true),
+  );
+
+  constructor() {
+    this.followRoute(this.router.url);
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.followRoute((event as NavigationEnd).urlAfterRedirects));
+    // A repeated value of the same state loads nothing twice.
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(
+        map(() => this.utils.isNetworkOnline()),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((online) => {
+        this.isOnline.set(online);
+        void this.fetchClassDetails();
+        void this.fetchCAPerformance();
+        if (!this.isOnline()) this.poller.stop();
+      });
+    this.destroyRef.onDestroy(() => this.poller.stop());
+  }
+
+  private followRoute(url: string): void {
+    const page = getRouteFromUrl(url);
+    this.isHomePage.set(page === 'home');
+    this.isProficiency.set(page === 'proficiency');
+    if (page === 'home') this.isMilestone = true;
+  }
+
+  async fetchClassDetails(): Promise<void> {
+    let record: ClassRecord;
+    try {
+      record = await this.classService.fetchClassById(this.classId);
+    } catch {
+      // The HTTP layer has told the learner; the next network change tries again.
+      return;
+    }
+    this.class.set(record);
+    this.classService.setClass(record);
+    if (!this.isOnline()) {
+      this.title.set(record.title ?? '');
+      return;
+    }
+    this.showCommunityForum.set(record.setting?.['enableCommunityCollaboration'] === FeatureFlag.ON);
+    this.disableClassActivity.set(!!record.isPublic);
+    if (record.preference?.subject) void this.fetchClassTaxonomy(record.preference.subject);
+    if (record.course_id && record.isPremiumClass) void this.initializeState(record);
+    this.syncClassActivities(record);
+    void this.fetchClassStreaks(record);
+    void this.fetchNotificationList();
+    void this.fetchCompetencyCompletionStats(record);
+    void this.fetchClassPerformance(record);
+  }
+
+  async fetchClassTaxonomy(subject: string): Promise<void> {
+    const taxonomy = await this.taxonomyService.fetchSubjectById(subject).catch(() => undefined);
+    if (taxonomy) this.classService.setClassTaxonomy(taxonomy);
+  }
+
+  async fetchCompetencyCompletionStats(record: ClassRecord): Promise<void> {
+    this.title.set(record.title ?? '');
+    const subjectCode = record.preference?.subject;
+    if (!subjectCode) return;
+    const stats = await this.competencyProvider
+      .fetchCompetencyCompletionStats([{ classId: record.id, subjectCode }])
+      .catch(() => undefined);
+    if (stats?.[0]) this.classCompetency.set(stats[0]);
+  }
+
+  async fetchClassPerformance(record: ClassRecord): Promise<void> {
+    if (!record.course_id) {
+      this.classPerformance.set(noCoursePerformance(record.id));
+      return;
+    }
+    const answer = await this.performanceProvider
+      .fetchClassPerformance([{ classId: record.id, courseId: record.course_id }])
+      .catch(() => undefined);
+    if (answer?.[0]) this.classPerformance.set(answer[0]);
+  }
+
+  async fetchCAPerformance(): Promise<void> {
+    const answer = await this.performanceProvider.fetchCAPerformance([this.classId]).catch(() => undefined);
+    if (answer?.[0]) this.caPerformance.set(answer[0]);
+  }
+
+  async fetchClassStreaks(record: ClassRecord): Promise<void> {
+    const streaks = await this.learningLobbyService.fetchClassStreaks(record.id).catch(() => undefined);
+    if (streaks) this.classStreakDetails.set(streaks);
+  }
+
+  /** The learner's set-up state of a premium class with a course, and where it sends the learner. */
+  async initializeState(record: ClassRecord): Promise<void> {
+    let destination: string | undefined;
+    try {
+      destination = (await this.classService.fetchSkylineInitialState(record.id))?.['destination'];
+    } catch {
+      return;
+    }
+    // The class home shows an incomplete set-up itself.
+    if (destination === DestinationState.classSetupInComplete || !this.isLearnerBuild) return;
+    this.isMilestoneViewEnable.set(record.milestone_view_applicable === true);
+    const subject = record.preference?.subject ?? null;
+    const routes = await this.milestoneService
+      .fetchMilestoneRoutes(record.id, false, subject)
+      .catch(() => undefined);
+    const coordinates = (routes as { milestone_route_path_coordinates?: unknown[] } | undefined)
+      ?.milestone_route_path_coordinates?.[0] as object | undefined;
+    this.isEnableMap.set(
+      this.isMilestoneViewEnable() === true &&
+        validateObject(coordinates ?? {}) &&
+        destination === DestinationState.courseMap,
+    );
+    try {
+      const milestones = await this.milestoneService.fetchMilestone(false, true, record);
+      this.isAllContentsAreRescoped.set(milestones.every((milestone) => milestone.isRescoped));
+    } catch {
+      // The decision below keeps what an earlier run found.
+    }
+    if (this.isHomePage() && this.isEnableMap() && !this.isMilestone && this.isAllContentsAreRescoped()) {
+      void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
+    } else if (this.isHomePage() && this.isEnableMap() && this.isMilestone) {
+      // The home tab is already the page shown.
+    } else if (destination !== DestinationState.courseMap) {
+      void this.navCtrl.navigateForward(routeUrl('pathlume'), {
+        queryParams: { classId: record.id, subjectCode: subject, isPublic: record.isPublic },
+      });
+    }
+  }
+
+  /** Online, a class switched on for offline use fetches its course and class figures again. */
+  syncClassActivities(record: ClassRecord): void {
+    if (
+      !this.isOnline() ||
+      !this.offlineApiService.findClassOfflineSettings(record.id)?.settings.isOfflineAccessEnabled
+    )
+      return;
+    const task = this.syncService.syncClassDataList(record);
+    this.workerService
+      .startTask(task)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (message) => WorkerService.runCallbacks(task, message),
+        error: (error) => console.error('Class sync failed', error),
+      });
+  }
+
+  /** Once the view shows the class, so the content area has its final height. */
+  fetchNotificationList(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender(() => void this.poller.poll().then(resolve), { injector: this.injector }),
+    );
+  }
+
+  openSuggestionContainer(): void {
+    this.showSuggestion.update((open) => !open);
+    this.showNotification.set(false);
+    const record = this.class();
+    void this.parseService.trackEvent(AnalyticsEvents.CLICK_STUDENT_NAVBAR_SUGGESTION, {
+      classId: record?.id,
+      className: record?.title,
+      courseName: record?.course_title,
+      courseId: record?.course_id,
+    });
+  }
+
+  openNotificationContainer(): void {
+    this.showNotification.update((open) => !open);
+    this.showSuggestion.set(false);
+  }
+
+  closePopup(): void {
+    this.showSuggestion.set(false);
+    this.showNotification.set(false);
+  }
+
+  openMilestone(): void {
+    const record = this.class();
+    if (!record) return;
+    void this.navCtrl.navigateForward(routeUrlWithId('home', record.id), {
+      queryParams: record.isPublic ? { isPublic: true } : undefined,
+    });
+  }
+
+  openJourneyMap(): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('journey', this.classId));
+  }
+
+  openClassActvity(): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('classActivityFullPath', this.classId));
+  }
+
+  openClassPerformanceReport(): void {
+    void this.navCtrl.navigateForward(routeUrlWithId('classPerformance', this.classId));
+  }
+
+  openStreakDetails(event: Event): Promise<void> {
+    return this.streakPopover.open(event, this.classStreakDetails());
+  }
+
+  protected onScrollNotifications(event: Event, panel: NotificationComponent): void {
+    panel.onScroll(event);
+  }
+
+  protected onScrollSuggestions(event: Event, panel: SuggestionComponent): void {
+    panel.onScroll(event);
+  }
+
+  /** The completion text of the first strip tab. */
+  protected completion(): string {
+    return `${this.classCompetency()?.completionPercentage || 0}%`;
+  }
+
+  protected masteryCount(): number {
+    const stats = this.classCompetency();
+    return stats ? (stats.completedCompetencies ?? 0) + (stats.masteredCompetencies ?? 0) : 0;
+  }
+
+  protected mapDisabled(): boolean {
+    return (
+      this.isEnableMap() !== true || this.isAllContentsAreRescoped() === true || !!this.class()?.marker_id
+    );
+  }
+}
+
+/** The course performance of a class without a course: nothing completed, no score. */
+export interface NoCoursePerformance {
+  id: null;
+  classId: string;
+  timeSpent: 0;
+  score: null;
+  sessionId: null;
+  totalCompleted: null;
+  total: null;
+}
+
+export function noCoursePerformance(classId: string): NoCoursePerformance {
+  return { id: null, classId, timeSpent: 0, score: null, sessionId: null, totalCompleted: null, total: null };
+}
