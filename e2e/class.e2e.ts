@@ -96,11 +96,15 @@ test('class cards open the home where it fits, and a joined program its public c
 
 test('the skyline state sends the learner on: the journey from a card, the destination for a diagnostic', async ({
   app,
+  dev,
   page,
 }) => {
   await app.signInAsLearner();
   await openLobbyCard(app, page, 'Grade 7 Math');
   await expect(page).toHaveURL(new RegExp(`/class/${MATH}/journey$`));
+  // The class is switched on for offline use: its course and figures are fetched in a worker.
+  const [course] = await waitForRequests(dev, '^api/ondrel/v1/courses/c0de0001-0000-4000-8000-000000000001$');
+  expect(course.headers['authorization']).toMatch(/^Token /);
 
   await openLobbyCard(app, page, 'Grade 8 Math');
   await expect(page).toHaveURL(
