@@ -12,6 +12,14 @@ export const BIG_COURSE_MAP = {
   lessonsPerUnit: 20,
 };
 
+/** A milestone route of 50 milestones of 20 lessons, five grades of the demo subject. */
+export const BIG_MILESTONE_COURSE = {
+  classId: 'c1a55e14-0000-4000-8000-000000000099',
+  courseId: 'c0de0014-0000-4000-8000-000000000099',
+  milestones: 50,
+  lessonsPerMilestone: 20,
+};
+
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 export const bigUnitId = (u: number) => `a0000013-0099-4000-8000-${pad(u, 12)}`;
 export const bigLessonId = (u: number, l: number) => `b0000013-0099-4000-8000-${pad(u * 100 + l, 12)}`;
@@ -68,6 +76,60 @@ function buildCourseMap() {
   return { course, unitRecords, lessonItems };
 }
 
+export const bigMilestoneId = (m: number) => `d0000014-0099-4000-8000-${pad(m, 12)}`;
+export const bigMilestoneLessonId = (m: number, l: number) =>
+  `b0000014-0099-4000-8000-${pad(m * 100 + l, 12)}`;
+const bigMilestoneUnitId = (m: number) => `a0000014-0099-4000-8000-${pad(m, 12)}`;
+
+function buildMilestoneRoute() {
+  const { courseId, milestones, lessonsPerMilestone } = BIG_MILESTONE_COURSE;
+  const range = (count: number) => Array.from({ length: count }, (_v, i) => i + 1);
+  const grade = (m: number) => 301 + Math.floor(((m - 1) * 5) / milestones);
+  const course = {
+    id: courseId,
+    title: 'Number Sense Survey',
+    subject_bucket: 'K12.NS',
+    milestones: range(milestones).map((m) => ({
+      milestone_id: bigMilestoneId(m),
+      grade_id: grade(m),
+      grade_name: `Grade ${grade(m) - 300}`,
+      grade_seq: grade(m) - 300,
+      tx_subject_code: 'K12.NS',
+      competency_count: lessonsPerMilestone,
+      computed_etl_secs: 7200,
+    })),
+  };
+  const lessons = (m: number) => ({
+    course_id: courseId,
+    milestone_id: bigMilestoneId(m),
+    lessons: range(lessonsPerMilestone).map((l) => ({
+      lesson_id: bigMilestoneLessonId(m, l),
+      lesson_title: `Lesson ${l} of milestone ${m}`,
+      lesson_sequence: l,
+      unit_id: bigMilestoneUnitId(m),
+      unit_title: `Survey unit ${m}`,
+      tx_domain_code: 'NBT',
+      tx_domain_name: 'Base ten',
+      tx_subject_code: 'K12.NS',
+    })),
+  });
+  const items = (m: number, l: number) => ({
+    alternate_paths: { teacher_suggestions: [], system_suggestions: [] },
+    course_path: {
+      lesson_id: bigMilestoneLessonId(m, l),
+      unit_id: bigMilestoneUnitId(m),
+      course_id: courseId,
+      collection_summary: [1, 2, 3].map((i) => ({
+        id: itemId(i === 2 ? 'f' : 'e', 100 + m, l, i),
+        title: `${i === 2 ? 'Check' : 'Reading'} ${m}.${l}.${i}`,
+        format: i === 2 ? 'assessment' : 'collection',
+        sequence_id: i,
+      })),
+    },
+  });
+  return { course, lessons, items };
+}
+
 export function register(r: Registrar): void {
   const { classId, courseId, units } = BIG_COURSE_MAP;
   const map = buildCourseMap();
@@ -89,6 +151,36 @@ export function register(r: Registrar): void {
       id: courseId,
       units: map.course.unit_summary.map((unit) => ({ id: unit.unit_id, lessons: [] })),
     },
+  }));
+  const route = buildMilestoneRoute();
+  const big = BIG_MILESTONE_COURSE;
+  const milestoneIndex = (id: string) => Number(id.slice(-12));
+  r.get(`api/ondrel/v1/courses/ms/${big.courseId}/fw/:fwCode`, () => route.course);
+  r.get(`api/ondrel/v1/courses/ms/${big.courseId}/milestones/:milestoneId`, (req) => {
+    const m = milestoneIndex(req.params['milestoneId']);
+    return m >= 1 && m <= big.milestones ? route.lessons(m) : reply(404, { message: 'Milestone not found' });
+  });
+  r.get(`api/ondrel/v2/course-map/${big.courseId}/units/:unitId/lessons/:lessonId`, (req) => {
+    const m = milestoneIndex(req.params['unitId']);
+    const l = Number(req.params['lessonId'].slice(-12)) - m * 100;
+    if (!(m >= 1 && m <= big.milestones && l >= 1 && l <= big.lessonsPerMilestone))
+      return reply(404, { message: 'Lesson not found' });
+    return route.items(m, l);
+  });
+  r.get(`api/ondrel/v1/classes/${big.classId}/courses`, () => ({ course: { id: big.courseId, units: [] } }));
+  r.get(`api/ondrel-insights/v2/class/${big.classId}/user/:userId/current/location`, () => ({
+    content: [
+      {
+        classId: big.classId,
+        courseId: big.courseId,
+        milestoneId: bigMilestoneId(40),
+        unitId: bigMilestoneUnitId(40),
+        lessonId: bigMilestoneLessonId(40, 15),
+        collectionId: itemId('e', 140, 15, 3),
+        collectionType: 'collection',
+        status: 'in-progress',
+      },
+    ],
   }));
   r.get(`api/ondrel-insights/v2/class/${classId}/user/:userId/current/location`, () => ({
     content: [

@@ -7,7 +7,12 @@ const MAP = 'api/ondrel/v1/course-map';
 const MARKERS = 'api/routegenerator/v2/routes/markers';
 
 export function register(r: Registrar): void {
+  // With a class, the milestones of that class for the learner (its own list when it has one).
   r.get(`${V1}/courses/ms/:courseId/fw/:fwCode`, (req) => {
+    const own = fixture<Record<string, unknown>>('milestones/class-milestones.json')[
+      req.query['class_id'] ?? ''
+    ];
+    if (own) return own;
     const course = fixture<Record<string, unknown>>('milestones/milestones.json')[req.params['courseId']];
     return course ?? reply(404, { message: 'Course has no milestones' });
   });

@@ -58,10 +58,12 @@ export function register(r: Registrar): void {
 
   // Performance of the course structure.
   r.get(`${NS}/class/:classId/course/:courseId/milestone/performance`, (req) => {
-    return byKey('performance/milestone-performance.json', req.params['classId']) ?? { content: [] };
+    const entry = byKey('performance/milestone-performance.json', req.params['classId']);
+    return ofType(entry, req.query['collectionType']) ?? { content: [] };
   });
   r.get(`${NS}/class/:classId/course/:courseId/milestone/:milestoneId/performance`, (req) => {
-    return byKey('performance/lesson-performance.json', req.params['milestoneId']) ?? { content: [] };
+    const entry = byKey('performance/lesson-performance.json', req.params['milestoneId']);
+    return ofType(entry, req.query['collectionType']) ?? { content: [] };
   });
   r.get(`${NS}/class/:classId/course/:courseId/performance`, (req) => {
     const entry = byKey('performance/unit-performance.json', req.params['classId']);

@@ -65,6 +65,10 @@ export function register(r: Registrar): void {
   });
 
   r.get(`${PORTFOLIO}/item`, (req) => {
+    const own = fixture<Record<string, unknown>>('portfolio/item-attempts-by-item.json')[
+      req.query['itemId'] ?? ''
+    ];
+    if (own) return own;
     const answer = fixture('portfolio/item-attempts.json');
     if (req.query['itemId'] !== answer.items.activityId)
       return { items: { activityId: req.query['itemId'], usageData: [] } };

@@ -18,7 +18,10 @@ export function register(r: Registrar): void {
 
   r.get(`${DS}/grades`, (req) => {
     if (!req.query['subject']) return reply(400, { message: 'subject is required' });
-    return fixture('taxonomy/grades.json');
+    const bySubject = fixture<Record<string, unknown>>('taxonomy/grades-by-subject.json')[
+      req.query['subject']
+    ];
+    return bySubject ?? fixture('taxonomy/grades.json');
   });
 
   r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));

@@ -2,14 +2,25 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 // First: it loads the compiler the app's clients need in Node.
 import { AppClients } from './support/app-clients';
+import { ClassProvider } from '@providers/class/class.provider';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { CourseProvider } from '@providers/course/course.provider';
 import { LocationProvider } from '@providers/location/location.provider';
+import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { Route0Provider } from '@providers/route0/route0.provider';
+import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';
-import { BIG_COURSE_MAP, bigLessonId, bigUnitId } from '../routes/big-courses';
+import {
+  BIG_COURSE_MAP,
+  BIG_MILESTONE_COURSE,
+  bigLessonId,
+  bigMilestoneId,
+  bigMilestoneLessonId,
+  bigUnitId,
+} from '../routes/big-courses';
 import { DevServer } from '../server';
 
 /** The course-map demo class: premium, shown as a course map, with unit-0 blocks and rescoped content. */
@@ -119,5 +130,95 @@ describe('generated big course map', () => {
     assert.equal(items.coursePath.collectionSummary.length, 3);
     const location = await clients.client(LocationProvider).getCurrentLocation(classId, courseId);
     assert.equal(location?.lessonId, bigLessonId(40, 15));
+  });
+});
+
+/** The milestone demo class: route 0, a unit-0 block, five course milestones, the learner in grades 2 to 4. */
+const K14 = {
+  id: 'c1a55e14-0000-4000-8000-000000000001',
+  courseId: 'c0de0014-0000-4000-8000-000000000001',
+  marker: 'c1a55e14-0000-4000-8000-000000000002',
+  open: 'c1a55e14-0000-4000-8000-000000000003',
+};
+const grade = (n: number) => 300 + n;
+
+describe('milestone demo classes', () => {
+  it('gives the class a list without grade 3, the course all five grades, and the learner grades 2 to 4', async () => {
+    const milestones = clients.client(MilestoneProvider);
+    const own = await milestones.fetchMilestones(K14.courseId, 'GUT', K14.id);
+    const full = await milestones.fetchMilestones(K14.courseId, 'GUT');
+    assert.deepEqual(
+      own.milestones.map((m) => m.gradeId),
+      [1, 2, 4, 5].map(grade),
+    );
+    assert.deepEqual(
+      full.milestones.map((m) => m.gradeId),
+      [1, 2, 3, 4, 5].map(grade),
+    );
+    const [member] = await clients.client(ClassProvider).fetchClassMembers(K14.id);
+    assert.deepEqual([member.bounds.gradeLowerBound, member.bounds.gradeUpperBound], [grade(2), grade(4)]);
+    const grades = await clients
+      .client(TaxonomyProvider)
+      .fetchGradesBySubject({ subject: 'K12.NS', fw_code: 'GUT' });
+    assert.deepEqual(grades.map((g) => g.id).sort(), [1, 2, 3, 4, 5].map(grade));
+  });
+
+  it('has two route-0 milestones and a unit-0 block; the program class has its own block and no route 0', async () => {
+    const route0 = await clients.client(Route0Provider).getRoute0List(K14.id, K14.courseId);
+    assert.equal(route0?.route0Content.milestones?.length, 2);
+    assert.equal((await clients.client(Unit0Provider).getUnit0List(K14.id, K14.courseId)).length, 1);
+    assert.equal((await clients.client(Unit0Provider).getUnit0List(K14.marker, K14.courseId)).length, 1);
+    assert.deepEqual(await clients.client(Route0Provider).getRoute0List(K14.marker, K14.courseId), {
+      route0Content: {},
+    });
+    const open = await clients
+      .client(MilestoneProvider)
+      .fetchMilestones('c0de0014-0000-4000-8000-000000000003', 'GUT', K14.open);
+    assert.deepEqual(open.milestones, []);
+  });
+
+  it('has diagnostic and dependent lessons, performance by type, attempts and competency statuses', async () => {
+    const milestones = clients.client(MilestoneProvider);
+    const [path] = await milestones.fetchMilestoneAlternatePath(
+      'd0000014-0000-4000-8000-000000000002',
+      K14.id,
+    );
+    assert.deepEqual(
+      [path.context?.domainCode, path.diagnosticStats?.status, path.lessonSuggestions.length],
+      ['OA', 'in-progress', 1],
+    );
+    const [dependent] = await milestones.fethcMilestoneDependentLesson(
+      'd0000014-0000-4000-8000-000000000002',
+      K14.id,
+    );
+    assert.equal(dependent.cxtLessonId, 'b0000014-0000-4000-8000-000000000021');
+    const performance = clients.client(PerformanceProvider);
+    const assessed = await performance.fetchMilestonePerformance(K14.id, K14.courseId, 'GUT', 'assessment');
+    const collected = await performance.fetchMilestonePerformance(K14.id, K14.courseId, 'GUT', 'collection');
+    assert.notDeepEqual(assessed, collected);
+    const attempts = await clients
+      .client(PortfolioProvider)
+      .fetchAllAttemptsByItem('f0000014-0000-4000-8000-000000000042');
+    assert.deepEqual(
+      attempts.usageData.map((a) => a.score),
+      [85, null],
+    );
+    const exists = await clients
+      .client(PortfolioProvider)
+      .fetchItemsExits(['f0000014-0000-4000-8000-000000000042']);
+    assert.equal(exists['f0000014-0000-4000-8000-000000000042'], true);
+  });
+
+  it('has a generated route of 50 milestones of 20 lessons with a place in milestone 40', async () => {
+    const { classId, courseId } = BIG_MILESTONE_COURSE;
+    const route = await clients.client(MilestoneProvider).fetchMilestones(courseId, 'GUT', classId);
+    assert.equal(route.milestones.length, 50);
+    const lessons = await clients.client(MilestoneProvider).fetchLessonList(bigMilestoneId(50), courseId);
+    assert.equal(lessons.lessons.length, 20);
+    const location = await clients.client(LocationProvider).getCurrentLocation(classId, courseId, 'GUT');
+    assert.deepEqual(
+      [location?.milestoneId, location?.lessonId],
+      [bigMilestoneId(40), bigMilestoneLessonId(40, 15)],
+    );
   });
 });
