@@ -130,6 +130,43 @@ function buildMilestoneRoute() {
   return { course, lessons, items };
 }
 
+/** Where the learner stands in the generated course map: deep in unit 40. */
+export function bigCourseMapLocation() {
+  const { classId, courseId } = BIG_COURSE_MAP;
+  return {
+    content: [
+      {
+        classId,
+        courseId,
+        unitId: bigUnitId(40),
+        lessonId: bigLessonId(40, 15),
+        collectionId: itemId('e', 40, 15, 3),
+        collectionType: 'collection',
+        status: 'in-progress',
+      },
+    ],
+  };
+}
+
+/** Where the learner stands in the generated milestone route: in milestone 40. */
+export function bigMilestoneLocation() {
+  const { classId, courseId } = BIG_MILESTONE_COURSE;
+  return {
+    content: [
+      {
+        classId,
+        courseId,
+        milestoneId: bigMilestoneId(40),
+        unitId: bigMilestoneUnitId(40),
+        lessonId: bigMilestoneLessonId(40, 15),
+        collectionId: itemId('e', 140, 15, 3),
+        collectionType: 'collection',
+        status: 'in-progress',
+      },
+    ],
+  };
+}
+
 export function register(r: Registrar): void {
   const { classId, courseId, units } = BIG_COURSE_MAP;
   const map = buildCourseMap();
@@ -168,31 +205,10 @@ export function register(r: Registrar): void {
     return route.items(m, l);
   });
   r.get(`api/ondrel/v1/classes/${big.classId}/courses`, () => ({ course: { id: big.courseId, units: [] } }));
-  r.get(`api/ondrel-insights/v2/class/${big.classId}/user/:userId/current/location`, () => ({
-    content: [
-      {
-        classId: big.classId,
-        courseId: big.courseId,
-        milestoneId: bigMilestoneId(40),
-        unitId: bigMilestoneUnitId(40),
-        lessonId: bigMilestoneLessonId(40, 15),
-        collectionId: itemId('e', 140, 15, 3),
-        collectionType: 'collection',
-        status: 'in-progress',
-      },
-    ],
-  }));
-  r.get(`api/ondrel-insights/v2/class/${classId}/user/:userId/current/location`, () => ({
-    content: [
-      {
-        classId,
-        courseId,
-        unitId: bigUnitId(40),
-        lessonId: bigLessonId(40, 15),
-        collectionId: itemId('e', 40, 15, 3),
-        collectionType: 'collection',
-        status: 'in-progress',
-      },
-    ],
-  }));
+  r.get(`api/ondrel-insights/v2/class/${big.classId}/user/:userId/current/location`, () =>
+    bigMilestoneLocation(),
+  );
+  r.get(`api/ondrel-insights/v2/class/${classId}/user/:userId/current/location`, () =>
+    bigCourseMapLocation(),
+  );
 }

@@ -22,7 +22,9 @@ export async function measure(bench) {
   const rows = [['card', 'chunk', 'gzip', 'in the initial load']];
   for (const [label, marker] of CARDS) {
     const lazy = files.lazy.find((entry) => read(entry.file).includes(marker));
-    const initial = files.initial.some((entry) => entry.file.endsWith('.js') && read(entry.file).includes(marker));
+    const initial = files.initial.some(
+      (entry) => entry.file.endsWith('.js') && read(entry.file).includes(marker),
+    );
     rows.push([label, lazy?.file ?? 'not found', lazy ? kb(lazy.gzip) : '', initial ? 'yes' : 'no']);
   }
   printTable(rows);

@@ -1,0 +1,32 @@
+import { BIG_COURSE_MAP, bigCourseMapLocation } from '../../../devserver/routes/big-courses.ts';
+import { chunkOf, measureRoute, printRoute } from '../course-map/route-timing.mjs';
+
+export const name = 'course-map';
+
+/**
+ * The course map of the generated class of 50 units of 20 lessons: from the unit list to the drawn
+ * map, and from the current location to its unit and lesson open and scrolled to; the chunk that
+ * holds the map.
+ */
+export async function measure(bench) {
+  const { classId, courseId } = BIG_COURSE_MAP;
+  const app = await bench.app();
+  const result = await measureRoute(bench, {
+    path: `/class/${classId}/home`,
+    held: `api/ondrel/v1/classes/${classId}/courses/${courseId}/unit0`,
+    location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
+    locationBody: bigCourseMapLocation(),
+    drawn: '.coursemap-container .unit-49 .unit-header',
+    placed: `(() => {
+      const lesson = document.querySelector('.unit-39 .lesson-14 .lesson-header[aria-expanded="true"]');
+      const item = document.querySelector('.unit-39 .lesson-14 [aria-current="step"].item-play');
+      const content = document.querySelector('course-map ion-content');
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      if (!lesson || !item || !scroller) return false;
+      const top = scroller.scrollTop;
+      window.__lastTop = window.__lastTop === top && top > 0 ? (window.__settled = true, top) : top;
+      return window.__settled === true;
+    })()`,
+  });
+  printRoute('course map', result, chunkOf(app.www, 'plm-course-map-accordion'));
+}

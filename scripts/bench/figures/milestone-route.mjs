@@ -1,0 +1,31 @@
+import { BIG_MILESTONE_COURSE, bigMilestoneLocation } from '../../../devserver/routes/big-courses.ts';
+import { chunkOf, measureRoute, printRoute } from '../course-map/route-timing.mjs';
+
+export const name = 'milestone-route';
+
+/**
+ * The milestone route of the generated course of 50 milestones of 20 lessons: from the route to
+ * the drawn accordion, and from the current location to its lesson open and scrolled to; the chunk
+ * that holds the milestone page.
+ */
+export async function measure(bench) {
+  const { classId, courseId } = BIG_MILESTONE_COURSE;
+  const app = await bench.app();
+  const result = await measureRoute(bench, {
+    path: `/class/${classId}/home`,
+    held: `api/ondrel/v1/classes/${classId}/courses/${courseId}/unit0`,
+    location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
+    locationBody: bigMilestoneLocation(),
+    drawn: '.milestone-container .milestone-49 .milestone-header',
+    placed: `(() => {
+      const lesson = document.querySelector('.milestone-39 .lesson-14 .lesson-header[aria-expanded="true"]');
+      const content = document.querySelector('milestone ion-content');
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      if (!lesson || !scroller) return false;
+      const top = scroller.scrollTop;
+      window.__lastTop = window.__lastTop === top && top > 0 ? (window.__settled = true, top) : top;
+      return window.__settled === true;
+    })()`,
+  });
+  printRoute('milestone route', result, chunkOf(app.www, 'milestone-accordion'));
+}
