@@ -66,8 +66,15 @@ export const routes: Routes = [
     loadComponent: () => import('@pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   },
   { path: routePath('class'), canActivate: [AuthGuard], children: CLASS_ROUTES },
-  { path: routePath('studyPlayer'), canActivate: [AuthGuard], ...placeholder('STUDY_PLAYER') },
-  { path: routePath('player'), ...placeholder('PLAYER') },
+  {
+    path: routePath('studyPlayer'),
+    canActivate: [AuthGuard],
+    loadComponent: () => import('@pages/study-player/study-player.page').then((m) => m.StudyPlayerPage),
+  },
+  {
+    path: routePath('player'),
+    loadComponent: () => import('@pages/player/player.page').then((m) => m.PlayerPage),
+  },
   { path: routePath('myLearnerIdentity'), canActivate: [AuthGuard], ...placeholder('MY_LEARNER_IDENTITY') },
   { path: routePath('portfolio'), canActivate: [AuthGuard], ...placeholder('PORTFOLIO') },
   {
@@ -97,7 +104,10 @@ export const routes: Routes = [
       import('@pages/subjects-listing/subjects-listing.page').then((m) => m.SubjectsListingPage),
   },
   { path: routePath('offlineSettings'), canActivate: [AuthGuard], ...placeholder('OFFLINE_SETTINGS') },
-  { path: routePath('sharePlayer'), ...placeholder('PLAYER') },
+  {
+    path: routePath('sharePlayer'),
+    loadComponent: () => import('@pages/share-player/share-player.page').then((m) => m.SharePlayerPage),
+  },
   { path: routePath('guardianLogin'), ...placeholder('GUARDIAN_LOGIN') },
   { path: routePath('childrenList'), ...placeholder('CHILDREN') },
   { path: routePath('guardianList'), ...placeholder('GUARDIANS') },

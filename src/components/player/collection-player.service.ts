@@ -17,7 +17,7 @@ import type {
 } from '@providers/player/play-event.model';
 import { PlayerProvider } from '@providers/player/player.provider';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { answerModelOf } from './cards/card-registry';
+import { CARD_REGISTRIES, answerModelOf } from './cards/card-registry';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import type { QuestionAnswerModel } from './cards/card-entry';
 import {
@@ -76,6 +76,7 @@ export interface MarkingPerformance {
 export class CollectionPlayerService {
   private readonly playerProvider = inject(PlayerProvider);
   private readonly opener = inject(ResourceOpener);
+  private readonly registries = inject(CARD_REGISTRIES);
 
   readonly PLAYED_COLLECTION = PLAYED_COLLECTION;
 
@@ -277,7 +278,7 @@ export class CollectionPlayerService {
     skipped = false,
     eventId: string = this.currentQuestionEventId,
   ): Promise<null> {
-    const model = answerModelOf(content as never);
+    const model = answerModelOf(content as never, this.registries);
     const now = Date.now();
     this.questionEndTime = now;
     this.questionStartTime = this.questionStarts.get(eventId) ?? this.questionStartTime;

@@ -1,67 +1,162 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { ContentFormat, FeatureFlag, PlaySource } from '@core/constants/content.constants';
+import { AppEventsService } from '@core/events/app-events.service';
 import { ModalService } from '@core/overlays/modal.service';
-import { PlayerContext } from '@providers/player/player-context.model';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import type {
+  ActivityAttemptModel,
+  ActivitySummaryModel,
+} from '@providers/performance/activity-summary.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
+import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 
-/** What a screen hands the player. */
-export interface PlayerProps {
+/** App event topic: class performance changed; its value is the play source. */
+export const CLASS_PERFORMANCE_UPDATE = 'class_performance_update';
+
+/** What a screen hands the player (the properties of one opening). */
+export type PlayerProps = PlayerOpening;
+
+/** What the player is closed with after a finished item. */
+export interface PlayerClosePayload {
+  performance: ActivitySummaryModel | null | undefined;
+  sessionId: string | null | undefined;
   context: PlayerContext;
-  [prop: string]: unknown;
 }
 
-addIcons({ arrowBack });
-
-/** Stands in for the player container: leaving it closes with true, as the player does. */
-@Component({
-  selector: 'app-player-stand-in',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'BACK' | translate" (click)="close()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'PLAYER' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>{{ 'COMING_SOON' | translate }}</p>
-    </ion-content>
-  `,
-})
-export class PlayerStandInComponent {
-  private readonly modalController = inject(ModalController);
-
-  /** What to play. */
-  readonly context = input<PlayerContext | undefined>(undefined);
-
-  close(): void {
-    void this.modalController.dismiss(true);
-  }
+/** Properties of one opening of the player. */
+export interface PlayerOpening {
+  context: PlayerContext;
+  /** Opened from a shared link. */
+  isSharePlayer?: boolean;
+  /** The class, given by the diagnostic welcome. */
+  classInfo?: { id?: string; isPublic?: boolean } | null;
 }
 
-/** Opens the player as a modal and hands back what it closed with. */
+/** A list screen's record of one activity's results, folded after a finished attempt. */
+export interface LatestPerformance {
+  score?: number | null;
+  scoreInPercentage?: number | null;
+  attempts?: number;
+  sessionId?: string | null;
+  lastSessionId?: string | null;
+  timeSpent?: number;
+  [member: string]: unknown;
+}
+
+export interface VideoConferenceContext {
+  title?: string;
+  startDate?: string | number;
+  endDate?: string | number;
+  meetingLink?: string;
+}
+
+/** What the evidence rule reads of a content item. */
+export interface EvidenceContent {
+  contentFormat?: string;
+  contentSubformat?: string;
+  player_metadata?: { isEvidenceEnabled?: unknown } | null;
+}
+
+/**
+ * How any screen opens the player and what it gets back; folds a finished attempt into the record
+ * a list shows; tells the class screens that class performance changed.
+ */
 @Injectable({ providedIn: 'root' })
 export class PlayerService {
   private readonly modalService = inject(ModalService);
+  private readonly events = inject(AppEventsService);
 
-  /** Completes with the close data; the player always closes with data when the learner leaves it. */
-  openPlayer<T = unknown>(props: PlayerProps, cssClass?: string): Promise<T> {
-    return this.modalService.open<T>(PlayerStandInComponent, props, cssClass);
+  readonly CLASS_PERFORMANCE_UPDATE = CLASS_PERFORMANCE_UPDATE;
+
+  /**
+   * Opens the player over the screen. Completes with what it was closed with (the close payload
+   * after a finished item, else true); never completes when it closes without data.
+   */
+  async openPlayer<T = PlayerClosePayload | true>(opening: PlayerOpening, cssClass?: string): Promise<T> {
+    const { PlayerPage } = await import('./player-container/player-container.component');
+    return this.modalService.open<T>(PlayerPage, { ...opening }, cssClass);
   }
+
+  /** Opens a class activity's video conference; completes with {join: true} when the learner joins. */
+  async openVideoConference(context: VideoConferenceContext, cssClass?: string): Promise<{ join: true }> {
+    const { VideoConferenceComponent } =
+      await import('@components/community/video-conference/video-conference.component');
+    return this.modalService.open<{ join: true }>(
+      VideoConferenceComponent as Type<unknown>,
+      { ...context },
+      cssClass,
+    );
+  }
+
+  /**
+   * Folds a finished attempt into the record: its score, one more attempt, its session, and its time
+   * when the record has none yet. Publishes the class-activity performance change when asked.
+   */
+  updateLatestPerformance<R extends LatestPerformance>(
+    record: R,
+    closeData: Partial<PlayerClosePayload> | true | null | undefined,
+    collectionType: string | null | undefined,
+    publish = false,
+  ): R {
+    const performance = closeData && closeData !== true ? closeData.performance : undefined;
+    if (performance && closeData !== true) {
+      const attempts = record.attempts ?? 0;
+      const key =
+        collectionType === ContentFormat.ASSESSMENT || collectionType === ContentFormat.ASSESSMENT_EXTERNAL
+          ? 'assessment'
+          : 'collection';
+      const entry = (performance[key] ?? null) as ActivityAttemptModel | null;
+      const timeSpent = record.timeSpent
+        ? record.timeSpent
+        : entry?.timespent
+          ? entry.timespent
+          : record.timeSpent;
+      const sessionId = closeData?.sessionId ?? null;
+      Object.assign(record, {
+        score: entry?.score,
+        scoreInPercentage: entry?.score,
+        attempts: attempts + 1,
+        sessionId,
+        lastSessionId: sessionId,
+      });
+      if (timeSpent !== undefined) record.timeSpent = timeSpent;
+    }
+    if (publish) this.updateClassPerformance(PlaySource.CA);
+    return record;
+  }
+
+  updateClassPerformance(source: string): void {
+    this.events.publish(CLASS_PERFORMANCE_UPDATE, source);
+  }
+
+  /**
+   * Whether a question card offers the evidence upload: only questions; the class's
+   * "show.evidence" setting, then the tenant's visibility map by subformat (its default entry
+   * can turn it on), and without a map the content's own flag.
+   */
+  checkEvidenceIsEnabled(
+    classRecord: { setting?: Record<string, unknown> | null } | null | undefined,
+    tenantSettings: TenantSettingsModel | null | undefined,
+    content: EvidenceContent,
+  ): boolean {
+    if ((content.contentFormat || ContentFormat.QUESTION) !== ContentFormat.QUESTION) return false;
+    let result = isOn(classRecord?.setting?.['show.evidence']);
+    if (!tenantSettings) return result;
+    const map = tenantSettings.uiElementVisibilitySettings?.questionEvidenceVisibility as
+      Record<string, unknown> | undefined;
+    const entry = () =>
+      isOn(map?.[content.contentSubformat ?? ''] ?? map?.[camelCase(content.contentSubformat)]);
+    if (result && map) result = entry();
+    if (!result && map && isOn(map['default'])) result = entry();
+    if (!result && !map) result = content.player_metadata?.isEvidenceEnabled === true;
+    return result;
+  }
+}
+
+function isOn(value: unknown): boolean {
+  return value === true || value === FeatureFlag.ON;
+}
+
+/** "multiple_choice_question" as the tenant's visibility map names it: "multipleChoiceQuestion". */
+function camelCase(key: string | undefined): string {
+  return (key ?? '').replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }

@@ -207,7 +207,8 @@ function once(callback: (() => Promise<void>) | undefined): () => void {
   };
 }
 
-function sameOrigin(url: string, api: string): boolean {
+/** Whether an address is on the given origin (scheme, host and port). */
+export function sameOrigin(url: string, api: string): boolean {
   try {
     return new URL(url).origin === new URL(api).origin;
   } catch {

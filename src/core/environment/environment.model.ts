@@ -34,6 +34,8 @@ export interface Environment {
   /** Secret: travels inside learning events; never logged or shown. */
   EVENT_API_KEY: string;
   STREAK: boolean;
+  /** User name a learning tool is launched with when its configuration names none. */
+  LEARNING_TOOL_DEFAULT_USERNAME: string;
   /** Deployment-only settings of this build (not part of the back end's record). */
   /** Pass phrase of the utilities' object encryption. */
   ENCRYPTION_PASS_PHRASE: string;

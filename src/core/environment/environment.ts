@@ -35,6 +35,7 @@ export const DEFAULT_ENVIRONMENT: Environment = {
   IS_ONLINE: true,
   EVENT_API_KEY: '',
   STREAK: true,
+  LEARNING_TOOL_DEFAULT_USERNAME: 'plenvopartner',
   ENCRYPTION_PASS_PHRASE: '',
   IP_LOCATION_URL: '',
   SIMULATED_DEVICE: '',

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import {
   ContentFormat,
   LIKERT_RATING_TYPES,
@@ -26,19 +27,28 @@ export type CardChoice =
   | { side: 'question'; key: string; entry: QuestionCardEntry; placeholder: boolean }
   | { side: 'resource'; key: string; entry: ResourceCardEntry; placeholder: false };
 
-type Registries = {
+/** The card maps a host chooses from. */
+export interface Registries {
   questions: Record<string, QuestionCardEntry>;
   subQuestions: Record<string, QuestionCardEntry>;
   resources: Record<string, ResourceCardEntry>;
+  externals?: Record<string, ExternalCardEntry>;
   supportedVorp: readonly string[];
-};
+}
 
 const REGISTRIES: Registries = {
   questions: QuestionComponentRegistry,
   subQuestions: SubQuestionComponentRegistry,
   resources: ResourceComponentRegistry,
+  externals: ExternalComponentRegistry,
   supportedVorp: SUPPORTED_VORP_SUBFORMATS,
 };
+
+/** The registries the app's hosts ask; a test may provide small cards of its own instead. */
+export const CARD_REGISTRIES = new InjectionToken<Registries>('CardRegistries', {
+  providedIn: 'root',
+  factory: () => REGISTRIES,
+});
 
 /** The card key of an item: a likert question's rating type names its kind, else its subformat. */
 export function cardKeyOf(item: ContentModel): string {

@@ -1,4 +1,9 @@
+import { assessmentExternalCard } from '../external/assessment-external.card';
+import { collectionExternalCard } from '../external/collection-external.card';
 import type { ExternalCardEntry } from './card-entry';
 
 /** Players of a whole external collection or assessment, by collection type. */
-export const ExternalComponentRegistry = {} satisfies Record<string, ExternalCardEntry>;
+export const ExternalComponentRegistry = {
+  'collection-external': collectionExternalCard,
+  'assessment-external': assessmentExternalCard,
+} satisfies Record<string, ExternalCardEntry>;

@@ -1,0 +1,141 @@
+import {
+  ContentType,
+  PathType,
+  PlaySource,
+  QuestionType,
+  SuggestionSubType,
+} from '@core/constants/content.constants';
+import { calculatePercentage } from '@core/utils/helper-functions';
+import type { NextItemContextModel } from '@providers/next-item/next-item.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
+
+/** The study player's query values, all texts. */
+export type StudyPlayerParams = Record<string, string | undefined>;
+
+const numberOr0 = (value: string | undefined) => {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number) ? number : 0;
+};
+
+/** The play context of the study player's query values (not in continue mode). */
+export function studyPlayerContext(params: StudyPlayerParams): PlayerContext {
+  const context: PlayerContext = {
+    classId: params['classId'],
+    source: params['source'],
+    collectionType: params['collectionType'],
+    courseId: params['courseId'],
+    unitId: params['unitId'],
+    lessonId: params['lessonId'],
+    collectionId: params['collectionId'],
+    milestoneId: params['milestoneId'],
+    scoreInPercentage: params['scoreInPercentage'],
+    state: params['state'],
+    pathId: numberOr0(params['pathId']),
+    ctxPathId: numberOr0(params['ctxPathId']),
+    pathType: params['pathType'] || null,
+    ctxPathType: params['ctxPathType'] || null,
+    isPublicClass: params['isPublicClass'] === 'true',
+    marker_id: params['markerId'] || null,
+  };
+  if (params['isDomainDiagnostic'] === 'true') {
+    context.diagnostic = {
+      session_id: params['sessionId'],
+      starting_domain: params['startingDomain'],
+      starting_grade: Number(params['startingGrade']),
+    };
+  }
+  return context;
+}
+
+/** The context of continue mode, from the first next-item answer. */
+export function continueContext(params: StudyPlayerParams, answer: NextItemContextModel): PlayerContext {
+  return {
+    collectionId: answer.collection_id ?? undefined,
+    classId: params['classId'],
+    courseId: params['courseId'],
+    milestoneId: answer.milestone_id ?? undefined,
+    lessonId: answer.lesson_id ?? undefined,
+    unitId: answer.unit_id ?? undefined,
+    pathId: answer.path_id ?? 0,
+    pathType: answer.path_type ?? null,
+    collectionType: answer.current_item_type ?? undefined,
+    scoreInPercentage: undefined,
+    source: PlaySource.COURSE_MAP,
+    isPublicClass: params['isPublicClass'] === 'true',
+    ctxPathId: 0,
+    ctxPathType: null,
+    state: 'continue',
+    marker_id: answer.marker_id ?? null,
+  };
+}
+
+/** What the page knows of the item from a next-item context. */
+export function classifyItem(context: NextItemContextModel | null | undefined) {
+  return {
+    isSignatureCollection: context?.current_item_subtype === SuggestionSubType.SIGNATURE_COLLECTION,
+    isSignatureAssessment: context?.current_item_subtype === SuggestionSubType.SIGNATURE_ASSESMENT,
+    isOfflineActivity: context?.current_item_type === ContentType.OFFLINE_ACTIVITY,
+  };
+}
+
+/** Whether a score reaches the tenant's minimum; every score reaches a missing minimum. */
+export function reachesMinimum(score: number, minimum: number | null | undefined): boolean {
+  return minimum === null || minimum === undefined || score >= minimum;
+}
+
+/**
+ * The mastery card shows after an assessment of the course path with competency codes, in a
+ * premium class, without free-response questions, when the score reaches the minimum.
+ */
+export function isAssessmentMastered(
+  nextContext: NextItemContextModel | null | undefined,
+  collection: { taxonomy?: unknown; kvtCodes?: unknown; content?: readonly { contentSubformat?: string }[] },
+  classRecord: { isPremiumClass?: boolean } | null | undefined,
+  score: number,
+  minimum: number | null | undefined,
+): boolean {
+  const freeResponse = QuestionType['open_ended_question'];
+  return (
+    nextContext?.current_item_type === ContentType.ASSESSMENT &&
+    !!collection.taxonomy &&
+    !!collection.kvtCodes &&
+    classRecord?.isPremiumClass === true &&
+    !(collection.content ?? []).some((item) => QuestionType[item.contentSubformat ?? ''] === freeResponse) &&
+    nextContext?.path_type !== PathType.TEACHER &&
+    reachesMinimum(score, minimum)
+  );
+}
+
+/** The header bar's value: all done is the stored percentage; else the share done since the learner came. */
+export function competencyPercentage(
+  entry: { completedCompetencies?: number; totalCompetencies?: number; completionPercentage?: number },
+  baseline: number,
+): number {
+  const completed = entry.completedCompetencies ?? 0;
+  const total = entry.totalCompetencies ?? 0;
+  if (completed === total) return entry.completionPercentage ?? 0;
+  return calculatePercentage(completed - baseline, total - baseline);
+}
+
+/** The next-item request after an accepted re-route suggestion. */
+export function acceptedSuggestionContext(
+  nextContext: NextItemContextModel,
+  context: PlayerContext,
+  pathId: number,
+  suggestionType: string | undefined,
+): NextItemContextModel {
+  const onRoute = context.ctxPathType === PathType.ROUTE;
+  return {
+    ...nextContext,
+    state: 'start',
+    path_id: pathId,
+    path_type: context.pathType === PathType.TEACHER ? PathType.TEACHER : PathType.SYSTEM,
+    ctx_path_id: onRoute ? context.ctxPathId : 0,
+    ctx_path_type: onRoute ? context.ctxPathType : null,
+    current_item_subtype: suggestionType,
+    current_item_type:
+      suggestionType === SuggestionSubType.SIGNATURE_COLLECTION
+        ? ContentType.COLLECTION
+        : ContentType.ASSESSMENT,
+  };
+}

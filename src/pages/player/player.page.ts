@@ -1,0 +1,2 @@
+/** The player as a routed page: the same container that opens over screens. */
+export { PlayerPage } from '@components/player/player-container/player-container.component';
