@@ -21,7 +21,8 @@ export function register(r: Registrar): void {
       const record = fixture<Record<string, any>>('collections/collections.json')[req.params['collectionId']];
       if (!record || !formats.includes(record['format']))
         return reply(404, { message: 'Collection not found' });
-      return record;
+      // Addresses of the back end's own pages (packages, learning tools) name the origin it runs on.
+      return JSON.parse(JSON.stringify(record).replaceAll('{{ORIGIN}}', req.origin));
     });
   }
 

@@ -26,7 +26,14 @@ export function register(r: Registrar): void {
     const route = routeOf(body?.course_id);
     if (!route) return reply(404, { message: 'No route for this course' });
     let index = 0;
-    if (body.state !== 'continue') {
+    // A request built from a play position (it names the collection's type) asks for that item itself.
+    const asked =
+      body.state === 'start' && 'collection_type' in body
+        ? route.findIndex((answer) => answer.content?.id === body.current_item_id)
+        : -1;
+    if (asked >= 0) {
+      index = asked;
+    } else if (body.state !== 'continue') {
       const current = route.findIndex((answer) => answer.context.current_item_id === body.current_item_id);
       index = current < 0 ? route.length - 1 : Math.min(current + 1, route.length - 1);
     }

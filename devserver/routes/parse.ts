@@ -23,7 +23,9 @@ export function register(r: Registrar): void {
     r.world.stateOf<ParseState>('parse', () => ({
       config: fixture('parse/config.json'),
       maintenance: fixture('parse/maintenance.json'),
-      shares: new Map(),
+      shares: new Map(
+        Object.entries(fixture<Record<string, { shareId: string; context: unknown }>>('parse/shares.json')),
+      ),
     }));
 
   // Browser tests: replace the app configuration and/or the maintenance document (body: {config, maintenance}).

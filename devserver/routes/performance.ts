@@ -1,5 +1,6 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
+import { sessionSummary } from '../player-sessions';
 import { fixture } from '../world';
 
 const NS = 'api/ondrel-insights/v2';
@@ -89,7 +90,9 @@ export function register(r: Registrar): void {
 
   // Attempts.
   r.get(`${DS}/content/portfolio/:collectionType/summary`, (req) => {
-    const summary = byKey('performance/activity-summaries.json', req.query['sessionId']);
+    const summary =
+      byKey('performance/activity-summaries.json', req.query['sessionId']) ??
+      sessionSummary(r.world, req.query['sessionId'], req.params['collectionType'], req.query['itemId']);
     return summary ?? reply(404, { message: 'Session not found' });
   });
   r.get(`${NS}/dca/:collectionType/:collectionId/user/:userId`, (req) => {
