@@ -9,8 +9,6 @@ const UNIT = 'a9000001-0000-4000-8000-000000000001';
 const LESSON = 'b9000001-0000-4000-8000-000000000001';
 const id = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const COLLECTION = id('e9000001', 1);
-const ASSESSMENT = id('f9000001', 1);
-const EVENTS = 'api/ondrel-insights/v2/event$';
 const NEXT = 'api/navigate-map/v3/next';
 
 /** The study player's address for an item of the demo route. */
