@@ -115,9 +115,9 @@ test('the metrics strip counts streaks and overdue work, and a played submission
 
   await strip.getByRole('button', { name: 'Submissions' }).click();
   await page.locator('myp-submission .play-button').first().click();
-  await expect(page.locator('app-player-stand-in')).toBeVisible();
+  await expect(page.locator('player')).toBeVisible();
   expect(await analytics(dev, 'click.student.lj.milestone.item.play')).toHaveLength(0);
-  await page.locator('app-player-stand-in').getByRole('button', { name: 'Back' }).click();
+  await page.locator('player').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('myp-submission')).toHaveCount(0);
   await expect.poll(async () => (await dev.requests(REMINDERS)).length).toBe(2);
   await expect
