@@ -91,7 +91,14 @@ describe('CollectionContentComponent', () => {
       if (name !== 'context') fixture.componentRef.setInput(name, value);
     fixture.componentInstance.finishCollection.subscribe((payload) => finished.push(payload));
     await settle();
-    for (let i = 0; i < 50 && fixture.componentInstance['loading'](); i++) await settle(1);
+    // Cards are lazy chunks: wait until they are in.
+    await vi.waitFor(
+      async () => {
+        await settle(1);
+        expect(fixture.componentInstance['loading']()).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     await settle();
     return fixture.componentInstance;
   }
