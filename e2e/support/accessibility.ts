@@ -6,6 +6,18 @@ import { expect, type Page } from '@playwright/test';
  * critical violations, naming each rule and the elements that break it.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  // Colours read in the middle of a page transition or a fade are not the screen's own: wait for
+  // the finite animations to end (endless ones, such as spinners, keep running).
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
