@@ -7,15 +7,19 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   // Colours read in the middle of a page transition or a fade are not the screen's own: wait for
-  // the finite animations to end (endless ones, such as spinners, keep running).
+  // the finite animations to end (endless ones, such as spinners, keep running) and for the pages
+  // shown to be fully opaque.
   await page
     .waitForFunction(
       () =>
         !document
           .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) &&
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+          (element) => getComputedStyle(element).opacity === '1',
+        ),
       undefined,
-      { timeout: 5000 },
+      { timeout: 5000, polling: 100 },
     )
     .catch(() => undefined);
   let builder = new AxeBuilder({ page });
