@@ -282,6 +282,10 @@ export class HomePage {
         this.milestones.set(list);
       }
       this.handleRescopedMilestone();
+      // Rescoped milestones are listed only with the class's full-course flag, or when all are.
+      const shown = await this.milestoneService.shownRoute(record.id, this.milestones());
+      if (load !== this.loadCount) return;
+      this.milestones.set(shown);
     } catch {
       // The HTTP layer has told the learner; the list ends its loading state empty.
     }

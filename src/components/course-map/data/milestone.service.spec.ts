@@ -342,5 +342,17 @@ describe('MilestoneService', () => {
       expect(await fakeStore().get('k1_show_full_course')).toBe(true);
       expect(await service.getFullCourseState('k1')).toBe(true);
     });
+
+    it.each([
+      ['some rescoped without the flag', undefined, [false, true, false], ['a', 'c']],
+      ['some rescoped with the flag', true, [false, true, false], ['a', 'b', 'c']],
+      ['some rescoped with the flag off', false, [false, true, false], ['a', 'c']],
+      ['every one rescoped', undefined, [true, true, true], ['a', 'b', 'c']],
+    ])('lists %s', async (_name, flag, rescoped, expected) => {
+      if (flag !== undefined) await fakeStore().set('k1_show_full_course', flag);
+      const route = ['a', 'b', 'c'].map((id, i) => ms(id, i + 1, { isRescoped: rescoped[i] }));
+      const shown = await service.shownRoute('k1', route);
+      expect(shown.map((m) => m.milestoneId)).toEqual(expected);
+    });
   });
 });

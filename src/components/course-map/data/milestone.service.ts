@@ -211,6 +211,16 @@ export class MilestoneService {
   }
 
   /**
+   * The milestones a route screen lists: rescoped ones only when the class's full-course flag is
+   * set or when every milestone is rescoped.
+   */
+  async shownRoute(classId: string, route: RouteMilestone[]): Promise<RouteMilestone[]> {
+    if (route.every((milestone) => milestone.isRescoped)) return route;
+    if (await this.getFullCourseState(classId).catch(() => undefined)) return route;
+    return route.filter((milestone) => !milestone.isRescoped);
+  }
+
+  /**
    * The learner's route drawing when the tenant draws routes for the subject; nothing otherwise,
    * for an empty answer, or when the request fails.
    */

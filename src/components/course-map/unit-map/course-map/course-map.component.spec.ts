@@ -82,7 +82,7 @@ describe('CourseMapComponent', () => {
     expect(TestBed.inject(LessonService).fetchUnitLessonList).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the course report on every change of the report flag after the first value', async () => {
+  it('opens the course report on every change of the report flag after the first value, and from its button', async () => {
     arrange(COURSE_CLASS);
     await create({ isLoaded: true, unitList: [], showCourseMapReport: true });
     expect(report).not.toHaveBeenCalled();
@@ -91,6 +91,8 @@ describe('CourseMapComponent', () => {
     fixture.componentRef.setInput('showCourseMapReport', true);
     await settle();
     expect(report).toHaveBeenCalledTimes(2);
+    (element().querySelector('.course-report-button') as HTMLButtonElement).click();
+    expect(report).toHaveBeenCalledTimes(3);
     expect(report).toHaveBeenCalledWith(
       { classId: 'k1', courseId: 'c1', courseTitle: 'Earth and Space', unitList: [] },
       'course-map-report',
