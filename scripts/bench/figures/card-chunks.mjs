@@ -6,9 +6,11 @@ export const name = 'card-chunks';
 
 /** Each card kind by a text only its component's chunk holds: the element name it is created under. */
 const CARDS = [
-  ['multiple choice', '"multiple-choice"'],
-  ['likert star rating', '"likert-start-rating"'],
-  ['plain resources (five kinds)', '"plm-resource-card"'],
+  ['multiple choice', '[["multiple-choice"]]'],
+  ['likert star rating', '[["likert-start-rating"]]'],
+  ['plain resources (five kinds)', '[["plm-resource-card"]]'],
+  // The host: it must not grow when a card kind is added.
+  ['study player page (host)', '[["study-player"]]'],
 ];
 
 /**

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import type { DevClient } from './dev-client';
+
+/** The cards' demo route (the "cards.json" fixtures of the back end): one course, a collection per flow. */
+export const CARDS = {
+  CLASS: 'c1a55e01-0000-4000-8000-000000000001',
+  COURSE: 'c0de0016-0000-4000-8000-000000000016',
+  UNIT: 'a1600001-0000-4000-8000-000000000001',
+  LESSON: 'b1600001-0000-4000-8000-000000000001',
+  CHOICES: 'e16a0001-0000-4000-8000-000000000001',
+  HOSTILE: 'e16a0002-0000-4000-8000-000000000002',
+  RATINGS: 'e16a0003-0000-4000-8000-000000000003',
+  RESOURCES: 'e16a0004-0000-4000-8000-000000000004',
+  RESUME: 'e16a0005-0000-4000-8000-000000000005',
+} as const;
+
+/** The demo item of the cards' collections with this number (11: the first multiple choice…). */
+export const cardItem = (n: number) =>
+  `16a0000${Math.floor(n / 10)}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
+
+/** The study player's address for one of the cards' collections. */
+export function cardsPlayer(collectionId: string): string {
+  const query = new URLSearchParams({
+    classId: CARDS.CLASS,
+    courseId: CARDS.COURSE,
+    unitId: CARDS.UNIT,
+    lessonId: CARDS.LESSON,
+    source: 'coursemap',
+    collectionId,
+    collectionType: 'collection',
+  });
+  return `/study-player?${query}`;
+}
+
+/**
+ * The learner's tenant with what the cards offer switched on for this test: evidence on multiple
+ * choice questions and the reaction row (the demo tenant hides both).
+ */
+export async function offerEvidenceAndReactions(dev: DevClient): Promise<void> {
+  const tenants = demoFixture('lookups/tenant-settings.json');
+  const settings = tenants[demoFixture('demo-world.json').learner.tenant_id];
+  const visibility = settings.tenant_settings.ui_element_visibility_settings;
+  visibility.question_evidence_visibility = { default: false, multiple_choice_question: true };
+  delete visibility.show_reaction_only;
+  await dev.override({ method: 'GET', path: 'api/ondrel/v1/lookups/tenant-settings', body: settings });
+}
+
+/** The demo class with its community features on, for this test. */
+export async function openCommunity(dev: DevClient): Promise<void> {
+  const record = demoFixture('classes/classes.json').classes[CARDS.CLASS];
+  record.setting = { ...record.setting, enableCommunityCollaboration: 'on' };
+  await dev.override({ method: 'GET', path: `api/ondrel/v1/classes/${CARDS.CLASS}`, body: record });
+}
+
+/** A base fixture of the demo world, read fresh. */
+function demoFixture(path: string): Record<string, any> {
+  return JSON.parse(readFileSync(`devserver/fixtures/${path}`, 'utf8'));
+}
+
+/** The learning events the back end received, in order. */
+export async function learningEvents(dev: DevClient): Promise<Record<string, any>[]> {
+  return dev.writes('event');
+}
+
+/** The question and resource events of one card, by its content id. */
+export async function eventsOf(dev: DevClient, itemId: string): Promise<Record<string, any>[]> {
+  return (await learningEvents(dev)).filter(
+    (event) => event.eventName === 'collection.resource.play' && event.context?.contentPlenvoId === itemId,
+  );
+}
