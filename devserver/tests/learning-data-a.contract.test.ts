@@ -1,64 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+// First: it loads the compiler the app's clients need in Node.
+import { AppClients } from './support/app-clients';
+import { headerOf } from '@core/http/http.model';
+import { ClassProvider } from '@providers/class/class.provider';
+import { CollectionProvider } from '@providers/collection/collection.provider';
+import { CourseMapProvider } from '@providers/course-map/course-map.provider';
+import { CourseProvider } from '@providers/course/course.provider';
+import { LocationProvider } from '@providers/location/location.provider';
+import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import {
-  normalizeCollections,
-  normalizeLessonCollections,
-  normalizeLessonSummary,
-} from '@providers/collection/collection.model';
-import {
-  normalizeCourseList,
-  normalizeCourseCard,
-  normalizeCourseVisibilityContent,
-  normalizeFeaturedCourseList,
-  normalizePathlumePrograms,
-  normalizeSkippedContentsList,
-  normalizeSubProgram,
-} from '@providers/course/course.model';
-import { normalizeCourseDetails, normalizeUnitLessonsPayload } from '@providers/course-map/course-map.model';
-import { normalizeUnit0Milestones } from '@providers/unit0/unit0.model';
-import {
-  normalizeCourseMilestones,
-  normalizeDependentPaths,
-  normalizeLearningContentGroups,
-  normalizeLearningJourney,
-  normalizeMilestoneAlternatePath,
-  normalizeMilestoneDetails,
-  normalizeMilestoneLessonList,
-  normalizeMilestoneStats,
-} from '@providers/milestone/milestone.model';
-import {
-  normalizeClassMemberDetails,
-  normalizeClassMembers,
-  normalizeClassModel,
-  normalizeClasses,
-} from '@providers/class/class.model';
-import {
-  normalizeCAPerformanceData,
-  normalizeClassLessonStatsData,
-  normalizeClassPerformanceSummaryData,
-  normalizeClassTimespentData,
-  normalizeCurrentLocationData,
-  normalizeLessonCollectionPerformance,
-  normalizeLessonPerformance,
-  normalizeMasteredStats,
-  normalizeMilestonePerformance,
-  normalizePlaySessions,
-  normalizeStreakStats,
-  normalizeSuggestionStats,
-  normalizeUnitLessonPerformance,
-  normalizeUnitPerformance,
-} from '@providers/performance/performance.model';
-import {
-  normalizeActivitySummary,
-  normalizeStudentReportCompetencies,
-  normalizeStudentsSummaryReport,
-  normalizeStudentsTimespentSummaryreport,
-  serializeTimespentData,
+  ActivityAttemptModel,
+  ActivityContentModel,
+  ActivitySummaryModel,
 } from '@providers/performance/activity-summary.model';
-import {
-  normalizeCurrentLocationAnswer,
-  normalizeResourceLocationAnswer,
-} from '@providers/location/location.model';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { DevServer } from '../server';
 import { DEMO, fixture } from '../world';
 
@@ -67,295 +24,323 @@ const ids = fixture('courses/ids.json');
 const MC = world.milestoneClass;
 const UC = world.unitClass;
 const USER = DEMO.learner.user_id;
-const ROOTS = { content: '//cdn.test/content/', s3Bucket: 'https://cdn.test/videos' };
+const CONTENT = '//cdn.test/content/';
 
 let server: DevServer;
-let base = '';
-let token = '';
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; data: any; headers: Headers }> {
-  const response = await fetch(`${base}/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, data: text ? JSON.parse(text) : undefined, headers: response.headers };
-}
-
-async function ok(method: string, path: string, body?: unknown): Promise<any> {
-  const answer = await call(method, path, body);
-  assert.equal(
-    answer.status,
-    200,
-    `${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.data)}`,
-  );
-  return answer.data;
-}
-
-const q = (query: Record<string, string | number | boolean>) =>
-  new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+let clients: AppClients;
 
 before(async () => {
   server = new DevServer({ port: 0, test: true, wwwDir: 'www' });
   await server.loadRoutes();
-  base = await server.listen();
-  const session = await fetch(`${base}/__dev/learner-session`, { method: 'POST' });
-  token = (await session.json()).access_token;
+  const base = await server.listen();
+  // A development-back-end helper: the app gets its session through the sign-in pages.
+  const session = await (await fetch(`${base}/__dev/learner-session`, { method: 'POST' })).json();
+  clients = new AppClients(base, {
+    access_token: session.access_token,
+    user_id: session.user_id,
+    cdn_urls: { content_cdn_url: CONTENT },
+  });
 });
 
 after(() => server.close());
 
 describe('collection client paths', () => {
   test('collections and assessments of every kind normalise', async () => {
-    const collection = normalizeCollections(
-      await ok('GET', `api/ondrel/v1/collections/${ids.collections[0]}`),
-      'collection',
-      ROOTS,
+    const collections = clients.client(CollectionProvider);
+    const collection = await collections.fetchCollectionById(ids.collections[0], 'collection');
+    assert.deepEqual(
+      collection?.content.map((item) => [item.title, item.contentSubformat]),
+      [
+        ['Fractions explained', 'video_resource'],
+        ['Number line practice page', 'webpage_resource'],
+        ['Number line chart', 'image_resource'],
+        ['Which point shows 1/2?', 'multiple_choice_question'],
+      ],
     );
-    assert.equal(collection?.content.length, 4);
     assert.ok(collection?.content[0].s3Url?.endsWith('.mp4'));
-    const assessment = normalizeCollections(
-      await ok('GET', `api/ondrel/v1/assessments/${ids.assessments[0]}`),
-      'assessment',
-      ROOTS,
+    const assessment = await collections.fetchCollectionById(ids.assessments[0], 'assessment');
+    assert.deepEqual(
+      assessment?.content.map((item) => [item.contentSubformat, item.maxScore]),
+      [
+        ['multiple_choice_question', 1],
+        ['true_false_question', 1],
+        ['fill_in_the_blank_question', 1],
+        ['multiple_answer_question', 1],
+        ['match_the_following_question', 1],
+        ['open_ended_question', 4],
+      ],
     );
-    const kinds = assessment?.content.map((item) => item.contentSubformat);
-    assert.deepEqual(kinds, [
-      'multiple_choice_question',
-      'true_false_question',
-      'fill_in_the_blank_question',
-      'multiple_answer_question',
-      'match_the_following_question',
-      'open_ended_question',
-    ]);
-    assert.equal((await call('GET', `api/ondrel/v1/assessments/${ids.collections[0]}`)).status, 404);
+    assert.equal(assessment?.content[0].title, 'What is 3/4 + 1/4?');
+    await assert.rejects(collections.fetchCollectionById(ids.collections[0], 'assessment'), { status: 404 });
   });
 
   test('lesson summaries and course-map lessons normalise', async () => {
-    const lesson = normalizeLessonSummary(await ok('GET', `api/ondrel/v2/lessons/${ids.lessons[0]}`), ROOTS);
-    assert.equal(lesson.collection_summary?.length, 2);
-    const path = `api/ondrel/v2/course-map/${MC.courseId}/units/${ids.units[0]}/lessons/${ids.lessons[0]}?${q({ classId: MC.id })}`;
-    const lessonCollections = normalizeLessonCollections(await ok('GET', path), ROOTS);
-    assert.equal(lessonCollections.alternatePaths.teacherSuggestions[0].pathType, 'teacher');
-    assert.equal(lessonCollections.coursePath.collectionSummary.length, 2);
+    const collections = clients.client(CollectionProvider);
+    const lesson = await collections.fetchCollectionByLessonId(ids.lessons[0]);
+    assert.equal(lesson.title, 'Adding fractions');
+    assert.deepEqual(
+      lesson.collection_summary?.map((item) => [item.id, item.title, item.format, item.thumbnail]),
+      [
+        [
+          ids.collections[0],
+          'Fractions on the number line',
+          'collection',
+          `${CONTENT}collections/fractions.png`,
+        ],
+        [ids.assessments[0], 'Fractions check', 'assessment', null],
+      ],
+    );
+    const items = await collections.fetchCollectionList(MC.id, MC.courseId, ids.lessons[0], ids.units[0]);
+    assert.deepEqual(
+      items.coursePath.collectionSummary.map((item) => [item.id, item.title, item.format]),
+      [
+        [ids.collections[0], 'Fractions on the number line', 'collection'],
+        [ids.assessments[0], 'Fractions check', 'assessment'],
+      ],
+    );
+    const [teacher] = items.alternatePaths.teacherSuggestions;
+    assert.deepEqual(
+      [teacher.id, teacher.title, teacher.pathType, teacher.pathId, teacher.thumbnail],
+      [ids.collections[1], 'Integers in real life', 'teacher', 301, `${CONTENT}collections/integers.png`],
+    );
+    assert.deepEqual(
+      items.alternatePaths.systemSuggestions.map((s) => [s.id, s.title, s.format]),
+      [[ids.assessments[1], 'Integers quiz', 'assessment']],
+    );
   });
 });
 
 describe('course, course-map and unit-0 client paths', () => {
   test('course cards, details, units and visibility normalise', async () => {
-    const cards = normalizeCourseList(
-      await ok('POST', 'api/ondrel/v1/courses/list', { ids: [MC.courseId, UC.courseId] }),
-      ROOTS,
-    );
+    const courses = clients.client(CourseProvider);
+    const courseMap = clients.client(CourseMapProvider);
+    const cards = await courses.fetchCourseList([MC.courseId, UC.courseId]);
     assert.deepEqual(
-      cards.map((card) => card.id),
-      [MC.courseId, UC.courseId],
+      cards.map((card) => [card.id, card.title, card.thumbnailUrl]),
+      [
+        [MC.courseId, MC.title, `${CONTENT}courses/math7.png`],
+        [UC.courseId, 'Grade 7 Science', 'assets/images/default-course.svg'],
+      ],
     );
-    const course = await ok('GET', `api/ondrel/v1/courses/${MC.courseId}`);
-    assert.equal(normalizeCourseCard(course, ROOTS).title, MC.title);
-    assert.equal(normalizeCourseDetails(course).unitSummary.length, 2);
-    const unit = normalizeUnitLessonsPayload(
-      await ok('GET', `api/ondrel/v1/courses/${UC.courseId}/units/${ids.units[2]}`),
+    assert.equal((await courses.fetchCourseById(MC.courseId)).title, MC.title);
+    const details = await courseMap.fetchCourseDetailsById(MC.courseId);
+    assert.deepEqual(
+      details.unitSummary.map((unit) => [unit.unitId, unit.title, unit.lessonCount]),
+      [
+        [ids.units[0], 'Fractions', 2],
+        [ids.units[1], 'Integers', 1],
+      ],
     );
-    assert.equal(unit.lessonSummary.length, 2);
-    const visibility = normalizeCourseVisibilityContent(
-      await ok('GET', `api/ondrel/v1/classes/${MC.id}/courses`),
+    const unit = await courseMap.fetchUnitLessons(UC.courseId, ids.units[2]);
+    assert.deepEqual(
+      unit.lessonSummary.map((lesson) => [lesson.lessonId, lesson.title, lesson.assessmentCount]),
+      [
+        [ids.lessons[3], 'Cell structure', 1],
+        [ids.lessons[4], 'Cell division', 0],
+      ],
     );
-    assert.ok(visibility.assessments.length >= visibility.lessons.length);
+    const visibility = await courses.fetchCoursesWithContentVisibility(MC.id);
+    assert.deepEqual(visibility.assessments, [ids.assessments[0], ids.assessments[1]]);
+    assert.deepEqual(
+      visibility.lessons.map((lesson) => [lesson['id'], lesson['visible']]),
+      [
+        [ids.lessons[0], true],
+        [ids.lessons[2], true],
+      ],
+    );
   });
 
   test('featured courses, programs, skipped contents and unit 0 normalise', async () => {
-    const featured = normalizeFeaturedCourseList(
-      await ok('GET', `api/ondrel/v1/courses/independent/list?${q({ filterOutJoinedCourses: false })}`),
-      'https://cdn.test',
+    const courses = clients.client(CourseProvider);
+    const featured = await courses.fetchFeaturedCourseList(false);
+    assert.deepEqual(
+      featured.map((course) => [course.id, course.title, course.hasJoined]),
+      [
+        ['c0de0009-0000-4000-8000-000000000009', 'Summer Math Boost', false],
+        ['c0de0010-0000-4000-8000-000000000010', 'Reading Lab', true],
+      ],
     );
-    assert.equal(featured.length, 2);
-    const sub = normalizeFeaturedCourseList(
-      await ok(
-        'GET',
-        `api/ondrel/v1/courses/independent/list?${q({ filterOutJoinedCourses: true, pathlumeProgram: true })}`,
-      ),
+    assert.deepEqual(featured[0].pathlumeProgramInfo, { id: 1, title: 'Math programs' });
+    assert.deepEqual(
+      (await courses.fetchSubProgramCourseList(true)).map((course) => [
+        course.id,
+        course.pathlumeSubProgramId,
+      ]),
+      [['c0de0009-0000-4000-8000-000000000009', 11]],
     );
-    assert.equal(sub.length, 1);
-    assert.equal(
-      normalizePathlumePrograms(await ok('GET', 'api/ondrel/v1/lookups/pathlume-programs?refresh=true'))
-        .length,
-      2,
+    assert.deepEqual(
+      (await courses.fetchPathlumePrograms()).map((program) => [program.id, program.title]),
+      [
+        [1, 'Math programs'],
+        [2, 'Reading programs'],
+      ],
     );
-    assert.equal(
-      normalizeSubProgram(await ok('GET', 'api/ondrel/v1/lookups/pathlume-sub-programs?refresh=true')).length,
-      1,
+    assert.deepEqual(
+      (await courses.fetchPathlumeSubProgram()).map((sub) => [sub.id, sub.title, sub.pathlumeProgramId]),
+      [[11, 'Summer boost', 1]],
     );
-    const skipped = normalizeSkippedContentsList(
-      await ok('GET', `api/rescope/v1/scope/skipped?${q({ classId: MC.id, courseId: MC.courseId })}`),
-    );
+    const skipped = await courses.fetchSkippedContents(MC.id, MC.courseId);
     assert.deepEqual(skipped.lessons, [ids.lessons[1]]);
-    assert.equal(
-      (await call('GET', `api/rescope/v1/scope/skipped?${q({ classId: UC.id, courseId: UC.courseId })}`))
-        .status,
-      404,
+    await assert.rejects(courses.fetchSkippedContents(UC.id, UC.courseId), { status: 404 });
+    const unit0 = await clients.client(Unit0Provider).getUnit0List(MC.id, MC.courseId);
+    assert.equal(unit0[0].title, 'Getting started');
+    assert.deepEqual(
+      unit0[0].lessons[0].collections.map((item) => [item.id, item.title]),
+      [
+        [ids.collections[0], 'Fractions on the number line'],
+        [ids.assessments[0], 'Fractions check'],
+      ],
     );
-    const unit0 = normalizeUnit0Milestones(
-      await ok('GET', `api/ondrel/v1/classes/${MC.id}/courses/${MC.courseId}/unit0`),
-      ROOTS,
-    );
-    assert.equal(unit0[0].lessons[0].collections.length, 2);
   });
 });
 
 describe('milestone client paths', () => {
-  const [m1] = ids.milestones;
+  const [m1, m2] = ids.milestones;
   test('milestones, their lessons and paths normalise', async () => {
-    const course = normalizeCourseMilestones(
-      await ok(
-        'GET',
-        `api/ondrel/v1/courses/ms/${MC.courseId}/fw/GUT?${q({ class_id: MC.id, user_id: USER })}`,
-      ),
+    const milestones = clients.client(MilestoneProvider);
+    const course = await milestones.fetchMilestones(MC.courseId, 'GUT', MC.id);
+    assert.deepEqual(
+      course.milestones.map((m) => [m.milestoneId, m.sequenceId, m.gradeName]),
+      [
+        [m1, 1, 'Grade 7'],
+        [m2, 2, 'Grade 7'],
+      ],
+    );
+    const lessons = await milestones.fetchLessonList(m1, MC.courseId);
+    assert.deepEqual(
+      lessons.lessons.map((lesson) => [lesson.lessonId, lesson.lessonTitle, lesson.txCompCode]),
+      [
+        [ids.lessons[0], 'Adding fractions', 'K12.MA-MA7-NS-01'],
+        [ids.lessons[1], 'Comparing fractions', 'K12.MA-MA7-NS-02'],
+      ],
+    );
+    const alternate = await milestones.fetchMilestoneAlternatePath(m1, MC.id);
+    assert.deepEqual(
+      alternate.map((path) => path.signatureSuggestions?.map((s) => [s.id, s.title])),
+      [[[ids.collections[1], 'Integers in real life']], [[ids.assessments[1], 'Integers quiz']]],
     );
     assert.deepEqual(
-      course.milestones.map((m) => m.sequenceId),
-      [1, 2],
+      alternate[0].lessonSuggestions?.map((s) => [s.id, s.title]),
+      [
+        [42, 'Integers'],
+        [41, 'Comparing fractions'],
+      ],
     );
-    const lessons = normalizeMilestoneLessonList(
-      await ok('GET', `api/ondrel/v1/courses/ms/${MC.courseId}/milestones/${m1}`),
+    const dependent = await milestones.fethcMilestoneDependentLesson(m1, MC.id);
+    assert.deepEqual(
+      dependent.map((path) => [path.id, path.lessonId, path.lessonTitle]),
+      [
+        [61, ids.lessons[1], 'Comparing fractions'],
+        [63, ids.lessons[2], 'Integers'],
+      ],
     );
-    assert.equal(lessons.lessons.length, 2);
-    const query = q({ classId: MC.id, userId: USER });
-    const alternate = normalizeMilestoneAlternatePath(
-      await ok('GET', `api/ondrel/v1/course-map/milestones/${m1}/alternatepaths?${query}`),
-    );
-    assert.equal(alternate.length, 2);
-    const dependent = normalizeDependentPaths(
-      await ok('GET', `api/ondrel/v1/course-map/milestones/${m1}/dependentpaths?${query}`),
-    );
-    assert.equal(dependent.length, 2);
   });
 
   test('journey, map, details, learning contents and stats normalise', async () => {
-    const journey = normalizeLearningJourney(
-      await ok('GET', `api/routegenerator/v2/routes/markers?${q({ class: MC.id, user: USER })}`),
-    );
+    const milestones = clients.client(MilestoneProvider);
+    const journey = await milestones.fetchLearningJourney(MC.id);
     assert.deepEqual(
-      journey.learningjourney.map((m) => m.gradeSeq),
-      [7, 8],
+      journey.learningjourney.map((m) => [m.milestoneId, m.gradeSeq]),
+      [
+        [m1, 7],
+        [m2, 8],
+      ],
     );
-    await ok('POST', 'api/routegenerator/v2/routes/markers', {
-      marker: 'mk',
-      class: MC.id,
+    await milestones.postMarkerslearningJourney({
+      markerId: 'mk',
+      classId: MC.id,
       subject: 'K12.MA',
-      product_id: [],
-      framework: 'GUT',
-      user: USER,
+      productId: [],
+      frameWork: 'GUT',
     });
-    assert.ok(
-      (
-        await ok(
-          'GET',
-          'api/learning-registry/v1/subscribed/learning-tools?offset=0&limit=100&registry_type=content_registry',
-        )
-      ).subscribedContents,
-    );
-    assert.ok(await ok('GET', `api/ondrel/v1/classes/${MC.id}/members/${USER}/map-coordinates`));
-    await ok('PUT', `api/ondrel/v1/classes/${MC.id}/profilebaseline/student`, {});
-    const stats = normalizeMilestoneStats(
-      await ok('POST', 'api/ondrel-insights/v2/classes/milestone/stats', {
-        milestoneIds: ids.milestones,
-        userId: USER,
-        classId: MC.id,
-      }),
-    );
-    assert.equal(stats?.length, 2);
-    const details = normalizeMilestoneDetails(
-      await ok('POST', `api/ondrel/v1/courses/${MC.courseId}/milestones`, {
-        classId: MC.id,
-        userId: USER,
-        milestoneIds: ids.milestones,
-        route0MilestoneIds: [],
-      }),
-    );
-    assert.equal(details?.[0].domains[0].domainCode, 'NS');
-    const contents = `api/ondrel/v1/courses/ms/${MC.courseId}/fw/GUT/map-alt-learning-contents`;
-    assert.equal(
-      normalizeLearningContentGroups(
-        await ok('GET', `${contents}?${q({ class_id: MC.id, user_id: USER })}`),
-        'milestone',
-      ).length,
-      2,
-    );
-    const body = { classId: MC.id, userId: USER, limit: 20 };
-    assert.equal(
-      normalizeLearningContentGroups(
-        await ok('POST', `${contents}/domains`, { ...body, domainCode: ['NS'] }),
-        'domain',
-      ).length,
-      1,
-    );
-    assert.equal(
-      normalizeLearningContentGroups(
-        await ok('POST', `${contents}/topics`, { ...body, topicCode: ['NS-T1'] }),
-        'topic',
-      ).length,
-      1,
-    );
-    const competencies = await ok('POST', `${contents}/competencies`, {
-      ...body,
-      competencyCode: ['K12.MA-MA7-NS-01'],
+    // Both answers are handed on as received.
+    assert.deepEqual((await milestones.fetchProductId()) as any, {
+      subscribedContents: [{ productId: 'prod-math-7', name: 'Math practice' }],
+      total: 1,
     });
-    assert.equal(
-      normalizeLearningContentGroups(competencies, 'competency')[0].lessonCode,
+    const routes = (await milestones.fetchMilestoneRoutes(MC.id)) as any;
+    assert.deepEqual(
+      routes.milestones.map((m: any) => m.milestone_id),
+      [m1, m2],
+    );
+    await milestones.updateProfileBaseline(MC.id);
+    const stats = await milestones.fetchMilestoneStats(ids.milestones, MC.id);
+    assert.deepEqual(
+      stats?.map((s) => [s.milestoneId, s.lessonsStudied, s.totalLessons]),
+      [
+        [m1, 1, 2],
+        [m2, 0, 1],
+      ],
+    );
+    const details = await milestones.fetchMilestoneDetails(MC.courseId, MC.id, ids.milestones, []);
+    assert.deepEqual(
+      details?.[0].domains.map((d) => [d.domainCode, d.domainName]),
+      [
+        ['NS', 'Number sense'],
+        ['EE', 'Expressions'],
+      ],
+    );
+    const byMilestone = await milestones.fetchMilestoneLearningContents(MC.courseId, MC.id, 'GUT');
+    assert.deepEqual(
+      byMilestone.map((group) => [group.milestoneId, group.contents.map((c) => c.title)]),
+      [
+        [m1, ['Fraction strips']],
+        [m2, []],
+      ],
+    );
+    const domains = await milestones.fetchDomainLearningContents(MC.courseId, MC.id, 'GUT', ['NS']);
+    assert.deepEqual(
+      domains.map((group) => [group.domainCode, group.contents.map((c) => [c.contentId, c.title])]),
+      [['NS', [['e2000001-0000-4000-8000-000000000002', 'Number sense warm-up']]]],
+    );
+    const topics = await milestones.fetchTopicLearningContents(MC.courseId, MC.id, 'GUT', ['NS-T1']);
+    assert.deepEqual(
+      topics.map((group) => [group.topicCode, group.contents.map((c) => [c.contentId, c.title])]),
+      [['NS-T1', [['e2000001-0000-4000-8000-000000000003', 'Adding with pictures']]]],
+    );
+    const competencies = await milestones.fetchLessonLearningContents(MC.courseId, MC.id, 'GUT', [
       'K12.MA-MA7-NS-01',
-    );
+    ]);
+    assert.equal(competencies[0].lessonCode, 'K12.MA-MA7-NS-01');
   });
 });
 
 describe('class client paths', () => {
   test('the learner belongs to the milestone class and the unit class', async () => {
-    const list = normalizeClasses(
-      await ok('GET', 'api/ondrel/v1/classes?excludeNotStartedPublicClass=true&excludeInCompleteClass=true'),
-      ROOTS,
-    );
+    const classes = clients.client(ClassProvider);
+    const list = await classes.fetchClassList();
     assert.deepEqual(list.member?.slice(0, 2), [MC.id, UC.id]);
     const milestoneClass = list.classes.find((c) => c.id === MC.id);
+    assert.deepEqual(
+      [milestoneClass?.title, milestoneClass?.code, milestoneClass?.cover_image],
+      [MC.title, 'MATH7A', `${CONTENT}classes/math7-cover.png`],
+    );
     assert.equal(milestoneClass?.milestone_view_applicable, true);
     assert.equal(milestoneClass?.isPremiumClass, true);
-    assert.equal(
-      normalizeClassModel(await ok('GET', `api/ondrel/v1/classes/${UC.id}`)).course_id,
-      UC.courseId,
-    );
+    assert.equal((await classes.fetchClassById(UC.id)).course_id, UC.courseId);
   });
 
   test('members, reroute and skyline answers normalise', async () => {
-    const members = await ok('GET', `api/ondrel/v1/classes/${MC.id}/members`);
-    assert.equal(normalizeClassMembers(members)[0].userId, USER);
-    const collaborators = normalizeClassMemberDetails(members);
+    const classes = clients.client(ClassProvider);
+    assert.equal((await classes.fetchClassMembers(MC.id))[0].userId, USER);
+    const collaborators = await classes.fetchClassCollaborators(MC.id);
     assert.equal(collaborators.owner?.firstName, 'Maria');
     assert.deepEqual(collaborators.collaborators[1], {});
-    const users = [{ user_id: USER, grade_upper_bound: 8, grade_lower_bound: 6, force_calculate_ilp: true }];
-    await ok('PUT', `api/ondrel/v1/classes/${MC.id}/members/settings/reroute`, { users });
-    await ok('POST', 'api/skyline-initial/v1/calculate', { classId: MC.id, users: [USER] });
-    assert.equal(
-      (await ok('POST', 'api/skyline-initial/v1/state', { classId: MC.id })).destination,
-      'courseMap',
-    );
+    await classes.rerouteSetting(MC.id, 8, 6, true);
+    await classes.forceCalculateIlp(MC.id, USER);
+    assert.equal((await classes.fetchSkylineInitialState(MC.id))['destination'], 'courseMap');
   });
 
   test('joining by a typed code adds the class to later class lists', async () => {
-    assert.equal((await call('PUT', 'api/ondrel/v1/classes/NOPE42/members', {})).status, 404);
-    const joined = await call('PUT', `api/ondrel/v1/classes/${encodeURIComponent(' art7c ')}/members`, {});
+    const classes = clients.client(ClassProvider);
+    await assert.rejects(classes.joinClass('NOPE42'), { status: 404 });
+    const joined = await classes.joinClass(' art7c ');
     assert.equal(joined.status, 201);
-    const classId = joined.headers.get('location');
+    const classId = headerOf(joined, 'location');
     assert.ok(classId);
-    const again = await call('PUT', 'api/ondrel/v1/classes/ART7C/members', {});
-    assert.equal(again.headers.get('location'), null);
-    const list = normalizeClasses(await ok('GET', 'api/ondrel/v1/classes'));
-    assert.ok(list.member?.includes(classId));
-    const publicJoin = await call('PUT', `api/ondrel/v1/classes/public/course/${MC.courseId}/members`, {});
-    assert.equal(publicJoin.status, 201);
+    assert.equal(headerOf(await classes.joinClass('ART7C'), 'location'), undefined);
+    assert.ok((await classes.fetchClassList()).member?.includes(classId));
+    assert.equal((await classes.joinPublicClass({ courseId: MC.courseId })).status, 201);
   });
 });
 
@@ -366,155 +351,239 @@ describe('performance client paths', () => {
   ];
   const classIds = [MC.id, UC.id];
   test('class-level summaries normalise', async () => {
-    const perf = await ok('POST', `api/ondrel-insights/v2/classes/performance?userId=${USER}`, { classes });
-    assert.equal(normalizeClassPerformanceSummaryData(perf.usageData)[1].total, 2);
-    const ca = await ok('POST', 'api/ondrel-insights/v2/dca/classes/performance', { classIds, userId: USER });
-    assert.equal(normalizeCAPerformanceData(ca).length, 2);
-    const time = await ok('POST', 'api/ds/users/v2/stats/class/timespent', { classIds, userId: USER });
-    assert.equal(normalizeClassTimespentData(time.data).length, 2);
-    const lessons = await ok('POST', 'api/ds/users/v2/stats/class/lesson', { classIds, userId: USER });
+    const performance = clients.client(PerformanceProvider);
     assert.deepEqual(
-      normalizeClassLessonStatsData(lessons.data).map((s) => s.totalPercentage),
+      (await performance.fetchClassPerformance(classes)).map((p) => [
+        p.classId,
+        p.score,
+        p.totalCompleted,
+        p.total,
+      ]),
+      [
+        [MC.id, 78, 3, 8],
+        [UC.id, 90, 2, 2],
+      ],
+    );
+    assert.deepEqual(
+      (await performance.fetchCAPerformance(classIds)).map((p) => [
+        p.classId,
+        p.completedCount,
+        p.scoreInPercentage,
+      ]),
+      [
+        [MC.id, 2, 85],
+        [UC.id, 0, undefined],
+      ],
+    );
+    assert.deepEqual(
+      (await performance.fetchClassTimespent(classIds, USER)).map((t) => [t.classId, t.totalTimespent]),
+      [
+        [MC.id, 7200000],
+        [UC.id, 1800000],
+      ],
+    );
+    assert.deepEqual(
+      (await performance.fetchClassLessonStats(classIds, USER)).map((s) => s.totalPercentage),
       [33, 0],
     );
-    const locations = await ok('POST', `api/ondrel-insights/v2/classes/location?userId=${USER}`, { classes });
-    const [first] = normalizeCurrentLocationData(locations.usageData);
-    assert.equal(first.collectionType, 'assessment');
+    const [first] = await performance.fetchUserCurrentLocationByClassIds(classes, USER);
+    assert.deepEqual(
+      [first.classId, first.collectionId, first.collectionTitle, first.collectionType, first.status],
+      [MC.id, ids.assessments[0], 'Fractions check', 'assessment', 'in-progress'],
+    );
     assert.equal(first.scoreInPercentage, null);
   });
 
   test('progress-report statistics normalise', async () => {
+    const performance = clients.client(PerformanceProvider);
     const body = { userId: USER, classIds: [MC.id], to: '2025-09-30', from: '2025-09-01' };
-    assert.equal(
-      normalizeStreakStats((await ok('POST', 'api/ds/users/v2/stats/class/streakcompetencies', body)).data)
-        .length,
-      1,
+    assert.deepEqual(
+      (await performance.getStreakStats(body)).map((s) => [s.classId, s.streakCompetencies]),
+      [[MC.id, 3]],
     );
-    assert.equal(
-      normalizeSuggestionStats((await ok('POST', 'api/ds/users/v2/stats/class/suggestions', body)).data)
-        .length,
-      1,
+    assert.deepEqual(
+      (await performance.getSuggestionStats(body)).map((s) => [
+        s.classId,
+        s.acceptedSuggestions,
+        s.totalSuggestions,
+      ]),
+      [[MC.id, 2, 5]],
     );
-    assert.equal(
-      normalizeMasteredStats(
-        (await ok('POST', 'api/ds/users/v2/stats/class/competency/greaterthan90', body)).data,
-      ).length,
-      1,
+    assert.deepEqual(
+      (await performance.fetchMasteredStats(body)).map((s) => [s.classId, s.completedCompetencies]),
+      [[MC.id, 4]],
     );
   });
 
   test('course-structure performance normalises', async () => {
-    const base = `api/ondrel-insights/v2/class/${MC.id}/course/${MC.courseId}`;
-    const query = q({ collectionType: 'assessment', userUid: USER, fwCode: 'GUT' });
-    assert.equal(
-      normalizeMilestonePerformance(await ok('GET', `${base}/milestone/performance?${query}`))[0].usageData[0]
-        .completedInPrecentage,
-      50,
+    const performance = clients.client(PerformanceProvider);
+    const milestones = await performance.fetchMilestonePerformance(MC.id, MC.courseId, 'GUT');
+    assert.deepEqual(
+      milestones.map((m) => [
+        m.milestoneId,
+        m.usageData[0].completedInPrecentage,
+        m.usageData[0].scoreInPercentage,
+      ]),
+      [
+        [ids.milestones[0], 50, 75],
+        [ids.milestones[1], 0, null],
+      ],
     );
-    assert.equal(
-      normalizeLessonPerformance(
-        await ok('GET', `${base}/milestone/${ids.milestones[0]}/performance?${query}`),
-      )[0].usageData.length,
-      1,
-    );
-    const unitBase = `api/ondrel-insights/v2/class/${UC.id}/course/${UC.courseId}`;
-    assert.equal(normalizeUnitPerformance(await ok('GET', `${unitBase}/performance?${query}`)).length, 2);
-    assert.equal(
-      normalizeUnitLessonPerformance(await ok('GET', `${unitBase}/unit/${ids.units[2]}/performance?${query}`))
-        .length,
-      1,
-    );
-    const lesson = await ok(
-      'GET',
-      `${base}/unit/${ids.units[0]}/lesson/${ids.lessons[0]}/performance?${query}`,
-    );
-    assert.equal(normalizeLessonCollectionPerformance(lesson).usageData[0].collectionId, ids.assessments[0]);
-    const marker = `api/ondrel-insights/v3/class/${MC.id}/course/${MC.courseId}/lesson/${ids.lessons[0]}/performance?${q({ fwCode: 'GUT', collectionType: 'assessment', userUid: USER, isMarkerClass: true })}`;
-    assert.equal(normalizeLessonCollectionPerformance(await ok('GET', marker)).usageData.length, 2);
-    const suggestions = await ok('POST', 'api/ondrel-insights/v2/suggestions/performance', {
-      source: 'course_map',
-      classId: MC.id,
-      userId: USER,
-      pathIds: [301],
-      collectionType: 'collection',
-    });
-    assert.ok(Array.isArray(suggestions.content));
-    const sessions = await ok(
-      'GET',
-      `api/ondrel-insights/v2/assessment/${ids.assessments[0]}/sessions?${q({ userUid: USER, classPlenvoId: MC.id, openSession: false })}`,
+    const lessons = await performance.fetchLessonPerformance(MC.id, MC.courseId, ids.milestones[0], 'GUT');
+    assert.deepEqual(
+      lessons[0].usageData.map((l) => [l.lessonId, l.scoreInPercentage, l.completedCount, l.totalCount]),
+      [[ids.lessons[0], 75, 1, 2]],
     );
     assert.deepEqual(
-      normalizePlaySessions(sessions).map((s) => s.sequence),
-      [1, 2],
+      (await performance.fetchUnitPerformance(UC.id, UC.courseId)).map((u) => [
+        u.unitId,
+        u.scoreInPercentage,
+      ]),
+      [
+        [ids.units[2], 67],
+        [ids.units[3], undefined],
+      ],
+    );
+    assert.deepEqual(
+      (await performance.fetchUnitLessonPerformance(UC.id, UC.courseId, ids.units[2])).map((l) => [
+        l.lessonId,
+        l.scoreInPercentage,
+      ]),
+      [[ids.lessons[3], 67]],
+    );
+    const lesson = await performance.fetchCollectionPerformance(
+      MC.id,
+      MC.courseId,
+      ids.lessons[0],
+      ids.units[0],
+    );
+    assert.deepEqual(
+      lesson.usageData.map((u) => [u.collectionId, u.scoreInPercentage, u.attemptStatus]),
+      [
+        [ids.assessments[0], 75, 'completed'],
+        [ids.collections[0], 100, 'in-progress'],
+      ],
+    );
+    const marker = await performance.fetchMarkerCollectionPerformance(
+      MC.id,
+      MC.courseId,
+      ids.lessons[0],
+      'GUT',
+    );
+    assert.deepEqual(
+      marker.usageData.map((u) => u.collectionId),
+      [ids.assessments[0], ids.collections[0]],
+    );
+    const suggestions = await performance.fetchSuggestionCollectionPerformance(
+      [301],
+      'collection',
+      'course_map',
+      MC.id,
+    );
+    assert.deepEqual(
+      suggestions.map((s: any) => [s.pathId, s.collectionId, s.attemptStatus]),
+      [[301, ids.collections[1], 'in-progress']],
+    );
+    const sessions = await performance.fetchUserSessionIds('assessment', ids.assessments[0], {
+      classId: MC.id,
+    });
+    assert.deepEqual(
+      sessions.map((s) => [s.sequence, s.sessionId]),
+      [
+        [1, 'sess-math-1'],
+        [2, 'sess-math-2'],
+      ],
     );
   });
 
   test('attempt summaries and the progress report normalise', async () => {
-    const summary = await ok(
-      'GET',
-      `api/ds/users/v2/content/portfolio/assessment/summary?${q({ userId: USER, itemId: ids.assessments[0], sessionId: 'sess-math-2' })}`,
+    const performance = clients.client(PerformanceProvider);
+    const attempt = (model: ActivitySummaryModel) => model['assessment'] as ActivityAttemptModel;
+    const answers = (model: ActivitySummaryModel) =>
+      (model['questions'] as ActivityContentModel[]).map((q) => [q.id, q.answerStatus, q.score]);
+    const summary = await performance.fetchActivitySummary('assessment', ids.assessments[0], 'sess-math-2');
+    assert.deepEqual(
+      [attempt(summary).id, attempt(summary).score, attempt(summary).sessionId],
+      [ids.assessments[0], 75, 'sess-math-2'],
     );
-    const model = normalizeActivitySummary(summary.content, 'assessment', ROOTS);
-    assert.equal((model['assessment'] as { score: number }).score, 75);
-    assert.equal((model['questions'] as unknown[]).length, 6);
-    const dca = await ok(
-      'GET',
-      `api/ondrel-insights/v2/dca/assessment/${ids.assessments[2]}/user/${USER}?${q({ classId: UC.id })}`,
+    assert.deepEqual(answers(summary), [
+      ['f1000001-0000-4000-8000-000000000001', 'correct', 1],
+      ['f1000001-0000-4000-8000-000000000002', 'correct', 1],
+      ['f1000001-0000-4000-8000-000000000003', 'incorrect', 0],
+      ['f1000001-0000-4000-8000-000000000004', 'correct', 1],
+      ['f1000001-0000-4000-8000-000000000005', 'skipped', 0],
+      ['f1000001-0000-4000-8000-000000000006', 'attempted', null],
+    ]);
+    const dca = await performance.fetchDCACollectionPerformance('assessment', ids.assessments[2], {
+      classId: UC.id,
+    });
+    assert.equal(attempt(dca).score, 67);
+    assert.deepEqual(answers(dca), [
+      ['f1000001-0000-4000-8000-000000000010', 'correct', 1],
+      ['f1000001-0000-4000-8000-000000000011', 'incorrect', 0],
+      ['f1000001-0000-4000-8000-000000000012', 'correct', 1],
+    ]);
+    const byContext = await performance.fetchCollectionPerformanceByContext(
+      ids.assessments[0],
+      'assessment',
+      {
+        classPlenvoId: MC.id,
+      },
     );
-    assert.equal(
-      (normalizeActivitySummary(dca.content[0], 'assessment')['questions'] as unknown[]).length,
-      3,
-    );
-    const byContext = await ok(
-      'GET',
-      `api/ondrel-insights/v2/assessment/${ids.assessments[0]}/user/${USER}?${q({ classPlenvoId: MC.id })}`,
-    );
-    assert.ok(normalizeActivitySummary(byContext.content[0], 'assessment'));
-    const report = normalizeStudentsSummaryReport(
-      await ok('GET', `api/ds/users/v2/class/${MC.id}/student/summary?${q({ userId: USER })}`),
-    );
+    assert.deepEqual([attempt(byContext).id, attempt(byContext).score], [ids.assessments[0], 75]);
+    const report = await performance.fetchStudentsSummaryReport(MC.id, { userId: USER });
     assert.equal(report.studentsSummaryData[0].student.fullName, 'Learner, Dana');
-    const competencies = normalizeStudentReportCompetencies(
-      await ok('GET', `api/ds/users/v2/class/user/competency/report?${q({ classId: MC.id, userId: USER })}`),
+    const competencies = await performance.fetchStudentCompetencies({ classId: MC.id, userId: USER });
+    assert.deepEqual(
+      competencies.mastered.map((c) => [c.code, c.title, c.score]),
+      [['K12.MA-MA7-NS-01', 'Add fractions', 80]],
     );
-    assert.equal(competencies.mastered.length, 1);
-    assert.equal(
-      normalizeStudentsTimespentSummaryreport(
-        await ok('GET', `api/ds/users/v2/class/timespent?${q({ classId: MC.id })}`),
-      ).length,
-      1,
+    assert.deepEqual(
+      (await performance.fetchStudentsTimespentSummaryreport({ classId: MC.id })).map((s) => [
+        s.id,
+        s.totalCollectionTimespent,
+        s.totalAssessmentTimespent,
+      ]),
+      [[USER, 3600000, 2400000]],
     );
-    assert.equal(
-      serializeTimespentData(
-        await ok('GET', `api/ds/users/v2/class/user/timespent?${q({ classId: MC.id })}`),
-      )[0].data.length,
-      2,
+    const [datewise] = await performance.fetchStudentDatewiseTimespent({ classId: MC.id });
+    assert.equal(datewise.reportDate, '2025-09-11');
+    assert.deepEqual(
+      datewise.data.map((item) => [item.id, item.title, item.totalTimespent]),
+      [
+        [ids.assessments[0], 'Fractions check', 900000],
+        [ids.collections[0], 'Fractions on the number line', 600000],
+      ],
     );
   });
 });
 
 describe('location client paths', () => {
   test('the current location in each class normalises', async () => {
-    const milestone = normalizeCurrentLocationAnswer(
-      await ok(
-        'GET',
-        `api/ondrel-insights/v2/class/${MC.id}/user/${USER}/current/location?${q({ courseId: MC.courseId, fwCode: 'GUT' })}`,
-      ),
+    const location = clients.client(LocationProvider);
+    const milestone = await location.getCurrentLocation(MC.id, MC.courseId, 'GUT');
+    assert.deepEqual(
+      [milestone?.collectionId, milestone?.collectionTitle, milestone?.milestoneId],
+      [ids.assessments[0], 'Fractions check', ids.milestones[0]],
     );
-    assert.equal(milestone?.collectionId, ids.assessments[0]);
-    const unit = normalizeCurrentLocationAnswer(
-      await ok(
-        'GET',
-        `api/ondrel-insights/v2/class/${UC.id}/user/${USER}/current/location?${q({ courseId: UC.courseId })}`,
-      ),
+    const unit = await location.getCurrentLocation(UC.id, UC.courseId);
+    assert.deepEqual(
+      [unit?.collectionId, unit?.collectionType, unit?.lessonId],
+      [ids.collections[2], 'collection', ids.lessons[3]],
     );
-    assert.equal(unit?.collectionType, 'collection');
   });
 
   test('the position inside a class activity normalises', async () => {
-    const path = `api/ondrel-insights/v2/user/${USER}/collection/${ids.assessments[2]}/current/location?${q({ classId: UC.id, source: 'ca', dcaContentId: 7 })}`;
-    assert.equal(normalizeResourceLocationAnswer(await ok('GET', path))?.collectionStatus, 'in-progress');
-    const none = await ok('GET', `api/ondrel-insights/v2/user/${USER}/collection/unknown/current/location`);
-    assert.equal(normalizeResourceLocationAnswer(none), null);
+    const location = clients.client(LocationProvider);
+    const inside = await location.getCurrentResourceLocation(ids.assessments[2], {
+      classId: UC.id,
+      source: 'dailyclassactivity',
+      caContentId: 7,
+    });
+    assert.deepEqual(
+      [inside?.collectionStatus, inside?.resourceId, inside?.sessionId],
+      ['in-progress', 'f1000001-0000-4000-8000-000000000011', 'sess-ca-2'],
+    );
+    assert.equal(await location.getCurrentResourceLocation('unknown', {}), null);
   });
 });
