@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+// First: it loads the compiler the app's clients need in Node.
+import { AppClients } from './support/app-clients';
+import { MediaAPI } from '@providers/media/media.provider';
 import { DevServer } from '../server';
 
 let server: DevServer;
@@ -25,17 +28,13 @@ after(async () => {
 describe('the content CDN', () => {
   test('serves an uploaded file under its stored name, with its type, to anyone', async () => {
     const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
-    const form = new FormData();
+    const media = new AppClients(base, { access_token: token, user_id: 'learner-1', cdn_urls: {} }).client(
+      MediaAPI,
+    );
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 10]);
-    form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
-    form.append('entity_type', 'content');
-    const upload = await fetch(`${base}/api/ondrel-media/v1/uploads`, {
-      method: 'POST',
-      headers: { Authorization: `Token ${token}` },
-      body: form,
-    });
+    const upload = await media.uploadContentFile(new File([bytes], 'photo.png', { type: 'image/png' }));
     assert.equal(upload.status, 200);
-    const { filename } = (await upload.json()) as { filename: string };
+    const filename = upload.data!.filename;
     assert.match(filename, /\.png$/);
 
     const served = await fetch(`${base}/cdn/content/${filename}`);
@@ -45,6 +44,7 @@ describe('the content CDN', () => {
   });
 
   test('serves the demo pages of the resources, and nothing else', async () => {
+    // The CDN's pages and files are loaded by the web view, not by a REST client.
     const page = await fetch(`${base}/cdn/content/cards-page-bakery.html`);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);

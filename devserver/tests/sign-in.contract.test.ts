@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+// First: it loads the compiler the app's clients need in Node.
+import { AppClients } from './support/app-clients';
+import { ACCESS_TOKEN_PATH } from '@components/auth/auth.service';
 import { normalizeUserSession } from '@core/session/session.normalizers';
-import { normalizeTenantList } from '@providers/auth/auth.normalizers';
+import { AuthProvider } from '@providers/auth/auth.provider';
+import { ProfileProvider } from '@providers/profile/profile.provider';
 import { normalizeProfile } from '@providers/profile/profile.normalizers';
 import { DevServer } from '../server';
 import { DEMO } from '../world';
@@ -11,6 +15,7 @@ const CLIENT = { client_id: DEMO.clientId, client_key: DEMO.clientKey };
 let server: DevServer;
 let base = '';
 
+/** The sign-in pages, identity-provider pages and mail outbox are the development back end's own. */
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(`${base}/${path}`, {
     method,
@@ -28,13 +33,10 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
   return { status: response.status, data, headers: response.headers };
 }
 
-const basic = (user: string, password: string) => ({
-  Authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
-});
-
-async function anonymousToken(): Promise<string> {
-  return (await call('POST', 'api/ondrel-auth/v2/signin', { grant_type: 'anonymous', ...CLIENT })).data
-    .access_token;
+/** The clients of a visitor not signed in; the app's HTTP wrapper gets this token itself. */
+async function anonymousClients(): Promise<AppClients> {
+  const answer = await call('POST', 'api/ondrel-auth/v2/signin', { grant_type: 'anonymous', ...CLIENT });
+  return new AppClients(base, normalizeUserSession(answer.data, { signedIn: false, tenant: 'none' }));
 }
 
 async function outbox(to: string): Promise<{ subject: string; links: { text: string; href: string }[] }[]> {
@@ -58,40 +60,19 @@ describe('tenant sign-in site', () => {
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     const nonce = /continue\?nonce=([^"]+)"/.exec(page.data)?.[1];
     assert.ok(nonce);
-    const anonymous = await call(
-      'POST',
-      'api/ondrel-auth/v2/signin',
-      { grant_type: 'anonymous' },
-      {
-        Authorization: `Nonce ${decodeURIComponent(nonce)}`,
-      },
-    );
-    const session = normalizeUserSession(anonymous.data, {
-      signedIn: false,
-      withRefreshToken: true,
-      tenant: { logoRoot: '' },
-    });
+    const auth = (await anonymousClients()).client(AuthProvider);
+    const session = await auth.signInAnonymousUsingNonce(decodeURIComponent(nonce));
     assert.equal(session.user_id, 'anonymous');
     assert.equal(session.tenant?.short_name, 'riverside');
     assert.ok(session.refresh_token);
-    const again = await call(
-      'POST',
-      'api/ondrel-auth/v2/signin',
-      { grant_type: 'anonymous' },
-      {
-        Authorization: `Nonce ${decodeURIComponent(nonce)}`,
-      },
+    await assert.rejects(
+      auth.signInAnonymousUsingNonce(decodeURIComponent(nonce)),
+      { status: 401 },
+      'a nonce is good once',
     );
-    assert.equal(again.status, 401, 'a nonce is good once');
 
-    const signIn = await call(
-      'POST',
-      'api/ondrel-auth/v2/signin',
-      { grant_type: 'credential', long_lived_access: true, anonymous_token: session.access_token },
-      basic('multi@demo.test', 'Multi#2026'),
-    );
-    assert.equal(signIn.status, 200);
-    assert.equal(signIn.data.username, 'multi.learner');
+    const signedIn = await auth.signInWithCredential('multi@demo.test', 'Multi#2026', session.access_token);
+    assert.equal(signedIn?.username, 'multi.learner');
     assert.equal((await call('GET', 'tenant-login/nowhere')).status, 404);
   });
 
@@ -105,13 +86,14 @@ describe('tenant sign-in site', () => {
     assert.equal(form.status, 303);
     assert.equal(form.headers.get('location'), '/tenant-login/riverside/signed-in?am=st');
     const cookie = (form.headers.get('set-cookie') ?? '').split(';')[0];
-    assert.equal((await call('GET', 'api/ondrel-auth/v1/users/access/token')).status, 401);
-    const answer = await call('GET', 'api/ondrel-auth/v1/users/access/token', undefined, { Cookie: cookie });
+    // The app fetches this token inside the sign-in page, with the page's cookie: no client of its own.
+    const token = (headers: Record<string, string>) => fetch(`${base}${ACCESS_TOKEN_PATH}`, { headers });
+    assert.equal((await token({})).status, 401);
+    const answer = await token({ Cookie: cookie });
     assert.equal(answer.status, 200);
-    const byToken = await call('GET', 'api/ondrel-auth/v2/token', undefined, {
-      Authorization: `Token ${answer.data.accessToken}`,
-    });
-    assert.equal(byToken.data.user_id, DEMO.learner.user_id);
+    const { accessToken } = await answer.json();
+    const session = await (await anonymousClients()).client(AuthProvider).signInWithToken(accessToken);
+    assert.equal(session.user_id, DEMO.learner.user_id);
   });
 });
 
@@ -129,116 +111,73 @@ describe('identity providers', () => {
         chosen.headers.get('location') ?? '',
       )?.[1];
       assert.ok(token);
-      const session = await call('GET', 'api/ondrel-auth/v2/token', undefined, {
-        Authorization: `Token ${decodeURIComponent(token)}`,
-      });
-      assert.equal(session.data.email, 'google.learner@demo.test');
+      const auth = (await anonymousClients()).client(AuthProvider);
+      assert.equal((await auth.signInWithToken(decodeURIComponent(token))).email, 'google.learner@demo.test');
     });
   }
 });
 
 describe('accounts', () => {
   test('a rostered account sets its first password, then lists as a credential account and signs in', async () => {
-    const token = await anonymousToken();
-    const auth = { Authorization: `Token ${token}` };
-    const before = normalizeTenantList(
-      (await call('POST', 'api/ondrel-auth/v2/users/accounts', { email: 'rostered@demo.test' }, auth)).data,
-    );
+    const clients = await anonymousClients();
+    const auth = clients.client(AuthProvider);
+    const before = await auth.fetchTenantList('rostered@demo.test');
     assert.deepEqual(
       before.map((t) => [t.login_type, t.roster_id]),
       [['UNKNOWN', 'roster-5521']],
     );
-    const update = await call(
-      'PUT',
-      'api/ondrel-auth/v2/users/logintype',
-      {
-        email: 'rostered@demo.test',
-        login_type: 'credential',
-        password: 'First#2026',
-        tenant_id: before[0].tenantId,
-      },
-      auth,
-    );
+    const update = await clients.client(ProfileProvider).updateLoginType({
+      email: 'rostered@demo.test',
+      loginType: 'credential',
+      password: 'First#2026',
+      tenantId: before[0].tenantId!,
+    });
     assert.equal(update.status, 200);
-    const after = normalizeTenantList(
-      (await call('POST', 'api/ondrel-auth/v2/users/accounts', { email: 'rostered@demo.test' }, auth)).data,
-    );
+    const after = await auth.fetchTenantList('rostered@demo.test');
     assert.equal(after[0].login_type, 'credential');
-    const signIn = await call(
-      'POST',
-      'api/ondrel-auth/v2/signin',
-      { grant_type: 'credential', long_lived_access: true, ...CLIENT },
-      basic('rostered@demo.test', 'First#2026'),
+    assert.equal(
+      (await auth.signInWithCredential('rostered@demo.test', 'First#2026'))?.email,
+      'rostered@demo.test',
     );
-    assert.equal(signIn.status, 200);
   });
 
   test('an unverified account is refused with the not-verified message until its mail link is followed', async () => {
-    const token = await anonymousToken();
-    const auth = { Authorization: `Token ${token}` };
-    const signIn = () =>
-      call(
-        'POST',
-        'api/ondrel-auth/v2/signin',
-        { grant_type: 'credential', long_lived_access: true, ...CLIENT },
-        basic('new.learner', 'Newbie#2026'),
-      );
-    assert.deepEqual((await signIn()).data, { message: 'Email is not verified' });
-    assert.equal(
-      (await call('POST', 'api/ondrel-auth/v2/users/send-email-verify', { email: 'nobody@demo.test' }, auth))
-        .status,
-      400,
-    );
-    await call('POST', 'api/ondrel-auth/v2/users/send-email-verify', { email: 'unverified@demo.test' }, auth);
+    const clients = await anonymousClients();
+    const auth = clients.client(AuthProvider);
+    const profile = clients.client(ProfileProvider);
+    const signIn = () => auth.signInWithCredential('new.learner', 'Newbie#2026');
+    await assert.rejects(signIn(), { data: { message: 'Email is not verified' } });
+    await assert.rejects(profile.verifyUserEmail('nobody@demo.test', clients.session.access_token), {
+      status: 400,
+    });
+    await profile.verifyUserEmail('unverified@demo.test', clients.session.access_token);
     const [mail] = await outbox('unverified@demo.test');
     const link = new URL(mail.links.find((l) => l.text === 'Verify my e-mail address')!.href);
     assert.equal(link.pathname, '/email-verification');
     assert.equal(link.searchParams.get('user_id'), 'c3a70004-6d2e-4f4a-9b10-0a1b2c3d4e04');
-    const verify = (t: string | null) =>
-      call('PUT', 'api/ondrel-auth/v1/users/email-verify', { token: t }, auth);
-    assert.equal((await verify(link.searchParams.get('token'))).status, 200);
-    assert.equal((await verify(link.searchParams.get('token'))).status, 400, 'a link is good once');
-    assert.equal((await signIn()).status, 200);
+    const verify = () => profile.updateEmailVerification(link.searchParams.get('token'));
+    assert.equal((await verify()).status, 200);
+    await assert.rejects(verify(), { status: 400 }, 'a link is good once');
+    assert.equal((await signIn())?.user_id, 'c3a70004-6d2e-4f4a-9b10-0a1b2c3d4e04');
   });
 
   test('a reset mail links to the reset page, whose token sets the new password once', async () => {
-    const auth = { Authorization: `Token ${await anonymousToken()}` };
-    const request = (email: string) =>
-      call(
-        'POST',
-        'api/ondrel-auth/v2/users/reset-password',
-        { email, tenant_id: DEMO.customerTenantId },
-        auth,
-      );
-    assert.equal((await request('nobody@demo.test')).status, 404);
-    assert.equal((await request('learner@demo.test')).status, 200);
+    const profile = (await anonymousClients()).client(ProfileProvider);
+    await assert.rejects(profile.forgotPassword('nobody@demo.test', DEMO.customerTenantId), { status: 404 });
+    assert.equal((await profile.forgotPassword('learner@demo.test', DEMO.customerTenantId)).status, 200);
     const [mail] = await outbox('learner@demo.test');
     const link = new URL(mail.links.find((l) => l.text === 'Choose a new password')!.href);
     assert.equal(link.pathname, '/reset-password');
-    const reset = () =>
-      call(
-        'PUT',
-        'api/ondrel-auth/v2/users/reset-password',
-        { password: 'Changed#2026', token: link.searchParams.get('token') },
-        auth,
-      );
+    const reset = () => profile.resetPassword('Changed#2026', link.searchParams.get('token')!);
     assert.equal((await reset()).status, 200);
-    assert.equal((await reset()).status, 400);
+    await assert.rejects(reset(), { status: 400 });
   });
 
   test('the e-mail search answers the account record with its login type', async () => {
-    const auth = { Authorization: `Token ${await anonymousToken()}` };
-    const google = await call(
-      'GET',
-      'api/ondrel/v2/profiles/search?email=google.learner%40demo.test',
-      undefined,
-      auth,
-    );
+    const profile = (await anonymousClients()).client(ProfileProvider);
+    const google = await profile.verifyEmail('google.learner@demo.test');
     assert.equal(google.data.login_type, 'google');
     assert.equal(normalizeProfile(google.data).email, 'google.learner@demo.test');
-    assert.equal(
-      (await call('GET', 'api/ondrel/v2/profiles/search?email=x%40demo.test', undefined, auth)).status,
-      404,
-    );
+    await assert.rejects(profile.verifyEmail('x@demo.test'), { status: 404 });
   });
 });

@@ -1,18 +1,24 @@
 import '@angular/compiler';
 import { Injector, runInInjectionContext, Type } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT, buildEnvironment } from '@core/environment/environment';
-import { HttpResponse, QueryParams } from '@core/http/http.model';
+import { NO_AUTH_URLS } from '@core/http/http.constants';
+import { HeaderRecord, HttpResponse, QueryParams, RequestOptions } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
+import { ToastService } from '@core/overlays/toast.service';
 import { SessionService } from '@core/session/session.service';
 import { UserSession } from '@core/session/session.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { UtilsService } from '@core/utils/utils.service';
+import { DEMO } from '../../world';
 
 /**
  * The app's own REST clients, run in Node against the development back end: each client builds its
- * paths, queries and bodies and normalises the answers as in the app; only the transport is a plain
- * `fetch` with the learner's token, the phone counts as online and offline copies are not kept.
+ * paths, queries, bodies and headers and normalises the answers as in the app; only the transport
+ * is a plain `fetch` that adds the learner's token where the app's wrapper would, the phone counts
+ * as online, offline copies are not kept, a session a client keeps is dropped and toasts show
+ * nothing.
  */
 export class AppClients {
   private readonly injector: Injector;
@@ -21,15 +27,26 @@ export class AppClients {
     private readonly base: string,
     readonly session: UserSession,
   ) {
+    const environment = { API_END_POINT: base, CLIENT_ID: DEMO.clientId, CLIENT_KEY: DEMO.clientKey };
     this.injector = Injector.create({
       providers: [
-        { provide: ENVIRONMENT, useValue: buildEnvironment({ API_END_POINT: base }, base) },
+        { provide: ENVIRONMENT, useValue: buildEnvironment(environment, base) },
         { provide: HttpService, useValue: this.transport() },
-        { provide: SessionService, useValue: { userSession: session, currentSession: { subscribe() {} } } },
+        {
+          provide: SessionService,
+          useValue: {
+            userSession: session,
+            currentSession: { subscribe() {} },
+            setSession: async () => undefined,
+            setRefreshTokenInSession: async () => undefined,
+          },
+        },
         { provide: OfflineCopyService, useValue: { read: (_key: string, fetch: () => unknown) => fetch() } },
         // Online the clients never open a document; the token only has to resolve.
         { provide: DatabaseService, useValue: {} },
         { provide: UtilsService, useValue: { isNetworkOnline: () => true } },
+        { provide: ToastService, useValue: { presentToast: async () => undefined } },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
     });
   }
@@ -40,15 +57,20 @@ export class AppClients {
   }
 
   private transport() {
-    const send = async (method: string, path: string, params?: QueryParams | null, body?: unknown) => {
+    const send = async (
+      method: string,
+      path: string,
+      request: { params?: QueryParams | null; body?: unknown; headers?: HeaderRecord | null },
+    ) => {
       const url = new URL(/^https?:\/\//.test(path) ? path : `${this.base}/${path}`);
-      for (const [key, value] of Object.entries(params ?? {})) {
+      for (const [key, value] of Object.entries(request.params ?? {})) {
         if (value !== undefined && value !== null) url.searchParams.set(key, String(value));
       }
+      const form = request.body instanceof FormData;
       const response = await fetch(url, {
         method: method.toUpperCase(),
-        headers: { 'Content-Type': 'application/json', Authorization: `Token ${this.session.access_token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: this.headers(path, request.headers, form),
+        body: request.body === undefined || form ? (request.body as FormData) : JSON.stringify(request.body),
       });
       const text = await response.text();
       const answer: HttpResponse = {
@@ -59,12 +81,36 @@ export class AppClients {
       if (!response.ok) throw answer;
       return answer;
     };
+    const headersOf = (options?: RequestOptions | HeaderRecord | null) =>
+      options && 'headers' in options
+        ? (options as RequestOptions).headers
+        : (options as HeaderRecord | null);
+    const headerBuilders = HttpService.prototype;
     return {
-      get: (path: string, params?: QueryParams | null) => send('get', path, params),
-      post: (path: string, body?: unknown) => send('post', path, null, body),
-      put: (path: string, body?: unknown) => send('put', path, null, body),
-      patch: (path: string, body?: unknown) => send('patch', path, null, body),
-      delete: (path: string, body?: unknown) => send('delete', path, null, body),
+      get: (path: string, params?: QueryParams | null, options?: RequestOptions | HeaderRecord | null) =>
+        send('get', path, { params, headers: headersOf(options) }),
+      post: (path: string, body?: unknown, options?: RequestOptions | null) =>
+        send('post', path, { body, headers: options?.headers }),
+      put: (path: string, body?: unknown, options?: RequestOptions | null) =>
+        send('put', path, { body, headers: options?.headers }),
+      patch: (path: string, body?: unknown, options?: RequestOptions | null) =>
+        send('patch', path, { body, headers: options?.headers }),
+      delete: (path: string, body?: unknown, options?: RequestOptions | null) =>
+        send('delete', path, { body, headers: options?.headers }),
+      postUsingWebClient: (path: string, body: FormData, options?: RequestOptions | null) =>
+        send('post', path, { body, headers: options?.headers }),
+      // The wrapper's own header builders: they use nothing of the wrapper's state.
+      getTokenHeaders: headerBuilders.getTokenHeaders,
+      getBasicHeaders: headerBuilders.getBasicHeaders,
+      getNonceHeaders: headerBuilders.getNonceHeaders,
     };
+  }
+
+  /** As the wrapper: the caller's headers, and the learner's token unless the path or the caller says otherwise. */
+  private headers(path: string, given: HeaderRecord | null | undefined, form: boolean): HeaderRecord {
+    const headers: HeaderRecord = { ...(given ?? { 'Content-Type': 'application/json' }) };
+    if (form) delete headers['Content-Type'];
+    if (NO_AUTH_URLS.some((text) => path.includes(text)) || headers['Authorization']) return headers;
+    return { ...headers, Authorization: `Token ${this.session.access_token}` };
   }
 }
