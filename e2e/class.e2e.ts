@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
 const PROGRAM_CLASS = 'c1a55e04-0000-4000-8000-000000000004';
@@ -11,13 +10,6 @@ const SETUP_INCOMPLETE = 'c1a55e07-0000-4000-8000-000000000007';
 const MARKER = 'c1a55e08-0000-4000-8000-000000000008';
 const NO_COURSE = 'c1a55e09-0000-4000-8000-000000000009';
 const NOTIFICATIONS = 'api/notifications/v1/student';
-
-const CONFIG_WITHOUT_TOURS = (
-  JSON.parse(readFileSync(join(__dirname, '../devserver/fixtures/parse/config.json'), 'utf8')) as {
-    key: string;
-    value: unknown;
-  }[]
-).map((entry) => (entry.key === 'enable_tour_overlay' ? { ...entry, value: { option: false } } : entry));
 
 test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const CLASSES = 'api/ondrel/v1/classes';
 const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders';
@@ -11,14 +10,6 @@ const PROFILE = 'api/ondrel/v2/profiles/search';
 const TENANT_SETTINGS = 'api/ondrel/v1/lookups/tenant-settings';
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
 const ART = 'c1a55e03-0000-4000-8000-000000000003';
-
-/** The app configuration of the demo world with its tours turned off (the overlay covers the lobby). */
-const CONFIG_WITHOUT_TOURS = (
-  JSON.parse(readFileSync(join(__dirname, '../devserver/fixtures/parse/config.json'), 'utf8')) as {
-    key: string;
-    value: unknown;
-  }[]
-).map((entry) => (entry.key === 'enable_tour_overlay' ? { ...entry, value: { option: false } } : entry));
 
 test.beforeEach(async ({ dev }, testInfo) => {
   if (!testInfo.title.includes('tour')) await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });

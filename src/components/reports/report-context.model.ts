@@ -30,3 +30,15 @@ export function reportKind(collectionType: string | null | undefined): ReportKin
   if (collectionType === 'collection' || collectionType === 'collection-external') return 'collection';
   return 'offline-activity';
 }
+
+const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
+  assessment: 'ASSESSMENT_REPORT',
+  collection: 'COLLECTION_REPORT',
+  'offline-activity': 'OFFLINE_ACTIVITY_REPORT',
+  lesson: 'LESSON_REPORT',
+};
+
+/** The label key that names a report of the kind. */
+export function reportTitleKey(kind: ReportKind | 'lesson'): string {
+  return TITLE_KEYS[kind] ?? TITLE_KEYS.collection;
+}

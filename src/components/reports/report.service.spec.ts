@@ -21,13 +21,13 @@ describe('ReportService', () => {
   });
 
   it.each([
-    ['assessment', 'assessment'],
-    ['assessment-external', 'assessment'],
-    ['collection', 'collection'],
-    ['collection-external', 'collection'],
-    ['offline-activity', 'offline-activity'],
-    [undefined, 'offline-activity'],
-  ])('a %s opens the %s report', async (collectionType, kind) => {
+    ['assessment', 'assessment', 'ASSESSMENT_REPORT'],
+    ['assessment-external', 'assessment', 'ASSESSMENT_REPORT'],
+    ['collection', 'collection', 'COLLECTION_REPORT'],
+    ['collection-external', 'collection', 'COLLECTION_REPORT'],
+    ['offline-activity', 'offline-activity', 'OFFLINE_ACTIVITY_REPORT'],
+    [undefined, 'offline-activity', 'OFFLINE_ACTIVITY_REPORT'],
+  ])('a %s opens the %s report, named for assistive technology', async (collectionType, kind, label) => {
     const context = { collectionType, collectionId: 'x1' };
     await service.showReport(context);
     const modal = modals.created[0];
@@ -38,6 +38,7 @@ describe('ReportService', () => {
       componentProps: { context, kind },
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalDefaultLeaveAnimation,
+      htmlAttributes: { 'aria-label': label },
     });
     expect(service.startTime).toBeGreaterThan(0);
   });
@@ -49,6 +50,18 @@ describe('ReportService', () => {
       component: TestReportComponent,
       cssClass: 'course-map-report',
       componentProps: { classInfo },
+      htmlAttributes: { 'aria-label': 'COURSE_REPORT' },
+    });
+  });
+
+  it('opens the lesson report of a lesson, named as one', async () => {
+    const lessonInfo = { lessonId: 'l1', title: 'Rocks' };
+    await service.showLessonRecordReport({ lessonInfo, classId: 'k1' });
+    expect(modals.created[0].options).toMatchObject({
+      component: ReportStandInComponent,
+      cssClass: 'lesson-report-modal',
+      componentProps: { lessonInfo, classId: 'k1', kind: 'lesson' },
+      htmlAttributes: { 'aria-label': 'LESSON_REPORT' },
     });
   });
 });

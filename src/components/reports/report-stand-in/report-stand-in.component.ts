@@ -12,14 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import { ReportContext, ReportKind } from '../report-context.model';
-
-const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
-  assessment: 'ASSESSMENT_REPORT',
-  collection: 'COLLECTION_REPORT',
-  'offline-activity': 'OFFLINE_ACTIVITY_REPORT',
-  lesson: 'LESSON_REPORT',
-};
+import { ReportContext, ReportKind, reportTitleKey } from '../report-context.model';
 
 /**
  * Stands in for the attempt and lesson reports until those screens exist: it names what would be
@@ -56,7 +49,7 @@ export class ReportStandInComponent {
   readonly unitId = input<string | null>(null);
   readonly lessonId = input<string | null>(null);
 
-  protected readonly titleKey = computed(() => TITLE_KEYS[this.kind()] ?? TITLE_KEYS.collection);
+  protected readonly titleKey = computed(() => reportTitleKey(this.kind()));
   protected readonly heading = computed(() => {
     const lesson = this.lessonInfo();
     return lesson ? (lesson['title'] ?? lesson['lessonTitle'] ?? '') : (this.context()?.title ?? '');

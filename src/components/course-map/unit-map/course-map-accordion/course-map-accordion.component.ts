@@ -425,6 +425,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return {
       collectionType: item.format,
       collectionId: item.id,
+      title: item.title ?? undefined,
       contentSource: PlaySource.COURSE_MAP,
       classId: this.classId(),
       courseId: this.courseId(),

@@ -1,0 +1,301 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+import { submitUsernameSignIn } from './support/sign-in';
+
+const CLASS = 'c1a55e13-0000-4000-8000-000000000001';
+const NO_COURSE = 'c1a55e13-0000-4000-8000-000000000002';
+const COURSE = 'c0de0013-0000-4000-8000-000000000001';
+const UNIT = (n: number) => `a0000013-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
+const LESSON = (n: number) => `b0000013-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
+const ASSESSMENT = (n: number) => `f0000013-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
+const UNIT_RECORD = (n: number) => `^api/ondrel/v1/courses/${COURSE}/units/${UNIT(n)}$`;
+
+test.beforeEach(async ({ dev }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+});
+
+const map = (page: Page) => page.locator('app-home course-map');
+// Relative locators: `has` looks for them inside the outer element.
+const titled = (page: Page, selector: string, title: string) =>
+  page.locator(selector).filter({ has: page.getByText(title, { exact: true }) });
+const unitHeader = (page: Page, title: string) => map(page).locator(titled(page, '.unit-header', title));
+const lessonHeader = (page: Page, title: string) => map(page).locator(titled(page, '.lesson-header', title));
+const unitPanel = (page: Page, title: string) =>
+  map(page)
+    .locator('.unit-panel')
+    .filter({ has: titled(page, '.unit-header', title) });
+const lessonRow = (page: Page, title: string) =>
+  map(page)
+    .locator('.lesson-panel')
+    .filter({ has: titled(page, '.lesson-header', title) });
+const itemRow = (page: Page, title: string) => map(page).locator(titled(page, '.item-row', title));
+
+/** Opens the class from its card in the learning lobby, as the learner does. */
+async function openFromLobby(page: Page) {
+  await page
+    .locator('app-learning-lobby')
+    .getByRole('button', { name: 'Earth Science 6', exact: true })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home\\?fromClassCard=true$`));
+}
+
+async function signInAndOpen(app: AppDriver, page: Page) {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
+}
+
+/** Presses Tab until the element has the focus. */
+async function tabTo(page: Page, target: Locator) {
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('the element never got the focus');
+}
+
+test('the premium class asks its course in order, draws the map without the skipped unit and opens the current place', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  const log = await dev.requests();
+  const first = (pattern: string, after = -1) =>
+    log.find((request) => request.seq > after && new RegExp(pattern).test(request.path))?.seq ?? Number.NaN;
+  const courses = first(`^api/ondrel/v1/classes/${CLASS}/courses$`);
+  const course = first(`^api/ondrel/v1/courses/${COURSE}$`, courses);
+  const unit0 = first(`^api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0$`, course);
+  const rescope = first('^api/rescope/v1/scope/skipped$', unit0);
+  const performance = `^api/ondrel-insights/v2/class/${CLASS}/course/${COURSE}/performance$`;
+  const byType = log
+    .filter((request) => new RegExp(performance).test(request.path) && request.seq > rescope)
+    .map((request) => request.query['collectionType']);
+  expect(byType).toEqual(['collection', 'assessment']);
+  expect([courses, course, unit0, rescope].every(Number.isFinite)).toBe(true);
+  const locations = log.filter(
+    (request) => /\/current\/location$/.test(request.path) && request.seq > course,
+  );
+  expect(locations.map((request) => request.query)).toContainEqual({ courseId: COURSE });
+
+  await expect
+    .poll(async () => (await dev.writes('analytics')).filter((e) => e.eventName === 'view.course.map').length)
+    .toBe(1);
+
+  // The skipped unit is not drawn; the hidden one is, dimmed.
+  await expect(map(page).locator('.unit-header .header-title')).toHaveText([
+    'Welcome to Earth Science',
+    'Lab safety',
+    'Rocks and minerals',
+    'The water cycle',
+    'Weather',
+    'The solar system',
+  ]);
+  await expect(unitHeader(page, 'Weather')).toBeDisabled();
+
+  // The current place: its unit and lesson open, its item marked.
+  await expect(unitHeader(page, 'The water cycle')).toHaveAttribute('aria-expanded', 'true');
+  await expect(itemRow(page, 'Water cycle check')).toHaveClass(/last-played-collection/);
+  await expect(itemRow(page, 'Water cycle check').locator('.item-play')).toHaveAttribute(
+    'aria-current',
+    'step',
+  );
+  await expectAccessible(page, 'app-home course-map');
+
+  // Closed, the current lesson offers its play control: the player opens on the lesson alone.
+  await lessonHeader(page, 'Where water goes').click();
+  await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'false');
+  await lessonRow(page, 'Where water goes').getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page).toHaveURL(/\/study-player\?/);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+    classId: CLASS,
+    courseId: COURSE,
+    unitId: UNIT(2),
+    lessonId: LESSON(21),
+    source: 'coursemap',
+    pathId: '0',
+    ctxPathId: '0',
+  });
+});
+
+test('a unit is fetched once, not on reopening or coming back, and again after signing out and in', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(1);
+  for (let round = 0; round < 2; round++) {
+    await unitHeader(page, 'Rocks and minerals').click();
+    await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+    await unitHeader(page, 'Rocks and minerals').click();
+    await expect(unitHeader(page, 'Rocks and minerals')).toHaveAttribute('aria-expanded', 'false');
+  }
+  expect(await dev.requests(UNIT_RECORD(1))).toHaveLength(1);
+
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await openFromLobby(page);
+  await unitHeader(page, 'Rocks and minerals').click();
+  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+  expect(await dev.requests(UNIT_RECORD(1))).toHaveLength(1);
+  expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(1);
+
+  // Signing out forgets what was read; signing in again (without reloading the app) reads it anew.
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await page.locator('ion-tab-button.profile-tab').click();
+  await page.locator('.profile-menu-button').click();
+  await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
+  await expect(page).not.toHaveURL(/\/my-pathlume\/profile/);
+  await page.evaluate(() => history.pushState(null, '', '/login/username'));
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await submitUsernameSignIn(page, 'demo.learner', 'Learner#2026');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await openFromLobby(page);
+  await waitForRequests(dev, UNIT_RECORD(2), 2);
+  expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(2);
+});
+
+test('scores open reports: an assessment its attempt without playing it, a lesson its lesson report', async ({
+  app,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await itemRow(page, 'Water cycle check').getByRole('button', { name: '0%' }).click();
+  const report = page.locator('ion-modal.assessment-modal');
+  await expect(report.locator('ion-title')).toHaveText('Assessment report');
+  await expect(report.locator('.report-heading')).toHaveText('Water cycle check');
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+  await expectAccessible(page, 'ion-modal.assessment-modal');
+  await report.getByRole('button', { name: 'Close' }).click();
+  await expect(report).toHaveCount(0);
+
+  await lessonRow(page, 'Where water goes').locator('.lesson-header-row button.score-cell').click();
+  const lessonReport = page.locator('ion-modal.lesson-report-modal');
+  await expect(lessonReport.locator('ion-title')).toHaveText('Lesson report');
+  await expect(lessonReport.locator('.report-heading')).toHaveText('Where water goes');
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+});
+
+test('while the course loads, without a course, and with everything mastered', async ({ app, dev, page }) => {
+  await dev.post('state', { name: 'classes', value: { member: [CLASS, NO_COURSE], reroute: {} } });
+  const course = (
+    JSON.parse(
+      readFileSync(join(__dirname, '../devserver/fixtures/courses/courses.d/course-map.json'), 'utf8'),
+    ) as Record<string, unknown>
+  )[COURSE];
+  await dev.override({ path: `api/ondrel/v1/courses/${COURSE}`, body: course, delay: 2500, times: 1 });
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  // The home shows the map once its units are read: nothing half drawn before.
+  await expect(page.locator('app-home .home-container')).toBeAttached();
+  await page.waitForTimeout(1000);
+  await expect(map(page)).toHaveCount(0);
+  await expect(unitHeader(page, 'The water cycle')).toBeVisible({ timeout: 15_000 });
+
+  await app.open(`/class/${NO_COURSE}/home`);
+  await expect(page.locator('app-home .home-container')).toHaveText(
+    'Your teacher has not added a course to this class yet.',
+  );
+  expect(await dev.requests(`^api/ondrel/v1/classes/${NO_COURSE}/courses`)).toEqual([]);
+  await expectAccessible(page, 'app-home');
+
+  await dev.override(
+    { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
+    {
+      path: 'api/rescope/v1/scope/skipped',
+      body: { units: [1, 2, 3, 4, 5].map(UNIT), lessons: [], collections: [], assessment: [] },
+    },
+  );
+  await app.open(`/class/${CLASS}/home`);
+  await expect(map(page).locator('.rescoped-message')).toHaveText(
+    'You have already mastered everything in this course. Great work!',
+  );
+  await expect(map(page).locator('.unit-header')).toHaveCount(0);
+  await expectAccessible(page, 'app-home course-map');
+});
+
+test("a failed unit's lessons tell the learner once and leave no placeholders; reopening loads them", async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override({ path: `api/ondrel/v1/courses/${COURSE}/units/${UNIT(1)}`, status: 500, times: 1 });
+  await signInAndOpen(app, page);
+  await unitHeader(page, 'Rocks and minerals').click();
+  const failure = app.toasts().filter({ hasText: 'Something went wrong. Please try again.' });
+  await expect(failure).toHaveCount(1);
+  // Told once: no second toast follows while the first is up.
+  for (let look = 0; look < 5; look++) {
+    expect(
+      await app
+        .toasts()
+        .filter({ hasText: /Something went wrong/ })
+        .count(),
+    ).toBeLessThanOrEqual(1);
+    await page.waitForTimeout(100);
+  }
+  const body = unitPanel(page, 'Rocks and minerals');
+  await expect(body.locator('.unit-header')).toHaveAttribute('aria-expanded', 'true');
+  await expect(body.locator('.placeholder-grid')).toHaveCount(0);
+  await expect(body.locator('.lesson-panel')).toHaveCount(0);
+
+  await unitHeader(page, 'Rocks and minerals').click();
+  await unitHeader(page, 'Rocks and minerals').click();
+  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+  await expect(lessonHeader(page, 'Minerals around us')).toBeVisible();
+});
+
+test('offline the home shows its notice instead of the map; back online the map returns without asking again', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await page.waitForLoadState('networkidle');
+  const asked = (await dev.requests(UNIT_RECORD(2))).length;
+  await app.setOnline(false);
+  await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
+    'It seems you are offline.',
+  );
+  await expect(map(page)).toHaveCount(0);
+
+  await app.setOnline(true);
+  await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
+  await unitHeader(page, 'Rocks and minerals').click();
+  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+  expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(asked);
+});
+
+test('with the keyboard alone the learner reaches a played assessment and plays it', async ({
+  app,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await tabTo(page, unitHeader(page, 'Rocks and minerals'));
+  await page.keyboard.press('Enter');
+  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+  await tabTo(page, lessonHeader(page, 'Kinds of rocks'));
+  await page.keyboard.press('Enter');
+  const played = itemRow(page, 'Rocks check').locator('.item-play');
+  await expect(played).toBeVisible();
+  await tabTo(page, played);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/study-player\?/);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
+    classId: CLASS,
+    courseId: COURSE,
+    unitId: UNIT(1),
+    lessonId: LESSON(11),
+    collectionId: ASSESSMENT(11),
+    collectionType: 'assessment',
+    source: 'coursemap',
+  });
+});
