@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
@@ -9,7 +9,12 @@ const UNIT = 'a9000001-0000-4000-8000-000000000001';
 const LESSON = 'b9000001-0000-4000-8000-000000000001';
 const id = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const COLLECTION = id('e9000001', 1);
+const ASSESSMENT = id('f9000001', 1);
+const RESUMED = id('f9000001', 3);
 const NEXT = 'api/navigate-map/v3/next';
+const COMPETENCY_STATS = 'api/ds/users/v4/stats/competency';
+const SUMMARY = 'content/portfolio/assessment/summary';
+const FEEDBACKS = 'api/ds/users/v2/activity/feedbacks';
 
 /** The study player's address for an item of the demo route. */
 function studyPlayer(params: Record<string, string>): string {
@@ -31,8 +36,20 @@ async function events(dev: DevClient): Promise<Record<string, any>[]> {
 
 const typeOf = (event: Record<string, any>) => `${event.eventName}:${event.context.type}`;
 
-async function cards(page: Page) {
+function cards(page: Page): Locator {
   return page.locator('collection-content .card-area > *');
+}
+
+/** Chooses an answer of a multiple-choice card and confirms it. */
+async function answer(card: Locator, text: string): Promise<void> {
+  await card.locator('.answer-box', { hasText: text }).click();
+  await card.getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function playAssessment(app: { open(path: string): Promise<void> }, page: Page) {
+  await app.open(studyPlayer({ collectionId: ASSESSMENT, collectionType: 'assessment' }));
+  await expect(page.locator('collection-info-panel .info-title')).toHaveText('Fractions check');
+  await expect(cards(page)).toHaveCount(3);
 }
 
 test('a collection of the route plays card by card, finishes with its summary and offers the next item', async ({
@@ -44,7 +61,7 @@ test('a collection of the route plays card by card, finishes with its summary an
   await app.open(studyPlayer({ collectionId: COLLECTION, collectionType: 'collection' }));
   await expect(page.locator('.study-player-title')).toHaveText('Study');
   await expect(page.locator('collection-info-panel .info-title')).toHaveText('Parts of a whole');
-  await expect(await cards(page)).toHaveCount(5);
+  await expect(cards(page)).toHaveCount(5);
 
   const [first] = (await waitForRequests(dev, NEXT)) as LoggedRequest[];
   expect(first.body).toMatchObject({
@@ -57,18 +74,22 @@ test('a collection of the route plays card by card, finishes with its summary an
   await expect.poll(async () => (await events(dev)).map(typeOf)).toEqual(['collection.play:start']);
   await expectAccessible(page);
 
+  // A kind the app cannot show says so and lets the learner go on.
+  await expect(cards(page).nth(3)).toContainText('drawing board question');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.locator('#report-container')).toBeVisible();
   const sent = await events(dev);
   const collectionEvent = sent[0];
   // Every question not answered is sent as skipped under its own card's id, then the collection stops.
   const skipped = sent.filter((e) => e.eventName === 'collection.resource.play');
-  expect(new Set(skipped.map((e) => e.eventId)).size).toBe(skipped.length / 2);
+  expect(skipped.map(typeOf)).toEqual(
+    Array(3).fill(['collection.resource.play:start', 'collection.resource.play:stop']).flat(),
+  );
+  expect(new Set(skipped.map((e) => e.eventId)).size).toBe(3);
   for (const event of skipped) {
     expect(event.session.sessionId).toBe(collectionEvent.session.sessionId);
     expect(event.context.parentEventId).toBe(collectionEvent.eventId);
     expect(event.startTime).toBe(0);
-    expect(event.payLoadObject).toMatchObject({ gradingType: 'system', isStudent: true });
     if (event.context.type === 'stop')
       expect(event.payLoadObject).toMatchObject({ attemptStatus: 'skipped' });
   }
@@ -85,6 +106,142 @@ test('a collection of the route plays card by card, finishes with its summary an
     .toBe(2);
 });
 
+test('each confirm posts its card’s start and stop; the finish stops the collection, sends the struggles and celebrates', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(finish).toBeDisabled();
+  await answer(cards(page).nth(0), '3/4');
+  const resourceEvents = async () =>
+    (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
+  await expect.poll(async () => (await resourceEvents()).length).toBe(2);
+  const [collectionEvent] = await events(dev);
+  const [start, stop] = await resourceEvents();
+  const posts = (await dev.requests('api/ondrel-insights/v2/event$')) as LoggedRequest[];
+  expect(posts.every((post) => Array.isArray(post.body) && post.body.length === 1)).toBe(true);
+  expect([typeOf(start), typeOf(stop)]).toEqual([
+    'collection.resource.play:start',
+    'collection.resource.play:stop',
+  ]);
+  expect(stop.eventId).toBe(start.eventId);
+  for (const event of [start, stop]) {
+    expect(event.session.sessionId).toBe(collectionEvent.session.sessionId);
+    expect(event.context.parentEventId).toBe(collectionEvent.eventId);
+    expect(event.payLoadObject).toMatchObject({ gradingType: 'system', isStudent: true });
+  }
+  expect(stop.payLoadObject).toMatchObject({ attemptStatus: 'correct', answerScore: 100 });
+
+  await answer(cards(page).nth(1), '2/3');
+  await answer(cards(page).nth(2), '1/2');
+  // Named and keyboard operable.
+  await expect(finish).toBeEnabled();
+  await finish.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#report-container')).toBeVisible();
+  await expect.poll(async () => typeOf((await events(dev)).at(-1)!)).toBe('collection.play:stop');
+  expect((await events(dev)).filter((e) => e.eventName === 'collection.resource.play')).toHaveLength(6);
+
+  const requests = (await waitForRequests(dev, NEXT, 2)) as LoggedRequest[];
+  const after = requests[1].body as Record<string, any>;
+  expect(after['score_percent']).toBe(100);
+  expect(after['resources']).toHaveLength(3);
+  expect(after['resources'][0]).toMatchObject({
+    resource_id: id('e9100001', 11),
+    resource_type: 'question',
+    status: 'correct',
+  });
+  expect(after['resources'][0].answer.map((a: { user_selected: number }) => a.user_selected)).toEqual([
+    1, 0, 0,
+  ]);
+  // At the tenant's minimum the celebration shows, and the mastery card of the premium class.
+  await expect(page.locator('plm-confetti .wrapper')).toBeAttached();
+  await expect(page.locator('.mastery-card')).toBeVisible();
+  await expect.poll(async () => (await dev.requests(COMPETENCY_STATS)).length).toBe(2);
+  await expectAccessible(page);
+  // The re-route suggestion comes next: accepted, it plays on its new path.
+  await expect(page.locator('#next-lesson.suggested .next-title')).toHaveText('Fractions on a number line');
+  await page.getByRole('button', { name: 'Study now' }).click();
+  await expect(page.locator('collection-info-panel .info-title')).toHaveText('Fractions on a number line');
+  const [accepted] = await dev.writes('system-suggestion');
+  expect(accepted).toMatchObject({
+    ctx_user_id: expect.any(String),
+    suggested_content_id: id('e9000001', 2),
+  });
+});
+
+test('an assessment scoring 0 shows no mastery card and asks for no competency change; its feedback is sent whole', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  await expect.poll(async () => (await dev.requests(COMPETENCY_STATS)).length).toBe(1);
+  await answer(cards(page).nth(0), '1/6');
+  await answer(cards(page).nth(1), '1/2');
+  await answer(cards(page).nth(2), '1/3');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.locator('#report-container')).toBeVisible();
+  const requests = (await waitForRequests(dev, NEXT, 2)) as LoggedRequest[];
+  expect((requests[1].body as Record<string, any>)['score_percent']).toBe(0);
+  await expect(page.locator('.mastery-card')).toHaveCount(0);
+  await expect(page.locator('plm-confetti')).toHaveCount(0);
+  expect(await dev.requests(COMPETENCY_STATS)).toHaveLength(1);
+
+  // The assessment's feedback: a failed post keeps it open, a good one is received.
+  const feedback = page.locator('.collection-feedback');
+  await feedback.getByRole('button', { name: 'Give feedback' }).click();
+  await feedback.getByRole('radio', { name: '4 / 5' }).first().click();
+  await dev.override({ method: 'POST', path: FEEDBACKS, status: 500, times: 1 });
+  await feedback.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
+  await expect(feedback.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await feedback.getByRole('button', { name: 'Submit' }).click();
+  await expect(feedback.getByRole('button', { name: 'Feedback received' })).toBeVisible();
+  const [sent] = (await dev.writes('feedback')) as Record<string, any>[];
+  expect(sent['content_id']).toBe(ASSESSMENT);
+  expect(sent['user_feedbacks'].map((f: { feedback_category_id: number }) => f.feedback_category_id)).toEqual(
+    [31, 32, 33],
+  );
+  expect(sent['user_feedbacks'][0]['user_feedback_quantitative']).toBe(4);
+  await expectAccessible(page);
+  await app.setOnline(false);
+  await expect(page.locator('.collection-feedback .feedback-card')).toHaveCount(0);
+});
+
+test('an unfinished attempt resumes: its summary is read, its session continues, answered cards are restored', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(
+    studyPlayer({
+      collectionId: RESUMED,
+      collectionType: 'assessment',
+      courseId: 'c0de0009-0000-4000-8000-0000000000a3',
+    }),
+  );
+  await expect(cards(page)).toHaveCount(4);
+  const [summary] = await waitForRequests(dev, SUMMARY);
+  expect(summary.query).toMatchObject({ sessionId: 'sess-player-resume', itemId: RESUMED });
+  await expect.poll(async () => (await events(dev))[0]?.session.sessionId).toBe('sess-player-resume');
+  // Cards 1 and 2 show their stored answers and are locked; card 3 is the one to answer.
+  await expect(cards(page).nth(0).locator('input[type="radio"]').first()).toBeChecked();
+  await expect(cards(page).nth(1).locator('input[type="radio"]').first()).toBeDisabled();
+  await expect(cards(page).nth(1).locator('input[type="radio"]').first()).toBeChecked();
+  await expect(cards(page).nth(2).locator('input[type="radio"]').first()).toBeEnabled();
+  await answer(cards(page).nth(2), '1/2');
+  await expect
+    .poll(async () => (await events(dev)).filter((e) => e.eventName === 'collection.resource.play').length)
+    .toBe(2);
+  expect((await events(dev)).every((e) => e.session.sessionId === 'sess-player-resume')).toBe(true);
+});
+
 test('titles and objectives of the back end run nothing they hold', async ({ app, page }) => {
   await app.signInAsLearner();
   await app.open(
@@ -97,13 +254,68 @@ test('titles and objectives of the back end run nothing they hold', async ({ app
   const panel = page.locator('collection-info-panel');
   await expect(panel.locator('.info-title')).toContainText('Unsafe');
   await expect(panel.locator('.learning-objective')).toContainText('a link');
-  await panel
-    .locator('.learning-objective a')
-    .click({ trial: false })
-    .catch(() => undefined);
+  await panel.locator('.learning-objective a').click();
   await page.waitForTimeout(300);
   expect(
     await page.evaluate(() => (window as unknown as { __unsafeRan?: string }).__unsafeRan),
   ).toBeUndefined();
   expect(await panel.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
+});
+
+test('a diagnostic plays with NEXT, then waits for the new route and shows it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(
+    studyPlayer({
+      collectionId: id('f9000001', 2),
+      collectionType: 'assessment',
+      lessonId: 'b9000001-0000-4000-8000-000000000002',
+    }),
+  );
+  await expect(page.locator('collection-info-panel .info-title')).toHaveText('Number sense');
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await expect(next).toBeDisabled();
+  await answer(cards(page).nth(0), '2');
+  await answer(cards(page).nth(1), '1/2');
+  await next.click();
+  // Ready on its second check, five seconds after the first.
+  await expect(page.getByText('Your learning route is ready.')).toBeVisible({ timeout: 12000 });
+  const checks = await dev.requests('diagnostic/route/check');
+  expect(checks.map((check) => check.query['sessionId'])).toEqual(['diag-player-1', 'diag-player-1']);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+});
+
+test('an assessment of the course map opens the study player on its place and asks for it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const earth = 'c1a55e13-0000-4000-8000-000000000001';
+  await app.signInAsLearner();
+  await app.open(`/class/${earth}/home`);
+  const map = page.locator('.coursemap-container');
+  await expect(map).toBeVisible();
+  const assessment = map.locator('.item-play:has(.plm-assessment)').first();
+  if (!(await assessment.isVisible())) {
+    await map.locator('.unit-header').first().click();
+    await map.locator('.lesson-header').first().click();
+  }
+  await assessment.click();
+  await expect(page).toHaveURL(/\/study-player\?/);
+  expect(page.url()).not.toMatch(/=(null|undefined)(&|$)/);
+  const [request] = (await waitForRequests(dev, 'api/navigate-map/v[34]/next')) as LoggedRequest[];
+  const query = Object.fromEntries(new URL(page.url()).searchParams);
+  expect(request.body).toMatchObject({
+    current_item_id: query['collectionId'],
+    current_item_type: 'assessment',
+    path_id: 0,
+    ctx_path_id: 0,
+    class_id: earth,
+  });
+  expect(JSON.stringify(request.body)).not.toMatch(/"(null|undefined)"/);
 });

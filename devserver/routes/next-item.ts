@@ -47,10 +47,15 @@ export function register(r: Registrar): void {
     r.world.record('next-item', body);
     return answer;
   };
+  // Addresses of the back end's own pages (packages, learning tools) name the origin it runs on.
+  const withOrigin = (answer: unknown, origin: string) =>
+    JSON.parse(JSON.stringify(answer).replaceAll('{{ORIGIN}}', origin));
 
-  r.post(`${V3}/next`, (req) => next(req.body));
+  r.post(`${V3}/next`, (req) => withOrigin(next(req.body), req.origin));
   r.post(`${V4}/next`, (req) =>
-    req.body?.marker_id ? next(req.body) : reply(400, { message: 'marker_id is required' }),
+    req.body?.marker_id
+      ? withOrigin(next(req.body), req.origin)
+      : reply(400, { message: 'marker_id is required' }),
   );
 
   // An accepted system suggestion becomes a new path; its id travels in the Location header.

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ContentFormat, FeatureFlag, PlaySource } from '@core/constants/content.constants';
 import { AppEventsService } from '@core/events/app-events.service';
 import { ModalService } from '@core/overlays/modal.service';
@@ -64,6 +65,7 @@ export interface EvidenceContent {
 export class PlayerService {
   private readonly modalService = inject(ModalService);
   private readonly events = inject(AppEventsService);
+  private readonly translate = inject(TranslateService);
 
   readonly CLASS_PERFORMANCE_UPDATE = CLASS_PERFORMANCE_UPDATE;
 
@@ -73,7 +75,8 @@ export class PlayerService {
    */
   async openPlayer<T = PlayerClosePayload | true>(opening: PlayerOpening, cssClass?: string): Promise<T> {
     const { PlayerPage } = await import('./player-container/player-container.component');
-    return this.modalService.open<T>(PlayerPage, { ...opening }, cssClass);
+    const label = this.translate.instant('PLAYER');
+    return this.modalService.open<T>(PlayerPage, { ...opening }, cssClass, undefined, undefined, label);
   }
 
   /** Opens a class activity's video conference; completes with {join: true} when the learner joins. */

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonHeader, IonToolbar, ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import {
   ActivityStatus,
@@ -124,6 +124,7 @@ export class StudyPlayerPage {
   private readonly loader = inject(LoadingService);
   private readonly events = inject(AppEventsService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly session = inject(SessionService);
   private readonly failures = inject(FailureService);
 
@@ -556,14 +557,19 @@ export class StudyPlayerPage {
     const { DiagnosticRouteComponent } =
       await import('@components/route/diagnostic-route/diagnostic-route.component');
     const preference = this.classDetails()?.preference;
-    const { dismissed } = await this.presentModal(DiagnosticRouteComponent, 'diagnostic-route-modal', {
-      title: this.collection()?.title,
-      courseId: this.context().courseId,
-      classId: this.context().classId,
-      isRouteCheckFailed: this.isCheckRouteFailed,
-      fwCode: preference?.framework ?? null,
-      subjectCode: preference?.subject ?? null,
-    });
+    const { dismissed } = await this.presentModal(
+      DiagnosticRouteComponent,
+      'diagnostic-route-modal',
+      {
+        title: this.collection()?.title,
+        courseId: this.context().courseId,
+        classId: this.context().classId,
+        isRouteCheckFailed: this.isCheckRouteFailed,
+        fwCode: preference?.framework ?? null,
+        subjectCode: preference?.subject ?? null,
+      },
+      'diagnostic-route-title',
+    );
     // The status modal closes without data: going back to the class follows its dismissal.
     void dismissed.then(() => this.navigateToMilestone());
   }
@@ -573,10 +579,12 @@ export class StudyPlayerPage {
     component: Type<unknown>,
     cssClass: string | undefined,
     componentProps: Record<string, unknown>,
+    labelKey: string,
   ) {
     const modal = await this.modals.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': this.translate.instant(labelKey) },
       cssClass: cssClass ? `dynamic-modal ${cssClass}` : 'dynamic-modal',
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalDefaultLeaveAnimation,
@@ -656,12 +664,17 @@ export class StudyPlayerPage {
       await import('@components/proficiency/proficiency-direction/proficiency-direction.component');
     const context = this.context();
     const classRecord = this.classDetails();
-    const { dismissed } = await this.presentModal(ProficiencyDirectionComponent, undefined, {
-      classInfo: classRecord,
-      showDirections: false,
-      masteredCompetencies: this.collection()?.kvtCodes,
-      context,
-    });
+    const { dismissed } = await this.presentModal(
+      ProficiencyDirectionComponent,
+      undefined,
+      {
+        classInfo: classRecord,
+        showDirections: false,
+        masteredCompetencies: this.collection()?.kvtCodes,
+        context,
+      },
+      'proficiency-direction-title',
+    );
     void dismissed.then(() =>
       this.parseService.trackEvent(AnalyticsEvents.VIEW_COMPETENCY_GAIN_CHART, {
         classId: classRecord?.id,

@@ -305,6 +305,7 @@ describe('CollectionContentComponent', () => {
     const playerCard = fixture.componentInstance['externalPlayer']!.instance as TestExternalCard;
     expect(playerCard.isLuContent()).toBe(true);
     playerCard.onLUContentStart.emit('x2');
+    await settle();
     const browser = TestBed.inject(IN_APP_BROWSER_PORT) as FakeInAppBrowser;
     expect(browser.last!.url).toContain('&token=');
     browser.last!.emit({ type: 'loadstop', url: 'https://tool.test/step' });

@@ -75,6 +75,7 @@ import { PlayerService } from '../player.service';
 import {
   Countdown,
   FocusChange,
+  TOOL_RETURN_PATH,
   FocusMarks,
   applyFocus,
   coolOffCountdown,
@@ -727,12 +728,14 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       void this.fetchPerformanceSummary(sessionId);
     });
     const isLuContent = !!collection.learningToolId;
-    setCardFields(ref, { isLuContent });
-    const tool = await this.getLearningToolInformation(collection.learningToolId);
-    if (generation !== this.generation) return;
     const eventId = generateUUID();
-    setCardFields(ref, { learningTools: tool, eventId });
-    if (isLuContent) this.openLUContent(ref, eventId);
+    setCardFields(ref, { isLuContent, eventId });
+    // A tap on play while the tool is looked up waits for it rather than being lost.
+    const tool = this.getLearningToolInformation(collection.learningToolId);
+    if (isLuContent) this.openLUContent(ref, eventId, tool);
+    const record = await tool;
+    if (generation !== this.generation) return;
+    setCardFields(ref, { learningTools: record });
   }
 
   /** The tool record (the item's address gains its launch parameters), or null without a tool. */
@@ -761,8 +764,13 @@ export class CollectionContentComponent implements OnInit, OnChanges {
    * address on the back end's origin, its stop (with the score it returned) is sent, and the
    * summary is fetched once that stop has gone.
    */
-  openLUContent(ref: ComponentRef<ExternalContentComponent>, eventId: string): void {
-    ref.instance.onLUContentStart.subscribe(() => {
+  openLUContent(
+    ref: ComponentRef<ExternalContentComponent>,
+    eventId: string,
+    tool: Promise<LearningToolModel | null>,
+  ): void {
+    ref.instance.onLUContentStart.subscribe(async () => {
+      await tool.catch(() => null);
       const collection = this.collection();
       void this.collectionPlayer
         .playExternalResourceContentForLu(collection, this.currentContext, collection, eventId)
@@ -782,7 +790,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       });
       handle.on('loadstop', (event) => {
         this.spinner.hide();
-        if (returned || !sameOrigin(event.url, this.env.API_END_POINT)) return;
+        if (returned || !isToolReturn(event.url, this.env.API_END_POINT)) return;
         returned = true;
         const { queryParams } = getQueryParamsByString(event.url);
         void this.utils.lockOrientationInPortrait();
@@ -1034,5 +1042,15 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   private clearTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+}
+
+/** The tool's return: the back end's origin and the return path the launch named. */
+function isToolReturn(url: string, api: string): boolean {
+  if (!sameOrigin(url, api)) return false;
+  try {
+    return new URL(url).pathname.includes(`/${TOOL_RETURN_PATH}/`);
+  } catch {
+    return false;
   }
 }

@@ -134,6 +134,9 @@ function queryValue(url: string, name: string): string {
   }
 }
 
+/** The path on the back end's host that a learning tool returns to. */
+export const TOOL_RETURN_PATH = 'player-external-collection';
+
 /**
  * The learning tool's launch address: the item's address with the launch token, the learner,
  * the tool's user name (the configured default when the tool names none), the return address on
@@ -157,7 +160,7 @@ export function learningToolLaunchUrl(
   } catch {
     host = apiEndPoint;
   }
-  const subdomain = `${host}/player-external-collection/${collection.id}/${collection.collectionType ?? ''}`;
+  const subdomain = `${host}/${TOOL_RETURN_PATH}/${collection.id}/${collection.collectionType ?? ''}`;
   const e = encodeURIComponent;
   return (
     `${url}&token=${e(token)}&student_id=${e(userId)}&username=${e(username)}` +

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { roundMilliseconds } from '@core/utils/helper-functions';
@@ -27,6 +36,8 @@ export class ExternalEntryComponent {
   protected readonly uid = `external-entry-${++nextId}`;
   readonly withScore = input(false);
   readonly disableConfirmBtn = input(false);
+  /** Minutes and seconds the package player reported, pre-filled once they come. */
+  readonly prefill = input<{ minutes: number; seconds: number } | null>(null);
   readonly confirmed = output<ExternalEntry>();
 
   readonly performanceEntryForm = new FormGroup({
@@ -62,10 +73,10 @@ export class ExternalEntryComponent {
 
   constructor() {
     this.performanceEntryForm.valueChanges.subscribe(() => this.edits.update((count) => count + 1));
-  }
-
-  prefill(minutes: number, seconds: number): void {
-    this.performanceEntryForm.patchValue({ minutes, seconds });
+    effect(() => {
+      const values = this.prefill();
+      if (values) untracked(() => this.performanceEntryForm.patchValue(values));
+    });
   }
 
   protected onConfirm(): void {

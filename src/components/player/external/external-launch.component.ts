@@ -41,6 +41,7 @@ import { prefillFromDuration } from './external-entry.rules';
       <app-external-entry
         [withScore]="withScore()"
         [disableConfirmBtn]="disableConfirmBtn() || sending()"
+        [prefill]="prefill()"
         (confirmed)="onConfirm($event)"
       />
     }
@@ -86,7 +87,7 @@ export class ExternalLaunchComponent implements OnInit {
 
   protected readonly showEntry = signal(false);
   protected readonly sending = signal(false);
-  private readonly entry = viewChild(ExternalEntryComponent);
+  protected readonly prefill = signal<{ minutes: number; seconds: number } | null>(null);
 
   ngOnInit(): void {
     if (!this.collection()?.url) void this.failures.showMessage('EXTERNAL_COLLECTION_PLAY_ERROR');
@@ -106,12 +107,8 @@ export class ExternalLaunchComponent implements OnInit {
       // The package player failed or is missing: the launch panel stays.
       return;
     }
+    this.prefill.set(prefillFromDuration(spent));
     this.showEntry.set(true);
-    const prefill = prefillFromDuration(spent);
-    // The entry exists once the view has drawn it.
-    queueMicrotask(() => {
-      if (prefill) this.entry()?.prefill(prefill.minutes, prefill.seconds);
-    });
   }
 
   protected async onConfirm(entry: ExternalEntry): Promise<void> {
