@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 const COURSE = 'c0de0009-0000-4000-8000-000000000009';
@@ -296,15 +297,15 @@ test('an assessment of the course map opens the study player on its place and as
   page,
 }) => {
   const earth = 'c1a55e13-0000-4000-8000-000000000001';
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
   await app.signInAsLearner();
   await app.open(`/class/${earth}/home`);
-  const map = page.locator('.coursemap-container');
-  await expect(map).toBeVisible();
-  const assessment = map.locator('.item-play:has(.plm-assessment)').first();
-  if (!(await assessment.isVisible())) {
-    await map.locator('.unit-header').first().click();
-    await map.locator('.lesson-header').first().click();
-  }
+  // The map opens on the current place: its lesson expanded, its assessment marked.
+  const assessment = page
+    .locator('app-home course-map .item-row')
+    .filter({ has: page.getByText('Water cycle check', { exact: true }) })
+    .locator('.item-play');
+  await expect(assessment).toHaveAttribute('aria-current', 'step');
   await assessment.click();
   await expect(page).toHaveURL(/\/study-player\?/);
   expect(page.url()).not.toMatch(/=(null|undefined)(&|$)/);
