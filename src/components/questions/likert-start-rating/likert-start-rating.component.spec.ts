@@ -95,6 +95,32 @@ describe('likert star rating card', () => {
     expect(card.emissions.map(([name]) => name)).toEqual(['onConfirmAnswer', 'onSubmitFeedback']);
   });
 
+  it("records the tapped point's own label and value on a scale whose values do not run 1, 2, 3", async () => {
+    const item = contentItem({
+      id: 'lk-3',
+      content_subformat: 'likert_scale_question',
+      answer: [
+        {
+          sequence: 1,
+          scale_point_labels: [
+            { level_name: 'Low', level_point: 2 },
+            { level_name: 'Mid', level_point: 5 },
+            { level_name: 'High', level_point: 10 },
+          ],
+          items: ['I read'],
+          ui_display_guide: { rating_type: 'star' },
+        },
+      ],
+    });
+    const card = await CardHarness.forItem(item, play);
+    await tap(card, 0, 2);
+    expect(filled(card)).toEqual([2]);
+    await card.click('.confirm-button');
+    expect(JSON.parse(lastAnswerText(card)!).liket_scale_selected_items).toEqual([
+      { scale_name: 'Mid', scale_point: 5, item_name: 'I read', item_seq: 2 },
+    ]);
+  });
+
   it('writes the document into a copy of the first answer record', async () => {
     const item = question();
     const card = await CardHarness.forItem(item, play);

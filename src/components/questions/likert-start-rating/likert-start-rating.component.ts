@@ -137,9 +137,14 @@ export class LikertStartRatingComponent implements QuestionContentComponent, OnI
     );
   }
 
-  protected onSelectRating(value: number, item: string, position: number): void {
+  /**
+   * A tap on the star of point `index` (from 0) of the scale: the entry takes that point's own label
+   * and value, so a scale whose values do not run 1, 2, 3… still records the label tapped.
+   */
+  protected onSelectRating(index: number, item: string, position: number): void {
     if (this.card.locked()) return;
-    const entry = likertEntry(this.scale().commentNames, value, item, this.card.sequence());
+    const { commentNames, scaleCounts } = this.scale();
+    const entry = likertEntry(commentNames[index], scaleCounts[index], item, this.card.sequence());
     const selections = withLikertEntry(this.selections(), entry);
     this.selections.set(selections);
     this.selectAnswer(writeLikertDocument(selections));

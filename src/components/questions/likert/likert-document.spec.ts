@@ -10,7 +10,8 @@ const LABELS = ['Never', 'Sometimes', 'Often', 'Always'];
 
 function rate(ratings: [number, string][], sequence = 2): LikertSelections {
   return ratings.reduce<LikertSelections>(
-    (selections, [point, item]) => withLikertEntry(selections, likertEntry(LABELS, point, item, sequence)),
+    (selections, [point, item]) =>
+      withLikertEntry(selections, likertEntry(LABELS[point - 1], point, item, sequence)),
     new Map(),
   );
 }

@@ -1,6 +1,6 @@
 /** One rated item of a likert answer, keys in the order the document writes them. */
 export interface LikertScaleSelectedItem {
-  /** The label at position `scale_point` − 1 of the scale; absent when there is none there. */
+  /** The label of the chosen point of the scale; absent when it has none. */
   scale_name?: string;
   scale_point: number;
   item_name: string;
@@ -14,19 +14,14 @@ export const LIKERT_DOCUMENT_KEY = 'liket_scale_selected_items';
 /** The entries of one answer by item text, in the order the items were first rated. */
 export type LikertSelections = ReadonlyMap<string, LikertScaleSelectedItem>;
 
-/** The entry for a rating of `point` on a scale labelled `labels`. */
+/** The entry for a rating with one point of the scale: its label (when it has one) and its value. */
 export function likertEntry(
-  labels: readonly string[],
+  label: string | undefined,
   point: number,
   item: string,
   sequence: number,
 ): LikertScaleSelectedItem {
-  return orderedEntry({
-    scale_name: labels[point - 1],
-    scale_point: point,
-    item_name: item,
-    item_seq: sequence,
-  });
+  return orderedEntry({ scale_name: label, scale_point: point, item_name: item, item_seq: sequence });
 }
 
 /** The selections with the entry's item rated anew: a new item goes last, a rated one keeps its place. */
