@@ -40,20 +40,20 @@ export class DevClient {
    * kept-alive connection in the moment the server closes it as idle.
    */
   private async get(path: string): Promise<Response> {
-    try {
-      return await fetch(`${this.baseUrl}/__dev/${path}`);
-    } catch {
-      return fetch(`${this.baseUrl}/__dev/${path}`);
-    }
+    const read = () => fetch(`${this.baseUrl}/__dev/${path}`);
+    return read().catch(read);
   }
 
   /** Calls a test helper that a route module registered under /__dev/. */
   async post<T = any>(path: string, body: unknown): Promise<T> {
-    const response = await fetch(`${this.baseUrl}/__dev/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const send = () =>
+      fetch(`${this.baseUrl}/__dev/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    // A reset connection never reached the server (see `get`), so sending again is safe.
+    const response = await send().catch(send);
     if (!response.ok) throw new Error(`/__dev/${path} answered ${response.status}`);
     return response.json() as Promise<T>;
   }

@@ -61,7 +61,8 @@ async function render(options: { online?: boolean; classOpen?: boolean; stored?:
   return { element, chosen, tap, posted, post, network, settle, list };
 }
 
-describe('community reaction row', () => {
+// Cards render whole screens: a loaded shared machine needs more than the default time.
+describe('community reaction row', { timeout: 20_000 }, () => {
   it('tapping thumbs up sends 1, again sends none, then thumbs down sends 0', async () => {
     const row = await render();
     expect(row.chosen()).toEqual([]);

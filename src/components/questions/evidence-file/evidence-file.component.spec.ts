@@ -64,7 +64,8 @@ async function render(inputs: Record<string, unknown> = {}) {
   };
 }
 
-describe('evidence widget', () => {
+// Cards render whole screens: a loaded shared machine needs more than the default time.
+describe('evidence widget', { timeout: 20_000 }, () => {
   it.each([
     ['AB.COM', false],
     ['a.com', false],

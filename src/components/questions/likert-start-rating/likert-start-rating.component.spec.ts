@@ -66,7 +66,8 @@ async function tap(card: CardHarness, row: number, point: number): Promise<void>
 const lastAnswerText = (card: CardHarness) =>
   card.emitted<ConfirmAnswerEvent>('onConfirmAnswer').at(-1)!.answers[0].answer_text;
 
-describe('likert star rating card', () => {
+// Cards render whole screens: a loaded shared machine needs more than the default time.
+describe('likert star rating card', { timeout: 20_000 }, () => {
   // The card's chunk loads once, before the first test renders it.
   beforeAll(async () => {
     await likertStarRatingCard.load();

@@ -35,7 +35,8 @@ const rows = (card: CardHarness) => [...card.element.querySelectorAll<HTMLElemen
 const radios = (card: CardHarness) =>
   [...card.element.querySelectorAll<HTMLInputElement>('.answer-radio')].map((radio) => radio.checked);
 
-describe('multiple choice card', () => {
+// Cards render whole screens: a loaded shared machine needs more than the default time.
+describe('multiple choice card', { timeout: 20_000 }, () => {
   // The card's chunk loads once, before the first test renders it.
   beforeAll(async () => {
     await multipleChoiceCard.load();

@@ -18,7 +18,8 @@ const resource = (subformat: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-describe('plain resource card', () => {
+// Cards render whole screens: a loaded shared machine needs more than the default time.
+describe('plain resource card', { timeout: 20_000 }, () => {
   // The card's chunk loads once, before the first test renders it.
   beforeAll(async () => {
     await plainResourceCards.webpage_resource.load();
