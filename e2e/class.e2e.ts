@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import type { DevClient } from './support/dev-client';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -10,6 +11,7 @@ const SETUP_INCOMPLETE = 'c1a55e07-0000-4000-8000-000000000007';
 const MARKER = 'c1a55e08-0000-4000-8000-000000000008';
 const NO_COURSE = 'c1a55e09-0000-4000-8000-000000000009';
 const NOTIFICATIONS = 'api/notifications/v1/student';
+const SKYLINE_STATE = '^api/skyline-initial/v1/state$';
 
 test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
@@ -19,6 +21,22 @@ const header = (page: Page) => page.locator('app-class myp-header');
 const strip = (page: Page) => page.locator('app-class .metric-strip');
 const analytics = async (dev: { writes: (kind: string) => Promise<any[]> }, name: string) =>
   (await dev.writes('analytics')).filter((record) => record.eventName === name);
+
+/**
+ * Waits until the home has asked where the class's learner belongs and drawn its course view,
+ * then shows that nothing sends the learner on.
+ */
+async function homeStayed(page: Page, dev: DevClient, classId: string) {
+  await expect
+    .poll(async () =>
+      (await dev.requests(SKYLINE_STATE)).some((request) => request.body?.classId === classId),
+    )
+    .toBe(true);
+  await expect(
+    page.locator('app-home').locator('milestone-accordion, .no-milestones-msg, plm-course-map-accordion'),
+  ).toBeAttached();
+  await page.waitForTimeout(300);
+}
 
 async function openLobbyCard(app: { open: (path: string) => Promise<void> }, page: Page, title: string) {
   await app.open('/my-pathlume/learning-lobby');
@@ -59,13 +77,14 @@ test('the class page loads its class, remembers it, and its strip follows the cl
 
 test('class cards open the home where it fits, and a joined program its public class', async ({
   app,
+  dev,
   page,
 }) => {
   await app.signInAsLearner();
   await openLobbyCard(app, page, 'Math Marker Route');
   await expect(page).toHaveURL(new RegExp(`/class/${MARKER}/home\\?fromClassCard=true$`));
   // A marker class stays on its home, whatever its route.
-  await page.waitForTimeout(1500);
+  await homeStayed(page, dev, MARKER);
   await expect(page).toHaveURL(new RegExp(`/class/${MARKER}/home\\?fromClassCard=true$`));
 
   await openLobbyCard(app, page, 'Grade 8 Science');
@@ -105,8 +124,7 @@ test('the skyline state sends the learner on: the journey from a card, the desti
 
   // Without the card's mark the home stays.
   await app.open(`/class/${MATH}/home`);
-  await expect(page.locator('app-home milestone')).toBeAttached();
-  await page.waitForTimeout(1500);
+  await homeStayed(page, dev, MATH);
   await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home$`));
 });
 
@@ -163,24 +181,26 @@ test.describe('notifications', () => {
     await expectAccessible(page);
 
     // To the bottom: the next page, as long as the list; then the end is said once.
-    const toBottom = async () => {
-      // Each call is a scroll that ends at the bottom, also when the list already is there.
-      await panel.evaluate((element) =>
-        element.scrollTo(0, element.scrollHeight - element.clientHeight - 20),
-      );
-      await page.waitForTimeout(100);
-      await panel.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(100);
-    };
+    // A step up, then down, so each call ends with a scroll at the bottom, also when the list is there.
+    const toBottom = () =>
+      panel.evaluate(async (element) => {
+        const scrolled = (top: number) =>
+          new Promise<void>((resolve) => {
+            element.addEventListener('scroll', () => resolve(), { once: true });
+            element.scrollTo(0, top);
+          });
+        await scrolled(element.scrollHeight - element.clientHeight - 20);
+        await scrolled(element.scrollHeight);
+      });
     await toBottom();
-    await expect(panel.locator('.notification-row')).toHaveCount(Math.min(2 * limit, 30));
-    for (let i = 0; i < 3 && (await panel.locator('.notification-row').count()) < 30; i++) {
-      await toBottom();
-      await page.waitForTimeout(300);
-    }
+    await expect(panel.locator('.notification-row')).toHaveCount(30);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await toBottom();
+    const noMore = app.toasts().filter({ hasText: 'There are no more notifications.' });
+    await expect(noMore).toHaveCount(1);
     await toBottom();
-    await expect(app.toasts().filter({ hasText: 'There are no more notifications.' })).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(noMore).toHaveCount(1);
 
     // A course-map suggestion off the route opens the study player on its own path, and goes.
     const listed = await panel.locator('.notification-row').count();

@@ -21,7 +21,8 @@ test('a tour shows once for a learner and screen, and not again after the app is
   await expect(popover).toHaveCount(0);
 
   await app.open('/my-pathlume/learning-lobby');
-  await expect(page.locator('app-learning-lobby, ion-content').first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The tour would start once the lobby's lists have come.
+  await expect(page.locator('myp-program-class-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
   await expect(popover).toHaveCount(0);
 });
