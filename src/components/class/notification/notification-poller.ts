@@ -15,12 +15,15 @@ export function notificationPageSize(height: number): number {
 /**
  * The notification polling of one host page for one class. A successful poll starts the host's
  * 120-second timer unless it runs; a host never runs two timers, and stopping the timer (offline,
- * leaving) lets the next successful poll start it again. Only a page that differs from the kept one
- * reaches the host, so an unchanged poll redraws nothing.
+ * leaving) lets the next successful poll start it again. A poll still on its way when the timer was
+ * stopped starts nothing: a host that has gone offline or away keeps no timer. Only a page that
+ * differs from the kept one reaches the host, so an unchanged poll redraws nothing.
  */
 export class NotificationPoller {
   private timer?: ReturnType<typeof setInterval>;
   private kept?: string;
+  /** Counts the stops, so an answer to a poll asked for before the last stop is known. */
+  private stops = 0;
 
   constructor(
     private readonly service: NotificationService,
@@ -38,6 +41,7 @@ export class NotificationPoller {
   async poll(): Promise<void> {
     const classId = this.classId();
     if (!classId) return;
+    const stops = this.stops;
     let page: NotificationListModel;
     try {
       page = await this.service.fetchStudentNotificationList({
@@ -47,7 +51,7 @@ export class NotificationPoller {
     } catch {
       return;
     }
-    this.timer ??= setInterval(() => void this.poll(), NOTIFICATION_POLL_INTERVAL);
+    if (stops === this.stops) this.timer ??= setInterval(() => void this.poll(), NOTIFICATION_POLL_INTERVAL);
     const text = JSON.stringify(page);
     if (text === this.kept) return;
     this.kept = text;
@@ -55,6 +59,7 @@ export class NotificationPoller {
   }
 
   stop(): void {
+    this.stops += 1;
     clearInterval(this.timer);
     this.timer = undefined;
   }

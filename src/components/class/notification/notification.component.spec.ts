@@ -217,4 +217,30 @@ describe('NotificationPoller', () => {
     expect(fetch).toHaveBeenCalledTimes(5);
     poller.stop();
   });
+
+  it('starts no timer for a poll that answers after the host stopped it (offline, or left)', async () => {
+    let answer!: (value: NotificationListModel) => void;
+    const fetch = vi
+      .spyOn(TestBed.inject(NotificationProvider), 'fetchStudentNotificationList')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(page([]));
+    const poller = new NotificationPoller(
+      TestBed.inject(NotificationService),
+      () => 'c1',
+      () => 600,
+    );
+
+    const late = poller.poll();
+    poller.stop();
+    answer(page([]));
+    await late;
+    expect(poller.isNotificationTimerStarts).toBe(false);
+    await vi.advanceTimersByTimeAsync(360_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    // Back online, the host's next poll starts the timer again.
+    await poller.poll();
+    expect(poller.isNotificationTimerStarts).toBe(true);
+    poller.stop();
+  });
 });
