@@ -8,6 +8,7 @@ const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders
 const STREAKS = 'api/v1/pathlume/protected/users/streaks';
 const PROFILE = 'api/ondrel/v2/profiles/search';
 const TENANT_SETTINGS = 'api/ondrel/v1/lookups/tenant-settings';
+const SUBSCRIBED = 'api/v1/pathlume/protected/programs/subscribed';
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
 const ART = 'c1a55e03-0000-4000-8000-000000000003';
 
@@ -32,6 +33,7 @@ test('a lobby opened with a reload in its address sends "user.login" once', asyn
 
 test('a first visit opens CLASSROOM, a chosen tab holds, and the lists stay on a return', async ({
   app,
+  dev,
   page,
 }) => {
   await app.signInAsLearner();
@@ -53,6 +55,8 @@ test('a first visit opens CLASSROOM, a chosen tab holds, and the lists stay on a
   ]);
   await expect(lobby(page).locator('ion-accordion[value="not-started"]')).toHaveClass(/accordion-expanded/);
   await expectAccessible(page);
+  // Opened online, the page asks for the subscriptions once: its first network value is no return online.
+  expect(await dev.requests(SUBSCRIBED)).toHaveLength(1);
 
   // Back from explore by the LEARN tab: the same lists, the chosen tab kept.
   await page.locator('ion-tab-button.explore-tab').click();
@@ -217,6 +221,29 @@ test('offline the lobby shows the stored classes under a note, and works again o
   await expect(classCards(page).nth(1)).toHaveClass(/disabled/);
   await classCards(page).nth(0).click();
   await expect(page).toHaveURL(new RegExp(`/class/${MATH}/class-activity/activities$`));
+});
+
+test('a lobby first opened offline gets the subscriptions once the phone is back online', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/explore');
+  await expect(page.locator('app-explore .program-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await app.setOnline(false);
+  await page.locator('ion-tab-button.learning-lobby-tab').click();
+  await lobby(page).locator('.subscription-tab').click();
+  await expect(lobby(page).locator('.subscription .offline-note')).toBeVisible();
+  expect(await dev.requests(SUBSCRIBED)).toHaveLength(0);
+
+  await app.setOnline(true);
+  await expect(lobby(page).locator('ion-accordion ion-label')).toHaveText([
+    'Currently studying (1)',
+    'Not started (1)',
+  ]);
+  expect(await dev.requests(SUBSCRIBED)).toHaveLength(1);
 });
 
 test('a profile that demands it opens the password change, and program mode asks for the missing details', async ({

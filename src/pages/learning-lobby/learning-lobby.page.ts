@@ -168,14 +168,17 @@ export class LearningLobbyPage implements OnInit {
     this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
     if (this.isAuthenticated()) void this.onInitLoad();
 
+    // The first network value is the state the page was made in, not a return online.
+    let known = false;
     inject(NetworkService)
       .onNetworkChange()
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
-        const wasOnline = this.isOnline();
+        const cameOnline = known && !this.isOnline();
+        known = true;
         this.isOnline.set(this.utils.isNetworkOnline());
         // Programs are only read online: back online, a tab that never had them gets them now.
-        if (!wasOnline && this.isOnline() && this.isAuthenticated() && !this.hasProgramLists()) {
+        if (cameOnline && this.isOnline() && this.isAuthenticated() && !this.hasProgramLists()) {
           void this.fetchPrograms(this.loadCount).then(() => this.filterPrograms(this.loadCount));
         }
       });
