@@ -150,8 +150,14 @@ describe('ProgramClassCardComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
 
     const fixture = mount([record('c1'), record('c2', { isOfflineAccessEnabled: true })], false);
-    const cards = [...fixture.nativeElement.querySelectorAll('.class-card')] as HTMLElement[];
+    const cards = [...fixture.nativeElement.querySelectorAll('.class-card')] as HTMLButtonElement[];
     expect(cards.map((card) => card.classList.contains('disabled'))).toEqual([true, false]);
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Class c1', 'Class c2']);
+    // Disabled, not only dimmed: the dimming stops the pointer, not the keyboard's Enter or Space.
+    expect(cards.map((card) => card.disabled)).toEqual([true, false]);
+    cards[0].click();
+    expect(navigate).not.toHaveBeenCalled();
+    cards[1].click();
+    expect(navigate.mock.calls).toEqual([['/class/c2/class-activity/activities']]);
   });
 });
