@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { offerEvidenceAndReactions } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -214,6 +215,94 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await expect(page.locator('.collection-feedback .feedback-card')).toHaveCount(0);
 });
 
+test('question events that failed are sent again, with their ids, before the collection stops; a failed finish is tried again', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  await expect.poll(async () => (await events(dev)).length).toBe(1);
+  // The first card's start fails: its stop waits with it; the other cards' events go through.
+  await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
+  await answer(cards(page).nth(0), '3/4');
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
+  await answer(cards(page).nth(1), '2/3');
+  await answer(cards(page).nth(2), '1/2');
+  const resourceEvents = async () =>
+    (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
+  await expect.poll(async () => (await resourceEvents()).length).toBe(4);
+
+  // The finish first sends the failed start again; that fails too, so the learner is told and retries.
+  await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  const retry = page.locator('.finish-failure').getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('#report-container')).toHaveCount(0);
+  expect((await events(dev)).map(typeOf)).not.toContain('collection.play:stop');
+  await retry.click();
+  await expect(page.locator('#report-container')).toBeVisible();
+
+  const sent = (await events(dev)).filter((e) => e.eventName !== 'reaction.create');
+  const keys = sent.map((e) => `${typeOf(e)}:${e.eventId}`);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(sent.map(typeOf).slice(-3)).toEqual([
+    'collection.resource.play:start',
+    'collection.resource.play:stop',
+    'collection.play:stop',
+  ]);
+  expect(sent.at(-3)!.eventId).toBe(sent.at(-2)!.eventId);
+  expect(await resourceEvents()).toHaveLength(6);
+});
+
+test('the learner answers, reacts, confirms and gives feedback from the keyboard; the reaction points at its card', async ({
+  app,
+  dev,
+  page,
+}) => {
+  // A tenant that shows the reaction row.
+  await offerEvidenceAndReactions(dev);
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  const card = cards(page).nth(0);
+  const choice = card.locator('.answer-radio').nth(2);
+  await choice.focus();
+  await page.keyboard.press('Space');
+  await expect(choice).toBeChecked();
+  const face = card.getByRole('radio', { name: 'Reaction 4' });
+  await face.focus();
+  await page.keyboard.press('Enter');
+  await expect(face).toHaveAttribute('aria-checked', 'true');
+  await card.getByRole('button', { name: 'Confirm' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await dev.writes('event')).length).toBeGreaterThanOrEqual(4);
+  const sent = (await dev.writes('event')) as Record<string, any>[];
+  const [start] = sent.filter((e) => typeOf(e) === 'collection.resource.play:start');
+  const [reaction] = sent.filter((e) => e.eventName === 'reaction.create');
+  expect(reaction.context).toMatchObject({ reactionType: '4', parentEventId: start.eventId });
+  await expectAccessible(page);
+
+  for (const [index, text] of [
+    [1, '2/3'],
+    [2, '1/2'],
+  ] as const)
+    await answer(cards(page).nth(index), text);
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await finish.focus();
+  await page.keyboard.press('Enter');
+  const feedback = page.locator('.collection-feedback');
+  await feedback.getByRole('button', { name: 'Give feedback' }).focus();
+  await page.keyboard.press('Enter');
+  const rating = feedback.getByRole('radio', { name: '4 / 5' }).first();
+  await rating.focus();
+  await page.keyboard.press('Space');
+  await feedback.getByRole('button', { name: 'Submit' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(feedback.getByRole('button', { name: 'Feedback received' })).toBeVisible();
+  const [given] = (await dev.writes('feedback')) as Record<string, any>[];
+  expect(given['user_feedbacks'][0]['user_feedback_quantitative']).toBe(4);
+});
+
 test('an unfinished attempt resumes: its summary is read, its session continues, answered cards are restored', async ({
   app,
   dev,
@@ -281,7 +370,8 @@ test('a diagnostic plays with NEXT, then waits for the new route and shows it', 
   await expect(next).toBeDisabled();
   await answer(cards(page).nth(0), '2');
   await answer(cards(page).nth(1), '1/2');
-  await next.click();
+  await next.focus();
+  await page.keyboard.press('Enter');
   // Ready on its second check, five seconds after the first.
   await expect(page.getByText('Your learning route is ready.')).toBeVisible({ timeout: 12000 });
   const checks = await dev.requests('diagnostic/route/check');
