@@ -16,7 +16,7 @@ export async function signedIn(context, dev) {
 }
 
 /** Main-thread busy time so far (ms): Chrome's TaskDuration. Idle waits do not count. */
-async function busy(cdp) {
+export async function busy(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
