@@ -37,7 +37,7 @@ describe('DatabaseService', () => {
   it('keeps only the current revision of a document it rewrote', async () => {
     await signIn('u1');
     for (const name of ['Ada', 'Grace', 'Hedy']) await database.upsertDocument('profile_details', { name });
-    const stored = await database['db']!.get('profile_details', { revs_info: true });
+    const stored = await (await database['db'])!.get('profile_details', { revs_info: true });
     expect(stored._revs_info?.map((rev) => rev.status)).toEqual(['available', 'missing', 'missing']);
   });
 

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX, DocumentFailure, StoredDocument } from './database.model';
 import { PLAY_EVENTS_MARK, documentKeyParser } from './database-keys';
-import { PouchDB, UpsertDb } from './pouch';
+import type { UpsertDb } from './pouch';
+import { loadPouch } from './pouch-loader';
 
 const NOT_FOUND = 404;
 
@@ -13,7 +14,8 @@ export class DatabaseService {
   private readonly adapter = inject(DATABASE_ADAPTER);
   private readonly namePrefix = inject(DATABASE_NAME_PREFIX);
 
-  private db?: UpsertDb;
+  /** The open database; it is ready once the database code has loaded. */
+  private db?: Promise<UpsertDb>;
   private userId?: string;
 
   constructor() {
@@ -36,11 +38,11 @@ export class DatabaseService {
     const userId = session!.user_id;
     if (!userId || userId === this.userId) return;
     void this.closeUserDatabase();
+    const name = `${this.namePrefix}_${userId}`;
     // Every queued event rewrites its document: only the current revision of each is kept.
-    this.db = new PouchDB(`${this.namePrefix}_${userId}`, {
-      adapter: this.adapter,
-      auto_compaction: true,
-    }) as UpsertDb;
+    this.db = loadPouch(this.adapter).then(
+      (PouchDB) => new PouchDB(name, { adapter: this.adapter, auto_compaction: true }) as UpsertDb,
+    );
     this.userId = userId;
   }
 
@@ -49,11 +51,11 @@ export class DatabaseService {
     const db = this.db;
     this.db = undefined;
     this.userId = undefined;
-    await db?.close().catch(() => undefined);
+    await db?.then((open) => open.close()).catch(() => undefined);
   }
 
   async getDocument<T = any>(key: string): Promise<StoredDocument<T>> {
-    const db = this.requireDb();
+    const db = await this.requireDb();
     try {
       return (await db.get(key)) as unknown as StoredDocument<T>;
     } catch (error) {
@@ -66,7 +68,7 @@ export class DatabaseService {
   /** Creates the document or replaces its value; does nothing when no database is open. */
   async upsertDocument<T>(key: string, value: T): Promise<void> {
     if (!this.db) return;
-    await this.db.upsert(key, () => ({ value }));
+    await (await this.db).upsert(key, () => ({ value }));
   }
 
   /**
@@ -75,7 +77,7 @@ export class DatabaseService {
    * changes are never lost; `change` may therefore run more than once and must not alter its input.
    */
   async updateDocument<T>(key: string, change: (value: T | undefined) => T | false): Promise<void> {
-    const db = this.requireDb();
+    const db = await this.requireDb();
     await db.upsert<{ value: T }>(key, (doc) => {
       const next = change(doc?.value as T | undefined);
       return next === false ? false : { value: next };
@@ -83,7 +85,7 @@ export class DatabaseService {
   }
 
   async deleteDocument(key: string, revision: string): Promise<void> {
-    await this.requireDb().remove(key, revision);
+    await (await this.requireDb()).remove(key, revision);
   }
 
   documentKeyParser(template: string, values: Record<string, string | number | null | undefined>): string {
@@ -92,7 +94,7 @@ export class DatabaseService {
 
   /** Every queued play-events document, read whole. */
   async fetchCollectionPlayEvents<T = any>(): Promise<StoredDocument<T>[]> {
-    const db = this.requireDb();
+    const db = await this.requireDb();
     const all = await db.allDocs();
     const keys = all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
     return Promise.all(keys.map((key) => this.getDocument<T>(key)));
@@ -100,12 +102,18 @@ export class DatabaseService {
 
   /** Ids of every queued play-events document, for readers that take the documents one by one. */
   async fetchCollectionPlayEventIds(): Promise<string[]> {
-    const all = await this.requireDb().allDocs();
+    const all = await (await this.requireDb()).allDocs();
     return all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
   }
 
-  private requireDb(): UpsertDb {
-    if (!this.db) throw { status: NOT_FOUND, message: 'No document database is open' } as DocumentFailure;
+  /** The open database; fails like an absent document when none is open. */
+  private requireDb(): Promise<UpsertDb> {
+    if (!this.db) {
+      return Promise.reject({
+        status: NOT_FOUND,
+        message: 'No document database is open',
+      } as DocumentFailure);
+    }
     return this.db;
   }
 }

@@ -107,7 +107,7 @@ describe('OfflineCopyService', () => {
 
     it('fails with 500, not "no copy", when the store itself is broken', async () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const db = (database as unknown as { db: { get: () => Promise<unknown> } }).db;
+      const db = await (database as unknown as { db: Promise<{ get: () => Promise<unknown> }> }).db;
       vi.spyOn(db, 'get').mockRejectedValue(new Error('database file unreadable'));
       await expect(copies.read(KEY, async () => 'x')).rejects.toMatchObject({ status: 500 });
       expect(log).toHaveBeenCalledWith('Document read failed', KEY, expect.any(Error));

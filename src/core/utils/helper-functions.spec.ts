@@ -6,6 +6,7 @@ import {
   cloneObject,
   compareVersions,
   convertSecondsToHm,
+  currentWeekDates,
   filterList,
   findUrlExtension,
   formatDate,
@@ -23,6 +24,7 @@ import {
   getRouteFromUrl,
   groupBy,
   isUUID,
+  previousWeekDates,
   removeDuplicateValues,
   sortByNumber,
   validateObject,
@@ -209,6 +211,57 @@ describe('dates', () => {
     expect(dates[0].getDate()).toBe(29);
     expect(dates[28].getDate()).toBe(1);
     expect(dates.every((d) => d.getMonth() === 1)).toBe(true);
+  });
+
+  describe('weeks from their Sunday, in local dates', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a Wednesday', new Date(2024, 4, 15, 9), '2024-05-12', '2024-05-18', '2024-05-05', '2024-05-11'],
+      [
+        'a Sunday just after midnight',
+        new Date(2024, 4, 12, 0, 5),
+        '2024-05-12',
+        '2024-05-18',
+        '2024-05-05',
+        '2024-05-11',
+      ],
+      [
+        'a Saturday just before midnight',
+        new Date(2024, 4, 18, 23, 55),
+        '2024-05-12',
+        '2024-05-18',
+        '2024-05-05',
+        '2024-05-11',
+      ],
+      [
+        'a week over the new year',
+        new Date(2025, 0, 2, 12),
+        '2024-12-29',
+        '2025-01-04',
+        '2024-12-22',
+        '2024-12-28',
+      ],
+      [
+        'a week over a month end',
+        new Date(2024, 2, 1, 12),
+        '2024-02-25',
+        '2024-03-02',
+        '2024-02-18',
+        '2024-02-24',
+      ],
+    ])('on %s', (_case, now, first, last, previousFirst, previousLast) => {
+      vi.useFakeTimers({ now });
+      const current = currentWeekDates();
+      const previous = previousWeekDates();
+      expect([current[0], current[6], previous[0], previous[6]]).toEqual([
+        first,
+        last,
+        previousFirst,
+        previousLast,
+      ]);
+      expect(new Set([...current, ...previous]).size).toBe(14);
+    });
   });
 });
 

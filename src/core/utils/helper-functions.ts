@@ -1,5 +1,3 @@
-import MD5 from 'crypto-js/md5';
-import dayjs from 'dayjs';
 import {
   ContentFormat,
   DefaultImage,
@@ -316,15 +314,21 @@ export function getObjectCopy<T extends object>(record: T): T {
 }
 
 export function currentWeekDates(): string[] {
-  return weekDates(dayjs().startOf('week'));
+  return weekDates(0);
 }
 
 export function previousWeekDates(): string[] {
-  return weekDates(dayjs().startOf('week').subtract(1, 'week'));
+  return weekDates(-1);
 }
 
-function weekDates(first: dayjs.Dayjs): string[] {
-  return Array.from({ length: 7 }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'));
+/** The local dates of a week from its Sunday, `offset` weeks from the current one. */
+function weekDates(offset: number): string[] {
+  const today = new Date();
+  const sunday = today.getDate() - today.getDay() + 7 * offset;
+  return Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(today.getFullYear(), today.getMonth(), sunday + i);
+    return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+  });
 }
 
 const URL_PATTERN =
@@ -352,9 +356,4 @@ function safeDecode(value: string): string {
   } catch {
     return value;
   }
-}
-
-/** MD5 digest of the text in lower-case hex. */
-export function md5Hex(text: string | null | undefined): string {
-  return MD5(text ?? '').toString();
 }

@@ -129,30 +129,32 @@ describe('UtilsService', () => {
   );
 
   describe('digests and encryption', () => {
-    it('gives the MD5 digest in lower-case hex', () => {
+    it('gives the MD5 digest in lower-case hex', async () => {
       const utils = arrange();
-      expect(utils.encryptByMd5('hello')).toBe('5d41402abc4b2a76b9719d911017c592');
-      expect(utils.encryptByMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+      expect(await utils.encryptByMd5('hello')).toBe('5d41402abc4b2a76b9719d911017c592');
+      expect(await utils.encryptByMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
     });
 
-    it('round-trips a record with non-ASCII text in the salted OpenSSL form', () => {
+    it('round-trips a record with non-ASCII text in the salted OpenSSL form', async () => {
       const utils = arrange();
       const value = { email: 'zoë@example.org', name: 'Ünïcødé 学生 🎓', id: 7 };
-      const cipher = utils.encryptObject(value);
+      const cipher = await utils.encryptObject(value);
       expect(atob(cipher).startsWith('Salted__')).toBe(true);
-      expect(utils.encryptObject(value)).not.toBe(cipher);
-      expect(utils.decryptObject(cipher)).toEqual(value);
+      expect(await utils.encryptObject(value)).not.toBe(cipher);
+      expect(await utils.decryptObject(cipher)).toEqual(value);
     });
 
-    it('gives nothing for a text that does not decrypt, and never encrypts without a pass phrase', () => {
+    it('gives nothing for a text that does not decrypt, and never encrypts without a pass phrase', async () => {
       const utils = arrange();
-      const cipher = utils.encryptObject({ a: 1 });
-      expect(utils.decryptObject('not a cipher')).toBeUndefined();
-      expect(utils.decryptObject('')).toBeUndefined();
+      const cipher = await utils.encryptObject({ a: 1 });
+      expect(await utils.decryptObject('not a cipher')).toBeUndefined();
+      expect(await utils.decryptObject('')).toBeUndefined();
       TestBed.resetTestingModule();
       const unconfigured = arrange({ env: { ENCRYPTION_PASS_PHRASE: '' } });
-      expect(() => unconfigured.encryptObject({ a: 1 })).toThrow('No encryption pass phrase is configured');
-      expect(unconfigured.decryptObject(cipher)).toBeUndefined();
+      await expect(unconfigured.encryptObject({ a: 1 })).rejects.toThrow(
+        'No encryption pass phrase is configured',
+      );
+      expect(await unconfigured.decryptObject(cipher)).toBeUndefined();
     });
   });
 

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import AES from 'crypto-js/aes';
-import Utf8 from 'crypto-js/enc-utf8';
 import { ExternalAppPackage, UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
@@ -14,7 +12,7 @@ import { DEVICE_PORT } from '@platform/device/device.port';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
-import { convertSecondsToHm, findUrlExtension, generateUUID, md5Hex } from './helper-functions';
+import { convertSecondsToHm, findUrlExtension, generateUUID } from './helper-functions';
 import { DeviceInfoModel, LaunchAppOptions } from './utils.model';
 
 const POPOVER_LIMIT = 2;
@@ -194,25 +192,29 @@ export class UtilsService {
     return findUrlExtension(url);
   }
 
+  // The cipher code is loaded on first use: no screen of the start needs it.
+
   /** MD5 digest in lower-case hex. */
-  encryptByMd5(text: string): string {
-    return md5Hex(text);
+  async encryptByMd5(text: string): Promise<string> {
+    return (await import('./crypto')).md5Hex(text);
   }
 
   /** The value as JSON, encrypted with the configured pass phrase (OpenSSL's salted form, Base64). */
-  encryptObject(value: unknown): string {
-    return AES.encrypt(JSON.stringify(value ?? null), this.passPhrase()).toString();
+  async encryptObject(value: unknown): Promise<string> {
+    const passPhrase = this.passPhrase();
+    return (await import('./crypto')).encryptJson(value, passPhrase);
   }
 
   /** The value that `encryptObject` encrypted; undefined for a text that does not decrypt to JSON. */
-  decryptObject<T = unknown>(cipher: string | null | undefined): T | undefined {
+  async decryptObject<T = unknown>(cipher: string | null | undefined): Promise<T | undefined> {
     if (!cipher) return undefined;
+    let passPhrase: string;
     try {
-      const text = AES.decrypt(cipher, this.passPhrase()).toString(Utf8);
-      return text ? (JSON.parse(text) as T) : undefined;
+      passPhrase = this.passPhrase();
     } catch {
       return undefined;
     }
+    return (await import('./crypto')).decryptJson<T>(cipher, passPhrase);
   }
 
   /** Adds the class to the content wrapper of the open modal with the given CSS class, or removes it. */
