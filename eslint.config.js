@@ -119,6 +119,27 @@ module.exports = tseslint.config(
     },
   })),
   {
+    // Each Ionic piece from its own entry point (`@ionic/angular/ion-button`, `…/toast-controller`):
+    // what one file imports from the whole package goes into the first download of the app.
+    files: ['src/**/*.ts'],
+    ignores: [...SPECS, 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/toast-controller' (types may come from '@ionic/angular' with 'import type').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

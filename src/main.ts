@@ -3,6 +3,11 @@ import { enableProdMode } from '@angular/core';
 import { loadEnvironment } from '@core/environment/environment';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { routes } from './app/app.routes';
+import { warmRoute } from './app/preloading/warm-route';
+
+// The chunks of the page being opened load while the app starts.
+warmRoute(routes, globalThis.location?.pathname ?? '/');
 
 // The deployment record is read before the first request.
 loadEnvironment()

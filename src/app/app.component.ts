@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';

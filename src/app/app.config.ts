@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from '@providers/analytics/app-error-handler';
@@ -18,6 +19,7 @@ import { HttpService } from '@core/http/http.service';
 import { SessionService } from '@core/session/session.service';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
+import { TranslationService } from '@core/translation/translation.service';
 import { providePlatform } from '@platform/platform.providers';
 import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { AppService } from './app.service';
@@ -53,6 +55,13 @@ export function appConfig(env: Environment): ApplicationConfig {
         () =>
           void inject(HttpService)
             .getAccessToken()
+            .catch(() => undefined),
+      ),
+      // The label request of the start-up language leaves right behind it, while the app starts.
+      provideAppInitializer(
+        () =>
+          void inject(TranslationService)
+            .prefetchLabels()
             .catch(() => undefined),
       ),
       // Every error no caller handled, unawaited rejections and errors outside Angular included.

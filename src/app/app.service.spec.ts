@@ -105,10 +105,17 @@ describe('AppService', () => {
       [null, '/my-pathlume/learning-lobby', ['navigateForward', '/my-pathlume/explore']],
       [null, '/study-player', ['back']],
       [null, '/portfolio', ['back']],
-    ])('class %s on %s: %j', (classId, url, expected) => {
+    ])('class %s on %s: %j', async (classId, url, expected) => {
       classService.class = classId ? { id: classId } : null;
       router.url = url;
       app.pressBack();
+      // A page with a class target first loads the class code: wait for the one action.
+      const actions = () =>
+        app.exited +
+        nav.navigateBack.mock.calls.length +
+        nav.navigateForward.mock.calls.length +
+        nav.back.mock.calls.length;
+      await vi.waitFor(() => expect(actions()).toBe(1));
       const [action, target] = expected as [string, string?];
       if (action === 'exit') expect(app.exited).toBe(1);
       else expect(app.exited).toBe(0);
@@ -334,7 +341,7 @@ describe('AppService', () => {
         { tenantId: 't1', tenant_short_name: 'river', login_type: 'UNKNOWN' },
       ]);
       app.openUrl(`pathlume://program/join?code=${code({ email: 'kid@demo.test' })}`);
-      await flushPromises();
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
       expect(auth.fetchTenantList).toHaveBeenCalledWith('kid@demo.test');
       expect(nav.navigateForward).toHaveBeenCalledWith('/login/multi-tenant', {
         queryParams: { email: 'kid@demo.test', tenantId: 't1', tenantShortName: 'river' },
@@ -346,7 +353,7 @@ describe('AppService', () => {
       explore.fetchSubscribedPrograms.mockResolvedValue([{ id: 'p0' }, { id: 'p1', subjectId: 'math' }]);
       explore.joinProgram.mockResolvedValue({ status: 200, headers: { location: 'class-9' } });
       app.openUrl(`pathlume://program/join?code=${code({ email: 'kid@demo.test', program_id: 'p1' })}`);
-      await flushPromises();
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
       expect(explore.joinProgram).toHaveBeenCalledWith('p1', { grade_lower_bound: 0 });
       expect(nav.navigateForward).toHaveBeenCalledWith('/pathlume', {
         queryParams: { classId: 'class-9', subjectCode: 'math', isPublic: true },

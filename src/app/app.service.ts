@@ -98,8 +98,8 @@ export class AppService implements AppServiceCalls {
     this.backButton.handleHardWareBackEvent();
   }
 
-  onBackButton(): void {
-    this.backButton.onBackButton();
+  onBackButton(): Promise<void> {
+    return this.backButton.onBackButton();
   }
 
   maintenanceVersion(): Promise<void> {

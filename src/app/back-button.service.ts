@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
-import { ClassService } from '@components/class/class.service';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { RouteKey, routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { APP_PORT } from '@platform/app/app.port';
@@ -23,7 +23,7 @@ export class BackButtonService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly classService = inject(ClassService);
+  private readonly injector = inject(Injector);
   private readonly appPort = inject(APP_PORT);
   private readonly owner = inject(BackButtonOwner);
 
@@ -39,21 +39,37 @@ export class BackButtonService {
     // On a phone the framework's dispatcher sees each press too. Overlays and menus keep their
     // higher priorities; its default step back at priority 0 gives way, or a press would move twice.
     this.platform.backButton.subscribeWithPriority(0, () => undefined);
-    this.appPort.onBackButton(() => this.onBackButton());
+    this.appPort.onBackButton(() => void this.onBackButton());
   }
 
-  onBackButton(): void {
+  /** Completes once the press is handled; a press on a page with a class target waits for the class. */
+  async onBackButton(): Promise<void> {
     if (document.querySelector(BACK_BUTTON_OWNERS)) return;
     if (this.owner.handle()) return;
     const url = this.router.url;
-    const openClass = this.classService.class;
-    if (openClass) {
-      const target = this.backButtonTargets.find(([text]) => url.includes(text));
-      if (target) {
-        void this.navCtrl.navigateBack(routeUrlWithId(target[1], openClass.id));
-        return;
-      }
+    const target = this.backButtonTargets.find(([text]) => url.includes(text));
+    const openClass = target ? await this.openClass() : null;
+    if (target && openClass) {
+      void this.navCtrl.navigateBack(routeUrlWithId(target[1], openClass.id));
+      return;
     }
+    this.stepBack(url);
+  }
+
+  /**
+   * The open class, asked for only on pages with a class target, so the class code is not on the
+   * start path; a class code that cannot load counts as no open class.
+   */
+  private async openClass(): Promise<{ id: string } | null> {
+    try {
+      const { ClassService } = await import('@components/class/class.service');
+      return this.injector.get(ClassService).class;
+    } catch {
+      return null;
+    }
+  }
+
+  private stepBack(url: string): void {
     if (url.includes('my-pathlume/explore')) {
       void ignoreFailure(() => this.appPort.exitApp());
     } else if (

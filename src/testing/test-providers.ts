@@ -10,6 +10,7 @@ import { AppService } from '@app/app.service';
 import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { ENVIRONMENT, buildEnvironment } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX } from '@core/storage/database.model';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { APP_PORT } from '@platform/app/app.port';
@@ -110,6 +111,8 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     // Each test gets its own memory databases, named apart so no state leaks between tests.
     { provide: DATABASE_ADAPTER, useValue: 'memory' },
     { provide: DATABASE_NAME_PREFIX, useValue: `test${databaseCounter}` },
+    // The first screen never becomes idle: nothing loads in the background unless a test says so.
+    { provide: FIRST_SCREEN_IDLE, useValue: new Promise<void>(() => undefined) },
     provideHttpClient(),
     provideHttpClientTesting(),
     provideRouter([]),

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -10,6 +9,7 @@ import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 import { AppConfigKeys, AppConfigModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
+import { lazyController } from '@core/overlays/lazy-controller';
 
 export const UPDATE_ALERT_MESSAGE =
   'Please click on the Update button below to get the latest version of the app';
@@ -18,7 +18,9 @@ export const UPDATE_BUTTON_TEXT = 'Update';
 /** The maintenance alert and the forced-update alert, from the service's configuration. */
 @Injectable({ providedIn: 'root' })
 export class AppAlertsService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly env = inject(ENVIRONMENT);
   private readonly lookupService = inject(LookupService);
@@ -54,7 +56,9 @@ export class AppAlertsService {
   async displayUpdateAlert(): Promise<void> {
     if (this.updateAlert) return;
     this.updateAlert = true;
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: await this.translated('ALERT'),
       message: UPDATE_ALERT_MESSAGE,
       backdropDismiss: false,
@@ -75,7 +79,9 @@ export class AppAlertsService {
   async displayMaintenanceAlert(message: string | undefined): Promise<void> {
     if (this.maintenanceAlert) return;
     this.maintenanceAlert = true;
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: await this.translated('MAINTENANCE_ALERT'),
       message: message ?? '',
       cssClass: 'maintenance-alert',

@@ -1,5 +1,5 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { routeUrl } from '@core/constants/route-paths';
 import { HttpResponse, headerOf } from '@core/http/http.model';
@@ -7,8 +7,6 @@ import { TenantModel } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { cloneObject } from '@core/utils/helper-functions';
 import { APP_PORT } from '@platform/app/app.port';
-import { AuthProvider } from '@providers/auth/auth.provider';
-import { ExploreService } from '@providers/programs/explore.service';
 import {
   DeeplinkMatch,
   PARENT_PROGRAM_LINK_PATH,
@@ -39,8 +37,7 @@ export class DeeplinkService {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly navCtrl = inject(NavController);
   private readonly sessionService = inject(SessionService);
-  private readonly authProvider = inject(AuthProvider);
-  private readonly exploreService = inject(ExploreService);
+  private readonly injector = inject(Injector);
   private readonly appPort = inject(APP_PORT);
 
   /** The last web link that needed a sign-in. */
@@ -115,7 +112,8 @@ export class DeeplinkService {
       return;
     }
     if (!payload['email']) return;
-    this.tenantList = await this.authProvider.fetchTenantList(String(payload['email']));
+    const { AuthProvider } = await import('@providers/auth/auth.provider');
+    this.tenantList = await this.injector.get(AuthProvider).fetchTenantList(String(payload['email']));
     if (this.tenantList.length !== 1) return;
     const [account] = this.tenantList;
     if (String(account.login_type ?? '').toLowerCase() === UNKNOWN_LOGIN_TYPE) {
@@ -129,14 +127,16 @@ export class DeeplinkService {
       return;
     }
     if (payload['program_id'] === undefined || payload['program_id'] === null) return;
-    const programs = (await this.exploreService.fetchSubscribedPrograms()) as unknown as LinkedProgram[];
+    const explore = await this.exploreService();
+    const programs = (await explore.fetchSubscribedPrograms()) as unknown as LinkedProgram[];
     const program = programs.find((item) => String(item.id) === String(payload['program_id']));
     if (program) await this.joinCall(program);
   }
 
   /** Joins the program and opens the class made for the learner. */
   async joinCall(program: LinkedProgram): Promise<void> {
-    const response: HttpResponse = await this.exploreService.joinProgram(program.id, {
+    const explore = await this.exploreService();
+    const response: HttpResponse = await explore.joinProgram(program.id, {
       grade_lower_bound: program.gradeLowerBound ?? 0,
     });
     await this.navCtrl.navigateForward(routeUrl('pathlume'), {
@@ -146,6 +146,12 @@ export class DeeplinkService {
         isPublic: true,
       },
     });
+  }
+
+  /** The programs client, loaded with the first link of the app's own scheme: not on the start path. */
+  private async exploreService() {
+    const { ExploreService } = await import('@providers/programs/explore.service');
+    return this.injector.get(ExploreService);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RouteKey, routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { SessionService } from '@core/session/session.service';
 import { DataService } from '@providers/programs/data.service';

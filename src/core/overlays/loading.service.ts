@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { UtilsService } from '@core/utils/utils.service';
+import { lazyController } from './lazy-controller';
 
 /** One request for the loader; cancelled when a dismissal arrives before the loader is up. */
 interface LoaderRequest {
@@ -10,7 +10,9 @@ interface LoaderRequest {
 /** The one full-screen loader; never two at a time, never shown in a plain browser build. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly utils = inject(UtilsService);
 
   isLoaderPresent = false;
@@ -25,7 +27,8 @@ export class LoadingService {
     this.request = request;
     let loader: HTMLIonLoadingElement;
     try {
-      loader = await this.loadingController.create({ cssClass: 'plm-loader', spinner: 'crescent' });
+      const controller = await this.loadingController();
+      loader = await controller.create({ cssClass: 'plm-loader', spinner: 'crescent' });
     } catch (error) {
       if (this.request === request) this.forget();
       throw error;

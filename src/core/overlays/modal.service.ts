@@ -1,11 +1,14 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { AnimationBuilder, ModalController } from '@ionic/angular';
+import { Injectable, Type } from '@angular/core';
+import type { AnimationBuilder } from '@ionic/angular';
+import { lazyController } from './lazy-controller';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from './modal-animations';
 
 /** Opens components as full-screen modals with the app's slide-up animation. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly controller = inject(ModalController);
+  private readonly controller = lazyController(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
 
   modalController?: HTMLIonModalElement;
 
@@ -21,7 +24,9 @@ export class ModalService {
     leaveAnimation?: AnimationBuilder,
     label?: string,
   ): Promise<T> {
-    const modal = await this.controller.create({
+    const modal = await (
+      await this.controller()
+    ).create({
       component,
       componentProps: inputs,
       cssClass: cssClass ? `dynamic-modal ${cssClass}` : 'dynamic-modal',
@@ -42,7 +47,7 @@ export class ModalService {
     await this.modalController?.dismiss(data);
   }
 
-  dismissModal(data?: unknown): Promise<boolean> {
-    return this.controller.dismiss(data);
+  async dismissModal(data?: unknown): Promise<boolean> {
+    return (await this.controller()).dismiss(data);
   }
 }

@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { Injectable, Type } from '@angular/core';
+import { lazyController } from './lazy-controller';
 import type { OverlayDismissal } from './overlay.model';
 
 /** The popover element is marked as a modal dialog: it takes that role and, when given, a name. */
@@ -10,7 +10,9 @@ function dialogAttributes(label?: string): Record<string, string> {
 /** Popovers: `open` keeps at most one remembered popover; `presentPopover` anchors one at a tap. */
 @Injectable({ providedIn: 'root' })
 export class PopoverService {
-  private readonly controller = inject(PopoverController);
+  private readonly controller = lazyController(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
 
   popover?: HTMLIonPopoverElement;
 
@@ -21,7 +23,9 @@ export class PopoverService {
     label?: string,
   ): Promise<OverlayDismissal> {
     await this.dismiss();
-    const popover = await this.controller.create({
+    const popover = await (
+      await this.controller()
+    ).create({
       component,
       componentProps: inputs,
       cssClass,
@@ -45,7 +49,9 @@ export class PopoverService {
     cssClass?: string,
     label?: string,
   ) {
-    const popover = await this.controller.create({
+    const popover = await (
+      await this.controller()
+    ).create({
       component,
       event,
       componentProps: inputs,
@@ -57,7 +63,7 @@ export class PopoverService {
     await popover.present();
   }
 
-  dismissPopover(): Promise<boolean> {
-    return this.controller.dismiss();
+  async dismissPopover(): Promise<boolean> {
+    return (await this.controller()).dismiss();
   }
 }

@@ -1,12 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
 import type { OverlayDismissal } from './overlay.model';
 import { ToastColor } from '@core/constants/content.constants';
+import { lazyController } from './lazy-controller';
 
 /** Short messages with an "OK" close button; the caller passes an already translated text. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   readonly defaultDuration = 4000;
   readonly defaultCloseButtonText = 'OK';
@@ -24,16 +26,18 @@ export class ToastService {
     closeButtonText?: string,
   ): Promise<OverlayDismissal> {
     return new Promise((resolve, reject) => {
-      this.toastController
-        .create({
-          message,
-          duration: duration || this.defaultDuration,
-          color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
-          position: 'bottom',
-          buttons: showCloseButton
-            ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
-            : [],
-        })
+      this.toastController()
+        .then((controller) =>
+          controller.create({
+            message,
+            duration: duration || this.defaultDuration,
+            color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
+            position: 'bottom',
+            buttons: showCloseButton
+              ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
+              : [],
+          }),
+        )
         .then((toast) => {
           void toast.onDidDismiss().then((detail) => {
             if (detail.role === 'cancel') resolve(detail);

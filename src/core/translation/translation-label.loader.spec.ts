@@ -64,6 +64,33 @@ describe('TranslationLabelLoader', () => {
     expect(data().has('translation_fr')).toBe(false);
   });
 
+  it('hands a table asked for early to the first request of its language; later ones fetch again', async () => {
+    loader.prefetch('es');
+    loader.prefetch('es');
+    await flushPromises();
+    backend.expectOne((r) => r.url === LABELS_URL).flush({ translationLabels: { HELLO: 'Hola' } });
+    expect(await firstValueFrom(loader.getTranslation('es'))).toEqual({ HELLO: 'Hola' });
+
+    const again = await load('es', (request) => request.flush({ translationLabels: { HELLO: '¡Hola!' } }));
+    expect(again).toEqual([{ HELLO: '¡Hola!' }]);
+  });
+
+  it.each([
+    ['the stored language', 'es', 'es'],
+    ['the default language without one', undefined, 'en'],
+  ])(
+    'starts the label request of %s before the start-up steps, choosing nothing',
+    async (_case, stored, code) => {
+      if (stored) data().set('plm_preferred_language', stored);
+      await TestBed.inject(TranslationService).prefetchLabels();
+      await flushPromises();
+      const request = backend.expectOne((r) => r.url === LABELS_URL);
+      expect(request.request.params.get('language')).toBe(code);
+      expect(data().get('plm_preferred_language')).toBe(stored);
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBeFalsy();
+    },
+  );
+
   describe('a label request that takes long', () => {
     const LIMIT = LABEL_REQUEST_TIME_LIMIT_MS;
     let translate: TranslateService;

@@ -24,9 +24,18 @@ export class TranslationLabelLoader implements TranslateLoader {
   private readonly env = inject(ENVIRONMENT);
   private readonly storage = inject(TranslationStorage);
   private readonly injector = inject(Injector);
+  /** Loads started before the translation service asked, by language; each is handed out once. */
+  private readonly early = new Map<string, Promise<TranslationObject>>();
 
   getTranslation(code: string): Observable<TranslationObject> {
-    return from(this.load(code));
+    const early = this.early.get(code);
+    this.early.delete(code);
+    return from(early ?? this.load(code));
+  }
+
+  /** Starts loading a language's table now; the next `getTranslation` of that language takes it. */
+  prefetch(code: string): void {
+    if (!this.early.has(code)) this.early.set(code, this.load(code));
   }
 
   private async load(code: string): Promise<TranslationObject> {

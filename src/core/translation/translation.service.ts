@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
+import { TranslationLabelLoader } from './translation-label.loader';
 
 export const DEFAULT_LANGUAGE = 'en';
 export const CHINESE_SIMPLIFIED = 'zh-cmn-Hans';
@@ -13,6 +14,17 @@ export const CHINESE_TRADITIONAL = 'zh-cmn-Hant';
 export class TranslationService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+
+  /**
+   * Starts the label request of the language the start-up will choose (the stored one, else the
+   * default), so it runs while the app starts; the start-up step's load takes it. Changes nothing.
+   */
+  async prefetchLabels(): Promise<void> {
+    const code = (await this.storage.get<string>(STORAGE_KEYS.PREFERRED_LANGUAGE)) || DEFAULT_LANGUAGE;
+    const loader = this.injector.get(TranslateLoader, null);
+    if (loader instanceof TranslationLabelLoader) loader.prefetch(code);
+  }
 
   async initTranslate(): Promise<void> {
     const stored = await this.getLanguage();

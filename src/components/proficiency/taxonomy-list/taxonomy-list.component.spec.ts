@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { FakeOverlayController } from '@testing/fake-overlays';
-import { setUpTestApp } from '@testing/test-providers';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { TaxonomyCodesPopoverComponent } from './taxonomy-codes-popover.component';
 import { TaxonomyListComponent, TaxonomyCodes } from './taxonomy-list.component';
 
@@ -41,7 +41,7 @@ describe('taxonomy list', () => {
   it('lists the other codes in a popover at the tap', async () => {
     const view = await render(TAXONOMY);
     view.more!.click();
-    await Promise.resolve();
+    await flushPromises();
     const popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
     expect(popovers.created[0].options).toEqual(
       expect.objectContaining({

@@ -1,0 +1,47 @@
+import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { lazyController } from './lazy-controller';
+
+@Injectable({ providedIn: 'root' })
+class SomeController {}
+
+describe('lazyController', () => {
+  let becomeIdle: () => void;
+
+  beforeEach(() => {
+    const idle = new Promise<void>((resolve) => (becomeIdle = resolve));
+    setUpTestApp({ providers: [{ provide: FIRST_SCREEN_IDLE, useValue: idle }] });
+  });
+
+  const inContext = <T>(make: () => T) => runInInjectionContext(TestBed.inject(EnvironmentInjector), make);
+
+  it('loads the controller once, hands out the injected one, and loads again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<typeof SomeController>>()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockResolvedValue(SomeController);
+    const controller = inContext(() => lazyController(load));
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(controller()).rejects.toThrow('chunk not loaded');
+    const [first, second] = await Promise.all([controller(), controller()]);
+    expect(first).toBe(TestBed.inject(SomeController));
+    expect(second).toBe(first);
+    expect(await controller()).toBe(first);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads in the background once the first screen is idle, so an overlay shown offline has its code', async () => {
+    const load = vi.fn(async () => SomeController);
+    const controller = inContext(() => lazyController(load));
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    becomeIdle();
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await controller()).toBe(TestBed.inject(SomeController));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
