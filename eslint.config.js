@@ -105,9 +105,18 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              // Ionic 9's root entry point is its standalone build; `lazy` is the deprecated module build.
-              group: ['@ionic/angular/*', '@ionic/core', '@ionic/core/*'],
-              message: "Import Ionic from '@ionic/angular', its standalone entry point.",
+              // Ionic 9's root entry point and its per-piece entry points are its standalone build;
+              // `lazy` is the deprecated module build, `common` and `@ionic/core` are internals.
+              group: [
+                '@ionic/angular/lazy',
+                '@ionic/angular/lazy/*',
+                '@ionic/angular/common',
+                '@ionic/angular/standalone',
+                '@ionic/core',
+                '@ionic/core/*',
+              ],
+              message:
+                "Import Ionic from its standalone build: each piece from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller'), types from '@ionic/angular'.",
             },
             {
               group: forbidden.map((name) => `@${name}/*`),

@@ -1,5 +1,6 @@
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { PouchDB } from '@core/storage/pouch';
+import { loadPouch } from '@core/storage/pouch-loader';
 
 (globalThis as { global?: unknown }).global ??= globalThis;
 PouchDB.plugin(memoryAdapter);
@@ -8,3 +9,8 @@ PouchDB.plugin(memoryAdapter);
 // wait for (a page the router preloads, a card loaded by a host) would otherwise still be loading
 // when the next file runs, or when the worker shuts down, and fail there.
 afterAll(() => vi.dynamicImportSettled());
+
+// The database code is loaded once here, so opening a database in a test costs no extra turn.
+beforeAll(async () => {
+  await loadPouch('memory');
+});

@@ -16,6 +16,7 @@ import { AppErrorHandler } from '@providers/analytics/app-error-handler';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { HttpService } from '@core/http/http.service';
+import { preloadOverlayControllers } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
@@ -57,6 +58,7 @@ export function appConfig(env: Environment): ApplicationConfig {
             .getAccessToken()
             .catch(() => undefined),
       ),
+      provideAppInitializer(preloadOverlayControllers),
       // The label request of the start-up language leaves right behind it, while the app starts.
       provideAppInitializer(
         () =>

@@ -9,7 +9,7 @@ import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 import { AppConfigKeys, AppConfigModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
-import { lazyController } from '@core/overlays/lazy-controller';
+import { OVERLAY_CONTROLLERS, lazyController } from '@core/overlays/lazy-controller';
 
 export const UPDATE_ALERT_MESSAGE =
   'Please click on the Update button below to get the latest version of the app';
@@ -18,9 +18,7 @@ export const UPDATE_BUTTON_TEXT = 'Update';
 /** The maintenance alert and the forced-update alert, from the service's configuration. */
 @Injectable({ providedIn: 'root' })
 export class AppAlertsService {
-  private readonly alertController = lazyController(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alertController = lazyController(OVERLAY_CONTROLLERS.alert);
   private readonly translate = inject(TranslateService);
   private readonly env = inject(ENVIRONMENT);
   private readonly lookupService = inject(LookupService);

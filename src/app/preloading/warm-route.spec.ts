@@ -5,12 +5,12 @@ import { warmRoute } from './warm-route';
 
 describe('warmRoute', () => {
   it.each([
-    ['/', ['', 'explore EXPLORE']],
-    ['/my-pathlume/explore?isReload=true', ['', 'explore EXPLORE']],
-    ['/my-pathlume', ['', 'explore EXPLORE']],
+    ['/', ['', 'explore']],
+    ['/my-pathlume/explore?isReload=true', ['', 'explore']],
+    ['/my-pathlume', ['', 'explore']],
     ['/my-pathlume/profile', ['', 'profile']],
-    ['/login', ['login LOGIN']],
-    ['/login/tenant-url', ['login/tenant-url LOGIN_WITH_TENANT_URL']],
+    ['/login', ['login']],
+    ['/login/tenant-url', ['login/tenant-url']],
     ['/class/42/home', [':id/home CLASS_HOME']],
     ['/no-such-page', []],
     ['/my-pathlume/explore/too-deep', ['']],

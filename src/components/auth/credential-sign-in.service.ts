@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { EMAIL_NOT_VERIFIED_MSG } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';

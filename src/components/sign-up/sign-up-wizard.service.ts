@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { SignUpProgress } from '@components/auth/auth.service';
 import { ProfileService } from '@components/auth/profile.service';
 import { routeUrl } from '@core/constants/route-paths';

@@ -2,7 +2,7 @@ import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular
 import { TestBed } from '@angular/core/testing';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { lazyController } from './lazy-controller';
+import { OVERLAY_CONTROLLERS, lazyController, preloadOverlayControllers } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class SomeController {}
@@ -33,15 +33,17 @@ describe('lazyController', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('loads in the background once the first screen is idle, so an overlay shown offline has its code', async () => {
-    const load = vi.fn(async () => SomeController);
-    const controller = inContext(() => lazyController(load));
+  it('loads every overlay controller in the background once the first screen is idle, none before', async () => {
+    const loads = Object.keys(OVERLAY_CONTROLLERS).map((name) =>
+      vi
+        .spyOn(OVERLAY_CONTROLLERS, name as keyof typeof OVERLAY_CONTROLLERS)
+        .mockResolvedValue(SomeController as never),
+    );
+    inContext(() => preloadOverlayControllers());
     await flushPromises();
-    expect(load).not.toHaveBeenCalled();
+    expect(loads.filter((load) => load.mock.calls.length)).toEqual([]);
     becomeIdle();
     await flushPromises();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(await controller()).toBe(TestBed.inject(SomeController));
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads.filter((load) => load.mock.calls.length !== 1)).toEqual([]);
   });
 });

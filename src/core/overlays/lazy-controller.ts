@@ -1,26 +1,49 @@
-import { Injector, ProviderToken, inject } from '@angular/core';
+import { DestroyRef, Injector, PendingTasks, ProviderToken, inject } from '@angular/core';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 
 /**
- * An overlay controller whose code, with its overlay component's, is not on the start path: it
- * loads in the background once the first screen is idle (so a toast shown offline has its code),
- * or at its first use if that comes sooner. Call in an injection context; `load` imports the
- * controller's own entry point (`@ionic/angular/toast-controller`, …).
+ * The overlay controllers whose code, with their overlay components', is not on the start path.
+ * Each is loaded at its first use, and all of them in the background once the first screen is
+ * idle, so an overlay shown later without a network has its code.
+ */
+export const OVERLAY_CONTROLLERS = {
+  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+} as const;
+
+/** Loads every overlay controller's code once the first screen is idle; call at start. */
+export function preloadOverlayControllers(): void {
+  void inject(FIRST_SCREEN_IDLE).then(() =>
+    Promise.all(Object.values(OVERLAY_CONTROLLERS).map((load) => load().catch(() => undefined))),
+  );
+}
+
+/**
+ * The controller that `load` (one of `OVERLAY_CONTROLLERS`) brings, from the injector of the
+ * calling service; call in an injection context.
  */
 export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
   const injector = inject(Injector);
+  const pendingTasks = inject(PendingTasks);
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
   let controller: Promise<T> | undefined;
-  const get = () =>
-    (controller ??= load().then(
-      (token) => injector.get(token),
+  return () =>
+    // The app is not stable while an overlay waits for its code.
+    (controller ??= withPendingTask(pendingTasks, load()).then(
+      // An app that has ended shows no overlay: the code arrived too late.
+      (token) => (destroyed ? new Promise<T>(() => undefined) : injector.get(token)),
       (error) => {
         // A chunk that failed to load is asked for again next time.
         controller = undefined;
         throw error;
       },
     ));
-  void inject(FIRST_SCREEN_IDLE)
-    .then(get)
-    .catch(() => undefined);
-  return get;
+}
+
+function withPendingTask<T>(pendingTasks: PendingTasks, work: Promise<T>): Promise<T> {
+  const done = pendingTasks.add();
+  return work.finally(done);
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UtilsService } from '@core/utils/utils.service';
-import { lazyController } from './lazy-controller';
+import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 
 /** One request for the loader; cancelled when a dismissal arrives before the loader is up. */
 interface LoaderRequest {
@@ -10,9 +10,7 @@ interface LoaderRequest {
 /** The one full-screen loader; never two at a time, never shown in a plain browser build. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = lazyController(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
+  private readonly loadingController = lazyController(OVERLAY_CONTROLLERS.loading);
   private readonly utils = inject(UtilsService);
 
   isLoaderPresent = false;

@@ -1,5 +1,8 @@
 import type { Animation } from '@ionic/angular';
-import { createAnimation } from '@ionic/core/components';
+import { AnimationController } from '@ionic/angular/animation-controller';
+
+const animations = new AnimationController();
+const createAnimation = () => animations.create();
 
 function parts(baseEl: HTMLElement): { backdrop: Element; wrapper: Element } {
   const root = baseEl.shadowRoot ?? baseEl;

@@ -1,14 +1,12 @@
 import { Injectable, Type } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/angular';
-import { lazyController } from './lazy-controller';
+import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from './modal-animations';
 
 /** Opens components as full-screen modals with the app's slide-up animation. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly controller = lazyController(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-  );
+  private readonly controller = lazyController(OVERLAY_CONTROLLERS.modal);
 
   modalController?: HTMLIonModalElement;
 

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { lazyController } from './lazy-controller';
+import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 import type { OverlayDismissal } from './overlay.model';
 
 /** The popover element is marked as a modal dialog: it takes that role and, when given, a name. */
@@ -10,9 +10,7 @@ function dialogAttributes(label?: string): Record<string, string> {
 /** Popovers: `open` keeps at most one remembered popover; `presentPopover` anchors one at a tap. */
 @Injectable({ providedIn: 'root' })
 export class PopoverService {
-  private readonly controller = lazyController(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-  );
+  private readonly controller = lazyController(OVERLAY_CONTROLLERS.popover);
 
   popover?: HTMLIonPopoverElement;
 

@@ -1,14 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { OverlayDismissal } from './overlay.model';
 import { ToastColor } from '@core/constants/content.constants';
-import { lazyController } from './lazy-controller';
 
-/** Short messages with an "OK" close button; the caller passes an already translated text. */
+/**
+ * Short messages with an "OK" close button; the caller passes an already translated text. Its
+ * code is on the start path, unlike the other overlays': the network toasts must show offline.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = lazyController(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly toastController = inject(ToastController);
 
   readonly defaultDuration = 4000;
   readonly defaultCloseButtonText = 'OK';
@@ -26,18 +27,16 @@ export class ToastService {
     closeButtonText?: string,
   ): Promise<OverlayDismissal> {
     return new Promise((resolve, reject) => {
-      this.toastController()
-        .then((controller) =>
-          controller.create({
-            message,
-            duration: duration || this.defaultDuration,
-            color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
-            position: 'bottom',
-            buttons: showCloseButton
-              ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
-              : [],
-          }),
-        )
+      this.toastController
+        .create({
+          message,
+          duration: duration || this.defaultDuration,
+          color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
+          position: 'bottom',
+          buttons: showCloseButton
+            ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
+            : [],
+        })
         .then((toast) => {
           void toast.onDidDismiss().then((detail) => {
             if (detail.role === 'cancel') resolve(detail);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SubjectsService } from '@components/sign-up/sign-up-steps.service';
 import { SignUpStepComponent } from '@components/sign-up/sign-up-step/sign-up-step.component';
 import { SignUpWizardService } from '@components/sign-up/sign-up-wizard.service';

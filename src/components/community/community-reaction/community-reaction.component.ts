@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, thumbsDownOutline, thumbsUpOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { CalendarDay, MonthCalendarComponent } from '@shared/month-calendar/month-calendar.component';

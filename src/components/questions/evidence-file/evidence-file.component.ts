@@ -8,7 +8,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon, IonProgressBar } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeCircleOutline, documentAttachOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';

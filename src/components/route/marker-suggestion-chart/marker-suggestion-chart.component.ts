@@ -10,7 +10,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
 import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';

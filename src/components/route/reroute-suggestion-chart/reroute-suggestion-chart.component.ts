@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { albumsOutline } from 'ionicons/icons';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, model, output } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
 import { UtilsService } from '@core/utils/utils.service';

@@ -13,7 +13,8 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
 import { ClassService } from '@components/class/class.service';

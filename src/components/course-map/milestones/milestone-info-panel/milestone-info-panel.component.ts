@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon, IonProgressBar } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, ribbonOutline } from 'ionicons/icons';
 import { MilestoneService } from '@components/course-map/data/milestone.service';

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
 import { ClassService } from '@components/class/class.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { playCircle } from 'ionicons/icons';
 import { ContentType } from '@core/constants/content.constants';

@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   albumsOutline,
