@@ -1,27 +1,55 @@
-import { Routes } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
 import { notingLoads, rowName } from '@testing/route-loads';
+import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { routes } from '../app.routes';
 import { warmRoute } from './warm-route';
 
+const SESSION_KEY = 'plenvo_user_session';
+
+/** The rows whose components the router itself loads to open the URL, whose guards let the visitor in. */
+async function loadedByRouter(url: string, signedIn: boolean): Promise<string[]> {
+  const { routes: noted, lazy, loaded } = notingLoads(routes);
+  setUpTestApp({ providers: [provideRouter(noted)] });
+  if (signedIn) fakeStore().data.set(SESSION_KEY, { user_id: 'learner-1', access_token: 't' });
+  await TestBed.inject(Router)
+    .navigateByUrl(url)
+    .catch(() => false);
+  TestBed.resetTestingModule();
+  return lazy.filter((route) => loaded.has(route)).map(rowName);
+}
+
+function loadedByWarming(table: Routes, url: string): string[] {
+  const { routes: noted, lazy, loaded } = notingLoads(table);
+  warmRoute(noted, url);
+  return lazy.filter((route) => loaded.has(route)).map(rowName);
+}
+
 describe('warmRoute', () => {
+  // Guards are the router's: each URL is opened by a visitor they let in.
   it.each([
-    ['/', ['', 'explore']],
-    ['/my-pathlume/explore?isReload=true', ['', 'explore']],
-    ['/my-pathlume', ['', 'explore']],
-    ['/my-pathlume/profile', ['', 'profile']],
-    ['/login', ['login']],
-    ['/login/tenant-url', ['login/tenant-url']],
-    ['/class/42/home', [':id/home CLASS_HOME']],
-    ['/no-such-page', []],
-    ['/my-pathlume/explore/too-deep', ['']],
-  ])('asks for the components %s opens, as the router matches them: %j', (url, expected) => {
-    const { routes: noted, lazy, loaded } = notingLoads(routes);
-    warmRoute(noted, url);
-    expect(lazy.filter((route) => loaded.has(route)).map(rowName)).toEqual(expected);
+    ['/', false],
+    ['/my-pathlume', false],
+    ['/my-pathlume/explore?isReload=true', true],
+    ['/my-pathlume/profile', true],
+    ['/my-pathlume/jobs', false],
+    ['/login', false],
+    ['/login/tenant-url', false],
+    ['/learner-login', false],
+    ['/class/42/home', true],
+    ['/portfolio', true],
+    ['/no-such-page', false],
+  ])('asks for the components the router loads to open %s (signed in: %s)', async (url, signedIn) => {
+    const expected = await loadedByRouter(url, signedIn);
+    expect(loadedByWarming(routes, url)).toEqual(expected);
+  });
+
+  it('has the explore page of the programs area for the start URL', () => {
+    expect(loadedByWarming(routes, '/')).toEqual(['', 'explore']);
   });
 
   it('follows absolute redirects, stops on a redirect loop and never fails', () => {
-    const loop: Routes = [
+    const table: Routes = [
       { path: 'a', redirectTo: '/b' },
       { path: 'b', redirectTo: 'a' },
       { path: 'c', redirectTo: '/d/e' },
@@ -33,8 +61,8 @@ describe('warmRoute', () => {
         },
       },
     ];
-    const { routes: noted, lazy, loaded } = notingLoads(loop);
-    expect(() => ['/a', '/c', '/f'].forEach((url) => warmRoute(noted, url))).not.toThrow();
-    expect(lazy.filter((route) => loaded.has(route)).map(rowName)).toEqual(['d/e', 'f']);
+    let warmed: string[] = [];
+    expect(() => (warmed = ['/a', '/c', '/f'].flatMap((url) => loadedByWarming(table, url)))).not.toThrow();
+    expect(warmed).toEqual(['d/e', 'f']);
   });
 });
