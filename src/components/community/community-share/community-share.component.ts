@@ -4,7 +4,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { routePath } from '@core/constants/route-paths';
 import { LoadingService } from '@core/overlays/loading.service';
 import { FailureService } from '@core/overlays/failure.service';
-import { md5Hex } from '@core/utils/helper-functions';
+import { md5Hex } from '@core/utils/md5';
 import { SHARE_SHEET_PORT } from '@platform/share-sheet/share-sheet.port';
 import { ParseService } from '@providers/analytics/parse.service';
 
