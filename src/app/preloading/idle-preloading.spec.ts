@@ -10,7 +10,7 @@ describe('IdlePreloading', () => {
   it('loads no other page before the first screen is idle, and every page after', async () => {
     let becomeIdle!: () => void;
     const firstScreenIdle = new Promise<void>((resolve) => (becomeIdle = resolve));
-    const { routes: noted, lazy, loaded } = notingLoads(routes);
+    const { routes: noted, lazy, loaded, settled } = notingLoads(routes);
     setUpTestApp({
       providers: [
         provideRouter(noted, withPreloading(IdlePreloading)),
@@ -26,5 +26,6 @@ describe('IdlePreloading', () => {
 
     becomeIdle();
     await expect.poll(() => lazy.filter((route) => !loaded.has(route)).map(rowName)).toEqual([]);
+    await settled();
   });
 });

@@ -9,19 +9,27 @@ const SESSION_KEY = 'plenvo_user_session';
 
 /** The rows whose components the router itself loads to open the URL, whose guards let the visitor in. */
 async function loadedByRouter(url: string, signedIn: boolean): Promise<string[]> {
-  const { routes: noted, lazy, loaded } = notingLoads(routes);
+  const { routes: noted, lazy, loaded, settled } = notingLoads(routes);
   setUpTestApp({ providers: [provideRouter(noted)] });
   if (signedIn) fakeStore().data.set(SESSION_KEY, { user_id: 'learner-1', access_token: 't' });
   await TestBed.inject(Router)
     .navigateByUrl(url)
     .catch(() => false);
+  await settled();
   TestBed.resetTestingModule();
   return lazy.filter((route) => loaded.has(route)).map(rowName);
 }
 
+/** Loads still running when a test ends would outlive its environment. */
+const warming: Promise<unknown>[] = [];
+afterEach(async () => {
+  await Promise.all(warming.splice(0));
+});
+
 function loadedByWarming(table: Routes, url: string): string[] {
-  const { routes: noted, lazy, loaded } = notingLoads(table);
+  const { routes: noted, lazy, loaded, settled } = notingLoads(table);
   warmRoute(noted, url);
+  warming.push(settled());
   return lazy.filter((route) => loaded.has(route)).map(rowName);
 }
 
