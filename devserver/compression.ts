@@ -25,6 +25,14 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
   return (['br', 'gzip'] as const).find((name) => weightOf(name) > 0);
 }
 
+/**
+ * A Buffer as the Uint8Array it is. The document-database types the app's code brings declare a
+ * global `Buffer` of their own, and merged with Node's it no longer passes where a Uint8Array is asked.
+ */
+export function asBytes(buffer: Buffer): Uint8Array {
+  return buffer as Uint8Array;
+}
+
 export function isCompressible(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType);
 }
@@ -34,8 +42,8 @@ export function isCompressible(contentType: string): boolean {
  * the back end change per request, so they take a faster level.
  */
 export function encode(body: Buffer, encoding: Encoding, effort: 'max' | 'fast'): Buffer {
-  if (encoding === 'gzip') return gzipSync(body, { level: effort === 'max' ? 9 : 6 });
-  return brotliCompressSync(body, {
+  if (encoding === 'gzip') return gzipSync(asBytes(body), { level: effort === 'max' ? 9 : 6 });
+  return brotliCompressSync(asBytes(body), {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: effort === 'max' ? 11 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,

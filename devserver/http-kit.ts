@@ -76,8 +76,8 @@ export function compile(pattern: string): { pattern: RegExp; names: string[] } {
 }
 
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const chunks: Uint8Array[] = [];
+  for await (const chunk of req) chunks.push(chunk as Uint8Array);
   return Buffer.concat(chunks);
 }
 

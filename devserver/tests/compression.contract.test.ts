@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { chooseEncoding } from '../compression';
+import { asBytes, chooseEncoding } from '../compression';
 import { DevServer } from '../server';
 
 let server: DevServer;
@@ -18,8 +18,8 @@ function fetchRaw(path: string, acceptEncoding?: string) {
     (resolve, reject) => {
       const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
       get(`${base}/${path}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        const chunks: Uint8Array[] = [];
+        res.on('data', (chunk: Uint8Array) => chunks.push(chunk));
         res.on('end', () =>
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
         );
@@ -30,8 +30,8 @@ function fetchRaw(path: string, acceptEncoding?: string) {
 
 function decoded(answer: { headers: Record<string, unknown>; body: Buffer }): string {
   const encoding = answer.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
-  if (encoding === 'gzip') return gunzipSync(answer.body).toString('utf8');
+  if (encoding === 'br') return brotliDecompressSync(asBytes(answer.body)).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(asBytes(answer.body)).toString('utf8');
   return answer.body.toString('utf8');
 }
 
