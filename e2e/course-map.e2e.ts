@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { openClassFromLobby, tabTo } from './support/class-home';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { submitUsernameSignIn } from './support/sign-in';
@@ -36,11 +37,8 @@ const itemRow = (page: Page, title: string) => map(page).locator(titled(page, '.
 
 /** Opens the class from its card in the learning lobby, as the learner does. */
 async function openFromLobby(page: Page) {
-  await page
-    .locator('app-learning-lobby')
-    .getByRole('button', { name: 'Earth Science 6', exact: true })
-    .click();
-  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home\\?fromClassCard=true$`));
+  await openClassFromLobby(page, 'Earth Science 6');
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 }
 
 async function signInAndOpen(app: AppDriver, page: Page) {
@@ -48,15 +46,6 @@ async function signInAndOpen(app: AppDriver, page: Page) {
   await app.open('/my-pathlume/learning-lobby');
   await openFromLobby(page);
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
-}
-
-/** Presses Tab until the element has the focus. */
-async function tabTo(page: Page, target: Locator) {
-  for (let presses = 0; presses < 80; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error('the element never got the focus');
 }
 
 test('the premium class asks its course in order, draws the map without the skipped unit and opens the current place', async ({

@@ -36,6 +36,10 @@ export function register(r: Registrar): void {
 
   r.get(`${V1}/subjects/:subjectId`, (req) => {
     const subject = fixture('taxonomy/subject.json');
-    return req.params['subjectId'] === subject.id ? subject : reply(404, { message: 'No such subject' });
+    if (req.params['subjectId'] === subject.id) return subject;
+    return (
+      fixture<Record<string, unknown>>('taxonomy/subject-details.json')[req.params['subjectId']] ??
+      reply(404, { message: 'No such subject' })
+    );
   });
 }

@@ -19,8 +19,7 @@ export async function measure(bench) {
     drawn: '.milestone-container .milestone-49 .milestone-header',
     placed: `(() => {
       const lesson = document.querySelector('.milestone-39 .lesson-14 .lesson-header[aria-expanded="true"]');
-      const content = document.querySelector('milestone ion-content');
-      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      const scroller = document.querySelector('milestone .milestone-content');
       if (!lesson || !scroller) return false;
       const top = scroller.scrollTop;
       window.__lastTop = window.__lastTop === top && top > 0 ? (window.__settled = true, top) : top;

@@ -102,6 +102,26 @@ describe('PerformanceService', () => {
     expect(list[0].performance).toBeUndefined();
   });
 
+  it('milestones: lists asking at once share the requests and get their own records; later ones ask again', async () => {
+    const fetch = vi
+      .spyOn(provider, 'fetchMilestonePerformance')
+      .mockImplementation(async (_k, _c, _f, type) =>
+        type === 'assessment'
+          ? [{ milestoneId: 'm1', usageData: [{ scoreInPercentage: 80, timeSpent: 10 } as never] }]
+          : [{ milestoneId: 'm1', usageData: [{ timeSpent: 99 } as never] }],
+      );
+    const lists = [[{ milestoneId: 'm1' }], [{ milestoneId: 'm1' }]] as {
+      milestoneId: string;
+      performance?: object;
+    }[][];
+    await Promise.all(lists.map((list) => service.fetchMilestonePerformance('k1', 'c1', 'GUT', list)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(lists[0][0].performance).toEqual({ scoreInPercentage: 80, timeSpent: 99 });
+    expect(lists[0][0].performance).not.toBe(lists[1][0].performance);
+    await service.fetchMilestonePerformance('k1', 'c1', 'GUT', [{ milestoneId: 'm1' }]);
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
   it.each([
     [[], 0],
     [[{ timeSpent: 5 }, {}, { timeSpent: null }, { timeSpent: 7 }], 12],

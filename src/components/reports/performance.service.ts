@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ContentFormat } from '@core/constants/content.constants';
-import { UnitPerformanceModel } from '@providers/performance/performance.model';
+import { MilestonePerformanceModel, UnitPerformanceModel } from '@providers/performance/performance.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 
 interface WithPerformance {
@@ -18,6 +18,8 @@ export type MilestoneRecord = WithPerformance & { milestoneId?: string };
 export class PerformanceService {
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly revision = signal(0);
+  /** Milestone performance asked and not yet answered, shared by the lists that ask at once. */
+  private readonly pendingMilestones = new Map<string, Promise<MilestonePerformanceModel[]>>();
 
   /**
    * Counts the merges so far. Performance lands on records the screens already hold, so a screen
@@ -63,7 +65,8 @@ export class PerformanceService {
 
   /**
    * Both kinds at once, all or nothing: a milestone shows its assessment record with the time
-   * spent on its collections, or the collection time alone without a score.
+   * spent on its collections, or the collection time alone without a score. Lists that ask for the
+   * same class at the same time share the requests; each milestone gets its own copy of its record.
    */
   async fetchMilestonePerformance<T extends MilestoneRecord>(
     classId: string,
@@ -71,15 +74,24 @@ export class PerformanceService {
     fwCode: string | null | undefined,
     milestones: T[],
   ): Promise<T[]> {
-    const ask = (type: string) =>
-      this.performanceProvider.fetchMilestonePerformance(classId, courseId, fwCode ?? undefined, type);
+    const ask = (type: string) => {
+      const key = [classId, courseId, fwCode ?? '', type].join('|');
+      let pending = this.pendingMilestones.get(key);
+      if (!pending) {
+        pending = this.performanceProvider
+          .fetchMilestonePerformance(classId, courseId, fwCode ?? undefined, type)
+          .finally(() => this.pendingMilestones.delete(key));
+        this.pendingMilestones.set(key, pending);
+      }
+      return pending;
+    };
     const [assessments, collections] = await Promise.all([
       ask(ContentFormat.ASSESSMENT),
       ask(ContentFormat.COLLECTION),
     ]);
     for (const milestone of milestones) {
       const record = assessments.find((item) => item.milestoneId === milestone.milestoneId)?.usageData[0];
-      if (record) milestone.performance = record;
+      if (record) milestone.performance = { ...record };
     }
     for (const milestone of milestones) {
       const record = collections.find((item) => item.milestoneId === milestone.milestoneId)?.usageData[0];

@@ -184,6 +184,19 @@ describe('MilestoneAccordionComponent', () => {
     );
   });
 
+  it('scrolls to a lesson by its offset from the top of the route, not of its milestone', async () => {
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const at = (selector: string, top: number, height = 0) =>
+      vi.spyOn($(selector)!, 'getBoundingClientRect').mockReturnValue({ top, height } as DOMRect);
+    at('.milestone-container', -300);
+    at('.milestone-3', 500);
+    at('.milestone-3 .lesson-1', 620, 40);
+    const offsets: number[] = [];
+    fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
+    fixture.componentInstance.onExpandLesson(3, 1);
+    expect(offsets).toEqual([620 + 300 - 40]);
+  });
+
   it('reports a milestone score to the host without toggling the panel', async () => {
     await create({ milestones: route() });
     const asked: Row[] = [];

@@ -42,9 +42,6 @@ import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { ExploreService } from '@providers/programs/explore.service';
-import { DurationPipe } from '@shared/pipes/duration.pipe';
-import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
-import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { formatLabelKey, visibilityIn } from '@components/course-map/unit-map/course-map.rules';
 import {
   Row,
@@ -96,9 +93,6 @@ const STATUS_CLOSE = 'close';
     IonSkeletonText,
     TranslatePipe,
     PanelOpenedDirective,
-    DurationPipe,
-    GradeRangePipe,
-    PercentagePipe,
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,
     RerouteSuggestionChartComponent,
@@ -372,9 +366,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   onExpandLesson(milestoneIndex: number, lessonIndex: number): void {
     const milestone = this.element.nativeElement.querySelector(`.milestone-${milestoneIndex}`);
     const lesson = milestone?.querySelector(`.lesson-${lessonIndex}`);
-    if (milestone && lesson) {
+    // The offset is taken from the top of the whole route (what the host scrolls), not of the
+    // milestone: from the milestone's top it would only be right for the first one.
+    const route = this.element.nativeElement.querySelector('.milestone-container');
+    if (milestone && lesson && route) {
       const box = lesson.getBoundingClientRect();
-      this.scrollToCollection.emit(box.top - milestone.getBoundingClientRect().top - box.height);
+      this.scrollToCollection.emit(box.top - route.getBoundingClientRect().top - box.height);
     }
     this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM);
   }

@@ -10,9 +10,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
+import { scrollWithin } from '@components/course-map/panel/scroll-within';
 import { ClassService } from '@components/class/class.service';
 import { CourseClass } from '@components/course-map/data/course-map.model';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
@@ -22,6 +22,7 @@ import { MilestoneAccordionComponent } from '../milestone-accordion/milestone-ac
 
 /** Above this distance from the top of the window, the open milestone's line stays drawn. */
 const LINE_THRESHOLD = 134;
+const SCROLL_DURATION = 1000;
 
 /**
  * The milestone route of a class: placeholders while the host loads, then the milestone accordion,
@@ -32,7 +33,7 @@ const LINE_THRESHOLD = 134;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home uses
   selector: 'milestone',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, PlaceholderRowsComponent, MilestoneAccordionComponent],
+  imports: [TranslatePipe, PlaceholderRowsComponent, MilestoneAccordionComponent],
   templateUrl: './milestone.component.html',
   styleUrl: './milestone.component.scss',
 })
@@ -64,7 +65,7 @@ export class MilestoneComponent implements OnInit, OnDestroy {
   protected readonly subjectCode = signal<string | null>(null);
   protected readonly markerId = signal<string | null>(null);
 
-  private readonly content = viewChild(IonContent);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
 
   ngOnInit(): void {
     const record = this.class() ?? this.classService.class;
@@ -85,9 +86,10 @@ export class MilestoneComponent implements OnInit, OnDestroy {
     this.openMilestoneReport.emit(milestone);
   }
 
-  /** Scrolls the route to a vertical offset in 1000 ms. */
+  /** Scrolls the route to a vertical offset in 1000 ms (at once when the learner asks for less motion). */
   scrollToCollection(offset: number): void {
-    void this.content()?.scrollToPoint(0, offset, 1000);
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) scrollWithin(scroller, offset, SCROLL_DURATION);
   }
 
   onScroll(): void {

@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openClassFromLobby, tabTo } from './support/class-home';
+import { AppDriver, expect, test } from './support/fixtures';
+import { submitUsernameSignIn } from './support/sign-in';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+const CLASS = 'c1a55e14-0000-4000-8000-000000000001';
+const MARKER_CLASS = 'c1a55e14-0000-4000-8000-000000000002';
+const PUBLIC_CLASS = 'c1a55e14-0000-4000-8000-000000000003';
+const COURSE = 'c0de0014-0000-4000-8000-000000000001';
+const id = (prefix: string) => (n: number) =>
+  `${prefix}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
+const MILESTONE = id('d0000014');
+const UNIT = id('a0000014');
+const LESSON = id('b0000014');
+const ASSESSMENT = id('f0000014');
+const COURSE_MILESTONES = `^api/ondrel/v1/courses/ms/${COURSE}/fw/GUT$`;
+const RESCOPE = '^api/rescope/v1/scope/skipped$';
+const MILESTONE_LESSONS = (n: number) => `api/ondrel/v1/courses/ms/${COURSE}/milestones/${MILESTONE(n)}`;
+
+test.beforeEach(async ({ dev }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+});
+
+const route = (page: Page) => page.locator('app-home milestone');
+const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+/** Rows whose title element (`has` looks inside each row) reads exactly the title. */
+const titled = (page: Page, row: string, titleElement: string, title: string) =>
+  route(page)
+    .locator(row)
+    .filter({ has: page.locator(titleElement).filter({ hasText: exactly(title) }) });
+const milestoneHeader = (page: Page, index: number) => route(page).locator(`#milestone-header-${index}`);
+const milestoneScore = (page: Page, index: number) =>
+  route(page).locator(`.milestone-${index} .milestone-header-panel button.milestone-score`);
+const lessonHeader = (page: Page, title: string) => titled(page, '.lesson-header', '.lesson-title', title);
+const itemRow = (page: Page, title: string) => titled(page, '.collection-panel', '.collection-title', title);
+
+const openFromLobby = (page: Page, title = 'Number Sense 3') => openClassFromLobby(page, title);
+
+async function signInAndOpen(app: AppDriver, page: Page) {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
+}
+
+const milestoneTitles = (page: Page) => route(page).locator('.milestone-title').allInnerTexts();
+
+test('the route lists route 0, unit 0 and the course milestones within the bounds; the full course adds the rescoped grade', async ({
+  app,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await expect.poll(() => milestoneTitles(page)).toEqual([1, 2, 3, 4, 5].map((n) => `MILESTONE ${n}`));
+  // Route 0 first (its own lessons), unit 0 next, then grade 2 and grade 4.
+  await milestoneHeader(page, 0).click();
+  await expect(lessonHeader(page, 'Tens and ones')).toBeVisible();
+  await milestoneHeader(page, 3).click();
+  await expect(lessonHeader(page, 'Place value')).toBeVisible();
+  await expectAccessible(page, 'app-home milestone');
+
+  // With the class's full-course flag the rescoped grade 3 is listed, the rows numbered by position.
+  await page.evaluate((key) => localStorage.setItem(`plm:${key}`, 'true'), `${CLASS}_show_full_course`);
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect.poll(() => milestoneTitles(page)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `MILESTONE ${n}`));
+  await milestoneHeader(page, 4).click();
+  await expect(lessonHeader(page, 'Rounding')).toBeVisible();
+});
+
+test('a marker class shows its learning journey: no route 0 request, no route-0 or unit-0 rows', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.post('state', { name: 'classes', value: { member: [CLASS, MARKER_CLASS], reroute: {} } });
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page, 'Math Journey');
+  await expect.poll(() => milestoneTitles(page)).toEqual(['MILESTONE 1', 'MILESTONE 2']);
+  await expect(lessonHeader(page, 'Adding fractions')).toBeVisible();
+  await expect(route(page).getByText('Program start')).toHaveCount(0);
+  expect(await dev.requests('^api/route0/v2/rtd$')).toEqual([]);
+  await expect
+    .poll(
+      async () =>
+        (await dev.requests(`^api/ondrel/v1/classes/${MARKER_CLASS}/courses/${COURSE}/unit0$`)).length,
+    )
+    .toBe(1);
+  await expectAccessible(page, 'app-home milestone');
+});
+
+test('the course milestones and the rescope answer (a 404) are read once per session', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  const counts = async () => [
+    (await dev.requests(COURSE_MILESTONES)).length,
+    (await dev.requests(RESCOPE)).filter((request) => request.query['classId'] === CLASS).length,
+  ];
+  await page.waitForLoadState('networkidle');
+  const [rescope] = await dev.requests(RESCOPE);
+  expect(rescope.status).toBe(404);
+  // Entering the class reads them (the class page also reloads them once on its own).
+  const first = await counts();
+  expect(first[0]).toBeGreaterThan(0);
+  expect(first[1]).toBe(1);
+
+  const strip = page.locator('app-class .metric-strip');
+  await strip.locator('.class-activity-tab').click();
+  await expect(page).toHaveURL(/\/class-activity/);
+  await strip.locator('.course-list-tab').click();
+  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForLoadState('networkidle');
+  expect(await counts()).toEqual(first);
+
+  // Signing out forgets them; signing in again (without reloading the app) reads them anew.
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await page.locator('ion-tab-button.profile-tab').click();
+  await page.locator('.profile-menu-button').click();
+  await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
+  await expect(page).not.toHaveURL(/\/my-pathlume\/profile/);
+  await page.evaluate(() => history.pushState(null, '', '/login/username'));
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await submitUsernameSignIn(page, 'demo.learner', 'Learner#2026');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await openFromLobby(page);
+  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(async () => (await counts())[1]).toBe(2);
+  expect((await counts())[0]).toBeGreaterThan(first[0]);
+});
+
+test('the current place is open and in view; an assessment plays with its whole context; scores and attempts open reports', async ({
+  app,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await expect(milestoneHeader(page, 4)).toHaveAttribute('aria-current', 'step');
+  await expect(lessonHeader(page, 'Factors')).toBeInViewport();
+  await expect(itemRow(page, 'Factors check')).toHaveClass(/last-played-collection/);
+
+  // An item's information: its earlier attempts, dated, each score opening its report.
+  const row = itemRow(page, 'Factors check');
+  await row.getByRole('button', { name: 'Previous access' }).click();
+  await expect(row.locator('.previous-access')).toHaveText('Previous access');
+  await expect(row.locator('.attempt-date')).toHaveText(['Oct 2, 2025', 'Sep 20, 2025']);
+  await expectAccessible(page, 'app-home milestone');
+  await row.locator('.attempt-list').getByRole('button', { name: '85%' }).click();
+  const report = page.locator('ion-modal.assessment-modal');
+  await expect(report.locator('ion-title')).toHaveText('Assessment report');
+  await report.getByRole('button', { name: 'Close' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(row.locator('.previous-access')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+
+  await row.locator('.collection-title').click();
+  await expect(page).toHaveURL(/\/study-player\?/);
+  const query = Object.fromEntries(new URL(page.url()).searchParams);
+  expect(query).toMatchObject({
+    classId: CLASS,
+    courseId: COURSE,
+    unitId: UNIT(4),
+    lessonId: LESSON(42),
+    collectionId: ASSESSMENT(42),
+    collectionType: 'assessment',
+    milestoneId: MILESTONE(4),
+    source: 'coursemap',
+    pathId: '0',
+    ctxPathId: '0',
+  });
+  expect(Object.values(query).filter((value) => value === 'null' || value === 'undefined')).toEqual([]);
+
+  await page.goBack();
+  await milestoneScore(page, 3).click();
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/performance\\?milestoneId=${MILESTONE(2)}$`));
+});
+
+test('while the route loads, and the empty texts of a class without milestones', async ({
+  app,
+  dev,
+  page,
+}) => {
+  // No course milestones (answered late), no route 0 and no unit 0.
+  await dev.override(
+    { path: COURSE_MILESTONES.slice(1, -1), delay: 2500, body: { milestones: [] } },
+    { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
+    { path: 'api/route0/v2/rtd', body: {} },
+  );
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
+  await expectAccessible(page, 'app-home milestone');
+  await expect(route(page).locator('.no-milestones-msg')).toHaveText(
+    'Your teacher is still setting up this class. Please check back soon.',
+    { timeout: 15_000 },
+  );
+  await expect(route(page).locator('.placeholder-row')).toHaveCount(0);
+
+  await dev.post('state', { name: 'classes', value: { member: [CLASS, PUBLIC_CLASS], reroute: {} } });
+  await app.open(`/class/${PUBLIC_CLASS}/home?isPublic=true`);
+  await expect(route(page).locator('.no-milestones-msg')).toHaveText('There is nothing to study here yet.');
+  await expectAccessible(page, 'app-home');
+});
+
+test("a failed milestone's lessons tell the learner once and leave no skeleton; reopening loads them", async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override({ path: MILESTONE_LESSONS(2), status: 500, times: 1 });
+  await signInAndOpen(app, page);
+  await milestoneHeader(page, 3).click();
+  const failure = app.toasts().filter({ hasText: 'Something went wrong. Please try again.' });
+  await expect(failure).toHaveCount(1);
+  for (let look = 0; look < 5; look++) {
+    expect(
+      await app
+        .toasts()
+        .filter({ hasText: /Something went wrong/ })
+        .count(),
+    ).toBeLessThanOrEqual(1);
+    await page.waitForTimeout(100);
+  }
+  const body = route(page).locator('#milestone-body-3');
+  await expect(body.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(body.locator('.lesson-header')).toHaveCount(0);
+
+  await milestoneHeader(page, 3).click();
+  await expect(milestoneHeader(page, 3)).toHaveAttribute('aria-expanded', 'false');
+  await milestoneHeader(page, 3).click();
+  await expect(lessonHeader(page, 'Place value')).toBeVisible();
+  await expect(lessonHeader(page, 'Adding within 100')).toBeVisible();
+});
+
+test('offline the home shows its notice instead of the route; back online the route returns from what was read', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await page.waitForLoadState('networkidle');
+  const asked = (await dev.requests(MILESTONE_LESSONS(4))).length;
+  await app.setOnline(false);
+  await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
+    'It seems you are offline.',
+  );
+  await expect(route(page)).toHaveCount(0);
+
+  await app.setOnline(true);
+  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
+  await milestoneHeader(page, 3).click();
+  await expect(lessonHeader(page, 'Place value')).toBeVisible();
+  // The lessons of the current milestone come from the store, not from the back end.
+  expect(await dev.requests(MILESTONE_LESSONS(4))).toHaveLength(asked);
+});
+
+test('with the keyboard alone the learner reaches a played assessment and plays it', async ({
+  app,
+  page,
+}) => {
+  await signInAndOpen(app, page);
+  await tabTo(page, milestoneHeader(page, 3));
+  await page.keyboard.press('Enter');
+  await expect(lessonHeader(page, 'Place value')).toBeVisible();
+  await tabTo(page, lessonHeader(page, 'Place value'));
+  await page.keyboard.press('Enter');
+  const played = itemRow(page, 'Place value check').locator('.collection-title');
+  await expect(played).toBeVisible();
+  await tabTo(page, played);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/study-player\?/);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
+    classId: CLASS,
+    lessonId: LESSON(21),
+    collectionId: ASSESSMENT(21),
+    collectionType: 'assessment',
+    milestoneId: MILESTONE(2),
+  });
+});

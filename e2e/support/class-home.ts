@@ -1,0 +1,16 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Opens a class from its card in the learning lobby, as the learner does. */
+export async function openClassFromLobby(page: Page, title: string): Promise<void> {
+  await page.locator('app-learning-lobby').getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(/\/class\/[^/]+\/home\?fromClassCard=true$/);
+}
+
+/** Presses Tab until the element has the focus. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('the element never got the focus');
+}
