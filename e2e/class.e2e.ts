@@ -55,8 +55,7 @@ test('the class page loads its class, remembers it, and its strip follows the cl
   await expect.poll(async () => (await app.stored())['active_class_id']).toBe(MATH);
   await expect(strip(page).locator('.map-tab')).toBeVisible();
   await expect(strip(page).locator('.mastery-count')).toHaveText(/\d+/);
-  // The header, the strip and the panels (the milestone list below is the course map's).
-  await expectAccessible(page, 'app-class ion-header');
+  await expectAccessible(page);
 
   for (let tap = 0; tap < 2; tap++) await header(page).getByRole('button', { name: 'Suggestions' }).click();
   await expect

@@ -34,4 +34,26 @@ describe('MilestoneComponent', () => {
     const element = await render({ isLoaded: true, milestones: [] });
     expect(element.querySelector('.no-milestones-msg')?.textContent?.trim()).toBe('NOTHING_TO_STUDY_MSG');
   });
+
+  it('is a named scroll area the keyboard reaches, and scrolls to what the route asks', async () => {
+    // With less motion asked for, the route jumps at once.
+    vi.stubGlobal('matchMedia', () => ({ matches: true }));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const fixture = TestBed.createComponent(MilestoneComponent);
+    fixture.componentRef.setInput('isLoaded', false);
+    await fixture.whenStable();
+    const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.milestone-content')!;
+    expect([area.getAttribute('role'), area.tabIndex, area.getAttribute('aria-label')]).toEqual([
+      'region',
+      0,
+      'MILESTONES',
+    ]);
+    Object.defineProperties(area, { scrollHeight: { value: 2000 }, clientHeight: { value: 500 } });
+    fixture.componentInstance.scrollToCollection(900);
+    expect(area.scrollTop).toBe(900);
+    fixture.componentInstance.scrollToCollection(4000);
+    expect(area.scrollTop).toBe(1500);
+  });
 });
