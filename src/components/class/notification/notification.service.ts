@@ -13,12 +13,15 @@ export class NotificationService {
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly notificationListSubject = new BehaviorSubject<NotificationListModel | null>(null);
   private learnerId: string | null | undefined;
+  private heldClassId: string | null = null;
 
   constructor() {
     const subscription = inject(SessionService).currentSession.subscribe((session) => {
       const learnerId = session?.user_id ?? null;
-      if (this.learnerId !== undefined && learnerId !== this.learnerId)
+      if (this.learnerId !== undefined && learnerId !== this.learnerId) {
+        this.heldClassId = null;
         this.notificationListSubject.next(null);
+      }
       this.learnerId = learnerId;
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
@@ -33,12 +36,20 @@ export class NotificationService {
     return this.notificationListSubject.value;
   }
 
+  /** The class whose page is held, or null. */
+  get notificationClassId(): string | null {
+    return this.heldClassId;
+  }
+
   /** One page; it becomes the held page. A failure leaves the held page as it was. */
   async fetchStudentNotificationList(request: NotificationListRequest): Promise<NotificationListModel> {
     const learnerId = this.learnerId;
     const page = await this.notificationProvider.fetchStudentNotificationList(request);
     // An answer asked for by the learner before a sign-out never reaches the next one.
-    if (learnerId === this.learnerId) this.notificationListSubject.next(page);
+    if (learnerId === this.learnerId) {
+      this.heldClassId = request.classId;
+      this.notificationListSubject.next(page);
+    }
     return page;
   }
 }

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { NotificationService } from '@components/class/notification/notification.service';
 import { NotificationProvider } from '@providers/notification/notification.provider';
-import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { SessionService } from '@core/session/session.service';
+import { fakeStore, flushPromises, setUpTestApp } from '@testing/test-providers';
 import { MypHeaderComponent } from './myp-header.component';
 
 describe('MypHeaderComponent', () => {
@@ -36,6 +38,21 @@ describe('MypHeaderComponent', () => {
     fixture.detectChanges();
     expect(bell(fixture)!.classList.contains('hidden')).toBe(hidden);
     expect(bell(fixture)!.querySelector('.badge')!.textContent!.trim()).toBe(badge);
+  });
+
+  it("hides the bell while the held page is another class's, or a learner's before a sign-out", async () => {
+    fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 'tok', user_id: 'u1', cdn_urls: {} });
+    await TestBed.inject(SessionService).initSession();
+    await push({ moreItemsRemaining: true, notifications: [1, 2] });
+    const other = mount({ showBack: true, title: 'Art', class: { id: 'c2' } });
+    expect(bell(other)!.classList.contains('hidden')).toBe(true);
+
+    const own = mount({ showBack: true, title: 'Math', class: { id: 'c1' } });
+    expect(bell(own)!.classList.contains('hidden')).toBe(false);
+    fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 'tok', user_id: 'u2', cdn_urls: {} });
+    await TestBed.inject(SessionService).initSession();
+    own.detectChanges();
+    expect(bell(own)!.classList.contains('hidden')).toBe(true);
   });
 
   it('shows only the title and the strip in the lobby, a placeholder without a title', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -10,6 +19,7 @@ import { ModalService } from '@core/overlays/modal.service';
 import { ClassRecord } from '@components/class/class.model';
 import { NotificationService } from '@components/class/notification/notification.service';
 import { ClassForumComponent } from '@components/community/class-forum/class-forum.component';
+import { NotificationListModel } from '@providers/notification/notification.model';
 import { MypMetricsTabComponent } from '../metrics-tab/myp-metrics-tab.component';
 import { addIcons } from 'ionicons';
 import { arrowBack, barChart, chatbubbles, compass, notifications } from 'ionicons/icons';
@@ -48,17 +58,25 @@ export class MypHeaderComponent {
   readonly openSuggestionContainer = output<void>();
   readonly openNotificationContainer = output<void>();
 
-  protected readonly notificationCount = signal(0);
-  protected readonly moreItemsRemaining = signal(false);
+  /** The latest page of the notification holder, with the class it was fetched for. */
+  private readonly held = signal<{ page: NotificationListModel; classId: string | null } | null>(null);
+  /** Only a page of this header's class counts: another class's page, or none, hides the bell. */
+  private readonly classPage = computed(() => {
+    const held = this.held();
+    return held && held.classId === this.class()?.id ? held.page : null;
+  });
+  protected readonly moreItemsRemaining = computed(() => !!this.classPage()?.moreItemsRemaining);
+  protected readonly notificationCount = computed(() => {
+    const page = this.classPage();
+    if (!page) return 0;
+    return page.moreItemsRemaining ? FULL_BADGE : (page.notifications?.length ?? 0);
+  });
 
   constructor() {
-    inject(NotificationService)
-      .onNotification.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((page) => {
-        if (!page) return;
-        this.moreItemsRemaining.set(!!page.moreItemsRemaining);
-        this.notificationCount.set(page.moreItemsRemaining ? FULL_BADGE : (page.notifications?.length ?? 0));
-      });
+    const notifications = inject(NotificationService);
+    notifications.onNotification.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((page) => {
+      this.held.set(page ? { page, classId: notifications.notificationClassId } : null);
+    });
   }
 
   onClickBackButton(): void {
