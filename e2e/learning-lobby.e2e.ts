@@ -204,8 +204,7 @@ test('offline the lobby shows the stored classes under a note, and works again o
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
   await expect(classCards(page).nth(1)).toBeVisible();
-  // On a phone the app's files are on the phone: let the idle preloading fetch every page first.
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   await app.setOnline(false);
   await expect(lobby(page).getByText('It seems you are offline.')).toBeVisible();
   await expect(classCards(page).nth(1)).toBeVisible();

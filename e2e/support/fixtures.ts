@@ -69,6 +69,32 @@ export class AppDriver {
     }, STORE_PREFIX);
   }
 
+  /**
+   * Waits until the router's background loading of the app's pages has ended: the count of script
+   * files fetched holds still over a second. On a phone the files are on the phone; here a page
+   * still loading when the network goes would fail to open offline.
+   */
+  async settlePreloading(): Promise<void> {
+    await this.page.waitForLoadState('networkidle');
+    const scripts = () =>
+      this.page.evaluate(
+        () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
+      );
+    let last = -1;
+    let steady = 0;
+    await expect
+      .poll(
+        async () => {
+          const count = await scripts();
+          steady = count === last ? steady + 1 : 0;
+          last = count;
+          return steady;
+        },
+        { intervals: [250], timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(4);
+  }
+
   /** Makes the phone report no network from the first script on, while the page still loads. */
   async startOffline(): Promise<void> {
     await this.page.addInitScript(() =>
