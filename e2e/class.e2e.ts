@@ -147,6 +147,14 @@ test('the home of a class without a course, offline, and the back button', async
 
   await app.pressBackButton();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  // The class opened first is gone with its frame: the next class has a frame of its own.
+  await page
+    .locator('myp-program-class-card')
+    .getByRole('button', { name: 'Grade 7 Science', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/class\/c1a55e02-0000-4000-8000-000000000002\/home$/);
+  await expect(header(page).locator('.bar-title')).toHaveText('Grade 7 Science');
+  await expect(page.locator('app-class')).toHaveCount(1);
 });
 
 test.describe('notifications', () => {

@@ -373,9 +373,14 @@ export class HomePage {
     });
   }
 
+  /**
+   * A forward move that also drops the class frame: a frame left below the lobby (a class opened
+   * first in the app's run) would be taken up again, with this class, by the next class opened.
+   */
   clickBackButton(): void {
-    void this.navCtrl.navigateForward(
+    void this.navCtrl.navigateRoot(
       this.isLearner ? routeUrl('myPathlumeLearningLobby') : routeUrl('guardianHome'),
+      { animationDirection: 'forward' },
     );
   }
 }
