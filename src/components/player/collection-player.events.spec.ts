@@ -39,9 +39,10 @@ describe('CollectionPlayerService events', () => {
 
   afterEach(() => TestBed.inject(DatabaseService).closeUserDatabase());
 
+  /** The next event post; question events go out after the next frame. */
   async function next(): Promise<TestRequest> {
     await flushPromises();
-    return backend.expectOne((r) => r.method === 'POST' && r.url === EVENTS);
+    return vi.waitFor(() => backend.expectOne((r) => r.method === 'POST' && r.url === EVENTS));
   }
   const body = (request: TestRequest) => request.request.body as PlayEvent[];
 
@@ -130,6 +131,32 @@ describe('CollectionPlayerService events', () => {
     collectionStop.flush(null);
     await expect(stopped).resolves.toBe('S');
     expect(service.collectionEventContext).toBeNull();
+  });
+
+  it('lets a finish right after a confirm wait for that question, and sends again what failed, before the collection stop', async () => {
+    const { event: collectionEvent } = await start('S');
+    const confirmed = service
+      .stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1')
+      .catch((e) => e);
+    const stopped = service.onCollectionStop();
+    const sent: [string, string][] = [];
+    const answer = async (status = 200) => {
+      const request = await next();
+      const [event] = body(request);
+      sent.push([event.eventId, (event.context as { type: string }).type]);
+      if (status === 200) request.flush(null);
+      else request.flush({ message: 'down' }, { status, statusText: 'Unavailable' });
+    };
+    await answer(503);
+    expect(await confirmed).toMatchObject({ status: 503 });
+    for (let i = 0; i < 3; i++) await answer();
+    await expect(stopped).resolves.toBe('S');
+    expect(sent).toEqual([
+      ['card-1', 'start'],
+      ['card-1', 'start'],
+      ['card-1', 'stop'],
+      [collectionEvent.eventId, 'stop'],
+    ]);
   });
 
   it('keeps the collection event when its stop fails, so the finish can be tried again', async () => {

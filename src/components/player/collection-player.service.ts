@@ -16,6 +16,7 @@ import type {
   ResourcePlayContext,
 } from '@providers/player/play-event.model';
 import { PlayerProvider } from '@providers/player/player.provider';
+import { afterNextPaint } from '@core/utils/after-paint';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { CARD_REGISTRIES, answerModelOf } from './cards/card-registry';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
@@ -93,6 +94,8 @@ export class CollectionPlayerService {
   private readonly questionStarts = new Map<string, number>();
   /** Question events whose post failed, in order: sent again, same ids, before the collection stop. */
   private unsent: PlayEvent[] = [];
+  /** Question events being sent. */
+  private readonly sending = new Set<Promise<void>>();
   /** The send of the resource start in progress, which its stop waits for. */
   private resourceStartSent: Promise<unknown> = Promise.resolve();
   private stoppingResource: PlayEvent | null = null;
@@ -137,6 +140,8 @@ export class CollectionPlayerService {
    * unsent) in place, so the finish can be tried again.
    */
   async onCollectionStop(): Promise<string> {
+    // Question events still on their way go first; those that fail are sent again below.
+    await Promise.allSettled([...this.sending]);
     await this.sendUnsentEvents();
     const event = this.collectionEvent.value;
     if (!event) throw new Error('No collection in play');
@@ -304,7 +309,19 @@ export class CollectionPlayerService {
       endTime: skipped ? start.endTime : Date.now(),
     };
     this.questionStarts.delete(eventId);
-    const events = [start, stop];
+    const sending = this.sendQuestionEvents([start, stop]);
+    this.sending.add(sending);
+    void sending.catch(() => undefined).then(() => this.sending.delete(sending));
+    await sending;
+    return null;
+  }
+
+  /**
+   * Sends a question's events once the confirmed card has moved on on screen, one after the other;
+   * those that fail wait for the collection stop.
+   */
+  private async sendQuestionEvents(events: PlayEvent[]): Promise<void> {
+    await afterNextPaint();
     try {
       while (events.length) {
         await this.playerProvider.sendEvent(events[0]);
@@ -314,7 +331,6 @@ export class CollectionPlayerService {
       this.unsent.push(...events);
       throw error;
     }
-    return null;
   }
 
   /** Both clock times back to 0. */
