@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { offerEvidenceAndReactions } from './support/cards-world';
@@ -301,6 +302,47 @@ test('the learner answers, reacts, confirms and gives feedback from the keyboard
   await expect(feedback.getByRole('button', { name: 'Feedback received' })).toBeVisible();
   const [given] = (await dev.writes('feedback')) as Record<string, any>[];
   expect(given['user_feedbacks'][0]['user_feedback_quantitative']).toBe(4);
+});
+
+test('a lesson not yet passed holds the next one back and says what is missing', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  // The route answers that the lesson is not completed; the lesson's best score is under the tenant's 60.
+  const route = JSON.parse(readFileSync('devserver/fixtures/next-item/route.d/player.json', 'utf8'))[COURSE];
+  const held = route.find((answer: any) => answer.content?.title === 'Fractions on a number line');
+  held.context.state = 'lesson-not-completed';
+  // The tenant's first program restricts lessons.
+  const programs = JSON.parse(readFileSync('devserver/fixtures/programs/programs.json', 'utf8'));
+  const restricting = programs.searchResults.filter(
+    (program: any) => program?.setting?.enable_course_for_lj_lesson_restrict === true,
+  );
+  await dev.override(
+    {
+      method: 'POST',
+      path: 'api/v1/pathlume/protected/search/programs',
+      body: { searchResults: restricting, totalHitsCount: restricting.length },
+    },
+    { method: 'POST', path: NEXT, body: held, times: 1 },
+    {
+      method: 'GET',
+      path: `api/ondrel-insights/v1/class/${CLASS}/lessons/${LESSON}`,
+      body: { pendingCollections: [], lessonMaxScores: 40, lessonStartTime: 0 },
+    },
+  );
+  await answer(cards(page).nth(0), '1/6');
+  await answer(cards(page).nth(1), '1/2');
+  await answer(cards(page).nth(2), '1/3');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.locator('#report-container')).toBeVisible();
+  await expect(page.locator('.restriction-panel')).toHaveText(
+    "You need to score 60% in this lesson's quizzes to move on.",
+  );
+  await expect(page.locator('.up-next')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('an unfinished attempt resumes: its summary is read, its session continues, answered cards are restored', async ({
