@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import {
   CARDS,
   cardItem,
   cardsPlayer,
+  choiceCard,
   eventsOf,
   offerEvidenceAndReactions,
   openCommunity,
@@ -13,10 +13,6 @@ import { expect, test } from './support/fixtures';
 const UPLOADS = 'api/ondrel-media/v1/uploads';
 /** For what waits on the back end: the shared machine can be slow. */
 const BACK_END = { timeout: 20_000 };
-
-function choiceCard(page: Page, sequence: number): Locator {
-  return page.locator(`.multiple-choice-question.content-${sequence}`);
-}
 
 /** The stop event of a question card, once it arrived. */
 async function stopOf(dev: Parameters<typeof eventsOf>[0], itemId: string) {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import type { DevClient } from './dev-client';
 
 /** The cards' demo route (the "cards.json" fixtures of the back end): one course, a collection per flow. */
@@ -30,6 +31,11 @@ export function cardsPlayer(collectionId: string): string {
     collectionType: 'collection',
   });
   return `/study-player?${query}`;
+}
+
+/** The multiple-choice card shown with this number. */
+export function choiceCard(page: Page, sequence: number): Locator {
+  return page.locator(`.multiple-choice-question.content-${sequence}`);
 }
 
 /**
