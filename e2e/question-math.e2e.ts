@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardsPlayer, choiceCard } from './support/cards-world';
+import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 /** The library loads on first use and typesets a second after the text shows. */
@@ -29,7 +29,8 @@ test('math in a question is typeset by the bundled library and read out from its
   // A chemical formula (mhchem) in the answers of the third question, current once two are answered.
   for (const sequence of [1, 2]) {
     const card = choiceCard(page, sequence);
-    await card.locator('.answer-box').first().click();
+    const radio = card.locator('.answer-radio').first();
+    await tapUntil(card.locator('.answer-box').first(), () => expect(radio).toBeChecked({ timeout: 1000 }));
     await card.getByRole('button', { name: 'Confirm' }).click();
   }
   const third = choiceCard(page, 3);

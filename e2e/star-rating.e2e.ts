@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardItem, cardsPlayer, eventsOf } from './support/cards-world';
+import { CARDS, cardItem, cardsPlayer, eventsOf, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 /** For what waits on the back end: the shared machine can be slow. */
@@ -25,6 +25,11 @@ async function sentDocument(dev: Parameters<typeof eventsOf>[0], itemId: string)
     .toBe(1);
   const [entry] = stops[0].payLoadObject.answerObject;
   return JSON.parse(entry.text);
+}
+
+/** Taps a star until it is pressed (see `tapUntil`). */
+async function tapStar(star: Locator): Promise<void> {
+  await tapUntil(star, () => expect(star).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 }));
 }
 
 test.beforeEach(async ({ app }) => {
@@ -56,7 +61,7 @@ test('a star rating: confirm waits for a star, items show one at a time where as
   const second = ratingCard(page, 2);
   await expect(second.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await expect(second.locator('.item-row')).toHaveCount(1);
-  await second.getByRole('button', { name: 'I enjoy puzzles 2' }).click();
+  await tapStar(second.getByRole('button', { name: 'I enjoy puzzles 2' }));
   await expect(second.locator('.item-row')).toHaveCount(2);
   await second.getByRole('button', { name: 'Confirm' }).click();
   expect(await sentDocument(dev, cardItem(32))).toEqual({
@@ -82,7 +87,7 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
 
   for (const sequence of [1, 2]) {
     const card = ratingCard(page, sequence);
-    await card.locator('.star').first().click();
+    await tapStar(card.locator('.star').first());
     await card.getByRole('button', { name: 'Confirm' }).click();
   }
   const next = placeholders.nth(0).getByRole('button', { name: 'Next' });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { DevClient } from './dev-client';
 
 /** The cards' demo route (the "cards.json" fixtures of the back end): one course, a collection per flow. */
@@ -36,6 +36,17 @@ export function cardsPlayer(collectionId: string): string {
 /** The multiple-choice card shown with this number. */
 export function choiceCard(page: Page, sequence: number): Locator {
   return page.locator(`.multiple-choice-question.content-${sequence}`);
+}
+
+/**
+ * Taps until `taken` passes: the player scrolls to the card that has just become current, and a tap
+ * whose press and release land on different places while it scrolls is no tap.
+ */
+export async function tapUntil(target: Locator, taken: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.click();
+    await taken();
+  }).toPass({ timeout: 20_000 });
 }
 
 /**
