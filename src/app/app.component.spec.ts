@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
@@ -178,8 +178,9 @@ describe('AppComponent', () => {
       const steps = calls.filter((c) => ['reloadLang', 'database', 'watch'].includes(c));
       expect(steps).toEqual(['reloadLang', 'database', 'watch']);
       expect(database.openUserId).toBe('learner-1');
-      // Online once the network events are initialised: the queued events go up.
-      expect(upload).toHaveBeenCalledTimes(1);
+      // Online once the network events are initialised: the queued events go up (the upload code
+      // loads first).
+      await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     });
 
     it('does nothing more for an anonymous session or none', async () => {
@@ -204,12 +205,14 @@ describe('AppComponent', () => {
       expect(calls.filter((c) => c === 'reloadLang').length).toBe(1);
       expect(calls.filter((c) => c === 'watch').length).toBe(3);
       expect(database.openUserId).toBe('learner-2');
+      // Uploads wait for their code: the app is stable once they ran.
+      await TestBed.inject(ApplicationRef).whenStable();
       upload.mockClear();
 
       // One network change, one upload: the watches were replaced, not added.
       fakeNetwork().disconnect();
       fakeNetwork().connect();
-      await flushPromises();
+      await TestBed.inject(ApplicationRef).whenStable();
       expect(upload).toHaveBeenCalledTimes(1);
       expect(app.isOnline).toBe(true);
     });
@@ -219,13 +222,14 @@ describe('AppComponent', () => {
       const session = TestBed.inject(SessionService);
       await session.setSession(LEARNER);
       await flushPromises(10);
+      await TestBed.inject(ApplicationRef).whenStable();
       upload.mockClear();
       await session.clearStorage();
       await flushPromises(10);
       expect(database.openUserId).toBeUndefined();
       fakeNetwork().disconnect();
       fakeNetwork().connect();
-      await flushPromises();
+      await TestBed.inject(ApplicationRef).whenStable();
       expect(upload).not.toHaveBeenCalled();
     });
   });

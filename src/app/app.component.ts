@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  Injector,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  inject,
+} from '@angular/core';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -22,7 +31,6 @@ import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 import { SPLASH_SCREEN_PORT } from '@platform/splash-screen/splash-screen.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
-import { SyncService } from '@components/offline/sync.service';
 import { AppService } from './app.service';
 
 /**
@@ -51,7 +59,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly httpService = inject(HttpService);
   private readonly networkService = inject(NetworkService);
-  private readonly syncService = inject(SyncService);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly databaseService = inject(DatabaseService);
   private readonly utilsService = inject(UtilsService);
   private readonly splashScreen = inject(SPLASH_SCREEN_PORT);
@@ -186,9 +195,25 @@ export class AppComponent implements OnInit, OnDestroy {
     this.networkSubscription = this.networkService.onNetworkChange().subscribe(() => {
       this.isOnline = this.utilsService.isNetworkOnline();
       if (this.isOnline && this.sessionService.isLoggedInUser(this.sessionService.userSession)) {
-        this.syncService.processOfflineEvents();
+        void this.uploadQueuedEvents();
       }
     });
+  }
+
+  /**
+   * The upload code (with the clients of the events it sends) loads with the first upload, so it
+   * is not on the start path of a visitor who never signs in.
+   */
+  private async uploadQueuedEvents(): Promise<void> {
+    const done = this.pendingTasks.add();
+    try {
+      const { SyncService } = await import('@components/offline/sync.service');
+      this.injector.get(SyncService).processOfflineEvents();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      done();
+    }
   }
 
   /** Starts one step; a failure inside it goes to the global error handler, not to the next step. */

@@ -9,7 +9,6 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from '@providers/analytics/app-error-handler';
@@ -26,6 +25,7 @@ import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { AppService } from './app.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './preloading/idle-preloading';
+import { provideIonic } from './provide-ionic';
 
 export function appConfig(env: Environment): ApplicationConfig {
   return {
@@ -38,7 +38,7 @@ export function appConfig(env: Environment): ApplicationConfig {
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay components (modals, popovers) receive their properties through their signal inputs.
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic({ useSetInputAPI: true }),
       provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(),
       provideStore(reducers, {

@@ -4,6 +4,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ToastController, LoadingController, ModalController, PopoverController } from '@ionic/angular';
+import {
+  ModalController as AppModalController,
+  PopoverController as AppPopoverController,
+} from '@core/overlays/overlay-controllers';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '@app/app.service';
@@ -123,6 +127,9 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: LoadingController, useClass: FakeOverlayController },
     { provide: ModalController, useClass: FakeOverlayController },
     { provide: PopoverController, useClass: FakeOverlayController },
+    // The app's root-provided wrappers of the two answer with the same fakes.
+    { provide: AppModalController, useExisting: ModalController },
+    { provide: AppPopoverController, useExisting: PopoverController },
     ...(setup.providers ?? []),
   ];
 }

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { TranslateService } from '@ngx-translate/core';
 import { ReportContext, reportKind, reportTitleKey } from './report-context.model';

@@ -9,8 +9,8 @@ import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 export const OVERLAY_CONTROLLERS = {
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-  popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  modal: () => import('./overlay-controllers').then((m) => m.ModalController),
+  popover: () => import('./overlay-controllers').then((m) => m.PopoverController),
 } as const;
 
 /** Loads every overlay controller's code once the first screen is idle; call at start. */

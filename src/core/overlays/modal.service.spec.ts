@@ -22,8 +22,10 @@ describe('ModalService', () => {
   /** Opens a modal and waits until it is on screen; `result` settles only with dismissal data. */
   async function open(...args: Parameters<ModalService['open']>) {
     const settled = vi.fn();
+    const before = modals.created.length;
     void service.open(...args).then(settled);
-    await flushPromises();
+    // The controller's code loads on first use.
+    await vi.waitFor(() => expect(modals.created.at(before)?.presented).toBe(true));
     return { modal: modals.created.at(-1)!, settled };
   }
 

@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
-import duration from 'dayjs/plugin/duration';
 import type { PackagePlayerPort } from './package-player.port';
-
-dayjs.extend(duration);
 
 type Exec = (
   success: (value: unknown) => void,
@@ -23,15 +19,23 @@ export class NativePackagePlayer implements PackagePlayerPort {
   play(url: string): Promise<number> {
     const exec = (this.host as { cordova?: { exec?: Exec } }).cordova?.exec;
     if (!exec) return Promise.reject(new Error('No package player on this phone'));
-    return new Promise((resolve, reject) =>
-      exec((spent) => resolve(toMilliseconds(spent)), reject, 'ScormPlayerPlugin', 'playScorm', [url]),
-    );
+    return new Promise<unknown>((resolve, reject) =>
+      exec(resolve, reject, 'ScormPlayerPlugin', 'playScorm', [url]),
+    ).then(toMilliseconds);
   }
 }
 
-/** Milliseconds of a duration given as a number of milliseconds or a duration text ("PT1H5M7S"). */
-export function toMilliseconds(spent: unknown): number {
+/**
+ * Milliseconds of a duration given as a number of milliseconds or a duration text ("PT1H5M7S").
+ * The date library loads with the first text to read: it is not on the start path.
+ */
+export async function toMilliseconds(spent: unknown): Promise<number> {
   if (typeof spent === 'number') return spent;
+  const [{ default: dayjs }, { default: duration }] = await Promise.all([
+    import('dayjs'),
+    import('dayjs/plugin/duration'),
+  ]);
+  dayjs.extend(duration);
   const parsed = dayjs.duration(String(spent ?? '')).asMilliseconds();
   return Number.isFinite(parsed) ? parsed : 0;
 }

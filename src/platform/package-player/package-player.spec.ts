@@ -8,8 +8,8 @@ describe('package player', () => {
     ['PT2M15S', 135000],
     ['not a duration', 0],
     [undefined, 0],
-  ])('reads the time spent %j as %d ms', (spent, ms) => {
-    expect(toMilliseconds(spent)).toBe(ms);
+  ])('reads the time spent %j as %d ms', async (spent, ms) => {
+    await expect(toMilliseconds(spent)).resolves.toBe(ms);
   });
 
   it('plays through the bridge and fails where the phone has no package player', async () => {

@@ -115,7 +115,8 @@ describe('community reaction row', { timeout: 20_000 }, () => {
     const row = await render();
     await row.tap('forum');
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
-    expect(modals.created[0].options['component']).toBe(ResourceForumComponent);
+    // The modal's code loads on first use.
+    await vi.waitFor(() => expect(modals.created[0]?.options['component']).toBe(ResourceForumComponent));
     expect(modals.created[0].options['componentProps']).toEqual(
       expect.objectContaining({
         title: 'Fractions',

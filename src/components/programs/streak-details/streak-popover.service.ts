@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '@core/overlays/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { UserStreaksModel } from '@providers/programs/programs.model';

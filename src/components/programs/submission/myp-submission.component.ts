@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ParseService } from '@providers/analytics/parse.service';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowForward, close, menu } from 'ionicons/icons';
 import { CourseClass } from '@components/course-map/data/course-map.model';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowForward, chevronForward, close, menu } from 'ionicons/icons';
 import { DestinationState } from '@core/constants/content.constants';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, close, navigate } from 'ionicons/icons';
 import { TourService } from '@components/tour/tour.service';

@@ -1,5 +1,5 @@
 import { Directive, HostListener, inject, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '@core/overlays/overlay-controllers';
 import { RouteContentPopoverComponent } from './route-content-popover.component';
 
 /** Shows `description` in a popover near the element while the pointer or the focus is on it. */
