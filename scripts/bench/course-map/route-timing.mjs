@@ -49,17 +49,20 @@ export function chunkOf(www, element) {
 }
 
 /**
- * Opens a class home whose last route request and current location are held back by the back end,
+ * Opens the home of a class of the learner's whose last route request and current location are held back by the back end,
  * and measures the main thread's busy time from each answer to what it brings on screen: the drawn
  * route (`drawn`), then the current place open and scrolled to (`placed`). The answers come after
  * the page is idle, so nothing else is counted; the waits of the screens are idle time.
  */
-export async function measureRoute(bench, { path, held, location, locationBody, drawn, placed }) {
+export async function measureRoute(bench, { classId, held, location, locationBody, drawn, placed }) {
+  const path = `/class/${classId}/home`;
   const app = await bench.app();
   const toDraw = [];
   const toPlace = [];
   for (let run = 0; run < bench.runs; run++) {
     await app.dev.reset();
+    // The generated class is one the learner belongs to.
+    await app.dev.post('state', { name: 'classes', value: { member: [classId], reroute: {} } });
     await app.dev.override(
       { method: 'GET', path: held, delay: 4000 },
       { method: 'GET', path: location, regex: true, delay: 9000, body: locationBody },

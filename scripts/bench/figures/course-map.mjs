@@ -12,7 +12,7 @@ export async function measure(bench) {
   const { classId, courseId } = BIG_COURSE_MAP;
   const app = await bench.app();
   const result = await measureRoute(bench, {
-    path: `/class/${classId}/home`,
+    classId,
     held: `api/ondrel/v1/classes/${classId}/courses/${courseId}/unit0`,
     location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
     locationBody: bigCourseMapLocation(),
