@@ -71,6 +71,9 @@ export async function measureRoute(bench, { classId, held, location, locationBod
     try {
       await signedIn(context, app.dev);
       const page = await context.newPage();
+      // Animation is not the screens' work: with less motion the placeholders stand still, panels
+      // open and the route scrolls at once.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

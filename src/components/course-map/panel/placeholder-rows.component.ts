@@ -34,6 +34,11 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       flex: 1;
       height: 20px;
     }
+    @media (prefers-reduced-motion: reduce) {
+      ion-skeleton-text {
+        animation: none;
+      }
+    }
   `,
 })
 export class PlaceholderRowsComponent {

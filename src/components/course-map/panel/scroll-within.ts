@@ -4,10 +4,10 @@
  */
 export function scrollWithin(element: HTMLElement, top: number, duration: number): void {
   const target = Math.max(0, Math.min(top, element.scrollHeight - element.clientHeight));
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   const run = (runs.get(element) ?? 0) + 1;
   runs.set(element, run);
-  if (reduced || duration <= 0 || typeof requestAnimationFrame !== 'function') {
+  duration = motionDuration(duration);
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
     element.scrollTop = target;
     return;
   }
@@ -31,3 +31,8 @@ export function scrollWithin(element: HTMLElement, top: number, duration: number
 }
 
 const runs = new WeakMap<HTMLElement, number>();
+
+/** A motion's duration, or 0 when the learner asks for less motion. */
+export function motionDuration(duration: number): number {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : duration;
+}

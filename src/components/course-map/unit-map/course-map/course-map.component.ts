@@ -15,6 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
+import { motionDuration } from '@components/course-map/panel/scroll-within';
 import { ClassService } from '@components/class/class.service';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
@@ -88,9 +89,9 @@ export class CourseMapComponent implements OnChanges, OnInit {
     void this.fetchTenantSettings();
   }
 
-  /** Scrolls smoothly to a vertical offset of the map. */
+  /** Scrolls smoothly to a vertical offset of the map (at once when the learner asks for less motion). */
   scrollToView(offset: number): void {
-    void this.content()?.scrollToPoint(0, offset, 1000);
+    void this.content()?.scrollToPoint(0, offset, motionDuration(1000));
   }
 
   showReportInPullUp(): void {
