@@ -21,8 +21,6 @@ export async function busy(cdp) {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-const pause = (time) => new Promise((done) => setTimeout(done, time));
-
 /** The chunk that holds a component, by its element name, with the lazy chunks it imports itself. */
 export function chunkOf(www, element) {
   const files = buildFiles(www);
@@ -51,10 +49,11 @@ export function chunkOf(www, element) {
 /**
  * Opens the home of a class of the learner's whose last route request and current location are held back by the back end,
  * and measures the main thread's busy time from each answer to what it brings on screen: the drawn
- * route (`drawn`), then the current place open and scrolled to (`placed`). The answers come after
- * the page is idle, so nothing else is counted; the waits of the screens are idle time.
+ * route (`drawn`), counted from the last held answer, then the current place open and scrolled to
+ * (`placed`). The answers come after the page is idle, so nothing else is counted; the waits of the
+ * screens are idle time.
  */
-export async function measureRoute(bench, { classId, held, location, locationBody, drawn, placed }) {
+export async function measureRoute(bench, { classId, held: route, location, locationBody, drawn, placed }) {
   const path = `/class/${classId}/home`;
   const app = await bench.app();
   const toDraw = [];
@@ -64,8 +63,9 @@ export async function measureRoute(bench, { classId, held, location, locationBod
     // The generated class is one the learner belongs to.
     await app.dev.post('state', { name: 'classes', value: { member: [classId], reroute: {} } });
     await app.dev.override(
-      { method: 'GET', path: held, delay: 4000 },
-      { method: 'GET', path: location, regex: true, delay: 9000, body: locationBody },
+      { method: 'GET', path: route, delay: 4000 },
+      // Late enough to come after the drawn route.
+      { method: 'GET', path: location, regex: true, delay: 25000, body: locationBody },
     );
     const context = await bench.newContext();
     try {
@@ -77,19 +77,25 @@ export async function measureRoute(bench, { classId, held, location, locationBod
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Each count starts when the last of its held answers has arrived (the class page and its
+      // home may each ask), so the start-up of the pages before it is not counted.
+      const arrived = { route: 0, location: 0 };
+      const held = { route: new RegExp(`^/${route}$`), location: new RegExp(location.replace('^', '^/')) };
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        for (const step of ['route', 'location'])
+          if (held[step].test(path))
+            void busy(cdp).then((time) => (arrived[step] = Math.max(arrived[step], time)));
+      });
       await page.goto(`${app.url}${path}`);
-      await pause(3200);
-      const beforeRoute = await busy(cdp);
       try {
-        await page.waitForSelector(drawn, { timeout: 20_000 });
+        await page.waitForSelector(drawn, { timeout: 45_000 });
       } catch {
         return { skipped: true };
       }
-      toDraw.push((await busy(cdp)) - beforeRoute);
-      await page.waitForTimeout(Math.max(0, 8300 - 4000));
-      const beforePlace = await busy(cdp);
+      toDraw.push((await busy(cdp)) - arrived.route);
       await page.waitForFunction(placed, undefined, { timeout: 30_000, polling: 250 });
-      toPlace.push((await busy(cdp)) - beforePlace);
+      toPlace.push((await busy(cdp)) - arrived.location);
     } finally {
       await context.close();
     }
