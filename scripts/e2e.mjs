@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { buildApp } from './build.mjs';
 import { existsSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
 
@@ -9,8 +10,8 @@ if (!chromium) {
   process.exit(1);
 }
 if (!process.argv.includes('--no-build') || !existsSync('www/index.html')) {
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = await buildApp();
+  if (status !== 0) process.exit(status);
 }
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit' });

@@ -1,10 +1,11 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { buildApp } from './build.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 /** npm start: installs what is missing, builds the app and serves it with the development back end. */
 ensureDependencies();
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = await buildApp();
+if (status !== 0) process.exit(status);
 
 const args = ['devserver/main.ts', ...process.argv.slice(2)];
 const server = spawn('npx', ['tsx', ...args], { stdio: 'inherit' });

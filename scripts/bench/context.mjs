@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { prepareBlankApp } from './blank-app.mjs';
-import { runQuiet } from './kit.mjs';
+import { buildApp } from '../build.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -35,7 +35,7 @@ export class BenchContext {
     return this.once('app', async () => {
       const www = join(ROOT, 'www');
       if (this.#build || !existsSync(join(www, 'index.html'))) {
-        runQuiet(join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], ROOT);
+        if ((await buildApp([], { quiet: true, root: ROOT })) !== 0) throw new Error('the app did not build');
       }
       const url = await this.serve(www);
       const { DevClient } = await import('../../e2e/support/dev-client.ts');

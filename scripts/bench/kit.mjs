@@ -103,12 +103,24 @@ export function gzipSize(file) {
 }
 
 /**
- * The scripts and style sheets a build loads before any lazy chunk: those `index.html` names and
- * the chunks they import statically, in turn. The others are the lazy chunks.
+ * The scripts and style sheets a build loads before any lazy chunk: those `index.html` runs and
+ * the chunks they import statically, in turn. The others are the lazy chunks; `preloaded` are the
+ * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload`).
  */
 export function buildFiles(www) {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  const named = (tag) => tag.match(/(?:src|href)="([^"]+\.(?:js|css))"/)?.[1];
+  const initial = new Set(
+    tags
+      .filter((t) => !/modulepreload/.test(t))
+      .map(named)
+      .filter(Boolean),
+  );
+  const ahead = tags
+    .filter((t) => /modulepreload/.test(t))
+    .map(named)
+    .filter(Boolean);
   const queue = [...initial].filter((f) => f.endsWith('.js'));
   while (queue.length) {
     const source = readFileSync(join(www, queue.pop()), 'utf8');
@@ -125,5 +137,6 @@ export function buildFiles(www) {
   const sized = (f) => ({ file: f, gzip: gzipSize(join(www, f)) });
   const lazy = all.filter((f) => f.endsWith('.js') && !initial.has(f)).map(sized);
   lazy.sort((a, b) => b.gzip - a.gzip);
-  return { initial: [...initial].map(sized), lazy };
+  const preloaded = lazy.filter((f) => ahead.includes(f.file));
+  return { initial: [...initial].map(sized), lazy, preloaded };
 }

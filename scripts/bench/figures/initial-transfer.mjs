@@ -13,6 +13,11 @@ export async function measure(bench) {
     `initial JS+CSS (gzip), blank app: ${kb(total(floor.initial))} in ${floor.initial.length} files`,
   );
   console.log(`initial JS+CSS, app / blank: ${ratio(total(ours.initial), total(floor.initial))}`);
+  if (ours.preloaded.length) {
+    console.log(
+      `lazy chunks index.html preloads for the first screen (gzip), app: ${kb(total(ours.preloaded))} in ${ours.preloaded.length} files`,
+    );
+  }
   const [largest] = ours.lazy;
   if (largest) {
     console.log(

@@ -1,0 +1,116 @@
+import { build } from 'esbuild';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+/**
+ * After `ng build`: the built `index.html` asks, with `<link rel="modulepreload">`, for the lazy
+ * chunks of the page the app opens at start (its frame, the page and every chunk they import
+ * statically), so they download with the first scripts instead of when the busy main thread
+ * reaches their imports. The pages are those `warmRoute` loads for the start URL, found by
+ * running it over the real route table; the chunks come from the build's stats (`stats.json`,
+ * removed afterwards so it is not shipped).
+ */
+
+const MARK = 'data-first-screen';
+
+/**
+ * The source files of the page components `warmRoute` asks for at `url`, relative to `root`.
+ * The route tables and the route names are bundled as they are; every other module they import
+ * (guards, the router) is an empty stand-in, and each lazy import only records its file.
+ */
+export async function startPages(root, url = '/') {
+  const isRouteModule = (path) => /(\.routes|route-paths|warm-route|[\\/]http[\\/]path)\.ts$/.test(path);
+  const entry = `
+    import { routes } from './src/app/app.routes';
+    import { warmRoute } from './src/app/preloading/warm-route';
+    warmRoute(routes, ${JSON.stringify(url)});
+  `;
+  const result = await build({
+    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
+    absWorkingDir: root,
+    tsconfig: join(root, 'tsconfig.json'),
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'route-table-only',
+        setup(b) {
+          b.onResolve({ filter: /.*/ }, async (args) => {
+            if (args.pluginData === 'resolved') return undefined;
+            const found = await b.resolve(args.path, {
+              kind: args.kind,
+              resolveDir: args.resolveDir,
+              pluginData: 'resolved',
+            });
+            const path = found.path;
+            if (args.kind === 'dynamic-import') return { path, namespace: 'page' };
+            if (!found.errors.length && isRouteModule(path)) return { path };
+            return { path: path || args.path, namespace: 'stand-in' };
+          });
+          b.onLoad({ filter: /.*/, namespace: 'page' }, (args) => ({
+            contents: `globalThis.pages.push(${JSON.stringify(relative(root, args.path))});`,
+            loader: 'js',
+          }));
+          b.onLoad({ filter: /.*/, namespace: 'stand-in' }, () => ({
+            contents: 'module.exports = new Proxy({}, { get: () => class {} });',
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  const pages = [];
+  runInNewContext(result.outputFiles[0].text, { pages }, { timeout: 5000 });
+  // The lazy imports run one turn later; the context's own queue has run them by now.
+  await new Promise((done) => setTimeout(done, 0));
+  return [...new Set(pages)];
+}
+
+/** The chunks the given output files import statically, in turn, the files included. */
+function closure(outputs, files) {
+  const queue = [...files];
+  const found = new Set();
+  while (queue.length) {
+    const file = queue.shift();
+    if (found.has(file) || !outputs[file] || !file.endsWith('.js')) continue;
+    found.add(file);
+    for (const dep of outputs[file].imports ?? []) {
+      if (dep.kind === 'import-statement' && !dep.external) queue.push(dep.path);
+    }
+  }
+  return found;
+}
+
+/**
+ * The chunks a build emitted for the given page sources and the chunks they import statically,
+ * leaving out those already loaded with `initial` (the files `index.html` names) and theirs.
+ * Output names in the stats are relative to the output folder, as in `index.html`.
+ */
+export function chunksOf(stats, pages, initial = []) {
+  const outputs = stats.outputs ?? {};
+  const wanted = new Set(pages.map((p) => p.replace(/\\/g, '/')));
+  const entries = Object.keys(outputs).filter((file) => wanted.has(outputs[file].entryPoint));
+  const loaded = closure(outputs, initial);
+  return [...closure(outputs, entries)].filter((file) => !loaded.has(file));
+}
+
+/** Writes the links into `www/index.html` (replacing earlier ones); returns the chunk names. */
+export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
+  const statsFile = join(www, 'stats.json');
+  const indexFile = join(www, 'index.html');
+  if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: build with "statsJson"`);
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  rmSync(statsFile);
+  const pages = await startPages(root);
+  if (!pages.length) throw new Error('no page is opened at "/": the route table could not be followed');
+  const html = readFileSync(indexFile, 'utf8').replace(new RegExp(`<link [^>]*${MARK}[^>]*>`, 'g'), '');
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const chunks = chunksOf(stats, pages, named);
+  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`).join('');
+  writeFileSync(indexFile, html.replace('</body>', `${links}</body>`));
+  return chunks;
+}

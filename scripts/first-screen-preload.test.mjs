@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { chunksOf, startPages } from './first-screen-preload.mjs';
+
+test('the pages preloaded are those the start URL opens through the real route table', async () => {
+  assert.deepEqual(await startPages(process.cwd()), [
+    'src/pages/navigation-bar/navigation-bar.page.ts',
+    'src/pages/explore/explore.page.ts',
+  ]);
+  assert.deepEqual(await startPages(process.cwd(), '/login'), ['src/pages/login/login.page.ts']);
+});
+
+test('the chunks of the pages and their static imports, without those loaded anyway or lazily', () => {
+  const stats = {
+    outputs: {
+      'main.js': { entryPoint: 'src/main.ts', imports: [{ path: 'shared.js', kind: 'import-statement' }] },
+      'shared.js': { imports: [] },
+      'frame.js': {
+        entryPoint: 'src/pages/frame.page.ts',
+        imports: [
+          { path: 'shared.js', kind: 'import-statement' },
+          { path: 'tabs.js', kind: 'import-statement' },
+          { path: 'later.js', kind: 'dynamic-import' },
+        ],
+      },
+      'tabs.js': { imports: [{ path: 'icons.js', kind: 'import-statement' }] },
+      'icons.js': { imports: [{ path: 'tabs.js', kind: 'import-statement' }] },
+      'frame.css': { imports: [] },
+      'later.js': { entryPoint: 'src/pages/later.page.ts', imports: [] },
+    },
+  };
+  assert.deepEqual(chunksOf(stats, ['src/pages/frame.page.ts'], ['main.js']), [
+    'frame.js',
+    'tabs.js',
+    'icons.js',
+  ]);
+  assert.deepEqual(chunksOf(stats, ['src/pages/missing.page.ts'], ['main.js']), []);
+});
