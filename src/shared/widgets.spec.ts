@@ -192,8 +192,8 @@ describe('tooltip', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     query(fixture, '[tooltip]')!.click();
-    await flushPromises();
     const popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    await vi.waitFor(() => expect(popovers.created).toHaveLength(1));
     expect(popovers.created[0].options).toMatchObject({
       component: TitlePopoverComponent,
       componentProps: { text: 'Long competency name' },

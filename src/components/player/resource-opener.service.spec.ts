@@ -88,8 +88,7 @@ describe('ResourceOpener', () => {
     await opener.open({ id: 'r1', url: 'https://site.test/a' }, options());
     const window = browser.last!;
     window.emit({ type: 'loaderror', url: 'https://site.test/a' });
-    await flushPromises();
-    expect(alerts.created[0].options['message']).toBe('IN_APP_BROWSER_ALERT_MSG');
+    await vi.waitFor(() => expect(alerts.created[0]?.options['message']).toBe('IN_APP_BROWSER_ALERT_MSG'));
     await alerts.created[0].dismiss();
     await flushPromises();
     expect(window.closed).toBe(true);

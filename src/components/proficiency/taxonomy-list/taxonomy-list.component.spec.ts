@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { FakeOverlayController } from '@testing/fake-overlays';
-import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { setUpTestApp } from '@testing/test-providers';
 import { TaxonomyCodesPopoverComponent } from './taxonomy-codes-popover.component';
 import { TaxonomyListComponent, TaxonomyCodes } from './taxonomy-list.component';
 
@@ -41,8 +41,9 @@ describe('taxonomy list', () => {
   it('lists the other codes in a popover at the tap', async () => {
     const view = await render(TAXONOMY);
     view.more!.click();
-    await flushPromises();
     const popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    // The popover code loads on first use, so the popover is made once that load ends.
+    await vi.waitFor(() => expect(popovers.created).toHaveLength(1));
     expect(popovers.created[0].options).toEqual(
       expect.objectContaining({
         component: TaxonomyCodesPopoverComponent,

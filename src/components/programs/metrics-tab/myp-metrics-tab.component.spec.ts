@@ -68,7 +68,7 @@ describe('MypMetricsTabComponent', () => {
     setUp(false);
     const fixture = await mount();
     const opened = fixture.componentInstance.presentPopover(new Event('click'));
-    await flushPromises();
+    await vi.waitFor(() => expect(popovers().created).toHaveLength(1));
     await popovers().created[0].dismiss();
     await opened;
     const again = fixture.componentInstance.presentPopover(new Event('click'));
