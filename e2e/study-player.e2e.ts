@@ -233,6 +233,10 @@ test('question events that failed are sent again, with their ids, before the col
   const resourceEvents = async () =>
     (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
   await expect.poll(async () => (await resourceEvents()).length).toBe(4);
+  // Each card's reaction follows its events; the failure below must meet the finish, not a reaction.
+  await expect
+    .poll(async () => (await events(dev)).filter((e) => e.eventName === 'reaction.create').length)
+    .toBe(3);
 
   // The finish first sends the failed start again; that fails too, so the learner is told and retries.
   await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
