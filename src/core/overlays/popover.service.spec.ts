@@ -18,9 +18,12 @@ describe('PopoverService', () => {
     popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
   });
 
+  /** Waits until `count` popovers have been created: the controller loads on first use. */
+  const created = (count: number) => vi.waitFor(() => expect(popovers.created).toHaveLength(count));
+
   it('opens with the inputs and class, and completes with the dismissal detail', async () => {
     const closed = service.open(ConfirmComponent, { id: 'p1' }, 'universal-identiy-popover');
-    await flushPromises();
+    await created(1);
     const [popover] = popovers.created;
     expect(popover.options).toEqual({
       component: ConfirmComponent,
@@ -35,7 +38,7 @@ describe('PopoverService', () => {
 
   it('closes the first popover when a second is opened, completing the first', async () => {
     const first = service.open(ConfirmComponent);
-    await flushPromises();
+    await created(1);
     void service.open(ConfirmComponent);
     await expect(first).resolves.toEqual({ data: undefined, role: undefined });
     await flushPromises();
@@ -45,7 +48,7 @@ describe('PopoverService', () => {
   it('dismiss closes the remembered popover without passing its argument, and does nothing without one', async () => {
     await expect(service.dismiss('ignored')).resolves.toBeUndefined();
     const closed = service.open(ConfirmComponent);
-    await flushPromises();
+    await created(1);
     await service.dismiss('ignored');
     await expect(closed).resolves.toEqual({ data: undefined, role: undefined });
   });
