@@ -47,11 +47,16 @@ export function chunkOf(www, element) {
 }
 
 /**
- * Opens the home of a class of the learner's whose last route request and current location are held back by the back end,
- * and measures the main thread's busy time from each answer to what it brings on screen: the drawn
- * route (`drawn`), counted from the last held answer, then the current place open and scrolled to
- * (`placed`). The answers come after the page is idle, so nothing else is counted; the waits of the
- * screens are idle time.
+ * Opens the home of a class of the learner's whose last route request and current location are held
+ * back by the back end, and measures the main thread's busy time from each answer to what it brings
+ * on screen: the drawn route (`drawn`, a selector), then the current place open and scrolled to
+ * (`placed`, an expression that gives the scroll area once the place is open and marked).
+ *
+ * The moments are taken in the page (marks set when the condition first holds, and at the last
+ * change of the scroll position) and the busy time is read from a performance trace of the run: the
+ * renderer's main-thread tasks between the held answer's arrival and the end of the task that drew
+ * the step. Waits (the held answers, the next requests, timers) are idle and not counted, nor is
+ * any work after the step is on screen or the harness's own polling after it.
  */
 export async function measureRoute(bench, { classId, held: route, location, locationBody, drawn, placed }) {
   const path = `/class/${classId}/home`;
@@ -71,36 +76,118 @@ export async function measureRoute(bench, { classId, held: route, location, loca
     try {
       await signedIn(context, app.dev);
       const page = await context.newPage();
+      await page.addInitScript(watchSteps, { drawn, placed });
       // Animation is not the screens' work: with less motion the placeholders stand still, panels
       // open and the route scrolls at once.
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Each count starts when the last of its held answers has arrived (the class page and its
-      // home may each ask), so the start-up of the pages before it is not counted.
-      const arrived = { route: 0, location: 0 };
-      const held = { route: new RegExp(`^/${route}$`), location: new RegExp(location.replace('^', '^/')) };
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        for (const step of ['route', 'location'])
-          if (held[step].test(path))
-            void busy(cdp).then((time) => (arrived[step] = Math.max(arrived[step], time)));
-      });
+      const trace = await startTrace(cdp);
       await page.goto(`${app.url}${path}`);
       try {
-        await page.waitForSelector(drawn, { timeout: 45_000 });
+        await page.waitForFunction(() => window.__benchSteps?.drawn, undefined, {
+          timeout: 45_000,
+          polling: 500,
+        });
       } catch {
+        await trace.stop().catch(() => undefined);
         return { skipped: true };
       }
-      toDraw.push((await busy(cdp)) - arrived.route);
-      await page.waitForFunction(placed, undefined, { timeout: 30_000, polling: 250 });
-      toPlace.push((await busy(cdp)) - arrived.location);
+      await page.waitForFunction(() => window.__benchSteps?.settled, undefined, {
+        timeout: 30_000,
+        polling: 250,
+      });
+      const events = await trace.stop();
+      const held = { route: new RegExp(`/${route}$`), location: new RegExp(location.replace('^', '/')) };
+      toDraw.push(busyBetween(events, held.route, 'bench-drawn'));
+      toPlace.push(busyBetween(events, held.location, 'bench-placed'));
     } finally {
       await context.close();
     }
   }
   return { skipped: false, toDraw, toPlace };
+}
+
+/** In the page: marks "bench-drawn" once `drawn` is there, "bench-placed" at each move of the place's scroll area. */
+function watchSteps({ drawn, placed }) {
+  const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
+  const scrollerOf = new Function(`return (${placed});`);
+  let lastTop;
+  let still = 0;
+  const follow = () => {
+    const top = scrollerOf()?.scrollTop;
+    if (top !== lastTop) {
+      performance.mark('bench-placed');
+      lastTop = top;
+      still = 0;
+    } else if (top > 0 && ++still >= 30) {
+      steps.settled = true;
+      return;
+    }
+    requestAnimationFrame(follow);
+  };
+  const check = () => {
+    if (!steps.drawn && document.querySelector(drawn)) {
+      steps.drawn = true;
+      performance.mark('bench-drawn');
+    }
+    if (steps.drawn && !steps.placed && scrollerOf()) {
+      steps.placed = true;
+      observer.disconnect();
+      follow();
+    }
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true }),
+  );
+}
+
+async function startTrace(cdp) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return events;
+    },
+  };
+}
+
+/**
+ * Busy time (ms) of the main thread that set the last `mark`: its tasks from the arrival of the
+ * last answer to a request matching `held` before that mark, to the end of the task holding it.
+ */
+export function busyBetween(events, held, mark) {
+  const marks = events.filter((event) => event.name === mark);
+  const last = marks.at(-1);
+  if (!last) return NaN;
+  const thread = (event) => event.pid === last.pid && event.tid === last.tid;
+  const urls = new Map();
+  for (const event of events)
+    if (event.name === 'ResourceSendRequest')
+      urls.set(event.args.data.requestId, new URL(event.args.data.url).pathname);
+  const answers = events
+    .filter((event) => event.name === 'ResourceFinish' && event.ts <= last.ts)
+    .filter((event) => held.test(urls.get(event.args.data.requestId) ?? ''));
+  if (!answers.length) return NaN;
+  const from = Math.max(...answers.map((event) => event.ts));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event));
+  const to = tasks.find((task) => task.ts <= last.ts && last.ts <= task.ts + task.dur);
+  const end = to ? to.ts + to.dur : last.ts;
+  const busy = tasks.reduce(
+    (sum, task) => sum + Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)),
+    0,
+  );
+  return busy / 1000;
 }
 
 export function printRoute(label, result, chunk) {

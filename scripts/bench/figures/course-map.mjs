@@ -17,15 +17,12 @@ export async function measure(bench) {
     location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
     locationBody: bigCourseMapLocation(),
     drawn: '.coursemap-container .unit-49 .unit-header',
+    // The scroll area, once the current lesson is open and its item marked.
     placed: `(() => {
       const lesson = document.querySelector('.unit-39 .lesson-14 .lesson-header[aria-expanded="true"]');
       const item = document.querySelector('.unit-39 .lesson-14 [aria-current="step"].item-play');
-      const content = document.querySelector('course-map ion-content');
-      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-      if (!lesson || !item || !scroller) return false;
-      const top = scroller.scrollTop;
-      window.__lastTop = window.__lastTop === top && top > 0 ? (window.__settled = true, top) : top;
-      return window.__settled === true;
+      const scroller = document.querySelector('course-map ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      return lesson && item ? scroller : null;
     })()`,
   });
   printRoute('course map', result, chunkOf(app.www, 'plm-course-map-accordion'));

@@ -17,13 +17,10 @@ export async function measure(bench) {
     location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
     locationBody: bigMilestoneLocation(),
     drawn: '.milestone-container .milestone-49 .milestone-header',
+    // The scroll area, once the current lesson is open.
     placed: `(() => {
       const lesson = document.querySelector('.milestone-39 .lesson-14 .lesson-header[aria-expanded="true"]');
-      const scroller = document.querySelector('milestone .milestone-content');
-      if (!lesson || !scroller) return false;
-      const top = scroller.scrollTop;
-      window.__lastTop = window.__lastTop === top && top > 0 ? (window.__settled = true, top) : top;
-      return window.__settled === true;
+      return lesson ? document.querySelector('milestone .milestone-content') : null;
     })()`,
   });
   printRoute('milestone route', result, chunkOf(app.www, 'milestone-accordion'));
