@@ -1,3 +1,4 @@
+import { answerChoice } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
@@ -29,8 +30,7 @@ test('events of a play offline are queued and reach the back end once when the n
 
   await app.setOnline(false);
   for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) {
-    await cards.nth(index).locator('.answer-box', { hasText: text }).click();
-    await cards.nth(index).getByRole('button', { name: 'Confirm' }).click();
+    await answerChoice(cards.nth(index), text);
   }
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.locator('#report-container')).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { offerEvidenceAndReactions } from './support/cards-world';
+import { answerChoice, offerEvidenceAndReactions } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -41,12 +41,6 @@ const typeOf = (event: Record<string, any>) => `${event.eventName}:${event.conte
 
 function cards(page: Page): Locator {
   return page.locator('collection-content .card-area > *');
-}
-
-/** Chooses an answer of a multiple-choice card and confirms it. */
-async function answer(card: Locator, text: string): Promise<void> {
-  await card.locator('.answer-box', { hasText: text }).click();
-  await card.getByRole('button', { name: 'Confirm' }).click();
 }
 
 async function playAssessment(app: { open(path: string): Promise<void> }, page: Page) {
@@ -118,7 +112,7 @@ test('each confirm posts its card’s start and stop; the finish stops the colle
   await playAssessment(app, page);
   const finish = page.getByRole('button', { name: 'Finish' });
   await expect(finish).toBeDisabled();
-  await answer(cards(page).nth(0), '3/4');
+  await answerChoice(cards(page).nth(0), '3/4');
   const resourceEvents = async () =>
     (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
   await expect.poll(async () => (await resourceEvents()).length).toBe(2);
@@ -138,8 +132,8 @@ test('each confirm posts its card’s start and stop; the finish stops the colle
   }
   expect(stop.payLoadObject).toMatchObject({ attemptStatus: 'correct', answerScore: 100 });
 
-  await answer(cards(page).nth(1), '2/3');
-  await answer(cards(page).nth(2), '1/2');
+  await answerChoice(cards(page).nth(1), '2/3');
+  await answerChoice(cards(page).nth(2), '1/2');
   // Named and keyboard operable.
   await expect(finish).toBeEnabled();
   await finish.focus();
@@ -184,9 +178,9 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await app.signInAsLearner();
   await playAssessment(app, page);
   await expect.poll(async () => (await dev.requests(COMPETENCY_STATS)).length).toBe(1);
-  await answer(cards(page).nth(0), '1/6');
-  await answer(cards(page).nth(1), '1/2');
-  await answer(cards(page).nth(2), '1/3');
+  await answerChoice(cards(page).nth(0), '1/6');
+  await answerChoice(cards(page).nth(1), '1/2');
+  await answerChoice(cards(page).nth(2), '1/3');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.locator('#report-container')).toBeVisible();
   const requests = (await waitForRequests(dev, NEXT, 2)) as LoggedRequest[];
@@ -226,10 +220,10 @@ test('question events that failed are sent again, with their ids, before the col
   await expect.poll(async () => (await events(dev)).length).toBe(1);
   // The first card's start fails: its stop waits with it; the other cards' events go through.
   await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
-  await answer(cards(page).nth(0), '3/4');
+  await answerChoice(cards(page).nth(0), '3/4');
   await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
-  await answer(cards(page).nth(1), '2/3');
-  await answer(cards(page).nth(2), '1/2');
+  await answerChoice(cards(page).nth(1), '2/3');
+  await answerChoice(cards(page).nth(2), '1/2');
   const resourceEvents = async () =>
     (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
   await expect.poll(async () => (await resourceEvents()).length).toBe(4);
@@ -291,7 +285,7 @@ test('the learner answers, reacts, confirms and gives feedback from the keyboard
     [1, '2/3'],
     [2, '1/2'],
   ] as const)
-    await answer(cards(page).nth(index), text);
+    await answerChoice(cards(page).nth(index), text);
   const finish = page.getByRole('button', { name: 'Finish' });
   await finish.focus();
   await page.keyboard.press('Enter');
@@ -337,9 +331,9 @@ test('a lesson not yet passed holds the next one back and says what is missing',
       body: { pendingCollections: [], lessonMaxScores: 40, lessonStartTime: 0 },
     },
   );
-  await answer(cards(page).nth(0), '1/6');
-  await answer(cards(page).nth(1), '1/2');
-  await answer(cards(page).nth(2), '1/3');
+  await answerChoice(cards(page).nth(0), '1/6');
+  await answerChoice(cards(page).nth(1), '1/2');
+  await answerChoice(cards(page).nth(2), '1/3');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.locator('#report-container')).toBeVisible();
   await expect(page.locator('.restriction-panel')).toHaveText(
@@ -371,7 +365,7 @@ test('an unfinished attempt resumes: its summary is read, its session continues,
   await expect(cards(page).nth(1).locator('input[type="radio"]').first()).toBeDisabled();
   await expect(cards(page).nth(1).locator('input[type="radio"]').first()).toBeChecked();
   await expect(cards(page).nth(2).locator('input[type="radio"]').first()).toBeEnabled();
-  await answer(cards(page).nth(2), '1/2');
+  await answerChoice(cards(page).nth(2), '1/2');
   await expect
     .poll(async () => (await events(dev)).filter((e) => e.eventName === 'collection.resource.play').length)
     .toBe(2);
@@ -414,8 +408,8 @@ test('a diagnostic plays with NEXT, then waits for the new route and shows it', 
   await expect(page.locator('collection-info-panel .info-title')).toHaveText('Number sense');
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await expect(next).toBeDisabled();
-  await answer(cards(page).nth(0), '2');
-  await answer(cards(page).nth(1), '1/2');
+  await answerChoice(cards(page).nth(0), '2');
+  await answerChoice(cards(page).nth(1), '1/2');
   await next.focus();
   await page.keyboard.press('Enter');
   // Ready on its second check, five seconds after the first.

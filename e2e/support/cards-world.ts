@@ -49,6 +49,13 @@ export async function tapUntil(target: Locator, taken: () => Promise<void>): Pro
   }).toPass({ timeout: 20_000 });
 }
 
+/** Chooses the answer of a multiple-choice card that shows `text` and confirms it. */
+export async function answerChoice(card: Locator, text: string): Promise<void> {
+  const box = card.locator('.answer-box', { hasText: text });
+  await tapUntil(box, () => expect(box.locator('.answer-radio')).toBeChecked({ timeout: 1000 }));
+  await card.getByRole('button', { name: 'Confirm' }).click();
+}
+
 /**
  * The learner's tenant with what the cards offer switched on for this test: evidence on multiple
  * choice questions and the reaction row (the demo tenant hides both).
