@@ -54,6 +54,9 @@ test('the premium class asks its course in order, draws the map without the skip
   page,
 }) => {
   await signInAndOpen(app, page);
+  // Every request of the open was answered: no failure is told.
+  expect((await dev.requests()).filter((request) => request.status >= 400)).toEqual([]);
+  await expect(app.toasts()).toHaveCount(0);
   const log = await dev.requests();
   const first = (pattern: string, after = -1) =>
     log.find((request) => request.seq > after && new RegExp(pattern).test(request.path))?.seq ?? Number.NaN;

@@ -13,8 +13,12 @@ export function register(r: Registrar): void {
       req.query['class_id'] ?? ''
     ];
     if (own) return own;
-    const course = fixture<Record<string, unknown>>('milestones/milestones.json')[req.params['courseId']];
-    return course ?? reply(404, { message: 'Course has no milestones' });
+    const courseId = req.params['courseId'];
+    const course = fixture<Record<string, unknown>>('milestones/milestones.json')[courseId];
+    if (course) return course;
+    // A course of the world that is not drawn as milestones has none.
+    const plain = fixture<Record<string, unknown>>('courses/courses.json')[courseId];
+    return plain ? { ...plain, milestones: [] } : reply(404, { message: 'Course not found' });
   });
 
   r.get(`${V1}/courses/ms/:courseId/milestones/:milestoneId`, (req) => {
