@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, offerEvidenceAndReactions } from './support/cards-world';
+import { answerChoice, offerEvidenceAndReactions, tapUntil } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -190,11 +190,18 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   expect(await dev.requests(COMPETENCY_STATS)).toHaveLength(1);
 
   // The assessment's feedback: a failed post keeps it open, a good one is received.
+  // The player scrolls to the summary as it shows: each tap is repeated until taken (see `tapUntil`).
   const feedback = page.locator('.collection-feedback');
-  await feedback.getByRole('button', { name: 'Give feedback' }).click();
-  await feedback.getByRole('radio', { name: '4 / 5' }).first().click();
+  const rating = feedback.getByRole('radio', { name: '4 / 5' }).first();
+  await tapUntil(feedback.getByRole('button', { name: 'Give feedback' }), () =>
+    expect(rating).toBeVisible({ timeout: 3000 }),
+  );
+  await tapUntil(rating, () => expect(rating).toBeChecked({ timeout: 1000 }));
   await dev.override({ method: 'POST', path: FEEDBACKS, status: 500, times: 1 });
-  await feedback.getByRole('button', { name: 'Submit' }).click();
+  const posted = async () => (await dev.requests(FEEDBACKS)).filter((r) => r.method === 'POST').length;
+  await tapUntil(feedback.getByRole('button', { name: 'Submit' }), () =>
+    expect.poll(posted, { timeout: 3000 }).toBe(1),
+  );
   await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
   await expect(feedback.getByRole('button', { name: 'Submit' })).toBeVisible();
   await feedback.getByRole('button', { name: 'Submit' }).click();
