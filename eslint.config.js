@@ -143,6 +143,11 @@ module.exports = tseslint.config(
               message:
                 "Import each Ionic piece from its own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/toast-controller' (types may come from '@ionic/angular' with 'import type').",
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message:
+                "Ionic's IonTabs ties every Ionic component of the app to the tab frame's download: use RoutedTabsComponent from '@shared/routed-tabs/routed-tabs.component'.",
+            },
             ...['modal', 'popover'].map((overlay) => ({
               name: `@ionic/angular/${overlay}-controller`,
               message: `Ionic's ${overlay} controller is not provided at the root (its code would be on the start path): import the app's from '@core/overlays/overlay-controllers'.`,

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -22,6 +21,7 @@ import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { LookupService } from '@providers/lookup/lookup.service';
+import { RoutedTabsComponent } from '@shared/routed-tabs/routed-tabs.component';
 
 /** A button of the tab bar: the child path it opens, its label and its icon. */
 interface TabButton {
@@ -47,7 +47,7 @@ const TABS: readonly TabButton[] = [
   // The frame keeps its established element name rather than the app prefix.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'navigation-bar-main',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [RoutedTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './navigation-bar.page.html',
   styleUrl: './navigation-bar.page.scss',
