@@ -16,7 +16,7 @@ import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { ProfileService } from '@components/auth/profile.service';
-import { programQuery } from '@components/programs/partners-course/partners-course.component';
+import { programQuery } from '@components/programs/partners-course/program-query';
 import { PartnerModel, ProgramModel } from '@providers/programs/programs.model';
 import { ExploreService } from '@providers/programs/explore.service';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';

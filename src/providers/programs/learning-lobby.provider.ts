@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { ActivityRemindersModel, UserStreaksModel } from './programs.model';
-import { normalizeActivityReminders, normalizeUserStreaks } from './programs.normalizers';
+import { normalizeActivityReminders, normalizeUserStreaks } from './learning-lobby.normalizers';
 
 /** Class-activity reminders and streaks of the learning lobby. */
 @Injectable({ providedIn: 'root' })

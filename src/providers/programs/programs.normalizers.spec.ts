@@ -6,15 +6,17 @@ import reminders from '../../../devserver/fixtures/programs/reminders.json';
 import streaks from '../../../devserver/fixtures/programs/streaks.json';
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import {
-  normalizeActivityReminder,
-  normalizeActivityReminders,
   normalizePartnerDetails,
   normalizePathlumeProgramList,
   normalizeProgram,
   normalizeProgramList,
   normalizeSubscribedProgramList,
-  normalizeUserStreaks,
 } from './programs.normalizers';
+import {
+  normalizeActivityReminder,
+  normalizeActivityReminders,
+  normalizeUserStreaks,
+} from './learning-lobby.normalizers';
 
 const [free, paid, reading] = programs.searchResults;
 // The third demo program without its price list.

@@ -1,20 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
-import {
-  ActivityReminderModel,
-  ActivityRemindersModel,
-  PartnerModel,
-  ProgramModel,
-  PurchasedProgramModel,
-  SubscribedProgramModel,
-  UserStreaksModel,
-} from './programs.model';
+import { PartnerModel, ProgramModel, PurchasedProgramModel, SubscribedProgramModel } from './programs.model';
 import { WireRecord } from '@providers/shared/answer-fields';
-
-dayjs.extend(utc);
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 function firstLocation(raw: WireRecord | null | undefined): Record<string, any> | undefined {
   const locations = raw?.['locations'];
@@ -154,44 +140,5 @@ export function normalizePartnerDetails(raw: WireRecord | null | undefined): Par
     videos: partner['videos'],
     images: partner['images'],
     website: partner['website'],
-  };
-}
-
-/** A reminder's month by name and its day of the month in local time. */
-export function normalizeActivityReminder(raw: WireRecord | null | undefined): ActivityReminderModel {
-  const reminder = raw ?? {};
-  const month = Number(reminder['for_month']);
-  const created = reminder['created_at'] ? dayjs.utc(reminder['created_at']) : undefined;
-  return {
-    title: reminder['title'],
-    month: month >= 1 && month <= 12 ? MONTHS[month - 1] : undefined,
-    date: created?.isValid() ? created.local().format('DD') : undefined,
-    type: reminder['content_type'],
-    class_title: reminder['class_title'],
-    contentId: reminder['content_id'],
-    id: reminder['id'],
-    classId: reminder['class_id'],
-  };
-}
-
-export function normalizeActivityReminders(raw: WireRecord | null | undefined): ActivityRemindersModel {
-  if (!raw) return {};
-  return {
-    class_contents: (raw['class_contents'] ?? []).map((item: WireRecord | null | undefined) =>
-      normalizeActivityReminder(item),
-    ),
-    caCount: raw['pending_ca_count'],
-  };
-}
-
-export function normalizeUserStreaks(raw: WireRecord | null | undefined): UserStreaksModel {
-  const data = raw ?? {};
-  return {
-    streaks: (data['userStreaks'] ?? []).map((day: Record<string, any>) => ({
-      streakDate: day?.['streakDate'],
-      isActive: day?.['isActive'],
-    })),
-    currentStreakCount: data['currentStreakCount'],
-    longStreakCount: data['longestStreakCount'],
   };
 }

@@ -8,6 +8,7 @@ import { headerOf } from '@core/http/http.model';
 import { FailureService } from '@core/overlays/failure.service';
 import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
 import { ExploreService } from '@providers/programs/explore.service';
+import { programQuery } from './program-query';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
 import { addIcons } from 'ionicons';
@@ -37,17 +38,6 @@ export interface ProgramCard {
 export interface ProgramClass {
   id: string;
   marker_id?: string | null;
-}
-
-/** The query of the program details page: the record's plain fields that have a value. */
-export function programQuery(program: object): Record<string, string | number | boolean> {
-  const query: Record<string, string | number | boolean> = {};
-  for (const [field, value] of Object.entries(program)) {
-    if (value === null || value === undefined || value === '') continue;
-    if (['string', 'number', 'boolean'].includes(typeof value))
-      query[field] = value as string | number | boolean;
-  }
-  return query;
 }
 
 /** The class in which a joined program is studied: by its marker (the last match wins), else by its figures. */
