@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 
 /**
- * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the chunks
- * of the first screen. Returns the exit status; output goes to the console
- * unless `quiet` (then only a failure's).
+ * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the initial
+ * chunks Angular does not name and the chunks of the first screen. Returns the exit status; output
+ * goes to the console unless `quiet` (then only a failure's).
  */
 export async function buildApp(args = [], { quiet = false, root = process.cwd() } = {}) {
   const build = spawnSync('npx', ['ng', 'build', ...args], {
@@ -16,8 +16,12 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     if (quiet) console.error(`${build.stdout}\n${build.stderr}`);
     return build.status ?? 1;
   }
-  const chunks = await writeFirstScreenPreloads(root);
-  if (!quiet) console.log(`index.html preloads ${chunks.length} chunks of the first screen`);
+  const { initial, firstScreen } = await writeFirstScreenPreloads(root);
+  if (!quiet) {
+    console.log(
+      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen`,
+    );
+  }
   return 0;
 }
 

@@ -4,8 +4,8 @@ import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 /**
- * After `ng build`: the built `index.html` asks, with `<link rel="modulepreload">`, for the lazy
- * chunks of the page the app opens at start (its frame, the page and every chunk they import
+ * After `ng build`: the built `index.html` asks, with `<link rel="modulepreload">`, for every
+ * chunk the initial scripts import (Angular names only a few) and for the lazy chunks of the page the app opens at start (its frame, the page and every chunk they import
  * statically), so they download with the first scripts instead of when the busy main thread
  * reaches their imports. The pages are those `warmRoute` loads for the start URL, found by
  * running it over the real route table; the chunks come from the build's stats (`stats.json`,
@@ -98,7 +98,20 @@ export function chunksOf(stats, pages, initial = []) {
   return [...closure(outputs, entries)].filter((file) => !loaded.has(file));
 }
 
-/** Writes the links into `www/index.html` (replacing earlier ones); returns the chunk names. */
+/**
+ * The chunks the initial scripts import statically that `index.html` does not name: Angular
+ * writes `modulepreload` links for only the first few, and the browser finds the rest only when
+ * the busy main thread has read the imports of the chunks before them.
+ */
+export function unnamedInitialChunks(stats, named) {
+  const listed = new Set(named);
+  return [...closure(stats.outputs ?? {}, named)].filter((file) => !listed.has(file));
+}
+
+/**
+ * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first;
+ * returns the chunk names of both.
+ */
 export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const statsFile = join(www, 'stats.json');
   const indexFile = join(www, 'index.html');
@@ -109,8 +122,11 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   if (!pages.length) throw new Error('no page is opened at "/": the route table could not be followed');
   const html = readFileSync(indexFile, 'utf8').replace(new RegExp(`<link [^>]*${MARK}[^>]*>`, 'g'), '');
   const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const chunks = chunksOf(stats, pages, named);
-  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`).join('');
+  const initial = unnamedInitialChunks(stats, named);
+  const firstScreen = chunksOf(stats, pages, named);
+  const links = [...initial, ...firstScreen]
+    .map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`)
+    .join('');
   writeFileSync(indexFile, html.replace('</body>', `${links}</body>`));
-  return chunks;
+  return { initial, firstScreen };
 }

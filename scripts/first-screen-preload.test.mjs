@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chunksOf, startPages } from './first-screen-preload.mjs';
+import { chunksOf, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
 
 test('the pages preloaded are those the start URL opens through the real route table', async () => {
   assert.deepEqual(await startPages(process.cwd()), [
@@ -35,4 +35,5 @@ test('the chunks of the pages and their static imports, without those loaded any
     'icons.js',
   ]);
   assert.deepEqual(chunksOf(stats, ['src/pages/missing.page.ts'], ['main.js']), []);
+  assert.deepEqual(unnamedInitialChunks(stats, ['main.js']), ['shared.js']);
 });
