@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -17,6 +18,7 @@ import { Environment } from '@core/environment/environment.model';
 import { HttpService } from '@core/http/http.service';
 import { preloadOverlayControllers } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
+import { StartData } from '@core/start-up/start-data';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
 import { TranslationService } from '@core/translation/translation.service';
@@ -27,7 +29,8 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './preloading/idle-preloading';
 import { provideIonic } from './provide-ionic';
 
-export function appConfig(env: Environment): ApplicationConfig {
+/** `startData`: what the page being opened shows first (from `warmRoute`), asked for at the start. */
+export function appConfig(env: Environment, startData: readonly StartData[] = []): ApplicationConfig {
   return {
     providers: [
       { provide: ENVIRONMENT, useValue: env },
@@ -66,6 +69,11 @@ export function appConfig(env: Environment): ApplicationConfig {
             .prefetchLabels()
             .catch(() => undefined),
       ),
+      // Behind it, what the first page shows (its requests join the same sign-in); not awaited.
+      provideAppInitializer(() => {
+        const injector = inject(Injector);
+        for (const ask of startData) void ask(injector).catch(() => undefined);
+      }),
       // Every error no caller handled, unawaited rejections and errors outside Angular included.
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideBrowserGlobalErrorListeners(),

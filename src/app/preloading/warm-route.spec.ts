@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter } from '@angular/router';
+import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { START_DATA } from '@core/start-up/start-data';
 import { notingLoads, rowName } from '@testing/route-loads';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { routes } from '../app.routes';
@@ -54,6 +55,21 @@ describe('warmRoute', () => {
 
   it('has the explore page of the programs area for the start URL', () => {
     expect(loadedByWarming(routes, '/')).toEqual(['', 'explore']);
+  });
+
+  it.each([
+    ['/', ['explore']],
+    ['/my-pathlume/explore', ['explore']],
+    ['/my-pathlume/learning-lobby', []],
+    ['/login', []],
+  ])('hands back the start data of the rows that open %s', (url, rows) => {
+    const { routes: noted, settled } = notingLoads(routes);
+    const startData = warmRoute(noted, url);
+    warming.push(settled());
+    const withData = (table: Routes): Route[] =>
+      table.flatMap((row) => [...(row.data?.[START_DATA] ? [row] : []), ...withData(row.children ?? [])]);
+    const asked = withData(noted).filter((row) => startData.includes(row.data?.[START_DATA]));
+    expect(asked.map(rowName)).toEqual(rows);
   });
 
   it('follows absolute redirects, stops on a redirect loop and never fails', () => {

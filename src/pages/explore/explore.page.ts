@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,15 @@ export const EXPLORE_PROGRAM_COUNT = 3;
 export const PARTNER_TILES = 4;
 
 addIcons({ arrowForward });
+
+/**
+ * Asked for while the app starts on explore: a visitor's recommended programs, which the page's
+ * first load takes (a learner's list depends on the profile and is asked for by the page).
+ */
+export async function askExploreStartData(injector: Injector): Promise<void> {
+  if (await injector.get(SessionService).isAuthenticated()) return;
+  injector.get(ExploreService).prefetchRecommendedPrograms();
+}
 
 /**
  * The landing screen of the programs area: recommended programs for a learner, the first programs

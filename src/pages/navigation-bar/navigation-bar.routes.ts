@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
+import { START_DATA, StartData } from '@core/start-up/start-data';
 import { placeholder } from '@pages/placeholder/placeholder.routes';
 
 /** The programs area: every page of it is shown inside the frame. */
@@ -12,6 +13,12 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
       {
         path: routePath('explore'),
         loadComponent: () => import('@pages/explore/explore.page').then((m) => m.ExplorePage),
+        data: {
+          [START_DATA]: ((injector) =>
+            import('@pages/explore/explore.page').then((m) =>
+              m.askExploreStartData(injector),
+            )) satisfies StartData,
+        },
       },
       {
         path: routePath('learningLobby'),

@@ -12,11 +12,15 @@ import {
   SubscribedProgramModel,
 } from './programs.model';
 
+/** How long recommended programs asked for ahead stay good for the page's load that takes them. */
+export const EARLY_PROGRAMS_LIFETIME_MS = 30_000;
+
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
 @Injectable({ providedIn: 'root' })
 export class ExploreService {
   private readonly exploreProvider = inject(ExploreProvider);
   private readonly programTenantId = new BehaviorSubject<string | null>(null);
+  private early?: { at: number; programs: Promise<ProgramModel[]> };
 
   get programTenantId$(): Observable<string | null> {
     return this.programTenantId.asObservable();
@@ -30,7 +34,18 @@ export class ExploreService {
     this.programTenantId.next(tenantId);
   }
 
+  /** The next `fetchRecommendedPrograms` (within the lifetime) takes this request's answer. */
+  prefetchRecommendedPrograms(): void {
+    const programs = this.exploreProvider.fetchRecommendedPrograms();
+    // A failure is the taker's to handle; the HTTP layer has told the learner.
+    programs.catch(() => undefined);
+    this.early = { at: Date.now(), programs };
+  }
+
   fetchRecommendedPrograms(): Promise<ProgramModel[]> {
+    const early = this.early;
+    this.early = undefined;
+    if (early && Date.now() - early.at < EARLY_PROGRAMS_LIFETIME_MS) return early.programs;
     return this.exploreProvider.fetchRecommendedPrograms();
   }
 
