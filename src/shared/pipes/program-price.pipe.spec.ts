@@ -1,4 +1,4 @@
-import { ProgramPricePipe } from './program-price.pipe';
+import { formatProgramPrice, ProgramPricePipe } from './program-price.pipe';
 
 describe('ProgramPricePipe', () => {
   const pipe = new ProgramPricePipe();
@@ -23,5 +23,16 @@ describe('ProgramPricePipe', () => {
 
   it('shows nothing for a paid program without a price when the card gives no text', () => {
     expect(pipe.transform({ isPaidProgram: true })).toBe('');
+  });
+});
+
+describe('formatProgramPrice', () => {
+  // The currencies written without Intl must read exactly as Intl writes them, halfway cents included.
+  const amounts = [0.004, 0.5, 1, 1.005, 2.675, 49, 999.995, 1250.5, 1234567.891, 100000, -12.345, 1e21];
+  it.each(['USD', 'EUR', 'GBP', 'INR'])('writes %s as Intl does', (currency) => {
+    const intl = new Intl.NumberFormat('en-US', { style: 'currency', currency });
+    expect(amounts.map((amount) => formatProgramPrice(amount, currency))).toEqual(
+      amounts.map((amount) => intl.format(amount)),
+    );
   });
 });
