@@ -22,7 +22,7 @@ import { ExploreService } from '@providers/programs/explore.service';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from './explore-icons';
 
 /** Programs asked for on both paths; "BROWSE_MORE_PROGRAMS" shows only when exactly this many come. */
 export const EXPLORE_PROGRAM_COUNT = 3;

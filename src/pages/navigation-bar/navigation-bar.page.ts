@@ -6,14 +6,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  compass,
-  compassOutline,
-  personCircle,
-  personCircleOutline,
-  school,
-  schoolOutline,
-} from 'ionicons/icons';
 import { MattermostService } from '@components/community/mattermost.service';
 import { FeatureFlag } from '@core/constants/content.constants';
 import { routePath } from '@core/constants/route-paths';
@@ -22,6 +14,14 @@ import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { RoutedTabsComponent } from '@shared/routed-tabs/routed-tabs.component';
+import {
+  compass,
+  compassOutline,
+  personCircle,
+  personCircleOutline,
+  school,
+  schoolOutline,
+} from './tab-icons';
 
 /** A button of the tab bar: the child path it opens, its label and its icon. */
 interface TabButton {
