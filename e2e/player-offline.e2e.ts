@@ -1,4 +1,4 @@
-import { answerChoice } from './support/cards-world';
+import { answerChoice, tapFinish } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
@@ -32,8 +32,7 @@ test('events of a play offline are queued and reach the back end once when the n
   for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) {
     await answerChoice(cards.nth(index), text);
   }
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.locator('#report-container')).toBeVisible();
+  await tapFinish(page, page.locator('#report-container'));
   expect(await dev.writes('event')).toHaveLength(1);
 
   await app.setOnline(true);

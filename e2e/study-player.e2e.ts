@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, offerEvidenceAndReactions, tapUntil } from './support/cards-world';
+import { answerChoice, offerEvidenceAndReactions, tapFinish, tapUntil } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -73,8 +73,7 @@ test('a collection of the route plays card by card, finishes with its summary an
 
   // A kind the app cannot show says so and lets the learner go on.
   await expect(cards(page).nth(3)).toContainText('drawing board question');
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.locator('#report-container')).toBeVisible();
+  await tapFinish(page, page.locator('#report-container'));
   const sent = await events(dev);
   const collectionEvent = sent[0];
   // Every question not answered is sent as skipped under its own card's id, then the collection stops.
@@ -181,8 +180,7 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await answerChoice(cards(page).nth(0), '1/6');
   await answerChoice(cards(page).nth(1), '1/2');
   await answerChoice(cards(page).nth(2), '1/3');
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.locator('#report-container')).toBeVisible();
+  await tapFinish(page, page.locator('#report-container'));
   const requests = (await waitForRequests(dev, NEXT, 2)) as LoggedRequest[];
   expect((requests[1].body as Record<string, any>)['score_percent']).toBe(0);
   await expect(page.locator('.mastery-card')).toHaveCount(0);
@@ -241,9 +239,8 @@ test('question events that failed are sent again, with their ids, before the col
 
   // The finish first sends the failed start again; that fails too, so the learner is told and retries.
   await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
-  await page.getByRole('button', { name: 'Finish' }).click();
   const retry = page.locator('.finish-failure').getByRole('button', { name: 'Try again' });
-  await expect(retry).toBeVisible();
+  await tapFinish(page, retry);
   await expect(page.locator('#report-container')).toHaveCount(0);
   expect((await events(dev)).map(typeOf)).not.toContain('collection.play:stop');
   await retry.click();
@@ -341,8 +338,7 @@ test('a lesson not yet passed holds the next one back and says what is missing',
   await answerChoice(cards(page).nth(0), '1/6');
   await answerChoice(cards(page).nth(1), '1/2');
   await answerChoice(cards(page).nth(2), '1/3');
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.locator('#report-container')).toBeVisible();
+  await tapFinish(page, page.locator('#report-container'));
   await expect(page.locator('.restriction-panel')).toHaveText(
     "You need to score 60% in this lesson's quizzes to move on.",
   );

@@ -57,6 +57,18 @@ export async function answerChoice(card: Locator, text: string): Promise<void> {
 }
 
 /**
+ * Taps the player's Finish until `shown` (the summary, or the failure's retry) appears; a tap that
+ * the scroll to the Finish button swallowed is repeated, a taken one is not.
+ */
+export async function tapFinish(page: Page, shown: Locator): Promise<void> {
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(async () => {
+    if (!(await shown.isVisible())) await finish.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/**
  * The learner's tenant with what the cards offer switched on for this test: evidence on multiple
  * choice questions and the reaction row (the demo tenant hides both).
  */
