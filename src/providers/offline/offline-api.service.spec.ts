@@ -51,11 +51,13 @@ describe('OfflineApiService', () => {
     const service = TestBed.inject(OfflineApiService);
     service.offlineSettingsSubject.next([{ classId: 'c1', settings: { isOfflineAccessEnabled: false } }]);
     const done = service.updateClassSettings({ classId: 'c2', checked: true });
-    await flushPromises();
-    const request = harness.backend.expectOne(`${TEST_API}/${PATH}`);
+    // The request and the stored copy's write each take some turns: wait for them, however many.
+    const request = await vi.waitFor(() => harness.backend.expectOne(`${TEST_API}/${PATH}`));
     expect(request.request.body).toEqual([{ class_id: 'c2', settings: { is_offline_access_enabled: true } }]);
     expect(service.findClassOfflineSettings('c2')?.settings.isOfflineAccessEnabled).toBe(true);
-    expect(await stored()).toEqual([{ classId: 'c2', settings: { isOfflineAccessEnabled: true } }]);
+    await vi.waitFor(async () =>
+      expect(await stored()).toEqual([{ classId: 'c2', settings: { isOfflineAccessEnabled: true } }]),
+    );
     request.flush({}, { status: 500, statusText: 'Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
     expect(service.findClassOfflineSettings('c2')).toBeDefined();
