@@ -49,8 +49,9 @@ export function chunkOf(www, element) {
 /**
  * Opens the home of a class of the learner's whose last route request and current location are held
  * back by the back end, and measures the main thread's busy time from each answer to what it brings
- * on screen: the drawn route (`drawn`, a selector), then the current place open and scrolled to
- * (`placed`, an expression that gives the scroll area once the place is open and marked).
+ * on screen: the drawn route (`drawn`, an expression that holds once the rows in view are drawn),
+ * then the current place open and scrolled to (`placed`, an expression that gives the scroll area
+ * once the place is open and marked).
  *
  * The moments are taken in the page (marks set when the condition first holds, and at the last
  * change of the scroll position) and the busy time is read from a performance trace of the run: the
@@ -108,9 +109,10 @@ export async function measureRoute(bench, { classId, held: route, location, loca
   return { skipped: false, toDraw, toPlace };
 }
 
-/** In the page: marks "bench-drawn" once `drawn` is there, "bench-placed" at each move of the place's scroll area. */
+/** In the page: marks "bench-drawn" once `drawn` holds, "bench-placed" at each move of the place's scroll area. */
 function watchSteps({ drawn, placed }) {
   const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
+  const isDrawn = new Function(`return !!(${drawn});`);
   const scrollerOf = new Function(`return (${placed});`);
   let lastTop;
   let still = 0;
@@ -127,7 +129,7 @@ function watchSteps({ drawn, placed }) {
     requestAnimationFrame(follow);
   };
   const check = () => {
-    if (!steps.drawn && document.querySelector(drawn)) {
+    if (!steps.drawn && isDrawn()) {
       steps.drawn = true;
       performance.mark('bench-drawn');
     }

@@ -16,7 +16,12 @@ export async function measure(bench) {
     held: `api/ondrel/v1/classes/${classId}/courses/${courseId}/unit0`,
     location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
     locationBody: bigCourseMapLocation(),
-    drawn: '.coursemap-container .unit-49 .unit-header',
+    // The rows in view drawn: a header there, and the first row still to draw below the window.
+    drawn: `(() => {
+      const list = document.querySelector('.coursemap-container');
+      const next = list?.querySelector('.row-placeholder');
+      return list?.querySelector('.unit-header') && (!next || next.getBoundingClientRect().top >= innerHeight);
+    })()`,
     // The scroll area, once the current lesson is open and its item marked.
     placed: `(() => {
       const lesson = document.querySelector('.unit-39 .lesson-14 .lesson-header[aria-expanded="true"]');

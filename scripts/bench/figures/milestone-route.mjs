@@ -16,7 +16,12 @@ export async function measure(bench) {
     held: `api/ondrel/v1/classes/${classId}/courses/${courseId}/unit0`,
     location: `^api/ondrel-insights/v2/class/${classId}/user/[^/]+/current/location$`,
     locationBody: bigMilestoneLocation(),
-    drawn: '.milestone-container .milestone-49 .milestone-header',
+    // The rows in view drawn: a header there, and the first row still to draw below the window.
+    drawn: `(() => {
+      const list = document.querySelector('.milestone-container');
+      const next = list?.querySelector('.row-placeholder');
+      return list?.querySelector('.milestone-header') && (!next || next.getBoundingClientRect().top >= innerHeight);
+    })()`,
     // The scroll area, once the current lesson is open.
     placed: `(() => {
       const lesson = document.querySelector('.milestone-39 .lesson-14 .lesson-header[aria-expanded="true"]');

@@ -184,6 +184,21 @@ describe('MilestoneAccordionComponent', () => {
     );
   });
 
+  it('draws a long route a screenful first, the current milestone at once, and the rest while idle', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: [] }));
+    fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    fixture.componentRef.setInput('milestones', long);
+    fixture.componentRef.setInput('currentLocation', { ...LOCATION, milestoneId: 'm30' });
+    fixture.detectChanges();
+    expect($$('.milestone-panel').length).toBeLessThan(20);
+    expect($('.milestone-30 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.row-placeholder')?.style.height).toMatch(/^\d+px$/);
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    expect($$('.milestone-title')).toHaveLength(40);
+    expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
+  });
+
   it('scrolls to a lesson by its offset from the top of the route, not of its milestone', async () => {
     await create({ milestones: route(), currentLocation: LOCATION });
     const at = (selector: string, top: number, height = 0) =>

@@ -6,6 +6,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
   inject,
   input,
   output,
@@ -23,6 +24,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { DrawnRows, closedRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
@@ -157,11 +159,26 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly isCollectionLoading = signal(false);
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly book = new AccordionBook();
+  protected readonly drawn = new DrawnRows();
 
   private settings: TenantSettingsModel | null | undefined;
   private contentVisibility: CourseVisibilityContentModel | undefined;
   private milestoneIndex: number | undefined;
   private isCurrentCollectionLoaded = false;
+  private listTop: number | undefined;
+
+  constructor() {
+    afterNextRender({
+      read: () =>
+        this.drawn.measure(
+          closedRows(
+            this.element.nativeElement,
+            '.milestone-container > .milestone-panel',
+            '.milestone-header',
+          ),
+        ),
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     const location = changes['currentLocation'] ? this.currentLocation() : null;
@@ -173,7 +190,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       if (index !== undefined && index >= 1 && milestones[index])
         milestones[index]['isCurrentMilestone'] = true;
       else this.showDefaultExpanded.set(true);
-      this.milestoneList.set([...milestones]);
+      this.showMilestones(milestones);
     } else if (milestones[0]) {
       const first = milestones[0];
       this.milestoneService
@@ -192,7 +209,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   async ngOnInit(): Promise<void> {
     const milestones = this.milestones() ?? [];
-    this.milestoneList.set([...milestones]);
+    this.showMilestones(milestones);
     this.isPublicClass.set(!!this.classService.class?.['isPublic']);
     if (milestones[0]) this.showDefaultExpanded.set(true);
     let number = 0;
@@ -494,7 +511,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.showDefaultExpanded.set(false);
     milestone['isCurrentMilestone'] = true;
     this.lastPlayedCollectionId.set(location.collectionId);
-    this.milestoneList.set([...milestones]);
+    this.showMilestones(milestones);
     const index = milestones.findIndex((m) => m['milestoneId'] === location.milestoneId);
     this.milestoneIndex = index < 0 ? undefined : index;
     const lessons: Row[] | undefined =
@@ -814,6 +831,13 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   private fw(): string | null {
     return this.frameworkCode() ?? null;
+  }
+
+  private showMilestones(milestones: Row[]): void {
+    this.milestoneList.set([...milestones]);
+    // Where the route begins in the window, read once before its rows are drawn.
+    this.listTop ??= this.element.nativeElement.getBoundingClientRect().top;
+    this.drawn.start(milestones.length, this.listTop);
   }
 
   private track(event: string): void {

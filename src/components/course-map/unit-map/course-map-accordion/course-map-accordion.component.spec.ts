@@ -189,6 +189,20 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('draws a long map a screenful first, the current unit at once, and the rest while idle', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
+    await create({ unitList: long, currentLocation: { ...LOCATION, unitId: 'u30' } });
+    const drawn = $$('.unit-panel');
+    expect(drawn.length).toBeLessThan(20);
+    expect($('.unit-30 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    const gap = $('.row-placeholder');
+    expect(gap?.style.height).toMatch(/^\d+px$/);
+    expect(gap?.querySelector('button')).toBeNull();
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    expect($$('.unit-header .header-title').map((e) => e.textContent)).toEqual(long.map((u) => u.title));
+  });
+
   it('plays an item, or the current lesson alone, in the study player; a score opens its report instead', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY, currentLocation: LOCATION });
     $<HTMLButtonElement>('.unit-2 .lesson-0 .item-row:nth-child(3) .item-play')!.click();

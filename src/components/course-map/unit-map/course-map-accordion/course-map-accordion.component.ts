@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
   inject,
   input,
   output,
@@ -29,6 +30,7 @@ import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-m
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { DrawnRows, closedRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
@@ -112,6 +114,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private isCurrentLessonLoaded = false;
   private isCurrentCollectionLoaded = false;
   private skippedContents: SkippedContentsModel | null | undefined;
+  private listTop: number | undefined;
 
   protected readonly isLearner = this.env.APP_LEARNER;
   protected readonly playIcon = play;
@@ -126,6 +129,16 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isCollectionLoaded = signal(true);
   protected readonly book = new AccordionBook();
   protected readonly skeletonRows = [0, 1, 2];
+  protected readonly drawn = new DrawnRows();
+
+  constructor() {
+    afterNextRender({
+      read: () =>
+        this.drawn.measure(
+          closedRows(this.element.nativeElement, '.coursemap-container > .unit-panel', '.unit-header'),
+        ),
+    });
+  }
 
   protected units(): Unit[] {
     return (this.unitList() ?? []) as Unit[];
@@ -135,6 +148,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     const units = this.unitList();
     if (units)
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
+    if (changes['unitList'] && units) this.drawn.start(units.length, this.top());
     const location = changes['currentLocation'] ? this.currentLocation() : null;
     if (location && !this.isCurrentUnitLoaded && units) {
       const current = units.find((unit) => unit.unitId === location.unitId);
@@ -439,6 +453,12 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private async fetchSkippedContents(): Promise<void> {
     if (!isPremiumClass(this.classService.class)) return;
     this.skippedContents = await this.courseService.getSkippedContents(this.classId(), this.courseId());
+  }
+
+  /** Where the map begins in the window, read once before its rows are drawn. */
+  private top(): number {
+    this.listTop ??= this.element.nativeElement.getBoundingClientRect().top;
+    return this.listTop;
   }
 
   private track(event: string): void {

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { DrawnRows, closedRows } from './drawn-rows';
+
+describe('DrawnRows', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const make = () => TestBed.runInInjectionContext(() => new DrawnRows(2));
+  const drawnOf = (rows: DrawnRows, total: number) =>
+    Array.from({ length: total }, (_v, i) => i).filter((i) => rows.has(i)).length;
+
+  it.each([
+    // window height 768 at 64 px a row: the rows that fit below the list's top, and one more
+    { total: 50, top: 0, first: 13 },
+    { total: 50, top: 400, first: 7 },
+    { total: 50, top: 2000, first: 1 },
+    { total: 5, top: 0, first: 5 },
+  ])('draws $first of $total rows at once for a list $top px down, the rest while idle', (c) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(768);
+    const rows = make();
+    rows.start(c.total, c.top);
+    expect(drawnOf(rows, c.total)).toBe(c.first);
+    vi.advanceTimersByTime(16);
+    expect(drawnOf(rows, c.total)).toBe(Math.min(c.total, c.first + 2));
+    vi.runAllTimers();
+    expect(drawnOf(rows, c.total)).toBe(c.total);
+  });
+
+  it('never draws fewer rows when the list is given again, and stops when its screen goes', () => {
+    const rows = make();
+    rows.start(50, 0);
+    vi.advanceTimersByTime(16 * 3);
+    const drawn = drawnOf(rows, 50);
+    rows.start(50, 700);
+    expect(drawnOf(rows, 50)).toBe(drawn);
+    TestBed.resetTestingModule();
+    vi.runAllTimers();
+    expect(drawnOf(rows, 50)).toBe(drawn);
+  });
+
+  it('takes the height of undrawn rows from two closed rows drawn one after the other', () => {
+    const list = document.createElement('div');
+    list.innerHTML = [true, false, false, true]
+      .map((open, i) => `<section class="row"><button aria-expanded="${open}">${i}</button></section>`)
+      .join('');
+    const sections = [...list.querySelectorAll<HTMLElement>('section')];
+    sections.forEach((section, i) =>
+      Object.defineProperty(section, 'offsetTop', { value: [0, 300, 372, 444][i] }),
+    );
+    const closed = closedRows(list, '.row', 'button');
+    expect(closed.map((row) => row.textContent)).toEqual(['1', '2']);
+    const rows = make();
+    rows.measure(closed);
+    expect(rows.rowHeight()).toBe(72);
+    rows.measure([sections[1], sections[3]]);
+    expect(rows.rowHeight()).toBe(72);
+  });
+});
