@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DrawnRows, closedRows } from './drawn-rows';
+import { DrawnRows, closedRows, rowHeightOf } from './drawn-rows';
 
 describe('DrawnRows', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -26,6 +26,18 @@ describe('DrawnRows', () => {
     expect(drawnOf(rows, c.total)).toBe(c.total);
   });
 
+  it('opened at a row, draws a screenful from there first, then the rows above it while idle', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const rows = make();
+    rows.start(20, 0, 14);
+    const drawn = () => Array.from({ length: 20 }, (_v, i) => i).filter((i) => rows.has(i));
+    expect(drawn()).toEqual([14, 15, 16, 17, 18, 19]);
+    vi.advanceTimersByTime(16);
+    expect(drawn()).toEqual([0, 1, 14, 15, 16, 17, 18, 19]);
+    vi.runAllTimers();
+    expect(drawn()).toHaveLength(20);
+  });
+
   it('never draws fewer rows when the list is given again, and stops when its screen goes', () => {
     const rows = make();
     rows.start(50, 0);
@@ -38,21 +50,22 @@ describe('DrawnRows', () => {
     expect(drawnOf(rows, 50)).toBe(drawn);
   });
 
-  it('takes the height of undrawn rows from two closed rows drawn one after the other', () => {
+  it('takes the height of undrawn rows from the longest run of closed rows drawn one after the other', () => {
     const list = document.createElement('div');
     list.innerHTML = [true, false, false, true]
       .map((open, i) => `<section class="row"><button aria-expanded="${open}">${i}</button></section>`)
       .join('');
     const sections = [...list.querySelectorAll<HTMLElement>('section')];
     sections.forEach((section, i) =>
-      Object.defineProperty(section, 'offsetTop', { value: [0, 300, 372, 444][i] }),
+      vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({ top: [0, 300, 350.5, 401][i] } as DOMRect),
     );
     const closed = closedRows(list, '.row', 'button');
     expect(closed.map((row) => row.textContent)).toEqual(['1', '2']);
     const rows = make();
     rows.measure(closed);
-    expect(rows.rowHeight()).toBe(72);
+    expect(rows.rowHeight()).toBe(50.5);
     rows.measure([sections[1], sections[3]]);
-    expect(rows.rowHeight()).toBe(72);
+    expect(rows.rowHeight()).toBe(50.5);
+    expect(rowHeightOf(sections)).toBeCloseTo(401 / 3);
   });
 });

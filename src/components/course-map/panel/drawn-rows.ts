@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, WritableSignal, afterNextRender, inject, signal } from '@angular/core';
 
 /** Height of a closed row with its gap below, until a drawn row has been measured. */
 const ROW_HEIGHT = 64;
@@ -17,18 +17,25 @@ function whenIdle(run: () => void): IdleHandle {
 /**
  * Draws a long list of closed rows a screenful first: the rows in view are drawn at once, the others
  * stand as empty rows of the same height and are drawn a few at a time while the browser is idle,
- * so the first frame holds only what the learner sees. Made in a component's injection context.
+ * so the first frame holds only what the learner sees. Made in a component's injection context, or
+ * given its `DestroyRef`; lists of one kind may share one row height.
  */
 export class DrawnRows {
+  /** Rows drawn from the top of the list. */
   private readonly count = signal(0);
-  /** The height of one closed row with its gap, for the rows not drawn yet. */
-  readonly rowHeight = signal(ROW_HEIGHT);
+  /** Rows drawn around the row the list opens at: [from, to). */
+  private readonly around = signal<readonly [number, number]>([0, 0]);
   private total = 0;
   private pending: IdleHandle | undefined;
   private stopped = false;
 
-  constructor(private readonly step = 2) {
-    inject(DestroyRef).onDestroy(() => {
+  constructor(
+    private readonly step = 2,
+    destroyRef: DestroyRef = inject(DestroyRef),
+    /** The height of one closed row with its gap, for the rows not drawn yet. */
+    readonly rowHeight: WritableSignal<number> = signal(ROW_HEIGHT),
+  ) {
+    destroyRef.onDestroy(() => {
       this.stopped = true;
       this.pending?.cancel();
     });
@@ -36,33 +43,28 @@ export class DrawnRows {
 
   /** Whether the row at `index` is drawn. */
   has(index: number): boolean {
-    return index < this.count();
+    const [from, to] = this.around();
+    return index < this.count() || (index >= from && index < to);
   }
 
   /**
-   * Draws the rows that fit between `top` (the list's distance from the top of the window) and the
-   * bottom of the window now, and the rest of the `total` rows in later idle moments.
+   * Draws at once the rows that fit between `top` (the list's distance from the top of the window)
+   * and the bottom of the window, counted from row `from` (the row the list is scrolled to), and
+   * the rest of the `total` rows in later idle moments.
    */
-  start(total: number, top = 0): void {
+  start(total: number, top = 0, from = 0): void {
     const height = typeof window === 'undefined' ? 0 : window.innerHeight;
     const inView = Math.ceil(Math.max(0, height - Math.max(0, top)) / this.rowHeight()) + 1;
     this.total = total;
-    this.count.set(Math.min(total, Math.max(inView, this.count())));
+    if (from > 0) this.around.set([from, Math.min(total, from + inView)]);
+    else this.count.set(Math.min(total, Math.max(inView, this.count())));
     this.next();
   }
 
-  /**
-   * Takes the height of the rows still to draw from two closed rows drawn one after the other
-   * (the distance of their tops, so the gap between rows is included).
-   */
+  /** Takes the height of the rows still to draw from closed rows drawn (see `rowHeightOf`). */
   measure(closedRows: readonly HTMLElement[]): void {
-    for (let i = closedRows.length - 2; i >= 0; i--) {
-      const [row, next] = [closedRows[i], closedRows[i + 1]];
-      if (row.nextElementSibling !== next) continue;
-      const height = next.offsetTop - row.offsetTop;
-      if (height > 0) this.rowHeight.set(height);
-      return;
-    }
+    const height = rowHeightOf(closedRows);
+    if (height) this.rowHeight.set(height);
   }
 
   private next(): void {
@@ -73,6 +75,75 @@ export class DrawnRows {
       this.next();
     });
   }
+}
+
+/**
+ * The lists nested in an accordion's rows (the lessons of each unit or milestone): one `DrawnRows`
+ * for each, sharing the height of a closed nested row, measured on the first list drawn. Made in
+ * a component's injection context.
+ */
+export class NestedRows {
+  readonly rowHeight = signal(ROW_HEIGHT);
+  private readonly lists = new WeakMap<object, DrawnRows>();
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private measured = false;
+
+  /** `rows` selects a list's rows within its parent row, `header` a row's header. */
+  constructor(
+    private readonly rows: string,
+    private readonly header: string,
+  ) {}
+
+  /** Which rows of the list of `parent` are drawn. */
+  of(parent: object): DrawnRows {
+    let list = this.lists.get(parent);
+    if (!list) {
+      list = new DrawnRows(2, this.destroyRef, this.rowHeight);
+      this.lists.set(parent, list);
+    }
+    return list;
+  }
+
+  /**
+   * Draws the `total` rows of the list of `parent` from the row above `current` (where the view
+   * scrolls to; from the first when there is none), a screenful at once. `parentRow` finds the
+   * parent's element once drawn.
+   */
+  start(parent: object, total: number, current: number, parentRow: () => HTMLElement | null): void {
+    this.of(parent).start(total, 0, Math.max(0, current - 1));
+    if (this.measured) return;
+    afterNextRender(
+      {
+        read: () => {
+          const row = parentRow();
+          const height = row ? rowHeightOf(closedRows(row, this.rows, this.header)) : undefined;
+          if (!height) return;
+          this.rowHeight.set(height);
+          this.measured = true;
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+}
+
+/**
+ * The height of a closed row with its gap, to the fraction of a pixel (an empty row of another
+ * height would move what the learner sees as it is drawn): the mean distance between the tops of
+ * the longest run of closed rows drawn one after the other, or undefined when there is none.
+ */
+export function rowHeightOf(closedRows: readonly HTMLElement[]): number | undefined {
+  let best: [HTMLElement, HTMLElement, number] | undefined;
+  for (let i = 0; i < closedRows.length;) {
+    let j = i;
+    while (j + 1 < closedRows.length && closedRows[j].nextElementSibling === closedRows[j + 1]) j++;
+    if (j > i && (!best || j - i > best[2])) best = [closedRows[i], closedRows[j], j - i];
+    i = j + 1;
+  }
+  if (!best) return undefined;
+  const height = (best[1].getBoundingClientRect().top - best[0].getBoundingClientRect().top) / best[2];
+  return height > 0 ? height : undefined;
 }
 
 /** The rows matching `rows` under `root` whose header (`header`) says they are closed. */

@@ -24,7 +24,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { DrawnRows, closedRows } from '@components/course-map/panel/drawn-rows';
+import { DrawnRows, NestedRows, closedRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
@@ -160,6 +160,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly book = new AccordionBook();
   protected readonly drawn = new DrawnRows();
+  protected readonly lessonRows = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
 
   private settings: TenantSettingsModel | null | undefined;
   private contentVisibility: CourseVisibilityContentModel | undefined;
@@ -542,6 +543,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       } catch (error) {
         void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       } finally {
+        this.drawLessons(index, milestone);
         this.book.markBuilt(milestone);
         this.isLessonLoading.set(false);
       }
@@ -571,13 +573,24 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
         // Nothing is kept, so opening the milestone again asks again.
         void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       } finally {
+        this.drawLessons(index, milestone);
         this.book.markBuilt(milestone);
         this.isLessonLoading.set(false);
       }
     } else {
+      this.drawLessons(index, milestone);
       this.book.markBuilt(milestone);
     }
     if (this.markerId() && milestone['lessons']) this.startLessonPerformance(milestone, milestone['lessons']);
+  }
+
+  /** Draws a milestone's lessons, from the current lesson's row above when it holds the current lesson. */
+  private drawLessons(index: number, milestone: Row): void {
+    const lessons: Row[] = milestone['lessons'] ?? [];
+    const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
+    this.lessonRows.start(milestone, lessons.length, current, () =>
+      this.element.nativeElement.querySelector<HTMLElement>(`.milestone-${index}`),
+    );
   }
 
   private startLessonPerformance(milestone: Row, lessons: Row[]): void {

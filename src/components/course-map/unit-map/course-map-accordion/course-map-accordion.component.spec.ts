@@ -192,7 +192,10 @@ describe('PlmCourseMapAccordionComponent', () => {
   it('draws a long map a screenful first, the current unit at once, and the rest while idle', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
-    await create({ unitList: long, currentLocation: { ...LOCATION, unitId: 'u30' } });
+    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    fixture.componentRef.setInput('unitList', long);
+    fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u30' });
+    fixture.detectChanges();
     const drawn = $$('.unit-panel');
     expect(drawn.length).toBeLessThan(20);
     expect($('.unit-30 .unit-header')?.getAttribute('aria-expanded')).toBe('true');

@@ -30,7 +30,7 @@ import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-m
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { DrawnRows, closedRows } from '@components/course-map/panel/drawn-rows';
+import { DrawnRows, NestedRows, closedRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
@@ -130,6 +130,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly book = new AccordionBook();
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly drawn = new DrawnRows();
+  protected readonly lessonRows = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
 
   constructor() {
     afterNextRender({
@@ -271,6 +272,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     if (!unit) return;
     const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
     if (unit.lessons && !isUnit0) {
+      this.drawLessons(unitIndex, unit);
       this.book.markBuilt(unit);
       this.isLessonLoaded.set(true);
       return;
@@ -297,6 +299,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
           this.isCurrentLessonLoaded = true;
         }
       }
+      this.drawLessons(unitIndex, unit);
     } catch (error) {
       // Nothing is kept, so opening the unit again asks again.
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
@@ -364,6 +367,15 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
       this.isCollectionLoaded.set(true);
       this.book.touch();
     }
+  }
+
+  /** Draws a unit's lessons, from the current lesson's row above when it holds the current lesson. */
+  private drawLessons(unitIndex: number, unit: Unit): void {
+    const lessons = unit.lessons ?? [];
+    const current = lessons.findIndex((lesson) => lesson.isCurrentLesson);
+    this.lessonRows.start(unit, lessons.length, current, () =>
+      this.element.nativeElement.querySelector<HTMLElement>(`.unit-${unitIndex}`),
+    );
   }
 
   /** The assessment list decides when both visibility lists name an item. */
