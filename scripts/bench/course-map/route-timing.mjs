@@ -64,6 +64,7 @@ export async function measureRoute(bench, { classId, held: route, location, loca
   const app = await bench.app();
   const toDraw = [];
   const toPlace = [];
+  const longest = { toDraw: [], toPlace: [] };
   for (let run = 0; run < bench.runs; run++) {
     await app.dev.reset();
     // The generated class is one the learner belongs to.
@@ -102,11 +103,13 @@ export async function measureRoute(bench, { classId, held: route, location, loca
       const held = { route: new RegExp(`/${route}$`), location: new RegExp(location.replace('^', '/')) };
       toDraw.push(busyBetween(events, held.route, 'bench-drawn'));
       toPlace.push(busyBetween(events, held.location, 'bench-placed'));
+      longest.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { longest: true }));
+      longest.toPlace.push(busyBetween(events, held.location, 'bench-placed', { longest: true }));
     } finally {
       await context.close();
     }
   }
-  return { skipped: false, toDraw, toPlace };
+  return { skipped: false, toDraw, toPlace, longest };
 }
 
 /** In the page: marks "bench-drawn" once `drawn` holds, "bench-placed" at each move of the place's scroll area. */
@@ -166,9 +169,10 @@ async function startTrace(cdp) {
 
 /**
  * Busy time (ms) of the main thread that set the last `mark`: its tasks from the arrival of the
- * last answer to a request matching `held` before that mark, to the end of the task holding it.
+ * last answer to a request matching `held` before that mark, to the end of the task holding it;
+ * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for).
  */
-export function busyBetween(events, held, mark) {
+export function busyBetween(events, held, mark, { longest = false } = {}) {
   const marks = events.filter((event) => event.name === mark);
   const last = marks.at(-1);
   if (!last) return NaN;
@@ -185,11 +189,8 @@ export function busyBetween(events, held, mark) {
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event));
   const to = tasks.find((task) => task.ts <= last.ts && last.ts <= task.ts + task.dur);
   const end = to ? to.ts + to.dur : last.ts;
-  const busy = tasks.reduce(
-    (sum, task) => sum + Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)),
-    0,
-  );
-  return busy / 1000;
+  const spans = tasks.map((task) => Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)));
+  return (longest ? Math.max(0, ...spans) : spans.reduce((sum, span) => sum + span, 0)) / 1000;
 }
 
 export function printRoute(label, result, chunk) {
@@ -201,9 +202,19 @@ export function printRoute(label, result, chunk) {
       `${label}: main-thread time at 4x CPU throttling, median of ${result.toDraw.length} starts (frame budget 100 ms)`,
     );
     printTable([
-      ['step', 'median', 'spread'],
-      ['route answer to drawn route', ms(median(result.toDraw)), spread(result.toDraw)],
-      ['current place to its panels open and scrolled', ms(median(result.toPlace)), spread(result.toPlace)],
+      ['step', 'median', 'spread', 'longest task (median)'],
+      [
+        'route answer to drawn route',
+        ms(median(result.toDraw)),
+        spread(result.toDraw),
+        ms(median(result.longest.toDraw)),
+      ],
+      [
+        'current place to its panels open and scrolled',
+        ms(median(result.toPlace)),
+        spread(result.toPlace),
+        ms(median(result.longest.toPlace)),
+      ],
     ]);
   }
   console.log(
