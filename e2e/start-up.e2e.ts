@@ -125,3 +125,18 @@ test('a failed refresh clears the stored keys except tour, competency-count and 
     'anonymous',
   );
 });
+
+test('a cold start on explore asks for its programs once, after the anonymous sign-in and with its token', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open();
+  await expect(page.locator('app-explore .program-card')).toHaveCount(3);
+  const [signIn] = await waitForRequests(dev, 'signin$');
+  const programs = await dev.requests('search/programs$');
+  expect(programs).toHaveLength(1);
+  expect(programs[0].seq).toBeGreaterThan(signIn.seq);
+  const token = (await app.stored())['plenvo_user_session'] as { access_token: string };
+  expect(programs[0].headers['authorization']).toBe(`Token ${token.access_token}`);
+});
