@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { SyncService } from '@components/offline/sync.service';
 import { ParseService } from '@providers/analytics/parse.service';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
@@ -44,6 +45,7 @@ class BlankPage {}
 describe('AppComponent', () => {
   let calls: string[];
   let ready: () => void;
+  let idle: () => void;
   let trackEvent: ReturnType<typeof vi.fn>;
 
   /** Fakes that note each start-up step as it is started. */
@@ -66,6 +68,7 @@ describe('AppComponent', () => {
       requestPermission: vi.fn(async (): Promise<TrackingStatus> => 'authorized'),
     };
     const readyPromise = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    const firstScreenIdle = new Promise<void>((resolve) => (idle = resolve));
     setUpTestApp({
       platform,
       providers: [
@@ -97,6 +100,7 @@ describe('AppComponent', () => {
         { provide: KEYBOARD_PORT, useValue: noting(new FakeKeyboard(), 'keyboard', ['setScroll']) },
         { provide: TRACKING_PORT, useValue: tracking },
         { provide: NETWORK_PORT, useValue: noting(new FakeNetwork(), 'network', ['onDisconnect']) },
+        { provide: FIRST_SCREEN_IDLE, useValue: firstScreenIdle },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -127,7 +131,7 @@ describe('AppComponent', () => {
     const before = Date.now();
     ready();
     await flushPromises(10);
-    expect(calls).toEqual([
+    const steps = [
       'translate',
       'splash',
       'statusBar',
@@ -137,8 +141,12 @@ describe('AppComponent', () => {
       'keyboard',
       'tracking',
       'network',
-      'maintenance',
-    ]);
+    ];
+    expect(calls).toEqual(steps);
+    // The maintenance check waits for the first screen to be painted and idle.
+    idle();
+    await flushPromises(10);
+    expect(calls).toEqual([...steps, 'maintenance']);
     expect(fixture.componentInstance.startTime).toBeGreaterThanOrEqual(before);
     expect((TestBed.inject(STATUS_BAR_PORT) as FakeStatusBar).style).toBe('default');
     expect((TestBed.inject(KEYBOARD_PORT) as FakeKeyboard).scrollDisabled).toBe(true);

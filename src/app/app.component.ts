@@ -23,6 +23,7 @@ import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { DatabaseService } from '@core/storage/database.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { getRouteFromUrl } from '@core/utils/helper-functions';
@@ -66,6 +67,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly splashScreen = inject(SPLASH_SCREEN_PORT);
   private readonly keyboard = inject(KEYBOARD_PORT);
   private readonly tracking = inject(TRACKING_PORT);
+  private readonly firstScreenIdle = inject(FIRST_SCREEN_IDLE);
 
   isAuthenticated = false;
   userSession: UserSession | null = null;
@@ -103,7 +105,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.networkSubscription?.unsubscribe();
   }
 
-  /** The start-up steps, in order; none waits for the one before it. */
+  /**
+   * The start-up steps, in order; none waits for the one before it. The maintenance check, which
+   * the first screen does not need, waits until that screen has painted and the page is idle.
+   */
   initializeApp(): void {
     this.startTime = Date.now();
     this.run(() => this.translationService.initTranslate());
@@ -115,7 +120,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.run(() => ignoreFailure(() => this.keyboard.setScroll({ isDisabled: true })));
     this.run(() => this.requestAppTrackingTransparency());
     this.run(() => this.appService.networkInitialize());
-    this.run(() => this.appService.maintenanceVersion());
+    this.run(() => this.firstScreenIdle.then(() => this.appService.maintenanceVersion()));
   }
 
   /** On iOS, asks for the tracking permission unless it is already granted; not awaited. */
