@@ -1,4 +1,12 @@
-import { DestroyRef, Injector, WritableSignal, afterNextRender, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injector,
+  WritableSignal,
+  afterEveryRender,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 
 /** Height of a closed row with its gap below, until a drawn row has been measured. */
 const ROW_HEIGHT = 64;
@@ -62,9 +70,18 @@ export class DrawnRows {
   }
 
   /** Takes the height of the rows still to draw from closed rows drawn (see `rowHeightOf`). */
-  measure(closedRows: readonly HTMLElement[]): void {
+  measure(closedRows: readonly HTMLElement[]): boolean {
     const height = rowHeightOf(closedRows);
     if (height) this.rowHeight.set(height);
+    return !!height;
+  }
+
+  /**
+   * Measures the rows after each render of the screen until `closedRows` gives a run of closed
+   * rows drawn one after the other. Called in an injection context.
+   */
+  measureWhenDrawn(closedRows: () => HTMLElement[]): void {
+    const ref = afterEveryRender({ read: () => this.measure(closedRows()) && ref.destroy() });
   }
 
   private next(): void {
@@ -107,11 +124,12 @@ export class NestedRows {
 
   /**
    * Draws the `total` rows of the list of `parent` from the row above `current` (where the view
-   * scrolls to; from the first when there is none), a screenful at once. `parentRow` finds the
-   * parent's element once drawn.
+   * scrolls to), or else from the first with the list `top` px down the window, a screenful at
+   * once. `parentRow` finds the parent's element once drawn.
    */
-  start(parent: object, total: number, current: number, parentRow: () => HTMLElement | null): void {
-    this.of(parent).start(total, 0, Math.max(0, current - 1));
+  start(parent: object, total: number, current: number, parentRow: () => HTMLElement | null, top = 0): void {
+    if (current >= 0) this.of(parent).start(total, 0, Math.max(0, current - 1));
+    else this.of(parent).start(total, top);
     if (this.measured) return;
     afterNextRender(
       {

@@ -6,7 +6,6 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
-  afterNextRender,
   inject,
   input,
   output,
@@ -169,16 +168,9 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private listTop: number | undefined;
 
   constructor() {
-    afterNextRender({
-      read: () =>
-        this.drawn.measure(
-          closedRows(
-            this.element.nativeElement,
-            '.milestone-container > .milestone-panel',
-            '.milestone-header',
-          ),
-        ),
-    });
+    this.drawn.measureWhenDrawn(() =>
+      closedRows(this.element.nativeElement, '.milestone-container > .milestone-panel', '.milestone-header'),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -584,12 +576,20 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     if (this.markerId() && milestone['lessons']) this.startLessonPerformance(milestone, milestone['lessons']);
   }
 
-  /** Draws a milestone's lessons, from the current lesson's row above when it holds the current lesson. */
+  /**
+   * Draws a milestone's lessons, from the current lesson's row above when it holds the current
+   * lesson, else from the first, a screenful.
+   */
   private drawLessons(index: number, milestone: Row): void {
     const lessons: Row[] = milestone['lessons'] ?? [];
     const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
-    this.lessonRows.start(milestone, lessons.length, current, () =>
-      this.element.nativeElement.querySelector<HTMLElement>(`.milestone-${index}`),
+    this.lessonRows.start(
+      milestone,
+      lessons.length,
+      current,
+      () => this.element.nativeElement.querySelector<HTMLElement>(`.milestone-${index}`),
+      // Opened by default, the first milestone lists its lessons right below its header.
+      this.showDefaultExpanded() && index === 0 ? this.top() + this.drawn.rowHeight() : 0,
     );
   }
 
@@ -848,9 +848,13 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   private showMilestones(milestones: Row[]): void {
     this.milestoneList.set([...milestones]);
-    // Where the route begins in the window, read once before its rows are drawn.
+    this.drawn.start(milestones.length, this.top());
+  }
+
+  /** Where the route begins in the window, read once before its rows are drawn. */
+  private top(): number {
     this.listTop ??= this.element.nativeElement.getBoundingClientRect().top;
-    this.drawn.start(milestones.length, this.listTop);
+    return this.listTop;
   }
 
   private track(event: string): void {

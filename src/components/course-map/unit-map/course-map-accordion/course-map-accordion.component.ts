@@ -5,7 +5,6 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
-  afterNextRender,
   inject,
   input,
   output,
@@ -133,12 +132,9 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly lessonRows = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
 
   constructor() {
-    afterNextRender({
-      read: () =>
-        this.drawn.measure(
-          closedRows(this.element.nativeElement, '.coursemap-container > .unit-panel', '.unit-header'),
-        ),
-    });
+    this.drawn.measureWhenDrawn(() =>
+      closedRows(this.element.nativeElement, '.coursemap-container > .unit-panel', '.unit-header'),
+    );
   }
 
   protected units(): Unit[] {
@@ -149,7 +145,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     const units = this.unitList();
     if (units)
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
-    if (changes['unitList'] && units) this.drawn.start(units.length, this.top());
     const location = changes['currentLocation'] ? this.currentLocation() : null;
     if (location && !this.isCurrentUnitLoaded && units) {
       const current = units.find((unit) => unit.unitId === location.unitId);
@@ -162,6 +157,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     } else {
       this.showDefaultExpanded.set(true);
     }
+    if (changes['unitList'] && units) this.drawn.start(units.length, this.top());
     this.book.touch();
   }
 
@@ -369,12 +365,20 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     }
   }
 
-  /** Draws a unit's lessons, from the current lesson's row above when it holds the current lesson. */
+  /**
+   * Draws a unit's lessons, from the current lesson's row above when it holds the current lesson,
+   * else from the first, a screenful.
+   */
   private drawLessons(unitIndex: number, unit: Unit): void {
     const lessons = unit.lessons ?? [];
     const current = lessons.findIndex((lesson) => lesson.isCurrentLesson);
-    this.lessonRows.start(unit, lessons.length, current, () =>
-      this.element.nativeElement.querySelector<HTMLElement>(`.unit-${unitIndex}`),
+    this.lessonRows.start(
+      unit,
+      lessons.length,
+      current,
+      () => this.element.nativeElement.querySelector<HTMLElement>(`.unit-${unitIndex}`),
+      // Opened by default, the first unit lists its lessons right below its header.
+      this.showDefaultExpanded() && unitIndex === 0 ? this.top() + this.drawn.rowHeight() : 0,
     );
   }
 
