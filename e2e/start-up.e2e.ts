@@ -126,17 +126,22 @@ test('a failed refresh clears the stored keys except tour, competency-count and 
   );
 });
 
-test('a cold start on explore asks for its programs once, after the anonymous sign-in and with its token', async ({
+test('a cold start on explore asks for its programs and then its partners once each, with the anonymous token', async ({
   app,
   dev,
   page,
 }) => {
   await app.open();
   await expect(page.locator('app-explore .program-card')).toHaveCount(3);
+  await expect(page.locator('app-explore .partner-tile').first()).toBeVisible();
   const [signIn] = await waitForRequests(dev, 'signin$');
   const programs = await dev.requests('search/programs$');
-  expect(programs).toHaveLength(1);
+  const partners = await dev.requests('programs/partners$');
+  expect([programs.length, partners.length]).toEqual([1, 1]);
   expect(programs[0].seq).toBeGreaterThan(signIn.seq);
+  expect(partners[0].seq).toBeGreaterThan(programs[0].seq);
   const token = (await app.stored())['plenvo_user_session'] as { access_token: string };
-  expect(programs[0].headers['authorization']).toBe(`Token ${token.access_token}`);
+  for (const request of [programs[0], partners[0]]) {
+    expect(request.headers['authorization']).toBe(`Token ${token.access_token}`);
+  }
 });

@@ -32,12 +32,12 @@ export const PARTNER_TILES = 4;
 addIcons({ arrowForward });
 
 /**
- * Asked for while the app starts on explore: a visitor's recommended programs, which the page's
- * first load takes (a learner's list depends on the profile and is asked for by the page).
+ * Asked for while the app starts on explore: a visitor's recommended programs and partners, which
+ * the page's first load takes (a learner's list depends on the profile and is asked for by the page).
  */
 export async function askExploreStartData(injector: Injector): Promise<void> {
   if (await injector.get(SessionService).isAuthenticated()) return;
-  injector.get(ExploreService).prefetchRecommendedPrograms();
+  await injector.get(ExploreService).prefetchVisitorScreen();
 }
 
 /**

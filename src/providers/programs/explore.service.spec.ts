@@ -5,54 +5,76 @@ import { askExploreStartData } from '@pages/explore/explore.page';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { ExploreProvider } from './explore.provider';
 import { EARLY_PROGRAMS_LIFETIME_MS, ExploreService } from './explore.service';
-import { ProgramModel } from './programs.model';
+import { PartnerModel, ProgramModel } from './programs.model';
 
-describe('ExploreService, recommended programs asked for ahead', () => {
-  let asked: ReturnType<typeof vi.fn<() => Promise<ProgramModel[]>>>;
+describe("ExploreService, a visitor's first screen asked for ahead", () => {
+  /** Requests in the order they left: "programs 1", "partners 1", … */
+  let sent: string[];
+  let failing: Set<string>;
   let service: ExploreService;
 
   beforeEach(() => {
     setUpTestApp();
-    asked = vi.fn(() => Promise.resolve([{ id: `p${asked.mock.calls.length}` } as ProgramModel]));
-    vi.spyOn(TestBed.inject(ExploreProvider), 'fetchRecommendedPrograms').mockImplementation(asked);
+    sent = [];
+    failing = new Set();
+    const answer = <T>(kind: string, record: (n: number) => T) => {
+      const n = sent.filter((request) => request.startsWith(kind)).length + 1;
+      sent.push(`${kind} ${n}`);
+      return failing.has(kind) ? Promise.reject(new Error(`${kind} failed`)) : Promise.resolve([record(n)]);
+    };
+    const provider = TestBed.inject(ExploreProvider);
+    vi.spyOn(provider, 'fetchRecommendedPrograms').mockImplementation(() =>
+      answer('programs', (n) => ({ id: `p${n}` }) as ProgramModel),
+    );
+    vi.spyOn(provider, 'fetchPartners').mockImplementation(() =>
+      answer('partners', (n) => ({ partnerShortname: `n${n}` }) as PartnerModel),
+    );
     service = TestBed.inject(ExploreService);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('gives the early answer to the next load only; the load after asks again', async () => {
-    service.prefetchRecommendedPrograms();
-    expect(asked).toHaveBeenCalledTimes(1);
+  it('asks the partners once the programs came, and gives each answer to the next load only', async () => {
+    await service.prefetchVisitorScreen();
+    expect(sent).toEqual(['programs 1', 'partners 1']);
     expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p1' }]);
-    expect(asked).toHaveBeenCalledTimes(1);
+    expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n1' }]);
+    expect(sent).toEqual(['programs 1', 'partners 1']);
     expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p2' }]);
-    expect(asked).toHaveBeenCalledTimes(2);
+    expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n2' }]);
   });
 
-  it('asks again when the early answer has outlived its time', async () => {
+  it('asks again when the early answers have outlived their time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    service.prefetchRecommendedPrograms();
+    await service.prefetchVisitorScreen();
     vi.setSystemTime(Date.now() + EARLY_PROGRAMS_LIFETIME_MS);
     expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p2' }]);
-  });
-
-  it('hands an early failure to the load that takes it, and nothing before', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    asked.mockImplementationOnce(() => Promise.reject(new Error('search failed')));
-    service.prefetchRecommendedPrograms();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(unhandled).not.toHaveBeenCalled();
-    process.off('unhandledRejection', unhandled);
-    await expect(service.fetchRecommendedPrograms()).rejects.toThrow('search failed');
+    expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n2' }]);
   });
 
   it.each([
-    ['a visitor', false, 1],
-    ['a signed-in learner (whose list the page asks for)', true, 0],
-  ])('the start of explore asks ahead for %s', async (_who, signedIn, requests) => {
+    ['programs', ['programs 1']],
+    ['partners', ['programs 1', 'partners 1']],
+  ])('hands a failed early %s answer to the load that takes it, and nothing before', async (kind, asked) => {
+    failing.add(kind);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    await expect(service.prefetchVisitorScreen()).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    // Failed programs: the page asks no partners, so none are asked ahead.
+    expect(sent).toEqual(asked);
+    const taken = kind === 'programs' ? service.fetchRecommendedPrograms() : service.fetchPartners();
+    await expect(taken).rejects.toThrow(`${kind} failed`);
+  });
+
+  it.each([
+    ['a visitor', false, ['programs 1', 'partners 1']],
+    ['a signed-in learner (whose list the page asks for)', true, []],
+  ])('the start of explore asks ahead for %s', async (_who, signedIn, asked) => {
     if (signedIn) fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 't', user_id: 'u1' });
     await askExploreStartData(TestBed.inject(Injector));
-    expect(asked).toHaveBeenCalledTimes(requests);
+    expect(sent).toEqual(asked);
   });
 });

@@ -12,15 +12,21 @@ import {
   SubscribedProgramModel,
 } from './programs.model';
 
-/** How long recommended programs asked for ahead stay good for the page's load that takes them. */
+/** How long answers asked for ahead (programs, partners) stay good for the page's load that takes them. */
 export const EARLY_PROGRAMS_LIFETIME_MS = 30_000;
+
+interface EarlyAnswer<T> {
+  at: number;
+  answer: Promise<T>;
+}
 
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
 @Injectable({ providedIn: 'root' })
 export class ExploreService {
   private readonly exploreProvider = inject(ExploreProvider);
   private readonly programTenantId = new BehaviorSubject<string | null>(null);
-  private early?: { at: number; programs: Promise<ProgramModel[]> };
+  private earlyPrograms?: EarlyAnswer<ProgramModel[]>;
+  private earlyPartners?: EarlyAnswer<PartnerModel[]>;
 
   get programTenantId$(): Observable<string | null> {
     return this.programTenantId.asObservable();
@@ -34,19 +40,29 @@ export class ExploreService {
     this.programTenantId.next(tenantId);
   }
 
-  /** The next `fetchRecommendedPrograms` (within the lifetime) takes this request's answer. */
-  prefetchRecommendedPrograms(): void {
+  /**
+   * A visitor's first explore screen, asked for ahead: the recommended programs, then, once they
+   * came, the partners (the order the page asks them in). The page's next `fetchRecommendedPrograms`
+   * and `fetchPartners` (within the lifetime) take these answers. Never fails: a failure is the
+   * taker's to handle, and the HTTP layer has told the learner.
+   */
+  async prefetchVisitorScreen(): Promise<void> {
     const programs = this.exploreProvider.fetchRecommendedPrograms();
-    // A failure is the taker's to handle; the HTTP layer has told the learner.
-    programs.catch(() => undefined);
-    this.early = { at: Date.now(), programs };
+    this.earlyPrograms = { at: Date.now(), answer: programs };
+    try {
+      await programs;
+    } catch {
+      return;
+    }
+    const partners = this.exploreProvider.fetchPartners();
+    this.earlyPartners = { at: Date.now(), answer: partners };
+    await partners.catch(() => undefined);
   }
 
   fetchRecommendedPrograms(): Promise<ProgramModel[]> {
-    const early = this.early;
-    this.early = undefined;
-    if (early && Date.now() - early.at < EARLY_PROGRAMS_LIFETIME_MS) return early.programs;
-    return this.exploreProvider.fetchRecommendedPrograms();
+    const early = this.earlyPrograms;
+    this.earlyPrograms = undefined;
+    return fresh(early)?.answer ?? this.exploreProvider.fetchRecommendedPrograms();
   }
 
   fetchAllProgramCourses(
@@ -74,7 +90,9 @@ export class ExploreService {
   }
 
   fetchPartners(): Promise<PartnerModel[]> {
-    return this.exploreProvider.fetchPartners();
+    const early = this.earlyPartners;
+    this.earlyPartners = undefined;
+    return fresh(early)?.answer ?? this.exploreProvider.fetchPartners();
   }
 
   fetchPartnerDetails(partnerId: string): Promise<PartnerModel> {
@@ -92,4 +110,8 @@ export class ExploreService {
   fetchPurchasedChildList(programId: string): Promise<PurchasedProgramModel[]> {
     return this.exploreProvider.fetchPurchasedChildList(programId);
   }
+}
+
+function fresh<T>(early: EarlyAnswer<T> | undefined): EarlyAnswer<T> | undefined {
+  return early && Date.now() - early.at < EARLY_PROGRAMS_LIFETIME_MS ? early : undefined;
 }
