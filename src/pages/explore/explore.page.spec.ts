@@ -61,6 +61,15 @@ describe('ExplorePage', () => {
     expect(!!element.querySelector('.view-all')).toBe(viewAll);
   });
 
+  it('shows the spinner, not the illustration, until the first load has an answer', async () => {
+    const fixture = await mount(false);
+    const element = fixture.nativeElement as HTMLElement;
+    expect([!!element.querySelector('ion-spinner'), !!element.querySelector('.no-programs')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('a visitor without programs sees the illustration and no partners', async () => {
     const fixture = await mount(false);
     vi.spyOn(explore, 'fetchRecommendedPrograms').mockResolvedValue([]);

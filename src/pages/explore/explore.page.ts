@@ -73,7 +73,8 @@ export class ExplorePage {
   protected readonly partnerTiles = PARTNER_TILES;
   protected readonly isOnline = signal(false);
   protected readonly isAuthenticated = signal(false);
-  protected readonly isLoading = signal(false);
+  /** True from the start: the first load begins when the page is entered, and shows nothing before. */
+  protected readonly isLoading = signal(true);
   protected readonly recommendedPrograms = signal<ProgramModel[] | undefined>(undefined);
   protected readonly showBrowseMore = signal(false);
   protected readonly partners = signal<PartnerModel[] | undefined>(undefined);
