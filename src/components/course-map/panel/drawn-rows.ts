@@ -147,6 +147,53 @@ export class NestedRows {
 }
 
 /**
+ * The rows of an accordion whose rows (units or milestones) open to lists of lessons: its rows are
+ * drawn a screenful first, and so are the lessons of each row opened. Made in a component's
+ * injection context.
+ */
+export class AccordionRows {
+  readonly parents = new DrawnRows();
+  readonly lessons = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
+  private listTop: number | undefined;
+
+  /** `parentRows` selects the accordion's rows under `host`, `parentHeader` a row's header. */
+  constructor(
+    private readonly host: HTMLElement,
+    parentRows: string,
+    parentHeader: string,
+  ) {
+    this.parents.measureWhenDrawn(() => closedRows(host, parentRows, parentHeader));
+  }
+
+  /** Draws the accordion's `total` rows, a screenful at once. */
+  startParents(total: number): void {
+    this.parents.start(total, this.top());
+  }
+
+  /**
+   * Draws the lessons of `parent`, from the current lesson's row above when it holds the current
+   * lesson, else from the first, a screenful; `row` finds the parent's element once drawn. The
+   * first row, opened by default, lists its lessons right below its header.
+   */
+  startLessons(
+    parent: object,
+    lessons: readonly { isCurrentLesson?: unknown }[],
+    row: () => HTMLElement | null,
+    openedByDefault: boolean,
+  ): void {
+    const current = lessons.findIndex((lesson) => !!lesson.isCurrentLesson);
+    const top = openedByDefault ? this.top() + this.parents.rowHeight() : 0;
+    this.lessons.start(parent, lessons.length, current, row, top);
+  }
+
+  /** Where the accordion begins in the window, read once before its rows are drawn. */
+  private top(): number {
+    this.listTop ??= this.host.getBoundingClientRect().top;
+    return this.listTop;
+  }
+}
+
+/**
  * The height of a closed row with its gap, to the fraction of a pixel (an empty row of another
  * height would move what the learner sees as it is drawn): the mean distance between the tops of
  * the longest run of closed rows drawn one after the other, or undefined when there is none.

@@ -23,7 +23,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { DrawnRows, NestedRows, closedRows } from '@components/course-map/panel/drawn-rows';
+import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
@@ -158,20 +158,16 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly isCollectionLoading = signal(false);
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly book = new AccordionBook();
-  protected readonly drawn = new DrawnRows();
-  protected readonly lessonRows = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
+  protected readonly rows = new AccordionRows(
+    this.element.nativeElement,
+    '.milestone-container > .milestone-panel',
+    '.milestone-header',
+  );
 
   private settings: TenantSettingsModel | null | undefined;
   private contentVisibility: CourseVisibilityContentModel | undefined;
   private milestoneIndex: number | undefined;
   private isCurrentCollectionLoaded = false;
-  private listTop: number | undefined;
-
-  constructor() {
-    this.drawn.measureWhenDrawn(() =>
-      closedRows(this.element.nativeElement, '.milestone-container > .milestone-panel', '.milestone-header'),
-    );
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     const location = changes['currentLocation'] ? this.currentLocation() : null;
@@ -576,20 +572,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     if (this.markerId() && milestone['lessons']) this.startLessonPerformance(milestone, milestone['lessons']);
   }
 
-  /**
-   * Draws a milestone's lessons, from the current lesson's row above when it holds the current
-   * lesson, else from the first, a screenful.
-   */
   private drawLessons(index: number, milestone: Row): void {
-    const lessons: Row[] = milestone['lessons'] ?? [];
-    const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
-    this.lessonRows.start(
+    this.rows.startLessons(
       milestone,
-      lessons.length,
-      current,
+      milestone['lessons'] ?? [],
       () => this.element.nativeElement.querySelector<HTMLElement>(`.milestone-${index}`),
-      // Opened by default, the first milestone lists its lessons right below its header.
-      this.showDefaultExpanded() && index === 0 ? this.top() + this.drawn.rowHeight() : 0,
+      this.showDefaultExpanded() && index === 0,
     );
   }
 
@@ -848,13 +836,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   private showMilestones(milestones: Row[]): void {
     this.milestoneList.set([...milestones]);
-    this.drawn.start(milestones.length, this.top());
-  }
-
-  /** Where the route begins in the window, read once before its rows are drawn. */
-  private top(): number {
-    this.listTop ??= this.element.nativeElement.getBoundingClientRect().top;
-    return this.listTop;
+    this.rows.startParents(milestones.length);
   }
 
   private track(event: string): void {

@@ -29,7 +29,7 @@ import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-m
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { DrawnRows, NestedRows, closedRows } from '@components/course-map/panel/drawn-rows';
+import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
@@ -113,7 +113,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private isCurrentLessonLoaded = false;
   private isCurrentCollectionLoaded = false;
   private skippedContents: SkippedContentsModel | null | undefined;
-  private listTop: number | undefined;
 
   protected readonly isLearner = this.env.APP_LEARNER;
   protected readonly playIcon = play;
@@ -128,14 +127,11 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isCollectionLoaded = signal(true);
   protected readonly book = new AccordionBook();
   protected readonly skeletonRows = [0, 1, 2];
-  protected readonly drawn = new DrawnRows();
-  protected readonly lessonRows = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
-
-  constructor() {
-    this.drawn.measureWhenDrawn(() =>
-      closedRows(this.element.nativeElement, '.coursemap-container > .unit-panel', '.unit-header'),
-    );
-  }
+  protected readonly rows = new AccordionRows(
+    this.element.nativeElement,
+    '.coursemap-container > .unit-panel',
+    '.unit-header',
+  );
 
   protected units(): Unit[] {
     return (this.unitList() ?? []) as Unit[];
@@ -157,7 +153,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     } else {
       this.showDefaultExpanded.set(true);
     }
-    if (changes['unitList'] && units) this.drawn.start(units.length, this.top());
+    if (changes['unitList'] && units) this.rows.startParents(units.length);
     this.book.touch();
   }
 
@@ -365,20 +361,12 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     }
   }
 
-  /**
-   * Draws a unit's lessons, from the current lesson's row above when it holds the current lesson,
-   * else from the first, a screenful.
-   */
   private drawLessons(unitIndex: number, unit: Unit): void {
-    const lessons = unit.lessons ?? [];
-    const current = lessons.findIndex((lesson) => lesson.isCurrentLesson);
-    this.lessonRows.start(
+    this.rows.startLessons(
       unit,
-      lessons.length,
-      current,
+      unit.lessons ?? [],
       () => this.element.nativeElement.querySelector<HTMLElement>(`.unit-${unitIndex}`),
-      // Opened by default, the first unit lists its lessons right below its header.
-      this.showDefaultExpanded() && unitIndex === 0 ? this.top() + this.drawn.rowHeight() : 0,
+      this.showDefaultExpanded() && unitIndex === 0,
     );
   }
 
@@ -469,12 +457,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private async fetchSkippedContents(): Promise<void> {
     if (!isPremiumClass(this.classService.class)) return;
     this.skippedContents = await this.courseService.getSkippedContents(this.classId(), this.courseId());
-  }
-
-  /** Where the map begins in the window, read once before its rows are drawn. */
-  private top(): number {
-    this.listTop ??= this.element.nativeElement.getBoundingClientRect().top;
-    return this.listTop;
   }
 
   private track(event: string): void {
