@@ -57,6 +57,17 @@ describe('DatabaseService', () => {
     await expect(database.getDocument('classes')).rejects.toMatchObject({ status: 404 });
   });
 
+  it('opens the database again on the next use when its code failed to load', async () => {
+    const load = database['loadPouch'];
+    database['loadPouch' as never] = (() => Promise.reject(new Error('chunk not loaded'))) as never;
+    await signIn('u1');
+    await expect(database.getDocument('classes')).rejects.toThrow('chunk not loaded');
+    database['loadPouch' as never] = load as never;
+    await database.upsertDocument('classes', [1]);
+    expect(await database.getDocument('classes')).toMatchObject({ value: [1] });
+    expect(database.openUserId).toBe('u1');
+  });
+
   it('opens nothing without a signed-in session', async () => {
     database.createUserDatabase();
     expect(database.openUserId).toBeUndefined();

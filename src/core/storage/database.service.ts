@@ -13,6 +13,10 @@ export class DatabaseService {
   private readonly sessionService = inject(SessionService);
   private readonly adapter = inject(DATABASE_ADAPTER);
   private readonly namePrefix = inject(DATABASE_NAME_PREFIX);
+  /** The database code, loaded on the first opening. */
+  private readonly loadPouch = loadPouch;
+  /** Set when the last opening failed to load the database code: the next use opens again. */
+  private reopen = false;
 
   /** The open database; it is ready once the database code has loaded. */
   private db?: Promise<UpsertDb>;
@@ -40,10 +44,18 @@ export class DatabaseService {
     void this.closeUserDatabase();
     const name = `${this.namePrefix}_${userId}`;
     // Every queued event rewrites its document: only the current revision of each is kept.
-    this.db = loadPouch(this.adapter).then(
+    const opening = this.loadPouch(this.adapter).then(
       (PouchDB) => new PouchDB(name, { adapter: this.adapter, auto_compaction: true }) as UpsertDb,
     );
+    this.db = opening;
     this.userId = userId;
+    // Database code that failed to load (a lost connection) is asked for again by the next use.
+    opening.catch(() => {
+      if (this.db !== opening) return;
+      this.db = undefined;
+      this.userId = undefined;
+      this.reopen = true;
+    });
   }
 
   /** Closes the open database, so nothing more is read or written for that user. */
@@ -51,6 +63,7 @@ export class DatabaseService {
     const db = this.db;
     this.db = undefined;
     this.userId = undefined;
+    this.reopen = false;
     await db?.then((open) => open.close()).catch(() => undefined);
   }
 
@@ -67,8 +80,9 @@ export class DatabaseService {
 
   /** Creates the document or replaces its value; does nothing when no database is open. */
   async upsertDocument<T>(key: string, value: T): Promise<void> {
-    if (!this.db) return;
-    await (await this.db).upsert(key, () => ({ value }));
+    const db = this.openDb();
+    if (!db) return;
+    await (await db).upsert(key, () => ({ value }));
   }
 
   /**
@@ -107,13 +121,23 @@ export class DatabaseService {
   }
 
   /** The open database; fails like an absent document when none is open. */
+  /** The open database, opened again for the signed-in user when the last opening failed. */
+  private openDb(): Promise<UpsertDb> | undefined {
+    if (!this.db && this.reopen) {
+      this.reopen = false;
+      this.createUserDatabase();
+    }
+    return this.db;
+  }
+
   private requireDb(): Promise<UpsertDb> {
-    if (!this.db) {
+    const db = this.openDb();
+    if (!db) {
       return Promise.reject({
         status: NOT_FOUND,
         message: 'No document database is open',
       } as DocumentFailure);
     }
-    return this.db;
+    return db;
   }
 }
