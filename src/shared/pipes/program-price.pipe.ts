@@ -17,6 +17,14 @@ const formatters = new Map<string, Intl.NumberFormat>();
  */
 const SYMBOLS: Readonly<Record<string, string>> = { USD: '$', EUR: '€', GBP: '£', INR: '₹' };
 
+let plainFormat: Intl.NumberFormat | undefined;
+
+/** Two decimals with grouped thousands, made on first use. */
+function plainFormatter(): Intl.NumberFormat {
+  plainFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return plainFormat;
+}
+
 function formatter(currency: string): Intl.NumberFormat {
   let format = formatters.get(currency);
   if (!format) {
@@ -54,8 +62,7 @@ export function formatProgramPrice(amount: number, currencyType?: string | null)
     return formatter(currency).format(amount);
   } catch {
     // A code the formatter does not know: the amount with the code, never a broken card.
-    const fallback = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    return `${currency} ${plain ?? fallback.format(amount)}`;
+    return `${currency} ${plain ?? plainFormatter().format(amount)}`;
   }
 }
 
