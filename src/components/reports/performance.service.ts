@@ -49,17 +49,21 @@ export class PerformanceService {
     return assessments;
   }
 
-  /** The same as for units, for the lessons of one unit. */
+  /**
+   * The same as for units, for the lessons of one unit. `notify` false leaves `changes` as it is,
+   * for a caller that draws the records itself once they are complete.
+   */
   async fetchUnitLessonPerformance(
     classId: string,
     courseId: string,
     unitId: string,
     lessons: LessonRecord[],
+    notify = true,
   ): Promise<LessonRecord[]> {
     const ask = (type: string) =>
       this.performanceProvider.fetchUnitLessonPerformance(classId, courseId, unitId, type);
-    this.merge(lessons, await ask(ContentFormat.COLLECTION), 'lessonId', true);
-    this.merge(lessons, await ask(ContentFormat.ASSESSMENT), 'lessonId', false);
+    this.merge(lessons, await ask(ContentFormat.COLLECTION), 'lessonId', true, notify);
+    this.merge(lessons, await ask(ContentFormat.ASSESSMENT), 'lessonId', false, notify);
     return lessons;
   }
 
@@ -113,12 +117,13 @@ export class PerformanceService {
     answer: Record<string, any>[],
     key: K,
     withoutScore: boolean,
+    notify = true,
   ): void {
     for (const record of records) {
       const match = answer.find((item) => item[key] === record[key]);
       if (match) record.performance = withoutScore ? { ...match, scoreInPercentage: null } : match;
     }
-    this.noteChange();
+    if (notify) this.noteChange();
   }
 
   /** The sum of the records' time spent; a record without one counts 0. */

@@ -57,17 +57,21 @@ export class CollectionService {
       );
       for (const item of list) item.isRescoped = skippedIds.has(item.id);
     }
-    this.startPerformance(classId, courseId, lessonId, unitId, list);
+    void this.startPerformance(classId, courseId, lessonId, unitId, list);
     return list;
   }
 
-  /** The unit view's list: no rescoped marks; after one item the last suggestion comes first. */
+  /**
+   * The unit view's list: no rescoped marks; after one item the last suggestion comes first. The
+   * performance comes later, or with `withPerformance` in the answer.
+   */
   async fetchUnitCollection(
     classId: string,
     courseId: string,
     lessonId: string,
     unitId: string,
     collections: LessonItem[] = [],
+    withPerformance = false,
   ): Promise<LessonItem[]> {
     let list = collections;
     if (!list.length) {
@@ -78,11 +82,17 @@ export class CollectionService {
         'reversed',
       );
     }
-    if (list.length) this.startPerformance(classId, courseId, lessonId, unitId, list);
+    if (list.length) {
+      const performance = this.startPerformance(classId, courseId, lessonId, unitId, list, !withPerformance);
+      if (withPerformance) await performance;
+    }
     return list;
   }
 
-  /** Resolves once the answer of that type is written into the matching items. */
+  /**
+   * Resolves once the answer of that type is written into the matching items; `notify` false
+   * leaves the performance `changes` as they are.
+   */
   async fetchCollectionPerformance(
     classId: string,
     courseId: string,
@@ -90,6 +100,7 @@ export class CollectionService {
     unitId: string,
     collectionType: string,
     collections: LessonItem[],
+    notify = true,
   ): Promise<void> {
     const answer = await this.performanceProvider.fetchCollectionPerformance(
       classId,
@@ -99,7 +110,7 @@ export class CollectionService {
       collectionType,
     );
     attachPerformance(collections, answer.usageData);
-    this.performanceService.noteChange();
+    if (notify) this.performanceService.noteChange();
   }
 
   async fetchMarkerCollectionPerformance(
@@ -139,19 +150,22 @@ export class CollectionService {
     return [...(paths['teacherSuggestions'] ?? []), ...(paths['systemSuggestions'] ?? [])];
   }
 
-  /** Both kinds in the background; a failure leaves the items without performance. */
+  /** Both kinds at once; resolves when both are in. A failure leaves the items without performance. */
   private startPerformance(
     classId: string,
     courseId: string,
     lessonId: string,
     unitId: string,
     list: LessonItem[],
-  ): void {
-    for (const type of [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION]) {
-      this.fetchCollectionPerformance(classId, courseId, lessonId, unitId, type, list).catch((error) =>
-        this.errorHandler.handleError(error),
-      );
-    }
+    notify = true,
+  ): Promise<unknown> {
+    return Promise.all(
+      [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION].map((type) =>
+        this.fetchCollectionPerformance(classId, courseId, lessonId, unitId, type, list, notify).catch(
+          (error) => this.errorHandler.handleError(error),
+        ),
+      ),
+    );
   }
 }
 

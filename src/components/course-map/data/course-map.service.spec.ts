@@ -104,7 +104,33 @@ describe('course map data', () => {
       ]);
       expect((await service.fetchUnitLessonList('k1', 'c1', 'u1', [], PLAIN))[1].isRescoped).toBeUndefined();
       expect(fetch).toHaveBeenCalledTimes(1);
-      expect(performance.fetchUnitLessonPerformance).toHaveBeenCalledWith('k1', 'c1', 'u1', first);
+      expect(performance.fetchUnitLessonPerformance).toHaveBeenCalledWith('k1', 'c1', 'u1', first, true);
+    });
+
+    it('with its performance answers once the performance is in, and leaves its drawing to the caller', async () => {
+      vi.spyOn(TestBed.inject(CourseMapProvider), 'fetchUnitLessons').mockResolvedValue({
+        unitId: 'u1',
+        lessonSummary: lessons,
+      });
+      let written: (() => void) | undefined;
+      vi.spyOn(performance, 'fetchUnitLessonPerformance').mockImplementation(
+        (...args) => new Promise((resolve) => (written = () => resolve(args[3]))),
+      );
+      let answered = false;
+      const list = TestBed.inject(LessonService)
+        .fetchUnitLessonList('k1', 'c1', 'u1', [], PLAIN, true)
+        .then((value) => ((answered = true), value));
+      await flushPromises();
+      expect(answered).toBe(false);
+      written!();
+      expect((await list).map((l) => l.lessonId)).toEqual(['l1', 'l2']);
+      expect(performance.fetchUnitLessonPerformance).toHaveBeenCalledWith(
+        'k1',
+        'c1',
+        'u1',
+        await list,
+        false,
+      );
     });
 
     it('takes the lessons of a unit-0 block as they are, without a request', async () => {
@@ -200,6 +226,19 @@ describe('course map data', () => {
       expect(list.map((i) => i.id)).toEqual(['A', 's1', 'T1', 'a2', 'B', 'S2']);
       expect(list.some((i) => 'isRescoped' in i)).toBe(false);
       expect(skipped).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['later, each kind drawn as it comes', false, 2],
+      ['in the answer, drawn by the caller', true, 0],
+    ])('the unit list with its performance %s', async (_name, withPerformance, changes) => {
+      const before = performance.changes();
+      const list = await service().fetchUnitCollection('k1', 'c1', 'l1', 'u1', [], withPerformance);
+      const scores = () => [list[0].performance?.timeSpent, list[4].performance?.scoreInPercentage];
+      if (withPerformance) expect(scores()).toEqual([5000, 80]);
+      await flushPromises();
+      expect(scores()).toEqual([5000, 80]);
+      expect(performance.changes() - before).toBe(changes);
     });
 
     it('loaded items come back unchanged, only their performance asked again', async () => {

@@ -18,13 +18,17 @@ export class LessonService {
   private readonly reader = inject(StoreReader);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** A unit-0 block's own lessons are used as given, without a request. */
+  /**
+   * A unit-0 block's own lessons are used as given, without a request. The performance comes
+   * later, or with `withPerformance` in the answer (a failed one leaves the lessons without).
+   */
   async fetchUnitLessonList(
     classId: string,
     courseId: string,
     unitId: string,
     lessons: UnitLessonEntry[] = [],
     record: CourseClass | null = this.classService.class,
+    withPerformance = false,
   ): Promise<UnitLessonEntry[]> {
     const list: UnitLessonEntry[] = lessons.length ? lessons : await this.fetchUnitLessons(courseId, unitId);
     if (isPremiumClass(record)) {
@@ -34,9 +38,10 @@ export class LessonService {
       for (const lesson of list) lesson.isRescoped = skipped.has(lesson.lessonId);
     }
     if (list.length) {
-      this.performanceService
-        .fetchUnitLessonPerformance(classId, courseId, unitId, list)
+      const performance = this.performanceService
+        .fetchUnitLessonPerformance(classId, courseId, unitId, list, !withPerformance)
         .catch((error) => this.errorHandler.handleError(error));
+      if (withPerformance) await performance;
     }
     return list;
   }

@@ -160,6 +160,7 @@ describe('PlmCourseMapAccordionComponent', () => {
       'z0',
       expect.arrayContaining([expect.objectContaining({ lessonId: 'z0l' })]),
       expect.anything(),
+      false,
     );
     expect($('.unit-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
   });
@@ -189,6 +190,57 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('asks the current unit’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const read = { lessons: lessons.getMockImplementation()!, items: items.getMockImplementation()! };
+    const answers: (() => void)[] = [];
+    const held =
+      <T>(answer: (...args: never[]) => Promise<T>) =>
+      (...args: never[]) =>
+        new Promise<T>((resolve) => answers.push(() => void answer(...args).then(resolve)));
+    lessons.mockImplementation(held(read.lessons));
+    items.mockImplementation(held(read.items));
+    fixture.componentRef.setInput('currentLocation', LOCATION);
+    await settle();
+    expect(lessons).toHaveBeenLastCalledWith('k1', 'c1', 'u2', [], expect.anything(), true);
+    expect(items).toHaveBeenLastCalledWith('k1', 'c1', 'l21', 'u2', [], true);
+    answers[0]();
+    await settle();
+    // Nothing moves until the place is complete: the first unit stays open.
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+    answers[1]();
+    await settle();
+    expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-2 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-2 [aria-current="step"].item-play')?.textContent).toContain('Water check');
+    expect(lessons.mock.calls.filter((call: unknown[]) => call[2] === 'u2')).toHaveLength(1);
+    expect(items.mock.calls.filter((call: unknown[]) => call[2] === 'l21')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its lessons', () => lessons, '.unit-2 .lesson-panel', 2],
+    ['its lesson’s items', () => items, '.unit-2 .lesson-0 .item-row', 3],
+  ])(
+    'a failed read of %s as the place opens is told once; opening again asks again',
+    async (_n, read, rows, count) => {
+      await create({ unitList: units(), contentVisibility: VISIBILITY });
+      read().mockRejectedValueOnce({ status: 500 });
+      fixture.componentRef.setInput('currentLocation', LOCATION);
+      await settle();
+      expect(read().mock.calls.filter((call: unknown[]) => call.at(-1) === true)).toHaveLength(1);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect($$(rows)).toHaveLength(0);
+      expect($$('.placeholder-grid')).toHaveLength(0);
+      const header = rows.includes('item') ? '.unit-2 .lesson-0 .lesson-header' : '.unit-2 .unit-header';
+      $<HTMLButtonElement>(header)!.click();
+      await settle();
+      $<HTMLButtonElement>(header)!.click();
+      await settle();
+      expect($$(rows)).toHaveLength(count);
+    },
+  );
+
   it('draws a long map a screenful first, the current unit at once, and the rest while idle', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
@@ -196,8 +248,11 @@ describe('PlmCourseMapAccordionComponent', () => {
     fixture.componentRef.setInput('unitList', long);
     fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u30' });
     fixture.detectChanges();
-    const drawn = $$('.unit-panel');
-    expect(drawn.length).toBeLessThan(20);
+    expect($$('.unit-panel').length).toBeLessThan(20);
+    // Drawn as soon as its place is read, before the rows around it.
+    await flushPromises();
+    fixture.detectChanges();
+    expect($$('.unit-panel').length).toBeLessThan(20);
     expect($('.unit-30 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     const gap = $('.row-placeholder');
     expect(gap?.style.height).toMatch(/^\d+px$/);

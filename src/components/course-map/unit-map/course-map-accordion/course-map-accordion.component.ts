@@ -113,6 +113,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private isCurrentLessonLoaded = false;
   private isCurrentCollectionLoaded = false;
   private skippedContents: SkippedContentsModel | null | undefined;
+  /** Records whose read failed as the current place opened (told once already). */
+  private readonly unread = new WeakSet<object>();
+  /** The current unit, opened with its current lesson, until it reports it has opened. */
+  private placedUnit: Unit | undefined;
 
   protected readonly isLearner = this.env.APP_LEARNER;
   protected readonly playIcon = play;
@@ -143,12 +147,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
     const location = changes['currentLocation'] ? this.currentLocation() : null;
     if (location && !this.isCurrentUnitLoaded && units) {
-      const current = units.find((unit) => unit.unitId === location.unitId);
-      if (current) {
-        this.showDefaultExpanded.set(false);
+      const index = units.findIndex((unit) => unit.unitId === location.unitId);
+      if (index >= 0) {
         this.isCurrentUnitLoaded = true;
-        current.isCurrentUnit = true;
-        this.lastPlayedCollectionId.set(location.collectionId);
+        void this.placeCurrent(location, index, units[index] as Unit);
       }
     } else {
       this.showDefaultExpanded.set(true);
@@ -236,7 +238,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   onExpandUnit(unitIndex: number): void {
     const container = this.element.nativeElement.querySelector('.coursemap-container');
     const unit = this.element.nativeElement.querySelector(`.unit-${unitIndex}`);
-    if (container && unit) {
+    // The current unit opened with its current lesson: the lesson's own scroll follows.
+    const withLesson = this.placedUnit !== undefined && this.placedUnit === this.units()[unitIndex];
+    this.placedUnit = undefined;
+    if (container && unit && !withLesson) {
       const box = unit.getBoundingClientRect();
       this.scrollToView.emit(box.top - container.getBoundingClientRect().top - box.height);
     }
@@ -259,10 +264,49 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
 
   // Loading.
 
+  /**
+   * Opens the learner's current place in one render: the unit's lessons, the current lesson's
+   * items and the performance of both are asked at once, and the unit and lesson open, marked,
+   * once all are in. A failed read is told once; opening that panel again asks again.
+   */
+  private async placeCurrent(location: CurrentLocationModel, unitIndex: number, unit: Unit): Promise<void> {
+    const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
+    const lessonsRead = this.readLessons(unit, unit.unitId, true);
+    const itemsRead =
+      location.lessonId && !isUnit0
+        ? this.readItems(unit.unitId, location.lessonId, [], true)
+        : Promise.resolve(undefined);
+    const [lessons, items] = await Promise.allSettled([lessonsRead, itemsRead]);
+    if (lessons.status === 'fulfilled') {
+      this.takeLessons(unit, lessons.value);
+    } else {
+      this.unread.add(unit);
+      void this.failures.showFailure(lessons.reason, 'SOMETHING_WENT_WRONG');
+    }
+    const lesson = unit.lessons?.find((entry) => entry.isCurrentLesson);
+    if (lesson && items.status === 'fulfilled' && items.value) {
+      this.takeItems(lesson, items.value);
+      this.book.markBuilt(lesson);
+    } else if (lesson && items.status === 'rejected') {
+      this.unread.add(lesson);
+      this.book.markBuilt(lesson);
+      void this.failures.showFailure(items.reason, 'SOMETHING_WENT_WRONG');
+    }
+    unit.isCurrentUnit = true;
+    this.placedUnit = lesson ? unit : undefined;
+    this.showDefaultExpanded.set(false);
+    this.lastPlayedCollectionId.set(location.collectionId);
+    this.drawLessons(unitIndex, unit);
+    this.book.markBuilt(unit);
+    this.book.touch();
+  }
+
   async fetchUnitLessons(unitIndex: number, unitId: string): Promise<void> {
     const unit = this.units()[unitIndex];
     if (!unit) return;
     const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
+    // Its read failed as the place opened, and was told: the next opening asks again.
+    if (this.unread.delete(unit)) return;
     if (unit.lessons && !isUnit0) {
       this.drawLessons(unitIndex, unit);
       this.book.markBuilt(unit);
@@ -271,26 +315,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     }
     this.isLessonLoaded.set(false);
     try {
-      const own = isUnit0 ? (unit.lessons ?? []) : [];
-      const lessons = (await this.lessonService.fetchUnitLessonList(
-        this.classId(),
-        this.courseId(),
-        unitId,
-        own,
-        this.classService.class,
-      )) as Lesson[];
-      unit.lessons = lessons;
-      for (const lesson of lessons) {
-        lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
-      }
-      const location = this.currentLocation();
-      if (lessons.length && !this.isCurrentLessonLoaded && location) {
-        const current = lessons.find((lesson) => lesson.lessonId === location.lessonId);
-        if (current) {
-          current.isCurrentLesson = true;
-          this.isCurrentLessonLoaded = true;
-        }
-      }
+      this.takeLessons(unit, await this.readLessons(unit, unitId));
       this.drawLessons(unitIndex, unit);
     } catch (error) {
       // Nothing is kept, so opening the unit again asks again.
@@ -311,6 +336,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     const unit = this.units()[unitIndex];
     const lesson = unit?.lessons?.[lessonIndex];
     if (!unit || !lesson) return;
+    if (this.unread.delete(lesson)) return;
     const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
     if (lesson.collections && !isUnit0) {
       this.book.markBuilt(lesson);
@@ -319,39 +345,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     }
     this.isCollectionLoaded.set(false);
     try {
-      const items = (await this.collectionService.fetchUnitCollection(
-        this.classId(),
-        this.courseId(),
-        lessonId,
-        unitId,
-        (lesson.collections ?? []) as LessonItem[],
-      )) as Item[];
-      lesson.collections = items;
-      const skipped = this.skippedContents;
-      if (skipped) {
-        const ids = new Set([
-          ...skipped.collections,
-          ...skipped.assessments,
-          ...skipped.assessmentsExternal,
-          ...skipped.collectionsExternal,
-        ]);
-        for (const item of items) item.isRescoped = ids.has(item.id);
-      }
-      if (items.length) {
-        this.checkCollectionContent(items);
-        lesson.isVisible = items.some((item) => item.isVisible);
-        this.findNextCollectionIsSuggestion(items);
-        const location = this.currentLocation();
-        if (!this.isCurrentCollectionLoaded && location) {
-          const current = items.find((item) => item.id === location.collectionId);
-          if (current) {
-            current.isCurrentCollection = true;
-            this.isCurrentCollectionLoaded = true;
-            this.book.touch();
-            setTimeout(() => this.onExpandLesson(unitIndex, lessonIndex));
-          }
-        }
-      }
+      const items = await this.readItems(unitId, lessonId, (lesson.collections ?? []) as LessonItem[]);
+      if (this.takeItems(lesson, items)) setTimeout(() => this.onExpandLesson(unitIndex, lessonIndex));
     } catch (error) {
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     } finally {
@@ -359,6 +354,80 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
       this.isCollectionLoaded.set(true);
       this.book.touch();
     }
+  }
+
+  /** A unit's lessons (unit 0's own), with their performance in them when `withPerformance`. */
+  private async readLessons(unit: Unit, unitId: string, withPerformance = false): Promise<Lesson[]> {
+    const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
+    return (await this.lessonService.fetchUnitLessonList(
+      this.classId(),
+      this.courseId(),
+      unitId,
+      isUnit0 ? (unit.lessons ?? []) : [],
+      this.classService.class,
+      withPerformance,
+    )) as Lesson[];
+  }
+
+  private readItems(
+    unitId: string,
+    lessonId: string,
+    own: LessonItem[],
+    withPerformance = false,
+  ): Promise<Item[]> {
+    return this.collectionService.fetchUnitCollection(
+      this.classId(),
+      this.courseId(),
+      lessonId,
+      unitId,
+      own,
+      withPerformance,
+    ) as Promise<Item[]>;
+  }
+
+  /** Puts the lessons read on their unit: visibility, and the current lesson marked once. */
+  private takeLessons(unit: Unit, lessons: Lesson[]): void {
+    unit.lessons = lessons;
+    for (const lesson of lessons) {
+      lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
+    }
+    const location = this.currentLocation();
+    if (lessons.length && !this.isCurrentLessonLoaded && location) {
+      const current = lessons.find((lesson) => lesson.lessonId === location.lessonId);
+      if (current) {
+        current.isCurrentLesson = true;
+        this.isCurrentLessonLoaded = true;
+      }
+    }
+  }
+
+  /**
+   * Puts the items read on their lesson: rescoped and visibility marks, suggestion kinds, and the
+   * current item marked once. Tells whether it marked the current item.
+   */
+  private takeItems(lesson: Lesson, items: Item[]): boolean {
+    lesson.collections = items;
+    const skipped = this.skippedContents;
+    if (skipped) {
+      const ids = new Set([
+        ...skipped.collections,
+        ...skipped.assessments,
+        ...skipped.assessmentsExternal,
+        ...skipped.collectionsExternal,
+      ]);
+      for (const item of items) item.isRescoped = ids.has(item.id);
+    }
+    if (!items.length) return false;
+    this.checkCollectionContent(items);
+    lesson.isVisible = items.some((item) => item.isVisible);
+    this.findNextCollectionIsSuggestion(items);
+    const location = this.currentLocation();
+    if (this.isCurrentCollectionLoaded || !location) return false;
+    const current = items.find((item) => item.id === location.collectionId);
+    if (!current) return false;
+    current.isCurrentCollection = true;
+    this.isCurrentCollectionLoaded = true;
+    return true;
   }
 
   private drawLessons(unitIndex: number, unit: Unit): void {
