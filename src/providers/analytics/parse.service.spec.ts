@@ -114,6 +114,35 @@ describe('ParseService', () => {
     expect(record.log).toContain('[redacted]');
   });
 
+  it('builds and sends events after the next drawn frame, in the order tracked, with the learner who tracked them', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      await TestBed.inject(SessionService).setSession(LEARNER);
+      const sent = Promise.all([
+        parse.trackEvent(AnalyticsEvents.VIEW_COURSE_MAP),
+        parse.trackEvent(AnalyticsEvents.CLICK_LJ_UNIT),
+      ]);
+      await TestBed.inject(SessionService).setSession({ access_token: 'b', user_id: '7', cdn_urls: {} });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(provider.fetchLocationInfo).not.toHaveBeenCalled();
+      expect(provider.trackEvent).not.toHaveBeenCalled();
+      // One frame serves both.
+      expect(frames).toHaveLength(1);
+
+      frames[0](0);
+      await sent;
+      expect(
+        provider.trackEvent.mock.calls.map(([record]: [any]) => [record.eventName, record.userId]),
+      ).toEqual([
+        ['view.course.map', '42'],
+        ['click.lj.unit', '42'],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails when sending fails, leaving the held location as it was', async () => {
     provider.fetchLocationInfo.mockRejectedValueOnce({ status: 0 });
     await expect(parse.trackEvent('a', {})).rejects.toEqual({ status: 0 });

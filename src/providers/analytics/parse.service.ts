@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SECRET_ENVIRONMENT_KEYS } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
+import { afterNextPaint } from '@core/utils/after-paint';
 import { cloneObject } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
 import type { DeviceInfoModel } from '@core/utils/utils.model';
@@ -23,6 +24,7 @@ export class ParseService {
 
   /** The location record of this run, once a lookup has answered. */
   private readonly locationInfoSubject = new BehaviorSubject<LocationInfoModel | null>(null);
+  private waiting: (() => void)[] = [];
 
   get locationInfo(): LocationInfoModel | null {
     const held = this.locationInfoSubject.value;
@@ -32,12 +34,15 @@ export class ParseService {
   /** Sends a usage event; completes once sent, or once the provider decided not to send it. */
   async trackEvent(eventName: string, context: object = {}): Promise<unknown> {
     const session = this.sessionService.userSession;
+    const sessionId = this.utilsService.getSessionId();
+    // The screen that reports the event draws first: the record is built and sent after the frame.
+    await this.afterFrame();
     const locationInfo = await this.fetchLocationInfo();
     const record: AnalyticsEventRecord = {
       eventName,
       userId: session?.user_id ?? null,
       userName: session?.username ?? null,
-      sessionId: this.utilsService.getSessionId(),
+      sessionId,
       appVersion: this.env.APP_VERSION,
       deviceInfo: await this.deviceInfo(),
       context,
@@ -91,6 +96,19 @@ export class ParseService {
 
   shareDetailsById(shareId: string): Promise<unknown> {
     return this.parseProvider.shareDetailsById(shareId);
+  }
+
+  /** Events of one frame wait for one drawn frame and go on in the order they were tracked. */
+  private afterFrame(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (this.waiting.length > 1) return;
+      void afterNextPaint().then(() => {
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const go of waiting) go();
+      });
+    });
   }
 
   private async deviceInfo(): Promise<DeviceInfoModel | null> {
