@@ -34,7 +34,8 @@ export class CollectionService {
 
   /**
    * The milestone view's list: teacher then system suggestions, those after one item in the
-   * order they came, and every item marked rescoped when the class skips it.
+   * order they came, and every item marked rescoped when the class skips it. The performance
+   * comes later, or with `withPerformance` in the answer.
    */
   async fetchCollectionList(
     classId: string,
@@ -43,6 +44,7 @@ export class CollectionService {
     unitId: string,
     collections: LessonItem[] = [],
     lesson?: Record<string, any>,
+    withPerformance = false,
   ): Promise<LessonItem[]> {
     let list = collections;
     if (!list.length) {
@@ -57,7 +59,8 @@ export class CollectionService {
       );
       for (const item of list) item.isRescoped = skippedIds.has(item.id);
     }
-    void this.startPerformance(classId, courseId, lessonId, unitId, list);
+    const performance = this.startPerformance(classId, courseId, lessonId, unitId, list, !withPerformance);
+    if (withPerformance) await performance;
     return list;
   }
 

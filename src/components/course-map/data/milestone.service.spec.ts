@@ -235,6 +235,26 @@ describe('MilestoneService', () => {
       ]);
     });
 
+    it('lists of one milestone asking at once share the two requests; each gets the records', async () => {
+      const route = [{ lessonId: 'l1' }];
+      const suggested = [{ lessonId: 'l2' }];
+      const before = TestBed.inject(PerformanceService).changes();
+      await Promise.all([
+        service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', route),
+        service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', suggested, false),
+      ]);
+      expect(lessonPerformance).toHaveBeenCalledTimes(2);
+      expect(
+        [route[0], suggested[0]].map(
+          (l) => (l as { performance?: { timeSpent?: number } }).performance?.timeSpent,
+        ),
+      ).toEqual([7000, 2000]);
+      // Only the list that draws as it comes moved the changes.
+      expect(TestBed.inject(PerformanceService).changes() - before).toBe(1);
+      await service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', route);
+      expect(lessonPerformance).toHaveBeenCalledTimes(4);
+    });
+
     it('an answer without records sets none of its fields', async () => {
       lessonPerformance.mockResolvedValue([]);
       const lessons = [{ lessonId: 'l1', performance: { kept: true } }];

@@ -123,6 +123,11 @@ export class MilestoneService {
   private readonly unit0Service = inject(Unit0Service);
   private readonly lookupService = inject(LookupService);
   private readonly sessionService = inject(SessionService);
+  /** Lesson performance asked and not yet answered, shared by the lists of a milestone. */
+  private readonly pendingLessons = new Map<
+    string,
+    ReturnType<PerformanceProvider['fetchLessonPerformance']>
+  >();
   private readonly storage = inject(StorageService);
   private readonly reader = inject(StoreReader);
   private readonly errorHandler = inject(ErrorHandler);
@@ -291,19 +296,30 @@ export class MilestoneService {
   }
 
   /** The milestone's lessons, rescoped marks set; their performance arrives later on the same records. */
+  /**
+   * The lessons of a milestone with rescoped marks; their performance comes later, or with
+   * `withPerformance` in the answer (a failed one leaves the lessons without).
+   */
   async fetchLessonList(
     classId: string,
     milestoneId: string,
     courseId: string,
     fwCode: string | null,
+    withPerformance = false,
   ): Promise<MilestoneLesson[]> {
     const lessons = await this.getMilestoneLesson(milestoneId, courseId);
     const skipped = new Set((await this.getSkippedContents(classId, courseId))?.lessons ?? []);
     for (const lesson of lessons) lesson.isRescoped = skipped.has(lesson.lessonId as string);
     if (lessons.length) {
-      this.fetchLessonsPerformance(classId, milestoneId, courseId, fwCode, lessons).catch((error) =>
-        this.errorHandler.handleError(error),
-      );
+      const performance = this.fetchLessonsPerformance(
+        classId,
+        milestoneId,
+        courseId,
+        fwCode,
+        lessons,
+        !withPerformance,
+      ).catch((error) => this.errorHandler.handleError(error));
+      if (withPerformance) await performance;
     }
     return lessons;
   }
@@ -320,7 +336,9 @@ export class MilestoneService {
 
   /**
    * Each lesson gets its assessment record with the time spent on its collections, or that time
-   * alone; every lesson also carries the milestone's two time totals.
+   * alone; every lesson also carries the milestone's two time totals. Lists of one milestone that
+   * ask at the same time share the two requests. `notify` false leaves the performance `changes`
+   * as they are, for a caller that draws the lessons itself.
    */
   async fetchLessonsPerformance<T extends MilestoneLesson>(
     classId: string,
@@ -328,15 +346,19 @@ export class MilestoneService {
     courseId: string,
     fwCode: string | null,
     lessons: T[] | undefined,
+    notify = true,
   ): Promise<T[] | undefined> {
-    const ask = (type: string) =>
-      this.performanceProvider.fetchLessonPerformance(
-        classId,
-        courseId,
-        milestoneId,
-        fwCode ?? undefined,
-        type,
-      );
+    const ask = (type: string) => {
+      const key = [classId, courseId, milestoneId, fwCode ?? '', type].join('|');
+      let pending = this.pendingLessons.get(key);
+      if (!pending) {
+        pending = this.performanceProvider
+          .fetchLessonPerformance(classId, courseId, milestoneId, fwCode ?? undefined, type)
+          .finally(() => this.pendingLessons.delete(key));
+        this.pendingLessons.set(key, pending);
+      }
+      return pending;
+    };
     const [assessments, collections] = await Promise.all([
       ask(ContentFormat.ASSESSMENT),
       ask(ContentFormat.COLLECTION),
@@ -360,7 +382,7 @@ export class MilestoneService {
         lesson.collectionTimespent = total;
       }
     }
-    this.performanceService.noteChange();
+    if (notify) this.performanceService.noteChange();
     return lessons;
   }
 
@@ -375,13 +397,21 @@ export class MilestoneService {
     classId: string,
     courseId: string,
     fwCode: string | null,
+    notify = true,
   ): Promise<MilestoneAlternatePathModel[]> {
     const paths = await this.milestoneProvider.fetchMilestoneAlternatePath(milestoneId, classId);
     await Promise.all(
       paths
         .filter((path) => path.lessonSuggestions?.length)
         .map((path) =>
-          this.fetchLessonsPerformance(classId, milestoneId, courseId, fwCode, path.lessonSuggestions),
+          this.fetchLessonsPerformance(
+            classId,
+            milestoneId,
+            courseId,
+            fwCode,
+            path.lessonSuggestions,
+            notify,
+          ),
         ),
     );
     return paths;
@@ -396,9 +426,10 @@ export class MilestoneService {
     classId: string,
     courseId: string,
     fwCode: string | null,
+    notify = true,
   ): Promise<DependentPathModel[]> {
     const lessons = await this.milestoneProvider.fethcMilestoneDependentLesson(milestoneId, classId);
-    await this.fetchLessonsPerformance(classId, milestoneId, courseId, fwCode, lessons);
+    await this.fetchLessonsPerformance(classId, milestoneId, courseId, fwCode, lessons, notify);
     return lessons;
   }
 

@@ -84,6 +84,23 @@ describe('StoreReader', () => {
     expect(stored('c1')).toBeUndefined();
   });
 
+  it('reads of one entry at the same time share its request and get copies; not across a reset', async () => {
+    const answer = deferred<{ unitId: string }[]>();
+    const fetch = vi.fn(() => answer.promise);
+    const both = [
+      reader.read({ slice: 'unit', key: 'c1', fetch }),
+      reader.read({ slice: 'unit', key: 'c1', fetch }),
+    ];
+    store.dispatch(ResetStore());
+    const after = reader.read({ slice: 'unit', key: 'c1', fetch: async () => [{ unitId: 'next learner' }] });
+    answer.resolve([{ unitId: 'u1' }]);
+    const [first, second] = await Promise.all(both);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(second).toEqual([{ unitId: 'u1' }]);
+    expect(second).not.toBe(first);
+    expect(await after).toEqual([{ unitId: 'next learner' }]);
+  });
+
   it('an answer that keeps nothing is not stored', async () => {
     const answer = await reader.read({
       slice: 'unit',

@@ -36,8 +36,9 @@ export interface StoreRead<T, R = T> {
 
 /**
  * Store-or-fetch over the keyed slices of the application store: an entry that is there (an empty
- * list counts) answers at once, else the back end is asked once and its answer stored. Every
- * answer is a deep copy, so screens may add fields to what they get.
+ * list counts) answers at once, else the back end is asked once (reads of it meanwhile wait for
+ * that answer) and its answer stored. Every answer is a deep copy, so screens may add fields to
+ * what they get.
  *
  * A read looks at its entry once: later changes of the entry, the sign-out reset included, never
  * start a request. An answer that arrives after a store reset is handed to its caller but not
@@ -47,6 +48,8 @@ export interface StoreRead<T, R = T> {
 export class StoreReader {
   private readonly store = inject<Store<AppState>>(Store);
   private resets = 0;
+  /** Entries asked for and not answered yet, by slice and key. */
+  private readonly pending = new Map<string, { generation: number; answer: Promise<unknown> }>();
 
   constructor() {
     inject(ActionsSubject)
@@ -65,15 +68,30 @@ export class StoreReader {
   }
 
   async read<T, R = T>(request: StoreRead<T, R>): Promise<T> {
+    const id = `${request.slice}|${request.key}`;
     if (!request.refresh) {
       const stored = this.peek<T>(request.slice, request.key);
       if (stored !== undefined) return stored;
+      // Reads of one entry at the same time share its request (not across a reset).
+      const asked = this.pending.get(id);
+      if (asked?.generation === this.resets) return cloneObject(await asked.answer) as T;
     }
     const generation = this.resets;
+    const answer = this.fetchAndKeep(request, generation);
+    const asked = { generation, answer };
+    this.pending.set(id, asked);
+    try {
+      return cloneObject(await answer) as T;
+    } finally {
+      if (this.pending.get(id) === asked) this.pending.delete(id);
+    }
+  }
+
+  private async fetchAndKeep<T, R>(request: StoreRead<T, R>, generation: number): Promise<T | undefined> {
     const answer = await request.fetch();
     const data = request.keep ? request.keep(answer) : (answer as unknown as T);
     if (data !== undefined && generation === this.resets) this.write(request.slice, request.key, data);
-    return cloneObject(data) as T;
+    return data;
   }
 
   /** Replaces the entry of a key; the store keeps the value as given. */

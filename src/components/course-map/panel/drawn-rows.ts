@@ -64,8 +64,11 @@ export class DrawnRows {
     const height = typeof window === 'undefined' ? 0 : window.innerHeight;
     const inView = Math.ceil(Math.max(0, height - Math.max(0, top)) / this.rowHeight()) + 1;
     this.total = total;
-    if (from > 0) this.around.set([from, Math.min(total, from + inView)]);
-    else this.count.set(Math.min(total, Math.max(inView, this.count())));
+    const around = [from, Math.min(total, from + inView)] as const;
+    // Started again with the same rows (a panel opened again), nothing is drawn anew.
+    if (from > 0 && (around[0] !== this.around()[0] || around[1] !== this.around()[1]))
+      this.around.set(around);
+    else if (from <= 0) this.count.set(Math.min(total, Math.max(inView, this.count())));
     this.next();
   }
 

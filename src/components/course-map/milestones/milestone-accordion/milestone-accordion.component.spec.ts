@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ClassService } from '@components/class/class.service';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
+import { Route0Service } from '@components/course-map/data/route0.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
@@ -10,6 +11,7 @@ import { ToastService } from '@core/overlays/toast.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
+import { holdAnswers } from '@testing/held-answers';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { Row } from '../milestone-path.rules';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
@@ -183,6 +185,57 @@ describe('MilestoneAccordionComponent', () => {
       expect.objectContaining({ collectionId: 'a42', showCorrectAnswer: true, lessonId: 'l42' }),
     );
   });
+
+  it('asks the current milestone’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
+    const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
+    const { release } = holdAnswers(lessonList, items);
+    await create({ milestones: route(), currentLocation: LOCATION });
+    expect(lessonList).toHaveBeenCalledWith('k1', 'm4', 'c1', 'GUT', true);
+    expect(items).toHaveBeenCalledWith('k1', 'c1', 'l42', 'u4', [], expect.anything(), true);
+    release(0);
+    await settle();
+    // Nothing moves until the place is complete: the first milestone stays open.
+    expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
+    release(1);
+    await settle();
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1 .last-played-collection .collection-title')?.textContent).toContain(
+      'Check',
+    );
+    expect(lessonList.mock.calls.filter((call: unknown[]) => call[1] === 'm4')).toHaveLength(1);
+    expect(items.mock.calls.filter((call: unknown[]) => call[2] === 'l42')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its lessons', 'lessons', '.milestone-3 .lesson-panel', '.milestone-3 .milestone-header', 2],
+    [
+      'its lesson’s items',
+      'items',
+      '.milestone-3 .lesson-1 .collection-panel',
+      '.milestone-3 .lesson-1 .lesson-header',
+      3,
+    ],
+  ])(
+    'a failed read of %s as the place opens is told once; opening again asks again',
+    async (_n, which, rows, header, count) => {
+      const toast = vi.mocked(TestBed.inject(ToastService).presentToast);
+      const read =
+        which === 'lessons' ? lessonList : vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
+      read.mockRejectedValueOnce({ status: 500 });
+      vi.spyOn(TestBed.inject(Route0Service), 'fetchRoute0Suggestions').mockResolvedValue(undefined as never);
+      await create({ milestones: route(), currentLocation: LOCATION });
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect($$(rows)).toHaveLength(0);
+      expect($$('.skeleton-panel-header')).toHaveLength(0);
+      click(header);
+      await settle();
+      click(header);
+      await settle();
+      expect($$(rows)).toHaveLength(count);
+    },
+  );
 
   it('draws a long route a screenful first, the current milestone at once, and the rest while idle', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);

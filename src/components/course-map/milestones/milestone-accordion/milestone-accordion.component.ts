@@ -164,6 +164,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     '.milestone-header',
   );
 
+  /** Records the current place drew complete: their panel's opening has nothing left to do. */
+  private readonly placed = new WeakSet<object>();
   private settings: TenantSettingsModel | null | undefined;
   private contentVisibility: CourseVisibilityContentModel | undefined;
   private milestoneIndex: number | undefined;
@@ -497,6 +499,10 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
           )
         : milestones.find((m) => m['milestoneId'] === location.milestoneId);
     if (!milestone) return;
+    if (!milestone['lessons'] && !milestone['isRoute0'] && !milestone['isUnit0'] && !this.markerId()) {
+      void this.placeCurrent(location, milestones, milestone);
+      return;
+    }
     this.showDefaultExpanded.set(false);
     milestone['isCurrentMilestone'] = true;
     this.lastPlayedCollectionId.set(location.collectionId);
@@ -510,6 +516,106 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
     const milestoneIndex = this.milestoneIndex!;
     setTimeout(() => this.onExpandLesson(milestoneIndex, current), 1000);
+  }
+
+  /**
+   * Opens the learner's current place in one render: the milestone's lessons, the current
+   * lesson's collections and the performance of both are asked at once, and the milestone and
+   * lesson open, marked, once all are in. A failed read is told once; opening again asks again.
+   */
+  private async placeCurrent(
+    location: CurrentLocationModel,
+    milestones: Row[],
+    milestone: Row,
+  ): Promise<void> {
+    const index = milestones.indexOf(milestone);
+    const holder: Row = {};
+    const canReadItems = !!location.lessonId && !!location.unitId;
+    const [lessons, items] = await Promise.allSettled([
+      this.readLessons(milestone, true),
+      canReadItems
+        ? this.collectionService.fetchCollectionList(
+            this.classId(),
+            this.courseId(),
+            location.lessonId as string,
+            location.unitId as string,
+            [],
+            holder,
+            true,
+          )
+        : Promise.resolve(undefined),
+    ]);
+    this.showDefaultExpanded.set(false);
+    milestone['isCurrentMilestone'] = true;
+    this.lastPlayedCollectionId.set(location.collectionId);
+    this.milestoneIndex = index;
+    if (lessons.status === 'rejected') {
+      // The milestone opens empty, told once; opening it again asks again.
+      this.placed.add(milestone);
+      void this.failures.showFailure(lessons.reason, 'SOMETHING_WENT_WRONG');
+    } else {
+      this.takeLessons(milestone, lessons.value, index);
+      this.emitTimeSpent(lessons.value);
+      this.placed.add(milestone);
+    }
+    const list: Row[] = milestone['lessons'] ?? [];
+    const lessonIndex = list.findIndex((lesson) => lesson['isCurrentLesson']);
+    const lesson = list[lessonIndex];
+    if (lesson && lesson['unitId'] === location.unitId && items.status === 'fulfilled' && items.value) {
+      lesson['collections'] = items.value;
+      if (holder['aggregatedTaxonomy']) lesson['aggregatedTaxonomy'] = holder['aggregatedTaxonomy'];
+      if (this.isRoutePathView()) splitSignatureContent(lesson);
+      lesson['isCollectionPerformanceLoaded'] = true;
+      lesson['isFirstSuggestedCollection'] = !!lesson['collections']?.[0]?.['isSuggestedContent'];
+      this.currentLessonExpandedIndex.set(lessonIndex);
+      this.markLessonCollections(index, list, lessonIndex, false);
+      this.placed.add(lesson);
+      this.book.markBuilt(lesson);
+    } else if (lesson && items.status === 'rejected') {
+      this.placed.add(lesson);
+      this.book.markBuilt(lesson);
+      void this.failures.showFailure(items.reason, 'SOMETHING_WENT_WRONG');
+    }
+    this.drawLessons(index, milestone);
+    this.book.markBuilt(milestone);
+    this.showMilestones(milestones);
+    this.book.touch();
+  }
+
+  /** A milestone's lessons with its suggested and dependent lessons in place, their performance in them. */
+  private async readLessons(milestone: Row, withPerformance = false): Promise<Row[]> {
+    const id = milestone['milestoneId'];
+    const [lessons, paths, dependents] = await Promise.all([
+      this.milestoneService.fetchLessonList(this.classId(), id, this.courseId(), this.fw(), withPerformance),
+      this.milestoneService.fetchMilestoneAlternatePath(
+        id,
+        this.classId(),
+        this.courseId(),
+        this.fw(),
+        !withPerformance,
+      ),
+      this.milestoneService.fetchMilestoneDependentLesson(
+        id,
+        this.classId(),
+        this.courseId(),
+        this.fw(),
+        !withPerformance,
+      ),
+    ]);
+    const routeView = this.isRoutePathView();
+    const list = parseDiagnosticLessons(paths ?? [], lessons ?? [], routeView);
+    return parseDependentLessons(dependents ?? [], list, routeView);
+  }
+
+  /** Puts the lessons read on their milestone: visibility, step marks, the current lesson. */
+  private takeLessons(milestone: Row, list: Row[], index: number): void {
+    milestone['lessons'] = list;
+    for (const lesson of list) {
+      lesson['isVisible'] = this.contentVisibility
+        ? visibilityIn(this.contentVisibility.lessons, lesson['lessonId'])
+        : null;
+    }
+    void this.markMilestoneLessons(list, index);
   }
 
   private async loadMilestone(index: number, isRoute0: boolean): Promise<void> {
@@ -537,26 +643,14 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       }
       return;
     }
+    // Drawn complete as the current place opened (or its read failed and was told).
+    if (this.placed.delete(milestone)) return;
     if (!milestone['lessons']) {
       this.isLessonLoading.set(true);
       try {
-        const id = milestone['milestoneId'];
-        const [lessons, paths, dependents] = await Promise.all([
-          this.milestoneService.fetchLessonList(this.classId(), id, this.courseId(), this.fw()),
-          this.milestoneService.fetchMilestoneAlternatePath(id, this.classId(), this.courseId(), this.fw()),
-          this.milestoneService.fetchMilestoneDependentLesson(id, this.classId(), this.courseId(), this.fw()),
-        ]);
-        const routeView = this.isRoutePathView();
-        let list = parseDiagnosticLessons(paths ?? [], lessons ?? [], routeView);
-        list = parseDependentLessons(dependents ?? [], list, routeView);
-        milestone['lessons'] = list;
+        const list = await this.readLessons(milestone);
         this.startLessonPerformance(milestone, list);
-        for (const lesson of list) {
-          lesson['isVisible'] = this.contentVisibility
-            ? visibilityIn(this.contentVisibility.lessons, lesson['lessonId'])
-            : null;
-        }
-        void this.markMilestoneLessons(list, index);
+        this.takeLessons(milestone, list, index);
       } catch (error) {
         // Nothing is kept, so opening the milestone again asks again.
         void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
@@ -595,7 +689,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     isRoute0: boolean,
   ): Promise<void> {
     const milestone = this.milestoneList()[milestoneIndex];
-    if (!milestone) return;
+    if (!milestone || this.placed.delete(lesson)) return;
     const lessons: Row[] = milestone['lessons'] ?? [];
     try {
       if (this.markerId() && lesson['lessonId']) {
@@ -713,7 +807,13 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     }
   }
 
-  private markLessonCollections(milestoneIndex: number, lessons: Row[], lessonIndex: number): void {
+  /** `scroll` false: the lesson opens with its collections drawn and scrolls as it opens. */
+  private markLessonCollections(
+    milestoneIndex: number,
+    lessons: Row[],
+    lessonIndex: number,
+    scroll = true,
+  ): void {
     const shown = markCollections(milestoneIndex, this.milestoneList(), lessons, lessonIndex, {
       showFullCourse: this.showFullCourse(),
       routeView: this.isRoutePathView(),
@@ -728,7 +828,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     ) {
       this.isCurrentCollectionLoaded = true;
       const position = shownRows(lessons, this.showFullCourse()).indexOf(lessons[lessonIndex]);
-      setTimeout(() => this.onExpandLesson(milestoneIndex, position));
+      if (scroll) setTimeout(() => this.onExpandLesson(milestoneIndex, position));
     }
     this.book.touch();
   }

@@ -7,6 +7,7 @@ import { LessonService } from '@components/course-map/data/lesson.service';
 import { ReportService } from '@components/reports/report.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { ParseService } from '@providers/analytics/parse.service';
+import { holdAnswers } from '@testing/held-answers';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { PlmCourseMapAccordionComponent } from './course-map-accordion.component';
 
@@ -192,24 +193,17 @@ describe('PlmCourseMapAccordionComponent', () => {
 
   it('asks the current unit’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
-    const read = { lessons: lessons.getMockImplementation()!, items: items.getMockImplementation()! };
-    const answers: (() => void)[] = [];
-    const held =
-      <T>(answer: (...args: never[]) => Promise<T>) =>
-      (...args: never[]) =>
-        new Promise<T>((resolve) => answers.push(() => void answer(...args).then(resolve)));
-    lessons.mockImplementation(held(read.lessons));
-    items.mockImplementation(held(read.items));
+    const { release } = holdAnswers(lessons, items);
     fixture.componentRef.setInput('currentLocation', LOCATION);
     await settle();
     expect(lessons).toHaveBeenLastCalledWith('k1', 'c1', 'u2', [], expect.anything(), true);
     expect(items).toHaveBeenLastCalledWith('k1', 'c1', 'l21', 'u2', [], true);
-    answers[0]();
+    release(0);
     await settle();
     // Nothing moves until the place is complete: the first unit stays open.
     expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
-    answers[1]();
+    release(1);
     await settle();
     expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.unit-2 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
