@@ -22,7 +22,7 @@ describe('ExplorePage', () => {
   let explore: ExploreService;
   let online: boolean;
 
-  async function mount(signedIn: boolean) {
+  async function mount(signedIn: boolean, early?: ReturnType<ExploreService['takeVisitorScreen']>) {
     setUpTestApp();
     if (signedIn)
       fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 't', user_id: 'u1', cdn_urls: {} });
@@ -30,6 +30,7 @@ describe('ExplorePage', () => {
     online = true;
     vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockImplementation(() => online);
     explore = TestBed.inject(ExploreService);
+    vi.spyOn(explore, 'takeVisitorScreen').mockReturnValueOnce(early);
     vi.spyOn(TestBed.inject(ProfileService), 'fetchProfilePreference').mockResolvedValue();
     vi.spyOn(TestBed.inject(ProfileService), 'fetchRoleRelationshipList').mockResolvedValue([]);
     const fixture = TestBed.createComponent(ExplorePage);
@@ -68,6 +69,34 @@ describe('ExplorePage', () => {
       true,
       false,
     ]);
+  });
+
+  it('a visitor whose programs and partners came before the page sees them in its first render; later enters load again', async () => {
+    const fixture = await mount(false, { programs: [program('p0')], partners: [partner('n0')] } as never);
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => ({
+      spinner: !!element.querySelector('ion-spinner'),
+      cards: [...element.querySelectorAll('.program-title')].map((card) => card.textContent?.trim()),
+      partners: [...element.querySelectorAll('.partner-name')].map((tile) => tile.textContent?.trim()),
+    });
+    expect(shown()).toEqual({ spinner: false, cards: ['p0'], partners: ['n0'] });
+    const programs = vi
+      .spyOn(explore, 'fetchRecommendedPrograms')
+      .mockResolvedValue([program('p1')] as never);
+    const partners = vi.spyOn(explore, 'fetchPartners').mockResolvedValue([partner('n1')] as never);
+    await enter(fixture);
+    expect([programs, partners].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(shown()).toEqual({ spinner: false, cards: ['p0'], partners: ['n0'] });
+    await enter(fixture);
+    expect(shown()).toEqual({ spinner: false, cards: ['p1'], partners: ['n1'] });
+  });
+
+  it('a page created with its early screen still sends an offline learner to the learning lobby', async () => {
+    const fixture = await mount(false, { programs: [program('p0')], partners: [] } as never);
+    online = false;
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    await enter(fixture);
+    expect(forward).toHaveBeenCalledWith('/my-pathlume/learning-lobby');
   });
 
   it('a visitor without programs sees the illustration and no partners', async () => {

@@ -82,8 +82,11 @@ export class ExplorePage {
   private userSession: UserSession | null = null;
   private sessionSubscription?: Subscription;
   private loadCount = 0;
+  /** The page was created with its first screen (asked for ahead): the first enter asks nothing. */
+  private shownAtCreation = false;
 
   constructor() {
+    this.showEarlyScreen();
     inject(NetworkService)
       .onNetworkChange()
       .pipe(takeUntilDestroyed())
@@ -97,6 +100,12 @@ export class ExplorePage {
   }
 
   ionViewWillEnter(): void {
+    if (this.shownAtCreation) {
+      this.shownAtCreation = false;
+      this.followSession();
+      this.leaveWhenOffline();
+      return;
+    }
     void this.load();
   }
 
@@ -107,14 +116,8 @@ export class ExplorePage {
   private async load(): Promise<void> {
     const load = ++this.loadCount;
     this.applySession(this.sessionService.userSession);
-    // From the first load on every later session value (sign-in, sign-out, refresh) is applied too.
-    this.sessionSubscription ??= this.sessionService.currentSession.subscribe((session) => {
-      if (session !== this.userSession) this.applySession(session);
-    });
-    if (!this.utils.isNetworkOnline()) {
-      void this.navCtrl.navigateForward(routeUrl('myPathlumeLearningLobby'));
-      return;
-    }
+    this.followSession();
+    if (this.leaveWhenOffline()) return;
     const latest = () => load === this.loadCount;
     try {
       if (this.isAuthenticated()) {
@@ -133,6 +136,33 @@ export class ExplorePage {
     } finally {
       if (latest()) this.isLoading.set(false);
     }
+  }
+
+  /** Offline, the learner is sent to the learning lobby. */
+  private leaveWhenOffline(): boolean {
+    if (this.utils.isNetworkOnline()) return false;
+    void this.navCtrl.navigateForward(routeUrl('myPathlumeLearningLobby'));
+    return true;
+  }
+
+  /** A visitor's programs and partners that came before the page: shown in its first render. */
+  private showEarlyScreen(): void {
+    const session = this.sessionService.userSession;
+    if (this.sessionService.isLoggedInUser(session)) return;
+    const early = this.exploreService.takeVisitorScreen();
+    if (!early) return;
+    this.applySession(session);
+    this.showPrograms(early.programs);
+    this.partners.set(early.partners);
+    this.isLoading.set(false);
+    this.shownAtCreation = true;
+  }
+
+  /** From the first load on every later session value (sign-in, sign-out, refresh) is applied too. */
+  private followSession(): void {
+    this.sessionSubscription ??= this.sessionService.currentSession.subscribe((session) => {
+      if (session !== this.userSession) this.applySession(session);
+    });
   }
 
   private applySession(session: UserSession | null): void {

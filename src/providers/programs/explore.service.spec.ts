@@ -44,6 +44,35 @@ describe("ExploreService, a visitor's first screen asked for ahead", () => {
     expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n2' }]);
   });
 
+  it('hands both early answers at once to a page created after they came, and only once', async () => {
+    const early = service.prefetchVisitorScreen();
+    expect(service.takeVisitorScreen()).toBeUndefined();
+    await early;
+    expect(service.takeVisitorScreen()).toEqual({
+      programs: [{ id: 'p1' }],
+      partners: [{ partnerShortname: 'n1' }],
+    });
+    expect(service.takeVisitorScreen()).toBeUndefined();
+    expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p2' }]);
+    expect(sent).toEqual(['programs 1', 'partners 1', 'programs 2']);
+  });
+
+  it.each([
+    ['programs failed', 'programs', 0],
+    ['partners failed', 'partners', 0],
+    ['the answers outlived their time', '', EARLY_PROGRAMS_LIFETIME_MS],
+  ])('hands no early screen when %s, and leaves the answers to the loads', async (_case, kind, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    if (kind) failing.add(kind);
+    await service.prefetchVisitorScreen();
+    vi.setSystemTime(Date.now() + later);
+    expect(service.takeVisitorScreen()).toBeUndefined();
+    if (kind)
+      await expect(
+        kind === 'programs' ? service.fetchRecommendedPrograms() : service.fetchPartners(),
+      ).rejects.toThrow(`${kind} failed`);
+  });
+
   it('asks again when the early answers have outlived their time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await service.prefetchVisitorScreen();

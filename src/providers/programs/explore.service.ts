@@ -18,6 +18,8 @@ export const EARLY_PROGRAMS_LIFETIME_MS = 30_000;
 interface EarlyAnswer<T> {
   at: number;
   answer: Promise<T>;
+  /** Set once the answer came. */
+  value?: T;
 }
 
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
@@ -47,16 +49,34 @@ export class ExploreService {
    * taker's to handle, and the HTTP layer has told the learner.
    */
   async prefetchVisitorScreen(): Promise<void> {
-    const programs = this.exploreProvider.fetchRecommendedPrograms();
-    this.earlyPrograms = { at: Date.now(), answer: programs };
+    const programs: EarlyAnswer<ProgramModel[]> = {
+      at: Date.now(),
+      answer: this.exploreProvider.fetchRecommendedPrograms(),
+    };
+    this.earlyPrograms = programs;
     try {
-      await programs;
+      programs.value = await programs.answer;
     } catch {
       return;
     }
-    const partners = this.exploreProvider.fetchPartners();
-    this.earlyPartners = { at: Date.now(), answer: partners };
-    await partners.catch(() => undefined);
+    const partners: EarlyAnswer<PartnerModel[]> = {
+      at: Date.now(),
+      answer: this.exploreProvider.fetchPartners(),
+    };
+    this.earlyPartners = partners;
+    partners.value = await partners.answer.catch(() => undefined);
+  }
+
+  /**
+   * The visitor's first screen asked for ahead, when both answers have come: taken, as by
+   * `fetchRecommendedPrograms` and `fetchPartners`. Undefined while either is on its way or failed.
+   */
+  takeVisitorScreen(): { programs: ProgramModel[]; partners: PartnerModel[] } | undefined {
+    const programs = fresh(this.earlyPrograms)?.value;
+    const partners = fresh(this.earlyPartners)?.value;
+    if (!programs || !partners) return undefined;
+    this.earlyPrograms = this.earlyPartners = undefined;
+    return { programs, partners };
   }
 
   fetchRecommendedPrograms(): Promise<ProgramModel[]> {
