@@ -50,6 +50,11 @@ export function milestoneCell(milestone: Row): Cell {
 
 const capitalised = (text: string) => text.replace(/\b\w/g, (letter) => letter.toUpperCase());
 
+const NOT_STARTED = 'NOT_STARTED';
+
+/** Every label key a cell answers with `translate`. */
+export const CELL_LABEL_KEYS: readonly string[] = [NOT_STARTED];
+
 /** A lesson's cell: the diagnostic status, its score, its time, or "NOT_STARTED"; never a tap of its own. */
 export function lessonCell(lesson: Row): Cell {
   const performance = lesson['performance'];
@@ -71,7 +76,7 @@ export function lessonCell(lesson: Row): Cell {
   if (performance?.['timeSpent']) {
     return { text: formatDuration(performance['timeSpent']), classes: 'timespent-data', opensReport: false };
   }
-  return { text: 'NOT_STARTED', classes: 'milestone-lesson-icon', opensReport: false, translate: true };
+  return { text: NOT_STARTED, classes: 'milestone-lesson-icon', opensReport: false, translate: true };
 }
 
 const SCORED_FORMATS: string[] = [

@@ -3,15 +3,19 @@ import { gradeRange } from '@shared/pipes/grade-range.pipe';
 import { formatPercentage } from '@shared/pipes/percentage.pipe';
 
 /** The label key of an item's kind, read out for an item without a title. */
+const FORMAT_LABELS: Record<string, string> = {
+  collection: 'COLLECTION',
+  'collection-external': 'EXTERNAL_COLLECTION',
+  assessment: 'ASSESSMENT',
+  'assessment-external': 'EXTERNAL_ASSESSMENT',
+  'offline-activity': 'OFFLINE_ACTIVITY',
+};
+
+/** Every label key `formatLabelKey` answers. */
+export const FORMAT_LABEL_KEYS: readonly string[] = Object.values(FORMAT_LABELS);
+
 export function formatLabelKey(format: string | null | undefined): string {
-  const keys: Record<string, string> = {
-    collection: 'COLLECTION',
-    'collection-external': 'EXTERNAL_COLLECTION',
-    assessment: 'ASSESSMENT',
-    'assessment-external': 'EXTERNAL_ASSESSMENT',
-    'offline-activity': 'OFFLINE_ACTIVITY',
-  };
-  return keys[format ?? ''] ?? 'COLLECTION';
+  return FORMAT_LABELS[format ?? ''] ?? 'COLLECTION';
 }
 
 /** The visibility value of an entry the teacher shows; older answers send `true`. */

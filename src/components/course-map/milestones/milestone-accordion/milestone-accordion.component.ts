@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
@@ -24,6 +23,8 @@ import { MilestoneService } from '@components/course-map/data/milestone.service'
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
+import { setGlyphs } from '@components/course-map/panel/glyph';
+import { rowWords } from '@components/course-map/panel/row-words';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
@@ -43,7 +44,11 @@ import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { ExploreService } from '@providers/programs/explore.service';
-import { formatLabelKey, visibilityIn } from '@components/course-map/unit-map/course-map.rules';
+import {
+  FORMAT_LABEL_KEYS,
+  formatLabelKey,
+  visibilityIn,
+} from '@components/course-map/unit-map/course-map.rules';
 import {
   Row,
   chartPlayQuery,
@@ -57,6 +62,7 @@ import {
   splitSignatureContent,
 } from '../milestone-path.rules';
 import {
+  CELL_LABEL_KEYS,
   Cell,
   Connector,
   collectionCell,
@@ -90,7 +96,6 @@ const STATUS_CLOSE = 'close';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkAccordionModule,
-    IonIcon,
     IonSkeletonText,
     TranslatePipe,
     PanelOpenedDirective,
@@ -144,7 +149,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   protected readonly isLearner = this.env.APP_LEARNER;
   protected readonly isReportView = false;
-  protected readonly icons = { flag, play, info: informationCircleOutline, close };
   protected readonly milestoneList = signal<Row[]>([]);
   protected readonly isPublicClass = signal(false);
   protected readonly isRoutePathView = signal(false);
@@ -157,6 +161,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly isLessonLoading = signal(false);
   protected readonly isCollectionLoading = signal(false);
   protected readonly skeletonRows = [0, 1, 2];
+  protected readonly words = rowWords([
+    'MILESTONE',
+    'PREVIOUS_ACCESS',
+    ...CELL_LABEL_KEYS,
+    ...FORMAT_LABEL_KEYS,
+  ]);
   protected readonly book = new AccordionBook();
   protected readonly rows = new AccordionRows(
     this.element.nativeElement,
@@ -170,6 +180,10 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private contentVisibility: CourseVisibilityContentModel | undefined;
   private milestoneIndex: number | undefined;
   private isCurrentCollectionLoaded = false;
+
+  constructor() {
+    setGlyphs(this.element.nativeElement, { flag, play, info: informationCircleOutline, close });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     const location = changes['currentLocation'] ? this.currentLocation() : null;

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -30,6 +29,8 @@ import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
+import { setGlyphs } from '@components/course-map/panel/glyph';
+import { rowWords } from '@components/course-map/panel/row-words';
 import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
@@ -42,6 +43,7 @@ import { CourseVisibilityContentModel, SkippedContentsModel } from '@providers/c
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import {
+  FORMAT_LABEL_KEYS,
   ScoreCell,
   formatLabelKey,
   isHidden,
@@ -62,6 +64,7 @@ type Lesson = UnitLessonEntry & {
 };
 type Item = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
 
+/** The icon of each item format, by the glyph name the rows use. */
 const FORMAT_ICONS: Record<string, string> = {
   collection: albumsOutline,
   'collection-external': openOutline,
@@ -81,7 +84,7 @@ const FORMAT_ICONS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkAccordionModule, IonIcon, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
+  imports: [CdkAccordionModule, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
@@ -119,7 +122,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private placedUnit: Unit | undefined;
 
   protected readonly isLearner = this.env.APP_LEARNER;
-  protected readonly playIcon = play;
   protected readonly showDefaultExpanded = signal(false);
   protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
   protected readonly isAllContentsAreRescoped = signal(false);
@@ -131,11 +133,16 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isCollectionLoaded = signal(true);
   protected readonly book = new AccordionBook();
   protected readonly skeletonRows = [0, 1, 2];
+  protected readonly words = rowWords(['UNIT', 'LESSON', 'PLAY', ...FORMAT_LABEL_KEYS]);
   protected readonly rows = new AccordionRows(
     this.element.nativeElement,
     '.coursemap-container > .unit-panel',
     '.unit-header',
   );
+
+  constructor() {
+    setGlyphs(this.element.nativeElement, { ...FORMAT_ICONS, play });
+  }
 
   protected units(): Unit[] {
     return (this.unitList() ?? []) as Unit[];
@@ -220,8 +227,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible;
   }
 
-  protected formatIcon(format: string | null | undefined): string {
-    return FORMAT_ICONS[format ?? ''] ?? albumsOutline;
+  protected formatGlyph(format: string | null | undefined): string {
+    return format && format in FORMAT_ICONS ? format : 'collection';
   }
 
   protected formatKey(format: string | null | undefined): string {
