@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -17,7 +18,7 @@ import { Environment } from '@core/environment/environment.model';
 import { HttpService } from '@core/http/http.service';
 import { preloadOverlayControllers } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
-import { StartData, StartDataRuns } from '@core/start-up/start-data';
+import { StartData } from '@core/start-up/start-data';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
 import { TranslationService } from '@core/translation/translation.service';
@@ -70,8 +71,8 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       ),
       // Behind it, what the first page shows (its requests join the same sign-in); not awaited.
       provideAppInitializer(() => {
-        const runs = inject(StartDataRuns);
-        for (const ask of startData) runs.start(ask);
+        const injector = inject(Injector);
+        for (const ask of startData) void ask(injector).catch(() => undefined);
       }),
       // Every error no caller handled, unawaited rejections and errors outside Angular included.
       { provide: ErrorHandler, useClass: AppErrorHandler },

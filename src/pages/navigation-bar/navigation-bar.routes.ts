@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
-import { START_DATA, StartData, holdForStartData } from '@core/start-up/start-data';
+import { START_DATA, StartData } from '@core/start-up/start-data';
 import { placeholder } from '@pages/placeholder/placeholder.routes';
 
 /** The programs area: every page of it is shown inside the frame. */
@@ -19,7 +19,6 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
               m.askExploreStartData(injector),
             )) satisfies StartData,
         },
-        resolve: { [START_DATA]: holdForStartData },
       },
       {
         path: routePath('learningLobby'),
