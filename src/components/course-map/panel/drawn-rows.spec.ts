@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DrawnRows, closedRows, rowHeightOf } from './drawn-rows';
+import { AccordionRows, DrawnRows, closedRows, rowHeightOf } from './drawn-rows';
 
 describe('DrawnRows', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,6 +36,24 @@ describe('DrawnRows', () => {
     expect(drawn()).toEqual([0, 1, 14, 15, 16, 17, 18, 19]);
     vi.runAllTimers();
     expect(drawn()).toHaveLength(20);
+  });
+
+  it.each([
+    // window 640, list 200 px down, 64 px a row: from the row above the current one
+    { name: 'without its items', items: 0, drawn: [9, 10, 11, 12, 13, 14, 15, 16] },
+    { name: 'with its three items open', items: 3, drawn: [9, 10, 11, 12, 13, 14] },
+  ])('draws the lessons around the current one below the list’s top, $name', (c) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const host = document.createElement('div');
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
+    const rows = TestBed.runInInjectionContext(() => new AccordionRows(host, '.unit', '.header'));
+    const unit = {};
+    const lessons = Array.from({ length: 20 }, (_v, i) =>
+      i === 10 ? { isCurrentLesson: true, collections: Array.from({ length: c.items }) } : {},
+    );
+    rows.startLessons(unit, lessons, () => null, false);
+    const list = rows.lessons.of(unit);
+    expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual(c.drawn);
   });
 
   it('never draws fewer rows when the list is given again, and stops when its screen goes', () => {

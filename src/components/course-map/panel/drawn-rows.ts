@@ -10,6 +10,8 @@ import {
 
 /** Height of a closed row with its gap below, until a drawn row has been measured. */
 const ROW_HEIGHT = 64;
+/** The least height of an item row in an open lesson. */
+const ITEM_MIN_HEIGHT = 48;
 
 type IdleHandle = { cancel: () => void };
 
@@ -126,12 +128,12 @@ export class NestedRows {
   }
 
   /**
-   * Draws the `total` rows of the list of `parent` from the row above `current` (where the view
-   * scrolls to), or else from the first with the list `top` px down the window, a screenful at
-   * once. `parentRow` finds the parent's element once drawn.
+   * Draws the `total` rows of the list of `parent` a screenful at once, with the list `top` px
+   * down the window: from the row above `current` (where the view scrolls to), or else from the
+   * first. `parentRow` finds the parent's element once drawn.
    */
   start(parent: object, total: number, current: number, parentRow: () => HTMLElement | null, top = 0): void {
-    if (current >= 0) this.of(parent).start(total, 0, Math.max(0, current - 1));
+    if (current >= 0) this.of(parent).start(total, top, Math.max(0, current - 1));
     else this.of(parent).start(total, top);
     if (this.measured) return;
     afterNextRender(
@@ -174,18 +176,21 @@ export class AccordionRows {
   }
 
   /**
-   * Draws the lessons of `parent`, from the current lesson's row above when it holds the current
-   * lesson, else from the first, a screenful; `row` finds the parent's element once drawn. The
-   * first row, opened by default, lists its lessons right below its header.
+   * Draws the lessons of `parent`, a screenful; `row` finds the parent's element once drawn. The
+   * first row, opened by default, lists its lessons right below its header. A list that holds the
+   * current lesson is drawn from the row above it, which the view scrolls to the top of the list's
+   * scroll area; the current lesson's items, open below it, take their part of that screen.
    */
   startLessons(
     parent: object,
-    lessons: readonly { isCurrentLesson?: unknown }[],
+    lessons: readonly { isCurrentLesson?: unknown; collections?: readonly unknown[] }[],
     row: () => HTMLElement | null,
     openedByDefault: boolean,
   ): void {
     const current = lessons.findIndex((lesson) => !!lesson.isCurrentLesson);
-    const top = openedByDefault ? this.top() + this.parents.rowHeight() : 0;
+    const items = (lessons[current]?.collections?.length ?? 0) * ITEM_MIN_HEIGHT;
+    const top =
+      current >= 0 ? this.top() + items : openedByDefault ? this.top() + this.parents.rowHeight() : 0;
     this.lessons.start(parent, lessons.length, current, row, top);
   }
 
