@@ -37,6 +37,7 @@ import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { afterNextPaint } from '@core/utils/after-paint';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -198,13 +199,17 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       this.showMilestones(milestones);
     } else if (milestones[0]) {
       const first = milestones[0];
-      this.milestoneService
-        .fetchLessonsPerformance(
-          this.classId(),
-          first['milestoneId'],
-          this.courseId(),
-          this.fw(),
-          first['lessons'],
+      const [classId, courseId, fw] = [this.classId(), this.courseId(), this.fw()];
+      // Answers the first frame does not draw are asked once that frame is drawn.
+      void afterNextPaint()
+        .then(() =>
+          this.milestoneService.fetchLessonsPerformance(
+            classId,
+            first['milestoneId'],
+            courseId,
+            fw,
+            first['lessons'],
+          ),
         )
         .then((lessons) => this.emitTimeSpent(lessons))
         .catch((error) => this.errorHandler.handleError(error));
@@ -230,12 +235,13 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.isAllContentsAreRescoped.set(milestones.filter((m) => m['isRescoped']).length === milestones.length);
     void this.readFullCourseState();
     this.track(AnalyticsEvents.VIEW_MILESTONE);
+    this.book.touch();
+    await afterNextPaint();
     this.courseMapService
       .fetchCoursesWithContentVisibility(this.classId())
-      .then((visibility) => (this.contentVisibility = visibility))
+      .then((visibility) => this.takeVisibility(visibility))
       .catch((error) => this.errorHandler.handleError(error));
     void this.readLessonBlur();
-    this.book.touch();
   }
 
   // What the layout reads.
@@ -624,11 +630,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   /** Puts the lessons read on their milestone: visibility, step marks, the current lesson. */
   private takeLessons(milestone: Row, list: Row[], index: number): void {
     milestone['lessons'] = list;
-    for (const lesson of list) {
-      lesson['isVisible'] = this.contentVisibility
-        ? visibilityIn(this.contentVisibility.lessons, lesson['lessonId'])
-        : null;
-    }
+    this.markLessonsVisible(list);
     void this.markMilestoneLessons(list, index);
   }
 
@@ -638,6 +640,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     if ((isRoute0 && !milestone['isLessonLoaded']) || milestone['isUnit0']) {
       this.isLessonLoading.set(true);
       try {
+        await afterNextPaint();
         const lessons = await this.milestoneService.fetchLessonsPerformance(
           this.classId(),
           milestone['milestoneId'],
@@ -662,6 +665,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     if (!milestone['lessons']) {
       this.isLessonLoading.set(true);
       try {
+        await afterNextPaint();
         const list = await this.readLessons(milestone);
         this.startLessonPerformance(milestone, list);
         this.takeLessons(milestone, list, index);
@@ -847,12 +851,36 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.book.touch();
   }
 
-  private async findCollectionCompetencyStats(collections: Row[]): Promise<void> {
-    for (const item of collections) {
+  /** What the teacher hid; lessons and items taken before it came are marked as it comes. */
+  private takeVisibility(visibility: CourseVisibilityContentModel | undefined): void {
+    this.contentVisibility = visibility;
+    if (!visibility) return;
+    for (const milestone of this.milestoneList()) {
+      const lessons: Row[] = milestone['lessons'] ?? [];
+      this.markLessonsVisible(lessons);
+      for (const lesson of lessons) this.markItemsVisible(lesson['collections'] ?? []);
+    }
+    this.book.touch();
+  }
+
+  private markLessonsVisible(lessons: Row[]): void {
+    for (const lesson of lessons) {
+      lesson['isVisible'] = this.contentVisibility
+        ? visibilityIn(this.contentVisibility.lessons, lesson['lessonId'])
+        : null;
+    }
+  }
+
+  private markItemsVisible(items: Row[]): void {
+    for (const item of items) {
       const fromCollections = visibilityIn(this.contentVisibility?.collections, item['id']);
       const fromAssessments = visibilityIn(this.contentVisibility?.assessments, item['id']);
       item['isVisible'] = fromAssessments ?? fromCollections;
     }
+  }
+
+  private async findCollectionCompetencyStats(collections: Row[]): Promise<void> {
+    this.markItemsVisible(collections);
     const codes = collections.flatMap((item) => (item['kvt_codes'] ?? item['kvtCodes'] ?? []) as string[]);
     if (!codes.length) return;
     try {

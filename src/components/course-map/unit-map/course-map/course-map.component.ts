@@ -21,6 +21,7 @@ import { UnitEntry } from '@components/course-map/data/course-map.model';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { NetworkService } from '@core/network/network.service';
+import { afterNextPaint } from '@core/utils/after-paint';
 import { UtilsService } from '@core/utils/utils.service';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -110,6 +111,8 @@ export class CourseMapComponent implements OnChanges, OnInit {
   private async fetchCurrentLocation(): Promise<void> {
     if (!this.classId() || !this.courseId()) return;
     try {
+      // Its answer is not drawn in the frame that draws the map.
+      await afterNextPaint();
       this.currentLocation.set(
         await this.locationProvider.getCurrentLocation(this.classId(), this.courseId()),
       );
