@@ -130,8 +130,13 @@ describe('PlmCourseMapAccordionComponent', () => {
       .mockResolvedValue(undefined);
   });
 
+  /** The offsets the map asked its scroll area to go to since it was made. */
+  let mountScrolls: number[];
+
   async function create(inputs: Record<string, unknown>) {
     fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    mountScrolls = [];
+    fixture.componentInstance.scrollToView.subscribe((offset) => mountScrolls.push(offset));
     fixture.componentRef.setInput('classId', 'k1');
     fixture.componentRef.setInput('courseId', 'c1');
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -164,6 +169,8 @@ describe('PlmCourseMapAccordionComponent', () => {
       false,
     );
     expect($('.unit-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    // Both are already at the top: the map does not scroll to them.
+    expect(mountScrolls).toEqual([]);
   });
 
   it('follows a current location that comes later: unit, lesson and item marked, play and scroll', async () => {

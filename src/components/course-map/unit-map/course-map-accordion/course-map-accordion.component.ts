@@ -113,6 +113,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   readonly scrollToView = output<number>();
 
   private isCurrentUnitLoaded = false;
+  /** The kinds of panel that have finished opening once. */
+  private readonly expandedKinds = new Set<'unit' | 'lesson'>();
   private isCurrentLessonLoaded = false;
   private isCurrentCollectionLoaded = false;
   private skippedContents: SkippedContentsModel | null | undefined;
@@ -243,7 +245,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   }
 
   onExpandUnit(unitIndex: number): void {
-    const container = this.element.nativeElement.querySelector('.coursemap-container');
+    const atTop = this.openedAtTop('unit', unitIndex === 0);
+    const container = atTop ? null : this.element.nativeElement.querySelector('.coursemap-container');
     const unit = this.element.nativeElement.querySelector(`.unit-${unitIndex}`);
     // The current unit opened with its current lesson: the lesson's own scroll follows.
     const withLesson = this.placedUnit !== undefined && this.placedUnit === this.units()[unitIndex];
@@ -260,13 +263,24 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   }
 
   onExpandLesson(unitIndex: number, lessonIndex: number): void {
-    const container = this.element.nativeElement.querySelector('.coursemap-container');
+    const atTop = this.openedAtTop('lesson', unitIndex === 0 && lessonIndex === 0);
+    const container = atTop ? null : this.element.nativeElement.querySelector('.coursemap-container');
     const lesson = this.element.nativeElement.querySelector(`.unit-${unitIndex} .lesson-${lessonIndex}`);
     if (container && lesson) {
       const box = lesson.getBoundingClientRect();
       this.scrollToView.emit(box.top - box.height - container.getBoundingClientRect().top);
     }
     this.track(AnalyticsEvents.CLICK_LJ_LESSON);
+  }
+
+  /**
+   * Whether this panel is the first unit or its first lesson, opened by default as the map is
+   * drawn: already at the top, so the map neither measures nor scrolls for it.
+   */
+  private openedAtTop(kind: 'unit' | 'lesson', first: boolean): boolean {
+    const mounting = !this.expandedKinds.has(kind);
+    this.expandedKinds.add(kind);
+    return mounting && first && this.showDefaultExpanded();
   }
 
   // Loading.
