@@ -24,9 +24,6 @@ test('a visitor sees the first three programs, their prices and four of five par
     filters: { tenant: DEFAULT_TENANT },
   });
   await waitForRequests(dev, PARTNERS);
-  expect((await dev.requests()).findIndex((r) => r.path === PARTNERS)).toBeGreaterThan(
-    (await dev.requests()).findIndex((r) => r.path === SEARCH),
-  );
   await expect(page.locator('.program-price')).toHaveText(['Free', '$49.00', '€1,250.50']);
   await expect(page.getByRole('button', { name: 'Browse more programs' })).toBeVisible();
   await expect(page.locator('.partner-tile:not(.view-all)')).toHaveCount(4);

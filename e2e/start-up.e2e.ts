@@ -126,7 +126,7 @@ test('a failed refresh clears the stored keys except tour, competency-count and 
   );
 });
 
-test('a cold start on explore asks for its programs and then its partners once each, with the anonymous token', async ({
+test('a cold start on explore asks for its programs and its partners once each, after the anonymous sign-in and with its token', async ({
   app,
   dev,
   page,
@@ -138,8 +138,7 @@ test('a cold start on explore asks for its programs and then its partners once e
   const programs = await dev.requests('search/programs$');
   const partners = await dev.requests('programs/partners$');
   expect([programs.length, partners.length]).toEqual([1, 1]);
-  expect(programs[0].seq).toBeGreaterThan(signIn.seq);
-  expect(partners[0].seq).toBeGreaterThan(programs[0].seq);
+  for (const request of [programs[0], partners[0]]) expect(request.seq).toBeGreaterThan(signIn.seq);
   const token = (await app.stored())['plenvo_user_session'] as { access_token: string };
   for (const request of [programs[0], partners[0]]) {
     expect(request.headers['authorization']).toBe(`Token ${token.access_token}`);

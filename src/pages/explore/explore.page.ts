@@ -126,11 +126,15 @@ export class ExplorePage {
         if (latest()) this.showPrograms(programs);
         return;
       }
-      const programs = await this.exploreService.fetchRecommendedPrograms();
+      // Both at once: neither needs the other's answer.
+      const asked = this.exploreService.fetchRecommendedPrograms();
+      const partners = this.exploreService.fetchPartners();
+      partners.catch(() => undefined);
+      const programs = await asked;
       if (!latest()) return;
       this.showPrograms(programs);
-      const partners = await this.exploreService.fetchPartners();
-      if (latest()) this.partners.set(partners);
+      const partnerList = await partners;
+      if (latest()) this.partners.set(partnerList);
     } catch {
       // The HTTP layer has told the learner; what was shown stays.
     } finally {

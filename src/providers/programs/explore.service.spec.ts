@@ -34,9 +34,10 @@ describe("ExploreService, a visitor's first screen asked for ahead", () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('asks the partners once the programs came, and gives each answer to the next load only', async () => {
-    await service.prefetchVisitorScreen();
+  it('asks the programs and the partners at once, and gives each answer to the next load only', async () => {
+    const early = service.prefetchVisitorScreen();
     expect(sent).toEqual(['programs 1', 'partners 1']);
+    await early;
     expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p1' }]);
     expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n1' }]);
     expect(sent).toEqual(['programs 1', 'partners 1']);
@@ -81,22 +82,21 @@ describe("ExploreService, a visitor's first screen asked for ahead", () => {
     expect(await service.fetchPartners()).toEqual([{ partnerShortname: 'n2' }]);
   });
 
-  it.each([
-    ['programs', ['programs 1']],
-    ['partners', ['programs 1', 'partners 1']],
-  ])('hands a failed early %s answer to the load that takes it, and nothing before', async (kind, asked) => {
-    failing.add(kind);
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    await expect(service.prefetchVisitorScreen()).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-    // Failed programs: the page asks no partners, so none are asked ahead.
-    expect(sent).toEqual(asked);
-    const taken = kind === 'programs' ? service.fetchRecommendedPrograms() : service.fetchPartners();
-    await expect(taken).rejects.toThrow(`${kind} failed`);
-  });
+  it.each(['programs', 'partners'])(
+    'hands a failed early %s answer to the load that takes it, and nothing before',
+    async (kind) => {
+      failing.add(kind);
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      await expect(service.prefetchVisitorScreen()).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(sent).toEqual(['programs 1', 'partners 1']);
+      const taken = kind === 'programs' ? service.fetchRecommendedPrograms() : service.fetchPartners();
+      await expect(taken).rejects.toThrow(`${kind} failed`);
+    },
+  );
 
   it.each([
     ['a visitor', false, ['programs 1', 'partners 1']],

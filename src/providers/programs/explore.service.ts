@@ -20,6 +20,8 @@ interface EarlyAnswer<T> {
   answer: Promise<T>;
   /** Set once the answer came. */
   value?: T;
+  /** Ends when the answer came or failed; never fails. */
+  settled: Promise<void>;
 }
 
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
@@ -43,28 +45,15 @@ export class ExploreService {
   }
 
   /**
-   * A visitor's first explore screen, asked for ahead: the recommended programs, then, once they
-   * came, the partners (the order the page asks them in). The page's next `fetchRecommendedPrograms`
-   * and `fetchPartners` (within the lifetime) take these answers. Never fails: a failure is the
+   * A visitor's first explore screen, asked for ahead: the recommended programs and the partners,
+   * at once (neither needs the other's answer). The page's next `fetchRecommendedPrograms` and
+   * `fetchPartners` (within the lifetime) take these answers. Never fails: a failure is the
    * taker's to handle, and the HTTP layer has told the learner.
    */
   async prefetchVisitorScreen(): Promise<void> {
-    const programs: EarlyAnswer<ProgramModel[]> = {
-      at: Date.now(),
-      answer: this.exploreProvider.fetchRecommendedPrograms(),
-    };
-    this.earlyPrograms = programs;
-    try {
-      programs.value = await programs.answer;
-    } catch {
-      return;
-    }
-    const partners: EarlyAnswer<PartnerModel[]> = {
-      at: Date.now(),
-      answer: this.exploreProvider.fetchPartners(),
-    };
-    this.earlyPartners = partners;
-    partners.value = await partners.answer.catch(() => undefined);
+    const programs = (this.earlyPrograms = ask(this.exploreProvider.fetchRecommendedPrograms()));
+    const partners = (this.earlyPartners = ask(this.exploreProvider.fetchPartners()));
+    await Promise.all([programs.settled, partners.settled]);
   }
 
   /**
@@ -130,6 +119,15 @@ export class ExploreService {
   fetchPurchasedChildList(programId: string): Promise<PurchasedProgramModel[]> {
     return this.exploreProvider.fetchPurchasedChildList(programId);
   }
+}
+
+function ask<T>(answer: Promise<T>): EarlyAnswer<T> {
+  const early: EarlyAnswer<T> = { at: Date.now(), answer, settled: Promise.resolve() };
+  early.settled = answer.then(
+    (value) => void (early.value = value),
+    () => undefined,
+  );
+  return early;
 }
 
 function fresh<T>(early: EarlyAnswer<T> | undefined): EarlyAnswer<T> | undefined {
