@@ -112,7 +112,10 @@ export async function measureRoute(bench, { classId, held: route, location, loca
   return { skipped: false, toDraw, toPlace, longest };
 }
 
-/** In the page: marks "bench-drawn" once `drawn` holds, "bench-placed" at each move of the place's scroll area. */
+/**
+ * In the page: marks "bench-drawn" in the first frame in which `drawn` holds, "bench-placed" at each
+ * move of the place's scroll area.
+ */
 function watchSteps({ drawn, placed }) {
   const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
   const isDrawn = new Function(`return !!(${drawn});`);
@@ -142,7 +145,17 @@ function watchSteps({ drawn, placed }) {
       follow();
     }
   };
-  const observer = new MutationObserver(check);
+  // Checked in the next frame, before the browser lays it out: a check in the middle of the app's
+  // work would lay the page out once more, which the app does not do.
+  let asked = false;
+  const observer = new MutationObserver(() => {
+    if (asked) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      check();
+    });
+  });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true }),
   );
