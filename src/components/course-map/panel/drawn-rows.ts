@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { afterNextPaint } from '@core/utils/after-paint';
 
 /** Height of a closed row with its gap below, until a drawn row has been measured. */
 const ROW_HEIGHT = 64;
@@ -14,6 +15,14 @@ const ROW_HEIGHT = 64;
 const ITEM_MIN_HEIGHT = 48;
 
 type IdleHandle = { cancel: () => void };
+
+/**
+ * Runs `read` once the frame just rendered is painted: its layout is done by then, so measuring
+ * rows costs no second layout of the screen in that frame.
+ */
+function whenPainted(read: () => void): Promise<void> {
+  return afterNextPaint().then(read);
+}
 
 function whenIdle(run: () => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
@@ -82,11 +91,21 @@ export class DrawnRows {
   }
 
   /**
-   * Measures the rows after each render of the screen until `closedRows` gives a run of closed
-   * rows drawn one after the other. Called in an injection context.
+   * Measures the rows once each render of the screen is painted, until `closedRows` gives a run of
+   * closed rows drawn one after the other. Called in an injection context.
    */
   measureWhenDrawn(closedRows: () => HTMLElement[]): void {
-    const ref = afterEveryRender({ read: () => this.measure(closedRows()) && ref.destroy() });
+    let waiting = false;
+    const ref = afterEveryRender({
+      read: () => {
+        if (waiting) return;
+        waiting = true;
+        void whenPainted(() => {
+          waiting = false;
+          if (!this.stopped && this.measure(closedRows())) ref.destroy();
+        });
+      },
+    });
   }
 
   private next(): void {
@@ -136,16 +155,16 @@ export class NestedRows {
     if (current >= 0) this.of(parent).start(total, top, Math.max(0, current - 1));
     else this.of(parent).start(total, top);
     if (this.measured) return;
+    const measure = () => {
+      const row = parentRow();
+      const height = row ? rowHeightOf(closedRows(row, this.rows, this.header)) : undefined;
+      if (!height || this.measured) return;
+      this.rowHeight.set(height);
+      this.measured = true;
+    };
+    // The view scrolls to a current lesson as it is drawn: the rows above it get their height then.
     afterNextRender(
-      {
-        read: () => {
-          const row = parentRow();
-          const height = row ? rowHeightOf(closedRows(row, this.rows, this.header)) : undefined;
-          if (!height) return;
-          this.rowHeight.set(height);
-          this.measured = true;
-        },
-      },
+      { read: () => (current >= 0 ? measure() : void whenPainted(measure)) },
       { injector: this.injector },
     );
   }
