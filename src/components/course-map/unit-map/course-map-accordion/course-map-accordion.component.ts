@@ -38,6 +38,7 @@ import { PathType, PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
+import { afterNextPaint } from '@core/utils/after-paint';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CourseVisibilityContentModel, SkippedContentsModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -122,6 +123,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private readonly unread = new WeakSet<object>();
   /** The current unit, opened with its current lesson, until it reports it has opened. */
   private placedUnit: Unit | undefined;
+  /** The map's first frame painted: the lessons of the unit it opens are asked after it. */
+  private readonly firstPaint = afterNextPaint();
 
   protected readonly isLearner = this.env.APP_LEARNER;
   protected readonly showDefaultExpanded = signal(false);
@@ -336,6 +339,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     }
     this.isLessonLoaded.set(false);
     try {
+      await this.firstPaint;
       this.takeLessons(unit, await this.readLessons(unit, unitId));
       this.drawLessons(unitIndex, unit);
     } catch (error) {
