@@ -293,7 +293,9 @@ export class DevServer {
     const inside = target === root || target.startsWith(root + sep);
     if (inside && existsSync(target) && statSync(target).isFile()) {
       const type = MIME[extname(target)] ?? 'application/octet-stream';
-      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(target)
+      // Built names end in a content hash: upper case and digits from esbuild, any case, "_" and
+      // "-" from the chunk merging.
+      const cache = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(target)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
       return this.sendFile(res, target, { 'Content-Type': type, 'Cache-Control': cache });

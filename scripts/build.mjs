@@ -5,12 +5,17 @@ import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
  * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the initial
  * chunks Angular does not name and the chunks of the first screen. Returns the exit status; output
  * goes to the console unless `quiet` (then only a failure's).
+ *
+ * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
+ * chunks of a few hundred bytes, and a phone spends longer asking for and linking each of them
+ * before the first script runs than it would reading them as one.
  */
 export async function buildApp(args = [], { quiet = false, root = process.cwd() } = {}) {
   const build = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
   });
   if (build.status !== 0) {
     if (quiet) console.error(`${build.stdout}\n${build.stderr}`);

@@ -88,12 +88,17 @@ function closure(outputs, files) {
 /**
  * The chunks a build emitted for the given page sources and the chunks they import statically,
  * leaving out those already loaded with `initial` (the files `index.html` names) and theirs.
- * Output names in the stats are relative to the output folder, as in `index.html`.
+ * A page's chunk is the one it is the entry of, or, once the chunks are merged (their stats name
+ * no entry), the one that holds its module. Output names in the stats are relative to the output
+ * folder, as in `index.html`.
  */
 export function chunksOf(stats, pages, initial = []) {
   const outputs = stats.outputs ?? {};
   const wanted = new Set(pages.map((p) => p.replace(/\\/g, '/')));
-  const entries = Object.keys(outputs).filter((file) => wanted.has(outputs[file].entryPoint));
+  const holdsPage = (file) =>
+    wanted.has(outputs[file].entryPoint) ||
+    Object.keys(outputs[file].inputs ?? {}).some((i) => wanted.has(i));
+  const entries = Object.keys(outputs).filter((file) => file.endsWith('.js') && holdsPage(file));
   const loaded = closure(outputs, initial);
   return [...closure(outputs, entries)].filter((file) => !loaded.has(file));
 }
@@ -124,6 +129,7 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   const initial = unnamedInitialChunks(stats, named);
   const firstScreen = chunksOf(stats, pages, named);
+  if (!firstScreen.length) throw new Error(`no chunk of the first screen (${pages.join(', ')}) in the stats`);
   const links = [...initial, ...firstScreen]
     .map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`)
     .join('');

@@ -10,30 +10,36 @@ test('the pages preloaded are those the start URL opens through the real route t
   assert.deepEqual(await startPages(process.cwd(), '/login'), ['src/pages/login/login.page.ts']);
 });
 
-test('the chunks of the pages and their static imports, without those loaded anyway or lazily', () => {
-  const stats = {
-    outputs: {
-      'main.js': { entryPoint: 'src/main.ts', imports: [{ path: 'shared.js', kind: 'import-statement' }] },
-      'shared.js': { imports: [] },
-      'frame.js': {
-        entryPoint: 'src/pages/frame.page.ts',
-        imports: [
-          { path: 'shared.js', kind: 'import-statement' },
-          { path: 'tabs.js', kind: 'import-statement' },
-          { path: 'later.js', kind: 'dynamic-import' },
-        ],
+// The page's chunk named as its entry (esbuild's stats), or only holding its module (merged chunks).
+for (const [form, frame] of [
+  ['entry', { entryPoint: 'src/pages/frame.page.ts' }],
+  ['merged', { inputs: { 'src/pages/tab.ts': {}, 'src/pages/frame.page.ts': {} } }],
+]) {
+  test(`the chunks of the pages and their static imports, without those loaded anyway or lazily (${form})`, () => {
+    const stats = {
+      outputs: {
+        'main.js': { entryPoint: 'src/main.ts', imports: [{ path: 'shared.js', kind: 'import-statement' }] },
+        'shared.js': { imports: [] },
+        'frame.js': {
+          ...frame,
+          imports: [
+            { path: 'shared.js', kind: 'import-statement' },
+            { path: 'tabs.js', kind: 'import-statement' },
+            { path: 'later.js', kind: 'dynamic-import' },
+          ],
+        },
+        'tabs.js': { imports: [{ path: 'icons.js', kind: 'import-statement' }] },
+        'icons.js': { imports: [{ path: 'tabs.js', kind: 'import-statement' }] },
+        'frame.css': { imports: [] },
+        'later.js': { entryPoint: 'src/pages/later.page.ts', imports: [] },
       },
-      'tabs.js': { imports: [{ path: 'icons.js', kind: 'import-statement' }] },
-      'icons.js': { imports: [{ path: 'tabs.js', kind: 'import-statement' }] },
-      'frame.css': { imports: [] },
-      'later.js': { entryPoint: 'src/pages/later.page.ts', imports: [] },
-    },
-  };
-  assert.deepEqual(chunksOf(stats, ['src/pages/frame.page.ts'], ['main.js']), [
-    'frame.js',
-    'tabs.js',
-    'icons.js',
-  ]);
-  assert.deepEqual(chunksOf(stats, ['src/pages/missing.page.ts'], ['main.js']), []);
-  assert.deepEqual(unnamedInitialChunks(stats, ['main.js']), ['shared.js']);
-});
+    };
+    assert.deepEqual(chunksOf(stats, ['src/pages/frame.page.ts'], ['main.js']), [
+      'frame.js',
+      'tabs.js',
+      'icons.js',
+    ]);
+    assert.deepEqual(chunksOf(stats, ['src/pages/missing.page.ts'], ['main.js']), []);
+    assert.deepEqual(unnamedInitialChunks(stats, ['main.js']), ['shared.js']);
+  });
+}

@@ -39,6 +39,7 @@ before(async () => {
   www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
   writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(www, 'main-ABCDEFGH.js'), SCRIPT);
+  writeFileSync(join(www, 'chunk-Bz_E-k9m.js'), SCRIPT);
   server = new DevServer({ port: 0, test: true, wwwDir: www });
   await server.loadRoutes();
   base = await server.listen();
@@ -67,8 +68,12 @@ describe('compressed answers', () => {
   });
 
   test('app files go compressed in the accepted encoding and keep their caching', async () => {
-    for (const encoding of ['gzip', 'br']) {
-      const answer = await fetchRaw('main-ABCDEFGH.js', `${encoding}, deflate`);
+    for (const [encoding, file] of [
+      ['gzip', 'main-ABCDEFGH.js'],
+      ['br', 'main-ABCDEFGH.js'],
+      ['gzip', 'chunk-Bz_E-k9m.js'],
+    ]) {
+      const answer = await fetchRaw(file, `${encoding}, deflate`);
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['content-encoding'], encoding);
       assert.equal(answer.headers['vary'], 'Accept-Encoding');
