@@ -213,10 +213,17 @@ export class AccordionRows {
     this.lessons.start(parent, lessons.length, current, row, top);
   }
 
-  /** Where the accordion begins in the window, read once before its rows are drawn. */
+  /**
+   * Where the accordion begins in the window, read once it has a box. Before that (its scroll area
+   * not drawn yet) it begins no higher than its nearest ancestor that has one.
+   */
   private top(): number {
-    this.listTop ??= this.host.getBoundingClientRect().top;
-    return this.listTop;
+    if (this.listTop !== undefined) return this.listTop;
+    const top = this.host.getBoundingClientRect().top;
+    if (top || this.host.getClientRects().length) return (this.listTop = top);
+    let ancestor = this.host.parentElement;
+    while (ancestor && !ancestor.getClientRects().length) ancestor = ancestor.parentElement;
+    return ancestor?.getBoundingClientRect().top ?? 0;
   }
 }
 
