@@ -27,9 +27,10 @@ export function chunkOf(www, element) {
   const read = (file) => readFileSync(join(www, file), 'utf8');
   const initial = new Set(files.initial.map((entry) => entry.file));
   const lazy = new Map(files.lazy.map((entry) => [entry.file, entry]));
-  const home = files.lazy.find((entry) => read(entry.file).includes(`"${element}"`));
-  if (!home)
-    return { found: false, lazy: !files.initial.some((entry) => read(entry.file).includes(`"${element}"`)) };
+  // The element's name as the build writes it, in any quotes.
+  const name = new RegExp(`["'\`]${element}["'\`]`);
+  const home = files.lazy.find((entry) => name.test(read(entry.file)));
+  if (!home) return { found: false, lazy: !files.initial.some((entry) => name.test(read(entry.file))) };
   const seen = new Set([home.file]);
   const queue = [home.file];
   while (queue.length) {
