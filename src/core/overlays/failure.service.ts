@@ -27,11 +27,12 @@ export class FailureService {
   }
 
   /**
-   * The translated text of a key as an error toast. The text waits for a label table still loading,
-   * so a failure early in start-up never shows the raw key. Never fails.
+   * The translated text of a key as an error toast, not stacked on the same one still on screen.
+   * The text waits for a label table still loading, so a failure early in start-up never shows the
+   * raw key. Never fails.
    */
   async showMessage(key: string): Promise<void> {
     const text = await firstValueFrom(this.translate.get(key), { defaultValue: key }).catch(() => key);
-    void this.toastService.presentToast(text).catch((error) => console.error('Toast not shown', error));
+    void this.toastService.presentFailure(text).catch((error) => console.error('Toast not shown', error));
   }
 }

@@ -44,6 +44,35 @@ describe('ToastService', () => {
     await expect(tapped).resolves.toMatchObject({ role: 'cancel' });
   });
 
+  it('does not stack a failure already on screen; it shows again once that one is gone', async () => {
+    const first = service.presentFailure('Failed');
+    const again = service.presentFailure('Failed');
+    void service.presentFailure('Other');
+    void service.presentToast('Failed');
+    await flushPromises();
+    expect(again).toBe(first);
+    expect(toasts().open.map((t) => [t.options['message'], t.options['duration']])).toEqual([
+      ['Failed', 4000],
+      ['Other', 4000],
+      ['Failed', 4000],
+    ]);
+
+    await toasts().open[0].dismiss(undefined, 'timeout');
+    await flushPromises();
+    void service.presentFailure('Failed');
+    await flushPromises();
+    expect(toasts().open).toHaveLength(3);
+  });
+
+  it('shows a failure again after one that could not be made', async () => {
+    toasts().createFailure = new Error('no overlay');
+    await expect(service.presentFailure('x')).rejects.toThrow('no overlay');
+    toasts().createFailure = undefined;
+    void service.presentFailure('x');
+    await flushPromises();
+    expect(toasts().open).toHaveLength(1);
+  });
+
   it('fails when the toast cannot be made', async () => {
     toasts().createFailure = new Error('no overlay');
     await expect(service.presentToast('x')).rejects.toThrow('no overlay');

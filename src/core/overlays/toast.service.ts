@@ -15,6 +15,12 @@ export class ToastService {
   readonly defaultCloseButtonText = 'OK';
   readonly defaultShowCloseButton = true;
 
+  /** The toasts on screen, by colour and message: the same one asked for again is not stacked. */
+  private readonly showing = new Map<string, Promise<OverlayDismissal>>();
+
+  /** Failure messages on screen: the same one asked for again is not stacked. */
+  private readonly failuresShowing = new Map<string, Promise<OverlayDismissal>>();
+
   /**
    * Shows the toast without waiting; the returned operation completes only when the learner closes
    * it with its button, so callers can act on "OK". A toast that times out never completes it.
@@ -25,6 +31,32 @@ export class ToastService {
     isSuccess = false,
     showCloseButton = this.defaultShowCloseButton,
     closeButtonText?: string,
+  ): Promise<OverlayDismissal> {
+    return this.show(message, duration, isSuccess, showCloseButton, closeButtonText);
+  }
+
+  /**
+   * An error toast with the default duration and button, not shown twice while it is on screen
+   * (several requests failing together): a second caller gets the one shown. Once it is gone, or
+   * could not be made, the message shows again.
+   */
+  presentFailure(message: string): Promise<OverlayDismissal> {
+    const shown = this.failuresShowing.get(message);
+    if (shown) return shown;
+    const toast = this.show(message, undefined, false, this.defaultShowCloseButton, undefined, () =>
+      this.failuresShowing.delete(message),
+    );
+    this.failuresShowing.set(message, toast);
+    return toast;
+  }
+
+  private show(
+    message: string,
+    duration: number | undefined,
+    isSuccess: boolean,
+    showCloseButton: boolean,
+    closeButtonText: string | undefined,
+    gone?: () => void,
   ): Promise<OverlayDismissal> {
     return new Promise((resolve, reject) => {
       this.toastController
@@ -39,11 +71,15 @@ export class ToastService {
         })
         .then((toast) => {
           void toast.onDidDismiss().then((detail) => {
+            gone?.();
             if (detail.role === 'cancel') resolve(detail);
           });
           return toast.present();
         })
-        .catch(reject);
+        .catch((error) => {
+          gone?.();
+          reject(error);
+        });
     });
   }
 }

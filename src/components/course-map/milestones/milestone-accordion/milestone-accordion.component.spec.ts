@@ -90,7 +90,7 @@ describe('MilestoneAccordionComponent', () => {
       assessments: [{ id: 'hidden', visible: 'off' }],
     });
     vi.spyOn(TestBed.inject(CompetencyService), 'fetchCompletionStatus').mockResolvedValue([]);
-    vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined as never);
+    vi.spyOn(TestBed.inject(ToastService), 'presentFailure').mockResolvedValue(undefined as never);
     const milestones = TestBed.inject(MilestoneService);
     vi.spyOn(milestones, 'getFullCourseState').mockResolvedValue(undefined);
     vi.spyOn(milestones, 'fetchLessonsPerformance').mockImplementation(
@@ -220,7 +220,7 @@ describe('MilestoneAccordionComponent', () => {
   ])(
     'a failed read of %s as the place opens is told once; opening again asks again',
     async (_n, which, rows, header, count) => {
-      const toast = vi.mocked(TestBed.inject(ToastService).presentToast);
+      const toast = vi.mocked(TestBed.inject(ToastService).presentFailure);
       const read =
         which === 'lessons' ? lessonList : vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
       read.mockRejectedValueOnce({ status: 500 });

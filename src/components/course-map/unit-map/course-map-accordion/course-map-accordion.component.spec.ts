@@ -78,7 +78,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     } as never);
     vi.spyOn(TestBed.inject(CourseService), 'getSkippedContents').mockResolvedValue(null);
     vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
-    toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined as never);
+    toast = vi.spyOn(TestBed.inject(ToastService), 'presentFailure').mockResolvedValue(undefined as never);
     lessons = vi
       .spyOn(TestBed.inject(LessonService), 'fetchUnitLessonList')
       .mockImplementation(async (_k, _c, unitId, own) =>
