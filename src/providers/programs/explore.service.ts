@@ -20,8 +20,6 @@ interface EarlyAnswer<T> {
   answer: Promise<T>;
   /** Set once the answer came. */
   value?: T;
-  /** Ends when the answer came or failed; never fails. */
-  settled: Promise<void>;
 }
 
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
@@ -53,7 +51,7 @@ export class ExploreService {
   async prefetchVisitorScreen(): Promise<void> {
     const programs = (this.earlyPrograms = ask(this.exploreProvider.fetchRecommendedPrograms()));
     const partners = (this.earlyPartners = ask(this.exploreProvider.fetchPartners()));
-    await Promise.all([programs.settled, partners.settled]);
+    await Promise.allSettled([programs.answer, partners.answer]);
   }
 
   /**
@@ -122,9 +120,9 @@ export class ExploreService {
 }
 
 function ask<T>(answer: Promise<T>): EarlyAnswer<T> {
-  const early: EarlyAnswer<T> = { at: Date.now(), answer, settled: Promise.resolve() };
-  early.settled = answer.then(
-    (value) => void (early.value = value),
+  const early: EarlyAnswer<T> = { at: Date.now(), answer };
+  answer.then(
+    (value) => (early.value = value),
     () => undefined,
   );
   return early;

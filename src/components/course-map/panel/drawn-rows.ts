@@ -16,14 +16,6 @@ const ITEM_MIN_HEIGHT = 48;
 
 type IdleHandle = { cancel: () => void };
 
-/**
- * Runs `read` once the frame just rendered is painted: its layout is done by then, so measuring
- * rows costs no second layout of the screen in that frame.
- */
-function whenPainted(read: () => void): Promise<void> {
-  return afterNextPaint().then(read);
-}
-
 function whenIdle(run: () => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
@@ -91,8 +83,9 @@ export class DrawnRows {
   }
 
   /**
-   * Measures the rows once each render of the screen is painted, until `closedRows` gives a run of
-   * closed rows drawn one after the other. Called in an injection context.
+   * Measures the rows once each render of the screen is painted (its layout done, so measuring
+   * costs no second layout in that frame), until `closedRows` gives a run of closed rows drawn one
+   * after the other. Called in an injection context.
    */
   measureWhenDrawn(closedRows: () => HTMLElement[]): void {
     let waiting = false;
@@ -100,7 +93,7 @@ export class DrawnRows {
       read: () => {
         if (waiting) return;
         waiting = true;
-        void whenPainted(() => {
+        void afterNextPaint().then(() => {
           waiting = false;
           if (!this.stopped && this.measure(closedRows())) ref.destroy();
         });
@@ -164,7 +157,7 @@ export class NestedRows {
     };
     // The view scrolls to a current lesson as it is drawn: the rows above it get their height then.
     afterNextRender(
-      { read: () => (current >= 0 ? measure() : void whenPainted(measure)) },
+      { read: () => (current >= 0 ? measure() : void afterNextPaint().then(measure)) },
       { injector: this.injector },
     );
   }
