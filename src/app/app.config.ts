@@ -10,7 +10,6 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from '@providers/analytics/app-error-handler';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -19,7 +18,7 @@ import { HttpService } from '@core/http/http.service';
 import { preloadOverlayControllers } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
 import { StartData } from '@core/start-up/start-data';
-import { metaReducers, reducers } from '@core/store/app.reducers';
+import { provideAppStore } from '@core/store/provide-app-store';
 import { TranslationLabelLoader } from '@core/translation/translation-label.loader';
 import { TranslationService } from '@core/translation/translation.service';
 import { providePlatform } from '@platform/platform.providers';
@@ -44,10 +43,7 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       provideIonic({ useSetInputAPI: true }),
       provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(),
-      provideStore(reducers, {
-        metaReducers,
-        runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
-      }),
+      ...provideAppStore(),
       // The default language is chosen by the start-up sequence, not here.
       provideTranslateService({ loader: provideTranslateLoader(TranslationLabelLoader) }),
       // The stored session is in the session stream before the first screen.
