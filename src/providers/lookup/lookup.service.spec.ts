@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { SetTenantSettings } from '@core/store/app.actions';
 import { MasteryScore } from '@core/constants/content.constants';
+import { reducers } from '@core/store/app.reducers';
+import { provideAppStore } from '@core/store/provide-app-store';
 import { setUpTestApp } from '@testing/test-providers';
 import { TenantSettingsModel } from './lookup.model';
 import { LookupProvider } from './lookup.provider';
@@ -118,5 +120,19 @@ describe('LookupService', () => {
       TestBed.inject(Store).dispatch(SetTenantSettings({ data: settings }));
       expect(service.getMasteryCompletionScore(classRecord, { taxonomy })).toBe(expected);
     });
+  });
+});
+
+describe('LookupService at start', () => {
+  it('is built without the application store, which its first read builds', () => {
+    const slice = vi.spyOn(reducers, 'tenantSettings');
+    TestBed.configureTestingModule({
+      providers: [...provideAppStore(), { provide: LookupProvider, useValue: {} }],
+    });
+    const service = TestBed.inject(LookupService);
+    expect(slice).not.toHaveBeenCalled();
+    expect(service.getTenantSettings()).toBeUndefined();
+    expect(slice).toHaveBeenCalled();
+    slice.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { MasteryScore } from '@core/constants/content.constants';
@@ -23,13 +23,18 @@ export const TAKE_TOUR = 'take_tour';
 @Injectable({ providedIn: 'root' })
 export class LookupService {
   private readonly lookupProvider = inject(LookupProvider);
-  private readonly store = inject<Store<AppState>>(Store);
+  private readonly injector = inject(Injector);
 
   readonly TAKE_TOUR = TAKE_TOUR;
 
   private readonly appConfigSubject = new BehaviorSubject<AppConfigModel | undefined>(undefined);
   private tenantSettingsSubscription?: Subscription;
   private tourMessagesSubscription?: Subscription;
+
+  /** Reached at its first use: this service is built at start, when no one reads the store yet. */
+  private get store(): Store<AppState> {
+    return this.injector.get<Store<AppState>>(Store);
+  }
 
   get appConfig$(): Observable<AppConfigModel | undefined> {
     return this.appConfigSubject.asObservable();
