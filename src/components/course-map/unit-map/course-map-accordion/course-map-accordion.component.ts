@@ -10,7 +10,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +30,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
+import { PanelDirective, PanelGroupDirective } from '@components/course-map/panel/panel.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';
@@ -85,7 +84,7 @@ const FORMAT_ICONS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkAccordionModule, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
+  imports: [PanelGroupDirective, PanelDirective, IonSkeletonText, TranslatePipe],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
