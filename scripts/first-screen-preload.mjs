@@ -130,9 +130,23 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const initial = unnamedInitialChunks(stats, named);
   const firstScreen = chunksOf(stats, pages, named);
   if (!firstScreen.length) throw new Error(`no chunk of the first screen (${pages.join(', ')}) in the stats`);
-  const links = [...initial, ...firstScreen]
-    .map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`)
-    .join('');
-  writeFileSync(indexFile, html.replace('</body>', `${links}</body>`));
+  writeFileSync(indexFile, placeStartScripts(html, [...initial, ...firstScreen]));
   return { initial, firstScreen };
+}
+
+/**
+ * The page with its module scripts and the preloads of `files` first in the head, right behind
+ * `<base>` (which their addresses need): the browser asks for the first scripts before the rest
+ * of the head, and the parser has reached them before it first stops. Module scripts still run
+ * once the whole page is parsed, so the head's classic scripts keep running before them.
+ */
+export function placeStartScripts(html, files) {
+  const scripts = html.match(/<script\b[^>]*\btype="module"[^>]*><\/script>/g) ?? [];
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`);
+  let rest = html;
+  for (const script of scripts) rest = rest.replace(script, '');
+  const start = [...scripts, ...links].join('');
+  const base = /<base\b[^>]*>/.exec(rest);
+  if (base) return rest.replace(base[0], `${base[0]}${start}`);
+  return rest.replace(/<head\b[^>]*>/, (head) => `${head}${start}`);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chunksOf, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
+import { chunksOf, placeStartScripts, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
 
 test('the pages preloaded are those the start URL opens through the real route table', async () => {
   assert.deepEqual(await startPages(process.cwd()), [
@@ -43,3 +43,18 @@ for (const [form, frame] of [
     assert.deepEqual(unnamedInitialChunks(stats, ['main.js']), ['shared.js']);
   });
 }
+
+test('the module scripts and the preloads come first in the head, behind <base>, and the rest keeps its order', () => {
+  const page = (head, body) => `<html><head>${head}</head><body>${body}</body></html>`;
+  const main = '<script src="main.js" type="module"></script>';
+  const links = '<link rel="modulepreload" href="a.js" data-first-screen><link rel="modulepreload" href="b.js" data-first-screen>';
+  for (const [html, placed] of [
+    [
+      page('<meta charset="utf-8"><base href="/"><script>early()</script><style>a{}</style>', `<app-root></app-root>${main}`),
+      page(`<meta charset="utf-8"><base href="/">${main}${links}<script>early()</script><style>a{}</style>`, '<app-root></app-root>'),
+    ],
+    [page('<title>t</title>', main), page(`${main}${links}<title>t</title>`, '')],
+  ]) {
+    assert.equal(placeStartScripts(html, ['a.js', 'b.js']), placed);
+  }
+});
