@@ -153,6 +153,26 @@ describe('AppComponent', () => {
     expect(tracking.requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('defines the split pane once the first screen is idle, not before', async () => {
+    setUp();
+    // Seen as not yet defined, whatever an earlier test defined in this document.
+    const get = customElements.get.bind(customElements);
+    vi.spyOn(customElements, 'get').mockImplementation((name) =>
+      name === 'ion-split-pane' ? undefined : get(name),
+    );
+    const define = vi.spyOn(customElements, 'define').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      vi.mocked(customElements.get).mockRestore();
+      define.mockRestore();
+    });
+    const splitPaneDefinitions = () => define.mock.calls.filter(([name]) => name === 'ion-split-pane');
+    await start();
+    expect(splitPaneDefinitions()).toEqual([]);
+    idle();
+    await flushPromises(10);
+    expect(splitPaneDefinitions()).toHaveLength(1);
+  });
+
   it('asks for no tracking permission outside iOS', async () => {
     const tracking = setUp('android');
     await start();

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ErrorHandler,
@@ -11,7 +12,8 @@ import {
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+// eslint-disable-next-line no-restricted-imports -- the element's definition alone, without its Angular proxy
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -41,10 +43,11 @@ import { AppService } from './app.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app>
-    <ion-split-pane contentId="main-content">
+    <ion-split-pane content-id="main-content">
       <ion-router-outlet id="main-content"></ion-router-outlet>
     </ion-split-pane>
   </ion-app>`,
@@ -84,6 +87,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private sessionWork: Promise<void> = Promise.resolve();
 
   constructor() {
+    // The split pane holds no menu, so it draws nothing of its own; until it is defined the outlet
+    // fills the app just the same, and its pages are not held back behind its first render.
+    void this.firstScreenIdle.then(() => defineSplitPane());
     void this.platform.ready().then(() => this.initializeApp());
     this.isLangLoaded = false;
   }
