@@ -11,6 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,7 +25,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { PanelDirective, PanelGroupDirective } from '@components/course-map/panel/panel.directive';
+import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
 import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';
@@ -95,10 +96,10 @@ const STATUS_CLOSE = 'close';
   selector: 'milestone-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PanelGroupDirective,
-    PanelDirective,
+    CdkAccordionModule,
     IonSkeletonText,
     TranslatePipe,
+    PanelOpenedDirective,
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,
     RerouteSuggestionChartComponent,

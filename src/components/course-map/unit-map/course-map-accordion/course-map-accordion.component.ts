@@ -10,6 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,7 +31,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { PanelDirective, PanelGroupDirective } from '@components/course-map/panel/panel.directive';
+import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';
@@ -84,7 +85,7 @@ const FORMAT_ICONS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PanelGroupDirective, PanelDirective, IonSkeletonText, TranslatePipe],
+  imports: [CdkAccordionModule, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
