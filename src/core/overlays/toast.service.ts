@@ -15,9 +15,6 @@ export class ToastService {
   readonly defaultCloseButtonText = 'OK';
   readonly defaultShowCloseButton = true;
 
-  /** The toasts on screen, by colour and message: the same one asked for again is not stacked. */
-  private readonly showing = new Map<string, Promise<OverlayDismissal>>();
-
   /** Failure messages on screen: the same one asked for again is not stacked. */
   private readonly failuresShowing = new Map<string, Promise<OverlayDismissal>>();
 
