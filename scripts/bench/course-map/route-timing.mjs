@@ -56,8 +56,8 @@ export function chunkOf(www, element) {
  *
  * The moments are taken in the page (marks set when the condition first holds, and at the last
  * change of the scroll position) and the busy time is read from a performance trace of the run: the
- * renderer's main-thread tasks between the held answer's arrival and the end of the task that drew
- * the step. Waits (the held answers, the next requests, timers) are idle and not counted, nor is
+ * renderer's main-thread tasks between the held answer's arrival and the end of the frame that
+ * shows the step. Waits (the held answers, the next requests, timers) are idle and not counted, nor is
  * any work after the step is on screen or the harness's own polling after it.
  */
 export async function measureRoute(bench, { classId, held: route, location, locationBody, drawn, placed }) {
@@ -102,9 +102,9 @@ export async function measureRoute(bench, { classId, held: route, location, loca
       });
       const events = await trace.stop();
       const held = { route: new RegExp(`/${route}$`), location: new RegExp(location.replace('^', '/')) };
-      toDraw.push(busyBetween(events, held.route, 'bench-drawn'));
+      toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true }));
       toPlace.push(busyBetween(events, held.location, 'bench-placed'));
-      longest.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { longest: true }));
+      longest.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true, longest: true }));
       longest.toPlace.push(busyBetween(events, held.location, 'bench-placed', { longest: true }));
     } finally {
       await context.close();
@@ -114,8 +114,8 @@ export async function measureRoute(bench, { classId, held: route, location, loca
 }
 
 /**
- * In the page: marks "bench-drawn" in the first frame in which `drawn` holds, "bench-placed" at each
- * move of the place's scroll area.
+ * In the page: marks "bench-drawn" at the first change of the page after which `drawn` holds,
+ * "bench-placed" at each move of the place's scroll area (checked once a frame).
  */
 function watchSteps({ drawn, placed }) {
   const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
@@ -143,20 +143,13 @@ function watchSteps({ drawn, placed }) {
     if (steps.drawn && !steps.placed && scrollerOf()) {
       steps.placed = true;
       observer.disconnect();
-      follow();
+      requestAnimationFrame(follow);
     }
   };
-  // Checked in the next frame, before the browser lays it out: a check in the middle of the app's
-  // work would lay the page out once more, which the app does not do.
-  let asked = false;
-  const observer = new MutationObserver(() => {
-    if (asked) return;
-    asked = true;
-    requestAnimationFrame(() => {
-      asked = false;
-      check();
-    });
-  });
+  // Checked as each batch of changes is delivered, at the end of the task that made it: a check in
+  // a later frame would count whatever ran in between. The step ends with the frame that paints it
+  // (see `busyBetween`).
+  const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true }),
   );
@@ -183,10 +176,11 @@ async function startTrace(cdp) {
 
 /**
  * Busy time (ms) of the main thread that set the last `mark`: its tasks from the arrival of the
- * last answer to a request matching `held` before that mark, to the end of the task holding it;
+ * last answer to a request matching `held` before that mark, to the end of the task holding it
+ * (with `{ painted: true }`, of the task that paints the next frame after it);
  * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for).
  */
-export function busyBetween(events, held, mark, { longest = false } = {}) {
+export function busyBetween(events, held, mark, { longest = false, painted = false } = {}) {
   const marks = events.filter((event) => event.name === mark);
   const last = marks.at(-1);
   if (!last) return NaN;
@@ -201,7 +195,14 @@ export function busyBetween(events, held, mark, { longest = false } = {}) {
   if (!answers.length) return NaN;
   const from = Math.max(...answers.map((event) => event.ts));
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event));
-  const to = tasks.find((task) => task.ts <= last.ts && last.ts <= task.ts + task.dur);
+  const within = (task, event) => task.ts <= event.ts && event.ts <= task.ts + task.dur;
+  // A mark set as the page changed: the step is on screen once the next frame is painted.
+  const paint = painted
+    ? events
+        .filter((event) => event.name === 'Paint' && thread(event) && event.ts >= last.ts)
+        .reduce((first, event) => (!first || event.ts < first.ts ? event : first), undefined)
+    : undefined;
+  const to = tasks.find((task) => within(task, paint ?? last)) ?? tasks.find((task) => within(task, last));
   const end = to ? to.ts + to.dur : last.ts;
   const spans = tasks.map((task) => Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)));
   return (longest ? Math.max(0, ...spans) : spans.reduce((sum, span) => sum + span, 0)) / 1000;
