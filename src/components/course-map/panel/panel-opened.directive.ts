@@ -2,8 +2,8 @@ import {
   Directive,
   ElementRef,
   Injector,
+  OnChanges,
   afterNextRender,
-  effect,
   inject,
   input,
   output,
@@ -23,7 +23,7 @@ function transitionMs(style: CSSStyleDeclaration): number {
  * course map scroll to a panel on this event.
  */
 @Directive({ selector: '[appPanelOpened]' })
-export class PanelOpenedDirective {
+export class PanelOpenedDirective implements OnChanges {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
@@ -32,15 +32,14 @@ export class PanelOpenedDirective {
   readonly panelOpened = output<void>();
 
   private generation = 0;
+  private wasOpen = false;
 
-  constructor() {
-    let wasOpen = false;
-    effect(() => {
-      const open = this.open();
-      if (open && !wasOpen) this.afterOpening();
-      if (!open) this.generation += 1;
-      wasOpen = open;
-    });
+  // A hook rather than an effect: a long list makes one of these per row.
+  ngOnChanges(): void {
+    const open = this.open();
+    if (open && !this.wasOpen) this.afterOpening();
+    if (!open) this.generation += 1;
+    this.wasOpen = open;
   }
 
   private afterOpening(): void {

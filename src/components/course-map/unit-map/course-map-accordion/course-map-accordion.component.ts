@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   albumsOutline,
@@ -85,7 +84,7 @@ const FORMAT_ICONS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkAccordionModule, IonSkeletonText, TranslatePipe, PanelOpenedDirective],
+  imports: [CdkAccordionModule, TranslatePipe, PanelOpenedDirective],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
