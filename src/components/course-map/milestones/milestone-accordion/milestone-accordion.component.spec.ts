@@ -252,6 +252,15 @@ describe('MilestoneAccordionComponent', () => {
     expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
   });
 
+  it('lets closed rows skip their rendering out of view once the first rows are drawn, never an open row', async () => {
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const skipping = () => $$('.milestone-panel').map((panel) => panel.classList.contains('closed'));
+    await vi.waitFor(() => expect(skipping()).toEqual([true, true, true, false]));
+    click('.milestone-1 .milestone-header');
+    await settle();
+    expect(skipping()).toEqual([true, false, true, true]);
+  });
+
   it('scrolls to a lesson by its offset from the top of the route, not of its milestone', async () => {
     await create({ milestones: route(), currentLocation: LOCATION });
     const at = (selector: string, top: number, height = 0) =>

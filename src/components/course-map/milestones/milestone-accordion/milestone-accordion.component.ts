@@ -162,6 +162,11 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly isLessonLoading = signal(false);
   protected readonly isCollectionLoading = signal(false);
   protected readonly skeletonRows = [0, 1, 2];
+  /**
+   * Closed rows out of view skip their rendering (`.closed`), once the first rows are on screen:
+   * those are all in view, and would only cost the browser a second pass to find it out.
+   */
+  protected readonly skipClosedRows = signal(false);
   protected readonly words = rowWords([
     'MILESTONE',
     'PREVIOUS_ACCESS',
@@ -218,6 +223,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    void afterNextPaint().then(() => this.skipClosedRows.set(true));
     const milestones = this.milestones() ?? [];
     this.showMilestones(milestones);
     this.isPublicClass.set(!!this.classService.class?.['isPublic']);
