@@ -38,6 +38,20 @@ describe('DrawnRows', () => {
     expect(drawn()).toHaveLength(20);
   });
 
+  it('lists the rows drawn, the ones always drawn, and one gap for each run of rows between them', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const rows = make();
+    rows.start(20, 0, 14);
+    const items = Array.from({ length: 20 }, (_v, i) => ({ id: i, always: i === 3 }));
+    const shape = () =>
+      rows.entries(items, (item) => item.always).map((e) => (e.item ? e.item.id : `gap ${e.index}+${e.gap}`));
+    expect(shape()).toEqual(['gap 0+3', 3, 'gap 4+10', 14, 15, 16, 17, 18, 19]);
+    vi.advanceTimersByTime(16 * 2);
+    expect(shape()).toEqual([0, 1, 2, 3, 'gap 4+10', 14, 15, 16, 17, 18, 19]);
+    vi.runAllTimers();
+    expect(shape()).toEqual(items.map((item) => item.id));
+  });
+
   it.each([
     // window 640, list 200 px down, 64 px a row: from the row above the current one
     { name: 'without its items', items: 0, drawn: [9, 10, 11, 12, 13, 14, 15, 16] },

@@ -16,6 +16,13 @@ const ITEM_MIN_HEIGHT = 48;
 
 type IdleHandle = { cancel: () => void };
 
+/**
+ * One entry of a list drawn in part: a row drawn (its item and index), or one empty block that
+ * stands for the `gap` rows from `index` on that are not drawn yet.
+ */
+export type DrawnEntry<T> =
+  { index: number; item: T; gap?: undefined } | { index: number; gap: number; item?: undefined };
+
 function whenIdle(run: () => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
@@ -54,8 +61,37 @@ export class DrawnRows {
 
   /** Whether the row at `index` is drawn. */
   has(index: number): boolean {
+    return this.drawn()(index);
+  }
+
+  /**
+   * The entries to draw for `items`: each row drawn (or `always` drawn, whatever its place), and
+   * one gap for each run of rows between them, so that a long list makes a few elements, not one
+   * per row, for the rows it has not drawn.
+   */
+  entries<T>(items: readonly T[], always?: (item: T) => boolean): DrawnEntry<T>[] {
+    const drawn = this.drawn();
+    const entries: DrawnEntry<T>[] = [];
+    let gap: { index: number; gap: number } | undefined;
+    items.forEach((item, index) => {
+      if (drawn(index) || always?.(item)) {
+        gap = undefined;
+        entries.push({ index, item });
+      } else if (gap) {
+        gap.gap += 1;
+      } else {
+        gap = { index, gap: 1 };
+        entries.push(gap);
+      }
+    });
+    return entries;
+  }
+
+  /** Whether a row is drawn, by its index, as the rows drawn stand now. */
+  private drawn(): (index: number) => boolean {
+    const count = this.count();
     const [from, to] = this.around();
-    return index < this.count() || (index >= from && index < to);
+    return (index) => index < count || (index >= from && index < to);
   }
 
   /**

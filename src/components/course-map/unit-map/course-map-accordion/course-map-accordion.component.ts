@@ -148,6 +148,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     setGlyphs(this.element.nativeElement, { ...FORMAT_ICONS, play });
   }
 
+  /** Rows drawn wherever they stand: rescoped ones (no height) and the current unit or lesson. */
+  protected readonly drawnAlways = (record: Partial<Unit & Lesson>): boolean =>
+    !!(record.isRescoped || record.isCurrentUnit || record.isCurrentLesson);
+
   protected units(): Unit[] {
     return (this.unitList() ?? []) as Unit[];
   }
