@@ -1,10 +1,13 @@
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { markStartScriptsForEagerCompile } from './compile-hints.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 
 /**
  * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the initial
- * chunks Angular does not name and the chunks of the first screen. Returns the exit status; output
- * goes to the console unless `quiet` (then only a failure's).
+ * chunks Angular does not name and the chunks of the first screen, and every script it loads at
+ * start is compiled while it downloads (`compile-hints.mjs`). Returns the exit status; output goes
+ * to the console unless `quiet` (then only a failure's).
  *
  * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
  * chunks of a few hundred bytes, and a phone spends longer asking for and linking each of them
@@ -22,9 +25,10 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     return build.status ?? 1;
   }
   const { initial, firstScreen } = await writeFirstScreenPreloads(root);
+  const eager = markStartScriptsForEagerCompile(join(root, 'www'));
   if (!quiet) {
     console.log(
-      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen`,
+      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${eager.length} scripts are compiled while they download`,
     );
   }
   return 0;
