@@ -1,5 +1,6 @@
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,7 +16,7 @@ export const PHONE = { viewport: { width: 390, height: 844 } };
 /**
  * What figures share, each started on first use and ended by `close()`: the built app served by
  * the development back end in test mode, the blank app of the same stack served by another one,
- * and one Chromium.
+ * and one Chromium (one more for each number of cores a figure holds the browser to).
  */
 export class BenchContext {
   /** Cold loads per app in the timing figures. */
@@ -23,7 +24,7 @@ export class BenchContext {
   #build;
   #servers = [];
   #started = new Map();
-  #chromium;
+  #browsers = [];
 
   constructor({ runs = 9, build = true } = {}) {
     this.runs = runs;
@@ -51,12 +52,19 @@ export class BenchContext {
     });
   }
 
-  /** One headless Chromium for every figure. */
-  browser() {
-    return this.once('browser', async () => {
-      const executablePath = findChromium();
+  /**
+   * One headless Chromium for every figure; with `cores`, one whose processes all run on that many
+   * cores (Linux `taskset`), or null where the browser cannot be held to them.
+   */
+  browser({ cores } = {}) {
+    return this.once(cores ? `browser-${cores}` : 'browser', async () => {
+      let executablePath = findChromium();
       if (!executablePath) throw new Error('no Chromium found; set CHROMIUM_PATH');
-      this.#chromium = await chromium.launch({
+      if (cores) {
+        executablePath = onCores(executablePath, cores);
+        if (!executablePath) return null;
+      }
+      const browser = await chromium.launch({
         executablePath,
         args: [
           '--disable-gpu',
@@ -65,19 +73,19 @@ export class BenchContext {
           '--no-first-run',
         ],
       });
-      return this.#chromium;
+      this.#browsers.push(browser);
+      return browser;
     });
   }
 
-  /** A fresh browser profile (no storage, no cache) in a phone-sized window. */
-  async newContext() {
-    return (await this.browser()).newContext(PHONE);
+  /** A fresh browser profile (no storage, no cache) in a phone-sized window; null as `browser`. */
+  async newContext({ cores } = {}) {
+    return (await this.browser({ cores }))?.newContext(PHONE) ?? null;
   }
 
   /** Ends the browser and every server this run started. */
   async close() {
-    await this.#chromium?.close().catch(() => undefined);
-    this.#chromium = undefined;
+    await Promise.all(this.#browsers.splice(0).map((browser) => browser.close().catch(() => undefined)));
     await Promise.all(this.#servers.splice(0).map(stopProcess));
     this.#started.clear();
   }
@@ -131,4 +139,20 @@ function stopProcess(child) {
     });
     child.kill('SIGTERM');
   });
+}
+
+/**
+ * A launcher that starts Chromium on the machine's last `cores` cores, in `.bench/`; null without
+ * `taskset` or with fewer cores than asked.
+ */
+function onCores(executablePath, cores) {
+  const count = availableParallelism();
+  if (count < cores || spawnSync('taskset', ['-V']).status !== 0) return null;
+  const list = Array.from({ length: cores }, (_, index) => count - cores + index).join(',');
+  const dir = join(ROOT, '.bench');
+  mkdirSync(dir, { recursive: true });
+  const launcher = join(dir, `chromium-on-${cores}-cores.sh`);
+  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${list} '${executablePath.replaceAll("'", "'\\''")}' "$@"\n`);
+  chmodSync(launcher, 0o755);
+  return launcher;
 }

@@ -16,13 +16,17 @@ function appFirstScreen() {
 /** The blank app's first screen, as its README defines it. */
 const BLANK_FIRST_SCREEN = { selector: 'ion-label', text: 'Program 3' };
 
-/** One cold start (fresh profile) and one second start (same profile: storage and cache kept). */
-async function startTwice(bench, target) {
+/**
+ * One cold start (fresh profile) and one second start (same profile: storage and cache kept), in
+ * the browser `cores` names (see `BenchContext.browser`); null where there is no such browser.
+ */
+async function startTwice(bench, target, { cores, cpuThrottling } = {}) {
   await target.beforeLoad?.();
-  const context = await bench.newContext();
+  const context = await bench.newContext({ cores });
+  if (!context) return null;
   try {
-    const cold = await measureLoad(context, target.url, target.ready);
-    const second = await measureLoad(context, target.url, target.ready);
+    const cold = await measureLoad(context, target.url, target.ready, { cpuThrottling });
+    const second = await measureLoad(context, target.url, target.ready, { cpuThrottling });
     return { cold, second };
   } finally {
     await context.close();
@@ -30,20 +34,44 @@ async function startTwice(bench, target) {
 }
 
 /**
- * The app and the blank app of the same stack, started in turn (the order swaps every round) at
- * 4x CPU throttling from the compressing development back end.
+ * The app and the blank app of the same stack, started in turn (the order swaps every round) from
+ * the compressing development back end: at 4x CPU throttling, then unthrottled in a browser held
+ * to two cores. Throttling slows only the page's main thread, not the threads that compile and
+ * decode beside it; the second model runs every thread at one speed, as a phone does.
  */
 export async function measure(bench) {
   const [app, blank] = await Promise.all([bench.app(), bench.blank()]);
-  const targets = [
+  const targets = () => [
     { label: 'app', url: app.url, ready: appFirstScreen(), beforeLoad: () => app.dev.reset(), runs: [] },
     { label: 'blank', url: blank.url, ready: BLANK_FIRST_SCREEN, runs: [] },
   ];
+  await compare(bench, targets(), {
+    title: '4x CPU throttling',
+    fields: [
+      ['fcp', 'first contentful paint', ms],
+      ['visible', 'first screen translated', ms],
+      ['bytes', 'bytes received until then', kb],
+    ],
+  });
+  const held = await compare(bench, targets(), {
+    title: 'no throttling, browser on 2 cores',
+    cores: 2,
+    cpuThrottling: 1,
+    fields: [
+      ['fcp', 'first contentful paint', ms],
+      ['visible', 'first screen translated', ms],
+    ],
+  });
+  if (!held) console.log('no throttling, browser on 2 cores: skipped (the browser cannot be held to 2 cores here)');
+}
+
+/** Prints one table of the two apps' starts in one browser model; false where it has no browser. */
+async function compare(bench, targets, { title, fields, ...model }) {
   // A first start of each, not counted: the servers compress and keep their files.
-  for (const target of targets) await startTwice(bench, target);
+  for (const target of targets) if (!(await startTwice(bench, target, model))) return false;
   for (let round = 0; round < bench.runs; round++) {
     const order = round % 2 ? [...targets].reverse() : targets;
-    for (const target of order) target.runs.push(await startTwice(bench, target));
+    for (const target of order) target.runs.push(await startTwice(bench, target, model));
   }
 
   const [ours, floor] = targets.map((target) => ({
@@ -54,20 +82,16 @@ export async function measure(bench) {
     },
   }));
   console.log(
-    `${bench.runs} starts of each, alternating; 4x CPU throttling; compressed serving; medians (ms from navigation)`,
+    `${bench.runs} starts of each, alternating; ${title}; compressed serving; medians (ms from navigation)`,
   );
   const rows = [['', 'app', 'blank', 'app / blank', 'spread app', 'spread blank']];
-  for (const [start, title] of [
+  for (const [start, what] of [
     ['cold', 'cold start, empty storage'],
     ['second', 'second start, storage kept'],
   ]) {
-    for (const [field, what, format] of [
-      ['fcp', 'first contentful paint', ms],
-      ['visible', 'first screen translated', ms],
-      ['bytes', 'bytes received until then', kb],
-    ]) {
+    for (const [field, measured, format] of fields) {
       rows.push([
-        `${title}: ${what}`,
+        `${what}: ${measured}`,
         format(ours.of(start, field)),
         format(floor.of(start, field)),
         ratio(ours.of(start, field), floor.of(start, field)),
@@ -77,4 +101,5 @@ export async function measure(bench) {
     }
   }
   printTable(rows);
+  return true;
 }
