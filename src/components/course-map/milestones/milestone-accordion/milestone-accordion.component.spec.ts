@@ -140,6 +140,16 @@ describe('MilestoneAccordionComponent', () => {
     await settle();
   }
 
+  /** A route of 40 milestones in a window of 640 px, the learner at the 31st, drawn once. */
+  function drawLongRoute() {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: [] }));
+    fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    fixture.componentRef.setInput('milestones', long);
+    fixture.componentRef.setInput('currentLocation', { ...LOCATION, milestoneId: 'm30' });
+    fixture.detectChanges();
+  }
+
   it('numbers the milestones that are not rescoped and opens the first with its first lesson', async () => {
     await create({ milestones: route() });
     expect($$('.milestone-title').map((e) => e.textContent?.trim())).toEqual([
@@ -238,18 +248,22 @@ describe('MilestoneAccordionComponent', () => {
   );
 
   it('draws a long route a screenful first, the current milestone at once, and the rest while idle', async () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
-    const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: [] }));
-    fixture = TestBed.createComponent(MilestoneAccordionComponent);
-    fixture.componentRef.setInput('milestones', long);
-    fixture.componentRef.setInput('currentLocation', { ...LOCATION, milestoneId: 'm30' });
-    fixture.detectChanges();
+    drawLongRoute();
     expect($$('.milestone-panel').length).toBeLessThan(20);
     expect($('.milestone-30 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.row-placeholder')?.style.height).toMatch(/^\d+px$/);
     await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
     expect($$('.milestone-title')).toHaveLength(40);
     expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
+  });
+
+  it('stands for each run of rows not drawn yet with one space of their height', async () => {
+    drawLongRoute();
+    const spaces = $$('.milestone-container > .row-placeholder');
+    const drawn = $$('.milestone-container > .milestone-panel').length;
+    expect(spaces).toHaveLength(2);
+    expect(spaces.reduce((sum, space) => sum + parseFloat(space.style.height), 0)).toBe((40 - drawn) * 64);
+    expect(spaces[1].previousElementSibling?.querySelector('.milestone-30')).not.toBeNull();
   });
 
   it('lets closed rows skip their rendering out of view once the first rows are drawn, never an open row', async () => {

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
 import { ClassService } from '@components/class/class.service';
@@ -97,7 +96,6 @@ const STATUS_CLOSE = 'close';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkAccordionModule,
-    IonSkeletonText,
     TranslatePipe,
     PanelOpenedDirective,
     ShowAttemptComponent,
@@ -369,6 +367,9 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected milestoneRows(): Row[] {
     return this.milestoneList();
   }
+
+  /** The current milestone is drawn wherever it stands. */
+  protected readonly drawnAlways = (row: Row): boolean => !!row['isCurrentMilestone'];
 
   // Panels.
 
