@@ -12,8 +12,6 @@ import {
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-// eslint-disable-next-line no-restricted-imports -- the element's definition alone, without its Angular proxy
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -88,8 +86,11 @@ export class AppComponent implements OnInit, OnDestroy {
 
   constructor() {
     // The split pane holds no menu, so it draws nothing of its own; until it is defined the outlet
-    // fills the app just the same, and its pages are not held back behind its first render.
-    void this.firstScreenIdle.then(() => defineSplitPane());
+    // fills the app just the same, and its pages are not held back behind its first render. Its
+    // code (the element's definition alone, without its Angular proxy) loads then too.
+    void this.firstScreenIdle
+      .then(() => import('@ionic/core/components/ion-split-pane.js'))
+      .then((m) => m.defineCustomElement());
     void this.platform.ready().then(() => this.initializeApp());
     this.isLangLoaded = false;
   }

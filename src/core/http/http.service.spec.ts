@@ -114,6 +114,7 @@ describe('HttpService', () => {
       await flushPromises();
       backend.expectOne(`${TEST_API}/api/a/b`).error(new ProgressEvent('error'), { status: 0 });
       expect(await failure).toEqual({});
+      await flushPromises();
       expect(toasts().created.length).toBe(1);
     });
   });

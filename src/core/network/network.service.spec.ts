@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeNetwork, setUpTestApp, toasts } from '@testing/test-providers';
+import { fakeNetwork, flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
 import { NetworkService } from './network.service';
 
 const ONLINE = { message: 'Back to Online', duration: 5000, color: 'success' };
@@ -48,6 +48,7 @@ describe('NetworkService', () => {
     await start('2g');
     fakeNetwork().connect('2g');
     expect(seen).toEqual([false, true, false]);
+    await flushPromises();
     expect(shown()).toEqual([OFFLINE]);
   });
 
@@ -55,6 +56,7 @@ describe('NetworkService', () => {
     await start('none');
     fakeNetwork().connect('wifi');
     expect(network.isNetworkInOnline).toBe(true);
+    await flushPromises();
     expect(shown()).toEqual([ONLINE]);
   });
 
@@ -64,6 +66,7 @@ describe('NetworkService', () => {
     fakeNetwork().disconnect();
     fakeNetwork().connect('cellular');
     expect(seen).toEqual([false, true, false, false, true]);
+    await flushPromises();
     expect(shown()).toEqual([OFFLINE, OFFLINE, ONLINE]);
   });
 
@@ -71,6 +74,7 @@ describe('NetworkService', () => {
     await start('wifi');
     await start('wifi');
     fakeNetwork().disconnect();
+    await flushPromises();
     expect(shown()).toEqual([OFFLINE]);
   });
 });

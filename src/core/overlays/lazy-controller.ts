@@ -11,6 +11,7 @@ export const OVERLAY_CONTROLLERS = {
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('./overlay-controllers').then((m) => m.ModalController),
   popover: () => import('./overlay-controllers').then((m) => m.PopoverController),
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 } as const;
 
 /** Loads every overlay controller's code once the first screen is idle; call at start. */

@@ -1,15 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
 import type { OverlayDismissal } from './overlay.model';
 import { ToastColor } from '@core/constants/content.constants';
+import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 
 /**
  * Short messages with an "OK" close button; the caller passes an already translated text. Its
- * code is on the start path, unlike the other overlays': the network toasts must show offline.
+ * code loads with the other overlays' once the first screen is idle, so the network toasts show
+ * offline.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(OVERLAY_CONTROLLERS.toast);
 
   readonly defaultDuration = 4000;
   readonly defaultCloseButtonText = 'OK';
@@ -56,16 +57,18 @@ export class ToastService {
     gone?: () => void,
   ): Promise<OverlayDismissal> {
     return new Promise((resolve, reject) => {
-      this.toastController
-        .create({
-          message,
-          duration: duration || this.defaultDuration,
-          color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
-          position: 'bottom',
-          buttons: showCloseButton
-            ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
-            : [],
-        })
+      this.toastController()
+        .then((controller) =>
+          controller.create({
+            message,
+            duration: duration || this.defaultDuration,
+            color: isSuccess ? ToastColor.SUCCESS : ToastColor.ERROR,
+            position: 'bottom',
+            buttons: showCloseButton
+              ? [{ text: closeButtonText || this.defaultCloseButtonText, role: 'cancel' }]
+              : [],
+          }),
+        )
         .then((toast) => {
           void toast.onDidDismiss().then((detail) => {
             gone?.();

@@ -72,6 +72,7 @@ describe('AuthProvider', () => {
     expect(await done).toBeUndefined();
     expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toEqual(ANONYMOUS);
     expect(fakeStore().data.has(REFRESH_TOKEN_KEY)).toBe(false);
+    await flushPromises();
     expect(toasts().created.map((t) => t.options['message'])).toEqual(['LOGIN_USING_INSTRUCTOR_APP']);
   });
 
