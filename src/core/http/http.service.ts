@@ -1,14 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import {
+  HttpBackend,
   HttpClient,
   HttpErrorResponse,
   HttpEvent,
   HttpEventType,
   HttpHeaders,
   HttpParams,
+  HttpRequest,
   HttpResponse as NgHttpResponse,
 } from '@angular/common/http';
-import { BehaviorSubject, filter, firstValueFrom, last, tap } from 'rxjs';
+import { BehaviorSubject, Observable, filter, firstValueFrom, last, tap } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
@@ -46,6 +48,7 @@ const NATIVE_SERIALIZERS: readonly string[] = ['json', 'multipart', 'raw', 'urle
 export class HttpService {
   private readonly env = inject(ENVIRONMENT);
   private readonly http = inject(HttpClient);
+  private readonly backend = inject(HttpBackend);
   private readonly storage = inject(StorageService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
@@ -255,7 +258,7 @@ export class HttpService {
           );
           response = event;
         } else {
-          response = await firstValueFrom(this.http.get<T>(url, { headers, params, observe: 'response' }));
+          response = await responseOf(this.backend.handle(new HttpRequest('GET', url, { headers, params })));
         }
       } else if (request.onProgress) {
         const onProgress = request.onProgress;
@@ -378,11 +381,27 @@ function lowerCaseKeys(headers: Record<string, string> | undefined): Record<stri
 
 function toHttpParams(params?: QueryParams): HttpParams | undefined {
   if (!params) return undefined;
-  let result = new HttpParams();
+  const defined: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) result = result.set(name, String(value));
+    if (value !== undefined && value !== null) defined[name] = String(value);
   }
-  return result;
+  return new HttpParams({ fromObject: defined });
+}
+
+/**
+ * The response of a request handed straight to the backend. Reads need none of the client's
+ * interceptors (its one, XSRF, marks writes only), and so each answer does not wake the app for a
+ * check of its own: whatever the answer changes asks for one.
+ */
+function responseOf<T>(events: Observable<HttpEvent<T>>): Promise<NgHttpResponse<T>> {
+  return new Promise((resolve, reject) =>
+    events.subscribe({
+      next: (event) => {
+        if (event instanceof NgHttpResponse) resolve(event);
+      },
+      error: reject,
+    }),
+  );
 }
 
 function lowerCaseHeaders(headers: HttpHeaders): Record<string, string> {
