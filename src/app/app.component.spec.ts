@@ -145,8 +145,8 @@ describe('AppComponent', () => {
     expect(calls).toEqual(steps);
     // The maintenance check waits for the first screen to be painted and idle.
     idle();
-    await flushPromises(10);
-    expect(calls).toEqual([...steps, 'maintenance']);
+    // The check's code loads first.
+    await vi.waitFor(() => expect(calls).toEqual([...steps, 'maintenance']));
     expect(fixture.componentInstance.startTime).toBeGreaterThanOrEqual(before);
     expect((TestBed.inject(STATUS_BAR_PORT) as FakeStatusBar).style).toBe('default');
     expect((TestBed.inject(KEYBOARD_PORT) as FakeKeyboard).scrollDisabled).toBe(true);

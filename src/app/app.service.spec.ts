@@ -255,6 +255,8 @@ describe('AppService', () => {
       });
       for (let i = 0; i < 3; i++) {
         service.handleAppNotification();
+        // The first one waits for the notification's code.
+        await vi.waitFor(() => expect(lookup.fetchAppConfig).toHaveBeenCalledTimes(i + 1));
         await flushPromises();
       }
       expect(toasts().created.map((t) => t.options['message'])).toEqual([

@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppServiceCalls } from '@core/app-service/app-service.token';
 import { RouteKey } from '@core/constants/route-paths';
+import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { NetworkService } from '@core/network/network.service';
+import { lazyController } from '@core/overlays/lazy-controller';
 import { TenantModel } from '@core/session/session.model';
-import { AppAlertsService } from './app-checks/app-alerts.service';
-import { AppNotificationService } from './app-checks/app-notification.service';
+import type { AppNotificationService } from './app-checks/app-notification.service';
 import { BackButtonService } from './back-button.service';
 import { DeeplinkMatch } from './deeplinks/deeplink';
 import { DeeplinkService, LinkedProgram } from './deeplinks/deeplink.service';
@@ -18,17 +19,25 @@ import { StartUpStylingService } from './start-up-styling.service';
  * and forced-update alerts, the configuration's notification toast, and the start-up styling. The
  * root component calls its start-up operations; each concern lives in a service of its own.
  * Screens and feature services reach `checkDeeplinkUrl`, `initialize` and `handleAppNotification`
- * through the `APP_SERVICE` token.
+ * through the `APP_SERVICE` token. The alerts' and the notification's code (with the configuration
+ * lookups) loads at their first use, the start-up check once the first screen is idle.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService implements AppServiceCalls {
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly networkService = inject(NetworkService);
   private readonly styling = inject(StartUpStylingService);
   private readonly deeplinks = inject(DeeplinkService);
   private readonly signInResume = inject(SignInResumeService);
   private readonly backButton = inject(BackButtonService);
-  private readonly alerts = inject(AppAlertsService);
-  private readonly notification = inject(AppNotificationService);
+  private readonly alerts = lazyController(() =>
+    import('./app-checks/app-alerts.service').then((m) => m.AppAlertsService),
+  );
+  private readonly notification = lazyController(() =>
+    import('./app-checks/app-notification.service').then((m) => m.AppNotificationService),
+  );
+  /** The notification service once loaded, for its count. */
+  private notificationLoaded?: AppNotificationService;
 
   /** The first reading of the network state; until it is known the phone counts as offline. */
   private networkReady?: Promise<void>;
@@ -39,7 +48,7 @@ export class AppService implements AppServiceCalls {
   }
 
   get APP_NOTIFICATION_KEY(): string {
-    return this.notification.APP_NOTIFICATION_KEY;
+    return STORAGE_KEYS.APP_NOTIFICATION;
   }
 
   /** The last web link that needed a sign-in. */
@@ -53,7 +62,7 @@ export class AppService implements AppServiceCalls {
   }
 
   get appNotificationCount(): number {
-    return this.notification.appNotificationCount;
+    return this.notificationLoaded?.appNotificationCount ?? 0;
   }
 
   /** The accounts last fetched for a link of the app's own scheme. */
@@ -102,23 +111,30 @@ export class AppService implements AppServiceCalls {
     return this.backButton.onBackButton();
   }
 
-  maintenanceVersion(): Promise<void> {
-    return this.alerts.maintenanceVersion(this.networkReady);
+  async maintenanceVersion(): Promise<void> {
+    return (await this.alerts()).maintenanceVersion(this.networkReady);
   }
 
-  initialize(): Promise<void> {
-    return this.alerts.initialize();
+  async initialize(): Promise<void> {
+    return (await this.alerts()).initialize();
   }
 
+  /** Returns at once; a failure goes to the global error handler. */
   handleAppNotification(): void {
-    this.notification.handleAppNotification();
+    this.notification().then(
+      (notification) => {
+        this.notificationLoaded = notification;
+        notification.handleAppNotification();
+      },
+      (error) => this.errorHandler.handleError(error),
+    );
   }
 
-  displayUpdateAlert(): Promise<void> {
-    return this.alerts.displayUpdateAlert();
+  async displayUpdateAlert(): Promise<void> {
+    return (await this.alerts()).displayUpdateAlert();
   }
 
-  displayMaintenanceAlert(message: string | undefined): Promise<void> {
-    return this.alerts.displayMaintenanceAlert(message);
+  async displayMaintenanceAlert(message: string | undefined): Promise<void> {
+    return (await this.alerts()).displayMaintenanceAlert(message);
   }
 }

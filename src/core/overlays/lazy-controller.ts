@@ -14,16 +14,21 @@ export const OVERLAY_CONTROLLERS = {
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 } as const;
 
-/** Loads every overlay controller's code once the first screen is idle; call at start. */
+/**
+ * Loads the toast's code at once and every other overlay controller's once the first screen is
+ * idle; call at start. The network toasts can be asked for at any moment, the first right after
+ * the first screen, when a browser that has just gone offline could no longer fetch their code.
+ */
 export function preloadOverlayControllers(): void {
+  void OVERLAY_CONTROLLERS.toast().catch(() => undefined);
   void inject(FIRST_SCREEN_IDLE).then(() =>
     Promise.all(Object.values(OVERLAY_CONTROLLERS).map((load) => load().catch(() => undefined))),
   );
 }
 
 /**
- * The controller that `load` (one of `OVERLAY_CONTROLLERS`) brings, from the injector of the
- * calling service; call in an injection context.
+ * The controller that `load` (one of `OVERLAY_CONTROLLERS`, or any root service kept off the start
+ * path) brings, from the injector of the calling service; call in an injection context.
  */
 export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
   const injector = inject(Injector);

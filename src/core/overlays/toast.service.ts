@@ -5,8 +5,7 @@ import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 
 /**
  * Short messages with an "OK" close button; the caller passes an already translated text. Its
- * code loads with the other overlays' once the first screen is idle, so the network toasts show
- * offline.
+ * code loads as the app starts, beside the first screen, so the network toasts show offline.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {

@@ -12,10 +12,10 @@ import { Subscription } from 'rxjs';
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';
+import { lazyController } from '@core/overlays/lazy-controller';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
-import { ProfileService } from '@components/auth/profile.service';
 import { programQuery } from '@components/programs/partners-course/program-query';
 import { PartnerModel, ProgramModel } from '@providers/programs/programs.model';
 import { ExploreService } from '@providers/programs/explore.service';
@@ -64,7 +64,10 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
 export class ExplorePage {
   private readonly sessionService = inject(SessionService);
   private readonly exploreService = inject(ExploreService);
-  private readonly profileService = inject(ProfileService);
+  // Only a learner's load refreshes the profile: a visitor's first screen does without its code.
+  private readonly profileService = lazyController(() =>
+    import('@components/auth/profile.service').then((m) => m.ProfileService),
+  );
   private readonly utils = inject(UtilsService);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -182,8 +185,13 @@ export class ExplorePage {
 
   /** Refreshes what other screens read of the learner's profile; the page reads neither answer. */
   fetchProfilePreference(): void {
-    this.profileService.fetchProfilePreference().catch(() => undefined);
-    this.profileService.fetchRoleRelationshipList().catch(() => undefined);
+    this.profileService().then(
+      (profile) => {
+        profile.fetchProfilePreference().catch(() => undefined);
+        profile.fetchRoleRelationshipList().catch(() => undefined);
+      },
+      () => undefined,
+    );
   }
 
   openAllPrograms(): void {

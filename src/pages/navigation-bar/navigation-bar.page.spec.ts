@@ -37,7 +37,8 @@ describe('NavigationBarPage', () => {
   it('signed in and online with community collaboration on, renews the chat session on every network value', async () => {
     const page = await create('dana');
     expect(page.isOnline()).toBe(true);
-    expect(createAccessToken).toHaveBeenCalledTimes(1);
+    // The settings' and the chat's code load first.
+    await vi.waitFor(() => expect(createAccessToken).toHaveBeenCalledTimes(1));
     fakeNetwork().disconnect();
     await flushPromises();
     expect(page.isOnline()).toBe(false);
@@ -55,7 +56,8 @@ describe('NavigationBarPage', () => {
     ['community collaboration as a flag', 'dana', true, 1],
   ])('with %s makes no chat call', async (_case, userId, community, lookups) => {
     await create(userId, community);
-    expect(fetchTenantSettings).toHaveBeenCalledTimes(lookups);
+    await vi.waitFor(() => expect(fetchTenantSettings).toHaveBeenCalledTimes(lookups));
+    await flushPromises();
     expect(createAccessToken).not.toHaveBeenCalled();
   });
 
@@ -68,6 +70,7 @@ describe('NavigationBarPage', () => {
   it('hands a failed chat renewal to the error handler, and a failed settings lookup to nobody', async () => {
     const failure = { status: 500 };
     const page = await create('dana');
+    await vi.waitFor(() => expect(createAccessToken).toHaveBeenCalledTimes(1));
     createAccessToken.mockRejectedValueOnce(failure);
     await page.loadTenantSettings();
     expect(handleError).toHaveBeenCalledWith(failure);

@@ -6,13 +6,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { MattermostService } from '@components/community/mattermost.service';
 import { FeatureFlag } from '@core/constants/content.constants';
 import { routePath } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';
+import { lazyController } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
-import { LookupService } from '@providers/lookup/lookup.service';
 import { RoutedTabsComponent } from '@shared/routed-tabs/routed-tabs.component';
 import {
   compass,
@@ -55,8 +54,14 @@ const TABS: readonly TabButton[] = [
 export class NavigationBarPage {
   private readonly utilsService = inject(UtilsService);
   private readonly networkService = inject(NetworkService);
-  private readonly lookupService = inject(LookupService);
-  private readonly mattermostService = inject(MattermostService);
+  // Only a signed-in learner's frame reads the tenant settings and renews the chat session: that
+  // code loads then, not with the first screen.
+  private readonly lookupService = lazyController(() =>
+    import('@providers/lookup/lookup.service').then((m) => m.LookupService),
+  );
+  private readonly mattermostService = lazyController(() =>
+    import('@components/community/mattermost.service').then((m) => m.MattermostService),
+  );
   private readonly sessionService = inject(SessionService);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -83,14 +88,15 @@ export class NavigationBarPage {
       return;
     let settings;
     try {
-      settings = await this.lookupService.fetchTenantSettings();
+      settings = await (await this.lookupService()).fetchTenantSettings();
     } catch {
-      // The HTTP wrapper has told the learner; the next network change tries again.
+      // The HTTP wrapper has told the learner (or the code did not load); the next network change
+      // tries again.
       return;
     }
     if (settings.enableCommunityCollaboration !== FeatureFlag.ON) return;
     try {
-      await this.mattermostService.createAccessToken();
+      await (await this.mattermostService()).createAccessToken();
     } catch (error) {
       this.errorHandler.handleError(error);
     }
