@@ -17,9 +17,42 @@ function transitionMs(style: CSSStyleDeclaration): number {
   return Math.max(0, ...durations.map((duration, i) => (duration + (delays[i] ?? delays[0] ?? 0)) * 1000));
 }
 
+/** The latest opening of each panel body: an earlier one still waiting reports nothing. */
+const openings = new WeakMap<HTMLElement, number>();
+
 /**
- * Tells when an expansion panel has finished opening: once its body is drawn open and its height
- * transition has ended (at once when it has none, as with reduced motion). The accordions of the
+ * Calls `opened` once the expansion panel body `body`, just set open, has finished opening: after
+ * the next render, once its height transition has ended (at once when it has none, as with reduced
+ * motion). A panel closed (`isOpen` false) or opened again before that reports nothing for it.
+ */
+export function whenPanelOpened(
+  body: HTMLElement,
+  isOpen: () => boolean,
+  opened: () => void,
+  injector: Injector,
+): void {
+  const opening = (openings.get(body) ?? 0) + 1;
+  openings.set(body, opening);
+  afterNextRender(
+    () => {
+      const wait = transitionMs(getComputedStyle(body));
+      const emit = () => openings.get(body) === opening && isOpen() && opened();
+      if (wait <= 0) return emit();
+      const timer = setTimeout(() => finish(), wait + 50);
+      const onEnd = (event: TransitionEvent) => event.target === body && finish();
+      const finish = () => {
+        body.removeEventListener('transitionend', onEnd);
+        clearTimeout(timer);
+        emit();
+      };
+      body.addEventListener('transitionend', onEnd);
+    },
+    { injector },
+  );
+}
+
+/**
+ * Tells when an expansion panel has finished opening (see `whenPanelOpened`). The accordions of the
  * course map scroll to a panel on this event.
  */
 @Directive({ selector: '[appPanelOpened]' })
@@ -31,36 +64,14 @@ export class PanelOpenedDirective implements OnChanges {
   readonly open = input.required<boolean>({ alias: 'appPanelOpened' });
   readonly panelOpened = output<void>();
 
-  private generation = 0;
   private wasOpen = false;
 
   // A hook rather than an effect: a long list makes one of these per row.
   ngOnChanges(): void {
     const open = this.open();
-    if (open && !this.wasOpen) this.afterOpening();
-    if (!open) this.generation += 1;
+    if (open && !this.wasOpen) {
+      whenPanelOpened(this.element.nativeElement, this.open, () => this.panelOpened.emit(), this.injector);
+    }
     this.wasOpen = open;
-  }
-
-  private afterOpening(): void {
-    const generation = ++this.generation;
-    afterNextRender(
-      () => {
-        const body = this.element.nativeElement;
-        const wait = transitionMs(getComputedStyle(body));
-        // A panel closed again before it finished opening reports nothing.
-        const emit = () => generation === this.generation && this.panelOpened.emit();
-        if (wait <= 0) return emit();
-        const timer = setTimeout(() => finish(), wait + 50);
-        const onEnd = (event: TransitionEvent) => event.target === body && finish();
-        const finish = () => {
-          body.removeEventListener('transitionend', onEnd);
-          clearTimeout(timer);
-          emit();
-        };
-        body.addEventListener('transitionend', onEnd);
-      },
-      { injector: this.injector },
-    );
   }
 }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -10,7 +11,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkAccordionModule } from '@angular/cdk/accordion';
+import { CdkAccordionItem, CdkAccordionModule } from '@angular/cdk/accordion';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -30,7 +32,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
+import { whenPanelOpened } from '@components/course-map/panel/panel-opened.directive';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';
@@ -84,7 +86,7 @@ const FORMAT_ICONS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkAccordionModule, TranslatePipe, PanelOpenedDirective],
+  imports: [CdkAccordionModule, NgTemplateOutlet, TranslatePipe],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
@@ -99,6 +101,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   private readonly parseService = inject(ParseService);
   private readonly failures = inject(FailureService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly injector = inject(Injector);
 
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
@@ -245,9 +248,15 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
 
   // Panel events.
 
-  onOpenUnitPanel(unitIndex: number, unitId: string): void {
+  onOpenUnitPanel(unitIndex: number, unitId: string, item: CdkAccordionItem, body: HTMLElement): void {
     // The panel opens during a view update; the load starts after it.
     queueMicrotask(() => void this.fetchUnitLessons(unitIndex, unitId));
+    whenPanelOpened(
+      body,
+      () => item.expanded,
+      () => this.onExpandUnit(unitIndex),
+      this.injector,
+    );
   }
 
   onExpandUnit(unitIndex: number): void {
@@ -264,8 +273,21 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     this.track(AnalyticsEvents.CLICK_LJ_UNIT);
   }
 
-  onOpenLessonPanel(unitIndex: number, unitId: string, lessonIndex: number, lessonId: string): void {
+  onOpenLessonPanel(
+    unitIndex: number,
+    unitId: string,
+    lessonIndex: number,
+    lessonId: string,
+    item: CdkAccordionItem,
+    body: HTMLElement,
+  ): void {
     queueMicrotask(() => void this.fetchCollections(unitIndex, unitId, lessonIndex, lessonId));
+    whenPanelOpened(
+      body,
+      () => item.expanded,
+      () => this.onExpandLesson(unitIndex, lessonIndex),
+      this.injector,
+    );
   }
 
   onExpandLesson(unitIndex: number, lessonIndex: number): void {
