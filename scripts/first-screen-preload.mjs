@@ -114,8 +114,16 @@ export function unnamedInitialChunks(stats, named) {
 }
 
 /**
- * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first;
- * returns the chunk names of both.
+ * Modules whose code the app may need offline at any moment after start, loaded only once the
+ * first screen is idle: the toast controller, for the network toasts. A browser that goes offline
+ * before then could no longer fetch their chunks, so the start page prefetches them (downloaded at
+ * low priority into the cache, neither parsed nor run until the app imports them).
+ */
+export const NEEDED_OFFLINE = ['node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'];
+
+/**
+ * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first, the
+ * prefetches of `NEEDED_OFFLINE` last; returns the chunk names of the three.
  */
 export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const statsFile = join(www, 'stats.json');
@@ -130,8 +138,16 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const initial = unnamedInitialChunks(stats, named);
   const firstScreen = chunksOf(stats, pages, named);
   if (!firstScreen.length) throw new Error(`no chunk of the first screen (${pages.join(', ')}) in the stats`);
-  writeFileSync(indexFile, placeStartScripts(html, [...initial, ...firstScreen]));
-  return { initial, firstScreen };
+  const offline = chunksOf(stats, NEEDED_OFFLINE, [...named, ...initial, ...firstScreen]);
+  if (!offline.length) throw new Error(`no chunk of ${NEEDED_OFFLINE.join(', ')} in the stats`);
+  writeFileSync(indexFile, placePrefetches(placeStartScripts(html, [...initial, ...firstScreen]), offline));
+  return { initial, firstScreen, offline };
+}
+
+/** The page with prefetches of `files` at the end of its head. */
+export function placePrefetches(html, files) {
+  const links = files.map((file) => `<link rel="prefetch" href="${file}" ${MARK}>`).join('');
+  return html.replace('</head>', `${links}</head>`);
 }
 
 /**

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chunksOf, placeStartScripts, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
+import { chunksOf, placePrefetches, placeStartScripts, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
 
 test('the pages preloaded are those the start URL opens through the real route table', async () => {
   assert.deepEqual(await startPages(process.cwd()), [
@@ -57,4 +57,11 @@ test('the module scripts and the preloads come first in the head, behind <base>,
   ]) {
     assert.equal(placeStartScripts(html, ['a.js', 'b.js']), placed);
   }
+});
+
+test('the chunks needed offline are prefetched at the end of the head', () => {
+  assert.equal(
+    placePrefetches('<html><head><title>t</title></head><body></body></html>', ['toast.js', 'wrapper.js']),
+    '<html><head><title>t</title><link rel="prefetch" href="toast.js" data-first-screen><link rel="prefetch" href="wrapper.js" data-first-screen></head><body></body></html>',
+  );
 });

@@ -33,22 +33,17 @@ describe('lazyController', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("loads the toast's controller at once and every other one once the first screen is idle", async () => {
-    const loads = Object.fromEntries(
-      Object.keys(OVERLAY_CONTROLLERS).map((name) => [
-        name,
-        vi
-          .spyOn(OVERLAY_CONTROLLERS, name as keyof typeof OVERLAY_CONTROLLERS)
-          .mockResolvedValue(SomeController as never),
-      ]),
+  it('loads every overlay controller in the background once the first screen is idle, none before', async () => {
+    const loads = Object.keys(OVERLAY_CONTROLLERS).map((name) =>
+      vi
+        .spyOn(OVERLAY_CONTROLLERS, name as keyof typeof OVERLAY_CONTROLLERS)
+        .mockResolvedValue(SomeController as never),
     );
-    const loaded = () => Object.keys(loads).filter((name) => loads[name].mock.calls.length);
     inContext(() => preloadOverlayControllers());
     await flushPromises();
-    expect(loaded()).toEqual(['toast']);
+    expect(loads.filter((load) => load.mock.calls.length)).toEqual([]);
     becomeIdle();
     await flushPromises();
-    expect(loaded()).toEqual(Object.keys(OVERLAY_CONTROLLERS));
-    expect(loads['toast'].mock.calls.length).toBe(2);
+    expect(loads.filter((load) => load.mock.calls.length !== 1)).toEqual([]);
   });
 });

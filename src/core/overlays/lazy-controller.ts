@@ -14,13 +14,8 @@ export const OVERLAY_CONTROLLERS = {
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 } as const;
 
-/**
- * Loads the toast's code at once and every other overlay controller's once the first screen is
- * idle; call at start. The network toasts can be asked for at any moment, the first right after
- * the first screen, when a browser that has just gone offline could no longer fetch their code.
- */
+/** Loads every overlay controller's code once the first screen is idle; call at start. */
 export function preloadOverlayControllers(): void {
-  void OVERLAY_CONTROLLERS.toast().catch(() => undefined);
   void inject(FIRST_SCREEN_IDLE).then(() =>
     Promise.all(Object.values(OVERLAY_CONTROLLERS).map((load) => load().catch(() => undefined))),
   );

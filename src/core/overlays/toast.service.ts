@@ -5,7 +5,8 @@ import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 
 /**
  * Short messages with an "OK" close button; the caller passes an already translated text. Its
- * code loads as the app starts, beside the first screen, so the network toasts show offline.
+ * code loads with the other overlays' once the first screen is idle, and the start page prefetches
+ * it, so the network toasts show in a browser that went offline before then.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
