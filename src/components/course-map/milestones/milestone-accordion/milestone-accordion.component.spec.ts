@@ -266,6 +266,22 @@ describe('MilestoneAccordionComponent', () => {
     expect(spaces[1].previousElementSibling?.querySelector('.milestone-30')).not.toBeNull();
   });
 
+  it('stands for each run of lessons not drawn yet with one space of their height', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const lessons = Array.from({ length: 20 }, (_v, i) => ({ lessonId: `l${i}`, lessonTitle: `L${i}` }));
+    fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    fixture.componentRef.setInput('milestones', [{ milestoneId: 'm0', lessons }, { milestoneId: 'm1' }]);
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const drawn = $$('.milestone-0 .lesson-list > .lesson-panel').length;
+    const spaces = $$('.milestone-0 .lesson-list > .row-placeholder');
+    expect(drawn).toBeLessThan(20);
+    expect(spaces).toHaveLength(1);
+    expect(parseFloat(spaces[0].style.height)).toBe((20 - drawn) * 64);
+    await vi.waitFor(() => expect($$('.milestone-0 .lesson-panel')).toHaveLength(20), { timeout: 3000 });
+  });
+
   it('lets closed rows skip their rendering out of view once the first rows are drawn, never an open row', async () => {
     await create({ milestones: route(), currentLocation: LOCATION });
     const skipping = () => $$('.milestone-panel').map((panel) => panel.classList.contains('closed'));

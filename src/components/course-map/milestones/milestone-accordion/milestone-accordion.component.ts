@@ -371,6 +371,16 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   /** The current milestone is drawn wherever it stands. */
   protected readonly drawnAlways = (row: Row): boolean => !!row['isCurrentMilestone'];
 
+  /** The current lesson is drawn wherever it stands in its list. */
+  protected readonly isCurrentLesson = (lesson: Row): boolean => !!lesson['isCurrentLesson'];
+
+  /** How many of the `count` lessons from `from` on are shown: the height of their empty space. */
+  protected lessonsDisplayed(lessons: Row[], from: number, count: number): number {
+    let shown = 0;
+    for (let i = from; i < from + count; i++) if (this.lessonDisplayed(lessons[i])) shown++;
+    return shown;
+  }
+
   // Panels.
 
   onOpenMilestonePanel(index: number, isRoute0: boolean): void {
