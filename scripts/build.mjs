@@ -4,10 +4,19 @@ import { markStartScriptsForEagerCompile } from './compile-hints.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 
 /**
+ * The class home's course views: drawn from the first answer of a learner's most used screen, so
+ * their chunks are compiled while they download too, not row by row as the first rows are made.
+ */
+const COURSE_VIEWS = [
+  'src/components/course-map/unit-map/course-map-accordion/course-map-accordion.component.ts',
+  'src/components/course-map/milestones/milestone-accordion/milestone-accordion.component.ts',
+];
+
+/**
  * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the initial
  * chunks Angular does not name and the chunks of the first screen, and every script it loads at
- * start is compiled while it downloads (`compile-hints.mjs`). Returns the exit status; output goes
- * to the console unless `quiet` (then only a failure's).
+ * start, and the course views' chunks, are compiled while they download (`compile-hints.mjs`).
+ * Returns the exit status; output goes to the console unless `quiet` (then only a failure's).
  *
  * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
  * chunks of a few hundred bytes, and a phone spends longer asking for and linking each of them
@@ -24,8 +33,13 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     if (quiet) console.error(`${build.stdout}\n${build.stderr}`);
     return build.status ?? 1;
   }
-  const { initial, firstScreen } = await writeFirstScreenPreloads(root);
-  const eager = markStartScriptsForEagerCompile(join(root, 'www'));
+  const screens = await writeFirstScreenPreloads(root, join(root, 'www'), COURSE_VIEWS);
+  const { initial, firstScreen } = screens;
+  if (!screens.eager.length) {
+    console.error(`no chunk holds the course views (${COURSE_VIEWS.join(', ')})`);
+    return 1;
+  }
+  const eager = markStartScriptsForEagerCompile(join(root, 'www'), screens.eager);
   if (!quiet) {
     console.log(
       `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${eager.length} scripts are compiled while they download`,

@@ -27,11 +27,12 @@ export function mapWithEagerCompileHint(map) {
 
 /**
  * After the preloads are written: the scripts `www/index.html` loads at start (the initial chunks
- * and those of the first screen) carry the hint, since all of them run before the first screen.
- * Lazy chunks loaded later keep compiling what they call. Returns the files marked.
+ * and those of the first screen) carry the hint, since all of them run before the first screen,
+ * and so do the chunks in `more` (screens whose first drawing should not wait for compiling).
+ * Other lazy chunks keep compiling what they call. Returns the files marked.
  */
-export function markStartScriptsForEagerCompile(www) {
-  const files = startScripts(readFileSync(join(www, 'index.html'), 'utf8'));
+export function markStartScriptsForEagerCompile(www, more = []) {
+  const files = [...new Set([...startScripts(readFileSync(join(www, 'index.html'), 'utf8')), ...more])];
   for (const file of files) {
     const path = join(www, file);
     const code = readFileSync(path, 'utf8');

@@ -16,7 +16,7 @@ test('the start scripts are the module scripts and module preloads, not classic 
   assert.deepEqual(startScripts(PAGE), ['main.js', 'frame.js']);
 });
 
-test('the hint is the first line of each start script, once, its map moved a line down, other chunks left alone', () => {
+test('the hint is the first line of each start script, once, its map moved a line down, other chunks left alone unless named', () => {
   const www = mkdtempSync(join(tmpdir(), 'compile-hints-'));
   writeFileSync(join(www, 'index.html'), PAGE);
   for (const file of ['main.js', 'frame.js', 'lazy.js'])
@@ -32,5 +32,14 @@ test('the hint is the first line of each start script, once, its map moved a lin
   }
   assert.equal(JSON.parse(readFileSync(join(www, 'main.js.map'), 'utf8')).mappings, ';AAAA');
   assert.equal(readFileSync(join(www, 'lazy.js'), 'utf8'), 'export const f = () => 1;\n');
+  assert.deepEqual(markStartScriptsForEagerCompile(www, ['frame.js', 'lazy.js']), [
+    'main.js',
+    'frame.js',
+    'lazy.js',
+  ]);
+  assert.equal(
+    readFileSync(join(www, 'lazy.js'), 'utf8'),
+    `${EAGER_COMPILE_HINT}\nexport const f = () => 1;\n`,
+  );
   assert.equal(withEagerCompileHint(`${EAGER_COMPILE_HINT}\nx`), `${EAGER_COMPILE_HINT}\nx`);
 });

@@ -123,9 +123,10 @@ export const NEEDED_OFFLINE = ['node_modules/@ionic/angular/dist/standalone/prov
 
 /**
  * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first, the
- * prefetches of `NEEDED_OFFLINE` last; returns the chunk names of the three.
+ * prefetches of `NEEDED_OFFLINE` last; returns the chunk names of the three, and (`eager`) the
+ * chunks that hold `eagerSources` with those they import, leaving out those `index.html` loads.
  */
-export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
+export async function writeFirstScreenPreloads(root, www = join(root, 'www'), eagerSources = []) {
   const statsFile = join(www, 'stats.json');
   const indexFile = join(www, 'index.html');
   if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: build with "statsJson"`);
@@ -141,7 +142,8 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www')) {
   const offline = chunksOf(stats, NEEDED_OFFLINE, [...named, ...initial, ...firstScreen]);
   if (!offline.length) throw new Error(`no chunk of ${NEEDED_OFFLINE.join(', ')} in the stats`);
   writeFileSync(indexFile, placePrefetches(placeStartScripts(html, [...initial, ...firstScreen]), offline));
-  return { initial, firstScreen, offline };
+  const eager = chunksOf(stats, eagerSources, [...named, ...initial, ...firstScreen]);
+  return { initial, firstScreen, offline, eager };
 }
 
 /** The page with prefetches of `files` at the end of its head. */
