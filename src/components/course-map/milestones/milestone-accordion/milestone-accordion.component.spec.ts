@@ -304,6 +304,19 @@ describe('MilestoneAccordionComponent', () => {
     expect(offsets).toEqual([620 + 300 - 40]);
   });
 
+  it('scrolls to a lesson once the learner has opened it, not as it closes', async () => {
+    await create({ milestones: route() });
+    click('.milestone-3 .milestone-header');
+    await settle();
+    const offsets: number[] = [];
+    fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
+    click('.milestone-3 .lesson-1 .lesson-header');
+    await vi.waitFor(() => expect(offsets).toHaveLength(1));
+    click('.milestone-3 .lesson-1 .lesson-header');
+    await settle();
+    expect(offsets).toHaveLength(1);
+  });
+
   it('reports a milestone score to the host without toggling the panel', async () => {
     await create({ milestones: route() });
     const asked: Row[] = [];

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   ErrorHandler,
+  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -11,7 +12,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkAccordionModule } from '@angular/cdk/accordion';
+import { CdkAccordionItem, CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
@@ -24,7 +25,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { PanelOpenedDirective } from '@components/course-map/panel/panel-opened.directive';
+import { whenPanelOpened } from '@components/course-map/panel/panel-opened.directive';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
 import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';
@@ -97,7 +98,6 @@ const STATUS_CLOSE = 'close';
   imports: [
     CdkAccordionModule,
     TranslatePipe,
-    PanelOpenedDirective,
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,
     RerouteSuggestionChartComponent,
@@ -123,6 +123,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private readonly failures = inject(FailureService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly env = inject(ENVIRONMENT);
+  private readonly injector = inject(Injector);
 
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
@@ -394,11 +395,25 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     }
   }
 
-  onOpenLessonPanel(milestoneIndex: number, lessonIndex: number, lesson: Row, isRoute0: boolean): void {
+  /** `item` and `body`: the lesson's panel, which scrolls into view once it has opened. */
+  onOpenLessonPanel(
+    milestoneIndex: number,
+    lessonIndex: number,
+    lesson: Row,
+    isRoute0: boolean,
+    item: CdkAccordionItem,
+    body: HTMLElement,
+  ): void {
     lesson['isFirstSuggestedCollection'] = !!lesson['collections']?.[0]?.['isSuggestedContent'];
     this.currentLessonExpandedIndex.set(lessonIndex);
     this.updateLessonPath(milestoneIndex, lessonIndex, STATUS_OPEN);
     queueMicrotask(() => void this.loadLesson(milestoneIndex, lessonIndex, lesson, isRoute0));
+    whenPanelOpened(
+      body,
+      () => item.expanded,
+      () => this.onExpandLesson(milestoneIndex, lessonIndex),
+      this.injector,
+    );
   }
 
   onCloseLessonPanel(milestoneIndex: number, lessonIndex: number, lesson: Row): void {
