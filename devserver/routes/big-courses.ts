@@ -73,7 +73,23 @@ function buildCourseMap() {
       ],
     },
   });
-  return { course, unitRecords, lessonItems };
+  // Every unit, lesson and item shown to the learner, as a class's teacher leaves them.
+  const visibility = {
+    course: {
+      id: courseId,
+      units: range(units).map((u) => ({
+        id: bigUnitId(u),
+        visible: 'on',
+        lessons: range(lessonsPerUnit).map((l) => ({
+          id: bigLessonId(u, l),
+          visible: 'on',
+          collections: [1, 3].map((i) => ({ id: itemId('e', u, l, i), visible: 'on' })),
+          assessments: [{ id: itemId('f', u, l, 2), visible: 'on' }],
+        })),
+      })),
+    },
+  };
+  return { course, unitRecords, lessonItems, visibility };
 }
 
 export const bigMilestoneId = (m: number) => `d0000014-0099-4000-8000-${pad(m, 12)}`;
@@ -183,12 +199,7 @@ export function register(r: Registrar): void {
       return reply(404, { message: 'Lesson not found' });
     return map.lessonItems(u, l);
   });
-  r.get(`api/ondrel/v1/classes/${classId}/courses`, () => ({
-    course: {
-      id: courseId,
-      units: map.course.unit_summary.map((unit) => ({ id: unit.unit_id, lessons: [] })),
-    },
-  }));
+  r.get(`api/ondrel/v1/classes/${classId}/courses`, () => map.visibility);
   const route = buildMilestoneRoute();
   const big = BIG_MILESTONE_COURSE;
   const milestoneIndex = (id: string) => Number(id.slice(-12));

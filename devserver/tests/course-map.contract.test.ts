@@ -131,6 +131,18 @@ describe('generated big course map', () => {
     const location = await clients.client(LocationProvider).getCurrentLocation(classId, courseId);
     assert.equal(location?.lessonId, bigLessonId(40, 15));
   });
+
+  it('shows the learner every unit, lesson and item', async () => {
+    const visibility = await clients
+      .client(CourseProvider)
+      .fetchCoursesWithContentVisibility(BIG_COURSE_MAP.classId);
+    const lists = [visibility.units, visibility.lessons, visibility.collections, visibility.assessments];
+    assert.deepEqual(
+      lists.map((list) => list.length),
+      [50, 1000, 2000, 1000],
+    );
+    assert.ok(lists.flat().every((entry) => (entry as { visible?: string }).visible === 'on'));
+  });
 });
 
 /** The milestone demo class: route 0, a unit-0 block, five course milestones, the learner in grades 2 to 4. */
