@@ -13,6 +13,12 @@ function appFirstScreen() {
   return { selector: 'app-explore .section-heading', text: labels.en.RECOMMENDED_PROGRAMS };
 }
 
+/** The times each table gives: field of a start, its row title, its format. */
+const TIMES = [
+  ['fcp', 'first contentful paint', ms],
+  ['visible', 'first screen translated', ms],
+];
+
 /** The blank app's first screen, as its README defines it. */
 const BLANK_FIRST_SCREEN = { selector: 'ion-label', text: 'Program 3' };
 
@@ -47,22 +53,16 @@ export async function measure(bench) {
   ];
   await compare(bench, targets(), {
     title: '4x CPU throttling',
-    fields: [
-      ['fcp', 'first contentful paint', ms],
-      ['visible', 'first screen translated', ms],
-      ['bytes', 'bytes received until then', kb],
-    ],
+    fields: [...TIMES, ['bytes', 'bytes received until then', kb]],
   });
   const held = await compare(bench, targets(), {
     title: 'no throttling, browser on 2 cores',
     cores: 2,
     cpuThrottling: 1,
-    fields: [
-      ['fcp', 'first contentful paint', ms],
-      ['visible', 'first screen translated', ms],
-    ],
+    fields: TIMES,
   });
-  if (!held) console.log('no throttling, browser on 2 cores: skipped (the browser cannot be held to 2 cores here)');
+  if (!held)
+    console.log('no throttling, browser on 2 cores: skipped (the browser cannot be held to 2 cores here)');
 }
 
 /** Prints one table of the two apps' starts in one browser model; false where it has no browser. */

@@ -1,6 +1,6 @@
 import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { whenPanelOpened } from './panel-opened.directive';
+import { whenPanelOpened } from './panel-opened';
 
 describe('whenPanelOpened', () => {
   // Each step opens (true) or closes (false) the panel; the view renders after all of them.

@@ -25,7 +25,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { whenPanelOpened } from '@components/course-map/panel/panel-opened.directive';
+import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { ReportService } from '@components/reports/report.service';
 import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';

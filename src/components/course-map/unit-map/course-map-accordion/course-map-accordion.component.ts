@@ -32,7 +32,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { rowWords } from '@components/course-map/panel/row-words';
-import { whenPanelOpened } from '@components/course-map/panel/panel-opened.directive';
+import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';

@@ -1,13 +1,4 @@
-import {
-  Directive,
-  ElementRef,
-  Injector,
-  OnChanges,
-  afterNextRender,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { Injector, afterNextRender } from '@angular/core';
 
 /** The longest transition of an element in milliseconds, delays included. */
 function transitionMs(style: CSSStyleDeclaration): number {
@@ -24,6 +15,7 @@ const openings = new WeakMap<HTMLElement, number>();
  * Calls `opened` once the expansion panel body `body`, just set open, has finished opening: after
  * the next render, once its height transition has ended (at once when it has none, as with reduced
  * motion). A panel closed (`isOpen` false) or opened again before that reports nothing for it.
+ * The accordions of the course map scroll to a panel then.
  */
 export function whenPanelOpened(
   body: HTMLElement,
@@ -49,29 +41,4 @@ export function whenPanelOpened(
     },
     { injector },
   );
-}
-
-/**
- * Tells when an expansion panel has finished opening (see `whenPanelOpened`). The accordions of the
- * course map scroll to a panel on this event.
- */
-@Directive({ selector: '[appPanelOpened]' })
-export class PanelOpenedDirective implements OnChanges {
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
-
-  /** Whether the panel is open. */
-  readonly open = input.required<boolean>({ alias: 'appPanelOpened' });
-  readonly panelOpened = output<void>();
-
-  private wasOpen = false;
-
-  // A hook rather than an effect: a long list makes one of these per row.
-  ngOnChanges(): void {
-    const open = this.open();
-    if (open && !this.wasOpen) {
-      whenPanelOpened(this.element.nativeElement, this.open, () => this.panelOpened.emit(), this.injector);
-    }
-    this.wasOpen = open;
-  }
 }
