@@ -23,7 +23,8 @@ type IdleHandle = { cancel: () => void };
 export type DrawnEntry<T> =
   { index: number; item: T; gap?: undefined } | { index: number; gap: number; item?: undefined };
 
-function whenIdle(run: () => void): IdleHandle {
+/** Runs `run` at the browser's next idle moment (within a second), or soon where it cannot tell. */
+export function whenIdle(run: () => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
     return { cancel: () => cancelIdleCallback(id) };

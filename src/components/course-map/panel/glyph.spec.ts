@@ -1,5 +1,5 @@
 import { albumsOutline, close, informationCircleOutline } from 'ionicons/icons';
-import { glyphMask, setGlyphs } from './glyph';
+import { glyphMask, loadGlyphsWhenIdle, setGlyphs } from './glyph';
 
 describe('glyphs', () => {
   it.each([
@@ -31,5 +31,33 @@ describe('glyphs', () => {
     setGlyphs(host, { close, 'offline-activity': albumsOutline });
     expect(host.style.getPropertyValue('--glyph-close')).toBe(glyphMask(close));
     expect(host.style.getPropertyValue('--glyph-offline-activity')).toBe(glyphMask(albumsOutline));
+  });
+
+  it('loads each icon once for the app, at an idle moment, at the address its mask names', () => {
+    const idle: (() => void)[] = [];
+    const images: { src: string }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        constructor() {
+          images.push(this);
+        }
+      },
+    );
+    // Icons no other list loads: the images are kept for the app's life.
+    const [a, b, c] = ['a', 'b', 'c'].map(
+      (id) => `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" id="${id}"/>`,
+    );
+    try {
+      loadGlyphsWhenIdle({ a, b });
+      loadGlyphsWhenIdle({ a, c });
+      expect(images).toEqual([]);
+      for (const run of idle) run();
+      expect(images.map((image) => `url("${image.src}")`)).toEqual([a, b, c].map(glyphMask));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

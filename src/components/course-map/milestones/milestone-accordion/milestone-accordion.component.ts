@@ -82,6 +82,9 @@ export interface SuggestionRequest {
   params?: Row | null;
 }
 
+/** The icons the route's rows draw. */
+export const MILESTONE_GLYPHS: Record<string, string> = { flag, play, info: informationCircleOutline, close };
+
 const STATUS_OPEN = 'open';
 const STATUS_CLOSE = 'close';
 
@@ -187,7 +190,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private isCurrentCollectionLoaded = false;
 
   constructor() {
-    setGlyphs(this.element.nativeElement, { flag, play, info: informationCircleOutline, close });
+    setGlyphs(this.element.nativeElement, MILESTONE_GLYPHS);
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -18,7 +18,11 @@ import { CourseClass } from '@components/course-map/data/course-map.model';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
-import { MilestoneAccordionComponent } from '../milestone-accordion/milestone-accordion.component';
+import { loadGlyphsWhenIdle } from '@components/course-map/panel/glyph';
+import {
+  MILESTONE_GLYPHS,
+  MilestoneAccordionComponent,
+} from '../milestone-accordion/milestone-accordion.component';
 
 /** Above this distance from the top of the window, the open milestone's line stays drawn. */
 const LINE_THRESHOLD = 134;
@@ -66,6 +70,11 @@ export class MilestoneComponent implements OnInit, OnDestroy {
   protected readonly markerId = signal<string | null>(null);
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+
+  constructor() {
+    // Ready before the route's answer draws its first rows.
+    loadGlyphsWhenIdle(MILESTONE_GLYPHS);
+  }
 
   ngOnInit(): void {
     const record = this.class() ?? this.classService.class;

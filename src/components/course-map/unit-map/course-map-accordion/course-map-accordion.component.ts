@@ -75,6 +75,9 @@ const FORMAT_ICONS: Record<string, string> = {
   'offline-activity': pencilOutline,
 };
 
+/** The icons the map's rows draw. */
+export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
+
 /**
  * The three-level course map: units, opened to their lessons, opened to their collections and
  * assessments with the suggestions placed after the items they follow. Lessons and items load on
@@ -148,7 +151,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   );
 
   constructor() {
-    setGlyphs(this.element.nativeElement, { ...FORMAT_ICONS, play });
+    setGlyphs(this.element.nativeElement, COURSE_MAP_GLYPHS);
   }
 
   /** Rows drawn wherever they stand: rescoped ones (no height) and the current unit or lesson. */

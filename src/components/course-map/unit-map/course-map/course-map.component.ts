@@ -14,6 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { loadGlyphsWhenIdle } from '@components/course-map/panel/glyph';
 import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
 import { motionDuration } from '@components/course-map/panel/scroll-within';
 import { ClassService } from '@components/class/class.service';
@@ -28,7 +29,10 @@ import { CurrentLocationModel } from '@providers/location/location.model';
 import { LocationProvider } from '@providers/location/location.provider';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
-import { PlmCourseMapAccordionComponent } from '../course-map-accordion/course-map-accordion.component';
+import {
+  COURSE_MAP_GLYPHS,
+  PlmCourseMapAccordionComponent,
+} from '../course-map-accordion/course-map-accordion.component';
 
 /**
  * The class home's view of a class course as units, lessons and items: a scroll area around the
@@ -72,6 +76,8 @@ export class CourseMapComponent implements OnChanges, OnInit {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    // Ready before the unit list's answer draws its first rows.
+    loadGlyphsWhenIdle(COURSE_MAP_GLYPHS);
     this.destroyRef.onDestroy(() => this.lessonService.unSubscribeEvent());
   }
 
