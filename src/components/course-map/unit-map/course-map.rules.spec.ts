@@ -28,6 +28,13 @@ describe('course map rules', () => {
     expect(visibilityIn(list, 'u1')).toBe(expected);
   });
 
+  it('reads a list that grew since it was last read', () => {
+    const list: unknown[] = [null, { id: 'u2', visible: 'on' }];
+    expect(visibilityIn(list, 'u1')).toBeNull();
+    list.push({ id: 'u1', visible: 'on' });
+    expect(visibilityIn(list, 'u1')).toBe(true);
+  });
+
   it.each([
     [{ isVisible: false }, true],
     [{ isVisible: null }, false],

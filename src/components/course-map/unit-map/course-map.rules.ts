@@ -34,8 +34,25 @@ export function visibilityIn(
   list: unknown[] | null | undefined,
   id: string | null | undefined,
 ): boolean | null {
-  const entry = (list ?? []).find((item) => (item as WithId | null)?.id === id) as WithId | undefined;
+  const entry = list ? entriesById(list).get(id) : undefined;
   return entry ? entry.visible === VISIBLE || entry.visible === true : null;
+}
+
+/** Each list's entries by id, the first of each id; made again when the list's length changes. */
+const indexes = new WeakMap<unknown[], { length: number; byId: Map<unknown, WithId> }>();
+
+function entriesById(list: unknown[]): Map<unknown, WithId> {
+  let index = indexes.get(list);
+  if (!index || index.length !== list.length) {
+    const byId = new Map<unknown, WithId>();
+    for (const item of list) {
+      const entry = item as WithId | null | undefined;
+      if (entry !== null && entry !== undefined && !byId.has(entry.id)) byId.set(entry.id, entry);
+    }
+    index = { length: list.length, byId };
+    indexes.set(list, index);
+  }
+  return index.byId;
 }
 
 /** A record the teacher hid: `isVisible` exactly false (an unmarked record is not hidden). */
