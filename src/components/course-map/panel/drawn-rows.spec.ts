@@ -70,6 +70,19 @@ describe('DrawnRows', () => {
     expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual(c.drawn);
   });
 
+  it.each([
+    // window 640, list 200 px down, 64 px a row, and one more
+    { name: 'closed', opened: 0, first: 8 },
+    { name: 'open over 120 px', opened: 120, first: 6 },
+  ])('draws the rows that fit below a first row $name', (c) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const host = document.createElement('div');
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
+    const rows = TestBed.runInInjectionContext(() => new AccordionRows(host, '.unit', '.header'));
+    rows.startParents(50, c.opened);
+    expect(drawnOf(rows.parents, 50)).toBe(c.first);
+  });
+
   it('never draws fewer rows when the list is given again, and stops when its screen goes', () => {
     const rows = make();
     rows.start(50, 0);

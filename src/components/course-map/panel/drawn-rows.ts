@@ -219,9 +219,12 @@ export class AccordionRows {
     this.parents.measureWhenDrawn(() => closedRows(host, parentRows, parentHeader));
   }
 
-  /** Draws the accordion's `total` rows, a screenful at once. */
-  startParents(total: number): void {
-    this.parents.start(total, this.top());
+  /**
+   * Draws the accordion's `total` rows, a screenful at once; `opened` is the height of what the
+   * first row shows open below its header as it is drawn.
+   */
+  startParents(total: number, opened = 0): void {
+    this.parents.start(total, this.top() + opened);
   }
 
   /**

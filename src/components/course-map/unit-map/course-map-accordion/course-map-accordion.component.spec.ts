@@ -173,6 +173,17 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect(mountScrolls).toEqual([]);
   });
 
+  it('draws the loading grid of the unit it opens by default in the render that opens it', async () => {
+    holdAnswers(lessons);
+    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    fixture.componentRef.setInput('unitList', units().slice(1));
+    fixture.detectChanges();
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-0 .placeholder-grid')).not.toBeNull();
+    await settle();
+    expect(lessons).toHaveBeenCalledTimes(1);
+  });
+
   it('follows a current location that comes later: unit, lesson and item marked, play and scroll', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     const scrolls: number[] = [];

@@ -78,6 +78,9 @@ const FORMAT_ICONS: Record<string, string> = {
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
 
+/** The loading grid's height in px: three 24 px rows 8 px apart, 8 px in from 8 px of padding. */
+const LOADING_GRID_HEIGHT = 120;
+
 /**
  * The three-level course map: units, opened to their lessons, opened to their collections and
  * assessments with the suggestions placed after the items they follow. Lessons and items load on
@@ -176,7 +179,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     } else {
       this.showDefaultExpanded.set(true);
     }
-    if (changes['unitList'] && units) this.rows.startParents(units.length);
+    if (changes['unitList'] && units)
+      this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
     this.book.touch();
   }
 
@@ -252,7 +256,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   // Panel events.
 
   onOpenUnitPanel(unitIndex: number, unitId: string, item: CdkAccordionItem, body: HTMLElement): void {
-    // The panel opens during a view update; the load starts after it.
+    // The panel may open during a view update: its loading grid is drawn in that update, and the
+    // load starts after it.
+    const unit = this.units()[unitIndex];
+    if (unit && !this.unread.has(unit) && !this.hasOwnLessons(unit)) this.isLessonLoaded.set(false);
     queueMicrotask(() => void this.fetchUnitLessons(unitIndex, unitId));
     whenPanelOpened(
       body,
@@ -356,10 +363,9 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   async fetchUnitLessons(unitIndex: number, unitId: string): Promise<void> {
     const unit = this.units()[unitIndex];
     if (!unit) return;
-    const isUnit0 = 'isUnit0' in unit && unit.isUnit0;
     // Its read failed as the place opened, and was told: the next opening asks again.
     if (this.unread.delete(unit)) return;
-    if (unit.lessons && !isUnit0) {
+    if (this.hasOwnLessons(unit)) {
       this.drawLessons(unitIndex, unit);
       this.book.markBuilt(unit);
       this.isLessonLoaded.set(true);
@@ -378,6 +384,18 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
       this.isLessonLoaded.set(true);
       this.book.touch();
     }
+  }
+
+  /** The height of the loading grid of a first unit opened by default, else 0. */
+  private firstLoadingHeight(units: Unit[]): number {
+    const first = units[0];
+    const loads = this.showDefaultExpanded() && !!first && !first.isRescoped && !this.hasOwnLessons(first);
+    return loads ? LOADING_GRID_HEIGHT : 0;
+  }
+
+  /** Whether the unit's lessons are read already (unit 0's are read at each opening). */
+  private hasOwnLessons(unit: Unit): boolean {
+    return !!unit.lessons && !('isUnit0' in unit && unit.isUnit0);
   }
 
   async fetchCollections(
