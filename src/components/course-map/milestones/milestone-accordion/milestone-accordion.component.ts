@@ -75,6 +75,24 @@ import {
   milestoneCell,
 } from '../milestone-cells.rules';
 
+/**
+ * What a lesson row draws from its record: the classes of each element after its own, as one
+ * string (led by a space but for `line`), and the piece of route line under its icon.
+ */
+interface LessonLook {
+  panel: string;
+  item: string;
+  line: string;
+  icon: string;
+  domain: string;
+  title: string;
+  connector: Connector;
+  height: number;
+  viewBox: string;
+}
+
+const LINE_BOX = { 31: '0 0 20 31', 36: '0 0 20 36' } as const;
+
 export interface SuggestionRequest {
   collection?: Row | null;
   lesson?: Row | null;
@@ -331,12 +349,39 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     return lesson['txDomainName'] ?? '';
   }
 
-  protected lessonLine(lesson: Row, lessonIndex: number): Connector {
-    return lessonConnector(lesson, lessonIndex === this.currentLessonExpandedIndex());
-  }
-
-  protected diagnosticLine(lesson: Row, milestone: Row): Connector {
-    return diagnosticConnector(lesson, milestone);
+  /** Worked out once per row and check, in place of a binding for each class. */
+  protected lessonLook(lesson: Row, milestone: Row, lessonIndex: number): LessonLook {
+    const lessonHidden = this.hidden(lesson);
+    const diagnostic = !!lesson['isDiagnostic'];
+    const suggestedRow = !!lesson['isDiagnosticLesson'] || diagnostic;
+    const expanded = lessonIndex === this.currentLessonExpandedIndex();
+    const height = suggestedRow ? 36 : 31;
+    return {
+      panel:
+        (this.lessonDisplayed(lesson) ? '' : ' hidden') +
+        (lesson['isRescoped'] ? ' rescoped-lesson' : '') +
+        (this.hidden(milestone) ? ' disabled' : ''),
+      item:
+        (lesson['isCurrentLesson'] ? ' current-lesson' : '') +
+        (this.played(lesson) ? ' highlighted' : '') +
+        (lessonHidden || diagnostic ? ' disabled' : '') +
+        (lessonHidden && this.blurLesson() ? ' blur' : ''),
+      line: suggestedRow
+        ? 'diagnostic'
+        : (lesson['firstSuggestedPathType'] ?? '') +
+          (expanded ? ' expanded' : '') +
+          (lesson['isFirstSuggestedCollection'] ? ' suggested' : '') +
+          (lesson['isLastLesson'] ? ' last-lesson' : ''),
+      icon:
+        diagnostic || (lesson['isDiagnosticLesson'] && !lesson['performance'])
+          ? ' plm-lesson-orange-icon'
+          : '',
+      domain: suggestedRow && !milestone['isRoute0'] ? ' diagnostic-style' : '',
+      title: lesson['isDiagnosticLesson'] ? ' diagnostic-title' : '',
+      connector: suggestedRow ? diagnosticConnector(lesson, milestone) : lessonConnector(lesson, expanded),
+      height,
+      viewBox: LINE_BOX[height],
+    };
   }
 
   protected collectionLine(collection: Row, lesson: Row): Connector {
@@ -978,7 +1023,9 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const line =
       lessonIndex === 0
         ? milestone?.querySelector('.milestone-icon .milestone-icon-downward-line svg')
-        : milestone?.querySelector(`.lesson-${lessonIndex - 1} .lesson-icon .lesson-icon-downward-line svg`);
+        : milestone?.querySelector(
+            `.lesson-${lessonIndex - 1} .lesson-icon-column .lesson-icon-downward-line svg`,
+          );
     const name = lessonIndex === 0 ? 'lesson-expanded' : 'next-lesson-expanded';
     line?.classList.toggle(name, status === STATUS_OPEN);
   }
