@@ -42,13 +42,13 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     if (quiet) console.error(`${build.stdout}\n${build.stderr}`);
     return build.status ?? 1;
   }
-  const screens = await writeFirstScreenPreloads(root, join(root, 'www'), COURSE_VIEWS);
+  const www = join(root, 'www');
+  const screens = await writeFirstScreenPreloads(root, www, COURSE_VIEWS);
   const { initial, firstScreen } = screens;
   if (!screens.eager.length) {
     console.error(`no chunk holds the course views (${COURSE_VIEWS.join(', ')})`);
     return 1;
   }
-  const www = join(root, 'www');
   const [main] = startScripts(readFileSync(join(www, 'index.html'), 'utf8'));
   const parts = existsSync(join(www, `${main}.map`)) ? [] : splitForParallelCompile(www, main, MAIN_PARTS);
   const eager = markStartScriptsForEagerCompile(www, screens.eager);

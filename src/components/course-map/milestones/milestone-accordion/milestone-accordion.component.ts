@@ -80,6 +80,8 @@ import {
  * string (led by a space but for `line`), and the piece of route line under its icon.
  */
 interface LessonLook {
+  /** Its header cannot be opened: the lesson or its milestone hidden, or a diagnostic lesson. */
+  locked: boolean;
   panel: string;
   item: string;
   line: string;
@@ -355,12 +357,14 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const diagnostic = !!lesson['isDiagnostic'];
     const suggestedRow = !!lesson['isDiagnosticLesson'] || diagnostic;
     const expanded = lessonIndex === this.currentLessonExpandedIndex();
+    const milestoneHidden = this.hidden(milestone);
     const height = suggestedRow ? 36 : 31;
     return {
+      locked: lessonHidden || diagnostic || milestoneHidden,
       panel:
         (this.lessonDisplayed(lesson) ? '' : ' hidden') +
         (lesson['isRescoped'] ? ' rescoped-lesson' : '') +
-        (this.hidden(milestone) ? ' disabled' : ''),
+        (milestoneHidden ? ' disabled' : ''),
       item:
         (lesson['isCurrentLesson'] ? ' current-lesson' : '') +
         (this.played(lesson) ? ' highlighted' : '') +
