@@ -121,6 +121,8 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   /** Where the host scrolls to, in pixels from the top, after a unit or lesson has opened. */
   readonly scrollToView = output<number>();
 
+  /** The learner's place, from the input or from `place`. */
+  private location: CurrentLocationModel | null | undefined;
   private isCurrentUnitLoaded = false;
   /** The kinds of panel that have finished opening once. */
   private readonly expandedKinds = new Set<'unit' | 'lesson'>();
@@ -169,19 +171,32 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     const units = this.unitList();
     if (units)
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
-    const location = changes['currentLocation'] ? this.currentLocation() : null;
-    if (location && !this.isCurrentUnitLoaded && units) {
-      const index = units.findIndex((unit) => unit.unitId === location.unitId);
-      if (index >= 0) {
-        this.isCurrentUnitLoaded = true;
-        void this.placeCurrent(location, index, units[index] as Unit);
-      }
-    } else {
+    if (!(changes['currentLocation'] && this.takePlace(this.currentLocation())))
       this.showDefaultExpanded.set(true);
-    }
     if (changes['unitList'] && units)
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
     this.book.touch();
+  }
+
+  /**
+   * The learner's place read after the map was made: it is opened as the input's would be, but
+   * nothing is checked again until its reads are in, since nothing shows it before.
+   */
+  place(location: CurrentLocationModel | null | undefined): void {
+    if (!this.takePlace(location)) this.showDefaultExpanded.set(true);
+  }
+
+  /** Keeps the place and opens it once the units are in; false when there is no place to open. */
+  private takePlace(location: CurrentLocationModel | null | undefined): boolean {
+    this.location = location;
+    const units = this.unitList();
+    if (!location || this.isCurrentUnitLoaded || !units) return false;
+    const index = units.findIndex((unit) => unit.unitId === location.unitId);
+    if (index >= 0) {
+      this.isCurrentUnitLoaded = true;
+      void this.placeCurrent(location, index, units[index] as Unit);
+    }
+    return true;
   }
 
   ngOnInit(): void {
@@ -462,7 +477,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     for (const lesson of lessons) {
       lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
     }
-    const location = this.currentLocation();
+    const location = this.location;
     if (lessons.length && !this.isCurrentLessonLoaded && location) {
       const current = lessons.find((lesson) => lesson.lessonId === location.lessonId);
       if (current) {
@@ -492,7 +507,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     this.checkCollectionContent(items);
     lesson.isVisible = items.some((item) => item.isVisible);
     this.findNextCollectionIsSuggestion(items);
-    const location = this.currentLocation();
+    const location = this.location;
     if (this.isCurrentCollectionLoaded || !location) return false;
     const current = items.find((item) => item.id === location.collectionId);
     if (!current) return false;

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ClassService } from '@components/class/class.service';
+import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { NetworkService } from '@core/network/network.service';
@@ -7,6 +8,7 @@ import { UtilsService } from '@core/utils/utils.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { LocationProvider } from '@providers/location/location.provider';
 import { LookupService } from '@providers/lookup/lookup.service';
+import { holdAnswers } from '@testing/held-answers';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { BehaviorSubject } from 'rxjs';
 import { CourseMapComponent } from './course-map.component';
@@ -65,6 +67,40 @@ describe('CourseMapComponent', () => {
     await settle();
     expect(element().querySelector('plm-course-map-accordion .unit-0')).not.toBeNull();
     expect(location).toHaveBeenCalledWith('k1', 'c1');
+  });
+
+  it.each([
+    ['before the map is made', true],
+    ['once the map is drawn', false],
+  ])('opens and marks the learner’s place read %s', async (_name, early) => {
+    arrange(COURSE_CLASS);
+    vi.mocked(TestBed.inject(LessonService).fetchUnitLessonList).mockImplementation(
+      async (_k, _c, unitId) => [{ lessonId: `${unitId}-l1`, title: 'Layers' }] as never,
+    );
+    vi.spyOn(TestBed.inject(CollectionService), 'fetchUnitCollection').mockResolvedValue([
+      { id: 'a1', title: 'Layer check', format: 'assessment', isAssessment: true },
+    ] as never);
+    location.mockResolvedValue({ unitId: 'u2', lessonId: 'u2-l1', collectionId: 'a1' });
+    const { release } = holdAnswers(location);
+    const $ = (selector: string) => element().querySelector(selector);
+    await create({ isLoaded: false });
+    if (early) release(0);
+    await settle();
+    fixture.componentRef.setInput('unitList', [
+      { unitId: 'u1', title: 'Rocks' },
+      { unitId: 'u2', title: 'Water' },
+    ]);
+    fixture.componentRef.setInput('isLoaded', true);
+    await settle();
+    if (!early) {
+      expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+      release(0);
+      await settle();
+    }
+    expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+    expect($('.unit-1 .lesson-0 .lesson-header')?.getAttribute('aria-current')).toBe('step');
+    expect($('.unit-1 [aria-current="step"].item-play')?.textContent).toContain('Layer check');
   });
 
   it('offline the map is dimmed and inert; back online it works again without reloading', async () => {

@@ -6,6 +6,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  computed,
   inject,
   input,
   signal,
@@ -70,10 +71,17 @@ export class CourseMapComponent implements OnChanges, OnInit {
   protected readonly courseId = signal('');
   protected readonly courseTitle = signal('');
   protected readonly isOnline = signal(true);
-  protected readonly currentLocation = signal<CurrentLocationModel | null | undefined>(undefined);
+  /** The learner's place, once read. */
+  private location: CurrentLocationModel | null | undefined;
+  /**
+   * The place a map is made with: the one read by then. A place read later is given to the map
+   * itself, so that its answer marks nothing for a check.
+   */
+  protected readonly startLocation = computed(() => (this.isLoaded() ? this.location : undefined));
   protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
 
   private readonly content = viewChild(IonContent);
+  private readonly map = viewChild(PlmCourseMapAccordionComponent);
 
   constructor() {
     // Ready before the unit list's answer draws its first rows.
@@ -119,9 +127,8 @@ export class CourseMapComponent implements OnChanges, OnInit {
     try {
       // Its answer is not drawn in the frame that draws the map.
       await afterNextPaint();
-      this.currentLocation.set(
-        await this.locationProvider.getCurrentLocation(this.classId(), this.courseId()),
-      );
+      this.location = await this.locationProvider.getCurrentLocation(this.classId(), this.courseId());
+      this.map()?.place(this.location);
     } catch (error) {
       this.errorHandler.handleError(error);
     }
