@@ -257,6 +257,23 @@ describe('MilestoneAccordionComponent', () => {
     expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
   });
 
+  it.each([
+    // window 640 at 64 px a row, and one more; less the 104 px skeleton when it shows
+    { name: 'with its skeleton while it reads its lessons', lessons: undefined, skeleton: true, drawn: 10 },
+    { name: 'with the lessons it holds', lessons: [], skeleton: false, drawn: 11 },
+  ])('opens the first milestone $name in the render that draws the route', async (c) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: c.lessons }));
+    fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    fixture.componentRef.setInput('milestones', long);
+    fixture.detectChanges();
+    expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect(!!$('.milestone-0 .skeleton-panel-header')).toBe(c.skeleton);
+    expect($$('.milestone-panel')).toHaveLength(c.drawn);
+    await settle();
+    expect(lessonList).toHaveBeenCalledTimes(c.skeleton ? 1 : 0);
+  });
+
   it('stands for each run of rows not drawn yet with one space of their height', async () => {
     drawLongRoute();
     const spaces = $$('.milestone-container > .row-placeholder');

@@ -105,6 +105,9 @@ export interface SuggestionRequest {
 /** The icons the route's rows draw. */
 export const MILESTONE_GLYPHS: Record<string, string> = { flag, play, info: informationCircleOutline, close };
 
+/** A milestone's loading skeleton in px: three 24 px bars 8 px apart, within 8 px of padding. */
+const LESSON_SKELETON_HEIGHT = 104;
+
 const STATUS_OPEN = 'open';
 const STATUS_CLOSE = 'close';
 
@@ -247,13 +250,15 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   async ngOnInit(): Promise<void> {
     void afterNextPaint().then(() => this.skipClosedRows.set(true));
     const milestones = this.milestones() ?? [];
+    if (milestones[0]) this.showDefaultExpanded.set(true);
     this.showMilestones(milestones);
     this.isPublicClass.set(!!this.classService.class?.['isPublic']);
-    if (milestones[0]) this.showDefaultExpanded.set(true);
     let number = 0;
     for (const milestone of milestones) if (!milestone['isRescoped']) milestone['sequenceId'] = ++number;
     try {
-      this.settings = await this.lookupService.fetchTenantSettings();
+      // Stored settings are taken at once, so that the first render draws by them.
+      this.settings =
+        this.lookupService.getTenantSettings() ?? (await this.lookupService.fetchTenantSettings());
     } catch (error) {
       this.errorHandler.handleError(error);
       return;
@@ -437,6 +442,10 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   // Panels.
 
   onOpenMilestonePanel(index: number, isRoute0: boolean): void {
+    // The panel may open during a view update: its skeleton is drawn in that update, and the load
+    // starts after it.
+    const milestone = this.milestoneList()[index];
+    if (milestone && this.readsLessons(milestone, isRoute0)) this.isLessonLoading.set(true);
     queueMicrotask(() => void this.loadMilestone(index, isRoute0));
   }
 
@@ -1064,7 +1073,20 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   private showMilestones(milestones: Row[]): void {
     this.milestoneList.set([...milestones]);
-    this.rows.startParents(milestones.length);
+    this.rows.startParents(milestones.length, this.firstLoadingHeight(milestones));
+  }
+
+  /** The skeleton's height when the first milestone, open by default, reads its lessons; else 0. */
+  private firstLoadingHeight(milestones: Row[]): number {
+    const first = milestones[0];
+    const loads = !!first && this.milestoneOpen(first, 0) && this.readsLessons(first, !!first['isRoute0']);
+    return loads ? LESSON_SKELETON_HEIGHT : 0;
+  }
+
+  /** Whether opening the milestone reads its lessons (see `loadMilestone`), its skeleton shown meanwhile. */
+  private readsLessons(milestone: Row, isRoute0: boolean): boolean {
+    if ((isRoute0 && !milestone['isLessonLoaded']) || milestone['isUnit0']) return true;
+    return !this.placed.has(milestone) && !milestone['lessons'];
   }
 
   private track(event: string): void {
