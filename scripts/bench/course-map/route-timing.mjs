@@ -175,9 +175,10 @@ async function startTrace(cdp) {
 }
 
 /**
- * Busy time (ms) of the main thread that set the last `mark`: its tasks from the arrival of the
- * last answer to a request matching `held` before that mark, to the end of the task holding it
- * (with `{ painted: true }`, of the task that paints the next frame after it);
+ * Busy time (ms) of the main thread that set the last `mark`: its tasks from the one that receives
+ * the last answer to a request matching `held` before that mark (the answer's own handling counts:
+ * the browser records the request's finish only after its load handlers ran), to the end of the
+ * task holding the mark (with `{ painted: true }`, of the task that paints the next frame after it);
  * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for).
  */
 export function busyBetween(events, held, mark, { longest = false, painted = false } = {}) {
@@ -193,9 +194,15 @@ export function busyBetween(events, held, mark, { longest = false, painted = fal
     .filter((event) => event.name === 'ResourceFinish' && event.ts <= last.ts)
     .filter((event) => held.test(urls.get(event.args.data.requestId) ?? ''));
   if (!answers.length) return NaN;
-  const from = Math.max(...answers.map((event) => event.ts));
+  const answer = answers.reduce((latest, event) => (event.ts > latest.ts ? event : latest));
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event));
   const within = (task, event) => task.ts <= event.ts && event.ts <= task.ts + task.dur;
+  const arrival = events
+    .filter((event) => event.name === 'ResourceReceiveResponse' && thread(event))
+    .filter((event) => event.args.data.requestId === answer.args.data.requestId)
+    .reduce((first, event) => (!first || event.ts < first.ts ? event : first), undefined);
+  const receiving = arrival && tasks.find((task) => within(task, arrival));
+  const from = receiving?.ts ?? arrival?.ts ?? answer.ts;
   // A mark set as the page changed: the step is on screen once the next frame is painted.
   const paint = painted
     ? events
