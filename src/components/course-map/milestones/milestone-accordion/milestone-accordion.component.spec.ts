@@ -280,7 +280,7 @@ describe('MilestoneAccordionComponent', () => {
     const drawn = $$('.milestone-container > .milestone-panel').length;
     expect(spaces).toHaveLength(2);
     expect(spaces.reduce((sum, space) => sum + parseFloat(space.style.height), 0)).toBe((40 - drawn) * 64);
-    expect(spaces[1].previousElementSibling?.querySelector('.milestone-30')).not.toBeNull();
+    expect(spaces[1].previousElementSibling?.matches('.milestone-30')).toBe(true);
   });
 
   it('stands for each run of lessons not drawn yet with one space of their height', async () => {

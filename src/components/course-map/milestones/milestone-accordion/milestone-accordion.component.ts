@@ -1035,7 +1035,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const milestone = this.element.nativeElement.querySelector(`.milestone-${milestoneIndex}`);
     const line =
       lessonIndex === 0
-        ? milestone?.querySelector('.milestone-icon .milestone-icon-downward-line svg')
+        ? milestone?.querySelector('.milestone-icon-downward-line svg')
         : milestone?.querySelector(
             `.lesson-${lessonIndex - 1} .lesson-icon-column .lesson-icon-downward-line svg`,
           );
