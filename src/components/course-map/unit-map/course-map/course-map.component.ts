@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -72,12 +73,12 @@ export class CourseMapComponent implements OnChanges, OnInit {
   protected readonly courseTitle = signal('');
   protected readonly isOnline = signal(true);
   /** The learner's place, once read. */
-  private location: CurrentLocationModel | null | undefined;
+  private readonly location = signal<CurrentLocationModel | null | undefined>(undefined);
   /**
    * The place a map is made with: the one read by then. A place read later is given to the map
    * itself, so that its answer marks nothing for a check.
    */
-  protected readonly startLocation = computed(() => (this.isLoaded() ? this.location : undefined));
+  protected readonly startLocation = computed(() => (this.isLoaded() ? untracked(this.location) : undefined));
   protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
 
   private readonly content = viewChild(IonContent);
@@ -127,8 +128,8 @@ export class CourseMapComponent implements OnChanges, OnInit {
     try {
       // Its answer is not drawn in the frame that draws the map.
       await afterNextPaint();
-      this.location = await this.locationProvider.getCurrentLocation(this.classId(), this.courseId());
-      this.map()?.place(this.location);
+      this.location.set(await this.locationProvider.getCurrentLocation(this.classId(), this.courseId()));
+      this.map()?.place(this.location());
     } catch (error) {
       this.errorHandler.handleError(error);
     }
