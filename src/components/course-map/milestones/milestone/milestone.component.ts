@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  effect,
   inject,
   input,
   output,
@@ -70,10 +71,19 @@ export class MilestoneComponent implements OnInit, OnDestroy {
   protected readonly markerId = signal<string | null>(null);
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly accordion = viewChild(MilestoneAccordionComponent);
 
   constructor() {
     // Ready before the route's answer draws its first rows.
     loadGlyphsWhenIdle(MILESTONE_GLYPHS);
+    // Followed, not bound in the template: a bound output checks all of the route's rows again
+    // each time it asks for a scroll, which changes nothing they draw.
+    effect((onCleanup) => {
+      const asks = this.accordion()?.scrollToCollection.subscribe((offset) =>
+        this.scrollToCollection(offset),
+      );
+      onCleanup(() => asks?.unsubscribe());
+    });
   }
 
   ngOnInit(): void {
