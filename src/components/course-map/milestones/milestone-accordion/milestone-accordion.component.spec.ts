@@ -334,6 +334,30 @@ describe('MilestoneAccordionComponent', () => {
     expect(offsets).toHaveLength(1);
   });
 
+  it('keeps one milestone open, and one lesson open in each milestone', async () => {
+    await create({ milestones: route() });
+    const open = () => $$('[aria-expanded="true"]').map((header) => header.id);
+    const steps: [string, string[]][] = [
+      ['.milestone-3 .milestone-header', ['lesson-header-0-0', 'milestone-header-3']],
+      [
+        '.milestone-3 .lesson-1 .lesson-header',
+        ['lesson-header-0-0', 'milestone-header-3', 'lesson-header-3-1'],
+      ],
+      [
+        '.milestone-3 .lesson-0 .lesson-header',
+        ['lesson-header-0-0', 'milestone-header-3', 'lesson-header-3-0'],
+      ],
+      ['.milestone-0 .milestone-header', ['milestone-header-0', 'lesson-header-0-0', 'lesson-header-3-0']],
+      ['.milestone-0 .milestone-header', ['lesson-header-0-0', 'lesson-header-3-0']],
+    ];
+    expect(open()).toEqual(['milestone-header-0', 'lesson-header-0-0']);
+    for (const [header, opened] of steps) {
+      click(header);
+      await settle();
+      expect(open()).toEqual(opened);
+    }
+  });
+
   it('reports a milestone score to the host without toggling the panel', async () => {
     await create({ milestones: route() });
     const asked: Row[] = [];

@@ -12,7 +12,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkAccordionItem, CdkAccordionModule } from '@angular/cdk/accordion';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
@@ -74,6 +73,7 @@ import {
   lessonConnector,
   milestoneCell,
 } from '../milestone-cells.rules';
+import { OpenRows } from '../open-rows';
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one
@@ -122,7 +122,6 @@ const STATUS_CLOSE = 'close';
   selector: 'milestone-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CdkAccordionModule,
     TranslatePipe,
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,
@@ -199,6 +198,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     ...FORMAT_LABEL_KEYS,
   ]);
   protected readonly book = new AccordionBook();
+  /** The open milestone, and the open lesson of each milestone. */
+  protected readonly openRows = new OpenRows();
   protected readonly rows = new AccordionRows(
     this.element.nativeElement,
     '.milestone-container > .milestone-panel',
@@ -441,6 +442,30 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   // Panels.
 
+  /** Whether a milestone's row (`row`, within `route`) is open: it follows `milestoneOpen` as that changes. */
+  protected milestoneExpanded(milestone: Row, index: number, route: Element, row: Element): boolean {
+    return this.openRows.follow(route, row, this.milestoneOpen(milestone, index), {
+      opened: () => this.onOpenMilestonePanel(index, !!milestone['isRoute0']),
+      closed: () => this.onCloseMilestonePanel(),
+    });
+  }
+
+  /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
+  protected lessonExpanded(
+    lesson: Row,
+    milestone: Row,
+    milestoneIndex: number,
+    lessonIndex: number,
+    list: Element,
+    body: HTMLElement,
+  ): boolean {
+    return this.openRows.follow(list, body, this.lessonOpen(lesson, milestoneIndex, lessonIndex), {
+      opened: () =>
+        this.onOpenLessonPanel(milestoneIndex, lessonIndex, lesson, !!milestone['isRoute0'], body),
+      closed: () => this.onCloseLessonPanel(milestoneIndex, lessonIndex, lesson),
+    });
+  }
+
   onOpenMilestonePanel(index: number, isRoute0: boolean): void {
     // The panel may open during a view update: its skeleton is drawn in that update, and the load
     // starts after it.
@@ -449,20 +474,20 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     queueMicrotask(() => void this.loadMilestone(index, isRoute0));
   }
 
+  /** Draws again the milestone lines the route's scrolling hid (see `MilestoneComponent.onScroll`). */
   onCloseMilestonePanel(): void {
-    for (const panel of this.element.nativeElement.querySelectorAll('.milestone-panel')) {
-      const line = panel.querySelector<SVGElement>('.milestone-icon-downward-line svg');
-      if (line) line.style.display = 'block';
-    }
+    const lines = this.element.nativeElement.querySelectorAll<SVGElement>(
+      '.milestone-icon-downward-line svg',
+    );
+    for (const line of lines) if (line.style.display === 'none') line.style.display = 'block';
   }
 
-  /** `item` and `body`: the lesson's panel, which scrolls into view once it has opened. */
+  /** `body`: the lesson's panel, which scrolls into view once it has opened. */
   onOpenLessonPanel(
     milestoneIndex: number,
     lessonIndex: number,
     lesson: Row,
     isRoute0: boolean,
-    item: CdkAccordionItem,
     body: HTMLElement,
   ): void {
     lesson['isFirstSuggestedCollection'] = !!lesson['collections']?.[0]?.['isSuggestedContent'];
@@ -471,7 +496,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     queueMicrotask(() => void this.loadLesson(milestoneIndex, lessonIndex, lesson, isRoute0));
     whenPanelOpened(
       body,
-      () => item.expanded,
+      () => this.openRows.isOpen(body),
       () => this.onExpandLesson(milestoneIndex, lessonIndex),
       this.injector,
     );
@@ -481,7 +506,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     lesson['isFirstSuggestedCollection'] = false;
     this.updateLessonPath(milestoneIndex, lessonIndex, STATUS_CLOSE);
     if (this.currentLessonExpandedIndex() === lessonIndex) this.currentLessonExpandedIndex.set(null);
-    this.book.touch();
   }
 
   onExpandLesson(milestoneIndex: number, lessonIndex: number): void {
