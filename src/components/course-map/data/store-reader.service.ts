@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionsSubject, Store } from '@ngrx/store';
-import { filter, take } from 'rxjs';
+import { ActionsSubject, State, Store } from '@ngrx/store';
+import { filter } from 'rxjs';
 import * as A from '@core/store/app.actions';
 import { AppState, KeyedSliceName } from '@core/store/app.reducers';
 import { selectKeyed } from '@core/store/app.selectors';
@@ -47,6 +47,7 @@ export interface StoreRead<T, R = T> {
 @Injectable({ providedIn: 'root' })
 export class StoreReader {
   private readonly store = inject<Store<AppState>>(Store);
+  private readonly state = inject<State<AppState>>(State);
   private resets = 0;
   /** Entries asked for and not answered yet, by slice and key. */
   private readonly pending = new Map<string, { generation: number; answer: Promise<unknown> }>();
@@ -59,12 +60,8 @@ export class StoreReader {
 
   /** A deep copy of the stored entry, or undefined when none is stored. */
   peek<T>(slice: KeyedSliceName, key: string): T | undefined {
-    let value: T | undefined;
-    this.store
-      .select(selectKeyed(slice, key))
-      .pipe(take(1))
-      .subscribe((entry) => (value = entry ?? undefined));
-    return value === undefined ? undefined : cloneObject(value);
+    const value = selectKeyed(slice, key)(this.state.value) as T | null | undefined;
+    return value === undefined || value === null ? undefined : cloneObject(value);
   }
 
   async read<T, R = T>(request: StoreRead<T, R>): Promise<T> {
