@@ -196,6 +196,24 @@ describe('MilestoneAccordionComponent', () => {
     );
   });
 
+  it.each([
+    ['bound as the route is made', true],
+    ['given once the route is drawn', false],
+  ])('opens and marks the learner’s place %s', async (_name, bound) => {
+    await create({ milestones: route(), ...(bound ? { currentLocation: LOCATION } : {}) });
+    if (!bound) {
+      expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+      fixture.componentInstance.placeAt(LOCATION);
+      await settle();
+    }
+    expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1 .lesson-header')?.getAttribute('aria-current')).toBe('step');
+    expect($('.milestone-3 .lesson-1 .last-played-collection .collection-title')?.textContent).toContain(
+      'Check',
+    );
+  });
+
   it('asks the current milestone’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
     const { release } = holdAnswers(lessonList, items);

@@ -9,6 +9,7 @@ import {
   SimpleChanges,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -154,6 +155,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   readonly courseId = input<string>('');
   readonly milestones = input<Row[] | null | undefined>(undefined);
   readonly currentLocation = input<CurrentLocationModel | null | undefined>(undefined);
+  /** The learner's place: the one bound, or one given later (`placeAt`). */
+  protected readonly place = linkedSignal(() => this.currentLocation());
   readonly frameworkCode = input<string | null | undefined>(undefined);
   readonly subjectCode = input<string | null | undefined>(undefined);
   readonly markerId = input<string | null | undefined>(undefined);
@@ -229,23 +232,38 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       else this.showDefaultExpanded.set(true);
       this.showMilestones(milestones);
     } else if (milestones[0]) {
-      const first = milestones[0];
-      const [classId, courseId, fw] = [this.classId(), this.courseId(), this.fw()];
-      // Answers the first frame does not draw are asked once that frame is drawn.
-      void afterNextPaint()
-        .then(() =>
-          this.milestoneService.fetchLessonsPerformance(
-            classId,
-            first['milestoneId'],
-            courseId,
-            fw,
-            first['lessons'],
-          ),
-        )
-        .then((lessons) => this.emitTimeSpent(lessons))
-        .catch((error) => this.errorHandler.handleError(error));
+      this.readFirstPerformance(milestones[0]);
     }
     this.book.touch();
+  }
+
+  /**
+   * Takes the learner's place given once the route is drawn, as a place bound is taken, but marks
+   * none of the route's rows for a check while the place's milestone and lesson are read.
+   */
+  placeAt(location: CurrentLocationModel | null | undefined): void {
+    this.place.set(location);
+    const milestones = this.milestones() ?? [];
+    if (location && !this.followLocation(location, milestones)) return;
+    if (!location && milestones[0]) this.readFirstPerformance(milestones[0]);
+    this.book.touch();
+  }
+
+  /** The time spent in the first milestone, asked once the first frame is drawn. */
+  private readFirstPerformance(first: Row): void {
+    const [classId, courseId, fw] = [this.classId(), this.courseId(), this.fw()];
+    void afterNextPaint()
+      .then(() =>
+        this.milestoneService.fetchLessonsPerformance(
+          classId,
+          first['milestoneId'],
+          courseId,
+          fw,
+          first['lessons'],
+        ),
+      )
+      .then((lessons) => this.emitTimeSpent(lessons))
+      .catch((error) => this.errorHandler.handleError(error));
   }
 
   async ngOnInit(): Promise<void> {
@@ -626,7 +644,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   // Loading.
 
-  private followLocation(location: CurrentLocationModel, milestones: Row[]): void {
+  /** Opens the place; false when nothing changes until its milestone's lessons are read, or it has none. */
+  private followLocation(location: CurrentLocationModel, milestones: Row[]): boolean {
     const milestone =
       location.pathType === PathType.ROUTE0
         ? milestones.find((m) =>
@@ -635,10 +654,10 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
             ),
           )
         : milestones.find((m) => m['milestoneId'] === location.milestoneId);
-    if (!milestone) return;
+    if (!milestone) return false;
     if (!milestone['lessons'] && !milestone['isRoute0'] && !milestone['isUnit0'] && !this.markerId()) {
       void this.placeCurrent(location, milestones, milestone);
-      return;
+      return false;
     }
     this.showDefaultExpanded.set(false);
     milestone['isCurrentMilestone'] = true;
@@ -648,11 +667,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.milestoneIndex = index < 0 ? undefined : index;
     const lessons: Row[] | undefined =
       this.milestoneIndex !== undefined ? milestones[this.milestoneIndex]['lessons'] : undefined;
-    if (!lessons) return;
+    if (!lessons) return true;
     lessons.forEach((lesson) => (lesson['isCurrentLesson'] = lesson['lessonId'] === location.lessonId));
     const current = lessons.findIndex((lesson) => lesson['isCurrentLesson']);
     const milestoneIndex = this.milestoneIndex!;
     setTimeout(() => this.onExpandLesson(milestoneIndex, current), 1000);
+    return true;
   }
 
   /**
@@ -921,7 +941,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private async markMilestoneLessons(lessons: Row[], index: number): Promise<void> {
     markLessons(lessons, index, this.milestoneList(), {
       showFullCourse: this.showFullCourse(),
-      currentLessonId: this.currentLocation()?.lessonId,
+      currentLessonId: this.place()?.lessonId,
     });
     this.book.touch();
     const codes = [...new Set(lessons.map((lesson) => lesson['txCompCode']).filter(Boolean))];
@@ -955,7 +975,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     });
     if (!shown.length) return;
     void this.findCollectionCompetencyStats(shown);
-    const location = this.currentLocation();
+    const location = this.place();
     if (
       !this.isCurrentCollectionLoaded &&
       location &&
@@ -1037,7 +1057,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       });
       markLessons(lessons, index, this.milestoneList(), {
         showFullCourse: true,
-        currentLessonId: this.currentLocation()?.lessonId,
+        currentLessonId: this.place()?.lessonId,
       });
     });
     this.book.touch();

@@ -2,13 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
+  computed,
   effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -42,7 +46,7 @@ const SCROLL_DURATION = 1000;
   templateUrl: './milestone.component.html',
   styleUrl: './milestone.component.scss',
 })
-export class MilestoneComponent implements OnInit, OnDestroy {
+export class MilestoneComponent implements OnChanges, OnInit, OnDestroy {
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -69,6 +73,14 @@ export class MilestoneComponent implements OnInit, OnDestroy {
   protected readonly fwCode = signal<string | null>(null);
   protected readonly subjectCode = signal<string | null>(null);
   protected readonly markerId = signal<string | null>(null);
+  private readonly routeShown = computed(() => this.isLoaded() && !!this.milestones()?.length);
+  /**
+   * The place the route is made with: the one given by then. A place given later goes to the route
+   * itself (`placeAt`), so that it marks none of the route's rows for a check.
+   */
+  protected readonly startLocation = computed(() =>
+    this.routeShown() ? untracked(this.currentLocation) : undefined,
+  );
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly accordion = viewChild(MilestoneAccordionComponent);
@@ -84,6 +96,12 @@ export class MilestoneComponent implements OnInit, OnDestroy {
       );
       onCleanup(() => asks?.unsubscribe());
     });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const route = this.routeShown() ? this.accordion() : undefined;
+    if (route && changes['currentLocation'] && !changes['currentLocation'].firstChange)
+      route.placeAt(this.currentLocation());
   }
 
   ngOnInit(): void {
