@@ -24,6 +24,7 @@ import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
+import { OpenRows } from '@components/course-map/panel/open-rows';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { CompetencyService } from '@components/proficiency/competency.service';
@@ -74,7 +75,6 @@ import {
   lessonConnector,
   milestoneCell,
 } from '../milestone-cells.rules';
-import { OpenRows } from '../open-rows';
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one

@@ -336,6 +336,27 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect(lessons.mock.calls.filter((call: unknown[]) => call[2] === 'u1').length).toBe(2);
   });
 
+  it('opens one lesson of a unit at a time: another opened closes it, a second tap closes it', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    const open = () => $$('.unit-1 .lesson-header').map((e) => e.getAttribute('aria-expanded'));
+    expect(open()).toEqual(['false', 'false']);
+    $<HTMLButtonElement>('.unit-1 .lesson-0 .lesson-header')!.click();
+    await settle();
+    expect(open()).toEqual(['true', 'false']);
+    $<HTMLButtonElement>('.unit-1 .lesson-1 .lesson-header')!.click();
+    await settle();
+    expect(open()).toEqual(['false', 'true']);
+    expect(items).toHaveBeenLastCalledWith('k1', 'c1', 'l12', 'u1', [], false);
+    expect($('.unit-1 .lesson-0 .panel-body')?.hasAttribute('inert')).toBe(true);
+    // Each unit's list keeps its own open lesson.
+    expect($('.unit-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    $<HTMLButtonElement>('.unit-1 .lesson-1 .lesson-header')!.click();
+    await settle();
+    expect(open()).toEqual(['false', 'false']);
+  });
+
   it.each([
     ['every unit rescoped', [{ unitId: 'u1', isRescoped: true }]],
     ['no units', []],

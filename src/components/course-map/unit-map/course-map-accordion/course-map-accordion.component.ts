@@ -11,7 +11,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkAccordionItem, CdkAccordionModule } from '@angular/cdk/accordion';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,6 +30,7 @@ import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
+import { OpenRows } from '@components/course-map/panel/open-rows';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { ReportService } from '@components/reports/report.service';
@@ -78,6 +78,17 @@ const FORMAT_ICONS: Record<string, string> = {
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
 
+/** What a unit or lesson row draws from its record: its classes after its own (led by a space). */
+interface RowLook {
+  panel: string;
+  locked: boolean;
+  cell: ScoreCell;
+}
+
+interface LessonLook extends RowLook {
+  play: boolean;
+}
+
 /** The loading grid's height in px: three 24 px rows 8 px apart, 8 px in from 8 px of padding. */
 const LOADING_GRID_HEIGHT = 120;
 
@@ -92,7 +103,7 @@ const LOADING_GRID_HEIGHT = 120;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkAccordionModule, NgTemplateOutlet, TranslatePipe],
+  imports: [NgTemplateOutlet, TranslatePipe],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
@@ -147,6 +158,10 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isLessonLoaded = signal(true);
   protected readonly isCollectionLoaded = signal(true);
   protected readonly book = new AccordionBook();
+  /** Which unit is open, and which lesson of each unit. */
+  protected readonly openRows = new OpenRows();
+  /** The lesson play button draws its glyph for a learner. */
+  protected readonly playGlyph = this.isLearner ? ' glyph-play' : '';
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly words = rowWords(['UNIT', 'LESSON', 'PLAY', ...FORMAT_LABEL_KEYS]);
   protected readonly rows = new AccordionRows(
@@ -236,10 +251,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return this.lessonLabelValue() || !this.isHideSeqNumber() ? String(index + 1) : '';
   }
 
-  protected summary(record: Unit | Lesson, opensReport: boolean): ScoreCell {
-    return summaryCell(record.performance, opensReport);
-  }
-
   protected cell(item: Item): ScoreCell {
     return itemCell(item);
   }
@@ -256,8 +267,31 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return isItemEnabled(item);
   }
 
-  protected showLessonPlay(lesson: Lesson): boolean {
-    return !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible;
+  /** Worked out once per row and check, in place of a binding or call for each part. */
+  protected unitLook(unit: Unit): RowLook {
+    const locked = isHidden(unit);
+    return {
+      panel:
+        (isStarted(unit.performance) ? ' highlighted' : '') +
+        (locked ? ' hidden-content' : '') +
+        (unit.isCurrentUnit ? ' current-unit' : ''),
+      locked,
+      cell: summaryCell(unit.performance, false),
+    };
+  }
+
+  /** Worked out once per row and check, in place of a binding or call for each part. */
+  protected lessonLook(lesson: Lesson): LessonLook {
+    const locked = isHidden(lesson);
+    return {
+      panel:
+        (isStarted(lesson.performance) ? ' highlighted' : '') +
+        (lesson.isCurrentLesson ? ' current-lesson' : '') +
+        (locked ? ' hidden-content' : ''),
+      locked,
+      cell: summaryCell(lesson.performance, true),
+      play: !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible,
+    };
   }
 
   protected formatGlyph(format: string | null | undefined): string {
@@ -270,7 +304,30 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
 
   // Panel events.
 
-  onOpenUnitPanel(unitIndex: number, unitId: string, item: CdkAccordionItem, body: HTMLElement): void {
+  /** Whether a unit's row (`body`, within `map`) is open: it follows `unitOpen` as that changes. */
+  protected unitExpanded(unit: Unit, index: number, map: Element, body: HTMLElement): boolean {
+    return this.openRows.follow(map, body, this.unitOpen(unit, index), {
+      opened: () => this.onOpenUnitPanel(index, unit.unitId, body),
+      closed: () => undefined,
+    });
+  }
+
+  /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
+  protected lessonExpanded(
+    lesson: Lesson,
+    unit: Unit,
+    unitIndex: number,
+    lessonIndex: number,
+    list: Element,
+    body: HTMLElement,
+  ): boolean {
+    return this.openRows.follow(list, body, this.lessonOpen(lesson, unitIndex, lessonIndex), {
+      opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
+      closed: () => undefined,
+    });
+  }
+
+  onOpenUnitPanel(unitIndex: number, unitId: string, body: HTMLElement): void {
     // The panel may open during a view update: its loading grid is drawn in that update, and the
     // load starts after it.
     const unit = this.units()[unitIndex];
@@ -278,7 +335,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     queueMicrotask(() => void this.fetchUnitLessons(unitIndex, unitId));
     whenPanelOpened(
       body,
-      () => item.expanded,
+      () => this.openRows.isOpen(body),
       () => this.onExpandUnit(unitIndex),
       this.injector,
     );
@@ -303,13 +360,12 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     unitId: string,
     lessonIndex: number,
     lessonId: string,
-    item: CdkAccordionItem,
     body: HTMLElement,
   ): void {
     queueMicrotask(() => void this.fetchCollections(unitIndex, unitId, lessonIndex, lessonId));
     whenPanelOpened(
       body,
-      () => item.expanded,
+      () => this.openRows.isOpen(body),
       () => this.onExpandLesson(unitIndex, lessonIndex),
       this.injector,
     );

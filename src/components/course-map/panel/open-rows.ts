@@ -15,7 +15,7 @@ interface RowState {
 }
 
 /**
- * Which rows of the route's lists are open, one at most in each list. A row is known by one of its
+ * Which rows of an accordion's lists are open, one at most in each list. A row is known by one of its
  * elements (a row drawn anew starts closed) and a list by its container. A row opens or closes as
  * the value its view asks for it changes, or as the learner toggles it; opening one closes the
  * open row of its list. Followed during a view check, a change marks the view for a second check
