@@ -78,13 +78,14 @@ import {
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one
- * string (led by a space but for `line`), and the piece of route line under its icon.
+ * string (led by a space but for `line`; all of them for `row` and `icon`), and the piece of
+ * route line under its icon.
  */
 interface LessonLook {
   /** Its header cannot be opened: the lesson or its milestone hidden, or a diagnostic lesson. */
   locked: boolean;
-  panel: string;
-  item: string;
+  /** All the classes of the row. */
+  row: string;
   line: string;
   icon: string;
   domain: string;
@@ -92,6 +93,20 @@ interface LessonLook {
   connector: Connector;
   height: number;
   viewBox: string;
+}
+
+/** What an item row draws from its record: the classes of its row, icon, line piece and title. */
+interface ItemLook {
+  row: string;
+  icon: string;
+  line: string;
+  title: string;
+  /** Teacher-hidden: its title is faded and its attempts cannot be listed. */
+  hidden: boolean;
+  titleDisabled: boolean;
+  lastPlayed: boolean;
+  cell: Cell;
+  connector: Connector;
 }
 
 const LINE_BOX = { 31: '0 0 20 31', 36: '0 0 20 36' } as const;
@@ -343,11 +358,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     );
   }
 
-  /** In the learner build the title plays, so it is as disabled as its row. */
-  protected titleDisabled(collection: Row): boolean {
-    return this.isLearner ? this.collectionDisabled(collection) : this.hidden(collection);
-  }
-
   protected played(record: Row): boolean {
     return isPlayed(record);
   }
@@ -358,10 +368,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   protected lessonCellOf(lesson: Row): Cell {
     return lessonCell(lesson);
-  }
-
-  protected collectionCellOf(collection: Row): Cell {
-    return collectionCell(collection);
   }
 
   /** The text above a lesson's title: its domain, or its unit for a suggested lesson or in route 0. */
@@ -385,14 +391,14 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const height = suggestedRow ? 36 : 31;
     return {
       locked: lessonHidden || diagnostic || milestoneHidden,
-      panel:
+      row:
+        `lesson-panel lesson-expansion-panel lesson-${lessonIndex}` +
         (this.lessonDisplayed(lesson) ? '' : ' hidden') +
         (lesson['isRescoped'] ? ' rescoped-lesson' : '') +
-        (milestoneHidden ? ' disabled' : ''),
-      item:
+        (milestoneHidden ? ' disabled' : '') +
         (lesson['isCurrentLesson'] ? ' current-lesson' : '') +
         (this.played(lesson) ? ' highlighted' : '') +
-        (lessonHidden || diagnostic ? ' disabled' : '') +
+        (lessonHidden || diagnostic ? ' lesson-disabled' : '') +
         (lessonHidden && this.blurLesson() ? ' blur' : ''),
       line: suggestedRow
         ? 'diagnostic'
@@ -401,9 +407,11 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
           (lesson['isFirstSuggestedCollection'] ? ' suggested' : '') +
           (lesson['isLastLesson'] ? ' last-lesson' : ''),
       icon:
-        diagnostic || (lesson['isDiagnosticLesson'] && !lesson['performance'])
+        'icon-content-follow-container plm-lesson-icon milestone-competency-status milestone-competency-status-' +
+        (lesson['status'] ?? '') +
+        (diagnostic || (lesson['isDiagnosticLesson'] && !lesson['performance'])
           ? ' plm-lesson-orange-icon'
-          : '',
+          : ''),
       domain: suggestedRow && !milestone['isRoute0'] ? ' diagnostic-style' : '',
       title: lesson['isDiagnosticLesson'] ? ' diagnostic-title' : '',
       connector: suggestedRow ? diagnosticConnector(lesson, milestone) : lessonConnector(lesson, expanded),
@@ -412,11 +420,46 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     };
   }
 
-  protected collectionLine(collection: Row, lesson: Row): Connector {
-    return collectionConnector(collection, {
-      reportView: this.isReportView,
-      suggestedLesson: !!lesson['isDiagnosticLesson'],
-    });
+  /** Worked out once per row and check, in place of a binding for each class. */
+  protected itemLook(collection: Row, lesson: Row): ItemLook {
+    const hidden = this.hidden(collection);
+    const disabled = this.collectionDisabled(collection);
+    const played = this.played(collection);
+    const lastPlayed = collection['id'] === this.lastPlayedCollectionId();
+    const pathType = collection['pathType'] ?? '';
+    const name = (on: unknown, value: string) => (on ? value : '');
+    return {
+      row:
+        `collection-panel ${pathType}` +
+        name(collection['isSuggestedContent'], ' suggested-item') +
+        name(lastPlayed, ' last-played-collection') +
+        name(collection['isLastCollectionInLesson'], ' last-collection') +
+        name(collection['isRescoped'], ' rescoped-collection') +
+        name(collection['isInfoOpen'], ' show-info') +
+        name(played, ' highlighted') +
+        name(disabled, ' disabled-row'),
+      icon:
+        'collection-icon-wrapper milestone-competency-status milestone-competency-status-' +
+        `${collection['status'] ?? ''} plm-${collection['format'] ?? ''}` +
+        name(played, ' highlighted') +
+        name(hidden, ' disabled'),
+      line:
+        `collection-icon-downward-line ${pathType}` +
+        name(collection['isSuggestedContent'] || collection['isNextSuggestedCollection'], ' suggested') +
+        name(collection['isNextTeacherSuggested'], ' next-teacher') +
+        name(collection['isNextSystemSuggested'], ' next-system') +
+        name(collection['isLastCollectionInMilestone'], ' hide'),
+      title: 'collection-title' + name(hidden, ' faded'),
+      hidden,
+      // In the learner build the title plays, so it is as disabled as its row.
+      titleDisabled: this.isLearner ? disabled : hidden,
+      lastPlayed,
+      cell: collectionCell(collection),
+      connector: collectionConnector(collection, {
+        reportView: this.isReportView,
+        suggestedLesson: !!lesson['isDiagnosticLesson'],
+      }),
+    };
   }
 
   protected showMarkerChart(lesson: Row, lessonIndex: number): boolean {
@@ -533,8 +576,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     // milestone: from the milestone's top it would only be right for the first one.
     const route = this.element.nativeElement.querySelector('.milestone-container');
     if (milestone && lesson && route) {
+      // The lesson's box within its top border.
       const box = lesson.getBoundingClientRect();
-      this.scrollToCollection.emit(box.top - route.getBoundingClientRect().top - box.height);
+      const border = lesson.clientTop;
+      this.scrollToCollection.emit(
+        box.top + border - route.getBoundingClientRect().top - (box.height - border),
+      );
     }
     this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM);
   }
