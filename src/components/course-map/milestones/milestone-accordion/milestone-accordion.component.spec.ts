@@ -352,6 +352,16 @@ describe('MilestoneAccordionComponent', () => {
     expect(offsets).toHaveLength(1);
   });
 
+  it('draws again, as a milestone closes, the route lines that scrolling hid', async () => {
+    await create({ milestones: route() });
+    const lines = $$('.milestone-icon-downward-line svg');
+    lines[0].style.display = 'none';
+    lines[2].style.display = 'block';
+    click('.milestone-3 .milestone-header');
+    await settle();
+    expect(lines.map((line) => line.style.display)).toEqual(['block', '', 'block', '']);
+  });
+
   it('keeps one milestone open, and one lesson open in each milestone', async () => {
     await create({ milestones: route() });
     const open = () => $$('[aria-expanded="true"]').map((header) => header.id);

@@ -538,9 +538,9 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   /** Draws again the milestone lines the route's scrolling hid (see `MilestoneComponent.onScroll`). */
   onCloseMilestonePanel(): void {
     const lines = this.element.nativeElement.querySelectorAll<SVGElement>(
-      '.milestone-icon-downward-line svg',
+      '.milestone-icon-downward-line svg[style*="display: none"]',
     );
-    for (const line of lines) if (line.style.display === 'none') line.style.display = 'block';
+    for (const line of lines) line.style.display = 'block';
   }
 
   /** `body`: the lesson's panel, which scrolls into view once it has opened. */

@@ -130,9 +130,9 @@ export class MilestoneComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   onScroll(): void {
-    const open = [...this.element.nativeElement.querySelectorAll('.milestone-panel')].find((panel) =>
-      panel.querySelector('.milestone-expansion-panel .milestone-header[aria-expanded="true"]'),
-    );
+    const open = this.element.nativeElement
+      .querySelector('.milestone-expansion-panel .milestone-header[aria-expanded="true"]')
+      ?.closest('.milestone-panel');
     const lesson = open?.querySelector('.lesson-panel:not(.rescoped-lesson)');
     const line = open?.querySelector<SVGElement>('.milestone-icon-downward-line svg');
     if (!lesson || !line) return;
