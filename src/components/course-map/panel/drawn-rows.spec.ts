@@ -53,10 +53,11 @@ describe('DrawnRows', () => {
   });
 
   it.each([
-    // window 640, list 200 px down, 64 px a row: from the row above the current one
+    // window 640, list 200 px down, 64 px a row; the view puts the current lesson (10) its own
+    // height below the list's top: 64 px closed, 64 + 3 x 48 = 208 px open (rows 6.75 to 11.4 show)
     { name: 'without its items', items: 0, drawn: [9, 10, 11, 12, 13, 14, 15, 16] },
-    { name: 'with its three items open', items: 3, drawn: [9, 10, 11, 12, 13, 14] },
-  ])('draws the lessons around the current one below the list’s top, $name', (c) => {
+    { name: 'with its three items open', items: 3, drawn: [5, 6, 7, 8, 9, 10, 11, 12] },
+  ])('draws the lessons the view shows around the current one, $name', (c) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const host = document.createElement('div');
     vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);

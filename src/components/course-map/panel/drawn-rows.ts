@@ -101,14 +101,18 @@ export class DrawnRows {
    * the rest of the `total` rows in later idle moments.
    */
   start(total: number, top = 0, from = 0): void {
-    const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-    const inView = Math.ceil(Math.max(0, height - Math.max(0, top)) / this.rowHeight()) + 1;
+    const inView = Math.ceil(Math.max(0, windowHeight() - Math.max(0, top)) / this.rowHeight()) + 1;
+    this.startAt(total, from, inView);
+  }
+
+  /** Draws at once `count` rows from row `from`, and the rest of the `total` rows in later idle moments. */
+  startAt(total: number, from: number, count: number): void {
     this.total = total;
-    const around = [from, Math.min(total, from + inView)] as const;
+    const around = [from, Math.min(total, from + count)] as const;
     // Started again with the same rows (a panel opened again), nothing is drawn anew.
     if (from > 0 && (around[0] !== this.around()[0] || around[1] !== this.around()[1]))
       this.around.set(around);
-    else if (from <= 0) this.count.set(Math.min(total, Math.max(inView, this.count())));
+    else if (from <= 0) this.count.set(Math.min(total, Math.max(count, this.count())));
     this.next();
   }
 
@@ -178,12 +182,28 @@ export class NestedRows {
 
   /**
    * Draws the `total` rows of the list of `parent` a screenful at once, with the list `top` px
-   * down the window: from the row above `current` (where the view scrolls to), or else from the
-   * first. `parentRow` finds the parent's element once drawn.
+   * down the window, from the first row; or, given the `current` row and the height it takes open
+   * (`opened`), the rows the view shows once scrolled to it: the view puts that row its own height
+   * below the list's top, so the rows that fill that height above it, the row, and those below it
+   * to the window's bottom. `parentRow` finds the parent's element once drawn.
    */
-  start(parent: object, total: number, current: number, parentRow: () => HTMLElement | null, top = 0): void {
-    if (current >= 0) this.of(parent).start(total, top, Math.max(0, current - 1));
-    else this.of(parent).start(total, top);
+  start(
+    parent: object,
+    total: number,
+    current: number,
+    parentRow: () => HTMLElement | null,
+    top = 0,
+    opened = 0,
+  ): void {
+    if (current >= 0) {
+      const row = this.rowHeight();
+      const open = Math.max(row, opened);
+      // An open row's height is a least estimate: one more row above where it may be taller.
+      const above = Math.ceil(open / row) + (open > row ? 1 : 0);
+      const below = Math.ceil(Math.max(0, windowHeight() - Math.max(0, top) - 2 * open) / row) + 1;
+      const from = Math.max(0, current - above);
+      this.of(parent).startAt(total, from, current - from + 1 + below);
+    } else this.of(parent).start(total, top);
     if (this.measured) return;
     const measure = () => {
       const row = parentRow();
@@ -230,8 +250,8 @@ export class AccordionRows {
   /**
    * Draws the lessons of `parent`, a screenful; `row` finds the parent's element once drawn. The
    * first row, opened by default, lists its lessons right below its header. A list that holds the
-   * current lesson is drawn from the row above it, which the view scrolls to the top of the list's
-   * scroll area; the current lesson's items, open below it, take their part of that screen.
+   * current lesson is drawn around it, as the view shows it once scrolled to it: the lesson open
+   * with its items (each at least its least height) and the rows above and below it.
    */
   startLessons(
     parent: object,
@@ -240,10 +260,13 @@ export class AccordionRows {
     openedByDefault: boolean,
   ): void {
     const current = lessons.findIndex((lesson) => !!lesson.isCurrentLesson);
-    const items = (lessons[current]?.collections?.length ?? 0) * ITEM_MIN_HEIGHT;
-    const top =
-      current >= 0 ? this.top() + items : openedByDefault ? this.top() + this.parents.rowHeight() : 0;
-    this.lessons.start(parent, lessons.length, current, row, top);
+    if (current >= 0) {
+      const items = (lessons[current].collections?.length ?? 0) * ITEM_MIN_HEIGHT;
+      this.lessons.start(parent, lessons.length, current, row, this.top(), this.lessons.rowHeight() + items);
+    } else {
+      const top = openedByDefault ? this.top() + this.parents.rowHeight() : 0;
+      this.lessons.start(parent, lessons.length, current, row, top);
+    }
   }
 
   /**
@@ -258,6 +281,10 @@ export class AccordionRows {
     while (ancestor && !ancestor.getClientRects().length) ancestor = ancestor.parentElement;
     return ancestor?.getBoundingClientRect().top ?? 0;
   }
+}
+
+function windowHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
 /**
