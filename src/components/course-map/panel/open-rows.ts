@@ -3,7 +3,7 @@ import { ChangeDetectorRef, inject, untracked } from '@angular/core';
 /** What a row does as it opens or closes. */
 export interface RowHandlers {
   opened: () => void;
-  closed: () => void;
+  closed?: () => void;
 }
 
 interface RowState {
@@ -60,7 +60,7 @@ export class OpenRows {
     state.open = open;
     if (!open) {
       if (this.openRow.get(list) === row) this.openRow.delete(list);
-      state.handlers?.closed();
+      state.handlers?.closed?.();
       return;
     }
     state.handlers?.opened();
@@ -69,7 +69,7 @@ export class OpenRows {
     const otherState = other && this.rows.get(other);
     if (!other || !otherState?.open || !other.isConnected) return;
     otherState.open = false;
-    otherState.handlers?.closed();
+    otherState.handlers?.closed?.();
     if (other.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING) this.changes.markForCheck();
   }
 }

@@ -308,7 +308,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected unitExpanded(unit: Unit, index: number, map: Element, body: HTMLElement): boolean {
     return this.openRows.follow(map, body, this.unitOpen(unit, index), {
       opened: () => this.onOpenUnitPanel(index, unit.unitId, body),
-      closed: () => undefined,
     });
   }
 
@@ -323,7 +322,6 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   ): boolean {
     return this.openRows.follow(list, body, this.lessonOpen(lesson, unitIndex, lessonIndex), {
       opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
-      closed: () => undefined,
     });
   }
 
