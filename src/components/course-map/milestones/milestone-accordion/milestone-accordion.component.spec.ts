@@ -396,6 +396,27 @@ describe('MilestoneAccordionComponent', () => {
     expect($('.milestone-1 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('draws a milestone row again as its record changes in place, whichever value changed', async () => {
+    const cases: [string, (m: Row) => void, string, string][] = [
+      ['a score arrives', (m) => (m['performance'] = { scoreInPercentage: 81 }), '81%', 'highlighted'],
+      ['its score changes', (m) => (m['performance']['scoreInPercentage'] = 12), '12%', 'highlighted'],
+      ['only a time', (m) => (m['performance'] = { timeSpent: 65000 }), '1m 5s', 'highlighted'],
+      ['it becomes current', (m) => (m['isCurrentMilestone'] = true), '1m 5s', 'current-milestone'],
+    ];
+    const milestones = route();
+    await create({ milestones });
+    expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe('—');
+    for (const [, change, text, mark] of cases) {
+      change(milestones[3]);
+      fixture.componentInstance['book'].touch();
+      await settle();
+      expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe(text);
+      expect($('.milestone-3')?.classList).toContain(mark);
+    }
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-current')).toBe('step');
+    expect($('.milestone-1 button.perf-cell')?.textContent?.trim()).toBe('64%');
+  });
+
   it('a failed lesson load leaves no skeleton, and opening the milestone again asks again', async () => {
     await create({ milestones: route() });
     lessonList.mockRejectedValueOnce({ status: 500 });

@@ -24,7 +24,7 @@ import { Route0Service } from '@components/course-map/data/route0.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
-import { OpenRows } from '@components/course-map/panel/open-rows';
+import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { CompetencyService } from '@components/proficiency/competency.service';
@@ -75,6 +75,7 @@ import {
   lessonConnector,
   milestoneCell,
 } from '../milestone-cells.rules';
+import { RowLooks } from '../row-looks';
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one
@@ -101,12 +102,33 @@ interface ItemLook {
   icon: string;
   line: string;
   title: string;
-  /** Teacher-hidden: its title is faded and its attempts cannot be listed. */
-  hidden: boolean;
+  /** Its title, or its format's name. */
+  text: string;
   titleDisabled: boolean;
+  /** All the classes of its info button, which lists its attempts while open. */
+  info: string;
+  infoOpen: boolean;
+  /** No attempts to list, or teacher-hidden. */
+  infoDisabled: boolean;
   lastPlayed: boolean;
   cell: Cell;
   connector: Connector;
+}
+
+/** What a milestone row draws from its record and place, kept while those stay the same. */
+interface MilestoneLook {
+  /** All the classes of the row. */
+  row: string;
+  /** All the classes of the route line under its flag. */
+  line: string;
+  /** "MILESTONE" and its number. */
+  title: string;
+  current: 'step' | null;
+  headerId: string;
+  bodyId: string;
+  cell: Cell;
+  /** All the classes of its cell. */
+  cellClasses: string;
 }
 
 const LINE_BOX = { 31: '0 0 20 31', 36: '0 0 20 36' } as const;
@@ -224,6 +246,9 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     '.milestone-header',
   );
 
+  private readonly milestoneLooks = new RowLooks<MilestoneLook>();
+  /** Each milestone's open and close handlers, made once (see `milestoneExpanded`). */
+  private readonly milestoneHandlers = new WeakMap<Row, { index: number; handlers: RowHandlers }>();
   /** Records the current place drew complete: their panel's opening has nothing left to do. */
   private readonly placed = new WeakSet<object>();
   private settings: TenantSettingsModel | null | undefined;
@@ -362,8 +387,43 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     return isPlayed(record);
   }
 
-  protected milestoneCellOf(milestone: Row): Cell {
-    return milestoneCell(milestone);
+  /** Made again only when a value it is drawn from changes: the 50 rows of a long route mostly keep theirs. */
+  protected milestoneLook(milestone: Row, index: number, open: boolean): MilestoneLook {
+    const performance = milestone['performance'];
+    const current = !!milestone['isCurrentMilestone'];
+    const closed = this.skipClosedRows() && !open;
+    const lastLine =
+      index === this.milestoneList().length - 1 ||
+      (!this.showFullCourse() && !!milestone['nextMilestoneIsRescope']);
+    const title = `${this.words()['MILESTONE'] ?? ''} ${this.milestoneNumber(milestone, index) ?? ''}`;
+    const inputs = [
+      index,
+      open,
+      closed,
+      current,
+      lastLine,
+      title,
+      performance,
+      performance?.['scoreInPercentage'],
+      performance?.['timeSpent'],
+    ];
+    return this.milestoneLooks.of(milestone, inputs, () => {
+      const cell = milestoneCell(milestone);
+      return {
+        row:
+          `milestone-panel milestone-expansion-panel milestone-${index}` +
+          (closed ? ' closed' : '') +
+          (isPlayed(milestone) ? ' highlighted' : '') +
+          (current ? ' current-milestone' : ''),
+        line: 'milestone-icon-downward-line' + (lastLine ? ' last-milestone' : '') + (open ? ' shown' : ''),
+        title,
+        current: current ? 'step' : null,
+        headerId: `milestone-header-${index}`,
+        bodyId: `milestone-body-${index}`,
+        cell,
+        cellClasses: `perf-cell ${cell.classes}`,
+      };
+    });
   }
 
   protected lessonCellOf(lesson: Row): Cell {
@@ -371,10 +431,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   }
 
   /** The text above a lesson's title: its domain, or its unit for a suggested lesson or in route 0. */
-  protected formatKey(format: string | null | undefined): string {
-    return formatLabelKey(format);
-  }
-
   protected lessonDomain(lesson: Row, milestone: Row): string {
     if (milestone['isRoute0']) return lesson['isDiagnostic'] ? lesson['txDomainName'] : lesson['unitTitle'];
     if (lesson['isDiagnosticLesson']) return lesson['unitTitle'] ?? '';
@@ -450,7 +506,10 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
         name(collection['isNextSystemSuggested'], ' next-system') +
         name(collection['isLastCollectionInMilestone'], ' hide'),
       title: 'collection-title' + name(hidden, ' faded'),
-      hidden,
+      text: collection['title'] || this.words()[formatLabelKey(collection['format'])],
+      info: collection['isInfoOpen'] ? 'info-toggle glyph-close' : 'info-toggle glyph-info',
+      infoOpen: !!collection['isInfoOpen'],
+      infoDisabled: !collection['isShowAttempts'] || hidden,
       // In the learner build the title plays, so it is as disabled as its row.
       titleDisabled: this.isLearner ? disabled : hidden,
       lastPlayed,
@@ -505,10 +564,18 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   /** Whether a milestone's row (`row`, within `route`) is open: it follows `milestoneOpen` as that changes. */
   protected milestoneExpanded(milestone: Row, index: number, route: Element, row: Element): boolean {
-    return this.openRows.follow(route, row, this.milestoneOpen(milestone, index), {
-      opened: () => this.onOpenMilestonePanel(index, !!milestone['isRoute0']),
-      closed: () => this.onCloseMilestonePanel(),
-    });
+    let kept = this.milestoneHandlers.get(milestone);
+    if (kept?.index !== index) {
+      kept = {
+        index,
+        handlers: {
+          opened: () => this.onOpenMilestonePanel(index, !!milestone['isRoute0']),
+          closed: () => this.onCloseMilestonePanel(),
+        },
+      };
+      this.milestoneHandlers.set(milestone, kept);
+    }
+    return this.openRows.follow(route, row, this.milestoneOpen(milestone, index), kept.handlers);
   }
 
   /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
