@@ -56,4 +56,35 @@ describe('MilestoneComponent', () => {
     fixture.componentInstance.scrollToCollection(4000);
     expect(area.scrollTop).toBe(1500);
   });
+
+  it.each([
+    ['its first lesson is under the header', [80], 'none'],
+    ['its first lesson is below the header', [300], 'block'],
+    ['the lessons not drawn yet above its first drawn one are under the header', [80, 300], 'none'],
+  ])('hides the open milestone line when %s', async (_name, tops, display) => {
+    const fixture = TestBed.createComponent(MilestoneComponent);
+    fixture.componentRef.setInput('isLoaded', false);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const rows =
+      tops.length > 1
+        ? '<div class="row-placeholder"></div><div class="lesson-panel"></div>'
+        : '<div class="lesson-panel"></div>';
+    element.insertAdjacentHTML(
+      'beforeend',
+      `<div class="milestone-panel milestone-expansion-panel">
+        <button class="milestone-header" aria-expanded="true"></button>
+        <span class="milestone-icon-downward-line"><svg></svg></span>
+        ${rows}
+      </div>`,
+    );
+    const lessons = element.querySelectorAll('.row-placeholder, .lesson-panel');
+    lessons.forEach((row, index) => {
+      vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: tops[index] } as DOMRect);
+    });
+    fixture.componentInstance.onScroll();
+    expect(element.querySelector<SVGElement>('.milestone-icon-downward-line svg')!.style.display).toBe(
+      display,
+    );
+  });
 });

@@ -133,7 +133,8 @@ export class MilestoneComponent implements OnChanges, OnInit, OnDestroy {
     const open = this.element.nativeElement
       .querySelector('.milestone-expansion-panel .milestone-header[aria-expanded="true"]')
       ?.closest('.milestone-panel');
-    const lesson = open?.querySelector('.lesson-panel:not(.rescoped-lesson)');
+    // The first lesson, or the space kept for the lessons above it not drawn yet.
+    const lesson = open?.querySelector('.lesson-panel:not(.rescoped-lesson), .row-placeholder');
     const line = open?.querySelector<SVGElement>('.milestone-icon-downward-line svg');
     if (!lesson || !line) return;
     line.style.display = lesson.getBoundingClientRect().top < LINE_THRESHOLD ? 'none' : 'block';
