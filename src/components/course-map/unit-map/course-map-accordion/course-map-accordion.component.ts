@@ -30,7 +30,8 @@ import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
-import { OpenRows } from '@components/course-map/panel/open-rows';
+import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
+import { RowLooks } from '@components/course-map/milestones/row-looks';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { ReportService } from '@components/reports/report.service';
@@ -83,10 +84,29 @@ interface RowLook {
   panel: string;
   locked: boolean;
   cell: ScoreCell;
+  /** The number its header shows. */
+  number: string;
+  handlers: RowHandlers;
 }
 
 interface LessonLook extends RowLook {
   play: boolean;
+}
+
+/** What an item row draws from its record: its classes and its play button's and score's states. */
+interface ItemLook {
+  row: string;
+  icon: string;
+  /** Its play button is disabled. */
+  locked: boolean;
+  /** The label of its format, the title of an item without one. */
+  titleKey: string;
+  /** The last-played mark after its title. */
+  playMark: boolean;
+  cell: ScoreCell;
+  score: string;
+  /** Its score is a button of its own that opens the report. */
+  opensReport: boolean;
 }
 
 /** The loading grid's height in px: three 24 px rows 8 px apart, 8 px in from 8 px of padding. */
@@ -158,6 +178,9 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly isLessonLoaded = signal(true);
   protected readonly isCollectionLoaded = signal(true);
   protected readonly book = new AccordionBook();
+  private readonly unitLooks = new RowLooks<RowLook>();
+  private readonly lessonLooks = new RowLooks<LessonLook>();
+  private readonly itemLooks = new RowLooks<ItemLook>();
   /** Which unit is open, and which lesson of each unit. */
   protected readonly openRows = new OpenRows();
   /** The lesson play button draws its glyph for a learner. */
@@ -243,87 +266,80 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
     return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
   }
 
-  protected unitLabel(index: number): string {
-    return unitNumber(index, this.hasUnit0(), this.isHideSeqNumber());
-  }
-
-  protected lessonNumber(index: number): string {
-    return this.lessonLabelValue() || !this.isHideSeqNumber() ? String(index + 1) : '';
-  }
-
-  protected cell(item: Item): ScoreCell {
-    return itemCell(item);
-  }
-
-  protected started(performance: Unit['performance']): boolean {
-    return isStarted(performance);
-  }
-
-  protected hidden(record: { isVisible?: boolean | null }): boolean {
-    return isHidden(record);
-  }
-
-  protected enabled(item: Item): boolean {
-    return isItemEnabled(item);
-  }
-
-  /** Worked out once per row and check, in place of a binding or call for each part. */
-  protected unitLook(unit: Unit): RowLook {
-    const locked = isHidden(unit);
-    return {
-      panel:
-        (isStarted(unit.performance) ? ' highlighted' : '') +
-        (locked ? ' hidden-content' : '') +
-        (unit.isCurrentUnit ? ' current-unit' : ''),
-      locked,
-      cell: summaryCell(unit.performance, false),
-    };
-  }
-
-  /** Worked out once per row and check, in place of a binding or call for each part. */
-  protected lessonLook(lesson: Lesson): LessonLook {
-    const locked = isHidden(lesson);
-    return {
-      panel:
-        (isStarted(lesson.performance) ? ' highlighted' : '') +
-        (lesson.isCurrentLesson ? ' current-lesson' : '') +
-        (locked ? ' hidden-content' : ''),
-      locked,
-      cell: summaryCell(lesson.performance, true),
-      play: !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible,
-    };
-  }
-
-  protected formatGlyph(format: string | null | undefined): string {
-    return format && format in FORMAT_ICONS ? format : 'collection';
-  }
-
-  protected formatKey(format: string | null | undefined): string {
-    return formatLabelKey(format);
-  }
-
-  // Panel events.
-
-  /** Whether a unit's row (`body`, within `map`) is open: it follows `unitOpen` as that changes. */
-  protected unitExpanded(unit: Unit, index: number, map: Element, body: HTMLElement): boolean {
-    return this.openRows.follow(map, body, this.unitOpen(unit, index), {
-      opened: () => this.onOpenUnitPanel(index, unit.unitId, body),
+  /**
+   * A row's look is made again only as the map's revision moves (its records changed in place, its
+   * inputs changed) or as the row is drawn anew: what it reads beside its record is set before the
+   * first check, or moves the revision as it changes.
+   */
+  protected unitLook(unit: Unit, index: number, body: HTMLElement): RowLook {
+    return this.unitLooks.of(unit, [this.book.revision(), body], () => {
+      const locked = isHidden(unit);
+      return {
+        panel:
+          (isStarted(unit.performance) ? ' highlighted' : '') +
+          (locked ? ' hidden-content' : '') +
+          (unit.isCurrentUnit ? ' current-unit' : ''),
+        locked,
+        cell: summaryCell(unit.performance, false),
+        number: unitNumber(index, this.hasUnit0(), this.isHideSeqNumber()),
+        handlers: { opened: () => this.onOpenUnitPanel(index, unit.unitId, body) },
+      };
     });
   }
 
-  /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
-  protected lessonExpanded(
+  /** Made again as a unit row's look is (see `unitLook`). */
+  protected lessonLook(
     lesson: Lesson,
     unit: Unit,
     unitIndex: number,
     lessonIndex: number,
-    list: Element,
     body: HTMLElement,
-  ): boolean {
-    return this.openRows.follow(list, body, this.lessonOpen(lesson, unitIndex, lessonIndex), {
-      opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
+  ): LessonLook {
+    return this.lessonLooks.of(lesson, [this.book.revision(), body], () => {
+      const locked = isHidden(lesson);
+      return {
+        panel:
+          (isStarted(lesson.performance) ? ' highlighted' : '') +
+          (lesson.isCurrentLesson ? ' current-lesson' : '') +
+          (locked ? ' hidden-content' : ''),
+        locked,
+        cell: summaryCell(lesson.performance, true),
+        number: this.lessonLabelValue() || !this.isHideSeqNumber() ? String(lessonIndex + 1) : '',
+        handlers: {
+          opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
+        },
+        play:
+          !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible,
+      };
     });
   }
+
+  /** Made again as a unit row's look is (see `unitLook`). */
+  protected itemLook(item: Item): ItemLook {
+    return this.itemLooks.of(item, [this.book.revision()], () => {
+      const enabled = isItemEnabled(item);
+      const cell = itemCell(item);
+      const lastPlayed = item.id === this.lastPlayedCollectionId();
+      const format = item.format;
+      return {
+        row:
+          'item-row' +
+          (enabled ? ' enabled' : ' disabled-row') +
+          (lastPlayed ? ' last-played-collection' : ''),
+        icon:
+          `format-icon plm-${format ?? ''} glyph-${format && format in FORMAT_ICONS ? format : 'collection'}` +
+          (isStarted(item.performance) ? ' started' : ''),
+        locked: !enabled && isHidden(item),
+        titleKey: formatLabelKey(format),
+        playMark: lastPlayed && !this.reportViewMode() && this.isLearner,
+        cell,
+        score: 'score-cell item-score ' + (cell.band ? 'grade-range-' + cell.band : 'neutral'),
+        opensReport: cell.kind !== 'thumbnail' && cell.opensReport && enabled,
+      };
+    });
+  }
+
+  // Panel events.
 
   onOpenUnitPanel(unitIndex: number, unitId: string, body: HTMLElement): void {
     // The panel may open during a view update: its loading grid is drawn in that update, and the
