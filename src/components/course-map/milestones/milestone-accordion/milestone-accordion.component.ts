@@ -25,6 +25,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
+import { RowLooks } from '@components/course-map/panel/row-looks';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { CompetencyService } from '@components/proficiency/competency.service';
@@ -75,7 +76,6 @@ import {
   lessonConnector,
   milestoneCell,
 } from '../milestone-cells.rules';
-import { RowLooks } from '../row-looks';
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one

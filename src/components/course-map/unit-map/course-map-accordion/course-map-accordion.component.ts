@@ -31,7 +31,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
 import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
-import { RowLooks } from '@components/course-map/milestones/row-looks';
+import { RowLooks } from '@components/course-map/panel/row-looks';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { ReportService } from '@components/reports/report.service';
