@@ -154,7 +154,7 @@ test('a unit is fetched once, not on reopening or coming back, and again after s
   expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(2);
 });
 
-test('scores open reports: an assessment its attempt without playing it, a lesson its lesson report', async ({
+test('scores open reports: an assessment its attempt without playing it, a lesson its lesson report; the course report opens', async ({
   app,
   page,
 }) => {
@@ -172,6 +172,18 @@ test('scores open reports: an assessment its attempt without playing it, a lesso
   const lessonReport = page.locator('ion-modal.lesson-report-modal');
   await expect(lessonReport.locator('ion-title')).toHaveText('Lesson report');
   await expect(lessonReport.locator('.report-heading')).toHaveText('Where water goes');
+  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+  await lessonReport.getByRole('button', { name: 'Close' }).click();
+  await expect(lessonReport).toHaveCount(0);
+
+  // The course report shows the class's units read-only; its lesson scores open their reports.
+  await map(page).getByRole('button', { name: 'Course report', exact: true }).click();
+  const courseReport = page.locator('ion-modal.course-map-report');
+  await expect(courseReport.locator('ion-title')).toHaveText('Course: Earth Science 6');
+  await expect(courseReport.locator('.unit-header').first()).toBeVisible();
+  await expectAccessible(page, 'ion-modal.course-map-report');
+  await courseReport.getByRole('button', { name: 'Close' }).click();
+  await expect(courseReport).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 });
 
