@@ -15,6 +15,7 @@ import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { ENVIRONMENT, buildEnvironment } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
+import { READ_WORKER_FACTORY } from '@core/http/worker-reads';
 import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX } from '@core/storage/database.model';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { APP_PORT } from '@platform/app/app.port';
@@ -117,6 +118,8 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: DATABASE_NAME_PREFIX, useValue: `test${databaseCounter}` },
     // The first screen never becomes idle: nothing loads in the background unless a test says so.
     { provide: FIRST_SCREEN_IDLE, useValue: new Promise<void>(() => undefined) },
+    // Reads go to the testing backend unless a test gives a worker.
+    { provide: READ_WORKER_FACTORY, useValue: () => null },
     provideHttpClient(),
     provideHttpClientTesting(),
     provideRouter([]),

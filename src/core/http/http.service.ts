@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import {
-  HttpBackend,
   HttpClient,
   HttpErrorResponse,
   HttpEvent,
@@ -10,7 +9,7 @@ import {
   HttpRequest,
   HttpResponse as NgHttpResponse,
 } from '@angular/common/http';
-import { BehaviorSubject, Observable, filter, firstValueFrom, last, tap } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, last, tap } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
@@ -34,6 +33,7 @@ import {
   headerOf,
 } from './http.model';
 import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
+import { WorkerReads } from './worker-reads';
 
 type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -48,7 +48,7 @@ const NATIVE_SERIALIZERS: readonly string[] = ['json', 'multipart', 'raw', 'urle
 export class HttpService {
   private readonly env = inject(ENVIRONMENT);
   private readonly http = inject(HttpClient);
-  private readonly backend = inject(HttpBackend);
+  private readonly reads = inject(WorkerReads);
   private readonly storage = inject(StorageService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
@@ -249,36 +249,45 @@ export class HttpService {
         const params = toHttpParams(request.params);
         if (request.onProgress) {
           const onProgress = request.onProgress;
-          const event = await firstValueFrom(
-            this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
-              tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
-              filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
-              last(),
+          response = await this.reads.inOrder(() =>
+            firstValueFrom(
+              this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
+                tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
+                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
+                last(),
+              ),
             ),
           );
-          response = event;
         } else {
-          response = await responseOf(this.backend.handle(new HttpRequest('GET', url, { headers, params })));
+          response = await this.reads.read<T>(new HttpRequest('GET', url, { headers, params }));
         }
       } else if (request.onProgress) {
         const onProgress = request.onProgress;
-        response = await firstValueFrom(
-          this.http
-            .request<T>(verb.toUpperCase(), url, {
-              body: request.body,
-              headers,
-              observe: 'events',
-              reportProgress: true,
-            })
-            .pipe(
-              tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
-              filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
-              last(),
-            ),
+        response = await this.reads.inOrder(() =>
+          firstValueFrom(
+            this.http
+              .request<T>(verb.toUpperCase(), url, {
+                body: request.body,
+                headers,
+                observe: 'events',
+                reportProgress: true,
+              })
+              .pipe(
+                tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
+                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
+                last(),
+              ),
+          ),
         );
       } else {
-        response = await firstValueFrom(
-          this.http.request<T>(verb.toUpperCase(), url, { body: request.body, headers, observe: 'response' }),
+        response = await this.reads.inOrder(() =>
+          firstValueFrom(
+            this.http.request<T>(verb.toUpperCase(), url, {
+              body: request.body,
+              headers,
+              observe: 'response',
+            }),
+          ),
         );
       }
       return {
@@ -386,22 +395,6 @@ function toHttpParams(params?: QueryParams): HttpParams | undefined {
     if (value !== undefined && value !== null) defined[name] = String(value);
   }
   return new HttpParams({ fromObject: defined });
-}
-
-/**
- * The response of a request handed straight to the backend. Reads need none of the client's
- * interceptors (its one, XSRF, marks writes only), and so each answer does not wake the app for a
- * check of its own: whatever the answer changes asks for one.
- */
-function responseOf<T>(events: Observable<HttpEvent<T>>): Promise<NgHttpResponse<T>> {
-  return new Promise((resolve, reject) =>
-    events.subscribe({
-      next: (event) => {
-        if (event instanceof NgHttpResponse) resolve(event);
-      },
-      error: reject,
-    }),
-  );
 }
 
 function lowerCaseHeaders(headers: HttpHeaders): Record<string, string> {

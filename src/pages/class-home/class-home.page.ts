@@ -17,6 +17,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DestinationState } from '@core/constants/content.constants';
+import { WorkerReads } from '@core/http/worker-reads';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
@@ -131,6 +132,8 @@ export class HomePage {
   );
 
   constructor() {
+    // The course views read many answers in a row: from here on reads are sent off this thread.
+    inject(WorkerReads).start();
     inject(NetworkService)
       .onNetworkChange()
       .pipe(takeUntilDestroyed())

@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { HeaderRecord, HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
+import { WorkerReads } from '@core/http/worker-reads';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { NATIVE_HTTP_PORT, NativeHttpError } from '@platform/native-http/native-http.port';
@@ -47,6 +48,8 @@ export function normalizeLocationInfo(answer: Record<string, any> | null | undef
 @Injectable({ providedIn: 'root' })
 export class ParseProvider {
   private readonly http = inject(HttpClient);
+  // Sent after the reads handed to the read worker before them, as the back end's order expects.
+  private readonly reads = inject(WorkerReads);
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
   private readonly httpService = inject(HttpService);
   private readonly sessionService = inject(SessionService);
@@ -148,7 +151,9 @@ export class ParseProvider {
       }
     }
     try {
-      return await firstValueFrom(this.http.get(url, { headers: new HttpHeaders(headers) }));
+      return await this.reads.inOrder(() =>
+        firstValueFrom(this.http.get(url, { headers: new HttpHeaders(headers) })),
+      );
     } catch (error) {
       throw webFailure(error);
     }
@@ -165,7 +170,9 @@ export class ParseProvider {
       return undefined;
     }
     try {
-      return await firstValueFrom(this.http.post(url, body, { headers: new HttpHeaders(headers) }));
+      return await this.reads.inOrder(() =>
+        firstValueFrom(this.http.post(url, body, { headers: new HttpHeaders(headers) })),
+      );
     } catch (error) {
       throw webFailure(error);
     }
