@@ -183,7 +183,7 @@ function unanswered(url: string): HttpErrorResponse {
  * interceptors (its one, XSRF, marks writes only), and so each answer does not wake the app for a
  * check of its own: whatever the answer changes asks for one.
  */
-export function responseOf<T>(events: Observable<HttpEvent<T>>): Promise<HttpResponse<T>> {
+function responseOf<T>(events: Observable<HttpEvent<T>>): Promise<HttpResponse<T>> {
   return new Promise((resolve, reject) =>
     events.subscribe({
       next: (event) => {
