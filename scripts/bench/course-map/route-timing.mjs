@@ -215,7 +215,8 @@ export function busyBetween(events, held, mark, { longest = false, painted = fal
   return (longest ? Math.max(0, ...spans) : spans.reduce((sum, span) => sum + span, 0)) / 1000;
 }
 
-export function printRoute(label, result, chunk) {
+/** `drawnStep` names the first step as the screen calls what it draws. */
+export function printRoute(label, result, chunk, drawnStep = 'route answer to drawn route') {
   if (result.skipped) {
     console.log(`${label}: skipped (the class home does not show it yet)`);
   } else {
@@ -225,12 +226,7 @@ export function printRoute(label, result, chunk) {
     );
     printTable([
       ['step', 'median', 'spread', 'longest task (median)'],
-      [
-        'route answer to drawn route',
-        ms(median(result.toDraw)),
-        spread(result.toDraw),
-        ms(median(result.longest.toDraw)),
-      ],
+      [drawnStep, ms(median(result.toDraw)), spread(result.toDraw), ms(median(result.longest.toDraw))],
       [
         'current place to its panels open and scrolled',
         ms(median(result.toPlace)),

@@ -30,5 +30,5 @@ export async function measure(bench) {
       return lesson && item ? scroller : null;
     })()`,
   });
-  printRoute('course map', result, chunkOf(app.www, 'plm-course-map-accordion'));
+  printRoute('course map', result, chunkOf(app.www, 'plm-course-map-accordion'), 'unit list to drawn map');
 }
