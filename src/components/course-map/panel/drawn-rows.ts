@@ -240,6 +240,15 @@ export class AccordionRows {
   }
 
   /**
+   * Takes where the accordion will begin in the window, measured by its host before it was made
+   * (where its loading rows stood), so that drawing its first rows reads no layout of a page
+   * still changing.
+   */
+  beginsAt(top: number): void {
+    this.listTop ??= top;
+  }
+
+  /**
    * Draws the accordion's `total` rows, a screenful at once; `opened` is the height of what the
    * first row shows open below its header as it is drawn.
    */

@@ -206,6 +206,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   readonly isPerformanceOverview = input<boolean>(false);
   readonly isHideInfo = input<boolean>(false);
   readonly isToggleRescopedInfo = input<boolean>(false);
+  /** Where the route begins in the window, when its host measured it before the route was made. */
+  readonly routeTop = input<number | undefined>(undefined);
 
   readonly playCollection = output<void>();
   readonly openMilestoneReport = output<Row>();
@@ -308,6 +310,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   async ngOnInit(): Promise<void> {
     void afterNextPaint().then(() => this.skipClosedRows.set(true));
+    const top = this.routeTop();
+    if (top !== undefined) this.rows.beginsAt(top);
     const milestones = this.milestones() ?? [];
     if (milestones[0]) this.showDefaultExpanded.set(true);
     this.showMilestones(milestones);

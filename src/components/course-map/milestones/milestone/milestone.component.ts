@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  afterEveryRender,
   computed,
   effect,
   inject,
@@ -82,12 +83,23 @@ export class MilestoneComponent implements OnChanges, OnInit, OnDestroy {
     this.routeShown() ? untracked(this.currentLocation) : undefined,
   );
 
+  /** Where the route begins in the window, measured while the loading rows stand there. */
+  protected routeTop: number | undefined;
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly accordion = viewChild(MilestoneAccordionComponent);
 
   constructor() {
     // Ready before the route's answer draws its first rows.
     loadGlyphsWhenIdle(MILESTONE_GLYPHS);
+    // The route begins where the loading rows stand: measured as they are drawn, once the page's
+    // layout is done, so that the route's first rows are counted without a layout of their own.
+    const measure = afterEveryRender({
+      read: () => {
+        const scroller = this.scroller()?.nativeElement;
+        if (this.isLoaded()) measure.destroy();
+        else if (scroller) this.routeTop = scroller.getBoundingClientRect().top;
+      },
+    });
     // Followed, not bound in the template: a bound output checks all of the route's rows again
     // each time it asks for a scroll, which changes nothing they draw.
     effect((onCleanup) => {
