@@ -79,11 +79,12 @@ const FORMAT_ICONS: Record<string, string> = {
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
 
-/** What a unit or lesson row draws from its record: its classes after its own (led by a space). */
+/** What a unit or lesson row draws from its record: its classes, set as one, and its score cell's. */
 interface RowLook {
   panel: string;
   locked: boolean;
   cell: ScoreCell;
+  score: string;
   /** The number its header shows. */
   number: string;
   handlers: RowHandlers;
@@ -107,6 +108,11 @@ interface ItemLook {
   score: string;
   /** Its score is a button of its own that opens the report. */
   opensReport: boolean;
+}
+
+/** The classes of a unit's or lesson's score cell. */
+function scoreClasses(cell: ScoreCell): string {
+  return `score-cell grade-range-${cell.band ?? ''}`;
 }
 
 /** The loading grid's height in px: three 24 px rows 8 px apart, 8 px in from 8 px of padding. */
@@ -274,13 +280,16 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected unitLook(unit: Unit, index: number, body: HTMLElement): RowLook {
     return this.unitLooks.of(unit, [this.book.revision(), body], () => {
       const locked = isHidden(unit);
+      const cell = summaryCell(unit.performance, false);
       return {
         panel:
+          `unit-panel unit-${index}` +
           (isStarted(unit.performance) ? ' highlighted' : '') +
           (locked ? ' hidden-content' : '') +
           (unit.isCurrentUnit ? ' current-unit' : ''),
         locked,
-        cell: summaryCell(unit.performance, false),
+        cell,
+        score: scoreClasses(cell),
         number: unitNumber(index, this.hasUnit0(), this.isHideSeqNumber()),
         handlers: { opened: () => this.onOpenUnitPanel(index, unit.unitId, body) },
       };
@@ -297,13 +306,16 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   ): LessonLook {
     return this.lessonLooks.of(lesson, [this.book.revision(), body], () => {
       const locked = isHidden(lesson);
+      const cell = summaryCell(lesson.performance, true);
       return {
         panel:
+          `lesson-panel lesson-${lessonIndex}` +
           (isStarted(lesson.performance) ? ' highlighted' : '') +
           (lesson.isCurrentLesson ? ' current-lesson' : '') +
           (locked ? ' hidden-content' : ''),
         locked,
-        cell: summaryCell(lesson.performance, true),
+        cell,
+        score: scoreClasses(cell),
         number: this.lessonLabelValue() || !this.isHideSeqNumber() ? String(lessonIndex + 1) : '',
         handlers: {
           opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
