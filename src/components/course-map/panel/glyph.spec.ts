@@ -60,4 +60,95 @@ describe('glyphs', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  describe('as bitmaps', () => {
+    let idle: (() => void)[];
+    let drawn: { src: string; width: number; height: number }[];
+    let bitmapCount: number;
+    let decodes: (src: string) => Promise<void>;
+
+    beforeEach(() => {
+      idle = [];
+      drawn = [];
+      bitmapCount = 0;
+      decodes = async () => undefined;
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('devicePixelRatio', 3);
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          decode() {
+            return decodes(this.src);
+          }
+        },
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+        this: HTMLCanvasElement,
+      ) {
+        const { width: canvasWidth, height: canvasHeight } = this;
+        return {
+          drawImage: (image: { src: string }, _x: number, _y: number, width: number, height: number) => {
+            expect([canvasWidth, canvasHeight]).toEqual([width, height]);
+            drawn.push({ src: image.src, width, height });
+          },
+        } as unknown as CanvasRenderingContext2D;
+      } as never);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(
+        () => `data:image/png;base64,bitmap-${++bitmapCount}`,
+      );
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    // Icons of their own: bitmaps are kept for the app's life.
+    const icon = (id: string) =>
+      `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" id="${id}"><path d="M0 0h512"/></svg>`;
+
+    it('draws each sized icon once at an idle moment at its size in device pixels, and the rows draw that', async () => {
+      const host = document.createElement('div');
+      const [sized, other] = [icon('sized'), icon('other')];
+      setGlyphs(host, { sized, other }, { sized: 16, missing: 16 });
+      expect(host.style.getPropertyValue('--glyph-sized')).toBe(glyphMask(sized));
+      expect(drawn).toEqual([]);
+
+      for (const run of idle.splice(0)) run();
+      await vi.waitFor(() =>
+        expect(host.style.getPropertyValue('--glyph-sized')).toBe('url("data:image/png;base64,bitmap-1")'),
+      );
+      expect(host.style.getPropertyValue('--glyph-other')).toBe(glyphMask(other));
+      expect(drawn).toEqual([
+        { src: expect.stringContaining("<svg width='48' height='48' xmlns="), width: 48, height: 48 },
+      ]);
+
+      // Another list drawing it at the same size takes the same bitmap.
+      const next = document.createElement('div');
+      setGlyphs(next, { sized }, { sized: 16 });
+      for (const run of idle.splice(0)) run();
+      await vi.waitFor(() =>
+        expect(next.style.getPropertyValue('--glyph-sized')).toBe('url("data:image/png;base64,bitmap-1")'),
+      );
+      expect(drawn).toHaveLength(1);
+    });
+
+    it('keeps the SVG where the bitmap cannot be drawn or decoded', async () => {
+      const host = document.createElement('div');
+      const [broken, undecoded, fine] = [icon('broken'), icon('undecoded'), icon('fine')];
+      // The SVG of one and the first bitmap made (the next icon's) do not decode.
+      decodes = async (src) => {
+        if (src.includes('broken') || src.endsWith('bitmap-1')) throw new Error('no image');
+      };
+      setGlyphs(host, { broken, undecoded, fine }, { broken: 16, undecoded: 16, fine: 13.33 });
+      for (const run of idle.splice(0)) run();
+      await vi.waitFor(() =>
+        expect(host.style.getPropertyValue('--glyph-fine')).toBe('url("data:image/png;base64,bitmap-2")'),
+      );
+      expect(drawn.map((bitmap) => bitmap.width)).toEqual([48, 40]);
+      expect(host.style.getPropertyValue('--glyph-broken')).toBe(glyphMask(broken));
+      expect(host.style.getPropertyValue('--glyph-undecoded')).toBe(glyphMask(undecoded));
+    });
+  });
 });

@@ -142,6 +142,8 @@ export interface SuggestionRequest {
 
 /** The icons the route's rows draw. */
 export const MILESTONE_GLYPHS: Record<string, string> = { flag, play, info: informationCircleOutline, close };
+/** The size in CSS px the route's rows draw each icon at: 1em of their text, a button's for the info button. */
+const MILESTONE_GLYPH_SIZES = { flag: 16, play: 16, info: 13.33, close: 13.33 };
 
 /** A milestone's loading skeleton in px: three 24 px bars 8 px apart, within 8 px of padding. */
 const LESSON_SKELETON_HEIGHT = 104;
@@ -259,7 +261,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private isCurrentCollectionLoaded = false;
 
   constructor() {
-    setGlyphs(this.element.nativeElement, MILESTONE_GLYPHS);
+    setGlyphs(this.element.nativeElement, MILESTONE_GLYPHS, MILESTONE_GLYPH_SIZES);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
