@@ -336,6 +336,24 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect(lessons.mock.calls.filter((call: unknown[]) => call[2] === 'u1').length).toBe(2);
   });
 
+  it('opens one unit at a time: another opened closes it and shows it closed', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const open = () => $$('.unit-header').map((e) => e.getAttribute('aria-expanded'));
+    expect(open()).toEqual(['true', 'false', 'false', 'false']);
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    expect(open()).toEqual(['false', 'true', 'false', 'false']);
+    $<HTMLButtonElement>('.unit-2 .unit-header')!.click();
+    await settle();
+    expect(open()).toEqual(['false', 'false', 'true', 'false']);
+    expect($('.unit-1 .panel-body')?.hasAttribute('inert')).toBe(true);
+    // Its lessons read already, unit 1 opens with nothing to load.
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    expect(open()).toEqual(['false', 'true', 'false', 'false']);
+    expect($('.unit-2 .panel-body')?.hasAttribute('inert')).toBe(true);
+  });
+
   it('opens one lesson of a unit at a time: another opened closes it, a second tap closes it', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     $<HTMLButtonElement>('.unit-1 .unit-header')!.click();

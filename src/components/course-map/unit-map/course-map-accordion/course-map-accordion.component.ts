@@ -6,12 +6,12 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  forwardRef,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -24,14 +24,13 @@ import {
 } from 'ionicons/icons';
 import { ClassService } from '@components/class/class.service';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
-import { UnitEntry, UnitLessonEntry, isPremiumClass } from '@components/course-map/data/course-map.model';
+import { UnitEntry, isPremiumClass } from '@components/course-map/data/course-map.model';
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows } from '@components/course-map/panel/drawn-rows';
 import { setGlyphs } from '@components/course-map/panel/glyph';
-import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
-import { RowLooks } from '@components/course-map/panel/row-looks';
+import { OpenRows } from '@components/course-map/panel/open-rows';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
 import { ReportService } from '@components/reports/report.service';
@@ -58,14 +57,15 @@ import {
   unitNumber,
   visibilityIn,
 } from '../course-map.rules';
-
-type Unit = UnitEntry & { lessons?: Lesson[]; isVisible?: boolean | null; isCurrentUnit?: boolean };
-type Lesson = UnitLessonEntry & {
-  collections?: Item[];
-  isVisible?: boolean | null;
-  isCurrentLesson?: boolean;
-};
-type Item = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
+import {
+  ItemLook,
+  LessonLook,
+  LessonRowHost,
+  MapItem as Item,
+  MapLesson as Lesson,
+  MapUnit as Unit,
+} from '../course-map-lesson/course-map-lesson.component';
+import { CourseMapUnitComponent, UnitLook, UnitRowHost } from '../course-map-unit/course-map-unit.component';
 
 /** The icon of each item format, by the glyph name the rows use. */
 const FORMAT_ICONS: Record<string, string> = {
@@ -78,37 +78,6 @@ const FORMAT_ICONS: Record<string, string> = {
 
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
-
-/** What a unit or lesson row draws from its record: its classes, set as one, and its score cell's. */
-interface RowLook {
-  panel: string;
-  locked: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** The number its header shows. */
-  number: string;
-  handlers: RowHandlers;
-}
-
-interface LessonLook extends RowLook {
-  play: boolean;
-}
-
-/** What an item row draws from its record: its classes and its play button's and score's states. */
-interface ItemLook {
-  row: string;
-  icon: string;
-  /** Its play button is disabled. */
-  locked: boolean;
-  /** The label of its format, the title of an item without one. */
-  titleKey: string;
-  /** The last-played mark after its title. */
-  playMark: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** Its score is a button of its own that opens the report. */
-  opensReport: boolean;
-}
 
 /** The classes of a unit's or lesson's score cell. */
 function scoreClasses(cell: ScoreCell): string {
@@ -129,11 +98,15 @@ const LOADING_GRID_HEIGHT = 120;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe],
+  imports: [TranslatePipe, CourseMapUnitComponent],
+  providers: [
+    { provide: UnitRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
+    { provide: LessonRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
+  ],
   templateUrl: './course-map-accordion.component.html',
   styleUrl: './course-map-accordion.component.scss',
 })
-export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
+export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHost, OnChanges, OnInit {
   private readonly router = inject(Router);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly reportService = inject(ReportService);
@@ -181,19 +154,15 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   protected readonly lessonLabelValue = signal(false);
   protected readonly lessonLabel = signal('');
   protected readonly isHideSeqNumber = signal(false);
-  protected readonly isLessonLoaded = signal(true);
-  protected readonly isCollectionLoaded = signal(true);
-  protected readonly book = new AccordionBook();
-  private readonly unitLooks = new RowLooks<RowLook>();
-  private readonly lessonLooks = new RowLooks<LessonLook>();
-  private readonly itemLooks = new RowLooks<ItemLook>();
+  readonly isLessonLoaded = signal(true);
+  readonly isCollectionLoaded = signal(true);
+  readonly book = new AccordionBook();
   /** Which unit is open, and which lesson of each unit. */
-  protected readonly openRows = new OpenRows();
+  readonly openRows = new OpenRows();
   /** The lesson play button draws its glyph for a learner. */
-  protected readonly playGlyph = this.isLearner ? ' glyph-play' : '';
-  protected readonly skeletonRows = [0, 1, 2];
+  readonly playClass = 'lesson-play' + (this.isLearner ? ' glyph-play' : '');
   protected readonly words = rowWords(['UNIT', 'LESSON', 'PLAY', ...FORMAT_LABEL_KEYS]);
-  protected readonly rows = new AccordionRows(
+  readonly rows = new AccordionRows(
     this.element.nativeElement,
     '.coursemap-container > .unit-panel',
     '.unit-header',
@@ -204,7 +173,7 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
   }
 
   /** Rows drawn wherever they stand: rescoped ones (no height) and the current unit or lesson. */
-  protected readonly drawnAlways = (record: Partial<Unit & Lesson>): boolean =>
+  readonly drawnAlways = (record: Partial<Unit & Lesson>): boolean =>
     !!(record.isRescoped || record.isCurrentUnit || record.isCurrentLesson);
 
   protected units(): Unit[] {
@@ -262,93 +231,84 @@ export class PlmCourseMapAccordionComponent implements OnChanges, OnInit {
 
   // What the layout shows.
 
-  protected unitOpen(unit: Unit, index: number): boolean {
-    return (this.showDefaultExpanded() && index === 0) || (!!unit.isCurrentUnit && !this.reportViewMode());
+  /**
+   * Whether a unit is asked open: the first one by default, and the current one. Only the first
+   * reads the default, so that its change checks that row alone again.
+   */
+  unitOpen(unit: Unit, index: number): boolean {
+    return (index === 0 && this.showDefaultExpanded()) || (!!unit.isCurrentUnit && !this.reportViewMode());
   }
 
-  protected lessonOpen(lesson: Lesson, unitIndex: number, lessonIndex: number): boolean {
+  /** Whether a lesson is asked open; as with units, only the first one reads the default. */
+  lessonOpen(lesson: Lesson, unitIndex: number, lessonIndex: number): boolean {
     if (!this.isOnline()) return false;
-    const first = this.showDefaultExpanded() && unitIndex === 0 && lessonIndex === 0;
+    const first = unitIndex === 0 && lessonIndex === 0 && this.showDefaultExpanded();
     return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
   }
 
-  /**
-   * A row's look is made again only as the map's revision moves (its records changed in place, its
-   * inputs changed) or as the row is drawn anew: what it reads beside its record is set before the
-   * first check, or moves the revision as it changes.
-   */
-  protected unitLook(unit: Unit, index: number, body: HTMLElement): RowLook {
-    return this.unitLooks.of(unit, [this.book.revision(), body], () => {
-      const locked = isHidden(unit);
-      const cell = summaryCell(unit.performance, false);
-      return {
-        panel:
-          `unit-panel unit-${index}` +
-          (isStarted(unit.performance) ? ' highlighted' : '') +
-          (locked ? ' hidden-content' : '') +
-          (unit.isCurrentUnit ? ' current-unit' : ''),
-        locked,
-        cell,
-        score: scoreClasses(cell),
-        number: unitNumber(index, this.hasUnit0(), this.isHideSeqNumber()),
-        handlers: { opened: () => this.onOpenUnitPanel(index, unit.unitId, body) },
-      };
-    });
+  /** A unit row's look, made as the row's own check asks. */
+  unitLook(unit: Unit, index: number): UnitLook {
+    const locked = isHidden(unit);
+    const cell = summaryCell(unit.performance, false);
+    return {
+      panel:
+        `unit-panel unit-${index}` +
+        (isStarted(unit.performance) ? ' highlighted' : '') +
+        (locked ? ' hidden-content' : '') +
+        (unit.isCurrentUnit ? ' current-unit' : ''),
+      locked,
+      cell,
+      score: scoreClasses(cell),
+      label: `${this.words()['UNIT']} ${unitNumber(index, this.hasUnit0(), this.isHideSeqNumber())}`,
+      title: unit.title,
+    };
   }
 
-  /** Made again as a unit row's look is (see `unitLook`). */
-  protected lessonLook(
-    lesson: Lesson,
-    unit: Unit,
-    unitIndex: number,
-    lessonIndex: number,
-    body: HTMLElement,
-  ): LessonLook {
-    return this.lessonLooks.of(lesson, [this.book.revision(), body], () => {
-      const locked = isHidden(lesson);
-      const cell = summaryCell(lesson.performance, true);
-      return {
-        panel:
-          `lesson-panel lesson-${lessonIndex}` +
-          (isStarted(lesson.performance) ? ' highlighted' : '') +
-          (lesson.isCurrentLesson ? ' current-lesson' : '') +
-          (locked ? ' hidden-content' : ''),
-        locked,
-        cell,
-        score: scoreClasses(cell),
-        number: this.lessonLabelValue() || !this.isHideSeqNumber() ? String(lessonIndex + 1) : '',
-        handlers: {
-          opened: () => this.onOpenLessonPanel(unitIndex, unit.unitId, lessonIndex, lesson.lessonId, body),
-        },
-        play:
-          !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible,
-      };
-    });
+  /** A lesson row's look, made as the row's own check asks. */
+  lessonLook(lesson: Lesson, unitIndex: number, lessonIndex: number): LessonLook {
+    const locked = isHidden(lesson);
+    const cell = summaryCell(lesson.performance, true);
+    const number = this.lessonLabelValue() || !this.isHideSeqNumber() ? String(lessonIndex + 1) : '';
+    const words = this.words();
+    return {
+      panel:
+        `lesson-panel lesson-${lessonIndex}` +
+        (isStarted(lesson.performance) ? ' highlighted' : '') +
+        (lesson.isCurrentLesson ? ' current-lesson' : '') +
+        (locked ? ' hidden-content' : ''),
+      locked,
+      cell,
+      score: scoreClasses(cell),
+      label: ` ${this.lessonLabelValue() ? this.lessonLabel() : words['LESSON']} ${number} `,
+      title: lesson.title,
+      current: !!lesson.isCurrentLesson,
+      play: !!lesson.isCurrentLesson && !!lesson.collections && !this.reportViewMode() && !!lesson.isVisible,
+      playLabel: words['PLAY'],
+    };
   }
 
-  /** Made again as a unit row's look is (see `unitLook`). */
-  protected itemLook(item: Item): ItemLook {
-    return this.itemLooks.of(item, [this.book.revision()], () => {
-      const enabled = isItemEnabled(item);
-      const cell = itemCell(item);
-      const lastPlayed = item.id === this.lastPlayedCollectionId();
-      const format = item.format;
-      return {
-        row:
-          'item-row' +
-          (enabled ? ' enabled' : ' disabled-row') +
-          (lastPlayed ? ' last-played-collection' : ''),
-        icon:
-          `format-icon plm-${format ?? ''} glyph-${format && format in FORMAT_ICONS ? format : 'collection'}` +
-          (isStarted(item.performance) ? ' started' : ''),
-        locked: !enabled && isHidden(item),
-        titleKey: formatLabelKey(format),
-        playMark: lastPlayed && !this.reportViewMode() && this.isLearner,
-        cell,
-        score: 'score-cell item-score ' + (cell.band ? 'grade-range-' + cell.band : 'neutral'),
-        opensReport: cell.kind !== 'thumbnail' && cell.opensReport && enabled,
-      };
-    });
+  /** An item row's look, made as its lesson row's check asks. */
+  itemLook(item: Item): ItemLook {
+    const enabled = isItemEnabled(item);
+    const cell = itemCell(item);
+    const lastPlayed = item.id === this.lastPlayedCollectionId();
+    const format = item.format;
+    return {
+      item,
+      row:
+        'item-row' + (enabled ? ' enabled' : ' disabled-row') + (lastPlayed ? ' last-played-collection' : ''),
+      icon:
+        `format-icon plm-${format ?? ''} glyph-${format && format in FORMAT_ICONS ? format : 'collection'}` +
+        (isStarted(item.performance) ? ' started' : ''),
+      locked: !enabled && isHidden(item),
+      title: item.title || this.words()[formatLabelKey(format)],
+      current: !!item.isCurrentCollection,
+      thumbnail: item.thumbnailXS,
+      playMark: lastPlayed && !this.reportViewMode() && this.isLearner,
+      cell,
+      score: 'score-cell item-score ' + (cell.band ? 'grade-range-' + cell.band : 'neutral'),
+      opensReport: cell.kind !== 'thumbnail' && cell.opensReport && enabled,
+    };
   }
 
   // Panel events.

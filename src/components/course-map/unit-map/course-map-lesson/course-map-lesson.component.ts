@@ -1,0 +1,152 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  ValueEqualityFn,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { LessonItem } from '@components/course-map/data/collection.service';
+import { UnitEntry, UnitLessonEntry } from '@components/course-map/data/course-map.model';
+import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { OpenRows } from '@components/course-map/panel/open-rows';
+import { ScoreCell } from '../course-map.rules';
+import { FollowedRow } from '../followed-row';
+
+export type MapUnit = UnitEntry & {
+  lessons?: MapLesson[];
+  isVisible?: boolean | null;
+  isCurrentUnit?: boolean;
+};
+export type MapLesson = UnitLessonEntry & {
+  collections?: MapItem[];
+  isVisible?: boolean | null;
+  isCurrentLesson?: boolean;
+};
+export type MapItem = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
+
+/** What a lesson row draws from its record: its classes, set as one, its texts and its score cell's. */
+export interface LessonLook {
+  panel: string;
+  locked: boolean;
+  cell: ScoreCell;
+  score: string;
+  /** The label and number its header shows. */
+  label: string;
+  title: string | undefined;
+  current: boolean;
+  play: boolean;
+  playLabel: string;
+}
+
+/** What an item row draws from its record: its classes, its title and its play button's and score's states. */
+export interface ItemLook {
+  item: MapItem;
+  row: string;
+  icon: string;
+  /** Its play button is disabled. */
+  locked: boolean;
+  title: string;
+  current: boolean;
+  thumbnail: string | undefined;
+  /** The last-played mark after its title. */
+  playMark: boolean;
+  cell: ScoreCell;
+  score: string;
+  /** Its score is a button of its own that opens the report. */
+  opensReport: boolean;
+}
+
+/** What a lesson row reads from the course map it stands in, and what its taps ask of it. */
+export abstract class LessonRowHost {
+  abstract readonly book: AccordionBook;
+  abstract readonly openRows: OpenRows;
+  /** The lesson play button's classes. */
+  abstract readonly playClass: string;
+  abstract readonly isCollectionLoaded: () => boolean;
+  abstract lessonLook(lesson: MapLesson, unitIndex: number, lessonIndex: number): LessonLook;
+  abstract itemLook(item: MapItem): ItemLook;
+  abstract lessonOpen(lesson: MapLesson, unitIndex: number, lessonIndex: number): boolean;
+  abstract onOpenLessonPanel(
+    unitIndex: number,
+    unitId: string,
+    lessonIndex: number,
+    lessonId: string,
+    body: HTMLElement,
+  ): void;
+  abstract onPlay(event: Event | null, unit: MapUnit, lesson: MapLesson, item?: MapItem): void;
+  abstract showLessonReport(unit: MapUnit, lesson: MapLesson): void;
+  abstract showCollectionReport(event: Event | null, unit: MapUnit, lesson: MapLesson, item: MapItem): void;
+}
+
+const sameCell = (a: ScoreCell, b: ScoreCell) =>
+  a.kind === b.kind && a.text === b.text && a.band === b.band && a.opensReport === b.opensReport;
+
+/** Looks alike field by field, score cells by their values. */
+export function sameLook<T extends { cell: ScoreCell }>(a: T, b: T): boolean {
+  for (const key of Object.keys(a) as (keyof T)[])
+    if (key === 'cell' ? !sameCell(a.cell, b.cell) : !Object.is(a[key], b[key])) return false;
+  return true;
+}
+
+const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
+  a.length === b.length && a.every((look, i) => sameLook(look, b[i]));
+
+/**
+ * One lesson row of the course map (its element the lesson panel): its header, play button and
+ * score, and its items once built. Its looks are made again as the map's records change, and the
+ * row is checked again only when they differ, when the map opens or closes it, or on its own taps;
+ * so a map that opens another unit leaves the rows that stay the same unchecked.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- drawn on the lesson panel itself, as the rows select it
+  selector: '[plmCourseMapLesson]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+  templateUrl: './course-map-lesson.component.html',
+  styleUrl: './course-map-lesson.component.scss',
+  host: { '[className]': 'look().panel' },
+})
+export class CourseMapLessonComponent {
+  protected readonly host = inject(LessonRowHost);
+
+  readonly unit = input.required<MapUnit>();
+  readonly lesson = input.required<MapLesson>();
+  readonly unitIndex = input.required<number>();
+  readonly lessonIndex = input.required<number>();
+  /** The lesson list the row stands in: one lesson of it is open at most. */
+  readonly list = input.required<HTMLElement>();
+  /** The bars shown while its items load. */
+  readonly loadingGrid = input.required<TemplateRef<unknown>>();
+
+  protected readonly look = computed(
+    () => {
+      this.host.book.revision();
+      return this.host.lessonLook(this.lesson(), this.unitIndex(), this.lessonIndex());
+    },
+    { equal: sameLook },
+  );
+  protected readonly items = computed(
+    () => {
+      this.host.book.revision();
+      return (this.lesson().collections ?? []).map((item) => this.host.itemLook(item));
+    },
+    { equal: sameItems },
+  );
+  protected readonly built = computed(() => this.host.book.isBuilt(this.lesson()));
+  protected readonly asked = computed(() => {
+    this.host.book.revision();
+    return this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex());
+  });
+  protected readonly row = new FollowedRow(this.host.openRows, (body) =>
+    this.host.onOpenLessonPanel(
+      this.unitIndex(),
+      this.unit().unitId,
+      this.lessonIndex(),
+      this.lesson().lessonId,
+      body,
+    ),
+  );
+}
