@@ -103,6 +103,20 @@ describe('CourseMapComponent', () => {
     expect($('.unit-1 [aria-current="step"].item-play')?.textContent).toContain('Layer check');
   });
 
+  it('a map made with its units draws its lessons by the stored tenant settings from the first render', async () => {
+    arrange(COURSE_CLASS);
+    vi.spyOn(TestBed.inject(LookupService), 'getTenantSettings').mockReturnValue({
+      uiElementVisibilitySettings: { lessonLabelCourseMap: 'Topic' },
+    } as never);
+    vi.mocked(TestBed.inject(LessonService).fetchUnitLessonList).mockResolvedValue([
+      { lessonId: 'l1', title: 'Layers' },
+    ] as never);
+    await create({ isLoaded: true, unitList: [{ unitId: 'u1', title: 'Rocks' }] });
+    const label = element().querySelector('.unit-0 .lesson-0 .header-label')?.textContent;
+    expect(label?.replace(/\s+/g, ' ').trim()).toBe('Topic 1');
+    expect(TestBed.inject(LookupService).fetchTenantSettings).not.toHaveBeenCalled();
+  });
+
   it('offline the map is dimmed and inert; back online it works again without reloading', async () => {
     arrange(COURSE_CLASS);
     await create({ isLoaded: true, unitList: [{ unitId: 'u1', title: 'Rocks' }] });

@@ -136,6 +136,13 @@ export class CourseMapComponent implements OnChanges, OnInit {
   }
 
   private async fetchTenantSettings(): Promise<void> {
+    // Stored settings are taken at once: the map's first render draws by them, and no answer
+    // comes after it to check the whole map again.
+    const stored = this.lookupService.getTenantSettings();
+    if (stored) {
+      this.tenantSettings.set(stored);
+      return;
+    }
     try {
       this.tenantSettings.set(await this.lookupService.fetchTenantSettings());
     } catch (error) {
