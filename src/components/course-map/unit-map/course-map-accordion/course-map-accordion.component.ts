@@ -188,7 +188,19 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       this.showDefaultExpanded.set(true);
     if (changes['unitList'] && units)
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
+    if (changes['tenantSettings']) this.takeSettings(this.tenantSettings());
     this.book.touch();
+  }
+
+  /** The tenant's lesson label and numbering, taken whenever its settings come in. */
+  private takeSettings(tenantSettings: TenantSettingsModel | null | undefined): void {
+    const settings = tenantSettings?.uiElementVisibilitySettings;
+    const label = settings?.lessonLabelCourseMap;
+    this.lessonLabelValue.set(!!label);
+    this.lessonLabel.set(typeof label === 'string' ? label : '');
+    this.isHideSeqNumber.set(
+      !!(settings as Record<string, unknown> | undefined)?.['hideCourseMapViewContentLabelSeq'],
+    );
   }
 
   /**
@@ -219,13 +231,6 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       this.hasUnit0.set(units.some((unit) => 'isUnit0' in unit && unit.isUnit0));
       for (const unit of units) unit.isVisible = visibilityIn(this.contentVisibility()?.units, unit.unitId);
     }
-    const settings = this.tenantSettings()?.uiElementVisibilitySettings;
-    const label = settings?.lessonLabelCourseMap;
-    this.lessonLabelValue.set(!!label);
-    this.lessonLabel.set(typeof label === 'string' ? label : '');
-    this.isHideSeqNumber.set(
-      !!(settings as Record<string, unknown> | undefined)?.['hideCourseMapViewContentLabelSeq'],
-    );
     this.track(AnalyticsEvents.VIEW_COURSE_MAP);
   }
 

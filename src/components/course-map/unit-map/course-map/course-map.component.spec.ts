@@ -103,18 +103,23 @@ describe('CourseMapComponent', () => {
     expect($('.unit-1 [aria-current="step"].item-play')?.textContent).toContain('Layer check');
   });
 
-  it('a map made with its units draws its lessons by the stored tenant settings from the first render', async () => {
+  it.each([
+    ['stored, from the first render', true],
+    ['fetched after the map is made', false],
+  ])('the map draws its lessons by the tenant settings %s', async (_name, stored) => {
     arrange(COURSE_CLASS);
-    vi.spyOn(TestBed.inject(LookupService), 'getTenantSettings').mockReturnValue({
-      uiElementVisibilitySettings: { lessonLabelCourseMap: 'Topic' },
-    } as never);
+    const settings = { uiElementVisibilitySettings: { lessonLabelCourseMap: 'Topic' } };
+    vi.spyOn(TestBed.inject(LookupService), 'getTenantSettings').mockReturnValue(
+      (stored ? settings : undefined) as never,
+    );
+    vi.mocked(TestBed.inject(LookupService).fetchTenantSettings).mockResolvedValue(settings as never);
     vi.mocked(TestBed.inject(LessonService).fetchUnitLessonList).mockResolvedValue([
       { lessonId: 'l1', title: 'Layers' },
     ] as never);
     await create({ isLoaded: true, unitList: [{ unitId: 'u1', title: 'Rocks' }] });
     const label = element().querySelector('.unit-0 .lesson-0 .header-label')?.textContent;
     expect(label?.replace(/\s+/g, ' ').trim()).toBe('Topic 1');
-    expect(TestBed.inject(LookupService).fetchTenantSettings).not.toHaveBeenCalled();
+    expect(TestBed.inject(LookupService).fetchTenantSettings).toHaveBeenCalledTimes(stored ? 0 : 1);
   });
 
   it('offline the map is dimmed and inert; back online it works again without reloading', async () => {
