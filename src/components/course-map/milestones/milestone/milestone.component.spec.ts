@@ -61,7 +61,7 @@ describe('MilestoneComponent', () => {
     ['its first lesson is under the header', [80], 'none'],
     ['its first lesson is below the header', [300], 'block'],
     ['the lessons not drawn yet above its first drawn one are under the header', [80, 300], 'none'],
-  ])('hides the open milestone line when %s', async (_name, tops, display) => {
+  ])('hides the open milestone line as the route scrolls when %s', async (_name, tops, display) => {
     const fixture = TestBed.createComponent(MilestoneComponent);
     fixture.componentRef.setInput('isLoaded', false);
     await fixture.whenStable();
@@ -82,7 +82,7 @@ describe('MilestoneComponent', () => {
     lessons.forEach((row, index) => {
       vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: tops[index] } as DOMRect);
     });
-    fixture.componentInstance.onScroll();
+    element.querySelector('.milestone-content')!.dispatchEvent(new Event('scroll'));
     expect(element.querySelector<SVGElement>('.milestone-icon-downward-line svg')!.style.display).toBe(
       display,
     );

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnChanges,
   OnDestroy,
   OnInit,
   SimpleChanges,
   afterEveryRender,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -107,6 +109,16 @@ export class MilestoneComponent implements OnChanges, OnInit, OnDestroy {
         this.scrollToCollection(offset),
       );
       onCleanup(() => asks?.unsubscribe());
+    });
+    // Followed, not bound in the template: a bound listener checks the page again on each scroll
+    // event, and scrolling changes nothing the page binds.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const scroller = this.scroller()?.nativeElement;
+      if (!scroller) return;
+      const onScroll = () => this.onScroll();
+      scroller.addEventListener('scroll', onScroll);
+      destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
     });
   }
 
