@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { Signal, ValueEqualityFn, computed, inject, signal } from '@angular/core';
 import { PerformanceService } from '@components/reports/performance.service';
 
 /**
@@ -13,6 +13,17 @@ export class AccordionBook {
 
   /** Read by the template so that it draws again when records changed in place. */
   readonly revision = computed(() => this.local() + this.performance.changes());
+
+  /**
+   * `read` as a signal made again whenever records change in place (and whenever the signals it
+   * reads change); with `equal`, it tells its readers only of a value that differs.
+   */
+  follows<T>(read: () => T, equal?: ValueEqualityFn<T>): Signal<T> {
+    return computed(() => {
+      this.revision();
+      return read();
+    }, equal && { equal });
+  }
 
   isBuilt(record: object): boolean {
     return this.builtPanels().has(record);

@@ -121,25 +121,18 @@ export class CourseMapLessonComponent {
   /** The bars shown while its items load. */
   readonly loadingGrid = input.required<TemplateRef<unknown>>();
 
-  protected readonly look = computed(
-    () => {
-      this.host.book.revision();
-      return this.host.lessonLook(this.lesson(), this.unitIndex(), this.lessonIndex());
-    },
-    { equal: sameLook },
+  protected readonly look = this.host.book.follows(
+    () => this.host.lessonLook(this.lesson(), this.unitIndex(), this.lessonIndex()),
+    sameLook,
   );
-  protected readonly items = computed(
-    () => {
-      this.host.book.revision();
-      return (this.lesson().collections ?? []).map((item) => this.host.itemLook(item));
-    },
-    { equal: sameItems },
+  protected readonly items = this.host.book.follows(
+    () => (this.lesson().collections ?? []).map((item) => this.host.itemLook(item)),
+    sameItems,
   );
   protected readonly built = computed(() => this.host.book.isBuilt(this.lesson()));
-  protected readonly asked = computed(() => {
-    this.host.book.revision();
-    return this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex());
-  });
+  protected readonly asked = this.host.book.follows(() =>
+    this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex()),
+  );
   protected readonly row = new FollowedRow(this.host.openRows, (body) =>
     this.host.onOpenLessonPanel(
       this.unitIndex(),

@@ -67,27 +67,17 @@ export class CourseMapUnitComponent {
   readonly list = input.required<HTMLElement>();
 
   protected readonly skeletonRows = [0, 1, 2];
-  protected readonly look = computed(
-    () => {
-      this.host.book.revision();
-      return this.host.unitLook(this.unit(), this.unitIndex());
-    },
-    { equal: sameLook },
+  protected readonly look = this.host.book.follows(
+    () => this.host.unitLook(this.unit(), this.unitIndex()),
+    sameLook,
   );
   /** The lesson rows to draw, and the gaps between them. */
-  protected readonly lessons = computed(
-    () => {
-      this.host.book.revision();
-      const unit = this.unit();
-      return this.host.rows.lessons.of(unit).entries(unit.lessons ?? [], this.host.drawnAlways);
-    },
-    { equal: sameEntries },
-  );
+  protected readonly lessons = this.host.book.follows(() => {
+    const unit = this.unit();
+    return this.host.rows.lessons.of(unit).entries(unit.lessons ?? [], this.host.drawnAlways);
+  }, sameEntries);
   protected readonly built = computed(() => this.host.book.isBuilt(this.unit()));
-  protected readonly asked = computed(() => {
-    this.host.book.revision();
-    return this.host.unitOpen(this.unit(), this.unitIndex());
-  });
+  protected readonly asked = this.host.book.follows(() => this.host.unitOpen(this.unit(), this.unitIndex()));
   protected readonly row = new FollowedRow(this.host.openRows, (body) =>
     this.host.onOpenUnitPanel(this.unitIndex(), this.unit().unitId, body),
   );
