@@ -115,7 +115,7 @@ export async function measureRoute(bench, { classId, held: route, location, loca
 
 /**
  * In the page: marks "bench-drawn" at the first change of the page after which `drawn` holds,
- * "bench-placed" at each move of the place's scroll area (checked once a frame).
+ * "bench-placed" at each move of the place's scroll area, checked in each frame before it is painted.
  */
 function watchSteps({ drawn, placed }) {
   const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
@@ -123,6 +123,10 @@ function watchSteps({ drawn, placed }) {
   const scrollerOf = new Function(`return (${placed});`);
   let lastTop;
   let still = 0;
+  // Read after each frame's animation callbacks and layout, before its paint: a ResizeObserver on a
+  // probe whose size changes every frame, so a scroll made in an animation frame is noted in it.
+  let probe;
+  let flip = false;
   const follow = () => {
     const top = scrollerOf()?.scrollTop;
     if (top !== lastTop) {
@@ -131,9 +135,20 @@ function watchSteps({ drawn, placed }) {
       still = 0;
     } else if (top > 0 && ++still >= 30) {
       steps.settled = true;
+      probe.remove();
       return;
     }
-    requestAnimationFrame(follow);
+    requestAnimationFrame(() => {
+      flip = !flip;
+      probe.style.width = flip ? '2px' : '1px';
+    });
+  };
+  const startFollowing = () => {
+    probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;visibility:hidden';
+    document.body.appendChild(probe);
+    new ResizeObserver(() => !steps.settled && follow()).observe(probe);
   };
   const check = () => {
     if (!steps.drawn && isDrawn()) {
@@ -143,7 +158,7 @@ function watchSteps({ drawn, placed }) {
     if (steps.drawn && !steps.placed && scrollerOf()) {
       steps.placed = true;
       observer.disconnect();
-      requestAnimationFrame(follow);
+      startFollowing();
     }
   };
   // Checked as each batch of changes is delivered, at the end of the task that made it: a check in
