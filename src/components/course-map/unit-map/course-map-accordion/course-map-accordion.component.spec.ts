@@ -209,6 +209,19 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('lets units not asked open skip their rendering out of view once the first units are drawn, never the place', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const skipping = () => $$('.unit-panel').map((unit) => unit.classList.contains('skips-out-of-view'));
+    // The first unit, opened by default, is drawn in full.
+    await vi.waitFor(() => expect(skipping()).toEqual([false, true, true, true]));
+    fixture.componentRef.setInput('currentLocation', LOCATION);
+    await settle();
+    expect(skipping()).toEqual([true, true, false, true]);
+    // Until drawn, a skipped unit stands as high as the closed units measured.
+    const pitch = $('.coursemap-container')?.style.getPropertyValue('--closed-unit-pitch');
+    expect(pitch).toBe(`${fixture.componentInstance.rows.parents.rowHeight()}px`);
+  });
+
   it('asks the current unit’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     const { release } = holdAnswers(lessons, items);

@@ -147,6 +147,13 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   private readonly firstPaint = afterNextPaint();
 
   protected readonly isLearner = this.env.APP_LEARNER;
+  /**
+   * Units not asked open skip their rendering while out of view (`.skips-out-of-view`), once the
+   * first units are on screen (those are all in view): opening the place far down the map, which
+   * closes the first unit and moves every unit below it, then redraws only what is near the place.
+   * A unit the learner opened is in view as it opens; out of view it keeps its last height.
+   */
+  protected readonly skipClosedRows = signal(false);
   protected readonly showDefaultExpanded = signal(false);
   protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
   protected readonly isAllContentsAreRescoped = signal(false);
@@ -186,8 +193,10 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
     if (!(changes['currentLocation'] && this.takePlace(this.currentLocation())))
       this.showDefaultExpanded.set(true);
-    if (changes['unitList'] && units)
+    if (changes['unitList'] && units) {
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
+      if (!this.skipClosedRows()) void afterNextPaint().then(() => this.skipClosedRows.set(true));
+    }
     if (changes['tenantSettings']) this.takeSettings(this.tenantSettings());
     this.book.touch();
   }
@@ -255,9 +264,11 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   unitLook(unit: Unit, index: number): UnitLook {
     const locked = isHidden(unit);
     const cell = summaryCell(unit.performance, false);
+    const skips = this.skipClosedRows() && !this.unitOpen(unit, index);
     return {
       panel:
         `unit-panel unit-${index}` +
+        (skips ? ' skips-out-of-view' : '') +
         (isStarted(unit.performance) ? ' highlighted' : '') +
         (locked ? ' hidden-content' : '') +
         (unit.isCurrentUnit ? ' current-unit' : ''),
