@@ -228,6 +228,13 @@ export class NestedRows {
 export class AccordionRows {
   readonly parents = new DrawnRows();
   readonly lessons = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
+  /**
+   * Whether rows not open may skip their rendering while out of view: from the first paint of a
+   * list with rows on, since the rows that paint draws are all in view and would only cost the
+   * browser a second pass to find it out.
+   */
+  readonly skipOutOfView = signal(false);
+  private skipAsked = false;
   private listTop: number | undefined;
 
   /** `parentRows` selects the accordion's rows under `host`, `parentHeader` a row's header. */
@@ -254,6 +261,10 @@ export class AccordionRows {
    */
   startParents(total: number, opened = 0): void {
     this.parents.start(total, this.top() + opened);
+    if (total > 0 && !this.skipAsked) {
+      this.skipAsked = true;
+      void afterNextPaint().then(() => this.skipOutOfView.set(true));
+    }
   }
 
   /**

@@ -230,11 +230,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly isLessonLoading = signal(false);
   protected readonly isCollectionLoading = signal(false);
   protected readonly skeletonRows = [0, 1, 2];
-  /**
-   * Closed rows out of view skip their rendering (`.closed`), once the first rows are on screen:
-   * those are all in view, and would only cost the browser a second pass to find it out.
-   */
-  protected readonly skipClosedRows = signal(false);
   protected readonly words = rowWords([
     'MILESTONE',
     'PREVIOUS_ACCESS',
@@ -311,7 +306,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    void afterNextPaint().then(() => this.skipClosedRows.set(true));
     const top = this.routeTop();
     if (top !== undefined) this.rows.beginsAt(top);
     const milestones = this.milestones() ?? [];
@@ -397,7 +391,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected milestoneLook(milestone: Row, index: number, open: boolean): MilestoneLook {
     const performance = milestone['performance'];
     const current = !!milestone['isCurrentMilestone'];
-    const closed = this.skipClosedRows() && !open;
+    // Closed rows out of view skip their rendering (`.closed`).
+    const closed = this.rows.skipOutOfView() && !open;
     const lastLine =
       index === this.milestoneList().length - 1 ||
       (!this.showFullCourse() && !!milestone['nextMilestoneIsRescope']);

@@ -147,13 +147,6 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   private readonly firstPaint = afterNextPaint();
 
   protected readonly isLearner = this.env.APP_LEARNER;
-  /**
-   * Units not asked open skip their rendering while out of view (`.skips-out-of-view`), once the
-   * first units are on screen (those are all in view): opening the place far down the map, which
-   * closes the first unit and moves every unit below it, then redraws only what is near the place.
-   * A unit the learner opened is in view as it opens; out of view it keeps its last height.
-   */
-  protected readonly skipClosedRows = signal(false);
   protected readonly showDefaultExpanded = signal(false);
   protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
   protected readonly isAllContentsAreRescoped = signal(false);
@@ -193,10 +186,8 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
     if (!(changes['currentLocation'] && this.takePlace(this.currentLocation())))
       this.showDefaultExpanded.set(true);
-    if (changes['unitList'] && units) {
+    if (changes['unitList'] && units)
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
-      if (!this.skipClosedRows()) void afterNextPaint().then(() => this.skipClosedRows.set(true));
-    }
     if (changes['tenantSettings']) this.takeSettings(this.tenantSettings());
     this.book.touch();
   }
@@ -260,11 +251,16 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
   }
 
-  /** A unit row's look, made as the row's own check asks. */
+  /**
+   * A unit row's look, made as the row's own check asks. A unit not asked open skips its rendering
+   * out of view (`.skips-out-of-view`): opening the place far down the map, which closes the first
+   * unit and moves every unit below it, then redraws only what is near the place. A unit the
+   * learner opened is in view as it opens; out of view it keeps its last height.
+   */
   unitLook(unit: Unit, index: number): UnitLook {
     const locked = isHidden(unit);
     const cell = summaryCell(unit.performance, false);
-    const skips = this.skipClosedRows() && !this.unitOpen(unit, index);
+    const skips = this.rows.skipOutOfView() && !this.unitOpen(unit, index);
     return {
       panel:
         `unit-panel unit-${index}` +
