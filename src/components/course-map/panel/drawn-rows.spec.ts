@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AccordionRows, DrawnRows, closedRows, rowHeightOf } from './drawn-rows';
+import { AccordionRows, DrawnRows, closedRows, openBodyOf, rowHeightOf } from './drawn-rows';
 
 describe('DrawnRows', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -71,6 +71,30 @@ describe('DrawnRows', () => {
     expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual(c.drawn);
   });
 
+  it('once its rows are measured, draws around the current lesson only what the view can show', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const host = document.createElement('div');
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
+    // Drawn earlier: an open lesson of three 60 px items in a 188 px body, and two closed 64 px rows.
+    host.innerHTML = `<div class="lesson-list">${lessonRow(true, 3)}${lessonRow(false)}${lessonRow(false)}</div>`;
+    const [open, ...closed] = host.querySelectorAll<HTMLElement>('.lesson-panel');
+    closed.forEach((row, i) =>
+      vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 300 + 64 * i } as DOMRect),
+    );
+    boxes(open, 188, [60, 60, 60]);
+    const rows = TestBed.runInInjectionContext(() => new AccordionRows(host, '.unit', '.header'));
+    expect(rows.lessons.measure(host)).toBe(true);
+    const unit = {};
+    const lessons = Array.from({ length: 20 }, (_v, i) =>
+      i === 10 ? { isCurrentLesson: true, collections: Array.from({ length: 3 }) } : {},
+    );
+    rows.startLessons(unit, lessons, () => null, false);
+    // 252 px open: it shows from 452 px, below the window's bottom; rows 6 to 9 show above it, and
+    // row 5 stands for a line more than measured. Unmeasured, rows 5 to 12 are drawn (see above).
+    const list = rows.lessons.of(unit);
+    expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual([5, 6, 7, 8, 9, 10]);
+  });
+
   it.each([
     // window 640, list 200 px down, 64 px a row, and one more
     { name: 'closed', opened: 0, first: 8 },
@@ -114,4 +138,56 @@ describe('DrawnRows', () => {
     expect(rows.rowHeight()).toBe(50.5);
     expect(rowHeightOf(sections)).toBeCloseTo(401 / 3);
   });
+
+  it.each([
+    {
+      name: 'open with its items',
+      open: true,
+      body: 188,
+      items: [60, 60, 60],
+      taken: { padding: 8, item: 60 },
+    },
+    {
+      name: 'with one long title',
+      open: true,
+      body: 224,
+      items: [60, 96, 60],
+      taken: { padding: 8, item: 60 },
+    },
+    { name: 'still opening', open: true, body: 100, inner: 188, items: [60, 60, 60], taken: undefined },
+    {
+      name: 'still loading its items',
+      open: true,
+      body: 188,
+      items: [60, 60, 60],
+      loading: true,
+      taken: undefined,
+    },
+    { name: 'closed', open: false, body: 188, items: [60, 60, 60], taken: undefined },
+  ])('measures what an open row adds to a closed one: $name', (c) => {
+    const list = document.createElement('div');
+    list.innerHTML = lessonRow(c.open, c.items.length, c.loading);
+    const row = list.querySelector<HTMLElement>('.lesson-panel')!;
+    boxes(row, c.body, c.items, c.inner);
+    expect(openBodyOf(list, '.lesson-panel', '.lesson-header')).toEqual(c.taken);
+  });
 });
+
+/** A lesson row as the accordions draw it: its header, and its body with `items` items. */
+function lessonRow(open: boolean, items = 0, loading = false): string {
+  const list = `<ul${loading ? ' hidden' : ''}>${'<li></li>'.repeat(items)}</ul>`;
+  return `<div class="lesson-panel"><h4><button class="lesson-header" aria-expanded="${open}"></button></h4>
+    <div class="panel-body${open ? ' open' : ''}"><div class="panel-inner">${list}</div></div></div>`;
+}
+
+/** Gives a lesson row's body, its content and its items their heights. */
+function boxes(row: HTMLElement, body: number, items: number[], inner = body): void {
+  const panel = row.querySelector<HTMLElement>('.panel-body')!;
+  vi.spyOn(panel, 'getBoundingClientRect').mockReturnValue({ height: body } as DOMRect);
+  Object.defineProperty(panel.firstElementChild, 'scrollHeight', { value: inner });
+  row
+    .querySelectorAll('li')
+    .forEach((item, i) =>
+      vi.spyOn(item, 'getBoundingClientRect').mockReturnValue({ height: items[i] } as DOMRect),
+    );
+}

@@ -13,6 +13,8 @@ import { afterNextPaint } from '@core/utils/after-paint';
 const ROW_HEIGHT = 64;
 /** The least height of an item row in an open lesson. */
 const ITEM_MIN_HEIGHT = 48;
+/** About one line of text more than a row's least height. */
+const ONE_LINE = 24;
 
 type IdleHandle = { cancel: () => void };
 
@@ -129,17 +131,7 @@ export class DrawnRows {
    * after the other. Called in an injection context.
    */
   measureWhenDrawn(closedRows: () => HTMLElement[]): void {
-    let waiting = false;
-    const ref = afterEveryRender({
-      read: () => {
-        if (waiting) return;
-        waiting = true;
-        void afterNextPaint().then(() => {
-          waiting = false;
-          if (!this.stopped && this.measure(closedRows())) ref.destroy();
-        });
-      },
-    });
+    measureOncePainted(() => this.stopped || this.measure(closedRows()));
   }
 
   private next(): void {
@@ -153,6 +145,30 @@ export class DrawnRows {
 }
 
 /**
+ * Runs `measure` once each render of the screen is painted (its layout done, so measuring costs no
+ * second layout in that frame), until it answers true. Called in an injection context.
+ */
+function measureOncePainted(measure: () => boolean): void {
+  let waiting = false;
+  const ref = afterEveryRender({
+    read: () => {
+      if (waiting) return;
+      waiting = true;
+      void afterNextPaint().then(() => {
+        waiting = false;
+        if (measure()) ref.destroy();
+      });
+    },
+  });
+}
+
+/** What an open row adds below its closed height: its body's own padding and its typical item. */
+interface OpenBody {
+  padding: number;
+  item: number;
+}
+
+/**
  * The lists nested in an accordion's rows (the lessons of each unit or milestone): one `DrawnRows`
  * for each, sharing the height of a closed nested row, measured on the first list drawn. Made in
  * a component's injection context.
@@ -163,12 +179,39 @@ export class NestedRows {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private measured = false;
+  private body: OpenBody | undefined;
 
   /** `rows` selects a list's rows within its parent row, `header` a row's header. */
   constructor(
     private readonly rows: string,
     private readonly header: string,
   ) {}
+
+  /**
+   * The height a row takes open with `items` items below its header: as an open row drawn took it
+   * once one has been measured (`measure`), else the least it can take.
+   */
+  openHeight(items: number): number {
+    const body = this.body;
+    return this.rowHeight() + (body ? body.padding + items * body.item : items * ITEM_MIN_HEIGHT);
+  }
+
+  /**
+   * Takes what it has not measured yet from the rows drawn under `root`: the height of a closed
+   * row (see `rowHeightOf`) and what an open row with items adds to it (see `openBodyOf`).
+   * Answers whether both are known.
+   */
+  measure(root: HTMLElement): boolean {
+    if (!this.measured) {
+      const height = rowHeightOf(closedRows(root, this.rows, this.header));
+      if (height) {
+        this.rowHeight.set(height);
+        this.measured = true;
+      }
+    }
+    this.body ??= openBodyOf(root, this.rows, this.header);
+    return this.measured && !!this.body;
+  }
 
   /** Which rows of the list of `parent` are drawn. */
   of(parent: object): DrawnRows {
@@ -198,19 +241,19 @@ export class NestedRows {
     if (current >= 0) {
       const row = this.rowHeight();
       const open = Math.max(row, opened);
-      // An open row's height is a least estimate: one more row above where it may be taller.
-      const above = Math.ceil(open / row) + (open > row ? 1 : 0);
-      const below = Math.ceil(Math.max(0, windowHeight() - Math.max(0, top) - 2 * open) / row) + 1;
+      // Unmeasured, the heights are guesses: one more row above, where the open row may be taller,
+      // and below, where the rows may be shorter. Measured, the open row may still be a line or so
+      // taller than the one measured, which the rows above take in.
+      const spare = this.body && this.measured ? 0 : 1;
+      const above = spare ? Math.ceil(open / row) + (open > row ? 1 : 0) : Math.ceil((open + ONE_LINE) / row);
+      const below = Math.ceil(Math.max(0, windowHeight() - Math.max(0, top) - 2 * open) / row) + spare;
       const from = Math.max(0, current - above);
       this.of(parent).startAt(total, from, current - from + 1 + below);
     } else this.of(parent).start(total, top);
     if (this.measured) return;
     const measure = () => {
       const row = parentRow();
-      const height = row ? rowHeightOf(closedRows(row, this.rows, this.header)) : undefined;
-      if (!height || this.measured) return;
-      this.rowHeight.set(height);
-      this.measured = true;
+      if (row) this.measure(row);
     };
     // The view scrolls to a current lesson as it is drawn: the rows above it get their height then.
     afterNextRender(
@@ -244,6 +287,8 @@ export class AccordionRows {
     parentHeader: string,
   ) {
     this.parents.measureWhenDrawn(() => closedRows(host, parentRows, parentHeader));
+    // Until the lessons' rows are measured: an open lesson's items are drawn after its row.
+    measureOncePainted(() => this.lessons.measure(host));
   }
 
   /**
@@ -281,8 +326,8 @@ export class AccordionRows {
   ): void {
     const current = lessons.findIndex((lesson) => !!lesson.isCurrentLesson);
     if (current >= 0) {
-      const items = (lessons[current].collections?.length ?? 0) * ITEM_MIN_HEIGHT;
-      this.lessons.start(parent, lessons.length, current, row, this.top(), this.lessons.rowHeight() + items);
+      const opened = this.lessons.openHeight(lessons[current].collections?.length ?? 0);
+      this.lessons.start(parent, lessons.length, current, row, this.top(), opened);
     } else {
       const top = openedByDefault ? this.top() + this.parents.rowHeight() : 0;
       this.lessons.start(parent, lessons.length, current, row, top);
@@ -330,4 +375,28 @@ export function closedRows(root: HTMLElement, rows: string, header: string): HTM
   return [...root.querySelectorAll<HTMLElement>(rows)].filter(
     (row) => row.querySelector(header)?.getAttribute('aria-expanded') === 'false',
   );
+}
+
+/**
+ * What an open row under `root` adds below its closed height, from the first one whose body is fully
+ * open with items drawn: its body's height less its items' (the body's own padding), and the
+ * median height of its items (a short last item or a long title does not set it); undefined while
+ * there is none.
+ */
+export function openBodyOf(root: HTMLElement, rows: string, header: string): OpenBody | undefined {
+  for (const row of root.querySelectorAll<HTMLElement>(rows)) {
+    if (row.querySelector(header)?.getAttribute('aria-expanded') !== 'true') continue;
+    const body = row.querySelector<HTMLElement>(':scope > .panel-body.open');
+    const inner = body?.firstElementChild;
+    const items = inner?.querySelectorAll<HTMLElement>(':scope > ul:not([hidden]) > li');
+    if (!body || !inner || !items?.length) continue;
+    const height = body.getBoundingClientRect().height;
+    // Still opening: its content is taller than its body.
+    if (height + 1 < inner.scrollHeight) continue;
+    const heights = [...items].map((item) => item.getBoundingClientRect().height);
+    const padding = height - heights.reduce((sum, item) => sum + item, 0);
+    const item = heights.sort((a, b) => a - b)[Math.floor(heights.length / 2)];
+    if (item > 0 && padding >= 0) return { padding, item: Math.max(ITEM_MIN_HEIGHT, item) };
+  }
+  return undefined;
 }
