@@ -170,8 +170,8 @@ interface OpenBody {
 
 /**
  * The lists nested in an accordion's rows (the lessons of each unit or milestone): one `DrawnRows`
- * for each, sharing the height of a closed nested row, measured on the first list drawn. Made in
- * a component's injection context.
+ * for each, sharing the height of a closed nested row and of an open one's items, which its owner
+ * has it `measure` once rows are drawn. Made in a component's injection context.
  */
 export class NestedRows {
   readonly rowHeight = signal(ROW_HEIGHT);
@@ -228,7 +228,8 @@ export class NestedRows {
    * down the window, from the first row; or, given the `current` row and the height it takes open
    * (`opened`), the rows the view shows once scrolled to it: the view puts that row its own height
    * below the list's top, so the rows that fill that height above it, the row, and those below it
-   * to the window's bottom. `parentRow` finds the parent's element once drawn.
+   * to the window's bottom. `parentRow` finds the parent's element once drawn, where the rows
+   * around the current one are measured.
    */
   start(
     parent: object,
@@ -250,14 +251,16 @@ export class NestedRows {
       const from = Math.max(0, current - above);
       this.of(parent).startAt(total, from, current - from + 1 + below);
     } else this.of(parent).start(total, top);
-    if (this.measured) return;
-    const measure = () => {
-      const row = parentRow();
-      if (row) this.measure(row);
-    };
-    // The view scrolls to a current lesson as it is drawn: the rows above it get their height then.
+    // Rows are measured once painted (see `AccordionRows`); but the view scrolls to a current
+    // lesson as it is drawn, so the rows above it get their height in that render.
+    if (this.measured || current < 0) return;
     afterNextRender(
-      { read: () => (current >= 0 ? measure() : void afterNextPaint().then(measure)) },
+      {
+        read: () => {
+          const row = parentRow();
+          if (row) this.measure(row);
+        },
+      },
       { injector: this.injector },
     );
   }
