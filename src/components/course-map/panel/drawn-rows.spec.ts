@@ -71,29 +71,48 @@ describe('DrawnRows', () => {
     expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual(c.drawn);
   });
 
-  it('once its rows are measured, draws around the current lesson only what the view can show', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
-    const host = document.createElement('div');
-    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
-    // Drawn earlier: an open lesson of three 60 px items in a 188 px body, and two closed 64 px rows.
-    host.innerHTML = `<div class="lesson-list">${lessonRow(true, 3)}${lessonRow(false)}${lessonRow(false)}</div>`;
-    const [open, ...closed] = host.querySelectorAll<HTMLElement>('.lesson-panel');
-    closed.forEach((row, i) =>
-      vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 300 + 64 * i } as DOMRect),
-    );
-    boxes(open, 188, [60, 60, 60]);
-    const rows = TestBed.runInInjectionContext(() => new AccordionRows(host, '.unit', '.header'));
-    expect(rows.lessons.measure(host)).toBe(true);
-    const unit = {};
-    const lessons = Array.from({ length: 20 }, (_v, i) =>
-      i === 10 ? { isCurrentLesson: true, collections: Array.from({ length: 3 }) } : {},
-    );
-    rows.startLessons(unit, lessons, () => null, false);
+  it.each([
     // 252 px open: it shows from 452 px, below the window's bottom; rows 6 to 9 show above it, and
     // row 5 stands for a line more than measured. Unmeasured, rows 5 to 12 are drawn (see above).
-    const list = rows.lessons.of(unit);
-    expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual([5, 6, 7, 8, 9, 10]);
-  });
+    { name: 'without a pinned header', pinned: undefined, drawn: [5, 6, 7, 8, 9, 10] },
+    // The 64 px header pinned over the top of the list covers what row 5 would show.
+    { name: 'under a pinned header', pinned: 64, drawn: [6, 7, 8, 9, 10] },
+  ])(
+    'once its rows are measured, draws around the current lesson only what the view can show, $name',
+    (c) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+      const host = document.createElement('div');
+      vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
+      // Drawn earlier: an open lesson of three 60 px items in a 188 px body, and two closed 64 px rows.
+      host.innerHTML = `<div class="lesson-list">${lessonRow(true, 3)}${lessonRow(false)}${lessonRow(false)}</div>`;
+      const [open, ...closed] = host.querySelectorAll<HTMLElement>('.lesson-panel');
+      closed.forEach((row, i) =>
+        vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 300 + 64 * i } as DOMRect),
+      );
+      boxes(open, 188, [60, 60, 60]);
+      const rows = TestBed.runInInjectionContext(() =>
+        c.pinned
+          ? new AccordionRows(host, '.unit', '.header', '.pinned')
+          : new AccordionRows(host, '.unit', '.header'),
+      );
+      if (c.pinned) {
+        // Not drawn yet: the rows are not all measured.
+        expect(rows.lessons.measure(host)).toBe(false);
+        const header = document.createElement('div');
+        header.className = 'pinned';
+        vi.spyOn(header, 'getBoundingClientRect').mockReturnValue({ height: c.pinned } as DOMRect);
+        host.prepend(header);
+      }
+      expect(rows.lessons.measure(host)).toBe(true);
+      const unit = {};
+      const lessons = Array.from({ length: 20 }, (_v, i) =>
+        i === 10 ? { isCurrentLesson: true, collections: Array.from({ length: 3 }) } : {},
+      );
+      rows.startLessons(unit, lessons, () => null, false);
+      const list = rows.lessons.of(unit);
+      expect(Array.from({ length: 20 }, (_v, i) => i).filter((i) => list.has(i))).toEqual(c.drawn);
+    },
+  );
 
   it.each([
     // window 640, list 200 px down, 64 px a row, and one more

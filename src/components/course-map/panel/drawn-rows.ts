@@ -180,11 +180,17 @@ export class NestedRows {
   private readonly injector = inject(Injector);
   private measured = false;
   private body: OpenBody | undefined;
+  /** The height of the parent's header pinned over the top of its lessons, once measured. */
+  private pinned: number | undefined;
 
-  /** `rows` selects a list's rows within its parent row, `header` a row's header. */
+  /**
+   * `rows` selects a list's rows within its parent row, `header` a row's header; `pinnedHeader`,
+   * where the parent's header stays pinned at the top of the view over its lessons, selects it.
+   */
   constructor(
     private readonly rows: string,
     private readonly header: string,
+    private readonly pinnedHeader?: string,
   ) {}
 
   /**
@@ -198,8 +204,8 @@ export class NestedRows {
 
   /**
    * Takes what it has not measured yet from the rows drawn under `root`: the height of a closed
-   * row (see `rowHeightOf`) and what an open row with items adds to it (see `openBodyOf`).
-   * Answers whether both are known.
+   * row (see `rowHeightOf`), what an open row with items adds to it (see `openBodyOf`) and the
+   * pinned header's height. Answers whether all are known.
    */
   measure(root: HTMLElement): boolean {
     if (!this.measured) {
@@ -210,7 +216,15 @@ export class NestedRows {
       }
     }
     this.body ??= openBodyOf(root, this.rows, this.header);
-    return this.measured && !!this.body;
+    if (this.pinnedHeader && this.pinned === undefined) {
+      // The least of the headers drawn: a long title may take a second line.
+      const heights = [...root.querySelectorAll(this.pinnedHeader)].map(
+        (el) => el.getBoundingClientRect().height,
+      );
+      if (heights.some((height) => height > 0))
+        this.pinned = Math.min(...heights.filter((height) => height > 0));
+    }
+    return this.measured && !!this.body && (!this.pinnedHeader || this.pinned !== undefined);
   }
 
   /** Which rows of the list of `parent` are drawn. */
@@ -227,8 +241,8 @@ export class NestedRows {
    * Draws the `total` rows of the list of `parent` a screenful at once, with the list `top` px
    * down the window, from the first row; or, given the `current` row and the height it takes open
    * (`opened`), the rows the view shows once scrolled to it: the view puts that row its own height
-   * below the list's top, so the rows that fill that height above it, the row, and those below it
-   * to the window's bottom. `parentRow` finds the parent's element once drawn, where the rows
+   * below the list's top, so the rows that fill that height above it (less what a pinned header
+   * covers), the row, and those below it to the window's bottom. `parentRow` finds the parent's element once drawn, where the rows
    * around the current one are measured.
    */
   start(
@@ -244,9 +258,12 @@ export class NestedRows {
       const open = Math.max(row, opened);
       // Unmeasured, the heights are guesses: one more row above, where the open row may be taller,
       // and below, where the rows may be shorter. Measured, the open row may still be a line or so
-      // taller than the one measured, which the rows above take in.
+      // taller than the one measured, which the rows above take in; the rows under the pinned
+      // header are not seen.
       const spare = this.body && this.measured ? 0 : 1;
-      const above = spare ? Math.ceil(open / row) + (open > row ? 1 : 0) : Math.ceil((open + ONE_LINE) / row);
+      const above = spare
+        ? Math.ceil(open / row) + (open > row ? 1 : 0)
+        : Math.ceil(Math.max(0, open + ONE_LINE - (this.pinned ?? 0)) / row);
       const below = Math.ceil(Math.max(0, windowHeight() - Math.max(0, top) - 2 * open) / row) + spare;
       const from = Math.max(0, current - above);
       this.of(parent).startAt(total, from, current - from + 1 + below);
@@ -273,7 +290,7 @@ export class NestedRows {
  */
 export class AccordionRows {
   readonly parents = new DrawnRows();
-  readonly lessons = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header');
+  readonly lessons: NestedRows;
   /**
    * Whether rows not open may skip their rendering while out of view: from the first paint of a
    * list with rows on, since the rows that paint draws are all in view and would only cost the
@@ -283,12 +300,17 @@ export class AccordionRows {
   private skipAsked = false;
   private listTop: number | undefined;
 
-  /** `parentRows` selects the accordion's rows under `host`, `parentHeader` a row's header. */
+  /**
+   * `parentRows` selects the accordion's rows under `host`, `parentHeader` a row's header, and
+   * `pinnedHeader`, where an open row's header stays pinned over its lessons, that header.
+   */
   constructor(
     private readonly host: HTMLElement,
     parentRows: string,
     parentHeader: string,
+    pinnedHeader?: string,
   ) {
+    this.lessons = new NestedRows('.lesson-list > .lesson-panel', '.lesson-header', pinnedHeader);
     this.parents.measureWhenDrawn(() => closedRows(host, parentRows, parentHeader));
     // Until the lessons' rows are measured: an open lesson's items are drawn after its row.
     measureOncePainted(() => this.lessons.measure(host));

@@ -243,6 +243,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.element.nativeElement,
     '.milestone-container > .milestone-panel',
     '.milestone-header',
+    '.milestone-header-panel',
   );
 
   private readonly milestoneLooks = new RowLooks<MilestoneLook>();
