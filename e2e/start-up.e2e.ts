@@ -15,6 +15,14 @@ test('a cold start starts its steps in order: the labels first, the maintenance 
   await app.open();
   await waitForRequests(dev, `^${MAINTENANCE}$`);
   await waitForRequests(dev, 'translation/labels$');
+  // The page reports a request a moment after the back end has seen it.
+  await expect
+    .poll(() =>
+      [MAINTENANCE, 'api/ondrel/v2/lookups/translation/labels'].every((path) =>
+        sent.some((r) => r.path === path),
+      ),
+    )
+    .toBe(true);
 
   const order = sent.map((request) => request.path);
   const signIn = order.indexOf('api/ondrel-auth/v2/signin');
