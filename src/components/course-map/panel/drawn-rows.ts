@@ -218,11 +218,10 @@ export class NestedRows {
     this.body ??= openBodyOf(root, this.rows, this.header);
     if (this.pinnedHeader && this.pinned === undefined) {
       // The least of the headers drawn: a long title may take a second line.
-      const heights = [...root.querySelectorAll(this.pinnedHeader)].map(
-        (el) => el.getBoundingClientRect().height,
-      );
-      if (heights.some((height) => height > 0))
-        this.pinned = Math.min(...heights.filter((height) => height > 0));
+      const heights = [...root.querySelectorAll(this.pinnedHeader)]
+        .map((el) => el.getBoundingClientRect().height)
+        .filter((height) => height > 0);
+      if (heights.length) this.pinned = Math.min(...heights);
     }
     return this.measured && !!this.body && (!this.pinnedHeader || this.pinned !== undefined);
   }
@@ -242,8 +241,8 @@ export class NestedRows {
    * down the window, from the first row; or, given the `current` row and the height it takes open
    * (`opened`), the rows the view shows once scrolled to it: the view puts that row its own height
    * below the list's top, so the rows that fill that height above it (less what a pinned header
-   * covers), the row, and those below it to the window's bottom. `parentRow` finds the parent's element once drawn, where the rows
-   * around the current one are measured.
+   * covers), the row, and those below it to the window's bottom. `parentRow` finds the parent's
+   * element once drawn, where the rows around the current one are measured.
    */
   start(
     parent: object,
