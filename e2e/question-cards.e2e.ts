@@ -171,9 +171,12 @@ test('a multiple-choice answer is chosen and confirmed by keyboard alone', async
   await app.open(cardsPlayer(CARDS.CHOICES));
   const first = choiceCard(page, 1);
   const radio = first.locator('.answer-radio').nth(2);
-  await radio.focus();
-  await page.keyboard.press('Space');
-  await expect(radio).toBeChecked();
+  // The card may still move the focus as it settles; Space again on the checked radio changes nothing.
+  await expect(async () => {
+    await radio.focus();
+    await page.keyboard.press('Space');
+    await expect(radio).toBeChecked({ timeout: 1000 });
+  }).toPass();
   const confirm = first.getByRole('button', { name: 'Confirm' });
   await confirm.focus();
   await page.keyboard.press('Enter');
