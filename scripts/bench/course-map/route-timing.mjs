@@ -66,6 +66,7 @@ export async function measureRoute(bench, { classId, held: route, location, loca
   const toDraw = [];
   const toPlace = [];
   const longest = { toDraw: [], toPlace: [] };
+  const fonts = { toDraw: [], toPlace: [] };
   for (let run = 0; run < bench.runs; run++) {
     await app.dev.reset();
     // The generated class is one the learner belongs to.
@@ -104,13 +105,15 @@ export async function measureRoute(bench, { classId, held: route, location, loca
       const held = { route: new RegExp(`/${route}$`), location: new RegExp(location.replace('^', '/')) };
       toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true }));
       toPlace.push(busyBetween(events, held.location, 'bench-placed'));
+      fonts.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true, fonts: true }));
+      fonts.toPlace.push(busyBetween(events, held.location, 'bench-placed', { fonts: true }));
       longest.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true, longest: true }));
       longest.toPlace.push(busyBetween(events, held.location, 'bench-placed', { longest: true }));
     } finally {
       await context.close();
     }
   }
-  return { skipped: false, toDraw, toPlace, longest };
+  return { skipped: false, toDraw, toPlace, longest, fonts };
 }
 
 /**
@@ -175,7 +178,7 @@ async function startTrace(cdp) {
   const collect = (data) => events.push(...data.value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,fonts',
     transferMode: 'ReportEvents',
   });
   return {
@@ -194,9 +197,11 @@ async function startTrace(cdp) {
  * the last answer to a request matching `held` before that mark (the answer's own handling counts:
  * the browser records the request's finish only after its load handlers ran), to the end of the
  * task holding the mark (with `{ painted: true }`, of the task that paints the next frame after it);
- * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for).
+ * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for);
+ * with `{ fonts: true }` the part of that time spent finding fonts for text sizes and weights met
+ * for the first time (on Linux, mostly waiting on the browser process's font service).
  */
-export function busyBetween(events, held, mark, { longest = false, painted = false } = {}) {
+export function busyBetween(events, held, mark, { longest = false, painted = false, fonts = false } = {}) {
   const marks = events.filter((event) => event.name === mark);
   const last = marks.at(-1);
   if (!last) return NaN;
@@ -226,6 +231,24 @@ export function busyBetween(events, held, mark, { longest = false, painted = fal
     : undefined;
   const to = tasks.find((task) => within(task, paint ?? last)) ?? tasks.find((task) => within(task, last));
   const end = to ? to.ts + to.dur : last.ts;
+  if (fonts) {
+    const lookups = events.filter(
+      (event) =>
+        event.name === 'FontCache::GetFontPlatformData' &&
+        event.ph === 'X' &&
+        thread(event) &&
+        event.ts >= from &&
+        event.ts + event.dur <= end,
+    );
+    // A lookup may run inside another (a font's fallback); count the outer ones.
+    const outer = lookups.filter(
+      (event) =>
+        !lookups.some(
+          (other) => other !== event && other.ts <= event.ts && event.ts + event.dur <= other.ts + other.dur,
+        ),
+    );
+    return outer.reduce((sum, event) => sum + event.dur, 0) / 1000;
+  }
   const spans = tasks.map((task) => Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)));
   return (longest ? Math.max(0, ...spans) : spans.reduce((sum, span) => sum + span, 0)) / 1000;
 }
@@ -240,15 +263,25 @@ export function printRoute(label, result, chunk, drawnStep = 'route answer to dr
       `${label}: main-thread time at 4x CPU throttling, median of ${result.toDraw.length} starts (frame budget 100 ms)`,
     );
     printTable([
-      ['step', 'median', 'spread', 'longest task (median)'],
-      [drawnStep, ms(median(result.toDraw)), spread(result.toDraw), ms(median(result.longest.toDraw))],
+      ['step', 'median', 'spread', 'longest task (median)', 'of it, first font lookups (median)'],
+      [
+        drawnStep,
+        ms(median(result.toDraw)),
+        spread(result.toDraw),
+        ms(median(result.longest.toDraw)),
+        ms(median(result.fonts.toDraw)),
+      ],
       [
         'current place to its panels open and scrolled',
         ms(median(result.toPlace)),
         spread(result.toPlace),
         ms(median(result.longest.toPlace)),
+        ms(median(result.fonts.toPlace)),
       ],
     ]);
+    console.log(
+      'First font lookups: the page finding the font of a text size or weight it meets for the first time; in Chromium on Linux mostly a wait on the browser process, which looks fonts up for the page.',
+    );
   }
   console.log(
     chunk.found
