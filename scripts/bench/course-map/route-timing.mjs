@@ -103,12 +103,14 @@ export async function measureRoute(bench, { classId, held: route, location, loca
       });
       const events = await trace.stop();
       const held = { route: new RegExp(`/${route}$`), location: new RegExp(location.replace('^', '/')) };
-      toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true }));
-      toPlace.push(busyBetween(events, held.location, 'bench-placed'));
-      fonts.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true, fonts: true }));
-      fonts.toPlace.push(busyBetween(events, held.location, 'bench-placed', { fonts: true }));
-      longest.toDraw.push(busyBetween(events, held.route, 'bench-drawn', { painted: true, longest: true }));
-      longest.toPlace.push(busyBetween(events, held.location, 'bench-placed', { longest: true }));
+      const draw = stepTimes(events, held.route, 'bench-drawn', { painted: true });
+      const place = stepTimes(events, held.location, 'bench-placed');
+      toDraw.push(draw.busy);
+      toPlace.push(place.busy);
+      longest.toDraw.push(draw.longest);
+      longest.toPlace.push(place.longest);
+      fonts.toDraw.push(draw.fonts);
+      fonts.toPlace.push(place.fonts);
     } finally {
       await context.close();
     }
@@ -166,7 +168,7 @@ function watchSteps({ drawn, placed }) {
   };
   // Checked as each batch of changes is delivered, at the end of the task that made it: a check in
   // a later frame would count whatever ran in between. The step ends with the frame that paints it
-  // (see `busyBetween`).
+  // (see `stepTimes`).
   const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true }),
@@ -193,18 +195,20 @@ async function startTrace(cdp) {
 }
 
 /**
- * Busy time (ms) of the main thread that set the last `mark`: its tasks from the one that receives
- * the last answer to a request matching `held` before that mark (the answer's own handling counts:
- * the browser records the request's finish only after its load handlers ran), to the end of the
- * task holding the mark (with `{ painted: true }`, of the task that paints the next frame after it);
- * with `{ longest: true }` the longest of those tasks (the longest frame the learner waits for);
- * with `{ fonts: true }` the part of that time spent finding fonts for text sizes and weights met
- * for the first time (on Linux, mostly waiting on the browser process's font service).
+ * A step's times (ms) on the main thread that set the last `mark`, over its tasks from the one that
+ * receives the last answer to a request matching `held` before that mark (the answer's own handling
+ * counts: the browser records the request's finish only after its load handlers ran), to the end of
+ * the task holding the mark (with `{ painted: true }`, of the task that paints the next frame after
+ * it): `busy`, their busy time; `longest`, the longest of them (the longest frame the learner waits
+ * for); `fonts`, the part of `busy` spent finding fonts for text sizes and weights met for the first
+ * time (on Linux, mostly waiting on the browser process's font service). NaN without the mark or
+ * the answer.
  */
-export function busyBetween(events, held, mark, { longest = false, painted = false, fonts = false } = {}) {
+export function stepTimes(events, held, mark, { painted = false } = {}) {
+  const none = { busy: NaN, longest: NaN, fonts: NaN };
   const marks = events.filter((event) => event.name === mark);
   const last = marks.at(-1);
-  if (!last) return NaN;
+  if (!last) return none;
   const thread = (event) => event.pid === last.pid && event.tid === last.tid;
   const urls = new Map();
   for (const event of events)
@@ -213,7 +217,7 @@ export function busyBetween(events, held, mark, { longest = false, painted = fal
   const answers = events
     .filter((event) => event.name === 'ResourceFinish' && event.ts <= last.ts)
     .filter((event) => held.test(urls.get(event.args.data.requestId) ?? ''));
-  if (!answers.length) return NaN;
+  if (!answers.length) return none;
   const answer = answers.reduce((latest, event) => (event.ts > latest.ts ? event : latest));
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event));
   const within = (task, event) => task.ts <= event.ts && event.ts <= task.ts + task.dur;
@@ -231,26 +235,27 @@ export function busyBetween(events, held, mark, { longest = false, painted = fal
     : undefined;
   const to = tasks.find((task) => within(task, paint ?? last)) ?? tasks.find((task) => within(task, last));
   const end = to ? to.ts + to.dur : last.ts;
-  if (fonts) {
-    const lookups = events.filter(
-      (event) =>
-        event.name === 'FontCache::GetFontPlatformData' &&
-        event.ph === 'X' &&
-        thread(event) &&
-        event.ts >= from &&
-        event.ts + event.dur <= end,
-    );
-    // A lookup may run inside another (a font's fallback); count the outer ones.
-    const outer = lookups.filter(
-      (event) =>
-        !lookups.some(
-          (other) => other !== event && other.ts <= event.ts && event.ts + event.dur <= other.ts + other.dur,
-        ),
-    );
-    return outer.reduce((sum, event) => sum + event.dur, 0) / 1000;
-  }
   const spans = tasks.map((task) => Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(from, task.ts)));
-  return (longest ? Math.max(0, ...spans) : spans.reduce((sum, span) => sum + span, 0)) / 1000;
+  const lookups = events.filter(
+    (event) =>
+      event.name === 'FontCache::GetFontPlatformData' &&
+      event.ph === 'X' &&
+      thread(event) &&
+      event.ts >= from &&
+      event.ts + event.dur <= end,
+  );
+  // A lookup may run inside another (a font's fallback); count the outer ones.
+  const outer = lookups.filter(
+    (event) =>
+      !lookups.some(
+        (other) => other !== event && other.ts <= event.ts && event.ts + event.dur <= other.ts + other.dur,
+      ),
+  );
+  return {
+    busy: spans.reduce((sum, span) => sum + span, 0) / 1000,
+    longest: Math.max(0, ...spans) / 1000,
+    fonts: outer.reduce((sum, event) => sum + event.dur, 0) / 1000,
+  };
 }
 
 /** `drawnStep` names the first step as the screen calls what it draws. */

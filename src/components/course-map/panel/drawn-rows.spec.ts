@@ -90,10 +90,8 @@ describe('DrawnRows', () => {
         vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 300 + 64 * i } as DOMRect),
       );
       boxes(open, 188, [60, 60, 60]);
-      const rows = TestBed.runInInjectionContext(() =>
-        c.pinned
-          ? new AccordionRows(host, '.unit', '.header', '.pinned')
-          : new AccordionRows(host, '.unit', '.header'),
+      const rows = TestBed.runInInjectionContext(
+        () => new AccordionRows(host, '.unit', '.header', c.pinned ? '.pinned' : undefined),
       );
       if (c.pinned) {
         // Not drawn yet: the rows are not all measured.
