@@ -243,6 +243,30 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect(items.mock.calls.filter((call: unknown[]) => call[2] === 'l21')).toHaveLength(1);
   });
 
+  // Reads in call order: the default opening's lessons, the place's lessons and items, then the
+  // items of the lesson the default opening opens.
+  it.each([
+    ['the place’s reads next', [0, 1, 2, 3]],
+    ['its first lesson’s items next', [0, 3, 1, 2]],
+  ])(
+    'keeps the place marked in the first unit when that unit’s default load answers first, %s',
+    async (_n, order) => {
+      const { release } = holdAnswers(lessons, items);
+      await create({ unitList: units().slice(2), contentVisibility: VISIBILITY });
+      fixture.componentRef.setInput('currentLocation', LOCATION);
+      await settle();
+      for (const n of order) {
+        release(n);
+        await settle();
+      }
+      expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+      const current = $('.unit-0 .lesson-0');
+      expect(current?.classList).toContain('current-lesson');
+      expect(current?.querySelector('.lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+      expect($('.unit-0 [aria-current="step"].item-play')?.textContent).toContain('Water check');
+    },
+  );
+
   it.each([
     ['its lessons', () => lessons, '.unit-2 .lesson-panel', 2],
     ['its lesson’s items', () => items, '.unit-2 .lesson-0 .item-row', 3],

@@ -413,7 +413,7 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     }
     const lesson = unit.lessons?.find((entry) => entry.isCurrentLesson);
     if (lesson && items.status === 'fulfilled' && items.value) {
-      this.takeItems(lesson, items.value);
+      this.takeItems(lesson, items.value, true);
       this.book.markBuilt(lesson);
     } else if (lesson && items.status === 'rejected') {
       this.unread.add(lesson);
@@ -525,11 +525,21 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     ) as Promise<Item[]>;
   }
 
-  /** Puts the lessons read on their unit: visibility, and the current lesson marked once. */
+  /**
+   * Puts the lessons read on their unit: visibility, and the current lesson marked once. A list
+   * read again (the place's own read after the unit's first opening) keeps the mark of the list
+   * it replaces.
+   */
   private takeLessons(unit: Unit, lessons: Lesson[]): void {
+    const marked = unit.lessons?.find((lesson) => lesson.isCurrentLesson)?.lessonId;
     unit.lessons = lessons;
     for (const lesson of lessons) {
       lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
+    }
+    const again = marked === undefined ? undefined : lessons.find((lesson) => lesson.lessonId === marked);
+    if (again) {
+      again.isCurrentLesson = true;
+      return;
     }
     const location = this.location;
     if (lessons.length && !this.isCurrentLessonLoaded && location) {
@@ -543,9 +553,10 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
 
   /**
    * Puts the items read on their lesson: rescoped and visibility marks, suggestion kinds, and the
-   * current item marked once. Tells whether it marked the current item.
+   * current item marked once, or again by the place's own read (`place`), whose lesson may be a
+   * new copy of one marked before. Tells whether it marked the current item.
    */
-  private takeItems(lesson: Lesson, items: Item[]): boolean {
+  private takeItems(lesson: Lesson, items: Item[], place = false): boolean {
     lesson.collections = items;
     const skipped = this.skippedContents;
     if (skipped) {
@@ -562,7 +573,7 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     lesson.isVisible = items.some((item) => item.isVisible);
     this.findNextCollectionIsSuggestion(items);
     const location = this.location;
-    if (this.isCurrentCollectionLoaded || !location) return false;
+    if ((this.isCurrentCollectionLoaded && !place) || !location) return false;
     const current = items.find((item) => item.id === location.collectionId);
     if (!current) return false;
     current.isCurrentCollection = true;
