@@ -14,8 +14,7 @@ import { PlmCourseMapAccordionComponent } from '@components/course-map/unit-map/
 
 /**
  * The learner's report of the class course: its units, lessons and items read-only, from which
- * the lesson and item reports open. It works on the class home's own unit list, so what either
- * loads shows in both.
+ * the lesson and item reports open. It works on a copy of the class home's unit list.
  */
 @Component({
   selector: 'app-course-map-report',

@@ -420,9 +420,10 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect(text('.rescoped-message')).toBe('MILESTONE_RESCOPED_CONTENT_MSG');
   });
 
-  it('in report view opens the first unit and opens reports on item taps', async () => {
+  it('in report view opens the first unit, no lesson, and opens reports on item taps', async () => {
     await create({ unitList: units(), reportViewMode: true });
     expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.unit-0 .lesson-0 .lesson-header')?.getAttribute('aria-expanded')).toBe('false');
     expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
     $<HTMLButtonElement>('.unit-2 .unit-header')!.click();
     await settle();

@@ -244,10 +244,14 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     return (index === 0 && this.showDefaultExpanded()) || (!!unit.isCurrentUnit && !this.reportViewMode());
   }
 
-  /** Whether a lesson is asked open; as with units, only the first one reads the default. */
+  /**
+   * Whether a lesson is asked open; as with units, only the first one reads the default. In report
+   * view no lesson opens by default.
+   */
   lessonOpen(lesson: Lesson, unitIndex: number, lessonIndex: number): boolean {
     if (!this.isOnline()) return false;
-    const first = unitIndex === 0 && lessonIndex === 0 && this.showDefaultExpanded();
+    const first =
+      unitIndex === 0 && lessonIndex === 0 && this.showDefaultExpanded() && !this.reportViewMode();
     return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
   }
 

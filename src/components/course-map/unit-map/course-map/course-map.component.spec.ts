@@ -153,4 +153,22 @@ describe('CourseMapComponent', () => {
       'course-map-report',
     );
   });
+
+  it('hands the report a copy of the units, so what the report marks stays out of the map', async () => {
+    arrange(COURSE_CLASS);
+    const units = [{ unitId: 'u1', title: 'Rocks', lessons: [{ lessonId: 'l1', isVisible: false }] }];
+    await create({ isLoaded: true, unitList: units });
+    (element().querySelector('.course-report-button') as HTMLButtonElement).click();
+    const given = report.mock.calls[0][0].unitList;
+    expect(given).toEqual(units);
+    given[0].lessons[0].isVisible = null;
+    expect(units[0].lessons[0].isVisible).toBe(false);
+  });
+
+  it('offers no course report when the unit list could not be read', async () => {
+    arrange(COURSE_CLASS);
+    await create({ isLoaded: true, unitList: undefined });
+    expect(element().querySelector('plm-course-map-accordion')).not.toBeNull();
+    expect(element().querySelector('.course-report-button')).toBeNull();
+  });
 });

@@ -25,6 +25,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { NetworkService } from '@core/network/network.service';
 import { afterNextPaint } from '@core/utils/after-paint';
+import { cloneObject } from '@core/utils/helper-functions';
 import { UtilsService } from '@core/utils/utils.service';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -110,13 +111,17 @@ export class CourseMapComponent implements OnChanges, OnInit {
     void this.content()?.scrollToPoint(0, offset, motionDuration(1000));
   }
 
+  /**
+   * The report works on its own copy of the units: in report view its accordion marks units and
+   * lessons for reading only, which the map's own rows must not take over.
+   */
   showReportInPullUp(): void {
     void this.courseMapService.openCourseMapReport(
       {
         classId: this.classId(),
         courseId: this.courseId(),
         courseTitle: this.courseTitle(),
-        unitList: this.unitList() ?? [],
+        unitList: cloneObject(this.unitList() ?? []),
       },
       'course-map-report',
     );
