@@ -58,7 +58,6 @@ export const PlaySource = {
 export const PathType = {
   SYSTEM: 'system',
   TEACHER: 'teacher',
-  ROUTE0: 'route0',
   UNIT0: 'unit0',
   ROUTE: 'route',
   CA_TEACHER: 'ca.teacher',

@@ -111,11 +111,11 @@ export function normalizeRoute0Collections(
       collectionType: type,
       format: type,
       pathId: item['pathId'],
-      pathType: PathType.ROUTE0,
+      pathType: PathType.ROUTE,
       title: item['title'],
       thumbnailXS: cdnPath(roots.content, item['thumbnail'], getDefaultImage(type)),
       ctxPathId: item['pathId'],
-      ctxPathType: PathType.ROUTE0,
+      ctxPathType: PathType.ROUTE,
       kvtCodes: [...codes],
       ...contentTypeFlags(type),
     };

@@ -85,9 +85,11 @@ const SCORED_FORMATS: string[] = [
   ContentFormat.ASSESSMENT_EXTERNAL,
 ];
 
+/** Route-0 and unit-0 items carry their picture as `thumbnailXS` only. */
 function thumbnailOf(collection: Row): string {
   return (
     collection['thumbnail'] ||
+    collection['thumbnailXS'] ||
     (collection['format'] === ContentFormat.ASSESSMENT ? DefaultImage.ASSESSMENT : DefaultImage.COLLECTION)
   );
 }

@@ -254,6 +254,11 @@ describe('milestone path rules', () => {
         { thumbnail: 'assets/images/default-assessment.svg' },
       ],
       [
+        'no performance, a route-0 or unit-0 item (its picture as thumbnailXS)',
+        { format: 'collection', thumbnailXS: 'cdn/r.png' },
+        { thumbnail: 'cdn/r.png' },
+      ],
+      [
         'an offline activity in grading',
         {
           format: 'offline-activity',

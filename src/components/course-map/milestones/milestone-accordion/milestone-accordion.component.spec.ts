@@ -31,9 +31,9 @@ const route = (): Row[] => [
             title: 'Counting',
             format: 'collection',
             pathId: 7,
-            pathType: 'route0',
+            pathType: 'route',
             ctxPathId: 7,
-            ctxPathType: 'route0',
+            ctxPathType: 'route',
           },
         ],
       },
@@ -194,6 +194,65 @@ describe('MilestoneAccordionComponent', () => {
     expect(report).toHaveBeenCalledWith(
       expect.objectContaining({ collectionId: 'a42', showCorrectAnswer: true, lessonId: 'l42' }),
     );
+  });
+
+  it('finds a route-0 place by its unit and lesson, and plays its item on the route path', async () => {
+    vi.spyOn(TestBed.inject(Route0Service), 'fetchRoute0Suggestions').mockResolvedValue(undefined as never);
+    const item = { id: 'rc2', title: 'Adding', format: 'collection', pathId: 8, pathType: 'route' };
+    const second = {
+      milestoneId: 'r2',
+      isRoute0: true,
+      lessons: [
+        {
+          lessonId: 'rl2',
+          lessonTitle: 'Ones',
+          unitId: 'ru2',
+          collections: [{ ...item, ctxPathId: 8, ctxPathType: 'route' }],
+        },
+      ],
+    };
+    const [first, ...rest] = route();
+    const place = { ...LOCATION, milestoneId: null, unitId: 'ru2', lessonId: 'rl2', collectionId: 'rc2' };
+    await create({
+      milestones: [first, second, ...rest],
+      currentLocation: { ...place, pathType: 'route', pathId: 8 },
+    });
+    expect($('.milestone-1 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-1 .lesson-0')?.classList).toContain('current-lesson');
+    click('.milestone-1 .lesson-0 .collection-title');
+    expect(navigate).toHaveBeenCalledWith(
+      ['/study-player'],
+      expect.objectContaining({
+        queryParams: expect.objectContaining({ pathId: 8, pathType: 'route', ctxPathType: 'route' }),
+      }),
+    );
+  });
+
+  it('splices a route-0 lesson’s suggestions once, also when its performance read failed and it opens again', async () => {
+    const route0 = TestBed.inject(Route0Service);
+    const suggestions = vi.spyOn(route0, 'fetchRoute0Suggestions').mockImplementation(async (...args) => {
+      route0.handleAlternatePaths(
+        {
+          alternatePaths: { teacherSuggestions: [{ id: 'ts1', title: 'Extra', collectionId: 'rc1' }] },
+        } as never,
+        args[4],
+      );
+    });
+    vi.mocked(TestBed.inject(CollectionService).fetchCollectionPerformance).mockRejectedValueOnce({
+      status: 500,
+    });
+    await create({ milestones: route() });
+    // The first lesson opened by default, and its performance read failed: closed and opened again.
+    const rows = () => $$('.milestone-0 .lesson-0 .collection-panel');
+    click('.milestone-0 .lesson-0 .lesson-header');
+    await settle();
+    click('.milestone-0 .lesson-0 .lesson-header');
+    await settle();
+    expect(rows().map((row) => row.querySelector('.collection-title')?.textContent?.trim())).toEqual([
+      'Counting',
+      'Extra',
+    ]);
+    expect(suggestions).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -430,6 +489,24 @@ describe('MilestoneAccordionComponent', () => {
     await settle();
     expect($$('.milestone-1 .lesson-panel').length).toBe(2);
     expect(lessonList).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks a loaded lesson’s item statuses once, not at each reopening; again after a failed ask', async () => {
+    const statuses = vi.mocked(TestBed.inject(CompetencyService).fetchCompletionStatus);
+    const exists = vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchItemsExits').mockResolvedValue({});
+    statuses.mockRejectedValueOnce({ status: 500 });
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const header = '.milestone-3 .lesson-1 .lesson-header';
+    const asked = () => statuses.mock.calls.filter(([body]) => body.competencyCodes?.includes('K12.MA-2'));
+    expect(asked()).toHaveLength(1);
+    for (let i = 0; i < 2; i++) {
+      click(header);
+      await settle();
+      click(header);
+      await settle();
+    }
+    expect(asked()).toHaveLength(2);
+    expect(exists).toHaveBeenCalledTimes(2);
   });
 
   it('lists an item’s attempts on its info button, and an attempt’s score opens its report only', async () => {

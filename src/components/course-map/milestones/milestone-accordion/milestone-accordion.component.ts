@@ -255,6 +255,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private contentVisibility: CourseVisibilityContentModel | undefined;
   private milestoneIndex: number | undefined;
   private isCurrentCollectionLoaded = false;
+  /** Items whose competency status and attempts have been asked for. */
+  private readonly statusesAsked = new WeakSet<Row>();
 
   constructor() {
     setGlyphs(this.element.nativeElement, MILESTONE_GLYPHS, MILESTONE_GLYPH_SIZES);
@@ -763,7 +765,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   /** Opens the place; false when nothing changes until its milestone's lessons are read, or it has none. */
   private followLocation(location: CurrentLocationModel, milestones: Row[]): boolean {
     const milestone =
-      location.pathType === PathType.ROUTE0
+      location.pathType === PathType.ROUTE
         ? milestones.find((m) =>
             (m['lessons'] ?? []).some(
               (l: Row) => l['unitId'] === location.unitId && l['lessonId'] === location.lessonId,
@@ -1003,13 +1005,18 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
             ContentFormat.COLLECTION,
             items,
           ),
-          this.route0Service.fetchRoute0Suggestions(
-            this.classId(),
-            this.courseId(),
-            lesson['unitId'],
-            lesson['lessonId'],
-            items,
-          ),
+          // Spliced into the items once: a reopening after a failed performance read asks again
+          // for the performance only.
+          lesson['isSuggestionLoaded'] ||
+            this.route0Service
+              .fetchRoute0Suggestions(
+                this.classId(),
+                this.courseId(),
+                lesson['unitId'],
+                lesson['lessonId'],
+                items,
+              )
+              .then(() => (lesson['isSuggestionLoaded'] = true)),
         ]);
         lesson['isCollectionLoaded'] = true;
         this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
@@ -1132,10 +1139,16 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     }
   }
 
+  /**
+   * Each opening marks the items visible again; their statuses are asked once per list (again
+   * after a failed ask), not at every opening of a lesson already loaded.
+   */
   private async findCollectionCompetencyStats(collections: Row[]): Promise<void> {
     this.markItemsVisible(collections);
+    if (collections.every((item) => this.statusesAsked.has(item))) return;
     const codes = collections.flatMap((item) => (item['kvt_codes'] ?? item['kvtCodes'] ?? []) as string[]);
     if (!codes.length) return;
+    for (const item of collections) this.statusesAsked.add(item);
     try {
       const [statuses, exists] = await Promise.all([
         this.competencyService.fetchCompletionStatus({
@@ -1155,6 +1168,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       }
       this.book.touch();
     } catch (error) {
+      for (const item of collections) this.statusesAsked.delete(item);
       this.errorHandler.handleError(error);
     }
   }
