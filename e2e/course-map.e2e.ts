@@ -226,6 +226,24 @@ test('while the course loads, without a course, and with everything mastered', a
   await expectAccessible(page, 'app-home course-map');
 });
 
+test('a failed unit list tells the learner once and keeps the map loading; entering again draws it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override({ path: `api/ondrel/v1/courses/${COURSE}`, status: 500, times: 1 });
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
+  await expect(map(page).locator('.placeholder-row')).toHaveCount(3);
+  await expect(map(page).locator('.course-report-button, .rescoped-message')).toHaveCount(0);
+
+  await app.open(`/class/${CLASS}/home`);
+  await expect(unitHeader(page, 'The water cycle')).toBeVisible();
+  await expect(map(page).locator('.placeholder-row')).toHaveCount(0);
+});
+
 test("a failed unit's lessons tell the learner once and leave no placeholders; reopening loads them", async ({
   app,
   dev,

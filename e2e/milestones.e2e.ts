@@ -207,6 +207,23 @@ test('while the route loads, and the empty texts of a class without milestones',
   await expectAccessible(page, 'app-home');
 });
 
+test('a failed milestone list tells the learner once and keeps the route loading', async ({
+  app,
+  dev,
+  page,
+}) => {
+  // The members read, which the HTTP layer does not tell of: the class home does.
+  await dev.override({ path: `api/ondrel/v1/classes/${CLASS}/members`, status: 500 });
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
+  await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
+  await page.waitForTimeout(1000);
+  await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
+  await expect(route(page).locator('.no-milestones-msg, .milestone-header')).toHaveCount(0);
+});
+
 test("a failed milestone's lessons tell the learner once and leave no skeleton; reopening loads them", async ({
   app,
   dev,

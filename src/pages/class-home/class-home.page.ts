@@ -21,6 +21,7 @@ import { WorkerReads } from '@core/http/worker-reads';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
+import { FailureService } from '@core/overlays/failure.service';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassSetupNotCompletedComponent } from '@components/class/class-setup-not-completed/class-setup-not-completed.component';
@@ -87,6 +88,7 @@ export class HomePage {
   private readonly competencyProvider = inject(CompetencyProvider);
   private readonly lookupService = inject(LookupService);
   private readonly utils = inject(UtilsService);
+  private readonly failures = inject(FailureService);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -287,8 +289,11 @@ export class HomePage {
       const shown = await this.milestoneService.shownRoute(record.id, this.milestones());
       if (load !== this.loadCount) return;
       this.milestones.set(shown);
-    } catch {
-      // The HTTP layer has told the learner; the list ends its loading state empty.
+    } catch (error) {
+      // The route keeps its loading state until the next entry or refresh. The learner is told
+      // once: by the HTTP layer, or here for a failure it did not tell (not a member of the class).
+      if (load === this.loadCount) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      return;
     }
     if (load === this.loadCount) this.isLoaded.set(true);
   }
@@ -312,9 +317,12 @@ export class HomePage {
       const units = await this.courseMapService.fetchUnitList(record.id, record.course_id, refresh, record);
       if (load !== this.loadCount) return;
       this.unitList.set(units);
-    } catch {
-      // The HTTP layer has told the learner; the map ends its loading state.
+    } catch (error) {
+      // The map keeps its loading state until the next entry or refresh; the learner is told once.
       if (load !== this.loadCount) return;
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      this.isLoadView.set(true);
+      return;
     }
     this.isLoaded.set(true);
     this.isLoadView.set(true);

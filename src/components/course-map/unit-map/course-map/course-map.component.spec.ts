@@ -164,11 +164,4 @@ describe('CourseMapComponent', () => {
     given[0].lessons[0].isVisible = null;
     expect(units[0].lessons[0].isVisible).toBe(false);
   });
-
-  it('offers no course report when the unit list could not be read', async () => {
-    arrange(COURSE_CLASS);
-    await create({ isLoaded: true, unitList: undefined });
-    expect(element().querySelector('plm-course-map-accordion')).not.toBeNull();
-    expect(element().querySelector('.course-report-button')).toBeNull();
-  });
 });
