@@ -491,6 +491,28 @@ describe('MilestoneAccordionComponent', () => {
     expect(lessonList).toHaveBeenCalledTimes(2);
   });
 
+  it('a teacher-hidden item ignores taps: its title, its score and its attempts', async () => {
+    vi.mocked(TestBed.inject(CollectionService).fetchCollectionList).mockResolvedValue([
+      {
+        id: 'hidden',
+        title: 'Teacher-only',
+        format: 'assessment',
+        isShowAttempts: true,
+        performance: { scoreInPercentage: 50 },
+      },
+    ] as never);
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const row = $('.milestone-3 .lesson-1 .collection-panel')!;
+    expect(row.classList).toContain('disabled-row');
+    const buttons = [
+      ...row.querySelectorAll<HTMLButtonElement>('.collection-title, .info-toggle, .perf-cell'),
+    ];
+    expect(buttons.map((button) => button.disabled)).toEqual([true, true, true]);
+    row.querySelector<HTMLElement>('.collection-row')!.click();
+    expect(report).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('asks a loaded lesson’s item statuses once, not at each reopening; again after a failed ask', async () => {
     const statuses = vi.mocked(TestBed.inject(CompetencyService).fetchCompletionStatus);
     const exists = vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchItemsExits').mockResolvedValue({});

@@ -108,8 +108,10 @@ interface ItemLook {
   /** All the classes of its info button, which lists its attempts while open. */
   info: string;
   infoOpen: boolean;
-  /** No attempts to list, or teacher-hidden. */
+  /** No attempts to list, or the row disabled. */
   infoDisabled: boolean;
+  /** The row ignores taps: teacher-hidden, or its kind not shown in a program class. */
+  disabled: boolean;
   lastPlayed: boolean;
   cell: Cell;
   connector: Connector;
@@ -513,7 +515,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       text: collection['title'] || this.words()[formatLabelKey(collection['format'])],
       info: collection['isInfoOpen'] ? 'info-toggle glyph-close' : 'info-toggle glyph-info',
       infoOpen: !!collection['isInfoOpen'],
-      infoDisabled: !collection['isShowAttempts'] || hidden,
+      infoDisabled: !collection['isShowAttempts'] || disabled,
+      disabled,
       // In the learner build the title plays, so it is as disabled as its row.
       titleDisabled: this.isLearner ? disabled : hidden,
       lastPlayed,
