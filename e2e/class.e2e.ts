@@ -127,32 +127,6 @@ test('the skyline state sends the learner on: the journey from a card, the desti
   await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home$`));
 });
 
-test('the home opened offline shows the notice; back online it loads', async ({ app, page }) => {
-  await app.signInAsLearner();
-  // The home's code is loaded first: a browser, unlike the phone, cannot load it offline.
-  await app.open(`/class/${MATH}/home`);
-  await expect(page.locator('app-home milestone .milestone-header').first()).toBeVisible();
-  await app.pressBackButton();
-  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
-  await page.waitForLoadState('networkidle');
-  await app.setOnline(false);
-  // Offline the card opens the class activities; the strip leads to the home.
-  await page
-    .locator('myp-program-class-card')
-    .getByRole('button', { name: 'Grade 7 Math', exact: true })
-    .click();
-  await strip(page)
-    .getByRole('button', { name: /^(Course map|Journey)/ })
-    .click();
-  await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home$`));
-  await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
-    'It seems you are offline.',
-  );
-  await app.setOnline(true);
-  await expect(page.locator('app-home milestone .milestone-header').first()).toBeVisible();
-  await expect(page.locator('app-home plm-offline-message-preview')).toHaveCount(0);
-});
-
 test('the home of a class without a course, offline, and the back button', async ({ app, dev, page }) => {
   await app.signInAsLearner();
   await app.open(`/class/${NO_COURSE}/home`);

@@ -126,8 +126,6 @@ export class HomePage {
   private isAllContentsAreRescoped?: boolean;
   private classCourseSubject?: string | null;
   private loadCount = 0;
-  /** Whether the last load ran offline, so that it read nothing. */
-  private loadedOffline = false;
   private querySubscription?: Subscription;
   private readonly poller = new NotificationPoller(
     inject(NotificationService),
@@ -141,12 +139,7 @@ export class HomePage {
     inject(NetworkService)
       .onNetworkChange()
       .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        const wasOnline = this.isOnline();
-        this.isOnline.set(this.utils.isNetworkOnline());
-        // A load made offline read nothing: back online the home loads, as on entry.
-        if (!wasOnline && this.isOnline() && this.loadedOffline) this.load(false);
-      });
+      .subscribe(() => this.isOnline.set(this.utils.isNetworkOnline()));
     // While the home is shown the hardware back button leads to the learner's home.
     inject(BackButtonOwner).claim(this.destroyRef, () => this.clickBackButton());
     this.destroyRef.onDestroy(() => {
@@ -172,11 +165,7 @@ export class HomePage {
     if (isReload) this.classService.classesSubject.next(null);
     // Values given by a navigation keep their type until the address is read again: true or "true".
     this.fromClassCard = String(query.get('fromClassCard')) === 'true';
-    this.load(!!isReload);
-  }
-
-  private load(refresh: boolean): void {
-    void this.loadData(refresh);
+    void this.loadData(!!isReload);
     this.isLoaded.set(false);
     if (this.isOnline()) void this.fetchNotificationList();
   }
@@ -184,7 +173,6 @@ export class HomePage {
   /** The load; it waits only for the route coordinates and the milestone-view answer. */
   async loadData(refresh: boolean): Promise<void> {
     const load = ++this.loadCount;
-    this.loadedOffline = !this.isOnline();
     const latest = () => load === this.loadCount;
     const record = this.classService.class;
     this.class = record;
