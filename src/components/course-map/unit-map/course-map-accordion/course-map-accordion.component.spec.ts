@@ -248,8 +248,10 @@ describe('PlmCourseMapAccordionComponent', () => {
   it.each([
     ['the place’s reads next', [0, 1, 2, 3]],
     ['its first lesson’s items next', [0, 3, 1, 2]],
+    // The first lesson then holds its items already: no read of them follows.
+    ['the place’s reads first', [1, 2, 0]],
   ])(
-    'keeps the place marked in the first unit when that unit’s default load answers first, %s',
+    'keeps the place marked and open in the first unit, whichever of that unit’s reads answers first: %s',
     async (_n, order) => {
       const { release } = holdAnswers(lessons, items);
       await create({ unitList: units().slice(2), contentVisibility: VISIBILITY });

@@ -447,7 +447,10 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     this.isLessonLoaded.set(false);
     try {
       await this.firstPaint;
-      this.takeLessons(unit, await this.readLessons(unit, unitId));
+      const lessons = await this.readLessons(unit, unitId);
+      // The place's own read may have put the unit's lessons (with their performance and the
+      // current lesson's items) on it meanwhile: those stay.
+      if (!this.hasOwnLessons(unit)) this.takeLessons(unit, lessons);
       this.drawLessons(unitIndex, unit);
     } catch (error) {
       // Nothing is kept, so opening the unit again asks again.
