@@ -1008,18 +1008,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
             ContentFormat.COLLECTION,
             items,
           ),
-          // Spliced into the items once: a reopening after a failed performance read asks again
-          // for the performance only.
-          lesson['isSuggestionLoaded'] ||
-            this.route0Service
-              .fetchRoute0Suggestions(
-                this.classId(),
-                this.courseId(),
-                lesson['unitId'],
-                lesson['lessonId'],
-                items,
-              )
-              .then(() => (lesson['isSuggestionLoaded'] = true)),
+          this.route0SuggestionsOnce(lesson, items),
         ]);
         lesson['isCollectionLoaded'] = true;
         this.markLessonCollections(milestoneIndex, lessons, lessonIndex);
@@ -1139,6 +1128,28 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       const fromCollections = visibilityIn(this.contentVisibility?.collections, item['id']);
       const fromAssessments = visibilityIn(this.contentVisibility?.assessments, item['id']);
       item['isVisible'] = fromAssessments ?? fromCollections;
+    }
+  }
+
+  /**
+   * A route-0 lesson's suggestions, spliced into its items once: a reopening after a failed
+   * performance read, or while the suggestions are still on their way, does not ask again; a
+   * failed ask is asked again.
+   */
+  private async route0SuggestionsOnce(lesson: Row, items: LessonItem[]): Promise<void> {
+    if (lesson['isSuggestionAsked']) return;
+    lesson['isSuggestionAsked'] = true;
+    try {
+      await this.route0Service.fetchRoute0Suggestions(
+        this.classId(),
+        this.courseId(),
+        lesson['unitId'],
+        lesson['lessonId'],
+        items,
+      );
+    } catch (error) {
+      lesson['isSuggestionAsked'] = false;
+      throw error;
     }
   }
 
