@@ -513,6 +513,32 @@ describe('MilestoneAccordionComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('in a program class with assessments not shown, an assessment row ignores taps on its score and attempts', async () => {
+    const collections = TestBed.inject(CollectionService);
+    vi.spyOn(collections, 'fetchCollectionByLessonId').mockResolvedValue({
+      unit_id: 'u1',
+      collection_summary: [
+        {
+          id: 'a1',
+          title: 'Quiz',
+          format: 'assessment',
+          isShowAttempts: true,
+          performance: { scoreInPercentage: 70 },
+        },
+      ],
+    } as never);
+    vi.spyOn(collections, 'fetchMarkerCollectionPerformance').mockResolvedValue(undefined as never);
+    await create({
+      milestones: [{ milestoneId: 'm1', lessons: [{ lessonId: 'l1', lessonTitle: 'Tens', unitId: 'u1' }] }],
+      markerId: 'mk1',
+      showAssessments: false,
+    });
+    const row = $('.milestone-0 .lesson-0 .collection-panel')!;
+    expect(row.classList).toContain('disabled-row');
+    const buttons = [...row.querySelectorAll<HTMLButtonElement>('.info-toggle, .perf-cell')];
+    expect(buttons.map((button) => button.disabled)).toEqual([true, true]);
+  });
+
   it('asks a loaded lesson’s item statuses once, not at each reopening; again after a failed ask', async () => {
     const statuses = vi.mocked(TestBed.inject(CompetencyService).fetchCompletionStatus);
     const exists = vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchItemsExits').mockResolvedValue({});
