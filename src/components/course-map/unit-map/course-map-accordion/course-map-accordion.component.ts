@@ -410,7 +410,7 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
         : Promise.resolve(undefined);
     const [lessons, items] = await Promise.allSettled([lessonsRead, itemsRead]);
     if (lessons.status === 'fulfilled') {
-      this.takeLessons(unit, lessons.value);
+      this.takeLessons(unit, lessons.value, true);
     } else {
       this.unread.add(unit);
       void this.failures.showFailure(lessons.reason, 'SOMETHING_WENT_WRONG');
@@ -533,23 +533,16 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   }
 
   /**
-   * Puts the lessons read on their unit: visibility, and the current lesson marked once. A list
-   * read again (the place's own read after the unit's first opening) keeps the mark of the list
-   * it replaces.
+   * Puts the lessons read on their unit: visibility, and the current lesson marked once, or again
+   * by the place's own read (`place`), which may replace a list the unit's opening marked before.
    */
-  private takeLessons(unit: Unit, lessons: Lesson[]): void {
-    const marked = unit.lessons?.find((lesson) => lesson.isCurrentLesson)?.lessonId;
+  private takeLessons(unit: Unit, lessons: Lesson[], place = false): void {
     unit.lessons = lessons;
     for (const lesson of lessons) {
       lesson.isVisible = visibilityIn(this.contentVisibility()?.lessons, lesson.lessonId);
     }
-    const again = marked === undefined ? undefined : lessons.find((lesson) => lesson.lessonId === marked);
-    if (again) {
-      again.isCurrentLesson = true;
-      return;
-    }
     const location = this.location;
-    if (lessons.length && !this.isCurrentLessonLoaded && location) {
+    if (lessons.length && (!this.isCurrentLessonLoaded || place) && location) {
       const current = lessons.find((lesson) => lesson.lessonId === location.lessonId);
       if (current) {
         current.isCurrentLesson = true;
@@ -560,8 +553,8 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
 
   /**
    * Puts the items read on their lesson: rescoped and visibility marks, suggestion kinds, and the
-   * current item marked once, or again by the place's own read (`place`), whose lesson may be a
-   * new copy of one marked before. Tells whether it marked the current item.
+   * current item marked once, or again by the place's own read (`place`). Tells whether it marked
+   * the current item.
    */
   private takeItems(lesson: Lesson, items: Item[], place = false): boolean {
     lesson.collections = items;
