@@ -360,6 +360,31 @@ describe('PlmCourseMapAccordionComponent', () => {
     );
   });
 
+  it('takes taps on a dimmed item row’s title only, and on none of a hidden one', async () => {
+    await create({
+      unitList: units(),
+      contentVisibility: { ...VISIBILITY, collections: [], assessments: [{ id: 'a21', visible: 'off' }] },
+      currentLocation: LOCATION,
+    });
+    const row = (n: number) => $(`.unit-2 .lesson-0 .item-row:nth-child(${n})`)!;
+    const buttons = (n: number) => [...row(n).querySelectorAll('button')];
+    // Not named by the lists: dimmed, its title alone plays it, its time is plain text.
+    expect(row(1).classList).toContain('disabled-row');
+    expect(buttons(1).map((b) => b.textContent?.trim())).toEqual(['Where water goes']);
+    row(1).querySelector<HTMLElement>('.format-icon')!.click();
+    row(1).querySelector<HTMLElement>('.score-cell')!.click();
+    expect(navigate).not.toHaveBeenCalled();
+    buttons(1)[0].click();
+    expect(navigate).toHaveBeenLastCalledWith(['/study-player'], {
+      queryParams: expect.objectContaining({ collectionId: 'c21', collectionType: 'collection' }),
+    });
+    // Hidden: its title is disabled and its score opens no report.
+    expect(buttons(2).map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['Water check', true]]);
+    row(2).querySelector<HTMLElement>('.score-cell')!.click();
+    expect(report).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed lesson load leaves no placeholders, and opening the unit again asks again', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     lessons.mockRejectedValueOnce({ status: 500, answeredByWrapper: true });

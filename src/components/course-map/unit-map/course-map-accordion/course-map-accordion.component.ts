@@ -316,6 +316,7 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       icon:
         `format-icon plm-${format ?? ''} glyph-${format && format in FORMAT_ICONS ? format : 'collection'}` +
         (isStarted(item.performance) ? ' started' : ''),
+      enabled,
       locked: !enabled && isHidden(item),
       title: item.title || this.words()[formatLabelKey(format)],
       current: !!item.isCurrentCollection,

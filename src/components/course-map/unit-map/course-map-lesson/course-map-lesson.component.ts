@@ -46,6 +46,8 @@ export interface ItemLook {
   item: MapItem;
   row: string;
   icon: string;
+  /** Taps anywhere on it play it; otherwise only its title takes taps. */
+  enabled: boolean;
   /** Its play button is disabled. */
   locked: boolean;
   title: string;
