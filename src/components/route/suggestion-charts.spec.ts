@@ -2,6 +2,8 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { PopoverController } from '@core/overlays/overlay-controllers';
+import { FakeOverlayController } from '@testing/fake-overlays';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { MarkerSuggestionChartComponent } from './marker-suggestion-chart/marker-suggestion-chart.component';
 import { RerouteSuggestionChartComponent } from './reroute-suggestion-chart/reroute-suggestion-chart.component';
@@ -84,6 +86,27 @@ describe('route path card', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-play')!.click();
     expect(seen).toEqual(['report', 'play']);
   });
+
+  it('shows a long title in a tooltip that keeps the focus, and again after it was closed', async () => {
+    const fixture = await render(RoutePathViewCardComponent, {
+      suggestion: { format: 'collection', title: 'y'.repeat(40) },
+    });
+    const popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    const more = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.show-more')!;
+    more.dispatchEvent(new FocusEvent('focus'));
+    await vi.waitFor(() => expect(popovers.open).toHaveLength(1));
+    expect(popovers.created[0].options).toMatchObject({
+      componentProps: { description: 'y'.repeat(40) },
+      keyboardClose: false,
+    });
+    // Closed by Ionic itself (a tap elsewhere), not by the pointer or focus leaving.
+    await popovers.created[0].dismiss();
+    await flushPromises();
+    more.dispatchEvent(new MouseEvent('mouseenter'));
+    await vi.waitFor(() => expect(popovers.open).toHaveLength(1));
+    more.dispatchEvent(new MouseEvent('mouseleave'));
+    expect(popovers.open).toHaveLength(0);
+  });
 });
 
 describe('suggestion charts', () => {
@@ -139,6 +162,46 @@ describe('suggestion charts', () => {
     open();
     fixture.detectChanges();
     expect(titles(fixture)).toEqual(['Clouds', 'Warm-up']);
+  });
+
+  it('reroute: a lesson opened before others gives its collections their own cards, with the time read later', async () => {
+    let answer!: () => void;
+    performance.mockImplementation(async (...args: any[]) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      if (args[4] === 'collection')
+        args[5].forEach((item: Record<string, unknown>) => (item['performance'] = { timeSpent: 125000 }));
+    });
+    const fixture = await render(RerouteSuggestionChartComponent, {
+      selectedLesson: { lessonId: 'l1' },
+      rerouteContent: [
+        {
+          lessonId: 'd1',
+          lessonTitle: 'Warm-up',
+          collections: [{ id: 'dc1', title: 'Dew', format: 'collection' }],
+        },
+        { lessonId: 'd2', lessonTitle: 'Deeper' },
+      ],
+    });
+    const element = fixture.nativeElement as HTMLElement;
+    const tiles = () =>
+      [...element.querySelectorAll('app-route-path-view-card')].map((card) => [
+        card.querySelector('.card-title')?.textContent?.trim(),
+        !!card.querySelector('.card-play'),
+        card.querySelector('.card-footer')?.textContent?.trim(),
+      ]);
+    element.querySelector<HTMLElement>('.tile-icon.lesson')!.click();
+    fixture.detectChanges();
+    expect(tiles()).toEqual([
+      ['Warm-up', false, '---'],
+      ['Dew', true, '--'],
+      ['Deeper', false, '---'],
+    ]);
+    answer();
+    await flushPromises();
+    answer();
+    await flushPromises();
+    fixture.detectChanges();
+    expect(tiles()[1]).toEqual(['Dew', true, '2m 5s']);
   });
 
   it('reroute: a collection plays within its lesson, a lesson asks for its report', async () => {
@@ -217,6 +280,31 @@ describe('suggestion charts', () => {
       isDepdentLesson: false,
     });
     expect(lessonById).toHaveBeenCalledWith('dep');
+    vi.useRealTimers();
+  });
+  it('marker: code-less items show the lesson’s code in even rows of three, and only a new lesson rebuilds', async () => {
+    vi.useFakeTimers();
+    const signature = ['A', 'B', 'C', 'D'].map((name) => ({
+      suggestedContentId: `sig${name}`,
+      suggestedContentType: 'collection',
+      title: `Practice ${name}`,
+    }));
+    const lesson = { lessonId: 'l1', txDisplayCode: '3.OA.7', suggestions: { signature } };
+    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
+    fixture.componentRef.setInput('rerouteContent', lesson);
+    fixture.componentRef.setInput('selectedLesson', lesson);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.chip')];
+    expect(chips.map((chip) => chip.textContent)).toEqual(['3.OA.7', '3.OA.7', '3.OA.7', '']);
+    const asked = vi.mocked(TestBed.inject(CollectionService).fetchMarkerCollectionPerformance).mock.calls
+      .length;
+    fixture.componentRef.setInput('isPerformanceOverview', true);
+    fixture.componentRef.setInput('currentLocation', { pathId: 3 });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(TestBed.inject(CollectionService).fetchMarkerCollectionPerformance).toHaveBeenCalledTimes(asked);
     vi.useRealTimers();
   });
 });

@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   inject,
   input,
   output,
@@ -58,8 +59,8 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
   private build = 0;
   private loadingTimer?: ReturnType<typeof setTimeout>;
 
-  ngOnChanges(): void {
-    if (this.rerouteContent()) void this.parseSuggestionList();
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['rerouteContent'] && this.rerouteContent()) void this.parseSuggestionList();
   }
 
   ngOnInit(): void {
@@ -78,9 +79,11 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
     return (item['format'] ?? item['suggestedContentType']) === ContentType.LESSON;
   }
 
+  /** Items stand in rows of three; only even rows fall back to the charted lesson's code. */
   protected chip(item: SuggestionChartItem, index: number): string {
     const own = item['competencyCode'] ?? item['competencyDisplayCode'];
-    return own ?? (index % 2 === 0 ? (this.rerouteContent()?.['txDisplayCode'] ?? '') : '');
+    const row = Math.floor(index / 3);
+    return own ?? (row % 2 === 0 ? (this.rerouteContent()?.['txDisplayCode'] ?? '') : '');
   }
 
   /** The latest build wins; a failed one keeps what was shown before. */

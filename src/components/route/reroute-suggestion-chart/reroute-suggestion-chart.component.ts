@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   OnChanges,
+  SimpleChanges,
   inject,
   input,
   output,
@@ -46,8 +47,8 @@ export class RerouteSuggestionChartComponent implements OnChanges {
 
   protected readonly suggestedContent = signal<SuggestionChartItem[]>([]);
 
-  ngOnChanges(): void {
-    if (this.rerouteContent()?.length) this.parseSuggestionList();
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['rerouteContent'] && this.rerouteContent()?.length) this.parseSuggestionList();
   }
 
   /** The standard of the selected lesson, which every chip shows. */

@@ -592,6 +592,27 @@ describe('MilestoneAccordionComponent', () => {
     expect(attempts).toHaveBeenCalledTimes(1);
   });
 
+  it('closes an item’s info again when its attempts cannot be read, and asks again when reopened', async () => {
+    vi.spyOn(TestBed.inject(CompetencyService), 'fetchCompletionStatus').mockResolvedValue([
+      { competencyCode: 'K12.MA-2', status: 2 },
+    ]);
+    vi.spyOn(TestBed.inject(PortfolioProvider), 'fetchItemsExits').mockResolvedValue({ a42: true });
+    const attempts = vi
+      .spyOn(TestBed.inject(PortfolioProvider), 'fetchAllAttemptsByItem')
+      .mockRejectedValueOnce({ status: 500, answeredByWrapper: true })
+      .mockResolvedValue({ usageData: [] });
+    await create({ milestones: route(), currentLocation: LOCATION });
+    const row = () => $$('.milestone-3 .lesson-1 .collection-panel')[1];
+    row().querySelector<HTMLElement>('.info-toggle')!.click();
+    await settle();
+    expect(row().querySelector('.skeleton-panel-header')).toBeNull();
+    expect(row().querySelector('.collection-info-container')).toBeNull();
+    row().querySelector<HTMLElement>('.info-toggle')!.click();
+    await settle();
+    expect(attempts).toHaveBeenCalledTimes(2);
+    expect(row().querySelector('show-attempt')).not.toBeNull();
+  });
+
   it('shows only the rescoped message when every milestone is rescoped', async () => {
     await create({ milestones: [{ milestoneId: 'm3', isRescoped: true }] });
     expect($('.no-milestone-view')?.textContent).toBe('MILESTONE_RESCOPED_CONTENT_MSG');

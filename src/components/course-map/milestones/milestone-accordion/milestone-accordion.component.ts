@@ -714,6 +714,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
         await this.portfolioProvider.fetchAllAttemptsByItem(collection['id'])
       ).usageData;
     } catch (error) {
+      // Nothing to show: the info closes again, and opening it asks again.
+      collection['isInfoOpen'] = false;
       this.errorHandler.handleError(error);
     }
     this.book.touch();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { playCircle } from 'ionicons/icons';
@@ -15,11 +15,12 @@ type Suggestion = Record<string, any>;
 
 /**
  * One suggested lesson, collection or assessment of a suggestion chart: its title, a play control
- * (not for lessons) and the learner's score or time, coloured by grade range.
+ * (not for lessons) and the learner's score or time, coloured by grade range. The charts write
+ * performance into the records they bind, so the card reads it again at every check of its chart.
  */
 @Component({
   selector: 'app-route-path-view-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonIcon, TranslatePipe, DurationPipe, GradeRangePipe, PercentagePipe, RouteViewTooltipDirective],
   templateUrl: './route-path-view-card.component.html',
   styleUrl: './route-path-view-card.component.scss',
@@ -36,14 +37,21 @@ export class RoutePathViewCardComponent implements OnInit {
   protected readonly contentFormat = signal(false);
 
   /** The item's own performance, else that of the record it was built around. */
-  private readonly shown = computed(() => {
+  private shown(): Record<string, any> | null {
     const suggestion = this.suggestion();
     return suggestion?.['performance'] ?? suggestion?.['contextContext']?.['performance'] ?? null;
-  });
-  protected readonly performanceScore = computed(() => this.shown()?.['scoreInPercentage'] ?? null);
-  protected readonly timespent = computed(() => this.shown()?.['timeSpent'] ?? null);
+  }
+  protected performanceScore(): number | null {
+    return this.shown()?.['scoreInPercentage'] ?? null;
+  }
+  protected timespent(): number | null {
+    return this.shown()?.['timeSpent'] ?? null;
+  }
   /** A performance record without a score field shows "--" in a scored footer. */
-  protected readonly hasScoreField = computed(() => !this.shown() || 'scoreInPercentage' in this.shown());
+  protected hasScoreField(): boolean {
+    const shown = this.shown();
+    return !shown || 'scoreInPercentage' in shown;
+  }
 
   ngOnInit(): void {
     const format = this.suggestion()?.['format'];

@@ -22,12 +22,20 @@ export class RouteViewTooltipDirective {
       componentProps: { description: this.description() },
       event,
       showBackdrop: false,
+      // A tooltip leaves the focus where it is: moving it would blur the text and close it at once.
+      keyboardClose: false,
+      focusTrap: false,
       translucent: true,
       htmlAttributes: { role: 'tooltip' },
     });
     // The pointer may have left while the popover was being made.
     if (!this.showing) return;
     this.popover = popover;
+    void popover.onDidDismiss().then(() => {
+      if (this.popover !== popover) return;
+      this.popover = undefined;
+      this.showing = false;
+    });
     await popover.present();
   }
 
