@@ -236,8 +236,8 @@ describe('MilestoneService', () => {
     });
 
     it('lists of one milestone asking at once share the two requests; each gets the records', async () => {
-      const route = [{ lessonId: 'l1' }];
-      const suggested = [{ lessonId: 'l2' }];
+      const route: Record<string, any>[] = [{ lessonId: 'l1' }];
+      const suggested: Record<string, any>[] = [{ lessonId: 'l2' }, { lessonId: 'l1' }];
       const before = TestBed.inject(PerformanceService).changes();
       await Promise.all([
         service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', route),
@@ -249,6 +249,10 @@ describe('MilestoneService', () => {
           (l) => (l as { performance?: { timeSpent?: number } }).performance?.timeSpent,
         ),
       ).toEqual([7000, 2000]);
+      // The shared answer is not written into: both lists sum the same assessment times.
+      expect([route[0], suggested[0]].map((l) => l['assessmentTimespent'])).toEqual([1500, 1500]);
+      expect(suggested[1]['performance']).toEqual(route[0]['performance']);
+      expect(suggested[1]['performance']).not.toBe(route[0]['performance']);
       // Only the list that draws as it comes moved the changes.
       expect(TestBed.inject(PerformanceService).changes() - before).toBe(1);
       await service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', route);

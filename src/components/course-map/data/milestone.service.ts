@@ -368,7 +368,9 @@ export class MilestoneService {
       const usage = assessments[0].usageData ?? [];
       const total = this.performanceService.calculateTotalTimespent(usage);
       for (const lesson of lessons) {
-        lesson.performance = usage.find((entry) => entry.lessonId === lesson.lessonId);
+        // A copy: lists asking at once share the answer, and the collection time is written into it.
+        const entry = usage.find((item) => item.lessonId === lesson.lessonId);
+        lesson.performance = entry ? { ...entry } : undefined;
         lesson.assessmentTimespent = total;
       }
     }
