@@ -35,6 +35,29 @@ const lessonRow = (page: Page, title: string) =>
     .filter({ has: titled(page, '.lesson-header', title) });
 const itemRow = (page: Page, title: string) => map(page).locator(titled(page, '.item-row', title));
 
+/** The class's course as the back end answers it. */
+const courseRecord = () =>
+  (
+    JSON.parse(
+      readFileSync(join(__dirname, '../devserver/fixtures/courses/courses.d/course-map.json'), 'utf8'),
+    ) as Record<string, Record<string, unknown>>
+  )[COURSE];
+
+/**
+ * The drawings and glyphs under `root`, and those of them a screen reader would meet: each must sit
+ * in an aria-hidden subtree, unless it is a button named by its own label.
+ */
+const drawingsUnder = (page: Page, root: string) =>
+  page.locator(root).evaluate((host) => {
+    const drawings = [...host.querySelectorAll('svg, ion-icon, [class*="glyph"]')];
+    const unhidden = drawings.filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"]') &&
+        !(element instanceof HTMLButtonElement && element.getAttribute('aria-label')),
+    );
+    return { drawn: drawings.length, unhidden: unhidden.map((element) => element.outerHTML.slice(0, 120)) };
+  });
+
 /** Opens the class from its card in the learning lobby, as the learner does. */
 async function openFromLobby(page: Page) {
   await openClassFromLobby(page, 'Earth Science 6');
@@ -60,20 +83,34 @@ test('the premium class asks its course in order, draws the map without the skip
   const log = await dev.requests();
   const first = (pattern: string, after = -1) =>
     log.find((request) => request.seq > after && new RegExp(pattern).test(request.path))?.seq ?? Number.NaN;
+  const seqs = (pattern: string) =>
+    log.filter((request) => new RegExp(pattern).test(request.path)).map((request) => request.seq);
   const courses = first(`^api/ondrel/v1/classes/${CLASS}/courses$`);
   const course = first(`^api/ondrel/v1/courses/${COURSE}$`, courses);
-  const unit0 = first(`^api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0$`, course);
+  // The class page reads unit 0 for its own milestone load; the map's read is the last one, after
+  // its course.
+  const unit0 = seqs(`^api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0$`).at(-1) ?? Number.NaN;
+  expect(unit0).toBeGreaterThan(course);
   const rescope = first('^api/rescope/v1/scope/skipped$', unit0);
   const performance = `^api/ondrel-insights/v2/class/${CLASS}/course/${COURSE}/performance$`;
-  const byType = log
-    .filter((request) => new RegExp(performance).test(request.path) && request.seq > rescope)
-    .map((request) => request.query['collectionType']);
-  expect(byType).toEqual(['collection', 'assessment']);
-  expect([courses, course, unit0, rescope].every(Number.isFinite)).toBe(true);
-  const locations = log.filter(
-    (request) => /\/current\/location$/.test(request.path) && request.seq > course,
+  const unitPerformance = log.filter(
+    (request) => new RegExp(performance).test(request.path) && request.seq > rescope,
   );
-  expect(locations.map((request) => request.query)).toContainEqual({ courseId: COURSE });
+  expect(unitPerformance.map((request) => request.query['collectionType'])).toEqual([
+    'collection',
+    'assessment',
+  ]);
+  expect([courses, course, unit0, rescope].every(Number.isFinite)).toBe(true);
+  // The map's own location read (the course alone) follows the last unit performance read.
+  const locations = log.filter(
+    (request) =>
+      /\/current\/location$/.test(request.path) &&
+      JSON.stringify(request.query) === JSON.stringify({ courseId: COURSE }),
+  );
+  expect(locations.length).toBeGreaterThan(0);
+  expect(Math.min(...locations.map((request) => request.seq))).toBeGreaterThan(
+    Math.max(...unitPerformance.map((request) => request.seq)),
+  );
 
   await expect
     .poll(async () => (await dev.writes('analytics')).filter((e) => e.eventName === 'view.course.map').length)
@@ -97,6 +134,11 @@ test('the premium class asks its course in order, draws the map without the skip
     'aria-current',
     'step',
   );
+  await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-current', 'step');
+  await expect(map(page).locator('[aria-current]')).toHaveCount(2);
+  const drawings = await drawingsUnder(page, 'app-home course-map');
+  expect(drawings.drawn).toBeGreaterThan(0);
+  expect(drawings.unhidden).toEqual([]);
   await expectAccessible(page, 'app-home course-map');
 
   // Closed, the current lesson offers its play control: the player opens on the lesson alone.
@@ -189,12 +231,12 @@ test('scores open reports: an assessment its attempt without playing it, a lesso
 
 test('while the course loads, without a course, and with everything mastered', async ({ app, dev, page }) => {
   await dev.post('state', { name: 'classes', value: { member: [CLASS, NO_COURSE], reroute: {} } });
-  const course = (
-    JSON.parse(
-      readFileSync(join(__dirname, '../devserver/fixtures/courses/courses.d/course-map.json'), 'utf8'),
-    ) as Record<string, unknown>
-  )[COURSE];
-  await dev.override({ path: `api/ondrel/v1/courses/${COURSE}`, body: course, delay: 2500, times: 1 });
+  await dev.override({
+    path: `api/ondrel/v1/courses/${COURSE}`,
+    body: courseRecord(),
+    delay: 2500,
+    times: 1,
+  });
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
   await openFromLobby(page);
@@ -223,6 +265,26 @@ test('while the course loads, without a course, and with everything mastered', a
     'You have already mastered everything in this course. Great work!',
   );
   await expect(map(page).locator('.unit-header')).toHaveCount(0);
+  await expectAccessible(page, 'app-home course-map');
+});
+
+test('a course without units tells the learner all is mastered and still offers the course report', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override(
+    { path: `api/ondrel/v1/courses/${COURSE}`, body: { ...courseRecord(), unit_summary: [] } },
+    { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
+  );
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(map(page).locator('.rescoped-message')).toHaveText(
+    'You have already mastered everything in this course. Great work!',
+  );
+  await expect(map(page).getByRole('button', { name: 'Course report', exact: true })).toBeVisible();
+  await expect(map(page).locator('.unit-header, .placeholder-row')).toHaveCount(0);
   await expectAccessible(page, 'app-home course-map');
 });
 
@@ -296,28 +358,30 @@ test('offline the home shows its notice instead of the map; back online the map 
   expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(asked);
 });
 
-test('with the keyboard alone the learner reaches a played assessment and plays it', async ({
-  app,
-  page,
-}) => {
-  await signInAndOpen(app, page);
-  await tabTo(page, unitHeader(page, 'Rocks and minerals'));
-  await page.keyboard.press('Enter');
-  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
-  await tabTo(page, lessonHeader(page, 'Kinds of rocks'));
-  await page.keyboard.press('Enter');
-  const played = itemRow(page, 'Rocks check').locator('.item-play');
-  await expect(played).toBeVisible();
-  await tabTo(page, played);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/study-player\?/);
-  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
-    classId: CLASS,
-    courseId: COURSE,
-    unitId: UNIT(1),
-    lessonId: LESSON(11),
-    collectionId: ASSESSMENT(11),
-    collectionType: 'assessment',
-    source: 'coursemap',
+for (const key of ['Enter', 'Space']) {
+  test(`with the keyboard alone (${key}) the learner reaches a played assessment and plays it`, async ({
+    app,
+    page,
+  }) => {
+    await signInAndOpen(app, page);
+    await tabTo(page, unitHeader(page, 'Rocks and minerals'));
+    await page.keyboard.press(key);
+    await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+    await tabTo(page, lessonHeader(page, 'Kinds of rocks'));
+    await page.keyboard.press(key);
+    const played = itemRow(page, 'Rocks check').locator('.item-play');
+    await expect(played).toBeVisible();
+    await tabTo(page, played);
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/study-player\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
+      classId: CLASS,
+      courseId: COURSE,
+      unitId: UNIT(1),
+      lessonId: LESSON(11),
+      collectionId: ASSESSMENT(11),
+      collectionType: 'assessment',
+      source: 'coursemap',
+    });
   });
-});
+}

@@ -47,6 +47,29 @@ async function signInAndOpen(app: AppDriver, page: Page) {
 
 const milestoneTitles = (page: Page) => route(page).locator('.milestone-title').allInnerTexts();
 
+/** Opens the row at this position (unless open) and expects exactly these lessons under it. */
+async function expectRowLessons(page: Page, index: number, lessons: string[]) {
+  const header = milestoneHeader(page, index);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await expect(route(page).locator(`#milestone-body-${index} .lesson-title`)).toHaveText(lessons);
+}
+
+/**
+ * The drawings and glyphs under `root`, and those of them a screen reader would meet: each must sit
+ * in an aria-hidden subtree, unless it is a button named by its own label.
+ */
+const drawingsUnder = (page: Page, root: string) =>
+  page.locator(root).evaluate((host) => {
+    const drawings = [...host.querySelectorAll('svg, ion-icon, [class*="glyph"]')];
+    const unhidden = drawings.filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"]') &&
+        !(element instanceof HTMLButtonElement && element.getAttribute('aria-label')),
+    );
+    return { drawn: drawings.length, unhidden: unhidden.map((element) => element.outerHTML.slice(0, 120)) };
+  });
+
 test('the route lists route 0, unit 0 and the course milestones within the bounds; the full course adds the rescoped grade', async ({
   app,
   page,
@@ -58,6 +81,14 @@ test('the route lists route 0, unit 0 and the course milestones within the bound
   await expect(lessonHeader(page, 'Tens and ones')).toBeVisible();
   await milestoneHeader(page, 3).click();
   await expect(lessonHeader(page, 'Place value')).toBeVisible();
+  const rows: [string, string[]][] = [
+    ['route 0', ['Tens and ones']],
+    ['route 0', ['Adding within 100', 'Word problems']],
+    ['unit 0', ['Meet the route']],
+    ['grade 2', ['Place value', 'Adding within 100']],
+    ['grade 4', ['Multiplying', 'Factors']],
+  ];
+  for (const [index, [, lessons]] of rows.entries()) await expectRowLessons(page, index, lessons);
   await expectAccessible(page, 'app-home milestone');
 
   // With the class's full-course flag the rescoped grade 3 is listed, the rows numbered by position.
@@ -67,6 +98,12 @@ test('the route lists route 0, unit 0 and the course milestones within the bound
   await expect.poll(() => milestoneTitles(page)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `MILESTONE ${n}`));
   await milestoneHeader(page, 4).click();
   await expect(lessonHeader(page, 'Rounding')).toBeVisible();
+  const fullCourse: [string, string[]][] = [
+    ...rows.slice(0, 4),
+    ['grade 3, rescoped', ['Rounding']],
+    ['grade 4', ['Multiplying', 'Factors']],
+  ];
+  for (const [index, [, lessons]] of fullCourse.entries()) await expectRowLessons(page, index, lessons);
 });
 
 test('a marker class shows its learning journey: no route 0 request, no route-0 or unit-0 rows', async ({
@@ -80,6 +117,9 @@ test('a marker class shows its learning journey: no route 0 request, no route-0 
   await openFromLobby(page, 'Math Journey');
   await expect.poll(() => milestoneTitles(page)).toEqual(['MILESTONE 1', 'MILESTONE 2']);
   await expect(lessonHeader(page, 'Adding fractions')).toBeVisible();
+  // The course's milestones in the provider's order: grade 7, then grade 8.
+  await expectRowLessons(page, 0, ['Adding fractions']);
+  await expectRowLessons(page, 1, ['Integers']);
   await expect(route(page).getByText('Program start')).toHaveCount(0);
   expect(await dev.requests('^api/route0/v2/rtd$')).toEqual([]);
   await expect
@@ -142,6 +182,16 @@ test('the current place is open and in view; an assessment plays with its whole 
   await expect(milestoneHeader(page, 4)).toHaveAttribute('aria-current', 'step');
   await expect(lessonHeader(page, 'Factors')).toBeInViewport();
   await expect(itemRow(page, 'Factors check')).toHaveClass(/last-played-collection/);
+  // Announced as current: the milestone, the lesson and the item, nothing else.
+  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-current', 'step');
+  await expect(itemRow(page, 'Factors check').locator('.collection-title')).toHaveAttribute(
+    'aria-current',
+    'step',
+  );
+  await expect(route(page).locator('[aria-current]')).toHaveCount(3);
+  const drawings = await drawingsUnder(page, 'app-home milestone');
+  expect(drawings.drawn).toBeGreaterThan(0);
+  expect(drawings.unhidden).toEqual([]);
 
   // An item's information: its earlier attempts, dated, each score opening its report.
   const row = itemRow(page, 'Factors check');
@@ -157,24 +207,29 @@ test('the current place is open and in view; an assessment plays with its whole 
   await expect(row.locator('.previous-access')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 
-  await row.locator('.collection-title').click();
-  await expect(page).toHaveURL(/\/study-player\?/);
-  const query = Object.fromEntries(new URL(page.url()).searchParams);
-  expect(query).toMatchObject({
-    classId: CLASS,
-    courseId: COURSE,
-    unitId: UNIT(4),
-    lessonId: LESSON(42),
-    collectionId: ASSESSMENT(42),
-    collectionType: 'assessment',
-    milestoneId: MILESTONE(4),
-    source: 'coursemap',
-    pathId: '0',
-    ctxPathId: '0',
-  });
-  expect(Object.values(query).filter((value) => value === 'null' || value === 'undefined')).toEqual([]);
-
-  await page.goBack();
+  // The assessment plays from its title or anywhere else on its row, with its whole context.
+  for (const part of ['.collection-title', '.collection-icon-column']) {
+    await itemRow(page, 'Factors check').locator(part).click();
+    await expect(page).toHaveURL(/\/study-player\?/);
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    expect(query, part).toEqual({
+      classId: CLASS,
+      courseId: COURSE,
+      unitId: UNIT(4),
+      lessonId: LESSON(42),
+      collectionId: ASSESSMENT(42),
+      collectionType: 'assessment',
+      milestoneId: MILESTONE(4),
+      source: 'coursemap',
+      pathId: '0',
+      ctxPathId: '0',
+      scoreInPercentage: '85',
+      isDomainDiagnostic: 'false',
+    });
+    expect(Object.values(query).filter((value) => value === 'null' || value === 'undefined')).toEqual([]);
+    await page.goBack();
+    await expect(itemRow(page, 'Factors check')).toBeVisible();
+  }
   await milestoneScore(page, 3).click();
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/performance\\?milestoneId=${MILESTONE(2)}$`));
 });
@@ -205,6 +260,29 @@ test('while the route loads, and the empty texts of a class without milestones',
   await app.open(`/class/${PUBLIC_CLASS}/home?isPublic=true`);
   await expect(route(page).locator('.no-milestones-msg')).toHaveText('There is nothing to study here yet.');
   await expectAccessible(page, 'app-home');
+});
+
+test('with every milestone rescoped and the full course off, the learner is told all is mastered', async ({
+  app,
+  dev,
+  page,
+}) => {
+  // The class's own list (asked first) names no milestone; no route 0 and no unit 0.
+  await dev.override(
+    { path: COURSE_MILESTONES.slice(1, -1), body: { milestones: [] }, times: 1 },
+    { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
+    { path: 'api/route0/v2/rtd', body: {} },
+  );
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page);
+  await expect(route(page).locator('.no-milestone-view')).toHaveText(
+    'You have already mastered everything in this course. Great work!',
+  );
+  const [classList] = await dev.requests(COURSE_MILESTONES);
+  expect(classList.query['class_id']).toBe(CLASS);
+  await expect(route(page).locator('.milestone-header, .no-milestones-msg, .placeholder-row')).toHaveCount(0);
+  await expectAccessible(page, 'app-home milestone');
 });
 
 test('a failed milestone list tells the learner once and keeps the route loading', async ({
@@ -276,26 +354,28 @@ test('offline the home shows its notice instead of the route; back online the ro
   expect(await dev.requests(MILESTONE_LESSONS(4))).toHaveLength(asked);
 });
 
-test('with the keyboard alone the learner reaches a played assessment and plays it', async ({
-  app,
-  page,
-}) => {
-  await signInAndOpen(app, page);
-  await tabTo(page, milestoneHeader(page, 3));
-  await page.keyboard.press('Enter');
-  await expect(lessonHeader(page, 'Place value')).toBeVisible();
-  await tabTo(page, lessonHeader(page, 'Place value'));
-  await page.keyboard.press('Enter');
-  const played = itemRow(page, 'Place value check').locator('.collection-title');
-  await expect(played).toBeVisible();
-  await tabTo(page, played);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/study-player\?/);
-  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
-    classId: CLASS,
-    lessonId: LESSON(21),
-    collectionId: ASSESSMENT(21),
-    collectionType: 'assessment',
-    milestoneId: MILESTONE(2),
+for (const key of ['Enter', 'Space']) {
+  test(`with the keyboard alone (${key}) the learner reaches a played assessment and plays it`, async ({
+    app,
+    page,
+  }) => {
+    await signInAndOpen(app, page);
+    await tabTo(page, milestoneHeader(page, 3));
+    await page.keyboard.press(key);
+    await expect(lessonHeader(page, 'Place value')).toBeVisible();
+    await tabTo(page, lessonHeader(page, 'Place value'));
+    await page.keyboard.press(key);
+    const played = itemRow(page, 'Place value check').locator('.collection-title');
+    await expect(played).toBeVisible();
+    await tabTo(page, played);
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/study-player\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
+      classId: CLASS,
+      lessonId: LESSON(21),
+      collectionId: ASSESSMENT(21),
+      collectionType: 'assessment',
+      milestoneId: MILESTONE(2),
+    });
   });
-});
+}
