@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ClassService } from '@components/class/class.service';
 import { PerformanceService } from '@components/reports/performance.service';
@@ -69,6 +70,33 @@ describe('course map data', () => {
       const refreshed = await service().fetchUnitList('k1', 'c1', true, PLAIN);
       expect(refreshed.map((u) => u.unitId)).toEqual(['z1', 'z2', 'u1']);
       expect((await service().fetchUnitList('k1', 'c1', false, PLAIN)).length).toBe(3);
+    });
+
+    it('tells when the performance of a list it answered is written into it, or has failed', async () => {
+      let answer!: (value: never[]) => void;
+      let fail!: (error: unknown) => void;
+      vi.mocked(performance.fetchUnitPerformance)
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+        .mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
+      vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+      const settled: string[] = [];
+      const first = await service().fetchUnitList('k1', 'c1', false, PLAIN);
+      void service()
+        .unitPerformanceRead(first)
+        .then(() => settled.push('first'));
+      const second = await service().fetchUnitList('k1', 'c1', false, PLAIN);
+      void service()
+        .unitPerformanceRead(second)
+        .then(() => settled.push('second'));
+      await flushPromises();
+      expect(settled).toEqual([]);
+      fail({ status: 500 });
+      await flushPromises();
+      answer([]);
+      await flushPromises();
+      expect(settled).toEqual(['second', 'first']);
+      // A list it did not answer waits for nothing.
+      await expect(service().unitPerformanceRead([])).resolves.toBeUndefined();
     });
 
     it('rejects when the course or the unit-0 request fails, and starts no performance', async () => {

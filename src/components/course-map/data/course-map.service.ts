@@ -24,6 +24,8 @@ export class CourseMapService {
   private readonly reportService = inject(ReportService);
   private readonly reader = inject(StoreReader);
   private readonly errorHandler = inject(ErrorHandler);
+  /** The performance read each answered unit list is waiting for. */
+  private readonly unitPerformance = new WeakMap<readonly UnitEntry[], Promise<unknown>>();
 
   /** Rejects, storing nothing, when the course or the unit-0 request fails. */
   async fetchUnitList(
@@ -40,11 +42,17 @@ export class CourseMapService {
       for (const unit of list) unit.isRescoped = skipped.has(unit.unitId);
     }
     if (list.length) {
-      this.performanceService
+      const read = this.performanceService
         .fetchUnitPerformance(classId, courseId, list)
         .catch((error) => this.errorHandler.handleError(error));
+      this.unitPerformance.set(list, read);
     }
     return list;
+  }
+
+  /** Settles once the performance of a list `fetchUnitList` answered is written into it, or failed. */
+  async unitPerformanceRead(list: readonly UnitEntry[]): Promise<void> {
+    await this.unitPerformance.get(list);
   }
 
   /** The course's units from the `unit` slice, fetched and stored when missing or on refresh. */

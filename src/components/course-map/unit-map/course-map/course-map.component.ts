@@ -93,7 +93,7 @@ export class CourseMapComponent implements OnChanges, OnInit {
 
   ngOnChanges(changes: SimpleChanges): void {
     const report = changes['showCourseMapReport'];
-    if (report && !report.firstChange) this.showReportInPullUp();
+    if (report && !report.firstChange) void this.showReportInPullUp();
   }
 
   ngOnInit(): void {
@@ -113,15 +113,18 @@ export class CourseMapComponent implements OnChanges, OnInit {
 
   /**
    * The report works on its own copy of the units: in report view its accordion marks units and
-   * lessons for reading only, which the map's own rows must not take over.
+   * lessons for reading only, which the map's own rows must not take over. The copy is taken once
+   * the units' performance is in, so the report shows their scores.
    */
-  showReportInPullUp(): void {
-    void this.courseMapService.openCourseMapReport(
+  async showReportInPullUp(): Promise<void> {
+    const units = this.unitList() ?? [];
+    await this.courseMapService.unitPerformanceRead(units);
+    await this.courseMapService.openCourseMapReport(
       {
         classId: this.classId(),
         courseId: this.courseId(),
         courseTitle: this.courseTitle(),
-        unitList: cloneObject(this.unitList() ?? []),
+        unitList: cloneObject(units),
       },
       'course-map-report',
     );
