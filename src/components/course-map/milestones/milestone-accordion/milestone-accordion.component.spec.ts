@@ -192,7 +192,12 @@ describe('MilestoneAccordionComponent', () => {
     rows[1].querySelector<HTMLElement>('button.perf-cell')!.click();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith(
-      expect.objectContaining({ collectionId: 'a42', showCorrectAnswer: true, lessonId: 'l42' }),
+      expect.objectContaining({
+        collectionId: 'a42',
+        title: 'Check',
+        showCorrectAnswer: true,
+        lessonId: 'l42',
+      }),
     );
   });
 

@@ -1248,6 +1248,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     return {
       collectionType: collection['format'],
       collectionId: collection['id'],
+      title: collection['title'] ?? undefined,
       contentSource: PlaySource.COURSE_MAP,
       classId: this.classId(),
       courseId: this.courseId(),
