@@ -58,13 +58,20 @@ export function isReply(value: unknown): value is DevResponse {
   return !!value && typeof value === 'object' && '__reply' in value;
 }
 
-/** Compiles "api/ondrel/v1/classes/:classId" into a matcher; a ":name" matches one segment. */
+/**
+ * Compiles "api/ondrel/v1/classes/:classId" into a matcher; a ":name" matches one segment, a last
+ * ":name*" the rest of the path.
+ */
 export function compile(pattern: string): { pattern: RegExp; names: string[] } {
   const names: string[] = [];
   const source = pattern
     .replace(/^\//, '')
     .split('/')
     .map((part) => {
+      if (part.startsWith(':') && part.endsWith('*')) {
+        names.push(part.slice(1, -1));
+        return '(.+)';
+      }
       if (part.startsWith(':')) {
         names.push(part.slice(1));
         return '([^/]+)';

@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { FIXTURES_DIR, fixture } from '../world';
 
 /** A file the content CDN serves: an upload of this run or a page of the demo world. */
 export interface CdnFile {
@@ -20,17 +22,51 @@ export function uploadedFiles(r: Registrar): Map<string, CdnFile> {
   return files;
 }
 
+/** A relative image name as the fixtures give thumbnails: "collections/rivers.png". */
+const IMAGE_NAME = /^[\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif)$/;
+let demoImages: Set<string> | undefined;
+
+/** Every relative image name the demo world's fixtures hold, read once. */
+function demoImageNames(): Set<string> {
+  if (demoImages) return demoImages;
+  const names = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (IMAGE_NAME.test(value)) names.add(value);
+    } else if (value && typeof value === 'object') Object.values(value).forEach(visit);
+  };
+  for (const file of readdirSync(FIXTURES_DIR, { recursive: true, encoding: 'utf8' })) {
+    if (file.endsWith('.json')) visit(JSON.parse(readFileSync(join(FIXTURES_DIR, file), 'utf8')));
+  }
+  return (demoImages = names);
+}
+
+/** The picture shown for a demo image: a tinted square with the file's name. */
+function placeholderImage(name: string): string {
+  const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 360, 0);
+  const label = name.replace(/^.*\//, '').replace(/\.\w+$/, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" fill="hsl(${hue} 45% 80%)"/>` +
+    `<text x="80" y="86" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#333">${label}</text>` +
+    `</svg>`
+  );
+}
+
 export function register(r: Registrar): void {
   // The content CDN root of the session ("…/cdn/content/"): uploaded files, then the demo world's
-  // pages. Like a CDN it asks for no token.
+  // pages and pictures. Like a CDN it asks for no token.
   r.get(
-    'cdn/content/:file',
+    'cdn/content/:file*',
     (req) => {
       const name = req.params['file'];
       const uploaded = uploadedFiles(r).get(name);
       if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
       const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
       if (page) return reply(200, page.body, { 'Content-Type': page.type });
+      if (demoImageNames().has(name)) {
+        return reply(200, placeholderImage(name), { 'Content-Type': 'image/svg+xml' });
+      }
       return reply(404, { message: 'No such file' });
     },
     { public: true },

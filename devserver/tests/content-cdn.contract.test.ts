@@ -51,4 +51,14 @@ describe('the content CDN', () => {
     assert.match(await page.text(), /Fractions at the bakery/);
     assert.equal((await fetch(`${base}/cdn/content/nothing-here.png`)).status, 404);
   });
+
+  test('draws the pictures the demo world names, in folders too', async () => {
+    for (const name of ['collections/rivers.png', 'courses/earth6.png']) {
+      const picture = await fetch(`${base}/cdn/content/${name}`);
+      assert.equal(picture.status, 200, name);
+      assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+      assert.match(await picture.text(), /^<svg /);
+    }
+    assert.equal((await fetch(`${base}/cdn/content/collections/nothing-here.png`)).status, 404);
+  });
 });
