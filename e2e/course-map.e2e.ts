@@ -101,16 +101,15 @@ test('the premium class asks its course in order, draws the map without the skip
     'assessment',
   ]);
   expect([courses, course, unit0, rescope].every(Number.isFinite)).toBe(true);
-  // The map's own location read (the course alone) follows the last unit performance read.
+  // The map's own location read (the course alone) comes once the map is there, after the unit
+  // list; the map does not wait for the unit performance, so the two may cross.
   const locations = log.filter(
     (request) =>
       /\/current\/location$/.test(request.path) &&
       JSON.stringify(request.query) === JSON.stringify({ courseId: COURSE }),
   );
   expect(locations.length).toBeGreaterThan(0);
-  expect(Math.min(...locations.map((request) => request.seq))).toBeGreaterThan(
-    Math.max(...unitPerformance.map((request) => request.seq)),
-  );
+  expect(Math.min(...locations.map((request) => request.seq))).toBeGreaterThan(rescope);
 
   await expect
     .poll(async () => (await dev.writes('analytics')).filter((e) => e.eventName === 'view.course.map').length)
@@ -227,6 +226,35 @@ test('scores open reports: an assessment its attempt without playing it, a lesso
   await courseReport.getByRole('button', { name: 'Close' }).click();
   await expect(courseReport).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+});
+
+test('the course report opens at once while the unit scores are on their way, and shows them as they come', async ({
+  app,
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    new RegExp(`/api/ondrel-insights/v2/class/${CLASS}/course/${COURSE}/performance\\?`),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await signInAndOpen(app, page);
+  await map(page).getByRole('button', { name: 'Course report', exact: true }).click();
+  const courseReport = page.locator('ion-modal.course-map-report');
+  const scores = courseReport.locator('.unit-header .score-cell');
+  await expect(courseReport.locator('ion-title')).toHaveText('Course: Earth Science 6');
+  const before = await scores.allTextContents();
+  release();
+  // The map's unit scores, once in, are the report's too.
+  const mapScores = map(page).locator('.unit-header .score-cell');
+  await expect.poll(async () => (await mapScores.allTextContents()).join('|')).not.toBe(before.join('|'));
+  await expect
+    .poll(async () => (await scores.allTextContents()).join('|'))
+    .toBe((await mapScores.allTextContents()).join('|'));
+  await expect(page.locator('ion-modal.course-map-report')).toHaveCount(1);
 });
 
 test('while the course loads, without a course, and with everything mastered', async ({ app, dev, page }) => {

@@ -72,31 +72,45 @@ describe('course map data', () => {
       expect((await service().fetchUnitList('k1', 'c1', false, PLAIN)).length).toBe(3);
     });
 
-    it('tells when the performance of a list it answered is written into it, or has failed', async () => {
-      let answer!: (value: never[]) => void;
+    it('hands a copy taken while the units’ performance is on its way that performance as it comes', async () => {
+      let answer!: () => void;
       let fail!: (error: unknown) => void;
       vi.mocked(performance.fetchUnitPerformance)
-        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+        .mockImplementationOnce(
+          (_k, _c, list) =>
+            new Promise((resolve) => {
+              answer = () => {
+                list![2].performance = { scoreInPercentage: 64 };
+                resolve([]);
+              };
+            }),
+        )
         .mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
       vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
-      const settled: string[] = [];
-      const first = await service().fetchUnitList('k1', 'c1', false, PLAIN);
-      void service()
-        .unitPerformanceRead(first)
-        .then(() => settled.push('first'));
-      const second = await service().fetchUnitList('k1', 'c1', false, PLAIN);
-      void service()
-        .unitPerformanceRead(second)
-        .then(() => settled.push('second'));
+      const before = performance.changes();
+      const list = await service().fetchUnitList('k1', 'c1', false, PLAIN);
+      const copy = structuredClone(list);
+      const followed = service().followUnitPerformance(list, copy);
       await flushPromises();
-      expect(settled).toEqual([]);
+      expect(copy[2].performance).toBeUndefined();
+      answer();
+      await followed;
+      expect(copy.map((unit) => unit.performance?.scoreInPercentage)).toEqual([
+        undefined,
+        undefined,
+        64,
+        undefined,
+        undefined,
+      ]);
+      expect(copy[2].performance).not.toBe(list[2].performance);
+      expect(performance.changes()).toBe(before + 1);
+      // Read already: nothing to wait for. Failed: the copy keeps what it has.
+      await service().followUnitPerformance(list, copy);
+      const failing = await service().fetchUnitList('k1', 'c1', false, PLAIN);
+      const failed = service().followUnitPerformance(failing, structuredClone(failing));
       fail({ status: 500 });
-      await flushPromises();
-      answer([]);
-      await flushPromises();
-      expect(settled).toEqual(['second', 'first']);
-      // A list it did not answer waits for nothing.
-      await expect(service().unitPerformanceRead([])).resolves.toBeUndefined();
+      await expect(failed).resolves.toBeUndefined();
+      expect(performance.changes()).toBe(before + 2);
     });
 
     it('rejects when the course or the unit-0 request fails, and starts no performance', async () => {

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ReportService } from '@components/reports/report.service';
+import { cloneObject } from '@core/utils/helper-functions';
 import { UnitSummaryModel } from '@providers/course-map/course-map.model';
 import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
@@ -44,15 +45,27 @@ export class CourseMapService {
     if (list.length) {
       const read = this.performanceService
         .fetchUnitPerformance(classId, courseId, list)
-        .catch((error) => this.errorHandler.handleError(error));
+        .catch((error) => this.errorHandler.handleError(error))
+        .finally(() => this.unitPerformance.delete(list));
       this.unitPerformance.set(list, read);
     }
     return list;
   }
 
-  /** Settles once the performance of a list `fetchUnitList` answered is written into it, or failed. */
-  async unitPerformanceRead(list: readonly UnitEntry[]): Promise<void> {
-    await this.unitPerformance.get(list);
+  /**
+   * A copy of a unit list `fetchUnitList` answered, taken while the units' performance was still on
+   * its way, gets that performance by unit once it is in, and the maps drawing it redraw.
+   */
+  async followUnitPerformance(list: readonly UnitEntry[], copy: readonly UnitEntry[]): Promise<void> {
+    const read = this.unitPerformance.get(list);
+    if (!read) return;
+    await read;
+    const copies = new Map(copy.map((unit) => [unit.unitId, unit]));
+    for (const unit of list) {
+      const target = copies.get(unit.unitId);
+      if (target && unit.performance) target.performance = cloneObject(unit.performance);
+    }
+    this.performanceService.noteChange();
   }
 
   /** The course's units from the `unit` slice, fetched and stored when missing or on refresh. */

@@ -147,7 +147,6 @@ describe('CourseMapComponent', () => {
     await settle();
     expect(report).toHaveBeenCalledTimes(2);
     (element().querySelector('.course-report-button') as HTMLButtonElement).click();
-    await settle();
     expect(report).toHaveBeenCalledTimes(3);
     expect(report).toHaveBeenCalledWith(
       { classId: 'k1', courseId: 'c1', courseTitle: 'Earth and Space', unitList: [] },
@@ -155,24 +154,16 @@ describe('CourseMapComponent', () => {
     );
   });
 
-  it('hands the report a copy of the units once their scores are in, so what the report marks stays out of the map', async () => {
+  it('hands the report a copy of the units at once, so what the report marks stays out of the map', async () => {
     arrange(COURSE_CLASS);
+    const follow = vi.spyOn(TestBed.inject(CourseMapService), 'followUnitPerformance').mockResolvedValue();
     const units = [{ unitId: 'u1', title: 'Rocks', lessons: [{ lessonId: 'l1', isVisible: false }] }];
-    let performanceIn!: () => void;
-    vi.spyOn(TestBed.inject(CourseMapService), 'unitPerformanceRead').mockReturnValue(
-      new Promise((resolve) => (performanceIn = resolve)),
-    );
     await create({ isLoaded: true, unitList: units });
     (element().querySelector('.course-report-button') as HTMLButtonElement).click();
-    await settle();
-    // The copy waits for the units' scores.
-    expect(report).not.toHaveBeenCalled();
-    Object.assign(units[0], { performance: { scoreInPercentage: 70 } });
-    performanceIn();
-    await settle();
     const given = report.mock.calls[0][0].unitList;
     expect(given).toEqual(units);
-    expect(given[0].performance).toEqual({ scoreInPercentage: 70 });
+    // Unit scores still on their way reach the copy.
+    expect(follow).toHaveBeenCalledWith(units, given);
     given[0].lessons[0].isVisible = null;
     expect(units[0].lessons[0].isVisible).toBe(false);
   });

@@ -93,7 +93,7 @@ export class CourseMapComponent implements OnChanges, OnInit {
 
   ngOnChanges(changes: SimpleChanges): void {
     const report = changes['showCourseMapReport'];
-    if (report && !report.firstChange) void this.showReportInPullUp();
+    if (report && !report.firstChange) this.showReportInPullUp();
   }
 
   ngOnInit(): void {
@@ -113,21 +113,22 @@ export class CourseMapComponent implements OnChanges, OnInit {
 
   /**
    * The report works on its own copy of the units: in report view its accordion marks units and
-   * lessons for reading only, which the map's own rows must not take over. The copy is taken once
-   * the units' performance is in, so the report shows their scores.
+   * lessons for reading only, which the map's own rows must not take over. Unit scores still on
+   * their way when it opens reach the copy as they come.
    */
-  async showReportInPullUp(): Promise<void> {
+  showReportInPullUp(): void {
     const units = this.unitList() ?? [];
-    await this.courseMapService.unitPerformanceRead(units);
-    await this.courseMapService.openCourseMapReport(
+    const copy = cloneObject(units);
+    void this.courseMapService.openCourseMapReport(
       {
         classId: this.classId(),
         courseId: this.courseId(),
         courseTitle: this.courseTitle(),
-        unitList: cloneObject(units),
+        unitList: copy,
       },
       'course-map-report',
     );
+    void this.courseMapService.followUnitPerformance(units, copy);
   }
 
   /** Without a framework: the course map's place. A failure leaves it empty and tells nobody. */
