@@ -113,6 +113,8 @@ describe('suggestion charts', () => {
   let performance: ReturnType<typeof vi.spyOn>;
   let lessonById: ReturnType<typeof vi.spyOn>;
 
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(() => {
     setUpTestApp();
     performance = vi
@@ -280,7 +282,6 @@ describe('suggestion charts', () => {
       isDepdentLesson: false,
     });
     expect(lessonById).toHaveBeenCalledWith('dep');
-    vi.useRealTimers();
   });
   it('marker: code-less items show the lesson’s code in even rows of three, and only a new lesson rebuilds', async () => {
     vi.useFakeTimers();
@@ -305,6 +306,48 @@ describe('suggestion charts', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(1000);
     expect(TestBed.inject(CollectionService).fetchMarkerCollectionPerformance).toHaveBeenCalledTimes(asked);
-    vi.useRealTimers();
+    fixture.componentRef.setInput('rerouteContent', {
+      ...lesson,
+      suggestions: { signature: signature.slice(0, 1) },
+    });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Practice A']);
+  });
+
+  it('marker: a lesson opened before an assessment gives its collection a card of its own', async () => {
+    vi.useFakeTimers();
+    const lesson = {
+      lessonId: 'l1',
+      suggestions: {
+        dependentLesson: [
+          {
+            id: 9,
+            suggestedContentType: 'lesson',
+            suggestedContentId: 'dep',
+            kvtCodes: [{ display_code: '1.OA.1' }],
+          },
+        ],
+        signature: [
+          { suggestedContentId: 'sig1', suggestedContentType: 'assessment', title: 'Check 2.OA.4' },
+        ],
+      },
+    };
+    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
+    fixture.componentRef.setInput('rerouteContent', lesson);
+    fixture.componentRef.setInput('selectedLesson', lesson);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const footers = () => [...element.querySelectorAll('.card-footer')].map((e) => e.textContent?.trim());
+    expect(titles(fixture)).toEqual(['Lesson dep', 'Check 2.OA.4']);
+    element.querySelector<HTMLElement>('.tile-icon.lesson')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Lesson dep', 'Reading of dep', 'Check 2.OA.4']);
+    // The collection shows its time ("--" without one), the assessment its score.
+    expect(footers()).toEqual(['---', '--', '---']);
   });
 });
