@@ -105,10 +105,12 @@ test('a lesson shows its rerouted content as route cards: a lesson tile opens in
     ]);
   await expectAccessible(page, 'app-home milestone');
 
-  // A collection's footer opens its report with the time read; a lesson's opens the lesson report.
+  // A collection's footer opens its report, named, with the time read; a lesson's opens the lesson
+  // report.
   await card(page, 'Bundles of ten').locator('.card-footer').click();
   const collectionReport = page.locator('ion-modal.collection-modal');
   await expect(collectionReport.locator('ion-title')).toHaveText('Collection report');
+  await expect(collectionReport.locator('.report-heading')).toHaveText('Bundles of ten');
   await expect(collectionReport.locator('.report-time')).toHaveText('10m');
   await collectionReport.getByRole('button', { name: 'Close' }).click();
   await expect(collectionReport).toHaveCount(0);

@@ -746,6 +746,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       void this.reportService.showReport({
         collectionType: collection['format'],
         collectionId: collection['id'],
+        title: collection['title'] ?? undefined,
         contentSource: PlaySource.COURSE_MAP,
         classId: this.classId(),
         courseId: this.courseId(),
