@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
 import { openClassFromLobby, tabTo } from './support/class-home';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -42,21 +42,6 @@ const courseRecord = () =>
       readFileSync(join(__dirname, '../devserver/fixtures/courses/courses.d/course-map.json'), 'utf8'),
     ) as Record<string, Record<string, unknown>>
   )[COURSE];
-
-/**
- * The drawings and glyphs under `root`, and those of them a screen reader would meet: each must sit
- * in an aria-hidden subtree, unless it is a button named by its own label.
- */
-const drawingsUnder = (page: Page, root: string) =>
-  page.locator(root).evaluate((host) => {
-    const drawings = [...host.querySelectorAll('svg, ion-icon, [class*="glyph"]')];
-    const unhidden = drawings.filter(
-      (element) =>
-        !element.closest('[aria-hidden="true"]') &&
-        !(element instanceof HTMLButtonElement && element.getAttribute('aria-label')),
-    );
-    return { drawn: drawings.length, unhidden: unhidden.map((element) => element.outerHTML.slice(0, 120)) };
-  });
 
 /** Opens the class from its card in the learning lobby, as the learner does. */
 async function openFromLobby(page: Page) {
@@ -135,9 +120,7 @@ test('the premium class asks its course in order, draws the map without the skip
   );
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-current', 'step');
   await expect(map(page).locator('[aria-current]')).toHaveCount(2);
-  const drawings = await drawingsUnder(page, 'app-home course-map');
-  expect(drawings.drawn).toBeGreaterThan(0);
-  expect(drawings.unhidden).toEqual([]);
+  await expectDrawingsHidden(page, 'app-home course-map');
   await expectAccessible(page, 'app-home course-map');
 
   // Closed, the current lesson offers its play control: the player opens on the lesson alone.

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
 import { openClassFromLobby, tabTo } from './support/class-home';
 import { AppDriver, expect, test } from './support/fixtures';
 import { submitUsernameSignIn } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
+import { CLASS, COURSE, LESSON, MILESTONE, UNIT, demoId } from './support/number-sense';
 
-const CLASS = 'c1a55e14-0000-4000-8000-000000000001';
 const MARKER_CLASS = 'c1a55e14-0000-4000-8000-000000000002';
 const PUBLIC_CLASS = 'c1a55e14-0000-4000-8000-000000000003';
-const COURSE = 'c0de0014-0000-4000-8000-000000000001';
-const id = (prefix: string) => (n: number) =>
-  `${prefix}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
-const MILESTONE = id('d0000014');
-const UNIT = id('a0000014');
-const LESSON = id('b0000014');
-const ASSESSMENT = id('f0000014');
+const ASSESSMENT = demoId('f0000014');
 const COURSE_MILESTONES = `^api/ondrel/v1/courses/ms/${COURSE}/fw/GUT$`;
 const RESCOPE = '^api/rescope/v1/scope/skipped$';
 const MILESTONE_LESSONS = (n: number) => `api/ondrel/v1/courses/ms/${COURSE}/milestones/${MILESTONE(n)}`;
@@ -54,21 +48,6 @@ async function expectRowLessons(page: Page, index: number, lessons: string[]) {
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   await expect(route(page).locator(`#milestone-body-${index} .lesson-title`)).toHaveText(lessons);
 }
-
-/**
- * The drawings and glyphs under `root`, and those of them a screen reader would meet: each must sit
- * in an aria-hidden subtree, unless it is a button named by its own label.
- */
-const drawingsUnder = (page: Page, root: string) =>
-  page.locator(root).evaluate((host) => {
-    const drawings = [...host.querySelectorAll('svg, ion-icon, [class*="glyph"]')];
-    const unhidden = drawings.filter(
-      (element) =>
-        !element.closest('[aria-hidden="true"]') &&
-        !(element instanceof HTMLButtonElement && element.getAttribute('aria-label')),
-    );
-    return { drawn: drawings.length, unhidden: unhidden.map((element) => element.outerHTML.slice(0, 120)) };
-  });
 
 test('the route lists route 0, unit 0 and the course milestones within the bounds; the full course adds the rescoped grade', async ({
   app,
@@ -189,9 +168,7 @@ test('the current place is open and in view; an assessment plays with its whole 
     'step',
   );
   await expect(route(page).locator('[aria-current]')).toHaveCount(3);
-  const drawings = await drawingsUnder(page, 'app-home milestone');
-  expect(drawings.drawn).toBeGreaterThan(0);
-  expect(drawings.unhidden).toEqual([]);
+  await expectDrawingsHidden(page, 'app-home milestone');
 
   // An item's information: its earlier attempts, dated, each score opening its report.
   const row = itemRow(page, 'Factors check');

@@ -5,15 +5,9 @@ import { openClassFromLobby } from './support/class-home';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
+import { CLASS, COURSE, LESSON, MILESTONE, UNIT, demoId } from './support/number-sense';
 
-const CLASS = 'c1a55e14-0000-4000-8000-000000000001';
-const COURSE = 'c0de0014-0000-4000-8000-000000000001';
-const id = (prefix: string) => (n: number) =>
-  `${prefix}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
-const MILESTONE = id('d0000014');
-const UNIT = id('a0000014');
-const LESSON = id('b0000014');
-const COLLECTION = id('e0000014');
+const COLLECTION = demoId('e0000014');
 /** The grade-2 milestone: its lessons carry the route's rerouted content. */
 const GRADE_2 = 3;
 const LESSON_PERFORMANCE = (lesson: number) =>
@@ -212,11 +206,11 @@ test('a collection of an inserted lesson plays in that lesson: a dependent lesso
 
 // The program class "Math Journey": its journey's grade-7 lesson carries marker suggestions.
 const MARKER_CLASS = 'c1a55e14-0000-4000-8000-000000000002';
-const JOURNEY_MILESTONE = id('d0000001');
-const JOURNEY_UNIT = id('a0000001');
-const JOURNEY_LESSON = id('b0000001');
-const JOURNEY_COLLECTION = id('e0000001');
-const JOURNEY_ASSESSMENT = id('f0000001');
+const JOURNEY_MILESTONE = demoId('d0000001');
+const JOURNEY_UNIT = demoId('a0000001');
+const JOURNEY_LESSON = demoId('b0000001');
+const JOURNEY_COLLECTION = demoId('e0000001');
+const JOURNEY_ASSESSMENT = demoId('f0000001');
 const fixture = (file: string) => JSON.parse(readFileSync(`devserver/fixtures/${file}`, 'utf8'));
 
 /**

@@ -32,3 +32,21 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     );
   expect(serious, 'serious or critical accessibility violations').toEqual([]);
 }
+
+/**
+ * Fails unless `root` draws some drawings or glyphs and a screen reader meets none of them: each
+ * sits in an aria-hidden subtree, unless it is a button named by its own label.
+ */
+export async function expectDrawingsHidden(page: Page, root: string): Promise<void> {
+  const drawings = await page.locator(root).evaluate((host) => {
+    const drawn = [...host.querySelectorAll('svg, ion-icon, [class*="glyph"]')];
+    const unhidden = drawn.filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"]') &&
+        !(element instanceof HTMLButtonElement && element.getAttribute('aria-label')),
+    );
+    return { drawn: drawn.length, unhidden: unhidden.map((element) => element.outerHTML.slice(0, 120)) };
+  });
+  expect(drawings.drawn).toBeGreaterThan(0);
+  expect(drawings.unhidden).toEqual([]);
+}
