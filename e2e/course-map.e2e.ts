@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { openClassFromLobby, tabTo } from './support/class-home';
+import { keyboardWalk, openClassFromLobby } from './support/class-home';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { submitUsernameSignIn } from './support/sign-in';
@@ -375,15 +375,11 @@ for (const key of ['Enter', 'Space']) {
     page,
   }) => {
     await signInAndOpen(app, page);
-    await tabTo(page, unitHeader(page, 'Rocks and minerals'));
-    await page.keyboard.press(key);
-    await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
-    await tabTo(page, lessonHeader(page, 'Kinds of rocks'));
-    await page.keyboard.press(key);
-    const played = itemRow(page, 'Rocks check').locator('.item-play');
-    await expect(played).toBeVisible();
-    await tabTo(page, played);
-    await page.keyboard.press(key);
+    await keyboardWalk(page, key, [
+      unitHeader(page, 'Rocks and minerals'),
+      lessonHeader(page, 'Kinds of rocks'),
+      itemRow(page, 'Rocks check').locator('.item-play'),
+    ]);
     await expect(page).toHaveURL(/\/study-player\?/);
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
       classId: CLASS,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { openClassFromLobby, tabTo } from './support/class-home';
+import { keyboardWalk, openClassFromLobby } from './support/class-home';
 import { AppDriver, expect, test } from './support/fixtures';
 import { submitUsernameSignIn } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -337,15 +337,11 @@ for (const key of ['Enter', 'Space']) {
     page,
   }) => {
     await signInAndOpen(app, page);
-    await tabTo(page, milestoneHeader(page, 3));
-    await page.keyboard.press(key);
-    await expect(lessonHeader(page, 'Place value')).toBeVisible();
-    await tabTo(page, lessonHeader(page, 'Place value'));
-    await page.keyboard.press(key);
-    const played = itemRow(page, 'Place value check').locator('.collection-title');
-    await expect(played).toBeVisible();
-    await tabTo(page, played);
-    await page.keyboard.press(key);
+    await keyboardWalk(page, key, [
+      milestoneHeader(page, 3),
+      lessonHeader(page, 'Place value'),
+      itemRow(page, 'Place value check').locator('.collection-title'),
+    ]);
     await expect(page).toHaveURL(/\/study-player\?/);
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
       classId: CLASS,

@@ -14,3 +14,12 @@ export async function tabTo(page: Page, target: Locator): Promise<void> {
   }
   throw new Error('the element never got the focus');
 }
+
+/** With the keyboard alone: Tab to each control in turn, once it is shown, and work it with `key`. */
+export async function keyboardWalk(page: Page, key: string, controls: Locator[]): Promise<void> {
+  for (const control of controls) {
+    await expect(control).toBeVisible();
+    await tabTo(page, control);
+    await page.keyboard.press(key);
+  }
+}

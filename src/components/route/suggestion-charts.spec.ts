@@ -21,6 +21,21 @@ const titles = (fixture: ComponentFixture<unknown>) =>
     e.textContent?.trim(),
   );
 
+/** A marker chart drawn for a lesson (with fake timers: past its loading wait). */
+async function drawMarker(
+  lesson: Record<string, unknown>,
+  inputs: Record<string, unknown> = {},
+): Promise<ComponentFixture<MarkerSuggestionChartComponent>> {
+  const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
+  for (const [name, value] of Object.entries({ rerouteContent: lesson, selectedLesson: lesson, ...inputs })) {
+    fixture.componentRef.setInput(name, value);
+  }
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(1000);
+  fixture.detectChanges();
+  return fixture;
+}
+
 describe('route path card', () => {
   beforeEach(() => setUpTestApp());
 
@@ -231,7 +246,6 @@ describe('suggestion charts', () => {
 
   it('marker: dependent and diagnostic lessons and signature items sorted by code, playing with their values', async () => {
     vi.useFakeTimers();
-    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
     const lesson = {
       lessonId: 'l1',
       txDisplayCode: '3.OA.7',
@@ -256,19 +270,12 @@ describe('suggestion charts', () => {
         ],
       },
     };
-    for (const [name, value] of Object.entries({
-      rerouteContent: lesson,
-      selectedLesson: lesson,
+    const fixture = await drawMarker(lesson, {
       classId: 'k1',
       courseId: 'c1',
       milestone: { milestoneId: 'm1', gradeId: 3 },
       currentLocation: { pathId: 44 },
-    })) {
-      fixture.componentRef.setInput(name, value);
-    }
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(1000);
-    fixture.detectChanges();
+    });
     expect(titles(fixture)).toEqual(['Check 1.OA.4', 'Practice 2.NBT.1 skills', 'Lesson dep']);
     const played: SuggestionRequest[] = [];
     fixture.componentInstance.playContent.subscribe((r) => played.push(r));
@@ -291,12 +298,7 @@ describe('suggestion charts', () => {
       title: `Practice ${name}`,
     }));
     const lesson = { lessonId: 'l1', txDisplayCode: '3.OA.7', suggestions: { signature } };
-    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
-    fixture.componentRef.setInput('rerouteContent', lesson);
-    fixture.componentRef.setInput('selectedLesson', lesson);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(1000);
-    fixture.detectChanges();
+    const fixture = await drawMarker(lesson);
     const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.chip')];
     expect(chips.map((chip) => chip.textContent)).toEqual(['3.OA.7', '3.OA.7', '3.OA.7', '']);
     const asked = vi.mocked(TestBed.inject(CollectionService).fetchMarkerCollectionPerformance).mock.calls
@@ -334,12 +336,7 @@ describe('suggestion charts', () => {
         ],
       },
     };
-    const fixture = TestBed.createComponent(MarkerSuggestionChartComponent);
-    fixture.componentRef.setInput('rerouteContent', lesson);
-    fixture.componentRef.setInput('selectedLesson', lesson);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(1000);
-    fixture.detectChanges();
+    const fixture = await drawMarker(lesson);
     const element = fixture.nativeElement as HTMLElement;
     const footers = () => [...element.querySelectorAll('.card-footer')].map((e) => e.textContent?.trim());
     expect(titles(fixture)).toEqual(['Lesson dep', 'Check 2.OA.4']);

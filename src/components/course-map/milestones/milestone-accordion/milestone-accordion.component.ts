@@ -744,15 +744,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     const { collection, lesson } = request;
     if (collection) {
       void this.reportService.showReport({
-        collectionType: collection['format'],
-        collectionId: collection['id'],
-        title: collection['title'] ?? undefined,
-        contentSource: PlaySource.COURSE_MAP,
-        classId: this.classId(),
-        courseId: this.courseId(),
-        unitId: lesson?.['unitId'],
+        ...this.reportContext(collection, lesson ?? {}),
         lessonId: collection['lessonId'] ?? lesson?.['lessonId'],
-        performance: collection['performance'],
         pathId: collection['pathId'],
       });
     } else if (lesson) {
