@@ -298,6 +298,7 @@ export class AccordionRows {
   readonly skipOutOfView = signal(false);
   private skipAsked = false;
   private listTop: number | undefined;
+  private belowArea = 0;
 
   /**
    * `parentRows` selects the accordion's rows under `host`, `parentHeader` a row's header, and
@@ -322,6 +323,14 @@ export class AccordionRows {
    */
   beginsAt(top: number): void {
     this.listTop ??= top;
+  }
+
+  /**
+   * Takes how far below the top of its scroll area the accordion begins at least (what the area
+   * shows above it), for its first rows drawn while the area is not laid out yet.
+   */
+  beginsBelowAreaTop(offset: number): void {
+    this.belowArea = offset;
   }
 
   /**
@@ -360,7 +369,8 @@ export class AccordionRows {
 
   /**
    * Where the accordion begins in the window, read once it has a box. Before that (its scroll area
-   * not drawn yet) it begins no higher than its nearest ancestor that has one.
+   * not drawn yet) it begins no higher than its nearest ancestor that has one, the area, and what
+   * the area shows above it.
    */
   private top(): number {
     if (this.listTop !== undefined) return this.listTop;
@@ -368,7 +378,7 @@ export class AccordionRows {
     if (top || this.host.getClientRects().length) return (this.listTop = top);
     let ancestor = this.host.parentElement;
     while (ancestor && !ancestor.getClientRects().length) ancestor = ancestor.parentElement;
-    return ancestor?.getBoundingClientRect().top ?? 0;
+    return (ancestor?.getBoundingClientRect().top ?? 0) + this.belowArea;
   }
 }
 

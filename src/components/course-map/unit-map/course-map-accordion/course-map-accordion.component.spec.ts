@@ -312,6 +312,22 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($$('.unit-header .header-title').map((e) => e.textContent)).toEqual(long.map((u) => u.title));
   });
 
+  it('counts its first rows from below what its scroll area shows above it, while not laid out yet', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
+    const drawn = (startsBelow: number) => {
+      fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+      fixture.componentRef.setInput('unitList', long);
+      fixture.componentRef.setInput('startsBelow', startsBelow);
+      fixture.detectChanges();
+      return $$('.unit-panel').length;
+    };
+    const all = drawn(0);
+    // Half the window taken above it: about half as many rows, still more than fill the rest.
+    expect(drawn(320)).toBeLessThanOrEqual(Math.ceil(all / 2) + 1);
+    expect(drawn(320)).toBeGreaterThan(1);
+  });
+
   it('plays an item, or the current lesson alone, in the study player; a score opens its report instead', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY, currentLocation: LOCATION });
     $<HTMLButtonElement>('.unit-2 .lesson-0 .item-row:nth-child(3) .item-play')!.click();

@@ -127,6 +127,8 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   readonly tenantSettings = input<TenantSettingsModel | null | undefined>(undefined);
   readonly isOnline = input<boolean>(true);
   readonly reportViewMode = input<boolean>(false);
+  /** How far below the top of its scroll area the map begins at least: what the area shows above it. */
+  readonly startsBelow = input<number>(0);
 
   /** Where the host scrolls to, in pixels from the top, after a unit or lesson has opened. */
   readonly scrollToView = output<number>();
@@ -186,8 +188,10 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
       this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
     if (!(changes['currentLocation'] && this.takePlace(this.currentLocation())))
       this.showDefaultExpanded.set(true);
-    if (changes['unitList'] && units)
+    if (changes['unitList'] && units) {
+      this.rows.beginsBelowAreaTop(this.startsBelow());
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
+    }
     if (changes['tenantSettings']) this.takeSettings(this.tenantSettings());
     this.book.touch();
   }

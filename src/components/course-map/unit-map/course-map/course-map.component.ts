@@ -69,6 +69,8 @@ export class CourseMapComponent implements OnChanges, OnInit {
   readonly isLoaded = input<boolean>(false);
 
   protected readonly skeletonViewCount = 3;
+  /** The least height of the report button's row above the map: its 8 px padding and 36 px button. */
+  protected readonly actionsHeight = 44;
   protected readonly classId = signal('');
   protected readonly courseId = signal('');
   protected readonly courseTitle = signal('');
