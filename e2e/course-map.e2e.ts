@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { keyboardWalk, openClassFromLobby } from './support/class-home';
+import { closeReport, keyboardWalk, openClassFromLobby, openReport } from './support/class-home';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { submitUsernameSignIn } from './support/sign-in';
@@ -183,31 +183,37 @@ test('scores open reports: an assessment its attempt without playing it, a lesso
   page,
 }) => {
   await signInAndOpen(app, page);
-  await itemRow(page, 'Water cycle check').getByRole('button', { name: '0%' }).click();
-  const report = page.locator('ion-modal.assessment-modal');
-  await expect(report.locator('ion-title')).toHaveText('Assessment report');
-  await expect(report.locator('.report-heading')).toHaveText('Water cycle check');
+  const report = await openReport(
+    page,
+    itemRow(page, 'Water cycle check').getByRole('button', { name: '0%' }),
+    'assessment-modal',
+    'Assessment report',
+    'Water cycle check',
+  );
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
   await expectAccessible(page, 'ion-modal.assessment-modal');
-  await report.getByRole('button', { name: 'Close' }).click();
-  await expect(report).toHaveCount(0);
+  await closeReport(report);
 
-  await lessonRow(page, 'Where water goes').locator('.lesson-header-row button.score-cell').click();
-  const lessonReport = page.locator('ion-modal.lesson-report-modal');
-  await expect(lessonReport.locator('ion-title')).toHaveText('Lesson report');
-  await expect(lessonReport.locator('.report-heading')).toHaveText('Where water goes');
+  const lessonReport = await openReport(
+    page,
+    lessonRow(page, 'Where water goes').locator('.lesson-header-row button.score-cell'),
+    'lesson-report-modal',
+    'Lesson report',
+    'Where water goes',
+  );
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
-  await lessonReport.getByRole('button', { name: 'Close' }).click();
-  await expect(lessonReport).toHaveCount(0);
+  await closeReport(lessonReport);
 
   // The course report shows the class's units read-only; its lesson scores open their reports.
-  await map(page).getByRole('button', { name: 'Course report', exact: true }).click();
-  const courseReport = page.locator('ion-modal.course-map-report');
-  await expect(courseReport.locator('ion-title')).toHaveText('Course: Earth Science 6');
+  const courseReport = await openReport(
+    page,
+    map(page).getByRole('button', { name: 'Course report', exact: true }),
+    'course-map-report',
+    'Course: Earth Science 6',
+  );
   await expect(courseReport.locator('.unit-header').first()).toBeVisible();
   await expectAccessible(page, 'ion-modal.course-map-report');
-  await courseReport.getByRole('button', { name: 'Close' }).click();
-  await expect(courseReport).toHaveCount(0);
+  await closeReport(courseReport);
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 });
 

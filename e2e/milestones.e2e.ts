@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { keyboardWalk, openClassFromLobby } from './support/class-home';
+import { closeReport, keyboardWalk, openClassFromLobby, openReport } from './support/class-home';
 import { AppDriver, expect, test } from './support/fixtures';
 import { submitUsernameSignIn } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -176,11 +176,14 @@ test('the current place is open and in view; an assessment plays with its whole 
   await expect(row.locator('.previous-access')).toHaveText('Previous access');
   await expect(row.locator('.attempt-date')).toHaveText(['Oct 2, 2025', 'Sep 20, 2025']);
   await expectAccessible(page, 'app-home milestone');
-  await row.locator('.attempt-list').getByRole('button', { name: '85%' }).click();
-  const report = page.locator('ion-modal.assessment-modal');
-  await expect(report.locator('ion-title')).toHaveText('Assessment report');
-  await report.getByRole('button', { name: 'Close' }).click();
-  await expect(report).toHaveCount(0);
+  await closeReport(
+    await openReport(
+      page,
+      row.locator('.attempt-list').getByRole('button', { name: '85%' }),
+      'assessment-modal',
+      'Assessment report',
+    ),
+  );
   await expect(row.locator('.previous-access')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openClassFromLobby } from './support/class-home';
+import { closeReport, openClassFromLobby, openReport } from './support/class-home';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -110,19 +110,24 @@ test('a lesson shows its rerouted content as route cards: a lesson tile opens in
 
   // A collection's footer opens its report, named, with the time read; a lesson's opens the lesson
   // report.
-  await card(page, 'Bundles of ten').locator('.card-footer').click();
-  const collectionReport = page.locator('ion-modal.collection-modal');
-  await expect(collectionReport.locator('ion-title')).toHaveText('Collection report');
-  await expect(collectionReport.locator('.report-heading')).toHaveText('Bundles of ten');
+  const collectionReport = await openReport(
+    page,
+    card(page, 'Bundles of ten').locator('.card-footer'),
+    'collection-modal',
+    'Collection report',
+    'Bundles of ten',
+  );
   await expect(collectionReport.locator('.report-time')).toHaveText('10m');
-  await collectionReport.getByRole('button', { name: 'Close' }).click();
-  await expect(collectionReport).toHaveCount(0);
-  await card(page, 'Tens before place value').locator('.card-footer').click();
-  const lessonReport = page.locator('ion-modal.lesson-report-modal');
-  await expect(lessonReport.locator('ion-title')).toHaveText('Lesson report');
-  await expect(lessonReport.locator('.report-heading')).toHaveText('Tens before place value');
-  await lessonReport.getByRole('button', { name: 'Close' }).click();
-  await expect(lessonReport).toHaveCount(0);
+  await closeReport(collectionReport);
+  await closeReport(
+    await openReport(
+      page,
+      card(page, 'Tens before place value').locator('.card-footer'),
+      'lesson-report-modal',
+      'Lesson report',
+      'Tens before place value',
+    ),
+  );
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 
   // Closing the tile takes its collections out again.
@@ -372,12 +377,15 @@ test('a program class lesson charts its suggestions by competency code: a lesson
   await expectAccessible(page, 'app-home milestone');
 
   // A lesson card's footer opens the report of that lesson.
-  await markerCard(page, 'Comparing fractions').locator('.card-footer').click();
-  const lessonReport = page.locator('ion-modal.lesson-report-modal');
-  await expect(lessonReport.locator('ion-title')).toHaveText('Lesson report');
-  await expect(lessonReport.locator('.report-heading')).toHaveText('Comparing fractions');
-  await lessonReport.getByRole('button', { name: 'Close' }).click();
-  await expect(lessonReport).toHaveCount(0);
+  await closeReport(
+    await openReport(
+      page,
+      markerCard(page, 'Comparing fractions').locator('.card-footer'),
+      'lesson-report-modal',
+      'Lesson report',
+      'Comparing fractions',
+    ),
+  );
   await expect(page).toHaveURL(new RegExp(`/class/${MARKER_CLASS}/home`));
 
   await tile.click();

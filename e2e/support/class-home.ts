@@ -23,3 +23,27 @@ export async function keyboardWalk(page: Page, key: string, controls: Locator[])
     await page.keyboard.press(key);
   }
 }
+
+/**
+ * Opens the report modal of css class `modal` with `opener` and expects its title and, when given,
+ * the heading naming what it reports on; returns the modal.
+ */
+export async function openReport(
+  page: Page,
+  opener: Locator,
+  modal: string,
+  title: string,
+  heading?: string,
+): Promise<Locator> {
+  await opener.click();
+  const report = page.locator(`ion-modal.${modal}`);
+  await expect(report.locator('ion-title')).toHaveText(title);
+  if (heading !== undefined) await expect(report.locator('.report-heading')).toHaveText(heading);
+  return report;
+}
+
+/** Closes a report modal with its Close button and expects it gone. */
+export async function closeReport(report: Locator): Promise<void> {
+  await report.getByRole('button', { name: 'Close' }).click();
+  await expect(report).toHaveCount(0);
+}
