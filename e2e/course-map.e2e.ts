@@ -54,6 +54,21 @@ async function signInAndOpen(app: AppDriver, page: Page) {
   await app.open('/my-pathlume/learning-lobby');
   await openFromLobby(page);
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
+  // Its unit opens as the first unit closes: taps wait until the rows stand still, so that what
+  // they press does not move away under them.
+  await expect(unitHeader(page, 'The water cycle')).toHaveAttribute('aria-expanded', 'true');
+  const lastTop = () =>
+    map(page)
+      .locator('.unit-header')
+      .last()
+      .evaluate((header) => header.getBoundingClientRect().top);
+  await expect
+    .poll(async () => {
+      const before = await lastTop();
+      await page.waitForTimeout(200);
+      return (await lastTop()) === before;
+    })
+    .toBe(true);
 }
 
 test('the premium class asks its course in order, draws the map without the skipped unit and opens the current place', async ({
