@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { buildApp } from './build.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 /** npm start: installs what is missing, builds the app and serves it with the development back end. */
 ensureDependencies();
+// Loaded only now: the build's own imports come with the dependencies just installed.
+const { buildApp } = await import('./build.mjs');
 const status = await buildApp();
 if (status !== 0) process.exit(status);
 
