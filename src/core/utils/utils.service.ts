@@ -18,6 +18,11 @@ import { DeviceInfoModel, LaunchAppOptions } from './utils.model';
 const POPOVER_LIMIT = 2;
 const H5P_SUBFORMATS = ['h5p_interactive_video', 'h5p_interactive_slide'];
 
+/** The one learner rule of every sign-in road: a student, or an account without a category. */
+export function isLearnerCategory(category: string | null | undefined): boolean {
+  return !category || category === UserRole.STUDENT;
+}
+
 /** Small platform questions and actions shared by many screens and services. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
@@ -231,7 +236,7 @@ export class UtilsService {
 
   /** True for a learner (or an account without a category); else tells them to use the teacher app. */
   checkIsLearner(category: string | null | undefined): boolean {
-    if (!category || category === UserRole.STUDENT) return true;
+    if (isLearnerCategory(category)) return true;
     void this.toastService.presentToast(this.translate.instant('LOGIN_USING_INSTRUCTOR_APP'));
     return false;
   }

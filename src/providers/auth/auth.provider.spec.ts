@@ -66,6 +66,16 @@ describe('AuthProvider', () => {
     });
   });
 
+  it.each([['student'], [''], [null], [undefined]])(
+    'signs in an account of category %j as a learner',
+    async (category) => {
+      const done = provider.signInWithCredential('dana', 'pw');
+      (await expectOne('api/ondrel-auth/v2/signin')).flush({ ...SIGNED_IN, user_category: category });
+      expect(await done).toMatchObject({ user_id: 'u1' });
+      expect(toasts().created).toEqual([]);
+    },
+  );
+
   it('turns a teacher account away with a toast, storing nothing', async () => {
     const done = provider.signInWithCredential('terry', 'pw');
     (await expectOne('api/ondrel-auth/v2/signin')).flush({ ...SIGNED_IN, user_category: 'teacher' });

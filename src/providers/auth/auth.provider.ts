@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
@@ -9,6 +8,7 @@ import { seg } from '@core/http/path';
 import { ToastService } from '@core/overlays/toast.service';
 import { GuardianSession, TenantModel, UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
+import { isLearnerCategory } from '@core/utils/utils.service';
 import {
   ChangePasswordBody,
   ChildModel,
@@ -19,11 +19,6 @@ import {
 } from './auth.model';
 import { normalizeStudentList, normalizeTenantList, normalizeUserDetails } from './auth.normalizers';
 import { normalizeUserSession } from '@core/session/session.normalizers';
-
-/** An empty category or the learner's passes; every other account belongs in the teacher app. */
-export function checkIsLearner(category: string | null | undefined): boolean {
-  return !category || category === UserRole.STUDENT;
-}
 
 /** Sign-in, tokens and accounts of learners, and the guardian accounts. */
 @Injectable({ providedIn: 'root' })
@@ -79,7 +74,7 @@ export class AuthProvider {
       headers: this.httpService.getBasicHeaders(`${user}:${password}`),
     });
     const data = response.data ?? {};
-    if (!checkIsLearner(data['user_category'])) {
+    if (!isLearnerCategory(data['user_category'])) {
       void this.toastService.presentToast(this.translate.instant('LOGIN_USING_INSTRUCTOR_APP'));
       return undefined;
     }
