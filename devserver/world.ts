@@ -64,6 +64,8 @@ export const DEMO = fixture<{
 export class World {
   readonly tokens = new Map<string, DevUser>();
   readonly refreshTokens = new Map<string, DevUser>();
+  /** The refresh token each access token was issued with (or refreshed by). */
+  readonly refreshOfAccess = new Map<string, string>();
   readonly requests: LoggedRequest[] = [];
   /** Writes by kind: "signin", "event", "upload", "analytics", … */
   readonly writes = new Map<string, unknown[]>();
@@ -124,6 +126,7 @@ export class World {
   reset(): void {
     this.tokens.clear();
     this.refreshTokens.clear();
+    this.refreshOfAccess.clear();
     this.requests.length = 0;
     this.writes.clear();
     this.overrides.length = 0;

@@ -62,6 +62,8 @@ test('signing out from the menu revokes the refresh token, ends the session and 
   expect(Object.keys(await app.stored())).toEqual(
     expect.arrayContaining(['refresh_token', 'active_class_id']),
   );
+  // The same learner signed in on another phone.
+  const otherPhone = await dev.learnerSession();
 
   await signOutFromTheMenu(app, page);
   await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
@@ -72,6 +74,18 @@ test('signing out from the menu revokes the refresh token, ends the session and 
   expect(revoke.seq).toBeLessThan(signOut.seq);
   for (const request of [revoke, signOut])
     expect(request.headers['authorization']).toBe(`Token ${session['access_token']}`);
+  // Only this phone's refresh token was revoked: the other phone still refreshes with its own.
+  expect(await dev.writes('revoke')).toEqual([
+    { user_id: LEARNER_ID, refresh_token: session['refresh_token'] },
+  ]);
+  const refresh = (token: string) =>
+    fetch(`${dev.baseUrl}/api/ondrel-auth/v2/token`, {
+      method: 'POST',
+      headers: { Authorization: `RefreshToken ${token}` },
+    }).then((response) => response.status);
+  expect([await refresh(session['refresh_token']), await refresh(otherPhone['refresh_token'])]).toEqual([
+    401, 200,
+  ]);
 
   await expect.poll(async () => (await afterSignOut(app, session)).learnerKeys).toEqual([]);
   const after = await afterSignOut(app, session);

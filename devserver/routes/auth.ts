@@ -26,9 +26,12 @@ export function learnerUser(): DevUser {
  * token, or no refresh token for the plain anonymous session) and the app's CDN roots.
  */
 function sessionFields(world: World, origin: string, user: DevUser, token?: string, refresh = true) {
+  const access_token = token ?? world.issueToken(user);
+  const refresh_token = token || !refresh ? undefined : world.issueRefreshToken(user);
+  if (refresh_token) world.refreshOfAccess.set(access_token, refresh_token);
   return {
-    access_token: token ?? world.issueToken(user),
-    refresh_token: token || !refresh ? undefined : world.issueRefreshToken(user),
+    access_token,
+    refresh_token,
     access_token_validity: 86400,
     provided_at: Date.now(),
     partner_id: 'partner-demo',
@@ -311,6 +314,9 @@ export function register(r: Registrar): void {
       const user = r.world.refreshTokens.get(token);
       if (!user) return reply(401, { message: 'Invalid refresh token' });
       const data = learnerSessionData(r.world, req.origin);
+      // The new access token goes on with the refresh token that asked for it.
+      if (data.refresh_token) r.world.refreshTokens.delete(data.refresh_token);
+      r.world.refreshOfAccess.set(data.access_token, token);
       return { ...data, refresh_token: undefined };
     },
     { public: true },
@@ -390,11 +396,12 @@ export function register(r: Registrar): void {
     return reply(200, {});
   });
 
+  // Revokes the caller's own refresh token: the one issued with its access token. The learner's
+  // sessions on other phones keep theirs.
   r.delete(`${NS}/v2/refresh-token/revoke`, (req) => {
-    for (const [token, user] of r.world.refreshTokens) {
-      if (user.user_id === req.user?.user_id) r.world.refreshTokens.delete(token);
-    }
-    r.world.record('revoke', { user_id: req.user?.user_id });
+    const refresh = r.world.refreshOfAccess.get(schemeValue(req, 'Token'));
+    if (refresh) r.world.refreshTokens.delete(refresh);
+    r.world.record('revoke', { user_id: req.user?.user_id, refresh_token: refresh ?? null });
     return reply(200, {});
   });
 
