@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { markStartScriptsForEagerCompile, splitForParallelCompile, startScripts } from './compile-hints.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
+import { copyUsedIcons } from './icons.mjs';
 
 /**
  * The class home's course views: drawn from the first answer of a learner's most used screen, so
@@ -24,7 +25,8 @@ const MAIN_PARTS = 2;
  * The app's build: `ng build` (extra arguments passed on), then `index.html` preloads the initial
  * chunks Angular does not name and the chunks of the first screen, and every script it loads at
  * start, and the course views' chunks, are compiled while they download (`compile-hints.mjs`), the
- * first script split in `MAIN_PARTS` (not in a build with source maps, whose map would not follow).
+ * first script split in `MAIN_PARTS` (not in a build with source maps, whose map would not follow),
+ * and only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it.
  * Returns the exit status; output goes to the console unless `quiet` (then only a failure's).
  *
  * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
@@ -43,6 +45,13 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     return build.status ?? 1;
   }
   const www = join(root, 'www');
+  let icons;
+  try {
+    icons = copyUsedIcons(root, www);
+  } catch (error) {
+    console.error(error.message);
+    return 1;
+  }
   const screens = await writeFirstScreenPreloads(root, www, COURSE_VIEWS);
   const { initial, firstScreen } = screens;
   if (!screens.eager.length) {
@@ -54,7 +63,7 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
   const eager = markStartScriptsForEagerCompile(www, screens.eager);
   if (!quiet) {
     console.log(
-      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download`,
+      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download; ${icons.names.length} icons copied (${(icons.bytes / 1024).toFixed(1)} kB)`,
     );
   }
   return 0;

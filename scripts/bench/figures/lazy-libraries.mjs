@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildFiles, kb } from '../kit.mjs';
 
@@ -10,7 +10,10 @@ const LIBRARIES = [
   { label: 'tour overlay (driver.js)', marker: 'driver-popover' },
 ];
 
-/** Where each library's code sits: its lazy chunk and that chunk's size, or the initial load. */
+/**
+ * Where each library's code sits: its lazy chunk and that chunk's size, or the initial load; and the
+ * icon folder the build copies (only the icons the app uses).
+ */
 export async function measure(bench) {
   const app = await bench.app();
   const { initial, lazy } = buildFiles(app.www);
@@ -25,4 +28,7 @@ export async function measure(bench) {
         : 'not in the build';
     console.log(`${label}: ${where}`);
   }
+  const icons = readdirSync(join(app.www, 'svg'));
+  const bytes = icons.reduce((sum, file) => sum + statSync(join(app.www, 'svg', file)).size, 0);
+  console.log(`icon folder (svg/): ${icons.length} icons, ${kb(bytes)}`);
 }
