@@ -2,25 +2,31 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { MathEngine } from './mathjax-engine';
 
 /**
- * Typesets the math of the page with the bundled library, which loads with the first pass. Passes
- * asked for while one waits to start are one pass; a pass over the page skips formulas that an
- * earlier one typeset.
+ * Typesets the math of the rich texts on screen with the bundled library, which loads with the
+ * first pass, in its safe mode: a formula makes no link and no style of its own. Only the elements
+ * asked for are typeset, never the rest of the page; the elements asked for while a pass waits to
+ * start are typeset in that one pass, and a pass skips formulas that an earlier one typeset.
  */
 @Injectable({ providedIn: 'root' })
 export class MathRendererService {
   private readonly document = inject(DOCUMENT);
   private engine?: Promise<MathEngine>;
   private queued?: Promise<void>;
+  private readonly hosts = new Set<HTMLElement>();
 
-  /** Completes once the formulas of the whole page have been typeset. */
-  typesetDocument(): Promise<void> {
+  /** Completes once the formulas inside `host` have been typeset. */
+  typeset(host: HTMLElement): Promise<void> {
+    this.hosts.add(host);
     this.queued ??= this.loadEngine().then(
       (engine) => {
+        const hosts = [...this.hosts];
         this.queued = undefined;
-        engine.typeset(this.document.body);
+        this.hosts.clear();
+        engine.typeset(hosts);
       },
       (error: unknown) => {
         this.queued = undefined;
+        this.hosts.clear();
         throw error;
       },
     );

@@ -25,9 +25,16 @@ describe('RichTextService', () => {
   it.each([
     ['$$x^2$$', true],
     ['a //y// b', true],
+    ['// x^2 //', true],
     ['$$ only one', false],
+    ['$$$$', false],
     ['plain', false],
     [undefined, false],
+    ['http://a.org or https://b.org', false],
+    ['see https://a.org and //x// too', true],
+    ['//open, see https://a.org', false],
+    ['a file:///tmp/x and ftp://b.org', false],
+    ['$$ https://a.org $$', true],
   ])('%j holds math: %s', (value, expected) => expect(holdsMath(value)).toBe(expected));
 });
 
@@ -41,16 +48,13 @@ describe('mathjax', () => {
     rendered = 0;
   }
 
-  const typesetDocument = vi.fn(() => Promise.resolve());
+  const typeset = vi.fn((_host: HTMLElement) => Promise.resolve());
 
   beforeEach(() => {
     vi.useFakeTimers();
-    typesetDocument.mockClear();
+    typeset.mockClear();
     setUpTestApp({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: MathRendererService, useValue: { typesetDocument } },
-      ],
+      providers: [provideZonelessChangeDetection(), { provide: MathRendererService, useValue: { typeset } }],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -62,26 +66,27 @@ describe('mathjax', () => {
     return fixture;
   }
 
-  it('shows the sanitised markup and typesets the page a second after, then tells its host', async () => {
+  it('shows the sanitised markup and typesets its own element a second after, then tells its host', async () => {
     const fixture = await show('<b onclick="x()">Area</b> $$\\pi r^2$$<script>bad()</script>');
     const shown = (fixture.nativeElement as HTMLElement).querySelector('.mathjax-content')!;
     expect(shown.innerHTML).toBe('<b>Area</b> $$\\pi r^2$$');
     await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY - 1);
-    expect(typesetDocument).not.toHaveBeenCalled();
+    expect(typeset).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(typesetDocument).toHaveBeenCalledTimes(1);
+    expect(typeset).toHaveBeenCalledTimes(1);
+    expect(typeset).toHaveBeenCalledWith((fixture.nativeElement as HTMLElement).querySelector('mathjax'));
     expect(fixture.componentInstance.rendered).toBe(1);
   });
 
   it('does not load the library for a text without math, and still tells its host', async () => {
     const fixture = await show('<p>No formulas here</p>');
     await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
-    expect(typesetDocument).not.toHaveBeenCalled();
+    expect(typeset).not.toHaveBeenCalled();
     expect(fixture.componentInstance.rendered).toBe(1);
   });
 
   it('typesets a new text too, and tells its host even when the library fails', async () => {
-    typesetDocument.mockRejectedValueOnce(new Error('chunk failed'));
+    typeset.mockRejectedValueOnce(new Error('chunk failed'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await show('$$a$$');
     await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
@@ -90,7 +95,7 @@ describe('mathjax', () => {
     fixture.componentInstance.content.set('$$b$$');
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
-    expect(typesetDocument).toHaveBeenCalledTimes(2);
+    expect(typeset).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.rendered).toBe(2);
   });
 
@@ -98,6 +103,6 @@ describe('mathjax', () => {
     const fixture = await show('$$a$$');
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
-    expect(typesetDocument).not.toHaveBeenCalled();
+    expect(typeset).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -15,7 +16,8 @@ import { MathRendererService } from './math-renderer.service';
 export const MATH_RENDER_DELAY = 1000;
 
 /**
- * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place.
+ * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place: only
+ * this element's, never the rest of the page.
  * `mathjaxRendered` follows the render pass (also for a text without math, after the same delay).
  */
 @Component({
@@ -34,6 +36,7 @@ export const MATH_RENDER_DELAY = 1000;
 export class MathjaxComponent {
   private readonly richText = inject(RichTextService);
   private readonly renderer = inject(MathRendererService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly content = input<string | null | undefined>('');
   readonly mathjaxRendered = output<void>();
@@ -59,7 +62,7 @@ export class MathjaxComponent {
   private async render(withMath: boolean): Promise<void> {
     if (withMath) {
       try {
-        await this.renderer.typesetDocument();
+        await this.renderer.typeset(this.host.nativeElement);
       } catch (error) {
         // The text stays readable with its delimiters; hosts still place what waits for the pass.
         console.error('Math not typeset', error);

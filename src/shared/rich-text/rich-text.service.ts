@@ -4,12 +4,34 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 /** A link or source that the sanitizer neutralised ("unsafe:javascript:…"): dropped whole. */
 const NEUTRALISED_URL = /\s(?:href|src|xlink:href|action|formaction)="unsafe:[^"]*"/gi;
 
-/** Math between "$$ … $$" or "// … //", the delimiters the math renderer typesets. */
-const MATH = /\$\$[\s\S]+?\$\$|\/\/[\s\S]+?\/\//;
+/** The delimiters the math renderer typesets between: "$$ … $$" and "// … //". */
+const DELIMITER = /\$\$|\/\//g;
+
+/** A web address's scheme and its ":" ("https:"), right before the "//" that follows it. */
+const SCHEME_BEFORE = /[a-z][a-z\d+.-]*:$/i;
+
+/**
+ * True when the "//" at `index` follows a scheme's ":" ("http://a.org"): it belongs to a web
+ * address and neither opens nor closes a formula.
+ */
+export function isWebAddressSlashes(text: string, index: number): boolean {
+  return text.startsWith('//', index) && SCHEME_BEFORE.test(text.slice(Math.max(0, index - 40), index));
+}
 
 /** True when the text holds a formula for the math renderer. */
 export function holdsMath(text: string | null | undefined): boolean {
-  return !!text && MATH.test(text);
+  if (!text) return false;
+  let open: RegExpExecArray | undefined;
+  for (const match of String(text).matchAll(DELIMITER)) {
+    if (match[0] === '//' && isWebAddressSlashes(match.input, match.index)) continue;
+    if (!open) open = match;
+    else if (match[0] === open[0]) {
+      if (match.index > open.index + 2) return true;
+      // An empty pair ("$$$$") holds no formula.
+      open = undefined;
+    }
+  }
+  return false;
 }
 
 /**
