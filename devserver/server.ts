@@ -16,6 +16,7 @@ import {
   Route,
   RouteOptions,
 } from './http-kit';
+import { APP_LINK_HOST } from './mail';
 import { DEMO, Override, World } from './world';
 
 export interface DevServerOptions {
@@ -130,6 +131,8 @@ export class DevServer {
       EVENT_API_KEY: DEMO.eventApiKey,
       PLENVO_TENANT_ID: DEMO.defaultTenantId,
       ZQX_TENANT_ID: DEMO.customerTenantId,
+      // The mails' links point there, so the app takes them as its own.
+      DEEPLINKING_SERVER_URL: APP_LINK_HOST,
       TENANT_URL: `${origin}/tenant-login/`,
       TENANT_DOMAIN_NAME: 'localhost',
       CDN_URL: `${origin}/cdn`,

@@ -64,7 +64,12 @@ describe('AppService', () => {
     };
     setUpTestApp({
       platform,
-      env: { APP_VERSION: appVersion, PACKAGE_NAME: 'com.pathlume.learner', APP_STORE_ID: 'id123' },
+      env: {
+        APP_VERSION: appVersion,
+        PACKAGE_NAME: 'com.pathlume.learner',
+        APP_STORE_ID: 'id123',
+        DEEPLINKING_SERVER_URL: 'https://app.pathlume.test',
+      },
       providers: [
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
@@ -299,6 +304,15 @@ describe('AppService', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('/reset-password', {
         queryParams: { token: 'T/1', lang: 'x' },
       });
+    });
+
+    it('opens nothing for a reset-password or e-mail link of another host', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await signIn();
+      app.openUrl('https://evil.test/reset-password?token=T&lang=x');
+      app.openUrl('https://app.pathlume.test.evil.test/email-verification?token=v');
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledTimes(2);
     });
 
     it('remembers a link that needs a sign-in and resumes it once afterwards', async () => {

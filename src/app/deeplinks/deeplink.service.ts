@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { routeUrl } from '@core/constants/route-paths';
+import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse, headerOf } from '@core/http/http.model';
 import { TenantModel } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
@@ -10,6 +11,7 @@ import { APP_PORT } from '@platform/app/app.port';
 import {
   DeeplinkMatch,
   PARENT_PROGRAM_LINK_PATH,
+  appLinkHosts,
   decodeLinkPayload,
   isPublicDeeplinkPath,
   matchDeeplink,
@@ -39,6 +41,7 @@ export class DeeplinkService {
   private readonly sessionService = inject(SessionService);
   private readonly injector = inject(Injector);
   private readonly appPort = inject(APP_PORT);
+  private readonly linkHosts = appLinkHosts(inject(ENVIRONMENT));
 
   /** The last web link that needed a sign-in. */
   readonly deeplinkSubject = new BehaviorSubject<DeeplinkMatch | null>(null);
@@ -76,7 +79,7 @@ export class DeeplinkService {
 
   /** Routes one link with the session current when it arrived. */
   handleDeeplink(url: string): void {
-    const link = matchDeeplink(url);
+    const link = matchDeeplink(url, this.linkHosts);
     if (!link) {
       console.log(`Got a deeplink that didn't match ${JSON.stringify(parseForLog(url))}`);
       return;

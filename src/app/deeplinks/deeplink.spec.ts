@@ -1,4 +1,12 @@
-import { decodeLinkPayload, isPublicDeeplinkPath, matchDeeplink, resetPasswordToken } from './deeplink';
+import {
+  appLinkHosts,
+  decodeLinkPayload,
+  isPublicDeeplinkPath,
+  matchDeeplink,
+  resetPasswordToken,
+} from './deeplink';
+
+const HOSTS = ['app.pathlume.test', 'links.pathlume.test'];
 
 describe('deep-link matching', () => {
   it.each([
@@ -15,19 +23,46 @@ describe('deep-link matching', () => {
     ['http://app.pathlume.test/reset-password?token=T', undefined, undefined],
     ['pathlume://class/1', undefined, undefined],
     ['not a link', undefined, undefined],
+    // Web links only from the app's own hosts.
+    ['https://links.pathlume.test/email-verification?token=v', 'https', '/email-verification'],
+    ['https://APP.Pathlume.test:443/reset-password?token=T', 'https', '/reset-password'],
+    ['https://evil.test/reset-password?token=T', undefined, undefined],
+    ['https://app.pathlume.test.evil.test/reset-password?token=T', undefined, undefined],
+    ['https://evil.pathlume.test/email-verification?token=v', undefined, undefined],
+    ['https://app.pathlume.test@evil.test/reset-password?token=T', undefined, undefined],
+    ['https://evil.test\\@app.pathlume.test/reset-password?token=T', undefined, undefined],
+    ['https://evil.test/?next=https://app.pathlume.test/reset-password', undefined, undefined],
   ])('%s → %s %s', (url, scheme, path) => {
-    const link = matchDeeplink(url);
+    const link = matchDeeplink(url, HOSTS);
     expect(link?.scheme).toBe(scheme);
     expect(link?.path).toBe(path);
   });
 
   it('reads the query string and its decoded arguments', () => {
-    expect(matchDeeplink('https://h.test/invitees/approval?id=a%20b&x=1#top')).toEqual({
+    expect(matchDeeplink('https://h.test/invitees/approval?id=a%20b&x=1#top', ['h.test'])).toEqual({
       scheme: 'https',
       path: '/invitees/approval',
       queryString: 'id=a%20b&x=1',
       args: { id: 'a b', x: '1' },
     });
+  });
+
+  it.each([
+    [
+      {
+        DEEPLINK_URL: 'https://Links.pathlume.test/',
+        DEEPLINKING_SERVER_URL: 'https://app.pathlume.test:8443',
+      },
+      HOSTS,
+    ],
+    [{ DEEPLINK_URL: '', DEEPLINKING_SERVER_URL: 'not a url' }, []],
+  ])('the app link hosts of %j are %j', (env, hosts) => {
+    expect(appLinkHosts(env).sort()).toEqual([...hosts].sort());
+  });
+
+  it('opens no web link when the app has no link hosts', () => {
+    expect(matchDeeplink('https://app.pathlume.test/reset-password?token=T', [])).toBeUndefined();
+    expect(matchDeeplink('pathlume://program/join?code=abc', [])?.path).toBe('/program/join');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { RouteKey, routeUrl } from '@core/constants/route-paths';
+import type { Environment } from '@core/environment/environment.model';
 import { fromBase64Utf8 } from '@core/utils/base64';
 import { getQueryParamsByString } from '@core/utils/helper-functions';
 
@@ -53,11 +54,23 @@ export function parseDeeplink(url: string): DeeplinkMatch | undefined {
   };
 }
 
-/** The link when it is one the app handles: a listed https page, or its own scheme's program path. */
-export function matchDeeplink(url: string): DeeplinkMatch | undefined {
+/**
+ * The hosts whose web links are the app's own: its shared links' domain and the deep-link server
+ * (lower case, without a port). A mail or a page that links elsewhere opens nothing in the app.
+ */
+export function appLinkHosts(env: Pick<Environment, 'DEEPLINK_URL' | 'DEEPLINKING_SERVER_URL'>): string[] {
+  return [env.DEEPLINK_URL, env.DEEPLINKING_SERVER_URL].map(hostOf).filter((host) => !!host) as string[];
+}
+
+/**
+ * The link when it is one the app handles: a listed https page on one of `hosts`, or its own
+ * scheme's program path.
+ */
+export function matchDeeplink(url: string, hosts: readonly string[]): DeeplinkMatch | undefined {
   const link = parseDeeplink(url);
   if (!link) return undefined;
   if (link.scheme === 'https') {
+    if (!hosts.includes(hostOf(url) ?? '')) return undefined;
     const path = link.path.length > 1 ? link.path.replace(/\/+$/, '') : link.path;
     return WEB_DEEPLINK_ROUTES.includes(path) ? { ...link, path } : undefined;
   }
@@ -95,6 +108,16 @@ export function decodeLinkPayload(queryString: string): Record<string, any> | un
     }
   }
   return undefined;
+}
+
+/** The host name of a web address as a browser reads it: after any user name, lower case. */
+function hostOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url.trim()).hostname.toLowerCase() || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function safeDecode(value: string): string {
