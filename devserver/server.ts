@@ -16,6 +16,8 @@ import {
   Route,
   RouteOptions,
 } from './http-kit';
+// @ts-expect-error plain ES module shared with the build script
+import { pagePolicy } from '../scripts/content-security-policy.mjs';
 import { APP_LINK_HOST } from './mail';
 import { DEMO, Override, World } from './world';
 
@@ -301,18 +303,24 @@ export class DevServer {
       const cache = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(target)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      return this.sendFile(res, target, { 'Content-Type': type, 'Cache-Control': cache });
+      const page = extname(target) === '.html' ? pageHeaders(target) : {};
+      return this.sendFile(res, target, { 'Content-Type': type, 'Cache-Control': cache, ...page });
     }
     if (extname(path) && !path.endsWith('.html')) return this.send(res, 404, { message: 'Not found' });
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
       return this.send(res, 503, { message: 'The app is not built yet: run "npm run build".' });
     }
-    this.sendFile(res, index, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
+    this.sendFile(res, index, {
+      'Content-Type': MIME['.html'],
+      'Cache-Control': 'no-cache',
+      ...pageHeaders(index),
+    });
   }
 
   /** A file, compressed when the client takes it; compressed copies are kept while the file is unchanged. */
-  private sendFile(res: ServerResponse, file: string, headers: Record<string, string>): void {
+  private sendFile(res: ServerResponse, file: string, fileHeaders: Record<string, string>): void {
+    const headers = { ...fileHeaders, 'X-Content-Type-Options': 'nosniff' };
     const stats = statSync(file);
     const encoding = chooseEncoding(res.req.headers['accept-encoding']);
     if (!isCompressible(headers['Content-Type']) || stats.size < MIN_COMPRESSED_SIZE) {
@@ -349,6 +357,7 @@ export class DevServer {
           ? 'text/plain; charset=utf-8'
           : 'application/json; charset=utf-8',
       'Access-Control-Expose-Headers': 'Location',
+      'X-Content-Type-Options': 'nosniff',
       ...headers,
     };
     const encoding = chooseEncoding(res.req.headers['accept-encoding']);
@@ -368,6 +377,12 @@ export class DevServer {
 }
 
 export { reply };
+
+/** A page of the app is sent with the Content-Security-Policy its build wrote into it. */
+function pageHeaders(file: string): Record<string, string> {
+  const policy = (pagePolicy as (html: string) => string | undefined)(readFileSync(file, 'utf8'));
+  return policy ? { 'Content-Security-Policy': policy } : {};
+}
 
 function parseBody(raw: Buffer, contentType: string): unknown {
   if (!raw.length) return undefined;

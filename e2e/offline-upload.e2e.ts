@@ -65,7 +65,8 @@ test('events queued offline go up once when the network returns, as one file, an
   const database = `plenvo_${session['user_id']}`;
   await app.open();
   await expect(page.getByText('Recommended programs').first()).toBeVisible();
-  await page.addScriptTag({ content: DATABASE_TOOLS });
+  // Run as the test's own code: the page's policy refuses inline scripts.
+  await page.evaluate(DATABASE_TOOLS);
 
   await app.setOnline(false);
   await expect(app.toasts().filter({ hasText: 'You’re Offline' })).toHaveCount(1);

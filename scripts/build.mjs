@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { markStartScriptsForEagerCompile, splitForParallelCompile, startScripts } from './compile-hints.mjs';
+import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 import { copyUsedIcons } from './icons.mjs';
 
@@ -26,8 +27,9 @@ const MAIN_PARTS = 2;
  * chunks Angular does not name and the chunks of the first screen, and every script it loads at
  * start, and the course views' chunks, are compiled while they download (`compile-hints.mjs`), the
  * first script split in `MAIN_PARTS` (not in a build with source maps, whose map would not follow),
- * and only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it.
- * Returns the exit status; output goes to the console unless `quiet` (then only a failure's).
+ * only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it, and
+ * `index.html` carries its Content-Security-Policy (`content-security-policy.mjs`). Returns the exit
+ * status; output goes to the console unless `quiet` (then only a failure's).
  *
  * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
  * chunks of a few hundred bytes, and a phone spends longer asking for and linking each of them
@@ -61,6 +63,8 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
   const [main] = startScripts(readFileSync(join(www, 'index.html'), 'utf8'));
   const parts = existsSync(join(www, `${main}.map`)) ? [] : splitForParallelCompile(www, main, MAIN_PARTS);
   const eager = markStartScriptsForEagerCompile(www, screens.eager);
+  const index = join(www, 'index.html');
+  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
   if (!quiet) {
     console.log(
       `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download; ${icons.names.length} icons copied (${(icons.bytes / 1024).toFixed(1)} kB)`,

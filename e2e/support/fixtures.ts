@@ -144,7 +144,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(dev);
   },
   app: async ({ page, dev }, use) => use(new AppDriver(page, dev)),
+  // Every test runs under the app's Content-Security-Policy and fails on anything it refused.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    const expected = expectedRefusals.get(page) ?? [];
+    const unexpected = refused.filter((text) => !expected.some((pattern) => pattern.test(text)));
+    expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+  },
 });
+
+const expectedRefusals = new WeakMap<Page, RegExp[]>();
+
+/**
+ * The policy's report of an event handler attribute in markup being parsed: Chromium reports it
+ * also for the sanitiser's inert copy of back-end markup, where nothing runs and whose output has
+ * no handler left.
+ */
+export const SANITISED_HANDLER = /^Executing inline event handler violates/;
+
+/** Lets this test's page have the policy refuse what matches `patterns` (hostile content). */
+export function expectPolicyRefusals(page: Page, ...patterns: RegExp[]): void {
+  expectedRefusals.set(page, [...(expectedRefusals.get(page) ?? []), ...patterns]);
+}
 
 /** Polls until the back end has logged requests matching the pattern, then returns them. */
 export async function waitForRequests(dev: DevClient, pattern: string, count = 1, timeout = 8000) {
