@@ -13,6 +13,7 @@ export const CARDS = {
   RATINGS: 'e16a0003-0000-4000-8000-000000000003',
   RESOURCES: 'e16a0004-0000-4000-8000-000000000004',
   RESUME: 'e16a0005-0000-4000-8000-000000000005',
+  HOSTILE_MATH: 'e16a0006-0000-4000-8000-000000000006',
 } as const;
 
 /** The demo item of the cards' collections with this number (11: the first multiple choice…). */

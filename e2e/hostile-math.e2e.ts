@@ -1,0 +1,71 @@
+import { expectAccessible } from './support/accessibility';
+import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
+import { expect, test } from './support/fixtures';
+
+/** The library loads on first use and typesets a second after the text shows. */
+const TYPESET = { timeout: 20_000 };
+
+/**
+ * The hostile-math collection holds in every rich-text place a formula whose token links to
+ * `javascript:` (`\mmlToken{mi}[href="javascript:…"]{TAPME}`) and a `\href{javascript:…}{x}`, which
+ * would set `window.__mathHostile` or `window.mathHostile` if they ran.
+ */
+test('formulas in every rich-text place of a collection run nothing when tapped and still show', async ({
+  app,
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await app.signInAsLearner();
+  const response = await page.goto(cardsPlayer(CARDS.HOSTILE_MATH));
+  // The page comes with its policy: no inline script but the start-up one, no eval, no sniffing.
+  const headers = response!.headers();
+  const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(headers['content-security-policy'] ?? '')?.[1];
+  expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+
+  const panel = page.locator('collection-info-panel');
+  const question = choiceCard(page, 1);
+  const rating = page.locator('likert-start-rating.content-2');
+  const resource = page.locator('.webpage-resource-container.content-3');
+  await resource.locator('.title-row').click();
+  const places = [
+    panel.locator('.learning-objective'),
+    question.locator('.title'),
+    question.locator('.description'),
+    question.locator('.answer-text').first(),
+    rating.locator('.header-title'),
+    rating.locator('.label-cell').first(),
+    rating.locator('.item-text').first(),
+    resource.locator('.title'),
+    resource.locator('.description'),
+  ];
+  for (const place of places) {
+    // Both formulas show: the token's text, and the undefined \href as its source text.
+    await expect(place.locator('mjx-container svg')).toHaveCount(2, TYPESET);
+    await expect(place.locator('mjx-assistive-mml').first()).toHaveText('TAPME');
+    await expect(place.locator('mjx-assistive-mml').nth(1)).toContainText('x');
+  }
+  // A "//" formula too; the collection's title is plain text and keeps its TeX as it stands.
+  await expect(question.locator('.answer-text').nth(1).locator('mjx-assistive-mml')).toHaveText('TAPME');
+  await expect(panel.locator('.info-title')).toContainText('3/4 $$\\mmlToken{mi}');
+  await expect(panel.locator('.info-title mjx-container')).toHaveCount(0);
+
+  // The answer is chosen by a tap on its formula, as a learner would.
+  const answer = question.locator('.answer-text').first().locator('mjx-container').first();
+  const radio = question.locator('.answer-radio').first();
+  await tapUntil(answer, () => expect(radio).toBeChecked({ timeout: 1000 }));
+  const formulas = page.locator('mjx-container');
+  for (const formula of await formulas.all()) await formula.click({ force: true }).catch(() => undefined);
+  await panel.locator('.info-title').click();
+  // No link to run: none in the formulas, none to javascript: anywhere.
+  expect(await page.locator('mjx-container a, mjx-container [href]').count()).toBe(0);
+  expect(await page.locator('[href^="javascript" i], [href*="javascript:" i]').count()).toBe(0);
+  const ran = await page.evaluate(() => {
+    const flags = window as unknown as { __mathHostile?: string; mathHostile?: string };
+    return flags.__mathHostile ?? flags.mathHostile;
+  });
+  expect(ran).toBeUndefined();
+  expect(logged.filter((text) => /mathHostile|javascript:/.test(text))).toEqual([]);
+  await expectAccessible(page);
+});
