@@ -49,6 +49,29 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   await expect(page).toHaveURL(classHome(EARTH));
 });
 
+test('a stand-in opened from a page goes back to it, by its back button or the hardware one', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/profile');
+  const openPortfolio = async () => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-popover .menu-portfolio').click();
+    await expect(page).toHaveURL(/\/portfolio$/);
+    await expect(shownPage(page).locator('.placeholder-message')).toBeVisible();
+  };
+  await openPortfolio();
+  await shownPage(page).locator('ion-back-button.placeholder-back').click();
+  await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  await openPortfolio();
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
 test('back closes a report modal and leaves the class home where it is', async ({ app, page }) => {
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
