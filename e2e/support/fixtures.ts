@@ -115,8 +115,27 @@ export class AppDriver {
     );
   }
 
-  /** Presses the phone's hardware back button. */
+  /**
+   * Presses the phone's hardware back button, once the screen framework's back-button dispatcher
+   * (which starts a moment after the app) listens: a probe press, taken above every handler so
+   * that nothing moves, tells when it does.
+   */
   async pressBackButton(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(() => {
+          let heard = false;
+          const probe = (event: Event) => {
+            heard = true;
+            (event as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
+          };
+          document.addEventListener('ionBackButton', probe);
+          document.dispatchEvent(new Event('backbutton'));
+          document.removeEventListener('ionBackButton', probe);
+          return heard;
+        }),
+      )
+      .toBe(true);
     await this.page.evaluate(() => window.dispatchEvent(new CustomEvent('plm:back-button')));
   }
 

@@ -77,7 +77,10 @@ describe('AppComponent', () => {
           useValue: {
             ready: () => readyPromise,
             is: () => false,
-            backButton: { subscribeWithPriority: () => undefined },
+            // The back-button step: the app's page handler in the framework's dispatcher.
+            backButton: {
+              subscribeWithPriority: (priority: number) => priority === 0 && calls.push('backButton'),
+            },
           },
         },
         {
@@ -137,7 +140,7 @@ describe('AppComponent', () => {
       'statusBar',
       'portrait',
       'app',
-      'app',
+      'backButton',
       'keyboard',
       'tracking',
       'network',

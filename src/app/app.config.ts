@@ -40,7 +40,9 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay components (modals, popovers) receive their properties through their signal inputs.
-      provideIonic({ useSetInputAPI: true }),
+      // The back-button dispatcher runs in the browser build too, where the web port hands it the
+      // simulated presses, so back closes what is on top the same way on every platform.
+      provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
       provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(),
       ...provideAppStore(),

@@ -6,7 +6,10 @@ import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { DataService } from '@providers/programs/data.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
+import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { APP_PORT } from '@platform/app/app.port';
+import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { FakeApp } from '@platform/app/app.fake';
 import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
 import { FakeAppLauncher } from '@platform/app-launcher/app-launcher.fake';
@@ -97,6 +100,31 @@ describe('AppService', () => {
       service.handleHardWareBackEvent();
     });
 
+    /**
+     * One press as the framework's dispatcher runs it: the highest handler (the last of equal
+     * ones), and the next below it when a handler passes the press on.
+     */
+    function press(extra: [number, (next: () => void) => void][] = []): void {
+      const handlers = [...dispatcher, ...extra].map(([priority, handler], id) => ({
+        priority,
+        handler,
+        id,
+      }));
+      const next = () => {
+        if (!handlers.length) return;
+        const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
+        handlers.splice(handlers.indexOf(top), 1);
+        top.handler(next);
+      };
+      next();
+    }
+
+    const actions = () =>
+      app.exited +
+      nav.navigateBack.mock.calls.length +
+      nav.navigateForward.mock.calls.length +
+      nav.back.mock.calls.length;
+
     it.each([
       // open class, URL, expected
       ['42', '/study-player?collectionId=c1', ['navigateBack', '/class/42/home']],
@@ -113,13 +141,8 @@ describe('AppService', () => {
     ])('class %s on %s: %j', async (classId, url, expected) => {
       classService.class = classId ? { id: classId } : null;
       router.url = url;
-      app.pressBack();
+      press();
       // A page with a class target first loads the class code: wait for the one action.
-      const actions = () =>
-        app.exited +
-        nav.navigateBack.mock.calls.length +
-        nav.navigateForward.mock.calls.length +
-        nav.back.mock.calls.length;
       await vi.waitFor(() => expect(actions()).toBe(1));
       const [action, target] = expected as [string, string?];
       if (action === 'exit') expect(app.exited).toBe(1);
@@ -134,16 +157,47 @@ describe('AppService', () => {
       }
     });
 
-    it("takes the framework dispatcher's own priority-0 turn on a phone, moving nothing there", () => {
-      expect(dispatcher.map(([priority]) => priority)).toEqual([0]);
-      const next = vi.fn();
+    it("takes the dispatcher's priority-0 turn from the navigation controller's default step back", () => {
+      const defaultStep = vi.fn();
       router.url = '/portfolio';
-      dispatcher[0][1](next);
-      expect(next).not.toHaveBeenCalled();
-      expect(nav.back).not.toHaveBeenCalled();
-      // The press itself is handled once, through the app's own listener.
-      app.pressBack();
+      // The navigation controller registers first; the app's page step comes after it.
+      dispatcher.unshift([0, defaultStep]);
+      press();
+      expect(defaultStep).not.toHaveBeenCalled();
       expect(nav.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes the topmost thing first: the in-app browser, then an overlay, then the page', () => {
+      const browser = TestBed.inject(IN_APP_BROWSER_PORT) as FakeInAppBrowser;
+      const overlay = vi.fn();
+      const player = vi.fn();
+      const modal = document.createElement('ion-modal');
+      document.body.appendChild(modal);
+      router.url = '/portfolio';
+      const under = browser.open('https://cdn.test/a.png', '_blank', 'location=yes,hidden=no');
+      const hidden = browser.open('https://auth.test/token', '_blank', 'hidden=yes');
+      const top = browser.open('https://cdn.test/b.png', '_blank', 'location=yes');
+      // The player modal (101) and an overlay (100) hold the press below the browser.
+      const below: [number, (next: () => void) => void][] = [
+        [101, player],
+        [100, overlay],
+      ];
+      const steps: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        press(below);
+        steps.push(
+          [top, under, hidden].map((w) => (w.closed ? 'x' : 'o')).join('') +
+            ` player ${player.mock.calls.length}`,
+        );
+      }
+      // The hidden window is not the learner's to close; the player takes the third press.
+      expect(steps).toEqual(['xoo player 0', 'xxo player 0', 'xxo player 1']);
+      expect(overlay).not.toHaveBeenCalled();
+      // With an overlay on screen the page below it does not move.
+      press([[100, overlay]]);
+      expect(overlay).toHaveBeenCalledTimes(1);
+      modal.remove();
+      expect(nav.back).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -154,20 +208,49 @@ describe('AppService', () => {
       ['an action sheet', 'ion-action-sheet', ''],
       ['a picker', 'ion-picker', ''],
       ['the side menu', 'ion-menu', 'show-menu'],
-    ])('leaves the press to %s, and steps back once it has gone', (_what, tag, openClass) => {
+    ])('keeps the page still under %s, and steps back once it has gone', (_what, tag, openClass) => {
       const open = document.createElement(tag);
       if (openClass) open.classList.add(openClass);
       document.body.appendChild(open);
       router.url = '/portfolio';
-      app.pressBack();
+      // An overlay that cannot be dismissed by back registers nothing above the page.
+      press();
       expect(nav.back).not.toHaveBeenCalled();
       // A dismissed overlay stays in the page hidden for a moment; a closed menu loses its class.
       if (openClass) open.classList.remove(openClass);
       else open.classList.add('overlay-hidden');
-      app.pressBack();
+      press();
       open.remove();
       expect(nav.back).toHaveBeenCalledTimes(1);
       expect(app.exited).toBe(0);
+    });
+
+    it('lets a screen that claims the back button take the press while it is shown', () => {
+      const owner = TestBed.inject(BackButtonOwner);
+      const handlers = { study: vi.fn(), home: vi.fn(), shown: vi.fn() };
+      const pages = Object.fromEntries(
+        Object.keys(handlers).map((name) => {
+          const page = document.createElement('div');
+          page.className = 'ion-page';
+          document.body.appendChild(page);
+          return [name, page];
+        }),
+      );
+      const destroy = { onDestroy: (fn: () => void) => (destroyers[destroyers.length] = fn) };
+      const destroyers: (() => void)[] = [];
+      owner.claim(destroy as never, handlers.home, pages['home']);
+      owner.claim(destroy as never, handlers.study, pages['study']);
+      router.url = '/portfolio';
+      press();
+      expect(handlers.study).toHaveBeenCalledTimes(1);
+      // The study player kept in the stack behind another page does not take the press.
+      pages['study'].classList.add('ion-page-hidden');
+      press();
+      expect(handlers.home).toHaveBeenCalledTimes(1);
+      destroyers.forEach((fn) => fn());
+      press();
+      expect(nav.back).toHaveBeenCalledTimes(1);
+      Object.values(pages).forEach((page) => page.remove());
     });
   });
 

@@ -5,9 +5,22 @@ import { Platform } from '@ionic/angular/platform';
 import { RouteKey, routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { APP_PORT } from '@platform/app/app.port';
+import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 
-/** Overlays and menus take the back button first, as the framework's own handlers would. */
+/**
+ * The in-app browser covers everything, the player modal (101), overlays (100) and menus (99)
+ * included, so a press closes it first.
+ */
+export const IN_APP_BROWSER_BACK_PRIORITY = 200;
+
+/** The app's own step, below every overlay and menu; it replaces the framework's default step back. */
+export const PAGE_BACK_PRIORITY = 0;
+
+/**
+ * Overlays and menus take the back button before the page, through the framework's own handlers;
+ * one that stays open on back (an alert that cannot be dismissed) keeps the page where it is.
+ */
 const BACK_BUTTON_OWNERS = [
   'ion-alert:not(.overlay-hidden)',
   'ion-modal:not(.overlay-hidden)',
@@ -17,7 +30,7 @@ const BACK_BUTTON_OWNERS = [
   'ion-menu.show-menu',
 ].join(', ');
 
-/** What the phone's hardware back button does where no overlay or menu takes it. */
+/** What the phone's hardware back button does: the topmost thing open closes first, then the page steps back. */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly router = inject(Router);
@@ -25,6 +38,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly appPort = inject(APP_PORT);
+  private readonly browser = inject(IN_APP_BROWSER_PORT);
   private readonly owner = inject(BackButtonOwner);
 
   /** Inside an open class: where back leads from a page whose URL holds the route text. */
@@ -32,14 +46,18 @@ export class BackButtonService {
 
   private registered = false;
 
-  /** Installs the one back-button handler of the app, below overlays and menus. */
+  /**
+   * Installs the app's back-button handlers in the framework's dispatcher, which runs only the
+   * highest one of each press: the in-app browser above everything, the page below overlays and
+   * menus. The page step, registered after the navigation controller's, takes its place at 0.
+   */
   handleHardWareBackEvent(): void {
     if (this.registered) return;
     this.registered = true;
-    // On a phone the framework's dispatcher sees each press too. Overlays and menus keep their
-    // higher priorities; its default step back at priority 0 gives way, or a press would move twice.
-    this.platform.backButton.subscribeWithPriority(0, () => undefined);
-    this.appPort.onBackButton(() => void this.onBackButton());
+    this.platform.backButton.subscribeWithPriority(IN_APP_BROWSER_BACK_PRIORITY, (next) => {
+      if (!this.browser.closeNewest()) next();
+    });
+    this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => void this.onBackButton());
   }
 
   /** Completes once the press is handled; a press on a page with a class target waits for the class. */

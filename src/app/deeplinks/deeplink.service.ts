@@ -104,6 +104,12 @@ export class DeeplinkService {
     void this.navCtrl.navigateRoot(routeUrl('login'), { queryParams: { isDeeplinkUrl: true } });
   }
 
+  /** Remembers an address of the app that needs a sign-in, to open it, query and all, after the sign-in. */
+  rememberAddress(path: string, args: Record<string, string>): void {
+    const queryString = new URLSearchParams(args).toString();
+    this.deeplinkSubject.next({ scheme: 'https', path, queryString, args, wholeQuery: true });
+  }
+
   /** A link of the app's own scheme: a parent's account set-up, a first sign-in or joining a program. */
   async navigateToExplorePage(link: DeeplinkMatch): Promise<void> {
     const payload = decodeLinkPayload(link.queryString);

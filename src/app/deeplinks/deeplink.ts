@@ -13,6 +13,8 @@ export interface DeeplinkMatch {
   queryString: string;
   /** The query string's parameters by name, decoded. */
   args: Record<string, string>;
+  /** An address of the app itself that waited for a sign-in: it opens again with all its arguments. */
+  wholeQuery?: boolean;
 }
 
 /** Web links the app opens: paths of pages that a mail or a web page points into. */

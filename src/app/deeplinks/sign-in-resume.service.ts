@@ -20,7 +20,11 @@ export class SignInResumeService {
     if (remembered) {
       // Resumed once; a later sign-in does not open it again.
       this.deeplinks.deeplinkSubject.next(null);
-      const queryParams = remembered.args['id'] !== undefined ? { id: remembered.args['id'] } : {};
+      const queryParams = remembered.wholeQuery
+        ? remembered.args
+        : remembered.args['id'] !== undefined
+          ? { id: remembered.args['id'] }
+          : {};
       await this.navCtrl.navigateRoot(remembered.path, { queryParams });
       return;
     }

@@ -189,6 +189,9 @@ export const ExternalAppPackage = {
 /** Cover shown for a course without its own image. */
 export const DEFAULT_COURSE_IMAGE = 'assets/images/default-course.svg';
 
+/** Picture of a subject without one of its own. */
+export const DEFAULT_SUBJECT_IMAGE = 'assets/images/default-subject.svg';
+
 /** Mastery score (percent) from which a competency counts as completed when the tenant sets none. */
 export const MasteryScore = {
   VERY_GOOD: 80,

@@ -141,7 +141,11 @@ export class HomePage {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.isOnline.set(this.utils.isNetworkOnline()));
     // While the home is shown the hardware back button leads to the learner's home.
-    inject(BackButtonOwner).claim(this.destroyRef, () => this.clickBackButton());
+    inject(BackButtonOwner).claim(
+      this.destroyRef,
+      () => this.clickBackButton(),
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    );
     this.destroyRef.onDestroy(() => {
       this.poller.stop();
       this.querySubscription?.unsubscribe();

@@ -23,6 +23,7 @@ import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
 import { addIcons } from 'ionicons';
 import { arrowForward } from './explore-icons';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** Programs asked for on both paths; "BROWSE_MORE_PROGRAMS" shows only when exactly this many come. */
 export const EXPLORE_PROGRAM_COUNT = 3;
@@ -48,6 +49,7 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
 @Component({
   selector: 'app-explore',
   imports: [
+    ContentPictureDirective,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -12,6 +12,7 @@ import { routeUrl } from '@core/constants/route-paths';
 import { SessionService } from '@core/session/session.service';
 import { PlmInputPasswordComponent } from '@shared/inputs/plm-input-password.component';
 import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /**
  * The last step of a tenant sign-in: user name and password, sent with the token of the tenant's
@@ -21,6 +22,7 @@ import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'login-with-tenant-username',
   imports: [
+    ContentPictureDirective,
     ReactiveFormsModule,
     IonButton,
     TranslatePipe,

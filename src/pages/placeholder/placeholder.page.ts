@@ -1,19 +1,44 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { BackButtonOwner } from '@core/navigation/back-button-owner';
+import { SessionService } from '@core/session/session.service';
 
-/** Stands in for a screen that a later release brings; says so in the learner's language. */
+/** Where back leads from a stand-in with no page to go back to: its class home, the lobby or explore. */
+export function placeholderBackUrl(url: string, classId: string | null, signedIn: boolean): string {
+  if (classId && url.startsWith('/class/')) return routeUrlWithId('home', classId);
+  return routeUrl(signedIn ? 'myPathlumeLearningLobby' : 'myPathlumeExplorer');
+}
+
+/**
+ * Stands in for a screen that a later release brings; says so in the learner's language. Its
+ * header's back button, and the hardware back button outside the tab frame, go back a page, or,
+ * opened on its own, to where the tab bar or the class is.
+ */
 @Component({
   selector: 'app-placeholder',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button
+            class="placeholder-back"
+            text=""
+            [defaultHref]="backUrl"
+            [attr.aria-label]="'BACK' | translate"
+          ></ion-back-button>
+        </ion-buttons>
         <ion-title>{{ titleKey | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -23,5 +48,35 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class PlaceholderPage {
-  protected readonly titleKey: string = inject(ActivatedRoute).snapshot.data['titleKey'] ?? 'APP_NAME';
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly titleKey: string = this.route.snapshot.data['titleKey'] ?? 'APP_NAME';
+  protected readonly backUrl: string;
+
+  constructor() {
+    const steps = this.route.snapshot.pathFromRoot;
+    const url = '/' + steps.flatMap((step) => step.url.map((segment) => segment.path)).join('/');
+    const classId = steps.map((step) => step.paramMap.get('id')).find(Boolean);
+    const sessionService = inject(SessionService);
+    this.backUrl = placeholderBackUrl(
+      url,
+      classId ?? null,
+      sessionService.isLoggedInUser(sessionService.userSession),
+    );
+    // Inside the tab frame the app's own rule for its pages holds.
+    if (!url.startsWith(`${routeUrl('myPathlume')}/`)) {
+      inject(BackButtonOwner).claim(
+        inject(DestroyRef),
+        () => this.back(),
+        inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      );
+    }
+  }
+
+  private back(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateBack(this.backUrl);
+  }
 }

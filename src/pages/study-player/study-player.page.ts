@@ -14,6 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { ModalController } from '@core/overlays/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
@@ -191,6 +192,12 @@ export class StudyPlayerPage {
       if (!this.params['isStartStudy']) this.context.set(studyPlayerContext(this.params));
       this.enter();
     });
+    // The hardware back button leads where the header's does: to the class home.
+    inject(BackButtonOwner).claim(
+      inject(DestroyRef),
+      () => this.navigateToMilestone(),
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    );
     inject(DestroyRef).onDestroy(() => {
       this.lookupService.unSubscribeEvent();
       this.lessonSubscription?.unsubscribe();

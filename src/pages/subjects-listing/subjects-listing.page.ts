@@ -7,13 +7,14 @@ import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { SignUpSubjectModel } from '@providers/sign-up/sign-up.model';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 type SubjectCard = SignUpSubjectModel & { selected: boolean };
 
 /** The wizard's subjects step: the new learner picks what to learn, or skips to the end. */
 @Component({
   selector: 'app-subjects-listing',
-  imports: [SignUpStepComponent],
+  imports: [ContentPictureDirective, SignUpStepComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subjects-listing.page.html',
   styleUrl: './subjects-listing.page.scss',

@@ -28,6 +28,17 @@ describe('WebApp', () => {
     expect(presses).toBe(2);
   });
 
+  it('hands each press on to the document as well, as the phone bridge does', () => {
+    const doc = new EventTarget();
+    const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+    const app = new WebApp({}, win);
+    const order: string[] = [];
+    app.onBackButton(() => order.push('listener'));
+    doc.addEventListener('backbutton', () => order.push('document'));
+    win.dispatchEvent(new CustomEvent('plm:back-button'));
+    expect(order.sort()).toEqual(['document', 'listener']);
+  });
+
   it('announces an exit instead of closing the tab, and reports the build version', async () => {
     const app = new WebApp({ version: '4.0.9', id: 'com.example.app' }, window);
     const exit = vi.fn();

@@ -16,13 +16,18 @@ export const APP_WEB_EVENTS = {
  * dispatching on window:
  *   window.dispatchEvent(new CustomEvent('plm:app-url-open', { detail: { url } }))
  *   window.dispatchEvent(new CustomEvent('plm:back-button'))
- * Leaving the app dispatches 'plm:app-exit' on window instead of closing the tab.
+ * Leaving the app dispatches 'plm:app-exit' on window instead of closing the tab. A back press
+ * goes on to the document as 'backbutton', where the screen framework's dispatcher takes it.
  */
 export class WebApp implements AppPort {
   constructor(
     private readonly info: Partial<AppInfoRecord> = {},
     private readonly win: Window | undefined = globalThis.window,
-  ) {}
+  ) {
+    // Each press also reaches the screen framework's back-button dispatcher, as the phone bridge
+    // hands it on: a 'backbutton' event on the document.
+    this.listen(APP_WEB_EVENTS.BACK_BUTTON, () => win?.document?.dispatchEvent(new Event('backbutton')));
+  }
 
   onBackButton(listener: () => void): RemoveListener {
     return this.listen(APP_WEB_EVENTS.BACK_BUTTON, () => listener());

@@ -1,4 +1,4 @@
-import { InAppBrowserEvents } from './in-app-browser.events';
+import { InAppBrowserEvents, OpenWindows } from './in-app-browser.events';
 import { InAppBrowserEvent, InAppBrowserHandle, InAppBrowserPort } from './in-app-browser.port';
 
 /** One window of the fake browser: `emit` plays what the page does; `scripts` answers executeScript. */
@@ -35,11 +35,16 @@ export class FakeInAppBrowserWindow implements InAppBrowserHandle {
 
 export class FakeInAppBrowser implements InAppBrowserPort {
   readonly windows: FakeInAppBrowserWindow[] = [];
+  private readonly shown = new OpenWindows();
 
   open(url: string, target = '_blank', options = ''): FakeInAppBrowserWindow {
     const window = new FakeInAppBrowserWindow(url, target, options);
     this.windows.push(window);
-    return window;
+    return this.shown.add(window, options);
+  }
+
+  closeNewest(): boolean {
+    return this.shown.closeNewest();
   }
 
   get last(): FakeInAppBrowserWindow | undefined {

@@ -1,4 +1,4 @@
-import { InAppBrowserEvents } from './in-app-browser.events';
+import { InAppBrowserEvents, OpenWindows } from './in-app-browser.events';
 import type {
   InAppBrowserEvent,
   InAppBrowserEventType,
@@ -31,7 +31,13 @@ const EVENT_TYPES: InAppBrowserEventType[] = ['loadstart', 'loadstop', 'loaderro
  * Without it the window reports a load error and exits at once, so callers end their flow.
  */
 export class NativeInAppBrowser implements InAppBrowserPort {
+  private readonly windows = new OpenWindows();
+
   constructor(private readonly host: object = globalThis) {}
+
+  closeNewest(): boolean {
+    return this.windows.closeNewest();
+  }
 
   open(url: string, target = '_blank', options = ''): InAppBrowserHandle {
     const plugin = (this.host as { cordova?: { InAppBrowser?: CordovaInAppBrowser } }).cordova?.InAppBrowser;
@@ -67,7 +73,7 @@ export class NativeInAppBrowser implements InAppBrowserPort {
         if (type === 'exit') events.clear();
       });
     }
-    return {
+    const handle: InAppBrowserHandle = {
       on: (type, listener) => events.on(type, listener),
       executeScript: (script) =>
         new Promise((resolve, reject) => {
@@ -81,5 +87,6 @@ export class NativeInAppBrowser implements InAppBrowserPort {
         }),
       close: () => opened.close(),
     };
+    return this.windows.add(handle, options);
   }
 }

@@ -30,6 +30,8 @@ export interface InAppBrowserHandle {
  */
 export interface InAppBrowserPort {
   open(url: string, target?: string, options?: string): InAppBrowserHandle;
+  /** Closes the window opened last that is still shown (the back button's first step); false when none is. */
+  closeNewest(): boolean;
 }
 
 export const IN_APP_BROWSER_PORT = new InjectionToken<InAppBrowserPort>('InAppBrowserPort');

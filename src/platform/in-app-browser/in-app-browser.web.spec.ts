@@ -30,6 +30,27 @@ describe('WebInAppBrowser', () => {
     expect(events[0].url).toBe('https://tenant.example/login');
   });
 
+  it('closes the newest window shown for the back button, never a hidden one', () => {
+    const browser = new WebInAppBrowser(document);
+    const overlays = () => [...document.querySelectorAll<HTMLElement>(`.${IN_APP_BROWSER_OVERLAY.CLASS}`)];
+    const exits: string[] = [];
+    const first = browser.open('about:blank#first', '_blank', 'location=yes');
+    const hidden = browser.open('about:blank#hidden', '_blank', 'location=no,hidden=yes');
+    const last = browser.open('about:blank#last');
+    for (const [name, handle] of [
+      ['first', first],
+      ['hidden', hidden],
+      ['last', last],
+    ] as const)
+      handle.on('exit', () => exits.push(name));
+    // A window the learner closed is no longer on top.
+    last.close();
+    expect(browser.closeNewest()).toBe(true);
+    expect(browser.closeNewest()).toBe(false);
+    expect(exits).toEqual(['last', 'first']);
+    expect(overlays().map((overlay) => overlay.style.display)).toEqual(['none']);
+  });
+
   it('ignores frame loads from before its first address', () => {
     const { frame } = openWindow('https://tenant.example/login');
     frame.dispatchEvent(new Event('load'));

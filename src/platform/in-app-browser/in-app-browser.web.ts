@@ -1,4 +1,4 @@
-import { InAppBrowserEvents } from './in-app-browser.events';
+import { InAppBrowserEvents, OpenWindows, opensHidden } from './in-app-browser.events';
 import type { InAppBrowserEvent, InAppBrowserHandle, InAppBrowserPort } from './in-app-browser.port';
 
 /** Hooks of the browser overlay, for styles and browser tests. */
@@ -16,6 +16,8 @@ export const IN_APP_BROWSER_OVERLAY = {
  * closing gives 'exit'. "_system" opens a new tab, as the phone's own browser would.
  */
 export class WebInAppBrowser implements InAppBrowserPort {
+  private readonly windows = new OpenWindows();
+
   constructor(
     private readonly doc: Document | undefined = globalThis.document,
     /** The close button's accessible name, read when a window opens (the label table may load late). */
@@ -35,7 +37,12 @@ export class WebInAppBrowser implements InAppBrowserPort {
         close: () => undefined,
       };
     }
-    return new OverlayWindow(doc, events, this.closeLabel(), this.frameLabel()).open(url, options);
+    const window = new OverlayWindow(doc, events, this.closeLabel(), this.frameLabel()).open(url, options);
+    return this.windows.add(window, options);
+  }
+
+  closeNewest(): boolean {
+    return this.windows.closeNewest();
   }
 }
 
@@ -94,7 +101,7 @@ class OverlayWindow {
 
   open(url: string, options: string): InAppBrowserHandle {
     this.lastUrl = url;
-    if (/(^|,)\s*hidden\s*=\s*yes\s*(,|$)/i.test(options)) this.overlay.style.display = 'none';
+    if (opensHidden(options)) this.overlay.style.display = 'none';
     this.doc.body.appendChild(this.overlay);
     this.doc.defaultView?.addEventListener('message', this.onMessage);
     // Listeners are added after open() returns: the first load starts on the next turn.

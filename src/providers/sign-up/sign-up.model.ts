@@ -1,8 +1,9 @@
+import { DEFAULT_SUBJECT_IMAGE } from '@core/constants/content.constants';
+
+export { DEFAULT_SUBJECT_IMAGE };
+
 /** The illustration above the subjects and skills of the wizard. */
 export const SUBJECT_BQ_IMAGE = 'assets/images/sign-up-subjects.svg';
-
-/** Picture of a subject without one of its own. */
-export const DEFAULT_SUBJECT_IMAGE = 'assets/images/default-subject.svg';
 
 /** One subject the new learner can choose. */
 export interface SignUpSubjectModel {

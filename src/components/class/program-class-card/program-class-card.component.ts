@@ -19,6 +19,7 @@ import {
   timeOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** A figure that is not available yet. */
 export const NO_FIGURE = ' –– ';
@@ -45,7 +46,15 @@ addIcons({ playCircle, ribbonOutline, speedometerOutline, timeOutline, trendingU
   // The lobby's cards keep their established element names.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'myp-program-class-card',
-  imports: [IonIcon, IonSkeletonText, TranslatePipe, DurationPipe, PercentagePipe, AverageScorePipe],
+  imports: [
+    ContentPictureDirective,
+    IonIcon,
+    IonSkeletonText,
+    TranslatePipe,
+    DurationPipe,
+    PercentagePipe,
+    AverageScorePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './program-class-card.component.html',
   styleUrl: './program-class-card.component.scss',

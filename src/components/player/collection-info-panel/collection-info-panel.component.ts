@@ -14,12 +14,14 @@ import {
   SharePlayContext,
 } from '@components/community/community-share/community-share.component';
 import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** The header card of the item being played: picture, kind, title, objective, competencies and share. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the panel's established element name
   selector: 'collection-info-panel',
   imports: [
+    ContentPictureDirective,
     TitleCasePipe,
     MathjaxComponent,
     ReadMoreComponent,

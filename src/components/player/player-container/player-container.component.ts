@@ -21,7 +21,6 @@ import { ActivityStatus, ContentFormat, PlaySource } from '@core/constants/conte
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
-import { APP_PORT } from '@platform/app/app.port';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import type { CollectionModel } from '@providers/collection/collection.model';
@@ -107,14 +106,10 @@ export class PlayerPage implements OnInit {
   private closing = false;
 
   constructor() {
-    // The hardware back button closes the player with what it has, before the modal's own handler.
-    const destroyRef = inject(DestroyRef);
+    // The hardware back button closes the player with what it has, before the modal's own handler
+    // (an in-app browser opened over it closes first).
     const subscription = inject(Platform).backButton.subscribeWithPriority(101, () => this.close());
-    const removeAppListener = inject(APP_PORT).onBackButton(() => this.close());
-    destroyRef.onDestroy(() => {
-      subscription.unsubscribe();
-      removeAppListener();
-    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   ngOnInit(): void {

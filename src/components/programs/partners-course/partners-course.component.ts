@@ -13,6 +13,7 @@ import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
 import { addIcons } from 'ionicons';
 import { flag } from 'ionicons/icons';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** A program as the cards read it: a search result, or a subscribed program with its class's figures. */
 export interface ProgramCard {
@@ -59,7 +60,14 @@ addIcons({ flag });
  */
 @Component({
   selector: 'app-partners-course',
-  imports: [IonIcon, IonProgressBar, TranslatePipe, ProgramPricePipe, RatingStarsComponent],
+  imports: [
+    ContentPictureDirective,
+    IonIcon,
+    IonProgressBar,
+    TranslatePipe,
+    ProgramPricePipe,
+    RatingStarsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './partners-course.component.html',
   styleUrl: './partners-course.component.scss',

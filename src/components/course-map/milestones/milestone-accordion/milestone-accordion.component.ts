@@ -76,6 +76,7 @@ import {
   lessonConnector,
   milestoneCell,
 } from '../milestone-cells.rules';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /**
  * What a lesson row draws from its record: the classes of each element after its own, as one
@@ -164,6 +165,7 @@ const STATUS_CLOSE = 'close';
   selector: 'milestone-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ContentPictureDirective,
     TranslatePipe,
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,

@@ -14,6 +14,7 @@ import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { OpenRows } from '@components/course-map/panel/open-rows';
 import { ScoreCell } from '../course-map.rules';
 import { FollowedRow } from '../followed-row';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 export type MapUnit = UnitEntry & {
   lessons?: MapLesson[];
@@ -106,7 +107,7 @@ const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
   // eslint-disable-next-line @angular-eslint/component-selector -- drawn on the lesson panel itself, as the rows select it
   selector: '[plmCourseMapLesson]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [ContentPictureDirective, NgTemplateOutlet],
   templateUrl: './course-map-lesson.component.html',
   styleUrl: './course-map-lesson.component.scss',
   host: { '[className]': 'look().panel' },
