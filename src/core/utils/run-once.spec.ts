@@ -1,4 +1,4 @@
-import { joinRunning, runAgainAfter, serializePerKey } from './run-once';
+import { LoadRun, joinRunning, latestOnly, runAgainAfter, serializePerKey } from './run-once';
 
 /** A task whose runs the test ends one by one; `log` tells when each started and ended. */
 function controlledTask() {
@@ -169,5 +169,104 @@ describe('serializePerKey', () => {
     await expect(failed).rejects.toThrow('a1 failed');
     await expect(next).resolves.toBe('a2');
     expect(log).toEqual(['start a1', 'end a1', 'start a2', 'end a2']);
+  });
+});
+
+describe('latestOnly', () => {
+  type Step = ['call', number] | ['ok' | 'fail', number] | ['cancel'];
+  it.each<[string, Step[], Record<number, string | undefined>]>([
+    [
+      'a single load gives its result',
+      [
+        ['call', 1],
+        ['ok', 1],
+      ],
+      { 1: 'run 1' },
+    ],
+    [
+      'a load that ends after a newer one started is dropped',
+      [
+        ['call', 1],
+        ['call', 2],
+        ['ok', 2],
+        ['ok', 1],
+      ],
+      { 1: undefined, 2: 'run 2' },
+    ],
+    [
+      'a load that ends first is dropped all the same once superseded',
+      [
+        ['call', 1],
+        ['call', 2],
+        ['ok', 1],
+        ['ok', 2],
+      ],
+      { 1: undefined, 2: 'run 2' },
+    ],
+    [
+      'the failure of a superseded load is dropped',
+      [
+        ['call', 1],
+        ['call', 2],
+        ['fail', 1],
+        ['ok', 2],
+      ],
+      { 1: undefined, 2: 'run 2' },
+    ],
+    [
+      'the failure of the latest load reaches its caller',
+      [
+        ['call', 1],
+        ['call', 2],
+        ['fail', 2],
+      ],
+      {
+        1: undefined,
+        2: 'run 2 failed',
+      },
+    ],
+    [
+      'loads one after another each give their result',
+      [
+        ['call', 1],
+        ['ok', 1],
+        ['call', 2],
+        ['ok', 2],
+      ],
+      {
+        1: 'run 1',
+        2: 'run 2',
+      },
+    ],
+    ['a cancelled load is dropped', [['call', 1], ['cancel'], ['ok', 1]], { 1: undefined }],
+  ])('%s', async (_case, steps, expected) => {
+    const { task, settle } = controlledTask();
+    const runs: LoadRun[] = [];
+    const load = latestOnly((run: LoadRun) => {
+      runs.push(run);
+      return task();
+    });
+    const seen: Record<number, { value?: unknown }> = {};
+    for (const step of steps) {
+      if (step[0] === 'call') seen[step[1]] = outcome(load());
+      else if (step[0] === 'cancel') load.cancel();
+      else await settle(step[1], step[0]);
+    }
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(Object.fromEntries(Object.entries(seen).map(([run, result]) => [run, result.value]))).toEqual(
+      expected,
+    );
+    // Only the last run can still be current, and a superseded run's signal is aborted.
+    expect(runs.slice(0, -1).every((run) => !run.current && run.signal.aborted)).toBe(true);
+    expect(load.run).toBe(runs.at(-1));
+  });
+
+  it('passes its arguments and turns a task that throws at once into a rejection', async () => {
+    const load = latestOnly(async (_run: LoadRun, id: string) => `class ${id}`);
+    await expect(load('c1')).resolves.toBe('class c1');
+    const failing = latestOnly<[], string>(() => {
+      throw new Error('no class');
+    });
+    await expect(failing()).rejects.toThrow('no class');
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Three ways a job is kept from running twice at once. Each wraps an asynchronous task; none
+ * Four ways a job is kept from running twice at once. Each wraps an asynchronous task; none
  * retries a failed run, and a failed run never stops the runs after it.
  */
 
@@ -74,6 +74,59 @@ export function serializePerKey(): KeyedQueue {
       return result;
     },
   };
+}
+
+/** One run of a `latestOnly` load, handed to its task. */
+export interface LoadRun {
+  /** True while no later load has started; a task checks it after each await before it applies. */
+  readonly current: boolean;
+  /** Aborted once a later load starts (or `cancel` is called): requests of this run may stop. */
+  readonly signal: AbortSignal;
+}
+
+/** A load where the latest call wins. */
+export interface LatestOnlyLoad<A extends unknown[], T> {
+  /**
+   * Starts a run and supersedes the runs before it. Settles with the run's result or failure while
+   * it is the latest; a superseded run settles with `undefined`, its result and failure dropped.
+   */
+  (...args: A): Promise<T | undefined>;
+  /** The latest run, for steps a load starts without waiting for them; none before the first call. */
+  readonly run: LoadRun | undefined;
+  /** Supersedes the running load without starting another (the screen is left). */
+  cancel(): void;
+}
+
+/**
+ * Latest load wins, as a resource of a screen reloads: a newer call supersedes the older runs,
+ * whose results are dropped; a superseded run never sets what a newer one set. (A screen's load.)
+ */
+export function latestOnly<A extends unknown[], T>(
+  task: (run: LoadRun, ...args: A) => Promise<T>,
+): LatestOnlyLoad<A, T> {
+  let latest: { run: LoadRun; abort: AbortController } | undefined;
+  const supersede = () => latest?.abort.abort();
+  const load = ((...args: A) => {
+    supersede();
+    const abort = new AbortController();
+    const run: LoadRun = {
+      get current() {
+        return latest?.run === run && !abort.signal.aborted;
+      },
+      signal: abort.signal,
+    };
+    latest = { run, abort };
+    return started(() => task(run, ...args)).then(
+      (value) => (run.current ? value : undefined),
+      (error: unknown) => {
+        if (run.current) throw error;
+        return undefined;
+      },
+    );
+  }) as LatestOnlyLoad<A, T>;
+  Object.defineProperty(load, 'run', { get: () => latest?.run });
+  load.cancel = supersede;
+  return load;
 }
 
 /** The task's promise; a task that throws before its first await gives a rejected one. */

@@ -64,7 +64,7 @@ import {
   NextCollectionModel,
 } from '@components/player/engine/collection-content.component';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
-import { PlayerFailureComponent } from '@components/player/player-failure/player-failure.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import {
   StudyPlayerParams,
   acceptedSuggestionContext,
@@ -102,7 +102,7 @@ type ClassRecord = Awaited<ReturnType<ClassService['fetchClassById']>>;
     CollectionInfoPanelComponent,
     CollectionContentComponent,
     OfflineActivityComponent,
-    PlayerFailureComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './study-player.page.html',

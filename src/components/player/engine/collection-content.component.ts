@@ -70,7 +70,7 @@ import { sameOrigin } from '../resource-opener.service';
 import { ConfettiComponent } from '../confetti/confetti.component';
 import { FeedbackComponent } from '../feedback/feedback.component';
 import { FeedbackEntry, FeedbackService } from '../feedback/feedback.service';
-import { PlayerFailureComponent } from '../player-failure/player-failure.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { PlayerService } from '../player.service';
 import {
   Countdown,
@@ -148,7 +148,7 @@ const UNMARKED: FocusMarks = {
     TaxonomyListComponent,
     CollectionSummaryReportComponent,
     AssessmentSummaryReportComponent,
-    PlayerFailureComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './collection-content.component.html',

@@ -38,7 +38,7 @@ import { CollectionInfoPanelComponent } from '../collection-info-panel/collectio
 import { CollectionPlayerService } from '../collection-player.service';
 import { CollectionContentComponent, FinishCollectionPayload } from '../engine/collection-content.component';
 import { FeedbackService } from '../feedback/feedback.service';
-import { PlayerFailureComponent } from '../player-failure/player-failure.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import type { PlayerClosePayload } from '../player.service';
 
 /** Time after a finish before the summary is scrolled into view, and the scroll's duration. */
@@ -61,7 +61,7 @@ const SCROLL_MS = 1000;
     CollectionInfoPanelComponent,
     CollectionContentComponent,
     OfflineActivityComponent,
-    PlayerFailureComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player-container.component.html',

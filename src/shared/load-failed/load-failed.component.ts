@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** A step of the player that failed: its translated message, a retry and, where given, a way back. */
+/**
+ * A load that failed, told in place of its content: a translated line, a way to try again and,
+ * where given, a way back.
+ */
 @Component({
-  selector: 'app-player-failure',
+  selector: 'app-load-failed',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="player-failure" role="alert">
-      <p>{{ messageKey() | translate }}</p>
+    <div class="load-failed" role="alert">
+      <p class="load-failed-text">{{ messageKey() | translate }}</p>
       <div class="failure-actions">
-        <button type="button" class="retry-button" (click)="retry.emit()">{{ 'RETRY' | translate }}</button>
+        <button type="button" class="retry-button" (click)="retry.emit()">
+          {{ actionKey() | translate }}
+        </button>
         @if (withBack()) {
           <button type="button" class="go-back-button" (click)="back.emit()">
             {{ 'GO_BACK' | translate }}
@@ -20,7 +25,10 @@ import { TranslatePipe } from '@ngx-translate/core';
     </div>
   `,
   styles: `
-    .player-failure {
+    :host {
+      display: block;
+    }
+    .load-failed {
       margin: 24px 16px;
       padding: 16px;
       border-radius: 8px;
@@ -45,8 +53,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class PlayerFailureComponent {
-  readonly messageKey = input.required<string>();
+export class LoadFailedComponent {
+  readonly messageKey = input('SOMETHING_WENT_WRONG');
+  readonly actionKey = input('TRY_AGAIN');
   readonly withBack = input(false);
   readonly retry = output<void>();
   readonly back = output<void>();
