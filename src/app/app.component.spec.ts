@@ -2,8 +2,6 @@ import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { SyncService } from '@components/offline/sync.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
@@ -112,9 +110,7 @@ describe('AppComponent', () => {
     vi.spyOn(translation, 'initTranslate').mockImplementation(
       () => (calls.push('translate'), initTranslate()),
     );
-    vi.spyOn(TestBed.inject(TranslateService), 'reloadLang').mockImplementation(
-      () => (calls.push('reloadLang'), of({})),
-    );
+    vi.spyOn(translation, 'refreshLabels').mockImplementation(async () => void calls.push('reloadLang'));
     return tracking;
   }
 
@@ -246,6 +242,22 @@ describe('AppComponent', () => {
       await TestBed.inject(ApplicationRef).whenStable();
       expect(upload).toHaveBeenCalledTimes(1);
       expect(app.isOnline).toBe(true);
+    });
+
+    it('asks the label table again for a refreshed session and once the session has ended', async () => {
+      await start();
+      const session = TestBed.inject(SessionService);
+      const asked = () => calls.filter((c) => c === 'reloadLang').length;
+      await session.setSession(LEARNER);
+      await flushPromises(10);
+      expect(asked()).toBe(1);
+      await session.setSession({ ...LEARNER, access_token: 'refreshed-token' });
+      await flushPromises(10);
+      expect(asked()).toBe(2);
+      // The session ends (a failed refresh): the next label request signs in anonymously.
+      await session.clearStorage();
+      await flushPromises(10);
+      expect(asked()).toBe(3);
     });
 
     it('closes the learner database at sign-out and uploads nothing when the network returns', async () => {

@@ -13,8 +13,7 @@ import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PageViewContext } from '@providers/analytics/analytics.model';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -57,7 +56,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly parseService = inject(ParseService);
   private readonly sessionService = inject(SessionService);
   private readonly translationService = inject(TranslationService);
-  private readonly translate = inject(TranslateService);
   private readonly appService = inject(AppService);
   private readonly httpService = inject(HttpService);
   private readonly networkService = inject(NetworkService);
@@ -72,7 +70,6 @@ export class AppComponent implements OnInit, OnDestroy {
 
   isAuthenticated = false;
   userSession: UserSession | null = null;
-  isLangLoaded: boolean;
   isOnline = false;
   startTime = Date.now();
   activeRouterPath: string | undefined;
@@ -83,6 +80,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private networkSubscription?: Subscription;
   /** Session values are handled one after another, in the order they came. */
   private sessionWork: Promise<void> = Promise.resolve();
+  /** The session the label table was last asked for (its token); null before any or after one ended. */
+  private labelSession: { token?: string } | null = null;
 
   constructor() {
     // The split pane holds no menu, so it draws nothing of its own; until it is defined the outlet
@@ -92,7 +91,6 @@ export class AppComponent implements OnInit, OnDestroy {
       .then(() => import('@ionic/core/components/ion-split-pane.js'))
       .then((m) => m.defineCustomElement());
     void this.platform.ready().then(() => this.initializeApp());
-    this.isLangLoaded = false;
   }
 
   ngOnInit(): void {
@@ -176,22 +174,16 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Signed in: the language is reloaded once per run, then the learner's database is opened and
+   * Signed in: the label table is asked again for a new session, then the learner's database is opened and
    * the network watch (re)started. Signed out: the previous learner's database is closed.
    */
   private async onSession(session: UserSession | null): Promise<void> {
     this.isAuthenticated = this.sessionService.isLoggedInUser(session);
     this.userSession = session;
+    this.askLabelsForSession(session);
     if (!this.isAuthenticated) {
       if (this.databaseService.openUserId) await this.databaseService.closeUserDatabase();
       return;
-    }
-    if (!this.isLangLoaded) {
-      this.isLangLoaded = true;
-      const language = await this.translationService.getLanguage();
-      await firstValueFrom(this.translate.reloadLang(language), { defaultValue: undefined }).catch((error) =>
-        console.error('Label table not reloaded', language, error),
-      );
     }
     await this.platform.ready();
     // A value that is no longer current (a sign-out came meanwhile) opens nothing.
@@ -199,6 +191,20 @@ export class AppComponent implements OnInit, OnDestroy {
     // The database first: the watch's first upload reads it at once.
     this.databaseService.createUserDatabase();
     this.watchNetworkStatus();
+  }
+
+  /**
+   * The label table is asked again with each new signed-in session (a sign-in, a token refresh)
+   * and once a session has ended (the next request signs in anonymously), so a table first asked
+   * with a dead token is not kept. An anonymous session only notes its token.
+   */
+  private askLabelsForSession(session: UserSession | null): void {
+    const previous = this.labelSession;
+    this.labelSession = session ? { token: session.access_token } : null;
+    const asks = session
+      ? this.isAuthenticated && (!previous || previous.token !== session.access_token)
+      : !!previous;
+    if (asks) void this.translationService.refreshLabels();
   }
 
   /** One watch at a time; each online value uploads the queued events of the signed-in learner. */

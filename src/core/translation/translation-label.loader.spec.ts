@@ -143,6 +143,32 @@ describe('TranslationLabelLoader', () => {
     });
   });
 
+  it('asked again with a new session, keeps the table shown until the new one comes', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { EXPLORE: 'Explore' });
+    translate.use('en');
+    data().set(SESSION_STORAGE_KEY, { access_token: 'new-token', user_id: 'anonymous', cdn_urls: {} });
+    const refreshed = TestBed.inject(TranslationService).refreshLabels();
+    await flushPromises();
+    const request = backend.expectOne((r) => r.url === LABELS_URL);
+    expect(request.request.headers.get('Authorization')).toBe('Token new-token');
+    expect(translate.instant('EXPLORE')).toBe('Explore');
+    request.flush({ translationLabels: { EXPLORE: 'Explore now' } });
+    await refreshed;
+    expect(translate.instant('EXPLORE')).toBe('Explore now');
+  });
+
+  it('asked again without an answer, keeps the table shown', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { EXPLORE: 'Explore' });
+    translate.use('en');
+    const refreshed = TestBed.inject(TranslationService).refreshLabels();
+    await flushPromises();
+    fail(backend.expectOne((r) => r.url === LABELS_URL));
+    await refreshed;
+    expect(translate.instant('EXPLORE')).toBe('Explore');
+  });
+
   it('starts offline in Spanish from the cached table', async () => {
     data().set('plm_preferred_language', 'es');
     data().set('translation_es', { HELLO: 'Hola' });

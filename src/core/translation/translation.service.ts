@@ -46,6 +46,19 @@ export class TranslationService {
       this.translate.use(stored);
   }
 
+  /**
+   * Asks the label table of the language in use again, with the session stored now, and puts it in
+   * place once it comes; the table shown stays meanwhile, so no text falls back to its key. Never
+   * fails: without an answer the table shown stays.
+   */
+  async refreshLabels(): Promise<void> {
+    const loader = this.injector.get(TranslateLoader, null);
+    if (!loader) return;
+    const code = this.translate.getCurrentLang() || (await this.getLanguage());
+    const labels = await firstValueFrom(loader.getTranslation(code), { defaultValue: {} }).catch(() => ({}));
+    if (Object.keys(labels).length) this.translate.setTranslation(code, labels);
+  }
+
   async getLanguage(): Promise<string> {
     const stored = await this.storage.get<string>(STORAGE_KEYS.PREFERRED_LANGUAGE);
     if (stored) return stored;

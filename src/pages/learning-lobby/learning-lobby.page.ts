@@ -21,7 +21,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ParseService } from '@providers/analytics/parse.service';
 import { FeatureFlag } from '@core/constants/content.constants';
@@ -117,7 +117,6 @@ export class LearningLobbyPage implements OnInit {
   private readonly tourService = inject(TourService);
   private readonly modalService = inject(ModalService);
   private readonly translationService = inject(TranslationService);
-  private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEventsService);
   private readonly lookupService = inject(LookupService);
   private readonly exploreService = inject(ExploreService);
@@ -457,9 +456,8 @@ export class LearningLobbyPage implements OnInit {
       .catch(() => undefined);
   }
 
-  private async reloadLanguage(): Promise<void> {
-    const language = await this.translationService.getLanguage();
-    this.translate.reloadLang(language).subscribe({ error: () => undefined });
+  private reloadLanguage(): Promise<void> {
+    return this.translationService.refreshLabels();
   }
 
   private openChangePassword(): void {
