@@ -125,6 +125,41 @@ describe('ExplorePage', () => {
     expect(element.querySelectorAll('.program-card')).toHaveLength(1);
   });
 
+  it('a failed first load shows the failed state in place of the spinner; trying again shows the cards', async () => {
+    const fixture = await mount(false);
+    const programs = vi.spyOn(explore, 'fetchRecommendedPrograms').mockRejectedValue({ status: 500 });
+    vi.spyOn(explore, 'fetchPartners').mockResolvedValue([]);
+    let element = await enter(fixture);
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    const retry = element.querySelector('app-load-failed .retry-button') as HTMLButtonElement;
+    expect(retry.textContent?.trim()).toBe('TRY_AGAIN');
+
+    programs.mockResolvedValue([program('p1')] as never);
+    retry.click();
+    await flushPromises();
+    fixture.detectChanges();
+    element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelectorAll('.program-card')).toHaveLength(1);
+  });
+
+  it('only the latest load is shown: an earlier answer that comes last is dropped', async () => {
+    const fixture = await mount(false);
+    let answerFirst!: (programs: never) => void;
+    vi.spyOn(explore, 'fetchPartners').mockResolvedValue([]);
+    vi.spyOn(explore, 'fetchRecommendedPrograms')
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce([program('new')] as never);
+    fixture.componentInstance.ionViewWillEnter();
+    const element = await enter(fixture);
+    answerFirst([program('old')] as never);
+    await flushPromises();
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('.program-title')].map((card) => card.textContent?.trim())).toEqual([
+      'new',
+    ]);
+  });
+
   it('sends an offline learner to the learning lobby without asking for programs', async () => {
     const fixture = await mount(true);
     online = false;

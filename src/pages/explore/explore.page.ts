@@ -15,10 +15,13 @@ import { NetworkService } from '@core/network/network.service';
 import { lazyController } from '@core/overlays/lazy-controller';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
+import { LoadState } from '@core/utils/load-state';
+import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { programQuery } from '@components/programs/partners-course/program-query';
 import { PartnerModel, ProgramModel } from '@providers/programs/programs.model';
 import { ExploreService } from '@providers/programs/explore.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
 import { addIcons } from 'ionicons';
@@ -44,7 +47,8 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
 /**
  * The landing screen of the programs area: recommended programs for a learner, the first programs
  * and the partners for a visitor. Offline it sends the learner to the learning lobby. Only the
- * latest load's answers are shown; a failed load ends the spinner and keeps what was shown.
+ * latest load's answers are shown; a failed load ends the spinner in the failed state, or keeps
+ * what an earlier load showed.
  */
 @Component({
   selector: 'app-explore',
@@ -58,6 +62,7 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
     TranslatePipe,
     ProgramPricePipe,
     RatingStarsComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './explore.page.html',
@@ -78,15 +83,14 @@ export class ExplorePage {
   protected readonly partnerTiles = PARTNER_TILES;
   protected readonly isOnline = signal(false);
   protected readonly isAuthenticated = signal(false);
-  /** True from the start: the first load begins when the page is entered, and shows nothing before. */
-  protected readonly isLoading = signal(true);
-  protected readonly recommendedPrograms = signal<ProgramModel[] | undefined>(undefined);
+  /** Loading from the start: the first load begins when the page is entered, and shows nothing before. */
+  protected readonly programs = new LoadState<ProgramModel[]>();
   protected readonly showBrowseMore = signal(false);
   protected readonly partners = signal<PartnerModel[] | undefined>(undefined);
 
   private userSession: UserSession | null = null;
   private sessionSubscription?: Subscription;
-  private loadCount = 0;
+  private readonly latestLoad = latestOnly((run) => this.loadPrograms(run));
   /** The page was created with its first screen (asked for ahead): the first enter asks nothing. */
   private shownAtCreation = false;
 
@@ -118,33 +122,36 @@ export class ExplorePage {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    const load = ++this.loadCount;
+  private load(): Promise<void> {
+    return this.latestLoad().catch(() => {
+      // The HTTP layer has told the learner; the page shows the failed state or what it showed.
+    });
+  }
+
+  private async loadPrograms(run: LoadRun): Promise<void> {
     this.applySession(this.sessionService.userSession);
     this.followSession();
-    if (this.leaveWhenOffline()) return;
-    const latest = () => load === this.loadCount;
-    try {
-      if (this.isAuthenticated()) {
-        this.fetchProfilePreference();
-        const programs = await this.exploreService.fetchUserProgramCourseList(EXPLORE_PROGRAM_COUNT);
-        if (latest()) this.showPrograms(programs);
-        return;
-      }
-      // Both at once: neither needs the other's answer.
-      const asked = this.exploreService.fetchRecommendedPrograms();
-      const partners = this.exploreService.fetchPartners();
-      partners.catch(() => undefined);
-      const programs = await asked;
-      if (!latest()) return;
-      this.showPrograms(programs);
-      const partnerList = await partners;
-      if (latest()) this.partners.set(partnerList);
-    } catch {
-      // The HTTP layer has told the learner; what was shown stays.
-    } finally {
-      if (latest()) this.isLoading.set(false);
+    if (this.leaveWhenOffline()) {
+      this.programs.offline();
+      return;
     }
+    if (this.isAuthenticated()) {
+      this.fetchProfilePreference();
+      const programs = await this.programs.track(
+        () => this.exploreService.fetchUserProgramCourseList(EXPLORE_PROGRAM_COUNT),
+        run,
+      );
+      if (programs) this.showBrowseMore.set(programs.length === EXPLORE_PROGRAM_COUNT);
+      return;
+    }
+    // Both at once: neither needs the other's answer.
+    const partners = this.exploreService.fetchPartners();
+    partners.catch(() => undefined);
+    const programs = await this.programs.track(() => this.exploreService.fetchRecommendedPrograms(), run);
+    if (!programs) return;
+    this.showBrowseMore.set(programs.length === EXPLORE_PROGRAM_COUNT);
+    const partnerList = await partners.catch(() => undefined);
+    if (run.current && partnerList) this.partners.set(partnerList);
   }
 
   /** Offline, the learner is sent to the learning lobby. */
@@ -163,7 +170,6 @@ export class ExplorePage {
     this.applySession(session);
     this.showPrograms(early.programs);
     this.partners.set(early.partners);
-    this.isLoading.set(false);
     this.shownAtCreation = true;
   }
 
@@ -177,11 +183,11 @@ export class ExplorePage {
   private applySession(session: UserSession | null): void {
     this.userSession = session;
     this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
-    this.isLoading.set(true);
+    this.programs.loading();
   }
 
   private showPrograms(programs: ProgramModel[]): void {
-    this.recommendedPrograms.set(programs);
+    this.programs.set(programs);
     this.showBrowseMore.set(programs.length === EXPLORE_PROGRAM_COUNT);
   }
 

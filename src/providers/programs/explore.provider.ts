@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
@@ -43,7 +44,7 @@ export class ExploreProvider {
       filters: { tenant: await this.tenantOrDefault() },
     };
     const response = await this.httpService.post(this.searchProgramNamespace, body);
-    return normalizeProgramList(response.data?.searchResults);
+    return normalizeProgramList(recordBody(response)['searchResults']);
   }
 
   /** A page of all programs, ordered by current grade. */
@@ -80,7 +81,7 @@ export class ExploreProvider {
     const path = `${this.userProgramNamespace}/${seg(session?.user_id)}/recommended/programs`;
     const body = { limit: limit || PAGE_SIZE, offset: 0, debug: true, filters: { tenant } };
     const response = await this.httpService.post(path, body);
-    return normalizeProgramList(response.data?.recommendedPrograms);
+    return normalizeProgramList(recordBody(response)['recommendedPrograms']);
   }
 
   async fetchProgramCourseById(programId: string): Promise<ProgramLearningDomain[]> {
@@ -92,7 +93,7 @@ export class ExploreProvider {
 
   async fetchPartners(): Promise<PartnerModel[]> {
     const response = await this.httpService.get(`${this.programNamespace}/partners`);
-    const partners = response.data?.pathlumeProgramPartners;
+    const partners = recordBody(response)['pathlumeProgramPartners'];
     return (Array.isArray(partners) ? partners : []).map((partner) => normalizePartnerDetails(partner));
   }
 
@@ -109,7 +110,7 @@ export class ExploreProvider {
       `${this.programNamespace}/subscribed`,
       programId ? { programId } : null,
     );
-    return normalizeSubscribedProgramList(response.data?.pathlumePrograms);
+    return normalizeSubscribedProgramList(recordBody(response)['pathlumePrograms']);
   }
 
   /** The whole response: its `location` header holds the id of the class the learner joined. */
