@@ -32,6 +32,8 @@ import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
+import { LoadState } from '@core/utils/load-state';
+import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ProfileService } from '@components/auth/profile.service';
 import { ClassRecord } from '@components/class/class.model';
@@ -57,6 +59,7 @@ import { ProfileProvider } from '@providers/profile/profile.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { SubscribedProgramModel } from '@providers/programs/programs.model';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import {
   activeClassFirst,
   ageInYears,
@@ -84,7 +87,8 @@ addIcons({ chevronDownCircleOutline });
  * The signed-in learner's home: their classes and the join card on CLASSROOM, their subscribed
  * programs on SUBSCRIPTION. Each page instance runs the start-up steps once when it is made (and
  * again on a reload), keeps one handler per app event, and applies only the answers of its latest
- * load. Offline it shows the classes stored on the phone under a note.
+ * load. Offline it shows the classes stored on the phone under a note. A failed start-up or load
+ * ends the tabs' skeletons in the failed state, with a way to try again.
  */
 @Component({
   selector: 'app-learning-lobby',
@@ -104,6 +108,7 @@ addIcons({ chevronDownCircleOutline });
     ProgramClassCardComponent,
     JoinClassCardComponent,
     PartnersCourseComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './learning-lobby.page.html',
@@ -139,10 +144,12 @@ export class LearningLobbyPage implements OnInit {
   protected readonly isLoading = signal(true);
   protected readonly isClassRoomTab = signal(false);
   protected readonly classList = signal<ClassRecord[] | null>(null);
-  protected readonly classesFailed = signal(false);
+  /** The classroom tab's load; failed only while no class list has been shown. */
+  protected readonly classesLoad = new LoadState<ClassRecord[]>(() => false);
   protected readonly programClasses = signal<ClassRecord[]>([]);
   protected readonly programDetails = signal<LobbyProgram[] | null>(null);
-  protected readonly programsFailed = signal(false);
+  /** The subscription tab's load; failed only while no program list has been shown. */
+  protected readonly programsLoad = new LoadState<LobbyProgram[]>(() => false);
   protected readonly startedProgram = signal<LobbyProgram[] | undefined>(undefined);
   protected readonly notStarted = signal<LobbyProgram[] | undefined>(undefined);
   protected readonly openPanel = signal<SubscriptionPanel | undefined>(undefined);
@@ -152,7 +159,9 @@ export class LearningLobbyPage implements OnInit {
   private enablePathlumeProgram = false;
   private featuredCourseList?: FeaturedCourseGroup[];
   private startCourseIndex = -1;
-  private loadCount = 0;
+  private readonly latestLoad = latestOnly((run) => this.loadAll(run));
+  /** The start-up steps ended before the first load (no profile or app configuration). */
+  private startUpFailed = false;
   private tenantSettings?: Promise<TenantSettingsModel | undefined>;
   private tourTimer?: ReturnType<typeof setTimeout>;
   private subscribedToEvents = false;
@@ -175,9 +184,14 @@ export class LearningLobbyPage implements OnInit {
         known = true;
         this.isOnline.set(this.utils.isNetworkOnline());
         // Programs are only read online: back online, a tab that never had them gets them now.
-        if (cameOnline && this.isOnline() && this.isAuthenticated() && !this.hasProgramLists()) {
-          void this.fetchPrograms(this.loadCount).then(() => this.filterPrograms(this.loadCount));
-        }
+        if (!cameOnline || !this.isOnline() || !this.isAuthenticated() || this.hasProgramLists()) return;
+        // A start-up that ended offline starts again; else the subscriptions join the latest load.
+        const run = this.latestLoad.run;
+        if (this.startUpFailed || !run) void this.onInitLoad();
+        else
+          void this.fetchPrograms(run)
+            .then(() => this.filterPrograms(run))
+            .catch(() => undefined);
       });
 
     let created = true;
@@ -221,12 +235,19 @@ export class LearningLobbyPage implements OnInit {
   /** The start-up steps; the load is left out when a refresh has just started one. */
   async onInitLoad(withLoad = true): Promise<void> {
     if (!this.isAuthenticated()) return;
+    this.startUpFailed = false;
+    this.classesLoad.loading();
+    this.programsLoad.loading();
     try {
       const profile = await this.profileProvider.fetchProfileDetails();
       if (profile.enableForcePasswordChange) this.openChangePassword();
       await this.appService.initialize();
     } catch {
-      // Without a profile or the app configuration the start-up ends here; a refresh still loads.
+      // Without a profile or the app configuration the start-up ends here, and so do the tabs'
+      // skeletons; trying again (or a refresh) starts it again.
+      this.startUpFailed = true;
+      this.classesLoad.fail();
+      this.programsLoad.fail();
       return;
     }
     if (withLoad) void this.loadData();
@@ -244,18 +265,26 @@ export class LearningLobbyPage implements OnInit {
 
   /** The classes, the course groups and the subscriptions together; the rest once all three have come. */
   async loadData(): Promise<void> {
-    const load = ++this.loadCount;
-    try {
-      await Promise.all([
-        this.fetchClasses(load),
-        this.fetchFeaturedCourseList(load),
-        this.fetchPrograms(load),
-      ]);
-    } catch {
-      return;
-    }
-    if (load !== this.loadCount) return;
-    void this.filterPrograms(load);
+    await this.latestLoad().catch(() => undefined);
+  }
+
+  /** TRY_AGAIN of a failed tab: the start-up steps when they ended early, else the load. */
+  protected tryAgain(): void {
+    if (this.startUpFailed) void this.onInitLoad();
+    else void this.loadData();
+  }
+
+  private async loadAll(run: LoadRun): Promise<void> {
+    const reads = await Promise.allSettled([
+      this.fetchClasses(run),
+      this.fetchFeaturedCourseList(run),
+      this.fetchPrograms(run),
+    ]);
+    if (!run.current) return;
+    // The subscriptions are split even when another read failed: each tab tells its own failure.
+    void this.filterPrograms(run);
+    const failed = reads.find((read) => read.status === 'rejected');
+    if (failed) throw failed.reason;
     if (this.featuredCourseList?.length && this.startCourseIndex >= 0) void this.startTour();
     const classes = [...(this.classList() ?? []), ...this.programClasses()];
     const lastGroup = this.featuredCourseList?.at(-1)?.courses ?? [];
@@ -267,28 +296,25 @@ export class LearningLobbyPage implements OnInit {
     this.isLoading.set(false);
   }
 
-  async fetchClasses(load: number): Promise<void> {
-    let classes: ClassRecord[];
-    let settings: ClassOfflineSettingsModel[];
-    try {
-      [classes, settings] = await Promise.all([
-        this.classService.fetchClassList(),
-        // Without stored settings the classes still show, none of them available offline.
-        this.offlineApiService.fetchOfflineClassesSettings().catch(() => []),
-      ]);
-    } catch (error) {
-      if (load === this.loadCount && !this.classList()) this.classesFailed.set(true);
-      throw error;
-    }
-    if (load !== this.loadCount) return;
-    this.programClasses.set(classes.filter((item) => item.isPublic));
-    this.classList.set(
-      this.updateClassesOfflineSettings(
-        classes.filter((item) => !item.isPublic),
-        settings,
-      ),
+  async fetchClasses(run: LoadRun): Promise<void> {
+    const answer = await this.classesLoad.track(
+      () =>
+        Promise.all([
+          this.classService.fetchClassList(),
+          // Without stored settings the classes still show, none of them available offline.
+          this.offlineApiService.fetchOfflineClassesSettings().catch(() => []),
+        ]).then(([classes, settings]) => {
+          if (!run.current) return classes;
+          this.programClasses.set(classes.filter((item) => item.isPublic));
+          return this.updateClassesOfflineSettings(
+            classes.filter((item) => !item.isPublic),
+            settings,
+          );
+        }),
+      run,
     );
-    this.classesFailed.set(false);
+    if (!answer) return;
+    this.classList.set(answer);
     await this.updateClassList();
   }
 
@@ -300,7 +326,7 @@ export class LearningLobbyPage implements OnInit {
     return classes;
   }
 
-  async fetchFeaturedCourseList(load: number): Promise<void> {
+  async fetchFeaturedCourseList(run: LoadRun): Promise<void> {
     const ageGrades = (this.lookupService.appConfig?.['age_grades']?.value ?? []) as never;
     const profile = await this.profileService.fetchProfileDetail(this.userId);
     const age = ageInYears(profile.birthDate);
@@ -311,26 +337,25 @@ export class LearningLobbyPage implements OnInit {
     const groups = programMode
       ? await this.courseService.fetchSubProgramCourseList()
       : await this.courseService.fetchFeaturedCourseList(ageGrades, age);
-    if (load !== this.loadCount) return;
+    if (!run.current) return;
     this.featuredCourseList = orderGroupsForAge(groups, age, programMode);
     if (this.featuredCourseList.length) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
   }
 
-  async fetchPrograms(load: number): Promise<void> {
-    if (!this.utils.isNetworkOnline()) return;
-    try {
-      const programs = (await this.exploreService.fetchSubscribedPrograms()) as LobbyProgram[];
-      if (load !== this.loadCount) return;
-      this.programDetails.set(programs);
-      this.programsFailed.set(false);
-    } catch (error) {
-      if (load === this.loadCount && !this.hasProgramLists()) this.programsFailed.set(true);
-      throw error;
+  async fetchPrograms(run: LoadRun): Promise<void> {
+    if (!this.utils.isNetworkOnline()) {
+      this.programsLoad.offline();
+      return;
     }
+    const programs = await this.programsLoad.track(
+      () => this.exploreService.fetchSubscribedPrograms() as Promise<LobbyProgram[]>,
+      run,
+    );
+    if (programs) this.programDetails.set(programs);
   }
 
   /** Pairs the public classes with the subscriptions, gives them their figures and splits them. */
-  async filterPrograms(load: number): Promise<void> {
+  async filterPrograms(run: LoadRun): Promise<void> {
     const programs = this.programDetails();
     if (!programs) return;
     const matched = matchedClasses(this.programClasses(), programs);
@@ -346,7 +371,7 @@ export class LearningLobbyPage implements OnInit {
         // The programs are split all the same, with the figures the classes already hold.
       }
     }
-    if (load !== this.loadCount) return;
+    if (!run.current) return;
     attachProgramStats(programs, matched);
     const { started, notStarted } = splitPrograms(programs);
     this.startedProgram.set(started);

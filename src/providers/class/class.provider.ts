@@ -1,3 +1,4 @@
+import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
@@ -50,7 +51,7 @@ export class ClassProvider {
   fetchClassList(): Promise<ClassListModel> {
     const query = { excludeNotStartedPublicClass: true, excludeInCompleteClass: true };
     return this.offlineCopy.read(DATABASE_KEYS.CLASSES, async () =>
-      normalizeClasses((await this.httpService.get(this.getClassListAPIPath(), query)).data, this.roots),
+      normalizeClasses(recordBody(await this.httpService.get(this.getClassListAPIPath(), query)), this.roots),
     );
   }
 
@@ -64,7 +65,10 @@ export class ClassProvider {
 
   fetchClassById(classId: string): Promise<ClassModel> {
     return this.offlineCopy.read(this.classKey(classId), async () =>
-      normalizeClassModel((await this.httpService.get(this.getClassByIdAPIPath(classId))).data, this.roots),
+      normalizeClassModel(
+        recordBody(await this.httpService.get(this.getClassByIdAPIPath(classId))),
+        this.roots,
+      ),
     );
   }
 
