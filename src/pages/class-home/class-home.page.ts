@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -23,6 +24,8 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
+import { LoadState } from '@core/utils/load-state';
+import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassSetupNotCompletedComponent } from '@components/class/class-setup-not-completed/class-setup-not-completed.component';
 import { ClassRecord } from '@components/class/class.model';
@@ -43,6 +46,7 @@ import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
@@ -59,7 +63,8 @@ addIcons({ chevronDownCircleOutline });
  * The default tab of an open class: its milestones or its course map, the set-up message, or the
  * offline notice. Each entry loads the class's course view, may send a premium class's learner on
  * to the journey or the destination, records the competency baseline and polls the notifications.
- * Only the answers of the latest load are applied; every failure ends its loading state.
+ * Only the answers of the latest load are applied; a failed milestone or unit list ends the
+ * view's loading state in the failed state, with a way to try again.
  */
 @Component({
   selector: 'app-home',
@@ -72,6 +77,7 @@ addIcons({ chevronDownCircleOutline });
     OfflineMessagePreviewComponent,
     MilestoneComponent,
     CourseMapComponent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-home.page.html',
@@ -100,7 +106,10 @@ export class HomePage {
   protected readonly isOnline = signal(false);
   protected readonly classSetupInComplete = signal(false);
   protected readonly isLoadView = signal(false);
-  protected readonly isLoaded = signal(false);
+  /** The milestone list's or the unit list's load, whichever view the class shows. */
+  protected readonly courseView = new LoadState<true>(() => false);
+  /** False while the milestone list or the unit list is being fetched. */
+  protected readonly isLoaded = computed(() => !this.courseView.isLoading());
   protected readonly hasCourse = signal(false);
   protected readonly showMilestones = signal(false);
   protected readonly isPremiumClass = signal(false);
@@ -125,7 +134,7 @@ export class HomePage {
   private milestoneViewApplicable = false;
   private isAllContentsAreRescoped?: boolean;
   private classCourseSubject?: string | null;
-  private loadCount = 0;
+  private readonly latestLoad = latestOnly((run, refresh: boolean) => this.load(run, refresh));
   private querySubscription?: Subscription;
   private readonly poller = new NotificationPoller(
     inject(NotificationService),
@@ -170,14 +179,22 @@ export class HomePage {
     // Values given by a navigation keep their type until the address is read again: true or "true".
     this.fromClassCard = String(query.get('fromClassCard')) === 'true';
     void this.loadData(!!isReload);
-    this.isLoaded.set(false);
+    this.courseView.loading();
     if (this.isOnline()) void this.fetchNotificationList();
   }
 
   /** The load; it waits only for the route coordinates and the milestone-view answer. */
   async loadData(refresh: boolean): Promise<void> {
-    const load = ++this.loadCount;
-    const latest = () => load === this.loadCount;
+    await this.latestLoad(refresh);
+  }
+
+  /** TRY_AGAIN of a failed view: the load again, past the stored lists. */
+  protected tryAgain(): void {
+    this.courseView.loading();
+    void this.loadData(true);
+  }
+
+  private async load(run: LoadRun, refresh: boolean): Promise<void> {
     const record = this.classService.class;
     this.class = record;
     this.openClass.set(record);
@@ -187,7 +204,7 @@ export class HomePage {
       const routes = await this.milestoneService
         .fetchMilestoneRoutes(record.id, refresh, subject)
         .catch(() => undefined);
-      if (!latest()) return;
+      if (!run.current) return;
       if (
         (routes as { milestone_route_path_coordinates?: unknown } | undefined)
           ?.milestone_route_path_coordinates
@@ -208,29 +225,34 @@ export class HomePage {
       this.isPremiumClass() && this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant,
     );
     if (this.isOnline()) {
-      void this.fetchCurrentLocation(load);
-      void this.getclassCourseSubject(load);
+      void this.fetchCurrentLocation(run);
+      void this.getclassCourseSubject(run);
       if (this.hasCourse() && this.isPremiumClass()) {
-        void this.initializeState(refresh, load);
+        void this.initializeState(refresh, run);
         if (!(this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant)) {
-          void this.loadCourseMapData(refresh, load);
+          void this.loadCourseMapData(refresh, run);
         }
       } else {
-        void this.loadCourseMapData(refresh, load);
+        void this.loadCourseMapData(refresh, run);
       }
     }
     void this.fetchCompetencyCompletionStats();
   }
 
-  async initializeState(refresh: boolean, load: number): Promise<void> {
+  async initializeState(refresh: boolean, run: LoadRun): Promise<void> {
     const record = this.class!;
     let destination: string | undefined;
     try {
       destination = (await this.classService.fetchSkylineInitialState(record.id))?.['destination'];
-    } catch {
+    } catch (error) {
+      // Without the learner's state the milestone list is not asked for: its view fails instead.
+      if (run.current && this.showMilestones()) {
+        this.courseView.fail();
+        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      }
       return;
     }
-    if (load !== this.loadCount) return;
+    if (!run.current) return;
     if (destination === DestinationState.classSetupInComplete) {
       this.classSetupInComplete.set(true);
       return;
@@ -247,7 +269,7 @@ export class HomePage {
       }
     } else if (this.isLearner) {
       if (this.milestoneViewApplicable && this.isOnline()) {
-        void this.fetchMilestone(refresh, load);
+        void this.fetchMilestone(refresh, run);
         this.isLoadView.set(true);
       }
       void this.navCtrl.navigateForward(routeUrl('pathlume'), {
@@ -260,16 +282,16 @@ export class HomePage {
       return;
     }
     if (this.milestoneViewApplicable && this.isOnline()) {
-      void this.fetchMilestone(refresh, load);
+      void this.fetchMilestone(refresh, run);
       this.isLoadView.set(true);
     }
   }
 
-  async fetchMilestone(refresh: boolean, load: number): Promise<void> {
+  async fetchMilestone(refresh: boolean, run: LoadRun): Promise<void> {
     const record = this.class!;
-    this.isLoaded.set(false);
+    this.courseView.loading();
     if (!this.fwCode) {
-      this.isLoaded.set(true);
+      this.courseView.set(true);
       return;
     }
     try {
@@ -280,26 +302,28 @@ export class HomePage {
           true,
           this.fwCode,
         );
-        if (load !== this.loadCount) return;
+        if (!run.current) return;
         this.milestones.set((journey.learningjourney as RouteMilestone[]) ?? []);
         if (journey.defaultVisibility) this.defaultVisibility.set(journey.defaultVisibility as Visibility);
       } else {
         const list = await this.milestoneService.fetchMilestone(true, refresh, record);
-        if (load !== this.loadCount) return;
+        if (!run.current) return;
         this.milestones.set(list);
       }
       this.handleRescopedMilestone();
       // Rescoped milestones are listed only with the class's full-course flag, or when all are.
       const shown = await this.milestoneService.shownRoute(record.id, this.milestones());
-      if (load !== this.loadCount) return;
+      if (!run.current) return;
       this.milestones.set(shown);
     } catch (error) {
-      // The route keeps its loading state until the next entry or refresh. The learner is told
-      // once: by the HTTP layer, or here for a failure it did not tell (not a member of the class).
-      if (load === this.loadCount) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      // The route shows the failed state. The learner is told once: by the HTTP layer, or here
+      // for a failure it did not tell (not a member of the class, an answer of the wrong shape).
+      if (!run.current) return;
+      this.courseView.fail();
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       return;
     }
-    if (load === this.loadCount) this.isLoaded.set(true);
+    if (run.current) this.courseView.set(true);
   }
 
   handleRescopedMilestone(): void {
@@ -307,53 +331,54 @@ export class HomePage {
     this.isAllContentsAreRescoped = list.filter((milestone) => milestone.isRescoped).length === list.length;
   }
 
-  async loadCourseMapData(refresh: boolean, load: number): Promise<void> {
+  async loadCourseMapData(refresh: boolean, run: LoadRun): Promise<void> {
     const record = this.class!;
     if (!record.course_id) {
       this.isLoadView.set(true);
       return;
     }
-    this.isLoaded.set(false);
+    this.courseView.loading();
     try {
       const visibility = await this.courseMapService.fetchCoursesWithContentVisibility(record.id);
-      if (load !== this.loadCount) return;
+      if (!run.current) return;
       this.contentVisibility.set(visibility);
       const units = await this.courseMapService.fetchUnitList(record.id, record.course_id, refresh, record);
-      if (load !== this.loadCount) return;
+      if (!run.current) return;
       this.unitList.set(units);
     } catch (error) {
-      // The map keeps its loading state until the next entry or refresh; the learner is told once.
-      if (load !== this.loadCount) return;
+      // The map shows the failed state; the learner is told once.
+      if (!run.current) return;
+      this.courseView.fail();
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       this.isLoadView.set(true);
       return;
     }
-    this.isLoaded.set(true);
+    this.courseView.set(true);
     this.isLoadView.set(true);
   }
 
-  async getclassCourseSubject(load: number): Promise<void> {
+  async getclassCourseSubject(run: LoadRun): Promise<void> {
     const record = this.class!;
     let subject = record.preference?.subject ?? this.classCourseSubject ?? null;
     if (!subject && record.course_id) {
       subject =
         (await this.courseService.fetchCourseById(record.course_id).catch(() => undefined))?.subject ?? null;
     }
-    if (load !== this.loadCount) return;
+    if (!run.current) return;
     this.classCourseSubject = subject;
     if (subject && this.utils.isNetworkOnline()) {
       const taxonomy = await this.taxonomyService.fetchSubjectById(subject).catch(() => undefined);
-      if (taxonomy && load === this.loadCount) this.classService.setClassTaxonomy(taxonomy);
+      if (taxonomy && run.current) this.classService.setClassTaxonomy(taxonomy);
     }
   }
 
-  async fetchCurrentLocation(load: number): Promise<void> {
+  async fetchCurrentLocation(run: LoadRun): Promise<void> {
     const record = this.class!;
     if (!this.fwCode) return;
     const location = await this.locationService
       .fetchCurrentLocation(record.id, record.course_id as string, this.fwCode)
       .catch(() => undefined);
-    if (location !== undefined && load === this.loadCount) this.currentLocation.set(location);
+    if (location !== undefined && run.current) this.currentLocation.set(location);
   }
 
   /** The learner's competency baseline of the class; online it also refreshes the stored copy. */

@@ -23,6 +23,8 @@ import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
 import { getRouteFromUrl, isUUID, validateObject } from '@core/utils/helper-functions';
+import { LoadState } from '@core/utils/load-state';
+import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { AverageScorePipe } from '@components/class/average-score.pipe';
 import { ClassRecord } from '@components/class/class.model';
@@ -48,6 +50,8 @@ import {
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { UserStreaksModel } from '@providers/programs/programs.model';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
+import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { addIcons } from 'ionicons';
 import { calendar, flame, list, map as mapIcon, ribbonOutline, speedometerOutline } from 'ionicons/icons';
@@ -65,7 +69,8 @@ addIcons({ calendar, flame, list, map: mapIcon, ribbonOutline, speedometerOutlin
  * notification panels, and the class's tab pages below. It provides its own class service to
  * everything shown inside it. On entering and on every network change it loads the class; online
  * it also loads the figures, may send a premium class's learner on to the journey or destination,
- * polls the notifications and starts the offline sync of a class switched on for it.
+ * polls the notifications and starts the offline sync of a class switched on for it. A class that
+ * fails to load is told in place of the tab pages, with a way to try again (offline: the notice).
  */
 @Component({
   selector: 'app-class',
@@ -78,6 +83,8 @@ addIcons({ calendar, flame, list, map: mapIcon, ribbonOutline, speedometerOutlin
     SuggestionComponent,
     NotificationComponent,
     AverageScorePipe,
+    LoadFailedComponent,
+    OfflineMessagePreviewComponent,
     PercentagePipe,
   ],
   providers: [ClassService],
@@ -123,6 +130,10 @@ export class ClassPage {
     null,
   );
   protected readonly caPerformance = signal<ClassActivityPerformanceModel | null>(null);
+  protected readonly classLoad = new LoadState<ClassRecord>();
+  private readonly latestClass = latestOnly((run) =>
+    this.classLoad.track(() => this.classService.fetchClassById(this.classId), run),
+  );
   protected readonly hasNotifications = signal(false);
   protected readonly isMilestoneViewEnable = signal<boolean | undefined>(undefined);
   protected readonly isEnableMap = signal<boolean | undefined>(undefined);
@@ -170,13 +181,14 @@ export class ClassPage {
   }
 
   async fetchClassDetails(): Promise<void> {
-    let record: ClassRecord;
+    let record: ClassRecord | undefined;
     try {
-      record = await this.classService.fetchClassById(this.classId);
+      record = await this.latestClass();
     } catch {
-      // The HTTP layer has told the learner; the next network change tries again.
+      // The HTTP layer has told the learner; the failed state or the next network change tries again.
       return;
     }
+    if (!record) return;
     this.class.set(record);
     this.classService.setClass(record);
     if (!this.isOnline()) {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
@@ -25,7 +26,7 @@ export class CourseMapProvider {
   /** The course with its unit summary; its copy is kept apart from the course card's. */
   fetchCourseDetailsById(courseId: string): Promise<CourseDetailsModel> {
     return this.offlineCopy.read(this.detailsKey(courseId), async () =>
-      normalizeCourseDetails((await this.httpService.get(this.getCourseAPIPath(courseId))).data),
+      normalizeCourseDetails(recordBody(await this.httpService.get(this.getCourseAPIPath(courseId)))),
     );
   }
 
@@ -39,7 +40,7 @@ export class CourseMapProvider {
 
   async fetchUnitLessons(courseId: string, unitId: string): Promise<UnitDetailsModel> {
     const response = await this.httpService.get(`${this.namespace}/${seg(courseId)}/units/${seg(unitId)}`);
-    return normalizeUnitLessonsPayload(response.data);
+    return normalizeUnitLessonsPayload(recordBody(response));
   }
 
   private detailsKey(courseId: string): string {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
 import { SessionService } from '@core/session/session.service';
@@ -86,7 +87,7 @@ export class CourseProvider {
 
   async fetchCoursesWithContentVisibility(classId: string): Promise<CourseVisibilityContentModel> {
     const response = await this.httpService.get(`${this.classNamespace}/${seg(classId)}/courses`);
-    return normalizeCourseVisibilityContent(response.data);
+    return normalizeCourseVisibilityContent(recordBody(response));
   }
 
   getListOfCourseIds(classes: { id: string; course_id?: string | null }[], withClassId: boolean) {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
@@ -66,14 +67,14 @@ export class MilestoneProvider {
       `${this.namespace}/courses/ms/${seg(courseId)}/fw/${seg(fwCode)}`,
       query,
     );
-    return normalizeCourseMilestones(response.data ?? {});
+    return normalizeCourseMilestones(recordBody(response));
   }
 
   async fetchLessonList(milestoneId: string, courseId: string): Promise<MilestoneLessonListModel> {
     const response = await this.httpService.get(
       `${this.namespace}/courses/ms/${seg(courseId)}/milestones/${seg(milestoneId)}`,
     );
-    return normalizeMilestoneLessonList(response.data);
+    return normalizeMilestoneLessonList(recordBody(response));
   }
 
   async fetchMilestoneAlternatePath(

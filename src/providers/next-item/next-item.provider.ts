@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { SessionService } from '@core/session/session.service';
@@ -54,7 +55,7 @@ export class NavigateProvider {
   async fetchNextCollection(context: NextItemContextModel): Promise<NextItemModel> {
     const namespace = context.marker_id ? NAVIGATE_MARKER_NAMESPACE : NAVIGATE_NAMESPACE;
     const response = await this.httpService.post(`${namespace}/next`, context);
-    return normalizeNextItem(response.data, cdnRootsOf(this.sessionService.userSession, this.env));
+    return normalizeNextItem(recordBody(response), cdnRootsOf(this.sessionService.userSession, this.env));
   }
 
   async fetchSystemSuggestionPathId(request: SystemSuggestionRequest): Promise<number> {

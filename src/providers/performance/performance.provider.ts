@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ContentFormat, DEFAULT_FRAMEWORK_CODE } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { seg } from '@core/http/path';
@@ -373,7 +374,7 @@ export class PerformanceProvider {
           this.getActivitySummaryAPIPath(collectionType),
           omitEmpty(query),
         );
-        return normalizeActivitySummary(response.data?.content, collectionType, this.roots);
+        return normalizeActivitySummary(recordBody(response)['content'], collectionType, this.roots);
       },
       {
         store: false,

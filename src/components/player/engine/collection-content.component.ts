@@ -906,6 +906,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
         this.currentContext.source,
       );
       if (generation !== this.generation) return;
+      this.finishFailed.set(null);
       this.activityPerformance.set(performance);
       this.finishCollection.emit({ sessionId, performance, answersPayLoad: this.answersPayLoad });
       this.showSummaryReport.set(true);

@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { answerChoice, tapFinish } from './support/cards-world';
+import { openClassFromLobby } from './support/class-home';
+import { AppDriver, expect, test } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+/** What a broken back end answers to one read. */
+const FAULTS = {
+  'a 500': { status: 500, contentType: 'application/json', body: '{"message":"down"}' },
+  'a malformed body': { status: 200, contentType: 'application/json', body: '{"content": [' },
+  'an empty body': { status: 200, contentType: 'application/json', body: '' },
+  'a list for a record': { status: 200, contentType: 'application/json', body: '[]' },
+} as const;
+
+/** Spinners and skeletons of every screen below. */
+const BUSY = 'ion-spinner, ion-skeleton-text, .placeholder-row, .skeleton-card';
+
+interface Screen {
+  /** The read that fails: its path under the REST root, and its method when not GET. */
+  read: string;
+  method?: string;
+  open(app: AppDriver, page: Page): Promise<void>;
+  /** Where the screen tells the failure. */
+  scope(page: Page): Locator;
+  /** What the screen shows once the read answers. */
+  content(page: Page): Locator;
+  /** The failed state's line, when not the generic one. */
+  failedText?: string;
+}
+
+const STUDY_CLASS = 'c1a55e01-0000-4000-8000-000000000001';
+const STUDY_ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
+const MAP_CLASS = 'c1a55e13-0000-4000-8000-000000000001';
+const MAP_COURSE = 'c0de0013-0000-4000-8000-000000000001';
+const ROUTE_COURSE = 'c0de0014-0000-4000-8000-000000000001';
+
+async function openLobby(app: AppDriver): Promise<void> {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+}
+
+async function openStudyPlayer(app: AppDriver): Promise<void> {
+  await app.signInAsLearner();
+  const query = new URLSearchParams({
+    classId: STUDY_CLASS,
+    courseId: 'c0de0009-0000-4000-8000-000000000009',
+    unitId: 'a9000001-0000-4000-8000-000000000001',
+    lessonId: 'b9000001-0000-4000-8000-000000000001',
+    source: 'coursemap',
+    collectionId: STUDY_ASSESSMENT,
+    collectionType: 'assessment',
+  });
+  await app.open(`/study-player?${query}`);
+}
+
+const SCREENS: Record<string, Screen> = {
+  explore: {
+    read: 'api/v1/pathlume/protected/search/programs',
+    method: 'POST',
+    open: (app) => app.open('/my-pathlume/explore'),
+    scope: (page) => page.locator('app-explore'),
+    content: (page) => page.locator('app-explore .program-card').first(),
+  },
+  'the learning lobby': {
+    read: 'api/ondrel/v1/classes',
+    open: async (app, page) => {
+      await openLobby(app);
+      // Without classes the first visit opens the subscriptions; the classes tell their failure.
+      await page.locator('app-learning-lobby .classroom-tab').click();
+    },
+    scope: (page) => page.locator('app-learning-lobby'),
+    content: (page) =>
+      page.locator('app-learning-lobby myp-program-class-card .class-card:not(.skeleton-card)').first(),
+  },
+  'the class home': {
+    read: `api/ondrel/v1/classes/${MAP_CLASS}`,
+    open: async (app, page) => {
+      await openLobby(app);
+      await openClassFromLobby(page, 'Earth Science 6');
+    },
+    scope: (page) => page.locator('app-class'),
+    content: (page) => page.locator('app-home course-map .unit-header').first(),
+  },
+  'the course map': {
+    read: `api/ondrel/v1/courses/${MAP_COURSE}`,
+    open: async (app, page) => {
+      await openLobby(app);
+      await openClassFromLobby(page, 'Earth Science 6');
+    },
+    scope: (page) => page.locator('app-home'),
+    content: (page) => page.locator('app-home course-map .unit-header').first(),
+  },
+  'the milestone route': {
+    read: `api/ondrel/v1/courses/ms/${ROUTE_COURSE}/fw/GUT`,
+    open: async (app, page) => {
+      await openLobby(app);
+      await openClassFromLobby(page, 'Number Sense 3');
+    },
+    scope: (page) => page.locator('app-home'),
+    content: (page) => page.locator('app-home milestone .milestone-header').first(),
+  },
+  'the study player': {
+    read: 'api/navigate-map/v3/next',
+    method: 'POST',
+    open: openStudyPlayer,
+    scope: (page) => page.locator('study-player'),
+    content: (page) => page.locator('collection-content .card-area > *').first(),
+    failedText: 'The activity could not be loaded.',
+  },
+  "the study player's summary": {
+    read: 'content/portfolio/assessment/summary',
+    open: async (app, page) => {
+      await openStudyPlayer(app);
+      const cards = page.locator('collection-content .card-area > *');
+      await expect(cards).toHaveCount(3);
+      for (const [card, answer] of ['3/4', '2/3', '1/2'].entries())
+        await answerChoice(cards.nth(card), answer);
+      await tapFinish(page, page.locator('collection-content app-load-failed'));
+    },
+    scope: (page) => page.locator('collection-content'),
+    content: (page) => page.locator('#report-container'),
+    failedText: 'Your work could not be saved yet.',
+  },
+};
+
+test.beforeEach(async ({ dev }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+});
+
+/** Answers the screen's read with `fault` until `heal` is called. */
+async function breakRead(page: Page, screen: Screen, fault: (typeof FAULTS)[keyof typeof FAULTS]) {
+  const pattern = new RegExp(`/${screen.read.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`);
+  const handler = async (route: import('@playwright/test').Route) => {
+    if (route.request().method() !== (screen.method ?? 'GET')) return route.fallback();
+    await route.fulfill(fault);
+  };
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+for (const [name, screen] of Object.entries(SCREENS)) {
+  for (const [faultName, fault] of Object.entries(FAULTS)) {
+    test(`${name}: ${faultName} ends in the failed state; trying again once healed shows the content`, async ({
+      app,
+      page,
+    }) => {
+      const heal = await breakRead(page, screen, fault);
+      await screen.open(app, page);
+      const failed = screen.scope(page).locator('app-load-failed');
+      await expect(failed).toContainText(screen.failedText ?? 'Something went wrong. Please try again.');
+      const tryAgain = failed.getByRole('button', { name: 'Try again' });
+      await expect(tryAgain).toBeVisible();
+      await expect(screen.scope(page).locator(BUSY).filter({ visible: true })).toHaveCount(0);
+      // The wrapper's toast of a failed request is told once; a wrong answer only in place.
+      await expect
+        .poll(() =>
+          app
+            .toasts()
+            .filter({ hasText: /Something went wrong/ })
+            .count(),
+        )
+        .toBeLessThanOrEqual(1);
+      await expectAccessible(page);
+
+      await heal();
+      await tryAgain.click();
+      await expect(screen.content(page)).toBeVisible();
+      await expect(screen.scope(page).locator('app-load-failed')).toHaveCount(0);
+    });
+  }
+}
