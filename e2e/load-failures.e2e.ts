@@ -40,6 +40,16 @@ async function openLobby(app: AppDriver): Promise<void> {
   await app.open('/my-pathlume/learning-lobby');
 }
 
+/** Opens the class of this title from its lobby card. */
+const openClass =
+  (title: string) =>
+  async (app: AppDriver, page: Page): Promise<void> => {
+    await openLobby(app);
+    await openClassFromLobby(page, title);
+  };
+
+const unitRows = (page: Page) => page.locator('app-home course-map .unit-header').first();
+
 async function openStudyPlayer(app: AppDriver): Promise<void> {
   await app.signInAsLearner();
   const query = new URLSearchParams({
@@ -75,28 +85,19 @@ const SCREENS: Record<string, Screen> = {
   },
   'the class home': {
     read: `api/ondrel/v1/classes/${MAP_CLASS}`,
-    open: async (app, page) => {
-      await openLobby(app);
-      await openClassFromLobby(page, 'Earth Science 6');
-    },
+    open: openClass('Earth Science 6'),
     scope: (page) => page.locator('app-class'),
-    content: (page) => page.locator('app-home course-map .unit-header').first(),
+    content: unitRows,
   },
   'the course map': {
     read: `api/ondrel/v1/courses/${MAP_COURSE}`,
-    open: async (app, page) => {
-      await openLobby(app);
-      await openClassFromLobby(page, 'Earth Science 6');
-    },
+    open: openClass('Earth Science 6'),
     scope: (page) => page.locator('app-home'),
-    content: (page) => page.locator('app-home course-map .unit-header').first(),
+    content: unitRows,
   },
   'the milestone route': {
     read: `api/ondrel/v1/courses/ms/${ROUTE_COURSE}/fw/GUT`,
-    open: async (app, page) => {
-      await openLobby(app);
-      await openClassFromLobby(page, 'Number Sense 3');
-    },
+    open: openClass('Number Sense 3'),
     scope: (page) => page.locator('app-home'),
     content: (page) => page.locator('app-home milestone .milestone-header').first(),
   },
