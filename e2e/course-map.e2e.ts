@@ -320,7 +320,7 @@ test('a course without units tells the learner all is mastered and still offers 
   await expectAccessible(page, 'app-home course-map');
 });
 
-test('a failed unit list tells the learner once and keeps the map loading; entering again draws it', async ({
+test('a failed unit list tells the learner once and in place of the map; entering again draws it', async ({
   app,
   dev,
   page,
@@ -330,8 +330,11 @@ test('a failed unit list tells the learner once and keeps the map loading; enter
   await app.open('/my-pathlume/learning-lobby');
   await openFromLobby(page);
   await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
-  await expect(map(page).locator('.placeholder-row')).toHaveCount(3);
-  await expect(map(page).locator('.course-report-button, .rescoped-message')).toHaveCount(0);
+  await expect(page.locator('app-home app-load-failed')).toContainText(
+    'Something went wrong. Please try again.',
+  );
+  await expect(page.locator('app-home .placeholder-row, app-home .course-report-button')).toHaveCount(0);
+  await expectAccessible(page, 'app-home');
 
   await app.open(`/class/${CLASS}/home`);
   await expect(unitHeader(page, 'The water cycle')).toBeVisible();

@@ -265,7 +265,7 @@ test('with every milestone rescoped and the full course off, the learner is told
   await expectAccessible(page, 'app-home milestone');
 });
 
-test('a failed milestone list tells the learner once and keeps the route loading', async ({
+test('a failed milestone list tells the learner once and in place of the route', async ({
   app,
   dev,
   page,
@@ -276,10 +276,12 @@ test('a failed milestone list tells the learner once and keeps the route loading
   await app.open('/my-pathlume/learning-lobby');
   await openFromLobby(page);
   await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
-  await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
-  await page.waitForTimeout(1000);
-  await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
-  await expect(route(page).locator('.no-milestones-msg, .milestone-header')).toHaveCount(0);
+  await expect(page.locator('app-home app-load-failed')).toContainText(
+    'Something went wrong. Please try again.',
+  );
+  await expect(page.locator('app-home .placeholder-row, app-home .milestone-header')).toHaveCount(0);
+  await expect(page.locator('app-home .no-milestones-msg')).toHaveCount(0);
+  await expectAccessible(page, 'app-home');
 });
 
 test("a failed milestone's lessons tell the learner once and leave no skeleton; reopening loads them", async ({
