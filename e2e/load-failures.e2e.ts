@@ -171,3 +171,19 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     });
   }
 }
+
+for (const [name, session] of Object.entries({
+  'a garbage stored session': { access_token: 'garbage', user_id: 'nobody', cdn_urls: {} },
+  'a stored session of another shape': 'not a session',
+})) {
+  test(`${name} ends on a translated explore`, async ({ app, page }) => {
+    await app.setStored({ plenvo_user_session: session, refresh_token: 'garbage' });
+    await app.open('/my-pathlume/explore');
+    const explore = page.locator('app-explore');
+    await expect(explore.locator('.section-heading').first()).toHaveText('Recommended programs');
+    await expect(explore.locator('.program-price').first()).toHaveText('Free');
+    await expect(page.locator('ion-tab-button').first()).toContainText('Explore');
+    await expect(page.locator('body')).not.toContainText(/RECOMMENDED_PROGRAMS|\bEXPLORE\b|\bFREE\b/);
+    await expectAccessible(page);
+  });
+}
