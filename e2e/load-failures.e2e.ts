@@ -187,3 +187,25 @@ for (const [name, session] of Object.entries({
     await expectAccessible(page);
   });
 }
+
+test('a class not ready yet, whose courses answer 404, shows its set-up view and no failure toast', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const courses = '^api/ondrel/v1/classes/c1a55e07-0000-4000-8000-000000000007/courses$';
+  await openLobby(app);
+  await page
+    .locator('myp-program-class-card')
+    .getByRole('button', { name: 'Grade 8 Science', exact: true })
+    .click();
+  await expect(page.locator('class-setup-not-completed .setup-heading')).toHaveText(
+    'Your class is not ready yet',
+  );
+  await expect
+    .poll(async () => (await dev.requests(courses)).map((request) => request.status))
+    .toEqual([404]);
+  await page.waitForLoadState('networkidle');
+  await expect(app.toasts()).toHaveCount(0);
+  await expect(page.locator('app-home app-load-failed')).toHaveCount(0);
+});

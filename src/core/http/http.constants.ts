@@ -20,6 +20,8 @@ export const CACHE_ERROR_URL = [
   'competencies',
   'purchase',
   'details',
+  // A class's courses: a class still being set up has none yet, and its screen says so.
+  'courses',
 ] as const;
 
 /** Path parts whose failures other than 401 the caller handles. */

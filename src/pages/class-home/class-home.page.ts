@@ -137,6 +137,8 @@ export class HomePage {
   private classCourseSubject?: string | null;
   private readonly latestLoad = latestOnly((run, refresh: boolean) => this.load(run, refresh));
   private querySubscription?: Subscription;
+  /** Settles once the learner's state of a premium class has answered or failed. */
+  private skylineState?: Promise<void>;
   /** The query of the address this entry has loaded for. */
   private enteredWith?: string;
   private readonly poller = new NotificationPoller(
@@ -265,8 +267,10 @@ export class HomePage {
   async initializeState(refresh: boolean, run: LoadRun): Promise<void> {
     const record = this.class!;
     let destination: string | undefined;
+    const state = this.classService.fetchSkylineInitialState(record.id);
+    this.skylineState = state.then(noop, noop);
     try {
-      destination = (await this.classService.fetchSkylineInitialState(record.id))?.['destination'];
+      destination = (await state)?.['destination'];
     } catch (error) {
       // Without the learner's state the milestone list is not asked for: its view fails instead.
       if (run.current && this.showMilestones()) {
@@ -369,8 +373,10 @@ export class HomePage {
       if (!run.current) return;
       this.unitList.set(units);
     } catch (error) {
-      // The map shows the failed state; the learner is told once.
-      if (!run.current) return;
+      // The map shows the failed state; the learner is told once. A class whose set-up is not
+      // complete answers without its courses: the set-up view says so, and nothing more is told.
+      await this.skylineState;
+      if (!run.current || this.classSetupInComplete()) return;
       this.courseView.fail();
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       this.isLoadView.set(true);
@@ -446,4 +452,8 @@ export class HomePage {
       { animationDirection: 'forward' },
     );
   }
+}
+
+function noop(): void {
+  // Only the settling counts.
 }

@@ -339,7 +339,8 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.courseMapService
       .fetchCoursesWithContentVisibility(this.classId())
       .then((visibility) => this.takeVisibility(visibility))
-      .catch((error) => this.errorHandler.handleError(error));
+      // The route stays as drawn; the learner is told once.
+      .catch((error) => this.failures.showFailure(error, 'SOMETHING_WENT_WRONG'));
     void this.readLessonBlur();
   }
 
