@@ -29,9 +29,9 @@ interface OfflineClassRow {
     <ul class="offline-classes">
       @for (row of rows(); track row.id) {
         <li class="offline-class">
-          <span class="offline-class-title" [id]="'offline-class-' + row.id">{{ row.title }}</span>
+          <span class="offline-class-title">{{ row.title }}</span>
           <ion-toggle
-            [attr.aria-labelledby]="'offline-class-' + row.id"
+            [attr.aria-label]="row.title"
             [checked]="row.enabled"
             (ionChange)="onToggle(row, $event)"
           ></ion-toggle>
