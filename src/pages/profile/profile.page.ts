@@ -381,6 +381,7 @@ export class ProfilePage {
   protected async onDeleteAlert(): Promise<void> {
     const alert = await this.alertController.create({
       cssClass: 'alert-popup-container',
+      htmlAttributes: { 'aria-label': this.translate.instant('DELETE_PROFILE') },
       message: this.translate.instant('DELETE_PROFILE_MSG'),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'cancel-button' },
