@@ -1,33 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { tabTo } from './support/class-home';
 import { expect, test, waitForRequests } from './support/fixtures';
-import type { AppDriver } from './support/fixtures';
+import { LEARNER_ID, PROFILE, choose, openProfile } from './support/profile';
 import { storedSession } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
-const LEARNER_ID = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
-const PROFILE = 'api/ondrel/v2/profiles/search';
 const GUARDIANS = 'api/guardian/v1/plm-users/list/guardians';
 const INVITE = `api/guardian/v1/plm-users/users/${LEARNER_ID}/guardians`;
 const IDENTITIES = 'api/ondrel/v2/profiles/user/identities';
 const SEARCH = 'api/ondrel/v2/profiles/user/search';
 const LINK = 'api/ondrel-auth/v1/user/verify/init';
 const USERS = 'api/ondrel-auth/v2/users';
-
-async function openProfile(app: AppDriver, page: Page): Promise<void> {
-  await app.open('/my-pathlume/profile');
-  await expect(page.locator('app-personal-details-card')).toBeVisible();
-}
-
-/** Picks an entry of a choice list that opens as an alert. */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: label }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test('adding a guardian: errors by keyboard, a refusal, then an invitation that closes the form and reloads the card', async ({
   app,

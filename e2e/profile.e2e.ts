@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
-import type { AppDriver } from './support/fixtures';
+import { LEARNER_ID, PROFILE, openProfile } from './support/profile';
 import { storedSession, submitUsernameSignIn } from './support/sign-in';
 
-const LEARNER_ID = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
-const PROFILE = 'api/ondrel/v2/profiles/search';
 const PORTFOLIO = 'api/v1/pathlume/protected/users/portfolio';
 const TENANT_SETTINGS = 'api/ondrel/v1/lookups/tenant-settings';
 const PREFERENCE = 'api/ondrel/v2/profiles/preference';
 const UPLOADS = 'api/ondrel-media/v1/uploads';
 const LABELS = 'api/ondrel/v2/lookups/translation/labels';
-
-/** Opens the profile tab as the demo learner and waits for its cards. */
-async function openProfile(app: AppDriver, page: Page): Promise<void> {
-  await app.open('/my-pathlume/profile');
-  await expect(page.locator('app-personal-details-card')).toBeVisible();
-}
 
 /** The page is no wider than the phone's screen. */
 async function expectNoSideScroll(page: Page): Promise<void> {
