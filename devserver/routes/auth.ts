@@ -4,6 +4,7 @@ import type { DevRequest, DevUser } from '../http-kit';
 import type { Registrar } from '../server';
 import { APP_LINK_HOST, mailsTo, sendMail } from '../mail';
 import { DEMO, fixture, World } from '../world';
+import { keepProfileUpdate } from './profiles';
 
 const NS = 'api/ondrel-auth';
 /** The sign-in refusal of an account whose e-mail is not verified yet; the app knows this text. */
@@ -371,6 +372,7 @@ export function register(r: Registrar): void {
 
   r.put(`${NS}/v2/users`, (req) => {
     r.world.record('profile-update', { user_id: req.user?.user_id, body: req.body });
+    keepProfileUpdate(r.world, req.user?.user_id, req.body);
     const account = allAccounts(r.world).find((a) => a.user_id === req.user?.user_id);
     const category = (req.body as Record<string, string> | undefined)?.['user_category'];
     if (account && category) changeAccount(r.world, account.user_id, { user_category: category });

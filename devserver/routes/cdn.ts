@@ -54,21 +54,22 @@ function placeholderImage(name: string): string {
 }
 
 export function register(r: Registrar): void {
-  // The content CDN root of the session ("…/cdn/content/"): uploaded files, then the demo world's
-  // pages and pictures. Like a CDN it asks for no token.
-  r.get(
-    'cdn/content/:file*',
-    (req) => {
-      const name = req.params['file'];
-      const uploaded = uploadedFiles(r).get(name);
-      if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
-      const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
-      if (page) return reply(200, page.body, { 'Content-Type': page.type });
-      if (demoImageNames().has(name)) {
-        return reply(200, placeholderImage(name), { 'Content-Type': 'image/svg+xml' });
-      }
-      return reply(404, { message: 'No such file' });
-    },
-    { public: true },
-  );
+  // The content and user CDN roots of the session ("…/cdn/content/", "…/cdn/users/"): uploaded
+  // files, then the demo world's pages and pictures. Like a CDN they ask for no token.
+  for (const root of ['cdn/content', 'cdn/users'])
+    r.get(
+      `${root}/:file*`,
+      (req) => {
+        const name = req.params['file'];
+        const uploaded = uploadedFiles(r).get(name);
+        if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
+        const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
+        if (page) return reply(200, page.body, { 'Content-Type': page.type });
+        if (demoImageNames().has(name)) {
+          return reply(200, placeholderImage(name), { 'Content-Type': 'image/svg+xml' });
+        }
+        return reply(404, { message: 'No such file' });
+      },
+      { public: true },
+    );
 }

@@ -10,7 +10,8 @@ export function register(r: Registrar): void {
     if (req.query['app_id'] !== DEMO.translationAppId) return reply(400, { message: 'Unknown app id' });
     const language = req.query['language'] || 'en';
     const tables = fixture<Record<string, Record<string, string>>>('lookups/translation-labels.json');
-    const labels = tables[language];
+    // The service names Spanish "sp"; its table builds on the demo world's "es" one.
+    const labels = language === 'sp' ? { ...tables['es'], ...tables['sp'] } : tables[language];
     if (!labels) return reply(404, { message: `No labels for ${language}` });
     return { translationLabels: labels, language };
   });

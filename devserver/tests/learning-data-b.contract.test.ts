@@ -401,6 +401,8 @@ describe('portfolio', () => {
       [
         ['dana.camp', 'Summer Camp Academy', 'active', `${roots.user}dana-camp.png`],
         ['dana.library', 'Library Learning', 'pending', 'assets/images/default-profile.svg'],
+        // The learner's own account comes too; the profile tab leaves it out.
+        ['demo.learner', 'Pathlume Demo District', 'active', `${roots.user}dana.png`],
       ],
     );
   });

@@ -136,6 +136,11 @@ export class ClassService {
     this.classSubject.next(record);
   }
 
+  /** No class is open from now on (the class remembered as opened last stays). */
+  closeClass(): void {
+    this.classSubject.next(null);
+  }
+
   setActiveClass(classId: string): Promise<void> {
     return this.storage.set(ACTIVE_CLASS_ID, classId);
   }

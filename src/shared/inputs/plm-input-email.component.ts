@@ -34,6 +34,8 @@ import { followAutofocus, followValue, nextFieldNumber } from './input-bindings'
           autocomplete="email"
           autocapitalize="off"
           formControlName="email"
+          [attr.aria-describedby]="describedBy() || null"
+          [attr.aria-invalid]="describedBy() ? true : null"
           (keyup)="enterEmail.emit()"
           (input)="emailId.set(field.value)"
         />
@@ -48,6 +50,8 @@ export class PlmInputEmailComponent {
   readonly emailId = model<string | null | undefined>();
   readonly autofocus = input<boolean | null | undefined>(false);
   readonly isRequired = input<boolean | null | undefined>(false);
+  /** The id of the message about the field's value, while one shows. */
+  readonly describedBy = input<string | null | undefined>(null);
   readonly enterEmail = output<void>();
 
   protected readonly fieldId = `email-${nextFieldNumber()}`;

@@ -30,6 +30,8 @@ const maxLength = Validators.maxLength(TEXT_INPUT_MAX_LENGTH);
           [id]="fieldId()"
           [attr.maxlength]="applyMaxLength() ? maxLength : null"
           [formControlName]="formName()"
+          [attr.aria-describedby]="describedBy() || null"
+          [attr.aria-invalid]="describedBy() ? true : null"
           (input)="usernameVal.set(field.value)"
         />
       </div>
@@ -43,6 +45,8 @@ export class PlmInputTextComponent {
   /** The field's value: the host sets it to prefill or clear; edits update it. */
   readonly usernameVal = model<string | null | undefined>();
   readonly isRequired = input<boolean | null | undefined>(false);
+  /** The id of the message about the field's value, while one shows. */
+  readonly describedBy = input<string | null | undefined>(null);
   readonly isField = input<boolean | null | undefined>(false);
 
   private readonly fieldNumber = nextFieldNumber();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
 
 /**
  * A tenant's round picture, or its initials when it has none (or the picture cannot be loaded).
@@ -6,13 +7,14 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
  */
 @Component({
   selector: 'app-tenant-avatar',
+  imports: [InitialsAvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true', '[style.--avatar-size.px]': 'size()' },
   template: `
     @if (picture()) {
       <img [src]="picture()" alt="" [width]="size()" [height]="size()" (error)="failed.set(picture())" />
     } @else {
-      <span class="initials">{{ initials() }}</span>
+      <app-initials-avatar [name]="name()" [size]="size()" [initialCount]="initialCount()" />
     }
   `,
   styles: `
@@ -31,18 +33,6 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
       height: 100%;
       object-fit: contain;
     }
-    .initials {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      height: 100%;
-      background: #1a73e8;
-      color: #ffffff;
-      font-weight: 700;
-      font-size: calc(var(--avatar-size) * 0.42);
-      text-transform: uppercase;
-    }
   `,
 })
 export class TenantAvatarComponent {
@@ -56,12 +46,4 @@ export class TenantAvatarComponent {
     const image = this.image();
     return image && image !== this.failed() ? image : undefined;
   });
-  protected readonly initials = computed(() =>
-    (this.name() ?? '')
-      .split(/\s+/)
-      .filter(Boolean)
-      .slice(0, this.initialCount())
-      .map((word) => word[0])
-      .join(''),
-  );
 }

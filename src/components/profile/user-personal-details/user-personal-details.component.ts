@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalService } from '@core/overlays/modal.service';
 import { ModalController } from '@core/overlays/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -76,6 +77,7 @@ export class UserPersonalDetailsComponent {
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly profileService = inject(ProfileService);
   private readonly modalController = inject(ModalController);
+  private readonly modalService = inject(ModalService);
 
   protected readonly initialFlow = signal(false);
   protected readonly questions = signal<PersonalQuestion[] | undefined>(undefined);
@@ -139,6 +141,14 @@ export class UserPersonalDetailsComponent {
   onAnswer(key: string, event: Event): void {
     const value = valueOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
     this.answers.update((answers) => ({ ...answers, [key]: value }));
+  }
+
+  /** The learner links an account they already have instead; the form then closes unsaved. */
+  async openUniversalLink(): Promise<void> {
+    const { IdentifyAccountPullupComponent } =
+      await import('@components/profile/identify-account-pullup/identify-account-pullup.component');
+    await this.modalService.open(IdentifyAccountPullupComponent, { userProfile: this.userProfile });
+    this.closeReport();
   }
 
   closeReport(): void {
