@@ -149,7 +149,7 @@ export class DevServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const origin = originOf(req);
     const path = url.pathname.replace(/^\/+/, '');
 
     if (path.startsWith('__dev/')) {
@@ -202,7 +202,7 @@ export class DevServer {
       if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
       const status = override.status ?? 200;
       this.world.log({ ...entry, status });
-      return this.send(res, status, override.body, override.headers);
+      return this.send(res, status, withOrigin(override.body, origin), override.headers);
     }
 
     const matched = this.matchRoute(method, path);
@@ -235,7 +235,7 @@ export class DevServer {
     const response: DevResponse = isReply(result) ? result : { status: 200, body: result };
     const status = response.status ?? 200;
     this.world.log({ ...entry, status });
-    return this.send(res, status, response.body, response.headers);
+    return this.send(res, status, withOrigin(response.body, origin), response.headers);
   }
 
   private async handleDev(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
@@ -274,7 +274,7 @@ export class DevServer {
     }
     const devHandler = method === 'POST' ? this.devHandlers.get(path) : undefined;
     if (devHandler) {
-      const origin = `http://${req.headers.host ?? 'localhost'}`;
+      const origin = originOf(req);
       const request = {
         method: 'POST',
         path,
@@ -406,6 +406,25 @@ function summarise(body: unknown): unknown {
     size: part.data.length,
     text: part.data.length < 1_000_000 ? part.data.toString('utf8') : undefined,
   }));
+}
+
+/**
+ * Addresses of the back end's own pages and pictures name the origin it is served on: "{{ORIGIN}}"
+ * in an answer becomes that origin.
+ */
+export function withOrigin(body: unknown, origin: string): unknown {
+  if (body === undefined || Buffer.isBuffer(body)) return body;
+  if (typeof body === 'string') return body.replaceAll(ORIGIN_MARK, origin);
+  const text = JSON.stringify(body);
+  return text.includes(ORIGIN_MARK) ? JSON.parse(text.replaceAll(ORIGIN_MARK, origin)) : body;
+}
+
+export const ORIGIN_MARK = '{{ORIGIN}}';
+
+/** The origin the request was sent to (any host and port it listens on; https behind a proxy). */
+function originOf(req: IncomingMessage): string {
+  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${req.headers.host ?? 'localhost'}`;
 }
 
 function safeDecode(value: string): string {

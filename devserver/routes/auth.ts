@@ -13,9 +13,10 @@ const GUARDIAN_LOGIN = 'api/guardian/v1/gd-users/auth/login';
 const GUARDIAN_USERS = 'api/guardian/v1/gd-users';
 const GUARDIAN_ACCOUNTS = 'api/guardian/v1/plm-users/guardians';
 
+/** The CDN roots of a session: absolute, on the scheme and host the back end is served on. */
 export const CDN_URLS = (origin: string) => ({
-  content_cdn_url: `//${origin.replace(/^https?:\/\//, '')}/cdn/content/`,
-  user_cdn_url: `//${origin.replace(/^https?:\/\//, '')}/cdn/users/`,
+  content_cdn_url: `${origin}/cdn/content/`,
+  user_cdn_url: `${origin}/cdn/users/`,
 });
 
 export function learnerUser(): DevUser {
@@ -407,15 +408,25 @@ export function register(r: Registrar): void {
     return reply(200, {});
   });
 
-  // The tenant accounts of one e-mail address.
+  // The tenant accounts of one e-mail address: the listed ones, else one for each account of the
+  // world that uses it (those made by sign-up included).
   r.post(`${NS}/v2/users/accounts`, (req) => {
     const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
       .trim()
       .toLowerCase();
-    const accounts =
-      fixture<Record<string, { user_accounts: Record<string, unknown>[] }>>('auth/user-accounts.json');
-    // A rostered account that chose its way of signing in answers with its new login type.
-    const user_accounts = (accounts[email]?.user_accounts ?? []).map((tenant) => {
+    const listed =
+      fixture<Record<string, { user_accounts: Record<string, unknown>[] }>>('auth/user-accounts.json')[email]
+        ?.user_accounts;
+    const tenants =
+      listed ??
+      allAccounts(r.world)
+        .filter((account) => account.email.toLowerCase() === email)
+        .map((account) => ({
+          ...tenantRecord(account.tenant_id),
+          ...(account.roster_id ? { roster_id: account.roster_id } : {}),
+        }));
+    // An account that chose its way of signing in answers with its login type.
+    const user_accounts = tenants.map((tenant) => {
       const account = findAccount(r.world, email, String(tenant['tenant_id']));
       return account?.login_type ? { ...tenant, login_type: account.login_type } : tenant;
     });

@@ -1,3 +1,4 @@
+import type { CourseItem } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 
@@ -181,6 +182,41 @@ export function bigMilestoneLocation() {
       },
     ],
   };
+}
+
+/** Every item of a generated course in play order; nothing for another course. */
+export function bigCourseItems(courseId: string): CourseItem[] | undefined {
+  const range = (count: number) => Array.from({ length: count }, (_v, i) => i + 1);
+  if (courseId === BIG_COURSE_MAP.courseId) {
+    const map = buildCourseMap();
+    return range(BIG_COURSE_MAP.units).flatMap((u) =>
+      range(BIG_COURSE_MAP.lessonsPerUnit).flatMap((l) => placed(map.lessonItems(u, l).course_path)),
+    );
+  }
+  if (courseId === BIG_MILESTONE_COURSE.courseId) {
+    const route = buildMilestoneRoute();
+    return range(BIG_MILESTONE_COURSE.milestones).flatMap((m) =>
+      range(BIG_MILESTONE_COURSE.lessonsPerMilestone).flatMap((l) =>
+        placed(route.items(m, l).course_path, bigMilestoneId(m)),
+      ),
+    );
+  }
+  return undefined;
+}
+
+function placed(
+  path: { course_id: string; unit_id: string; lesson_id: string; collection_summary: Record<string, any>[] },
+  milestoneId?: string,
+): CourseItem[] {
+  return path.collection_summary.map((summary) => ({
+    id: summary['id'],
+    format: summary['format'],
+    title: summary['title'],
+    courseId: path.course_id,
+    unitId: path.unit_id,
+    lessonId: path.lesson_id,
+    milestoneId,
+  }));
 }
 
 export function register(r: Registrar): void {

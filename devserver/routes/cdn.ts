@@ -23,22 +23,36 @@ export function uploadedFiles(r: Registrar): Map<string, CdnFile> {
 }
 
 /** A relative image name as the fixtures give thumbnails: "collections/rivers.png". */
-const IMAGE_NAME = /^[\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif)$/;
+export const IMAGE_NAME = /^[\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif)$/;
+/** An absolute picture address on the back end's own CDN: "{{ORIGIN}}/cdn/programs/math.png". */
+export const OWN_IMAGE = /^\{\{ORIGIN\}\}\/cdn\/([\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif))$/;
+/** The CDN roots under which the app resolves a relative picture name (content, users, tenants). */
+const ROOTS = ['content/', 'users/'];
 let demoImages: Set<string> | undefined;
 
-/** Every relative image name the demo world's fixtures hold, read once. */
-function demoImageNames(): Set<string> {
+/** Every picture name the demo world's fixtures hold, relative to a CDN root, read once. */
+export function demoImageNames(): Set<string> {
   if (demoImages) return demoImages;
   const names = new Set<string>();
   const visit = (value: unknown): void => {
     if (typeof value === 'string') {
       if (IMAGE_NAME.test(value)) names.add(value);
+      const own = OWN_IMAGE.exec(value)?.[1];
+      if (own) names.add(own);
     } else if (value && typeof value === 'object') Object.values(value).forEach(visit);
   };
   for (const file of readdirSync(FIXTURES_DIR, { recursive: true, encoding: 'utf8' })) {
     if (file.endsWith('.json')) visit(JSON.parse(readFileSync(join(FIXTURES_DIR, file), 'utf8')));
   }
   return (demoImages = names);
+}
+
+/** The demo picture a CDN path ("content/x.png", "users/x.png", "tenants/x.png") names, if any. */
+function demoPicture(path: string) {
+  const root = ROOTS.find((prefix) => path.startsWith(prefix));
+  const names = demoImageNames();
+  const name = names.has(path) ? path : root && names.has(path.slice(root.length)) ? path : undefined;
+  return name ? reply(200, placeholderImage(name), { 'Content-Type': 'image/svg+xml' }) : undefined;
 }
 
 /** The picture shown for a demo image: a tinted square with the file's name. */
@@ -56,20 +70,22 @@ function placeholderImage(name: string): string {
 export function register(r: Registrar): void {
   // The content and user CDN roots of the session ("…/cdn/content/", "…/cdn/users/"): uploaded
   // files, then the demo world's pages and pictures. Like a CDN they ask for no token.
-  for (const root of ['cdn/content', 'cdn/users'])
+  for (const root of ['content', 'users'])
     r.get(
-      `${root}/:file*`,
+      `cdn/${root}/:file*`,
       (req) => {
         const name = req.params['file'];
         const uploaded = uploadedFiles(r).get(name);
         if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
         const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
         if (page) return reply(200, page.body, { 'Content-Type': page.type });
-        if (demoImageNames().has(name)) {
-          return reply(200, placeholderImage(name), { 'Content-Type': 'image/svg+xml' });
-        }
-        return reply(404, { message: 'No such file' });
+        return demoPicture(`${root}/${name}`) ?? reply(404, { message: 'No such file' });
       },
       { public: true },
     );
+
+  // The other pictures: the tenants' logos, the programs' and partners' pictures.
+  r.get('cdn/:file*', (req) => demoPicture(req.params['file']) ?? reply(404, { message: 'No such file' }), {
+    public: true,
+  });
 }

@@ -1,3 +1,4 @@
+import { collectionRecord } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -18,11 +19,10 @@ export function register(r: Registrar): void {
   // One collection or assessment with its resources and questions.
   for (const [segment, formats] of Object.entries(SEGMENTS)) {
     r.get(`${V1}/${segment}/:collectionId`, (req) => {
-      const record = fixture<Record<string, any>>('collections/collections.json')[req.params['collectionId']];
+      const record = collectionRecord(req.params['collectionId']);
       if (!record || !formats.includes(record['format']))
         return reply(404, { message: 'Collection not found' });
-      // Addresses of the back end's own pages (packages, learning tools) name the origin it runs on.
-      return JSON.parse(JSON.stringify(record).replaceAll('{{ORIGIN}}', req.origin));
+      return record;
     });
   }
 

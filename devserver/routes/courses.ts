@@ -1,3 +1,4 @@
+import { isWorldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -46,15 +47,26 @@ export function register(r: Registrar): void {
     return fixture<Record<string, unknown>>('courses/unit0.json')[req.params['classId']] ?? { unit0: [] };
   });
 
-  // Rescoped content of a premium class; none rescoped answers 404.
+  // Rescoped content of a class: empty lists for a class of the world that skips nothing.
   r.get('api/rescope/v1/scope/skipped', (req) => {
-    const skipped = fixture<Record<string, unknown>>('courses/skipped.json')[req.query['classId'] ?? ''];
-    return skipped ?? reply(404, { message: 'No skipped content' });
+    const classId = req.query['classId'] ?? '';
+    const skipped = fixture<Record<string, unknown>>('courses/skipped.json')[classId];
+    if (skipped) return skipped;
+    return isWorldClass(classId) ? NOTHING_SKIPPED : reply(404, { message: 'No skipped content' });
   });
 
   r.get(`${LOOKUPS}/pathlume-programs`, () => fixture('courses/pathlume-programs.json'));
   r.get(`${LOOKUPS}/pathlume-sub-programs`, () => fixture('courses/pathlume-sub-programs.json'));
 }
+
+const NOTHING_SKIPPED = {
+  units: [],
+  lessons: [],
+  collections: [],
+  assessment: [],
+  collectionsExternal: [],
+  assessmentsExternal: [],
+};
 
 function cardOf(course: Record<string, unknown>) {
   const { unit_summary: _units, ...card } = course;

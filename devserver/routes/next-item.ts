@@ -1,3 +1,4 @@
+import { collectionRecord, courseItems, CourseItem, worldItem } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -10,9 +11,70 @@ interface NextState {
   routeChecks: Map<string, number>;
 }
 
-/** The next-item answers of a course, in play order; the last one has no content. */
+/**
+ * The next-item answers of a course, in play order; the last one has no content. A course without
+ * its own route goes through the items its lessons show.
+ */
 function routeOf(courseId: string): any[] | undefined {
-  return fixture<Record<string, any[]>>('next-item/route.json')[courseId];
+  const own = fixture<Record<string, any[]>>('next-item/route.json')[courseId];
+  if (own) return own;
+  const items = courseId ? courseItems(courseId) : [];
+  if (!items.length) return undefined;
+  const end = { ...answerOf(items[items.length - 1]), content: {} };
+  return [...items.map(answerOf), end];
+}
+
+/** The answer that serves one item of the world, in its place. */
+function answerOf(item: CourseItem) {
+  return {
+    context: {
+      course_id: item.courseId,
+      unit_id: item.unitId,
+      lesson_id: item.lessonId,
+      collection_id: item.id,
+      current_item_id: item.id,
+      current_item_type: item.format,
+      current_item_subtype: null,
+      milestone_id: item.milestoneId ?? null,
+      path_id: null,
+      path_type: null,
+      ctx_path_id: null,
+      ctx_path_type: null,
+      score_percent: null,
+      state: 'start',
+      context_data: {},
+    },
+    content: collectionRecord(item.id) ?? {},
+    suggestions: [],
+  };
+}
+
+/** The place a play request names, for the fields it gives. */
+function placeOf(body: Record<string, any>): Partial<CourseItem> {
+  const place: Partial<CourseItem> = {};
+  if (body['course_id']) place.courseId = body['course_id'];
+  if (body['unit_id']) place.unitId = body['unit_id'];
+  if (body['lesson_id']) place.lessonId = body['lesson_id'];
+  if (body['milestone_id']) place.milestoneId = body['milestone_id'];
+  if (body['collection_type']) place.format = body['collection_type'];
+  return place;
+}
+
+/** The answer to a next-item request: the item asked for, the course's first item, or the one after. */
+function answerFor(body: any) {
+  const route = routeOf(body?.course_id);
+  // A request built from a play position (it names the collection's type) asks for that item itself.
+  if (body?.state === 'start' && 'collection_type' in body) {
+    const asked = route?.find((answer) => answer.content?.id === body.current_item_id);
+    if (asked) return asked;
+    // An item of a lesson or a suggestion: served in the place the request names.
+    const item = worldItem(body.current_item_id);
+    if (item) return answerOf({ ...item, ...placeOf(body) });
+  }
+  if (!route) return undefined;
+  if (body.state === 'continue') return route[0];
+  const current = route.findIndex((answer) => answer.context.current_item_id === body.current_item_id);
+  return route[current < 0 ? route.length - 1 : Math.min(current + 1, route.length - 1)];
 }
 
 export function register(r: Registrar): void {
@@ -23,21 +85,8 @@ export function register(r: Registrar): void {
     }));
 
   const next = (body: any) => {
-    const route = routeOf(body?.course_id);
-    if (!route) return reply(404, { message: 'No route for this course' });
-    let index = 0;
-    // A request built from a play position (it names the collection's type) asks for that item itself.
-    const asked =
-      body.state === 'start' && 'collection_type' in body
-        ? route.findIndex((answer) => answer.content?.id === body.current_item_id)
-        : -1;
-    if (asked >= 0) {
-      index = asked;
-    } else if (body.state !== 'continue') {
-      const current = route.findIndex((answer) => answer.context.current_item_id === body.current_item_id);
-      index = current < 0 ? route.length - 1 : Math.min(current + 1, route.length - 1);
-    }
-    const answer = route[index];
+    const answer = answerFor(body);
+    if (!answer) return reply(404, { message: 'No route for this course' });
     answer.context = { ...answer.context, class_id: body.class_id ?? answer.context.class_id };
     if (body.marker_id) answer.context.marker_id = body.marker_id;
     if (body.path_id && !answer.context.path_id) {
@@ -47,15 +96,9 @@ export function register(r: Registrar): void {
     r.world.record('next-item', body);
     return answer;
   };
-  // Addresses of the back end's own pages (packages, learning tools) name the origin it runs on.
-  const withOrigin = (answer: unknown, origin: string) =>
-    JSON.parse(JSON.stringify(answer).replaceAll('{{ORIGIN}}', origin));
-
-  r.post(`${V3}/next`, (req) => withOrigin(next(req.body), req.origin));
+  r.post(`${V3}/next`, (req) => next(req.body));
   r.post(`${V4}/next`, (req) =>
-    req.body?.marker_id
-      ? withOrigin(next(req.body), req.origin)
-      : reply(400, { message: 'marker_id is required' }),
+    req.body?.marker_id ? next(req.body) : reply(400, { message: 'marker_id is required' }),
   );
 
   // An accepted system suggestion becomes a new path; its id travels in the Location header.

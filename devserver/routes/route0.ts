@@ -1,3 +1,4 @@
+import { isWorldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -13,13 +14,17 @@ interface Route0State {
 export function register(r: Registrar): void {
   const state = () => r.world.stateOf<Route0State>('route0', () => ({ status: {} }));
 
-  // The learner's route 0 of a class course; a learner without one gets 404.
+  // The learner's route 0 of a class course; a class of the world without one has no milestones.
   r.get(V2, (req) => {
     if (!req.query['classId'] || !req.query['courseId'])
       return reply(400, { message: 'classId and courseId are required' });
     const route =
       fixture<Record<string, Record<string, unknown>>>('route0/route0.json')[req.query['classId']];
-    if (!route) return reply(404, { message: 'No route 0' });
+    if (!route) {
+      return isWorldClass(req.query['classId'])
+        ? { route0Content: {} }
+        : reply(404, { message: 'No route 0' });
+    }
     const status = state().status[req.query['classId']];
     return status ? { ...route, status } : route;
   });
