@@ -1,5 +1,5 @@
 import { bigCourseItems } from './routes/big-courses';
-import { fixture } from './world';
+import { fixture, fixtureEntry } from './world';
 
 /** An item a course shows in one of its lessons, with its place in the course. */
 export interface CourseItem {
@@ -16,7 +16,7 @@ type Row = Record<string, any>;
 
 /** The items of one lesson, its suggestions after the item they belong to, as the course map lists them. */
 function lessonItems(courseId: string, unitId: string, lessonId: string, milestoneId?: string): CourseItem[] {
-  const lesson = fixture<Record<string, Row>>('collections/course-map-lessons.json')[lessonId];
+  const lesson = fixtureEntry<Row>('collections/course-map-lessons.json', lessonId);
   if (!lesson || lesson['course_path']['course_id'] !== courseId) return [];
   const place = { courseId, unitId: lesson['course_path']['unit_id'] ?? unitId, lessonId, milestoneId };
   const suggestions: Row[] = [
@@ -59,9 +59,9 @@ export function courseItems(courseId: string): CourseItem[] {
   });
 }
 
-/** Whether a class of this id is one of the demo world's. */
-export function isWorldClass(classId: string): boolean {
-  return !!fixture<{ classes: Record<string, unknown> }>('classes/classes.json').classes[classId];
+/** The demo world's class of this id. */
+export function worldClass(classId: string): Row | undefined {
+  return fixtureEntry<Record<string, Row>>('classes/classes.json', 'classes')?.[classId];
 }
 
 /** Every course the demo world draws, by id. */
@@ -90,10 +90,10 @@ export function worldItem(id: string): CourseItem | undefined {
  * the template of its format for an item that a lesson shows.
  */
 export function collectionRecord(id: string): Row | undefined {
-  const own = fixture<Record<string, Row>>('collections/collections.json')[id];
+  const own = fixtureEntry<Row>('collections/collections.json', id);
   if (own) return own;
   const item = worldItem(id);
-  const template = item && fixture<Record<string, Row>>('collections/item-templates.json')[item.format];
+  const template = item && fixtureEntry<Row>('collections/item-templates.json', item.format);
   if (!item || !template) return undefined;
   const numbered = (list: Row[] | undefined) =>
     list?.map((entry, i) => ({ ...entry, id: `${id}-${i + 1}`, sequence_id: i + 1 }));

@@ -48,6 +48,13 @@ export function fixture<T = any>(relativePath: string): T {
   return structuredClone(fixtureCache.get(relativePath)) as T;
 }
 
+/** One entry of a fixture keyed by id, as a fresh copy, without copying the rest of the file. */
+export function fixtureEntry<T = any>(relativePath: string, key: string): T | undefined {
+  if (!fixtureCache.has(relativePath)) fixtureCache.set(relativePath, readFixture(relativePath));
+  const entry = (fixtureCache.get(relativePath) as Record<string, unknown>)[key];
+  return entry === undefined ? undefined : (structuredClone(entry) as T);
+}
+
 /** The demo world's fixed identities. */
 export const DEMO = fixture<{
   defaultTenantId: string;

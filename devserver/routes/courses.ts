@@ -1,4 +1,4 @@
-import { isWorldClass } from '../course-items';
+import { worldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -36,11 +36,15 @@ export function register(r: Registrar): void {
     return unit;
   });
 
+  // What the class's teacher shows of its course; a class of the world without a list hides nothing.
   r.get(`${CLASSES}/:classId/courses`, (req) => {
-    const content = fixture<Record<string, unknown>>('courses/content-visibility.json')[
-      req.params['classId']
-    ];
-    return content ?? reply(404, { message: 'Class not found' });
+    const classId = req.params['classId'];
+    const content = fixture<Record<string, unknown>>('courses/content-visibility.json')[classId];
+    if (content) return content;
+    const record = worldClass(classId);
+    return record
+      ? { course: { id: record['course_id'], units: [] } }
+      : reply(404, { message: 'Class not found' });
   });
 
   r.get(`${CLASSES}/:classId/courses/:courseId/unit0`, (req) => {
@@ -52,7 +56,7 @@ export function register(r: Registrar): void {
     const classId = req.query['classId'] ?? '';
     const skipped = fixture<Record<string, unknown>>('courses/skipped.json')[classId];
     if (skipped) return skipped;
-    return isWorldClass(classId) ? NOTHING_SKIPPED : reply(404, { message: 'No skipped content' });
+    return worldClass(classId) ? NOTHING_SKIPPED : reply(404, { message: 'No skipped content' });
   });
 
   r.get(`${LOOKUPS}/pathlume-programs`, () => fixture('courses/pathlume-programs.json'));

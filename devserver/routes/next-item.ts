@@ -1,7 +1,7 @@
 import { collectionRecord, courseItems, CourseItem, worldItem } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { fixture, fixtureEntry } from '../world';
 
 const V3 = 'api/navigate-map/v3';
 const V4 = 'api/navigate-map/v4';
@@ -11,17 +11,9 @@ interface NextState {
   routeChecks: Map<string, number>;
 }
 
-/**
- * The next-item answers of a course, in play order; the last one has no content. A course without
- * its own route goes through the items its lessons show.
- */
+/** The course's own next-item answers, in play order; the last one has no content. */
 function routeOf(courseId: string): any[] | undefined {
-  const own = fixture<Record<string, any[]>>('next-item/route.json')[courseId];
-  if (own) return own;
-  const items = courseId ? courseItems(courseId) : [];
-  if (!items.length) return undefined;
-  const end = { ...answerOf(items[items.length - 1]), content: {} };
-  return [...items.map(answerOf), end];
+  return fixtureEntry<any[]>('next-item/route.json', courseId);
 }
 
 /** The answer that serves one item of the world, in its place. */
@@ -60,7 +52,10 @@ function placeOf(body: Record<string, any>): Partial<CourseItem> {
   return place;
 }
 
-/** The answer to a next-item request: the item asked for, the course's first item, or the one after. */
+/**
+ * The answer to a next-item request: the item asked for, the course's first item, or the one after.
+ * A course without its own route goes through the items its lessons show, then ends without content.
+ */
 function answerFor(body: any) {
   const route = routeOf(body?.course_id);
   // A request built from a play position (it names the collection's type) asks for that item itself.
@@ -71,10 +66,17 @@ function answerFor(body: any) {
     const item = worldItem(body.current_item_id);
     if (item) return answerOf({ ...item, ...placeOf(body) });
   }
-  if (!route) return undefined;
-  if (body.state === 'continue') return route[0];
-  const current = route.findIndex((answer) => answer.context.current_item_id === body.current_item_id);
-  return route[current < 0 ? route.length - 1 : Math.min(current + 1, route.length - 1)];
+  const steps: { id?: string; answer: () => any }[] = route
+    ? route.map((answer) => ({ id: answer.context.current_item_id, answer: () => answer }))
+    : courseItems(body?.course_id ?? '').map((item) => ({ id: item.id, answer: () => answerOf(item) }));
+  if (!steps.length) return undefined;
+  if (!route) {
+    const last = steps[steps.length - 1];
+    steps.push({ answer: () => ({ ...last.answer(), content: {} }) });
+  }
+  if (body.state === 'continue') return steps[0].answer();
+  const current = steps.findIndex((step) => step.id === body.current_item_id);
+  return steps[current < 0 ? steps.length - 1 : Math.min(current + 1, steps.length - 1)].answer();
 }
 
 export function register(r: Registrar): void {

@@ -1,4 +1,4 @@
-import { isWorldClass } from '../course-items';
+import { worldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
@@ -21,9 +21,7 @@ export function register(r: Registrar): void {
     const route =
       fixture<Record<string, Record<string, unknown>>>('route0/route0.json')[req.query['classId']];
     if (!route) {
-      return isWorldClass(req.query['classId'])
-        ? { route0Content: {} }
-        : reply(404, { message: 'No route 0' });
+      return worldClass(req.query['classId']) ? { route0Content: {} } : reply(404, { message: 'No route 0' });
     }
     const status = state().status[req.query['classId']];
     return status ? { ...route, status } : route;

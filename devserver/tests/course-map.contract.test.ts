@@ -111,9 +111,8 @@ describe('course-map demo class', () => {
   it('places the learner in the second unit and has no route 0', async () => {
     const location = await clients.client(LocationProvider).getCurrentLocation(K13.id, K13.courseId);
     assert.deepEqual([location?.unitId, location?.lessonId], [unit(2), lesson(21)]);
-    assert.deepEqual(await clients.client(Route0Provider).getRoute0List(K13.id, K13.courseId), {
-      route0Content: {},
-    });
+    const route0 = await clients.client(Route0Provider).getRoute0List(K13.id, K13.courseId);
+    assert.deepEqual([route0?.route0Content, route0?.status], [{}, undefined]);
   });
 });
 
@@ -180,9 +179,8 @@ describe('milestone demo classes', () => {
     assert.equal(route0?.route0Content.milestones?.length, 2);
     assert.equal((await clients.client(Unit0Provider).getUnit0List(K14.id, K14.courseId)).length, 1);
     assert.equal((await clients.client(Unit0Provider).getUnit0List(K14.marker, K14.courseId)).length, 1);
-    assert.deepEqual(await clients.client(Route0Provider).getRoute0List(K14.marker, K14.courseId), {
-      route0Content: {},
-    });
+    const none = await clients.client(Route0Provider).getRoute0List(K14.marker, K14.courseId);
+    assert.deepEqual([none?.route0Content, none?.status], [{}, undefined]);
     const open = await clients
       .client(MilestoneProvider)
       .fetchMilestones('c0de0014-0000-4000-8000-000000000003', 'GUT', K14.open);

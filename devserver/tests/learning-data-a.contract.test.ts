@@ -181,7 +181,10 @@ describe('course, course-map and unit-0 client paths', () => {
     );
     const skipped = await courses.fetchSkippedContents(MC.id, MC.courseId);
     assert.deepEqual(skipped.lessons, [ids.lessons[1]]);
-    await assert.rejects(courses.fetchSkippedContents(UC.id, UC.courseId), { status: 404 });
+    // A class that skips nothing has empty lists; a class the back end does not know answers 404.
+    const none = await courses.fetchSkippedContents(UC.id, UC.courseId);
+    assert.deepEqual([none.units, none.lessons, none.collections, none.assessments], [[], [], [], []]);
+    await assert.rejects(courses.fetchSkippedContents('no-such-class', UC.courseId), { status: 404 });
     const unit0 = await clients.client(Unit0Provider).getUnit0List(MC.id, MC.courseId);
     assert.equal(unit0[0].title, 'Getting started');
     assert.deepEqual(
