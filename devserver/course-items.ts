@@ -64,22 +64,60 @@ export function worldClass(classId: string): Row | undefined {
   return fixtureEntry<Record<string, Row>>('classes/classes.json', 'classes')?.[classId];
 }
 
-/** Every course the demo world draws, by id. */
-function courseIds(): string[] {
-  const classes = fixture<{ classes: Record<string, Row> }>('classes/classes.json').classes;
-  return [...new Set(Object.values(classes).map((c) => c['course_id'] as string | null))].filter(
-    (id): id is string => !!id,
+/** The items a class shows before or beside its course: its unit-0 blocks and its route 0. */
+export function classItems(classId: string, courseId: string): CourseItem[] {
+  const blocks = (fixtureEntry<Row>('courses/unit0.json', classId)?.['unit0'] ?? []) as Row[];
+  const unit0 = blocks.flatMap((block) =>
+    ((block['lessons'] ?? []) as Row[]).flatMap((lesson) =>
+      ((lesson['collections'] ?? []) as Row[]).map((item) => ({
+        id: item['collection_id'],
+        format: item['collection_type'],
+        title: item['collection_title'],
+        courseId,
+        unitId: block['unit_id'],
+        lessonId: lesson['lesson_id'],
+        milestoneId: block['milestone_id'],
+      })),
+    ),
   );
+  const route0 = fixtureEntry<Row>('route0/route0.json', classId)?.['route0Content']?.['milestones'] ?? [];
+  return [
+    ...unit0,
+    ...(route0 as Row[]).flatMap((milestone) =>
+      ((milestone['units'] ?? []) as Row[]).flatMap((unit) =>
+        ((unit['lessons'] ?? []) as Row[]).flatMap((lesson) =>
+          ((lesson['collections'] ?? []) as Row[]).map((item) => ({
+            id: item['collectionId'],
+            format: item['collectionType'],
+            title: item['title'],
+            courseId,
+            unitId: unit['unitId'],
+            lessonId: lesson['lessonId'],
+            milestoneId: milestone['milestoneId'],
+          })),
+        ),
+      ),
+    ),
+  ];
 }
 
 let itemIndex: Map<string, CourseItem> | undefined;
 
-/** The item of the demo world with this id, in the first course that shows it. */
+/** The item of the demo world with this id, in the first course or class that shows it. */
 export function worldItem(id: string): CourseItem | undefined {
   if (!itemIndex) {
     itemIndex = new Map();
-    for (const courseId of courseIds()) {
-      for (const item of courseItems(courseId)) if (!itemIndex.has(item.id)) itemIndex.set(item.id, item);
+    const classes = fixture<{ classes: Record<string, Row> }>('classes/classes.json').classes;
+    const courses = new Set<string>();
+    for (const record of Object.values(classes)) {
+      const courseId = record['course_id'] as string | null;
+      if (!courseId) continue;
+      const items = [
+        ...(courses.has(courseId) ? [] : courseItems(courseId)),
+        ...classItems(record['id'], courseId),
+      ];
+      courses.add(courseId);
+      for (const item of items) if (!itemIndex.has(item.id)) itemIndex.set(item.id, item);
     }
   }
   return itemIndex.get(id);

@@ -1,10 +1,13 @@
+import { worldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
-import { DEMO, fixture } from '../world';
+import { DEMO, fixture, fixtureEntry } from '../world';
 
 const CLASSES = 'api/ondrel/v1/classes';
 const SKYLINE = 'api/skyline-initial/v1';
+/** The class whose teachers stand in for a class without its own member list. */
+const DEMO_CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 
 interface ClassFixture {
   classes: Record<string, Record<string, any>>;
@@ -70,9 +73,15 @@ export function register(r: Registrar): void {
     return found;
   });
 
+  // The teachers and learners of a class; a class of the world without its own list has the demo
+  // class's teachers.
   r.get(`${CLASSES}/:classId/members`, (req) => {
-    const members = fixture<Record<string, unknown>>('classes/members.json')[req.params['classId']];
-    return members ?? reply(404, { message: 'Class not found' });
+    const classId = req.params['classId'];
+    const members = fixtureEntry('classes/members.json', classId);
+    if (members) return members;
+    return worldClass(classId)
+      ? fixtureEntry('classes/members.json', DEMO_CLASS)
+      : reply(404, { message: 'Class not found' });
   });
 
   r.put(`${CLASSES}/:classId/members/settings/reroute`, (req) => {
@@ -88,8 +97,13 @@ export function register(r: Registrar): void {
     return reply(200, { status: 'queued' });
   });
 
+  // Where a class card sends the learner; a class of the world without its own state opens its course.
   r.post(`${SKYLINE}/state`, (req) => {
-    const states = fixture<Record<string, unknown>>('classes/skyline-state.json');
-    return states[req.body?.classId] ?? reply(404, { message: 'Class not found' });
+    const classId = req.body?.classId;
+    const own = fixtureEntry('classes/skyline-state.json', classId);
+    if (own) return own;
+    return worldClass(classId)
+      ? { destination: 'courseMap', classId }
+      : reply(404, { message: 'Class not found' });
   });
 }

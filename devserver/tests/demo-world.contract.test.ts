@@ -10,6 +10,8 @@ import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { AuthProvider } from '@providers/auth/auth.provider';
+import { Route0Provider } from '@providers/route0/route0.provider';
+import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { IMAGE_NAME, OWN_IMAGE } from '../routes/cdn';
 import { DevServer } from '../server';
 import { FIXTURES_DIR } from '../world';
@@ -121,33 +123,74 @@ describe('the demo world', () => {
       const lessons = await lessonsOf(classId, courseId, !!record['milestone_view_applicable']).catch(
         (error) => assert.fail(`${record['title']}: ${JSON.stringify(error?.data ?? error?.message)}`),
       );
+      const shown: Shown[] = [];
       for (const lesson of lessons) {
         const list = await collections.fetchCollectionList(classId, courseId, lesson.lessonId, lesson.unitId);
-        const items = [
+        for (const item of [
           ...list.coursePath.collectionSummary,
           ...list.alternatePaths.teacherSuggestions,
           ...list.alternatePaths.systemSuggestions,
-        ];
-        for (const item of items) {
-          const where = `${record['title']}: ${item.title ?? item.id} (${item.format})`;
-          const read = await collections.fetchCollectionById(item.id, item.format ?? '');
-          assert.equal(read?.id, item.id, where);
-          const answer = await navigate.fetchNextCollection(
-            navigate.getCurrentCollectionContext({
-              classId,
-              courseId,
-              unitId: lesson.unitId,
-              lessonId: lesson.lessonId,
-              milestoneId: lesson.milestoneId,
-              collectionId: item.id,
-              collectionType: item.format ?? '',
-              pathId: 'pathId' in item ? item.pathId : 0,
-              pathType: 'pathType' in item ? item.pathType : null,
-            }),
-          );
-          assert.equal(answer.content?.id, item.id, where);
-          played++;
+        ]) {
+          shown.push({
+            ...lesson,
+            id: item.id,
+            format: item.format ?? '',
+            title: item.title,
+            pathId: 'pathId' in item ? item.pathId : 0,
+            pathType: 'pathType' in item ? item.pathType : null,
+          });
         }
+      }
+      // The unit-0 blocks before the course and the route 0 before the milestones.
+      for (const block of await clients.client(Unit0Provider).getUnit0List(classId, courseId)) {
+        for (const lesson of block.lessons) {
+          for (const item of lesson.collections) {
+            shown.push({
+              ...lesson,
+              milestoneId: block.milestoneId,
+              id: item.id,
+              format: item.collectionType,
+              title: item.title,
+            });
+          }
+        }
+      }
+      const route0 = await clients.client(Route0Provider).getRoute0List(classId, courseId);
+      for (const milestone of route0?.route0Content.milestones ?? []) {
+        for (const lesson of milestone.lessons) {
+          for (const item of lesson.collections) {
+            shown.push({
+              lessonId: lesson.lessonId,
+              unitId: lesson.unitId ?? '',
+              milestoneId: milestone.milestoneId,
+              id: item.id,
+              format: item.collectionType,
+              title: item.title,
+              pathId: item.pathId,
+              pathType: item.pathType,
+            });
+          }
+        }
+      }
+      for (const item of shown) {
+        const where = `${record['title']}: ${item.title ?? item.id} (${item.format})`;
+        const read = await collections.fetchCollectionById(item.id, item.format);
+        assert.equal(read?.id, item.id, where);
+        const answer = await navigate.fetchNextCollection(
+          navigate.getCurrentCollectionContext({
+            classId,
+            courseId,
+            unitId: item.unitId,
+            lessonId: item.lessonId,
+            milestoneId: item.milestoneId,
+            collectionId: item.id,
+            collectionType: item.format,
+            pathId: item.pathId ?? 0,
+            pathType: item.pathType ?? null,
+          }),
+        );
+        assert.equal(answer.content?.id, item.id, where);
+        played++;
       }
     }
     assert.ok(played > 100, `${played} items played`);
@@ -191,6 +234,15 @@ describe('the demo world', () => {
 /** A generated course repeats one pattern: its first and last units or milestones stand for the rest. */
 function sampled<T>(list: T[]): T[] {
   return list.length > 10 ? [list[0], list[list.length - 1]] : list;
+}
+
+/** An item a class home shows, in its place. */
+interface Shown extends LessonPlace {
+  id: string;
+  format: string;
+  title?: string;
+  pathId?: number | null;
+  pathType?: string | null;
 }
 
 interface LessonPlace {
