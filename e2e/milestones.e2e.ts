@@ -115,6 +115,8 @@ test('the course milestones and the rescope answer (a 404) are read once per ses
   dev,
   page,
 }) => {
+  // The back end's answer when nothing of the class is rescoped.
+  await dev.override({ method: 'GET', path: 'api/rescope/v1/scope/skipped', status: 404, body: {} });
   await signInAndOpen(app, page);
   const counts = async () => [
     (await dev.requests(COURSE_MILESTONES)).length,
