@@ -42,6 +42,7 @@ async function render(accounts: () => Promise<TenantModel[]>, query: Record<stri
     provider,
     title: () => element.querySelector('h1')?.textContent?.trim(),
     rows: () => [...element.querySelectorAll<HTMLButtonElement>('button.account')],
+    status: () => element.querySelector('[role="status"]')?.textContent?.trim(),
   };
 }
 
@@ -115,6 +116,14 @@ describe('LoginWithTenantListPage', () => {
       null,
       'lt=credential',
     );
+  });
+
+  it('no account for the e-mail says so in place and keeps the way to the user-name sign-in', async () => {
+    const page = await render(async () => []);
+    expect(page.title()).toBe('CHOOSE_AN_ACCOUNT');
+    expect(page.rows()).toEqual([]);
+    expect(page.status()).toBe('LOGIN_VIA_TENANT_NOT_VALID');
+    expect(page.auth.tenantLogin).not.toHaveBeenCalled();
   });
 
   it('without an e-mail it asks nothing and keeps looking', async () => {
