@@ -26,12 +26,12 @@ export function uploadedFiles(r: Registrar): Map<string, CdnFile> {
 export const IMAGE_NAME = /^[\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif)$/;
 /** An absolute picture address on the back end's own CDN: "{{ORIGIN}}/cdn/programs/math.png". */
 export const OWN_IMAGE = /^\{\{ORIGIN\}\}\/cdn\/([\w-]+(\/[\w.-]+)*\.(png|jpe?g|gif))$/;
-/** The CDN roots under which the app resolves a relative picture name (content, users, tenants). */
+/** The session's CDN roots, under which the app resolves a relative picture name; others sit under "cdn/". */
 const ROOTS = ['content/', 'users/'];
 let demoImages: Set<string> | undefined;
 
 /** Every picture name the demo world's fixtures hold, relative to a CDN root, read once. */
-export function demoImageNames(): Set<string> {
+function demoImageNames(): Set<string> {
   if (demoImages) return demoImages;
   const names = new Set<string>();
   const visit = (value: unknown): void => {
