@@ -222,6 +222,9 @@ test.describe('notifications', () => {
       .poll(async () => (await dev.requests(`${NOTIFICATIONS}$`)).at(-1)?.query)
       .toEqual({ classId: MATH, limit: String(listed) });
 
+    // The suggestion plays; once it shows, the learner goes back.
+    await expect(page.locator('study-player').getByText('Integers in real life').first()).toBeVisible();
+
     // Offline the timer stops; back online the page polls and its timer runs again.
     await page.goBack();
     const before = (await dev.requests(`${NOTIFICATIONS}$`)).length;
