@@ -11,7 +11,7 @@ describe('auth normalisers', () => {
     expect(list).toEqual([
       {
         tenantId: '6f3a1c2e-8b4d-4e59-9a71-2c5d8e0f4b13',
-        image_url: 'https://images.demo.test/riverside.png',
+        image_url: `${CDN}/tenants/riverside.png`,
         login_type: 'google',
         tenant_name: 'Riverside District',
         short_name: 'riverside',
@@ -27,6 +27,9 @@ describe('auth normalisers', () => {
         tenant_short_name: 'pathlume',
       }),
     ]);
+    // A logo with its own https address stays as it is.
+    const own = normalizeTenantList({ user_accounts: [{ image_url: 'https://images.test/logo.png' }] }, CDN);
+    expect(own[0].image_url).toBe('https://images.test/logo.png');
     expect(normalizeTenantList({ user_accounts: [] })).toEqual([]);
     expect(normalizeTenantList(undefined)).toEqual([]);
   });
@@ -55,7 +58,7 @@ describe('auth normalisers', () => {
         firstName: 'Dana',
         lastName: 'Learner',
         tenant: '6f3a1c2e-8b4d-4e59-9a71-2c5d8e0f4b13',
-        thumbnail: 'https://cdn.demo.test/users/dana.png',
+        thumbnail: '{{ORIGIN}}/cdn/users/dana.png',
         userName: 'demo.learner',
         isSelected: false,
         userId: 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11',

@@ -116,7 +116,7 @@ describe('program normalisers', () => {
 
   it('reads a purchased program keeping only the thumbnail of its pictures', () => {
     const [program] = normalizePathlumeProgramList(purchases.pahtlumePrograms);
-    expect(program.images).toEqual({ thumbnail: 'https://cdn.demo.test/programs/science-explorers.png' });
+    expect(program.images).toEqual({ thumbnail: '{{ORIGIN}}/cdn/programs/science-explorers.png' });
     expect(program).toMatchObject({
       isPaidProgram: true,
       childDetails: purchases.pahtlumePrograms[0].childDetails,
@@ -128,13 +128,13 @@ describe('program normalisers', () => {
   it('reads partners', () => {
     expect(normalizePartnerDetails(partners.pathlumeProgramPartners[0])).toEqual({
       additionalInfo: { notes: 'Programs made by the Pathlume team.' },
-      logo: 'https://cdn.demo.test/partners/pathlume.png',
+      logo: '{{ORIGIN}}/cdn/partners/pathlume.png',
       partnerId: 'partner-pathlume',
       partnerName: 'Pathlume Learning',
       partnerShortname: 'pathlume',
       tenant: 'ba956a97-ae15-11e5-a302-f8a963065976',
       videos: [],
-      images: ['https://cdn.demo.test/partners/pathlume-1.png'],
+      images: ['{{ORIGIN}}/cdn/partners/pathlume-1.png'],
       website: 'https://pathlume.demo.test',
     });
     expect(normalizePartnerDetails(partners.pathlumeProgramPartners[1]).additionalInfo).toEqual({
