@@ -1,7 +1,7 @@
 import { worldClass } from '../course-items';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { fixture, fixtureEntry } from '../world';
 
 const COURSES = 'api/ondrel/v1/courses';
 const CLASSES = 'api/ondrel/v1/classes';
@@ -41,7 +41,9 @@ export function register(r: Registrar): void {
     const classId = req.params['classId'];
     const content = fixture<Record<string, unknown>>('courses/content-visibility.json')[classId];
     if (content) return content;
-    const record = worldClass(classId);
+    // A class its teacher has not finished setting up has no course content yet.
+    const state = fixtureEntry<{ destination?: string }>('classes/skyline-state.json', classId);
+    const record = state?.destination === 'classSetupInComplete' ? undefined : worldClass(classId);
     return record
       ? { course: { id: record['course_id'], units: [] } }
       : reply(404, { message: 'Class not found' });
