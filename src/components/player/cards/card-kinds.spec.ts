@@ -69,6 +69,21 @@ const QUESTION_SCRIPTS = {
       },
     ],
   },
+  true_false_question: {
+    item: {
+      content_subformat: 'true_false_question',
+      title: 'The sky is blue',
+      answer: [
+        { answer_text: 'False', is_correct: 0, sequence: 2 },
+        { answer_text: 'True', is_correct: 1, sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.answer-button:nth-child(2) .answer-radio');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'True', sequence: 1, is_correct: 1 }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

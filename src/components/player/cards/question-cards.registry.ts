@@ -1,5 +1,6 @@
 import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
 import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
+import { trueOrFalseCard } from '@components/questions/true-or-false/true-or-false.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -10,6 +11,7 @@ import type { QuestionCardEntry } from './card-entry';
 export const SubQuestionComponentRegistry = {
   multiple_choice_question: multipleChoiceCard,
   pln_likert_rating: likertStarRatingCard,
+  true_false_question: trueOrFalseCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
