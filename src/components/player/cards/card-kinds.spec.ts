@@ -84,6 +84,41 @@ const QUESTION_SCRIPTS = {
     },
     answers: [{ answer_text: 'True', sequence: 1, is_correct: 1 }],
   },
+  hot_spot_text_question: {
+    item: {
+      content_subformat: 'hot_spot_text_question',
+      title: 'Pick the even numbers',
+      answer: [
+        { answer_text: '3', is_correct: 0, sequence: 3 },
+        { answer_text: '2', is_correct: 1, sequence: 1 },
+        { answer_text: '4', is_correct: 1, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.select-row:nth-child(3)');
+      await card.click('.select-row:nth-child(2)');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: '2', sequence: 1, selected: true },
+      { answer_text: '4', sequence: 2, selected: true },
+    ],
+  },
+  hot_spot_image_question: {
+    item: {
+      content_subformat: 'hot_spot_image_question',
+      title: 'Pick the cat',
+      answer: [
+        { answer_text: 'cat.png', is_correct: 1, sequence: 1 },
+        { answer_text: 'dog.png', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.image-tile:nth-child(1)');
+      await card.click('.confirm-button');
+    },
+    answers: [{ sequence: 1, selected: true, is_correct: 1 }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

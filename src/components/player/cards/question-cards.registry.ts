@@ -1,6 +1,10 @@
 import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
 import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
 import { trueOrFalseCard } from '@components/questions/true-or-false/true-or-false.card';
+import {
+  multipleSelectImageCard,
+  multipleSelectTextCard,
+} from '@components/questions/multiple-select/multiple-select.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -12,6 +16,8 @@ export const SubQuestionComponentRegistry = {
   multiple_choice_question: multipleChoiceCard,
   pln_likert_rating: likertStarRatingCard,
   true_false_question: trueOrFalseCard,
+  hot_spot_text_question: multipleSelectTextCard,
+  hot_spot_image_question: multipleSelectImageCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
