@@ -119,6 +119,25 @@ const QUESTION_SCRIPTS = {
     },
     answers: [{ sequence: 1, selected: true, is_correct: 1 }],
   },
+  multiple_answer_question: {
+    item: {
+      content_subformat: 'multiple_answer_question',
+      title: 'True statements',
+      answer: [
+        { answer_text: 'Ice is cold', is_correct: 1, sequence: 1 },
+        { answer_text: 'Fire is cold', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.statement-row:nth-child(2) .choice-no');
+      await card.click('.statement-row:nth-child(1) .choice-yes');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'no', sequence: 2, is_correct: 1 },
+      { answer_text: 'yes', sequence: 1, is_correct: 1 },
+    ],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

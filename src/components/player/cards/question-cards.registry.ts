@@ -5,6 +5,7 @@ import {
   multipleSelectImageCard,
   multipleSelectTextCard,
 } from '@components/questions/multiple-select/multiple-select.card';
+import { multipleAnswerCard } from '@components/questions/multiple-answer/multiple-answer.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -18,6 +19,7 @@ export const SubQuestionComponentRegistry = {
   true_false_question: trueOrFalseCard,
   hot_spot_text_question: multipleSelectTextCard,
   hot_spot_image_question: multipleSelectImageCard,
+  multiple_answer_question: multipleAnswerCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
