@@ -138,6 +138,17 @@ const QUESTION_SCRIPTS = {
       { answer_text: 'yes', sequence: 1, is_correct: 1 },
     ],
   },
+  open_ended_question: {
+    item: { content_subformat: 'open_ended_question', title: 'Why?', answer: [] },
+    answer: async (card) => {
+      const field = card.query<HTMLInputElement>('.answer-field')!;
+      field.value = ' Because ';
+      field.dispatchEvent(new Event('input'));
+      await card.settle();
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: ' Because ', sequence: 0, is_correct: 1 }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

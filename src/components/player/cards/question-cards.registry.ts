@@ -6,6 +6,7 @@ import {
   multipleSelectTextCard,
 } from '@components/questions/multiple-select/multiple-select.card';
 import { multipleAnswerCard } from '@components/questions/multiple-answer/multiple-answer.card';
+import { freeResponseCard } from '@components/questions/free-response/free-response.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -20,6 +21,7 @@ export const SubQuestionComponentRegistry = {
   hot_spot_text_question: multipleSelectTextCard,
   hot_spot_image_question: multipleSelectImageCard,
   multiple_answer_question: multipleAnswerCard,
+  open_ended_question: freeResponseCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
