@@ -138,6 +138,37 @@ const QUESTION_SCRIPTS = {
       { answer_text: 'yes', sequence: 1, is_correct: 1 },
     ],
   },
+  fill_in_the_blank_question: {
+    item: {
+      content_subformat: 'fill_in_the_blank_question',
+      title: 'Capitals',
+      description: '[Paris] is in ______.',
+      answer: [
+        { answer_text: 'France', sequence: 2 },
+        { answer_text: 'Paris', sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      // The boxes are laid out where a browser would put them; the card measures them.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return new DOMRect(this.classList.contains('invisble-fib-question') ? 20 : 0, 0, 100, 25);
+      });
+      card.instance.mathjaxRendered();
+      await card.settle();
+      vi.restoreAllMocks();
+      const field = card.query<HTMLInputElement>('.blank-input')!;
+      field.value = ' paris ';
+      field.dispatchEvent(new Event('input'));
+      await card.settle();
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'paris', is_correct: true, sequence: 0 },
+      { answer_text: '', is_correct: false, sequence: 1 },
+    ],
+  },
   open_ended_question: {
     item: { content_subformat: 'open_ended_question', title: 'Why?', answer: [] },
     answer: async (card) => {

@@ -7,6 +7,7 @@ import {
 } from '@components/questions/multiple-select/multiple-select.card';
 import { multipleAnswerCard } from '@components/questions/multiple-answer/multiple-answer.card';
 import { freeResponseCard } from '@components/questions/free-response/free-response.card';
+import { fillInTheBlanksCard } from '@components/questions/fill-in-the-blanks/fill-in-the-blanks.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -22,6 +23,7 @@ export const SubQuestionComponentRegistry = {
   hot_spot_image_question: multipleSelectImageCard,
   multiple_answer_question: multipleAnswerCard,
   open_ended_question: freeResponseCard,
+  fill_in_the_blank_question: fillInTheBlanksCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
