@@ -169,6 +169,18 @@ const QUESTION_SCRIPTS = {
       { answer_text: '', is_correct: false, sequence: 1 },
     ],
   },
+  hot_text_highlight_question: {
+    item: {
+      content_subformat: 'hot_text_highlight_question',
+      title: 'Find the animal',
+      answer: [{ answer_text: 'The [cat] sat.', highlight_type: 'word', sequence: 1 }],
+    },
+    answer: async (card) => {
+      await card.click('.hot-item:nth-child(2)');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'cat', is_correct: 1, sequence: 4 }],
+  },
   open_ended_question: {
     item: { content_subformat: 'open_ended_question', title: 'Why?', answer: [] },
     answer: async (card) => {

@@ -8,6 +8,7 @@ import {
 import { multipleAnswerCard } from '@components/questions/multiple-answer/multiple-answer.card';
 import { freeResponseCard } from '@components/questions/free-response/free-response.card';
 import { fillInTheBlanksCard } from '@components/questions/fill-in-the-blanks/fill-in-the-blanks.card';
+import { hotTextHighlightCard } from '@components/questions/hot-text-highlight/hot-text-highlight.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -24,6 +25,7 @@ export const SubQuestionComponentRegistry = {
   multiple_answer_question: multipleAnswerCard,
   open_ended_question: freeResponseCard,
   fill_in_the_blank_question: fillInTheBlanksCard,
+  hot_text_highlight_question: hotTextHighlightCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
