@@ -46,8 +46,4 @@ export class HotTextHighlightComponent extends QuestionCardInputs implements OnI
     this.answers.set([...this.answers()]);
     this.enableConfirm.set(this.answers().some((answer) => answer.selected));
   }
-
-  protected statusOf(item: HighlightItem): string | null {
-    return this.card.report() && !this.isPreview() ? (item.status ?? null) : null;
-  }
 }

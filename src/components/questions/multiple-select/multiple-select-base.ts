@@ -40,9 +40,4 @@ export abstract class MultipleSelectBase extends QuestionCardInputs implements O
     this.answers.set([...this.answers()]);
     this.enableConfirm.set(this.answers().some((item) => item.selected));
   }
-
-  /** The status class of an answer: report mode only, never in a preview. */
-  protected statusOf(answer: SelectableAnswer): string | null {
-    return this.card.report() && !this.isPreview() ? (answer.status ?? null) : null;
-  }
 }

@@ -53,6 +53,11 @@ export abstract class QuestionCardInputs implements QuestionContentComponent {
   readonly onSelectQuestion = output<number>();
 
   protected abstract readonly card: QuestionCard;
+
+  /** An answer's status as its style class: report mode only, never in a preview. */
+  protected reportStatus(status: string | null | undefined): string | null {
+    return this.card.report() && !this.isPreview() ? (status ?? null) : null;
+  }
 }
 
 /** The whole chrome, with the taxonomy list in the info panel: what most kinds draw. */

@@ -60,9 +60,4 @@ export class TrueOrFalseComponent extends QuestionCardInputs implements OnInit {
     }
     this.selectedAnswer.set(answer);
   }
-
-  /** The status class of an answer's frame: report mode only, never in a preview. */
-  protected statusOf(answer: MarkedAnswer): string | null {
-    return this.card.report() && !this.isPreview() ? (answer.status ?? null) : null;
-  }
 }
