@@ -309,7 +309,7 @@ describe('learning-event builders', () => {
       expect(payload.attemptStatus).toBe(status);
     });
 
-    it('scores by the kind\'s own rule when it brings one, with the question\'s answers', () => {
+    it("scores by the kind's own rule when it brings one, with the question's answers", () => {
       const rule = vi.fn(() => 100);
       const content = { ...QUESTION, answer: [{ sequence: 1, is_correct: 1 }] };
       const entries = answers('correct');
