@@ -22,7 +22,6 @@ addIcons({ createOutline });
 export class FreeResponseComponent extends QuestionCardInputs implements OnInit {
   /** The field's value, also a stored answer put there by the card. */
   protected readonly answerText = signal('');
-  protected readonly fieldId = `free-response-${Math.random().toString(36).slice(2)}`;
 
   protected readonly card = new QuestionCard(this, {
     rootClass: 'free-response-question',
@@ -34,6 +33,7 @@ export class FreeResponseComponent extends QuestionCardInputs implements OnInit 
     // No correct-answer view: a host that switches it changes nothing.
     remark: () => undefined,
   });
+  protected readonly fieldId = `${this.card.ids.answers}-field`;
 
   ngOnInit(): void {
     this.card.init();
