@@ -82,8 +82,8 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
   const placeholders = page.locator('upcoming-question');
   await expect(placeholders).toHaveCount(2);
   await expect(placeholders.locator('.not-supported')).toHaveText([NOT_SUPPORTED, NOT_SUPPORTED]);
-  await expect(placeholders.nth(0).locator('.card-title')).toHaveText('vorp sorting question');
-  await expect(placeholders.nth(1).locator('.card-title')).toHaveText('drawing board question');
+  await expect(placeholders.nth(0).locator('.type-line')).toHaveText(/Vorp Sorting Question/);
+  await expect(placeholders.nth(1).locator('.type-line')).toHaveText(/Drawing Board Question/);
 
   for (const sequence of [1, 2]) {
     const card = ratingCard(page, sequence);
@@ -93,7 +93,8 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
   const next = placeholders.nth(0).getByRole('button', { name: 'Next' });
   await expect(next).toBeEnabled(BACK_END);
   await next.click();
-  await expect(placeholders.nth(0).getByRole('button', { name: 'Next' })).toHaveCount(0);
+  // NEXT stays: the learner may pass over the question again.
+  await expect(placeholders.nth(0).getByRole('button', { name: 'Next' })).toBeEnabled();
   await expect(placeholders.nth(1).getByRole('button', { name: 'Next' })).toBeEnabled(BACK_END);
   await page.waitForTimeout(500);
   expect((await eventsOf(dev, cardItem(33))).filter((event) => event.context.type === 'stop')).toEqual([]);

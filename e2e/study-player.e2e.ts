@@ -72,7 +72,7 @@ test('a collection of the route plays card by card, finishes with its summary an
   await expectAccessible(page);
 
   // A kind the app cannot show says so and lets the learner go on.
-  await expect(cards(page).nth(3)).toContainText('drawing board question');
+  await expect(cards(page).nth(3)).toContainText('Drawing Board Question');
   await tapFinish(page, page.locator('#report-container'));
   const sent = await events(dev);
   const collectionEvent = sent[0];

@@ -8,6 +8,14 @@ export const name = 'card-chunks';
 const CARDS = [
   ['multiple choice', '[["multiple-choice"]]'],
   ['likert star rating', '[["likert-start-rating"]]'],
+  ['true or false', '[["true-or-false"]]'],
+  ['multiple select text', '[["multiple-select-text"]]'],
+  ['multiple select images', '[["multiple-select-image"]]'],
+  ['multiple answer', '[["multiple-answer"]]'],
+  ['fill in the blanks', '[["fill-in-the-blanks"]]'],
+  ['hot-text highlight', '[["hot-text-highlight"]]'],
+  ['free response', '[["free-response"]]'],
+  ['unsupported question', '[["upcoming-question"]]'],
   ['plain resources (five kinds)', '[["plm-resource-card"]]'],
   // The host: it must not grow when a card kind is added.
   ['study player page (host)', '[["study-player"]]'],
@@ -21,12 +29,15 @@ export async function measure(bench) {
   const app = await bench.app();
   const files = buildFiles(app.www);
   const read = (file) => readFileSync(join(app.www, file), 'utf8');
+  // The minifier may quote the element name with backticks.
+  const holds = (file, marker) => {
+    const text = read(file);
+    return text.includes(marker) || text.includes(marker.replaceAll('"', '`'));
+  };
   const rows = [['card', 'chunk', 'gzip', 'in the initial load']];
   for (const [label, marker] of CARDS) {
-    const lazy = files.lazy.find((entry) => read(entry.file).includes(marker));
-    const initial = files.initial.some(
-      (entry) => entry.file.endsWith('.js') && read(entry.file).includes(marker),
-    );
+    const lazy = files.lazy.find((entry) => holds(entry.file, marker));
+    const initial = files.initial.some((entry) => entry.file.endsWith('.js') && holds(entry.file, marker));
     rows.push([label, lazy?.file ?? 'not found', lazy ? kb(lazy.gzip) : '', initial ? 'yes' : 'no']);
   }
   printTable(rows);

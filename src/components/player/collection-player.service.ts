@@ -305,7 +305,7 @@ export class CollectionPlayerService {
     const stop: PlayEvent<ResourcePlayContext> = {
       ...structuredClone(start),
       context: { ...start.context, type: PlayerEventType.STOP },
-      payLoadObject: this.playerProvider.createPayLoadObject(answer, content),
+      payLoadObject: this.playerProvider.createPayLoadObject(answer, content, model.answerScore),
       endTime: skipped ? start.endTime : Date.now(),
     };
     this.questionStarts.delete(eventId);

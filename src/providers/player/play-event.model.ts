@@ -391,13 +391,22 @@ export function buildPlayEvent<C extends PlayEventContext>(
   return event;
 }
 
+/** A question kind's own score of the entries sent, from 0 to 100. */
+export type AnswerScoreRule = (
+  entries: readonly AnswerObject[],
+  answers: readonly PlayableAnswerOption[],
+  partial: boolean,
+) => number;
+
 /**
  * The payload of a resource event from the answer payload of a question (absent for a resource).
- * A partly wrong answer scores 0 without partial scoring, and only a full score counts as correct.
+ * A partly wrong answer scores 0 without partial scoring, and only a full score counts as correct;
+ * a kind with a score rule of its own scores by it.
  */
 export function createPayLoadObject(
   answer: Partial<AnswerPayLoadObject> | null | undefined,
   content: PlayableContent | null | undefined,
+  scoreRule?: AnswerScoreRule,
 ): PayLoadObject {
   const questionType = answer?.questionType;
   const gradingType =
@@ -407,7 +416,13 @@ export function createPayLoadObject(
   if (entries.length > 0) {
     const correct = entries.filter((entry) => entry?.status === AnswerStatus.CORRECT).length;
     const partial = content?.player_metadata?.isPartialEnable === true;
-    const answerScore = partial ? (correct / entries.length) * 100 : correct === entries.length ? 100 : 0;
+    const answerScore = scoreRule
+      ? scoreRule(entries, content?.answer ?? [], partial)
+      : partial
+        ? (correct / entries.length) * 100
+        : correct === entries.length
+          ? 100
+          : 0;
     result.answerScore = answerScore;
     if (answerScore === 100) result.attemptStatus = AnswerStatus.CORRECT;
   }

@@ -14,6 +14,7 @@ import { UtilsService } from '@core/utils/utils.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import {
   AnswerPayLoadObject,
+  AnswerScoreRule,
   CollectionPlayContext,
   EventSetting,
   OaTaskSubmissionPayload,
@@ -187,8 +188,9 @@ export class PlayerProvider {
   createPayLoadObject(
     answer: Partial<AnswerPayLoadObject> | null | undefined,
     content: PlayableContent | null | undefined,
+    scoreRule?: AnswerScoreRule,
   ): PayLoadObject {
-    return scorePayLoad(answer, content);
+    return scorePayLoad(answer, content, scoreRule);
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { AnswerObject } from '@providers/player/play-event.model';
+import type { AnswerObject, AnswerScoreRule } from '@providers/player/play-event.model';
 import type {
   ExternalContentComponent,
   QuestionContentComponent,
@@ -26,6 +26,8 @@ export interface QuestionAnswerModel {
   /** The question type code sent in learning events. */
   questionType: string;
   toAnswerObjects?: (answers: readonly SubmittedAnswer[], context: AnswerEntryContext) => AnswerObject[];
+  /** How the entries sent score, when the kind does not score by them alone. */
+  answerScore?: AnswerScoreRule;
 }
 
 export interface QuestionCardEntry extends QuestionAnswerModel {

@@ -69,6 +69,129 @@ const QUESTION_SCRIPTS = {
       },
     ],
   },
+  true_false_question: {
+    item: {
+      content_subformat: 'true_false_question',
+      title: 'The sky is blue',
+      answer: [
+        { answer_text: 'False', is_correct: 0, sequence: 2 },
+        { answer_text: 'True', is_correct: 1, sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.answer-button:nth-child(2) .answer-radio');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'True', sequence: 1, is_correct: 1 }],
+  },
+  hot_spot_text_question: {
+    item: {
+      content_subformat: 'hot_spot_text_question',
+      title: 'Pick the even numbers',
+      answer: [
+        { answer_text: '3', is_correct: 0, sequence: 3 },
+        { answer_text: '2', is_correct: 1, sequence: 1 },
+        { answer_text: '4', is_correct: 1, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.select-row:nth-child(3)');
+      await card.click('.select-row:nth-child(2)');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: '2', sequence: 1, selected: true },
+      { answer_text: '4', sequence: 2, selected: true },
+    ],
+  },
+  hot_spot_image_question: {
+    item: {
+      content_subformat: 'hot_spot_image_question',
+      title: 'Pick the cat',
+      answer: [
+        { answer_text: 'cat.png', is_correct: 1, sequence: 1 },
+        { answer_text: 'dog.png', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.image-tile:nth-child(1)');
+      await card.click('.confirm-button');
+    },
+    answers: [{ sequence: 1, selected: true, is_correct: 1 }],
+  },
+  multiple_answer_question: {
+    item: {
+      content_subformat: 'multiple_answer_question',
+      title: 'True statements',
+      answer: [
+        { answer_text: 'Ice is cold', is_correct: 1, sequence: 1 },
+        { answer_text: 'Fire is cold', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.statement-row:nth-child(2) .choice-no');
+      await card.click('.statement-row:nth-child(1) .choice-yes');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'no', sequence: 2, is_correct: 1 },
+      { answer_text: 'yes', sequence: 1, is_correct: 1 },
+    ],
+  },
+  fill_in_the_blank_question: {
+    item: {
+      content_subformat: 'fill_in_the_blank_question',
+      title: 'Capitals',
+      description: '[Paris] is in ______.',
+      answer: [
+        { answer_text: 'France', sequence: 2 },
+        { answer_text: 'Paris', sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      // The boxes are laid out where a browser would put them; the card measures them.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return new DOMRect(this.classList.contains('invisble-fib-question') ? 20 : 0, 0, 100, 25);
+      });
+      card.instance.mathjaxRendered();
+      await card.settle();
+      vi.restoreAllMocks();
+      const field = card.query<HTMLInputElement>('.blank-input')!;
+      field.value = ' paris ';
+      field.dispatchEvent(new Event('input'));
+      await card.settle();
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'paris', is_correct: true, sequence: 0 },
+      { answer_text: '', is_correct: false, sequence: 1 },
+    ],
+  },
+  hot_text_highlight_question: {
+    item: {
+      content_subformat: 'hot_text_highlight_question',
+      title: 'Find the animal',
+      answer: [{ answer_text: 'The [cat] sat.', highlight_type: 'word', sequence: 1 }],
+    },
+    answer: async (card) => {
+      await card.click('.hot-item:nth-child(2)');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'cat', is_correct: 1, sequence: 4 }],
+  },
+  open_ended_question: {
+    item: { content_subformat: 'open_ended_question', title: 'Why?', answer: [] },
+    answer: async (card) => {
+      const field = card.query<HTMLInputElement>('.answer-field')!;
+      field.value = ' Because ';
+      field.dispatchEvent(new Event('input'));
+      await card.settle();
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: ' Because ', sequence: 0, is_correct: 1 }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

@@ -1,5 +1,14 @@
 import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
 import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
+import { trueOrFalseCard } from '@components/questions/true-or-false/true-or-false.card';
+import {
+  multipleSelectImageCard,
+  multipleSelectTextCard,
+} from '@components/questions/multiple-select/multiple-select.card';
+import { multipleAnswerCard } from '@components/questions/multiple-answer/multiple-answer.card';
+import { freeResponseCard } from '@components/questions/free-response/free-response.card';
+import { fillInTheBlanksCard } from '@components/questions/fill-in-the-blanks/fill-in-the-blanks.card';
+import { hotTextHighlightCard } from '@components/questions/hot-text-highlight/hot-text-highlight.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -10,6 +19,13 @@ import type { QuestionCardEntry } from './card-entry';
 export const SubQuestionComponentRegistry = {
   multiple_choice_question: multipleChoiceCard,
   pln_likert_rating: likertStarRatingCard,
+  true_false_question: trueOrFalseCard,
+  hot_spot_text_question: multipleSelectTextCard,
+  hot_spot_image_question: multipleSelectImageCard,
+  multiple_answer_question: multipleAnswerCard,
+  open_ended_question: freeResponseCard,
+  fill_in_the_blank_question: fillInTheBlanksCard,
+  hot_text_highlight_question: hotTextHighlightCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */

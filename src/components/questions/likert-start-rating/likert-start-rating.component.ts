@@ -1,30 +1,16 @@
-/* eslint-disable @angular-eslint/no-output-on-prefix -- the card contract names its outputs */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { PopoverService } from '@core/overlays/popover.service';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
-import type { AnswerModel, ContentModel } from '@providers/collection/collection.model';
-import type { ActivityContentModel, AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type {
-  ConfirmAnswerEvent,
-  QuestionContentComponent,
-  SubmitFeedbackEvent,
-  SubmittedAnswer,
-} from '@components/player/cards/content-card.model';
+import type { AnswerModel } from '@providers/collection/collection.model';
+import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
+import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
 import { QuestionCard, QuestionChrome } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
+import { QuestionCardInputs } from '../question-card/question-card-inputs';
 import {
   LikertSelections,
   likertEntry,
@@ -56,43 +42,9 @@ addIcons({ star, starOutline });
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './likert-start-rating.component.html',
   styleUrl: './likert-start-rating.component.scss',
-  host: {
-    '[class]': 'card.rootClasses()',
-    '[attr.inert]': 'card.isDisabled() ? "" : null',
-    '(click)': 'card.onClickQuestionWithFeedBack()',
-  },
 })
-export class LikertStartRatingComponent implements QuestionContentComponent, OnInit {
+export class LikertStartRatingComponent extends QuestionCardInputs implements OnInit {
   private readonly popovers = inject(PopoverService);
-
-  readonly content = input<ContentModel>();
-  readonly performance = input<ActivityContentModel | null>();
-  readonly componentSequence = input<number>();
-  readonly reportViewMode = input<boolean>();
-  readonly isPreview = input<boolean>();
-  readonly isForumPreview = input<boolean>();
-  readonly isHideAnswerDetails = input<boolean>();
-  readonly isBidirectionalPlay = input<boolean>();
-  readonly isActive = input<boolean>();
-  readonly isNextQuestion = input<boolean>();
-  readonly isFeedback = input<boolean>();
-  readonly isSubmit = input<boolean>();
-  readonly disableConfirmBtn = input<boolean>();
-  readonly isShowReaction = input<boolean>();
-  readonly isShowEvidence = input<boolean>();
-  readonly isShowCommunityForum = input<boolean>();
-  readonly collectionId = input<string>();
-  readonly courseId = input<string>();
-  readonly collectionType = input<string>();
-  readonly isCurrentPlay = input<boolean>();
-  readonly showLastPlayedAnswer = input<boolean>();
-  readonly isShowCorrectAnswer = input<boolean>();
-  readonly showAnswer = input<boolean>();
-  readonly showCorrectAnswer = input<boolean>();
-
-  readonly onConfirmAnswer = output<ConfirmAnswerEvent>();
-  readonly onSubmitFeedback = output<SubmitFeedbackEvent>();
-  readonly onSelectQuestion = output<number>();
 
   protected readonly scale = computed(() => likertScale(this.content()));
   /** The plain text of each item, for the names of its stars. */

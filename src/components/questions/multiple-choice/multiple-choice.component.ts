@@ -1,26 +1,11 @@
-/* eslint-disable @angular-eslint/no-output-on-prefix -- the card contract names its outputs */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
-import type { AnswerModel, ContentModel } from '@providers/collection/collection.model';
-import type { ActivityContentModel, AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type {
-  ConfirmAnswerEvent,
-  QuestionContentComponent,
-  SubmitFeedbackEvent,
-  SubmittedAnswer,
-} from '@components/player/cards/content-card.model';
+import type { AnswerModel } from '@providers/collection/collection.model';
+import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
+import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
 import { QuestionCard, QuestionChrome } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
+import { QuestionCardInputs } from '../question-card/question-card-inputs';
 import { radioName, restoredAnswer } from './multiple-choice.answers';
 
 const CHROME: QuestionChrome = {
@@ -42,44 +27,8 @@ const CHROME: QuestionChrome = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './multiple-choice.component.html',
   styleUrl: './multiple-choice.component.scss',
-  host: {
-    '[class]': 'card.rootClasses()',
-    '[attr.inert]': 'card.isDisabled() ? "" : null',
-    '(click)': 'card.onClickQuestionWithFeedBack()',
-  },
 })
-export class MultipleChoiceComponent implements QuestionContentComponent, OnInit {
-  readonly elementReference: ElementRef<HTMLElement> = inject(ElementRef);
-
-  readonly content = input<ContentModel>();
-  readonly performance = input<ActivityContentModel | null>();
-  readonly componentSequence = input<number>();
-  readonly reportViewMode = input<boolean>();
-  readonly isPreview = input<boolean>();
-  readonly isForumPreview = input<boolean>();
-  readonly isHideAnswerDetails = input<boolean>();
-  readonly isBidirectionalPlay = input<boolean>();
-  readonly isActive = input<boolean>();
-  readonly isNextQuestion = input<boolean>();
-  readonly isFeedback = input<boolean>();
-  readonly isSubmit = input<boolean>();
-  readonly disableConfirmBtn = input<boolean>();
-  readonly isShowReaction = input<boolean>();
-  readonly isShowEvidence = input<boolean>();
-  readonly isShowCommunityForum = input<boolean>();
-  readonly collectionId = input<string>();
-  readonly courseId = input<string>();
-  readonly collectionType = input<string>();
-  readonly isCurrentPlay = input<boolean>();
-  readonly showLastPlayedAnswer = input<boolean>();
-  readonly isShowCorrectAnswer = input<boolean>();
-  readonly showAnswer = input<boolean>();
-  readonly showCorrectAnswer = input<boolean>();
-
-  readonly onConfirmAnswer = output<ConfirmAnswerEvent>();
-  readonly onSubmitFeedback = output<SubmitFeedbackEvent>();
-  readonly onSelectQuestion = output<number>();
-
+export class MultipleChoiceComponent extends QuestionCardInputs implements OnInit {
   /** The content's own answer records, in its order; marking sets their status. */
   protected readonly answers = signal<(AnswerModel & { status?: string })[]>([]);
   protected readonly selectedAnswer = signal<AnswerModel | undefined>(undefined);

@@ -1,50 +1,78 @@
 import { CardHarness, contentItem } from '@testing/card-harness';
+import { storedAttempt } from '@testing/stored-attempt';
 import { setUpTestApp } from '@testing/test-providers';
+import { capitalizeWords, subformatWords } from './upcoming-question.rules';
+
+const drawing = contentItem({
+  id: 'q-9',
+  content_subformat: 'drawing_board_question',
+  title: 'Draw a <b>cat</b>',
+});
+const NEXT_TAP = [
+  ['onConfirmAnswer', { answers: [], reaction: 0, componentSequence: 3 }],
+  ['onSubmitFeedback', { isSubmited: true, componentSequence: 3 }],
+];
 
 describe('UpcomingQuestionComponent', () => {
   beforeEach(() => setUpTestApp());
 
-  const drawing = contentItem({ id: 'q-9', content_subformat: 'drawing_board_question' });
+  it.each([
+    ['drawing_board_question', 'drawing board question', 'Drawing Board Question'],
+    ['essay', 'essay', 'Essay'],
+    ['', '', ''],
+    [undefined, '', ''],
+  ])('the header of %j reads %j, drawn as %j', (subformat, words, header) => {
+    expect(subformatWords(subformat)).toBe(words);
+    expect(capitalizeWords(words)).toBe(header);
+  });
 
-  it('stands in for a kind without a card, names it and lets the learner go on', async () => {
-    const card = await CardHarness.forItem(drawing, { componentSequence: 3, isCurrentPlay: true });
+  it('names the kind and its title, and NEXT passes over it on every tap, after FINISH too', async () => {
+    const card = await CardHarness.forItem(drawing, { componentSequence: 3, isActive: true });
     expect(card.choice.placeholder).toBe(true);
-    expect(card.query('.card-title')?.textContent).toBe('drawing board question');
+    expect([...card.element.classList].sort()).toEqual([
+      'bidirectional-restrict',
+      'content-3',
+      'encoding-question',
+    ]);
+    expect(card.query('.type-line')?.textContent?.trim()).toBe('3. Drawing Board Question');
+    expect(card.query('.title')?.textContent).toContain('Draw a cat');
     expect(card.element.textContent).toContain('QUESTION_TYPE_NOT_SUPPORTED');
 
     await card.click('.next-button');
-    expect(card.emissions).toEqual([
-      ['onConfirmAnswer', { answers: [], reaction: 0, componentSequence: 3 }],
-      ['onSubmitFeedback', { isSubmited: true, componentSequence: 3 }],
-    ]);
-    // Answered in a one-way collection: the button is gone.
-    expect(card.query('.next-button')).toBeNull();
+    expect(card.emissions).toEqual(NEXT_TAP);
+    expect(card.emitted('onConfirmAnswer')[0]).not.toHaveProperty('evidence');
+    await card.set({ isSubmit: true, disableConfirmBtn: true });
+    const next = card.query<HTMLButtonElement>('.next-button')!;
+    expect(next.disabled).toBe(false);
+    await card.click('.next-button');
+    expect(card.emissions).toEqual([...NEXT_TAP, ...NEXT_TAP]);
   });
 
-  it('is disabled while it is not the current card of a one-way collection', async () => {
-    const card = await CardHarness.forItem(drawing, { componentSequence: 2, isCurrentPlay: false });
-    expect(card.query<HTMLButtonElement>('.next-button')?.disabled).toBe(true);
-    await card.set({ isCurrentPlay: true });
-    expect(card.query<HTMLButtonElement>('.next-button')?.disabled).toBe(false);
-    await card.set({ disableConfirmBtn: true });
-    expect(card.query<HTMLButtonElement>('.next-button')?.disabled).toBe(true);
+  it('changes nothing on a restore', async () => {
+    const card = await CardHarness.forItem(drawing, { componentSequence: 3, isActive: true });
+    await card.set({ performance: storedAttempt('q-9', [{ order: 1, answer_text: 'x' }]) });
+    await card.set({ showLastPlayedAnswer: true });
+    expect(card.element.classList).not.toContain('already-played');
+    expect(card.emissions).toEqual([]);
   });
 
-  it('asks to be selected when tapped as the next card or outside the focus of a bidirectional play', async () => {
-    const card = await CardHarness.forItem(drawing, {
-      componentSequence: 4,
-      isBidirectionalPlay: true,
-      isActive: true,
-    });
-    await card.click();
-    expect(card.emitted('onSelectQuestion')).toEqual([]);
-    await card.set({ isActive: false });
-    await card.click();
+  it('report mode shows header, title and notice without NEXT, overlay or blur', async () => {
+    const card = await CardHarness.forItem(drawing, { componentSequence: 1, reportViewMode: true }, 'report');
+    expect(card.query('.next-button, .player-overlay, .blur-question')).toBeNull();
+    expect(card.element.textContent).toContain('QUESTION_TYPE_NOT_SUPPORTED');
+  });
+
+  it('asks to be selected from the overlay or as the next card, and not after the collection is finished', async () => {
+    const card = await CardHarness.forItem(drawing, { componentSequence: 4, isBidirectionalPlay: true });
+    await card.click('.player-overlay');
     await card.set({ isActive: true, isNextQuestion: true });
+    expect(card.query('.player-overlay')).toBeNull();
     await card.click();
     expect(card.emitted('onSelectQuestion')).toEqual([4, 4]);
     await card.set({ isSubmit: true });
     await card.click();
+    await card.set({ isActive: false });
+    await card.click('.player-overlay');
     expect(card.emitted('onSelectQuestion')).toEqual([4, 4]);
   });
 });

@@ -1,0 +1,8 @@
+import { QuestionType } from '@core/constants/content.constants';
+import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+
+/** True or false: the chosen answer record, in the standard answer form. */
+export const trueOrFalseCard: QuestionCardEntry = {
+  load: () => import('./true-or-false.component').then((m) => m.TrueOrFalseComponent),
+  questionType: QuestionType['true_false_question'],
+};
