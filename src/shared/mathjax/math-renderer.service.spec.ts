@@ -36,6 +36,18 @@ describe('MathRendererService', () => {
     expect(formulas().length).toBe(5);
   }, 30_000);
 
+  it('skips a host whose page closed before its pass, and still typesets the others', async () => {
+    document.body.innerHTML = `<p id="kept">$$x$$</p><p id="closed">$$y$$</p>`;
+    const renderer = TestBed.inject(MathRendererService);
+    const closed = host('closed');
+    const passes = Promise.all([renderer.typeset(host('kept')), renderer.typeset(closed)]);
+    closed.remove();
+    await passes;
+    expect(formulas(host('kept')).length).toBe(1);
+    expect(formulas(closed).length).toBe(0);
+    expect(closed.textContent).toBe('$$y$$');
+  }, 30_000);
+
   it.each([
     ['\\mmlToken{mi}[href="javascript:void(console.log(\'x\'))"]{TAPME}', 'TAPME'],
     // The html package (\href, \class, \style, \cssId) is not loaded: its commands show as text.

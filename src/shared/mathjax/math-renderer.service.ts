@@ -19,7 +19,8 @@ export class MathRendererService {
     this.hosts.add(host);
     this.queued ??= this.loadEngine().then(
       (engine) => {
-        const hosts = [...this.hosts];
+        // A host whose page closed before the pass has no layout to measure formulas in.
+        const hosts = [...this.hosts].filter((host) => host.isConnected);
         this.queued = undefined;
         this.hosts.clear();
         engine.typeset(hosts);
