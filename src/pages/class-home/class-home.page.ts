@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -97,7 +97,6 @@ export class HomePage {
   private readonly failures = inject(FailureService);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly isLearner = inject(ENVIRONMENT).APP_LEARNER;
 
@@ -139,8 +138,6 @@ export class HomePage {
   private querySubscription?: Subscription;
   /** Settles once the learner's state of a premium class has answered or failed. */
   private skylineState?: Promise<void>;
-  /** The query of the address this entry has loaded for. */
-  private enteredWith?: string;
   private readonly poller = new NotificationPoller(
     inject(NotificationService),
     () => this.classId,
@@ -175,27 +172,7 @@ export class HomePage {
       .then((settings) => this.tenantSettings.set(settings))
       .catch(() => undefined);
     this.querySubscription?.unsubscribe();
-    this.querySubscription = this.route.queryParamMap.subscribe(() => this.onAddress());
-  }
-
-  /** The route's values change as the learner leaves for another tab: they are not this page's. */
-  ionViewWillLeave(): void {
-    this.querySubscription?.unsubscribe();
-    this.querySubscription = undefined;
-    this.enteredWith = undefined;
-  }
-
-  /**
-   * One load per entry and per change of the address while shown. The route may first repeat the
-   * values of the previous entry: each delivery is read from the address itself, and one the same
-   * as the last loads nothing more.
-   */
-  private onAddress(): void {
-    const query = this.router.parseUrl(this.router.url).queryParamMap;
-    const key = query.keys.map((name) => `${name}=${query.getAll(name).join(',')}`).join('&');
-    if (key === this.enteredWith) return;
-    this.enteredWith = key;
-    this.onQuery(query);
+    this.querySubscription = this.route.queryParamMap.subscribe((query) => this.onQuery(query));
   }
 
   private onQuery(query: ParamMap): void {
