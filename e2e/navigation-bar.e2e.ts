@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const TENANT_SETTINGS = 'api/ondrel/v1/lookups/tenant-settings';
 const SIGN_ON = 'api/mm/v1/pathlume/auth/sso/authorize';
@@ -17,6 +18,8 @@ test('the tab bar: explore first, two tabs faded and untouchable offline, the ch
   dev,
   page,
 }) => {
+  // The lobby's tour, once its lists are in, would cover the tab bar.
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
   await app.signInAsLearner();
   await app.open('/my-pathlume');
   const tab = (name: string) => page.locator(`ion-tab-button.${name}-tab`);
