@@ -34,7 +34,7 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   await app.signInAsLearner();
   await app.open('/portfolio');
   await expect(shownPage(page).locator('.placeholder-message')).toHaveText('This screen is coming soon.');
-  const back = shownPage(page).locator('ion-back-button.placeholder-back');
+  const back = shownPage(page).locator('.placeholder-back');
   await expect(back).toBeVisible();
   await expectAccessible(page);
   await expectFitsScreen(page);
@@ -62,7 +62,7 @@ test('a stand-in opened from a page goes back to it, by its back button or the h
     await expect(shownPage(page).locator('.placeholder-message')).toBeVisible();
   };
   await openPortfolio();
-  await shownPage(page).locator('ion-back-button.placeholder-back').click();
+  await shownPage(page).locator('.placeholder-back').click();
   await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 

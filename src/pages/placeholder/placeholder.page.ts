@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { SessionService } from '@core/session/session.service';
@@ -26,18 +29,15 @@ export function placeholderBackUrl(url: string, classId: string | null, signedIn
  */
 @Component({
   selector: 'app-placeholder',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button
-            class="placeholder-back"
-            text=""
-            [defaultHref]="backUrl"
-            [attr.aria-label]="'BACK' | translate"
-          ></ion-back-button>
+          <ion-button class="placeholder-back" [attr.aria-label]="'BACK' | translate" (click)="back()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
         </ion-buttons>
         <ion-title>{{ titleKey | translate }}</ion-title>
       </ion-toolbar>
@@ -51,11 +51,13 @@ export class PlaceholderPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
   protected readonly titleKey: string = this.route.snapshot.data['titleKey'] ?? 'APP_NAME';
   protected readonly backUrl: string;
 
   constructor() {
+    addIcons({ arrowBack });
     const steps = this.route.snapshot.pathFromRoot;
     const url = '/' + steps.flatMap((step) => step.url.map((segment) => segment.path)).join('/');
     const classId = steps.map((step) => step.paramMap.get('id')).find(Boolean);
@@ -75,8 +77,14 @@ export class PlaceholderPage {
     }
   }
 
-  private back(): void {
-    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+  /**
+   * Back to the page the learner came from, also when that page is outside this stand-in's own
+   * outlet (a class stand-in opened from the lobby); opened on its own, to `backUrl`.
+   */
+  protected back(): void {
+    const cameFromAPage =
+      this.outlet?.canGoBack() || !!this.router.lastSuccessfulNavigation()?.previousNavigation;
+    if (cameFromAPage) void this.navCtrl.back();
     else void this.navCtrl.navigateBack(this.backUrl);
   }
 }
