@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,7 +13,7 @@ import { close } from 'ionicons/icons';
 @Component({
   selector: 'app-report-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButton, IonIcon, TranslatePipe, TooltipDirective],
+  imports: [IonHeader, IonToolbar, IonIcon, TranslatePipe, TooltipDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -34,14 +33,14 @@ import { close } from 'ionicons/icons';
               <span class="report-subtitle">{{ subtitleKey() | translate }}</span>
             }
           </div>
-          <ion-button
+          <button
+            type="button"
             class="close-report"
-            fill="clear"
             [attr.aria-label]="'CLOSE' | translate"
             (click)="closeReport.emit()"
           >
-            <ion-icon slot="icon-only" [icon]="closeIcon" aria-hidden="true"></ion-icon>
-          </ion-button>
+            <ion-icon [icon]="closeIcon" aria-hidden="true"></ion-icon>
+          </button>
         </div>
       </ion-toolbar>
     </ion-header>

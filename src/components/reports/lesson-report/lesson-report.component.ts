@@ -29,7 +29,6 @@ type Row = Record<string, any>;
     IonContent,
     IonIcon,
     NgTemplateOutlet,
-    TranslatePipe,
     DurationPipe,
     GradeRangePipe,
     PercentagePipe,
@@ -54,7 +53,10 @@ export class LessonReportComponent {
   protected readonly title = computed(() => {
     const lesson = this.lessonInfo();
     if (!lesson) return '';
-    return (this.variant() === 'milestone' ? lesson['lessonTitle'] : lesson['title']) ?? '';
+    // A suggested lesson of the marker chart has its `title` only.
+    return (
+      (this.variant() === 'milestone' ? (lesson['lessonTitle'] ?? lesson['title']) : lesson['title']) ?? ''
+    );
   });
 
   protected blockOf(lesson: Row) {
