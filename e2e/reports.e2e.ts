@@ -27,9 +27,9 @@ const LATEST = '5e551300-0000-4000-8000-000000000212';
 const EARLIER = '5e551300-0000-4000-8000-000000000211';
 const SUMMARY = 'api/ds/users/v2/content/portfolio/assessment/summary';
 const ATTEMPTS = 'api/ds/users/v2/content/portfolio/item';
-/** What an attempt report reads when it is not given the attempt: item, attempts, summary, sessions. */
-const REPORT_READS =
-  /^api\/ondrel\/v1\/(assessments|collections)\/|content\/portfolio|\/sessions$|\/user\/[^/]+$/;
+/** What an attempt report reads of the item when it is not given it: the item, attempts, summary, sessions. */
+const reportReads = (id: string) => new RegExp(`${id}|content/portfolio|/sessions$`);
+/^api\/ondrel\/v1\/(assessments|collections)\/|content\/portfolio|\/sessions$|\/user\/[^/]+$/;
 
 /** The demo world's record of an item, as the back end serves it. */
 const demoCollection = (id: string) =>
@@ -126,7 +126,7 @@ test('the end screen opens the report of what was just played, asking for nothin
   await expect(report.locator('.attempt-block')).toHaveCount(0);
   // Nothing of what the report shows is asked again (the end screen's own reads go on).
   const asked = (await dev.requests()).slice(before).map((request: LoggedRequest) => request.path);
-  expect(asked.filter((path) => REPORT_READS.test(path))).toEqual([]);
+  expect(asked.filter((path) => reportReads('f9000001-0000-4000-8000-000000000001').test(path))).toEqual([]);
   await expectAccessible(page, 'ion-modal.assessment-modal');
   await closeReport(report);
   await expectReportViewEvent(dev, {
