@@ -29,7 +29,6 @@ const SUMMARY = 'api/ds/users/v2/content/portfolio/assessment/summary';
 const ATTEMPTS = 'api/ds/users/v2/content/portfolio/item';
 /** What an attempt report reads of the item when it is not given it: the item, attempts, summary, sessions. */
 const reportReads = (id: string) => new RegExp(`${id}|content/portfolio|/sessions$`);
-/^api\/ondrel\/v1\/(assessments|collections)\/|content\/portfolio|\/sessions$|\/user\/[^/]+$/;
 
 /** The demo world's record of an item, as the back end serves it. */
 const demoCollection = (id: string) =>
