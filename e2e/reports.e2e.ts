@@ -422,7 +422,7 @@ test('Tab walks every unit row of the 50-unit course report in order from its fi
   await expect(headers.first()).toBeVisible();
   // The first frame draws the units in view; the first Tab already reaches every unit row.
   await page.keyboard.press('Tab');
-  await expect(headers).toHaveCount(50);
+  expect(await headers.count()).toBe(50);
   const titles = await headers.locator('.header-title').allTextContents();
   expect(new Set(titles).size).toBe(50);
   // With the first unit closed, each Tab goes on to the next unit, in order.
