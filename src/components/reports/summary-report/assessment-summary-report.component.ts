@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
@@ -51,13 +51,6 @@ export class AssessmentSummaryReportComponent {
 
   protected readonly attempt = computed(() => attemptOf(this.performance(), 'assessment'));
   readonly rotate = computed(() => needleAngle(this.attempt()?.score));
-  /** The counts follow each new list of questions; a summary without one keeps the last counts. */
-  readonly counts = linkedSignal<
-    ActivitySummaryModel | null | undefined,
-    { correct: number; incorrect: number } | null
-  >({
-    source: this.performance,
-    computation: (performance, previous) =>
-      answerCounts(performance?.['questions']) ?? previous?.value ?? null,
-  });
+  /** The counts of the current summary's questions; a summary without a list has none. */
+  readonly counts = computed(() => answerCounts(this.performance()?.['questions']));
 }

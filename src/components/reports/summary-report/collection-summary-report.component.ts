@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
@@ -46,5 +46,5 @@ export class CollectionSummaryReportComponent {
    * The counts of the resources by status, following each new summary; a summary without a list
    * has none to count, so the counts clear.
    */
-  readonly counts = linkedSignal(() => answerCounts(this.performance()?.['resources']));
+  readonly counts = computed(() => answerCounts(this.performance()?.['resources']));
 }
