@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { closeReport, keyboardWalk, openClassFromLobby, openReport } from './support/class-home';
+import {
+  closeReport,
+  itemRow,
+  keyboardWalk,
+  lessonHeader,
+  lessonRow,
+  map,
+  openClassFromLobby,
+  openReport,
+  unitHeader,
+  unitPanel,
+} from './support/class-home';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { submitUsernameSignIn } from './support/sign-in';
@@ -18,22 +29,6 @@ const UNIT_RECORD = (n: number) => `^api/ondrel/v1/courses/${COURSE}/units/${UNI
 test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
 });
-
-const map = (page: Page) => page.locator('app-home course-map');
-// Relative locators: `has` looks for them inside the outer element.
-const titled = (page: Page, selector: string, title: string) =>
-  page.locator(selector).filter({ has: page.getByText(title, { exact: true }) });
-const unitHeader = (page: Page, title: string) => map(page).locator(titled(page, '.unit-header', title));
-const lessonHeader = (page: Page, title: string) => map(page).locator(titled(page, '.lesson-header', title));
-const unitPanel = (page: Page, title: string) =>
-  map(page)
-    .locator('.unit-panel')
-    .filter({ has: titled(page, '.unit-header', title) });
-const lessonRow = (page: Page, title: string) =>
-  map(page)
-    .locator('.lesson-panel')
-    .filter({ has: titled(page, '.lesson-header', title) });
-const itemRow = (page: Page, title: string) => map(page).locator(titled(page, '.item-row', title));
 
 /** The class's course as the back end answers it. */
 const courseRecord = () =>
@@ -224,6 +219,7 @@ test('scores open reports: an assessment its attempt without playing it, a lesso
     page,
     map(page).getByRole('button', { name: 'Course report', exact: true }),
     'course-map-report',
+    'Course report',
     'Course: Earth Science 6',
   );
   await expect(courseReport.locator('.unit-header').first()).toBeVisible();
@@ -249,7 +245,7 @@ test('the course report opens at once while the unit scores are on their way, an
   await map(page).getByRole('button', { name: 'Course report', exact: true }).click();
   const courseReport = page.locator('ion-modal.course-map-report');
   const scores = courseReport.locator('.unit-header .score-cell');
-  await expect(courseReport.locator('ion-title')).toHaveText('Course: Earth Science 6');
+  await expect(courseReport.locator('.report-title')).toHaveText('Course: Earth Science 6');
   const before = await scores.allTextContents();
   release();
   // The map's unit scores, once in, are the report's too.

@@ -117,7 +117,7 @@ test('a lesson shows its rerouted content as route cards: a lesson tile opens in
     'Collection report',
     'Bundles of ten',
   );
-  await expect(collectionReport.locator('.report-time')).toHaveText('10m');
+  await expect(collectionReport.locator('collection-summary-report .time-figure')).toHaveText('10m');
   await closeReport(collectionReport);
   await closeReport(
     await openReport(

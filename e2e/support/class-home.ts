@@ -25,8 +25,8 @@ export async function keyboardWalk(page: Page, key: string, controls: Locator[])
 }
 
 /**
- * Opens the report modal of css class `modal` with `opener` and expects its title and, when given,
- * the heading naming what it reports on; returns the modal.
+ * Opens the report modal of css class `modal` with `opener` and expects it named `title` and, when
+ * given, its header's title `heading` (what it reports on); returns the modal.
  */
 export async function openReport(
   page: Page,
@@ -36,14 +36,33 @@ export async function openReport(
   heading?: string,
 ): Promise<Locator> {
   await opener.click();
-  const report = page.locator(`ion-modal.${modal}`);
-  await expect(report.locator('ion-title')).toHaveText(title);
-  if (heading !== undefined) await expect(report.locator('.report-heading')).toHaveText(heading);
+  const report = page.locator(`ion-modal.${modal}`).last();
+  await expect(page.getByRole('dialog', { name: title }).last()).toBeVisible();
+  if (heading !== undefined) await expect(report.locator('.report-title').first()).toHaveText(heading);
   return report;
 }
 
-/** Closes a report modal with its Close button and expects it gone. */
+/** Closes a report modal with its own Close button and expects it gone. */
 export async function closeReport(report: Locator): Promise<void> {
-  await report.getByRole('button', { name: 'Close' }).click();
+  await report.getByRole('button', { name: 'Close' }).first().click();
   await expect(report).toHaveCount(0);
 }
+
+/** The class home's course map, and its rows by their titles. */
+export const map = (page: Page) => page.locator('app-home course-map');
+// Relative locators: `has` looks for them inside the outer element.
+const titled = (page: Page, selector: string, title: string) =>
+  page.locator(selector).filter({ has: page.getByText(title, { exact: true }) });
+export const unitHeader = (page: Page, title: string) =>
+  map(page).locator(titled(page, '.unit-header', title));
+export const lessonHeader = (page: Page, title: string) =>
+  map(page).locator(titled(page, '.lesson-header', title));
+export const unitPanel = (page: Page, title: string) =>
+  map(page)
+    .locator('.unit-panel')
+    .filter({ has: titled(page, '.unit-header', title) });
+export const lessonRow = (page: Page, title: string) =>
+  map(page)
+    .locator('.lesson-panel')
+    .filter({ has: titled(page, '.lesson-header', title) });
+export const itemRow = (page: Page, title: string) => map(page).locator(titled(page, '.item-row', title));

@@ -30,6 +30,10 @@ export class FakeOverlay {
     return this.dismissedPromise;
   }
 
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.dismissedPromise;
+  }
+
   /** The learner taps the close button of a toast. */
   tapClose(): Promise<boolean> {
     return this.dismiss(undefined, 'cancel');

@@ -128,4 +128,148 @@ describe('PerformanceService', () => {
   ])('total time of %j is %d', (list, total) => {
     expect(service.calculateTotalTimespent(list)).toBe(total);
   });
+
+  describe('suggestions', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let asked: unknown[][];
+    let answers: Record<string, unknown[]>;
+
+    beforeEach(() => {
+      asked = [];
+      answers = {};
+      vi.spyOn(provider, 'fetchSuggestionCollectionPerformance').mockImplementation(
+        async (ids, type, source) => {
+          asked.push([ids, type, source]);
+          return answers[type] ?? [];
+        },
+      );
+    });
+
+    it('asks each area and kind once, only accepted course-map suggestions of the system route, and answers at once', async () => {
+      const list: any[] = [
+        {
+          suggestionArea: 'class-activity',
+          suggestedContentType: 'Collection',
+          id: 1,
+          suggestedContentId: 'c1',
+        },
+        { suggestionArea: 'course-map', suggestedContentType: 'assessment', pathId: 7, accepted: true },
+        { suggestionArea: 'course-map', suggestedContentType: 'assessment', pathId: 8, accepted: false },
+        { suggestionArea: 'proficiency', suggestedContentType: 'assessment', id: 3 },
+        { suggestionArea: 'proficiency', suggestedContentType: 'resource', id: 4 },
+      ];
+      answers['assessment'] = [
+        { usageData: [{ collectionType: 'assessment', pathId: 7, scoreInPercentage: 80 }] },
+      ];
+      answers['collection'] = [
+        { usageData: [{ collectionType: 'collection', collectionId: 'c1', timeSpent: 9 }] },
+      ];
+      const result = await service.getSuggestionPerformance('k1', 'src', list, {
+        suggestionOrigin: 'system',
+      });
+      expect(result).toBe(list);
+      expect(asked).toEqual([
+        [[1], 'collection', 'src'],
+        [[7], 'assessment', 'src'],
+        [[3], 'assessment', 'src'],
+      ]);
+      await settle();
+      expect(list[0].performance).toEqual({ collectionType: 'collection', collectionId: 'c1', timeSpent: 9 });
+      expect(list[1].performance).toMatchObject({ scoreInPercentage: 80 });
+      expect(list[3].performance).toBeUndefined();
+    });
+
+    it('starts nothing for a list without collections or assessments', async () => {
+      const list = [{ suggestionArea: 'course-map', suggestedContentType: 'resource', pathId: 1 }];
+      expect(await service.getSuggestionPerformance('k1', 'src', list)).toBe(list);
+      expect(asked).toEqual([]);
+    });
+
+    it('class-activity suggestions are matched through the activities they were made for', async () => {
+      const list: any[] = [
+        { suggestedContentType: 'assessment', id: 'x', suggestedToContext: [{ id: 11 }, { id: 12 }] },
+        { suggestedContentType: 'collection', id: 21 },
+      ];
+      answers['assessment'] = [
+        {
+          usageData: [
+            { pathId: 11, score: 1 },
+            { pathId: 12, score: 2 },
+          ],
+        },
+      ];
+      await service.fetchCASuggestionPerformance(list, 'k1');
+      expect(asked).toEqual([[[11, 12], 'assessment', 'dca']]);
+      await settle();
+      expect(list[0].performance).toEqual({ pathId: 12, score: 2 });
+      expect(list[1].performance).toBeUndefined();
+    });
+  });
+
+  it('forwards a session lookup with the open-session flag off unless given', async () => {
+    const fetch = vi
+      .spyOn(provider, 'fetchUserSessionIds')
+      .mockResolvedValue([{ sessionId: 's', sequence: 1 }]);
+    expect(await service.fetchUserSessionIds('assessment', 'a1', { classId: 'k1' })).toEqual([
+      { sessionId: 's', sequence: 1 },
+    ]);
+    expect(fetch).toHaveBeenCalledWith('assessment', 'a1', { classId: 'k1' }, false);
+  });
+
+  describe('the progress report', () => {
+    const request = { classId: 'k1', userId: 'me', subjectCode: 'MA', endDate: '2025-10-05' };
+
+    function answerAll(failing?: string) {
+      const answer = (name: keyof PerformanceProvider, value: unknown) =>
+        vi
+          .spyOn(provider, name as any)
+          .mockImplementation(async () => (name === failing ? Promise.reject({ status: 500 }) : value));
+      return {
+        competencies: answer('fetchStudentCompetencies', { mastered: [] }),
+        summary: answer('fetchStudentsSummaryReport', { class: 'k' }),
+        timespent: answer('fetchStudentsTimespentSummaryreport', [{ id: 't' }]),
+        suggestions: answer('getSuggestionStats', [{ classId: 'k1' }]),
+        streaks: answer('getStreakStats', [{ classId: 'k2' }]),
+        mastered: answer('fetchMasteredStats', [{ classId: 'k3' }]),
+        datewise: answer('fetchStudentDatewiseTimespent', [{ reportDate: 'd' }]),
+      };
+    }
+
+    it('without a start date asks the end date as both ends, and answers the seven parts', async () => {
+      const spies = answerAll();
+      expect(await service.getStudentProgressReport(request)).toEqual({
+        studentReport: { mastered: [] },
+        summaryData: { class: 'k' },
+        classMembersTimespent: [{ id: 't' }],
+        suggestionStats: [{ classId: 'k1' }],
+        streakStats: [{ classId: 'k2' }],
+        masteredStats: [{ classId: 'k3' }],
+        timespentDatewiseData: [{ reportDate: 'd' }],
+      });
+      const range = { to: '2025-10-05', from: '2025-10-05' };
+      expect(spies.competencies).toHaveBeenCalledWith({
+        classId: 'k1',
+        userId: 'me',
+        subjectCode: 'MA',
+        ...range,
+      });
+      expect(spies.summary).toHaveBeenCalledWith('k1', {
+        fromDate: '2025-10-05',
+        toDate: '2025-10-05',
+        subjectCode: 'MA',
+        userId: 'me',
+      });
+      expect(spies.suggestions).toHaveBeenCalledWith({ userId: 'me', classIds: ['k1'], ...range });
+      expect(spies.datewise).toHaveBeenCalledWith({ classId: 'k1', userId: 'me', ...range });
+    });
+
+    it('fails whole when one part fails', async () => {
+      answerAll('getStreakStats');
+      await expect(service.getStudentProgressReport({ ...request, startDate: '2025-10-01' })).rejects.toEqual(
+        {
+          status: 500,
+        },
+      );
+    });
+  });
 });

@@ -1,7 +1,20 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ContentFormat } from '@core/constants/content.constants';
-import { MilestonePerformanceModel, UnitPerformanceModel } from '@providers/performance/performance.model';
-import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { ContentFormat, PathType, SuggestionArea } from '@core/constants/content.constants';
+import type {
+  DatewiseTimespentModel,
+  StudentReportCompetenciesModel,
+  StudentTimespentSummaryModel,
+  StudentsSummaryReportModel,
+} from '@providers/performance/activity-summary.model';
+import type {
+  MasteredStatsModel,
+  MilestonePerformanceModel,
+  PlaySessionModel,
+  StreakStatsModel,
+  SuggestionStatsModel,
+  UnitPerformanceModel,
+} from '@providers/performance/performance.model';
+import { CollectionContext, PerformanceProvider } from '@providers/performance/performance.provider';
 
 interface WithPerformance {
   performance?: Record<string, any>;
@@ -9,6 +22,52 @@ interface WithPerformance {
 export type UnitRecord = WithPerformance & { unitId: string };
 export type LessonRecord = WithPerformance & { lessonId: string };
 export type MilestoneRecord = WithPerformance & { milestoneId?: string };
+
+/** A suggestion as the suggestion lists hold it. */
+export type SuggestionRecord = WithPerformance & {
+  suggestionArea?: string;
+  suggestedContentType?: string;
+  id?: string | number;
+  pathId?: string | number;
+  accepted?: boolean;
+  suggestedContentId?: string;
+};
+
+/** A class-activity suggestion, suggested to one or more activities. */
+export type CASuggestionRecord = WithPerformance & {
+  suggestedContentType?: string;
+  suggestedToContext?: { id?: string | number }[];
+  id?: string | number;
+};
+
+/** What the class progress report asks for; dates are "YYYY-MM-DD". */
+export interface StudentProgressRequest {
+  classId: string;
+  userId: string;
+  subjectCode?: string;
+  startDate?: string;
+  endDate: string;
+}
+
+export interface StudentProgressReport {
+  studentReport: StudentReportCompetenciesModel;
+  summaryData: StudentsSummaryReportModel;
+  classMembersTimespent: StudentTimespentSummaryModel[];
+  suggestionStats: SuggestionStatsModel[];
+  streakStats: StreakStatsModel[];
+  masteredStats: MasteredStatsModel[];
+  timespentDatewiseData: DatewiseTimespentModel[];
+}
+
+type UsageRecord = Record<string, any>;
+
+/** The usage records of a suggestion performance answer: those of its first entry. */
+function usageOf(answer: unknown[]): UsageRecord[] {
+  const first = answer?.[0] as { usageData?: UsageRecord[] } | undefined;
+  return Array.isArray(first?.usageData) ? first.usageData : [];
+}
+
+const SUGGESTION_TYPES = [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT] as const;
 
 /**
  * Puts the learner's performance on the records a screen already holds: each matching record
@@ -124,6 +183,152 @@ export class PerformanceService {
       if (match) record.performance = withoutScore ? { ...match, scoreInPercentage: null } : match;
     }
     if (notify) this.noteChange();
+  }
+
+  /**
+   * Starts, all at once, the performance requests of the collection and assessment suggestions of
+   * each area and answers the list at once; each answer is merged into the whole list as it comes.
+   * From the system's route only accepted course-map suggestions are asked.
+   */
+  async getSuggestionPerformance<T extends SuggestionRecord>(
+    classId: string,
+    source: string,
+    suggestions: T[],
+    options: { suggestionOrigin?: string } = {},
+  ): Promise<T[]> {
+    const areas = [
+      { area: SuggestionArea.CLASS_ACTIVITY, key: 'id' as const },
+      { area: SuggestionArea.COURSE_MAP, key: 'pathId' as const },
+      { area: SuggestionArea.PROFICIENCY, key: 'id' as const },
+    ];
+    const system = options.suggestionOrigin === PathType.SYSTEM;
+    for (const { area, key } of areas) {
+      for (const type of SUGGESTION_TYPES) {
+        const ids = suggestions
+          .filter(
+            (item) =>
+              item.suggestionArea === area &&
+              item.suggestedContentType?.toLowerCase() === type &&
+              (!system || area !== SuggestionArea.COURSE_MAP || item.accepted === true),
+          )
+          .map((item) => item[key])
+          .filter((id): id is string | number => id !== undefined && id !== null);
+        if (!ids.length) continue;
+        void this.performanceProvider
+          .fetchSuggestionCollectionPerformance(ids, type, source, classId)
+          .then((answer) => this.mergeSuggestions(suggestions, usageOf(answer), key))
+          .catch(() => undefined);
+      }
+    }
+    return suggestions;
+  }
+
+  /** The same for class-activity suggestions, matched through the activities they were made for. */
+  async fetchCASuggestionPerformance<T extends CASuggestionRecord>(
+    suggestions: T[],
+    classId: string,
+  ): Promise<T[]> {
+    for (const type of SUGGESTION_TYPES) {
+      const ids = suggestions
+        .filter((item) => item.suggestedContentType?.toLowerCase() === type)
+        .flatMap((item) => (item.suggestedToContext ?? []).map((entry) => entry.id))
+        .filter((id): id is string | number => id !== undefined && id !== null);
+      if (!ids.length) continue;
+      void this.performanceProvider
+        .fetchSuggestionCollectionPerformance(ids, type, 'dca', classId)
+        .then((answer) => this.mergeCASuggestions(suggestions, usageOf(answer)))
+        .catch(() => undefined);
+    }
+    return suggestions;
+  }
+
+  /** The learner's sessions of one item in its play context. */
+  fetchUserSessionIds(
+    type: string,
+    collectionId: string,
+    context: CollectionContext,
+    openSession = false,
+  ): Promise<PlaySessionModel[]> {
+    return this.performanceProvider.fetchUserSessionIds(type, collectionId, context, openSession);
+  }
+
+  /** The seven parts of the class progress report, all or nothing. */
+  async getStudentProgressReport(request: StudentProgressRequest): Promise<StudentProgressReport> {
+    const { timespent, datewise, summary, stats } = this.requestParam(request);
+    const provider = this.performanceProvider;
+    const [
+      studentReport,
+      summaryData,
+      classMembersTimespent,
+      suggestionStats,
+      streakStats,
+      masteredStats,
+      timespentDatewiseData,
+    ] = await Promise.all([
+      provider.fetchStudentCompetencies(timespent),
+      provider.fetchStudentsSummaryReport(request.classId, summary),
+      provider.fetchStudentsTimespentSummaryreport(timespent),
+      provider.getSuggestionStats(stats),
+      provider.getStreakStats(stats),
+      provider.fetchMasteredStats(stats),
+      provider.fetchStudentDatewiseTimespent(datewise),
+    ]);
+    return {
+      studentReport,
+      summaryData,
+      classMembersTimespent,
+      suggestionStats,
+      streakStats,
+      masteredStats,
+      timespentDatewiseData,
+    };
+  }
+
+  /** The parameters of the progress report's requests; without a start date the range is one day. */
+  requestParam(request: StudentProgressRequest) {
+    const from = request.startDate || request.endDate;
+    const to = request.endDate;
+    const { classId, userId, subjectCode } = request;
+    return {
+      timespent: { classId, userId, to, from, subjectCode },
+      datewise: { classId, userId, to, from },
+      summary: { fromDate: from, toDate: to, subjectCode, userId },
+      stats: { userId, classIds: [classId], to, from },
+    };
+  }
+
+  private mergeSuggestions(
+    suggestions: SuggestionRecord[],
+    usage: UsageRecord[],
+    key: 'id' | 'pathId',
+  ): void {
+    if (!usage.length) return;
+    for (const suggestion of suggestions) {
+      const match = usage.find((record) =>
+        record['collectionType'] === ContentFormat.ASSESSMENT
+          ? record['pathId'] === suggestion[key]
+          : record['collectionId'] === suggestion.suggestedContentId,
+      );
+      if (match) suggestion.performance = match;
+    }
+    this.noteChange();
+  }
+
+  private mergeCASuggestions(suggestions: CASuggestionRecord[], usage: UsageRecord[]): void {
+    if (!usage.length) return;
+    for (const suggestion of suggestions) {
+      const entries = suggestion.suggestedToContext;
+      if (entries) {
+        for (const entry of entries) {
+          const match = usage.find((record) => record['pathId'] === entry.id);
+          if (match) suggestion.performance = match;
+        }
+      } else {
+        const match = usage.find((record) => record['pathId'] === suggestion.id);
+        if (match) suggestion.performance = match;
+      }
+    }
+    this.noteChange();
   }
 
   /** The sum of the records' time spent; a record without one counts 0. */

@@ -1,3 +1,7 @@
+import type { CollectionModel } from '@providers/collection/collection.model';
+import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
+import type { Observable } from 'rxjs';
+
 /** What a screen tells the report service about the attempt to report. Every field is optional. */
 export interface ReportContext {
   collectionType?: string | null;
@@ -22,6 +26,67 @@ export interface ReportContext {
   title?: string;
 }
 
+/** The one attempt the opener knew of, as the attempt reports receive it. */
+export interface UserPerformance {
+  eventTime: unknown;
+  id?: string | null;
+  reaction: number | null;
+  score?: number | null;
+  timespent?: number | null;
+  type?: string | null;
+  sessionId?: string | null;
+}
+
+/** Where a collection was played, as the collection report receives it; the report owns its copy. */
+export interface CollectionReportContext {
+  classId?: string | null;
+  courseId?: string | null;
+  unitId?: string | null;
+  lessonId?: string | null;
+  activityDate: string | null;
+  endDate: string | null;
+  pathId: number | string | null;
+  sessionId?: string | null;
+  isPreview?: boolean;
+  fromPortfolio?: boolean;
+}
+
+/** The properties the assessment report is opened with. */
+export interface AssessmentReportProps {
+  contentId?: string | null;
+  sessionId: string | Observable<string | null> | null;
+  contentSource?: string | null;
+  collectionType?: string | null;
+  showCorrectAnswer?: boolean;
+  isPreview?: boolean;
+  isClassProgressReport?: boolean;
+  fromPortfolio?: boolean;
+  userPerformance: UserPerformance;
+  reportCollection: CollectionModel | null;
+  reportPerformance: ActivitySummaryModel | null;
+}
+
+/** The properties the collection report is opened with. */
+export interface CollectionReportProps {
+  contentId?: string | null;
+  context: CollectionReportContext;
+  contentSource?: string | null;
+  collectionType?: string | null;
+  isClassProgressReport?: boolean;
+  isSuggestion: boolean;
+  userPerformance: UserPerformance;
+  reportCollection: CollectionModel | null;
+  reportPerformance: ActivitySummaryModel | null;
+}
+
+/** What the offline-activity report is opened with. */
+export interface OfflineActivityReportContext {
+  activityId?: string | null;
+  contentId?: string | null;
+  classId?: string | null;
+  isPreview?: boolean;
+}
+
 /** The report a content type opens: assessments, collections, and offline activities for the rest. */
 export type ReportKind = 'assessment' | 'collection' | 'offline-activity';
 
@@ -41,4 +106,34 @@ const TITLE_KEYS: Record<ReportKind | 'lesson', string> = {
 /** The label key that names a report of the kind. */
 export function reportTitleKey(kind: ReportKind | 'lesson'): string {
   return TITLE_KEYS[kind] ?? TITLE_KEYS.collection;
+}
+
+/** The opener's performance record as the one attempt of the report. */
+export function userPerformanceOf(context: ReportContext): UserPerformance {
+  const performance = context.performance ?? {};
+  return {
+    eventTime: performance['eventTime'] ?? null,
+    id: performance['id'],
+    reaction: performance['reaction'] ?? null,
+    score: performance['score'],
+    timespent: performance['timeSpent'],
+    type: context.collectionType,
+    sessionId: performance['sessionId'],
+  };
+}
+
+/** The play context of a collection report: its session is the one of the opener's performance. */
+export function collectionReportContextOf(context: ReportContext): CollectionReportContext {
+  return {
+    classId: context.classId,
+    courseId: context.courseId,
+    unitId: context.unitId,
+    lessonId: context.lessonId,
+    activityDate: context.activityDate ?? null,
+    endDate: context.endDate ?? null,
+    pathId: context.pathId ?? null,
+    sessionId: context.performance?.['sessionId'],
+    isPreview: context.isPreview,
+    fromPortfolio: context.fromPortfolio,
+  };
 }

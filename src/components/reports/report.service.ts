@@ -1,36 +1,163 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@core/overlays/overlay-controllers';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { ContentFormat } from '@core/constants/content.constants';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
+import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
-import { ReportContext, reportKind, reportTitleKey } from './report-context.model';
+import type { CollectionModel } from '@providers/collection/collection.model';
+import { ParseService } from '@providers/analytics/parse.service';
+import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
+import type { PlaySessionModel } from '@providers/performance/performance.model';
+import { BehaviorSubject } from 'rxjs';
+import { PerformanceService } from './performance.service';
+import {
+  AssessmentReportProps,
+  CollectionReportProps,
+  ReportContext,
+  ReportKind,
+  collectionReportContextOf,
+  reportKind,
+  reportTitleKey,
+  userPerformanceOf,
+} from './report-context.model';
 
-/** The one place that opens the report of an attempt, and the course-map report modals. */
+/**
+ * The one place that opens the report of an attempt, the course-map report and the lesson reports.
+ * Each report is its own modal above the others; each closes only itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class ReportService {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly performanceService = inject(PerformanceService);
+  private readonly parseService = inject(ParseService);
 
   /** When the latest report was asked for. */
   startTime = 0;
 
   /**
+   * The session the last lookup found for the assessment report shown last. Each report follows a
+   * stream of its own, ended when it closes, so a lookup that answers late reaches no other report.
+   */
+  get sessionId(): BehaviorSubject<string | null> {
+    return this.latestSessions;
+  }
+  private latestSessions = new BehaviorSubject<string | null>(null);
+
+  /**
    * Opens the report that fits the content type: assessment, collection, or offline activity for
    * any other type. `reportCollection` and `reportPerformance` come only from a finished play.
    */
-  async showReport(
+  showReport(
     context: ReportContext,
-    reportCollection: unknown = null,
-    reportPerformance: unknown = null,
+    reportCollection: CollectionModel | null = null,
+    reportPerformance: ActivitySummaryModel | null = null,
   ): Promise<void> {
     this.startTime = Date.now();
     const kind = reportKind(context?.collectionType);
-    const { ReportStandInComponent } = await import('./report-stand-in/report-stand-in.component');
-    await this.present(
-      ReportStandInComponent,
-      `dynamic-modal ${kind}-modal`,
-      { context, kind, reportCollection, reportPerformance },
-      reportTitleKey(kind),
+    if (kind === 'assessment') return this.showAssessmentReport(context, reportCollection, reportPerformance);
+    if (kind === 'collection') return this.showCollectionReport(context, reportCollection, reportPerformance);
+    return this.showOfflineActivityReport(context);
+  }
+
+  async showAssessmentReport(
+    context: ReportContext,
+    reportCollection: CollectionModel | null = null,
+    reportPerformance: ActivitySummaryModel | null = null,
+  ): Promise<void> {
+    const startTime = this.startTime;
+    const sessions = new BehaviorSubject<string | null>(null);
+    const isAssessment = context.collectionType === ContentFormat.ASSESSMENT;
+    const props: AssessmentReportProps = {
+      contentId: context.collectionId,
+      sessionId: context.sessionId ? context.sessionId : isAssessment ? sessions : null,
+      contentSource: context.contentSource,
+      collectionType: context.collectionType,
+      showCorrectAnswer: context.showCorrectAnswer,
+      isPreview: context.isPreview,
+      isClassProgressReport: context.isClassProgressReport,
+      fromPortfolio: context.fromPortfolio,
+      userPerformance: userPerformanceOf(context),
+      reportCollection,
+      reportPerformance,
+    };
+    const { AssessmentReportComponent } = await import('./assessment-report/assessment-report.component');
+    const modal = await this.create(
+      AssessmentReportComponent,
+      'dynamic-modal assessment-modal',
+      { ...props },
+      'assessment',
     );
+    this.latestSessions = sessions;
+    let open = true;
+    void modal.onWillDismiss().then(() => {
+      open = false;
+      sessions.next(null);
+      sessions.complete();
+      this.trackCollectionReportEvent(context, startTime);
+    });
+    await modal.present();
+    if (!context.isPreview && !context.sessionId && isAssessment && !context.isClassProgressReport) {
+      const list = await this.performanceService
+        .fetchUserSessionIds(ContentFormat.ASSESSMENT, context.collectionId ?? '', {
+          classId: context.classId ?? undefined,
+          courseId: context.courseId ?? undefined,
+          unitId: context.unitId ?? undefined,
+          lessonId: context.lessonId ?? undefined,
+        })
+        .catch(() => [] as PlaySessionModel[]);
+      // An answer after the report began to close is dropped.
+      if (list.length && open) sessions.next(this.getLastSessionId(list) ?? null);
+    }
+  }
+
+  async showCollectionReport(
+    context: ReportContext,
+    reportCollection: CollectionModel | null = null,
+    reportPerformance: ActivitySummaryModel | null = null,
+  ): Promise<void> {
+    const startTime = this.startTime;
+    const props: CollectionReportProps = {
+      contentId: context.collectionId,
+      context: collectionReportContextOf(context),
+      contentSource: context.contentSource,
+      collectionType: context.collectionType,
+      isClassProgressReport: context.isClassProgressReport,
+      isSuggestion: context.isSuggestion ?? false,
+      userPerformance: userPerformanceOf(context),
+      reportCollection,
+      reportPerformance,
+    };
+    const { CollectionReportComponent } = await import('./collection-report/collection-report.component');
+    const modal = await this.create(
+      CollectionReportComponent,
+      'dynamic-modal collection-modal',
+      { ...props },
+      'collection',
+    );
+    void modal.onWillDismiss().then(() => this.trackCollectionReportEvent(context, startTime));
+    await modal.present();
+  }
+
+  async showOfflineActivityReport(context: ReportContext): Promise<void> {
+    const startTime = this.startTime;
+    const { OfflineActivityReportComponent } =
+      await import('./offline-activity-report/offline-activity-report.component');
+    const modal = await this.create(
+      OfflineActivityReportComponent,
+      'dynamic-modal offline-activity-modal',
+      {
+        context: {
+          activityId: context.collectionId,
+          contentId: context.contentId,
+          classId: context.classId,
+          isPreview: context.isPreview,
+        },
+      },
+      'offline-activity',
+    );
+    void modal.onWillDismiss().then(() => this.trackCollectionReportEvent(context, startTime));
+    await modal.present();
   }
 
   /**
@@ -43,31 +170,71 @@ export class ReportService {
     cssClass: string,
     labelKey = 'COURSE_REPORT',
   ): Promise<void> {
-    await this.present(component, cssClass, { classInfo }, labelKey);
+    const modal = await this.createModal(component, cssClass, { classInfo }, labelKey);
+    await modal.present();
   }
 
   showLessonReport(component: Type<unknown>, classInfo: unknown, cssClass: string): Promise<void> {
     return this.showCourseMapReport(component, classInfo, cssClass, reportTitleKey('lesson'));
   }
 
-  /** The lesson report of a course-map or milestone lesson. */
+  /** The lesson report of a course-map lesson, or of a milestone lesson with `variant` "milestone". */
   async showLessonRecordReport(props: LessonReportProps): Promise<void> {
-    const { ReportStandInComponent } = await import('./report-stand-in/report-stand-in.component');
-    await this.present(
-      ReportStandInComponent,
+    const { LessonReportComponent } = await import('./lesson-report/lesson-report.component');
+    const modal = await this.createModal(
+      LessonReportComponent,
       'lesson-report-modal',
-      { ...props, kind: 'lesson' },
+      { variant: 'course-map', ...props },
       reportTitleKey('lesson'),
     );
+    await modal.present();
   }
 
-  private async present(
+  /** The session of the latest attempt: the highest sequence, the first listed among equals. */
+  getLastSessionId(sessions: PlaySessionModel[]): string | undefined {
+    sessions.sort((a, b) => (Number(b.sequence) || 0) - (Number(a.sequence) || 0));
+    return sessions[0]?.sessionId;
+  }
+
+  getCollectionReportContext(context: ReportContext, startTime = this.startTime) {
+    return {
+      classId: context.classId,
+      pathId: context.pathId,
+      collectionId: context.collectionId,
+      courseId: context.courseId,
+      courseName: context.course_title,
+      unitId: context.unitId,
+      contentSource: context.contentSource,
+      lessonId: context.lessonId,
+      collectionType: context.collectionType,
+      collectionTitle: context.title,
+      startTime,
+      endTime: Date.now(),
+    };
+  }
+
+  trackCollectionReportEvent(context: ReportContext, startTime = this.startTime): void {
+    void this.parseService
+      .trackEvent(AnalyticsEvents.VIEW_COLLECTION_REPORT, this.getCollectionReportContext(context, startTime))
+      .catch(() => undefined);
+  }
+
+  private create(
+    component: Type<unknown>,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+    kind: ReportKind,
+  ) {
+    return this.createModal(component, cssClass, componentProps, reportTitleKey(kind));
+  }
+
+  private createModal(
     component: Type<unknown>,
     cssClass: string,
     componentProps: Record<string, unknown>,
     labelKey: string,
   ) {
-    const modal = await this.modalController.create({
+    return this.modalController.create({
       component,
       componentProps,
       cssClass,
@@ -75,7 +242,6 @@ export class ReportService {
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalDefaultLeaveAnimation,
     });
-    await modal.present();
   }
 }
 
@@ -85,4 +251,6 @@ export interface LessonReportProps {
   courseId?: string | null;
   unitId?: string | null;
   lessonId?: string | null;
+  /** A milestone lesson titles itself by `lessonTitle` and may come without a performance record. */
+  variant?: 'course-map' | 'milestone';
 }

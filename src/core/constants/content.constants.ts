@@ -339,3 +339,22 @@ export const SuggestionSubType = {
   SIGNATURE_COLLECTION: 'signature-collection',
   SIGNATURE_ASSESMENT: 'signature-assessment',
 } as const;
+
+/** A collection's feedback setting ("show_feedback"). */
+export const ShowFeedbackSetting = {
+  IMMEDIATE: 'immediate',
+  SUMMARY: 'summary',
+  NEVER: 'never',
+} as const;
+
+/** A collection's answer-key setting ("show_key"). */
+export const ShowKeySetting = {
+  SUMMARY: 'summary',
+  NEVER: 'never',
+} as const;
+
+/** Questions of this kind have no answer key: a collection of only these has none to show. */
+export const KEYLESS_QUESTION_SUBFORMAT = 'open_ended_question';
+
+/** The dial of the score meter. */
+export const performance_score_image = 'assets/images/score-dial.svg';

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   DestroyRef,
   Injector,
   WritableSignal,
@@ -35,6 +36,27 @@ export function whenIdle(run: () => void): IdleHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
+/** Lists with rows still to draw, and the app that draws them. */
+const drawing = new Map<DrawnRows, ApplicationRef>();
+let listening = false;
+
+/**
+ * The keyboard walks rows that are drawn: a Tab (or Shift+Tab) pressed while a list still has rows
+ * to draw draws them all at once, before the browser moves the focus, so that no row is skipped.
+ */
+function drawAllOnTab(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || drawing.size === 0) return;
+  const apps = new Set(drawing.values());
+  for (const rows of [...drawing.keys()]) rows.drawAll();
+  for (const app of apps) app.tick();
+}
+
+function listenForTab(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('keydown', drawAllOnTab, true);
+}
+
 /**
  * Draws a long list of closed rows a screenful first: the rows in view are drawn at once, the others
  * stand as empty rows of the same height and are drawn a few at a time while the browser is idle,
@@ -55,11 +77,22 @@ export class DrawnRows {
     destroyRef: DestroyRef = inject(DestroyRef),
     /** The height of one closed row with its gap, for the rows not drawn yet. */
     readonly rowHeight: WritableSignal<number> = signal(ROW_HEIGHT),
+    private readonly app: ApplicationRef = inject(ApplicationRef),
   ) {
     destroyRef.onDestroy(() => {
       this.stopped = true;
       this.pending?.cancel();
+      drawing.delete(this);
     });
+  }
+
+  /** Draws every row now. */
+  drawAll(): void {
+    this.pending?.cancel();
+    this.pending = undefined;
+    drawing.delete(this);
+    if (this.stopped) return;
+    this.count.set(this.total);
   }
 
   /** Whether the row at `index` is drawn. */
@@ -135,7 +168,13 @@ export class DrawnRows {
   }
 
   private next(): void {
-    if (this.stopped || this.pending || this.count() >= this.total) return;
+    if (this.stopped || this.count() >= this.total) {
+      drawing.delete(this);
+      return;
+    }
+    drawing.set(this, this.app);
+    listenForTab();
+    if (this.pending) return;
     this.pending = whenIdle(() => {
       this.pending = undefined;
       this.count.update((count) => Math.min(this.total, count + this.step));
@@ -178,6 +217,7 @@ export class NestedRows {
   private readonly lists = new WeakMap<object, DrawnRows>();
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
   private measured = false;
   private body: OpenBody | undefined;
   /** The height of the parent's header pinned over the top of its lessons, once measured. */
@@ -230,7 +270,7 @@ export class NestedRows {
   of(parent: object): DrawnRows {
     let list = this.lists.get(parent);
     if (!list) {
-      list = new DrawnRows(2, this.destroyRef, this.rowHeight);
+      list = new DrawnRows(2, this.destroyRef, this.rowHeight, this.app);
       this.lists.set(parent, list);
     }
     return list;

@@ -1,65 +1,137 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@core/overlays/overlay-controllers';
-import { TranslatePipe } from '@ngx-translate/core';
-import { close } from 'ionicons/icons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { CourseMapReportInfo } from '@components/course-map/data/course-map.model';
 import { PlmCourseMapAccordionComponent } from '@components/course-map/unit-map/course-map-accordion/course-map-accordion.component';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { PlaySource } from '@core/constants/content.constants';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslateService } from '@ngx-translate/core';
+import { ParseService } from '@providers/analytics/parse.service';
+import type { UnitPerformanceModel } from '@providers/performance/performance.model';
+import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import { PerformanceService } from '../performance.service';
+import { ReportHeaderComponent } from '../report-header.component';
+import { ownModalCloser } from '../report-modal';
 
 /**
- * The learner's report of the class course: its units, lessons and items read-only, from which
- * the lesson and item reports open. It works on a copy of the class home's unit list.
+ * The learner's report of the class course: the course score in its band, and the course's units,
+ * lessons and items read-only, from which the lesson and item reports open above it.
  */
 @Component({
   selector: 'app-course-map-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    TranslatePipe,
+    GradeRangePipe,
+    PercentagePipe,
+    ReportHeaderComponent,
     PlmCourseMapAccordionComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title class="report-title">{{ 'COURSE' | translate }}: {{ info()?.courseTitle }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close-report" [attr.aria-label]="'CLOSE' | translate" (click)="closeReport()">
-            <ion-icon slot="icon-only" [icon]="closeIcon" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-report-header [title]="heading()" (closeReport)="closeReport()" />
     <ion-content>
-      <plm-course-map-accordion
-        [classId]="info()?.classId ?? ''"
-        [courseId]="info()?.courseId ?? ''"
-        [unitList]="info()?.unitList"
-        [reportViewMode]="true"
-      ></plm-course-map-accordion>
+      @let record = courseMapPerformance();
+      @if (isLoaded() && record) {
+        <div class="performance-activity grade-range-{{ record.scoreInPercentage | gradeRange }}">
+          <span
+            class="score-fill grade-range-{{ record.scoreInPercentage | gradeRange }}"
+            [style.height.%]="record.scoreInPercentage ?? 0"
+          ></span>
+          <span class="course-score">{{ record.scoreInPercentage | percentage }}</span>
+        </div>
+      } @else {
+        <div class="performance-activity score-placeholder placeholder-bar" aria-hidden="true"></div>
+      }
+      @if (isLoaded()) {
+        <plm-course-map-accordion
+          [classId]="info()?.classId ?? ''"
+          [courseId]="info()?.courseId ?? ''"
+          [unitList]="info()?.unitList"
+          [reportViewMode]="true"
+        ></plm-course-map-accordion>
+      } @else {
+        <div class="row-placeholders" aria-hidden="true">
+          @for (row of [1, 2, 3]; track row) {
+            <div class="placeholder-row">
+              <span class="placeholder-bar title-bar"></span>
+              <span class="placeholder-bar score-box"></span>
+            </div>
+          }
+        </div>
+      }
     </ion-content>
   `,
+  styleUrl: './course-map-report.component.scss',
 })
-export class CourseMapReportComponent {
-  private readonly modalController = inject(ModalController);
+export class CourseMapReportComponent implements OnInit {
+  private readonly performanceService = inject(PerformanceService);
+  private readonly parseService = inject(ParseService);
+  private readonly translate = inject(TranslateService);
+  private readonly closeOwnModal = ownModalCloser();
 
   readonly classInfo = input<CourseMapReportInfo | null>(null);
 
+  readonly courseMapPerformance = signal<UnitPerformanceModel | null>(null);
+  readonly isLoaded = signal(false);
+  readonly startTime = Date.now();
+
   protected readonly info = computed(() => this.classInfo());
-  protected readonly closeIcon = close;
+  protected readonly heading = computed(
+    () => `${this.translate.instant('COURSE')}: ${this.classInfo()?.courseTitle ?? ''}`,
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.trackCourseMapReportEvent());
+  }
+
+  ngOnInit(): void {
+    void this.fetchCourseMapPerformance();
+  }
+
+  /** The course score: the first of the course's assessment records. */
+  async fetchCourseMapPerformance(): Promise<void> {
+    this.isLoaded.set(false);
+    const info = this.classInfo();
+    try {
+      const list = await this.performanceService.fetchUnitPerformance(
+        info?.classId ?? '',
+        info?.courseId ?? '',
+      );
+      this.courseMapPerformance.set(list?.[0] ?? null);
+      this.isLoaded.set(true);
+    } catch {
+      // The request told the learner; the placeholders stay until the report is closed.
+    }
+  }
 
   closeReport(): void {
-    void this.modalController.dismiss();
+    void this.closeOwnModal();
+  }
+
+  getCourseMapReportContext() {
+    const info = this.classInfo();
+    return {
+      classId: info?.classId,
+      courseId: info?.courseId,
+      contentSource: PlaySource.COURSE_MAP,
+      startTime: this.startTime,
+      courseTitle: info?.courseTitle,
+      endTime: Date.now(),
+    };
+  }
+
+  trackCourseMapReportEvent(): void {
+    void this.parseService
+      .trackEvent(AnalyticsEvents.VIEW_COURSE_REPORT, this.getCourseMapReportContext())
+      .catch(() => undefined);
   }
 }

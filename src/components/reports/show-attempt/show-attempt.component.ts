@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { ItemAttemptModel } from '@providers/portfolio/portfolio.model';
-import { formatUtcAsLocal } from '@providers/portfolio/portfolio.normalizers';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import { attemptDay } from '../attempt-date';
 import { ReportService } from '../report.service';
 
 /**
@@ -38,9 +38,9 @@ export class ShowAttemptComponent {
     return attempt.type === ContentFormat.ASSESSMENT;
   }
 
-  /** The attempt's day as "MMM d, y" in local time. */
+  /** The attempt's day as "MMM d, y", from its local `createdDate`. */
   protected attemptDate(attempt: ItemAttemptModel): string {
-    return formatUtcAsLocal(attempt.createdAt, 'MMM D, YYYY') ?? '';
+    return attemptDay(attempt.createdDate);
   }
 
   /** The full line runs on unless the item is a suggestion or a teacher suggestion leads away. */

@@ -1,15 +1,40 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
-import { SummaryFiguresComponent } from './summary-figures.component';
-import { attemptOf } from './summary-report';
+import { DurationPipe } from '@shared/pipes/duration.pipe';
+import { answerCounts, attemptOf } from './summary-report';
 
-/** The summary of a finished collection: its time spent (and score, when it has questions). */
+/** The summary of a collection attempt: its time spent and, for a plain collection, the counts. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'collection-summary-report',
-  imports: [SummaryFiguresComponent],
+  imports: [TranslatePipe, DurationPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-summary-figures [attempt]="attempt()" [alwaysScore]="false" [showTapMsg]="showTapMsg()" />`,
+  template: `
+    @let attempt = this.attempt();
+    <div class="collection-summary-report report-{{ attempt?.type }}">
+      <div class="time-spent-container" [class.external]="attempt?.type === 'collection-external'">
+        <span class="time-figure">{{ attempt?.timespent | duration }}</span>
+        <span class="label">{{ 'TIME_SPENT' | translate }}</span>
+        @if (showTapMsg()) {
+          <span class="tap-msg">{{ 'TAP_TO_SEE_REPORT' | translate }}</span>
+        }
+      </div>
+      @if (isCollection()) {
+        <div class="answers two">
+          <div class="correct-answer">
+            <span class="count">{{ counts()?.correct }}</span>
+            <span class="label">{{ 'CORRECT' | translate }}</span>
+          </div>
+          <div class="in-correct-answer">
+            <span class="count">{{ counts()?.incorrect }}</span>
+            <span class="label">{{ 'INCORRECT' | translate }}</span>
+          </div>
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './summary-report.scss',
 })
 export class CollectionSummaryReportComponent {
   readonly performance = input<ActivitySummaryModel | null | undefined>();
@@ -17,4 +42,9 @@ export class CollectionSummaryReportComponent {
   readonly showTapMsg = input(false);
 
   protected readonly attempt = computed(() => attemptOf(this.performance(), 'collection'));
+  /**
+   * The counts of the resources by status, following each new summary; a summary without a list
+   * has none to count, so the counts clear.
+   */
+  readonly counts = computed(() => answerCounts(this.performance()?.['resources']));
 }

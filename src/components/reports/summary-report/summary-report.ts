@@ -1,5 +1,7 @@
+import { AnswerStatus } from '@core/constants/content.constants';
 import type {
   ActivityAttemptModel,
+  ActivityContentModel,
   ActivitySummaryModel,
 } from '@providers/performance/activity-summary.model';
 
@@ -10,4 +12,20 @@ export function attemptOf(
 ): ActivityAttemptModel | null {
   const entry = performance?.[key];
   return entry && !Array.isArray(entry) ? entry : null;
+}
+
+/** The needle's angle in degrees, clockwise from straight up: 231 at 0 %, 485 at 100 %. */
+export function needleAngle(score: number | null | undefined): number {
+  return 231 + (254 * (Number(score) || 0)) / 100;
+}
+
+/** The correct and incorrect items of a list of results, by their status; none without a list. */
+export function answerCounts(
+  items: ActivityContentModel[] | ActivityAttemptModel | null | undefined,
+): { correct: number; incorrect: number } | null {
+  if (!Array.isArray(items)) return null;
+  return {
+    correct: items.filter((item) => item.answerStatus === AnswerStatus.CORRECT).length,
+    incorrect: items.filter((item) => item.answerStatus === AnswerStatus.INCORRECT).length,
+  };
 }

@@ -574,6 +574,7 @@ describe('MilestoneAccordionComponent', () => {
           type: 'assessment',
           score: 80,
           createdAt: '2025-10-02 09:00:00',
+          createdDate: '02 Oct 2025 09:00 AM',
           sessionId: 's9',
           classId: 'k1',
         },

@@ -758,6 +758,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
         courseId: this.courseId(),
         unitId: lesson['unitId'],
         lessonId: lesson['lessonId'],
+        variant: 'milestone',
       });
     }
   }

@@ -14,14 +14,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  albumsOutline,
-  clipboardOutline,
-  documentTextOutline,
-  openOutline,
-  pencilOutline,
-  play,
-} from 'ionicons/icons';
+import { play } from 'ionicons/icons';
 import { ClassService } from '@components/class/class.service';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
 import { UnitEntry, isPremiumClass } from '@components/course-map/data/course-map.model';
@@ -33,6 +26,7 @@ import { setGlyphs } from '@components/course-map/panel/glyph';
 import { OpenRows } from '@components/course-map/panel/open-rows';
 import { rowWords } from '@components/course-map/panel/row-words';
 import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
+import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource } from '@core/constants/content.constants';
@@ -66,15 +60,6 @@ import {
   MapUnit as Unit,
 } from '../course-map-lesson/course-map-lesson.component';
 import { CourseMapUnitComponent, UnitLook, UnitRowHost } from '../course-map-unit/course-map-unit.component';
-
-/** The icon of each item format, by the glyph name the rows use. */
-const FORMAT_ICONS: Record<string, string> = {
-  collection: albumsOutline,
-  'collection-external': openOutline,
-  assessment: clipboardOutline,
-  'assessment-external': documentTextOutline,
-  'offline-activity': pencilOutline,
-};
 
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
