@@ -128,6 +128,8 @@ export class HomePage {
 
   private class: ClassRecord | null = null;
   private fromClassCard = false;
+  /** The class card's tap opens the journey once: back from it, the home shows the class's route. */
+  private journeyOpened = false;
   private isShowJourney = false;
   private isMilestoneViewEnabledForTenant = false;
   private fwCode: string | null = null;
@@ -265,9 +267,11 @@ export class HomePage {
       if (
         this.isShowJourney &&
         this.fromClassCard &&
+        !this.journeyOpened &&
         this.isAllContentsAreRescoped !== true &&
         !record.marker_id
       ) {
+        this.journeyOpened = true;
         void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
         return;
       }
