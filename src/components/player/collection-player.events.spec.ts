@@ -117,7 +117,7 @@ describe('CollectionPlayerService events', () => {
     (await next()).flush(null);
     (await next()).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
     expect(await failed).toMatchObject({ status: 503 });
-    expect(service.hasUnsentEvents).toBe(true);
+    expect(await service.holdsUnsentEvents('S')).toBe(true);
 
     const stopped = service.onCollectionStop();
     const resent = await next();
@@ -131,6 +131,7 @@ describe('CollectionPlayerService events', () => {
     collectionStop.flush(null);
     await expect(stopped).resolves.toBe('S');
     expect(service.collectionEventContext).toBeNull();
+    expect(await service.holdsUnsentEvents('S')).toBe(false);
   });
 
   it('lets a finish right after a confirm wait for that question, and sends again what failed, before the collection stop', async () => {
