@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
   PlayerEventType,
@@ -114,21 +114,28 @@ export class CollectionPlayerService {
     return this.resourceEvent.value;
   }
 
+  /** Emits whenever the outbox has sent everything waiting. */
+  get eventsDrained(): Observable<void> {
+    return this.playerProvider.eventsDrained;
+  }
+
   /** Whether events of this play session still wait in the outbox for the back end. */
   holdsUnsentEvents(sessionId: string): Promise<boolean> {
     return this.playerProvider.holdsUnsentEvents(sessionId);
   }
 
   /**
-   * Sends the collection start (queued offline) and holds it as the collection event. A resumed
-   * attempt gives its session id; else the event gets a new session. Fails with the client's error.
+   * Queues the collection start (in the outbox online, in its document offline) and holds it as
+   * the collection event; the play goes on while the outbox sends it. A resumed attempt gives its
+   * session id; else the event gets a new session.
    */
   async onCollectionPlay(
     collection: PlayableCollection,
     context: PlayerContext,
     sessionId?: string | null,
   ): Promise<PlayEvent<CollectionPlayContext>> {
-    const event = await this.playerProvider.collectionPlayEvent(collection, context, sessionId);
+    const event = this.playerProvider.buildCollectionPlayEvent(collection, context, sessionId);
+    await this.playerProvider.queueEvents(event);
     this.collectionEvent.next(event);
     this.stoppedEvent = null;
     return event;

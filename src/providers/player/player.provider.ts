@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
+import { Observable } from 'rxjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { PlayerEventName, PlayerEventType } from '@core/constants/content.constants';
@@ -73,8 +74,19 @@ export class PlayerProvider {
     context: PlayerContext,
     sessionId?: string | null,
   ): Promise<PlayEvent<CollectionPlayContext>> {
+    const event = this.buildCollectionPlayEvent(collection, context, sessionId);
+    await this.sendOrQueue(event, collection.id);
+    return event;
+  }
+
+  /** The collection start, built and not sent: a resumed attempt gives its session id. */
+  buildCollectionPlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    sessionId?: string | null,
+  ): PlayEvent<CollectionPlayContext> {
     const setting = this.setting();
-    const event = buildPlayEvent(
+    return buildPlayEvent(
       {
         sessionId: sessionId || generateUUID(),
         eventId: generateUUID(),
@@ -83,8 +95,6 @@ export class PlayerProvider {
       },
       setting,
     );
-    await this.sendOrQueue(event, collection.id);
-    return event;
   }
 
   async collectionStopEvent(event: PlayEvent<CollectionPlayContext>): Promise<void> {
@@ -219,15 +229,32 @@ export class PlayerProvider {
       await this.outbox.send();
       return;
     }
-    for (const event of events) {
-      const context = event.context as Partial<ResourcePlayContext> & { contentPlenvoId: string };
-      await this.queueOffline(event, context.parentPlenvoId ?? context.contentPlenvoId);
+    for (const event of events) await this.queueOffline(event, collectionOf(event));
+  }
+
+  /**
+   * Queues events without waiting for the back end: into the outbox online (their sending starts
+   * at once), into their collection's document offline. Completes once they are kept.
+   */
+  async queueEvents(...events: PlayEvent[]): Promise<void> {
+    events.forEach(requireEvent);
+    if (this.utils.isNetworkOnline()) {
+      await this.outbox.add(...events);
+      // The outbox tries again by itself; the HTTP wrapper told the learner of the failure.
+      this.outbox.send().catch(() => undefined);
+      return;
     }
+    for (const event of events) await this.queueOffline(event, collectionOf(event));
   }
 
   /** Sends what waits in the outbox; fails while the back end has not taken all of it. */
   sendWaitingEvents(): Promise<void> {
     return this.outbox.send();
+  }
+
+  /** Emits whenever the outbox has sent everything waiting. */
+  get eventsDrained(): Observable<void> {
+    return this.outbox.drained.asObservable();
   }
 
   /** Whether events of this play session still wait for the back end. */
@@ -326,6 +353,12 @@ export class PlayerProvider {
       now: Date.now(),
     };
   }
+}
+
+/** The collection whose document holds the event: its parent's, or its own for a collection event. */
+function collectionOf(event: PlayEvent): string {
+  const context = event.context as Partial<ResourcePlayContext> & { contentPlenvoId: string };
+  return context.parentPlenvoId ?? context.contentPlenvoId;
 }
 
 function requireEvent(event: PlayEvent | null | undefined): void {
