@@ -277,8 +277,9 @@ export class CollectionPlayerService {
 
   /**
    * Sends a confirmed or skipped question's start and stop, both under the card's own event id and
-   * the collection's session, the stop carrying the answer payload. When a post fails the call
-   * fails, and both events wait in the outbox, same ids, for the next try.
+   * the collection's session, the stop carrying the answer payload. Completes once both are kept
+   * (in the outbox online, in the collection's document offline); the outbox sends them and tries
+   * again, same ids, when a post fails.
    */
   async stopQuestionResourceContent(
     collection: PlayableCollection,
@@ -322,12 +323,13 @@ export class CollectionPlayerService {
   }
 
   /**
-   * Sends a question's start and stop, in that order, once the confirmed card has moved on on
-   * screen; both wait in the outbox until the back end has taken them.
+   * Queues a question's start and stop, in that order, once the confirmed card has moved on on
+   * screen; both wait in the outbox until the back end has taken them, and what comes next (its
+   * reaction, the finish) is queued after them.
    */
   private async sendQuestionEvents(events: PlayEvent[]): Promise<void> {
     await afterNextPaint();
-    await this.playerProvider.sendEvents(...events);
+    await this.playerProvider.queueEvents(...events);
   }
 
   /** Both clock times back to 0. */

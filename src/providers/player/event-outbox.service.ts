@@ -71,6 +71,8 @@ export class EventOutbox {
   private readonly memory: Waiting[] = [];
   /** Identities of the events this tab added that the back end has not taken yet. */
   private readonly waiting = new Set<string>();
+  /** Events the back end took whose stored copy could not be removed: removed again, not sent. */
+  private readonly takenStillStored = new Set<string>();
   /** Set after a refused write: the next write opens the database again first. */
   private storeBroken = false;
   private toldOutOfSpace = false;
@@ -155,11 +157,8 @@ export class EventOutbox {
 
   /** Stores the entries in order; false when the store refused (those not stored stay in memory). */
   private async store(entries: Waiting[]): Promise<boolean> {
+    await this.reopenIfBroken();
     if (!userIdOpen(this.database, entries)) return false;
-    if (this.storeBroken) {
-      this.storeBroken = false;
-      await this.database.reopenUserDatabase();
-    }
     for (const entry of entries) {
       const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
         sequence: this.nextSequence(),
@@ -178,6 +177,13 @@ export class EventOutbox {
       if (index >= 0) this.memory.splice(index, 1);
     }
     return true;
+  }
+
+  /** After a refused write or read the database is opened again, its documents kept. */
+  private async reopenIfBroken(): Promise<void> {
+    if (!this.storeBroken) return;
+    this.storeBroken = false;
+    await this.database.reopenUserDatabase();
   }
 
   private nextSequence(): string {
@@ -201,6 +207,7 @@ export class EventOutbox {
   /** The stored events of the open database, then those in memory, oldest first. */
   private async list(): Promise<Waiting[]> {
     let stored: Waiting[] = [];
+    await this.reopenIfBroken();
     if (this.database.openUserId) {
       try {
         const documents = await this.database.fetchDocumentsByPrefix<StoredEntry>(EVENT_OUTBOX_PREFIX);
@@ -208,7 +215,8 @@ export class EventOutbox {
           .filter((doc) => doc.value?.event)
           .map((doc) => ({ event: doc.value.event, userId: doc.value.userId, key: doc._id, rev: doc._rev }));
       } catch {
-        // An unreadable store: what it holds waits for the next run.
+        // An unreadable store (a closed connection): what it holds waits for the next run.
+        this.storeBroken = true;
       }
     }
     // An event moved from memory into the store while it was listed is listed once.
@@ -237,7 +245,8 @@ export class EventOutbox {
     if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
     try {
       for (const entry of entries) {
-        await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, session.access_token)]);
+        if (!this.takenStillStored.has(eventIdentity(entry.event)))
+          await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, session.access_token)]);
         await this.taken(entry);
       }
     } catch (error) {
@@ -258,8 +267,10 @@ export class EventOutbox {
     if (!entry.key || !entry.rev) return;
     try {
       await this.database.deleteDocument(entry.key, entry.rev);
+      this.takenStillStored.delete(identity);
     } catch {
-      // Left stored, it goes up once more: the back end keeps one copy per event identity.
+      // Left stored: this run of the app removes it later without sending it again.
+      this.takenStillStored.add(identity);
       this.storeBroken = true;
     }
   }

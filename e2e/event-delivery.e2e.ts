@@ -1,0 +1,330 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { answerChoice, tapFinish } from './support/cards-world';
+import { DATABASE_TOOLS, documents } from './support/database-tools';
+import type { DevClient, KeptEvent } from './support/dev-client';
+import { expect, test } from './support/fixtures';
+
+const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
+const ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
+const PLAYER = `/study-player?${new URLSearchParams({
+  classId: CLASS,
+  courseId: 'c0de0009-0000-4000-8000-000000000009',
+  collectionId: ASSESSMENT,
+  collectionType: 'assessment',
+  source: 'coursemap',
+})}`;
+const ANSWERS = ['3/4', '2/3', '1/2'];
+/** The collection's start and stop, each question's start and stop, each question's reaction. */
+const ONE_PLAY = 11;
+
+type Verdict = 'pass' | 'hang' | number;
+
+/**
+ * Answers the event posts that leave the page: `decide` gets each post's number, counted from 1,
+ * and lets it through, holds it without an answer, or answers it with a status. The back end never
+ * sees a post that is not let through.
+ */
+async function eventFaults(target: Page | BrowserContext, decide: (post: number) => Verdict) {
+  let posts = 0;
+  const held: Route[] = [];
+  await target.route('**/api/ondrel-insights/v2/event', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const verdict = decide(++posts);
+    if (verdict === 'pass') return route.continue();
+    if (verdict === 'hang') return void held.push(route);
+    return route.fulfill({
+      status: verdict,
+      contentType: 'application/json',
+      body: '{"message":"injected"}',
+    });
+  });
+  return {
+    posts: () => posts,
+    /** Drops the held posts, so the test ends with none open. */
+    release: () => Promise.all(held.map((route) => route.abort().catch(() => undefined))),
+  };
+}
+
+function cards(page: Page) {
+  return page.locator('collection-content .card-area > *');
+}
+
+async function openAssessment(page: Page): Promise<void> {
+  await page.goto(PLAYER);
+  await expect(cards(page)).toHaveCount(3);
+}
+
+async function answer(page: Page, from = 0, to = ANSWERS.length): Promise<void> {
+  for (let index = from; index < to; index++) await answerChoice(cards(page).nth(index), ANSWERS[index]);
+}
+
+/** Finishes and waits for the summary, trying the finish again while it says it failed. */
+async function finishToSummary(page: Page): Promise<void> {
+  const summary = page.locator('#report-container');
+  const retry = page.locator('.finish-failure').getByRole('button', { name: 'Try again' });
+  await tapFinish(page, summary.or(retry));
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click();
+    await expect(summary).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+}
+
+/**
+ * Waits until the back end holds `count` events (of the session, when given), then checks that
+ * each arrived exactly once and each stop after its start.
+ */
+async function expectEachOnce(dev: DevClient, count: number, sessionId?: string): Promise<KeptEvent[]> {
+  const kept = async () =>
+    (await dev.learningEvents()).filter((event) => !sessionId || event.sessionId === sessionId);
+  await expect.poll(async () => (await kept()).length, { timeout: 45_000 }).toBe(count);
+  const events = await kept();
+  expect(events.filter((event) => event.roads.length !== 1).map((event) => event.identity)).toEqual([]);
+  for (const [index, stop] of events.entries()) {
+    if (stop.type !== 'stop') continue;
+    const start = events.findIndex(
+      (event) =>
+        event.eventId === stop.eventId && event.eventName === stop.eventName && event.type === 'start',
+    );
+    expect(start, `${stop.identity} after its start`).toBeGreaterThanOrEqual(0);
+    expect(start).toBeLessThan(index);
+  }
+  return events;
+}
+
+/** The session of the collection start the back end kept first. */
+async function firstSession(dev: DevClient): Promise<string> {
+  await expect.poll(async () => (await dev.learningEvents()).length).toBeGreaterThan(0);
+  const [start] = await dev.learningEvents();
+  expect(start).toMatchObject({ eventName: 'collection.play', type: 'start' });
+  return start.sessionId!;
+}
+
+/**
+ * Waits until the learner's database keeps `count` learning events: those waiting in the outbox,
+ * and those queued offline in the play-events documents.
+ */
+async function expectKeptOnPhone(page: Page, userId: string, count: number): Promise<void> {
+  await page.addScriptTag({ content: DATABASE_TOOLS });
+  const kept = async () =>
+    (await documents(page, `plenvo_${userId}`)).reduce(
+      (sum, doc) =>
+        sum +
+        (doc.id.startsWith('event_outbox_') ? 1 : 0) +
+        (doc.id.includes('play_events') ? (doc.value?.contexts?.length ?? 0) : 0),
+      0,
+    );
+  await expect.poll(kept).toBe(count);
+}
+
+/**
+ * Plays the three questions while every event post answers 500 (the collection start went
+ * through), until the phone keeps their nine events; then the posts go through again. Gives the
+ * attempt's session.
+ */
+async function playWhilePostsFail(
+  app: { signInAsLearner(): Promise<Record<string, any>> },
+  dev: DevClient,
+  page: Page,
+  faultsOn: Page | BrowserContext = page,
+): Promise<string> {
+  const learner = await app.signInAsLearner();
+  let failing = false;
+  await eventFaults(faultsOn, () => (failing ? 500 : 'pass'));
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  failing = true;
+  await answer(page);
+  // Three questions' start and stop and their reactions wait in the outbox.
+  await expectKeptOnPhone(page, learner['user_id'], 9);
+  failing = false;
+  return session;
+}
+
+/** Counts of each kind of event: collection, question and reaction events. */
+function kinds(events: KeptEvent[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const event of events) {
+    const name = `${event.eventName}:${event.type}`;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const PLAYED = {
+  'collection.play:start': 1,
+  'collection.resource.play:start': 3,
+  'collection.resource.play:stop': 3,
+  'reaction.create:': 3,
+  'collection.play:stop': 1,
+};
+
+test('event posts that answer 500 are sent again in play order once the back end recovers; the summary tells the truth', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await eventFaults(page, (post) => (post >= 2 && post <= 4 ? 500 : 'pass'));
+  await openAssessment(page);
+  await answer(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await finishToSummary(page);
+  await expect(page.getByText('Your work could not be saved yet.')).toHaveCount(0);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  expect(events.at(-1)?.type === 'stop' || events.at(-1)?.eventName === 'reaction.create').toBe(true);
+  const stop = events.findIndex((event) => event.eventName === 'collection.play' && event.type === 'stop');
+  const questions = events.filter((event) => event.eventName === 'collection.resource.play');
+  expect(questions.every((event) => events.indexOf(event) < stop)).toBe(true);
+  await expectAccessible(page);
+});
+
+test('events held by failing posts survive a reload before Finish and go up once, in order', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await playWhilePostsFail(app, dev, page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  // The first attempt: its start, its three questions and their reactions, each once.
+  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+});
+
+test('events queued while offline survive a reload while still offline and go up once when online', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const learner = await app.signInAsLearner();
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await page.waitForLoadState('networkidle');
+  await app.setOnline(false);
+  await answer(page);
+  await expectKeptOnPhone(page, learner['user_id'], 9);
+  // The app starts again believing the phone offline, while the page itself can still load.
+  await app.startOffline();
+  await app.setOnline(true);
+  await page.reload();
+  await page.locator('ion-app').waitFor();
+  await expect.poll(async () => (await dev.learningEvents()).length).toBe(1);
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+    window.dispatchEvent(new Event('online'));
+  });
+  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+});
+
+test('a 401 mid-play: what it interrupted is sent with the refreshed session after the move to explore', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const signedIn = await app.signInAsLearner();
+  // Post 3 is question 1's stop.
+  await eventFaults(page, (post) => (post === 3 ? 401 : 'pass'));
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await answer(page, 0, 1);
+  await expect(page).toHaveURL(/explore/);
+  const events = await expectEachOnce(dev, 4, session);
+  expect(kinds(events)).toEqual({
+    'collection.play:start': 1,
+    'collection.resource.play:start': 1,
+    'collection.resource.play:stop': 1,
+    'reaction.create:': 1,
+  });
+  const posts = await dev.requests('^api/ondrel-insights/v2/event$');
+  const tokens = new Set(posts.map((post) => post.body[0].session.sessionToken));
+  expect(tokens.size).toBe(2);
+  expect(posts.at(-1)!.body[0].session.sessionToken).not.toBe(signedIn['access_token']);
+});
+
+test('a post that never answers times out, says so, and is sent again', async ({ app, dev, page }) => {
+  await dev.environment({ HTTP_WRITE_TIMEOUT: 3_000 });
+  await app.signInAsLearner();
+  const faults = await eventFaults(page, (post) => (post === 3 ? 'hang' : 'pass'));
+  await openAssessment(page);
+  await answer(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  await faults.release();
+});
+
+test('two tabs of one learner send each event once', async ({ app, dev, page, context }) => {
+  await playWhilePostsFail(app, dev, page, context);
+  const second = await context.newPage();
+  // Both tabs send what waits at once: the second as it starts, the first as the learner returns.
+  await Promise.all([
+    second.goto('/'),
+    page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+  ]);
+  await second.locator('ion-app').waitFor();
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+});
+
+test('storage writes refused from the second answer on: events are sent from memory and the learner is told once', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await page.addInitScript(() => {
+    // A full phone: the write's transaction aborts with the quota error, as the browser does.
+    const refuse = (original: (...args: unknown[]) => IDBRequest) =>
+      function (this: IDBObjectStore, ...args: unknown[]) {
+        const request = original.apply(this, args);
+        if ((window as { __refuseWrites?: boolean }).__refuseWrites) {
+          const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          Object.defineProperty(this.transaction, 'error', { get: () => full });
+          this.transaction.abort();
+        }
+        return request;
+      };
+    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
+    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
+    // Every toast shown, counted as it opens: a toast closes itself after a while.
+    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openAssessment(page);
+  await answer(page, 0, 1);
+  await page.evaluate(() => ((window as { __refuseWrites?: boolean }).__refuseWrites = true));
+  await answer(page, 1);
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+  expect(toasts.filter((text) => text.includes('out of space'))).toHaveLength(1);
+});
+
+test('events left in the outbox when the app closed go up once when it opens the next day', async ({
+  app,
+  dev,
+  page,
+  context,
+}) => {
+  const session = await playWhilePostsFail(app, dev, page, context);
+  await page.close();
+
+  const tomorrow = await context.newPage();
+  await tomorrow.clock.install({ time: Date.now() + 24 * 60 * 60 * 1000 });
+  await tomorrow.goto('/');
+  await tomorrow.locator('ion-app').waitFor();
+  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+});
