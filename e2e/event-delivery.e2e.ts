@@ -25,12 +25,15 @@ type Verdict = 'pass' | 'hang' | number;
  * and lets it through, holds it without an answer, or answers it with a status. The back end never
  * sees a post that is not let through.
  */
-async function eventFaults(target: Page | BrowserContext, decide: (post: number) => Verdict) {
+async function eventFaults(
+  target: Page | BrowserContext,
+  decide: (post: number, headers: Record<string, string>) => Verdict,
+) {
   let posts = 0;
   const held: Route[] = [];
   await target.route('**/api/ondrel-insights/v2/event', async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
-    const verdict = decide(++posts);
+    const verdict = decide(++posts, route.request().headers());
     if (verdict === 'pass') return route.continue();
     if (verdict === 'hang') return void held.push(route);
     return route.fulfill({
@@ -59,6 +62,15 @@ async function answer(page: Page, from = 0, to = ANSWERS.length): Promise<void> 
   for (let index = from; index < to; index++) await answerChoice(cards(page).nth(index), ANSWERS[index]);
 }
 
+/** The first `count` cards show the answers confirmed before, locked. */
+async function expectChosen(page: Page, count: number): Promise<void> {
+  for (let index = 0; index < count; index++) {
+    const chosen = cards(page).nth(index).locator('.answer-box', { hasText: ANSWERS[index] });
+    await expect(chosen.locator('.answer-radio')).toBeChecked();
+    await expect(cards(page).nth(index).locator('input[type="radio"]').first()).toBeDisabled();
+  }
+}
+
 /** Finishes and waits for the summary, trying the finish again while it says it failed. */
 async function finishToSummary(page: Page): Promise<void> {
   const summary = page.locator('#report-container');
@@ -77,9 +89,15 @@ async function finishToSummary(page: Page): Promise<void> {
 async function expectEachOnce(dev: DevClient, count: number, sessionId?: string): Promise<KeptEvent[]> {
   const kept = async () =>
     (await dev.learningEvents()).filter((event) => !sessionId || event.sessionId === sessionId);
-  await expect.poll(async () => (await kept()).length, { timeout: 45_000 }).toBe(count);
+  const seen = async () => (await kept()).map((event) => `${event.identity} x${event.roads.length}`);
+  await expect
+    .poll(async () => (await kept()).length, { timeout: 45_000, message: String(await seen()) })
+    .toBe(count);
   const events = await kept();
-  expect(events.filter((event) => event.roads.length !== 1).map((event) => event.identity)).toEqual([]);
+  expect(
+    events.filter((event) => event.roads.length !== 1).map((event) => event.identity),
+    String(await seen()),
+  ).toEqual([]);
   for (const [index, stop] of events.entries()) {
     if (stop.type !== 'stop') continue;
     const start = events.findIndex(
@@ -189,9 +207,11 @@ test('events held by failing posts survive a reload before Finish and go up once
   await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
-  // The first attempt: its start, its three questions and their reactions, each once.
-  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
-  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+  // The held events went up first, so the attempt resumes with its three answers shown.
+  await expectChosen(page, 3);
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY + 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
 });
 
 test('events queued while offline survive a reload while still offline and go up once when online', async ({
@@ -206,7 +226,11 @@ test('events queued while offline survive a reload while still offline and go up
   await app.setOnline(false);
   await answer(page);
   await expectKeptOnPhone(page, learner['user_id'], 9);
-  // The app starts again believing the phone offline, while the page itself can still load.
+  // The app starts again believing the phone offline, while the page itself can still load; the
+  // page before the reload does not hear the network come back.
+  await page.evaluate(() =>
+    window.addEventListener('online', (event) => event.stopImmediatePropagation(), true),
+  );
   await app.startOffline();
   await app.setOnline(true);
   await page.reload();
@@ -226,8 +250,11 @@ test('a 401 mid-play: what it interrupted is sent with the refreshed session aft
   page,
 }) => {
   const signedIn = await app.signInAsLearner();
-  // Post 3 is question 1's stop.
-  await eventFaults(page, (post) => (post === 3 ? 401 : 'pass'));
+  // The session expires at post 3, question 1's stop: from there on its token is refused.
+  const expired = `Token ${signedIn['access_token']}`;
+  await eventFaults(page, (post, headers) =>
+    post >= 3 && headers['authorization'] === expired ? 401 : 'pass',
+  );
   await openAssessment(page);
   const session = await firstSession(dev);
   await answer(page, 0, 1);
@@ -241,7 +268,13 @@ test('a 401 mid-play: what it interrupted is sent with the refreshed session aft
   });
   const posts = await dev.requests('^api/ondrel-insights/v2/event$');
   const tokens = new Set(posts.map((post) => post.body[0].session.sessionToken));
-  expect(tokens.size).toBe(2);
+  expect(
+    tokens.size,
+    JSON.stringify(
+      posts.map((post) => [post.body[0].eventName, post.body[0].context.type, post.headers['authorization']]),
+    ),
+  ).toBe(2);
+  expect(posts.at(-1)!.headers['authorization']).not.toBe(expired);
   expect(posts.at(-1)!.body[0].session.sessionToken).not.toBe(signedIn['access_token']);
 });
 
@@ -327,4 +360,28 @@ test('events left in the outbox when the app closed go up once when it opens the
   await tomorrow.locator('ion-app').waitFor();
   const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
   expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+});
+
+test('a reload during a play resumes where the learner was, with the confirmed answers shown', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await answer(page, 0, 2);
+  await expect
+    .poll(async () => (await dev.learningEvents()).filter((event) => event.type === 'stop').length)
+    .toBe(2);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await expectChosen(page, 2);
+  await expect(cards(page).nth(2).locator('input[type="radio"]').first()).toBeEnabled();
+  await answer(page, 2);
+  await finishToSummary(page);
+  // The attempt goes on in its session: a second collection start, then the rest, each once.
+  const events = await expectEachOnce(dev, ONE_PLAY + 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
+  await expectAccessible(page);
 });

@@ -55,6 +55,9 @@ export interface StrugglesAnswerSource {
 
 export type { OfflineMediaEntry } from './resource-opener.service';
 
+/** How long a screen waits for the events left from before a reload before it reads the place. */
+const WAITING_EVENTS_GRACE_MS = 5_000;
+
 /** App event topic: an item of the learner's route was finished (the suggestion list reloads). */
 export const PLAYED_COLLECTION = 'played_collection';
 
@@ -112,6 +115,17 @@ export class CollectionPlayerService {
 
   get resourceEventContext(): PlayEvent<ResourcePlayContext> | null {
     return this.resourceEvent.value;
+  }
+
+  /**
+   * Sends the events still waiting (left from before a reload), so that the learner's place read
+   * next counts them; settles when they are sent, when sending fails, or after a short grace.
+   */
+  async sendWaitingEvents(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = new Promise<void>((resolve) => (timer = setTimeout(resolve, WAITING_EVENTS_GRACE_MS)));
+    await Promise.race([this.playerProvider.sendWaitingEvents().catch(() => undefined), grace]);
+    clearTimeout(timer);
   }
 
   /** Emits whenever the outbox has sent everything waiting. */

@@ -157,7 +157,7 @@ export class EventOutbox {
 
   /** Stores the entries in order; false when the store refused (those not stored stay in memory). */
   private async store(entries: Waiting[]): Promise<boolean> {
-    await this.reopenIfBroken();
+    await this.openStore();
     if (!userIdOpen(this.database, entries)) return false;
     for (const entry of entries) {
       const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
@@ -179,8 +179,12 @@ export class EventOutbox {
     return true;
   }
 
-  /** After a refused write or read the database is opened again, its documents kept. */
-  private async reopenIfBroken(): Promise<void> {
+  /**
+   * The learner's database, opened when the app has not opened it yet (a send at start-up), and
+   * opened again after a refused write or read, its documents kept.
+   */
+  private async openStore(): Promise<void> {
+    if (!this.database.openUserId) this.database.createUserDatabase();
     if (!this.storeBroken) return;
     this.storeBroken = false;
     await this.database.reopenUserDatabase();
@@ -207,7 +211,7 @@ export class EventOutbox {
   /** The stored events of the open database, then those in memory, oldest first. */
   private async list(): Promise<Waiting[]> {
     let stored: Waiting[] = [];
-    await this.reopenIfBroken();
+    await this.openStore();
     if (this.database.openUserId) {
       try {
         const documents = await this.database.fetchDocumentsByPrefix<StoredEntry>(EVENT_OUTBOX_PREFIX);
@@ -245,8 +249,10 @@ export class EventOutbox {
     if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
     try {
       for (const entry of entries) {
+        // The token of the moment: a refresh during the run gives the later posts the new one.
+        const token = this.sessionService.userSession?.access_token;
         if (!this.takenStillStored.has(eventIdentity(entry.event)))
-          await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, session.access_token)]);
+          await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, token)]);
         await this.taken(entry);
       }
     } catch (error) {
