@@ -55,7 +55,8 @@ function cards(page: Page) {
 
 async function openAssessment(page: Page): Promise<void> {
   await page.goto(PLAYER);
-  await expect(cards(page)).toHaveCount(3);
+  // Cards are lazy chunks: on a busy machine they take a while.
+  await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
 }
 
 async function answer(page: Page, from = 0, to = ANSWERS.length): Promise<void> {
@@ -159,6 +160,14 @@ async function playWhilePostsFail(
   return session;
 }
 
+/** Makes the app see the network go or come back, as the phone reports it. */
+async function believeOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => value });
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  }, online);
+}
+
 /** Counts of each kind of event: collection, question and reaction events. */
 function kinds(events: KeptEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -223,23 +232,15 @@ test('events queued while offline survive a reload while still offline and go up
   await openAssessment(page);
   const session = await firstSession(dev);
   await page.waitForLoadState('networkidle');
-  await app.setOnline(false);
+  // The phone loses its network as the app sees it; the test's own page loads still go through.
+  await believeOnline(page, false);
   await answer(page);
   await expectKeptOnPhone(page, learner['user_id'], 9);
-  // The app starts again believing the phone offline, while the page itself can still load; the
-  // page before the reload does not hear the network come back.
-  await page.evaluate(() =>
-    window.addEventListener('online', (event) => event.stopImmediatePropagation(), true),
-  );
   await app.startOffline();
-  await app.setOnline(true);
   await page.reload();
   await page.locator('ion-app').waitFor();
-  await expect.poll(async () => (await dev.learningEvents()).length).toBe(1);
-  await page.evaluate(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
-    window.dispatchEvent(new Event('online'));
-  });
+  expect(await dev.learningEvents()).toHaveLength(1);
+  await believeOnline(page, true);
   const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
   expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
 });

@@ -162,21 +162,27 @@ describe('EventOutbox', () => {
     expect(await storedIds()).toEqual([]);
   });
 
-  it('holds events in memory while the store refuses them, tells a full phone once, and stores again later', async () => {
-    const put = vi.spyOn(database, 'putDocument');
-    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-    put.mockRejectedValueOnce(full).mockRejectedValueOnce(full);
-    const reopen = vi.spyOn(database, 'reopenUserDatabase');
-    await outbox.add(event('e1', 'start'));
-    await outbox.add(event('e1', 'stop'));
-    expect(await storedIds()).toEqual([]);
-    await vi.waitFor(() => expect(toasts().created).toHaveLength(1));
-    // The next write opens the database again, stores what memory held first, then the new event.
-    await outbox.add(event('e2', 'start'));
-    expect(reopen).toHaveBeenCalled();
-    expect(await storedIds()).toEqual(['e1|start', 'e1|stop', 'e2|start']);
-    expect(toasts().created).toHaveLength(1);
-  });
+  it.each([
+    // what the store says (twice), times the database is opened again, whether the learner is told
+    [{ name: 'QuotaExceededError', message: 'The quota has been exceeded.' }, 0, true],
+    [{ name: 'indexed_db_went_bad', reason: 'QuotaExceededError' }, 0, true],
+    [{ name: 'InvalidStateError', message: 'The database connection is closing.' }, 2, false],
+  ])(
+    'holds events in memory while the store refuses them (%j), then stores them first, in order',
+    async (refusal, reopens, told) => {
+      const put = vi.spyOn(database, 'putDocument');
+      put.mockRejectedValueOnce(refusal).mockRejectedValueOnce(refusal);
+      const reopen = vi.spyOn(database, 'reopenUserDatabase');
+      await outbox.add(event('e1', 'start'));
+      await outbox.add(event('e1', 'stop'));
+      expect(await storedIds()).toEqual([]);
+      await outbox.add(event('e2', 'start'));
+      expect(reopen).toHaveBeenCalledTimes(reopens);
+      expect(await storedIds()).toEqual(['e1|start', 'e1|stop', 'e2|start']);
+      await flushPromises();
+      expect(toasts().created).toHaveLength(told ? 1 : 0);
+    },
+  );
 
   it('sends from memory, in order, what the store refused', async () => {
     vi.spyOn(database, 'putDocument').mockRejectedValue({ name: 'InvalidStateError' });

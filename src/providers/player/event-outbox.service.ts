@@ -199,10 +199,13 @@ export class EventOutbox {
     return sequenceKey(this.lastStamp, this.count++);
   }
 
-  /** A refused write: the database is opened again on the next write; a full phone is told once. */
+  /**
+   * A refused write: after a closed connection the database is opened again on the next write; a
+   * full phone is told once (its connection still works, so it is kept).
+   */
   private refused(error: unknown): void {
-    this.storeBroken = true;
-    if (this.toldOutOfSpace || !isOutOfSpace(error)) return;
+    if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
+    if (this.toldOutOfSpace || !failureMatches(error, /quota/i)) return;
     this.toldOutOfSpace = true;
     // The text waits for a label table still loading, as the HTTP wrapper's toast does.
     void this.injector.get(FailureService).showMessage(OUT_OF_SPACE_KEY);
@@ -218,9 +221,9 @@ export class EventOutbox {
         stored = documents
           .filter((doc) => doc.value?.event)
           .map((doc) => ({ event: doc.value.event, userId: doc.value.userId, key: doc._id, rev: doc._rev }));
-      } catch {
-        // An unreadable store (a closed connection): what it holds waits for the next run.
-        this.storeBroken = true;
+      } catch (error) {
+        // An unreadable store: what it holds waits for the next run.
+        if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
       }
     }
     // An event moved from memory into the store while it was listed is listed once.
@@ -274,10 +277,10 @@ export class EventOutbox {
     try {
       await this.database.deleteDocument(entry.key, entry.rev);
       this.takenStillStored.delete(identity);
-    } catch {
+    } catch (error) {
       // Left stored: this run of the app removes it later without sending it again.
       this.takenStillStored.add(identity);
-      this.storeBroken = true;
+      if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
     }
   }
 }
@@ -288,11 +291,11 @@ function userIdOpen(database: DatabaseService, entries: Waiting[]): boolean {
   return !!open && entries.every((entry) => entry.userId === open);
 }
 
-/** A write refused because the phone's storage is full (IndexedDB's and PouchDB's shapes). */
-function isOutOfSpace(error: unknown): boolean {
+/** Whether a storage failure says this (IndexedDB's and PouchDB's shapes: name, message, reason). */
+function failureMatches(error: unknown, pattern: RegExp): boolean {
   const record = error as { name?: unknown; message?: unknown; reason?: unknown } | null;
   return [record?.name, record?.message, record?.reason].some(
-    (text) => typeof text === 'string' && /quota/i.test(text),
+    (text) => typeof text === 'string' && pattern.test(text),
   );
 }
 
