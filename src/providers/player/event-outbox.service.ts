@@ -94,13 +94,14 @@ export class EventOutbox {
       if (document.visibilityState === 'visible') void this.send().catch(noop);
     };
     document.addEventListener('visibilitychange', retryNow);
-    // A new token (a refresh after a 401, a sign-in) sends what the old one could not.
+    // A new token (a refresh after a 401) sends what the old one could not. A first session
+    // waits for the app to open its database: the start-up send follows.
     const sessions = this.sessionService.currentSession
       .pipe(
         map((session) => session?.access_token),
         distinctUntilChanged(),
       )
-      .subscribe((token) => token && void this.send().catch(noop));
+      .subscribe((token) => token && this.database.openUserId && void this.send().catch(noop));
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('visibilitychange', retryNow);
       sessions.unsubscribe();
