@@ -124,7 +124,7 @@ async function firstSession(dev: DevClient): Promise<string> {
  * and those queued offline in the play-events documents.
  */
 async function expectKeptOnPhone(page: Page, userId: string, count: number): Promise<void> {
-  await page.addScriptTag({ content: DATABASE_TOOLS });
+  await page.evaluate(DATABASE_TOOLS);
   const kept = async () =>
     (await documents(page, `plenvo_${userId}`)).reduce(
       (sum, doc) =>
