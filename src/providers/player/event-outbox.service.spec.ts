@@ -184,6 +184,16 @@ describe('EventOutbox', () => {
     },
   );
 
+  it('sends what this tab stored, in order, while the store cannot be read', async () => {
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'));
+    vi.spyOn(database, 'fetchDocumentsByPrefix').mockRejectedValue({ name: 'indexed_db_went_bad' });
+    const done = outbox.send();
+    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|start');
+    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|stop');
+    await done;
+    backend.verify();
+  });
+
   it('sends from memory, in order, what the store refused', async () => {
     vi.spyOn(database, 'putDocument').mockRejectedValue({ name: 'InvalidStateError' });
     await outbox.add(event('e1', 'start'), event('e1', 'stop'));

@@ -71,6 +71,8 @@ export class EventOutbox {
   private readonly memory: Waiting[] = [];
   /** Identities of the events this tab added that the back end has not taken yet. */
   private readonly waiting = new Set<string>();
+  /** The events this tab stored, by key, until taken: what a send goes by when the store cannot be read. */
+  private readonly storedHere = new Map<string, Waiting>();
   /** Events the back end took whose stored copy could not be removed: removed again, not sent. */
   private readonly takenStillStored = new Set<string>();
   /** Set after a refused write: the next write opens the database again first. */
@@ -170,6 +172,7 @@ export class EventOutbox {
           userId: entry.userId,
         });
         entry.key = key;
+        this.storedHere.set(key, entry);
       } catch (error) {
         this.refused(error);
         return false;
@@ -214,7 +217,7 @@ export class EventOutbox {
 
   /** The stored events of the open database, then those in memory, oldest first. */
   private async list(): Promise<Waiting[]> {
-    let stored: Waiting[] = [];
+    let stored: Waiting[] | undefined;
     await this.openStore();
     if (this.database.openUserId) {
       try {
@@ -223,10 +226,11 @@ export class EventOutbox {
           .filter((doc) => doc.value?.event)
           .map((doc) => ({ event: doc.value.event, userId: doc.value.userId, key: doc._id, rev: doc._rev }));
       } catch (error) {
-        // An unreadable store: what it holds waits for the next run.
+        // An unreadable store (a refused write can leave it so): what this tab stored still goes.
         if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
       }
     }
+    stored ??= [...this.storedHere.values()].sort((a, b) => (a.key! < b.key! ? -1 : 1));
     // An event moved from memory into the store while it was listed is listed once.
     const seen = new Set<string>();
     return [...stored, ...this.memory].filter((entry) => {
@@ -275,6 +279,7 @@ export class EventOutbox {
     const index = this.memory.findIndex((held) => eventIdentity(held.event) === identity);
     if (index >= 0) this.memory.splice(index, 1);
     if (!entry.key || !entry.rev) return;
+    this.storedHere.delete(entry.key);
     try {
       await this.database.deleteDocument(entry.key, entry.rev);
       this.takenStillStored.delete(identity);
