@@ -241,8 +241,17 @@ test('events queued while offline survive a reload while still offline and go up
   await page.locator('ion-app').waitFor();
   expect(await dev.learningEvents()).toHaveLength(1);
   await believeOnline(page, true);
-  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
-  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+  // The attempt's questions and reactions, each once; the play after the reload may go on in the
+  // same session with a start of its own.
+  const played = async () =>
+    (await dev.learningEvents()).filter((e) => e.sessionId === session && e.eventName !== 'collection.play');
+  await expect.poll(async () => (await played()).length, { timeout: 45_000 }).toBe(9);
+  expect((await played()).filter((event) => event.roads.length !== 1)).toEqual([]);
+  expect(kinds(await played())).toEqual({
+    ...PLAYED,
+    'collection.play:start': undefined,
+    'collection.play:stop': undefined,
+  });
 });
 
 test('a 401 mid-play: what it interrupted is sent with the refreshed session after the move to explore', async ({
@@ -314,9 +323,9 @@ test('storage writes refused from the second answer on: events are sent from mem
   await app.signInAsLearner();
   await page.addInitScript(() => {
     // A full phone: the write's transaction aborts with the quota error, as the browser does.
-    const refuse = (original: (...args: unknown[]) => IDBRequest) =>
-      function (this: IDBObjectStore, ...args: unknown[]) {
-        const request = original.apply(this, args);
+    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
+      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = original.call(this, value, key);
         if ((window as { __refuseWrites?: boolean }).__refuseWrites) {
           const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           Object.defineProperty(this.transaction, 'error', { get: () => full });
@@ -368,13 +377,15 @@ test('a reload during a play resumes where the learner was, with the confirmed a
   dev,
   page,
 }) => {
-  await app.signInAsLearner();
+  const learner = await app.signInAsLearner();
   await openAssessment(page);
   const session = await firstSession(dev);
   await answer(page, 0, 2);
+  // Everything confirmed so far is at the back end: the outbox is empty.
   await expect
     .poll(async () => (await dev.learningEvents()).filter((event) => event.type === 'stop').length)
     .toBe(2);
+  await expectKeptOnPhone(page, learner['user_id'], 0);
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
   await expectChosen(page, 2);
