@@ -14,8 +14,10 @@ export interface ReceivedEvent {
   type: string;
   sessionId?: string;
   contentId?: string;
-  /** Every arrival, the repeats included, in order. */
+  /** Every arrival of this copy, the repeats included, in order. */
   roads: EventRoad[];
+  /** How many changed copies replaced the first (a question answered again keeps its id). */
+  versions: number;
   event: Wire;
 }
 
@@ -32,16 +34,29 @@ function ledger(world: World): Map<string, ReceivedEvent> {
   return world.stateOf('learning-events', () => new Map<string, ReceivedEvent>());
 }
 
+/** The event's content: what a repeat has alike, whatever token it was sent with. */
+function contentOf(event: Wire): string {
+  const { sessionToken: _token, ...session } = event?.session ?? {};
+  return JSON.stringify({ ...event, session });
+}
+
 /**
- * Takes an arriving event: the first copy of an identity is kept (and recorded under `kind`), a
- * repeat is only counted. True for a first copy.
+ * Takes an arriving event: the first copy of an identity is kept (and recorded under `kind`); a
+ * repeat (the same content) is only counted; a changed copy (a question answered again under its
+ * id) replaces the kept one and is recorded. True unless it was a repeat.
  */
 export function receiveEvent(world: World, event: Wire, road: EventRoad, kind?: string): boolean {
   const identity = eventIdentity(event);
   const known = ledger(world).get(identity);
-  if (known) {
+  if (known && contentOf(known.event) === contentOf(event)) {
     known.roads.push(road);
     return false;
+  }
+  if (known) {
+    known.versions++;
+    known.event = event;
+    if (kind) world.record(kind, event);
+    return true;
   }
   ledger(world).set(identity, {
     identity,
@@ -51,6 +66,7 @@ export function receiveEvent(world: World, event: Wire, road: EventRoad, kind?: 
     sessionId: event?.session?.sessionId,
     contentId: event?.context?.contentPlenvoId,
     roads: [road],
+    versions: 0,
     event,
   });
   if (kind) world.record(kind, event);

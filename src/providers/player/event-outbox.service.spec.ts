@@ -135,10 +135,12 @@ describe('EventOutbox', () => {
     backend.verify();
   });
 
-  it('adds an event still waiting only once', async () => {
+  it('adds an event still waiting only once, and a changed one (an answer given again) after it', async () => {
     await outbox.add(event('e1', 'stop'));
     await outbox.add(event('e1', 'stop'), event('e1', 'start'));
     expect(await storedIds()).toEqual(['e1|stop', 'e1|start']);
+    await outbox.add({ ...event('e1', 'stop'), endTime: 9 });
+    expect(await storedIds()).toEqual(['e1|stop', 'e1|start', 'e1|stop']);
   });
 
   it('tries a failed send again after a growing delay', async () => {

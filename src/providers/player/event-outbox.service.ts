@@ -69,11 +69,15 @@ export class EventOutbox {
 
   /** Events the store refused, in order; sent before newer stored ones are kept back for them. */
   private readonly memory: Waiting[] = [];
-  /** Identities of the events this tab added that the back end has not taken yet. */
-  private readonly waiting = new Set<string>();
+  /**
+   * The events this tab added that the back end has not taken yet, by identity, with their
+   * content: the same event is not added twice, a changed one (a question answered again under
+   * its id) is.
+   */
+  private readonly waiting = new Map<string, string>();
   /** The events this tab stored, by key, until taken: what a send goes by when the store cannot be read. */
   private readonly storedHere = new Map<string, Waiting>();
-  /** Events the back end took whose stored copy could not be removed: removed again, not sent. */
+  /** Events (by content) the back end took whose stored copy could not be removed: removed again, not sent. */
   private readonly takenStillStored = new Set<string>();
   /** Set after a refused write: the next write opens the database again first. */
   private storeBroken = false;
@@ -118,10 +122,12 @@ export class EventOutbox {
   add(...events: PlayEvent[]): Promise<void> {
     const userId = this.sessionService.userSession?.user_id ?? '';
     const copies = events
-      .filter((event) => !this.waiting.has(eventIdentity(event)))
-      .map((event) => {
-        this.waiting.add(eventIdentity(event));
-        return toStoredPlayEvent(event);
+      .map((event) => toStoredPlayEvent(event))
+      .filter((copy) => {
+        const content = JSON.stringify(copy);
+        if (this.waiting.get(eventIdentity(copy)) === content) return false;
+        this.waiting.set(eventIdentity(copy), content);
+        return true;
       });
     const added = this.adding.then(() => this.keep(copies, userId));
     this.adding = added;
@@ -234,9 +240,9 @@ export class EventOutbox {
     // An event moved from memory into the store while it was listed is listed once.
     const seen = new Set<string>();
     return [...stored, ...this.memory].filter((entry) => {
-      const identity = eventIdentity(entry.event);
-      if (seen.has(identity)) return false;
-      seen.add(identity);
+      const content = JSON.stringify(entry.event);
+      if (seen.has(content)) return false;
+      seen.add(content);
       return true;
     });
   }
@@ -259,7 +265,7 @@ export class EventOutbox {
       for (const entry of entries) {
         // The token of the moment: a refresh during the run gives the later posts the new one.
         const token = this.sessionService.userSession?.access_token;
-        if (!this.takenStillStored.has(eventIdentity(entry.event)))
+        if (!this.takenStillStored.has(JSON.stringify(entry.event)))
           await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, token)]);
         await this.taken(entry);
       }
@@ -275,17 +281,18 @@ export class EventOutbox {
   /** The back end has the event: it leaves the store (or memory) and this tab's waiting list. */
   private async taken(entry: Waiting): Promise<void> {
     const identity = eventIdentity(entry.event);
-    this.waiting.delete(identity);
-    const index = this.memory.findIndex((held) => eventIdentity(held.event) === identity);
+    const content = JSON.stringify(entry.event);
+    if (this.waiting.get(identity) === content) this.waiting.delete(identity);
+    const index = this.memory.findIndex((held) => JSON.stringify(held.event) === content);
     if (index >= 0) this.memory.splice(index, 1);
     if (!entry.key || !entry.rev) return;
     this.storedHere.delete(entry.key);
     try {
       await this.database.deleteDocument(entry.key, entry.rev);
-      this.takenStillStored.delete(identity);
+      this.takenStillStored.delete(content);
     } catch (error) {
       // Left stored: this run of the app removes it later without sending it again.
-      this.takenStillStored.add(identity);
+      this.takenStillStored.add(content);
       if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
     }
   }
