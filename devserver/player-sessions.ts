@@ -1,3 +1,4 @@
+import { receivedEvents } from './learning-events';
 import type { World } from './world';
 
 type Wire = Record<string, any>;
@@ -91,5 +92,45 @@ export function sessionSummary(
         answerObject: e.payLoadObject?.answerObject ?? [],
       })),
     },
+  };
+}
+
+/**
+ * Where the learner stands in a collection they played here: the last session started, complete
+ * once its stop arrived, at the last item stopped. None when they have not played it here.
+ */
+export function sessionLocation(
+  world: World,
+  userId: string | undefined,
+  collectionId: string,
+): Wire | undefined {
+  const events = receivedEvents(world)
+    .map((received) => received.event)
+    .filter((event) => event.user?.plenvoUId === userId);
+  const start = events
+    .filter(
+      (e) =>
+        e.eventName === 'collection.play' &&
+        e.context?.type === 'start' &&
+        e.context?.contentPlenvoId === collectionId,
+    )
+    .at(-1);
+  if (!start) return undefined;
+  const sessionId = start.session?.sessionId;
+  const played = events.filter((e) => e.session?.sessionId === sessionId);
+  const stopped = played.some((e) => e.eventName === 'collection.play' && e.context?.type === 'stop');
+  const item = played
+    .filter((e) => e.eventName === 'collection.resource.play' && e.context?.type === 'stop')
+    .at(-1);
+  return {
+    content: [
+      {
+        collectionId,
+        collectionStatus: stopped ? 'complete' : 'in-progress',
+        resourceId: item?.context?.contentPlenvoId ?? null,
+        resourceStatus: item ? 'complete' : 'in-progress',
+        sessionId,
+      },
+    ],
   };
 }

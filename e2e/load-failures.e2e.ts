@@ -121,7 +121,7 @@ const SCREENS: Record<string, Screen> = {
     },
     scope: (page) => page.locator('collection-content'),
     content: (page) => page.locator('#report-container'),
-    failedText: 'Your work could not be saved yet.',
+    failedText: 'Your work is saved, but its summary could not be loaded.',
   },
 };
 

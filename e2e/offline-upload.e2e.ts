@@ -1,40 +1,5 @@
-import { buildSync } from 'esbuild';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { DATABASE_TOOLS, documentIds } from './support/database-tools';
 import { expect, test } from './support/fixtures';
-
-/**
- * The document database of the app, opened from the test page with the same storage adapter, so
- * the test can queue events as the event-log client does offline and see what is left afterwards.
- */
-const DATABASE_TOOLS = buildSync({
-  stdin: {
-    contents: `
-      import PouchDB from 'pouchdb-core';
-      import idb from 'pouchdb-adapter-idb';
-      PouchDB.plugin(idb);
-      window.__queueEvents = async (name, docs) => {
-        const db = new PouchDB(name, { adapter: 'idb' });
-        for (const [id, value] of Object.entries(docs)) await db.put({ _id: id, value });
-        await db.close();
-      };
-      window.__documentIds = async (name) => {
-        const db = new PouchDB(name, { adapter: 'idb' });
-        const all = await db.allDocs();
-        await db.close();
-        return all.rows.map((row) => row.id);
-      };
-    `,
-    resolveDir: join(__dirname, '..'),
-    loader: 'js',
-  },
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
-  define: { global: 'globalThis' },
-  logLevel: 'silent',
-}).outputFiles[0].text;
 
 interface QueuedEvent {
   eventId: string;
@@ -50,10 +15,6 @@ function queued(eventId: string, type: string): QueuedEvent {
     session: { apiKey: 'k', sessionId: 's-1' },
     context: { type },
   };
-}
-
-async function documentIds(page: Page, database: string): Promise<string[]> {
-  return page.evaluate((name) => (window as any).__documentIds(name), database);
 }
 
 test('events queued offline go up once when the network returns, as one file, and their documents go', async ({

@@ -215,7 +215,7 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await expect(page.locator('.collection-feedback .feedback-card')).toHaveCount(0);
 });
 
-test('question events that failed are sent again, with their ids, before the collection stops; a failed finish is tried again', async ({
+test('question events that failed are sent again, with their ids, in play order; a failed finish says so until all is sent', async ({
   app,
   dev,
   page,
@@ -223,7 +223,7 @@ test('question events that failed are sent again, with their ids, before the col
   await app.signInAsLearner();
   await playAssessment(app, page);
   await expect.poll(async () => (await events(dev)).length).toBe(1);
-  // The first card's start fails: its stop waits with it; the other cards' events go through.
+  // The first card's start fails: its stop and the later cards' events wait behind it.
   await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
   await answerChoice(cards(page).nth(0), '3/4');
   await expect(app.toasts().filter({ hasText: 'Something went wrong' })).toHaveCount(1);
@@ -231,30 +231,30 @@ test('question events that failed are sent again, with their ids, before the col
   await answerChoice(cards(page).nth(2), '1/2');
   const resourceEvents = async () =>
     (await events(dev)).filter((e) => e.eventName === 'collection.resource.play');
-  await expect.poll(async () => (await resourceEvents()).length).toBe(4);
-  // Each card's reaction follows its events; the failure below must meet the finish, not a reaction.
+  await expect.poll(async () => (await resourceEvents()).length).toBe(6);
+  const cardOrder = (await resourceEvents()).map((e) => e.context.contentPlenvoId);
+  expect(cardOrder.slice(0, 2)).toEqual([cardOrder[0], cardOrder[0]]);
+  expect(new Set(cardOrder).size).toBe(3);
   await expect
     .poll(async () => (await events(dev)).filter((e) => e.eventName === 'reaction.create').length)
     .toBe(3);
 
-  // The finish first sends the failed start again; that fails too, so the learner is told and retries.
+  // The collection stop fails: the learner is told the work is not saved yet, and the summary
+  // follows once the stop is sent (by the outbox's next try or the learner's).
   await dev.override({ method: 'POST', path: 'api/ondrel-insights/v2/event', status: 500, times: 1 });
-  const retry = page.locator('.finish-failure').getByRole('button', { name: 'Try again' });
-  await tapFinish(page, retry);
-  await expect(page.locator('#report-container')).toHaveCount(0);
-  expect((await events(dev)).map(typeOf)).not.toContain('collection.play:stop');
-  await retry.click();
-  await expect(page.locator('#report-container')).toBeVisible();
+  const failure = page.locator('.finish-failure');
+  const report = page.locator('#report-container');
+  await tapFinish(page, failure.or(report));
+  if (await failure.isVisible()) await expect(failure).toContainText('Your work could not be saved yet.');
+  await expect(async () => {
+    if (await failure.isVisible()) await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(report).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 
   const sent = (await events(dev)).filter((e) => e.eventName !== 'reaction.create');
   const keys = sent.map((e) => `${typeOf(e)}:${e.eventId}`);
   expect(new Set(keys).size).toBe(keys.length);
-  expect(sent.map(typeOf).slice(-3)).toEqual([
-    'collection.resource.play:start',
-    'collection.resource.play:stop',
-    'collection.play:stop',
-  ]);
-  expect(sent.at(-3)!.eventId).toBe(sent.at(-2)!.eventId);
+  expect(sent.map(typeOf).at(-1)).toBe('collection.play:stop');
   expect(await resourceEvents()).toHaveLength(6);
 });
 

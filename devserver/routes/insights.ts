@@ -2,6 +2,7 @@ import { reply } from '../http-kit';
 import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
 import { DEMO } from '../world';
+import { receiveEvent, receivedEvents } from '../learning-events';
 
 const NS = 'api/ondrel-insights/v2';
 
@@ -20,13 +21,17 @@ function isRecord(body: unknown): body is Record<string, unknown> {
 }
 
 export function register(r: Registrar): void {
-  // Learning events: a list holding one event.
+  // Learning events: a list holding one event. A repeat of an event already taken (same id, name
+  // and kind of context) is answered like the first and not kept again.
   r.post(`${NS}/event`, (req) => {
     const failure = checkEvents(req);
     if (failure) return failure;
-    for (const event of req.body) r.world.record('event', event);
+    for (const event of req.body) receiveEvent(r.world, event, 'event', 'event');
     return reply(200);
   });
+
+  // Test route: every learning event kept, in order of first arrival, with how it came each time.
+  r.dev('learning-events', () => receivedEvents(r.world).map(({ event: _event, ...entry }) => entry));
 
   // Learning-tool events: the key also travels in the query.
   r.post(`${NS}/event/external`, (req) => {

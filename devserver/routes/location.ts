@@ -1,5 +1,6 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
+import { sessionLocation } from '../player-sessions';
 import { fixture } from '../world';
 
 const NS = 'api/ondrel-insights/v2';
@@ -16,10 +17,12 @@ export function register(r: Registrar): void {
     );
   });
 
-  // Where the learner stopped inside one collection.
+  // Where the learner stopped inside one collection: in the session played here last, else as the
+  // demo world says.
   r.get(`${NS}/user/:userId/collection/:collectionId/current/location`, (req) => {
     if (req.params['userId'] !== req.user?.user_id) return reply(403, { message: 'Another learner' });
     return (
+      sessionLocation(r.world, req.user?.user_id, req.params['collectionId']) ??
       fixture<Record<string, unknown>>('location/resource-location.json')[req.params['collectionId']] ?? {
         content: [],
       }

@@ -3,6 +3,7 @@ import { reply } from '../http-kit';
 import type { FormPart } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
+import { receiveEvent } from '../learning-events';
 
 const NS = 'api/offline/v1';
 
@@ -28,6 +29,10 @@ export function register(r: Registrar): void {
     }
     if (!data || typeof data !== 'object' || !Array.isArray((data as { data?: unknown }).data)) {
       return reply(400, { message: 'Expected a record with a data list' });
+    }
+    for (const record of (data as { data: { payload?: unknown }[] }).data) {
+      if (record?.payload && typeof record.payload === 'object')
+        receiveEvent(r.world, record.payload as Record<string, unknown>, 'offline-upload');
     }
     const uploadId = randomUUID();
     uploads().set(uploadId, { uploadId, fileName: file.filename, uploadedAt: new Date().toISOString() });

@@ -1,6 +1,10 @@
 import type { LoggedRequest, Override } from '../../devserver/dev-types';
+import type { ReceivedEvent } from '../../devserver/learning-events';
 
 export type { LoggedRequest, Override };
+
+/** A learning event the back end kept, without its body. */
+export type KeptEvent = Omit<ReceivedEvent, 'event'>;
 
 /** Talks to the development back end's test route: request log, writes, per-test answers. */
 export class DevClient {
@@ -23,6 +27,14 @@ export class DevClient {
   /** Answers the next matching requests with the given status or body. */
   async override(...overrides: Override[]): Promise<void> {
     await this.post('override', overrides);
+  }
+
+  /**
+   * The learning events the back end kept, one per identity (id, name, kind of context), in the
+   * order of first arrival; `roads` lists every arrival, repeats included.
+   */
+  async learningEvents(): Promise<KeptEvent[]> {
+    return this.post('learning-events', {});
   }
 
   /** Values merged into environment.json for the next page loads. */

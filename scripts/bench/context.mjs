@@ -152,7 +152,10 @@ function onCores(executablePath, cores) {
   const dir = join(ROOT, '.bench');
   mkdirSync(dir, { recursive: true });
   const launcher = join(dir, `chromium-on-${cores}-cores.sh`);
-  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${list} '${executablePath.replaceAll("'", "'\\''")}' "$@"\n`);
+  writeFileSync(
+    launcher,
+    `#!/bin/sh\nexec taskset -c ${list} '${executablePath.replaceAll("'", "'\\''")}' "$@"\n`,
+  );
   chmodSync(launcher, 0o755);
   return launcher;
 }

@@ -12,6 +12,25 @@ export function runQuiet(command, args, cwd) {
   return result;
 }
 
+/**
+ * Runs the unit-test runner on one benchmark spec (`root` is the repository) and gives the lines
+ * it printed that start with `prefix`; fails when there is none.
+ */
+export function unitBenchLines(root, spec, prefix) {
+  const result = runQuiet(
+    join(root, 'node_modules', '.bin', 'ng'),
+    ['test', '--watch=false', '--include', spec],
+    root,
+  );
+  const output = `${result.stdout}\n${result.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
+  const lines = output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith(prefix));
+  if (!lines.length) throw new Error(`${spec} printed no figures:\n${output}`);
+  return lines;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

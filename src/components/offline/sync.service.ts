@@ -12,6 +12,7 @@ import { runAgainAfter } from '@core/utils/run-once';
 import { CourseProvider } from '@providers/course/course.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
+import { EventOutbox } from '@providers/player/event-outbox.service';
 import { PlayEvent, PlayEventsValue, withSessionToken } from '@providers/player/play-event.model';
 import { SyncJob, SyncTask } from './worker/sync-task.model';
 
@@ -39,6 +40,7 @@ export class SyncService {
   private readonly env = inject(ENVIRONMENT);
   private readonly courseProvider = inject(CourseProvider);
   private readonly performanceProvider = inject(PerformanceProvider);
+  private readonly outbox = inject(EventOutbox);
 
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
@@ -52,10 +54,14 @@ export class SyncService {
 
   /**
    * Starts an upload run and returns at once; never fails. Runs never overlap: a call made during a
-   * run asks for one more run after it, so events queued meanwhile still go up.
+   * run asks for one more run after it, so events queued meanwhile still go up. The events waiting
+   * in the outbox (posts that failed online) are sent too: this runs at start-up and on every
+   * return of the network.
    */
   processOfflineEvents(): void {
     void this.upload();
+    // The outbox tries again by itself; its failures were told by the HTTP wrapper.
+    this.outbox.send().catch(() => undefined);
   }
 
   /** Settles when the current runs are over (for callers that must wait, such as tests). */

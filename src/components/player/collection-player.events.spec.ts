@@ -111,13 +111,13 @@ describe('CollectionPlayerService events', () => {
 
   it('sends again, with the same ids, the question events that failed before it stops the collection', async () => {
     const { event: collectionEvent } = await start('S');
-    const failed = service
-      .stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1')
-      .catch((e) => e);
+    // The question is done once its events are kept; the outbox sends them.
+    await expect(
+      service.stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1'),
+    ).resolves.toBeNull();
     (await next()).flush(null);
     (await next()).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
-    expect(await failed).toMatchObject({ status: 503 });
-    expect(service.hasUnsentEvents).toBe(true);
+    await vi.waitFor(async () => expect(await service.holdsUnsentEvents('S')).toBe(true));
 
     const stopped = service.onCollectionStop();
     const resent = await next();
@@ -131,6 +131,7 @@ describe('CollectionPlayerService events', () => {
     collectionStop.flush(null);
     await expect(stopped).resolves.toBe('S');
     expect(service.collectionEventContext).toBeNull();
+    expect(await service.holdsUnsentEvents('S')).toBe(false);
   });
 
   it('lets a finish right after a confirm wait for that question, and sends again what failed, before the collection stop', async () => {
@@ -148,7 +149,7 @@ describe('CollectionPlayerService events', () => {
       else request.flush({ message: 'down' }, { status, statusText: 'Unavailable' });
     };
     await answer(503);
-    expect(await confirmed).toMatchObject({ status: 503 });
+    expect(await confirmed).toBeNull();
     for (let i = 0; i < 3; i++) await answer();
     await expect(stopped).resolves.toBe('S');
     expect(sent).toEqual([

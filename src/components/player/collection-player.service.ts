@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
   PlayerEventType,
@@ -55,6 +55,9 @@ export interface StrugglesAnswerSource {
 
 export type { OfflineMediaEntry } from './resource-opener.service';
 
+/** How long a screen waits for the events left from before a reload before it reads the place. */
+const WAITING_EVENTS_GRACE_MS = 5_000;
+
 /** App event topic: an item of the learner's route was finished (the suggestion list reloads). */
 export const PLAYED_COLLECTION = 'played_collection';
 
@@ -92,8 +95,8 @@ export class CollectionPlayerService {
   private currentQuestionEventId = '';
   /** When each question's clock started, by its card's event id. */
   private readonly questionStarts = new Map<string, number>();
-  /** Question events whose post failed, in order: sent again, same ids, before the collection stop. */
-  private unsent: PlayEvent[] = [];
+  /** The collection event whose stop is in the outbox (online) or queued, while not taken yet. */
+  private stoppedEvent: PlayEvent<CollectionPlayContext> | null = null;
   /** Question events being sent. */
   private readonly sending = new Set<Promise<void>>();
   /** The send of the resource start in progress, which its stop waits for. */
@@ -114,49 +117,64 @@ export class CollectionPlayerService {
     return this.resourceEvent.value;
   }
 
-  /** Whether question events are waiting to be sent again. */
-  get hasUnsentEvents(): boolean {
-    return this.unsent.length > 0;
+  /**
+   * Sends the events still waiting (left from before a reload), so that the learner's place read
+   * next counts them; settles when they are sent, when sending fails, or after a short grace.
+   */
+  async sendWaitingEvents(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = new Promise<void>((resolve) => (timer = setTimeout(resolve, WAITING_EVENTS_GRACE_MS)));
+    await Promise.race([this.playerProvider.sendWaitingEvents().catch(() => undefined), grace]);
+    clearTimeout(timer);
+  }
+
+  /** Emits whenever the outbox has sent everything waiting. */
+  get eventsDrained(): Observable<void> {
+    return this.playerProvider.eventsDrained;
+  }
+
+  /** Whether events of this play session still wait in the outbox for the back end. */
+  holdsUnsentEvents(sessionId: string): Promise<boolean> {
+    return this.playerProvider.holdsUnsentEvents(sessionId);
   }
 
   /**
-   * Sends the collection start (queued offline) and holds it as the collection event. A resumed
-   * attempt gives its session id; else the event gets a new session. Fails with the client's error.
+   * Queues the collection start (in the outbox online, in its document offline) and holds it as
+   * the collection event; the play goes on while the outbox sends it. A resumed attempt gives its
+   * session id; else the event gets a new session.
    */
   async onCollectionPlay(
     collection: PlayableCollection,
     context: PlayerContext,
     sessionId?: string | null,
   ): Promise<PlayEvent<CollectionPlayContext>> {
-    const event = await this.playerProvider.collectionPlayEvent(collection, context, sessionId);
+    const event = this.playerProvider.buildCollectionPlayEvent(collection, context, sessionId);
+    await this.playerProvider.queueEvents(event);
     this.collectionEvent.next(event);
-    this.unsent = [];
+    this.stoppedEvent = null;
     return event;
   }
 
   /**
-   * Sends the question events that could not be sent, then the stop of the collection event, and
-   * completes with its session id. A failure leaves the collection event (and any event still
-   * unsent) in place, so the finish can be tried again.
+   * Puts the stop of the collection event into the outbox after the question events on their way,
+   * and completes with its session id once the back end has taken everything before it and the
+   * stop. A failure leaves the collection event in place, its stop waiting in the outbox, so the
+   * finish can be tried again without a second stop.
    */
   async onCollectionStop(): Promise<string> {
-    // Question events still on their way go first; those that fail are sent again below.
     await Promise.allSettled([...this.sending]);
-    await this.sendUnsentEvents();
     const event = this.collectionEvent.value;
     if (!event) throw new Error('No collection in play');
-    await this.playerProvider.collectionStopEvent(event);
+    if (this.stoppedEvent === event) {
+      await this.playerProvider.sendWaitingEvents();
+    } else {
+      this.stoppedEvent = event;
+      await this.playerProvider.collectionStopEvent(event);
+    }
     if (this.collectionEvent.value === event) this.collectionEvent.next(null);
+    this.stoppedEvent = null;
     this.resetQuestionTimer();
     return event.session.sessionId;
-  }
-
-  /** Sends again, in order and one by one, the question events whose post failed. */
-  async sendUnsentEvents(): Promise<void> {
-    while (this.unsent.length) {
-      await this.playerProvider.sendEvent(this.unsent[0]);
-      this.unsent.shift();
-    }
   }
 
   /** The resource start under the collection's session; its stop waits for it. */
@@ -172,7 +190,7 @@ export class CollectionPlayerService {
     context.startTime = Date.now();
     const event = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
     this.resourceEvent.next(event);
-    const sent = this.playerProvider.sendEvent(event);
+    const sent = this.playerProvider.sendEvents(event);
     this.resourceStartSent = sent.catch(() => undefined);
     return sent;
   }
@@ -242,6 +260,7 @@ export class CollectionPlayerService {
     parentEventId: string | undefined,
     reaction: number | string | undefined,
   ): void {
+    // The reaction waits in the outbox like every event; its failures are the outbox's to retry.
     void this.playerProvider.reactionEvent(collection, context, content, parentEventId, reaction ?? 0);
   }
 
@@ -272,8 +291,9 @@ export class CollectionPlayerService {
 
   /**
    * Sends a confirmed or skipped question's start and stop, both under the card's own event id and
-   * the collection's session, the stop carrying the answer payload. An event whose post fails is
-   * kept and sent again, same ids, before the collection stop; the call then fails.
+   * the collection's session, the stop carrying the answer payload. Completes once both are kept
+   * (in the outbox online, in the collection's document offline); the outbox sends them and tries
+   * again, same ids, when a post fails.
    */
   async stopQuestionResourceContent(
     collection: PlayableCollection,
@@ -317,20 +337,13 @@ export class CollectionPlayerService {
   }
 
   /**
-   * Sends a question's events once the confirmed card has moved on on screen, one after the other;
-   * those that fail wait for the collection stop.
+   * Queues a question's start and stop, in that order, once the confirmed card has moved on on
+   * screen; both wait in the outbox until the back end has taken them, and what comes next (its
+   * reaction, the finish) is queued after them.
    */
   private async sendQuestionEvents(events: PlayEvent[]): Promise<void> {
     await afterNextPaint();
-    try {
-      while (events.length) {
-        await this.playerProvider.sendEvent(events[0]);
-        events.shift();
-      }
-    } catch (error) {
-      this.unsent.push(...events);
-      throw error;
-    }
+    await this.playerProvider.queueEvents(...events);
   }
 
   /** Both clock times back to 0. */

@@ -43,6 +43,10 @@ export interface Environment {
   IP_LOCATION_URL: string;
   /** Run the browser build as if on a phone: "android" or "ios"; empty for a plain browser build. */
   SIMULATED_DEVICE: '' | 'android' | 'ios';
+  /** Milliseconds a read (GET) waits for its answer before it fails as unanswered. */
+  HTTP_READ_TIMEOUT: number;
+  /** Milliseconds a write waits for its answer (an upload: for its next progress) before it fails. */
+  HTTP_WRITE_TIMEOUT: number;
 }
 
 /** Keys whose values must never be logged, shown or copied into error logs. */

@@ -39,6 +39,8 @@ export const DEFAULT_ENVIRONMENT: Environment = {
   ENCRYPTION_PASS_PHRASE: '',
   IP_LOCATION_URL: '',
   SIMULATED_DEVICE: '',
+  HTTP_READ_TIMEOUT: 20_000,
+  HTTP_WRITE_TIMEOUT: 30_000,
 };
 
 export const ENVIRONMENT = new InjectionToken<Environment>('Environment');

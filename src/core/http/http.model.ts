@@ -3,6 +3,8 @@ export interface HttpResponse<T = any> {
   data?: T;
   status?: number;
   headers?: Record<string, string>;
+  /** Set on the failure of a request that got no answer within its time-out. */
+  timedOut?: true;
 }
 
 export type HeaderRecord = Record<string, string>;

@@ -249,3 +249,45 @@ describe('HttpService on iOS', () => {
     expect(toasts().created.length).toBe(1);
   });
 });
+
+describe('HttpService time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // verb, milliseconds it waits (reads 50, writes 80)
+    ['get', 50],
+    ['post', 80],
+    ['put', 80],
+  ] as const)('a %s with no answer fails after %s ms like an unanswered request', async (verb, limit) => {
+    setUpTestApp({ env: { HTTP_READ_TIMEOUT: 50, HTTP_WRITE_TIMEOUT: 80 } });
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    const http = TestBed.inject(HttpService);
+    const backend = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    let failure: unknown = 'pending';
+    void http[verb]('api/a/slow').catch((error) => (failure = error));
+    await vi.advanceTimersByTimeAsync(0);
+    const request = backend.expectOne(`${TEST_API}/api/a/slow`);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toEqual({ timedOut: true });
+    expect(request.cancelled || verb === 'get').toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts().created.length).toBe(1);
+  });
+
+  it('a native request with no answer fails after its time-out', async () => {
+    setUpTestApp({
+      platform: 'ios',
+      env: { HTTP_WRITE_TIMEOUT: 80 },
+      nativeHttp: { sendRequest: () => new Promise(() => undefined) },
+    });
+    fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+    const http = TestBed.inject(HttpService);
+    vi.useFakeTimers();
+    const failure = http.post('api/a/slow', {}).catch((error) => error);
+    await vi.advanceTimersByTimeAsync(80);
+    expect(await failure).toEqual({ timedOut: true });
+  });
+});

@@ -9,7 +9,7 @@ import {
   HttpRequest,
   HttpResponse as NgHttpResponse,
 } from '@angular/common/http';
-import { BehaviorSubject, filter, firstValueFrom, last, tap } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, last, tap, throwError, timeout } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
@@ -243,6 +243,7 @@ export class HttpService {
   ): Promise<HttpResponse<T>> {
     const url = this.formUrl(path);
     const headers = new HttpHeaders(request.headers);
+    const limit = this.timeLimit(verb);
     try {
       let response: NgHttpResponse<T>;
       if (verb === 'get') {
@@ -252,6 +253,7 @@ export class HttpService {
           response = await this.reads.inOrder(() =>
             firstValueFrom(
               this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
+                timeout({ each: limit, with: timedOut }),
                 tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
                 filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
                 last(),
@@ -259,7 +261,10 @@ export class HttpService {
             ),
           );
         } else {
-          response = await this.reads.read<T>(new HttpRequest('GET', url, { headers, params }));
+          response = await withinTime(
+            this.reads.read<T>(new HttpRequest('GET', url, { headers, params })),
+            limit,
+          );
         }
       } else if (request.onProgress) {
         const onProgress = request.onProgress;
@@ -273,6 +278,7 @@ export class HttpService {
                 reportProgress: true,
               })
               .pipe(
+                timeout({ each: limit, with: timedOut }),
                 tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
                 filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
                 last(),
@@ -282,11 +288,13 @@ export class HttpService {
       } else {
         response = await this.reads.inOrder(() =>
           firstValueFrom(
-            this.http.request<T>(verb.toUpperCase(), url, {
-              body: request.body,
-              headers,
-              observe: 'response',
-            }),
+            this.http
+              .request<T>(verb.toUpperCase(), url, {
+                body: request.body,
+                headers,
+                observe: 'response',
+              })
+              .pipe(timeout({ first: limit, with: timedOut })),
           ),
         );
       }
@@ -317,14 +325,17 @@ export class HttpService {
       data = typeof request.body === 'string' ? parseJson(request.body) : request.body;
     }
     try {
-      const response = await this.nativeHttp.sendRequest({
-        method: verb,
-        url: this.formUrl(path),
-        params,
-        data,
-        headers: request.headers,
-        serializer: this.nativeSerializer,
-      });
+      const response = await withinTime(
+        this.nativeHttp.sendRequest({
+          method: verb,
+          url: this.formUrl(path),
+          params,
+          data,
+          headers: request.headers,
+          serializer: this.nativeSerializer,
+        }),
+        this.timeLimit(verb),
+      );
       const emptyBody = !response.data || headerOf(response, 'content-type') === 'text/html';
       return {
         data: emptyBody ? (null as T) : (parseJson(response.data ?? '') as T),
@@ -335,15 +346,22 @@ export class HttpService {
       // The plugin reports a request that got no answer with no status or a negative one.
       const failure = error as NativeHttpError;
       const record: HttpResponse =
-        !failure?.status || failure.status < 0
-          ? {}
-          : {
-              status: failure.status,
-              headers: lowerCaseKeys(failure.headers),
-              data: parseJson(failure.error ?? ''),
-            };
+        error === TIMED_OUT
+          ? toFailure(error)
+          : !failure?.status || failure.status < 0
+            ? {}
+            : {
+                status: failure.status,
+                headers: lowerCaseKeys(failure.headers),
+                data: parseJson(failure.error ?? ''),
+              };
       return this.fail(path, record);
     }
+  }
+
+  /** How long a request of this verb waits for its answer (an upload: for its next progress). */
+  private timeLimit(verb: Verb): number {
+    return verb === 'get' ? this.env.HTTP_READ_TIMEOUT : this.env.HTTP_WRITE_TIMEOUT;
   }
 
   /**
@@ -403,8 +421,39 @@ function lowerCaseHeaders(headers: HttpHeaders): Record<string, string> {
   return result;
 }
 
-/** The web client's failure as the app's record; no response at all gives an empty record. */
+/** What a request rejects with when no answer came within its time-out. */
+const TIMED_OUT = Symbol('timed out');
+
+function timedOut() {
+  return throwError(() => TIMED_OUT);
+}
+
+/**
+ * The answer, or a rejection once `limit` milliseconds pass without it. The request is not
+ * cancelled (a read in the worker, a native call); its late answer is not heard.
+ */
+function withinTime<T>(answer: Promise<T>, limit: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(TIMED_OUT), limit);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The web client's failure as the app's record; no response at all gives an empty record, no
+ * answer in time one marked `timedOut`.
+ */
 function toFailure(error: unknown): HttpResponse {
+  if (error === TIMED_OUT) return { timedOut: true };
   if (error instanceof HttpErrorResponse) {
     if (!error.status) return {};
     return { status: error.status, headers: lowerCaseHeaders(error.headers), data: error.error };

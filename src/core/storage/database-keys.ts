@@ -22,6 +22,8 @@ export const DATABASE_KEYS = {
   COLLECTION_MEDIA: 'collection_media_{collectionId}',
   COLLECTION_PLAY_EVENTS: 'collection_play_events_{collectionId}',
   LAST_UPLOAD_ID: 'last_upload_id',
+  /** One learning event waiting for the back end; the keys sort in the order of play. */
+  EVENT_OUTBOX: 'event_outbox_{sequence}',
   NOTIFICATION_LIST: 'notification_list_{classId}',
   OFFLINE_CLASSES_SETTINGS: 'offline_classes_settings',
   PROFILE_DETAILS: 'profile_details',

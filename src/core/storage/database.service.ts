@@ -98,6 +98,33 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Writes a new document and fails when it cannot (no database open, the phone's storage full,
+   * a closed connection): for callers that keep the value elsewhere when it is not stored.
+   */
+  async putDocument<T>(key: string, value: T): Promise<string> {
+    const db = await this.requireDb();
+    return (await db.put({ _id: key, value })).rev;
+  }
+
+  /** Every document whose key starts with `prefix`, read whole, in key order. */
+  async fetchDocumentsByPrefix<T = any>(prefix: string): Promise<StoredDocument<T>[]> {
+    const db = await this.requireDb();
+    const all = await db.allDocs({ include_docs: true, startkey: prefix, endkey: `${prefix}\ufff0` });
+    return all.rows.flatMap((row) => (row.doc ? [row.doc as unknown as StoredDocument<T>] : []));
+  }
+
+  /**
+   * Opens the signed-in user's database again, after its connection was found closed; the stored
+   * documents are kept.
+   */
+  async reopenUserDatabase(): Promise<void> {
+    const userId = this.userId;
+    if (!userId) return;
+    await this.closeUserDatabase();
+    if (this.sessionService.userSession?.user_id === userId) this.createUserDatabase();
+  }
+
   async deleteDocument(key: string, revision: string): Promise<void> {
     await (await this.requireDb()).remove(key, revision);
   }
@@ -120,7 +147,6 @@ export class DatabaseService {
     return all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));
   }
 
-  /** The open database; fails like an absent document when none is open. */
   /** The open database, opened again for the signed-in user when the last opening failed. */
   private openDb(): Promise<UpsertDb> | undefined {
     if (!this.db && this.reopen) {

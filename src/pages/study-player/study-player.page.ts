@@ -227,7 +227,12 @@ export class StudyPlayerPage {
     try {
       const collectionId = this.context().collectionId;
       const [location, answer] = await Promise.all([
-        collectionId ? this.locationProvider.getCurrentResourceLocation(collectionId, this.context()) : null,
+        // Answers still waiting from before a reload go first, so the place read has them.
+        collectionId
+          ? this.collectionPlayer
+              .sendWaitingEvents()
+              .then(() => this.locationProvider.getCurrentResourceLocation(collectionId, this.context()))
+          : null,
         this.fetchCollection(),
         this.feedbackService.fetchFeedbackCategory(),
       ]);

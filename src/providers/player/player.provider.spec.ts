@@ -13,6 +13,7 @@ import {
   PlayableContent,
   buildAdditionalContext,
 } from './play-event.model';
+import { EVENT_OUTBOX_PREFIX } from './event-outbox.service';
 import { PlayerProvider } from './player.provider';
 
 const NS = `${TEST_API}/api/ondrel-insights/v2`;
@@ -62,9 +63,10 @@ describe('PlayerProvider', () => {
     await database.closeUserDatabase();
   });
 
+  /** The next post to the path; events are stored before they are posted. */
   async function expectPost(url: string): Promise<TestRequest> {
     await flushPromises();
-    return backend.expectOne((r) => r.method === 'POST' && r.urlWithParams === url);
+    return vi.waitFor(() => backend.expectOne((r) => r.method === 'POST' && r.urlWithParams === url));
   }
 
   async function stored(collectionId: string): Promise<PlayEventsValue | undefined> {
@@ -161,11 +163,14 @@ describe('PlayerProvider', () => {
       await stop;
     });
 
-    it('fails with the error response and queues nothing when the post fails', async () => {
+    it('fails with the error response when the post fails, the event waiting in the outbox', async () => {
       const failure = provider.collectionPlayEvent(COLLECTION, CONTEXT).catch((e) => e);
       (await expectPost(`${NS}/event`)).flush({ message: 'down' }, { status: 500, statusText: 'x' });
       expect(await failure).toMatchObject({ status: 500 });
       expect(await database.fetchCollectionPlayEvents()).toEqual([]);
+      const [waiting] = await database.fetchDocumentsByPrefix(EVENT_OUTBOX_PREFIX);
+      expect(waiting.value.event).toMatchObject({ eventName: 'collection.play', context: { type: 'start' } });
+      expect(waiting.value.event.session.sessionToken).toBeUndefined();
     });
 
     it('posts a refreshed token with a stop whose start carried an older one', async () => {
@@ -259,13 +264,13 @@ describe('PlayerProvider', () => {
         'e7',
       );
       backend.expectNone(() => true);
-      await provider.sendEvent(event);
-      await provider.sendEvent(event);
+      await provider.sendEvents(event);
+      await provider.sendEvents(event);
       expect((await stored('c1'))?.contexts.map((e) => [e.eventId, e.session.sessionId])).toEqual([
         ['e7', 's1'],
         ['e7', 's1'],
       ]);
-      await expect(provider.sendEvent(null as unknown as PlayEvent)).rejects.toThrow(
+      await expect(provider.sendEvents(null as unknown as PlayEvent)).rejects.toThrow(
         'No learning event to stop',
       );
     });
@@ -363,9 +368,16 @@ describe('PlayerProvider', () => {
       expect(await storedIds()).toEqual(['e0', 'e1', 'e2', 'e3', 'e4']);
     });
 
-    it('fails when no database is open, and the next append still goes through', async () => {
+    it('holds an event in memory when no database is open, sends it once online, and appends the next', async () => {
       await database.closeUserDatabase();
-      await expect(provider.collectionPlayEvent(COLLECTION, CONTEXT)).rejects.toMatchObject({ status: 404 });
+      const held = await provider.collectionPlayEvent(COLLECTION, CONTEXT);
+      fakeNetwork().connect();
+      const sending = provider.sendWaitingEvents();
+      const request = await expectPost(`${NS}/event`);
+      expect((request.request.body as PlayEvent[])[0].eventId).toBe(held.eventId);
+      request.flush(null);
+      await sending;
+      fakeNetwork().disconnect();
       database.createUserDatabase();
       await provider.collectionPlayEvent(COLLECTION, CONTEXT);
       expect((await stored('c1'))?.contexts).toHaveLength(1);

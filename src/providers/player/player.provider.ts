@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
+import { Observable } from 'rxjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { PlayerEventName, PlayerEventType } from '@core/constants/content.constants';
@@ -11,6 +12,7 @@ import { DatabaseService } from '@core/storage/database.service';
 import { generateUUID } from '@core/utils/helper-functions';
 import { serializePerKey } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
+import { EventOutbox } from './event-outbox.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import {
   AnswerPayLoadObject,
@@ -58,6 +60,7 @@ export class PlayerProvider {
   private readonly utils = inject(UtilsService);
   private readonly database = inject(DatabaseService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly outbox = inject(EventOutbox);
 
   readonly namespace = 'api/ondrel-insights/v2';
 
@@ -71,8 +74,19 @@ export class PlayerProvider {
     context: PlayerContext,
     sessionId?: string | null,
   ): Promise<PlayEvent<CollectionPlayContext>> {
+    const event = this.buildCollectionPlayEvent(collection, context, sessionId);
+    await this.sendOrQueue(event, collection.id);
+    return event;
+  }
+
+  /** The collection start, built and not sent: a resumed attempt gives its session id. */
+  buildCollectionPlayEvent(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    sessionId?: string | null,
+  ): PlayEvent<CollectionPlayContext> {
     const setting = this.setting();
-    const event = buildPlayEvent(
+    return buildPlayEvent(
       {
         sessionId: sessionId || generateUUID(),
         eventId: generateUUID(),
@@ -81,8 +95,6 @@ export class PlayerProvider {
       },
       setting,
     );
-    await this.sendOrQueue(event, collection.id);
-    return event;
   }
 
   async collectionStopEvent(event: PlayEvent<CollectionPlayContext>): Promise<void> {
@@ -113,7 +125,7 @@ export class PlayerProvider {
     await this.sendOrQueue(event, event.context.parentPlenvoId);
   }
 
-  /** Fire and forget: the caller is told of no failure. */
+  /** Fire and forget: the caller is told of no failure; the event waits in the outbox until taken. */
   reactionEvent(
     collection: PlayableCollection,
     context: PlayerContext,
@@ -207,13 +219,47 @@ export class PlayerProvider {
   }
 
   /**
-   * Sends an event as it stands (posted online, queued offline under its collection): for an event
-   * built earlier, or one whose post failed and is sent again under the same ids.
+   * Sends events as they stand, in order (through the outbox online, queued offline under their
+   * collection): for events built earlier, such as a question's start and stop.
    */
-  async sendEvent(event: PlayEvent): Promise<void> {
-    requireEvent(event);
-    const context = event.context as Partial<ResourcePlayContext> & { contentPlenvoId: string };
-    await this.sendOrQueue(event, context.parentPlenvoId ?? context.contentPlenvoId);
+  async sendEvents(...events: PlayEvent[]): Promise<void> {
+    events.forEach(requireEvent);
+    if (this.utils.isNetworkOnline()) {
+      await this.outbox.add(...events);
+      await this.outbox.send();
+      return;
+    }
+    for (const event of events) await this.queueOffline(event, collectionOf(event));
+  }
+
+  /**
+   * Queues events without waiting for the back end: into the outbox online (their sending starts
+   * at once), into their collection's document offline. Completes once they are kept.
+   */
+  async queueEvents(...events: PlayEvent[]): Promise<void> {
+    events.forEach(requireEvent);
+    if (this.utils.isNetworkOnline()) {
+      await this.outbox.add(...events);
+      // The outbox tries again by itself; the HTTP wrapper told the learner of the failure.
+      this.outbox.send().catch(() => undefined);
+      return;
+    }
+    for (const event of events) await this.queueOffline(event, collectionOf(event));
+  }
+
+  /** Sends what waits in the outbox; fails while the back end has not taken all of it. */
+  sendWaitingEvents(): Promise<void> {
+    return this.outbox.send();
+  }
+
+  /** Emits whenever the outbox has sent everything waiting. */
+  get eventsDrained(): Observable<void> {
+    return this.outbox.drained.asObservable();
+  }
+
+  /** Whether events of this play session still wait for the back end. */
+  holdsUnsentEvents(sessionId: string): Promise<boolean> {
+    return this.outbox.holdsSession(sessionId);
   }
 
   private buildResourceEvent(
@@ -241,9 +287,30 @@ export class PlayerProvider {
     return `${this.namespace}/event/external?apiKey=${encodeURIComponent(this.env.EVENT_API_KEY)}`;
   }
 
+  /**
+   * Online, the event goes into the outbox (stored before it is posted) and the call completes
+   * once the back end has taken it and every event before it; it fails when that post fails, the
+   * event still waiting for the next try. Offline, it is queued in its collection's document.
+   */
   private async sendOrQueue(event: PlayEvent, collectionId: string): Promise<void> {
-    if (this.utils.isNetworkOnline()) await this.post(`${this.namespace}/event`, event);
-    else await this.append(collectionId, event);
+    if (this.utils.isNetworkOnline()) {
+      await this.outbox.add(event);
+      await this.outbox.send();
+    } else {
+      await this.queueOffline(event, collectionId);
+    }
+  }
+
+  /**
+   * Queued in the collection's document for the offline upload; when the phone refuses the write,
+   * the outbox holds the event instead and sends it once online.
+   */
+  private async queueOffline(event: PlayEvent, collectionId: string): Promise<void> {
+    try {
+      await this.append(collectionId, event);
+    } catch {
+      await this.outbox.add(event);
+    }
   }
 
   /** Posts a list holding the event, with the access token of the current session. */
@@ -286,6 +353,12 @@ export class PlayerProvider {
       now: Date.now(),
     };
   }
+}
+
+/** The collection whose document holds the event: its parent's, or its own for a collection event. */
+function collectionOf(event: PlayEvent): string {
+  const context = event.context as Partial<ResourcePlayContext> & { contentPlenvoId: string };
+  return context.parentPlenvoId ?? context.contentPlenvoId;
 }
 
 function requireEvent(event: PlayEvent | null | undefined): void {

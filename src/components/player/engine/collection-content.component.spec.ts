@@ -190,7 +190,10 @@ describe('CollectionContentComponent', () => {
   });
 
   it('says so when the finish fails and retries without stopping a question twice', async () => {
-    vi.mocked(player.onCollectionStop).mockRejectedValueOnce(new Error('offline store broken'));
+    vi.mocked(player.onCollectionStop).mockRejectedValueOnce({ status: 500 });
+    // The attempt's events still wait in the outbox: the work is not saved yet.
+    player.collectionEvent.next({ session: { sessionId: 'S1' } } as never);
+    const holds = vi.spyOn(player, 'holdsUnsentEvents').mockResolvedValue(true);
     await play(assessment([question('q1')], null));
     finishButton().click();
     await settle();
@@ -203,6 +206,25 @@ describe('CollectionContentComponent', () => {
     await settle();
     expect(stops).toHaveLength(1);
     expect(player.onCollectionStop).toHaveBeenCalledTimes(2);
+    expect(finished).toHaveLength(1);
+    expect(holds).toHaveBeenCalledWith('S1');
+  });
+
+  it('says that the summary could not be loaded when only its read fails, and reads it again', async () => {
+    summary.mockRejectedValueOnce({ status: 500 });
+    vi.spyOn(player, 'holdsUnsentEvents').mockResolvedValue(false);
+    await play(assessment([question('q1')], null));
+    finishButton().click();
+    await settle();
+    releaseStop[0]();
+    await settle();
+    const failure = fixture.nativeElement.querySelector('.finish-failure') as HTMLElement;
+    expect(failure.textContent).toContain('PLAYER_SUMMARY_FAILED');
+    expect(failure.textContent).not.toContain('PLAYER_FINISH_FAILED');
+    (fixture.nativeElement.querySelector('.retry-button') as HTMLButtonElement).click();
+    await settle();
+    expect(summary).toHaveBeenCalledTimes(2);
+    expect(player.onCollectionStop).toHaveBeenCalledTimes(1);
     expect(finished).toHaveLength(1);
   });
 

@@ -83,6 +83,8 @@ import {
   learningToolLaunchUrl,
   restrictionMessage,
   resumeIndex,
+  finishFailureKey,
+  type FinishStep,
 } from './collection-content.rules';
 
 /** A question's answers as the engine hands them on at the end of an attempt. */
@@ -234,7 +236,9 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected readonly startPlay = signal(false);
   protected readonly activityPerformance = signal<ActivitySummaryModel | null>(null);
   /** Which step of the finish failed, for its retry. */
-  protected readonly finishFailed = signal<'finish' | 'summary' | 'tool' | null>(null);
+  protected readonly finishFailed = signal<FinishStep | null>(null);
+  /** What the failed finish tells the learner. */
+  protected readonly finishFailureKey = signal('PLAYER_FINISH_FAILED');
   protected readonly showRerouteSuggestion = signal(false);
   protected readonly isToggleLessonBoundary = signal(false);
   protected readonly showAdditionalInfo = signal(true);
@@ -269,9 +273,14 @@ export class CollectionContentComponent implements OnInit, OnChanges {
 
   constructor() {
     this.showKangaroo = this.session.userSession?.tenant?.tenantId !== this.env.ZQX_TENANT_ID;
+    // A finish that failed on a send goes on once the outbox has sent everything after all.
+    const drained = this.collectionPlayer.eventsDrained.subscribe(() => {
+      if (this.finishFailed() === 'finish') this.retryFinish();
+    });
     inject(DestroyRef).onDestroy(() => {
       this.generation++;
       this.clearTimers();
+      drained.unsubscribe();
     });
   }
 
@@ -811,8 +820,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       await this.collectionPlayer.stopExternalResourcePlayEvent(params);
     } catch (error) {
       await this.loader.dismissLoader();
-      this.finishFailed.set('tool');
-      await this.failures.showFailure(error, 'PLAYER_FINISH_FAILED');
+      await this.showFinishFailure('tool', error);
       return;
     }
     await this.fetchPerformanceSummary(eventId);
@@ -847,8 +855,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     } catch (error) {
       if (generation !== this.generation) return;
       await this.loader.dismissLoader();
-      this.finishFailed.set('finish');
-      await this.failures.showFailure(error, 'PLAYER_FINISH_FAILED');
+      await this.showFinishFailure('finish', error);
       return;
     }
     if (generation !== this.generation) return;
@@ -858,6 +865,19 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       return;
     }
     await this.fetchPerformanceSummary(this.finishSessionId);
+  }
+
+  /**
+   * Tells in place, with a retry, that a step of the finish failed: "could not be saved" only
+   * while the outbox still holds events of this attempt.
+   */
+  private async showFinishFailure(step: FinishStep, error: unknown, sessionId?: string): Promise<void> {
+    const session = sessionId ?? this.collectionPlayer.collectionEventContext?.session.sessionId;
+    const unsaved = session ? await this.collectionPlayer.holdsUnsentEvents(session) : false;
+    const key = finishFailureKey(step, unsaved);
+    this.finishFailureKey.set(key);
+    this.finishFailed.set(step);
+    await this.failures.showFailure(error, key);
   }
 
   protected retryFinish(): void {
@@ -912,8 +932,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       this.showSummaryReport.set(true);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.finishFailed.set('summary');
-      await this.failures.showFailure(error, 'PLAYER_FINISH_FAILED');
+      await this.showFinishFailure('summary', error, sessionId);
     } finally {
       await this.loader.dismissLoader();
     }

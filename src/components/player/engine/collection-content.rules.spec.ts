@@ -4,6 +4,7 @@ import {
   FocusMarks,
   applyFocus,
   coolOffCountdown,
+  finishFailureKey,
   h5pPlayerUrl,
   learningToolLaunchUrl,
   restrictionMessage,
@@ -112,5 +113,18 @@ describe('collection content rules', () => {
     expect(h5pPlayerUrl('https://api.test/', { id: 'h 1', contentSubformat: 'h5p_interactive_video' })).toBe(
       'https://api.test/tools/h5p/play/h%201?contentType=h5p_interactive_video',
     );
+  });
+});
+
+describe('finishFailureKey', () => {
+  it.each([
+    // failed step, events of the attempt still waiting, text
+    ['finish', true, 'PLAYER_FINISH_FAILED'],
+    ['finish', false, 'SOMETHING_WENT_WRONG'],
+    ['summary', true, 'PLAYER_FINISH_FAILED'],
+    ['summary', false, 'PLAYER_SUMMARY_FAILED'],
+    ['tool', false, 'PLAYER_FINISH_FAILED'],
+  ] as const)('%s failed, unsaved %s: %s', (step, unsaved, key) => {
+    expect(finishFailureKey(step, unsaved)).toBe(key);
   });
 });

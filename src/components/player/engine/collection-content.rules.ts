@@ -173,3 +173,16 @@ export function h5pPlayerUrl(apiEndPoint: string, item: { id: string; contentSub
   const e = encodeURIComponent;
   return `${apiEndPoint.replace(/\/+$/, '')}/tools/h5p/play/${e(item.id)}?contentType=${e(item.contentSubformat ?? '')}`;
 }
+
+/** The step of a finish that failed: the collection stop, the summary read, a learning tool's stop. */
+export type FinishStep = 'finish' | 'summary' | 'tool';
+
+/**
+ * What a failed finish tells the learner: that the work is not saved only while events of the
+ * attempt still wait for the back end (a learning tool's stop has no outbox: it is not saved);
+ * otherwise that the summary, or the finish, failed.
+ */
+export function finishFailureKey(step: FinishStep, unsaved: boolean): string {
+  if (unsaved || step === 'tool') return 'PLAYER_FINISH_FAILED';
+  return step === 'summary' ? 'PLAYER_SUMMARY_FAILED' : 'SOMETHING_WENT_WRONG';
+}

@@ -1,0 +1,405 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { answerChoice, tapFinish } from './support/cards-world';
+import { DATABASE_TOOLS, documents } from './support/database-tools';
+import type { DevClient, KeptEvent } from './support/dev-client';
+import { expect, test } from './support/fixtures';
+
+const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
+const ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
+const PLAYER = `/study-player?${new URLSearchParams({
+  classId: CLASS,
+  courseId: 'c0de0009-0000-4000-8000-000000000009',
+  collectionId: ASSESSMENT,
+  collectionType: 'assessment',
+  source: 'coursemap',
+})}`;
+const ANSWERS = ['3/4', '2/3', '1/2'];
+/** The collection's start and stop, each question's start and stop, each question's reaction. */
+const ONE_PLAY = 11;
+
+type Verdict = 'pass' | 'hang' | number;
+
+/**
+ * Answers the event posts that leave the page: `decide` gets each post's number, counted from 1,
+ * and lets it through, holds it without an answer, or answers it with a status. The back end never
+ * sees a post that is not let through.
+ */
+async function eventFaults(
+  target: Page | BrowserContext,
+  decide: (post: number, headers: Record<string, string>) => Verdict,
+) {
+  let posts = 0;
+  const held: Route[] = [];
+  await target.route('**/api/ondrel-insights/v2/event', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const verdict = decide(++posts, route.request().headers());
+    if (verdict === 'pass') return route.continue();
+    if (verdict === 'hang') return void held.push(route);
+    return route.fulfill({
+      status: verdict,
+      contentType: 'application/json',
+      body: '{"message":"injected"}',
+    });
+  });
+  return {
+    posts: () => posts,
+    /** Drops the held posts, so the test ends with none open. */
+    release: () => Promise.all(held.map((route) => route.abort().catch(() => undefined))),
+  };
+}
+
+function cards(page: Page) {
+  return page.locator('collection-content .card-area > *');
+}
+
+async function openAssessment(page: Page): Promise<void> {
+  await page.goto(PLAYER);
+  // Cards are lazy chunks: on a busy machine they take a while.
+  await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
+}
+
+async function answer(page: Page, from = 0, to = ANSWERS.length): Promise<void> {
+  for (let index = from; index < to; index++) await answerChoice(cards(page).nth(index), ANSWERS[index]);
+}
+
+/** The first `count` cards show the answers confirmed before, locked. */
+async function expectChosen(page: Page, count: number): Promise<void> {
+  for (let index = 0; index < count; index++) {
+    const chosen = cards(page).nth(index).locator('.answer-box', { hasText: ANSWERS[index] });
+    await expect(chosen.locator('.answer-radio')).toBeChecked();
+    await expect(cards(page).nth(index).locator('input[type="radio"]').first()).toBeDisabled();
+  }
+}
+
+/** Finishes and waits for the summary, trying the finish again while it says it failed. */
+async function finishToSummary(page: Page): Promise<void> {
+  const summary = page.locator('#report-container');
+  const retry = page.locator('.finish-failure').getByRole('button', { name: 'Try again' });
+  await tapFinish(page, summary.or(retry));
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click();
+    await expect(summary).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+}
+
+/**
+ * Waits until the back end holds `count` events (of the session, when given), then checks that
+ * each arrived exactly once and each stop after its start.
+ */
+async function expectEachOnce(
+  dev: DevClient,
+  count: number,
+  sessionId?: string,
+  { repeatsAllowed = false } = {},
+): Promise<KeptEvent[]> {
+  const kept = async () =>
+    (await dev.learningEvents()).filter((event) => !sessionId || event.sessionId === sessionId);
+  const seen = async () => (await kept()).map((event) => `${event.identity} x${event.roads.length}`);
+  await expect
+    .poll(async () => (await kept()).length, { timeout: 45_000, message: String(await seen()) })
+    .toBe(count);
+  const events = await kept();
+  expect(
+    events.filter((event) => !repeatsAllowed && event.roads.length !== 1).map((event) => event.identity),
+    String(await seen()),
+  ).toEqual([]);
+  for (const [index, stop] of events.entries()) {
+    if (stop.type !== 'stop') continue;
+    const start = events.findIndex(
+      (event) =>
+        event.eventId === stop.eventId && event.eventName === stop.eventName && event.type === 'start',
+    );
+    expect(start, `${stop.identity} after its start`).toBeGreaterThanOrEqual(0);
+    expect(start).toBeLessThan(index);
+  }
+  return events;
+}
+
+/** The session of the collection start the back end kept first. */
+async function firstSession(dev: DevClient): Promise<string> {
+  await expect.poll(async () => (await dev.learningEvents()).length).toBeGreaterThan(0);
+  const [start] = await dev.learningEvents();
+  expect(start).toMatchObject({ eventName: 'collection.play', type: 'start' });
+  return start.sessionId!;
+}
+
+/**
+ * Waits until the learner's database keeps `count` learning events: those waiting in the outbox,
+ * and those queued offline in the play-events documents.
+ */
+async function expectKeptOnPhone(page: Page, userId: string, count: number): Promise<void> {
+  await page.evaluate(DATABASE_TOOLS);
+  const kept = async () =>
+    (await documents(page, `plenvo_${userId}`)).reduce(
+      (sum, doc) =>
+        sum +
+        (doc.id.startsWith('event_outbox_') ? 1 : 0) +
+        (doc.id.includes('play_events') ? (doc.value?.contexts?.length ?? 0) : 0),
+      0,
+    );
+  await expect.poll(kept).toBe(count);
+}
+
+/**
+ * Plays the three questions while every event post answers 500 (the collection start went
+ * through), until the phone keeps their nine events; then the posts go through again. Gives the
+ * attempt's session.
+ */
+async function playWhilePostsFail(
+  app: { signInAsLearner(): Promise<Record<string, any>> },
+  dev: DevClient,
+  page: Page,
+  faultsOn: Page | BrowserContext = page,
+): Promise<string> {
+  const learner = await app.signInAsLearner();
+  let failing = false;
+  await eventFaults(faultsOn, () => (failing ? 500 : 'pass'));
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  failing = true;
+  await answer(page);
+  // Three questions' start and stop and their reactions wait in the outbox.
+  await expectKeptOnPhone(page, learner['user_id'], 9);
+  failing = false;
+  return session;
+}
+
+/** Makes the app see the network go or come back, as the phone reports it. */
+async function believeOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => value });
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  }, online);
+}
+
+/** Counts of each kind of event: collection, question and reaction events. */
+function kinds(events: KeptEvent[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const event of events) {
+    const name = `${event.eventName}:${event.type}`;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const PLAYED = {
+  'collection.play:start': 1,
+  'collection.resource.play:start': 3,
+  'collection.resource.play:stop': 3,
+  'reaction.create:': 3,
+  'collection.play:stop': 1,
+};
+
+test('event posts that answer 500 are sent again in play order once the back end recovers; the summary tells the truth', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await eventFaults(page, (post) => (post >= 2 && post <= 4 ? 500 : 'pass'));
+  await openAssessment(page);
+  await answer(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await finishToSummary(page);
+  await expect(page.getByText('Your work could not be saved yet.')).toHaveCount(0);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  expect(events.at(-1)?.type === 'stop' || events.at(-1)?.eventName === 'reaction.create').toBe(true);
+  const stop = events.findIndex((event) => event.eventName === 'collection.play' && event.type === 'stop');
+  const questions = events.filter((event) => event.eventName === 'collection.resource.play');
+  expect(questions.every((event) => events.indexOf(event) < stop)).toBe(true);
+  await expectAccessible(page);
+});
+
+test('events held by failing posts survive a reload before Finish and go up once, in order', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await playWhilePostsFail(app, dev, page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  // The held events went up first, so the attempt resumes with its three answers shown.
+  await expectChosen(page, 3);
+  await finishToSummary(page);
+  // A post on its way when the page reloads may go once more: the back end keeps one copy.
+  const events = await expectEachOnce(dev, ONE_PLAY + 1, session, { repeatsAllowed: true });
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
+});
+
+test('events queued while offline survive a reload while still offline and go up once when online', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const learner = await app.signInAsLearner();
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await page.waitForLoadState('networkidle');
+  // The phone loses its network as the app sees it; the test's own page loads still go through.
+  await believeOnline(page, false);
+  await answer(page);
+  await expectKeptOnPhone(page, learner['user_id'], 9);
+  await app.startOffline();
+  await page.reload();
+  await page.locator('ion-app').waitFor();
+  expect(await dev.learningEvents()).toHaveLength(1);
+  await believeOnline(page, true);
+  // The attempt's questions and reactions, each once; the play after the reload may go on in the
+  // same session with a start of its own.
+  const played = async () =>
+    (await dev.learningEvents()).filter((e) => e.sessionId === session && e.eventName !== 'collection.play');
+  await expect.poll(async () => (await played()).length, { timeout: 45_000 }).toBe(9);
+  expect((await played()).filter((event) => event.roads.length !== 1)).toEqual([]);
+  expect(kinds(await played())).toEqual({
+    ...PLAYED,
+    'collection.play:start': undefined,
+    'collection.play:stop': undefined,
+  });
+});
+
+test('a 401 mid-play: what it interrupted is sent with the refreshed session after the move to explore', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const signedIn = await app.signInAsLearner();
+  // The session expires at post 3, question 1's stop: from there on its token is refused.
+  const expired = `Token ${signedIn['access_token']}`;
+  await eventFaults(page, (post, headers) =>
+    post >= 3 && headers['authorization'] === expired ? 401 : 'pass',
+  );
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await answer(page, 0, 1);
+  await expect(page).toHaveURL(/explore/);
+  const events = await expectEachOnce(dev, 4, session);
+  expect(kinds(events)).toEqual({
+    'collection.play:start': 1,
+    'collection.resource.play:start': 1,
+    'collection.resource.play:stop': 1,
+    'reaction.create:': 1,
+  });
+  const posts = await dev.requests('^api/ondrel-insights/v2/event$');
+  const tokens = new Set(posts.map((post) => post.body[0].session.sessionToken));
+  expect(
+    tokens.size,
+    JSON.stringify(
+      posts.map((post) => [post.body[0].eventName, post.body[0].context.type, post.headers['authorization']]),
+    ),
+  ).toBe(2);
+  expect(posts.at(-1)!.headers['authorization']).not.toBe(expired);
+  expect(posts.at(-1)!.body[0].session.sessionToken).not.toBe(signedIn['access_token']);
+});
+
+test('a post that never answers times out, says so, and is sent again', async ({ app, dev, page }) => {
+  await dev.environment({ HTTP_WRITE_TIMEOUT: 3_000 });
+  await app.signInAsLearner();
+  const faults = await eventFaults(page, (post) => (post === 3 ? 'hang' : 'pass'));
+  await openAssessment(page);
+  await answer(page);
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  await faults.release();
+});
+
+test('two tabs of one learner send each event once', async ({ app, dev, page, context }) => {
+  await playWhilePostsFail(app, dev, page, context);
+  const second = await context.newPage();
+  // Both tabs send what waits at once: the second as it starts, the first as the learner returns.
+  await Promise.all([
+    second.goto('/'),
+    page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+  ]);
+  await second.locator('ion-app').waitFor();
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+});
+
+test('storage writes refused from the second answer on: events are sent from memory and the learner is told once', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await page.addInitScript(() => {
+    // A full phone: the write's transaction aborts with the quota error, as the browser does.
+    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
+      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = original.call(this, value, key);
+        if ((window as { __refuseWrites?: boolean }).__refuseWrites) {
+          const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          Object.defineProperty(this.transaction, 'error', { get: () => full });
+          this.transaction.abort();
+        }
+        return request;
+      };
+    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
+    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
+    // Every toast shown, counted as it opens: a toast closes itself after a while.
+    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openAssessment(page);
+  await answer(page, 0, 1);
+  await page.evaluate(() => ((window as { __refuseWrites?: boolean }).__refuseWrites = true));
+  await answer(page, 1);
+  await finishToSummary(page);
+  const events = await expectEachOnce(dev, ONE_PLAY);
+  expect(kinds(events)).toEqual(PLAYED);
+  const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+  expect(toasts.filter((text) => text.includes('out of space'))).toHaveLength(1);
+});
+
+test('events left in the outbox when the app closed go up once when it opens the next day', async ({
+  app,
+  dev,
+  page,
+  context,
+}) => {
+  const session = await playWhilePostsFail(app, dev, page, context);
+  await page.close();
+
+  const tomorrow = await context.newPage();
+  await tomorrow.clock.install({ time: Date.now() + 24 * 60 * 60 * 1000 });
+  await tomorrow.goto('/');
+  await tomorrow.locator('ion-app').waitFor();
+  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+});
+
+test('a reload during a play resumes where the learner was, with the confirmed answers shown', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const learner = await app.signInAsLearner();
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await answer(page, 0, 2);
+  // Everything confirmed so far is at the back end: the outbox is empty.
+  await expect
+    .poll(async () => (await dev.learningEvents()).filter((event) => event.type === 'stop').length)
+    .toBe(2);
+  await expectKeptOnPhone(page, learner['user_id'], 0);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await expectChosen(page, 2);
+  await expect(cards(page).nth(2).locator('input[type="radio"]').first()).toBeEnabled();
+  await answer(page, 2);
+  await finishToSummary(page);
+  // The attempt goes on in its session: a second collection start, then the rest, each once.
+  const events = await expectEachOnce(dev, ONE_PLAY + 1, session);
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
+  await expectAccessible(page);
+});
