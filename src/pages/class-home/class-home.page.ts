@@ -280,12 +280,15 @@ export class HomePage {
         void this.fetchMilestone(refresh, run);
         this.isLoadView.set(true);
       }
+      // In place of the class in the history: back from the destination leads past the class
+      // that would send the learner on again.
       void this.navCtrl.navigateForward(routeUrl('pathlume'), {
         queryParams: {
           classId: record.id,
           subjectCode: this.classCourseSubject ?? null,
           isPublic: this.isPublicClass(),
         },
+        replaceUrl: true,
       });
       return;
     }

@@ -275,8 +275,10 @@ export class ClassPage {
     } else if (this.isHomePage() && this.isEnableMap() && this.isMilestone) {
       // The home tab is already the page shown.
     } else if (destination !== DestinationState.courseMap) {
+      // In place of the class in the history, as the class home does.
       void this.navCtrl.navigateForward(routeUrl('pathlume'), {
         queryParams: { classId: record.id, subjectCode: subject, isPublic: record.isPublic },
+        replaceUrl: true,
       });
     }
   }
