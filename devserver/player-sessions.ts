@@ -61,7 +61,9 @@ export function sessionSummary(
   const stops = events.filter(
     (e) => e.eventName === 'collection.resource.play' && e.context?.type === 'stop',
   );
-  if (!collection && !stops.length) return undefined;
+  // A session only started (the learner left before answering) is in progress: nothing scored yet.
+  const started = events.some((e) => e.eventName === 'collection.play');
+  if (!collection && !stops.length && !started) return undefined;
   const questions = stops.filter((e) => e.context?.resourceType === 'question');
   // A skipped question scores 0.
   const score = questions.length
