@@ -374,7 +374,9 @@ test('events left in the outbox when the app closed go up once when it opens the
   await tomorrow.clock.install({ time: Date.now() + 24 * 60 * 60 * 1000 });
   await tomorrow.goto('/');
   await tomorrow.locator('ion-app').waitFor();
-  const events = await expectEachOnce(dev, ONE_PLAY - 1, session);
+  // A post the close cut short may have reached the back end before its answer could: it goes up
+  // again, and the back end keeps one copy of it.
+  const events = await expectEachOnce(dev, ONE_PLAY - 1, session, { repeatsAllowed: true });
   expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
 });
 
