@@ -138,7 +138,9 @@ test('the course milestones and the rescope answer (a 404) are read once per ses
   await page.waitForLoadState('networkidle');
   expect(await counts()).toEqual(first);
 
-  // Signing out forgets them; signing in again (without reloading the app) reads them anew.
+  // Signing out forgets them; signing in again (without reloading the app) reads them anew. Back
+  // leads to the lobby once the home is the page shown: the activities' stand-in has left.
+  await expect(page.locator('app-placeholder:not(.ion-page-hidden)')).toHaveCount(0);
   await app.pressBackButton();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
   await page.locator('ion-tab-button.profile-tab').click();

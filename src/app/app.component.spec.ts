@@ -77,7 +77,7 @@ describe('AppComponent', () => {
             is: () => false,
             // The back-button step: the app's page handler in the framework's dispatcher.
             backButton: {
-              subscribeWithPriority: (priority: number) => priority === 0 && calls.push('backButton'),
+              subscribeWithPriority: (priority: number) => priority === 1 && calls.push('backButton'),
             },
           },
         },

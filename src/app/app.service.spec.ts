@@ -157,15 +157,21 @@ describe('AppService', () => {
       }
     });
 
-    it("takes the dispatcher's priority-0 turn from the navigation controller's default step back", () => {
-      const defaultStep = vi.fn();
-      router.url = '/portfolio';
-      // The navigation controller registers first; the app's page step comes after it.
-      dispatcher.unshift([0, defaultStep]);
-      press();
-      expect(defaultStep).not.toHaveBeenCalled();
-      expect(nav.back).toHaveBeenCalledTimes(1);
-    });
+    it.each([
+      ['before', (step: (next: () => void) => void) => dispatcher.unshift([0, step])],
+      ['after', (step: (next: () => void) => void) => dispatcher.push([0, step])],
+    ])(
+      "runs in place of the navigation controller's default step back registered %s it",
+      (_when, register) => {
+        // The default step pops the nearest outlet and hands the press on.
+        const defaultStep = vi.fn((next: () => void) => next());
+        router.url = '/portfolio';
+        register(defaultStep);
+        press();
+        expect(defaultStep).not.toHaveBeenCalled();
+        expect(nav.back).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('closes the topmost thing first: the in-app browser, then an overlay, then the page', () => {
       const browser = TestBed.inject(IN_APP_BROWSER_PORT) as FakeInAppBrowser;

@@ -14,8 +14,12 @@ import { ignoreFailure } from '@platform/plugin-call/plugin-call';
  */
 export const IN_APP_BROWSER_BACK_PRIORITY = 200;
 
-/** The app's own step, below every overlay and menu; it replaces the framework's default step back. */
-export const PAGE_BACK_PRIORITY = 0;
+/**
+ * The app's own step, below every overlay and menu; it replaces the framework's default step back,
+ * which sits at 0 too and, registered later, would pop the nearest outlet before the page's own rule
+ * could run.
+ */
+export const PAGE_BACK_PRIORITY = 1;
 
 /**
  * Overlays and menus take the back button before the page, through the framework's own handlers;
