@@ -1,8 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
-import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import {
+  fakeNetwork,
+  fakeStore,
+  flushPromises,
+  setUpTestApp,
+  TEST_API,
+  toasts,
+} from '@testing/test-providers';
 import { NativeHttpRequest, NativeHttpResponse } from '@platform/native-http/native-http.port';
+import { NetworkService } from '@core/network/network.service';
+import { isAnsweredByWrapper } from './http-failure';
 import { HttpService } from './http.service';
 
 const SESSION = { access_token: 'stored-token', user_id: 'u1', cdn_urls: {} };
@@ -116,6 +125,22 @@ describe('HttpService', () => {
       expect(await failure).toEqual({});
       await flushPromises();
       expect(toasts().created.length).toBe(1);
+    });
+
+    it('adds no failure toast to the offline note when no answer came while offline', async () => {
+      const network = TestBed.inject(NetworkService);
+      await network.initializeNetworkEvents();
+      fakeNetwork().disconnect();
+      await flushPromises();
+      const offlineNote = toasts().created.length;
+      const failure = http.get('api/a/b').catch((e) => e);
+      await flushPromises();
+      backend.expectOne(`${TEST_API}/api/a/b`).error(new ProgressEvent('error'), { status: 0 });
+      const error = await failure;
+      await flushPromises();
+      expect(error).toEqual({});
+      expect(isAnsweredByWrapper(error)).toBe(true);
+      expect(toasts().created.length).toBe(offlineNote);
     });
   });
 });

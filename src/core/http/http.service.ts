@@ -22,6 +22,7 @@ import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FailureService } from '@core/overlays/failure.service';
+import { NetworkService } from '@core/network/network.service';
 import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
 import { markAnsweredByWrapper } from './http-failure';
 import {
@@ -376,6 +377,9 @@ export class HttpService {
     } else if (failure.status === 401) {
       markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());
+    } else if (failure.status === undefined && this.injector.get(NetworkService).isKnownOffline) {
+      // No answer while offline: the offline toast has told it already, so no screen speaks again.
+      markAnsweredByWrapper(failure);
     } else if (!cached) {
       markAnsweredByWrapper(failure);
       // The text waits for a label table still loading, so an early failure never shows a raw key.

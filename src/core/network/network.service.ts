@@ -35,6 +35,11 @@ export class NetworkService {
     return this.status.value;
   }
 
+  /** True only once the network is followed and says offline (before that nothing is known). */
+  get isKnownOffline(): boolean {
+    return this.listening && !this.status.value;
+  }
+
   updateNetworkStatus(online: boolean): void {
     this.status.next(online);
     void this.toast.presentToast(online ? ONLINE_MESSAGE : OFFLINE_MESSAGE, NETWORK_TOAST_DURATION, online);

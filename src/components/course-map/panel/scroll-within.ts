@@ -1,6 +1,7 @@
 /**
  * Scrolls an element to a vertical offset over `duration` ms (ease in and out), or at once when the
- * learner asks for less motion. A later call, or the learner's own scrolling, takes over.
+ * learner asks for less motion. A later call, or the learner's own touch, click, wheel or key, takes
+ * over: the motion stops where it is, so a row never moves away under the learner's finger.
  */
 export function scrollWithin(element: HTMLElement, top: number, duration: number): void {
   const target = Math.max(0, Math.min(top, element.scrollHeight - element.clientHeight));
@@ -14,23 +15,25 @@ export function scrollWithin(element: HTMLElement, top: number, duration: number
   const from = element.scrollTop;
   const start = performance.now();
   const cancel = () => runs.set(element, run + 1);
-  element.addEventListener('wheel', cancel, { once: true, passive: true });
-  element.addEventListener('touchstart', cancel, { once: true, passive: true });
+  for (const type of LEARNER_INPUT) element.addEventListener(type, cancel, { capture: true, passive: true });
+  const done = () => {
+    for (const type of LEARNER_INPUT) element.removeEventListener(type, cancel, { capture: true });
+  };
   const step = (now: number) => {
-    if (runs.get(element) !== run) return;
+    if (runs.get(element) !== run) return done();
     const t = Math.min(1, (now - start) / duration);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     element.scrollTop = from + (target - from) * eased;
     if (t < 1) requestAnimationFrame(step);
-    else {
-      element.removeEventListener('wheel', cancel);
-      element.removeEventListener('touchstart', cancel);
-    }
+    else done();
   };
   requestAnimationFrame(step);
 }
 
 const runs = new WeakMap<HTMLElement, number>();
+
+/** What the learner does inside the element that stops a motion running. */
+const LEARNER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /** A motion's duration, or 0 when the learner asks for less motion. */
 export function motionDuration(duration: number): number {

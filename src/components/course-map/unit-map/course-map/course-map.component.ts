@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadGlyphsWhenIdle } from '@components/course-map/panel/glyph';
 import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
-import { motionDuration } from '@components/course-map/panel/scroll-within';
+import { scrollWithin } from '@components/course-map/panel/scroll-within';
 import { ClassService } from '@components/class/class.service';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
@@ -108,9 +108,14 @@ export class CourseMapComponent implements OnChanges, OnInit {
     void this.fetchTenantSettings();
   }
 
-  /** Scrolls smoothly to a vertical offset of the map (at once when the learner asks for less motion). */
+  /**
+   * Scrolls smoothly to a vertical offset of the map (at once when the learner asks for less motion);
+   * the learner's own tap or scroll stops it.
+   */
   scrollToView(offset: number): void {
-    void this.content()?.scrollToPoint(0, offset, motionDuration(1000));
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => scrollWithin(scroller, offset, 1000));
   }
 
   /**
