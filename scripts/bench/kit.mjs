@@ -124,38 +124,46 @@ export function gzipSize(file) {
 /**
  * The scripts and style sheets a build loads before any lazy chunk: those `index.html` runs and
  * the chunks they import statically, in turn. The others are the lazy chunks; `preloaded` are the
- * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload`).
+ * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload`). `fetched` is
+ * everything the browser fetches before the first screen however it is asked for: what `index.html`
+ * runs or preloads, with what those import statically.
  */
 export function buildFiles(www) {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
   const named = (tag) => tag.match(/(?:src|href)="([^"]+\.(?:js|css))"/)?.[1];
-  const initial = new Set(
-    tags
-      .filter((t) => !/modulepreload/.test(t))
-      .map(named)
-      .filter(Boolean),
-  );
+  const run = tags
+    .filter((t) => !/modulepreload/.test(t))
+    .map(named)
+    .filter(Boolean);
   const ahead = tags
     .filter((t) => /modulepreload/.test(t))
     .map(named)
     .filter(Boolean);
-  const queue = [...initial].filter((f) => f.endsWith('.js'));
-  while (queue.length) {
-    const source = readFileSync(join(www, queue.pop()), 'utf8');
-    for (const match of source.matchAll(
-      /(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      if (!initial.has(match[1])) {
-        initial.add(match[1]);
-        queue.push(match[1]);
-      }
-    }
-  }
+  const initial = withStaticImports(www, run);
+  const fetched = withStaticImports(www, [...run, ...ahead]);
   const all = readdirSync(www).filter((f) => /\.(js|css)$/.test(f) && statSync(join(www, f)).isFile());
   const sized = (f) => ({ file: f, gzip: gzipSize(join(www, f)) });
   const lazy = all.filter((f) => f.endsWith('.js') && !initial.has(f)).map(sized);
   lazy.sort((a, b) => b.gzip - a.gzip);
   const preloaded = lazy.filter((f) => ahead.includes(f.file));
-  return { initial: [...initial].map(sized), lazy, preloaded };
+  return { initial: [...initial].map(sized), lazy, preloaded, fetched: [...fetched].map(sized) };
+}
+
+/** The files named with every chunk their scripts import statically, in turn. */
+function withStaticImports(www, files) {
+  const found = new Set(files);
+  const queue = files.filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const source = readFileSync(join(www, queue.pop()), 'utf8');
+    for (const match of source.matchAll(
+      /(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      if (!found.has(match[1])) {
+        found.add(match[1]);
+        queue.push(match[1]);
+      }
+    }
+  }
+  return found;
 }
