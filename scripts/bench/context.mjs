@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +37,38 @@ export class BenchContext {
       const www = join(ROOT, 'www');
       if (this.#build || !existsSync(join(www, 'index.html'))) {
         if ((await buildApp([], { quiet: true, root: ROOT })) !== 0) throw new Error('the app did not build');
+      }
+      const url = await this.serve(www);
+      const { DevClient } = await import('../../e2e/support/dev-client.ts');
+      return { url, www, dev: new DevClient(url) };
+    });
+  }
+
+  /**
+   * The app as it was at `commit`, built once into `.bench/commits/<commit>/` from the commit's own
+   * sources with this checkout's installed packages, and kept by its commit id; served by a
+   * development back end of this checkout like `app()`: `{ url, www, dev }`.
+   */
+  appAt(commit) {
+    return this.once(`app-${commit}`, async () => {
+      const root = join(ROOT, '.bench', 'commits', commit);
+      const www = join(root, 'www');
+      if (!existsSync(join(www, 'index.html'))) {
+        rmSync(root, { recursive: true, force: true });
+        mkdirSync(root, { recursive: true });
+        const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+          cwd: ROOT,
+          maxBuffer: 1 << 30,
+        });
+        if (archive.status !== 0) throw new Error(`no commit ${commit}: ${archive.stderr}`);
+        const unpack = spawnSync('tar', ['-x', '-C', root], { input: archive.stdout });
+        if (unpack.status !== 0) throw new Error(`commit ${commit} did not unpack: ${unpack.stderr}`);
+        // Hard links, so that the build sees the packages inside its own folder, as in a checkout.
+        const link = spawnSync('cp', ['-al', join(ROOT, 'node_modules'), join(root, 'node_modules')]);
+        if (link.status !== 0)
+          throw new Error(`the packages could not be linked for ${commit}: ${link.stderr}`);
+        if ((await buildApp([], { quiet: true, root })) !== 0)
+          throw new Error(`commit ${commit} did not build`);
       }
       const url = await this.serve(www);
       const { DevClient } = await import('../../e2e/support/dev-client.ts');

@@ -5,9 +5,9 @@ import { kb, median, ms, printTable } from '../kit.mjs';
 
 export const name = 'study-player';
 
-const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
+export const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 /** The demo route's assessment of 50 multiple-choice questions, and the cards' collection with math. */
-const FIFTY = {
+export const FIFTY = {
   courseId: 'c0de0009-0000-4000-8000-000000000050',
   unitId: 'a9000001-0000-4000-8000-000000000001',
   lessonId: 'b9000001-0000-4000-8000-000000000001',

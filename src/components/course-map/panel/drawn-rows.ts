@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { afterNextPaint } from '@core/utils/after-paint';
+import { type IdleHandle, whenIdle } from '@core/utils/when-idle';
 
 /** Height of a closed row with its gap below, until a drawn row has been measured. */
 const ROW_HEIGHT = 64;
@@ -17,24 +18,12 @@ const ITEM_MIN_HEIGHT = 48;
 /** About one line of text more than a row's least height. */
 const ONE_LINE = 24;
 
-type IdleHandle = { cancel: () => void };
-
 /**
  * One entry of a list drawn in part: a row drawn (its item and index), or one empty block that
  * stands for the `gap` rows from `index` on that are not drawn yet.
  */
 export type DrawnEntry<T> =
   { index: number; item: T; gap?: undefined } | { index: number; gap: number; item?: undefined };
-
-/** Runs `run` at the browser's next idle moment (within a second), or soon where it cannot tell. */
-export function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 16);
-  return { cancel: () => clearTimeout(id) };
-}
 
 /** Lists with rows still to draw, and the app that draws them. */
 const drawing = new Map<DrawnRows, ApplicationRef>();

@@ -1,4 +1,4 @@
-import { whenIdle } from './drawn-rows';
+import { whenIdle } from '@core/utils/when-idle';
 
 /**
  * Icons of long lists drawn as CSS masks in the text colour, in place of an icon component per

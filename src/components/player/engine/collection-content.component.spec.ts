@@ -104,7 +104,7 @@ describe('CollectionContentComponent', () => {
   }
 
   const cards = () => fixture.componentInstance.componentRefList;
-  const card = (index: number) => cards()[index].ref.instance as TestQuestionCard;
+  const card = (index: number) => cards()[index].ref!.instance as TestQuestionCard;
   const finishButton = () => fixture.nativeElement.querySelector('.finish-button') as HTMLButtonElement;
   const marks = () =>
     cards().map((slot) => [slot.marks.isActive, slot.marks.isFeedback].map(Number).join(''));
@@ -186,7 +186,7 @@ describe('CollectionContentComponent', () => {
     ]);
     expect(fixture.nativeElement.querySelector('#report-container')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('.finish-row')).toBeNull();
-    expect(cards().every((slot) => (slot.ref.instance as TestQuestionCard).isSubmit())).toBe(true);
+    expect(cards().every((slot) => (slot.ref!.instance as TestQuestionCard).isSubmit())).toBe(true);
   });
 
   it('says so when the finish fails and retries without stopping a question twice', async () => {
@@ -287,7 +287,7 @@ describe('CollectionContentComponent', () => {
     )!;
     await play(collection);
     expect(marks()).toEqual(['10', '10']);
-    (cards()[0].ref.instance as TestResourceCard).open();
+    (cards()[0].ref!.instance as TestResourceCard).open();
     await settle();
     expect(player.playResourceContent).toHaveBeenCalledWith(
       collection,
@@ -342,5 +342,78 @@ describe('CollectionContentComponent', () => {
     await settle();
     expect(summary).toHaveBeenCalledWith('assessment', 'x2', playerCard.eventId(), 'coursemap');
     expect(browser.last!.closed).toBe(true);
+  });
+
+  describe('a long collection', () => {
+    let idle: (() => void)[];
+    const twelve = () =>
+      assessment(
+        Array.from({ length: 12 }, (_, i) => question(`q${i + 1}`)),
+        null,
+      );
+    const area = () => fixture.nativeElement.querySelector('.card-area') as HTMLElement;
+    const drawn = () =>
+      cards()
+        .map((slot) => (slot.ref ? 1 : 0))
+        .join('');
+    const runIdle = async () => {
+      while (idle.length) idle.shift()!();
+      await settle();
+    };
+
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws the cards around the current one first, and the rest, in their places, when idle', async () => {
+      await play(twelve(), {
+        currentResourceLocation: {
+          collectionStatus: 'in-progress',
+          resourceId: 'q6',
+          resourceStatus: 'in-progress',
+        },
+      });
+      expect(drawn()).toBe('000011110000');
+      // Each card not drawn holds its place with its number and title.
+      const children = [...area().children];
+      expect(children).toHaveLength(12);
+      expect(children[0].textContent?.replace(/\s+/g, ' ').trim()).toBe('1. Question q1');
+      expect(children[5].tagName).not.toBe('APP-CARD-STAND-IN');
+
+      await runIdle();
+      expect(drawn()).toBe('111111111111');
+      expect(area().querySelectorAll('app-card-stand-in')).toHaveLength(0);
+      // In item order, each with what was set on it before it was drawn.
+      expect(cards().map((slot) => slot.ref!.location.nativeElement)).toEqual([...area().children]);
+      expect(cards().map((_, i) => card(i).isCurrentPlay())).toEqual(cards().map((_, i) => i === 5));
+      expect(card(11).componentSequence()).toBe(12);
+      expect(card(11).content()?.id).toBe('q12');
+    });
+
+    it('a card becoming current, or a finish, reaches cards not drawn yet', async () => {
+      await play(twelve());
+      expect(drawn()).toBe('111000000000');
+      card(2).confirm();
+      await settle();
+      // The confirm makes card 4 current: it is drawn at once.
+      expect(cards()[3].ref).toBeDefined();
+      expect(card(3).isCurrentPlay()).toBe(true);
+
+      finishButton().click();
+      await settle();
+      await runIdle();
+      expect(cards().every((slot) => (slot.ref!.instance as TestQuestionCard).isSubmit())).toBe(true);
+    });
+
+    it('draws every card before a Tab moves the focus', async () => {
+      await play(twelve());
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+      await settle();
+      expect(drawn()).toBe('111111111111');
+      expect(area().querySelectorAll('app-card-stand-in')).toHaveLength(0);
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  Type,
   ViewContainerRef,
   computed,
   inject,
@@ -59,6 +60,8 @@ import { CollectionSummaryReportComponent } from '@components/reports/summary-re
 import { ReportService } from '@components/reports/report.service';
 import { CARD_REGISTRIES, CardChoice, chooseCard, chooseExternalCard } from '../cards/card-registry';
 import { cardHas, createCard, setCardFields } from '../cards/card-host';
+import { CardStandInComponent } from '../cards/card-stand-in.component';
+import { whenIdle } from '@core/utils/when-idle';
 import type {
   ConfirmAnswerEvent,
   ExternalContentComponent,
@@ -110,15 +113,31 @@ export type NextCollectionModel = CollectionModel & {
   suggestionType?: string;
 };
 
-/** One card of the attempt in item order; its position is its sequence minus one. */
+/**
+ * One card of the attempt in item order; its position is its sequence minus one. Until it is drawn
+ * a light stand-in holds its place, and the fields set on it wait in `fields`.
+ */
 interface CardSlot {
-  ref: ComponentRef<any>;
+  /** The card, once drawn. */
+  ref?: ComponentRef<any>;
+  stand?: ComponentRef<CardStandInComponent>;
+  type: Type<unknown>;
+  /** Every field set on the card so far, the latest value of each. */
+  fields: Record<string, unknown>;
   item: ContentModel;
   choice: CardChoice;
   sequence: number;
   eventId: string;
   marks: FocusMarks;
 }
+
+/** How long one idle moment draws cards for, after its first. */
+const IDLE_SLICE_MS = 8;
+/** Collections of up to this many cards draw them all at once. */
+export const CARDS_DRAWN_AT_ONCE = 6;
+/** Cards drawn at once around the current one of a longer collection: before it, and from it on. */
+const DRAWN_BEFORE = 1;
+const DRAWN_FROM = 3;
 
 /** A card's feedback step ends this long before the focus moves on. */
 export const FEEDBACK_TO_NEXT_CARD_MS = 700;
@@ -153,6 +172,7 @@ const UNMARKED: FocusMarks = {
     LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': 'onCardAreaKeydown($event)' },
   templateUrl: './collection-content.component.html',
   styleUrl: './collection-content.component.scss',
 })
@@ -224,6 +244,10 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   /** Bumped for every item, so work of an earlier item never touches the new one. */
   private generation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Whether the cards of the item have their places in the card area (drawn or standing in). */
+  private cardsPlaced = false;
+  /** The next idle drawing of cards, while some are not drawn. */
+  private idle?: { cancel: () => void };
   private initialized = false;
 
   // What the screen shows.
@@ -327,6 +351,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     const generation = ++this.generation;
     this.clearTimers();
     this.cardArea().clear();
+    this.cardsPlaced = false;
     this.externalPlayer = undefined;
     this.currentContext = { ...this.context() };
     this.componentRefList = [];
@@ -359,7 +384,10 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     void this.onInitialize();
   }
 
-  /** One card per item, in item order, then the initial focus. */
+  /**
+   * One card per item, in item order, then the initial focus. A long collection draws the cards
+   * around the current one first and the others while the browser is idle (see `drawCards`).
+   */
   async renderCollectionContent(generation = this.generation): Promise<void> {
     const collection = this.collection();
     const settings = collection.settings;
@@ -368,8 +396,21 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     const choices = items.map((item) => chooseCard(item, 'play', this.registries) as CardChoice);
     const types = await Promise.all(choices.map((choice) => choice.entry.load()));
     if (generation !== this.generation) return;
-    items.forEach((item, index) => this.renderCollection(types[index], item, index, choices[index]));
+    this.componentRefList = items.map((item, index) => ({
+      type: types[index],
+      fields: {},
+      item,
+      choice: choices[index],
+      sequence: index + 1,
+      eventId: generateUUID(),
+      marks: { ...UNMARKED },
+    }));
+    for (const slot of this.componentRefList) {
+      if (slot.choice.side === 'resource') this.onResourceContent(slot);
+      else this.onQuestionContent(slot);
+    }
     this.handleActivityInitialState(1);
+    this.drawCards(generation);
     if (this.pendingLastPlayed) {
       const pending = this.pendingLastPlayed;
       this.pendingLastPlayed = undefined;
@@ -377,19 +418,77 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     }
   }
 
-  private renderCollection(type: any, item: ContentModel, index: number, choice: CardChoice): void {
-    const ref = createCard(this.cardArea(), type);
-    const slot: CardSlot = {
-      ref,
-      item,
-      choice,
-      sequence: index + 1,
-      eventId: generateUUID(),
-      marks: { ...UNMARKED },
+  // Drawing.
+
+  /**
+   * Draws the cards: all at once for a short collection; else a stand-in for each (its number and
+   * title, for assistive technology, in its place), the cards around the current one at once, and
+   * the others, nearest first, while the browser is idle. A card is drawn at once whenever it
+   * becomes current or is scrolled to, and every card before a Tab moves the focus.
+   */
+  private drawCards(generation: number): void {
+    const slots = this.componentRefList;
+    this.cardsPlaced = true;
+    if (slots.length <= CARDS_DRAWN_AT_ONCE) {
+      for (const slot of slots) this.draw(slot);
+      return;
+    }
+    for (const slot of slots) {
+      const stand = this.cardArea().createComponent(CardStandInComponent);
+      stand.setInput('sequence', slot.sequence);
+      stand.setInput('title', slot.item.title ?? '');
+      slot.stand = stand;
+    }
+    const current = this.currentResourceIndex;
+    for (let k = current - DRAWN_BEFORE; k < current + DRAWN_FROM; k++) {
+      const slot = slots[k];
+      if (slot) this.draw(slot);
+    }
+    const rest = slots
+      .filter((slot) => !slot.ref)
+      .sort((a, b) => Math.abs(a.sequence - 1 - current) - Math.abs(b.sequence - 1 - current));
+    const drawNext = () => {
+      if (generation !== this.generation) return;
+      const started = performance.now();
+      // A few cards in each idle moment, at least one.
+      do this.draw(rest.shift()!);
+      while (rest.length && performance.now() - started < IDLE_SLICE_MS);
+      this.idle = rest.length ? whenIdle(drawNext) : undefined;
     };
-    this.componentRefList.push(slot);
-    if (choice.side === 'resource') this.onResourceContent(slot);
-    else this.onQuestionContent(slot);
+    this.idle = whenIdle(drawNext);
+  }
+
+  /** Draws the card of a slot in its stand-in's place, with every field set on it so far. */
+  private draw(slot: CardSlot): void {
+    if (slot.ref) return;
+    const area = this.cardArea();
+    const stand = slot.stand;
+    const index = stand ? area.indexOf(stand.hostView) : undefined;
+    const ref = area.createComponent(slot.type, { index });
+    stand?.destroy();
+    slot.stand = undefined;
+    slot.ref = ref;
+    setCardFields(ref, slot.fields);
+    if (slot.choice.side === 'resource') this.wireResource(slot, ref);
+    else this.wireQuestion(slot, ref);
+  }
+
+  /** Draws every card not drawn yet: before the keyboard moves the focus among them. */
+  private drawAll(): void {
+    this.idle?.cancel();
+    this.idle = undefined;
+    for (const slot of this.componentRefList) this.draw(slot);
+  }
+
+  protected onCardAreaKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Tab' && this.componentRefList.some((slot) => !slot.ref)) this.drawAll();
+  }
+
+  /** Sets fields on a slot's card, or keeps them for it until it is drawn. */
+  private setFields(slot: CardSlot, fields: Record<string, unknown>): void {
+    Object.assign(slot.fields, fields);
+    if (slot.ref) setCardFields(slot.ref, fields);
+    else if (fields['isCurrentPlay'] === true && this.cardsPlaced) this.draw(slot);
   }
 
   private get isAssessment(): boolean {
@@ -417,10 +516,10 @@ export class CollectionContentComponent implements OnInit, OnChanges {
 
   /** Sets up a question card (and the placeholder of any item without a card). */
   onQuestionContent(slot: CardSlot): void {
-    const { ref, item, sequence } = slot;
+    const { item, sequence } = slot;
     const collection = this.collection();
     const isCurrent = sequence - 1 === this.currentResourceIndex;
-    setCardFields(ref, {
+    this.setFields(slot, {
       collectionId: collection.id,
       courseId: collection.courseId,
       disableConfirmBtn: false,
@@ -439,6 +538,15 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     });
     if (isCurrent && item.contentFormat !== ContentFormat.RESOURCE)
       this.onStartQuestionPlay(slot.eventId, sequence);
+    this.setFields(slot, {
+      content: item,
+      collectionId: collection.id,
+      isShowReaction: this.tenantSettings()?.isShowReaction === true,
+    });
+  }
+
+  /** What the engine hears from a question card once drawn. */
+  private wireQuestion(slot: CardSlot, ref: ComponentRef<any>): void {
     const card = ref.instance;
     card.onSelectQuestion?.subscribe((selected: number) => {
       if (!slot.marks.isActive) this.scrollToNextContent(slot);
@@ -446,17 +554,12 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     });
     card.onSubmitFeedback?.subscribe((event: SubmitFeedbackEvent) => this.onQuestionFeedback(slot, event));
     card.onConfirmAnswer?.subscribe((event: ConfirmAnswerEvent) => this.onConfirm(slot, event));
-    setCardFields(ref, {
-      content: item,
-      collectionId: collection.id,
-      isShowReaction: this.tenantSettings()?.isShowReaction === true,
-    });
   }
 
   private onQuestionFeedback(slot: CardSlot, event: SubmitFeedbackEvent): void {
     if (!this.isSubmit()) this.setQuestionActiveState(event.componentSequence + 1);
     this.later(FEEDBACK_TO_NEXT_CARD_MS, () => {
-      setCardFields(slot.ref, { showAnswer: true });
+      this.setFields(slot, { showAnswer: true });
       this.moveOnFrom(slot, false);
     });
   }
@@ -471,7 +574,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     if (k === this.componentRefList.length - 1) this.isLastResourcePlayed.set(true);
     const following = this.componentRefList[k + 1];
     if (following) {
-      setCardFields(following.ref, { isCurrentPlay: true });
+      this.setFields(following, { isCurrentPlay: true });
       if (
         startClock &&
         following.choice.side === 'question' &&
@@ -550,16 +653,24 @@ export class CollectionContentComponent implements OnInit, OnChanges {
 
   /** Sets up a resource viewer. */
   onResourceContent(slot: CardSlot): void {
-    const { ref, item, sequence } = slot;
+    this.setFields(slot, this.sharedFields(slot));
+    this.setFields(slot, {
+      content: this.updateContent(slot.item),
+      isShowReaction: this.tenantSettings()?.isShowReaction === true,
+    });
+  }
+
+  /** What the engine hears from a resource viewer once drawn. */
+  private wireResource(slot: CardSlot, ref: ComponentRef<any>): void {
+    const { item, sequence } = slot;
     const collection = this.collection();
-    setCardFields(ref, this.sharedFields(slot));
     const card = ref.instance;
     card.onSubmitFeedback?.subscribe(() => {
       const following = this.componentRefList[sequence];
       if (!following) return;
       this.setActiveResource(following);
       if (following.choice.side === 'question') {
-        setCardFields(following.ref, { isCurrentPlay: true });
+        this.setFields(following, { isCurrentPlay: true });
         this.onStartQuestionPlay(following.eventId, following.sequence);
       }
       if (!this.isSubmit()) this.setQuestionActiveState(sequence + 1);
@@ -593,10 +704,6 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       }
       this.scrollToNextContent(slot);
     });
-    setCardFields(ref, {
-      content: this.updateContent(item),
-      isShowReaction: this.tenantSettings()?.isShowReaction === true,
-    });
   }
 
   /** An interactive item plays in the back end's player page. */
@@ -615,7 +722,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     );
     this.componentRefList.forEach((slot, index) => {
       slot.marks = next[index];
-      setCardFields(slot.ref, {
+      this.setFields(slot, {
         isActive: slot.marks.isActive,
         isFeedback: slot.marks.isFeedback,
         isNextQuestion: slot.marks.isNextQuestion,
@@ -644,7 +751,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   setActiveResource(slot: CardSlot): void {
     for (const other of this.componentRefList) {
       other.marks = { ...other.marks, isActiveResource: other.item.id === slot.item.id };
-      setCardFields(other.ref, { isActiveResource: other.marks.isActiveResource });
+      this.setFields(other, { isActiveResource: other.marks.isActiveResource });
     }
   }
 
@@ -657,7 +764,10 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   // Scrolling.
 
   scrollToNextContent(slot: CardSlot): void {
-    const element = (slot.ref.instance.elementReference as ElementRef<HTMLElement> | undefined)
+    this.draw(slot);
+    const following = this.componentRefList[slot.sequence];
+    if (following) this.draw(following);
+    const element = (slot.ref?.instance.elementReference as ElementRef<HTMLElement> | undefined)
       ?.nativeElement;
     if (!element) return;
     this.later(SCROLL_DELAY_MS, () => this.scrollToContentView.emit(this.offsetOf(element)));
@@ -697,16 +807,15 @@ export class CollectionContentComponent implements OnInit, OnChanges {
           contentFormat: slot.item.contentFormat,
           alreadyPlayedQuestions: entry,
         });
-        setCardFields(slot.ref, { performance: entry });
-        setCardFields(slot.ref, { showLastPlayedAnswer: true });
+        this.setFields(slot, { performance: entry });
+        this.setFields(slot, { showLastPlayedAnswer: true });
         if (!this.answeredQuestions.includes(slot.item.id)) this.answeredQuestions.push(slot.item.id);
       } else if (!firstOpen) {
         firstOpen = slot;
       }
     }
     if (firstOpen) {
-      for (const slot of this.componentRefList)
-        setCardFields(slot.ref, { isCurrentPlay: slot === firstOpen });
+      for (const slot of this.componentRefList) this.setFields(slot, { isCurrentPlay: slot === firstOpen });
       if (firstOpen.choice.side === 'question' && firstOpen.item.contentFormat !== ContentFormat.RESOURCE) {
         this.onStartQuestionPlay(firstOpen.eventId, firstOpen.sequence);
       }
@@ -846,7 +955,8 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     this.disableQuestionResourceSubmit();
     this.setResourceActiveState();
     for (const slot of this.componentRefList) {
-      if (slot.ref.instance.isInlineVideo) setCardFields(slot.ref, { isSubmited: true });
+      // A card not drawn yet plays no video.
+      if (slot.ref?.instance.isInlineVideo) this.setFields(slot, { isSubmited: true });
     }
     await this.loader.displayLoader();
     try {
@@ -889,11 +999,11 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   }
 
   onFinishActivities(): void {
-    for (const slot of this.componentRefList) setCardFields(slot.ref, { isSubmit: true });
+    for (const slot of this.componentRefList) this.setFields(slot, { isSubmit: true });
   }
 
   disableQuestionResourceSubmit(): void {
-    for (const slot of this.componentRefList) setCardFields(slot.ref, { disableConfirmBtn: true });
+    for (const slot of this.componentRefList) this.setFields(slot, { disableConfirmBtn: true });
   }
 
   /** Sends every unanswered question as skipped, one after the other, each under its own card's id. */
@@ -1062,6 +1172,8 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   private clearTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.idle?.cancel();
+    this.idle = undefined;
   }
 }
 
