@@ -454,3 +454,27 @@ test('an assessment of the course map opens the study player on its place and as
   });
   expect(JSON.stringify(request.body)).not.toMatch(/"(null|undefined)"/);
 });
+
+test('a long assessment shows its first question at once and draws the others in their places', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+  await app.signInAsLearner();
+  await app.open(
+    studyPlayer({
+      courseId: 'c0de0009-0000-4000-8000-000000000050',
+      collectionId: id('f9000001', 50),
+      collectionType: 'assessment',
+    }),
+  );
+  await expect(cards(page).first().locator('.answer-box').first()).toBeVisible();
+  // Every question has its place in order from the start, drawn or standing in.
+  await expect(cards(page)).toHaveCount(50);
+  await expectAccessible(page);
+  await expect(page.locator('app-card-stand-in')).toHaveCount(0);
+  await expect(cards(page).locator('.question-block')).toHaveCount(50);
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+});
