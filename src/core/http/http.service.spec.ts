@@ -127,20 +127,27 @@ describe('HttpService', () => {
       expect(toasts().created.length).toBe(1);
     });
 
-    it('adds no failure toast to the offline note when no answer came while offline', async () => {
+    it('adds no failure toast to the offline note for a read with no answer; a write is still told', async () => {
       const network = TestBed.inject(NetworkService);
       await network.initializeNetworkEvents();
       fakeNetwork().disconnect();
       await flushPromises();
       const offlineNote = toasts().created.length;
-      const failure = http.get('api/a/b').catch((e) => e);
+      const read = http.get('api/a/b').catch((e) => e);
       await flushPromises();
       backend.expectOne(`${TEST_API}/api/a/b`).error(new ProgressEvent('error'), { status: 0 });
-      const error = await failure;
+      const error = await read;
       await flushPromises();
       expect(error).toEqual({});
       expect(isAnsweredByWrapper(error)).toBe(true);
       expect(toasts().created.length).toBe(offlineNote);
+
+      const write = http.post('api/a/c', {}).catch((e) => e);
+      await flushPromises();
+      backend.expectOne(`${TEST_API}/api/a/c`).error(new ProgressEvent('error'), { status: 0 });
+      await write;
+      await flushPromises();
+      expect(toasts().created.length).toBe(offlineNote + 1);
     });
   });
 });

@@ -210,7 +210,7 @@ export class HttpService {
     try {
       headers = await this.withToken(path, request.headers);
     } catch (error) {
-      return this.fail(path, toFailure(error));
+      return this.fail(path, toFailure(error), verb);
     }
     if (this.platform.platform === 'ios') {
       return this.viaNativeClient<T>(verb, path, { ...request, headers });
@@ -305,7 +305,7 @@ export class HttpService {
         headers: lowerCaseHeaders(response.headers),
       };
     } catch (error) {
-      return this.fail(path, toFailure(error));
+      return this.fail(path, toFailure(error), verb);
     }
   }
 
@@ -356,7 +356,7 @@ export class HttpService {
                 headers: lowerCaseKeys(failure.headers),
                 data: parseJson(failure.error ?? ''),
               };
-      return this.fail(path, record);
+      return this.fail(path, record, verb);
     }
   }
 
@@ -369,7 +369,7 @@ export class HttpService {
    * The error policy; always ends by failing with the error response. A failure answered here (the
    * generic toast, or the refresh signal of a 401) is marked, so no screen speaks for it again.
    */
-  private async fail(path: string, failure: HttpResponse): Promise<never> {
+  private async fail(path: string, failure: HttpResponse, verb: Verb = 'post'): Promise<never> {
     const segment = getLastSegmentFromUrl(path);
     const cached = CACHE_URLS.some((text) => path.includes(text));
     if ((CACHE_ERROR_URL as readonly string[]).includes(segment)) {
@@ -377,8 +377,13 @@ export class HttpService {
     } else if (failure.status === 401) {
       markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());
-    } else if (failure.status === undefined && this.injector.get(NetworkService).isKnownOffline) {
-      // No answer while offline: the offline toast has told it already, so no screen speaks again.
+    } else if (
+      verb === 'get' &&
+      failure.status === undefined &&
+      this.injector.get(NetworkService).isKnownOffline
+    ) {
+      // A read with no answer while offline: the app's offline note says so already, and no
+      // screen speaks again. What the learner asked to do (a write) is still told.
       markAnsweredByWrapper(failure);
     } else if (!cached) {
       markAnsweredByWrapper(failure);
