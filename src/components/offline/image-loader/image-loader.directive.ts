@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NetworkService } from '@core/network/network.service';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 
 /**
  * Shows the downloaded copy of an image while the phone is offline: the image's source is `url`,
@@ -14,7 +14,7 @@ import { CollectionPlayerService } from '@components/player/collection-player.se
   host: { '[src]': 'source()' },
 })
 export class ImageLoaderDirective implements OnInit {
-  private readonly player = inject(CollectionPlayerService);
+  private readonly player = inject(CARD_PLAYER);
 
   readonly url = input<string | null | undefined>();
   readonly collectionId = input<string | null | undefined>();

@@ -65,13 +65,13 @@ import type {
   SubmittedAnswer,
   SubmitFeedbackEvent,
 } from '../cards/content-card.model';
-import { CollectionPlayerService } from '../collection-player.service';
+import { CollectionPlayerService, provideCardPlayer } from '../collection-player.service';
 import { sameOrigin } from '../resource-opener.service';
 import { ConfettiComponent } from '../confetti/confetti.component';
 import { FeedbackComponent } from '../feedback/feedback.component';
 import { FeedbackEntry, FeedbackService } from '../feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
-import { PlayerService } from '../player.service';
+import { evidenceEnabled } from '../cards/evidence.rules';
 import {
   Countdown,
   FocusChange,
@@ -152,13 +152,13 @@ const UNMARKED: FocusMarks = {
     AssessmentSummaryReportComponent,
     LoadFailedComponent,
   ],
+  providers: [provideCardPlayer()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './collection-content.component.html',
   styleUrl: './collection-content.component.scss',
 })
 export class CollectionContentComponent implements OnInit, OnChanges {
   private readonly collectionPlayer = inject(CollectionPlayerService);
-  private readonly playerService = inject(PlayerService);
   private readonly classService = inject(ClassService);
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly learningTools = inject(LearningToolsService);
@@ -429,11 +429,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       componentSequence: sequence,
       isBidirectionalPlay: this.isBidirectionalPlay(),
       isCurrentPlay: isCurrent,
-      isShowEvidence: this.playerService.checkEvidenceIsEnabled(
-        this.classDetails,
-        this.tenantSettings(),
-        item,
-      ),
+      isShowEvidence: evidenceEnabled(this.classDetails, this.tenantSettings(), item),
       isShowCommunityForum: this.isShowCommunityForum,
       collectionType: this.cardCollectionType(),
     });
