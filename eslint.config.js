@@ -77,6 +77,55 @@ const layerPlugin = {
 };
 
 /**
+ * Selector prefixes. New components and directives take `app`; `plm` and `myp` are the product's
+ * own, and the others begin the element and attribute names that templates, styles and browser
+ * tests already use (renaming them would change every place that draws or finds them).
+ */
+const ELEMENT_PREFIXES = [
+  'app',
+  'plm',
+  'myp',
+  'account',
+  'assessment',
+  'class',
+  'collection',
+  'competency',
+  'content',
+  'course',
+  'fill',
+  'forgot',
+  'free',
+  'hot',
+  'join',
+  'likert',
+  'login',
+  'menu',
+  'milestone',
+  'multiple',
+  'navigation',
+  'offline',
+  'proficiency',
+  'read',
+  'select',
+  'show',
+  'study',
+  'title',
+  'true',
+  'upcoming',
+];
+const ATTRIBUTE_PREFIXES = ['app', 'plm', 'dropdown', 'image', 'in'];
+/** Files whose established selector is one word (`player`, `feedback`, `[tooltip]`, `ion-tabs`, …). */
+const ONE_WORD_SELECTORS = [
+  'src/components/course-map/milestones/milestone/milestone.component.ts',
+  'src/components/player/feedback/feedback.component.ts',
+  'src/components/player/player-container/player-container.component.ts',
+  'src/components/player/reaction/reaction.component.ts',
+  'src/shared/mathjax/mathjax.component.ts',
+  'src/shared/routed-tabs/routed-tabs.component.ts',
+  'src/shared/tooltip/tooltip.directive.ts',
+];
+
+/**
  * Areas of `src/components/` and the other areas each may import. A file belongs to the longest
  * key that its path under `src/components/` starts with (a key may name files, `*` standing for
  * any part of a name); an area imports itself freely. Rows run from the shared pieces at the
@@ -267,11 +316,11 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': [
         'error',
-        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+        { type: 'attribute', prefix: ATTRIBUTE_PREFIXES, style: 'camelCase' },
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
+        { type: 'element', prefix: ELEMENT_PREFIXES, style: 'kebab-case' },
       ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -311,6 +360,24 @@ module.exports = tseslint.config(
       ],
     },
   })),
+  {
+    // One-word selectors that screens, styles and browser tests already use: no prefix fits them.
+    files: ONE_WORD_SELECTORS,
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: [], style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: [], style: 'kebab-case' }],
+    },
+  },
+  {
+    // Row components drawn on a host element of the list's own (`<li plmCourseMapUnit>`).
+    files: ['src/components/course-map/unit-map/course-map-{lesson,unit}/*.component.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'attribute', prefix: ATTRIBUTE_PREFIXES, style: 'camelCase' },
+      ],
+    },
+  },
   {
     files: ['src/components/**/*.ts'],
     ignores: SPECS,

@@ -67,3 +67,16 @@ test('cycles: two files that import each other, one of them lazily, are refused'
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('selectors: a prefix the app uses passes, any other is refused', async () => {
+  const component = (selector) =>
+    `import { Component } from '@angular/core';\n@Component({ selector: '${selector}', template: '' })\nexport class ThrowAwayComponent {}\n`;
+  const file = 'src/components/class/throw-away.component.ts';
+  assert.deepEqual(await problems(component('app-throw-away'), file), []);
+  assert.deepEqual(await problems(component('plm-throw-away'), file), []);
+  const refused = await problems(component('zz-throw-away'), file);
+  assert.ok(
+    refused.some((line) => line.startsWith('@angular-eslint/component-selector')),
+    refused.join('; '),
+  );
+});

@@ -9,7 +9,6 @@ import { CARD_PLAYER } from '@components/player/cards/card-player';
  * offline. The copy is looked up when the image is set up and at every offline report.
  */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the loader's established attribute name
   selector: 'img[imageLoader]',
   host: { '[src]': 'source()' },
 })

@@ -139,7 +139,6 @@ const UNMARKED: FocusMarks = {
  * what comes next. Its host sends the collection start.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'collection-content',
   imports: [
     TranslatePipe,

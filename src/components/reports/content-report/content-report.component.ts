@@ -33,7 +33,6 @@ import { reportCardFields, studentScoreOf } from './report-card-fields';
  * result, and the switch that shows the correct answers on every card.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'content-report',
   imports: [TranslatePipe],
   providers: [provideCardPlayer()],

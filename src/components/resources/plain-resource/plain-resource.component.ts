@@ -32,7 +32,6 @@ export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
  * records the play and opens the resource.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the resource cards' established prefix
   selector: 'plm-resource-card',
   imports: [ResourceCardScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
