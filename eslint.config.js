@@ -3,6 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const path = require('node:path');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 /**
  * Layers import in one direction: app → pages → components → providers → core → platform, and
@@ -74,6 +76,237 @@ const layerPlugin = {
   },
 };
 
+/**
+ * Selector prefixes. New components and directives take `app`; `plm` and `myp` are the product's
+ * own, and the others begin the element and attribute names that templates, styles and browser
+ * tests already use (renaming them would change every place that draws or finds them).
+ */
+const ELEMENT_PREFIXES = [
+  'app',
+  'plm',
+  'myp',
+  'account',
+  'assessment',
+  'class',
+  'collection',
+  'competency',
+  'content',
+  'course',
+  'fill',
+  'forgot',
+  'free',
+  'hot',
+  'join',
+  'likert',
+  'login',
+  'menu',
+  'milestone',
+  'multiple',
+  'navigation',
+  'offline',
+  'proficiency',
+  'read',
+  'select',
+  'show',
+  'study',
+  'title',
+  'true',
+  'upcoming',
+];
+const ATTRIBUTE_PREFIXES = ['app', 'plm', 'dropdown', 'image', 'in'];
+/** Files whose established selector is one word (`player`, `feedback`, `[tooltip]`, `ion-tabs`, …). */
+const ONE_WORD_SELECTORS = [
+  'src/components/course-map/milestones/milestone/milestone.component.ts',
+  'src/components/player/feedback/feedback.component.ts',
+  'src/components/player/player-container/player-container.component.ts',
+  'src/components/player/reaction/reaction.component.ts',
+  'src/shared/mathjax/mathjax.component.ts',
+  'src/shared/routed-tabs/routed-tabs.component.ts',
+  'src/shared/tooltip/tooltip.directive.ts',
+];
+
+/**
+ * Areas of `src/components/` and the other areas each may import. A file belongs to the longest
+ * key that its path under `src/components/` starts with (a key may name files, `*` standing for
+ * any part of a name); an area imports itself freely. Rows run from the shared pieces at the
+ * bottom to the screens at the top, and the table must stay free of loops (checked below). A new
+ * area adds its row; an area that needs another adds it to its list, never one that imports it.
+ * Type-only imports leave no code and are free.
+ */
+const AREAS = {
+  // Card contracts: what card kinds and their hosts share (fields, entries, `CARD_PLAYER`, rules).
+  'player/cards': [],
+  // What every card draws around its answer area.
+  'player/feedback': [],
+  'player/reaction': [],
+  'player/reef': [],
+  class: [],
+  proficiency: ['class'],
+  community: ['class', 'player/feedback'],
+  offline: ['class', 'player/cards'],
+  tour: [],
+  // Card kinds.
+  questions: [
+    'community',
+    'offline',
+    'player/cards',
+    'player/feedback',
+    'player/reaction',
+    'player/reef',
+    'proficiency',
+  ],
+  resources: [
+    'community',
+    'player/cards',
+    'player/feedback',
+    'player/reaction',
+    'player/reef',
+    'proficiency',
+    'questions',
+  ],
+  'player/external': ['player/cards'],
+  // The maps from a content key to its kind: above the kinds, below the hosts.
+  'player/cards/*registry.ts': ['player/external', 'questions', 'resources'],
+  // The engine's services (play state, learning events, resource opening).
+  player: ['community', 'player/cards', 'player/cards/*registry.ts', 'proficiency'],
+  'reports/performance.service.ts': [],
+  reports: [
+    'class',
+    'course-map/panel',
+    'player',
+    'player/cards',
+    'player/cards/*registry.ts',
+    'proficiency',
+    'reports/performance.service.ts',
+  ],
+  // The engine's screens.
+  'player/engine': [
+    'class',
+    'player',
+    'player/cards',
+    'player/cards/*registry.ts',
+    'player/feedback',
+    'proficiency',
+    'reports',
+  ],
+  'player/player-container': ['class-activities', 'player', 'player/engine', 'player/feedback'],
+  // How any screen opens the player.
+  'player/player.service.ts': ['community', 'player/cards', 'player/player-container'],
+  'class-activities': [],
+  'course-map/panel': ['reports/performance.service.ts'],
+  'course-map/milestones/route-path-view-card': [],
+  'course-map': ['class', 'course-map/panel', 'proficiency', 'reports', 'reports/performance.service.ts'],
+  route: ['class', 'course-map', 'course-map/milestones/route-path-view-card'],
+  'course-map/milestones': [
+    'class',
+    'course-map',
+    'course-map/panel',
+    'proficiency',
+    'reports',
+    'route',
+    'tour',
+  ],
+  'class/notification': ['player/player.service.ts', 'reports'],
+  auth: ['player'],
+  'change-password': ['auth'],
+  'sign-up': ['auth'],
+  guardian: ['auth'],
+  payment: ['guardian', 'player'],
+  menu: ['auth', 'class'],
+  profile: ['auth', 'proficiency'],
+  programs: ['class', 'class/notification', 'community', 'player/player.service.ts'],
+};
+const COMPONENTS = path.join(SRC, 'components');
+
+/** Whether a path under src/components/ lies in the area of this key. */
+function inArea(relative, key) {
+  if (relative === key || relative.startsWith(`${key}/`)) return true;
+  if (!key.includes('*')) return false;
+  const pattern = key.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*');
+  return new RegExp(`^${pattern}$`).test(relative);
+}
+
+/** The area of a path under src/components/ (with its `.ts`): the longest key it lies in. */
+function areaOf(relative) {
+  let found;
+  for (const key of Object.keys(AREAS)) {
+    if (inArea(relative, key) && (!found || key.length > found.length)) found = key;
+  }
+  return found ?? relative.split('/')[0];
+}
+
+/** Fails at load when the area table has a loop, naming it. */
+function assertNoAreaLoop(table) {
+  const state = new Map();
+  const visit = (area, trail) => {
+    if (state.get(area) === 'done') return;
+    if (state.get(area) === 'open') {
+      throw new Error(
+        `The area table has a loop: ${[...trail.slice(trail.indexOf(area)), area].join(' → ')}`,
+      );
+    }
+    state.set(area, 'open');
+    for (const next of table[area] ?? []) visit(next, [...trail, area]);
+    state.set(area, 'done');
+  };
+  for (const area of Object.keys(table)) visit(area, []);
+}
+assertNoAreaLoop(AREAS);
+
+/** The path under src/components/ that an import of this file names, with `.ts`; none outside. */
+function componentsPathOf(file, source) {
+  let target;
+  if (source.startsWith('@components/')) target = path.join(COMPONENTS, source.slice('@components/'.length));
+  else if (source.startsWith('.')) target = path.resolve(path.dirname(file), source);
+  else return undefined;
+  const relative = path.relative(COMPONENTS, target).split(path.sep).join('/');
+  if (relative.startsWith('..')) return undefined;
+  return relative.endsWith('.ts') ? relative : `${relative}.ts`;
+}
+
+const areaPlugin = {
+  rules: {
+    'allowed-imports': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          unlisted: "The area '{{area}}' has no row in the area table (AREAS in eslint.config.js): add one.",
+          upward:
+            "The area '{{area}}' must not import '{{source}}' (area '{{target}}'): see AREAS in eslint.config.js.",
+        },
+      },
+      create(context) {
+        const file = context.filename;
+        const own = path.relative(COMPONENTS, file).split(path.sep).join('/');
+        if (own.startsWith('..')) return {};
+        const area = areaOf(own);
+        let told = false;
+        const check = (node) => {
+          const source = node.source && node.source.value;
+          if (typeof source !== 'string' || node.importKind === 'type' || node.exportKind === 'type') return;
+          const relative = componentsPathOf(file, source);
+          if (!relative) return;
+          const target = areaOf(relative);
+          if (target === area) return;
+          if (!AREAS[area]) {
+            if (!told) context.report({ node: node.source, messageId: 'unlisted', data: { area } });
+            told = true;
+          } else if (!AREAS[area].includes(target)) {
+            context.report({ node: node.source, messageId: 'upward', data: { area, source, target } });
+          }
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
+};
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'test-results/**', 'e2e/artifacts/**'] },
   {
@@ -83,11 +316,11 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': [
         'error',
-        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+        { type: 'attribute', prefix: ATTRIBUTE_PREFIXES, style: 'camelCase' },
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
+        { type: 'element', prefix: ELEMENT_PREFIXES, style: 'kebab-case' },
       ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -127,6 +360,46 @@ module.exports = tseslint.config(
       ],
     },
   })),
+  {
+    // One-word selectors that screens, styles and browser tests already use: no prefix fits them.
+    files: ONE_WORD_SELECTORS,
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: [], style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: [], style: 'kebab-case' }],
+    },
+  },
+  {
+    // Row components drawn on a host element of the list's own (`<li plmCourseMapUnit>`).
+    files: ['src/components/course-map/unit-map/course-map-{lesson,unit}/*.component.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'attribute', prefix: ATTRIBUTE_PREFIXES, style: 'camelCase' },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.ts'],
+    ignores: SPECS,
+    plugins: { areas: areaPlugin },
+    rules: { 'areas/allowed-imports': 'error' },
+  },
+  {
+    // No import loop anywhere in the app, lazy `import()` included: a loop makes the order in which
+    // modules start matter, and a chunk loaded on demand drags in the code that asked for it.
+    // Specs are imported by nothing, so they close no loop.
+    files: ['src/**/*.ts'],
+    ignores: SPECS,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: path.join(__dirname, 'tsconfig.json') }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
   {
     // Each Ionic piece from its own entry point (`@ionic/angular/ion-button`, `…/toast-controller`):
     // what one file imports from the whole package goes into the first download of the app.

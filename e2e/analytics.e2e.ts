@@ -21,7 +21,7 @@ test('going from one named page to another sends one page view for the earlier p
   await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
 
   const [request] = await waitForRequests(dev, '^parse/event$');
-  await page.waitForTimeout(500);
+  await app.settled();
   const views = (await dev.writes('analytics')).filter((record) => record.eventName === 'page.view');
   expect(views).toHaveLength(1);
   const [view] = views;
@@ -45,7 +45,7 @@ test('an unhandled error sends one error log at FATAL', async ({ app, dev, page 
   await expect
     .poll(async () => (await dev.writes('errorlog')).filter((log) => String(log.log).includes('Boom')).length)
     .toBe(1);
-  await page.waitForTimeout(500);
+  await app.settled();
   const logs = (await dev.writes('errorlog')).filter((log) => String(log.log).includes('Boom'));
   expect(logs).toHaveLength(1);
   expect(logs[0]).toMatchObject({

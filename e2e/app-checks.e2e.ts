@@ -31,7 +31,7 @@ test('no forced-update alert when the minimum version is the app version', async
   await app.open();
   await waitForRequests(dev, 'maintenance.json$');
   await expect(page.getByText('Recommended programs').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await app.settled();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import type { DevClient } from './support/dev-client';
-import { expect, test, waitForRequests } from './support/fixtures';
+import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -26,7 +26,8 @@ const analytics = async (dev: { writes: (kind: string) => Promise<any[]> }, name
  * Waits until the home has asked where the class's learner belongs and drawn its course view,
  * then shows that nothing sends the learner on.
  */
-async function homeStayed(page: Page, dev: DevClient, classId: string) {
+async function homeStayed(app: AppDriver, dev: DevClient, classId: string) {
+  const page = app.page;
   await expect
     .poll(async () =>
       (await dev.requests(SKYLINE_STATE)).some((request) => request.body?.classId === classId),
@@ -35,7 +36,7 @@ async function homeStayed(page: Page, dev: DevClient, classId: string) {
   await expect(
     page.locator('app-home').locator('milestone-accordion, .no-milestones-msg, plm-course-map-accordion'),
   ).toBeAttached();
-  await page.waitForTimeout(300);
+  await app.settled();
 }
 
 async function openLobbyCard(app: { open: (path: string) => Promise<void> }, page: Page, title: string) {
@@ -83,7 +84,7 @@ test('class cards open the home where it fits, and a joined program its public c
   await openLobbyCard(app, page, 'Math Marker Route');
   await expect(page).toHaveURL(new RegExp(`/class/${MARKER}/home\\?fromClassCard=true$`));
   // A marker class stays on its home, whatever its route.
-  await homeStayed(page, dev, MARKER);
+  await homeStayed(app, dev, MARKER);
   await expect(page).toHaveURL(new RegExp(`/class/${MARKER}/home\\?fromClassCard=true$`));
 
   await openLobbyCard(app, page, 'Grade 8 Science');
@@ -131,7 +132,7 @@ test('the skyline state sends the learner on: the journey from a card, the desti
 
   // Without the card's mark the home stays.
   await app.open(`/class/${MATH}/home`);
-  await homeStayed(page, dev, MATH);
+  await homeStayed(app, dev, MATH);
   await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home$`));
 });
 
@@ -139,7 +140,7 @@ test('the home of a class without a course, offline, and the back button', async
   await app.signInAsLearner();
   await app.open(`/class/${NO_COURSE}/home`);
   await expect(page.locator('app-home .no-course')).toHaveText(/.+/);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect(await dev.requests(`api/ondrel/v1/classes/${NO_COURSE}/courses`)).toHaveLength(0);
   expect(await dev.requests('api/ondrel/v1/courses/')).toEqual([]);
   await expectAccessible(page);
@@ -214,7 +215,7 @@ test.describe('notifications', () => {
     const noMore = app.toasts().filter({ hasText: 'There are no more notifications.' });
     await expect(noMore).toHaveCount(1);
     await toBottom();
-    await page.waitForTimeout(300);
+    await app.settled();
     await expect(noMore).toHaveCount(1);
 
     // A course-map suggestion off the route opens the study player on its own path, and goes.

@@ -60,7 +60,7 @@ async function signInAndOpen(app: AppDriver, page: Page) {
   await expect
     .poll(async () => {
       const before = await lastTop();
-      await page.waitForTimeout(200);
+      await app.nextFrames();
       return (await lastTop()) === before;
     })
     .toBe(true);
@@ -267,10 +267,13 @@ test('while the course loads, without a course, and with everything mastered', a
   });
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
+  const courseAsked = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith(`/api/ondrel/v1/courses/${COURSE}`),
+  );
   await openFromLobby(page);
   // The home shows the map once its units are read: nothing half drawn before.
   await expect(page.locator('app-home .home-container')).toBeAttached();
-  await page.waitForTimeout(1000);
+  await courseAsked;
   await expect(map(page)).toHaveCount(0);
   await expect(unitHeader(page, 'The water cycle')).toBeVisible({ timeout: 15_000 });
 
@@ -355,7 +358,7 @@ test("a failed unit's lessons tell the learner once and leave no placeholders; r
         .filter({ hasText: /Something went wrong/ })
         .count(),
     ).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(100);
+    await app.settled();
   }
   const body = unitPanel(page, 'Rocks and minerals');
   await expect(body.locator('.unit-header')).toHaveAttribute('aria-expanded', 'true');

@@ -43,7 +43,7 @@ test('an external package: the time it reports fills the entry, a score over 100
   await score.fill('101');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Enter a score from 0 to 100.')).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.settled();
   expect(await dev.writes('self-report')).toEqual([]);
 
   // Keyboard: the fields are named and the form sends with Enter.

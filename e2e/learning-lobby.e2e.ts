@@ -27,7 +27,7 @@ test('a lobby opened with a reload in its address sends "user.login" once', asyn
   await app.open('/my-pathlume/learning-lobby?isReload=true');
   await expect(classCards(page).nth(1)).toBeVisible();
   await expect.poll(async () => (await analytics(dev, 'user.login')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect(await analytics(dev, 'user.login')).toHaveLength(1);
 });
 
@@ -105,7 +105,7 @@ test('the metrics strip counts streaks and overdue work, and a played submission
   await expect(page.locator('myp-submission .submission-row')).toHaveCount(2);
   await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.locator('myp-submission')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await app.settled();
   expect(await dev.requests(REMINDERS)).toHaveLength(1);
 
   await strip.getByRole('button', { name: 'Submissions' }).click();
@@ -162,7 +162,7 @@ test('joining by code: each refusal has its message, a join opens the destinatio
   }
   // The field was emptied: a tap without typing sends nothing.
   await join.click();
-  await page.waitForTimeout(300);
+  await app.settled();
   const joins = await dev.requests(`${CLASSES}/[^/]+/members`);
   expect(joins.map((r) => [r.method, r.path, r.body])).toEqual(Array(3).fill(['PUT', path, {}]));
 

@@ -305,7 +305,7 @@ test("a failed milestone's lessons tell the learner once and leave no skeleton; 
         .filter({ hasText: /Something went wrong/ })
         .count(),
     ).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(100);
+    await app.settled();
   }
   const body = route(page).locator('#milestone-body-3');
   await expect(body.locator('ion-skeleton-text')).toHaveCount(0);

@@ -64,7 +64,7 @@ test('pages without a tab show inside the frame with no tab selected', async ({ 
 test('anonymous, the frame makes no settings or chat call', async ({ app, dev, page }) => {
   await app.open('/my-pathlume');
   await expect(page.locator('ion-tab-button.explore-tab')).toHaveClass(/tab-selected/);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect(await dev.requests(SIGN_ON)).toEqual([]);
   await expect(page.locator('.profile-menu-button')).toHaveCount(0);
 });

@@ -63,6 +63,6 @@ test('events queued offline go up once when the network returns, as one file, an
   // Another return of the network finds nothing left to send.
   await app.setOnline(false);
   await app.setOnline(true);
-  await page.waitForTimeout(1000);
+  await app.settled();
   expect(await dev.writes('offline-upload')).toHaveLength(1);
 });

@@ -48,6 +48,6 @@ test('events of a play offline are queued and reach the back end once when the n
   expect(all.filter((k) => k.startsWith('reaction.create:'))).toHaveLength(3);
   await app.setOnline(false);
   await app.setOnline(true);
-  await page.waitForTimeout(1000);
+  await app.settled();
   expect(await dev.writes('offline-upload')).toHaveLength(1);
 });

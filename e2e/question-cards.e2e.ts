@@ -161,7 +161,7 @@ test('the hostile question runs nothing it holds and shows its text', async ({ a
   await expect(card.locator('.description')).toContainText('Description');
   await expect(card.locator('.answer-text')).toHaveText(['First', 'Second']);
   for (const link of await card.locator('a').all()) await link.click({ force: true }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await app.settled();
   expect(
     await page.evaluate(() => (window as unknown as { __cardsHostile?: string }).__cardsHostile),
   ).toBeUndefined();

@@ -45,6 +45,6 @@ test('a web page card plays: one start under its own event id, the page in the i
   expect(stops[0].eventId).toBe(starts[0].eventId);
   for (const other of [41, 42]) expect(await eventsOf(dev, cardItem(other))).toEqual([]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect((await eventsOf(dev, cardItem(43))).length).toBe(2);
 });

@@ -37,7 +37,7 @@ test('e-mail first with one tenant account: the tenant page hands back a nonce, 
   const [tenantPage] = await waitForRequests(dev, '^tenant-login/riverside$');
   expect(tenantPage.query).toEqual({ long_lived_access: 'true', lt: 'credential' });
   await expect(browserFrame(page).getByRole('heading', { name: 'Riverside District' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.settled();
   await expect(page.locator(IN_APP_BROWSER), 'the first load hands nothing back').toBeVisible();
 
   await browserFrame(page).getByRole('link', { name: 'Continue in the app with my user name' }).click();

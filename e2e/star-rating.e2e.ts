@@ -96,7 +96,7 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
   // NEXT stays: the learner may pass over the question again.
   await expect(placeholders.nth(0).getByRole('button', { name: 'Next' })).toBeEnabled();
   await expect(placeholders.nth(1).getByRole('button', { name: 'Next' })).toBeEnabled(BACK_END);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect((await eventsOf(dev, cardItem(33))).filter((event) => event.context.type === 'stop')).toEqual([]);
 });
 

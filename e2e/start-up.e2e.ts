@@ -77,16 +77,16 @@ test('a 401 leads to one refresh with the stored refresh token, and the new sess
     .not.toBe(data['access_token']);
   const session = (await app.stored())['plenvo_user_session'] as { user_id: string };
   expect(session.user_id).toBe(data['user_id']);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect(await dev.writes('refresh')).toHaveLength(1);
   await expect(app.toasts()).toHaveCount(0);
 });
 
-test('a 500 shows exactly one "something went wrong" toast', async ({ app, dev, page }) => {
+test('a 500 shows exactly one "something went wrong" toast', async ({ app, dev }) => {
   await dev.override({ method: 'GET', path: MAINTENANCE, status: 500, body: { message: 'down' }, times: 1 });
   await app.open();
   await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await app.settled();
   await expect(app.toasts()).toHaveCount(1);
 });
 

@@ -389,7 +389,7 @@ test('titles and objectives of the back end run nothing they hold', async ({ app
   await expect(panel.locator('.info-title')).toContainText('Unsafe');
   await expect(panel.locator('.learning-objective')).toContainText('a link');
   await panel.locator('.learning-objective a').click();
-  await page.waitForTimeout(300);
+  await app.settled();
   expect(
     await page.evaluate(() => (window as unknown as { __unsafeRan?: string }).__unsafeRan),
   ).toBeUndefined();

@@ -23,6 +23,6 @@ test('a tour shows once for a learner and screen, and not again after the app is
   await app.open('/my-pathlume/learning-lobby');
   // The tour would start once the lobby's lists have come.
   await expect(page.locator('myp-program-class-card').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await app.settled();
   await expect(popover).toHaveCount(0);
 });

@@ -1,17 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { reply } from '../http-kit';
 import type { DevRequest, DevUser } from '../http-kit';
 import type { Registrar } from '../server';
-import { APP_LINK_HOST, mailsTo, sendMail } from '../mail';
 import { DEMO, fixture, World } from '../world';
-import { keepProfileUpdate } from './profiles';
 
 const NS = 'api/ondrel-auth';
 /** The sign-in refusal of an account whose e-mail is not verified yet; the app knows this text. */
 export const EMAIL_NOT_VERIFIED_MESSAGE = 'Email is not verified';
-const GUARDIAN_LOGIN = 'api/guardian/v1/gd-users/auth/login';
-const GUARDIAN_USERS = 'api/guardian/v1/gd-users';
-const GUARDIAN_ACCOUNTS = 'api/guardian/v1/plm-users/guardians';
 
 /** The CDN roots of a session: absolute, on the scheme and host the back end is served on. */
 export const CDN_URLS = (origin: string) => ({
@@ -82,7 +76,7 @@ export interface Account {
   email_verified?: boolean;
 }
 
-interface Guardian {
+export interface Guardian {
   id: string;
   email: string;
   password: string;
@@ -110,7 +104,8 @@ interface AuthState {
 
 type AccountsFixture = { users: Account[]; tenants: Record<string, Record<string, unknown>> };
 
-function state(world: World): AuthState {
+/** What the auth back end keeps for the run: accounts, guardians, tokens of mails and pages. */
+export function authState(world: World): AuthState {
   return world.stateOf<AuthState>('auth', () => {
     const guardians = fixture<{ guardians: Guardian[]; children: AuthState['children'] }>(
       'auth/guardians.json',
@@ -140,17 +135,17 @@ function demoLearnerAccount(): Account {
 
 /** Every learner and teacher account of the demo world, those made during the run included. */
 export function allAccounts(world: World): Account[] {
-  const changes = state(world).changes;
+  const changes = authState(world).changes;
   return [
     demoLearnerAccount(),
     ...fixture<AccountsFixture>('auth/accounts.json').users,
-    ...state(world).accounts,
+    ...authState(world).accounts,
   ].map((account) => ({ ...account, ...changes.get(account.user_id) }));
 }
 
 /** Keeps a change of an account for the rest of the run. */
 export function changeAccount(world: World, userId: string, change: Partial<Account>): void {
-  const changes = state(world).changes;
+  const changes = authState(world).changes;
   changes.set(userId, { ...changes.get(userId), ...change });
 }
 
@@ -166,7 +161,7 @@ export function tenantByShortName(shortName: string): Record<string, any> | unde
 }
 
 export function passwordOf(world: World, account: Account): string {
-  return state(world).passwords.get(account.user_id) ?? account.password;
+  return authState(world).passwords.get(account.user_id) ?? account.password;
 }
 
 /** The account of a user name or e-mail; within a tenant when one is given. */
@@ -206,7 +201,7 @@ export function personFields(account: Account) {
 }
 
 /** A signed-in answer for any account, with a fresh token pair unless a token is given. */
-function signedInData(world: World, origin: string, account: Account, token?: string) {
+export function signedInData(world: World, origin: string, account: Account, token?: string) {
   if (account.user_id === DEMO.learner.user_id && !token) return learnerSessionData(world, origin);
   const user: DevUser = { user_id: account.user_id, tenant_id: account.tenant_id, anonymous: false };
   return {
@@ -217,7 +212,7 @@ function signedInData(world: World, origin: string, account: Account, token?: st
 }
 
 /** The text of a "Basic" header as user and password (UTF-8). */
-function basicCredentials(req: DevRequest): { user: string; password: string } | undefined {
+export function basicCredentials(req: DevRequest): { user: string; password: string } | undefined {
   const authorization = req.headers['authorization'] ?? '';
   if (!authorization.startsWith('Basic ')) return undefined;
   const text = Buffer.from(authorization.slice('Basic '.length), 'base64').toString('utf8');
@@ -238,19 +233,49 @@ function clientCredentialsValid(body: Record<string, unknown>): boolean {
 /** A nonce as a tenant's own sign-in page hands it back to the app. */
 export function issueNonce(world: World, tenantId: string = DEMO.customerTenantId): string {
   const nonce = `nonce-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-  state(world).nonces.set(nonce, tenantId);
+  authState(world).nonces.set(nonce, tenantId);
   return nonce;
 }
 
-function decodeBase64(text: unknown): string {
-  return typeof text === 'string' ? Buffer.from(text, 'base64').toString('utf8') : '';
+/** Anonymous sign-in by the client credentials or a tenant nonce; credential sign-in by Basic. */
+function signIn(world: World, req: DevRequest) {
+  const body = (req.body ?? {}) as Record<string, string>;
+  world.record('signin', {
+    body: { ...body, client_key: body['client_key'] ? '<set>' : undefined },
+    headers: { ...req.headers, authorization: req.headers['authorization'] ? '<set>' : undefined },
+  });
+  if (body['grant_type'] === 'anonymous' && schemeValue(req, 'Nonce')) {
+    const tenantId = authState(world).nonces.get(schemeValue(req, 'Nonce'));
+    if (!tenantId) return reply(401, { message: 'Invalid nonce' });
+    authState(world).nonces.delete(schemeValue(req, 'Nonce'));
+    const user: DevUser = { user_id: 'anonymous', tenant_id: tenantId, anonymous: true };
+    return {
+      ...sessionFields(world, req.origin, user),
+      tenant: tenantRecord(tenantId) ?? { tenant_id: tenantId },
+    };
+  }
+  if (body['grant_type'] === 'anonymous') {
+    if (!clientCredentialsValid(body)) {
+      return reply(401, { message: 'Invalid client credentials' });
+    }
+    const user: DevUser = { user_id: 'anonymous', anonymous: true };
+    return sessionFields(world, req.origin, user, undefined, false);
+  }
+  if (body['grant_type'] === 'credential') {
+    const anonymous = body['anonymous_token'] ? world.tokens.get(body['anonymous_token']) : undefined;
+    if (body['anonymous_token'] ? !anonymous?.anonymous : !clientCredentialsValid(body)) {
+      return reply(401, { message: 'Invalid client credentials' });
+    }
+    const credentials = basicCredentials(req);
+    const account = credentials ? findAccount(world, credentials.user, anonymous?.tenant_id) : undefined;
+    const refusal = credentialRefusal(world, account, credentials?.password ?? '');
+    if (refusal || !account) return refusal;
+    return signedInData(world, req.origin, account);
+  }
+  return reply(400, { message: 'Unsupported grant type' });
 }
 
-function guardianData(world: World, guardian: Guardian) {
-  const { password: _password, ...record } = guardian;
-  return { ...record, accessToken: world.issueToken({ user_id: guardian.id, anonymous: false }) };
-}
-
+/** Sign-in, token refresh, sign-out and the browser tests' sessions. */
 export function register(r: Registrar): void {
   // Browser tests: a signed-in session of the demo learner, as the sign-in answer gives it.
   r.dev('learner-session', (req) => learnerSessionData(r.world, req.origin));
@@ -261,48 +286,7 @@ export function register(r: Registrar): void {
   }));
 
   // Anonymous sign-in by the client credentials or a tenant nonce; credential sign-in by Basic.
-  r.post(
-    `${NS}/v2/signin`,
-    (req) => {
-      const body = (req.body ?? {}) as Record<string, string>;
-      r.world.record('signin', {
-        body: { ...body, client_key: body['client_key'] ? '<set>' : undefined },
-        headers: { ...req.headers, authorization: req.headers['authorization'] ? '<set>' : undefined },
-      });
-      if (body['grant_type'] === 'anonymous' && schemeValue(req, 'Nonce')) {
-        const tenantId = state(r.world).nonces.get(schemeValue(req, 'Nonce'));
-        if (!tenantId) return reply(401, { message: 'Invalid nonce' });
-        state(r.world).nonces.delete(schemeValue(req, 'Nonce'));
-        const user: DevUser = { user_id: 'anonymous', tenant_id: tenantId, anonymous: true };
-        return {
-          ...sessionFields(r.world, req.origin, user),
-          tenant: tenantRecord(tenantId) ?? { tenant_id: tenantId },
-        };
-      }
-      if (body['grant_type'] === 'anonymous') {
-        if (!clientCredentialsValid(body)) {
-          return reply(401, { message: 'Invalid client credentials' });
-        }
-        const user: DevUser = { user_id: 'anonymous', anonymous: true };
-        return sessionFields(r.world, req.origin, user, undefined, false);
-      }
-      if (body['grant_type'] === 'credential') {
-        const anonymous = body['anonymous_token'] ? r.world.tokens.get(body['anonymous_token']) : undefined;
-        if (body['anonymous_token'] ? !anonymous?.anonymous : !clientCredentialsValid(body)) {
-          return reply(401, { message: 'Invalid client credentials' });
-        }
-        const credentials = basicCredentials(req);
-        const account = credentials
-          ? findAccount(r.world, credentials.user, anonymous?.tenant_id)
-          : undefined;
-        const refusal = credentialRefusal(r.world, account, credentials?.password ?? '');
-        if (refusal || !account) return refusal;
-        return signedInData(r.world, req.origin, account);
-      }
-      return reply(400, { message: 'Unsupported grant type' });
-    },
-    { public: true },
-  );
+  r.post(`${NS}/v2/signin`, (req) => signIn(r.world, req), { public: true });
 
   // Token refresh with the stored refresh token.
   r.post(
@@ -348,51 +332,6 @@ export function register(r: Registrar): void {
     return learnerSessionData(r.world, req.origin);
   });
 
-  r.post(`${NS}/v2/signup`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    r.world.record('signup', { ...body, password: body['password'] ? '<set>' : undefined });
-    if (!body['email'] || !body['password'] || !body['first_name'] || !body['last_name']) {
-      return reply(400, { message: 'E-mail, names and password are required' });
-    }
-    if (findAccount(r.world, body['email']))
-      return reply(409, { message: 'An account with this e-mail already exists' });
-    const account: Account = {
-      user_id: `u-${Math.random().toString(36).slice(2, 10)}`,
-      username: body['email'],
-      email: body['email'],
-      password: body['password'],
-      first_name: body['first_name'],
-      last_name: body['last_name'],
-      tenant_id: body['tenant_id'] || DEMO.defaultTenantId,
-      // A new account signs in once its e-mail is verified.
-      email_verified: false,
-    };
-    state(r.world).accounts.push(account);
-    return signedInData(r.world, req.origin, account);
-  });
-
-  r.put(`${NS}/v2/users`, (req) => {
-    r.world.record('profile-update', { user_id: req.user?.user_id, body: req.body });
-    keepProfileUpdate(r.world, req.user?.user_id, req.body);
-    const account = allAccounts(r.world).find((a) => a.user_id === req.user?.user_id);
-    const category = (req.body as Record<string, string> | undefined)?.['user_category'];
-    if (account && category) changeAccount(r.world, account.user_id, { user_category: category });
-    return reply(200, {});
-  });
-
-  r.put(`${NS}/v2/users/change-password`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    const account = allAccounts(r.world).find((a) => a.user_id === req.user?.user_id);
-    if (!account) return reply(403, { message: 'Only a signed-in user can change a password' });
-    if (!body['new_password']) return reply(400, { message: 'A new password is required' });
-    if (body['old_password'] !== undefined && body['old_password'] !== passwordOf(r.world, account)) {
-      return reply(400, { message: 'The current password is incorrect.' });
-    }
-    state(r.world).passwords.set(account.user_id, body['new_password']);
-    r.world.record('change-password', { user_id: account.user_id });
-    return reply(200, {});
-  });
-
   r.delete(`${NS}/v2/signout`, (req) => {
     if (req.token) r.world.tokens.delete(req.token);
     r.world.record('signout', { user_id: req.user?.user_id });
@@ -406,181 +345,5 @@ export function register(r: Registrar): void {
     if (refresh) r.world.refreshTokens.delete(refresh);
     r.world.record('revoke', { user_id: req.user?.user_id, refresh_token: refresh ?? null });
     return reply(200, {});
-  });
-
-  // The tenant accounts of one e-mail address: the listed ones, else one for each account of the
-  // world that uses it (those made by sign-up included).
-  r.post(`${NS}/v2/users/accounts`, (req) => {
-    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
-      .trim()
-      .toLowerCase();
-    const listed =
-      fixture<Record<string, { user_accounts: Record<string, unknown>[] }>>('auth/user-accounts.json')[email]
-        ?.user_accounts;
-    const tenants =
-      listed ??
-      allAccounts(r.world)
-        .filter((account) => account.email.toLowerCase() === email)
-        .map((account) => ({
-          ...tenantRecord(account.tenant_id),
-          ...(account.roster_id ? { roster_id: account.roster_id } : {}),
-        }));
-    // An account that chose its way of signing in answers with its login type.
-    const user_accounts = tenants.map((tenant) => {
-      const account = findAccount(r.world, email, String(tenant['tenant_id']));
-      return account?.login_type ? { ...tenant, login_type: account.login_type } : tenant;
-    });
-    return { user_accounts };
-  });
-
-  // A rostered account's way of signing in from now on; the credential type sets its first password.
-  r.put(`${NS}/v2/users/logintype`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    r.world.record('logintype', { ...body, password: body['password'] ? '<set>' : undefined });
-    const account = findAccount(r.world, String(body['email'] ?? ''), body['tenant_id']);
-    if (!account) return reply(404, { message: 'No account with this e-mail in this organization' });
-    if (!['credential', 'google'].includes(body['login_type'])) {
-      return reply(400, { message: 'Unknown login type' });
-    }
-    if (body['login_type'] === 'credential') {
-      if (!body['password']) return reply(400, { message: 'A password is required' });
-      state(r.world).passwords.set(account.user_id, body['password']);
-    }
-    changeAccount(r.world, account.user_id, { login_type: body['login_type'] });
-    return reply(200, {});
-  });
-
-  // The verification mail of an account's e-mail address.
-  r.post(`${NS}/v2/users/send-email-verify`, (req) => {
-    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '');
-    r.world.record('send-email-verify', { email, authorization: req.token ? '<set>' : '' });
-    const account = findAccount(r.world, email);
-    if (!account || account.email.toLowerCase() !== email.trim().toLowerCase()) {
-      return reply(400, { message: 'No account uses this e-mail address.' });
-    }
-    const token = `verify-${randomUUID()}`;
-    state(r.world).verifyTokens.set(token, account.user_id);
-    const href = `${APP_LINK_HOST}/email-verification?token=${token}&user_id=${account.user_id}`;
-    sendMail(r.world, {
-      to: account.email,
-      subject: 'Verify your e-mail address',
-      text: `Hello ${account.first_name ?? account.username}, please confirm that this is your e-mail address.`,
-      links: [{ text: 'Verify my e-mail address', href }],
-    });
-    return reply(200, {});
-  });
-
-  // The link of the verification mail.
-  r.put(`api/ondrel-auth/v1/users/email-verify`, (req) => {
-    const token = String((req.body as Record<string, unknown> | undefined)?.['token'] ?? '');
-    const userId = state(r.world).verifyTokens.get(token);
-    r.world.record('email-verify', { token: token ? '<set>' : '' });
-    if (!userId) return reply(400, { message: 'This verification link is not valid.' });
-    state(r.world).verifyTokens.delete(token);
-    changeAccount(r.world, userId, { email_verified: true });
-    return reply(200, {});
-  });
-
-  // The reset mail, for the account of the e-mail within the tenant the page was opened for.
-  r.post(`${NS}/v2/users/reset-password`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    r.world.record('reset-password-request', body);
-    const account =
-      findAccount(r.world, String(body['email'] ?? ''), body['tenant_id']) ??
-      findAccount(r.world, String(body['email'] ?? ''));
-    if (!account || account.email.toLowerCase() !== String(body['email']).trim().toLowerCase()) {
-      return reply(404, { message: 'No account uses this e-mail address.' });
-    }
-    const token = `reset-${randomUUID()}`;
-    state(r.world).resetTokens.set(token, account.user_id);
-    sendMail(r.world, {
-      to: account.email,
-      subject: 'Reset your password',
-      text: `Hello ${account.first_name ?? account.username}, someone asked to reset the password of your account.`,
-      links: [{ text: 'Choose a new password', href: `${APP_LINK_HOST}/reset-password?token=${token}` }],
-    });
-    return reply(200, {});
-  });
-
-  // The new password of a reset link.
-  r.put(`${NS}/v2/users/reset-password`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    const userId = state(r.world).resetTokens.get(String(body['token'] ?? ''));
-    r.world.record('reset-password', {
-      token: body['token'] ? '<set>' : '',
-      password: body['password'] ? '<set>' : '',
-    });
-    if (!userId) return reply(400, { message: 'This reset link is not valid any more.' });
-    if (!body['password']) return reply(400, { message: 'A password is required' });
-    state(r.world).resetTokens.delete(String(body['token']));
-    state(r.world).passwords.set(userId, body['password']);
-    return reply(200, {});
-  });
-
-  // Browser tests: the mails sent to an address (body: {to}).
-  r.dev('outbox', (req) => mailsTo(r.world, (req.body as { to?: string } | undefined)?.to));
-
-  // Guardians.
-  r.post(
-    GUARDIAN_LOGIN,
-    (req) => {
-      const credentials = basicCredentials(req);
-      const guardian = state(r.world).guardians.find(
-        (g) => g.email.toLowerCase() === credentials?.user.trim().toLowerCase(),
-      );
-      if (!credentials || !guardian || !guardian.password || guardian.password !== credentials.password) {
-        return reply(401, { message: 'The e-mail or password is incorrect.' });
-      }
-      r.world.record('guardian-signin', { id: guardian.id });
-      return guardianData(r.world, guardian);
-    },
-    { public: true },
-  );
-
-  r.post(GUARDIAN_ACCOUNTS, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    r.world.record('guardian-signup', { ...body, password: body['password'] ? '<set>' : undefined });
-    const email = String(body['email'] ?? '').trim();
-    if (!email || !body['password']) return reply(400, { message: 'E-mail and password are required' });
-    if (state(r.world).guardians.some((g) => g.email.toLowerCase() === email.toLowerCase())) {
-      return reply(409, { message: 'A guardian with this e-mail already exists' });
-    }
-    const guardian: Guardian = {
-      id: `g-${Math.random().toString(36).slice(2, 10)}`,
-      email,
-      password: decodeBase64(body['password']),
-      firstName: body['first_name'],
-      lastName: body['last_name'],
-      loginType: 'credential',
-    };
-    state(r.world).guardians.push(guardian);
-    return guardianData(r.world, guardian);
-  });
-
-  r.post(`${GUARDIAN_ACCOUNTS}/details`, (req) => {
-    const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '')
-      .trim()
-      .toLowerCase();
-    const guardian = state(r.world).guardians.find((g) => g.email.toLowerCase() === email);
-    if (!guardian) return reply(404, { message: 'No guardian with this e-mail' });
-    return guardianData(r.world, guardian);
-  });
-
-  r.patch(`${GUARDIAN_ACCOUNTS}/:id/login-type`, (req) => {
-    const body = (req.body ?? {}) as Record<string, string>;
-    const guardian = state(r.world).guardians.find((g) => g.id === req.params['id']);
-    if (!guardian) return reply(404, { message: 'No such guardian' });
-    const password = decodeBase64(body['password']);
-    if (!password) return reply(400, { message: 'A password is required' });
-    guardian.password = password;
-    guardian.loginType = body['loginType'] ?? guardian.loginType;
-    r.world.record('guardian-password', { id: guardian.id, loginType: guardian.loginType });
-    return guardianData(r.world, guardian);
-  });
-
-  // The children of a guardian, for that guardian's own token only.
-  r.get(`${GUARDIAN_USERS}/:id/users`, (req) => {
-    if (req.user?.user_id !== req.params['id']) return reply(403, { message: 'Not this guardian' });
-    return state(r.world).children[req.params['id']] ?? { users: [] };
   });
 }

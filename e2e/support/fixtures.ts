@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request } from '@playwright/test';
 import { DevClient } from './dev-client';
 import { startDevServer } from './dev-server';
 
@@ -11,10 +11,43 @@ type TestFixtures = { dev: DevClient; app: AppDriver };
 
 /** Drives the app as a learner would, plus the few set-up steps a test needs. */
 export class AppDriver {
+  /** The page's requests sent and not yet answered. */
+  private readonly inFlight = new Set<Request>();
+
   constructor(
     readonly page: Page,
     readonly dev: DevClient,
-  ) {}
+  ) {
+    page.on('request', (request) => this.inFlight.add(request));
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
+  }
+
+  /** Waits until the page has drawn two more frames: a scroll or layout still moving shows a change. */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  }
+
+  /**
+   * Waits until the app has done what its last step started: none of its requests is on its way,
+   * and the page has drawn a frame and had an idle moment since. What a test asserts did not
+   * happen (a second request, a second toast) would have happened by then.
+   */
+  async settled(): Promise<void> {
+    for (let round = 0; round < 2; round++) {
+      await expect.poll(() => this.inFlight.size, { timeout: 15_000 }).toBe(0);
+      await this.page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+          ),
+      );
+    }
+    await expect.poll(() => this.inFlight.size, { timeout: 15_000 }).toBe(0);
+  }
 
   /** Opens a path of the app (default: its start) and waits for the first screen. */
   async open(path = '/'): Promise<void> {

@@ -54,7 +54,9 @@ import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FakeTracking } from '@platform/tracking/tracking.fake';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { FakeOverlayController } from './fake-overlays';
+import { FakeCardPlayer } from './fake-card-player';
 
 export const TEST_API = 'https://api.test';
 
@@ -133,6 +135,8 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     // The app's root-provided wrappers of the two answer with the same fakes.
     { provide: AppModalController, useExisting: ModalController },
     { provide: AppPopoverController, useExisting: PopoverController },
+    // Cards created outside an engine host ask this fake; the hosts provide the engine itself.
+    { provide: CARD_PLAYER, useClass: FakeCardPlayer },
     ...(setup.providers ?? []),
   ];
 }

@@ -29,7 +29,6 @@ import { checkPasswordRule, passwordValidators } from '@shared/password/password
  */
 @Component({
   // The modal keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'plm-change-password',
   imports: [
     ReactiveFormsModule,

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
@@ -19,6 +19,7 @@ import { PlayerProvider } from '@providers/player/player.provider';
 import { afterNextPaint } from '@core/utils/after-paint';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { CARD_REGISTRIES, answerModelOf } from './cards/card-registry';
+import { CARD_PLAYER, isCorrect, markAnswers } from './cards/card-player';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import type { QuestionAnswerModel } from './cards/card-entry';
 import {
@@ -413,24 +414,13 @@ export class CollectionPlayerService {
     return this.opener.offlineEntry(collectionId, resourceId);
   }
 
-  /**
-   * The same answer records in a new list, each with its `status` set in place: the status of the
-   * first stored answer whose order is the record's sequence; without one "skipped", or, in the
-   * correct-answer view, "correct" for a correct record and none for the others.
-   */
+  /** Each record with the status of its stored answer (see `markAnswers`). */
   checkUserAnswers<T extends { sequence?: number; is_correct?: unknown; status?: string }>(
     answers: readonly T[] | null | undefined,
     performance: { answerObject?: readonly { order?: number; status?: string }[] | null } | null | undefined,
     showCorrectAnswer: boolean,
   ): T[] {
-    const stored = performance?.answerObject ?? [];
-    return (answers ?? []).map((answer) => {
-      const entry = stored.find((item) => item.order === answer.sequence);
-      if (entry) answer.status = entry.status;
-      else if (!showCorrectAnswer) answer.status = AnswerStatus.SKIPPED;
-      else answer.status = isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : undefined;
-      return answer;
-    });
+    return markAnswers(answers, performance, showCorrectAnswer);
   }
 
   /**
@@ -526,10 +516,6 @@ export class CollectionPlayerService {
   }
 }
 
-function isCorrect(flag: unknown): boolean {
-  return flag === true || flag === 1;
-}
-
 function attemptStatusOf(answers: readonly AnswerObject[], skipped: boolean, teacherGraded: boolean): string {
   if (skipped) return AnswerStatus.SKIPPED;
   if (teacherGraded) return AnswerStatus.ATTEMPTED;
@@ -537,4 +523,9 @@ function attemptStatusOf(answers: readonly AnswerObject[], skipped: boolean, tea
     return AnswerStatus.INCORRECT;
   }
   return AnswerStatus.CORRECT;
+}
+
+/** Gives the cards a host creates the engine as their player. */
+export function provideCardPlayer(): Provider {
+  return { provide: CARD_PLAYER, useExisting: CollectionPlayerService };
 }

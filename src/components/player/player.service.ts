@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ContentFormat, FeatureFlag, PlaySource } from '@core/constants/content.constants';
+import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { AppEventsService } from '@core/events/app-events.service';
 import { ModalService } from '@core/overlays/modal.service';
 import type {
@@ -9,6 +9,9 @@ import type {
 } from '@providers/performance/activity-summary.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { type EvidenceContent, evidenceEnabled } from './cards/evidence.rules';
+
+export type { EvidenceContent } from './cards/evidence.rules';
 
 /** App event topic: class performance changed; its value is the play source. */
 export const CLASS_PERFORMANCE_UPDATE = 'class_performance_update';
@@ -48,13 +51,6 @@ export interface VideoConferenceContext {
   startDate?: string | number;
   endDate?: string | number;
   meetingLink?: string;
-}
-
-/** What the evidence rule reads of a content item. */
-export interface EvidenceContent {
-  contentFormat?: string;
-  contentSubformat?: string;
-  player_metadata?: { isEvidenceEnabled?: unknown } | null;
 }
 
 /**
@@ -131,35 +127,12 @@ export class PlayerService {
     this.events.publish(CLASS_PERFORMANCE_UPDATE, source);
   }
 
-  /**
-   * Whether a question card offers the evidence upload: only questions; the class's
-   * "show.evidence" setting, then the tenant's visibility map by subformat (its default entry
-   * can turn it on), and without a map the content's own flag.
-   */
+  /** Whether a question card offers the evidence upload (see `evidenceEnabled`). */
   checkEvidenceIsEnabled(
     classRecord: { setting?: Record<string, unknown> | null } | null | undefined,
     tenantSettings: TenantSettingsModel | null | undefined,
     content: EvidenceContent,
   ): boolean {
-    if ((content.contentFormat || ContentFormat.QUESTION) !== ContentFormat.QUESTION) return false;
-    let result = isOn(classRecord?.setting?.['show.evidence']);
-    if (!tenantSettings) return result;
-    const map = tenantSettings.uiElementVisibilitySettings?.questionEvidenceVisibility as
-      Record<string, unknown> | undefined;
-    const entry = () =>
-      isOn(map?.[content.contentSubformat ?? ''] ?? map?.[camelCase(content.contentSubformat)]);
-    if (result && map) result = entry();
-    if (!result && map && isOn(map['default'])) result = entry();
-    if (!result && !map) result = content.player_metadata?.isEvidenceEnabled === true;
-    return result;
+    return evidenceEnabled(classRecord, tenantSettings, content);
   }
-}
-
-function isOn(value: unknown): boolean {
-  return value === true || value === FeatureFlag.ON;
-}
-
-/** "multiple_choice_question" as the tenant's visibility map names it: "multipleChoiceQuestion". */
-function camelCase(key: string | undefined): string {
-  return (key ?? '').replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }

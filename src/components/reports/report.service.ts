@@ -184,7 +184,8 @@ export class ReportService {
     const modal = await this.createModal(
       LessonReportComponent,
       'lesson-report-modal',
-      { variant: 'course-map', ...props },
+      // The lesson report opens its items' reports through this service, which it does not import.
+      { variant: 'course-map', ...props, openReport: (context: ReportContext) => this.showReport(context) },
       reportTitleKey('lesson'),
     );
     await modal.present();

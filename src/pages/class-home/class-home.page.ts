@@ -17,7 +17,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { DestinationState } from '@core/constants/content.constants';
 import { WorkerReads } from '@core/http/worker-reads';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -48,6 +47,7 @@ import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
+import { homeStepOf, homeViewsOf } from './class-home.rules';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
@@ -63,8 +63,10 @@ addIcons({ chevronDownCircleOutline });
  * The default tab of an open class: its milestones or its course map, the set-up message, or the
  * offline notice. Each entry loads the class's course view, may send a premium class's learner on
  * to the journey or the destination, records the competency baseline and polls the notifications.
- * Only the answers of the latest load are applied; a failed milestone or unit list ends the
- * view's loading state in the failed state, with a way to try again.
+ * Which view it loads and where it sends the learner are the rules of `class-home.rules.ts`. The
+ * class's id comes from the route; its record, from the class page. Only the answers of the latest
+ * load are applied; a failed milestone or unit list, or a failed learner state where the milestones
+ * are shown, ends the view's loading state in the failed state, with a way to try again.
  */
 @Component({
   selector: 'app-home',
@@ -131,9 +133,7 @@ export class HomePage {
   /** The class card's tap opens the journey once: back from it, the home shows the class's route. */
   private journeyOpened = false;
   private isShowJourney = false;
-  private isMilestoneViewEnabledForTenant = false;
   private fwCode: string | null = null;
-  private milestoneViewApplicable = false;
   private isAllContentsAreRescoped?: boolean;
   private classCourseSubject?: string | null;
   private readonly latestLoad = latestOnly((run, refresh: boolean) => this.load(run, refresh));
@@ -206,7 +206,7 @@ export class HomePage {
     const subject = record.preference?.subject ?? null;
     if (this.isOnline()) {
       const routes = await this.milestoneService
-        .fetchMilestoneRoutes(record.id, refresh, subject)
+        .fetchMilestoneRoutes(this.classId, refresh, subject)
         .catch(() => undefined);
       if (!run.current) return;
       if (
@@ -216,29 +216,20 @@ export class HomePage {
         this.isShowJourney = true;
       }
     }
-    this.hasCourse.set(record.course_id !== null && record.course_id !== undefined);
-    this.isMilestoneViewEnabledForTenant = !!this.classService.isMilestoneViewEnabled(
-      record.preference,
-      record.setting,
+    const views = homeViewsOf(
+      record,
+      !!this.classService.isMilestoneViewEnabled(record.preference, record.setting),
     );
+    this.hasCourse.set(views.hasCourse);
     this.fwCode = record.preference?.framework ?? null;
     this.isPremiumClass.set(!!record.isPremiumClass);
     this.isPublicClass.set(!!record.isPublic);
-    this.milestoneViewApplicable = record.milestone_view_applicable === true;
-    this.showMilestones.set(
-      this.isPremiumClass() && this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant,
-    );
+    this.showMilestones.set(views.showMilestones);
     if (this.isOnline()) {
       void this.fetchCurrentLocation(run);
       void this.getclassCourseSubject(run);
-      if (this.hasCourse() && this.isPremiumClass()) {
-        void this.initializeState(refresh, run);
-        if (!(this.milestoneViewApplicable && this.isMilestoneViewEnabledForTenant)) {
-          void this.loadCourseMapData(refresh, run);
-        }
-      } else {
-        void this.loadCourseMapData(refresh, run);
-      }
+      if (views.asksLearnerState) void this.initializeState(refresh, run);
+      if (views.loadsCourseMap) void this.loadCourseMapData(refresh, run);
     }
     void this.fetchCompetencyCompletionStats();
   }
@@ -246,7 +237,7 @@ export class HomePage {
   async initializeState(refresh: boolean, run: LoadRun): Promise<void> {
     const record = this.class!;
     let destination: string | undefined;
-    const state = this.classService.fetchSkylineInitialState(record.id);
+    const state = this.classService.fetchSkylineInitialState(this.classId);
     this.skylineState = state.then(noop, noop);
     try {
       destination = (await state)?.['destination'];
@@ -259,42 +250,40 @@ export class HomePage {
       return;
     }
     if (!run.current) return;
-    if (destination === DestinationState.classSetupInComplete) {
+    const step = homeStepOf({
+      destination,
+      isLearner: this.isLearner,
+      record,
+      online: this.isOnline(),
+      hasJourney: this.isShowJourney,
+      fromClassCard: this.fromClassCard,
+      journeyOpened: this.journeyOpened,
+      allRescoped: this.isAllContentsAreRescoped,
+    });
+    if (step.step === 'set-up') {
       this.classSetupInComplete.set(true);
       return;
     }
-    if (this.isLearner && destination === DestinationState.courseMap) {
-      if (
-        this.isShowJourney &&
-        this.fromClassCard &&
-        !this.journeyOpened &&
-        this.isAllContentsAreRescoped !== true &&
-        !record.marker_id
-      ) {
-        this.journeyOpened = true;
-        void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
-        return;
-      }
-    } else if (this.isLearner) {
-      if (this.milestoneViewApplicable && this.isOnline()) {
-        void this.fetchMilestone(refresh, run);
-        this.isLoadView.set(true);
-      }
+    if (step.step === 'journey') {
+      this.journeyOpened = true;
+      void this.navCtrl.navigateForward(routeUrlWithId('journey', this.classId));
+      return;
+    }
+    if (step.milestones) {
+      void this.fetchMilestone(refresh, run);
+      this.isLoadView.set(true);
+    }
+    if (step.step === 'destination') {
       // In place of the class in the history: back from the destination leads past the class
       // that would send the learner on again.
       void this.navCtrl.navigateForward(routeUrl('pathlume'), {
         queryParams: {
-          classId: record.id,
+          classId: this.classId,
           subjectCode: this.classCourseSubject ?? null,
           isPublic: this.isPublicClass(),
         },
         replaceUrl: true,
       });
-      return;
-    }
-    if (this.milestoneViewApplicable && this.isOnline()) {
-      void this.fetchMilestone(refresh, run);
-      this.isLoadView.set(true);
     }
   }
 
@@ -308,7 +297,7 @@ export class HomePage {
     try {
       if (record.marker_id) {
         const journey = await this.milestoneService.fetchMarkerLearningJourney(
-          record.id,
+          this.classId,
           record.course_id as string,
           true,
           this.fwCode,
@@ -323,7 +312,7 @@ export class HomePage {
       }
       this.handleRescopedMilestone();
       // Rescoped milestones are listed only with the class's full-course flag, or when all are.
-      const shown = await this.milestoneService.shownRoute(record.id, this.milestones());
+      const shown = await this.milestoneService.shownRoute(this.classId, this.milestones());
       if (!run.current) return;
       this.milestones.set(shown);
     } catch (error) {
@@ -350,10 +339,15 @@ export class HomePage {
     }
     this.courseView.loading();
     try {
-      const visibility = await this.courseMapService.fetchCoursesWithContentVisibility(record.id);
+      const visibility = await this.courseMapService.fetchCoursesWithContentVisibility(this.classId);
       if (!run.current) return;
       this.contentVisibility.set(visibility);
-      const units = await this.courseMapService.fetchUnitList(record.id, record.course_id, refresh, record);
+      const units = await this.courseMapService.fetchUnitList(
+        this.classId,
+        record.course_id,
+        refresh,
+        record,
+      );
       if (!run.current) return;
       this.unitList.set(units);
     } catch (error) {
@@ -389,7 +383,7 @@ export class HomePage {
     const record = this.class!;
     if (!this.fwCode) return;
     const location = await this.locationService
-      .fetchCurrentLocation(record.id, record.course_id as string, this.fwCode)
+      .fetchCurrentLocation(this.classId, record.course_id as string, this.fwCode)
       .catch(() => undefined);
     if (location !== undefined && run.current) this.currentLocation.set(location);
   }
@@ -400,7 +394,7 @@ export class HomePage {
     const subjectCode = record?.preference?.subject;
     if (!record || !subjectCode) return;
     const stats = await this.competencyProvider
-      .fetchCompetencyCompletionStats([{ classId: record.id, subjectCode }])
+      .fetchCompetencyCompletionStats([{ classId: this.classId, subjectCode }])
       .catch(() => undefined);
     if (stats?.[0] && this.isLearner) {
       await this.competencyService

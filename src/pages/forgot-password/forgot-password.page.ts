@@ -21,7 +21,6 @@ import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component
  * opened for.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'forgot-password',
   imports: [ReactiveFormsModule, IonButton, TranslatePipe, SignInFrameComponent, PlmInputEmailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

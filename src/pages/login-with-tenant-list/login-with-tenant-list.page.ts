@@ -24,7 +24,6 @@ const REFUSAL_TOAST_DURATION = 7000;
  * its login type. A single account starts at once.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'login-with-tenant-list',
   imports: [IonSkeletonText, TranslatePipe, SignInFrameComponent, TenantAvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

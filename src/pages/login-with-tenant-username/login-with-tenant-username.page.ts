@@ -19,7 +19,6 @@ import { ContentPictureDirective } from '@shared/directives/content-picture.dire
  * anonymous session so that the sign-in happens within the tenant.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'login-with-tenant-username',
   imports: [
     ContentPictureDirective,

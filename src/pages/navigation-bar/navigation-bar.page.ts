@@ -44,7 +44,6 @@ const TABS: readonly TabButton[] = [
  */
 @Component({
   // The frame keeps its established element name rather than the app prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'navigation-bar-main',
   imports: [RoutedTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,7 +25,6 @@ import { confirmCheckPassword } from '@shared/password/password-rule';
  */
 @Component({
   // The page keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'plm-reset-password',
   imports: [
     ReactiveFormsModule,

@@ -91,7 +91,6 @@ type ClassRecord = Awaited<ReturnType<ClassService['fetchClassById']>>;
  * after a diagnostic it waits for the learner's new route.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'study-player',
   imports: [
     IonHeader,

@@ -1,8 +1,8 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { ClassActivityModel, GradeItemModel, OaGradePayload } from './class-activity.model';
@@ -11,7 +11,6 @@ import {
   normalizeGradeItems,
   normalizeScheduledActivities,
 } from './class-activity.normalizers';
-import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 export const CLASSES_V2_NAMESPACE = 'api/ondrel/v2/classes';
 export const INSIGHTS_V2_NAMESPACE = 'api/ondrel-insights/v2';
@@ -24,8 +23,8 @@ export const SCHEDULED_CONTENT_TYPES = 'collection,assessment,offline-activity';
 /** The contents teachers schedule for a class, the items to grade and the lessons of a marker class. */
 @Injectable({ providedIn: 'root' })
 export class ClassActivityProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
 
   getScheduledActivitiesAPIPath(classId: string): string {
@@ -39,7 +38,7 @@ export class ClassActivityProvider {
       this.activitiesKey(classId),
       async () => {
         const response = await this.httpService.get(this.getScheduledActivitiesAPIPath(classId), query);
-        return normalizeScheduledActivities(response.data, classId, this.roots);
+        return normalizeScheduledActivities(response.data, classId, this.learner.roots);
       },
       { offline: (stored) => filterDataBasedOnDates(stored, startDate, endDate) },
     );
@@ -47,7 +46,7 @@ export class ClassActivityProvider {
 
   /** Writes an answer that the offline sync fetched, under the same document as the online read. */
   async storeClassActivties(classId: string, data: unknown): Promise<void> {
-    const model = normalizeScheduledActivities(data, classId, this.roots);
+    const model = normalizeScheduledActivities(data, classId, this.learner.roots);
     return this.offlineCopy.store(this.activitiesKey(classId), model);
   }
 
@@ -70,9 +69,5 @@ export class ClassActivityProvider {
 
   private activitiesKey(classId: string): string {
     return documentKeyParser(DATABASE_KEYS.CLASS_DCA_CONTENTS, { classId });
-  }
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession);
   }
 }

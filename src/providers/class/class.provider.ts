@@ -1,12 +1,11 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   ClassCollaboratorsModel,
   ClassListModel,
@@ -29,16 +28,12 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 /** REST client of the learner's classes, their members and the skyline-initial calls. */
 @Injectable({ providedIn: 'root' })
 export class ClassProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
 
   private readonly namespace = 'api/ondrel';
   private readonly skylineNamespace = 'api/skyline-initial/v1';
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession);
-  }
 
   getClassListAPIPath(): string {
     return `${this.namespace}/v1/classes`;
@@ -51,7 +46,10 @@ export class ClassProvider {
   fetchClassList(): Promise<ClassListModel> {
     const query = { excludeNotStartedPublicClass: true, excludeInCompleteClass: true };
     return this.offlineCopy.read(DATABASE_KEYS.CLASSES, async () =>
-      normalizeClasses(recordBody(await this.httpService.get(this.getClassListAPIPath(), query)), this.roots),
+      normalizeClasses(
+        recordBody(await this.httpService.get(this.getClassListAPIPath(), query)),
+        this.learner.roots,
+      ),
     );
   }
 
@@ -59,7 +57,7 @@ export class ClassProvider {
   storeClassList(raw: unknown): Promise<void> {
     return this.offlineCopy.store(
       DATABASE_KEYS.CLASSES,
-      normalizeClasses(raw as Record<string, unknown>, this.roots),
+      normalizeClasses(raw as Record<string, unknown>, this.learner.roots),
     );
   }
 
@@ -67,7 +65,7 @@ export class ClassProvider {
     return this.offlineCopy.read(this.classKey(classId), async () =>
       normalizeClassModel(
         recordBody(await this.httpService.get(this.getClassByIdAPIPath(classId))),
-        this.roots,
+        this.learner.roots,
       ),
     );
   }
@@ -75,7 +73,7 @@ export class ClassProvider {
   storeClassById(raw: unknown, classId: string): Promise<void> {
     return this.offlineCopy.store(
       this.classKey(classId),
-      normalizeClassModel(raw as Record<string, unknown>, this.roots),
+      normalizeClassModel(raw as Record<string, unknown>, this.learner.roots),
     );
   }
 
@@ -103,7 +101,7 @@ export class ClassProvider {
     gradeLevel?: number | string | null,
   ): Promise<HttpResponse> {
     const user: Record<string, unknown> = {
-      user_id: this.sessionService.userSession?.user_id,
+      user_id: this.learner.userId,
       grade_upper_bound: Number(gradeUpperBound),
       grade_lower_bound: Number(gradeLowerBound),
       force_calculate_ilp: forceCalculateIlp,

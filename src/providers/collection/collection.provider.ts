@@ -1,9 +1,8 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpEvent, HttpEventType } from '@angular/common/http';
-import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import {
@@ -19,7 +18,6 @@ import {
   normalizeLessonSummary,
   normalizeSuggestionSummary,
 } from './collection.model';
-import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 /** Loaded and total bytes of a collection download, where the HTTP client reports them. */
 export interface DownloadProgress {
@@ -30,19 +28,15 @@ export interface DownloadProgress {
 /** REST client of collections and assessments with their resources and questions. */
 @Injectable({ providedIn: 'root' })
 export class CollectionProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
-  private readonly env = inject(ENVIRONMENT);
 
   private readonly namespace = 'api/ondrel/v1';
   private readonly lessonNamespace = 'api/ondrel/v2';
   private readonly courseMapNamespace = 'api/ondrel/v2/course-map';
 
   /** Content roots of the current session, read at each call. */
-  get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession, this.env);
-  }
 
   getCollectionAPIPath(collectionId: string, collectionType: string): string {
     const type = COLLECTION_REST_SEGMENT[collectionType] ?? COLLECTION_REST_SEGMENT['collection'];
@@ -64,7 +58,7 @@ export class CollectionProvider {
         normalizeCollections(
           (await this.httpService.get(path, null, null, progress)).data,
           collectionType,
-          this.roots,
+          this.learner.deploymentRoots,
         ),
       { store: cache },
     );
@@ -72,7 +66,11 @@ export class CollectionProvider {
 
   /** Writes the offline copy of a collection fetched by a sync job. */
   storeCollection(collectionId: string, collectionType: string, raw: unknown): Promise<void> {
-    const model = normalizeCollections(raw as Record<string, unknown>, collectionType, this.roots);
+    const model = normalizeCollections(
+      raw as Record<string, unknown>,
+      collectionType,
+      this.learner.deploymentRoots,
+    );
     return this.offlineCopy.store(this.collectionKey(collectionId), model);
   }
 
@@ -84,24 +82,24 @@ export class CollectionProvider {
   ): Promise<LessonCollectionsModel> {
     const path = `${this.courseMapNamespace}/${seg(courseId)}/units/${seg(unitId)}/lessons/${seg(lessonId)}`;
     const response = await this.httpService.get(path, { classId });
-    return normalizeLessonCollections(response.data, this.roots);
+    return normalizeLessonCollections(response.data, this.learner.deploymentRoots);
   }
 
   async fetchCollectionByLessonId(lessonId: string): Promise<LessonSummaryAnswer> {
     const response = await this.httpService.get(`${this.lessonNamespace}/lessons/${seg(lessonId)}`);
-    return normalizeLessonSummary(response.data, this.roots);
+    return normalizeLessonSummary(response.data, this.learner.deploymentRoots);
   }
 
   normalizeCollections(raw: Record<string, unknown>, collectionType: string): CollectionModel | undefined {
-    return normalizeCollections(raw, collectionType, this.roots);
+    return normalizeCollections(raw, collectionType, this.learner.deploymentRoots);
   }
 
   normalizeSuggestionSummary(list: Record<string, unknown>[], isTeacher: boolean): SuggestionSummaryModel[] {
-    return normalizeSuggestionSummary(list, isTeacher, this.roots);
+    return normalizeSuggestionSummary(list, isTeacher, this.learner.deploymentRoots);
   }
 
   normalizeDiagnosticCollection(list: Record<string, unknown>[]): DiagnosticCollectionModel[] {
-    return normalizeDiagnosticCollection(list, this.roots);
+    return normalizeDiagnosticCollection(list, this.learner.deploymentRoots);
   }
 
   private collectionKey(collectionId: string): string {

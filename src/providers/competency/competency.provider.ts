@@ -1,7 +1,7 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import {
@@ -26,8 +26,8 @@ export const COMPETENCY_NAMESPACE = 'api/ds';
 /** The learner's competency matrix, subject layout, counts, class completion and competency status. */
 @Injectable({ providedIn: 'root' })
 export class CompetencyProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
 
   readonly namespace = COMPETENCY_NAMESPACE;
@@ -38,7 +38,7 @@ export class CompetencyProvider {
     year: number | string,
     month: number | string,
   ): Promise<DomainCompetencyMatrixModel[]> {
-    const query = { user: this.userId, subject, month, year };
+    const query = { user: this.learner.userId, subject, month, year };
     const response = await this.httpService.get(
       `${this.namespace}/users/v2/tx/competency/matrix/domain/topics`,
       query,
@@ -68,7 +68,7 @@ export class CompetencyProvider {
 
   /** Offline, the copy stored for the same classes. */
   fetchCompetencyCompletionStats(classes: ClassSubjectModel[]): Promise<ClassCompetencySummaryModel[]> {
-    const body = { classIds: classes, user: this.userId };
+    const body = { classIds: classes, user: this.learner.userId };
     return this.offlineCopy.read(this.statsKey(classes), async () => {
       const response = await this.httpService.post(this.getCompetencyCompletionStatsAPIPath(), body);
       return normalizeCompetencyCompletionStats(response.data);
@@ -81,7 +81,7 @@ export class CompetencyProvider {
 
   /** Adds the user's id to the caller's request object before sending it. */
   async fetchCompletionStatus(request: CompetencyStatusRequest): Promise<CompetencyStatusModel[]> {
-    request.userId = this.userId;
+    request.userId = this.learner.userId;
     const response = await this.httpService.post(
       `${this.namespace}/users/v2/user/competency/status`,
       request,
@@ -93,9 +93,5 @@ export class CompetencyProvider {
   private statsKey(classes: ClassSubjectModel[]): string {
     const classIds = [...new Set((classes ?? []).map((item) => item.classId))].sort().join(',');
     return documentKeyParser(DATABASE_KEYS.CLASSES_COMPETENCY_STATS, { classIds });
-  }
-
-  private get userId(): string | undefined {
-    return this.sessionService.userSession?.user_id;
   }
 }

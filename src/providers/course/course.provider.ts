@@ -1,12 +1,11 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   CourseCardModel,
   CourseVisibilityContentModel,
@@ -33,8 +32,8 @@ export function courseListKey(ids: string[]): string {
 /** REST client of course cards, featured courses, rescoped content and program lookups. */
 @Injectable({ providedIn: 'root' })
 export class CourseProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
   private readonly env = inject(ENVIRONMENT);
 
@@ -42,10 +41,6 @@ export class CourseProvider {
   private readonly classNamespace = 'api/ondrel/v1/classes';
   private readonly rescopeNamespace = 'api/rescope';
   private readonly lookupNamespace = 'api/ondrel/v1/lookups';
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession);
-  }
 
   getCourseAPIPath(courseId: string): string {
     return `${this.namespace}/${seg(courseId)}`;
@@ -59,7 +54,7 @@ export class CourseProvider {
     return this.offlineCopy.read(courseListKey(ids), async () =>
       normalizeCourseList(
         (await this.httpService.post(this.getCourseListAPIPath(), { ids })).data,
-        this.roots,
+        this.learner.roots,
       ),
     );
   }
@@ -68,20 +63,23 @@ export class CourseProvider {
   storeCourseList(ids: string[], raw: unknown): Promise<void> {
     return this.offlineCopy.store(
       courseListKey(ids),
-      normalizeCourseList(raw as Record<string, unknown>, this.roots),
+      normalizeCourseList(raw as Record<string, unknown>, this.learner.roots),
     );
   }
 
   fetchCourseById(courseId: string): Promise<CourseCardModel> {
     return this.offlineCopy.read(this.courseKey(courseId), async () =>
-      normalizeCourseCard((await this.httpService.get(this.getCourseAPIPath(courseId))).data, this.roots),
+      normalizeCourseCard(
+        (await this.httpService.get(this.getCourseAPIPath(courseId))).data,
+        this.learner.roots,
+      ),
     );
   }
 
   storeCourseDetails(courseId: string, raw: unknown): Promise<void> {
     return this.offlineCopy.store(
       this.courseKey(courseId),
-      normalizeCourseCard(raw as Record<string, unknown>, this.roots),
+      normalizeCourseCard(raw as Record<string, unknown>, this.learner.roots),
     );
   }
 

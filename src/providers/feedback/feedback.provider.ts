@@ -1,10 +1,10 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { UserCategory } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { FeedbackCategoriesModel, ProgramReviewModel, UserFeedbacksModel } from './feedback.model';
@@ -22,8 +22,8 @@ export const REVIEWS_NAMESPACE = 'api/v1/pathlume/protected/programs';
 /** Feedback categories, the learner's feedback on content and the reviews of a program. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
   private readonly env = inject(ENVIRONMENT);
 
@@ -52,7 +52,7 @@ export class FeedbackProvider {
   }
 
   async fetchUserFeedbacks(contentId: string): Promise<UserFeedbacksModel> {
-    const query = { user_id: this.sessionService.userSession?.user_id, content_id: contentId };
+    const query = { user_id: this.learner.userId, content_id: contentId };
     const response = await this.httpService.get(`${this.feedbackNamespace}/v2/activity/feedbacks`, query);
     return normalizeUserFeedbacks(response.data);
   }

@@ -1,7 +1,7 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
@@ -22,16 +22,12 @@ import {
 /** REST client of the learner's current location in a class course and inside a collection. */
 @Injectable({ providedIn: 'root' })
 export class LocationProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
   private readonly databaseService = inject(DatabaseService);
 
   private readonly namespace = 'api/ondrel-insights/v2';
-
-  private get userId(): string {
-    return this.sessionService.userSession?.user_id ?? '';
-  }
 
   /** Always a request: the course location has no offline copy. */
   async getCurrentLocation(
@@ -39,7 +35,7 @@ export class LocationProvider {
     courseId: string,
     fwCode?: string,
   ): Promise<CurrentLocationModel | null> {
-    const path = `${this.namespace}/class/${seg(classId)}/user/${seg(this.userId)}/current/location`;
+    const path = `${this.namespace}/class/${seg(classId)}/user/${seg(this.learner.userId ?? '')}/current/location`;
     const query = fwCode ? { courseId, fwCode } : { courseId };
     return normalizeCurrentLocationAnswer((await this.httpService.get(path, query)).data);
   }
@@ -50,7 +46,7 @@ export class LocationProvider {
     context: ResourceLocationContext,
   ): Promise<ResourceLocationModel | null> {
     const source = locationSource(context.source);
-    const path = `${this.namespace}/user/${seg(this.userId)}/collection/${seg(collectionId)}/current/location`;
+    const path = `${this.namespace}/user/${seg(this.learner.userId ?? '')}/collection/${seg(collectionId)}/current/location`;
     const query = {
       classId: context.classId,
       courseId: context.courseId,

@@ -1,10 +1,9 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
-import { CdnRoots, cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   CourseMilestonesModel,
   DependentPathModel,
@@ -37,8 +36,8 @@ export interface MarkerJourneyRequest {
 /** REST client of the milestone view of a class course and of the journey map. */
 @Injectable({ providedIn: 'root' })
 export class MilestoneProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
 
   private readonly namespace = 'api/ondrel/v1';
   private readonly courseMapNamespace = 'api/ondrel/v1/course-map';
@@ -48,21 +47,13 @@ export class MilestoneProvider {
   private readonly rescopeNamespace = 'api/rescope';
   private readonly insightsNamespace = 'api/ondrel-insights/v2';
 
-  private get userId(): string {
-    return this.sessionService.userSession?.user_id ?? '';
-  }
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession);
-  }
-
   private learningContentsPath(courseId: string, fwCode: string): string {
     return `${this.namespace}/courses/ms/${seg(courseId)}/fw/${seg(fwCode)}/map-alt-learning-contents`;
   }
 
   /** A class id is given only for the milestone course of a class. */
   async fetchMilestones(courseId: string, fwCode: string, classId?: string): Promise<CourseMilestonesModel> {
-    const query = classId ? { class_id: classId, user_id: this.userId } : null;
+    const query = classId ? { class_id: classId, user_id: this.learner.userId ?? '' } : null;
     const response = await this.httpService.get(
       `${this.namespace}/courses/ms/${seg(courseId)}/fw/${seg(fwCode)}`,
       query,
@@ -82,18 +73,21 @@ export class MilestoneProvider {
     classId: string,
   ): Promise<MilestoneAlternatePathModel[]> {
     const path = `${this.courseMapNamespace}/milestones/${seg(milestoneId)}/alternatepaths`;
-    const response = await this.httpService.get(path, { classId, userId: this.userId });
-    return normalizeMilestoneAlternatePath(response.data, this.roots);
+    const response = await this.httpService.get(path, { classId, userId: this.learner.userId ?? '' });
+    return normalizeMilestoneAlternatePath(response.data, this.learner.roots);
   }
 
   async fethcMilestoneDependentLesson(milestoneId: string, classId: string): Promise<DependentPathModel[]> {
     const path = `${this.courseMapNamespace}/milestones/${seg(milestoneId)}/dependentpaths`;
-    const response = await this.httpService.get(path, { classId, userId: this.userId });
-    return normalizeDependentPaths(response.data, this.roots);
+    const response = await this.httpService.get(path, { classId, userId: this.learner.userId ?? '' });
+    return normalizeDependentPaths(response.data, this.learner.roots);
   }
 
   async fetchLearningJourney(classId: string): Promise<LearningJourneyModel> {
-    const response = await this.httpService.get(this.markersNamespace, { class: classId, user: this.userId });
+    const response = await this.httpService.get(this.markersNamespace, {
+      class: classId,
+      user: this.learner.userId ?? '',
+    });
     return normalizeLearningJourney(response.data);
   }
 
@@ -104,7 +98,7 @@ export class MilestoneProvider {
       subject: request.subject,
       product_id: request.productId,
       framework: request.frameWork,
-      user: this.userId,
+      user: this.learner.userId ?? '',
     };
     return (await this.httpService.post(this.markersNamespace, body)).data;
   }
@@ -119,7 +113,7 @@ export class MilestoneProvider {
   }
 
   async fetchMilestoneRoutes(classId: string): Promise<unknown> {
-    const path = `${this.namespace}/classes/${seg(classId)}/members/${seg(this.userId)}/map-coordinates`;
+    const path = `${this.namespace}/classes/${seg(classId)}/members/${seg(this.learner.userId ?? '')}/map-coordinates`;
     return (await this.httpService.get(path)).data;
   }
 
@@ -131,7 +125,7 @@ export class MilestoneProvider {
     milestoneIds: string[],
     classId: string,
   ): Promise<MilestoneStatsModel[] | undefined> {
-    const body = { milestoneIds, userId: this.userId, classId };
+    const body = { milestoneIds, userId: this.learner.userId ?? '', classId };
     const response = await this.httpService.post(`${this.insightsNamespace}/classes/milestone/stats`, body);
     return normalizeMilestoneStats(response.data);
   }
@@ -142,12 +136,12 @@ export class MilestoneProvider {
     milestoneIds: string[],
     route0MilestoneIds: string[],
   ): Promise<MilestoneDetailsModel[] | undefined> {
-    const body = { classId, userId: this.userId, milestoneIds, route0MilestoneIds };
+    const body = { classId, userId: this.learner.userId ?? '', milestoneIds, route0MilestoneIds };
     const response = await this.httpService.post(
       `${this.namespace}/courses/${seg(courseId)}/milestones`,
       body,
     );
-    return normalizeMilestoneDetails(response.data, this.roots);
+    return normalizeMilestoneDetails(response.data, this.learner.roots);
   }
 
   async fetchMilestoneLearningContents(
@@ -155,7 +149,7 @@ export class MilestoneProvider {
     classId: string,
     fwCode: string,
   ): Promise<LearningContentGroupModel[]> {
-    const query = { class_id: classId, user_id: this.userId };
+    const query = { class_id: classId, user_id: this.learner.userId ?? '' };
     const response = await this.httpService.get(this.learningContentsPath(courseId, fwCode), query);
     return normalizeLearningContentGroups(response.data, 'milestone');
   }
@@ -196,7 +190,7 @@ export class MilestoneProvider {
     codes: Record<string, string[]>,
   ): Promise<LearningContentGroupModel[]> {
     const segment = { domain: 'domains', topic: 'topics', competency: 'competencies' }[group];
-    const body = { classId, userId: this.userId, ...codes, limit: 20 };
+    const body = { classId, userId: this.learner.userId ?? '', ...codes, limit: 20 };
     const response = await this.httpService.post(
       `${this.learningContentsPath(courseId, fwCode)}/${segment}`,
       body,

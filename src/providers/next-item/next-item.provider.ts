@@ -1,10 +1,8 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
-import { ENVIRONMENT } from '@core/environment/environment';
 import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
-import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   NextItemContextModel,
   NextItemModel,
@@ -25,9 +23,8 @@ export const NAVIGATE_MARKER_NAMESPACE = 'api/navigate-map/v4';
 /** The next-item service: what a learner plays next on their route through a class course. */
 @Injectable({ providedIn: 'root' })
 export class NavigateProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
-  private readonly env = inject(ENVIRONMENT);
 
   continueCourse(
     courseId: string,
@@ -55,7 +52,7 @@ export class NavigateProvider {
   async fetchNextCollection(context: NextItemContextModel): Promise<NextItemModel> {
     const namespace = context.marker_id ? NAVIGATE_MARKER_NAMESPACE : NAVIGATE_NAMESPACE;
     const response = await this.httpService.post(`${namespace}/next`, context);
-    return normalizeNextItem(recordBody(response), cdnRootsOf(this.sessionService.userSession, this.env));
+    return normalizeNextItem(recordBody(response), this.learner.deploymentRoots);
   }
 
   async fetchSystemSuggestionPathId(request: SystemSuggestionRequest): Promise<number> {

@@ -1,9 +1,9 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ContentFormat } from '@core/constants/content.constants';
 import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { OA_INSIGHTS_NAMESPACE, OA_NAMESPACE } from './offline-activity.constants';
@@ -19,18 +19,17 @@ import {
   normalizeOaSubmissionsAnswer,
   normalizeOAPerformance,
 } from './offline-activity.normalizers';
-import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 /** Offline activities: detail, submissions, completion and the learner's performance on class activities. */
 @Injectable({ providedIn: 'root' })
 export class OfflineActivityProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
 
   async fetchOaGradeActivity(oaId: string): Promise<OfflineActivityModel> {
     const response = await this.httpService.get(`${OA_NAMESPACE}/${seg(oaId)}/detail`);
-    return normalizeOaDetail(response.data, this.roots);
+    return normalizeOaDetail(response.data, this.learner.roots);
   }
 
   /** Without a query the activity was played from the class activities and `oaId` is the class-activity content id. */
@@ -42,9 +41,9 @@ export class OfflineActivityProvider {
     const scope = query ? '' : '/dca';
     const path =
       `${OA_INSIGHTS_NAMESPACE}${scope}/class/${seg(classId)}/oa/${seg(oaId)}` +
-      `/student/${seg(this.userId)}/submissions`;
+      `/student/${seg(this.learner.userId)}/submissions`;
     const response = await this.httpService.get(path, query);
-    return normalizeOaSubmissionsAnswer(response.data, this.roots);
+    return normalizeOaSubmissionsAnswer(response.data, this.learner.roots);
   }
 
   markCompleted(payload: OaCompletionPayload): Promise<HttpResponse> {
@@ -127,13 +126,5 @@ export class OfflineActivityProvider {
 
   private performanceKey(classId: string, userId: string): string {
     return documentKeyParser(DATABASE_KEYS.STUDENT_ACTIVITY_PERFORMANCE, { classId, userId });
-  }
-
-  private get userId(): string | undefined {
-    return this.sessionService.userSession?.user_id;
-  }
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession);
   }
 }

@@ -1,11 +1,10 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ContentFormat, DEFAULT_FRAMEWORK_CODE } from '@core/constants/content.constants';
-import { ENVIRONMENT } from '@core/environment/environment';
 import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
@@ -54,7 +53,6 @@ import {
   normalizeUnitLessonPerformance,
   normalizeUnitPerformance,
 } from './performance.model';
-import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 
 export interface ClassCourse {
   classId: string;
@@ -86,23 +84,14 @@ const requireContent = (data: Record<string, any> | undefined) => {
 /** REST client of the learner's performance: class summaries, course structure and attempts. */
 @Injectable({ providedIn: 'root' })
 export class PerformanceProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
   private readonly databaseService = inject(DatabaseService);
-  private readonly env = inject(ENVIRONMENT);
 
   private readonly namespace = 'api/ondrel-insights/v2';
   private readonly markerNamespace = 'api/ondrel-insights/v3';
   private readonly statsNamespace = 'api/ds/users/v2';
-
-  private get userId(): string {
-    return this.sessionService.userSession?.user_id ?? '';
-  }
-
-  private get roots(): CdnRoots {
-    return cdnRootsOf(this.sessionService.userSession, this.env);
-  }
 
   private key(template: string, values: Record<string, string>): string {
     return documentKeyParser(template, values);
@@ -116,7 +105,7 @@ export class PerformanceProvider {
 
   /** Online nothing is written: the offline sync keeps this copy through `storeClassPerformance`. */
   fetchClassPerformance(classes: ClassCourse[]): Promise<ClassPerformanceSummaryModel[]> {
-    const userId = this.userId;
+    const userId = this.learner.userId ?? '';
     return this.offlineCopy.read(
       this.key(DATABASE_KEYS.CLASS_PERFORMANCE, { userId }),
       async () =>
@@ -137,7 +126,7 @@ export class PerformanceProvider {
   }
 
   fetchCAPerformance(classIds: string[]): Promise<ClassActivityPerformanceModel[]> {
-    const userId = this.userId;
+    const userId = this.learner.userId ?? '';
     return this.offlineCopy.read(
       this.key(DATABASE_KEYS.CLASS_DCA_PERFORMANCE, { userId }),
       async () =>
@@ -247,7 +236,7 @@ export class PerformanceProvider {
     fwCode: string = DEFAULT_FRAMEWORK_CODE,
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<MilestonePerformanceModel[]> {
-    const query = { collectionType, userUid: this.userId, fwCode };
+    const query = { collectionType, userUid: this.learner.userId ?? '', fwCode };
     const response = await this.httpService.get(
       `${this.classCoursePath(classId, courseId)}/milestone/performance`,
       query,
@@ -263,7 +252,11 @@ export class PerformanceProvider {
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<{ usageData: LessonPerformanceModel[] }[]> {
     const path = `${this.classCoursePath(classId, courseId)}/milestone/${seg(milestoneId)}/performance`;
-    const response = await this.httpService.get(path, { collectionType, userUid: this.userId, fwCode });
+    const response = await this.httpService.get(path, {
+      collectionType,
+      userUid: this.learner.userId ?? '',
+      fwCode,
+    });
     return normalizeLessonPerformance(response.data);
   }
 
@@ -273,7 +266,7 @@ export class PerformanceProvider {
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<UnitPerformanceModel[]> {
     const path = `${this.classCoursePath(classId, courseId)}/performance`;
-    const response = await this.httpService.get(path, { collectionType, userUid: this.userId });
+    const response = await this.httpService.get(path, { collectionType, userUid: this.learner.userId ?? '' });
     return normalizeUnitPerformance(response.data);
   }
 
@@ -284,7 +277,7 @@ export class PerformanceProvider {
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<UnitLessonPerformanceModel[]> {
     const path = `${this.classCoursePath(classId, courseId)}/unit/${seg(unitId)}/performance`;
-    const response = await this.httpService.get(path, { collectionType, userUid: this.userId });
+    const response = await this.httpService.get(path, { collectionType, userUid: this.learner.userId ?? '' });
     return normalizeUnitLessonPerformance(response.data);
   }
 
@@ -296,7 +289,7 @@ export class PerformanceProvider {
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<{ usageData: CollectionPerformanceModel[] }> {
     const path = `${this.classCoursePath(classId, courseId)}/unit/${seg(unitId)}/lesson/${seg(lessonId)}/performance`;
-    const response = await this.httpService.get(path, { collectionType, userUid: this.userId });
+    const response = await this.httpService.get(path, { collectionType, userUid: this.learner.userId ?? '' });
     return normalizeLessonCollectionPerformance(response.data);
   }
 
@@ -311,7 +304,7 @@ export class PerformanceProvider {
     fwCode: string,
     collectionType: string = ContentFormat.ASSESSMENT,
   ): Promise<{ usageData: CollectionPerformanceModel[] }> {
-    const query = { fwCode, collectionType, userUid: this.userId, isMarkerClass: true };
+    const query = { fwCode, collectionType, userUid: this.learner.userId ?? '', isMarkerClass: true };
     const response = await this.httpService.get(
       this.getCollectionPerformanceAPIPath(classId, courseId, lessonId),
       query,
@@ -325,7 +318,7 @@ export class PerformanceProvider {
     source: string,
     classId: string,
   ): Promise<unknown[]> {
-    const body = { source, classId, userId: this.userId, pathIds, collectionType };
+    const body = { source, classId, userId: this.learner.userId ?? '', pathIds, collectionType };
     return requireContent(
       (await this.httpService.post(`${this.namespace}/suggestions/performance`, body)).data,
     );
@@ -338,7 +331,7 @@ export class PerformanceProvider {
     openSession = false,
   ): Promise<PlaySessionModel[]> {
     const query = {
-      userUid: this.userId,
+      userUid: this.learner.userId ?? '',
       classPlenvoId: context.classId,
       coursePlenvoId: context.courseId,
       unitPlenvoId: context.unitId,
@@ -365,7 +358,7 @@ export class PerformanceProvider {
     sessionId: string,
     contentSource?: string,
   ): Promise<ActivitySummaryModel> {
-    const query = { userId: this.userId, itemId, sessionId, contentSource };
+    const query = { userId: this.learner.userId ?? '', itemId, sessionId, contentSource };
     const eventsKey = this.key(DATABASE_KEYS.COLLECTION_PLAY_EVENTS, { collectionId: itemId });
     return this.offlineCopy.read(
       eventsKey,
@@ -374,7 +367,11 @@ export class PerformanceProvider {
           this.getActivitySummaryAPIPath(collectionType),
           omitEmpty(query),
         );
-        return normalizeActivitySummary(recordBody(response)['content'], collectionType, this.roots);
+        return normalizeActivitySummary(
+          recordBody(response)['content'],
+          collectionType,
+          this.learner.deploymentRoots,
+        );
       },
       {
         store: false,
@@ -382,7 +379,7 @@ export class PerformanceProvider {
           const document = await this.databaseService.getDocument<PlayEventsValue>(eventsKey);
           const events = resourceStopEvents(document.value?.contexts, sessionId);
           const summary = serializeActivitySummaryByEvents(events, collectionType);
-          return normalizeActivitySummary(summary.content, collectionType, this.roots);
+          return normalizeActivitySummary(summary.content, collectionType, this.learner.deploymentRoots);
         },
       },
     );
@@ -394,7 +391,11 @@ export class PerformanceProvider {
     collectionType: string,
     content: unknown,
   ): Promise<void> {
-    const model = normalizeActivitySummary(content as Record<string, any>, collectionType, this.roots);
+    const model = normalizeActivitySummary(
+      content as Record<string, any>,
+      collectionType,
+      this.learner.deploymentRoots,
+    );
     return this.offlineCopy.store(
       this.key(DATABASE_KEYS.PERFORMANCE_ACTIVITY_SUMMARY, { sessionId, userId }),
       model,
@@ -410,11 +411,11 @@ export class PerformanceProvider {
     collectionId: string,
     query: QueryParams = {},
   ): Promise<ActivitySummaryModel> {
-    const userId = this.userId;
+    const userId = this.learner.userId ?? '';
     const path = this.getDCACollectionPerformanceAPIPath(collectionType, collectionId, userId);
     return this.offlineCopy.read(this.dcaKey(collectionType, collectionId, userId), async () => {
       const content = requireContent((await this.httpService.get(path, query)).data);
-      return normalizeActivitySummary(content[0], collectionType, this.roots);
+      return normalizeActivitySummary(content[0], collectionType, this.learner.deploymentRoots);
     });
   }
 
@@ -424,7 +425,11 @@ export class PerformanceProvider {
     collectionId: string,
     content: unknown,
   ): Promise<void> {
-    const model = normalizeActivitySummary(content as Record<string, any>, collectionType, this.roots);
+    const model = normalizeActivitySummary(
+      content as Record<string, any>,
+      collectionType,
+      this.learner.deploymentRoots,
+    );
     return this.offlineCopy.store(this.dcaKey(collectionType, collectionId, userId), model);
   }
 
@@ -433,9 +438,9 @@ export class PerformanceProvider {
     collectionType: string,
     query: QueryParams = {},
   ): Promise<ActivitySummaryModel> {
-    const path = `${this.namespace}/${seg(collectionType)}/${seg(collectionId)}/user/${seg(this.userId)}`;
+    const path = `${this.namespace}/${seg(collectionType)}/${seg(collectionId)}/user/${seg(this.learner.userId ?? '')}`;
     const content = requireContent((await this.httpService.get(path, query)).data);
-    return normalizeActivitySummary(content[0], collectionType, this.roots);
+    return normalizeActivitySummary(content[0], collectionType, this.learner.deploymentRoots);
   }
 
   // Student progress report.

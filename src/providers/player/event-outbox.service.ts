@@ -1,3 +1,4 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Subject, distinctUntilChanged, map } from 'rxjs';
 import { HttpService } from '@core/http/http.service';
@@ -61,6 +62,7 @@ interface StoredEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class EventOutbox {
+  private readonly learner = inject(LearnerContext);
   private readonly http = inject(HttpService);
   private readonly database = inject(DatabaseService);
   private readonly sessionService = inject(SessionService);
@@ -120,7 +122,7 @@ export class EventOutbox {
    * else in memory. Never fails; an event already waiting is not added twice.
    */
   add(...events: PlayEvent[]): Promise<void> {
-    const userId = this.sessionService.userSession?.user_id ?? '';
+    const userId = this.learner.userId ?? '';
     const copies = events
       .map((event) => toStoredPlayEvent(event))
       .filter((copy) => {
@@ -250,7 +252,7 @@ export class EventOutbox {
   /** One send at a time across the app's tabs, where the browser can tell them. */
   private async sendWithLock(): Promise<void> {
     const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-    const userId = this.sessionService.userSession?.user_id ?? '';
+    const userId = this.learner.userId ?? '';
     if (!locks) return this.sendAll();
     await locks.request(`plm-event-outbox-${userId}`, () => this.sendAll());
   }

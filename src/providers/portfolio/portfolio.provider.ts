@@ -1,9 +1,9 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf, requireRecord } from '@providers/shared/answer-fields';
+import { requireRecord } from '@providers/shared/answer-fields';
 import { ItemAttemptsModel, PortfolioUniqueItemModel, UniversalIdentityModel } from './portfolio.model';
 import {
   normalizeItemAttempts,
@@ -18,8 +18,8 @@ export const PROFILES_NAMESPACE = 'api/ondrel/v2/profiles';
 /** Portfolio items behind a competency, item attempts, item existence and the learner's identities. */
 @Injectable({ providedIn: 'root' })
 export class PortfolioProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
 
   readonly namespace = USERS_V2_NAMESPACE;
   readonly portfolioNamespace = CONTENT_PORTFOLIO_NAMESPACE;
@@ -30,20 +30,20 @@ export class PortfolioProvider {
     segment: string,
   ): Promise<PortfolioUniqueItemModel[]> {
     const response = await this.httpService.get(`${this.namespace}/${seg(segment)}/portfolio/items`, params);
-    const roots = cdnRootsOf(this.sessionService.userSession);
+    const roots = this.learner.roots;
     return normalizePortfolioUniqueItems(response.data, params['activityType'] as string | undefined, roots);
   }
 
   /** Per collection id, whether the learner has portfolio items of it. */
   async fetchItemsExits(collectionIds: string[]): Promise<Record<string, boolean>> {
-    const body = { collectionIds, userId: this.userId };
+    const body = { collectionIds, userId: this.learner.userId };
     const response = await this.httpService.post(`${this.portfolioNamespace}/items/exists`, body);
     return requireRecord<Record<string, boolean>>(response.data, 'items');
   }
 
   async fetchAllAttemptsByItem(itemId: string): Promise<ItemAttemptsModel> {
     const response = await this.httpService.get(`${this.portfolioNamespace}/item`, {
-      userId: this.userId,
+      userId: this.learner.userId,
       itemId,
     });
     return normalizeItemAttempts(response.data);
@@ -53,10 +53,6 @@ export class PortfolioProvider {
     const response = await this.httpService.get(`${this.universalPortfolioNamespace}/user/identities`, {
       userId,
     });
-    return normalizeUniversalIdentities(response.data, cdnRootsOf(this.sessionService.userSession));
-  }
-
-  private get userId(): string | undefined {
-    return this.sessionService.userSession?.user_id;
+    return normalizeUniversalIdentities(response.data, this.learner.roots);
   }
 }

@@ -1,12 +1,11 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
-import { cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   GuardianModel,
   GuardianRelationship,
@@ -22,8 +21,8 @@ export const NO_PROFILE_FAILURE: HttpResponse = { status: 404, data: { message: 
 /** REST client of the learner's profile and the account actions that hang on it. */
 @Injectable({ providedIn: 'root' })
 export class ProfileProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
   private readonly offlineCopy = inject(OfflineCopyService);
   private readonly env = inject(ENVIRONMENT);
 
@@ -47,7 +46,7 @@ export class ProfileProvider {
    * is answered: another user's profile never stands in for, or overwrites, the learner's.
    */
   fetchProfileDetails(userIds?: string): Promise<ProfileModel> {
-    const ownId = this.sessionService.userSession?.user_id;
+    const ownId = this.learner.userId;
     const ids = userIds || ownId;
     const fetch = async () => {
       const response = await this.httpService.get(this.getProfileDetailsAPIPath(), { userids: ids });
@@ -122,7 +121,7 @@ export class ProfileProvider {
 
   async searchUniveralUsers(query: QueryParams): Promise<UniversalUserModel[]> {
     const response = await this.httpService.get(`${this.namespace}/user/search`, query);
-    return normalizeUniversalUsers(response.data, cdnRootsOf(this.sessionService.userSession));
+    return normalizeUniversalUsers(response.data, this.learner.roots);
   }
 
   linkUniveralUsers(body: Record<string, unknown>): Promise<HttpResponse> {
@@ -135,13 +134,13 @@ export class ProfileProvider {
   }
 
   addGuardian(body: Record<string, unknown>): Promise<HttpResponse> {
-    const userId = seg(this.sessionService.userSession?.user_id);
+    const userId = seg(this.learner.userId);
     return this.httpService.post(`${this.guardianNamespace}/plm-users/users/${userId}/guardians`, body);
   }
 
   async fetchGuardianList(): Promise<GuardianModel[]> {
     const response = await this.httpService.get(`${this.guardianNamespace}/plm-users/list/guardians`);
-    return normalizeGuardianList(response.data, cdnRootsOf(this.sessionService.userSession));
+    return normalizeGuardianList(response.data, this.learner.roots);
   }
 
   approveGuardian(token: string): Promise<HttpResponse> {

@@ -1,3 +1,4 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
@@ -13,13 +14,14 @@ export const SUGGEST_RESOURCE_NAMESPACE = 'plenvo-search/rest/v3/suggest/resourc
 /** The content search service: learning maps of a competency and related resources of a collection. */
 @Injectable({ providedIn: 'root' })
 export class SearchProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
   private readonly sessionService = inject(SessionService);
 
   async fetchLearningMapsContent(code: string, params?: QueryParams): Promise<LearningMapsContentModel> {
     const path = `${PEDAGOGY_SEARCH_NAMESPACE}/learning-maps/standard/${seg(code)}`;
     const response = await this.httpService.get(path, params);
-    return normalizeLearningMapsContent(response.data, cdnRootsOf(this.sessionService.userSession));
+    return normalizeLearningMapsContent(response.data, this.learner.roots);
   }
 
   async fetchRelatedContents(collectionId: string): Promise<RelatedContentModel[]> {

@@ -1,10 +1,9 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { SuggestionArea } from '@core/constants/content.constants';
-import { cdnRootsOf } from '@providers/shared/answer-fields';
 import {
   ClassActivitySuggestionModel,
   ProficiencySuggestionModel,
@@ -21,8 +20,8 @@ export const SUGGESTION_NAMESPACE = 'api/zedededo/v2';
 /** Suggestions that teachers and the system made for the learner. */
 @Injectable({ providedIn: 'root' })
 export class SuggestionProvider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
 
   readonly namespace = SUGGESTION_NAMESPACE;
 
@@ -30,7 +29,7 @@ export class SuggestionProvider {
     competencyCode: string,
     params?: QueryParams,
   ): Promise<ProficiencySuggestionModel[]> {
-    const path = `${this.namespace}/user/${seg(this.userId)}/code/${seg(competencyCode)}/codetype/competency`;
+    const path = `${this.namespace}/user/${seg(this.learner.userId)}/code/${seg(competencyCode)}/codetype/competency`;
     const response = await this.httpService.get(path, params);
     return normalizeProficiencySuggestions(response.data);
   }
@@ -41,18 +40,14 @@ export class SuggestionProvider {
     caIds: (string | number)[],
     detail: boolean,
   ): Promise<ClassActivitySuggestionModel[]> {
-    const body = { caIds, scope: SuggestionArea.CLASS_ACTIVITY, detail, userId: this.userId };
+    const body = { caIds, scope: SuggestionArea.CLASS_ACTIVITY, detail, userId: this.learner.userId };
     const response = await this.httpService.post(`${this.namespace}/ca/class/${seg(classId)}`, body);
     return normalizeClassActivitySuggestions(response.data);
   }
 
   async fetchSuggestions(classId: string, params?: QueryParams): Promise<SuggestionListModel> {
-    const path = `${this.namespace}/user/${seg(this.userId)}/class/${seg(classId)}`;
+    const path = `${this.namespace}/user/${seg(this.learner.userId)}/class/${seg(classId)}`;
     const response = await this.httpService.get(path, params);
-    return normalizeSuggestionList(response.data, cdnRootsOf(this.sessionService.userSession));
-  }
-
-  private get userId(): string | undefined {
-    return this.sessionService.userSession?.user_id;
+    return normalizeSuggestionList(response.data, this.learner.roots);
   }
 }

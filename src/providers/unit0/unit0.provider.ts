@@ -1,15 +1,14 @@
+import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
 import { Unit0MilestoneModel, normalizeUnit0Milestones } from './unit0.model';
-import { cdnRootsOf } from '@providers/shared/answer-fields';
 
 /** REST client of the unit-0 blocks a class shows before its course. */
 @Injectable({ providedIn: 'root' })
 export class Unit0Provider {
+  private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
 
   private readonly namespace = 'api/ondrel/v1';
 
@@ -17,6 +16,6 @@ export class Unit0Provider {
     const response = await this.httpService.get(
       `${this.namespace}/classes/${seg(classId)}/courses/${seg(courseId)}/unit0`,
     );
-    return normalizeUnit0Milestones(response.data, cdnRootsOf(this.sessionService.userSession));
+    return normalizeUnit0Milestones(response.data, this.learner.roots);
   }
 }

@@ -21,7 +21,6 @@ export const CUSTOM_ALERT_DURATION = 3000;
  */
 @Component({
   // The alert keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'plm-custom-alert',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,6 @@ export const DROPDOWN_SCROLL_DELAY = 500;
 /** On a pick field that opens its choices as an alert: the chosen option is scrolled into view. */
 @Directive({
   // The attribute keeps its established name.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[dropdownScrollIntoView]',
 })
 export class DropdownScrollIntoViewDirective {

@@ -8,7 +8,6 @@ import { inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.
 /** A tap opens the `url`: a picture in the in-app browser, any other file in the phone's browser. */
 @Directive({
   // The attribute keeps its established name.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[inAppBrowser]',
 })
 export class InAppBrowserDirective {

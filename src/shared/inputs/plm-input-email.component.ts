@@ -16,7 +16,6 @@ import { followAutofocus, followValue, nextFieldNumber } from './input-bindings'
  * It validates nothing: the host's control carries the rules and the host shows the messages.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the shared inputs' own prefix
   selector: 'plm-input-email',
   imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,6 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /** A password field bound to the host's control `formName`, masked until the learner shows it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the shared inputs' own prefix
   selector: 'plm-input-password',
   imports: [ReactiveFormsModule, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,6 @@ const maxLength = Validators.maxLength(TEXT_INPUT_MAX_LENGTH);
  * `applyMaxLength` it takes at most 20 characters and its control is invalid beyond them.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the shared inputs' own prefix
   selector: 'plm-input-text',
   imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

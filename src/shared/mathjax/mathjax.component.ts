@@ -22,7 +22,6 @@ export const MATH_RENDER_DELAY = 1000;
  */
 @Component({
   // The renderer keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'mathjax',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="mathjax-content" [innerHTML]="safeContent()"></span>`,

@@ -10,7 +10,6 @@ import { cloudOfflineOutline } from 'ionicons/icons';
  */
 @Component({
   // The notice keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'plm-offline-message-preview',
   imports: [TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,6 @@ import { TranslatePipe } from '@ngx-translate/core';
  */
 @Component({
   // The text keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'read-more',
   imports: [TranslatePipe, LowerCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

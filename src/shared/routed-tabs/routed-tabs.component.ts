@@ -21,7 +21,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  */
 @Component({
   // The element Ionic's styles and tab buttons look for.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -43,7 +43,6 @@ export interface PickListResult<T extends PickListEntry = PickListEntry> {
  */
 @Component({
   // The pick list keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'select-with-search-bar',
   imports: [
     TranslatePipe,

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 /** One small bold row with the whole text of a label that the screen cuts short. */
 @Component({
   // The popover keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'title-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="title-popover-text">{{ text() }}</p>`,

@@ -5,7 +5,6 @@ import { TitlePopoverComponent } from './title-popover.component';
 /** A tap on the element shows its whole `text` in a popover at the tap, and goes no further. */
 @Directive({
   // The attribute keeps its established name.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[tooltip]',
 })
 export class TooltipDirective {

@@ -14,7 +14,6 @@ import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
  * requests carry the course, unit and lesson of the route instead of a class activity.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the activity's established element name
   selector: 'offline-activity',
   imports: [TranslatePipe, MathjaxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ export function setupTexts(isLearner: boolean): { headingKey: string; descriptio
 /** The whole-page message of a class whose set-up the teacher has not completed. */
 @Component({
   // The view keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'class-setup-not-completed',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -31,7 +31,6 @@ addIcons({ arrowForwardCircle });
  */
 @Component({
   // The lobby's cards keep their established element names.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'join-class-card',
   imports: [IonIcon, IonInput, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

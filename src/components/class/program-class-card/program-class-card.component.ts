@@ -44,7 +44,6 @@ addIcons({ playCircle, ribbonOutline, speedometerOutline, timeOutline, trendingU
  */
 @Component({
   // The lobby's cards keep their established element names.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'myp-program-class-card',
   imports: [
     ContentPictureDirective,

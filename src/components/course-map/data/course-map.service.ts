@@ -81,7 +81,7 @@ export class CourseMapService {
 
   async openCourseMapReport(classInfo: CourseMapReportInfo, cssClass: string): Promise<void> {
     const { CourseMapReportComponent } =
-      await import('@components/reports/course-map-report/course-map-report.component');
+      await import('@components/course-map/unit-map/course-map-report/course-map-report.component');
     await this.reportService.showCourseMapReport(CourseMapReportComponent, classInfo, cssClass);
   }
 

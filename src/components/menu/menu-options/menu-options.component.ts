@@ -13,7 +13,6 @@ import { LearningLobbyService } from '@providers/programs/learning-lobby.service
 /** The side menu: the learner's portfolio, optionally the settings, and signing out. */
 @Component({
   // The menu keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'menu-options',
   imports: [IonList, IonItem, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

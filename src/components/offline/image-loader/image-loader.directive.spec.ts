@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NetworkService } from '@core/network/network.service';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { ImageLoaderDirective } from './image-loader.directive';
 
 @Component({
@@ -18,7 +18,7 @@ async function render(copy: () => Promise<unknown>, online: boolean) {
   const network = TestBed.inject(NetworkService);
   network.updateNetworkStatus(online);
   const lookUp = vi
-    .spyOn(TestBed.inject(CollectionPlayerService), 'getOfflineResourceContent')
+    .spyOn(TestBed.inject(CARD_PLAYER), 'getOfflineResourceContent')
     .mockImplementation(copy as never);
   const fixture = TestBed.createComponent(ThumbnailHost);
   const settle = async () => {

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NetworkService } from '@core/network/network.service';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 
 /**
  * Shows the downloaded copy of an image while the phone is offline: the image's source is `url`,
@@ -9,12 +9,11 @@ import { CollectionPlayerService } from '@components/player/collection-player.se
  * offline. The copy is looked up when the image is set up and at every offline report.
  */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the loader's established attribute name
   selector: 'img[imageLoader]',
   host: { '[src]': 'source()' },
 })
 export class ImageLoaderDirective implements OnInit {
-  private readonly player = inject(CollectionPlayerService);
+  private readonly player = inject(CARD_PLAYER);
 
   readonly url = input<string | null | undefined>();
   readonly collectionId = input<string | null | undefined>();

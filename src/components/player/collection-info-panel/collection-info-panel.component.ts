@@ -18,7 +18,6 @@ import { ContentPictureDirective } from '@shared/directives/content-picture.dire
 
 /** The header card of the item being played: picture, kind, title, objective, competencies and share. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the panel's established element name
   selector: 'collection-info-panel',
   imports: [
     ContentPictureDirective,

@@ -21,7 +21,6 @@ export const PROGRESS_ANIMATION_MS = 1000;
  * later change moves it, 600 ms later, over 1000 ms. A tap is reported.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the bar's established element name
   selector: 'competency-completion-stats',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

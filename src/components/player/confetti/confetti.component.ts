@@ -8,7 +8,6 @@ const STYLE_ID = 'plm-confetti-styles';
 
 /** The celebration over the whole screen: 150 falling pieces that let every tap through. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the celebration's established element name
   selector: 'plm-confetti',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -68,13 +68,13 @@ import type {
   SubmittedAnswer,
   SubmitFeedbackEvent,
 } from '../cards/content-card.model';
-import { CollectionPlayerService } from '../collection-player.service';
+import { CollectionPlayerService, provideCardPlayer } from '../collection-player.service';
 import { sameOrigin } from '../resource-opener.service';
 import { ConfettiComponent } from '../confetti/confetti.component';
 import { FeedbackComponent } from '../feedback/feedback.component';
 import { FeedbackEntry, FeedbackService } from '../feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
-import { PlayerService } from '../player.service';
+import { evidenceEnabled } from '../cards/evidence.rules';
 import {
   Countdown,
   FocusChange,
@@ -158,7 +158,6 @@ const UNMARKED: FocusMarks = {
  * what comes next. Its host sends the collection start.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'collection-content',
   imports: [
     TranslatePipe,
@@ -171,6 +170,7 @@ const UNMARKED: FocusMarks = {
     AssessmentSummaryReportComponent,
     LoadFailedComponent,
   ],
+  providers: [provideCardPlayer()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': 'onCardAreaKeydown($event)' },
   templateUrl: './collection-content.component.html',
@@ -178,7 +178,6 @@ const UNMARKED: FocusMarks = {
 })
 export class CollectionContentComponent implements OnInit, OnChanges {
   private readonly collectionPlayer = inject(CollectionPlayerService);
-  private readonly playerService = inject(PlayerService);
   private readonly classService = inject(ClassService);
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly learningTools = inject(LearningToolsService);
@@ -528,11 +527,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
       componentSequence: sequence,
       isBidirectionalPlay: this.isBidirectionalPlay(),
       isCurrentPlay: isCurrent,
-      isShowEvidence: this.playerService.checkEvidenceIsEnabled(
-        this.classDetails,
-        this.tenantSettings(),
-        item,
-      ),
+      isShowEvidence: evidenceEnabled(this.classDetails, this.tenantSettings(), item),
       isShowCommunityForum: this.isShowCommunityForum,
       collectionType: this.cardCollectionType(),
     });

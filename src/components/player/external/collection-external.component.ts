@@ -8,7 +8,6 @@ import { ExternalLaunchComponent } from './external-launch.component';
 
 /** The player of an external collection: launch, then the learner's report time spent. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the player's established element name
   selector: 'collection-external',
   imports: [ExternalLaunchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { FailureService } from '@core/overlays/failure.service';
 import { PACKAGE_PLAYER_PORT } from '@platform/package-player/package-player.port';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { CollectionPlayerService } from '../collection-player.service';
+import { CARD_PLAYER } from '../cards/card-player';
 import { ExternalEntry, ExternalEntryComponent } from './external-entry.component';
 import { prefillFromDuration } from './external-entry.rules';
 
@@ -63,7 +63,7 @@ import { prefillFromDuration } from './external-entry.rules';
 })
 export class ExternalLaunchComponent implements OnInit {
   private readonly packagePlayer = inject(PACKAGE_PLAYER_PORT);
-  private readonly collectionPlayer = inject(CollectionPlayerService);
+  private readonly collectionPlayer = inject(CARD_PLAYER);
   private readonly failures = inject(FailureService);
 
   readonly context = input<PlayerContext | undefined>();

@@ -5,7 +5,6 @@ let nextId = 0;
 
 /** A centred number field for one control of a form; its checks and error texts are the form's. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the field's established element name
   selector: 'plm-input-number',
   imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

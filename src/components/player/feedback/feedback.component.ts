@@ -23,7 +23,6 @@ let nextId = 0;
  * The values are written into the given category records, which the card's reaction row shares.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'feedback',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,7 +51,6 @@ const SCROLL_MS = 1000;
  * screen). It closes with the finished attempt, or true.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the player's established element name
   selector: 'player',
   imports: [
     IonHeader,

@@ -12,7 +12,6 @@ export interface ReactionChoice {
 
 /** Five faces with which the learner says how they felt about a question or a resource. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'reaction',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Relevance, engagement and efficacy of a content item; cards place it hidden. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'plm-reef',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -4,7 +4,6 @@ import { ModalService } from '@core/overlays/modal.service';
 
 /** The competencies the learner has just mastered in the class subject's proficiency view. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the view's established element name
   selector: 'proficiency-direction',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

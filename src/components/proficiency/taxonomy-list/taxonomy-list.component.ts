@@ -15,7 +15,6 @@ export function taxonomyCodes(taxonomy: TaxonomyCodes | null | undefined): strin
 
 /** The first codes of a taxonomy as chips, and one chip that lists the rest in a popover. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the chip list's established element name
   selector: 'plm-taxonomy-list',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,7 +35,6 @@ addIcons({ arrowBack, barChart, chatbubbles, compass, notifications });
  */
 @Component({
   // The bar keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'myp-header',
   imports: [IonToolbar, IonIcon, IonSkeletonText, TranslatePipe, MypMetricsTabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,7 +21,6 @@ addIcons({ documentTextOutline, flame });
  */
 @Component({
   // The header's strip keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'myp-metrics-tab',
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

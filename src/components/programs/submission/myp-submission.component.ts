@@ -19,7 +19,6 @@ addIcons({ documentTextOutline, playCircle });
  */
 @Component({
   // The popover keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'myp-submission',
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,6 @@ let nextId = 0;
 addIcons({ chevronForward, closeCircleOutline, documentAttachOutline });
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the widget's established element name
   selector: 'plm-evidence-file',
   imports: [TranslatePipe, IonIcon, IonProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,

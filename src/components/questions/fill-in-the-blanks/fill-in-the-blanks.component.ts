@@ -34,7 +34,6 @@ import {
  * input is placed over every box. The card judges each blank against its correct answer.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'fill-in-the-blanks',
   imports: [QuestionCardFrameComponent, MathjaxComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ addIcons({ createOutline });
 
 /** One written answer, sent as typed; a teacher grades it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'free-response',
   imports: [QuestionCardFrameComponent, TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,6 @@ import { HighlightItem, restoreSelection, selectedAnswers, splitAnswer } from '.
 
 /** A passage cut into words or sentences; the learner picks the ones that answer the question. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'hot-text-highlight',
   imports: [QuestionCardFrameComponent, MathjaxComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

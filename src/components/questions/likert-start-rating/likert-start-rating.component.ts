@@ -36,7 +36,6 @@ const CHROME: QuestionChrome = {
 addIcons({ star, starOutline });
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'likert-start-rating',
   imports: [QuestionCardFrameComponent, MathjaxComponent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,6 @@ import {
 
 /** A "yes" or "no" for every statement; the card judges each against the author's key. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'multiple-answer',
   imports: [QuestionCardFrameComponent, MathjaxComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

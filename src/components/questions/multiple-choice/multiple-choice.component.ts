@@ -21,7 +21,6 @@ const CHROME: QuestionChrome = {
 
 /** One answer picked among the question's answers, each with its radio button; the host grades it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'multiple-choice',
   imports: [QuestionCardFrameComponent, MathjaxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,6 @@ import type { SelectableAnswer } from './multiple-select.rules';
 
 /** Any number of image tiles marked, each a toggle; the host grades the marked ones. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'multiple-select-image',
   imports: [QuestionCardFrameComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

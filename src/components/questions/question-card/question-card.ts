@@ -1,6 +1,6 @@
 import { Signal, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { markAnswers } from '@components/player/cards/card-player';
 import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
 import type {
   ConfirmAnswerEvent,
@@ -94,7 +94,6 @@ export interface QuestionKind {
  * handled one record before the next step runs.
  */
 export class QuestionCard {
-  private readonly player = inject(CollectionPlayerService);
   private readonly feedback = inject(FeedbackService);
 
   /** True collapses the answer area; the host may set it, the card's own taps change it. */
@@ -213,11 +212,11 @@ export class QuestionCard {
     }
   }
 
-  /** Each record with the status of the stored answer of its sequence (see the player service). */
+  /** Each record with the status of the stored answer of its sequence (see `markAnswers`). */
   checkUserAnswers<T extends { sequence?: number; is_correct?: unknown; status?: string }>(
     answers: T[],
   ): T[] {
-    return this.player.checkUserAnswers(answers, this.host.performance(), this.showCorrectAnswer());
+    return markAnswers(answers, this.host.performance(), this.showCorrectAnswer());
   }
 
   onCurrentPlay(current: boolean): void {

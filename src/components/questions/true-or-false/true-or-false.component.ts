@@ -13,7 +13,6 @@ type MarkedAnswer = AnswerModel & { selected?: boolean; status?: string };
 
 /** The question's answers side by side, one of them picked with its radio mark; the host grades it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'true-or-false',
   imports: [QuestionCardFrameComponent, MathjaxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

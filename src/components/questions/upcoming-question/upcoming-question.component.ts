@@ -29,7 +29,6 @@ addIcons({ caretDown });
  * mode lets the learner pass over it with NEXT, whatever else the host has switched off.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'upcoming-question',
   imports: [TranslatePipe, IonIcon, MathjaxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

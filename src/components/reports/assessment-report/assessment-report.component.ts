@@ -11,7 +11,6 @@ import { AssessmentSummaryReportComponent } from '../summary-report/assessment-s
  * summary with its dial, the taxonomy codes and every question in report view.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'assessment-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AttemptReportFrameComponent, AssessmentSummaryReportComponent, ContentReportComponent],

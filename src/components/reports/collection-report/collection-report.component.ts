@@ -16,7 +16,6 @@ import { attemptOf } from '../summary-report/summary-report';
  * class activity, the course context or the learner's attempts, as the opener's context says.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'collection-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [

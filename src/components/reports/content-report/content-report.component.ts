@@ -14,7 +14,8 @@ import {
 import { ClassService } from '@components/class/class.service';
 import { CARD_REGISTRIES, CardChoice, chooseCard } from '@components/player/cards/card-registry';
 import { createCard, setCardFields } from '@components/player/cards/card-host';
-import { PlayerService } from '@components/player/player.service';
+import { evidenceEnabled } from '@components/player/cards/evidence.rules';
+import { provideCardPlayer } from '@components/player/collection-player.service';
 import { ContentFormat, KEYLESS_QUESTION_SUBFORMAT } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { UtilsService } from '@core/utils/utils.service';
@@ -32,9 +33,9 @@ import { reportCardFields, studentScoreOf } from './report-card-fields';
  * result, and the switch that shows the correct answers on every card.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'content-report',
   imports: [TranslatePipe],
+  providers: [provideCardPlayer()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './content-report.component.html',
   styleUrl: './content-report.component.scss',
@@ -42,7 +43,6 @@ import { reportCardFields, studentScoreOf } from './report-card-fields';
 export class ContentReportComponent {
   private readonly registries = inject(CARD_REGISTRIES);
   private readonly classService = inject(ClassService);
-  private readonly playerService = inject(PlayerService);
   protected readonly isLearner = inject(ENVIRONMENT).APP_LEARNER;
   protected readonly isAndroid = inject(UtilsService).isAndroid();
 
@@ -159,9 +159,7 @@ export class ContentReportComponent {
   private settingFields(item: ContentModel | undefined, settings: TenantSettingsModel | null | undefined) {
     return {
       isHideAnswerDetails: !this.isLearner && !!settings?.hideGuardianAnswerDetails,
-      isShowEvidence: item
-        ? this.playerService.checkEvidenceIsEnabled(this.classService.class, settings, item)
-        : false,
+      isShowEvidence: item ? evidenceEnabled(this.classService.class, settings, item) : false,
     };
   }
 

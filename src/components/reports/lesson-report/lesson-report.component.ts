@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { NgTemplateOutlet } from '@angular/common';
@@ -10,7 +10,7 @@ import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { bookOutline } from 'ionicons/icons';
 import { ReportHeaderComponent } from '../report-header.component';
 import { ownModalCloser } from '../report-modal';
-import { ReportService } from '../report.service';
+import type { ReportContext } from '../report-context.model';
 import { LessonReportVariant, isInert, isNeutralCell, itemCellOf, lessonBlockOf } from './lesson-report';
 
 type Row = Record<string, any>;
@@ -38,7 +38,6 @@ type Row = Record<string, any>;
   styleUrl: './lesson-report.component.scss',
 })
 export class LessonReportComponent {
-  private readonly reportService = inject(ReportService);
   private readonly closeOwnModal = ownModalCloser();
 
   readonly lessonInfo = input<Row | null | undefined>();
@@ -47,6 +46,8 @@ export class LessonReportComponent {
   readonly unitId = input<string | null | undefined>();
   readonly lessonId = input<string | null | undefined>();
   readonly variant = input<LessonReportVariant>('course-map');
+  /** Opens an item's report; the report service that opens this one gives it. */
+  readonly openReport = input<(context: ReportContext) => unknown>();
 
   protected readonly lessonIcon = bookOutline;
   protected readonly icons: Record<string, string | undefined> = FORMAT_ICONS;
@@ -73,7 +74,7 @@ export class LessonReportComponent {
   /** Opens the item's report above this one; the tap goes no further. */
   showCourseMapLessonReport(event: Event, item: Row): void {
     event.stopPropagation();
-    void this.reportService.showReport({
+    void this.openReport()?.({
       collectionType: item['format'],
       collectionId: item['id'],
       contentSource: PlaySource.COURSE_MAP,

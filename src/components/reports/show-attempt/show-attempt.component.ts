@@ -14,7 +14,6 @@ import { ReportService } from '../report.service';
  * carry the route line on their left.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the milestone route uses
   selector: 'show-attempt',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, DurationPipe, GradeRangePipe, PercentagePipe],

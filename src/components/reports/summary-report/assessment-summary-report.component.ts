@@ -9,7 +9,6 @@ import { answerCounts, attemptOf, needleAngle } from './summary-report';
 
 /** The summary of an assessment attempt: its score on the dial and in its band, the counts, the time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'assessment-summary-report',
   imports: [TranslatePipe, DurationPipe, PercentagePipe, GradeRangePipe, ScoreDialComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

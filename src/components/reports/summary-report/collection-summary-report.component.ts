@@ -6,7 +6,6 @@ import { answerCounts, attemptOf } from './summary-report';
 
 /** The summary of a collection attempt: its time spent and, for a plain collection, the counts. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the report's established element name
   selector: 'collection-summary-report',
   imports: [TranslatePipe, DurationPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

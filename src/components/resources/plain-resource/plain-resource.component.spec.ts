@@ -4,7 +4,7 @@ import { NetworkService } from '@core/network/network.service';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { PREVIEW_OFFLINE_KEY } from './plain-resource.component';
 import { plainResourceCards } from './plain-resource.card';
 
@@ -55,9 +55,7 @@ describe('plain resource card', { timeout: 20_000 }, () => {
   });
 
   it('the preview opens the resource for viewing only and emits nothing; offline it says it needs a connection', async () => {
-    const open = vi
-      .spyOn(TestBed.inject(CollectionPlayerService), 'openResourceContent')
-      .mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'openResourceContent').mockResolvedValue(undefined);
     const network = TestBed.inject(NetworkService);
     network.updateNetworkStatus(true);
     const item = resource('text_resource');

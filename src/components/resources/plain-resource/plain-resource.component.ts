@@ -17,7 +17,7 @@ import type {
   ResourceContentComponent,
   SubmitFeedbackEvent,
 } from '@components/player/cards/content-card.model';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
@@ -32,7 +32,6 @@ export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
  * records the play and opens the resource.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the resource cards' established prefix
   selector: 'plm-resource-card',
   imports: [ResourceCardScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +47,7 @@ export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
 export class PlainResourceComponent implements ResourceContentComponent, OnInit {
   readonly elementReference: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly feedback = inject(FeedbackService);
-  private readonly player = inject(CollectionPlayerService);
+  private readonly player = inject(CARD_PLAYER);
   private readonly network = inject(NetworkService);
   private readonly failures = inject(FailureService);
 

@@ -10,7 +10,6 @@ import { routeUrl } from '@core/constants/route-paths';
 /** Tells that the e-mail already has an account and offers to sign in with it. */
 @Component({
   // The pull-up keeps its established element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'account-exists-pull-up',
   imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

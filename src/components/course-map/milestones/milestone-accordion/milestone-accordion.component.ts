@@ -161,7 +161,6 @@ const STATUS_CLOSE = 'close';
  * plays in the study player, a score opens its report, the info button lists earlier attempts.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the milestone hosts use
   selector: 'milestone-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [

@@ -14,7 +14,6 @@ import type { Row } from '../milestone-path.rules';
  * competencies mastered with a progress bar, and the learner's score.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the milestone card
   selector: 'milestone-info-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonProgressBar, TranslatePipe, GradeRangePipe, PercentagePipe],

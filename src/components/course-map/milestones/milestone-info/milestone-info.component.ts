@@ -34,7 +34,6 @@ export function milestoneInfoView(
  * the destination grade. Every control closes the sheet with an answer for the opener.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page opens
   selector: 'milestone-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, TranslatePipe],

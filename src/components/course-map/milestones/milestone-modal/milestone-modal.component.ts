@@ -13,7 +13,6 @@ import { MilestoneComponent } from '../milestone/milestone.component';
  * then the milestone list. The button closes it and tells the opener to start the course.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the modal
   selector: 'milestone-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe, MilestoneComponent],

@@ -22,7 +22,6 @@ const TOUR_DELAY = 800;
  * grades is offered, to choose a level. It closes with the choice; the opener carries it out.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page opens
   selector: 'milestone-panel-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe],

@@ -42,7 +42,6 @@ const SCROLL_DURATION = 1000;
  * the open milestone's line while its first lesson scrolls under the header.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home uses
   selector: 'milestone',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, PlaceholderRowsComponent, MilestoneAccordionComponent],

@@ -80,7 +80,6 @@ const LOADING_GRID_HEIGHT = 120;
  * course-map report (`reportViewMode`) it is read-only and item taps open reports.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, CourseMapUnitComponent],

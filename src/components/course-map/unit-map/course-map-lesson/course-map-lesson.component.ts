@@ -104,7 +104,6 @@ const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
  * so a map that opens another unit leaves the rows that stay the same unchecked.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- drawn on the lesson panel itself, as the rows select it
   selector: '[plmCourseMapLesson]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentPictureDirective, NgTemplateOutlet],

@@ -50,7 +50,6 @@ function sameEntries(a: readonly DrawnEntry<MapLesson>[], b: readonly DrawnEntry
  * its look, its lessons or its opening change, or on its own taps.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- drawn on the unit panel itself, as the map selects it
   selector: '[plmCourseMapUnit]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, CourseMapLessonComponent],

@@ -44,7 +44,6 @@ import {
  * each time the host flips `showCourseMapReport`.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class home and the reports use
   selector: 'course-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, PlaceholderRowsComponent, PlmCourseMapAccordionComponent],

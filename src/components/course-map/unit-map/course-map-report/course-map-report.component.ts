@@ -18,9 +18,9 @@ import { ParseService } from '@providers/analytics/parse.service';
 import type { UnitPerformanceModel } from '@providers/performance/performance.model';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import { PerformanceService } from '../performance.service';
-import { ReportHeaderComponent } from '../report-header.component';
-import { ownModalCloser } from '../report-modal';
+import { PerformanceService } from '@components/reports/performance.service';
+import { ReportHeaderComponent } from '@components/reports/report-header.component';
+import { ownModalCloser } from '@components/reports/report-modal';
 
 /**
  * The learner's report of the class course: the course score in its band, and the course's units,

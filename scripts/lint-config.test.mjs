@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+/** The app's own lint rules, run on throw-away files: each rule must refuse what it is there for. */
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: ROOT });
+
+async function problems(code, file) {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+test('areas: a card kind may not import the engine, nor a screen above it; the card contract it may', async () => {
+  const file = 'src/components/questions/throw-away/throw-away.ts';
+  const cases = [
+    ["import { CollectionPlayerService } from '@components/player/collection-player.service';", 'player'],
+    ["import { ReportService } from '@components/reports/report.service';", 'reports'],
+    [
+      "export const load = () => import('../../player/engine/collection-content.component');",
+      'player/engine',
+    ],
+  ];
+  for (const [code, target] of cases) {
+    const found = await problems(`${code}\nexport const x = 1;\n`, file);
+    assert.ok(
+      found.some((line) => line.startsWith('areas/allowed-imports') && line.includes(`(area '${target}')`)),
+      `${code} → ${found.join('; ')}`,
+    );
+  }
+  const allowed = await problems(
+    "import { CARD_PLAYER } from '@components/player/cards/card-player';\nimport type { PlayerService } from '@components/player/player.service';\nexport const x = [CARD_PLAYER] as unknown as PlayerService[];\n",
+    file,
+  );
+  assert.deepEqual(allowed, []);
+});
+
+test('areas: a folder of src/components/ without a row in the table is told to add one', async () => {
+  const found = await problems(
+    "import { ClassService } from '@components/class/class.service';\nexport const x = ClassService;\n",
+    'src/components/throw-away-area/throw-away.ts',
+  );
+  assert.ok(
+    found.some((line) => line.includes("The area 'throw-away-area' has no row")),
+    found.join('; '),
+  );
+});
+
+test('cycles: two files that import each other, one of them lazily, are refused', async () => {
+  const folder = join(ROOT, 'src/components/player/cards/throw-away-loop');
+  mkdirSync(folder, { recursive: true });
+  try {
+    writeFileSync(
+      join(folder, 'first.ts'),
+      "import { second } from './second';\nexport const first = () => second;\n",
+    );
+    writeFileSync(join(folder, 'second.ts'), "export const second = () => import('./first');\n");
+    const results = await new ESLint({ cwd: ROOT }).lintFiles([folder]);
+    const cycles = results.flatMap((result) =>
+      result.messages.filter((message) => message.ruleId === 'import-x/no-cycle'),
+    );
+    assert.equal(cycles.length, 2, JSON.stringify(results.map((result) => result.messages)));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('selectors: a prefix the app uses passes, any other is refused', async () => {
+  const component = (selector) =>
+    `import { Component } from '@angular/core';\n@Component({ selector: '${selector}', template: '' })\nexport class ThrowAwayComponent {}\n`;
+  const file = 'src/components/class/throw-away.component.ts';
+  assert.deepEqual(await problems(component('app-throw-away'), file), []);
+  assert.deepEqual(await problems(component('plm-throw-away'), file), []);
+  const refused = await problems(component('zz-throw-away'), file);
+  assert.ok(
+    refused.some((line) => line.startsWith('@angular-eslint/component-selector')),
+    refused.join('; '),
+  );
+});

@@ -1,0 +1,51 @@
+import { InjectionToken } from '@angular/core';
+import { AnswerStatus } from '@core/constants/content.constants';
+import type { PlayableCollection } from '@providers/player/play-event.model';
+import type { PlayerContext } from '@providers/player/player-context.model';
+import type { OfflineMediaEntry, OpenableContent } from '../resource-opener.service';
+
+/**
+ * What a card may ask of the engine that plays it. Cards inject this token, never the engine's
+ * service, so the kinds and the engine that loads them through the registry import one way. Each
+ * card host provides it (`provideCardPlayer()` beside the engine); card specs provide a fake.
+ */
+export interface CardPlayer {
+  /** Opens a resource's content for viewing; `noStop` keeps the resource in play running. */
+  openResourceContent(content: OpenableContent, noStop?: boolean): Promise<void>;
+  /** The downloaded copy of a resource, none when its collection holds no such entry. */
+  getOfflineResourceContent(collectionId: string, resourceId: string): Promise<OfflineMediaEntry | undefined>;
+  /** Completes with the session id of the posted report. */
+  postSelfReport(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    percentScore: number | null,
+    timeSpent: number,
+  ): Promise<string>;
+}
+
+export const CARD_PLAYER = new InjectionToken<CardPlayer>('CardPlayer');
+
+/**
+ * The same answer records in a new list, each with its `status` set in place: the status of the
+ * first stored answer whose order is the record's sequence; without one "skipped", or, in the
+ * correct-answer view, "correct" for a correct record and none for the others.
+ */
+export function markAnswers<T extends { sequence?: number; is_correct?: unknown; status?: string }>(
+  answers: readonly T[] | null | undefined,
+  performance: { answerObject?: readonly { order?: number; status?: string }[] | null } | null | undefined,
+  showCorrectAnswer: boolean,
+): T[] {
+  const stored = performance?.answerObject ?? [];
+  return (answers ?? []).map((answer) => {
+    const entry = stored.find((item) => item.order === answer.sequence);
+    if (entry) answer.status = entry.status;
+    else if (!showCorrectAnswer) answer.status = AnswerStatus.SKIPPED;
+    else answer.status = isCorrect(answer.is_correct) ? AnswerStatus.CORRECT : undefined;
+    return answer;
+  });
+}
+
+/** An answer record's correct flag, which the back end sends as a boolean or a number. */
+export function isCorrect(flag: unknown): boolean {
+  return flag === true || flag === 1;
+}
