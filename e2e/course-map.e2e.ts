@@ -415,3 +415,20 @@ for (const key of ['Enter', 'Space']) {
     });
   });
 }
+test('back on the home tab from another tab of the class, the map loads once', async ({ app, dev, page }) => {
+  await signInAndOpen(app, page);
+  await page.waitForLoadState('networkidle');
+  const visibility = `^api/ondrel/v1/classes/${CLASS}/courses$`;
+  const asked = (await dev.requests(visibility)).length;
+  await page.locator('.class-activity-tab').click();
+  await expect(page).toHaveURL(/class-activity/);
+  await page.waitForLoadState('networkidle');
+  // Leaving loads nothing: the route's values that change are the other tab's.
+  expect(await dev.requests(visibility)).toHaveLength(asked);
+  await page.locator('.course-list-tab').click();
+  await expect.poll(async () => (await dev.requests(visibility)).length).toBe(asked + 1);
+  await expect(unitHeader(page, 'The water cycle')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await dev.requests(visibility)).toHaveLength(asked + 1);
+  await expectAccessible(page, 'app-home course-map');
+});

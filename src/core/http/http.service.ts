@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import {
   HttpClient,
   HttpErrorResponse,
@@ -55,6 +55,12 @@ export class HttpService {
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
   private readonly tracking = inject(TRACKING_PORT);
   private readonly injector = inject(Injector);
+  /** Set once the app's injector is destroyed: a late answer then reaches no service. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
 
   /** Emits the time of a request that ended in 401; the root component refreshes the token on it. */
   readonly refreshToken = new BehaviorSubject<number | undefined>(undefined);
@@ -372,8 +378,8 @@ export class HttpService {
   private async fail(path: string, failure: HttpResponse, verb: Verb = 'post'): Promise<never> {
     const segment = getLastSegmentFromUrl(path);
     const cached = CACHE_URLS.some((text) => path.includes(text));
-    if ((CACHE_ERROR_URL as readonly string[]).includes(segment)) {
-      // The caller handles these failures itself.
+    if ((CACHE_ERROR_URL as readonly string[]).includes(segment) || this.ended) {
+      // The caller handles these failures itself; an app that has ended tells nothing.
     } else if (failure.status === 401) {
       markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());

@@ -177,6 +177,12 @@ export class HomePage {
     this.querySubscription = this.route.queryParamMap.subscribe((query) => this.onQuery(query));
   }
 
+  /** Left for another tab, the page hears no address: the values that change are the other tab's. */
+  ionViewWillLeave(): void {
+    this.querySubscription?.unsubscribe();
+    this.querySubscription = undefined;
+  }
+
   private onQuery(query: ParamMap): void {
     const isReload = query.get('isReload');
     if (isReload) this.classService.classesSubject.next(null);
