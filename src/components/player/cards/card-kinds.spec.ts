@@ -5,6 +5,7 @@ import { chooseCard } from './card-registry';
 import type { ConfirmAnswerEvent, SubmittedAnswer } from './content-card.model';
 import { QuestionComponentRegistry } from './question-cards.registry';
 import { ResourceComponentRegistry } from './resource-cards.registry';
+import { RANDOM_SOURCE } from '@components/questions/reorder/list-move';
 
 /** How a learner answers one question kind in a test, and the answers its confirm must carry. */
 interface QuestionScript {
@@ -18,6 +19,36 @@ interface ResourceScript {
   item: Record<string, unknown>;
   open: (card: CardHarness) => Promise<void>;
 }
+
+/** A key pressed on the element a selector names, as a keyboard user would. */
+async function press(card: CardHarness, selector: string, ...keys: string[]): Promise<void> {
+  for (const key of keys) {
+    card.query(selector)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await card.settle();
+  }
+}
+
+const likert = (ratingType: string, labels: string[]) => ({
+  content_subformat: 'likert_scale_question',
+  title: 'How often',
+  answer: [
+    {
+      sequence: 1,
+      scale_point_labels: labels.map((level_name, index) => ({ level_name, level_point: index + 1 })),
+      items: ['I read'],
+      ui_display_guide: { rating_type: ratingType },
+    },
+  ],
+});
+
+const likertAnswer = (scale_name: string, scale_point: number) => [
+  {
+    sequence: 1,
+    answer_text: JSON.stringify({
+      liket_scale_selected_items: [{ scale_name, scale_point, item_name: 'I read', item_seq: 1 }],
+    }),
+  },
+];
 
 // One row per registered kind: the compiler asks for a row when a kind is registered.
 const resource = (subformat: string): ResourceScript => ({
@@ -192,6 +223,115 @@ const QUESTION_SCRIPTS = {
     },
     answers: [{ answer_text: ' Because ', sequence: 0, is_correct: 1 }],
   },
+  hot_text_reorder_question: {
+    item: {
+      content_subformat: 'hot_text_reorder_question',
+      title: 'Put in order',
+      answer: [
+        { answer_text: 'Second', sequence: 2 },
+        { answer_text: 'First', sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      await press(card, '.reorder-row', ' ', 'ArrowDown', ' ');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'First', sequence: 1, is_correct: 1 },
+      { answer_text: 'Second', sequence: 2, is_correct: 1 },
+    ],
+  },
+  vorp_sorting_question: {
+    item: {
+      content_subformat: 'vorp_sorting_question',
+      title: 'Sort',
+      player_metadata: { additional_attributes: { hard_text: 'Hard', soft_text: 'Soft' } },
+      answer: [
+        { answer_text: 'rock', answer_type: 'hard', correct_answer: ['{"answer_type":"hard"}'], sequence: 1 },
+      ],
+    },
+    answer: async (card) => {
+      await press(card, '.container', ' ', 'ArrowLeft', ' ');
+      await card.click('.confirm-button');
+    },
+    answers: [{ text: 'rock', sequence: 1, is_correct: true, answer_text: '[{"answer_type":"hard"}]' }],
+  },
+  vorp_pick_n_choose_question: {
+    item: {
+      content_subformat: 'vorp_pick_n_choose_question',
+      title: 'Pick the odd numbers',
+      answer: [
+        { answer_text: '3', is_correct: 1, sequence: 1 },
+        { answer_text: '2', is_correct: 0, sequence: 2 },
+        { answer_text: '1', is_correct: 1, sequence: 3 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.pick-row:nth-child(3)');
+      await card.click('.pick-row:nth-child(1)');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: '3', sequence: 1, selected: true, status: 'correct' },
+      { answer_text: '1', sequence: 3, selected: true, status: 'correct' },
+    ],
+  },
+  match_the_following_question: {
+    item: {
+      content_subformat: 'match_the_following_question',
+      title: 'Match',
+      answer: [
+        {
+          sequence: 1,
+          left_value: 'A',
+          right_value: 'a',
+          right_val_shuffle_order: 2,
+          left_value_format: 'text',
+          right_value_format: 'text',
+        },
+        {
+          sequence: 2,
+          left_value: 'B',
+          right_value: 'b',
+          right_val_shuffle_order: 1,
+          left_value_format: 'text',
+          right_value_format: 'text',
+        },
+      ],
+    },
+    answer: async (card) => {
+      await press(card, '.reorder-row', ' ', 'ArrowDown', ' ');
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { value: '2,B,b,1', is_correct: 0, sequence: 2 },
+      { value: '1,A,a,2', is_correct: 0, sequence: 1 },
+    ],
+  },
+  pln_likert_selection: {
+    item: likert('selection', ['Never', 'Often']),
+    answer: async (card) => {
+      await card.click('.point-cell:nth-child(2) .point-radio');
+      await card.click('.confirm-button');
+    },
+    answers: likertAnswer('Often', 2),
+  },
+  pln_likert_slider: {
+    item: likert('slider', ['Never', 'Sometimes', 'Often']),
+    answer: async (card) => {
+      await card.click('.zoom-icon-col:nth-child(2) .zoom-icon');
+      await card.click('.confirm-button');
+    },
+    answers: likertAnswer('Sometimes', 2),
+  },
+  pln_likert_smiley: {
+    item: likert('smiley', ['Never', '[Often]']),
+    answer: async (card) => {
+      await card.click('.face-cell:nth-child(2) input');
+      await card.click('.confirm-button');
+    },
+    answers: likertAnswer('Often', 5),
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),
@@ -205,7 +345,8 @@ const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionS
 const resourceRows = Object.entries(RESOURCE_SCRIPTS as Record<string, ResourceScript>);
 
 describe('every registered card kind', () => {
-  beforeEach(() => setUpTestApp());
+  // Shuffles keep the question's order, so a script knows where each row stands.
+  beforeEach(() => setUpTestApp({ providers: [{ provide: RANDOM_SOURCE, useValue: () => 0.999 }] }));
 
   it('has a script for every registered kind', () => {
     expect(Object.keys(QUESTION_SCRIPTS).sort()).toEqual(Object.keys(QuestionComponentRegistry).sort());

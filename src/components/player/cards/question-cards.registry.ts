@@ -9,6 +9,13 @@ import { multipleAnswerCard } from '@components/questions/multiple-answer/multip
 import { freeResponseCard } from '@components/questions/free-response/free-response.card';
 import { fillInTheBlanksCard } from '@components/questions/fill-in-the-blanks/fill-in-the-blanks.card';
 import { hotTextHighlightCard } from '@components/questions/hot-text-highlight/hot-text-highlight.card';
+import { dragAndDropCard } from '@components/questions/drag-and-drop/drag-and-drop.card';
+import { sortingCard } from '@components/questions/sorting/sorting.card';
+import { pickAndChooseCard } from '@components/questions/pick-and-choose/pick-and-choose.card';
+import { matchTheFollowingCard } from '@components/questions/match-the-following/match-the-following.card';
+import { likertSelectionCard } from '@components/questions/likert-selection/likert-selection.card';
+import { likertSliderCard } from '@components/questions/likert-slider/likert-slider.card';
+import { likertSmileyCard } from '@components/questions/likert-smiley/likert-smiley.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -26,6 +33,13 @@ export const SubQuestionComponentRegistry = {
   open_ended_question: freeResponseCard,
   fill_in_the_blank_question: fillInTheBlanksCard,
   hot_text_highlight_question: hotTextHighlightCard,
+  hot_text_reorder_question: dragAndDropCard,
+  vorp_sorting_question: sortingCard,
+  vorp_pick_n_choose_question: pickAndChooseCard,
+  match_the_following_question: matchTheFollowingCard,
+  pln_likert_selection: likertSelectionCard,
+  pln_likert_slider: likertSliderCard,
+  pln_likert_smiley: likertSmileyCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */

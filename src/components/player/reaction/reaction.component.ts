@@ -10,6 +10,9 @@ export interface ReactionChoice {
   status?: boolean;
 }
 
+/** The face drawn for each reaction value, from 1 to 5. */
+export const REACTION_FACES = ['😞', '🙁', '😐', '🙂', '😄'] as const;
+
 /** Five faces with which the learner says how they felt about a question or a resource. */
 @Component({
   selector: 'reaction',
@@ -63,7 +66,7 @@ export interface ReactionChoice {
 export class ReactionComponent {
   /** This picker's own copy, so one picker's choice never shows in another. */
   protected readonly reactions = signal<ReactionChoice[]>(cloneObject([...REACTIONS]));
-  protected readonly faces = ['😞', '🙁', '😐', '🙂', '😄'];
+  protected readonly faces = REACTION_FACES;
 
   readonly selectedValue = output<number>();
 

@@ -1,5 +1,5 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the card contract names its outputs */
-import { Directive, ElementRef, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, Signal, effect, inject, input, output, untracked } from '@angular/core';
 import type { ContentModel } from '@providers/collection/collection.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import type {
@@ -61,7 +61,7 @@ export abstract class QuestionCardInputs implements QuestionContentComponent {
 }
 
 /** The whole chrome, with the taxonomy list in the info panel: what most kinds draw. */
-export function fullChrome(headerKey: string, evidenceTitleKey: string): QuestionChrome {
+export function fullChrome(headerKey: string, evidenceTitleKey?: string): QuestionChrome {
   return {
     headerKey,
     titleBlock: true,
@@ -72,4 +72,14 @@ export function fullChrome(headerKey: string, evidenceTitleKey: string): Questio
     communityRow: true,
     evidenceTitleKey,
   };
+}
+
+/** A kind a comprehension locks: setting `questionAnswered` true locks the card as answered. */
+export function lockWhenQuestionAnswered(
+  card: QuestionCard,
+  questionAnswered: Signal<boolean | undefined>,
+): void {
+  effect(() => {
+    if (questionAnswered()) untracked(() => card.afterQuestionAnswered());
+  });
 }
