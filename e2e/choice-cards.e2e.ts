@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, eventsOf } from './support/cards-world';
+import { CARDS, eventsOf, heldEvents, openCard as open } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 
@@ -33,23 +33,6 @@ function player(collectionId: string): string {
 /** The card of a kind, by its style class and its number. */
 const card = (page: Page, kind: string, sequence: number) =>
   page.locator(`.${kind}-question.content-${sequence}`);
-
-/**
- * Gives a card the focus with its answer area open: a card without the focus lies under the
- * overlay, whose tap selects it; a card that has it may still be folded.
- */
-async function open(target: Locator): Promise<void> {
-  const area = target.locator('.answer-container');
-  const overlay = target.locator('.player-overlay');
-  await expect(async () => {
-    if ((await overlay.count()) > 0) await overlay.click();
-    else if (await area.evaluate((element) => element.classList.contains('collapsed'))) {
-      await target.locator('.answer-toggle').click();
-    }
-    await expect(overlay).toHaveCount(0, { timeout: 1000 });
-    await expect(area).not.toHaveClass(/collapsed/, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 /** The stop events of a question, once `count` of them arrived. */
 async function stops(dev: DevClient, n: number, count = 1): Promise<Record<string, any>[]> {
@@ -460,21 +443,9 @@ test('offline, fill-in and hot-text confirms move on; back online the back end h
   await expect(card(page, 'hot-text-highlight', 7).locator('.answer-container')).not.toHaveClass(/collapsed/);
 
   await app.setOnline(true);
-  const held = async (n: number) => {
-    const online = (await eventsOf(dev, item(n))).map((event) => event.eventId + event.context.type);
-    const uploads = (await dev.writes('offline-upload')) as { data: { data: { payload: any }[] } }[];
-    const queued = uploads
-      .flatMap((upload) => upload.data.data.map((record) => record.payload))
-      .filter(
-        (event) =>
-          event.eventName === 'collection.resource.play' && event.context?.contentPlenvoId === item(n),
-      )
-      .map((event) => event.eventId + event.context.type);
-    return [...online, ...queued].sort();
-  };
   for (const n of [5, 6]) {
-    await expect.poll(async () => (await held(n)).length, BACK_END).toBe(2);
-    const events = await held(n);
+    await expect.poll(async () => (await heldEvents(dev, item(n))).length, BACK_END).toBe(2);
+    const events = await heldEvents(dev, item(n));
     expect(new Set(events).size).toBe(2);
   }
 });

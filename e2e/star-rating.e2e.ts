@@ -82,7 +82,7 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
   const placeholders = page.locator('upcoming-question');
   await expect(placeholders).toHaveCount(2);
   await expect(placeholders.locator('.not-supported')).toHaveText([NOT_SUPPORTED, NOT_SUPPORTED]);
-  await expect(placeholders.nth(0).locator('.type-line')).toHaveText(/Vorp Sorting Question/);
+  await expect(placeholders.nth(0).locator('.type-line')).toHaveText(/Vorp Word Ladder Question/);
   await expect(placeholders.nth(1).locator('.type-line')).toHaveText(/Drawing Board Question/);
 
   for (const sequence of [1, 2]) {

@@ -50,6 +50,23 @@ export async function tapUntil(target: Locator, taken: () => Promise<void>): Pro
   }).toPass({ timeout: 20_000 });
 }
 
+/**
+ * Gives a card the focus with its answer area open: a card without the focus lies under the
+ * overlay, whose tap selects it; a card that has it may still be folded.
+ */
+export async function openCard(target: Locator): Promise<void> {
+  const area = target.locator('.answer-container');
+  const overlay = target.locator('.player-overlay');
+  await expect(async () => {
+    if ((await overlay.count()) > 0) await overlay.click();
+    else if (await area.evaluate((element) => element.classList.contains('collapsed'))) {
+      await target.locator('.answer-toggle').click();
+    }
+    await expect(overlay).toHaveCount(0, { timeout: 1000 });
+    await expect(area).not.toHaveClass(/collapsed/, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Chooses the answer of a multiple-choice card that shows `text` and confirms it. */
 export async function answerChoice(card: Locator, text: string): Promise<void> {
   const box = card.locator('.answer-box', { hasText: text });
@@ -104,4 +121,20 @@ export async function eventsOf(dev: DevClient, itemId: string): Promise<Record<s
   return (await learningEvents(dev)).filter(
     (event) => event.eventName === 'collection.resource.play' && event.context?.contentPlenvoId === itemId,
   );
+}
+
+/**
+ * The question events of one card the back end holds, sent online or in an offline upload, each as
+ * its event id and type: an event held twice stands twice.
+ */
+export async function heldEvents(dev: DevClient, itemId: string): Promise<string[]> {
+  const online = (await eventsOf(dev, itemId)).map((event) => event.eventId + event.context.type);
+  const uploads = (await dev.writes('offline-upload')) as { data: { data: { payload: any }[] } }[];
+  const queued = uploads
+    .flatMap((upload) => upload.data.data.map((record) => record.payload))
+    .filter(
+      (event) => event.eventName === 'collection.resource.play' && event.context?.contentPlenvoId === itemId,
+    )
+    .map((event) => event.eventId + event.context.type);
+  return [...online, ...queued].sort();
 }
