@@ -15,6 +15,16 @@ const CARDS = [
   ['fill in the blanks', '[["fill-in-the-blanks"]]'],
   ['hot-text highlight', '[["hot-text-highlight"]]'],
   ['free response', '[["free-response"]]'],
+  ['drag and drop', '[["drag-and-drop"]]'],
+  ['sorting', '[["sorting"]]'],
+  ['pick and choose', '[["pick-and-choose"]]'],
+  ['match the following', '[["app-match-the-following"]]'],
+  ['likert selection', '[["likert-selection"]]'],
+  ['likert slider', '[["likert-slider"]]'],
+  ['likert smiley', '[["likert-smiley"]]'],
+  // Shared by the cards that drag, and loaded only with them.
+  ['reorder list (cards that drag)', '[["app-reorder-list"]]'],
+  ['drag-and-drop library', '"cdk-drop-list"'],
   ['unsupported question', '[["upcoming-question"]]'],
   ['plain resources (five kinds)', '[["plm-resource-card"]]'],
   // The host: it must not grow when a card kind is added.
