@@ -107,6 +107,10 @@ test('drag and drop: CONFIRM waits for a move, a keyed move counts, the order se
   const before = await rowTexts(cardOne);
   await keyMove(page, cardOne.locator('.reorder-row').first(), 'ArrowDown');
   await expect(cardOne.locator('.reorder-row').nth(1)).toBeFocused();
+  // Each step is told to a screen reader.
+  await expect(page.locator('.cdk-live-announcer-element')).toHaveText(
+    `${before[0]} dropped at position 2 of 4.`,
+  );
   const after = await rowTexts(cardOne);
   expect(after).toEqual([before[1], before[0], ...before.slice(2)]);
   await expect(confirm).toBeEnabled();
