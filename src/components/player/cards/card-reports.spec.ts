@@ -18,6 +18,8 @@ const rows = (card: CardHarness, selector: string) =>
     row.textContent?.trim(),
     ['correct', 'incorrect', 'skipped'].find((status) => row.classList.contains(status)) ?? null,
   ]);
+const checkedRadios = (card: CardHarness) =>
+  [...card.element.querySelectorAll<HTMLInputElement>('.point-radio')].map((radio) => radio.checked);
 const likert = (ratingType: string) => ({
   content_subformat: 'likert_scale_question',
   title: 'How often',
@@ -126,10 +128,25 @@ const REPORTS: Record<string, ReportScript> = {
   'likert selection': {
     item: likert('selection'),
     stored: likertStored,
-    read: (card) =>
-      [...card.element.querySelectorAll<HTMLInputElement>('.point-radio')].map((radio) => radio.checked),
+    read: (card) => checkedRadios(card),
     shown: [false, false, false, false, false, true],
     correct: [false, false, false, false, false, true],
+  },
+  'likert selection of a scale changed since': {
+    item: likert('selection'),
+    stored: [
+      {
+        order: 1,
+        answer_text: JSON.stringify({
+          liket_scale_selected_items: [
+            { scale_name: 'Gone', scale_point: 3, item_name: 'I write', item_seq: 1 },
+          ],
+        }),
+      },
+    ],
+    read: (card) => checkedRadios(card),
+    shown: [false, false, false, false, false, false],
+    correct: [false, false, false, false, false, false],
   },
   'likert slider': {
     item: likert('slider'),

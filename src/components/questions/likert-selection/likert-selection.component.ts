@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { LikertGridComponent } from '../likert/likert-grid.component';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs } from '../question-card/question-card-inputs';
@@ -23,9 +23,18 @@ export class LikertSelectionComponent extends QuestionCardInputs implements OnIn
     this.likert.init();
   }
 
+  /** A report draws stored points only when a stored label is one of the scale's: it may have changed since. */
+  private readonly storedScaleKnown = computed(() => {
+    if (!this.card.report()) return true;
+    const labels = this.likert.scale().commentNames;
+    return [...this.likert.selections().values()].some(
+      (entry) => entry.scale_name !== undefined && labels.includes(entry.scale_name),
+    );
+  });
+
   /** The point drawn chosen for an item: its rating's, none without one. */
   protected isChecked(item: string, point: number): boolean {
-    return this.likert.entryOf(item)?.scale_point === point;
+    return this.storedScaleKnown() && this.likert.entryOf(item)?.scale_point === point;
   }
 
   /** The tapped point's own label and value make the entry. */
