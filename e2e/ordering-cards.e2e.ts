@@ -97,7 +97,7 @@ test('drag and drop: CONFIRM waits for a move, a keyed move counts, the order se
 }) => {
   await app.open(player(ORDERING.PLAY));
   const cardOne = dragAndDrop(page);
-  await expect(cardOne.locator('.type-line')).toContainText('Drag and drop');
+  await expect(cardOne.locator('.type-line')).toContainText('Drag and drop', BACK_END);
   await expect(cardOne.locator('.reorder-row')).toHaveCount(4);
   const confirm = cardOne.getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeDisabled();
@@ -330,7 +330,7 @@ test('a resume shows the learner order, placement, picks and ratings; re-rating 
 }) => {
   await app.open(player(ORDERING.RESUME));
   const order = dragAndDrop(page);
-  await expect(order).toHaveClass(/already-played/);
+  await expect(order).toHaveClass(/already-played/, BACK_END);
   await expectAccessible(page);
   await openCard(order);
   await expect(order.locator('.reorder-row')).toHaveText([
@@ -370,7 +370,7 @@ test('offline, every kind is answered and confirmed by keyboard alone, in turn; 
   page,
 }) => {
   await app.open(player(ORDERING.IN_TURN));
-  await expect(dragAndDrop(page)).toBeVisible();
+  await expect(dragAndDrop(page)).toBeVisible(BACK_END);
   await page.waitForLoadState('networkidle');
   await app.setOnline(false);
 
@@ -391,7 +391,8 @@ test('offline, every kind is answered and confirmed by keyboard alone, in turn; 
   await page.keyboard.press('Enter');
   await confirmByKeyboard(pick(page));
   // One-way: the choices are inert, the marks stay.
-  await pick(page).getByRole('button', { name: 'Bread' }).click({ force: true });
+  // The card has folded away; a tap that reached a row would still pick nothing.
+  await pick(page).locator('.pick-row', { hasText: 'Bread' }).dispatchEvent('click');
   await expect(pick(page).locator('.pick-row.selected')).toHaveText(['Apple']);
   await expect(pick(page).locator('.pick-row.selected')).toHaveClass(/correct/);
   await keyMove(page, match(page).locator('.reorder-row').first(), 'ArrowDown');
