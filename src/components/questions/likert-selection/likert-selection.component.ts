@@ -7,7 +7,6 @@ import { LikertRatings } from '../likert/likert-ratings';
 
 /** A likert question rated on a grid: one radio group per item, a button per point of the scale. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'likert-selection',
   imports: [QuestionCardFrameComponent, LikertGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

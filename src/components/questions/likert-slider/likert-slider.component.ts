@@ -7,7 +7,6 @@ import { LikertRatings, revealGrowing } from '../likert/likert-ratings';
 
 /** A likert question rated on a row of stops per item: a stop lights every stop up to it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'likert-slider',
   imports: [QuestionCardFrameComponent, LikertGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

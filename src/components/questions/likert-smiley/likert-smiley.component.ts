@@ -9,7 +9,6 @@ import { SmileyFace, chosenFace, smileyFaces, smileyLabel } from './likert-smile
 
 /** A likert question rated with a row of faces per item, one face per point of the scale. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the card's established element name
   selector: 'likert-smiley',
   imports: [QuestionCardFrameComponent, LikertGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
