@@ -31,6 +31,18 @@ function visibleTo(program: Program, tenant: unknown): boolean {
   );
 }
 
+/** Programs that a search by another program's id ranks first, as the back end's search may. */
+function rankedFirst(query: string): Program[] {
+  const ids = fixture<Record<string, string[]>>('programs/search-ranks.json')[query] ?? [];
+  return allPrograms().filter((p) => ids.includes(p['id']));
+}
+
+/** The demo catalogue's programs carry no units. */
+function hasUnits(programId: string): boolean {
+  const catalogue = fixture<{ searchResults: Program[] }>('programs/programs.d/catalogue.json').searchResults;
+  return !catalogue.some((p) => p['id'] === programId);
+}
+
 function search(body: Record<string, any>) {
   const filters = (body['filters'] ?? {}) as Record<string, unknown>;
   const query = String(body['query'] ?? '*')
@@ -49,6 +61,8 @@ function search(body: Record<string, any>) {
       (!filters['audience'] || p['audience'] === filters['audience']) &&
       (!filters['marker.id'] || p['markerId'] === filters['marker.id']),
   );
+  const ahead = rankedFirst(query).filter((p) => !found.includes(p));
+  found.unshift(...ahead);
   const offset = Number(body['offset']) || 0;
   const limit = Number(body['limit']) || 20;
   return { searchResults: found.slice(offset, offset + limit), totalHitsCount: found.length };
@@ -104,7 +118,7 @@ export function register(r: Registrar): void {
   r.get(`${PROGRAMS}/:programId/learning/competencies`, (req) => {
     if (!allPrograms().some((p) => p['id'] === req.params['programId']))
       return reply(404, { message: 'No such program' });
-    return fixture('programs/learning-competencies.json');
+    return hasUnits(req.params['programId']) ? fixture('programs/learning-competencies.json') : [];
   });
 
   // Joining a program: the class the learner now belongs to is in the Location header.

@@ -95,10 +95,9 @@ describe('app routes', () => {
     const snapshots = chain(router);
     expect(snapshots[1].routeConfig?.path).toBe('my-pathlume');
     expect(snapshots.some((s) => s.component === NavigationBarPage)).toBe(true);
-    expect(leaf().data['titleKey']).toBe('ALL_PROGRAMS');
     const frame = harness.routeNativeElement!;
     expect(frame.tagName.toLowerCase()).toBe('navigation-bar-main');
-    expect(frame.querySelector('app-placeholder')).not.toBeNull();
+    expect(frame.querySelector('app-all-programs')).not.toBeNull();
   });
 
   it('opens the pages of a class by its id', async () => {

@@ -59,7 +59,13 @@ export const routes: Routes = [
         (m) => m.LoginWithTenantListPage,
       ),
   },
-  { path: routePath('categoriesAndFacets'), ...placeholder('CATEGORIES_AND_FACETS') },
+  {
+    path: routePath('categoriesAndFacets'),
+    loadComponent: () =>
+      import('@pages/categories-and-facets/categories-and-facets.page').then(
+        (m) => m.CategoriesAndFacetsPage,
+      ),
+  },
   {
     path: routePath('signUp'),
     canActivate: [LoginPageGuard],
@@ -93,7 +99,11 @@ export const routes: Routes = [
   { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },
   { path: routePath('pathlume'), ...placeholder('APP_NAME') },
   { path: routePath('myPathlume'), children: NAVIGATION_BAR_ROUTES },
-  { path: routePath('programDetails'), ...placeholder('PROGRAM_DETAILS') },
+  {
+    path: routePath('programDetails'),
+    loadComponent: () =>
+      import('@pages/program-details/program-details.page').then((m) => m.ProgramDetailsPage),
+  },
   {
     path: routePath('skills'),
     loadComponent: () => import('@pages/skills-listing/skills-listing.page').then((m) => m.SkillsListingPage),
@@ -115,7 +125,11 @@ export const routes: Routes = [
   { path: routePath('addGuardian'), ...placeholder('ADD_GUARDIAN') },
   { path: routePath('guardianSignup'), ...placeholder('GUARDIAN_SIGN_UP') },
   { path: routePath('myPathlumeAllPrograms'), ...placeholder('ALL_PROGRAMS') },
-  { path: routePath('partnerDetails'), ...placeholder('PARTNER_DETAILS') },
+  {
+    path: routePath('partnerDetails'),
+    loadComponent: () =>
+      import('@pages/partner-details/partner-details.page').then((m) => m.PartnerDetailsPage),
+  },
   { path: routePath('paymentSuccess'), ...placeholder('PAYMENT_SUCCESSFUL') },
   { path: routePath('paymentFailed'), ...placeholder('PAYMENT_FAILED') },
   { path: routePath('purchaseConfirmation'), ...placeholder('PURCHASE_CONFIRMATION') },

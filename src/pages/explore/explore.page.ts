@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';
 import { lazyController } from '@core/overlays/lazy-controller';
@@ -18,6 +17,7 @@ import { SessionService } from '@core/session/session.service';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
+import { PartnerLogoComponent } from '@components/programs/partner-logo/partner-logo.component';
 import { programQuery } from '@components/programs/partners-course/program-query';
 import { PartnerModel, ProgramModel } from '@providers/programs/programs.model';
 import { ExploreService } from '@providers/programs/explore.service';
@@ -63,6 +63,7 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
     ProgramPricePipe,
     RatingStarsComponent,
     LoadFailedComponent,
+    PartnerLogoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './explore.page.html',
@@ -79,7 +80,6 @@ export class ExplorePage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly defaultImage = DEFAULT_COURSE_IMAGE;
   protected readonly partnerTiles = PARTNER_TILES;
   protected readonly isOnline = signal(false);
   protected readonly isAuthenticated = signal(false);

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
 import { START_DATA, StartData } from '@core/start-up/start-data';
-import { placeholder } from '@pages/placeholder/placeholder.routes';
 
 /** The programs area: every page of it is shown inside the frame. */
 export const NAVIGATION_BAR_ROUTES: Routes = [
@@ -29,10 +28,23 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
         path: routePath('profile'),
         loadComponent: () => import('@pages/profile/profile.page').then((m) => m.ProfilePage),
       },
-      { path: routePath('jobs'), ...placeholder('JOBS') },
-      { path: routePath('rewards'), ...placeholder('REWARDS') },
-      { path: routePath('partnersList'), ...placeholder('PARTNERS') },
-      { path: routePath('allPrograms'), ...placeholder('ALL_PROGRAMS') },
+      {
+        path: routePath('jobs'),
+        loadComponent: () => import('@pages/jobs/jobs-search.page').then((m) => m.JobsSearchPage),
+      },
+      {
+        path: routePath('rewards'),
+        loadComponent: () => import('@pages/rewards/rewards.page').then((m) => m.RewardsPage),
+      },
+      {
+        path: routePath('partnersList'),
+        loadComponent: () =>
+          import('@pages/partners-list/partners-list.page').then((m) => m.PartnersListPage),
+      },
+      {
+        path: routePath('allPrograms'),
+        loadComponent: () => import('@pages/all-programs/all-programs.page').then((m) => m.AllProgramsPage),
+      },
     ],
   },
 ];

@@ -4,6 +4,7 @@ import { cloneObject } from '@core/utils/helper-functions';
 import type {
   FeedbackCategoriesModel,
   FeedbackCategoryModel,
+  ProgramReviewModel,
   UserFeedbacksModel,
 } from '@providers/feedback/feedback.model';
 import { FeedbackProvider } from '@providers/feedback/feedback.provider';
@@ -48,6 +49,11 @@ export class FeedbackService {
     const group = FeedbackCategoryGroup[formatOrType ?? ''] as keyof FeedbackCategoriesModel | undefined;
     const list = group ? this.categories?.[group] : undefined;
     return Array.isArray(list) ? cloneObject(list) : [];
+  }
+
+  /** The reviews of a program, in the back end's order. */
+  fetchProgramReviews(programId: string): Promise<ProgramReviewModel[]> {
+    return this.feedbackProvider.programReviews(programId);
   }
 
   fetchUserFeedbacks(contentId: string): Promise<UserFeedbacksModel> {

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+/** Rewards are coming: the page shows its picture, nothing else. */
+@Component({
+  selector: 'app-rewards',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content><div class="soon-image rewards-image" role="presentation"></div></ion-content>`,
+  styles: `
+    .soon-image {
+      width: 100%;
+      height: 100%;
+      background: var(--rewards-soon-image) center / cover no-repeat;
+    }
+  `,
+})
+export class RewardsPage {}
