@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
@@ -81,6 +81,7 @@ export class ProgramDetailsPage {
   private readonly dataService = inject(DataService);
   private readonly modalService = inject(ModalService);
   private readonly failures = inject(FailureService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly nameLimit = COMPETENCY_NAME_LIMIT;
   readonly programId: string = this.route.snapshot.paramMap.get('id') ?? '';
@@ -217,10 +218,19 @@ export class ProgramDetailsPage {
     try {
       if (kind === 'add-to-cart') {
         const { AddToCartComponent } = await import('@components/guardian/add-to-cart/add-to-cart.component');
-        void this.modalService.open(AddToCartComponent, { program }, 'add-to-cart-popover');
+        const label = this.translate.instant('ADD_TO_CART');
+        void this.modalService.open(
+          AddToCartComponent,
+          { program },
+          'add-to-cart-popover',
+          undefined,
+          undefined,
+          label,
+        );
       } else {
         const { CheckoutComponent } = await import('@components/guardian/checkout/checkout.component');
-        void this.modalService.open(CheckoutComponent, {}, 'checkout-popover');
+        const label = this.translate.instant('I_AM_A');
+        void this.modalService.open(CheckoutComponent, {}, 'checkout-popover', undefined, undefined, label);
       }
     } catch (error) {
       await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');

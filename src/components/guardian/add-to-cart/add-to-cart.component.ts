@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { routeUrlWithId } from '@core/constants/route-paths';
@@ -65,6 +65,7 @@ export class AddToCartComponent {
   private readonly navCtrl = inject(NavController);
   private readonly dataService = inject(DataService);
   private readonly sessionService = inject(SessionService);
+  private readonly translate = inject(TranslateService);
 
   readonly program = input.required<ProgramModel>();
   protected readonly isAuthenticated = this.sessionService.isLoggedInUser(this.sessionService.userSession);
@@ -78,6 +79,7 @@ export class AddToCartComponent {
       return;
     }
     this.dataService.program = program;
-    void this.modalService.open(CheckoutComponent, {}, 'checkout-popover');
+    const label = this.translate.instant('I_AM_A');
+    void this.modalService.open(CheckoutComponent, {}, 'checkout-popover', undefined, undefined, label);
   }
 }
