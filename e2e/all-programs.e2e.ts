@@ -1,0 +1,92 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test, waitForRequests } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
+
+const SEARCH = 'api/v1/pathlume/protected/search/programs';
+const DEFAULT_TENANT = 'ba956a97-ae15-11e5-a302-f8a963065976';
+
+const cards = (page: Page) => page.locator('app-all-programs .program-card');
+const searches = async (dev: import('./support/dev-client').DevClient) =>
+  (await dev.requests(SEARCH)).map((request) => request.body);
+
+/** Scrolls the list to its very bottom. */
+async function scrollToBottom(page: Page) {
+  await page
+    .locator('app-all-programs ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+test('a visitor pages through 45 programs by 20, then nothing more is asked', async ({ app, dev, page }) => {
+  await app.open('/my-pathlume/all-programs');
+  await expect(cards(page)).toHaveCount(20);
+  const [first] = await waitForRequests(dev, SEARCH);
+  expect(first.body).toEqual({
+    limit: 20,
+    offset: 0,
+    query: '*',
+    debug: true,
+    filters: { tenant: DEFAULT_TENANT },
+  });
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  await scrollToBottom(page);
+  await expect(cards(page)).toHaveCount(40);
+  await scrollToBottom(page);
+  await expect(cards(page)).toHaveCount(45);
+  await scrollToBottom(page);
+  await expect(page.locator('app-all-programs ion-spinner')).toHaveCount(0);
+  expect((await searches(dev)).map((body) => body.offset)).toEqual([0, 20, 40]);
+});
+
+test('each character searches the whole text; back empties the bar and opens explore', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/my-pathlume/all-programs');
+  await expect(cards(page)).toHaveCount(20);
+  const bar = page.getByRole('searchbox', { name: 'Search for anything' });
+  await bar.pressSequentially('ma');
+  await expect.poll(async () => (await searches(dev)).map((body) => body.query)).toEqual(['*', 'm', 'ma']);
+  await expect(cards(page).first()).toContainText(/ma/i);
+  await bar.fill('zzz-nothing');
+  await expect(page.locator('app-all-programs .no-courses')).toHaveText('There are no programs here yet.');
+  await page.locator('app-programs-toolbar .back-arrow').click();
+  await expect(page).toHaveURL(/\/my-pathlume\/explore$/);
+  await page.goBack();
+  await expect(page.getByRole('searchbox', { name: 'Search for anything' })).toHaveValue('');
+});
+
+test('only the latest search is shown when an older one answers late', async ({ app, dev, page }) => {
+  await app.open('/my-pathlume/all-programs');
+  await expect(cards(page)).toHaveCount(20);
+  await dev.override({
+    method: 'POST',
+    path: SEARCH,
+    delay: 1500,
+    times: 1,
+    body: { searchResults: [{ id: 'late', title: 'Late answer' }], totalHitsCount: 1 },
+  });
+  const late = page.waitForResponse(
+    async (response) => response.url().endsWith(SEARCH) && (await response.text()).includes('Late answer'),
+  );
+  const bar = page.getByRole('searchbox', { name: 'Search for anything' });
+  await bar.pressSequentially('sc');
+  await expect(cards(page).first()).toContainText('Science');
+  await late;
+  await expect(cards(page).first()).toContainText('Science');
+  await expect(page.getByText('Late answer')).toHaveCount(0);
+});
+
+test('a failed next page ends the spinner and the next scroll asks again', async ({ app, dev, page }) => {
+  await app.open('/my-pathlume/all-programs');
+  await expect(cards(page)).toHaveCount(20);
+  await dev.override({ method: 'POST', path: SEARCH, status: 500, body: {}, times: 1 });
+  await scrollToBottom(page);
+  await expect(app.toasts()).toContainText('Something went wrong');
+  await expect(page.locator('app-all-programs ion-spinner')).toHaveCount(0);
+  await page.locator('app-all-programs ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await scrollToBottom(page);
+  await expect(cards(page)).toHaveCount(40);
+});
