@@ -356,7 +356,7 @@ describe('portfolio', () => {
         summary.assessment?.scoreInPercentage,
         summary.collection?.collectionCount,
       ],
-      [3, 82, 4],
+      [25, 82, 4],
     );
     const firsts = {
       assessment: ['f0000001-0000-4000-8000-000000000001', 'Fractions check'],

@@ -82,7 +82,11 @@ export const routes: Routes = [
     loadComponent: () => import('@pages/player/player.page').then((m) => m.PlayerPage),
   },
   { path: routePath('myLearnerIdentity'), canActivate: [AuthGuard], ...placeholder('MY_LEARNER_IDENTITY') },
-  { path: routePath('portfolio'), canActivate: [AuthGuard], ...placeholder('PORTFOLIO') },
+  {
+    path: routePath('portfolio'),
+    canActivate: [AuthGuard],
+    loadComponent: () => import('@pages/portfolio/portfolio.page').then((m) => m.PortfolioPage),
+  },
   {
     path: routePath('forgotPassword'),
     loadComponent: () =>
