@@ -32,7 +32,7 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   page,
 }) => {
   await app.signInAsLearner();
-  await app.open('/portfolio');
+  await app.open('/my-learner-identity');
   await expect(shownPage(page).locator('.placeholder-message')).toHaveText('This screen is coming soon.');
   const back = shownPage(page).locator('.placeholder-back');
   await expect(back).toBeVisible();
@@ -49,7 +49,7 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   await expect(page).toHaveURL(classHome(EARTH));
 });
 
-test('a stand-in opened from a page goes back to it, by its back button or the hardware one', async ({
+test('the portfolio opened from a page goes back to it, by its back button or the hardware one', async ({
   app,
   page,
 }) => {
@@ -59,10 +59,10 @@ test('a stand-in opened from a page goes back to it, by its back button or the h
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-popover .menu-portfolio').click();
     await expect(page).toHaveURL(/\/portfolio$/);
-    await expect(shownPage(page).locator('.placeholder-message')).toBeVisible();
+    await expect(shownPage(page).locator('.summary-card')).toHaveCount(3);
   };
   await openPortfolio();
-  await shownPage(page).locator('.placeholder-back').click();
+  await shownPage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/my-pathlume\/profile$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 

@@ -98,10 +98,12 @@ export class PickableMonthsComponent {
   readonly laterLabel = input('›');
   readonly picked = output<LocalDay>();
 
-  /** The first month shown: the value's, kept within the months the bounds allow. */
+  /** The first month shown: the start's, kept within the months the bounds allow. */
   private readonly firstMonth = linkedSignal({
     source: () => this.value()[0],
-    computation: (start: LocalDay | undefined) => this.clamp(dayjs(start ?? this.max() ?? undefined)),
+    // A cleared value keeps the months in view.
+    computation: (start: LocalDay | undefined, previous?: { value: dayjs.Dayjs }) =>
+      start || !previous ? this.clamp(dayjs(start ?? this.max() ?? undefined)) : previous.value,
   });
 
   protected readonly months = computed(() =>
