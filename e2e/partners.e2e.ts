@@ -2,9 +2,12 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { fillAccountForm } from './support/sign-up-form';
 
 const SEARCH = 'api/v1/pathlume/protected/search/programs';
 const PARTNERS = 'api/v1/pathlume/protected/programs/partners';
+const DEFAULT_TENANT = 'ba956a97-ae15-11e5-a302-f8a963065976';
+const RIVERSIDE_TENANT = '6f3a1c2e-8b4d-4e59-9a71-2c5d8e0f4b13';
 
 const cards = (page: Page) => page.locator('app-partner-details .program-card');
 
@@ -84,4 +87,40 @@ test('categories, rewards and jobs open by their routes', async ({ app, page }) 
   await expect(page.locator('.jobs-image')).toBeVisible();
   await app.pressBackButton();
   await expect(page).toHaveURL(/\/my-pathlume\/explore$/);
+});
+
+/** Moves inside the app as a link tap would, without reloading the page. */
+async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+test('a sign-up after a partner page back arrow goes to the default tenant, after a card to the partner', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const SIGN_UP = 'api/ondrel-auth/v2/signup';
+  const signUp = async (email: string) => {
+    const before = (await dev.requests(SIGN_UP)).length;
+    await navigateInApp(page, '/sign-up');
+    await expect(page.locator('.country-field')).toHaveText('United States');
+    await fillAccountForm(page, email);
+    await page.locator('.submit-button').click();
+    await expect.poll(async () => (await dev.requests(SIGN_UP)).length).toBe(before + 1);
+    return (await dev.requests(SIGN_UP)).at(-1)!.body.tenant_id;
+  };
+  await app.open('/my-pathlume/partners-list');
+  await page.locator('.partner-tile', { hasText: 'riverside' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await page.locator('app-partner-details app-programs-toolbar .back-arrow').click();
+  await expect(page).toHaveURL(/\/my-pathlume\/partners-list$/);
+  expect(await signUp('first.partner@demo.test')).toBe(DEFAULT_TENANT);
+
+  await navigateInApp(page, '/partner-details/riverside');
+  await cards(page).first().locator('.main-row').click();
+  await expect(page).toHaveURL(/\/program-details\//);
+  expect(await signUp('second.partner@demo.test')).toBe(RIVERSIDE_TENANT);
 });

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { PASSWORD, choose, fillAccountForm } from './support/sign-up-form';
 
 const QUESTIONS = 'api/ondrel/v1/lookups/know-more-about-user-questions';
 const NEW_EMAIL = 'nia.new@demo.test';
-const PASSWORD = 'Abcdef1!';
 
 const RULE = {
   WHITESPACE: 'Please remove the white spaces',
@@ -29,31 +28,6 @@ test.beforeEach(async ({ dev }) => {
     },
   });
 });
-
-/** Picks an option of a select: from its action sheet, or from its alert and its OK. */
-async function choose(page: Page, select: string, option: string) {
-  await page.locator(select).click();
-  const sheet = page.locator('ion-action-sheet');
-  const alert = page.locator('ion-alert');
-  await expect(sheet.or(alert)).toBeVisible();
-  if (await sheet.isVisible()) {
-    await sheet.locator('button').filter({ hasText: option }).first().click();
-    await expect(sheet).toHaveCount(0);
-    return;
-  }
-  await alert.locator('button').filter({ hasText: option }).first().click();
-  await alert.locator('button').filter({ hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function fillAccountForm(page: Page, email: string) {
-  await choose(page, '.year-picker', '2010');
-  await page.locator('input[id^="firstName-"]').fill('Nia');
-  await page.locator('input[id^="lastName-"]').fill('New');
-  await page.locator('input[id^="email-"]').fill(email);
-  await page.locator('input[id^="password-"]').fill(PASSWORD);
-  await page.locator('input[id^="confirmPassword-"]').fill(PASSWORD);
-}
 
 test('a new learner signs up through the wizard with the new token, the stored session staying anonymous', async ({
   app,
