@@ -22,6 +22,7 @@ import type {
   PortfolioTypeSummary,
 } from '@components/portfolio/collection-portfolio-panel/portfolio-totals';
 import { PORTFOLIO_PAGE } from '@components/portfolio/collection-portfolio-panel/portfolio-totals';
+import { PortfolioCalendarComponent } from '@components/portfolio/portfolio-calendar/portfolio-calendar.component';
 import type { PortfolioDateFilter } from '@components/portfolio/portfolio-calendar/portfolio-calendar.model';
 import { PullupWithDynamicHeightComponent } from '@components/portfolio/pullup-with-dynamic-height/pullup-with-dynamic-height.component';
 import { PerformanceScoreMeterComponent } from '@components/reports/summary-report/performance-score-meter.component';
@@ -124,8 +125,6 @@ export class PortfolioPage {
   }
 
   async onClickCalendar(): Promise<void> {
-    const { PortfolioCalendarComponent } =
-      await import('@components/portfolio/portfolio-calendar/portfolio-calendar.component');
     const filter = await this.modalService.open<PortfolioDateFilter>(
       PortfolioCalendarComponent,
       { startDate: this.startDate, selectedDates: this.selectedDates },
