@@ -43,7 +43,6 @@ export async function measure(bench) {
   }
   printTable(rows);
 
-  const session = await app.dev.learnerSession();
   const screens = [
     {
       label: 'program details, body (visitor)',
@@ -54,23 +53,26 @@ export async function measure(bench) {
       label: 'portfolio, summary cards (learner)',
       path: '/portfolio',
       ready: { selector: 'portfolio .collection-card .card-title', text: 'Collection' },
-      session,
+      signedIn: true,
     },
   ];
   const times = [['screen', 'median']];
   for (const screen of screens) {
     const runs = [];
-    for (let run = 0; run < RUNS; run++) {
+    let failure;
+    for (let run = 0; run < RUNS && !failure; run++) {
       await app.dev.reset();
       const context = await bench.newContext();
       try {
-        if (screen.session) {
+        if (screen.signedIn) {
+          // A session of this run: the reset above ends the earlier ones.
+          const session = await app.dev.learnerSession();
           const stored = {
             plenvo_user_session: {
-              ...screen.session,
-              tenant: { tenantId: screen.session.tenant?.tenant_id, ...screen.session.tenant },
+              ...session,
+              tenant: { tenantId: session.tenant?.tenant_id, ...session.tenant },
             },
-            refresh_token: screen.session.refresh_token,
+            refresh_token: session.refresh_token,
           };
           await context.addInitScript((values) => {
             for (const [key, value] of Object.entries(values))
@@ -78,11 +80,16 @@ export async function measure(bench) {
           }, stored);
         }
         runs.push((await measureLoad(context, `${app.url}${screen.path}`, screen.ready)).visible);
+      } catch (error) {
+        failure = error;
       } finally {
         await context.close();
       }
     }
-    times.push([screen.label, ms(median(runs))]);
+    times.push([
+      screen.label,
+      failure ? `not measured (${String(failure.message).split('\n')[0]})` : ms(median(runs)),
+    ]);
   }
   printTable(times);
 }
