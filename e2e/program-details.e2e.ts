@@ -7,8 +7,8 @@ const SEARCH = 'api/v1/pathlume/protected/search/programs';
 const PROGRAMS = 'api/v1/pathlume/protected/programs';
 const P1 = 'p0000001-0000-4000-8000-000000000001';
 const P2 = 'p0000002-0000-4000-8000-000000000002';
-const P44 = 'p0000044-0000-4000-8000-000000000044';
-const P45 = 'p0000045-0000-4000-8000-000000000045';
+const P44 = 'pc000044-0000-4000-8000-0000000c0044';
+const P45 = 'pc000045-0000-4000-8000-0000000c0045';
 // The first of the learner's classes with P1's marker or course: the demo class shares its course.
 const P1_CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 
