@@ -214,7 +214,16 @@ const AREAS = {
   payment: ['guardian', 'player'],
   menu: ['auth', 'class'],
   profile: ['auth', 'proficiency'],
-  programs: ['class', 'class/notification', 'community', 'player/player.service.ts'],
+  programs: [
+    'auth',
+    'class',
+    'class/notification',
+    'community',
+    'course-map',
+    'player/player.service.ts',
+    'proficiency',
+  ],
+  portfolio: ['proficiency', 'reports'],
 };
 const COMPONENTS = path.join(SRC, 'components');
 

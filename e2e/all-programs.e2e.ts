@@ -48,7 +48,10 @@ test('each character searches the whole text; back empties the bar and opens exp
   await expect(cards(page)).toHaveCount(20);
   const bar = page.getByRole('searchbox', { name: 'Search for anything' });
   await bar.pressSequentially('ma');
-  await expect.poll(async () => (await searches(dev)).map((body) => body.query)).toEqual(['*', 'm', 'ma']);
+  // Requests may reach the back end in either order; the page applies only the latest text's.
+  await expect
+    .poll(async () => (await searches(dev)).map((body) => body.query).sort())
+    .toEqual(['*', 'm', 'ma']);
   await expect(cards(page).first()).toContainText(/ma/i);
   await bar.fill('zzz-nothing');
   await expect(page.locator('app-all-programs .no-courses')).toHaveText('There are no programs here yet.');

@@ -45,7 +45,6 @@ addIcons({ close });
  * again. A tap on an item's time or score opens its report.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'collection-portfolio-panel',
   imports: [
     IonIcon,
