@@ -11,6 +11,7 @@ import { UserSession } from '@core/session/session.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { UtilsService } from '@core/utils/utils.service';
+import { LearnerContext } from '@providers/shared/learner-context';
 import { DEMO } from '../../world';
 
 /**
@@ -47,6 +48,7 @@ export class AppClients {
         { provide: UtilsService, useValue: { isNetworkOnline: () => true } },
         { provide: ToastService, useValue: { presentToast: async () => undefined } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        LearnerContext,
       ],
     });
   }
