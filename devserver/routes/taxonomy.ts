@@ -18,10 +18,10 @@ export function register(r: Registrar): void {
 
   r.get(`${DS}/grades`, (req) => {
     if (!req.query['subject']) return reply(400, { message: 'subject is required' });
-    const bySubject = fixture<Record<string, unknown>>('taxonomy/grades-by-subject.json')[
-      req.query['subject']
-    ];
-    return bySubject ?? fixture('taxonomy/grades.json');
+    // A subject's grades under one framework first ("K12.MA@PLM"), then the subject's own.
+    const bySubject = fixture<Record<string, unknown>>('taxonomy/grades-by-subject.json');
+    const { subject, fw_code: framework } = req.query;
+    return bySubject[`${subject}@${framework}`] ?? bySubject[subject] ?? fixture('taxonomy/grades.json');
   });
 
   r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));
