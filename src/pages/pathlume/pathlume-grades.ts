@@ -96,10 +96,11 @@ export function tenantGradeDiff(
   subjectCode: string | null | undefined,
 ): number | undefined {
   const perSubject = settings?.defaultSkylineGradeDiff as unknown;
+  // A map keyed by framework and subject; a plain number holds for every subject.
   const entry =
     perSubject && typeof perSubject === 'object'
       ? Number((perSubject as Record<string, unknown>)[`${frameworkId}.${subjectCode}`])
-      : NaN;
+      : Number(perSubject ?? NaN);
   if (Number.isFinite(entry) && entry !== 0) return entry;
   const forDiagnostic = Number(settings?.defaultSkylineGradeDiffForDiagnostic);
   return Number.isFinite(forDiagnostic) && forDiagnostic !== 0 ? forDiagnostic : undefined;
@@ -272,6 +273,14 @@ export function changeGradeFields(f: GradeFields, id: number | string): string |
   f.gradeLowerBound = owner ? owner.id : f.currentGrade?.id;
   if (f.showingGradeLevels) f.gradeLevel = f.currentGrade?.id;
   return before;
+}
+
+/**
+ * After the chart data: the learner's stored lower bound replaces the starting grade; without one
+ * the default the grade steps set (the tenant's difference) is kept.
+ */
+export function takeMemberLowerBound(f: GradeFields, stored: number | string | null | undefined): void {
+  if (given(stored)) f.gradeLowerBound = stored;
 }
 
 /** A reroute bound as a number, or undefined when it is not one. */

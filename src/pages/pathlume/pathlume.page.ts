@@ -62,6 +62,7 @@ import {
   initialGradeFields,
   setClassCurrentGrade,
   setGradeList,
+  takeMemberLowerBound,
   takeSubscribedProgramme,
   tenantGradeDiff,
 } from './pathlume-grades';
@@ -541,10 +542,7 @@ export class PathlumePage implements OnInit {
         f.competencyMatrix = matrix ?? [];
         f.isDefaultSkyline = !mastered && f.isPublic;
       }
-      // The tenant's default starting grade yields only to a bound the learner has stored.
-      const stored = member?.bounds.gradeLowerBound;
-      if (stored !== undefined && stored !== null) f.gradeLowerBound = stored;
-      else if (!pick && !f.gradeLowerBound) f.gradeLowerBound = null;
+      takeMemberLowerBound(f, member?.bounds.gradeLowerBound);
       if (f.isDefaultSkyline && (f.gradeLowerBound || f.subscribeLowerBounds)) this.loadProficiencyChart();
       else if (f.isDefaultSkyline) this.getGradeLowerBoundByTenantSettings();
       else if (f.isPublic && !f.currentGrade) this.handleCurrentGrade();
