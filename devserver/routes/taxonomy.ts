@@ -11,8 +11,9 @@ export function register(r: Registrar): void {
 
   r.get(`${DS}/subjects`, (req) => {
     const answer = fixture('taxonomy/subjects.json');
-    // Every subject of the demo world is a K-12 one.
-    if (req.query['classificationType'] && req.query['classificationType'] !== 'K12') answer.subjects = [];
+    // Every subject of the demo world is a K-12 one; the category comes by its code or its id.
+    const category = req.query['classificationType'];
+    if (category && category.toUpperCase() !== 'K12') answer.subjects = [];
     return answer;
   });
 

@@ -259,10 +259,11 @@ export function setClassCurrentGrade(f: GradeFields): void {
     f.destinationGrade = gradeWithId(f.taxonomyGrades, f.class!.grade_current);
 }
 
-/** A new starting grade or level by id; answers the grade name before the change for the level event. */
+/** A new starting grade or level by id; answers the grade name shown before the change, for the level event. */
 export function changeGradeFields(f: GradeFields, id: number | string): string | undefined {
   f.isGradeLevelChanged = true;
-  const before = f.currentGrade?.grade;
+  // Before any pick the header shows the starting grade the defaults gave.
+  const before = (f.currentGrade ?? f.courseLowerBound)?.grade;
   const inLevels = f.showingGradeLevels && f.gradeList.length > 0;
   f.currentGrade = inLevels
     ? f.gradeList.find((entry) => sameGradeId(entry.id, id))

@@ -179,7 +179,7 @@ export class PathlumeRouteSetup {
         await this.setCurrentLevel();
         return;
       }
-      await this.loader.displayLoader();
+      void this.loader.displayLoader();
       if (f.class?.isPublic && this.upperBound() !== undefined) await this.rerouteSetting(false);
       await this.milestoneProvider.updateProfileBaseline(f.classId);
       await this.loader.dismissLoader();
@@ -213,7 +213,7 @@ export class PathlumeRouteSetup {
       return;
     }
     const f = this.f;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     f.isSkipDiagnostic = true;
     f.showGradeListPopUp = false;
     try {
@@ -232,7 +232,7 @@ export class PathlumeRouteSetup {
 
   async updateBaseline(): Promise<void> {
     if (!this.online()) return;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     try {
       await this.milestoneProvider.updateProfileBaseline(this.f.classId);
       await this.loader.dismissLoader();
@@ -257,7 +257,7 @@ export class PathlumeRouteSetup {
     const f = this.f;
     f.isLoaded = false;
     this.page.refresh();
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     try {
       await wait(STATE_READ_DELAY_MS);
       if (this.hasLeft) return;
@@ -286,7 +286,7 @@ export class PathlumeRouteSetup {
   /** Polls the state every 5 s until the course map is ready; after 3 minutes the learner is told and sent to the lobby. */
   async checkStateDestination(): Promise<void> {
     if (!this.online()) return;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     this.clearInterval();
     if (this.hasLeft) {
       await this.loader.dismissLoader();
@@ -336,7 +336,7 @@ export class PathlumeRouteSetup {
 
   /** The ILP poll: every 5 s for a minute until the state is no longer ILPInProgress. RETRY never runs two. */
   async checkStateIsShowDirection(): Promise<void> {
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     this.clearInterval();
     const f = this.f;
     const classId = f.classId;
@@ -472,7 +472,7 @@ export class PathlumeRouteSetup {
           isPublicClass: !!record.isPublic,
           ctxPathId: params['ctxPathId'] || 0,
           ctxPathType: params['ctxPathType'] || null,
-          markerId: record.marker_id,
+          ...(record.marker_id ? { markerId: record.marker_id } : {}),
         };
         this.appEvents.publish(CLASS_JOINED_UPDATE);
         void this.navCtrl.navigateForward(routeUrl('studyPlayer'), { queryParams });

@@ -291,10 +291,13 @@ export class PathlumePage implements OnInit {
     if (f.classId || f.subjectCode || query.has('forceReload')) await this.loadData(generation);
   }
 
-  /** The load of a class or subject; it always ends with the loader dismissed. */
+  /**
+   * The load of a class or subject; it always ends with the loader dismissed. The loader is shown
+   * beside the steps, never waited for: a load does not hang on an overlay.
+   */
   async loadData(generation: number): Promise<void> {
     const f = this.f;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     try {
       f.isOffline = !this.utils.isNetworkOnline();
       if (f.isOffline) return;
@@ -349,7 +352,7 @@ export class PathlumePage implements OnInit {
   /** Whether the learner of a public class has stored bounds; it decides between the state and the class. */
   async checkClassMembers(generation: number): Promise<void> {
     const f = this.f;
-    if (f.isSubjectChanged) await this.loader.displayLoader();
+    if (f.isSubjectChanged) void this.loader.displayLoader();
     try {
       const member = await this.getMemberBound().catch(() => null);
       if (!this.isCurrent(generation)) return;
@@ -372,7 +375,7 @@ export class PathlumePage implements OnInit {
   async initializeState(generation = this.generation): Promise<void> {
     const f = this.f;
     f.state = null;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     try {
       const answer = await this.classService.fetchSkylineInitialState(f.classId);
       if (!this.isCurrent(generation)) return;
@@ -413,7 +416,7 @@ export class PathlumePage implements OnInit {
   /** Loads the class record, its title and subject, then the subject's categories and grades. */
   async fetchClassDetails(generation: number): Promise<void> {
     const f = this.f;
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     try {
       const record = await this.classService.fetchClassById(f.classId);
       if (!this.isCurrent(generation)) return;
@@ -481,7 +484,7 @@ export class PathlumePage implements OnInit {
     const framework = f.class?.preference?.framework ?? null;
     if (f.isSubjectChanged) {
       f.isLoaded = false;
-      await this.loader.displayLoader();
+      void this.loader.displayLoader();
     }
     if (framework) f.frameworkId = framework;
     if (subject.code === f.subjectCode) this.grades = this.loadTaxonomyGrades(generation);
@@ -629,7 +632,7 @@ export class PathlumePage implements OnInit {
 
   /** A new starting grade or level: stored, and the route calculated again. */
   async changeGrade(id: number | string): Promise<void> {
-    await this.loader.displayLoader();
+    void this.loader.displayLoader();
     const before = changeGradeFields(this.f, id);
     this.setup.trackCurrentLevelEvent(before);
     await this.setup.onSkipDiagnostic();
