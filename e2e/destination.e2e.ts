@@ -254,3 +254,35 @@ test('the diagnostic: the invitation opens the player on it; back closes it send
   await expect(page.locator('ion-modal player')).toBeAttached();
   await waitForRequests(dev, D1);
 });
+
+test('from one class to the destination of another and on to its journey: the frame shows the new class', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  const first = 'c1a55e01-0000-4000-8000-000000000001';
+  await app.open(`/class/${first}/home`);
+  await expect(page.locator('app-class')).toContainText('Grade 7 Math');
+  // The app goes there by its router, so the class frame stays in the history.
+  await page.evaluate((classId) => {
+    history.pushState({}, '', `/pathlume?classId=${classId}&subjectCode=K12.MA`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, DIRECTIONS);
+  const direction = panel(page).getByRole('button', { name: 'Directions' });
+  await expect(direction).toBeVisible();
+  await direction.click();
+  await expect(page).toHaveURL(
+    new RegExp(`/class/${DIRECTIONS}/journey\\?isReload=true&fromClassCard=true$`),
+    {
+      timeout: 15_000,
+    },
+  );
+  const frame = page
+    .locator('.ion-page:not(.ion-page-hidden) app-class, app-class:not(.ion-page-hidden)')
+    .last();
+  await expect(frame).toContainText('Fractions Route');
+  await expect(frame).not.toContainText('Grade 7 Math');
+  await expectAccessible(page);
+  await expectFits(page);
+});
