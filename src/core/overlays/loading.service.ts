@@ -5,8 +5,6 @@ import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 /** One request for the loader; cancelled when a dismissal arrives before the loader is up. */
 interface LoaderRequest {
   cancelled: boolean;
-  /** Set once `present` has completed. */
-  presented: boolean;
 }
 
 /** The one full-screen loader; never two at a time, never shown in a plain browser build. */
@@ -23,7 +21,7 @@ export class LoadingService {
   async displayLoader(): Promise<void> {
     if (this.utils.isBrowser() || this.isLoaderPresent) return;
     this.isLoaderPresent = true;
-    const request: LoaderRequest = { cancelled: false, presented: false };
+    const request: LoaderRequest = { cancelled: false };
     this.request = request;
     let loader: HTMLIonLoadingElement;
     try {
@@ -40,9 +38,7 @@ export class LoadingService {
     }
     this.loading = loader;
     await loader.present();
-    request.presented = true;
-    // Dismissed while it was being shown: closed only now, as a dismissal during the framework's
-    // presentation can leave the page below marked hidden from assistive technology.
+    // Dismissed while it was being shown (the dismissal found nothing to close yet).
     if (request.cancelled) await loader.dismiss();
   }
 
@@ -53,8 +49,7 @@ export class LoadingService {
     if (!request && !loader) return;
     if (request) request.cancelled = true;
     this.forget();
-    // A loader still being presented is closed by its display once it is up.
-    if (loader && request?.presented !== false) await loader.dismiss().catch(() => undefined);
+    if (loader) await loader.dismiss().catch(() => undefined);
   }
 
   private forget(): void {

@@ -7,7 +7,6 @@ import { DestinationState, PlaySource } from '@core/constants/content.constants'
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { AppEventsService } from '@core/events/app-events.service';
 import { FailureService } from '@core/overlays/failure.service';
-import { LoadingService } from '@core/overlays/loading.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { Poll, startPoll } from '@core/utils/poll';
@@ -44,7 +43,6 @@ export class PathlumeRouteSetup {
   private readonly translate = inject(TranslateService);
   private readonly appEvents = inject(AppEventsService);
   private readonly failures = inject(FailureService);
-  private readonly loader = inject(LoadingService);
   private readonly modalService = inject(ModalService);
   private readonly utils = inject(UtilsService);
   private readonly classService = inject(ClassService);
@@ -72,6 +70,10 @@ export class PathlumeRouteSetup {
 
   private get f() {
     return this.page.f;
+  }
+
+  private get loader() {
+    return this.page.loader;
   }
 
   newQuery(): void {
@@ -107,7 +109,7 @@ export class PathlumeRouteSetup {
 
   /** A failed set-up request: the loader goes, the learner is told once and may try again. */
   private async failed(error: unknown): Promise<void> {
-    await this.loader.dismissLoader();
+    void this.loader.dismissLoader();
     if (!this.hasLeft) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
   }
 
@@ -182,7 +184,7 @@ export class PathlumeRouteSetup {
       void this.loader.displayLoader();
       if (f.class?.isPublic && this.upperBound() !== undefined) await this.rerouteSetting(false);
       await this.milestoneProvider.updateProfileBaseline(f.classId);
-      await this.loader.dismissLoader();
+      void this.loader.dismissLoader();
       if (this.hasLeft) return;
       await this.startWait();
     } catch (error) {
@@ -209,7 +211,7 @@ export class PathlumeRouteSetup {
   /** Stores the starting grade as it was when asked, has the path calculated and reads the state 3 s later. */
   async setCurrentLevel(): Promise<void> {
     if (!this.online()) {
-      await this.loader.dismissLoader();
+      void this.loader.dismissLoader();
       return;
     }
     const f = this.f;
@@ -220,7 +222,7 @@ export class PathlumeRouteSetup {
       await this.rerouteSetting(true);
       await this.classProvider.forceCalculateIlp(f.classId, this.page.userId);
       await wait(STATE_READ_DELAY_MS);
-      await this.loader.dismissLoader();
+      void this.loader.dismissLoader();
       if (this.hasLeft) return;
       await this.page.initializeState();
     } catch (error) {
@@ -235,7 +237,7 @@ export class PathlumeRouteSetup {
     void this.loader.displayLoader();
     try {
       await this.milestoneProvider.updateProfileBaseline(this.f.classId);
-      await this.loader.dismissLoader();
+      void this.loader.dismissLoader();
       if (!this.hasLeft) await this.startWait();
     } catch (error) {
       await this.failed(error);
@@ -289,7 +291,7 @@ export class PathlumeRouteSetup {
     void this.loader.displayLoader();
     this.clearInterval();
     if (this.hasLeft) {
-      await this.loader.dismissLoader();
+      void this.loader.dismissLoader();
       return;
     }
     const classId = this.f.classId;
@@ -300,10 +302,9 @@ export class PathlumeRouteSetup {
       isDecisive: (answer) => answer?.['destination'] === DestinationState.courseMap,
       onDecisive: () => {
         this.clearInterval();
-        void this.loader.dismissLoader().then(() => {
-          setTimeout(() => this.startTour(), TOUR_DELAY_MS);
-          this.navigateToHome();
-        });
+        void this.loader.dismissLoader();
+        setTimeout(() => this.startTour(), TOUR_DELAY_MS);
+        this.navigateToHome();
       },
       onGiveUp: () => {
         this.clearInterval();
@@ -355,7 +356,7 @@ export class PathlumeRouteSetup {
 
   private async afterIlp(destination: string | null): Promise<void> {
     const f = this.f;
-    await this.loader.dismissLoader();
+    void this.loader.dismissLoader();
     this.clearInterval();
     void this.ilpInProgressPopUp?.dismiss();
     f.state = destination;
@@ -381,7 +382,7 @@ export class PathlumeRouteSetup {
     const { DiagnosisOfKnowledgeComponent } =
       await import('@components/route/diagnosis-of-knowledge/diagnosis-of-knowledge.component');
     const f = this.f;
-    await this.loader.dismissLoader();
+    void this.loader.dismissLoader();
     const data = await this.modalService.open<{ isTakeDiagnostic?: boolean }>(
       DiagnosisOfKnowledgeComponent,
       {

@@ -67,6 +67,7 @@ import {
   tenantGradeDiff,
 } from './pathlume-grades';
 import { PathlumeRouteSetup } from './pathlume-route';
+import { SteadyLoader } from './steady-loader';
 
 /** The page's fields, shared by its load, its grade rules and its route set-up. */
 export interface PathlumeFields extends GradeFields {
@@ -178,7 +179,8 @@ function initialFields(): PathlumeFields {
 export class PathlumePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly loader = inject(LoadingService);
+  /** Shared with the route set-up. */
+  readonly loader = new SteadyLoader(inject(LoadingService));
   private readonly modalService = inject(ModalService);
   private readonly sessionService = inject(SessionService);
   private readonly utils = inject(UtilsService);
