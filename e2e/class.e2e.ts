@@ -127,7 +127,7 @@ test('the skyline state sends the learner on: the journey from a card, the desti
     new RegExp(`/pathlume\\?classId=${DIAGNOSTIC}&subjectCode=K12\\.MA&isPublic=false$`),
   );
   // Back from the destination leads past the class that sent the learner there.
-  await page.locator('.ion-page:not(.ion-page-hidden) .placeholder-back').click();
+  await page.locator('pathlume .back-button').click();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
 
   // Without the card's mark the home stays.

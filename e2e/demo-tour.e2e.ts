@@ -136,16 +136,21 @@ async function closeToursAsTheyOpen(page: Page): Promise<void> {
 }
 
 /** The first screen a class opens on: a stand-in page, the class home's map or route, or its note. */
-async function classScreen(page: Page): Promise<'stand-in' | 'map' | 'route' | 'other'> {
+async function classScreen(page: Page): Promise<'stand-in' | 'destination' | 'map' | 'route' | 'other'> {
   const standIn = shown(page).locator('.placeholder-message');
+  // The destination page of a class whose route is not ready yet.
+  const destination = page.locator('pathlume:not(.ion-page-hidden) milestone-panel');
   const home = page.locator('app-home');
   const map = home.locator('course-map .unit-header');
   const route = home.locator('milestone [id^="milestone-header-"]');
   const note = home.locator(
     'class-setup-not-completed, .no-course, .no-milestones-msg, .no-milestone-view, .rescoped-message',
   );
-  await expect(standIn.or(map.first()).or(route.first()).or(note.first()).first()).toBeVisible();
+  await expect(
+    standIn.or(destination).or(map.first()).or(route.first()).or(note.first()).first(),
+  ).toBeVisible();
   if (await standIn.isVisible()) return 'stand-in';
+  if (await destination.isVisible()) return 'destination';
   if (await map.count()) return 'map';
   if (await route.count()) return 'route';
   return 'other';
@@ -229,6 +234,12 @@ test('demo tour: a newcomer walks the README road on a phone', async ({ app, pag
       await expect(page).not.toHaveURL(/learning-lobby$/);
       screen = await classScreen(page);
     });
+    if (screen === 'destination') {
+      await road.at(`${title}'s destination page leads back to the lobby`, async () => {
+        await page.locator('pathlume:not(.ion-page-hidden) .back-button').click();
+        await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+      });
+    }
     if (screen === 'stand-in') {
       await road.at(`${title}'s first screen has a way back`, async () => {
         const back = shown(page).locator('.placeholder-back');

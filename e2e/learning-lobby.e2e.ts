@@ -169,7 +169,10 @@ test('joining by code: each refusal has its message, a join opens the destinatio
   const listed = (await dev.requests(`^${CLASSES}$`)).length;
   await field.fill(' art7c ');
   await join.click();
-  await expect(page).toHaveURL(new RegExp(`/pathlume\\?classId=${ART}$`));
+  // The destination sends a class that is neither premium nor public on to its class activities.
+  await expect(page).toHaveURL(new RegExp(`/class/${ART}/class-activity/activities$`));
+  const [opened] = (await dev.requests(`^api/ondrel/v1/classes/${ART}$`)).slice(0, 1);
+  expect(opened.headers['referer']).toMatch(new RegExp(`/pathlume\\?classId=${ART}$`));
   await expect.poll(async () => (await dev.requests(`^${CLASSES}$`)).length).toBeGreaterThan(listed);
   const [joined] = (await dev.requests(`${CLASSES}/[^/]+/members`)).slice(-1);
   expect(joined.path).toBe(`${CLASSES}/art7c/members`);

@@ -417,11 +417,12 @@ test('a diagnostic plays with NEXT, then waits for the new route and shows it', 
   await next.focus();
   await page.keyboard.press('Enter');
   // Ready on its second check, five seconds after the first.
-  await expect(page.getByText('Your learning route is ready.')).toBeVisible({ timeout: 12000 });
+  // The ready route shows the class's milestones with the learner's place in them.
+  await expect(page.locator('app-diagnostic-route milestone-accordion')).toBeVisible({ timeout: 12000 });
   const checks = await dev.requests('diagnostic/route/check');
   expect(checks.map((check) => check.query['sessionId'])).toEqual(['diag-player-1', 'diag-player-1']);
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.locator('app-diagnostic-route').getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
 });
 

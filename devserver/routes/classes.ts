@@ -22,12 +22,21 @@ interface ClassState {
   reroute: Record<string, unknown>;
 }
 
+/** The demo learner's classes and stored bounds, kept while the server runs. */
+export function classState(world: Registrar['world']): ClassState {
+  return world.stateOf<ClassState>('classes', () => ({
+    member: [...fixture<ClassFixture>('classes/classes.json').member],
+    reroute: {},
+  }));
+}
+
+/** Classes whose route the learner has had built (baseline or path calculation asked): their state is the course map. */
+export function routeReady(world: Registrar['world']): Set<string> {
+  return world.stateOf<Set<string>>('classes.routeReady', () => new Set());
+}
+
 export function register(r: Registrar): void {
-  const state = () =>
-    r.world.stateOf<ClassState>('classes', () => ({
-      member: [...fixture<ClassFixture>('classes/classes.json').member],
-      reroute: {},
-    }));
+  const state = () => classState(r.world);
   const memberOf = (req: DevRequest) => (req.user?.user_id === DEMO.learner.user_id ? state().member : []);
 
   r.get(CLASSES, (req) => {
@@ -77,7 +86,16 @@ export function register(r: Registrar): void {
   // class's teachers.
   r.get(`${CLASSES}/:classId/members`, (req) => {
     const classId = req.params['classId'];
-    const members = fixtureEntry('classes/members.json', classId);
+    const members = fixtureEntry<Record<string, any>>('classes/members.json', classId);
+    // Bounds the learner stored through the reroute settings come back as their member bounds.
+    const stored = state().reroute[classId] as Record<string, unknown> | undefined;
+    if (members && stored && req.user?.user_id === DEMO.learner.user_id) {
+      const { user_id: userId, ...bounds } = stored;
+      members['member_grade_bounds'] = [
+        ...(members['member_grade_bounds'] ?? []),
+        { [String(userId)]: bounds },
+      ];
+    }
     if (members) return members;
     return worldClass(classId)
       ? fixtureEntry('classes/members.json', DEMO_CLASS)
@@ -94,12 +112,14 @@ export function register(r: Registrar): void {
 
   r.post(`${SKYLINE}/calculate`, (req) => {
     r.world.record('ilp-calculate', req.body);
+    if (req.body?.classId) routeReady(r.world).add(req.body.classId);
     return reply(200, { status: 'queued' });
   });
 
   // Where a class card sends the learner; a class of the world without its own state opens its course.
   r.post(`${SKYLINE}/state`, (req) => {
     const classId = req.body?.classId;
+    if (routeReady(r.world).has(classId)) return { destination: 'courseMap', classId };
     const own = fixtureEntry('classes/skyline-state.json', classId);
     if (own) return own;
     return worldClass(classId)

@@ -1,6 +1,7 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
+import { routeReady } from './classes';
 
 const V1 = 'api/ondrel/v1';
 const MAP = 'api/ondrel/v1/course-map';
@@ -70,6 +71,7 @@ export function register(r: Registrar): void {
 
   r.put(`${V1}/classes/:classId/profilebaseline/student`, (req) => {
     r.world.record('profile-baseline', { classId: req.params['classId'], userId: req.user?.user_id });
+    routeReady(r.world).add(req.params['classId']);
     return reply(200);
   });
 

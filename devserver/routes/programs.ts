@@ -1,6 +1,7 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { DEMO, fixture } from '../world';
+import { classState } from './classes';
 
 const PROGRAMS = 'api/v1/pathlume/protected/programs';
 const SEARCH = 'api/v1/pathlume/protected/search/programs';
@@ -102,7 +103,17 @@ export function register(r: Registrar): void {
   r.get(`${PROGRAMS}/subscribed`, (req) => {
     if (!req.user || req.user.anonymous)
       return reply(403, { message: 'Subscriptions are for signed-in learners' });
-    const list = fixture<{ pathlumePrograms: Program[] }>('programs/subscribed.json').pathlumePrograms;
+    // A programme whose class the learner joined is subscribed from then on.
+    const joined = classState(r.world).member;
+    const afterJoin = fixture<{ afterJoin: Record<string, Program> }>(
+      'programs/subscribed-after-join.json',
+    ).afterJoin;
+    const list = [
+      ...fixture<{ pathlumePrograms: Program[] }>('programs/subscribed.json').pathlumePrograms,
+      ...Object.entries(afterJoin)
+        .filter(([classId]) => req.user?.user_id === DEMO.learner.user_id && joined.includes(classId))
+        .map(([, program]) => program),
+    ];
     const programId = req.query['programId'];
     return { pathlumePrograms: programId ? list.filter((p) => p['id'] === programId) : list };
   });

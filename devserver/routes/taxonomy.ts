@@ -11,17 +11,18 @@ export function register(r: Registrar): void {
 
   r.get(`${DS}/subjects`, (req) => {
     const answer = fixture('taxonomy/subjects.json');
-    // Every subject of the demo world is a K-12 one.
-    if (req.query['classificationType'] && req.query['classificationType'] !== 'K12') answer.subjects = [];
+    // Every subject of the demo world is a K-12 one; the category comes by its code or its id.
+    const category = req.query['classificationType'];
+    if (category && category.toUpperCase() !== 'K12') answer.subjects = [];
     return answer;
   });
 
   r.get(`${DS}/grades`, (req) => {
     if (!req.query['subject']) return reply(400, { message: 'subject is required' });
-    const bySubject = fixture<Record<string, unknown>>('taxonomy/grades-by-subject.json')[
-      req.query['subject']
-    ];
-    return bySubject ?? fixture('taxonomy/grades.json');
+    // A subject's grades under one framework first ("K12.MA@PLM"), then the subject's own.
+    const bySubject = fixture<Record<string, unknown>>('taxonomy/grades-by-subject.json');
+    const { subject, fw_code: framework } = req.query;
+    return bySubject[`${subject}@${framework}`] ?? bySubject[subject] ?? fixture('taxonomy/grades.json');
   });
 
   r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));

@@ -101,7 +101,10 @@ export const routes: Routes = [
     loadComponent: () => import('@pages/email-verify/email-verify.page').then((m) => m.EmailVerifyPage),
   },
   { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },
-  { path: routePath('pathlume'), ...placeholder('APP_NAME') },
+  {
+    path: routePath('pathlume'),
+    loadComponent: () => import('@pages/pathlume/pathlume.page').then((m) => m.PathlumePage),
+  },
   { path: routePath('myPathlume'), children: NAVIGATION_BAR_ROUTES },
   {
     path: routePath('programDetails'),

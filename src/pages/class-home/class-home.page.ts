@@ -40,6 +40,7 @@ import { MilestoneComponent } from '@components/course-map/milestones/milestone/
 import { CourseMapComponent } from '@components/course-map/unit-map/course-map/course-map.component';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { DestinationOpener } from '@components/route/destination-opener.service';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -98,6 +99,7 @@ export class HomePage {
   private readonly utils = inject(UtilsService);
   private readonly failures = inject(FailureService);
   private readonly navCtrl = inject(NavController);
+  private readonly destinationOpener = inject(DestinationOpener);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly isLearner = inject(ENVIRONMENT).APP_LEARNER;
@@ -282,13 +284,9 @@ export class HomePage {
     if (step.step === 'destination') {
       // In place of the class in the history: back from the destination leads past the class
       // that would send the learner on again.
-      void this.navCtrl.navigateForward(routeUrl('pathlume'), {
-        queryParams: {
-          classId: this.classId,
-          subjectCode: this.classCourseSubject ?? null,
-          isPublic: this.isPublicClass(),
-        },
-        replaceUrl: true,
+      this.destinationOpener.open(this.classId, {
+        subjectCode: this.classCourseSubject ?? null,
+        isPublic: this.isPublicClass(),
       });
     }
   }

@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { DestinationState, FeatureFlag } from '@core/constants/content.constants';
-import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
 import { getRouteFromUrl, isUUID, validateObject } from '@core/utils/helper-functions';
@@ -38,6 +38,7 @@ import { SyncService } from '@components/offline/sync.service';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
 import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
 import { StreakPopoverService } from '@components/programs/streak-details/streak-popover.service';
+import { DestinationOpener } from '@components/route/destination-opener.service';
 import { SuggestionComponent } from '@components/route/suggestion/suggestion.component';
 import { ParseService } from '@providers/analytics/parse.service';
 import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
@@ -96,6 +97,7 @@ export class ClassPage {
   private readonly classService = inject(ClassService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly destinationOpener = inject(DestinationOpener);
   private readonly streakPopover = inject(StreakPopoverService);
   private readonly utils = inject(UtilsService);
   private readonly parseService = inject(ParseService);
@@ -113,7 +115,8 @@ export class ClassPage {
 
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
 
-  readonly classId = classIdFromUrl(this.router.url);
+  /** Follows the address: the framework may reuse this frame for another class's page. */
+  classId = classIdFromUrl(this.router.url);
   protected readonly streakDisable = inject(ENVIRONMENT).STREAK;
   protected readonly class = signal<ClassRecord | null>(null);
   protected readonly title = signal('');
@@ -174,10 +177,28 @@ export class ClassPage {
   }
 
   private followRoute(url: string): void {
+    const id = classIdFromUrl(url);
+    if (url.startsWith('/class/') && id && id !== this.classId) this.showClass(id);
     const page = getRouteFromUrl(url);
     this.isHomePage.set(page === 'home');
     this.isProficiency.set(page === 'proficiency');
     if (page === 'home') this.isMilestone = true;
+  }
+
+  /** Another class in this frame: what the last one showed goes, and the new class loads. */
+  private showClass(id: string): void {
+    this.classId = id;
+    this.isMilestone = false;
+    this.class.set(null);
+    this.title.set('');
+    this.classCompetency.set(null);
+    this.classPerformance.set(null);
+    this.caPerformance.set(null);
+    this.classStreakDetails.set(null);
+    this.isEnableMap.set(undefined);
+    this.isAllContentsAreRescoped.set(undefined);
+    void this.fetchClassDetails();
+    void this.fetchCAPerformance();
   }
 
   async fetchClassDetails(): Promise<void> {
@@ -275,11 +296,7 @@ export class ClassPage {
     } else if (this.isHomePage() && this.isEnableMap() && this.isMilestone) {
       // The home tab is already the page shown.
     } else if (destination !== DestinationState.courseMap) {
-      // In place of the class in the history, as the class home does.
-      void this.navCtrl.navigateForward(routeUrl('pathlume'), {
-        queryParams: { classId: record.id, subjectCode: subject, isPublic: record.isPublic },
-        replaceUrl: true,
-      });
+      this.destinationOpener.open(record.id, { subjectCode: subject, isPublic: record.isPublic });
     }
   }
 

@@ -18,7 +18,8 @@ import { arrowForwardCircle } from 'ionicons/icons';
 /** The longest class code a teacher hands out. */
 export const CLASS_CODE_MAX_LENGTH = 7;
 
-const JOIN_FAILURE_MESSAGES: Record<number, string> = {
+/** The messages of a failed join by code, by the answer's status. */
+export const JOIN_FAILURE_MESSAGES: Record<number, string> = {
   400: 'JOIN_NOT_ALLOWED',
   404: 'INVALID_CLASS_CODE',
 };
