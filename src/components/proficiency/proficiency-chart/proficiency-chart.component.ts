@@ -29,7 +29,6 @@ export type ChartDomain = DomainTopicMetadataModel & Partial<DomainCompetencyMat
  * mastered competency. A domain opens through `selectDomain`, the legend through `selectLegend`.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the chart's established element name
   selector: 'proficiency-chart',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -82,7 +82,6 @@ export class TopicInfoComponent {
 
 /** The competency pull-up: closing it tells the host with {isCloseCompetencyReport: true}. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the view's established element name
   selector: 'competency-info-pull-up',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -88,7 +88,6 @@ export function countLine(
  * Every action leaves as an output; in the course-map variant every input change asks to start.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page places
   selector: 'milestone-panel',
   imports: [IonIcon, IonSkeletonText, TranslatePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,6 @@ import { GradeEntry, gradeOfEntry, shownEntryIndex } from './navigation-bar.rule
  * outputs, the subject chooser and the option menu open from it.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the destination page places
   selector: 'navigation-bar',
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
