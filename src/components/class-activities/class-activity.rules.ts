@@ -3,20 +3,14 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
 import { groupBy } from '@core/utils/helper-functions';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
-import type {
-  ActivityPerformanceSummaryModel,
-  CollectionPerformanceSummaryModel,
-} from '@providers/offline-activity/offline-activity.model';
+import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
 dayjs.extend(customParseFormat);
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 
 /** A class activity as the class-activity screens hold it: summaries and suggestions land in it later. */
-export type ClassActivity = ClassActivityModel & {
-  collection?: ClassActivityModel['collection'] & { performance?: CollectionPerformanceSummaryModel };
-  suggestion?: { caId?: string | number; suggestedContents?: unknown; total?: number };
-};
+export type ClassActivity = ClassActivityModel;
 
 /** A local calendar day read strictly as "YYYY-MM-DD"; null for anything else. */
 export function parseDay(value: string | null | undefined): Dayjs | null {

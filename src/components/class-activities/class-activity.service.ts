@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { PerformanceService } from '@components/reports/performance.service';
@@ -40,6 +41,9 @@ export class ClassActivityService {
   private readonly sessionService = inject(SessionService);
   private readonly utilsService = inject(UtilsService);
 
+  /** Emits after each summary or suggestion answer has been written into handed-out records. */
+  readonly recordsChanged = new Subject<void>();
+
   async fetchActivityList(
     classId: string,
     startDate: string,
@@ -60,14 +64,14 @@ export class ClassActivityService {
     const summaries = (ids: string[], type: string) =>
       this.offlineActivityProvider
         .findStudentActivityPerformanceSummary(userId, classId, ids, type, rangeStart, rangeEnd)
-        .then((answer) => matchSummaries(list, answer))
+        .then((answer) => this.changed(matchSummaries(list, answer)))
         .catch(() => undefined);
     if (collectionIds.length) void summaries(collectionIds, 'collection');
     if (assessmentIds.length) void summaries(assessmentIds, 'assessment');
     if (offlineActivityIds.length) {
       this.offlineActivityProvider
         .fetchStudentOfflineActivitiesPerformance(classId, offlineActivityIds, userId)
-        .then((answer) => matchOfflineSummaries(list, answer))
+        .then((answer) => this.changed(matchOfflineSummaries(list, answer)))
         .catch(() => undefined);
     }
     return list;
@@ -88,10 +92,15 @@ export class ClassActivityService {
       const suggestion = answer.find((entry) => String(entry.caId) === String(activity.id));
       if (suggestion) activity.suggestion = suggestion;
     }
+    this.changed();
     const contents = activities[0]?.suggestion?.suggestedContents;
     if (detail && Array.isArray(contents) && contents.length) {
       void this.performanceService.fetchCASuggestionPerformance(contents, classId).catch(() => undefined);
     }
+  }
+
+  private changed(_?: void): void {
+    this.recordsChanged.next();
   }
 
   fetchGradeList(classId: string, userId: string): Promise<GradeItemModel[]> {

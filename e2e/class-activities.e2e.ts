@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openClassFromLobby } from './support/class-home';
+import { AppDriver, expect, test } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+const MATH = 'c1a55e01-0000-4000-8000-000000000001';
+/** The day the demo schedule is written for; the back end and the phone are both set to it. */
+const TODAY = '2024-03-13';
+const SCHEDULED = `api/ondrel/v2/classes/${MATH}/contents/scheduled`;
+const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders';
+const GRADE_ITEMS = 'api/ondrel-insights/v2/rubrics/items';
+
+const activities = (page: Page) => page.locator('class-activities');
+const card = (page: Page, title: string) =>
+  activities(page).locator('plm-class-activity-panel').filter({ has: page.getByRole('heading', { name: title }) });
+
+async function expectFitsScreen(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+async function openActivities(app: AppDriver, page: Page, query = ''): Promise<void> {
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/activities${query}`);
+  await expect(activities(page).locator('.range-label')).toBeVisible();
+}
+
+test.beforeEach(async ({ dev, page }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+  await dev.post('state', { name: 'class-activities-today', value: TODAY });
+  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+});
+
+test('a newcomer reaches the class activities from the lobby and lists a day', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openClassFromLobby(page, 'Grade 7 Math');
+  await page.getByRole('button', { name: 'Class activity' }).click();
+  await expect(page).toHaveURL(/class-activity\/activities$/);
+  await expect(activities(page).locator('.range-label')).toHaveText('13 Mar 2024');
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test('a day lists latest end first; a week titles its days in order', async ({ app, page }) => {
+  await openActivities(app, page, '?date=2024-03-10');
+  const titles = activities(page).locator('plm-class-activity-panel h3');
+  await expect(titles).toHaveText([
+    'Fractions quiz',
+    'Fractions on the number line (again)',
+    'Integers warm-up',
+  ]);
+  await expect(activities(page).locator('.day-title')).toHaveCount(0);
+
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Weekly' }).click();
+  await page.locator('plm-ca-calendar .week-picker [data-day="2024-03-12"]').click();
+  await expect(activities(page).locator('.range-label')).toHaveText('10 Mar 2024 - 16 Mar 2024');
+  const days = await activities(page).locator('.day-title').allTextContents();
+  expect(days.length).toBeGreaterThan(2);
+  expect(days[0]).toBe('10 Mar');
+  expect([...days].sort((a, b) => Number(a.slice(0, 2)) - Number(b.slice(0, 2)))).toEqual(days);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test('play is offered only while an activity is open, meetings only with play', async ({ app, dev, page }) => {
+  await openActivities(app, page);
+  // The week from Sunday 10 March: yesterday's assessment is closed, the collection stays open.
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Weekly' }).click();
+  await page.locator('plm-ca-calendar .week-picker [data-day="2024-03-13"]').click();
+  const play = (title: string) => card(page, title).getByRole('button', { name: 'Play' });
+  await expect(play('Fractions quiz')).toHaveCount(0);
+  await expect(play('Integers warm-up')).toHaveCount(1);
+  await expect(play('Interview a family member')).toHaveCount(0);
+  // A link that is not a web address offers no way to join.
+  await expect(card(page, 'Integers in a game').getByRole('button', { name: 'Join the meeting' })).toHaveCount(0);
+  await expect(card(page, 'Fractions live lesson').getByRole('button', { name: 'Join the meeting' })).toHaveCount(1);
+
+  // Tomorrow: no play, no meeting.
+  await activities(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activities(page).locator('.range-label')).toHaveText('17 Mar 2024 - 23 Mar 2024');
+  await activities(page).getByRole('button', { name: 'Previous' }).click();
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Daily' }).click();
+  await page.locator('plm-ca-calendar .date-picker [data-day="2024-03-14"]').click();
+  await expect(card(page, 'Decimals check')).toBeVisible();
+  await expect(card(page, 'Decimals check').getByRole('button')).not.toContainText(['Play']);
+  await expect(card(page, 'Decimals check').getByRole('button', { name: 'Play' })).toHaveCount(0);
+  await expect(card(page, 'Decimals check').getByRole('button', { name: 'Join the meeting' })).toHaveCount(0);
+
+  // Back to today, and play: the player opens for the class activity, from the daily class.
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Today' }).click();
+  await expect(page.locator('plm-ca-calendar')).toBeHidden();
+  await expect(activities(page).locator('.range-label')).toHaveText('13 Mar 2024');
+  await play('Fractions live lesson').click();
+  await expect(page.getByRole('dialog', { name: 'Player' })).toBeVisible();
+  await expect
+    .poll(async () => (await dev.requests('parse|analytics')).some((r) => JSON.stringify(r.body ?? '').includes('click.student.lj.milestone.item.play')))
+    .toBe(true);
+});
+
+test('the calendar marks days with activities and holds the rest', async ({ app, dev, page }) => {
+  await openActivities(app, page, '?date=2024-03-01');
+  await activities(page).locator('.range-label').click();
+  const calendar = page.locator('plm-ca-calendar');
+  const day = (d: string) => calendar.locator(`[data-day="${d}"]`);
+  await expect(day('2024-03-02')).toHaveClass(/highlight/);
+  await expect(day('2024-03-01')).toHaveClass(/highlight/);
+  await expect(day('2024-03-04')).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
+
+  // By keyboard in the week picker: Friday 1 March asks for the week of 25 February.
+  await calendar.getByRole('button', { name: 'Weekly' }).click();
+  await calendar.locator('.week-picker [data-day="2024-03-01"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(calendar.locator('.week-picker [data-day="2024-03-02"]')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  const before = (await dev.requests(SCHEDULED)).length;
+  await page.keyboard.press('Enter');
+  await expect(calendar).toBeHidden();
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).slice(before).map((r) => [r.query['start_date'], r.query['end_date']]))
+    .toContainEqual(['2024-02-25', '2024-03-02']);
+  await expect(activities(page).locator('.range-label')).toHaveText('25 Feb 2024 - 02 Mar 2024');
+});
+
+test('submissions list the overdue activities, or say there are none', async ({ app, dev, page }) => {
+  const overdue = (id: number, title: string, type: string) => ({
+    id,
+    title,
+    for_month: 3,
+    created_at: '2024-03-0' + (id % 9) + 'T08:00:00Z',
+    content_type: type,
+    class_title: 'Grade 7 Math',
+    content_id: 'f0000001-0000-4000-8000-000000000001',
+    class_id: MATH,
+  });
+  await dev.override({
+    method: 'GET',
+    path: REMINDERS,
+    body: {
+      class_contents: [
+        overdue(1, 'First overdue', 'assessment'),
+        overdue(2, 'Second overdue', 'collection'),
+        overdue(3, 'Third overdue', 'offline-activity'),
+      ],
+      pending_ca_count: 3,
+    },
+  });
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/submissions`);
+  const tab = page.locator('app-submission');
+  await expect(tab.getByRole('heading', { name: 'Overdue submissions' })).toBeVisible();
+  await expect(tab.locator('.submission-row')).toHaveCount(3);
+  await expect(tab.locator('.title')).toHaveText(['First overdue', 'Second overdue', 'Third overdue']);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await dev.override({ method: 'GET', path: REMINDERS, body: { class_contents: [], pending_ca_count: 0 } });
+  await page.reload();
+  await expect(page.locator('app-submission .no-submissions')).toBeVisible();
+  await expect(page.locator('app-submission h2')).toHaveCount(0);
+});
