@@ -142,6 +142,7 @@ test('submissions list the overdue activities, or say there are none', async ({ 
   await dev.override({
     method: 'GET',
     path: REMINDERS,
+    times: 1,
     body: {
       class_contents: [
         overdue(1, 'First overdue', 'assessment'),
@@ -164,4 +165,51 @@ test('submissions list the overdue activities, or say there are none', async ({ 
   await page.reload();
   await expect(page.locator('app-submission .no-submissions')).toBeVisible();
   await expect(page.locator('app-submission h2')).toHaveCount(0);
+});
+
+test('grading the only item leaves nothing to grade; closing without a grade keeps it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const only = {
+    gradeItems: [
+      {
+        title: 'Measure your classroom',
+        collectionId: '0ffa0000-0000-4000-8000-000000000001',
+        collectionType: 'offline-activity',
+        dcaContentId: 9003,
+        studentCount: 1,
+      },
+    ],
+  };
+  await dev.override({ method: 'GET', path: GRADE_ITEMS, body: only });
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/items-to-grade`);
+  const tab = page.locator('items-to-grade');
+  await expect(tab.getByRole('heading', { name: 'Waiting for your grade' })).toBeVisible();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await tab.getByRole('button', { name: /Measure your classroom/ }).click();
+  const report = page.locator('oa-grading-report');
+  await expect(report.getByRole('radio', { name: /All in/ })).toBeVisible();
+  await expectAccessible(page);
+  await report.getByRole('button', { name: 'Close' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(tab.locator('plm-items-to-grade-panel')).toHaveCount(1);
+
+  await tab.getByRole('button', { name: /Measure your classroom/ }).click();
+  await report.getByRole('radio', { name: /All in/ }).check();
+  await report.getByRole('button', { name: 'Confirm' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(tab.locator('.no-items')).toHaveText('Nothing is waiting for your grade.');
+  await expect(tab.getByRole('heading')).toHaveCount(0);
+  const [grade] = await dev.writes('oa-grade');
+  expect(grade).toMatchObject({
+    grader: 'student',
+    dca_content_id: 9003,
+    collection_id: '0ffa0000-0000-4000-8000-000000000001',
+    rubric_id: 'rb-s-1',
+  });
 });

@@ -4,7 +4,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { NetworkService } from '@core/network/network.service';
 import { LoadingService } from '@core/overlays/loading.service';
@@ -83,6 +83,7 @@ export class ItemsToGradePage implements OnDestroy {
   private readonly loader = inject(LoadingService);
   private readonly parseService = inject(ParseService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   protected readonly gradeItemsList = signal<GradeItemModel[]>([]);
   protected readonly noItemsToGrade = signal(false);
@@ -134,6 +135,7 @@ export class ItemsToGradePage implements OnDestroy {
     const modal = await this.modalController.create({
       component: OaGradingReportComponent,
       componentProps: { grade, classId: this.classService.class?.id, userId: this.userId },
+      htmlAttributes: { 'aria-label': grade.title ?? this.translate.instant('RUBRIC') },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ isGraded?: boolean }>();
