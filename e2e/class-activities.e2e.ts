@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { openClassFromLobby } from './support/class-home';
-import { AppDriver, expect, test } from './support/fixtures';
+import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -13,7 +13,9 @@ const GRADE_ITEMS = 'api/ondrel-insights/v2/rubrics/items';
 
 const activities = (page: Page) => page.locator('class-activities');
 const card = (page: Page, title: string) =>
-  activities(page).locator('plm-class-activity-panel').filter({ has: page.getByRole('heading', { name: title }) });
+  activities(page)
+    .locator('plm-class-activity-panel')
+    .filter({ has: page.getByRole('heading', { name: title }) });
 
 async function expectFitsScreen(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
@@ -57,6 +59,7 @@ test('a day lists latest end first; a week titles its days in order', async ({ a
   await page.locator('plm-ca-calendar').getByRole('button', { name: 'Weekly' }).click();
   await page.locator('plm-ca-calendar .week-picker [data-day="2024-03-12"]').click();
   await expect(activities(page).locator('.range-label')).toHaveText('10 Mar 2024 - 16 Mar 2024');
+  await expect(activities(page).locator('.day-title').first()).toHaveText('10 Mar');
   const days = await activities(page).locator('.day-title').allTextContents();
   expect(days.length).toBeGreaterThan(2);
   expect(days[0]).toBe('10 Mar');
@@ -65,7 +68,11 @@ test('a day lists latest end first; a week titles its days in order', async ({ a
   await expectFitsScreen(page);
 });
 
-test('play is offered only while an activity is open, meetings only with play', async ({ app, dev, page }) => {
+test('play is offered only while an activity is open, meetings only with play', async ({
+  app,
+  dev,
+  page,
+}) => {
   await openActivities(app, page);
   // The week from Sunday 10 March: yesterday's assessment is closed, the collection stays open.
   await activities(page).locator('.range-label').click();
@@ -76,8 +83,12 @@ test('play is offered only while an activity is open, meetings only with play', 
   await expect(play('Integers warm-up')).toHaveCount(1);
   await expect(play('Interview a family member')).toHaveCount(0);
   // A link that is not a web address offers no way to join.
-  await expect(card(page, 'Integers in a game').getByRole('button', { name: 'Join the meeting' })).toHaveCount(0);
-  await expect(card(page, 'Fractions live lesson').getByRole('button', { name: 'Join the meeting' })).toHaveCount(1);
+  await expect(
+    card(page, 'Integers in a game').getByRole('button', { name: 'Join the meeting' }),
+  ).toHaveCount(0);
+  await expect(
+    card(page, 'Fractions live lesson').getByRole('button', { name: 'Join the meeting' }),
+  ).toHaveCount(1);
 
   // Tomorrow: no play, no meeting.
   await activities(page).getByRole('button', { name: 'Next' }).click();
@@ -99,7 +110,11 @@ test('play is offered only while an activity is open, meetings only with play', 
   await play('Fractions live lesson').click();
   await expect(page.getByRole('dialog', { name: 'Player' })).toBeVisible();
   await expect
-    .poll(async () => (await dev.requests('parse|analytics')).some((r) => JSON.stringify(r.body ?? '').includes('click.student.lj.milestone.item.play')))
+    .poll(async () =>
+      (await dev.requests('parse|analytics')).some((r) =>
+        JSON.stringify(r.body ?? '').includes('click.student.lj.milestone.item.play'),
+      ),
+    )
     .toBe(true);
 });
 
@@ -123,7 +138,9 @@ test('the calendar marks days with activities and holds the rest', async ({ app,
   await page.keyboard.press('Enter');
   await expect(calendar).toBeHidden();
   await expect
-    .poll(async () => (await dev.requests(SCHEDULED)).slice(before).map((r) => [r.query['start_date'], r.query['end_date']]))
+    .poll(async () =>
+      (await dev.requests(SCHEDULED)).slice(before).map((r) => [r.query['start_date'], r.query['end_date']]),
+    )
     .toContainEqual(['2024-02-25', '2024-03-02']);
   await expect(activities(page).locator('.range-label')).toHaveText('25 Feb 2024 - 02 Mar 2024');
 });
@@ -193,6 +210,7 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
 
   await tab.getByRole('button', { name: /Measure your classroom/ }).click();
   const report = page.locator('oa-grading-report');
+  await report.getByRole('button', { name: 'Your rubric' }).click();
   await expect(report.getByRole('radio', { name: /All in/ })).toBeVisible();
   await expectAccessible(page);
   await report.getByRole('button', { name: 'Close' }).click();
@@ -200,6 +218,7 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
   await expect(tab.locator('plm-items-to-grade-panel')).toHaveCount(1);
 
   await tab.getByRole('button', { name: /Measure your classroom/ }).click();
+  await report.getByRole('button', { name: 'Your rubric' }).click();
   await report.getByRole('radio', { name: /All in/ }).check();
   await report.getByRole('button', { name: 'Confirm' }).click();
   await expect(report).toHaveCount(0);
@@ -212,4 +231,106 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
     collection_id: '0ffa0000-0000-4000-8000-000000000001',
     rubric_id: 'rb-s-1',
   });
+});
+
+const UPLOADS = 'api/ondrel-media/v1/uploads';
+const OA_SUBMISSIONS = 'api/ondrel-insights/v2/oa/submissions';
+const png = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2]),
+};
+const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') };
+
+async function openMeasureYourClassroom(app: AppDriver, page: Page): Promise<ReturnType<Page['locator']>> {
+  // Its first task's description carries an event handler, which the sanitiser's inert copy reports.
+  expectPolicyRefusals(page, SANITISED_HANDLER);
+  await openActivities(app, page);
+  await card(page, 'Measure your classroom').getByRole('button', { name: 'Play' }).click();
+  const oa = page.locator('offline-activity');
+  await expect(oa.getByRole('heading', { name: 'Explain your scale' })).toBeVisible();
+  return oa;
+}
+
+test('a task saves its answer, files and links: uploads side by side, then one submission', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const oa = await openMeasureYourClassroom(app, page);
+  // The description's markup runs nothing; two web addresses show as written, not as a formula.
+  expect(await page.evaluate(() => (window as any).__oaHostile)).toBeUndefined();
+  await expect(oa.getByText(/maps\.example\/scale/)).toBeVisible();
+  await expect(oa.getByText(/shop\.example\/ruler/)).toBeVisible();
+
+  const task = oa
+    .locator('offline-activity-task')
+    .filter({ has: page.getByRole('heading', { name: 'Explain your scale' }) });
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  await task.getByPlaceholder('Enter your answer').fill('One square is one metre.');
+  await task.getByPlaceholder('Enter your answer').press('End');
+  await task.locator('input[type=file]').setInputFiles(png);
+  await task.locator('input[type=file]').setInputFiles(pdf);
+  // By keyboard: the description's formula is typeset meanwhile and moves the rows below it.
+  const add = task.getByRole('button', { name: 'Add a link' });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(task.locator('input[name=task-url]')).toHaveCount(1);
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(task.locator('input[name=task-url]')).toHaveCount(2);
+  const links = task.locator('input[name=task-url]');
+  await links.first().fill('https://example.org/plan');
+  await links.first().press('End');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await dev.override({ method: 'POST', path: UPLOADS, status: 500, times: 1 });
+  await task.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await dev.requests(UPLOADS)).length).toBe(2);
+  await expect(task.getByRole('button', { name: 'Save' })).toBeEnabled();
+  expect(await dev.requests(OA_SUBMISSIONS)).toHaveLength(0);
+
+  await task.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await dev.requests(OA_SUBMISSIONS)).length).toBe(1);
+  expect(await dev.requests(UPLOADS)).toHaveLength(3);
+  const [sent] = await dev.writes('oa-submission');
+  expect(sent).toMatchObject({ oa_dca_id: 9003, time_spent: 600_000 });
+  expect(sent.submissions.map((s: any) => [s.submission_type, s.submission_subtype])).toEqual([
+    ['free-form-text', 'free-form-text'],
+    ['uploaded', 'image'],
+    ['uploaded', 'pdf'],
+    ['remote', 'url'],
+  ]);
+  expect(sent.submissions[0].submission_info).toBe('One square is one metre.');
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  await expect(task.locator('file-picker.stored-file')).toHaveCount(2);
+  await expect(task.locator('input[name=task-url]')).toHaveCount(1);
+  await expect(task.locator('input[name=task-url]')).toHaveValue('');
+});
+
+test('time spent is checked and sent in milliseconds', async ({ app, dev, page }) => {
+  const oa = await openMeasureYourClassroom(app, page);
+  // The stored grade holds 600 000 ms: 0 h 10 m.
+  await oa.getByRole('button', { name: 'Time spent' }).click();
+  const hours = oa.getByRole('spinbutton', { name: 'Hours' });
+  const minutes = oa.getByRole('spinbutton', { name: 'Minutes' });
+  await expect(minutes).toHaveValue('10');
+  await hours.fill('0');
+  await minutes.fill('0');
+  await expect(oa.locator('.save-timespent')).toBeDisabled();
+  await minutes.fill('61');
+  await expect(oa.getByRole('alert')).toHaveText('Enter the minutes as a number from 0.');
+  await oa.locator('.save-timespent').click();
+  await hours.fill('1');
+  await minutes.fill('-5');
+  await expect(oa.getByRole('alert')).toBeVisible();
+  await oa.locator('.save-timespent').click();
+  expect(await dev.requests(OA_SUBMISSIONS)).toHaveLength(0);
+  await hours.fill('2');
+  await minutes.fill('15');
+  await oa.locator('.save-timespent').click();
+  await expect.poll(async () => (await dev.writes('oa-submission')).length).toBe(1);
+  const [sent] = await dev.writes('oa-submission');
+  expect(sent).toMatchObject({ submissions: [], time_spent: 8_100_000, oa_dca_id: 9003 });
 });

@@ -23,7 +23,8 @@ interface ActivityState {
 export const SCHEDULE_TODAY_STATE = 'class-activities-today';
 
 function todayUtc(pinned?: unknown): number {
-  if (typeof pinned === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(pinned)) return Date.parse(`${pinned}T00:00:00Z`);
+  if (typeof pinned === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(pinned))
+    return Date.parse(`${pinned}T00:00:00Z`);
   const now = new Date();
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
 }
@@ -171,7 +172,8 @@ export function register(r: Registrar): void {
     const answer = fixture('class-activities/activity-performance.json');
     const days = scheduleShift(r.world.state.get(SCHEDULE_TODAY_STATE));
     for (const user of answer.usageData)
-      for (const activity of user.activity ?? []) if (activity.date) activity.date = shiftDay(activity.date, days);
+      for (const activity of user.activity ?? [])
+        if (activity.date) activity.date = shiftDay(activity.date, days);
     const collectionIds: string[] | undefined = body.collectionIds;
     const dcaContentIds: unknown[] | undefined = body.dcaContentIds;
     for (const user of answer.usageData) {

@@ -77,7 +77,12 @@ describe('ClassActivityService', () => {
     ]);
     expect(oaSummaries).toHaveBeenCalledWith('c1', [3], expect.anything());
     await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(4));
-    expect(result.map((a: ClassActivityModel) => a.collection?.performance?.score)).toEqual([70, 90, undefined, 70]);
+    expect(result.map((a: ClassActivityModel) => a.collection?.performance?.score)).toEqual([
+      70,
+      90,
+      undefined,
+      70,
+    ]);
     expect(result.find((a: ClassActivityModel) => a.id === 2)?.suggestion).toEqual({ caId: 2, total: 4 });
   });
 

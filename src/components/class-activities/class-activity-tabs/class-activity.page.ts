@@ -21,7 +21,7 @@ import { UtilsService } from '@core/utils/utils.service';
         } @else {
           <a
             class="ca-tab"
-            [routerLink]="['../', tab.path]"
+            [routerLink]="[tab.path]"
             routerLinkActive="active"
             #link="routerLinkActive"
             [attr.aria-current]="link.isActive ? 'page' : null"

@@ -2,24 +2,15 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureService } from '@core/overlays/failure.service';
-import { SessionService } from '@core/session/session.service';
 import { ClassActivityService } from '@components/class-activities/class-activity.service';
-import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
+import { OfflineActivityGradingComponent } from '@components/class-activities/offline-activity-grading/offline-activity-grading.component';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
-import type { OfflineActivityModel } from '@providers/offline-activity/offline-activity.model';
+import type {
+  OaSubmissionsModel,
+  OfflineActivityModel,
+} from '@providers/offline-activity/offline-activity.model';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ReportHeaderComponent } from '../report-header.component';
-import { RubricReportComponent } from '../rubric-report/rubric-report.component';
-import {
-  GradingRubric,
-  RubricLevelSelection,
-  applyLevelPercentages,
-  applyStoredGrade,
-  clearSelections,
-  gradePayload,
-  runningTotal,
-  selectLevel,
-} from '../rubric-report/rubric-grading';
 
 /**
  * The learner grades an offline activity against its student rubric; closes with {isGraded: true}
@@ -28,7 +19,13 @@ import {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
   selector: 'oa-grading-report',
-  imports: [IonContent, TranslatePipe, ReportHeaderComponent, RubricReportComponent, LoadFailedComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    ReportHeaderComponent,
+    OfflineActivityGradingComponent,
+    LoadFailedComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-report-header
@@ -37,55 +34,39 @@ import {
       (closeReport)="close(false)"
     />
     <ion-content class="ion-padding">
-      @if (rubric(); as r) {
-        <rubric-report
-          [rubric]="r"
-          [studentScore]="studentScore()"
-          (selectCategory)="onSelect($event)"
-          (generalComments)="overallComments = $event"
-        />
-        <button type="button" class="confirm-button" [disabled]="sending()" (click)="submitGrade()">
-          {{ 'CONFIRM' | translate }}
-        </button>
+      @if (loaded(); as data) {
+        @if (data.activity.studentRubric) {
+          <offline-activity-grading
+            [offlineActivity]="data.activity"
+            [submissions]="data.submissions"
+            [classId]="classId()"
+            [activityId]="grade()?.dcaContentId"
+            (showAlert)="close(true)"
+          />
+        } @else {
+          <p class="no-rubric">{{ 'NO_RUBRIC' | translate }}</p>
+        }
       } @else if (failed()) {
         <app-load-failed (retry)="load()"></app-load-failed>
-      } @else if (loaded()) {
-        <p class="no-rubric">{{ 'NO_RUBRIC' | translate }}</p>
       }
     </ion-content>
-  `,
-  styles: `
-    .confirm-button {
-      display: block;
-      margin: 16px auto;
-      min-height: 44px;
-      padding: 0 32px;
-      border: 0;
-      border-radius: 22px;
-      background: var(--ion-color-primary, #1a4fa0);
-      color: var(--ion-color-primary-contrast, #fff);
-      font: inherit;
-    }
   `,
 })
 export class OaGradingReportComponent implements OnInit {
   private readonly classActivityService = inject(ClassActivityService);
-  private readonly classActivityProvider = inject(ClassActivityProvider);
-  private readonly sessionService = inject(SessionService);
   private readonly failures = inject(FailureService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly grade = input<GradeItemModel | null>(null);
   readonly classId = input<string | undefined>(undefined);
+  /** The learner; the requests are made for the signed-in one. */
   readonly userId = input<string | undefined>(undefined);
 
-  protected readonly rubric = signal<GradingRubric | null>(null);
-  protected readonly studentScore = signal(0);
-  protected readonly loaded = signal(false);
+  protected readonly loaded = signal<{
+    activity: OfflineActivityModel;
+    submissions: OaSubmissionsModel;
+  } | null>(null);
   protected readonly failed = signal(false);
-  protected readonly sending = signal(false);
-  protected overallComments = '';
-  private activity?: OfflineActivityModel;
 
   ngOnInit(): void {
     void this.load();
@@ -101,52 +82,10 @@ export class OaGradingReportComponent implements OnInit {
         this.classActivityService.fetchGradeDetails(grade, classId),
         this.classActivityService.fetchOaSubmissions(classId, grade.dcaContentId ?? ''),
       ]);
-      this.activity = details.content;
-      const rubric = (details.content.studentRubric ?? null) as GradingRubric | null;
-      applyLevelPercentages(rubric);
-      if (rubric) {
-        clearSelections(rubric.categories);
-        applyStoredGrade(rubric, submissions.oaRubrics?.studentGrades);
-        this.studentScore.set(rubric.studentScore ?? 0);
-      }
-      this.rubric.set(rubric);
+      this.loaded.set({ activity: details.content, submissions });
     } catch (error) {
       this.failed.set(true);
       await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    } finally {
-      this.loaded.set(true);
-    }
-  }
-
-  protected onSelect(selection: RubricLevelSelection): void {
-    const rubric = this.rubric();
-    if (!rubric) return;
-    selectLevel(rubric.categories, selection);
-    this.studentScore.set(runningTotal(rubric.categories));
-  }
-
-  protected async submitGrade(): Promise<void> {
-    const rubric = this.rubric();
-    if (!rubric || this.sending()) return;
-    this.sending.set(true);
-    try {
-      await this.classActivityProvider.submitOAGrade(
-        gradePayload({
-          categories: rubric.categories,
-          classId: this.classId(),
-          offlineActivityId: this.activity?.id ?? this.grade()?.collectionId,
-          activityId: this.grade()?.dcaContentId,
-          rubric,
-          overallComments: this.overallComments,
-          studentId: this.sessionService.userSession?.user_id,
-          studentScore: this.studentScore(),
-        }),
-      );
-      await this.close(true);
-    } catch (error) {
-      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    } finally {
-      this.sending.set(false);
     }
   }
 

@@ -10,6 +10,7 @@ let nextId = 0;
  * then a general comment. Levels already chosen and stored comments are reported when it opens.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the grading screens use
   selector: 'rubric-report',
   imports: [TranslatePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
