@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { DATABASE_TOOLS, documents } from './support/database-tools';
 import { openClassFromLobby } from './support/class-home';
 import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -333,4 +334,49 @@ test('time spent is checked and sent in milliseconds', async ({ app, dev, page }
   await expect.poll(async () => (await dev.writes('oa-submission')).length).toBe(1);
   const [sent] = await dev.writes('oa-submission');
   expect(sent).toMatchObject({ submissions: [], time_spent: 8_100_000, oa_dca_id: 9003 });
+});
+
+test('offline, the stored fortnight is listed; cards not downloaded are dimmed and inert', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/activities`);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  // The class is on for offline use: its fortnight around today is fetched and stored.
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).map((r) => r.query['start_date']))
+    .toContain('2024-02-28');
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(async () => {
+      const stored = (await documents(page, `plenvo_${session['user_id']}`)).find(
+        (doc) => doc.id === `class_dca_contents_${MATH}`,
+      );
+      return (stored?.value ?? []).map((a: { id: number }) => a.id);
+    })
+    .toEqual(expect.arrayContaining([9001, 9013, 9014]));
+  const suggestions = '/ca/class/';
+  await app.open(`/class/${MATH}/home`);
+  // The app's files are on a phone: let the idle preloading fetch every page first.
+  await page.waitForLoadState('networkidle');
+  const suggestionsBefore = (await dev.requests(suggestions)).length;
+
+  await app.setOnline(false);
+  await page.getByRole('button', { name: 'Class activity' }).click();
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  // A day never viewed online comes from the stored fortnight.
+  await activities(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
+  const dimmed = activities(page).locator('article.ca-card', { hasText: 'Decimals check' });
+  await expect(dimmed).toBeVisible();
+  const tabs = page.locator('app-class-activity .ca-tabs');
+  await expect(tabs.locator('a.ca-tab')).toHaveText(['Class activity']);
+  await expect(tabs.locator('[aria-disabled=true]')).toHaveText(['Submissions', 'Items to grade']);
+  await expect(dimmed).toHaveClass(/disabled/);
+  await expect(dimmed).toHaveAttribute('inert');
+  expect((await dev.requests(suggestions)).length).toBe(suggestionsBefore);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
 });

@@ -174,6 +174,8 @@ export class ClassActivityListPage {
       this.syncService.offlineUpload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uploadId) => {
         if (uploadId) void this.fetchUploadSyncStatus();
       });
+      // The stored fortnight is refreshed as the tab opens too, so it serves offline without a pull.
+      this.reloadCAList();
       void this.loadData().then(
         () => {
           void this.lookupService.fetchTenantSettings().then(

@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -15,6 +17,8 @@ import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
+import { DownloadItemComponent } from '@components/offline/download/download-item.component';
+import { DownloadService, DownloadStatus } from '@components/offline/download/download.service';
 import { PlayerClosePayload, PlayerService } from '@components/player/player.service';
 import {
   TaxonomyListComponent,
@@ -32,6 +36,8 @@ import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { TooltipDirective } from '@shared/tooltip/tooltip.directive';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, compass, playCircle, videocam } from 'ionicons/icons';
+import { ClassActivitySyncService } from '../class-activity-sync.service';
+import { ClassActivityService } from '../class-activity.service';
 import { ASSESSMENT_KINDS, ClassActivity, isActivityPlayable, safeMeetingUrl } from '../class-activity.rules';
 
 addIcons({ checkmarkCircle, compass, playCircle, videocam });
@@ -53,24 +59,27 @@ const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
     PercentagePipe,
     DurationPipe,
     GradeRangePipe,
+    DownloadItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-activity-panel.component.html',
   styleUrl: './class-activity-panel.component.scss',
 })
-export class ClassActivityPanelComponent implements OnInit {
+export class ClassActivityPanelComponent implements OnInit, OnChanges {
   private readonly playerService = inject(PlayerService);
   private readonly reportService = inject(ReportService);
   private readonly parseService = inject(ParseService);
   private readonly utilsService = inject(UtilsService);
   private readonly sessionService = inject(SessionService);
   private readonly oaApiProvider = inject(OfflineActivityProvider);
+  private readonly downloadService = inject(DownloadService);
+  private readonly classActivityService = inject(ClassActivityService);
+  private readonly activitySync = inject(ClassActivitySyncService);
   private readonly isLearnerBuild = inject(ENVIRONMENT).APP_LEARNER;
 
   readonly activity = input.required<ClassActivity>();
   readonly selectedDate = input.required<string>();
   readonly isOnline = input(true);
-  readonly isDownloaded = input(false);
   readonly tenantSettings = input<TenantSettingsModel | undefined>(undefined);
   /** Bumped by the host whenever a summary or suggestion lands in the activity, so the card redraws. */
   readonly revision = input(0);
@@ -79,6 +88,7 @@ export class ClassActivityPanelComponent implements OnInit {
   readonly addSuggestions = output<{ activityDate?: string; activityId?: string | number }>();
 
   protected readonly isOaCompleted = signal<boolean | undefined>(undefined);
+  protected readonly isDownloaded = signal(false);
   /** Every field the card reads of the record, read again at each revision. */
   protected readonly view = computed(() => {
     this.revision();
@@ -103,7 +113,32 @@ export class ClassActivityPanelComponent implements OnInit {
   protected readonly kindIcon = computed(() => `plm-${this.activity().collection?.format ?? ''}`);
 
   ngOnInit(): void {
+    void this.checkDownloadStatus();
     if (this.isOnline()) void this.doCheckIsCompleted();
+  }
+
+  /** Going offline reads the download state again, so content downloaded meanwhile plays. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['isOnline'] && !changes['isOnline'].firstChange && !this.isOnline())
+      void this.checkDownloadStatus();
+  }
+
+  private async checkDownloadStatus(): Promise<void> {
+    const activity = this.activity();
+    const status = await this.downloadService.checkDownloadStatus(
+      activity.classId,
+      activity.collection?.id ?? '',
+    );
+    this.isDownloaded.set(status === DownloadStatus.DOWNLOADED);
+  }
+
+  /** The download item queued the content: the activity's range and results are stored too. */
+  protected clickDownload(): void {
+    const activity = this.activity();
+    this.classActivityService
+      .fetchActivityList(activity.classId, activity.addedDate ?? '', activity.endDate ?? activity.addedDate)
+      .catch(() => undefined);
+    this.activitySync.syncActivityResults(activity);
   }
 
   private context(withActivity: boolean): PlayerContext {

@@ -85,7 +85,8 @@ export class OfflineActivityTaskComponent implements OnInit {
 
   protected readonly submissions = computed<HeldSubmissions | undefined>(() => {
     this.held();
-    return this.task().submissions as HeldSubmissions | undefined;
+    const held = this.task().submissions as HeldSubmissions | undefined;
+    return held ? { ...held } : undefined;
   });
   protected readonly submittedUploads = computed(() => this.submissions()?.['uploaded'] ?? []);
   protected readonly submittedUrls = computed(() => this.submissions()?.['remote'] ?? []);
