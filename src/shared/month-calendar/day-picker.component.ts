@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { monthWeeks } from './month-calendar.component';
+import { monthWeeks, weekdayNames } from './month-calendar.component';
 
 dayjs.extend(customParseFormat);
 
@@ -134,12 +134,7 @@ export class DayPickerComponent {
     this.shown().toDate().toLocaleDateString(this.locale(), { month: 'long', year: 'numeric' }),
   );
 
-  protected readonly weekdays = computed(() => {
-    const sunday = this.shown().startOf('week');
-    return Array.from({ length: WEEK }, (_, i) =>
-      sunday.add(i, 'day').toDate().toLocaleDateString(this.locale(), { weekday: 'short' }),
-    );
-  });
+  protected readonly weekdays = computed(() => weekdayNames(this.shown().toDate(), this.locale()));
 
   protected readonly weeks = computed<PickerCell[][]>(() =>
     monthWeeks(this.shown().toDate()).map((week) =>
