@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { DATABASE_TOOLS, documents } from './support/database-tools';
-import { openClassFromLobby } from './support/class-home';
 import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -37,8 +36,9 @@ test.beforeEach(async ({ dev, page }) => {
 test('a newcomer reaches the class activities from the lobby and lists a day', async ({ app, page }) => {
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
-  await openClassFromLobby(page, 'Grade 7 Math');
-  await page.getByRole('button', { name: 'Class activity' }).click();
+  // The class card may open the class's journey first; the class frame's strip leads on from either.
+  await page.locator('app-learning-lobby').getByRole('button', { name: 'Grade 7 Math', exact: true }).click();
+  await page.locator('app-class nav.metric-strip').getByRole('button', { name: 'Class activity' }).click();
   await expect(page).toHaveURL(/class-activity\/activities$/);
   await expect(activities(page).locator('.range-label')).toHaveText('13 Mar 2024');
   await expect(card(page, 'Fractions check')).toBeVisible();
