@@ -19,9 +19,19 @@ interface ActivityState {
   grades: Record<string, unknown>[];
 }
 
-function todayUtc(): number {
+/** World state that pins the schedule's today ("YYYY-MM-DD"), for tests written against fixed dates. */
+export const SCHEDULE_TODAY_STATE = 'class-activities-today';
+
+function todayUtc(pinned?: unknown): number {
+  if (typeof pinned === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(pinned))
+    return Date.parse(`${pinned}T00:00:00Z`);
   const now = new Date();
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Days from the fixtures' anchor day to today. */
+function scheduleShift(pinned?: unknown): number {
+  return Math.round((todayUtc(pinned) - Date.parse(`${SCHEDULE_ANCHOR_DAY}T00:00:00Z`)) / DAY_MS);
 }
 
 /** The date text moved by whole days; the time of day and anything after the date stay. */
@@ -36,9 +46,9 @@ const DEMO_IDS = (() => {
   return { milestoneClass: ids['milestoneClass'].id, unitClass: ids['unitClass'].id };
 })();
 
-function scheduledOf(classId: string): Record<string, any>[] | undefined {
+function scheduledOf(classId: string, pinned?: unknown): Record<string, any>[] | undefined {
   if (![DEMO_IDS.milestoneClass, DEMO_IDS.unitClass].includes(classId)) return undefined;
-  const days = Math.round((todayUtc() - Date.parse(`${SCHEDULE_ANCHOR_DAY}T00:00:00Z`)) / DAY_MS);
+  const days = scheduleShift(pinned);
   const answer = fixture<{ class_contents: Record<string, any>[] }>(
     `class-activities/scheduled-${classId}.json`,
   );
@@ -57,7 +67,7 @@ export function register(r: Registrar): void {
     r.world.stateOf<ActivityState>('class-activities', () => ({ completed: new Map(), grades: [] }));
 
   r.get(`${CLASSES}/:classId/contents/scheduled`, (req) => {
-    const list = scheduledOf(req.params['classId']);
+    const list = scheduledOf(req.params['classId'], r.world.state.get(SCHEDULE_TODAY_STATE));
     if (!list) return reply(404, { message: 'No such class' });
     const { start_date: start, end_date: end } = req.query;
     const types = (req.query['content_type'] ?? '').split(',').filter(Boolean);
@@ -160,6 +170,10 @@ export function register(r: Registrar): void {
     const body = req.body ?? {};
     if (!isLearner(req, body.userId)) return reply(400, { message: 'userId is required' });
     const answer = fixture('class-activities/activity-performance.json');
+    const days = scheduleShift(r.world.state.get(SCHEDULE_TODAY_STATE));
+    for (const user of answer.usageData)
+      for (const activity of user.activity ?? [])
+        if (activity.date) activity.date = shiftDay(activity.date, days);
     const collectionIds: string[] | undefined = body.collectionIds;
     const dcaContentIds: unknown[] | undefined = body.dcaContentIds;
     for (const user of answer.usageData) {

@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { ItemsToGradePage } from '@components/class-activities/items-to-grade/items-to-grade.page';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -103,7 +104,8 @@ describe('app routes', () => {
   it('opens the pages of a class by its id', async () => {
     fakeStore().data.set(SESSION_KEY, { user_id: 'learner-1' });
     await harness.navigateByUrl('/class/42/class-activity/items-to-grade');
-    expect(leaf().data['titleKey']).toBe('ITEMS_TO_GRADE');
+    expect(leaf().routeConfig?.path).toBe('items-to-grade');
+    expect(leaf().component).toBe(ItemsToGradePage);
     expect(
       chain(router)
         .find((s) => s.paramMap.has('id'))

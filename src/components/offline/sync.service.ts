@@ -9,6 +9,10 @@ import { DatabaseService } from '@core/storage/database.service';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { generateUUID } from '@core/utils/helper-functions';
 import { runAgainAfter } from '@core/utils/run-once';
+import {
+  ClassActivityProvider,
+  SYNCED_CONTENT_TYPES,
+} from '@providers/class-activity/class-activity.provider';
 import { CourseProvider } from '@providers/course/course.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
@@ -41,6 +45,7 @@ export class SyncService {
   private readonly courseProvider = inject(CourseProvider);
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly outbox = inject(EventOutbox);
+  private readonly classActivityProvider = inject(ClassActivityProvider);
 
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
@@ -93,6 +98,71 @@ export class SyncService {
       ),
     );
     return { id: taskId, jobs };
+  }
+
+  /** The class's scheduled activities from a fortnight before today to a fortnight after, for offline use. */
+  syncClassActivities(classRecord: SyncClass, today = new Date()): SyncTask {
+    const taskId = `class-${classRecord.id}-sync`;
+    const day = (offset: number) => {
+      const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    };
+    const window = {
+      startDate: day(-14),
+      endDate: day(14),
+      contentTypes: SYNCED_CONTENT_TYPES.split(','),
+    };
+    const path = withQuery(this.classActivityProvider.getScheduledActivitiesAPIPath(classRecord.id), {
+      content_type: SYNCED_CONTENT_TYPES,
+      start_date: window.startDate,
+      end_date: window.endDate,
+    });
+    const job = this.job(taskId, '-class-activities-sync', 'GET', path, (result) =>
+      this.classActivityProvider.storeClassActivties(classRecord.id, result, window),
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The learner's performance on one scheduled collection, for offline reading. */
+  synchDCACollectionPerformance(
+    activity: { classId: string; contentId?: string; contentType?: string },
+    params: Record<string, string | undefined>,
+  ): SyncTask {
+    const taskId = `class-${activity.classId}-collection-performance-sync`;
+    const userId = this.sessionService.userSession?.user_id ?? '';
+    const type = activity.contentType ?? '';
+    const contentId = activity.contentId ?? '';
+    const path = withQuery(
+      this.performanceProvider.getDCACollectionPerformanceAPIPath(type, contentId, userId),
+      params,
+    );
+    const job = this.job(taskId, '-job', 'GET', path, (result) =>
+      this.performanceProvider.storeDCACollectionPerformance(userId, type, contentId, contentOf(result)),
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The summary of the learner's last session of a scheduled assessment, for offline reading. */
+  syncActivitySummary(
+    activity: { classId: string; contentId?: string; contentType?: string; collection?: unknown },
+    context: { source?: string },
+  ): SyncTask {
+    const taskId = `class-${activity.classId}-activity-summary-sync`;
+    const userId = this.sessionService.userSession?.user_id ?? '';
+    const type = activity.contentType ?? '';
+    const sessionId =
+      (activity.collection as { performance?: { sessionId?: string } } | undefined)?.performance?.sessionId ??
+      '';
+    const path = withQuery(this.performanceProvider.getActivitySummaryAPIPath(type), {
+      userId,
+      itemId: activity.contentId,
+      sessionId,
+      contentSource: context.source,
+    });
+    const job = this.job(taskId, '-job', 'GET', path, (result) =>
+      this.performanceProvider.storeActivitySummary(userId, sessionId, type, contentOf(result)),
+    );
+    return { id: taskId, jobs: [job] };
   }
 
   /** The headers of a sync request, with the access token of the moment the task is built. */
@@ -239,4 +309,23 @@ function withoutUploaded(contexts: PlayEvent[], uploaded: string[]): PlayEvent[]
 function withToken(event: PlayEvent, token: string): PlayEvent {
   if (!event.session || typeof event.session !== 'object') return event;
   return withSessionToken(event, token);
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The path with its query, empty values left out. */
+function withQuery(path: string, query: Record<string, string | undefined>): string {
+  const text = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return text ? `${path}?${text}` : path;
+}
+
+/** The `content` of an answer body (the first entry when it is a list). */
+function contentOf(result: unknown): unknown {
+  const content = (result as { content?: unknown } | null)?.['content'];
+  return Array.isArray(content) ? content[0] : content;
 }

@@ -12,6 +12,8 @@ export interface CachedReadOptions<T> {
    * say); the key's document is then not read.
    */
   offlineAnswer?: () => Promise<T>;
+  /** Folds the answer into the stored copy instead of replacing it (a window of a longer list). */
+  merge?: (stored: T | undefined, fresh: T) => T;
 }
 
 /**
@@ -27,7 +29,7 @@ export class OfflineCopyService {
   async read<T>(key: string, fetch: () => Promise<T>, options: CachedReadOptions<T> = {}): Promise<T> {
     if (this.utils.isNetworkOnline()) {
       const model = await fetch();
-      if (options.store !== false) this.write(key, model);
+      if (options.store !== false) this.write(key, model, options.merge);
       return model;
     }
     if (options.offlineAnswer) return options.offlineAnswer();
@@ -36,13 +38,12 @@ export class OfflineCopyService {
   }
 
   /** Writes a copy for sync jobs that fetched the answer elsewhere; completes when written. */
-  store<T>(key: string, model: T): Promise<void> {
+  store<T>(key: string, model: T, merge?: (stored: T | undefined, fresh: T) => T): Promise<void> {
+    if (merge) return this.database.updateDocument<T>(key, (stored) => merge(stored, model));
     return this.database.upsertDocument(key, model);
   }
 
-  private write<T>(key: string, model: T): void {
-    this.database
-      .upsertDocument(key, model)
-      .catch((error) => console.error('Offline copy not written', key, error));
+  private write<T>(key: string, model: T, merge?: (stored: T | undefined, fresh: T) => T): void {
+    this.store(key, model, merge).catch((error) => console.error('Offline copy not written', key, error));
   }
 }

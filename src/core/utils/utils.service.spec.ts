@@ -185,15 +185,29 @@ describe('UtilsService', () => {
       expect(launcher.storePages).toEqual([]);
     });
 
+    it.each(['android', 'ios'] as const)(
+      'opens a meeting link in the system browser on %s without Chrome',
+      async (platform) => {
+        const utils = arrange({ platform, native: true });
+        await utils.openMeetingLink(MEETING);
+        expect(launcher.opened).toEqual([MEETING]);
+        expect(launcher.storePages).toEqual([]);
+      },
+    );
+
     it.each([
       ['android', ExternalAppPackage.GOOGLE_MEET_ANDROID_APP.storeId],
       ['ios', ExternalAppPackage.GOOGLE_MEET_IOS_APP.storeId],
-    ] as const)('opens the meeting app store page on %s without Chrome', async (platform, storeId) => {
-      const utils = arrange({ platform, native: true });
-      await utils.openMeetingLink(MEETING);
-      expect(launcher.opened).toEqual([]);
-      expect(launcher.storePages).toEqual([storeId]);
-    });
+    ] as const)(
+      'opens the meeting app store page on %s when nothing opens the link',
+      async (platform, storeId) => {
+        const utils = arrange({ platform, native: true });
+        launcher.fail = true;
+        await utils.openMeetingLink(MEETING);
+        expect(launcher.opened).toEqual([]);
+        expect(launcher.storePages).toEqual([storeId]);
+      },
+    );
 
     it('asks Chrome on iOS through its own scheme', async () => {
       const utils = arrange({ platform: 'ios', native: true });

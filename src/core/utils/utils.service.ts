@@ -123,12 +123,12 @@ export class UtilsService {
   }
 
   /** In Chrome; without Chrome, the store page of the meeting app. */
-  openMeetingLink(url: string): Promise<void> {
+  async openMeetingLink(url: string): Promise<void> {
     const { GOOGLE_CHROME_ANDROID_APP, GOOGLE_MEET_ANDROID_APP, GOOGLE_MEET_IOS_APP } = ExternalAppPackage;
     const options: LaunchAppOptions = this.isiOS()
       ? { uri: chromeIosUri(url) }
       : { packageName: GOOGLE_CHROME_ANDROID_APP.packageName, uri: url };
-    return this.launchApp(options, GOOGLE_MEET_ANDROID_APP.storeId, GOOGLE_MEET_IOS_APP.storeId);
+    return this.launchApp(options, GOOGLE_MEET_ANDROID_APP.storeId, GOOGLE_MEET_IOS_APP.storeId, url);
   }
 
   /** In Chrome on Android or Safari on iOS; when that fails, the store page of Chrome. */
@@ -142,14 +142,27 @@ export class UtilsService {
 
   /**
    * Opens the address in the outside app (Android checks for the package, iOS for the address's
-   * scheme); when the app is missing or does not open, opens the store page for this platform.
+   * scheme); when the app is missing or does not open, the system's own handler of `fallbackUri`
+   * when one is given, and else (or when that fails too) the store page for this platform.
    */
-  async launchApp(options: LaunchAppOptions, androidStoreId: string, iosStoreId: string): Promise<void> {
+  async launchApp(
+    options: LaunchAppOptions,
+    androidStoreId: string,
+    iosStoreId: string,
+    fallbackUri?: string,
+  ): Promise<void> {
     const check = this.isiOS() ? options.uri : (options.packageName ?? options.uri);
     try {
       if ((await this.launcher.canOpenUrl(check)) && (await this.launcher.openUrl(options.uri))) return;
     } catch {
-      // The app could not be launched: its store page below.
+      // The app could not be launched: the fallback or its store page below.
+    }
+    if (fallbackUri) {
+      try {
+        if (await this.launcher.openUrl(fallbackUri)) return;
+      } catch {
+        // Nothing opens the address: the store page below.
+      }
     }
     const storeId = this.isAndroid() ? androidStoreId : this.isiOS() ? iosStoreId : undefined;
     if (!storeId) return;

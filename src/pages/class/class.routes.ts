@@ -16,10 +16,32 @@ export const CLASS_ROUTES: Routes = [
       { path: ':id/journey', ...placeholder('JOURNEY') },
       {
         path: `:id/${routePath('classActivity')}`,
+        loadComponent: () =>
+          import('@components/class-activities/class-activity-tabs/class-activity.page').then(
+            (m) => m.ClassActivityPage,
+          ),
         children: [
-          { path: routePath('activities'), ...placeholder('ACTIVITIES') },
-          { path: routePath('ItemsToGrade'), ...placeholder('ITEMS_TO_GRADE') },
-          { path: routePath('submissions'), ...placeholder('SUBMISSIONS') },
+          {
+            path: routePath('activities'),
+            loadComponent: () =>
+              import('@components/class-activities/activity-list/class-activity-list.page').then(
+                (m) => m.ClassActivityListPage,
+              ),
+          },
+          {
+            path: routePath('ItemsToGrade'),
+            loadComponent: () =>
+              import('@components/class-activities/items-to-grade/items-to-grade.page').then(
+                (m) => m.ItemsToGradePage,
+              ),
+          },
+          {
+            path: routePath('submissions'),
+            loadComponent: () =>
+              import('@components/class-activities/submissions/submission.page').then(
+                (m) => m.SubmissionPage,
+              ),
+          },
         ],
       },
       { path: ':id/performance', ...placeholder('PERFORMANCE') },

@@ -1,3 +1,6 @@
+import type { CollectionPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
+import type { ClassActivitySuggestionModel } from '@providers/suggestion/suggestion.model';
+
 /** The scheduled content as the class-activity panel shows it; fields depend on the content type. */
 export interface ClassActivityCollectionModel {
   id?: string;
@@ -13,7 +16,7 @@ export interface ClassActivityCollectionModel {
   collectionType: string;
   format: string;
   /** Added later by the class-activity service. */
-  performance?: unknown;
+  performance?: CollectionPerformanceSummaryModel;
 }
 
 /** One scheduled content of a class. */
@@ -43,7 +46,7 @@ export interface ClassActivityModel {
   allowMasteryAccrual?: boolean;
   taxonomy?: unknown;
   /** Added later by the class-activity service. */
-  suggestion?: unknown;
+  suggestion?: ClassActivitySuggestionModel;
 }
 
 /** An activity waiting for the learner's own grading. */

@@ -3,6 +3,7 @@ import gradeItems from '../../../devserver/fixtures/class-activities/grade-items
 import { ClassActivityModel } from './class-activity.model';
 import {
   filterDataBasedOnDates,
+  mergeStoredActivities,
   normalizeClassActivity,
   normalizeGradeItems,
   normalizeScheduledActivities,
@@ -96,5 +97,36 @@ describe('class-activity normalisers', () => {
     it('answers an empty list for nothing stored', () => {
       expect(filterDataBasedOnDates(undefined, '2024-03-10', '2024-03-16')).toEqual([]);
     });
+  });
+});
+
+describe('mergeStoredActivities', () => {
+  const record = (id: number, addedDate: string, endDate: string, contentType = 'collection') =>
+    ({ id, classId: 'c', addedDate, activationDate: addedDate, endDate, contentType }) as ClassActivityModel;
+  const window = {
+    startDate: '2024-03-10',
+    endDate: '2024-03-10',
+    contentTypes: ['collection', 'assessment'],
+  };
+
+  it('keeps the fortnight when a day is read, refreshes by id and drops only what the day lost', () => {
+    const stored = [
+      record(1, '2024-03-01', '2024-03-02'),
+      record(2, '2024-03-09', '2024-03-11'),
+      record(3, '2024-03-10', '2024-03-10'),
+      record(4, '2024-03-10', '2024-03-10', 'meeting'),
+      record(5, '2024-03-20', '2024-03-21'),
+    ];
+    const fresh = [
+      { ...record(2, '2024-03-09', '2024-03-12'), title: 'moved' },
+      record(6, '2024-03-10', '2024-03-10'),
+    ];
+    const merged = mergeStoredActivities(stored, fresh, window);
+    expect(merged.map((a) => a.id)).toEqual([1, 4, 5, 2, 6]);
+    expect(merged.find((a) => a.id === 2)?.endDate).toBe('2024-03-12');
+  });
+
+  it('starts a list when nothing was stored', () => {
+    expect(mergeStoredActivities(undefined, [record(1, '2024-03-10', '2024-03-10')], window)).toHaveLength(1);
   });
 });

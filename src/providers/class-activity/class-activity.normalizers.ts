@@ -121,6 +121,25 @@ export function filterDataBasedOnDates(
   });
 }
 
+/**
+ * The stored list with a fresh answer folded in by id: of the stored records only those of the
+ * answer's window and kinds that the answer lacks are dropped, so a day's read keeps the fortnight.
+ */
+export function mergeStoredActivities(
+  stored: ClassActivityModel[] | null | undefined,
+  fresh: ClassActivityModel[],
+  window: { startDate: string; endDate: string; contentTypes: readonly string[] },
+): ClassActivityModel[] {
+  const freshIds = new Set(fresh.map((activity) => String(activity.id)));
+  const inWindow = new Set(filterDataBasedOnDates(stored, window.startDate, window.endDate));
+  const kept = listOf<ClassActivityModel>(stored).filter(
+    (activity) =>
+      !freshIds.has(String(activity.id)) &&
+      !(inWindow.has(activity) && window.contentTypes.includes(activity.contentType ?? '')),
+  );
+  return [...kept, ...fresh];
+}
+
 export function normalizeGradeActivity(raw: WireRecord): GradeItemModel {
   return {
     title: raw?.['title'],

@@ -8,6 +8,7 @@ import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { ClassActivityModel, GradeItemModel, OaGradePayload } from './class-activity.model';
 import {
   filterDataBasedOnDates,
+  mergeStoredActivities,
   normalizeGradeItems,
   normalizeScheduledActivities,
 } from './class-activity.normalizers';
@@ -19,6 +20,8 @@ export const INSIGHTS_V1_NAMESPACE = 'api/ondrel-insights/v1';
 
 /** The content types the learner's class activities list. */
 export const SCHEDULED_CONTENT_TYPES = 'collection,assessment,offline-activity';
+/** The kinds the sync of a class's activities stores, meetings included. */
+export const SYNCED_CONTENT_TYPES = `${SCHEDULED_CONTENT_TYPES},meeting`;
 
 /** The contents teachers schedule for a class, the items to grade and the lessons of a marker class. */
 @Injectable({ providedIn: 'root' })
@@ -40,14 +43,33 @@ export class ClassActivityProvider {
         const response = await this.httpService.get(this.getScheduledActivitiesAPIPath(classId), query);
         return normalizeScheduledActivities(response.data, classId, this.learner.roots);
       },
-      { offline: (stored) => filterDataBasedOnDates(stored, startDate, endDate) },
+      {
+        offline: (stored) => filterDataBasedOnDates(stored, startDate, endDate),
+        merge: (stored, fresh) =>
+          mergeStoredActivities(stored, fresh, {
+            startDate,
+            endDate,
+            contentTypes: SCHEDULED_CONTENT_TYPES.split(','),
+          }),
+      },
     );
   }
 
-  /** Writes an answer that the offline sync fetched, under the same document as the online read. */
-  async storeClassActivties(classId: string, data: unknown): Promise<void> {
+  /**
+   * Writes an answer that the offline sync fetched for a window, under the same document as the
+   * online read, folded into what is stored.
+   */
+  async storeClassActivties(
+    classId: string,
+    data: unknown,
+    window?: { startDate: string; endDate: string; contentTypes: readonly string[] },
+  ): Promise<void> {
     const model = normalizeScheduledActivities(data, classId, this.learner.roots);
-    return this.offlineCopy.store(this.activitiesKey(classId), model);
+    return this.offlineCopy.store(
+      this.activitiesKey(classId),
+      model,
+      window ? (stored, fresh) => mergeStoredActivities(stored, fresh, window) : undefined,
+    );
   }
 
   submitOAGrade(payload: OaGradePayload): Promise<HttpResponse> {

@@ -14,16 +14,27 @@ export const OA_SUBMISSION_TYPES: readonly string[] = [
 /** The key under which written answers are grouped. */
 export const FORM_TEXT = 'freeFormText';
 
-/** Subtypes of submissions with the icon each shows. */
-export const OaSubmissionSubtypes = [
-  { value: 'image', icon: 'image-outline' },
-  { value: 'pdf', icon: 'document-outline' },
-  { value: 'presentation', icon: 'easel-outline' },
-  { value: 'document', icon: 'document-text-outline' },
-  { value: 'others', icon: 'attach-outline' },
-  { value: 'url', icon: 'link-outline' },
-  { value: 'free-form-text', icon: 'create-outline' },
-] as const;
+/** Subtypes of submissions with the icon each shows and the file extensions that belong to it. */
+export const OaSubmissionSubtypes: readonly {
+  value: string;
+  icon: string;
+  validExtensions: readonly string[];
+}[] = [
+  {
+    value: 'image',
+    icon: 'image-outline',
+    validExtensions: ['jpg', 'jpeg', 'png', 'gif', 'svg', 'bmp', 'webp', 'JPG', 'JPEG', 'PNG'],
+  },
+  { value: 'pdf', icon: 'document-outline', validExtensions: ['pdf', 'PDF'] },
+  { value: 'presentation', icon: 'easel-outline', validExtensions: ['ppt', 'pptx', 'odp', 'key'] },
+  { value: 'document', icon: 'document-text-outline', validExtensions: ['doc', 'docx', 'txt', 'rtf', 'odt'] },
+  { value: 'others', icon: 'attach-outline', validExtensions: [] },
+  { value: 'url', icon: 'link-outline', validExtensions: [] },
+  { value: 'free-form-text', icon: 'create-outline', validExtensions: [] },
+];
+
+/** The largest file a task accepts, in bytes (the size alert names 3MB). */
+export const MAX_UPLOAD_FILE_SIZE = 3 * 1024 * 1024;
 
 export const OA_NAMESPACE = 'api/ondrel/v2/oa';
 export const OA_INSIGHTS_NAMESPACE = 'api/ondrel-insights/v2';

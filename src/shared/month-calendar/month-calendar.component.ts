@@ -97,14 +97,17 @@ export class MonthCalendarComponent {
     this.first().toDate().toLocaleDateString(this.locale(), { month: 'long', year: 'numeric' }),
   );
 
-  protected readonly weekdays = computed(() => {
-    const sunday = this.first().startOf('week');
-    return Array.from({ length: WEEK }, (_, i) =>
-      sunday.add(i, 'day').toDate().toLocaleDateString(this.locale(), { weekday: 'short' }),
-    );
-  });
+  protected readonly weekdays = computed(() => weekdayNames(this.first().toDate(), this.locale()));
 
   protected readonly weeks = computed(() => monthWeeks(this.first().toDate()));
+}
+
+/** The short weekday names of the week of a day, Sunday first. */
+export function weekdayNames(anyDay: Date, locale: string): string[] {
+  const sunday = dayjs(anyDay).startOf('week');
+  return Array.from({ length: WEEK }, (_, i) =>
+    sunday.add(i, 'day').toDate().toLocaleDateString(locale, { weekday: 'short' }),
+  );
 }
 
 /** The weeks of a month, Sunday first, padded with the days of the neighbouring months. */

@@ -1,0 +1,382 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { DATABASE_TOOLS, documents } from './support/database-tools';
+import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+const MATH = 'c1a55e01-0000-4000-8000-000000000001';
+/** The day the demo schedule is written for; the back end and the phone are both set to it. */
+const TODAY = '2024-03-13';
+const SCHEDULED = `api/ondrel/v2/classes/${MATH}/contents/scheduled`;
+const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders';
+const GRADE_ITEMS = 'api/ondrel-insights/v2/rubrics/items';
+
+const activities = (page: Page) => page.locator('class-activities');
+const card = (page: Page, title: string) =>
+  activities(page)
+    .locator('plm-class-activity-panel')
+    .filter({ has: page.getByRole('heading', { name: title }) });
+
+async function expectFitsScreen(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+async function openActivities(app: AppDriver, page: Page, query = ''): Promise<void> {
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/activities${query}`);
+  await expect(activities(page).locator('.range-label')).toBeVisible();
+}
+
+test.beforeEach(async ({ dev, page }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+  await dev.post('state', { name: 'class-activities-today', value: TODAY });
+  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+});
+
+test('a newcomer reaches the class activities from the lobby and lists a day', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  // The class card may open the class's journey first; the class frame's strip leads on from either.
+  await page.locator('app-learning-lobby').getByRole('button', { name: 'Grade 7 Math', exact: true }).click();
+  await page.locator('app-class nav.metric-strip').getByRole('button', { name: 'Class activity' }).click();
+  await expect(page).toHaveURL(/class-activity\/activities$/);
+  await expect(activities(page).locator('.range-label')).toHaveText('13 Mar 2024');
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test('a day lists latest end first; a week titles its days in order', async ({ app, page }) => {
+  await openActivities(app, page, '?date=2024-03-10');
+  const titles = activities(page).locator('plm-class-activity-panel h3');
+  await expect(titles).toHaveText([
+    'Fractions quiz',
+    'Fractions on the number line (again)',
+    'Integers warm-up',
+  ]);
+  await expect(activities(page).locator('.day-title')).toHaveCount(0);
+
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Weekly' }).click();
+  await page.locator('plm-ca-calendar .week-picker [data-day="2024-03-12"]').click();
+  await expect(activities(page).locator('.range-label')).toHaveText('10 Mar 2024 - 16 Mar 2024');
+  await expect(activities(page).locator('.day-title').first()).toHaveText('10 Mar');
+  const days = await activities(page).locator('.day-title').allTextContents();
+  expect(days.length).toBeGreaterThan(2);
+  expect(days[0]).toBe('10 Mar');
+  expect([...days].sort((a, b) => Number(a.slice(0, 2)) - Number(b.slice(0, 2)))).toEqual(days);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test('play is offered only while an activity is open, meetings only with play', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await openActivities(app, page);
+  // The week from Sunday 10 March: yesterday's assessment is closed, the collection stays open.
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Weekly' }).click();
+  await page.locator('plm-ca-calendar .week-picker [data-day="2024-03-13"]').click();
+  const play = (title: string) => card(page, title).getByRole('button', { name: 'Play' });
+  await expect(play('Fractions quiz')).toHaveCount(0);
+  await expect(play('Integers warm-up')).toHaveCount(1);
+  await expect(play('Interview a family member')).toHaveCount(0);
+  // A link that is not a web address offers no way to join.
+  await expect(
+    card(page, 'Integers in a game').getByRole('button', { name: 'Join the meeting' }),
+  ).toHaveCount(0);
+  await expect(
+    card(page, 'Fractions live lesson').getByRole('button', { name: 'Join the meeting' }),
+  ).toHaveCount(1);
+
+  // Tomorrow: no play, no meeting.
+  await activities(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activities(page).locator('.range-label')).toHaveText('17 Mar 2024 - 23 Mar 2024');
+  await activities(page).getByRole('button', { name: 'Previous' }).click();
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Daily' }).click();
+  await page.locator('plm-ca-calendar .date-picker [data-day="2024-03-14"]').click();
+  await expect(card(page, 'Decimals check')).toBeVisible();
+  await expect(card(page, 'Decimals check').getByRole('button')).not.toContainText(['Play']);
+  await expect(card(page, 'Decimals check').getByRole('button', { name: 'Play' })).toHaveCount(0);
+  await expect(card(page, 'Decimals check').getByRole('button', { name: 'Join the meeting' })).toHaveCount(0);
+
+  // Back to today, and play: the player opens for the class activity, from the daily class.
+  await activities(page).locator('.range-label').click();
+  await page.locator('plm-ca-calendar').getByRole('button', { name: 'Today' }).click();
+  await expect(page.locator('plm-ca-calendar')).toBeHidden();
+  await expect(activities(page).locator('.range-label')).toHaveText('13 Mar 2024');
+  await play('Fractions live lesson').click();
+  await expect(page.getByRole('dialog', { name: 'Player' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await dev.requests('parse|analytics')).some((r) =>
+        JSON.stringify(r.body ?? '').includes('click.student.lj.milestone.item.play'),
+      ),
+    )
+    .toBe(true);
+});
+
+test('the calendar marks days with activities and holds the rest', async ({ app, dev, page }) => {
+  await openActivities(app, page, '?date=2024-03-01');
+  await activities(page).locator('.range-label').click();
+  const calendar = page.locator('plm-ca-calendar');
+  const day = (d: string) => calendar.locator(`[data-day="${d}"]`);
+  await expect(day('2024-03-02')).toHaveClass(/highlight/);
+  await expect(day('2024-03-01')).toHaveClass(/highlight/);
+  await expect(day('2024-03-04')).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
+
+  // By keyboard in the week picker: Friday 1 March asks for the week of 25 February.
+  await calendar.getByRole('button', { name: 'Weekly' }).click();
+  await calendar.locator('.week-picker [data-day="2024-03-01"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(calendar.locator('.week-picker [data-day="2024-03-02"]')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  const before = (await dev.requests(SCHEDULED)).length;
+  await page.keyboard.press('Enter');
+  await expect(calendar).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await dev.requests(SCHEDULED)).slice(before).map((r) => [r.query['start_date'], r.query['end_date']]),
+    )
+    .toContainEqual(['2024-02-25', '2024-03-02']);
+  await expect(activities(page).locator('.range-label')).toHaveText('25 Feb 2024 - 02 Mar 2024');
+});
+
+test('submissions list the overdue activities, or say there are none', async ({ app, dev, page }) => {
+  const overdue = (id: number, title: string, type: string) => ({
+    id,
+    title,
+    for_month: 3,
+    created_at: '2024-03-0' + (id % 9) + 'T08:00:00Z',
+    content_type: type,
+    class_title: 'Grade 7 Math',
+    content_id: 'f0000001-0000-4000-8000-000000000001',
+    class_id: MATH,
+  });
+  await dev.override({
+    method: 'GET',
+    path: REMINDERS,
+    times: 1,
+    body: {
+      class_contents: [
+        overdue(1, 'First overdue', 'assessment'),
+        overdue(2, 'Second overdue', 'collection'),
+        overdue(3, 'Third overdue', 'offline-activity'),
+      ],
+      pending_ca_count: 3,
+    },
+  });
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/submissions`);
+  const tab = page.locator('app-submission');
+  await expect(tab.getByRole('heading', { name: 'Overdue submissions' })).toBeVisible();
+  await expect(tab.locator('.submission-row')).toHaveCount(3);
+  await expect(tab.locator('.title')).toHaveText(['First overdue', 'Second overdue', 'Third overdue']);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await dev.override({ method: 'GET', path: REMINDERS, body: { class_contents: [], pending_ca_count: 0 } });
+  await page.reload();
+  await expect(page.locator('app-submission .no-submissions')).toBeVisible();
+  await expect(page.locator('app-submission h2')).toHaveCount(0);
+});
+
+test('grading the only item leaves nothing to grade; closing without a grade keeps it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const only = {
+    gradeItems: [
+      {
+        title: 'Measure your classroom',
+        collectionId: '0ffa0000-0000-4000-8000-000000000001',
+        collectionType: 'offline-activity',
+        dcaContentId: 9003,
+        studentCount: 1,
+      },
+    ],
+  };
+  await dev.override({ method: 'GET', path: GRADE_ITEMS, body: only });
+  await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/items-to-grade`);
+  const tab = page.locator('items-to-grade');
+  await expect(tab.getByRole('heading', { name: 'Waiting for your grade' })).toBeVisible();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await tab.getByRole('button', { name: /Measure your classroom/ }).click();
+  const report = page.locator('oa-grading-report');
+  await report.getByRole('button', { name: 'Your rubric' }).click();
+  await expect(report.getByRole('radio', { name: /All in/ })).toBeVisible();
+  await expectAccessible(page);
+  await report.getByRole('button', { name: 'Close' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(tab.locator('plm-items-to-grade-panel')).toHaveCount(1);
+
+  await tab.getByRole('button', { name: /Measure your classroom/ }).click();
+  await report.getByRole('button', { name: 'Your rubric' }).click();
+  await report.getByRole('radio', { name: /All in/ }).check();
+  await report.getByRole('button', { name: 'Confirm' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(tab.locator('.no-items')).toHaveText('Nothing is waiting for your grade.');
+  await expect(tab.getByRole('heading')).toHaveCount(0);
+  const [grade] = await dev.writes('oa-grade');
+  expect(grade).toMatchObject({
+    grader: 'student',
+    dca_content_id: 9003,
+    collection_id: '0ffa0000-0000-4000-8000-000000000001',
+    rubric_id: 'rb-s-1',
+  });
+});
+
+const UPLOADS = 'api/ondrel-media/v1/uploads';
+const OA_SUBMISSIONS = 'api/ondrel-insights/v2/oa/submissions';
+const png = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2]),
+};
+const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') };
+
+async function openMeasureYourClassroom(app: AppDriver, page: Page): Promise<ReturnType<Page['locator']>> {
+  // Its first task's description carries an event handler, which the sanitiser's inert copy reports.
+  expectPolicyRefusals(page, SANITISED_HANDLER);
+  await openActivities(app, page);
+  await card(page, 'Measure your classroom').getByRole('button', { name: 'Play' }).click();
+  const oa = page.locator('offline-activity');
+  await expect(oa.getByRole('heading', { name: 'Explain your scale' })).toBeVisible();
+  return oa;
+}
+
+test('a task saves its answer, files and links: uploads side by side, then one submission', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const oa = await openMeasureYourClassroom(app, page);
+  // The description's markup runs nothing; two web addresses show as written, not as a formula.
+  expect(await page.evaluate(() => (window as any).__oaHostile)).toBeUndefined();
+  await expect(oa.getByText(/maps\.example\/scale/)).toBeVisible();
+  await expect(oa.getByText(/shop\.example\/ruler/)).toBeVisible();
+
+  const task = oa
+    .locator('offline-activity-task')
+    .filter({ has: page.getByRole('heading', { name: 'Explain your scale' }) });
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  await task.getByPlaceholder('Enter your answer').fill('One square is one metre.');
+  await task.getByPlaceholder('Enter your answer').press('End');
+  await task.locator('input[type=file]').setInputFiles(png);
+  await task.locator('input[type=file]').setInputFiles(pdf);
+  // By keyboard: the description's formula is typeset meanwhile and moves the rows below it.
+  const add = task.getByRole('button', { name: 'Add a link' });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(task.locator('input[name=task-url]')).toHaveCount(1);
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(task.locator('input[name=task-url]')).toHaveCount(2);
+  const links = task.locator('input[name=task-url]');
+  await links.first().fill('https://example.org/plan');
+  await links.first().press('End');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  await dev.override({ method: 'POST', path: UPLOADS, status: 500, times: 1 });
+  await task.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await dev.requests(UPLOADS)).length).toBe(2);
+  await expect(task.getByRole('button', { name: 'Save' })).toBeEnabled();
+  expect(await dev.requests(OA_SUBMISSIONS)).toHaveLength(0);
+
+  await task.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await dev.requests(OA_SUBMISSIONS)).length).toBe(1);
+  expect(await dev.requests(UPLOADS)).toHaveLength(3);
+  const [sent] = await dev.writes('oa-submission');
+  expect(sent).toMatchObject({ oa_dca_id: 9003, time_spent: 600_000 });
+  expect(sent.submissions.map((s: any) => [s.submission_type, s.submission_subtype])).toEqual([
+    ['free-form-text', 'free-form-text'],
+    ['uploaded', 'image'],
+    ['uploaded', 'pdf'],
+    ['remote', 'url'],
+  ]);
+  expect(sent.submissions[0].submission_info).toBe('One square is one metre.');
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  await expect(task.locator('file-picker.stored-file')).toHaveCount(2);
+  await expect(task.locator('input[name=task-url]')).toHaveCount(1);
+  await expect(task.locator('input[name=task-url]')).toHaveValue('');
+});
+
+test('time spent is checked and sent in milliseconds', async ({ app, dev, page }) => {
+  const oa = await openMeasureYourClassroom(app, page);
+  // The stored grade holds 600 000 ms: 0 h 10 m.
+  await oa.getByRole('button', { name: 'Time spent' }).click();
+  const hours = oa.getByRole('spinbutton', { name: 'Hours' });
+  const minutes = oa.getByRole('spinbutton', { name: 'Minutes' });
+  await expect(minutes).toHaveValue('10');
+  await hours.fill('0');
+  await minutes.fill('0');
+  await expect(oa.locator('.save-timespent')).toBeDisabled();
+  await minutes.fill('61');
+  await expect(oa.getByRole('alert')).toHaveText('Enter the minutes as a number from 0.');
+  await oa.locator('.save-timespent').click();
+  await hours.fill('1');
+  await minutes.fill('-5');
+  await expect(oa.getByRole('alert')).toBeVisible();
+  await oa.locator('.save-timespent').click();
+  expect(await dev.requests(OA_SUBMISSIONS)).toHaveLength(0);
+  await hours.fill('2');
+  await minutes.fill('15');
+  await oa.locator('.save-timespent').click();
+  await expect.poll(async () => (await dev.writes('oa-submission')).length).toBe(1);
+  const [sent] = await dev.writes('oa-submission');
+  expect(sent).toMatchObject({ submissions: [], time_spent: 8_100_000, oa_dca_id: 9003 });
+});
+
+test('offline, the stored fortnight is listed; cards not downloaded are dimmed and inert', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await app.signInAsLearner();
+  await app.open(`/class/${MATH}/class-activity/activities`);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  // The class is on for offline use: its fortnight around today is fetched and stored.
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).map((r) => r.query['start_date']))
+    .toContain('2024-02-28');
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(async () => {
+      const stored = (await documents(page, `plenvo_${session['user_id']}`)).find(
+        (doc) => doc.id === `class_dca_contents_${MATH}`,
+      );
+      return (stored?.value ?? []).map((a: { id: number }) => a.id);
+    })
+    .toEqual(expect.arrayContaining([9001, 9013, 9014]));
+  const suggestions = '/ca/class/';
+  await app.open(`/class/${MATH}/home`);
+  // The app's files are on a phone: let the idle preloading fetch every page first.
+  await page.waitForLoadState('networkidle');
+  const suggestionsBefore = (await dev.requests(suggestions)).length;
+
+  await app.setOnline(false);
+  await page.getByRole('button', { name: 'Class activity' }).click();
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  // A day never viewed online comes from the stored fortnight.
+  await activities(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
+  const dimmed = activities(page).locator('article.ca-card', { hasText: 'Decimals check' });
+  await expect(dimmed).toBeVisible();
+  const tabs = page.locator('app-class-activity .ca-tabs');
+  await expect(tabs.locator('a.ca-tab')).toHaveText(['Class activity']);
+  await expect(tabs.locator('[aria-disabled=true]')).toHaveText(['Submissions', 'Items to grade']);
+  await expect(dimmed).toHaveClass(/disabled/);
+  await expect(dimmed).toHaveAttribute('inert');
+  expect((await dev.requests(suggestions)).length).toBe(suggestionsBefore);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});

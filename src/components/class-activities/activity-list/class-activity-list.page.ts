@@ -1,0 +1,416 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { Subscription, interval } from 'rxjs';
+import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { NetworkService } from '@core/network/network.service';
+import { FailureService } from '@core/overlays/failure.service';
+import { LoadingService } from '@core/overlays/loading.service';
+import { DATABASE_KEYS } from '@core/storage/database-keys';
+import { DatabaseService } from '@core/storage/database.service';
+import { latestOnly } from '@core/utils/run-once';
+import { UtilsService } from '@core/utils/utils.service';
+import { ClassService } from '@components/class/class.service';
+import { SyncService } from '@components/offline/sync.service';
+import { SyncProgressBarComponent } from '@components/offline/sync-progress-bar/sync-progress-bar.component';
+import type { PlayerClosePayload } from '@components/player/player.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { OfflineApiService } from '@providers/offline/offline-api.service';
+import { SyncStatus } from '@providers/offline/offline.constants';
+import { addIcons } from 'ionicons';
+import { caretDown, chevronBack, chevronDownCircleOutline, chevronForward } from 'ionicons/icons';
+import { CaCalendarComponent, CalendarView } from '../ca-calendar/ca-calendar.component';
+import { ClassActivityPanelComponent } from '../class-activity-panel/class-activity-panel.component';
+import { ClassActivitySyncService } from '../class-activity-sync.service';
+import { ClassActivityService } from '../class-activity.service';
+import {
+  ClassActivity,
+  formatDay,
+  groupByDay,
+  monthHighlights,
+  monthOf,
+  parseDay,
+  today,
+  viewDates,
+} from '../class-activity.rules';
+
+addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
+
+/** Milliseconds between two reads of an upload's processing status. */
+export const STATUS_CHECK_INTERVAL = 1000;
+
+/**
+ * The activities tab: a day, week or month picked on a calendar, its activities by activation
+ * day, the processing of an upload of offline work, and the class's stored fortnight kept fresh.
+ * Only the latest list and month answers apply; the loader and the pull always end.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
+  selector: 'class-activities',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    CaCalendarComponent,
+    ClassActivityPanelComponent,
+    SyncProgressBarComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './class-activity-list.page.html',
+  styleUrl: './class-activity-list.page.scss',
+})
+export class ClassActivityListPage {
+  private readonly classActivityService = inject(ClassActivityService);
+  private readonly activitySync = inject(ClassActivitySyncService);
+  private readonly classService = inject(ClassService);
+  private readonly lookupService = inject(LookupService);
+  private readonly loader = inject(LoadingService);
+  private readonly failures = inject(FailureService);
+  private readonly networkService = inject(NetworkService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly parseService = inject(ParseService);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly offlineApiService = inject(OfflineApiService);
+  private readonly syncService = inject(SyncService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly dailyViewDate = signal(today());
+  protected readonly weeklyViewStartDate = signal(today());
+  protected readonly weeklyViewEndDate = signal(today());
+  protected readonly monthlyViewStartDate = signal(today());
+  protected readonly monthlyViewEndDate = signal(today());
+  private dailyViewCurrentMonthDate = '';
+  private weeklyViewCurrentMonthDate = '';
+  private currentMonthDate = '';
+  protected readonly selectedDate = signal(today());
+  protected readonly view = signal<CalendarView>('daily');
+  protected readonly showCalendar = signal(false);
+  protected readonly groups = signal<{ day: string; activities: ClassActivity[] }[]>([]);
+  protected readonly noActivities = signal(false);
+  protected readonly isLoading = signal(true);
+  /** The first list has arrived; skeleton rows until then. */
+  protected readonly loadedOnce = signal(false);
+  protected readonly highlightDates = signal<string[]>([]);
+  protected readonly disabledDates = signal<string[]>([]);
+  protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
+  protected readonly isOnline = signal(this.utilsService.isNetworkOnline());
+  /** Bumped when summaries or suggestions land in the shown records. */
+  protected readonly revision = signal(0);
+  protected readonly syncStatusCode = signal(0);
+  protected readonly syncPercentage = signal(0);
+  protected readonly showSyncProgress = signal(false);
+  protected readonly offlineSyncCompleted = signal(false);
+
+  protected readonly rangeLabel = computed(() => {
+    const show = (day: string) => dayjs(day).format('DD MMM YYYY');
+    if (this.view() === 'weekly')
+      return `${show(this.weeklyViewStartDate())} - ${show(this.weeklyViewEndDate())}`;
+    if (this.view() === 'monthly')
+      return `${show(this.monthlyViewStartDate())} - ${show(this.monthlyViewEndDate())}`;
+    return show(this.dailyViewDate());
+  });
+
+  private readonly listLoad = latestOnly(async (run, startDate: string, endDate: string) => {
+    const list = await this.classActivityService.fetchActivityList(this.classId, startDate, endDate);
+    if (!run.current) return;
+    this.groups.set(groupByDay(list));
+    this.noActivities.set(list.length === 0);
+    this.isLoading.set(false);
+    this.loadedOnce.set(true);
+  });
+  private readonly monthLoad = latestOnly(async (run, day: string) => {
+    const { startDate, endDate } = monthOf(day || today());
+    const list = await this.classActivityService.fetchMonthActivityList(this.classId, startDate, endDate);
+    if (!run.current) return;
+    const { highlightDates, disabledDates, firstFreeDay } = monthHighlights(list, startDate);
+    this.disabledDates.set(disabledDates);
+    if (firstFreeDay) this.currentMonthDate = firstFreeDay;
+    this.highlightDates.set(highlightDates);
+  });
+  private polling?: Subscription;
+  private pollingUploadId?: string;
+  private opened = false;
+
+  private get classId(): string {
+    return this.classService.class?.id ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
+  }
+
+  constructor() {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.initialize(params.get('date')));
+    this.classActivityService.recordsChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.revision.update((value) => value + 1));
+    this.destroyRef.onDestroy(() => {
+      this.stopPolling();
+      this.listLoad.cancel();
+      this.monthLoad.cancel();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.opened) {
+      this.opened = true;
+      this.networkService
+        .onNetworkChange()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => {
+          this.isOnline.set(this.utilsService.isNetworkOnline());
+          if (this.isOnline()) void this.fetchUploadSyncStatus();
+        });
+      this.syncService.offlineUpload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uploadId) => {
+        if (uploadId) void this.fetchUploadSyncStatus();
+      });
+      // The stored fortnight is refreshed as the tab opens too, so it serves offline without a pull.
+      this.reloadCAList();
+      void this.loadData().then(
+        () => {
+          void this.lookupService.fetchTenantSettings().then(
+            (settings) => this.tenantSettings.set(settings),
+            () => undefined,
+          );
+          void this.parseService.trackEvent(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_REPORT);
+        },
+        () => undefined,
+      );
+      return;
+    }
+    void this.loadData().catch(() => undefined);
+  }
+
+  /** The day, week and month around the shown day; an invalid `date` means today. */
+  private initialize(shown: string | null): void {
+    const dates = viewDates(shown);
+    this.dailyViewDate.set(dates.dailyViewDate);
+    this.selectedDate.set(dates.dailyViewDate);
+    this.weeklyViewStartDate.set(dates.weeklyViewStartDate);
+    this.weeklyViewEndDate.set(dates.weeklyViewEndDate);
+    this.monthlyViewStartDate.set(dates.monthlyViewStartDate);
+    this.monthlyViewEndDate.set(dates.monthlyViewEndDate);
+  }
+
+  /** The daily view of the shown day, with the month's highlights. */
+  private async loadData(silent = false): Promise<void> {
+    void this.onSelectView('daily', silent);
+    await this.fetchMonthActivityList(this.dailyViewDate());
+  }
+
+  protected onSelectView(view: CalendarView, silent = false): Promise<void> {
+    this.view.set(view);
+    const record = this.classService.class;
+    const context = {
+      classId: record?.id,
+      className: record?.title,
+      courseId: record?.course_id,
+      premiumClass: record?.isPremiumClass,
+      publicClass: record?.isPublic,
+    };
+    if (view === 'daily') {
+      this.selectedDate.set(this.dailyViewDate());
+      if (this.currentMonthDate !== this.dailyViewCurrentMonthDate)
+        void this.fetchMonthActivityList(this.dailyViewCurrentMonthDate).catch(() => undefined);
+      void this.parseService.trackEvent(AnalyticsEvents.CLICK_DAILY_VIEW, context);
+      return this.fetchClassActivityList(this.dailyViewDate(), this.dailyViewDate(), silent);
+    }
+    if (view === 'weekly') {
+      this.selectedDate.set(this.weeklyViewStartDate());
+      if (this.currentMonthDate !== this.weeklyViewCurrentMonthDate)
+        void this.fetchMonthActivityList(this.weeklyViewCurrentMonthDate).catch(() => undefined);
+      void this.parseService.trackEvent(AnalyticsEvents.CLICK_WEEKLY_VIEW, context);
+      return this.fetchClassActivityList(this.weeklyViewStartDate(), this.weeklyViewEndDate(), silent);
+    }
+    this.selectedDate.set(this.monthlyViewStartDate());
+    void this.parseService.trackEvent(AnalyticsEvents.CLICK_MONTHLY_VIEW, context);
+    return this.fetchClassActivityList(this.monthlyViewStartDate(), this.monthlyViewEndDate(), silent);
+  }
+
+  private async fetchClassActivityList(startDate: string, endDate: string, silent: boolean): Promise<void> {
+    this.isLoading.set(true);
+    if (!silent) void this.loader.displayLoader().catch(() => undefined);
+    try {
+      await this.listLoad(startDate, endDate);
+    } catch (error) {
+      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+    } finally {
+      if (!silent) void this.loader.dismissLoader();
+    }
+  }
+
+  private async fetchMonthActivityList(day: string): Promise<void> {
+    await this.monthLoad(day);
+  }
+
+  protected onToggleCalendar(): void {
+    this.showCalendar.update((shown) => !shown);
+  }
+
+  protected dailyViewDateChanged(event: { startDate: string }): void {
+    this.dailyViewDate.set(event.startDate);
+    this.selectedDate.set(event.startDate);
+    this.view.set('daily');
+    void this.fetchClassActivityList(event.startDate, event.startDate, false);
+    this.showCalendar.set(true);
+  }
+
+  protected weeklyViewDateChanged(event: { startDate: string; endDate: string }): void {
+    this.weeklyViewStartDate.set(event.startDate);
+    this.weeklyViewEndDate.set(event.endDate);
+    this.selectedDate.set(event.startDate);
+    this.view.set('weekly');
+    void this.fetchClassActivityList(event.startDate, event.endDate, false);
+    this.showCalendar.set(true);
+  }
+
+  protected monthlyViewMonthChanged(event: { startDate: string; endDate: string }): void {
+    this.monthlyViewStartDate.set(event.startDate);
+    this.monthlyViewEndDate.set(event.endDate);
+    this.selectedDate.set(event.startDate);
+    this.view.set('monthly');
+    void this.fetchClassActivityList(event.startDate, event.endDate, false);
+    this.showCalendar.set(true);
+  }
+
+  protected dailyViewMonthChanged(day: string): void {
+    this.dailyViewCurrentMonthDate = day;
+    this.selectedDate.set(day);
+    void this.fetchMonthActivityList(day).catch(() => undefined);
+  }
+
+  protected weeklyViewMonthChanged(day: string): void {
+    this.weeklyViewCurrentMonthDate = day;
+    this.selectedDate.set(day);
+    void this.fetchMonthActivityList(day).catch(() => undefined);
+  }
+
+  protected onPreviousDate(): void {
+    this.moveRange(-1);
+  }
+
+  protected onNextDate(): void {
+    this.moveRange(1);
+  }
+
+  private moveRange(step: number): void {
+    const view = this.view();
+    if (view === 'daily') {
+      const day = formatDay(parseDay(this.dailyViewDate())!.add(step, 'day'));
+      this.dailyViewDate.set(day);
+      this.selectedDate.set(day);
+      void this.fetchClassActivityList(day, day, false);
+    } else if (view === 'weekly') {
+      const start = parseDay(this.weeklyViewStartDate())!.add(step, 'week');
+      this.weeklyViewStartDate.set(formatDay(start));
+      this.weeklyViewEndDate.set(formatDay(start.add(6, 'day')));
+      this.selectedDate.set(formatDay(start));
+      void this.fetchClassActivityList(formatDay(start), formatDay(start.add(6, 'day')), false);
+    } else {
+      const start = parseDay(this.monthlyViewStartDate())!.add(step, 'month');
+      this.monthlyViewStartDate.set(formatDay(start));
+      this.monthlyViewEndDate.set(formatDay(start.endOf('month')));
+      this.selectedDate.set(formatDay(start));
+      void this.fetchClassActivityList(formatDay(start), formatDay(start.endOf('month')), false);
+    }
+  }
+
+  protected async onRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      this.reloadCAList();
+      await this.loadData(true);
+    } catch {
+      // Told by the list load; the pull ends either way.
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  private reloadCAList(): void {
+    const record = this.classService.class;
+    void this.activitySync.syncClassActivities(
+      record ? { id: record.id, course_id: record.course_id } : null,
+    );
+    void this.fetchMonthActivityList(this.dailyViewDate()).catch(() => undefined);
+  }
+
+  private refreshData(): void {
+    this.reloadCAList();
+    void this.loadData(true).catch(() => undefined);
+  }
+
+  protected onUpdatePerformance(_result: PlayerClosePayload | true): void {
+    this.refreshData();
+  }
+
+  protected onAddCASuggestions(event: { activityDate?: string; activityId?: string | number }): void {
+    if (!this.isOnline()) return;
+    const group = this.groups().find((entry) => entry.day === event.activityDate);
+    const activity = group?.activities.find((entry) => String(entry.id) === String(event.activityId));
+    if (!activity) return;
+    this.classActivityService.setSuggestionToCA(activity.classId, [activity], true).catch(() => undefined);
+  }
+
+  /** Follows the processing of the last upload of offline work until it is done or fails. */
+  private async fetchUploadSyncStatus(): Promise<void> {
+    let document: { _id?: string; _rev?: string; value?: unknown };
+    try {
+      document = await this.databaseService.getDocument(DATABASE_KEYS.LAST_UPLOAD_ID);
+    } catch {
+      return;
+    }
+    const uploadId = String(document.value ?? '');
+    if (!uploadId || (this.polling && this.pollingUploadId === uploadId)) return;
+    this.stopPolling();
+    this.pollingUploadId = uploadId;
+    this.polling = interval(STATUS_CHECK_INTERVAL).subscribe(() => {
+      void this.offlineApiService.fetchUploadSyncStatus(uploadId).then(
+        (status) => this.onUploadStatus(status, document),
+        () => undefined,
+      );
+    });
+  }
+
+  private onUploadStatus(
+    status: { completedPercentage?: number; syncStatusCode?: number },
+    document: { _id?: string; _rev?: string },
+  ): void {
+    if (!this.polling) return;
+    this.showSyncProgress.set(true);
+    this.syncPercentage.set(status.completedPercentage ?? 0);
+    this.syncStatusCode.set(status.syncStatusCode ?? 0);
+    if (status.completedPercentage === 100) {
+      this.stopPolling();
+      this.syncStatusCode.set(SyncStatus.COMEPLETED);
+      this.offlineSyncCompleted.set(true);
+      this.reloadCAList();
+      this.syncService.offlineUploadSubject.next(null);
+      if (document._id && document._rev)
+        void this.databaseService.deleteDocument(document._id, document._rev).catch(() => undefined);
+      void this.loadData(true).catch(() => undefined);
+    } else if (status.syncStatusCode === SyncStatus.ERROR) {
+      this.offlineSyncCompleted.set(false);
+      this.stopPolling();
+    }
+  }
+
+  private stopPolling(): void {
+    this.polling?.unsubscribe();
+    this.polling = undefined;
+    this.pollingUploadId = undefined;
+  }
+
+  protected dayTitle(day: string): string {
+    return dayjs(day).format('DD MMM');
+  }
+}

@@ -1,0 +1,143 @@
+import {
+  ClassActivity,
+  isActivityPlayable,
+  matchSummaries,
+  monthHighlights,
+  orderActivities,
+  safeMeetingUrl,
+  viewDates,
+  weekOf,
+} from './class-activity.rules';
+import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
+
+const activity = (
+  id: number,
+  activationDate: string,
+  endDate: string,
+  collectionId = 'c1',
+  contentType = 'collection',
+): ClassActivity =>
+  ({
+    id,
+    classId: 'class',
+    activationDate,
+    endDate,
+    contentType,
+    collection: {
+      id: collectionId,
+      collectionType: contentType,
+      format: contentType,
+      defaultImg: '',
+      thumbnailUrl: null,
+    },
+  }) as ClassActivity;
+
+const summary = (day: string | null, collectionId = 'c1', score = 50): ActivityPerformanceSummaryModel => ({
+  date: day,
+  activation_date: day,
+  dcaContentId: null,
+  collectionPerformanceSummary: { collectionId, score },
+});
+
+describe('class activity rules', () => {
+  it.each([
+    ['2024-03-31', '2024-03-31', '2024-04-06', '2024-03-01', '2024-03-31'],
+    ['2024-03-06', '2024-03-03', '2024-03-09', '2024-03-01', '2024-03-31'],
+    ['2024-02-10', '2024-02-04', '2024-02-10', '2024-02-01', '2024-02-29'],
+  ])('view dates of %s', (shown, weekStart, weekEnd, monthStart, monthEnd) => {
+    expect(viewDates(shown)).toEqual({
+      dailyViewDate: shown,
+      weeklyViewStartDate: weekStart,
+      weeklyViewEndDate: weekEnd,
+      monthlyViewStartDate: monthStart,
+      monthlyViewEndDate: monthEnd,
+    });
+  });
+
+  it.each(['2024-13-01', '2024-02-30', 'yesterday', '', null])(
+    'an invalid shown day %s means today',
+    (shown) => {
+      expect(viewDates(shown, '2026-12-31').dailyViewDate).toBe('2026-12-31');
+    },
+  );
+
+  it.each([
+    ['2024-03-01', '2024-02-25', '2024-03-02'],
+    ['2024-03-03', '2024-03-03', '2024-03-09'],
+    ['2024-03-09', '2024-03-03', '2024-03-09'],
+  ])('the week of %s', (day, startDate, endDate) => {
+    expect(weekOf(day)).toEqual({ startDate, endDate });
+  });
+
+  it('highlights the covered days and disables the rest of the month', () => {
+    const { highlightDates, disabledDates, firstFreeDay } = monthHighlights(
+      [activity(1, '2024-02-28', '2024-03-02'), activity(2, '2024-03-05', '2024-03-04')],
+      '2024-03-15',
+    );
+    expect(highlightDates).toEqual(['2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02']);
+    expect(disabledDates).toHaveLength(29);
+    expect(disabledDates[0]).toBe('2024-03-03');
+    expect(disabledDates.at(-1)).toBe('2024-03-31');
+    expect(firstFreeDay).toBe('2024-03-03');
+    expect(monthHighlights([], '2024-02-01').firstFreeDay).toBe('2024-02-01');
+  });
+
+  it('orders by latest end, ties by earliest activation, and gives the request range', () => {
+    const list = [
+      activity(1, '2024-03-09', '2024-03-10'),
+      activity(2, '2024-03-08', '2024-03-12'),
+      activity(3, '2024-03-05', '2024-03-11'),
+      activity(4, '2024-03-02', '2024-03-11'),
+    ];
+    expect(orderActivities(list, '2024-03-01', '2024-03-31')).toEqual({
+      rangeStart: '2024-03-02',
+      rangeEnd: '2024-03-12',
+    });
+    expect(list.map((a) => a.id)).toEqual([2, 4, 3, 1]);
+    expect(orderActivities([], 'a', 'b')).toEqual({ rangeStart: 'a', rangeEnd: 'b' });
+  });
+
+  it.each([
+    ['a day inside a range goes to that activity', ['2024-03-02'], [undefined, 50]],
+    ['a day before both goes to the first that ends after it', ['2024-02-20'], [50, undefined]],
+    ['one each, in answer order', ['2024-03-09', '2024-03-02', '2024-03-02'], [50, 50]],
+    ['a day after both ends is dropped', ['2024-03-20'], [undefined, undefined]],
+    ['a summary without a day is dropped', [null], [undefined, undefined]],
+  ])('summaries: %s', (_, days, scores) => {
+    const list = [activity(1, '2024-03-08', '2024-03-10'), activity(2, '2024-03-01', '2024-03-03')];
+    matchSummaries(
+      list,
+      days.map((day) => summary(day)),
+    );
+    expect(list.map((a) => a.collection?.performance?.score)).toEqual(scores);
+  });
+
+  it('a summary of another collection is dropped', () => {
+    const list = [activity(1, '2024-03-01', '2024-03-03')];
+    matchSummaries(list, [summary('2024-03-02', 'other')]);
+    expect(list[0].collection?.performance).toBeUndefined();
+  });
+
+  it.each([
+    ['collection after its end, viewed today', 'collection', '2026-12-20', '2026-12-31', true],
+    ['assessment that ended yesterday', 'assessment', '2026-12-30', '2026-12-31', false],
+    ['assessment ending today', 'assessment', '2026-12-31', '2026-12-31', true],
+    ['collection in a view starting tomorrow', 'collection', '2027-01-05', '2027-01-01', false],
+    ['assessment in a view starting tomorrow', 'assessment', '2027-01-05', '2027-01-01', false],
+    ['offline activity without an end day', 'offline-activity', '', '2026-12-31', false],
+  ])('playable: %s', (_, type, endDate, selectedDate, playable) => {
+    expect(
+      isActivityPlayable({ endDate, collection: { collectionType: type } }, selectedDate, '2026-12-31'),
+    ).toBe(playable);
+  });
+
+  it.each([
+    ['https://meet.example/a', 'https://meet.example/a'],
+    ['http://meet.example/a', 'http://meet.example/a'],
+    ['javascript:alert(1)', null],
+    ['meet.example/a', null],
+    [undefined, null],
+  ])('meeting link %s', (link, safe) => {
+    expect(safeMeetingUrl(link)).toBe(safe);
+  });
+});
