@@ -172,7 +172,33 @@ const AREAS = {
   // The engine's services (play state, learning events, resource opening).
   player: ['community', 'player/cards', 'player/cards/*registry.ts', 'proficiency'],
   'reports/performance.service.ts': [],
+  // The rubric a grading panel shows, below the offline activity that grades with it.
+  'reports/report-header.component.ts': [],
+  'reports/rubric-report': ['reports/report-header.component.ts'],
+  // The offline activity the player plays, with its tasks, files and self-grading.
+  'class-activities/offline-activity/offline-activity.rules.ts': [],
+  'class-activities/file-picker': ['class-activities/offline-activity/offline-activity.rules.ts'],
+  'class-activities/offline-activity-task': [
+    'class-activities/file-picker',
+    'class-activities/offline-activity/offline-activity.rules.ts',
+  ],
+  'class-activities/offline-activity-grading': ['reports/rubric-report'],
+  'class-activities/offline-activity': [
+    'class-activities/offline-activity-grading',
+    'class-activities/offline-activity-task',
+    'class-activities/offline-activity/offline-activity.rules.ts',
+    'proficiency',
+  ],
+  'class-activities/class-activity.rules.ts': [],
+  'class-activities/class-activity.service.ts': [
+    'class-activities/class-activity.rules.ts',
+    'reports/performance.service.ts',
+  ],
   reports: [
+    'class-activities/class-activity.service.ts',
+    'class-activities/offline-activity-grading',
+    'reports/report-header.component.ts',
+    'reports/rubric-report',
     'class',
     'course-map/panel',
     'player',
@@ -191,13 +217,36 @@ const AREAS = {
     'proficiency',
     'reports',
   ],
-  'player/player-container': ['class-activities', 'player', 'player/engine', 'player/feedback'],
+  'player/player-container': [
+    'class-activities/offline-activity',
+    'player',
+    'player/engine',
+    'player/feedback',
+  ],
   // How any screen opens the player.
   'player/player.service.ts': ['community', 'player/cards', 'player/player-container'],
-  'class-activities': [],
+  // The class's activity tabs.
+  'class-activities': [
+    'class',
+    'class-activities/class-activity.rules.ts',
+    'class-activities/class-activity.service.ts',
+    'class-activities/offline-activity',
+    'offline',
+    'player/player.service.ts',
+    'proficiency',
+    'reports',
+    'reports/performance.service.ts',
+  ],
   'course-map/panel': ['reports/performance.service.ts'],
   'course-map/milestones/route-path-view-card': [],
-  'course-map': ['class', 'course-map/panel', 'proficiency', 'reports', 'reports/performance.service.ts'],
+  'course-map': [
+    'class',
+    'course-map/panel',
+    'proficiency',
+    'reports',
+    'reports/performance.service.ts',
+    'reports/report-header.component.ts',
+  ],
   // The suggestion charts the milestone route draws, and their shared model.
   'route/suggestion-chart.model.ts': [],
   'route/marker-suggestion-chart': [

@@ -54,7 +54,7 @@ export const STATUS_CHECK_INTERVAL = 1000;
  * Only the latest list and month answers apply; the loader and the pull always end.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
+   
   selector: 'class-activities',
   imports: [
     IonContent,

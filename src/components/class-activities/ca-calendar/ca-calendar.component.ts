@@ -11,7 +11,7 @@ export type CalendarView = 'daily' | 'weekly' | 'monthly';
  * activities are marked; days the page lists as empty cannot be picked.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
+   
   selector: 'plm-ca-calendar',
   imports: [TranslatePipe, DayPickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

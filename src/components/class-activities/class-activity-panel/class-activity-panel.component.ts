@@ -49,7 +49,7 @@ const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
  * activity while open, opens its report, joins its meeting and asks for its suggestions.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
+   
   selector: 'plm-class-activity-panel',
   imports: [
     TranslatePipe,

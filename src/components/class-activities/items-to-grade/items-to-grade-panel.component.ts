@@ -4,7 +4,7 @@ import type { GradeItemModel } from '@providers/class-activity/class-activity.mo
 
 /** One item to grade: its kind, its title and the way in. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
+   
   selector: 'plm-items-to-grade-panel',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,7 +31,7 @@ addIcons({ caretDown, caretUp, ribbonOutline });
  * below. `showAlert` follows a stored grade only; CONFIRM is off while the post runs.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the activity uses
+   
   selector: 'offline-activity-grading',
   imports: [TranslatePipe, IonIcon, RubricReportComponent, PercentagePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

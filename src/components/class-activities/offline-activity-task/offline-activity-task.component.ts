@@ -46,7 +46,7 @@ let nextId = 0;
  * saved together as its submissions. Files already stored by a failed save are not uploaded again.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the activity uses
+   
   selector: 'offline-activity-task',
   imports: [TranslatePipe, IonIcon, IonSpinner, MathjaxComponent, FilePickerComponent, InAppBrowserDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
