@@ -54,7 +54,6 @@ export const STATUS_CHECK_INTERVAL = 1000;
  * Only the latest list and month answers apply; the loader and the pull always end.
  */
 @Component({
-   
   selector: 'class-activities',
   imports: [
     IonContent,

@@ -11,7 +11,6 @@ export type CalendarView = 'daily' | 'weekly' | 'monthly';
  * activities are marked; days the page lists as empty cannot be picked.
  */
 @Component({
-   
   selector: 'plm-ca-calendar',
   imports: [TranslatePipe, DayPickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -49,7 +49,6 @@ const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
  * activity while open, opens its report, joins its meeting and asks for its suggestions.
  */
 @Component({
-   
   selector: 'plm-class-activity-panel',
   imports: [
     TranslatePipe,

@@ -4,7 +4,6 @@ import type { GradeItemModel } from '@providers/class-activity/class-activity.mo
 
 /** One item to grade: its kind, its title and the way in. */
 @Component({
-   
   selector: 'plm-items-to-grade-panel',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,7 +31,6 @@ addIcons({ caretDown, caretUp, ribbonOutline });
  * below. `showAlert` follows a stored grade only; CONFIRM is off while the post runs.
  */
 @Component({
-   
   selector: 'offline-activity-grading',
   imports: [TranslatePipe, IonIcon, RubricReportComponent, PercentagePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

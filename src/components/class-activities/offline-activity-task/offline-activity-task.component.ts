@@ -46,7 +46,6 @@ let nextId = 0;
  * saved together as its submissions. Files already stored by a failed save are not uploaded again.
  */
 @Component({
-   
   selector: 'offline-activity-task',
   imports: [TranslatePipe, IonIcon, IonSpinner, MathjaxComponent, FilePickerComponent, InAppBrowserDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
