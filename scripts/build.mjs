@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { markStartScriptsForEagerCompile, splitForParallelCompile, startScripts } from './compile-hints.mjs';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 import { copyUsedIcons } from './icons.mjs';
+import { runUntilDone } from './run-until-done.mjs';
 
 /**
  * The class home's course views: drawn from the first answer of a learner's most used screen, so
@@ -36,15 +36,17 @@ const MAIN_PARTS = 2;
  * before the first script runs than it would reading them as one.
  */
 export async function buildApp(args = [], { quiet = false, root = process.cwd() } = {}) {
-  const build = spawnSync('npx', ['ng', 'build', ...args], {
+  const build = await runUntilDone('npx', ['ng', 'build', ...args], {
     cwd: root,
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    encoding: 'utf8',
+    quiet,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+    // The bundle is written once the output folder is named; a failed build says so.
+    done: /Output location: |Application bundle generation failed/,
+    codeOf: (output) => (/Application bundle generation failed/.test(output) ? 1 : 0),
   });
-  if (build.status !== 0) {
+  if (build.code !== 0) {
     if (quiet) console.error(`${build.stdout}\n${build.stderr}`);
-    return build.status ?? 1;
+    return build.code || 1;
   }
   const www = join(root, 'www');
   let icons;

@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { runUntilDone } from './run-until-done.mjs';
 import { nodeTestTotals, playwrightTotals, vitestJsonTotals, vitestTextTotals } from './test-summary.mjs';
 
 /**
@@ -14,23 +14,13 @@ ensureDependencies();
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 
-function run(command, args) {
-  return new Promise((resolve) => {
-    let output = '';
-    const child = spawn(command, args, {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: '0' },
-    });
-    child.stdout.on('data', (d) => {
-      output += d;
-      process.stdout.write(d);
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-      process.stderr.write(d);
-    });
-    child.on('exit', (code) => resolve({ code: code ?? 1, output: output.replace(/\x1b\[[0-9;]*m/g, '') }));
+/** Runs a command with its output shown; `until` ends one that stays alive after its work (see runUntilDone). */
+async function run(command, args, until = {}) {
+  const { code, stdout, stderr } = await runUntilDone(command, args, {
+    env: { ...process.env, FORCE_COLOR: '0' },
+    ...until,
   });
+  return { code, output: (stdout + stderr).replace(/\x1b\[[0-9;]*m/g, '') };
 }
 
 /** Adds a runner's totals; a runner that failed without reporting a failed test counts as one failure. */
@@ -51,17 +41,15 @@ function readIfThere(path) {
 {
   const report = 'test-results/unit-results.json';
   rmSync(report, { force: true });
-  const { code, output } = await run('npx', [
-    'ng',
-    'test',
-    '--watch=false',
-    '--reporters',
-    'json',
-    '--reporters',
-    'default',
-    '--output-file',
-    report,
-  ]);
+  const { code, output } = await run(
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters', 'json', '--reporters', 'default', '--output-file', report],
+    {
+      // The run's summary ends with its duration.
+      done: /^\s*Duration\s+\d/m,
+      codeOf: (output) => (/^\s*(Test Files|Tests)\s.*\bfailed\b/m.test(output) ? 1 : 0),
+    },
+  );
   add(vitestJsonTotals(readIfThere(report)) ?? vitestTextTotals(output), code);
 }
 
