@@ -37,6 +37,8 @@ import { NETWORK_PORT } from '@platform/network/network.port';
 import { FakeNetwork } from '@platform/network/network.fake';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { FakePermissions } from '@platform/permissions/permissions.fake';
+import { AUDIO_RECORDER_PORT } from '@platform/audio-recorder/audio-recorder.port';
+import { FakeAudioRecorder } from '@platform/audio-recorder/audio-recorder.fake';
 import { DevicePlatform, PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
@@ -108,6 +110,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: IN_APP_BROWSER_PORT, useValue: new FakeInAppBrowser() },
     { provide: KEYBOARD_PORT, useValue: new FakeKeyboard() },
     { provide: PERMISSIONS_PORT, useValue: new FakePermissions() },
+    { provide: AUDIO_RECORDER_PORT, useValue: new FakeAudioRecorder() },
     { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
     { provide: PACKAGE_PLAYER_PORT, useValue: new FakePackagePlayer() },
     { provide: MEDIA_PLAYERS_PORT, useValue: new FakeMediaPlayers() },
