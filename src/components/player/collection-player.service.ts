@@ -1,4 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
+import { isRecordingAddress } from '@components/questions/recording/recording-address';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
@@ -472,7 +473,7 @@ export class CollectionPlayerService {
     options.forEach((option, index) => {
       const entry = performance?.answerObject?.find((answer) => answer?.order === option.sequence);
       if (entry) {
-        if (entry.answer_text?.includes('http')) option.audioUrl = entry.answer_text;
+        if (isRecordingAddress(entry.answer_text)) option.audioUrl = entry.answer_text;
       } else {
         const exemplar = showCorrectAnswer ? details?.exemplar_docs?.[index] : undefined;
         option.audioUrl = exemplar ? (exemplar.audio_url ?? null) : null;

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { ContentFormat } from '@core/constants/content.constants';
+import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
+import type { FakePermissions } from '@platform/permissions/permissions.fake';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
 import { chooseCard } from './card-registry';
@@ -54,6 +57,28 @@ const likertAnswer = (scale_name: string, scale_point: number) => [
 const resource = (subformat: string): ResourceScript => ({
   item: { content_subformat: subformat, title: 'A resource', url: 'https://example.org/r' },
   open: (card) => card.click('.play-button'),
+});
+
+/** Several turns of rendering, for the work a card waits for (microphone, uploads). */
+async function settled(card: CardHarness): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await card.settle();
+}
+
+// A card read aloud whose microphone is refused: the tap enables CONFIRM, which sends the words.
+const readAloud = (subformat: string): QuestionScript => ({
+  item: {
+    content_subformat: subformat,
+    title: 'Read aloud',
+    answer: [{ answer_text: 'cat', sequence: 1 }],
+  },
+  answer: async (card) => {
+    (TestBed.inject(PERMISSIONS_PORT) as FakePermissions).granted = false;
+    await card.click('.answer-0 .mic-button');
+    await settled(card);
+    await card.click('.confirm-button');
+    await settled(card);
+  },
+  answers: [{ answer_text: 'cat', sequence: 1 }],
 });
 
 const QUESTION_SCRIPTS = {
@@ -332,6 +357,8 @@ const QUESTION_SCRIPTS = {
     },
     answers: likertAnswer('Often', 5),
   },
+  vorp_decoding_assessment_question: readAloud('vorp_decoding_assessment_question'),
+  vorp_lang_say_out_loud_question: readAloud('vorp_lang_say_out_loud_question'),
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

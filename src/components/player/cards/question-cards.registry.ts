@@ -16,6 +16,8 @@ import { matchTheFollowingCard } from '@components/questions/match-the-following
 import { likertSelectionCard } from '@components/questions/likert-selection/likert-selection.card';
 import { likertSliderCard } from '@components/questions/likert-slider/likert-slider.card';
 import { likertSmileyCard } from '@components/questions/likert-smiley/likert-smiley.card';
+import { decodingAssessmentCard } from '@components/questions/decoding-assessment/decoding-assessment.card';
+import { sayOutLoudCard } from '@components/questions/say-out-loud/say-out-loud.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -40,6 +42,8 @@ export const SubQuestionComponentRegistry = {
   pln_likert_selection: likertSelectionCard,
   pln_likert_slider: likertSliderCard,
   pln_likert_smiley: likertSmileyCard,
+  vorp_decoding_assessment_question: decodingAssessmentCard,
+  vorp_lang_say_out_loud_question: sayOutLoudCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */

@@ -46,7 +46,6 @@ export class AudioPlayerComponent implements OnChanges {
   readonly isStopAudio = input<boolean>();
   readonly timerDuration = input<number | null>();
 
-  // eslint-disable-next-line @angular-eslint/no-output-native -- the widget's contract names its outputs
   readonly audioEnded = output<void>();
   readonly audioFailed = output<void>();
 

@@ -86,6 +86,13 @@ export interface QuestionKind {
   restore(entry: AnswerResultModel): void;
   /** Marks the answers again after the correct-answer view was switched. */
   remark(): void;
+  /**
+   * Work a confirm waits for before it sends (uploads of recordings); false keeps the card
+   * unanswered, with its confirm row, so the learner can try again.
+   */
+  beforeConfirm?(): Promise<boolean>;
+  /** True while that work runs: the confirm row gives way to an "Uploading" status. */
+  uploading?: Signal<boolean>;
 }
 
 /**
@@ -170,7 +177,8 @@ export class QuestionCard {
       this.kind.chrome.description && !!this.host.content()?.description && !this.host.isHideAnswerDetails(),
   );
   readonly showThumbnail = computed(() => !!this.host.content()?.thumbnail && !this.isThumbnailError());
-  readonly showConfirmRow = computed(() => !this.report() && !this.hideConfirmButton());
+  readonly uploading = computed(() => !!this.kind.uploading?.());
+  readonly showConfirmRow = computed(() => !this.report() && !this.hideConfirmButton() && !this.uploading());
   readonly confirmDisabled = computed(
     () => !this.kind.answerReady() || !!this.host.disableConfirmBtn() || this.evidenceUploading(),
   );
@@ -261,7 +269,19 @@ export class QuestionCard {
   }
 
   onConfirm(): void {
-    if (this.confirmDisabled() || this.locked()) return;
+    if (this.confirmDisabled() || this.locked() || this.uploading()) return;
+    const before = this.kind.beforeConfirm;
+    if (!before) {
+      this.confirmSequence();
+      return;
+    }
+    void before.call(this.kind).then((ready) => {
+      // The collection may have been finished meanwhile: nothing more is sent then.
+      if (ready && !this.locked()) this.confirmSequence();
+    });
+  }
+
+  private confirmSequence(): void {
     this.onSubmitAnswer();
     this.afterQuestionAnswered();
     if (this.kind.feedbackStepOnConfirm) this.checkFeedback();
