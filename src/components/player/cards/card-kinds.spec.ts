@@ -359,6 +359,56 @@ const QUESTION_SCRIPTS = {
   },
   vorp_decoding_assessment_question: readAloud('vorp_decoding_assessment_question'),
   vorp_lang_say_out_loud_question: readAloud('vorp_lang_say_out_loud_question'),
+  vorp_encoding_assessment_question: {
+    item: {
+      content_subformat: 'vorp_encoding_assessment_question',
+      title: 'Write the words',
+      answer: [
+        { answer_text: 'at', sequence: 1 },
+        { answer_text: 'in', sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      for (const [j, letter] of ['a', 't'].entries()) {
+        const box = card.query<HTMLInputElement>(`.encoding-answer-input.answer-0 .input-${j}`)!;
+        box.value = letter;
+        box.dispatchEvent(new Event('input'));
+        await card.settle();
+      }
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'at', is_correct: true, sequence: 0 },
+      { answer_text: '', is_correct: false, sequence: 1 },
+    ],
+  },
+  vorp_multi_choice_question: {
+    item: {
+      content_subformat: 'vorp_multi_choice_question',
+      title: 'What did the fox want?',
+      answer: [
+        { answer_text: 'Grapes', is_correct: 1, sequence: 1 },
+        { answer_text: 'Water', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.answer-row:nth-child(2) .answer-box');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'Water', sequence: 2, is_correct: true }],
+  },
+  vorp_silent_reading_question: {
+    item: {
+      content_subformat: 'vorp_silent_reading_question',
+      title: 'Read the passage',
+      answer: [{ answer_text: 'A fox saw grapes.', sequence: 1 }],
+    },
+    answer: async (card) => {
+      await card.click('.read-check');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: expect.stringMatching(/^\d+$/), sequence: 1, is_correct: true }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),

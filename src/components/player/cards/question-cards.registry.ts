@@ -18,6 +18,9 @@ import { likertSliderCard } from '@components/questions/likert-slider/likert-sli
 import { likertSmileyCard } from '@components/questions/likert-smiley/likert-smiley.card';
 import { decodingAssessmentCard } from '@components/questions/decoding-assessment/decoding-assessment.card';
 import { sayOutLoudCard } from '@components/questions/say-out-loud/say-out-loud.card';
+import { encodingAssessmentCard } from '@components/questions/encoding-assessment/encoding-assessment.card';
+import { vorpMultipleChoiceCard } from '@components/questions/vorp-multiple-choice/vorp-multiple-choice.card';
+import { vorpSilentReadingCard } from '@components/questions/vorp-silent-reading/vorp-silent-reading.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -44,6 +47,9 @@ export const SubQuestionComponentRegistry = {
   pln_likert_smiley: likertSmileyCard,
   vorp_decoding_assessment_question: decodingAssessmentCard,
   vorp_lang_say_out_loud_question: sayOutLoudCard,
+  vorp_encoding_assessment_question: encodingAssessmentCard,
+  vorp_multi_choice_question: vorpMultipleChoiceCard,
+  vorp_silent_reading_question: vorpSilentReadingCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */

@@ -9,12 +9,14 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { FailureService } from '@core/overlays/failure.service';
+import { NetworkService } from '@core/network/network.service';
 import { progressWidth } from './audio-progress';
 
 /**
  * Plays one answer row's sound and draws how far it has got. It has no buttons: the card drives it
  * through `isPlayAudio` and `isStopAudio` and hears `audioEnded`, or `audioFailed` when the sound
- * cannot play (offline, a bad address, unreadable media).
+ * cannot play (offline, a bad address, unreadable media), which the widget also tells the learner.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the widget's established element name
@@ -49,6 +51,8 @@ export class AudioPlayerComponent implements OnChanges {
   readonly audioEnded = output<void>();
   readonly audioFailed = output<void>();
 
+  private readonly failures = inject(FailureService);
+  private readonly network = inject(NetworkService);
   private readonly audio = viewChild<ElementRef<HTMLAudioElement>>('audio');
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
   /** The timer duration taken at the last play; later changes wait for the next play. */
@@ -100,5 +104,8 @@ export class AudioPlayerComponent implements OnChanges {
     if (!this.playing && this.audioUrl()) return;
     this.playing = false;
     this.audioFailed.emit();
+    void this.failures.showMessage(
+      this.network.isNetworkInOnline ? 'AUDIO_CANNOT_PLAY' : 'AUDIO_NEEDS_CONNECTION',
+    );
   }
 }

@@ -78,7 +78,7 @@ describe('decoding assessment card', { timeout: 20_000 }, () => {
     CardHarness.forItem(question(), { componentSequence: 2, isCurrentPlay: true, isActive: true });
   const mic = (card: CardHarness, i: number) => card.query<HTMLButtonElement>(`.answer-${i} .mic-button`)!;
   const playButton = (card: CardHarness, i: number) =>
-    card.query<HTMLButtonElement>(`.answer-${i} .play-button`)!;
+    card.query<HTMLButtonElement>(`.answer-${i} app-play-button button`)!;
   const confirm = (card: CardHarness) => card.query<HTMLButtonElement>('.confirm-button');
   /** Lets the recorder's and the uploads' promises settle. */
   const flush = async (card: CardHarness) => {

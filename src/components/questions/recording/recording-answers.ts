@@ -191,14 +191,6 @@ export class RecordingAnswers {
     this.patch(index, { isAudioPlaying: false });
   }
 
-  /** A sound that cannot play: the row stops playing and the learner hears why. */
-  audioFailed(index: number): void {
-    this.pauseAudio(index);
-    void this.failures.showMessage(
-      this.network.isNetworkInOnline ? 'AUDIO_CANNOT_PLAY' : 'AUDIO_NEEDS_CONNECTION',
-    );
-  }
-
   /**
    * A confirm's work: the running recording is stopped and kept, then every recording not stored
    * yet is uploaded, all at once. True once each recorded answer holds its recording's address;

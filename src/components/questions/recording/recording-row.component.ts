@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { mic, pause, play } from 'ionicons/icons';
+import { mic } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AudioPlayerComponent } from '../audio-player/audio-player.component';
+import { PlayButtonComponent } from '../audio-player/play-button.component';
 import type { RecordingAnswer } from './recording-answers';
 
-addIcons({ mic, pause, play });
+addIcons({ mic });
 
 /** Ten bars that swing while the answer records, each at its own pace (milliseconds a swing). */
 const BAR_PACES = [474, 433, 407, 458, 400, 427, 441, 419, 487, 442];
@@ -17,7 +18,7 @@ const BAR_PACES = [474, 433, 407, 458, 400, 427, 441, 419, 487, 442];
  */
 @Component({
   selector: 'app-recording-row',
-  imports: [IonIcon, TranslatePipe, AudioPlayerComponent],
+  imports: [IonIcon, TranslatePipe, AudioPlayerComponent, PlayButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recording-row.component.html',
   styleUrl: './recording-row.component.scss',
