@@ -397,6 +397,14 @@ const QUESTION_SCRIPTS = {
     },
     answers: [{ answer_text: 'Water', sequence: 2, is_correct: true }],
   },
+  comprehension_question: {
+    item: { content_subformat: 'comprehension_question', title: 'The fox and the grapes', subQuestions: [] },
+    answer: async (card) => {
+      await settled(card);
+      await card.click('.confirm-button');
+    },
+    answers: [],
+  },
   vorp_silent_reading_question: {
     item: {
       content_subformat: 'vorp_silent_reading_question',

@@ -1,3 +1,4 @@
+import { COMPREHENSION_QUESTION_SUBFORMAT } from '@core/constants/content.constants';
 import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
 import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
 import { trueOrFalseCard } from '@components/questions/true-or-false/true-or-false.card';
@@ -21,6 +22,7 @@ import { sayOutLoudCard } from '@components/questions/say-out-loud/say-out-loud.
 import { encodingAssessmentCard } from '@components/questions/encoding-assessment/encoding-assessment.card';
 import { vorpMultipleChoiceCard } from '@components/questions/vorp-multiple-choice/vorp-multiple-choice.card';
 import { vorpSilentReadingCard } from '@components/questions/vorp-silent-reading/vorp-silent-reading.card';
+import { comprehensionCard } from '@components/questions/comprehension/comprehension.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -55,4 +57,5 @@ export const SubQuestionComponentRegistry = {
 /** Every question kind the player can show. */
 export const QuestionComponentRegistry = {
   ...SubQuestionComponentRegistry,
+  [COMPREHENSION_QUESTION_SUBFORMAT]: comprehensionCard,
 } satisfies Record<string, QuestionCardEntry>;

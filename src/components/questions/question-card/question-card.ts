@@ -84,6 +84,8 @@ export interface QuestionKind {
   answers(): SubmittedAnswer[];
   /** Shows the first stored answer of a restored attempt, after the frame has locked the card. */
   restore(entry: AnswerResultModel): void;
+  /** Whether a restore has something to show; by default, a first stored answer. */
+  hasStoredAnswer?(): boolean;
   /** Marks the answers again after the correct-answer view was switched. */
   remark(): void;
   /**
@@ -317,11 +319,12 @@ export class QuestionCard {
 
   private onLastPlayedAnswer(restore: boolean): void {
     this.alreadyPlayed.set(restore);
-    const entry = restore ? this.host.performance()?.answerObject?.[0] : undefined;
-    if (!entry) return;
+    if (!restore) return;
+    const entry = this.host.performance()?.answerObject?.[0];
+    if (!(this.kind.hasStoredAnswer ? this.kind.hasStoredAnswer() : entry)) return;
     this.afterQuestionAnswered();
     this.checkFeedback();
-    this.kind.restore(entry);
+    this.kind.restore(entry as AnswerResultModel);
   }
 
   private onShowCorrectAnswer(correct: boolean): void {
