@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, eventsOf } from './support/cards-world';
+import { cardsPlayer, eventsOf } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -30,19 +30,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-function player(collectionId: string): string {
-  const query = new URLSearchParams({
-    classId: CARDS.CLASS,
-    courseId: CARDS.COURSE,
-    unitId: CARDS.UNIT,
-    lessonId: CARDS.LESSON,
-    source: 'coursemap',
-    collectionId,
-    collectionType: 'collection',
-  });
-  return `/study-player?${query}`;
-}
 
 const card = (page: Page, kind: string, sequence: number) => page.locator(`.${kind}.content-${sequence}`);
 
@@ -83,7 +70,7 @@ test('decoding: a tap records, a second stops and plays; a refused microphone sa
   dev,
   page,
 }) => {
-  await app.open(player(READING.PLAY));
+  await app.open(cardsPlayer(READING.PLAY));
   const session = (await app.stored())['plenvo_user_session'] as Record<string, any>;
   const root = session['cdn_urls'].content_cdn_url as string;
   const decoding = card(page, 'decoding-assessment-question', 1);
@@ -157,7 +144,7 @@ test('offline, a confirm keeps the recordings and says a connection is needed', 
   dev,
   page,
 }) => {
-  await app.open(player(READING.PLAY));
+  await app.open(cardsPlayer(READING.PLAY));
   const decoding = card(page, 'decoding-assessment-question', 1);
   await current(decoding);
   const mic = decoding.getByRole('button', { name: 'Record rain' });
@@ -181,7 +168,7 @@ test('say out loud, encoding, reading multiple choice, silent reading and a comp
   page,
 }) => {
   test.setTimeout(120_000);
-  await app.open(player(READING.PLAY));
+  await app.open(cardsPlayer(READING.PLAY));
   const started = Date.now();
   const decoding = card(page, 'decoding-assessment-question', 1);
   await current(decoding);
@@ -305,7 +292,7 @@ test('say out loud, encoding, reading multiple choice, silent reading and a comp
 });
 
 test('a resumed attempt plays its stored recording and shows the stored letters', async ({ app, page }) => {
-  await app.open(player(READING.RESUME));
+  await app.open(cardsPlayer(READING.RESUME));
   const decoding = card(page, 'decoding-assessment-question', 1);
   await expect(decoding).toHaveClass(/already-played/, BACK_END);
   await expect(decoding.locator('.answer-0 audio')).toHaveAttribute('src', /readings\/map\.wav$/);

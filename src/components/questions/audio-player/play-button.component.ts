@@ -34,29 +34,7 @@ addIcons({ pause, play });
       </button>
     }
   `,
-  styles: `
-    :host {
-      flex: none;
-      display: inline-flex;
-    }
-    button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      border-radius: 50%;
-      background: #e8eaed;
-      color: #202124;
-      font-size: 22px;
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.45;
-      cursor: default;
-    }
-  `,
+  styleUrl: './play-button.component.scss',
 })
 export class PlayButtonComponent {
   /** The sound plays: the control pauses it. */
