@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { cardsPlayer, eventsOf } from './support/cards-world';
+import { cardsPlayer, eventsOf, tapFinish } from './support/cards-world';
+import { openReport } from './support/class-home';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -300,4 +301,28 @@ test('a resumed attempt plays its stored recording and shows the stored letters'
   await expect(encoding.locator('.encoding-answer-input.answer-1 .answer-input')).toHaveCount(9);
   await expect(encoding.locator('.encoding-answer-input.answer-1 .answer-input').nth(6)).toHaveValue('a');
   await expectAccessible(page);
+});
+
+test('the report of a resumed attempt plays the stored recordings and the letters typed', async ({
+  app,
+  page,
+}) => {
+  await app.open(cardsPlayer(READING.RESUME));
+  await expect(card(page, 'encoding-question', 3)).toHaveClass(/already-played/, BACK_END);
+  await tapFinish(page, page.locator('#report-container'));
+  const report = await openReport(
+    page,
+    page.locator('#report-container'),
+    'collection-modal',
+    'Collection report',
+  );
+  const decoding = report.locator('.decoding-assessment-question');
+  await expect(decoding.locator('.answer-0 audio')).toHaveAttribute('src', /readings\/map\.wav$/, BACK_END);
+  await expect(decoding.getByRole('button', { name: 'Play map' })).toBeEnabled();
+  await expect(decoding.getByRole('button', { name: 'Play ship' })).toBeDisabled();
+  await expect(report.locator('.mic-button')).toHaveCount(0);
+  const letters = report.locator('.encoding-question .encoding-answer-input.answer-1 .input-container');
+  await expect(letters).toHaveClass(/incorrect/);
+  await expect(letters.locator('.answer-input')).toHaveCount(9);
+  await expectAccessible(page, 'ion-modal.collection-modal');
 });
