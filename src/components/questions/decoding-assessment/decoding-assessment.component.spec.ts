@@ -103,6 +103,20 @@ describe('decoding assessment card', { timeout: 20_000 }, () => {
     expect(playButton(card, 0).disabled).toBe(true);
   });
 
+  it('a stop while the microphone is still being set up ends that recording and keeps it', async () => {
+    recorder.holdStarts = true;
+    const card = await play();
+    mic(card, 0).click();
+    await flush(card);
+    mic(card, 0).click();
+    await flush(card);
+    recorder.release();
+    await flush(card);
+    expect(recorder.open).toBe(0);
+    expect(mic(card, 0).getAttribute('aria-pressed')).toBe('false');
+    expect(playButton(card, 0).disabled).toBe(false);
+  });
+
   it('a refused microphone says so and the row stays idle', async () => {
     (TestBed.inject(PERMISSIONS_PORT) as FakePermissions).granted = false;
     const card = await play();

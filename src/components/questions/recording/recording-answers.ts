@@ -144,7 +144,8 @@ export class RecordingAnswers {
       if (!this.destroyed) await this.failures.showMessage('MICROPHONE_REFUSED');
       return;
     }
-    if (this.destroyed) return;
+    // Stopped (or the card gone) while the microphone was being set up: nothing more to start.
+    if (this.destroyed || !this.answers()[index]?.vioceActivated) return;
     this.timers[`record-${index}`] = { start: performance.now() };
     this.hooks.onStart?.(index);
   }
