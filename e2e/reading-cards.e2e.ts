@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, eventsOf, tapFinish } from './support/cards-world';
-import { openReport } from './support/class-home';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -310,12 +309,10 @@ test('the report of a resumed attempt plays the stored recordings and the letter
   await app.open(cardsPlayer(READING.RESUME));
   await expect(card(page, 'encoding-question', 3)).toHaveClass(/already-played/, BACK_END);
   await tapFinish(page, page.locator('#report-container'));
-  const report = await openReport(
-    page,
-    page.locator('#report-container'),
-    'collection-modal',
-    'Collection report',
-  );
+  await page.locator('#report-container').click();
+  // A loaded machine takes a while to gather the attempt.
+  await expect(page.getByRole('dialog', { name: 'Collection report' })).toBeVisible(BACK_END);
+  const report = page.locator('ion-modal.collection-modal').last();
   const decoding = report.locator('.decoding-assessment-question');
   await expect(decoding.locator('.answer-0 audio')).toHaveAttribute('src', /readings\/map\.wav$/, BACK_END);
   await expect(decoding.getByRole('button', { name: 'Play map' })).toBeEnabled();
