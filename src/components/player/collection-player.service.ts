@@ -1,5 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { isRecordingAddress } from '@components/questions/recording/recording-address';
+import { markAudioAnswers } from '@components/questions/recording/recording-address';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
@@ -469,17 +469,7 @@ export class CollectionPlayerService {
     showCorrectAnswer: boolean,
     details: { exemplar_docs?: readonly { audio_url?: string }[] | null } | null | undefined,
   ): O[] {
-    if (!options) return [];
-    options.forEach((option, index) => {
-      const entry = performance?.answerObject?.find((answer) => answer?.order === option.sequence);
-      if (entry) {
-        if (isRecordingAddress(entry.answer_text)) option.audioUrl = entry.answer_text;
-      } else {
-        const exemplar = showCorrectAnswer ? details?.exemplar_docs?.[index] : undefined;
-        option.audioUrl = exemplar ? (exemplar.audio_url ?? null) : null;
-      }
-    });
-    return options;
+    return markAudioAnswers(options, performance, showCorrectAnswer, details);
   }
 
   /** One entry per item: multiple-choice questions with recorded answers, else an empty record. */

@@ -16,3 +16,38 @@ export function recordingAddress(filename: string, cdnRoot: string | null | unde
   const base = root.startsWith('//') ? `https:${root}` : root;
   return `${base}${filename}`;
 }
+
+/** An answer of a reading question that plays a sound. */
+export interface AudioOption {
+  sequence?: number;
+  audioUrl?: string | null;
+}
+
+/** Stored answers, by order, with their texts. */
+export interface AudioPerformance {
+  answerObject?: readonly { order?: number; answer_text?: string }[] | null;
+}
+
+/**
+ * Points each option of a reading question at the learner's recording of the same order, or,
+ * while the correct answers show, at the model reading of its position; a stored text that is no
+ * recording's address leaves the option as it was.
+ */
+export function markAudioAnswers<O extends AudioOption>(
+  options: O[] | null | undefined,
+  performance: AudioPerformance | null | undefined,
+  showCorrectAnswer: boolean,
+  details: { exemplar_docs?: readonly { audio_url?: string }[] | null } | null | undefined,
+): O[] {
+  if (!options) return [];
+  options.forEach((option, index) => {
+    const entry = performance?.answerObject?.find((answer) => answer?.order === option.sequence);
+    if (entry) {
+      if (isRecordingAddress(entry.answer_text)) option.audioUrl = entry.answer_text;
+    } else {
+      const exemplar = showCorrectAnswer ? details?.exemplar_docs?.[index] : undefined;
+      option.audioUrl = exemplar ? (exemplar.audio_url ?? null) : null;
+    }
+  });
+  return options;
+}

@@ -8,9 +8,13 @@ import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { MediaService } from '@providers/media/media.service';
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
 import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
-import { isRecordingAddress, recordingAddress } from './recording-address';
+import {
+  type AudioPerformance,
+  isRecordingAddress,
+  markAudioAnswers,
+  recordingAddress,
+} from './recording-address';
 
 /** One answer to read aloud, with its recording and playback state. */
 export interface RecordingAnswer extends AnswerModel {
@@ -49,7 +53,6 @@ export class RecordingAnswers {
   private readonly session = inject(SessionService);
   private readonly network = inject(NetworkService);
   private readonly failures = inject(FailureService);
-  private readonly player = inject(CollectionPlayerService);
 
   readonly answers = signal<RecordingAnswer[]>([]);
   /** Set by the first microphone tap, never cleared. */
@@ -83,17 +86,17 @@ export class RecordingAnswers {
   /** Report mode: a copy whose answers play the stored recordings, or model readings while correct answers show. */
   setReportAnswers(
     answers: readonly AnswerModel[] | null | undefined,
-    performance: Parameters<CollectionPlayerService['checkVorpAudioAnswers']>[1],
+    performance: AudioPerformance | null | undefined,
     showCorrectAnswer: boolean,
     details: unknown,
   ): void {
     const copy = cloneObject((answers ?? []) as RecordingAnswer[]);
     this.answers.set(
-      this.player.checkVorpAudioAnswers(
+      markAudioAnswers(
         copy,
         performance,
         showCorrectAnswer,
-        details as Parameters<CollectionPlayerService['checkVorpAudioAnswers']>[3],
+        details as Parameters<typeof markAudioAnswers>[3],
       ),
     );
   }
