@@ -57,6 +57,8 @@ import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FakeTracking } from '@platform/tracking/tracking.fake';
 import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { SUB_QUESTION_CARDS } from '@components/player/cards/sub-question-cards';
+import { subQuestionCards } from '@components/player/collection-player.service';
 import { FakeOverlayController } from './fake-overlays';
 import { FakeCardPlayer } from './fake-card-player';
 
@@ -140,6 +142,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: AppPopoverController, useExisting: PopoverController },
     // Cards created outside an engine host ask this fake; the hosts provide the engine itself.
     { provide: CARD_PLAYER, useClass: FakeCardPlayer },
+    { provide: SUB_QUESTION_CARDS, useFactory: subQuestionCards },
     ...(setup.providers ?? []),
   ];
 }

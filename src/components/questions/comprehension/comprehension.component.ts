@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ContentModel } from '@providers/collection/collection.model';
-import { chooseCard } from '@components/player/cards/card-registry';
+import { SUB_QUESTION_CARDS } from '@components/player/cards/sub-question-cards';
 import { cardHas, createCard, setCardFields } from '@components/player/cards/card-host';
 import type {
   ConfirmAnswerEvent,
@@ -48,6 +48,7 @@ interface SubCard {
 })
 export class ComprehensionComponent extends QuestionCardInputs implements OnInit {
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly subCards = inject(SUB_QUESTION_CARDS);
   private readonly area = viewChild('subCards', { read: ViewContainerRef });
   /** The created sub-cards in sub-item order; sub-items without a card are not in it. */
   private componentRefList: SubCard[] = [];
@@ -103,8 +104,7 @@ export class ComprehensionComponent extends QuestionCardInputs implements OnInit
   /** Creates the sub-cards once, in sub-item order, numbered by their place among all sub-items. */
   private async renderContents(): Promise<void> {
     const items = this.content()?.subQuestions ?? [];
-    const choices = items.map((item) => chooseCard(item, 'subQuestion'));
-    const types = await Promise.all(choices.map((choice) => choice?.entry.load()));
+    const types = await Promise.all(items.map((item) => this.subCards.choose(item)?.load()));
     const area = this.area();
     if (!area || this.isHideAnswerDetails()) return;
     items.forEach((item, index) => {

@@ -14,7 +14,7 @@ import {
   isRecordingAddress,
   markAudioAnswers,
   recordingAddress,
-} from './recording-address';
+} from '@components/player/cards/audio-answers';
 
 /** One answer to read aloud, with its recording and playback state. */
 export interface RecordingAnswer extends AnswerModel {

@@ -1,4 +1,4 @@
-import { isRecordingAddress, recordingAddress } from './recording-address';
+import { isRecordingAddress, recordingAddress } from './audio-answers';
 
 describe('recording addresses', () => {
   it.each([
