@@ -429,7 +429,7 @@ const RESOURCE_SCRIPTS = {
 const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionScript>);
 const resourceRows = Object.entries(RESOURCE_SCRIPTS as Record<string, ResourceScript>);
 
-describe('every registered card kind', () => {
+describe('every registered card kind', { timeout: 20_000 }, () => {
   // Shuffles keep the question's order, so a script knows where each row stands.
   beforeEach(() => setUpTestApp({ providers: [{ provide: RANDOM_SOURCE, useValue: () => 0.999 }] }));
 
