@@ -67,6 +67,34 @@ function placeholderImage(name: string): string {
   );
 }
 
+/** A reading of the demo world ("readings/cat.wav"): a short tone made here, pitched by its name. */
+export const READING_NAME = /^readings\/([\w-]+)\.wav$/;
+
+/** A mono 8-bit WAV file of 0.6 s at 8 kHz: a few kilobytes, no sample from elsewhere. */
+export function readingTone(name: string): Buffer {
+  const rate = 8000;
+  const samples = Math.round(rate * 0.6);
+  const pitch = 300 + ([...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 400);
+  const file = Buffer.alloc(44 + samples);
+  file.write('RIFF', 0, 'ascii');
+  file.writeUInt32LE(36 + samples, 4);
+  file.write('WAVEfmt ', 8, 'ascii');
+  file.writeUInt32LE(16, 16);
+  file.writeUInt16LE(1, 20);
+  file.writeUInt16LE(1, 22);
+  file.writeUInt32LE(rate, 24);
+  file.writeUInt32LE(rate, 28);
+  file.writeUInt16LE(1, 32);
+  file.writeUInt16LE(8, 34);
+  file.write('data', 36, 'ascii');
+  file.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400);
+    file[44 + i] = Math.round(128 + 60 * fade * Math.sin((2 * Math.PI * pitch * i) / rate));
+  }
+  return file;
+}
+
 export function register(r: Registrar): void {
   // The content and user CDN roots of the session ("…/cdn/content/", "…/cdn/users/"): uploaded
   // files, then the demo world's pages and pictures. Like a CDN they ask for no token.
@@ -77,6 +105,8 @@ export function register(r: Registrar): void {
         const name = req.params['file'];
         const uploaded = uploadedFiles(r).get(name);
         if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
+        const reading = root === 'content' ? READING_NAME.exec(name)?.[1] : undefined;
+        if (reading) return reply(200, readingTone(reading), { 'Content-Type': 'audio/wav' });
         const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
         if (page) return reply(200, page.body, { 'Content-Type': page.type });
         return demoPicture(`${root}/${name}`) ?? reply(404, { message: 'No such file' });

@@ -61,4 +61,25 @@ describe('the content CDN', () => {
     }
     assert.equal((await fetch(`${base}/cdn/content/collections/nothing-here.png`)).status, 404);
   });
+
+  test('keeps a recording under its stored name with the media type it was sent with', async () => {
+    const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const media = new AppClients(base, { access_token: token, user_id: 'learner-1', cdn_urls: {} }).client(
+      MediaAPI,
+    );
+    const upload = await media.uploadContentFile(new Blob(['take'], { type: 'audio/webm' }), 'content', true);
+    assert.equal(upload.status, 200);
+    const served = await fetch(`${base}/cdn/content/${upload.data!.filename}`);
+    assert.equal(served.headers.get('content-type'), 'audio/webm');
+    assert.equal(await served.text(), 'take');
+  });
+
+  test('plays the demo readings: short WAV files made by the back end', async () => {
+    const reading = await fetch(`${base}/cdn/content/readings/ice-cream.wav`);
+    assert.equal(reading.status, 200);
+    assert.equal(reading.headers.get('content-type'), 'audio/wav');
+    const bytes = Buffer.from(await reading.arrayBuffer());
+    assert.equal(bytes.toString('ascii', 0, 4), 'RIFF');
+    assert.ok(bytes.length < 10_000);
+  });
 });

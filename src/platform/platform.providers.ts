@@ -32,6 +32,7 @@ import { WebInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { KEYBOARD_PORT } from './keyboard/keyboard.port';
 import { NativeKeyboard } from './keyboard/keyboard.native';
 import { WebKeyboard } from './keyboard/keyboard.web';
+import { AUDIO_RECORDER_PORT, lazyAudioRecorder } from './audio-recorder/audio-recorder.port';
 import { PERMISSIONS_PORT } from './permissions/permissions.port';
 import { NativePermissions } from './permissions/permissions.native';
 import { WebPermissions } from './permissions/permissions.web';
@@ -119,6 +120,15 @@ export function providePlatform(
     {
       provide: PERMISSIONS_PORT,
       useFactory: () => (native ? new NativePermissions(phone) : new WebPermissions()),
+    },
+    {
+      provide: AUDIO_RECORDER_PORT,
+      useFactory: () =>
+        lazyAudioRecorder(() =>
+          native
+            ? import('./audio-recorder/audio-recorder.native').then((m) => new m.NativeAudioRecorder(phone))
+            : import('./audio-recorder/audio-recorder.web').then((m) => new m.WebAudioRecorder()),
+        ),
     },
     {
       provide: PROGRESS_DIALOG_PORT,

@@ -37,6 +37,8 @@ import { NETWORK_PORT } from '@platform/network/network.port';
 import { FakeNetwork } from '@platform/network/network.fake';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { FakePermissions } from '@platform/permissions/permissions.fake';
+import { AUDIO_RECORDER_PORT } from '@platform/audio-recorder/audio-recorder.port';
+import { FakeAudioRecorder } from '@platform/audio-recorder/audio-recorder.fake';
 import { DevicePlatform, PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
@@ -55,6 +57,8 @@ import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FakeTracking } from '@platform/tracking/tracking.fake';
 import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { SUB_QUESTION_CARDS } from '@components/player/cards/sub-question-cards';
+import { subQuestionCards } from '@components/player/collection-player.service';
 import { FakeOverlayController } from './fake-overlays';
 import { FakeCardPlayer } from './fake-card-player';
 
@@ -108,6 +112,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: IN_APP_BROWSER_PORT, useValue: new FakeInAppBrowser() },
     { provide: KEYBOARD_PORT, useValue: new FakeKeyboard() },
     { provide: PERMISSIONS_PORT, useValue: new FakePermissions() },
+    { provide: AUDIO_RECORDER_PORT, useValue: new FakeAudioRecorder() },
     { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
     { provide: PACKAGE_PLAYER_PORT, useValue: new FakePackagePlayer() },
     { provide: MEDIA_PLAYERS_PORT, useValue: new FakeMediaPlayers() },
@@ -137,6 +142,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: AppPopoverController, useExisting: PopoverController },
     // Cards created outside an engine host ask this fake; the hosts provide the engine itself.
     { provide: CARD_PLAYER, useClass: FakeCardPlayer },
+    { provide: SUB_QUESTION_CARDS, useFactory: subQuestionCards },
     ...(setup.providers ?? []),
   ];
 }

@@ -25,6 +25,13 @@ const CARDS = [
   // Shared by the cards that drag, and loaded only with them.
   ['reorder list (cards that drag)', '[["app-reorder-list"]]'],
   ['drag-and-drop library', '"cdk-drop-list"'],
+  ['decoding assessment', '[["decoding-assessment"]]'],
+  ['say out loud', '[["say-out-loud"]]'],
+  ['encoding assessment', '[["encoding-assessment"]]'],
+  ['reading multiple choice', '[["vorp-multiple-choice"]]'],
+  ['silent reading', '[["vorp-silent-reading"]]'],
+  ['comprehension', '[["comprehension"]]'],
+  ['audio recorder (browser)', 'MediaRecorder'],
   ['unsupported question', '[["upcoming-question"]]'],
   ['plain resources (five kinds)', '[["plm-resource-card"]]'],
   // The host: it must not grow when a card kind is added.

@@ -1,4 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
+import { markAudioAnswers } from './cards/audio-answers';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
@@ -18,7 +19,8 @@ import type {
 import { PlayerProvider } from '@providers/player/player.provider';
 import { afterNextPaint } from '@core/utils/after-paint';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { CARD_REGISTRIES, answerModelOf } from './cards/card-registry';
+import { CARD_REGISTRIES, answerModelOf, chooseCard } from './cards/card-registry';
+import { SUB_QUESTION_CARDS, type SubQuestionCards } from './cards/sub-question-cards';
 import { CARD_PLAYER, isCorrect, markAnswers } from './cards/card-player';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import type { QuestionAnswerModel } from './cards/card-entry';
@@ -468,17 +470,7 @@ export class CollectionPlayerService {
     showCorrectAnswer: boolean,
     details: { exemplar_docs?: readonly { audio_url?: string }[] | null } | null | undefined,
   ): O[] {
-    if (!options) return [];
-    options.forEach((option, index) => {
-      const entry = performance?.answerObject?.find((answer) => answer?.order === option.sequence);
-      if (entry) {
-        if (entry.answer_text?.includes('http')) option.audioUrl = entry.answer_text;
-      } else {
-        const exemplar = showCorrectAnswer ? details?.exemplar_docs?.[index] : undefined;
-        option.audioUrl = exemplar ? (exemplar.audio_url ?? null) : null;
-      }
-    });
-    return options;
+    return markAudioAnswers(options, performance, showCorrectAnswer, details);
   }
 
   /** One entry per item: multiple-choice questions with recorded answers, else an empty record. */
@@ -525,7 +517,16 @@ function attemptStatusOf(answers: readonly AnswerObject[], skipped: boolean, tea
   return AnswerStatus.CORRECT;
 }
 
-/** Gives the cards a host creates the engine as their player. */
+/** Gives the cards a host creates the engine as their player, and the cards of sub-questions. */
 export function provideCardPlayer(): Provider {
-  return { provide: CARD_PLAYER, useExisting: CollectionPlayerService };
+  return [
+    { provide: CARD_PLAYER, useExisting: CollectionPlayerService },
+    { provide: SUB_QUESTION_CARDS, useFactory: subQuestionCards },
+  ];
+}
+
+/** The sub-question cards of the registries the hosts ask. */
+export function subQuestionCards(): SubQuestionCards {
+  const registries = inject(CARD_REGISTRIES);
+  return { choose: (item) => chooseCard(item, 'subQuestion', registries)?.entry ?? null };
 }

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { ContentFormat } from '@core/constants/content.constants';
+import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
+import type { FakePermissions } from '@platform/permissions/permissions.fake';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
 import { chooseCard } from './card-registry';
@@ -54,6 +57,28 @@ const likertAnswer = (scale_name: string, scale_point: number) => [
 const resource = (subformat: string): ResourceScript => ({
   item: { content_subformat: subformat, title: 'A resource', url: 'https://example.org/r' },
   open: (card) => card.click('.play-button'),
+});
+
+/** Several turns of rendering, for the work a card waits for (microphone, uploads). */
+async function settled(card: CardHarness): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await card.settle();
+}
+
+// A card read aloud whose microphone is refused: the tap enables CONFIRM, which sends the words.
+const readAloud = (subformat: string): QuestionScript => ({
+  item: {
+    content_subformat: subformat,
+    title: 'Read aloud',
+    answer: [{ answer_text: 'cat', sequence: 1 }],
+  },
+  answer: async (card) => {
+    (TestBed.inject(PERMISSIONS_PORT) as FakePermissions).granted = false;
+    await card.click('.answer-0 .mic-button');
+    await settled(card);
+    await card.click('.confirm-button');
+    await settled(card);
+  },
+  answers: [{ answer_text: 'cat', sequence: 1 }],
 });
 
 const QUESTION_SCRIPTS = {
@@ -332,6 +357,66 @@ const QUESTION_SCRIPTS = {
     },
     answers: likertAnswer('Often', 5),
   },
+  vorp_decoding_assessment_question: readAloud('vorp_decoding_assessment_question'),
+  vorp_lang_say_out_loud_question: readAloud('vorp_lang_say_out_loud_question'),
+  vorp_encoding_assessment_question: {
+    item: {
+      content_subformat: 'vorp_encoding_assessment_question',
+      title: 'Write the words',
+      answer: [
+        { answer_text: 'at', sequence: 1 },
+        { answer_text: 'in', sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      for (const [j, letter] of ['a', 't'].entries()) {
+        const box = card.query<HTMLInputElement>(`.encoding-answer-input.answer-0 .input-${j}`)!;
+        box.value = letter;
+        box.dispatchEvent(new Event('input'));
+        await card.settle();
+      }
+      await card.click('.confirm-button');
+    },
+    answers: [
+      { answer_text: 'at', is_correct: true, sequence: 0 },
+      { answer_text: '', is_correct: false, sequence: 1 },
+    ],
+  },
+  vorp_multi_choice_question: {
+    item: {
+      content_subformat: 'vorp_multi_choice_question',
+      title: 'What did the fox want?',
+      answer: [
+        { answer_text: 'Grapes', is_correct: 1, sequence: 1 },
+        { answer_text: 'Water', is_correct: 0, sequence: 2 },
+      ],
+    },
+    answer: async (card) => {
+      await card.click('.answer-row:nth-child(2) .answer-box');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: 'Water', sequence: 2, is_correct: true }],
+  },
+  comprehension_question: {
+    item: { content_subformat: 'comprehension_question', title: 'The fox and the grapes', subQuestions: [] },
+    answer: async (card) => {
+      await settled(card);
+      await card.click('.confirm-button');
+    },
+    answers: [],
+  },
+  vorp_silent_reading_question: {
+    item: {
+      content_subformat: 'vorp_silent_reading_question',
+      title: 'Read the passage',
+      answer: [{ answer_text: 'A fox saw grapes.', sequence: 1 }],
+    },
+    answer: async (card) => {
+      await card.click('.read-check');
+      await card.click('.confirm-button');
+    },
+    answers: [{ answer_text: expect.stringMatching(/^\d+$/), sequence: 1, is_correct: true }],
+  },
 } satisfies Record<keyof typeof QuestionComponentRegistry, QuestionScript>;
 const RESOURCE_SCRIPTS = {
   webpage_resource: resource('webpage_resource'),
@@ -344,7 +429,7 @@ const RESOURCE_SCRIPTS = {
 const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionScript>);
 const resourceRows = Object.entries(RESOURCE_SCRIPTS as Record<string, ResourceScript>);
 
-describe('every registered card kind', () => {
+describe('every registered card kind', { timeout: 20_000 }, () => {
   // Shuffles keep the question's order, so a script knows where each row stands.
   beforeEach(() => setUpTestApp({ providers: [{ provide: RANDOM_SOURCE, useValue: () => 0.999 }] }));
 

@@ -1,3 +1,4 @@
+import { COMPREHENSION_QUESTION_SUBFORMAT } from '@core/constants/content.constants';
 import { multipleChoiceCard } from '@components/questions/multiple-choice/multiple-choice.card';
 import { likertStarRatingCard } from '@components/questions/likert-start-rating/likert-start-rating.card';
 import { trueOrFalseCard } from '@components/questions/true-or-false/true-or-false.card';
@@ -16,6 +17,12 @@ import { matchTheFollowingCard } from '@components/questions/match-the-following
 import { likertSelectionCard } from '@components/questions/likert-selection/likert-selection.card';
 import { likertSliderCard } from '@components/questions/likert-slider/likert-slider.card';
 import { likertSmileyCard } from '@components/questions/likert-smiley/likert-smiley.card';
+import { decodingAssessmentCard } from '@components/questions/decoding-assessment/decoding-assessment.card';
+import { sayOutLoudCard } from '@components/questions/say-out-loud/say-out-loud.card';
+import { encodingAssessmentCard } from '@components/questions/encoding-assessment/encoding-assessment.card';
+import { vorpMultipleChoiceCard } from '@components/questions/vorp-multiple-choice/vorp-multiple-choice.card';
+import { vorpSilentReadingCard } from '@components/questions/vorp-silent-reading/vorp-silent-reading.card';
+import { comprehensionCard } from '@components/questions/comprehension/comprehension.card';
 import type { QuestionCardEntry } from './card-entry';
 
 /**
@@ -40,9 +47,15 @@ export const SubQuestionComponentRegistry = {
   pln_likert_selection: likertSelectionCard,
   pln_likert_slider: likertSliderCard,
   pln_likert_smiley: likertSmileyCard,
+  vorp_decoding_assessment_question: decodingAssessmentCard,
+  vorp_lang_say_out_loud_question: sayOutLoudCard,
+  vorp_encoding_assessment_question: encodingAssessmentCard,
+  vorp_multi_choice_question: vorpMultipleChoiceCard,
+  vorp_silent_reading_question: vorpSilentReadingCard,
 } satisfies Record<string, QuestionCardEntry>;
 
 /** Every question kind the player can show. */
 export const QuestionComponentRegistry = {
   ...SubQuestionComponentRegistry,
+  [COMPREHENSION_QUESTION_SUBFORMAT]: comprehensionCard,
 } satisfies Record<string, QuestionCardEntry>;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,6 +29,7 @@ addIcons({ caretDown, caretUp, informationCircleOutline, timeOutline });
   imports: [
     TranslatePipe,
     IonIcon,
+    IonSpinner,
     MathjaxComponent,
     DurationPipe,
     ScoreClassPipe,

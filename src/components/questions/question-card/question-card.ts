@@ -84,8 +84,17 @@ export interface QuestionKind {
   answers(): SubmittedAnswer[];
   /** Shows the first stored answer of a restored attempt, after the frame has locked the card. */
   restore(entry: AnswerResultModel): void;
+  /** Whether a restore has something to show; by default, a first stored answer. */
+  hasStoredAnswer?(): boolean;
   /** Marks the answers again after the correct-answer view was switched. */
   remark(): void;
+  /**
+   * Work a confirm waits for before it sends (uploads of recordings); false keeps the card
+   * unanswered, with its confirm row, so the learner can try again.
+   */
+  beforeConfirm?(): Promise<boolean>;
+  /** True while that work runs: the confirm row gives way to an "Uploading" status. */
+  uploading?: Signal<boolean>;
 }
 
 /**
@@ -170,7 +179,8 @@ export class QuestionCard {
       this.kind.chrome.description && !!this.host.content()?.description && !this.host.isHideAnswerDetails(),
   );
   readonly showThumbnail = computed(() => !!this.host.content()?.thumbnail && !this.isThumbnailError());
-  readonly showConfirmRow = computed(() => !this.report() && !this.hideConfirmButton());
+  readonly uploading = computed(() => !!this.kind.uploading?.());
+  readonly showConfirmRow = computed(() => !this.report() && !this.hideConfirmButton() && !this.uploading());
   readonly confirmDisabled = computed(
     () => !this.kind.answerReady() || !!this.host.disableConfirmBtn() || this.evidenceUploading(),
   );
@@ -261,7 +271,19 @@ export class QuestionCard {
   }
 
   onConfirm(): void {
-    if (this.confirmDisabled() || this.locked()) return;
+    if (this.confirmDisabled() || this.locked() || this.uploading()) return;
+    const before = this.kind.beforeConfirm;
+    if (!before) {
+      this.confirmSequence();
+      return;
+    }
+    void before.call(this.kind).then((ready) => {
+      // The collection may have been finished meanwhile: nothing more is sent then.
+      if (ready && !this.locked()) this.confirmSequence();
+    });
+  }
+
+  private confirmSequence(): void {
     this.onSubmitAnswer();
     this.afterQuestionAnswered();
     if (this.kind.feedbackStepOnConfirm) this.checkFeedback();
@@ -297,11 +319,12 @@ export class QuestionCard {
 
   private onLastPlayedAnswer(restore: boolean): void {
     this.alreadyPlayed.set(restore);
-    const entry = restore ? this.host.performance()?.answerObject?.[0] : undefined;
-    if (!entry) return;
+    if (!restore) return;
+    const entry = this.host.performance()?.answerObject?.[0];
+    if (!(this.kind.hasStoredAnswer ? this.kind.hasStoredAnswer() : entry)) return;
     this.afterQuestionAnswered();
     this.checkFeedback();
-    this.kind.restore(entry);
+    this.kind.restore(entry as AnswerResultModel);
   }
 
   private onShowCorrectAnswer(correct: boolean): void {
