@@ -123,4 +123,29 @@ describe('ResourceOpener', () => {
     expect(toasts().created.map((t) => t.options['message'])).toContain('OFFLINE_CONTENT_NOT_AVAILABLE');
     await database.closeUserDatabase();
   });
+
+  it('hides the spinner and says so when the phone cannot play the downloaded video', async () => {
+    const database = TestBed.inject(DatabaseService);
+    database.createUserDatabase();
+    await database.upsertDocument('collection_media_c1', [
+      { id: 'v', mimeType: 'video/mp4', filePath: '/f/v.mp4' },
+    ]);
+    (TestBed.inject(MEDIA_PLAYERS_PORT) as FakeMediaPlayers).failure = new Error('no plugin');
+    fakeNetwork().disconnect();
+    await opener.open({ id: 'v' }, options());
+    expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('MEDIA_PLAYER_FAILED');
+    await database.closeUserDatabase();
+  });
+
+  it('opens related content only online: offline it says a connection is needed, no spinner left', async () => {
+    const player = TestBed.inject(CollectionPlayerService);
+    fakeNetwork().disconnect();
+    await player.playRelatedResourceContent({ id: 'r', url: 'https://site.test/r' });
+    expect(browser.windows).toEqual([]);
+    expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('PREVIEW_NEEDS_CONNECTION');
+  });
 });

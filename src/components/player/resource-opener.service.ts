@@ -12,6 +12,7 @@ import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browse
 import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
+import { NEEDS_CONNECTION_KEY } from './cards/card-player';
 
 /** The fields of a resource that opening it reads. */
 export interface OpenableContent {
@@ -40,6 +41,9 @@ export interface OpenOptions {
   onStop?: () => Promise<void>;
   browserOptions: InAppBrowserOptions;
 }
+
+/** Label key of the notice that the phone's player could not play the downloaded copy. */
+export const MEDIA_PLAYER_FAILED_KEY = 'MEDIA_PLAYER_FAILED';
 
 /** The online viewer that shows a PDF on Android, where the web view shows none. */
 export const PDF_VIEWER_URL = 'https://docs.google.com/viewer';
@@ -97,10 +101,21 @@ export class ResourceOpener {
       return;
     }
     const type = entry.mimeType ?? entry.mediaType;
-    if (this.utils.isVideoContent(type)) await this.mediaPlayers.playVideo(path);
-    else if ((entry.url ?? '').includes('.pdf')) await this.mediaPlayers.viewPdf(path);
-    else await this.mediaPlayers.playAudio(path);
+    try {
+      if (this.utils.isVideoContent(type)) await this.mediaPlayers.playVideo(path);
+      else if ((entry.url ?? '').includes('.pdf')) await this.mediaPlayers.viewPdf(path);
+      else await this.mediaPlayers.playAudio(path);
+    } catch {
+      await this.failures.showMessage(MEDIA_PLAYER_FAILED_KEY);
+    } finally {
+      this.spinner.hide();
+    }
+  }
+
+  /** Tells the learner that this opening needs a connection; no spinner is left. */
+  async needsConnection(): Promise<void> {
     this.spinner.hide();
+    await this.failures.showMessage(NEEDS_CONNECTION_KEY);
   }
 
   /**

@@ -25,6 +25,9 @@ export interface CardPlayer {
 
 export const CARD_PLAYER = new InjectionToken<CardPlayer>('CardPlayer');
 
+/** Label key of the notice that opening this needs a connection (no downloaded copy to play). */
+export const NEEDS_CONNECTION_KEY = 'PREVIEW_NEEDS_CONNECTION';
+
 /**
  * The same answer records in a new list, each with its `status` set in place: the status of the
  * first stored answer whose order is the record's sequence; without one "skipped", or, in the

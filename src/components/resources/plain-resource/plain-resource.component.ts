@@ -17,14 +17,14 @@ import type {
   ResourceContentComponent,
   SubmitFeedbackEvent,
 } from '@components/player/cards/content-card.model';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER, NEEDS_CONNECTION_KEY } from '@components/player/cards/card-player';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
 import { RESOURCE_CARD_TYPES, ResourceCardType } from '../resource-card/resource-types';
 
 /** Label key of the notice that a preview needs a connection. */
-export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
+export const PREVIEW_OFFLINE_KEY = NEEDS_CONNECTION_KEY;
 
 /**
  * A web page, text or PDF, image, audio or interactive resource: the one resource card screen
