@@ -60,8 +60,11 @@ export class ResourceCard {
   readonly report = computed(() => !!this.host.reportViewMode());
   readonly contentCollapsed = computed(() => !this.showResourseContent() && !this.related());
   readonly infoCollapsed = computed(() => this.showAdditionalInfo() && !this.related());
-  readonly showOverlay = computed(() => !this.host.isActive() && !this.report() && !this.host.isFeedback());
-  readonly blurred = computed(() => !this.report());
+  /** A tile of related content takes its own tap: no overlay and no blur. */
+  readonly showOverlay = computed(
+    () => !this.related() && !this.host.isActive() && !this.report() && !this.host.isFeedback(),
+  );
+  readonly blurred = computed(() => !this.report() && !this.related());
   readonly showTimeSpent = computed(
     () => !this.host.isPreview() && !this.host.isForumPreview() && this.report() && !this.related(),
   );
@@ -121,6 +124,13 @@ export class ResourceCard {
 
   onPlayContent(): void {
     if (this.related()) this.onPlay();
+  }
+
+  /** Enter or space on a related tile, which is one button. */
+  onPlayKey(event: Event): void {
+    if (!this.related()) return;
+    event.preventDefault();
+    this.onPlay();
   }
 
   toggleResourseContent(): void {

@@ -103,11 +103,29 @@ export const H5P_CARD_TYPES = {
 
 export type H5pSubformat = keyof typeof H5P_CARD_TYPES;
 
+/** The video card: no thumbnail; YouTube and Vimeo play in its own block instead of a play button. */
+export const VIDEO_CARD_TYPE: ResourceCardType = {
+  rootClass: 'video-resource-container',
+  labelKey: 'VIDEO_RESOURCE',
+  icon: 'videocam-outline',
+  playKeys: [['PLAY', 'VIDEO']],
+  mediaInBody: true,
+  thumbnail: 'none',
+  infoIconWithEmptyTaxonomy: false,
+  iconPreviews: false,
+};
+
 /** Every kind the shared card component draws, by content subformat. */
 export const DRAWN_CARD_TYPES: Record<string, ResourceCardType> = {
   ...RESOURCE_CARD_TYPES,
   ...H5P_CARD_TYPES,
 };
+
+/** The icon of a resource kind (an ionicons name); none for a kind without one. */
+export function resourceIcon(subformat: string | null | undefined): string | undefined {
+  if (subformat === 'video_resource') return VIDEO_CARD_TYPE.icon;
+  return (RESOURCE_CARD_TYPES as Record<string, ResourceCardType>)[subformat ?? '']?.icon;
+}
 
 /** The play button text of a kind, given a translation of one key. */
 export function playText(type: ResourceCardType, translate: (key: string) => string): string {

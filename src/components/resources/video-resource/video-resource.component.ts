@@ -27,20 +27,9 @@ import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
 import { injectResourcePreview } from '../resource-card/resource-preview';
-import type { ResourceCardType } from '../resource-card/resource-types';
+import { VIDEO_CARD_TYPE } from '../resource-card/resource-types';
 import { YoutubePlayerComponent } from '../youtube-player/youtube-player.component';
 import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api';
-
-export const VIDEO_CARD_TYPE: ResourceCardType = {
-  rootClass: 'video-resource-container',
-  labelKey: 'VIDEO_RESOURCE',
-  icon: 'videocam-outline',
-  playKeys: [['PLAY', 'VIDEO']],
-  mediaInBody: true,
-  thumbnail: 'none',
-  infoIconWithEmptyTaxonomy: false,
-  iconPreviews: false,
-};
 
 /**
  * A video resource. A YouTube or Vimeo address plays inside the card: the player's play and pause
