@@ -12,7 +12,7 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
-import { H5P_HANDOVER_PATH, ResourceOpener } from './resource-opener.service';
+import { H5P_HANDOVER_PATH, ResourceOpener, isWebAddress } from './resource-opener.service';
 
 describe('ResourceOpener', () => {
   let opener: ResourceOpener;
@@ -147,5 +147,23 @@ describe('ResourceOpener', () => {
     expect(spinner.showing).toBe(false);
     await flushPromises();
     expect(toasts().created.map((t) => t.options['message'])).toContain('PREVIEW_NEEDS_CONNECTION');
+  });
+
+  it.each([
+    ['https://site.test/a', true],
+    ['cards-page.html', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert("http")', false],
+    ['file:///etc/passwd', false],
+  ])('opens %s in the browser: %s', (url, web) => expect(isWebAddress(url, 'https://app.test/')).toBe(web));
+
+  it('tells the learner when an address is not a web page, opens nothing and stops the resource', async () => {
+    const opening = opener.open({ id: 'r', url: 'javascript:alert("http")' }, options());
+    await vi.waitFor(() => expect(alerts.created.length).toBe(1));
+    await alerts.created[0].dismiss();
+    await opening;
+    expect(browser.windows).toEqual([]);
+    expect(spinner.showing).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -169,6 +169,13 @@ export class ResourceOpener {
     const message = await firstValueFrom(this.translate.get('IN_APP_BROWSER_ALERT_MSG'), {
       defaultValue: 'IN_APP_BROWSER_ALERT_MSG',
     }).catch(() => 'IN_APP_BROWSER_ALERT_MSG');
+    // Only web pages open: an address of another scheme (a script, a file) is a page that fails.
+    if (!isWebAddress(url)) {
+      this.spinner.hide();
+      await this.alert(message);
+      stop();
+      return;
+    }
     const handle: InAppBrowserHandle = this.browser.open(
       url,
       '_blank',
@@ -220,6 +227,18 @@ function once(callback: (() => Promise<void>) | undefined): () => void {
     done = true;
     void callback().catch(() => undefined);
   };
+}
+
+/** Whether an address (relative ones against the app's page) is an http or https address. */
+export function isWebAddress(
+  url: string,
+  base: string = globalThis.location?.href ?? 'https://app.invalid/',
+): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
 }
 
 /** Whether an address is on the given origin (scheme, host and port). */
