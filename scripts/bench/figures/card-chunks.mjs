@@ -26,9 +26,14 @@ const CARDS = [
   ['reorder list (cards that drag)', '[["app-reorder-list"]]'],
   ['drag-and-drop library', '"cdk-drop-list"'],
   ['unsupported question', '[["upcoming-question"]]'],
-  ['plain resources (five kinds)', '[["plm-resource-card"]]'],
+  ['plain and H5P resources (seven kinds)', '[["plm-resource-card"]]'],
+  ['video resource', '[["plm-video-resource"]]'],
+  ['YouTube player', '[["youtube-player"]]'],
+  ['YouTube full screen', '[["youtube-player-fullscreen"]]'],
+  ['related content strip', '[["related-content"]]'],
   // The host: it must not grow when a card kind is added.
   ['study player page (host)', '[["study-player"]]'],
+  ['collection player (host)', '[["collection-content"]]'],
 ];
 
 /**
