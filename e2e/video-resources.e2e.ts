@@ -15,6 +15,23 @@ async function playEvents(dev: Parameters<typeof eventsOf>[0], n: number): Promi
   return (await eventsOf(dev, item(n))).map((event) => [event.context.type, event.eventId]);
 }
 
+/** Waits for one start of the card, then (after `leave`) for one stop under the same event id. */
+async function expectStartThenStop(
+  dev: Parameters<typeof eventsOf>[0],
+  n: number,
+  leave: () => Promise<void>,
+): Promise<void> {
+  await expect.poll(() => playEvents(dev, n), BACK_END).toEqual([['start', expect.any(String)]]);
+  const [[, eventId]] = await playEvents(dev, n);
+  await leave();
+  await expect
+    .poll(() => playEvents(dev, n), BACK_END)
+    .toEqual([
+      ['start', eventId],
+      ['stop', eventId],
+    ]);
+}
+
 /** Records the screen-orientation calls of the simulated phone. */
 async function recordOrientation(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -58,15 +75,9 @@ test('Vimeo plays in its card: play sends one start under the card’s event id,
   await noWiderThanScreen(page);
 
   await frame.getByRole('button', { name: 'Play' }).click();
-  await expect.poll(() => playEvents(dev, 72), BACK_END).toEqual([['start', expect.any(String)]]);
-  const [[, eventId]] = await playEvents(dev, 72);
-  await frame.getByRole('button', { name: 'Pause' }).click();
-  await expect
-    .poll(() => playEvents(dev, 72), BACK_END)
-    .toEqual([
-      ['start', eventId],
-      ['stop', eventId],
-    ]);
+  await expectStartThenStop(dev, 72, async () => {
+    await frame.getByRole('button', { name: 'Pause' }).click();
+  });
   await expect(card.locator('feedback')).toBeVisible();
   await expect(card.locator('reaction')).toBeVisible();
 });
@@ -84,15 +95,7 @@ test('a plain video opens in the in-app browser: one start, and one stop under t
   await page.keyboard.press('Enter');
   const browser = page.locator('.plm-in-app-browser');
   await expect(browser.frameLocator('iframe').locator('h1')).toHaveText('A film about halves', BACK_END);
-  await expect.poll(() => playEvents(dev, 73), BACK_END).toEqual([['start', expect.any(String)]]);
-  await browser.locator('.plm-in-app-browser-close').click();
-  const [[, eventId]] = await playEvents(dev, 73);
-  await expect
-    .poll(() => playEvents(dev, 73), BACK_END)
-    .toEqual([
-      ['start', eventId],
-      ['stop', eventId],
-    ]);
+  await expectStartThenStop(dev, 73, () => browser.locator('.plm-in-app-browser-close').click());
   await expect(card.locator('.card-body')).toHaveClass(/active-content/);
   // The near miss of a YouTube address is a plain video too.
   await expect(videoCard(page, 5).getByRole('button', { name: 'Play video' })).toBeVisible();
@@ -114,16 +117,10 @@ test('a YouTube card on Android opens full screen from its tap layer: one start;
   await card.getByRole('button', { name: 'Play full screen' }).click();
   const modal = page.locator('ion-modal youtube-player-fullscreen');
   await expect(modal.locator('iframe')).toBeAttached(BACK_END);
-  await expect.poll(() => playEvents(dev, 71), BACK_END).toEqual([['start', expect.any(String)]]);
-  await modal.getByRole('button', { name: 'Close' }).click();
-  await expect(modal).toHaveCount(0);
-  const [[, eventId]] = await playEvents(dev, 71);
-  await expect
-    .poll(() => playEvents(dev, 71), BACK_END)
-    .toEqual([
-      ['start', eventId],
-      ['stop', eventId],
-    ]);
+  await expectStartThenStop(dev, 71, async () => {
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+  });
   const calls = await page.evaluate(() => (window as unknown as { __orientation: string[] }).__orientation);
   expect(calls).toContain('unlock');
   expect(calls.at(-1)).toBe('lock portrait');
