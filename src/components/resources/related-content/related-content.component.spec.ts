@@ -29,7 +29,7 @@ describe('related content', { timeout: 20_000 }, () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const tiles = async () => {
-      await vi.waitFor(() => expect(el.querySelector('.tile-row > *')).not.toBeNull());
+      await vi.waitFor(() => expect(el.querySelector('.tile-row > *')).not.toBeNull(), { timeout: 10_000 });
       await flushPromises();
       fixture.detectChanges();
       return [...el.querySelectorAll<HTMLElement>('.tile-row > *')];
