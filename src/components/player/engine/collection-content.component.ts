@@ -58,7 +58,7 @@ import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/tax
 import { AssessmentSummaryReportComponent } from '@components/reports/summary-report/assessment-summary-report.component';
 import { CollectionSummaryReportComponent } from '@components/reports/summary-report/collection-summary-report.component';
 import { ReportService } from '@components/reports/report.service';
-import { RelatedContentComponent } from '@components/resources/related-content/related-content.component';
+import { RelatedContentComponent } from './related-content/related-content.component';
 import { CARD_REGISTRIES, CardChoice, chooseCard, chooseExternalCard } from '../cards/card-registry';
 import { cardHas, createCard, setCardFields } from '../cards/card-host';
 import { CardStandInComponent } from '../cards/card-stand-in.component';

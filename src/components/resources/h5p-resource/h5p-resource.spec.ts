@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NetworkService } from '@core/network/network.service';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { h5pResourceCards } from './h5p-resource.card';
 
 const h5p = (subformat: string) =>
@@ -67,9 +67,7 @@ describe('H5P cards', { timeout: 20_000 }, () => {
   it('in a report the slide card opens its content by its type icon, the video card by its preview, with no event', async () => {
     setUpTestApp({ env: { SHOW_INTERATIVE: false } });
     TestBed.inject(NetworkService).updateNetworkStatus(true);
-    const open = vi
-      .spyOn(TestBed.inject(CollectionPlayerService), 'openResourceContent')
-      .mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'openResourceContent').mockResolvedValue(undefined);
     const fields = { componentSequence: 1, reportViewMode: true, showResourcePreview: true, isPreview: true };
     const slide = await CardHarness.forItem(h5p('h5p_interactive_slide'), fields, 'report');
     expect(slide.query('.preview-button')).toBeNull();

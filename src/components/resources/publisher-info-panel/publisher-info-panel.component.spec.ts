@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalService } from '@core/overlays/modal.service';
 import type { LearningContentModel } from '@providers/milestone/milestone.model';
 import { setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { PublisherInfoPanelComponent } from './publisher-info-panel.component';
 
 const ITEM: LearningContentModel = {
@@ -56,9 +56,7 @@ describe('publisher info panel', () => {
   });
 
   it('PLAY opens the resource for viewing only and leaves the panel open; close dismisses it with no data', () => {
-    const open = vi
-      .spyOn(TestBed.inject(CollectionPlayerService), 'playRelatedResourceContent')
-      .mockResolvedValue();
+    const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'playRelatedResourceContent').mockResolvedValue();
     const dismiss = vi.spyOn(TestBed.inject(ModalService), 'dismiss').mockResolvedValue();
     const { el } = render({});
     el.querySelector<HTMLButtonElement>('.play-button')!.click();

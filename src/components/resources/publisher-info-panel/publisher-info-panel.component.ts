@@ -15,7 +15,7 @@ import {
 import { ModalService } from '@core/overlays/modal.service';
 import type { LearningContentModel } from '@providers/milestone/milestone.model';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
 import { resourceIcon } from '../resource-card/resource-types';
 
@@ -39,7 +39,6 @@ export const PUBLISHER_DESCRIPTION_LIMIT = 130;
  * sheet open beneath it.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the resource cards' established prefix
   selector: 'plm-publisher-info-panel',
   imports: [IonIcon, TranslatePipe, MathjaxComponent, TaxonomyListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +47,7 @@ export const PUBLISHER_DESCRIPTION_LIMIT = 130;
 })
 export class PublisherInfoPanelComponent implements OnInit {
   private readonly modalService = inject(ModalService);
-  private readonly collectionPlayerService = inject(CollectionPlayerService);
+  private readonly collectionPlayerService = inject(CARD_PLAYER);
 
   readonly publisherInfoContent = input<LearningContentModel | null>(null);
   readonly resourceThumbnail = input<string | null>(null);

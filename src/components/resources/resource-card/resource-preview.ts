@@ -2,8 +2,7 @@ import { inject } from '@angular/core';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import type { ContentModel } from '@providers/collection/collection.model';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
-import { NEEDS_CONNECTION_KEY } from '@components/player/resource-opener.service';
+import { CARD_PLAYER, NEEDS_CONNECTION_KEY } from '@components/player/cards/card-player';
 
 /**
  * A card's preview: opens its resource for viewing only, without a learning event; offline a
@@ -11,7 +10,7 @@ import { NEEDS_CONNECTION_KEY } from '@components/player/resource-opener.service
  * injection context.
  */
 export function injectResourcePreview(content: () => ContentModel | undefined): () => void {
-  const player = inject(CollectionPlayerService);
+  const player = inject(CARD_PLAYER);
   const network = inject(NetworkService);
   const failures = inject(FailureService);
   return () => {

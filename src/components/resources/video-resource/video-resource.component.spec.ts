@@ -4,7 +4,7 @@ import { FakeVimeoPlayers } from '@platform/vimeo-player/vimeo-player.fake';
 import { VIMEO_PLAYER_FACTORY } from '@platform/vimeo-player/vimeo-player.port';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { videoResourceCards } from './video-resource.card';
 import type { VideoResourceComponent } from './video-resource.component';
 
@@ -27,7 +27,7 @@ describe('video card', { timeout: 20_000 }, () => {
   let stop: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     setUpTestApp();
-    stop = vi.spyOn(TestBed.inject(CollectionPlayerService), 'stopResourcePlayEvent').mockResolvedValue();
+    stop = vi.spyOn(TestBed.inject(CARD_PLAYER), 'stopResourcePlayEvent').mockResolvedValue();
   });
 
   const vimeo = () => (TestBed.inject(VIMEO_PLAYER_FACTORY) as FakeVimeoPlayers).players;
@@ -110,9 +110,7 @@ describe('video card', { timeout: 20_000 }, () => {
   });
 
   it('report view: no player and no play button; the preview opens the address with no event', async () => {
-    const open = vi
-      .spyOn(TestBed.inject(CollectionPlayerService), 'openResourceContent')
-      .mockResolvedValue(undefined);
+    const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'openResourceContent').mockResolvedValue(undefined);
     TestBed.inject(NetworkService).updateNetworkStatus(true);
     const card = await CardHarness.forItem(
       video(YOUTUBE),

@@ -22,7 +22,7 @@ import type {
   ResourceContentComponent,
   SubmitFeedbackEvent,
 } from '@components/player/cards/content-card.model';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
@@ -37,7 +37,6 @@ import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api'
  * the card's own event id). Any other address has the play button, and the host opens it.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the resource cards' established names
   selector: 'plm-video-resource',
   imports: [ResourceCardScreenComponent, YoutubePlayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +86,7 @@ import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api'
 export class VideoResourceComponent implements ResourceContentComponent, OnInit, AfterViewInit {
   readonly elementReference: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly feedback = inject(FeedbackService);
-  private readonly collectionPlayer = inject(CollectionPlayerService);
+  private readonly collectionPlayer = inject(CARD_PLAYER);
   private readonly vimeoPlayers = inject(VIMEO_PLAYER_FACTORY);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { YoutubeApi, YoutubePlayer, insertYoutubeScript, wholeSecond } from './youtube-api';
 
 addIcons({ close });
@@ -61,7 +61,7 @@ export class YoutubePlayerFullscreenComponent implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly doc = inject(DOCUMENT);
   private readonly modals = inject(ModalService);
-  private readonly collectionPlayer = inject(CollectionPlayerService);
+  private readonly collectionPlayer = inject(CARD_PLAYER);
 
   readonly videoId = input<string>('');
   readonly currentPlayTime = input<number>(0);

@@ -15,7 +15,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
-import { CollectionPlayerService } from '@components/player/collection-player.service';
+import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { YoutubeApi, YoutubePlayer, YoutubeState, insertYoutubeScript, wholeSecond } from './youtube-api';
 
 /**
@@ -66,7 +66,7 @@ export class YoutubePlayerComponent implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalService);
   private readonly orientation = inject(SCREEN_ORIENTATION_PORT);
-  private readonly collectionPlayer = inject(CollectionPlayerService);
+  private readonly collectionPlayer = inject(CARD_PLAYER);
 
   readonly videoId = input.required<string>();
   readonly playYoutubeVideo = output<number>();
