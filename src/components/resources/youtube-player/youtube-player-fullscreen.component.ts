@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { YoutubeApi, YoutubePlayer, insertYoutubeScript, wholeSecond } from './youtube-api';
 
 addIcons({ close });
@@ -61,18 +60,21 @@ export class YoutubePlayerFullscreenComponent implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly doc = inject(DOCUMENT);
   private readonly modals = inject(ModalService);
-  private readonly collectionPlayer = inject(CARD_PLAYER);
 
   readonly videoId = input<string>('');
   readonly currentPlayTime = input<number>(0);
+  /** The API object the inline player got: a modal stands outside the card's engine. */
+  readonly youtubeApi = input<YoutubeApi | null>(null);
 
   private readonly placeholder = viewChild.required<ElementRef<HTMLElement>>('placeholder');
   player?: YoutubePlayer;
 
   ngOnInit(): void {
     void insertYoutubeScript(this.doc, this.env.YOUTUBE_IFRAME_API).catch(() => undefined);
-    void this.collectionPlayer.getYoutubePlayer().then((api) => {
-      this.player = new (api as YoutubeApi).Player(this.placeholder().nativeElement, {
+    const api = this.youtubeApi();
+    if (!api) return;
+    void Promise.resolve(api).then(() => {
+      this.player = new api.Player(this.placeholder().nativeElement, {
         videoId: this.videoId(),
         playerVars: {
           fs: 0,

@@ -91,7 +91,11 @@ describe('YouTube players', () => {
     await vi.waitFor(() => expect(modals.created[0].presented).toBe(true));
     const modal = modals.created[0];
     expect(modal.options['component']).toBe(YoutubePlayerFullscreenComponent);
-    expect(modal.options['componentProps']).toEqual({ currentPlayTime: 13, videoId: 'dQw4w9WgXcQ' });
+    expect(modal.options['componentProps']).toEqual({
+      currentPlayTime: 13,
+      videoId: 'dQw4w9WgXcQ',
+      youtubeApi: { Player: FakePlayer },
+    });
     expect(unlock).toHaveBeenCalled();
     expect(states).toEqual([1]);
     await modal.dismiss({ currentPlayTime: 20 });
@@ -103,6 +107,7 @@ describe('YouTube players', () => {
     const fixture = TestBed.createComponent(YoutubePlayerFullscreenComponent);
     fixture.componentRef.setInput('videoId', 'dQw4w9WgXcQ');
     fixture.componentRef.setInput('currentPlayTime', 12);
+    fixture.componentRef.setInput('youtubeApi', { Player: FakePlayer });
     fixture.detectChanges();
     await flushPromises();
     const [player] = FakePlayer.made;

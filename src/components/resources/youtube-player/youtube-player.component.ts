@@ -80,6 +80,7 @@ export class YoutubePlayerComponent implements OnInit {
   readonly isLoading = signal(true);
   readonly unavailable = signal(false);
   player?: YoutubePlayer;
+  private api?: YoutubeApi;
 
   ngOnInit(): void {
     this.isAndroid = this.utils.isAndroid();
@@ -100,7 +101,8 @@ export class YoutubePlayerComponent implements OnInit {
       const element = this.placeholder()?.nativeElement;
       if (!element) return;
       this.unavailable.set(false);
-      new (api as YoutubeApi).Player(element, {
+      this.api = api as YoutubeApi;
+      new this.api.Player(element, {
         videoId: this.videoId(),
         playerVars: { playsinline: 1, fs: 0, rel: 0, controls: 0, showinfo: 0 },
         events: {
@@ -130,6 +132,7 @@ export class YoutubePlayerComponent implements OnInit {
     const modal = await this.modals.create(YoutubePlayerFullscreenComponent, {
       currentPlayTime,
       videoId: this.videoId(),
+      youtubeApi: this.api,
     });
     this.playYoutubeVideo.emit(YoutubeState.PLAYING);
     void modal.onDidDismiss().then(async () => {
