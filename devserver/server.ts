@@ -138,6 +138,9 @@ export class DevServer {
       TENANT_URL: `${origin}/tenant-login/`,
       TENANT_DOMAIN_NAME: 'localhost',
       CDN_URL: `${origin}/cdn`,
+      // Stand-ins of the two video hosts, on this origin (see routes/video-players.ts).
+      YOUTUBE_IFRAME_API: `${origin}/dev-players/youtube/iframe_api.js`,
+      VIMEO_PLAYER_URL: `${origin}/dev-players/vimeo/`,
       S3_BUCKET_URL: `${origin}/cdn/videos`,
       PACKAGE_NAME: 'com.pathlume.learner',
       ENCRYPTION_PASS_PHRASE: 'demo-pass-phrase',

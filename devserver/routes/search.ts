@@ -1,6 +1,6 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { fixture, fixtureEntry } from '../world';
 
 export function register(r: Registrar): void {
   r.get('plenvo-search/rest/v1/pedagogy-search/learning-maps/standard/:code', (req) => {
@@ -14,7 +14,10 @@ export function register(r: Registrar): void {
     const context = req.body?.context;
     if (!context?.collection_id) return reply(400, { message: 'context.collection_id is required' });
     const limit = Number(req.query['limit'] ?? 3);
-    const answer = fixture('search/related-contents.json');
+    // A collection may have suggestions of its own; the others share one list.
+    const answer =
+      fixtureEntry('search/related-by-collection.json', context.collection_id) ??
+      fixture('search/related-contents.json');
     answer.suggestResults = answer.suggestResults.slice(0, limit);
     return answer;
   });

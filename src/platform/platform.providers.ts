@@ -56,6 +56,8 @@ import { SHARE_SHEET_PORT } from './share-sheet/share-sheet.port';
 import { NativeShareSheet } from './share-sheet/share-sheet.native';
 import { WebShareSheet } from './share-sheet/share-sheet.web';
 import { NativeStatusBar } from './status-bar/status-bar.native';
+import { VIMEO_PLAYER_FACTORY } from './vimeo-player/vimeo-player.port';
+import { FramedVimeoPlayers } from './vimeo-player/vimeo-player.web';
 import { WebStatusBar } from './status-bar/status-bar.web';
 
 /** The deployment settings the browser versions of the ports read. */
@@ -64,6 +66,8 @@ export interface PlatformSettings {
   SIMULATED_DEVICE: string;
   APP_VERSION: string;
   PACKAGE_NAME: string;
+  /** Where the embeddable Vimeo player is served (a stand-in in development). */
+  VIMEO_PLAYER_URL: string;
 }
 
 /** Picks every port's implementation once, at start; nothing else asks which platform it is on. */
@@ -147,5 +151,7 @@ export function providePlatform(
       useFactory: () => (native ? new NativeMediaPlayers() : new WebMediaPlayers()),
     },
     { provide: SHARE_SHEET_PORT, useFactory: () => (native ? new NativeShareSheet() : new WebShareSheet()) },
+    // The phone's web view frames the player as a browser does.
+    { provide: VIMEO_PLAYER_FACTORY, useFactory: () => new FramedVimeoPlayers(env.VIMEO_PLAYER_URL) },
   ];
 }

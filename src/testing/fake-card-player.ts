@@ -1,4 +1,9 @@
 import type { CardPlayer } from '@components/player/cards/card-player';
+import {
+  getInlineVideoResourceType,
+  getVimeoVideoId,
+  getYoutubeVideoId,
+} from '@components/player/inline-video';
 
 /**
  * The engine as the cards of a spec see it: opens nothing, finds no downloaded copy and answers a
@@ -13,6 +18,32 @@ export class FakeCardPlayer implements CardPlayer {
 
   getOfflineResourceContent(): Promise<undefined> {
     return Promise.resolve(undefined);
+  }
+
+  playRelatedResourceContent(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  stopResourcePlayEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The API a spec puts on the page, else one that never arrives. */
+  getYoutubePlayer(): Promise<unknown> {
+    const host = globalThis as { YT?: { Player?: unknown } };
+    return host.YT?.Player ? Promise.resolve(host.YT) : new Promise(() => undefined);
+  }
+
+  getInlineVideoResourceType(url: string | null | undefined): string | null {
+    return getInlineVideoResourceType(url);
+  }
+
+  getYoutubeVideoId(url: string): string | undefined {
+    return getYoutubeVideoId(url);
+  }
+
+  getVimeoVideoId(url: string): string | undefined {
+    return getVimeoVideoId(url);
   }
 
   postSelfReport(): Promise<string> {

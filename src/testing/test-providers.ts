@@ -44,6 +44,8 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
 import { FakeMediaPlayers } from '@platform/media-players/media-players.fake';
 import { PACKAGE_PLAYER_PORT } from '@platform/package-player/package-player.port';
+import { VIMEO_PLAYER_FACTORY } from '@platform/vimeo-player/vimeo-player.port';
+import { FakeVimeoPlayers } from '@platform/vimeo-player/vimeo-player.fake';
 import { FakePackagePlayer } from '@platform/package-player/package-player.fake';
 import { SHARE_SHEET_PORT } from '@platform/share-sheet/share-sheet.port';
 import { FakeShareSheet } from '@platform/share-sheet/share-sheet.fake';
@@ -116,6 +118,7 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
     { provide: PACKAGE_PLAYER_PORT, useValue: new FakePackagePlayer() },
     { provide: MEDIA_PLAYERS_PORT, useValue: new FakeMediaPlayers() },
+    { provide: VIMEO_PLAYER_FACTORY, useValue: new FakeVimeoPlayers() },
     { provide: SHARE_SHEET_PORT, useValue: new FakeShareSheet() },
     { provide: SCREEN_ORIENTATION_PORT, useValue: new FakeScreenOrientation() },
     { provide: SPLASH_SCREEN_PORT, useValue: new FakeSplashScreen() },

@@ -33,9 +33,14 @@ const CARDS = [
   ['comprehension', '[["comprehension"]]'],
   ['audio recorder (browser)', 'MediaRecorder'],
   ['unsupported question', '[["upcoming-question"]]'],
-  ['plain resources (five kinds)', '[["plm-resource-card"]]'],
+  ['plain and H5P resources (seven kinds)', '[["plm-resource-card"]]'],
+  ['video resource', '[["plm-video-resource"]]'],
+  ['YouTube player', '[["youtube-player"]]'],
+  ['YouTube full screen', '[["youtube-player-fullscreen"]]'],
+  ['related content strip', '[["related-content"]]'],
   // The host: it must not grow when a card kind is added.
   ['study player page (host)', '[["study-player"]]'],
+  ['collection player (host)', '[["collection-content"]]'],
 ];
 
 /**

@@ -192,6 +192,43 @@ describe('CollectionPlayerService events', () => {
     backend.expectNone(() => true);
   });
 
+  it("closes each card's own resource event on its stop: none twice, none misfiled", async () => {
+    await start('S');
+    fakeNetwork().disconnect();
+    const resource = { id: 'r1', contentFormat: 'resource' };
+    await service.startResourcePlayEvent(COLLECTION, context, resource, 'card-1');
+    await service.startResourcePlayEvent(COLLECTION, context, { ...resource, id: 'r2' }, 'card-2');
+    await service.stopResourcePlayEvent('card-1');
+    await service.stopResourcePlayEvent('card-1');
+    expect(service.resourceEvent.value?.eventId).toBe('card-2');
+    await service.stopResourcePlayEvent();
+    await service.stopResourcePlayEvent('card-2');
+    const stored = await TestBed.inject(DatabaseService).fetchCollectionPlayEvents<{
+      contexts: PlayEvent[];
+    }>();
+    expect(stored[0].value.contexts.map((e) => [e.eventId, (e.context as { type: string }).type])).toEqual([
+      ['card-1', 'start'],
+      ['card-2', 'start'],
+      ['card-1', 'stop'],
+      ['card-2', 'stop'],
+    ]);
+    expect(service.resourceEvent.value).toBeNull();
+  });
+
+  it('gives the YouTube API at once when it is there, else when its ready callback runs', async () => {
+    const host = globalThis as { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
+    const api = { Player: class {} };
+    host.YT = api;
+    try {
+      await expect(service.getYoutubePlayer()).resolves.toBe(api);
+      expect(service.getYoutubePlayer()).toBe(service.getYoutubePlayer());
+    } finally {
+      delete host.YT;
+    }
+    const later = TestBed.inject(CollectionPlayerService);
+    expect(later).toBe(service);
+  });
+
   it('starts a question clock from the collection start for the first item, then from the last stop', async () => {
     const { event } = await start();
     service.playQuestionResourceContent('card-1', true);

@@ -102,9 +102,14 @@ export class CollectionPlayerService {
   private stoppedEvent: PlayEvent<CollectionPlayContext> | null = null;
   /** Question events being sent. */
   private readonly sending = new Set<Promise<void>>();
-  /** The send of the resource start in progress, which its stop waits for. */
-  private resourceStartSent: Promise<unknown> = Promise.resolve();
-  private stoppingResource: PlayEvent | null = null;
+  /**
+   * The resource events in play, by their card's event id, each with the send of its start (which
+   * its stop waits for). A stop takes its event out first, so no event is closed twice.
+   */
+  private readonly resourceEvents = new Map<
+    string,
+    { event: PlayEvent<ResourcePlayContext>; sent: Promise<unknown> }
+  >();
   private youtubeApi?: Promise<unknown>;
 
   /** Milliseconds spent on the current question. */
@@ -194,11 +199,14 @@ export class CollectionPlayerService {
     const event = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
     this.resourceEvent.next(event);
     const sent = this.playerProvider.sendEvents(event);
-    this.resourceStartSent = sent.catch(() => undefined);
+    this.resourceEvents.set(eventId, { event, sent: sent.catch(() => undefined) });
     return sent;
   }
 
-  /** Online, the resource start; then the resource opens, its stop sent when the learner leaves it. */
+  /**
+   * Online, the resource start; then the resource opens, and leaving it sends the stop of this
+   * card's event, whichever event is current by then.
+   */
   playResourceContent(
     collection: PlayableCollection,
     context: PlayerContext,
@@ -207,22 +215,33 @@ export class CollectionPlayerService {
   ): void {
     if (this.opener.isOnline())
       void this.startResourcePlayEvent(collection, context, content, eventId).catch(() => undefined);
-    void this.openResourceContent(content, false, collection);
+    void this.opener.open(content, {
+      collectionId: collection?.id,
+      onStop: () => this.stopResourcePlayEvent(eventId),
+      browserOptions: this.getInAppBrowserOptions(),
+    });
   }
 
-  /** Sends the stop of the resource in play once; nothing while none is in play or its stop is on its way. */
-  async stopResourcePlayEvent(): Promise<void> {
-    const event = this.resourceEvent.value;
-    if (!event || this.stoppingResource === event) return;
-    this.stoppingResource = event;
+  /**
+   * Sends the stop of a card's resource event (by its event id; without one, the current event)
+   * once; nothing when that card has none in play or its stop is on its way. A stop that fails
+   * leaves the event in play, so a later stop sends it again.
+   */
+  async stopResourcePlayEvent(eventId?: string): Promise<void> {
+    const id = eventId ?? this.resourceEvent.value?.eventId;
+    const entry = id === undefined ? undefined : this.resourceEvents.get(id);
+    if (!id || !entry) return;
+    this.resourceEvents.delete(id);
+    const { event, sent } = entry;
     try {
-      await this.resourceStartSent;
+      await sent;
       await this.playerProvider.collectionResourceStopEvent(event);
-      this.questionEndTime = Date.now();
-      if (this.resourceEvent.value === event) this.resourceEvent.next(null);
-    } finally {
-      this.stoppingResource = null;
+    } catch (error) {
+      if (!this.resourceEvents.has(id)) this.resourceEvents.set(id, entry);
+      throw error;
     }
+    this.questionEndTime = Date.now();
+    if (this.resourceEvent.value === event) this.resourceEvent.next(null);
   }
 
   /** A learning-tool play reported as a resource of the collection, its event id as session and parent. */
@@ -369,8 +388,12 @@ export class CollectionPlayerService {
     });
   }
 
-  /** Related content has no start event: nothing is stopped when it closes. */
+  /**
+   * Related content has no start event: nothing is stopped when it closes. Its downloaded copy
+   * belongs to no collection, so offline the learner is told that it needs a connection.
+   */
   playRelatedResourceContent(content: OpenableContent): Promise<void> {
+    if (!this.opener.isOnline()) return this.opener.needsConnection();
     return this.openResourceContent(content, true, null);
   }
 
@@ -391,10 +414,14 @@ export class CollectionPlayerService {
     return getVimeoVideoId(url);
   }
 
-  /** One promise of the YouTube iframe API for the whole app, settled by the API's ready callback. */
+  /**
+   * One promise of the YouTube iframe API for the whole app, settled by the API's ready callback,
+   * or at once when the API is already there. Never fails.
+   */
   getYoutubePlayer(): Promise<unknown> {
     this.youtubeApi ??= new Promise((resolve) => {
-      const host = globalThis as { onYouTubeIframeAPIReady?: () => void; YT?: unknown };
+      const host = globalThis as { onYouTubeIframeAPIReady?: () => void; YT?: { Player?: unknown } };
+      if (host.YT?.Player) resolve(host.YT);
       host.onYouTubeIframeAPIReady = () => resolve(host.YT);
     });
     return this.youtubeApi;

@@ -10,6 +10,8 @@ describe('inline video addresses', () => {
     ['https://YOUTUBE.com/watch?v=dQw4w9WgXcQ', null, undefined],
     ['https://player.vimeo.com/video/123/456', 'vimeo', undefined],
     ['https://example.org/video/123', null, undefined],
+    ['https://youtu.be/dQw4w9WgXcQ now', null, undefined],
+    ['https://vimeo.com/channels/staffpicks/76979871', 'vimeo', undefined],
     ['', null, undefined],
   ])('%s is %s', (url, type, youtubeId) => {
     expect(getInlineVideoResourceType(url)).toBe(type);

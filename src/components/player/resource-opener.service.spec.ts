@@ -12,7 +12,7 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
-import { H5P_HANDOVER_PATH, ResourceOpener } from './resource-opener.service';
+import { H5P_HANDOVER_PATH, ResourceOpener, isWebAddress } from './resource-opener.service';
 
 describe('ResourceOpener', () => {
   let opener: ResourceOpener;
@@ -122,5 +122,48 @@ describe('ResourceOpener', () => {
     await flushPromises();
     expect(toasts().created.map((t) => t.options['message'])).toContain('OFFLINE_CONTENT_NOT_AVAILABLE');
     await database.closeUserDatabase();
+  });
+
+  it('hides the spinner and says so when the phone cannot play the downloaded video', async () => {
+    const database = TestBed.inject(DatabaseService);
+    database.createUserDatabase();
+    await database.upsertDocument('collection_media_c1', [
+      { id: 'v', mimeType: 'video/mp4', filePath: '/f/v.mp4' },
+    ]);
+    (TestBed.inject(MEDIA_PLAYERS_PORT) as FakeMediaPlayers).failure = new Error('no plugin');
+    fakeNetwork().disconnect();
+    await opener.open({ id: 'v' }, options());
+    expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('MEDIA_PLAYER_FAILED');
+    await database.closeUserDatabase();
+  });
+
+  it('opens related content only online: offline it says a connection is needed, no spinner left', async () => {
+    const player = TestBed.inject(CollectionPlayerService);
+    fakeNetwork().disconnect();
+    await player.playRelatedResourceContent({ id: 'r', url: 'https://site.test/r' });
+    expect(browser.windows).toEqual([]);
+    expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('PREVIEW_NEEDS_CONNECTION');
+  });
+
+  it.each([
+    ['https://site.test/a', true],
+    ['cards-page.html', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert("http")', false],
+    ['file:///etc/passwd', false],
+  ])('opens %s in the browser: %s', (url, web) => expect(isWebAddress(url, 'https://app.test/')).toBe(web));
+
+  it('tells the learner when an address is not a web page, opens nothing and stops the resource', async () => {
+    const opening = opener.open({ id: 'r', url: 'javascript:alert("http")' }, options());
+    await vi.waitFor(() => expect(alerts.created.length).toBe(1));
+    await alerts.created[0].dismiss();
+    await opening;
+    expect(browser.windows).toEqual([]);
+    expect(spinner.showing).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browse
 import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
+import { NEEDS_CONNECTION_KEY } from './cards/card-player';
 
 /** The fields of a resource that opening it reads. */
 export interface OpenableContent {
@@ -40,6 +41,9 @@ export interface OpenOptions {
   onStop?: () => Promise<void>;
   browserOptions: InAppBrowserOptions;
 }
+
+/** Label key of the notice that the phone's player could not play the downloaded copy. */
+export const MEDIA_PLAYER_FAILED_KEY = 'MEDIA_PLAYER_FAILED';
 
 /** The online viewer that shows a PDF on Android, where the web view shows none. */
 export const PDF_VIEWER_URL = 'https://docs.google.com/viewer';
@@ -97,10 +101,21 @@ export class ResourceOpener {
       return;
     }
     const type = entry.mimeType ?? entry.mediaType;
-    if (this.utils.isVideoContent(type)) await this.mediaPlayers.playVideo(path);
-    else if ((entry.url ?? '').includes('.pdf')) await this.mediaPlayers.viewPdf(path);
-    else await this.mediaPlayers.playAudio(path);
+    try {
+      if (this.utils.isVideoContent(type)) await this.mediaPlayers.playVideo(path);
+      else if ((entry.url ?? '').includes('.pdf')) await this.mediaPlayers.viewPdf(path);
+      else await this.mediaPlayers.playAudio(path);
+    } catch {
+      await this.failures.showMessage(MEDIA_PLAYER_FAILED_KEY);
+    } finally {
+      this.spinner.hide();
+    }
+  }
+
+  /** Tells the learner that this opening needs a connection; no spinner is left. */
+  async needsConnection(): Promise<void> {
     this.spinner.hide();
+    await this.failures.showMessage(NEEDS_CONNECTION_KEY);
   }
 
   /**
@@ -154,6 +169,13 @@ export class ResourceOpener {
     const message = await firstValueFrom(this.translate.get('IN_APP_BROWSER_ALERT_MSG'), {
       defaultValue: 'IN_APP_BROWSER_ALERT_MSG',
     }).catch(() => 'IN_APP_BROWSER_ALERT_MSG');
+    // Only web pages open: an address of another scheme (a script, a file) is a page that fails.
+    if (!isWebAddress(url)) {
+      this.spinner.hide();
+      await this.alert(message);
+      stop();
+      return;
+    }
     const handle: InAppBrowserHandle = this.browser.open(
       url,
       '_blank',
@@ -205,6 +227,18 @@ function once(callback: (() => Promise<void>) | undefined): () => void {
     done = true;
     void callback().catch(() => undefined);
   };
+}
+
+/** Whether an address (relative ones against the app's page) is an http or https address. */
+export function isWebAddress(
+  url: string,
+  base: string = globalThis.location?.href ?? 'https://app.invalid/',
+): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
 }
 
 /** Whether an address is on the given origin (scheme, host and port). */

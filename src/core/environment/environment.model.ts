@@ -22,6 +22,8 @@ export interface Environment {
   CDN_URL: string;
   S3_BUCKET_URL: string;
   YOUTUBE_IFRAME_API: string;
+  /** Where the embeddable Vimeo player is served, the video id appended. */
+  VIMEO_PLAYER_URL: string;
   PACKAGE_NAME: string;
   APP_STORE_ID: string;
   INSTRUCTOR_PACKAGE_NAME: string;

@@ -22,6 +22,24 @@ export class ModalService {
     leaveAnimation?: AnimationBuilder,
     label?: string,
   ): Promise<T> {
+    const modal = await this.create(component, inputs, cssClass, enterAnimation, leaveAnimation, label);
+    await modal.present();
+    return new Promise<T>((resolve) => {
+      void modal.onDidDismiss().then(({ data }) => {
+        if (data) resolve(data as T);
+      });
+    });
+  }
+
+  /** Builds the modal as `open` does, without showing it: the caller presents it. */
+  async create(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    cssClass?: string,
+    enterAnimation?: AnimationBuilder,
+    leaveAnimation?: AnimationBuilder,
+    label?: string,
+  ): Promise<HTMLIonModalElement> {
     const modal = await (
       await this.controller()
     ).create({
@@ -33,12 +51,7 @@ export class ModalService {
       ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
     this.modalController = modal;
-    await modal.present();
-    return new Promise<T>((resolve) => {
-      void modal.onDidDismiss().then(({ data }) => {
-        if (data) resolve(data as T);
-      });
-    });
+    return modal;
   }
 
   async dismiss(data?: unknown): Promise<void> {

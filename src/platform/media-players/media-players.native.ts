@@ -11,7 +11,7 @@ type Exec = (
 /**
  * The app's own plugins for downloaded files (services "VideoPlayerPlugin", "PdfViewerPlugin",
  * "AudioPlayerPlugin"), reached through the bridge's `exec` with the file path. Each call settles
- * when its plugin calls back, failure included, so the caller's spinner always goes.
+ * when its plugin calls back: it fails with the plugin's failure, so the caller can say so.
  */
 export class NativeMediaPlayers implements MediaPlayersPort {
   constructor(private readonly host: object = globalThis) {}
@@ -30,7 +30,7 @@ export class NativeMediaPlayers implements MediaPlayersPort {
 
   private call(service: string, action: string, filePath: string): Promise<void> {
     const exec = (this.host as { cordova?: { exec?: Exec } }).cordova?.exec;
-    if (!exec) return Promise.resolve();
-    return new Promise((resolve) => exec(resolve, () => resolve(), service, action, [filePath]));
+    if (!exec) return Promise.reject(new Error(`No ${service} on this phone`));
+    return new Promise((resolve, reject) => exec(() => resolve(), reject, service, action, [filePath]));
   }
 }

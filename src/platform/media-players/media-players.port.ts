@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * The phone's players of downloaded copies: video, PDF and audio, each given a file path. Each
- * completes once its player has taken over the screen (or failed to).
+ * completes once its player has taken over the screen, and fails when it could not.
  */
 export interface MediaPlayersPort {
   playVideo(filePath: string): Promise<void>;

@@ -424,6 +424,9 @@ const RESOURCE_SCRIPTS = {
   image_resource: resource('image_resource'),
   audio_resource: resource('audio_resource'),
   interactive_resource: resource('interactive_resource'),
+  video_resource: resource('video_resource'),
+  h5p_interactive_slide: resource('h5p_interactive_slide'),
+  h5p_interactive_video: resource('h5p_interactive_video'),
 } satisfies Record<keyof typeof ResourceComponentRegistry, ResourceScript>;
 
 const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionScript>);

@@ -14,6 +14,16 @@ export interface CardPlayer {
   openResourceContent(content: OpenableContent, noStop?: boolean): Promise<void>;
   /** The downloaded copy of a resource, none when its collection holds no such entry. */
   getOfflineResourceContent(collectionId: string, resourceId: string): Promise<OfflineMediaEntry | undefined>;
+  /** Opens a resource for viewing only, with no learning event (related content, the publisher panel). */
+  playRelatedResourceContent(content: OpenableContent): Promise<void>;
+  /** Sends the stop of a card's resource event, by its event id, once; nothing when none is in play. */
+  stopResourcePlayEvent(eventId?: string): Promise<void>;
+  /** The YouTube iframe API's global object, once it is ready. */
+  getYoutubePlayer(): Promise<unknown>;
+  /** A member of `InlineVideoType` for a YouTube or Vimeo address, else null. */
+  getInlineVideoResourceType(url: string | null | undefined): string | null;
+  getYoutubeVideoId(url: string): string | undefined;
+  getVimeoVideoId(url: string): string | undefined;
   /** Completes with the session id of the posted report. */
   postSelfReport(
     collection: PlayableCollection,
@@ -24,6 +34,9 @@ export interface CardPlayer {
 }
 
 export const CARD_PLAYER = new InjectionToken<CardPlayer>('CardPlayer');
+
+/** Label key of the notice that opening this needs a connection (no downloaded copy to play). */
+export const NEEDS_CONNECTION_KEY = 'PREVIEW_NEEDS_CONNECTION';
 
 /**
  * The same answer records in a new list, each with its `status` set in place: the status of the

@@ -1,4 +1,6 @@
+import { h5pResourceCards } from '@components/resources/h5p-resource/h5p-resource.card';
 import { plainResourceCards } from '@components/resources/plain-resource/plain-resource.card';
+import { videoResourceCards } from '@components/resources/video-resource/video-resource.card';
 import type { ResourceCardEntry } from './card-entry';
 
 /**
@@ -7,4 +9,6 @@ import type { ResourceCardEntry } from './card-entry';
  */
 export const ResourceComponentRegistry = {
   ...plainResourceCards,
+  ...videoResourceCards,
+  ...h5pResourceCards,
 } satisfies Record<string, ResourceCardEntry>;

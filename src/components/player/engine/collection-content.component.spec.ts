@@ -42,7 +42,7 @@ describe('CollectionContentComponent', () => {
   let stops: [string, string, boolean, string | undefined][];
   let releaseStop: (() => void)[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     summary = vi.fn().mockResolvedValue({ assessment: { score: 50, timespent: 1000 } });
     setUpTestApp({
       providers: [
@@ -50,6 +50,9 @@ describe('CollectionContentComponent', () => {
         { provide: PerformanceProvider, useValue: { fetchActivitySummary: summary } },
       ],
     });
+    // The related strip loads with the end of a collection: its deferred block is resolved first.
+    TestBed.configureTestingModule({ imports: [CollectionContentComponent] });
+    await TestBed.compileComponents();
     const classes = TestBed.inject(ClassService);
     vi.spyOn(classes, 'fetchClassById').mockResolvedValue({ id: 'k1', setting: {} } as never);
     vi.spyOn(classes, 'setClass').mockImplementation(() => undefined);

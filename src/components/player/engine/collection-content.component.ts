@@ -58,6 +58,7 @@ import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/tax
 import { AssessmentSummaryReportComponent } from '@components/reports/summary-report/assessment-summary-report.component';
 import { CollectionSummaryReportComponent } from '@components/reports/summary-report/collection-summary-report.component';
 import { ReportService } from '@components/reports/report.service';
+import { RelatedContentComponent } from './related-content/related-content.component';
 import { CARD_REGISTRIES, CardChoice, chooseCard, chooseExternalCard } from '../cards/card-registry';
 import { cardHas, createCard, setCardFields } from '../cards/card-host';
 import { CardStandInComponent } from '../cards/card-stand-in.component';
@@ -169,6 +170,7 @@ const UNMARKED: FocusMarks = {
     CollectionSummaryReportComponent,
     AssessmentSummaryReportComponent,
     LoadFailedComponent,
+    RelatedContentComponent,
   ],
   providers: [provideCardPlayer()],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -277,6 +279,12 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected readonly type = computed(() => this.collection()?.collectionType);
   protected readonly isCollectionOrAssessment = computed(
     () => this.type() === ContentFormat.COLLECTION || this.type() === ContentFormat.ASSESSMENT,
+  );
+  /** The suggested resources, after a collection (never an assessment) when there are any. */
+  protected readonly showRelatedContent = computed(
+    () =>
+      (this.type() === ContentFormat.COLLECTION || this.type() === ContentFormat.COLLECTION_EXTERNAL) &&
+      (this.relatedContents()?.length ?? 0) > 0,
   );
   protected readonly firstIsLikert = computed(
     () => this.collection()?.content?.[0]?.contentSubformat === 'likert_scale_question',

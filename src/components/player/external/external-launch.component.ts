@@ -8,6 +8,9 @@ import { CARD_PLAYER } from '../cards/card-player';
 import { ExternalEntry, ExternalEntryComponent } from './external-entry.component';
 import { prefillFromDuration } from './external-entry.rules';
 
+/** Label key of the notice that the package player could not play the package. */
+export const PACKAGE_PLAYER_FAILED_KEY = 'PACKAGE_PLAYER_FAILED';
+
 /**
  * What both external players do: a launch panel that starts the package in the phone's package
  * player (or hands a learning tool to the host), then the welcome-back entry whose report is
@@ -91,14 +94,13 @@ export class ExternalLaunchComponent implements OnInit {
       this.luContentStart.emit(collection.id);
       return;
     }
-    let spent: number;
     try {
-      spent = await this.packagePlayer.play(collection.url ?? '');
+      this.prefill.set(prefillFromDuration(await this.packagePlayer.play(collection.url ?? '')));
     } catch {
-      // The package player failed or is missing: the launch panel stays.
-      return;
+      // The package player failed or is missing: the learner is told, and the entry opens empty.
+      this.prefill.set(null);
+      void this.failures.showMessage(PACKAGE_PLAYER_FAILED_KEY);
     }
-    this.prefill.set(prefillFromDuration(spent));
     this.showEntry.set(true);
   }
 

@@ -9,33 +9,33 @@ import {
   input,
   output,
 } from '@angular/core';
-import { NetworkService } from '@core/network/network.service';
-import { FailureService } from '@core/overlays/failure.service';
 import type { ContentModel } from '@providers/collection/collection.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import type {
   ResourceContentComponent,
   SubmitFeedbackEvent,
 } from '@components/player/cards/content-card.model';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { NEEDS_CONNECTION_KEY } from '@components/player/cards/card-player';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
-import { RESOURCE_CARD_TYPES, ResourceCardType } from '../resource-card/resource-types';
+import { injectResourcePreview } from '../resource-card/resource-preview';
+import { DRAWN_CARD_TYPES, RESOURCE_CARD_TYPES, ResourceCardType } from '../resource-card/resource-types';
+import { ENVIRONMENT } from '@core/environment/environment';
 
 /** Label key of the notice that a preview needs a connection. */
-export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
+export const PREVIEW_OFFLINE_KEY = NEEDS_CONNECTION_KEY;
 
 /**
- * A web page, text or PDF, image, audio or interactive resource: the one resource card screen
- * with the values of its kind's row of the type table. A play tap only reports to the host, which
+ * A web page, text or PDF, image, audio, interactive or H5P resource: the one resource card
+ * screen with the values of its kind's row of the type table. A play tap only reports to the host, which
  * records the play and opens the resource.
  */
 @Component({
   selector: 'plm-resource-card',
   imports: [ResourceCardScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-resource-card-screen [card]="card" [type]="type()" />`,
+  template: `<app-resource-card-screen [card]="card" [type]="type()" [contentShown]="contentShown()" />`,
   styles: `
     :host {
       position: relative;
@@ -47,9 +47,6 @@ export const PREVIEW_OFFLINE_KEY = 'PREVIEW_NEEDS_CONNECTION';
 export class PlainResourceComponent implements ResourceContentComponent, OnInit {
   readonly elementReference: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly feedback = inject(FeedbackService);
-  private readonly player = inject(CARD_PLAYER);
-  private readonly network = inject(NetworkService);
-  private readonly failures = inject(FailureService);
 
   readonly content = input<ContentModel>();
   readonly componentSequence = input<number>();
@@ -77,34 +74,19 @@ export class PlainResourceComponent implements ResourceContentComponent, OnInit 
   readonly onReaction = output<number>();
   readonly onSubmitFeedback = output<SubmitFeedbackEvent>();
 
-  protected readonly card = new ResourceCard(this, () => this.preview());
+  protected readonly card = new ResourceCard(
+    this,
+    injectResourcePreview(() => this.content()),
+  );
   protected readonly type = computed<ResourceCardType>(
-    () =>
-      RESOURCE_CARD_TYPES[this.content()?.contentSubformat as keyof typeof RESOURCE_CARD_TYPES] ??
-      RESOURCE_CARD_TYPES.webpage_resource,
+    () => DRAWN_CARD_TYPES[this.content()?.contentSubformat ?? ''] ?? RESOURCE_CARD_TYPES.webpage_resource,
   );
-  protected readonly rootClasses = computed(() =>
-    [
-      this.type().rootClass,
-      `content-${this.card.sequence()}`,
-      this.card.isQuestionAnswered() ? 'question-answered' : '',
-    ]
-      .filter(Boolean)
-      .join(' '),
-  );
+  /** Interactive content is on, as the build said when the card was made. */
+  private readonly isInterativeShow = inject(ENVIRONMENT).SHOW_INTERATIVE;
+  protected readonly contentShown = computed(() => !this.type().comingSoonKey || this.isInterativeShow);
+  protected readonly rootClasses = computed(() => this.card.rootClasses(this.type()));
 
   ngOnInit(): void {
     this.card.init(this.card.report() ? [] : this.feedback.categoriesFor(this.content()?.contentFormat));
-  }
-
-  /** Viewing only, without a learning event; offline a preview cannot open, so it says so. */
-  private preview(): void {
-    const content = this.content();
-    if (!content) return;
-    if (!this.network.isNetworkInOnline) {
-      void this.failures.showMessage(PREVIEW_OFFLINE_KEY);
-      return;
-    }
-    void this.player.openResourceContent(content, true);
   }
 }

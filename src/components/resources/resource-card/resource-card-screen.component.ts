@@ -9,6 +9,7 @@ import {
   imageOutline,
   informationCircleOutline,
   timeOutline,
+  videocamOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
@@ -28,7 +29,8 @@ import { ResourceCardType, playText } from './resource-types';
 /**
  * The screen every plain resource card draws: sequence line, header with title and icons, info
  * row, description, time spent of a report, play button, reaction and community rows, thumbnail,
- * preview button and feedback panel, and the overlay of a card without the focus.
+ * preview button and feedback panel, and the overlay of a card without the focus. A kind's own
+ * block (the video players) is projected after the play button.
  */
 addIcons({
   documentTextOutline,
@@ -37,6 +39,7 @@ addIcons({
   imageOutline,
   informationCircleOutline,
   timeOutline,
+  videocamOutline,
   volumeHighOutline,
 });
 
@@ -64,6 +67,8 @@ export class ResourceCardScreenComponent {
 
   readonly card = input.required<ResourceCard>();
   readonly type = input.required<ResourceCardType>();
+  /** Interactive content is on: the content panel shows, else the kind's coming-soon line. */
+  readonly contentShown = input(true);
 
   /** The play button's words in the learner's language, redrawn when the labels change. */
   private readonly words = toSignal(

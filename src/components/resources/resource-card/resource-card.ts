@@ -60,12 +60,15 @@ export class ResourceCard {
   readonly report = computed(() => !!this.host.reportViewMode());
   readonly contentCollapsed = computed(() => !this.showResourseContent() && !this.related());
   readonly infoCollapsed = computed(() => this.showAdditionalInfo() && !this.related());
-  readonly showOverlay = computed(() => !this.host.isActive() && !this.report() && !this.host.isFeedback());
-  readonly blurred = computed(() => !this.report());
+  /** A tile of related content takes its own tap: no overlay and no blur. */
+  readonly showOverlay = computed(
+    () => !this.related() && !this.host.isActive() && !this.report() && !this.host.isFeedback(),
+  );
+  readonly blurred = computed(() => !this.report() && !this.related());
   readonly showTimeSpent = computed(
     () => !this.host.isPreview() && !this.host.isForumPreview() && this.report() && !this.related(),
   );
-  readonly showPlayButton = computed(() => !this.report() && !this.related());
+  readonly showPlayButton = computed(() => !this.report() && !this.related() && !this.inlineVideo());
   readonly showReactionRow = computed(() => !this.related() && !!this.host.isShowReaction());
   readonly showReactionPicker = computed(
     () => !this.report() && this.showReactions() && !this.host.readonlyMode(),
@@ -82,7 +85,15 @@ export class ResourceCard {
     readonly host: ResourceCardHost,
     /** Opens the resource for viewing only: no learning event. */
     private readonly openPreview: () => void = () => undefined,
+    /** The resource plays inside the card: no play button, and a play tap only reports the start. */
+    private readonly inlineVideo: () => boolean = () => false,
   ) {}
+
+  /** The card's style classes: its kind's, its number's and the answered look. */
+  rootClasses(type: { rootClass: string }): string {
+    const answered = this.isQuestionAnswered() ? ' question-answered' : '';
+    return `${type.rootClass} content-${this.sequence()}${answered}`;
+  }
 
   /** Outside report view takes its own copy of the categories; the content panel starts open unless read-only. */
   init(feedbackCategories: readonly FeedbackCategoryModel[] | null | undefined): void {
@@ -98,6 +109,7 @@ export class ResourceCard {
       this.showFeedback.set(true);
       this.showReactions.set(true);
     }
+    if (this.inlineVideo()) return;
     if (this.host.isFeedback() || this.host.isNextQuestion()) this.onClickResource();
     this.host.onStopResource.emit(this.sequence());
   }
@@ -112,6 +124,13 @@ export class ResourceCard {
 
   onPlayContent(): void {
     if (this.related()) this.onPlay();
+  }
+
+  /** Enter or space on a related tile, which is one button. */
+  onPlayKey(event: Event): void {
+    if (!this.related()) return;
+    event.preventDefault();
+    this.onPlay();
   }
 
   toggleResourseContent(): void {
@@ -134,6 +153,12 @@ export class ResourceCard {
 
   feedbackSkiporSubmit(): void {
     this.host.onSubmitFeedback.emit({ isSubmited: true, componentSequence: this.sequence() });
+  }
+
+  /** After an inline video's pause: feedback and reactions, whether or not there are categories. */
+  showFeedbackAndReactions(): void {
+    this.showFeedback.set(true);
+    this.showReactions.set(true);
   }
 
   imageErrorHandler(): void {
