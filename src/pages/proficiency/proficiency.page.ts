@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { LoadingService } from '@core/overlays/loading.service';
 import { ModalService } from '@core/overlays/modal.service';
@@ -57,6 +58,7 @@ export class ProficiencyPage {
   private readonly loadingService = inject(LoadingService);
   private readonly parseService = inject(ParseService);
   private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly class = signal(this.classService.class);
   protected readonly categories = signal<TaxonomyCategoryModel[] | null>(null);
@@ -216,11 +218,21 @@ export class ProficiencyPage {
 
   protected onSelectDomain(domain: ChartRow): void {
     this.showDomainInfo.set(true);
-    this.openModalReport(DomainInfoComponent, { domain, fwCompetencies: this.data()?.fwCompetencies }, 'domain-info-component');
+    this.openModalReport(
+      DomainInfoComponent,
+      { domain, fwCompetencies: this.data()?.fwCompetencies },
+      'domain-info-component',
+      `${this.translate.instant('DOMAIN')} ${domain.domainSeq}`,
+    );
   }
 
   protected onSelectTopic(content: TopicSelection): void {
-    this.openModalReport(TopicInfoComponent, this.pullUpInputs({ content }), 'topic-info-component');
+    this.openModalReport(
+      TopicInfoComponent,
+      this.pullUpInputs({ content }),
+      'topic-info-component',
+      `${content.domain.domainSeq}.${content.topic.topicSeq} ${content.topic.topicName ?? ''}`,
+    );
   }
 
   protected onSelectCompetency(selectedCompetency: CompetencySelection): void {
@@ -229,11 +241,17 @@ export class ProficiencyPage {
       CompetencyInfoPullUpComponent,
       this.pullUpInputs({ selectedCompetency }),
       'competency-info-component',
+      selectedCompetency.competency.competencyName ?? selectedCompetency.competency.competencyCode ?? '',
     );
   }
 
   protected onSelectLegend(): void {
-    this.openModalReport(LegendPullUpComponent, { activeSubject: this.activeSubject() }, 'legend-info-component');
+    this.openModalReport(
+      LegendPullUpComponent,
+      { activeSubject: this.activeSubject() },
+      'legend-info-component',
+      this.translate.instant('LEGEND'),
+    );
   }
 
   private pullUpInputs(extra: Record<string, unknown>): Record<string, unknown> {
@@ -245,7 +263,12 @@ export class ProficiencyPage {
     };
   }
 
-  private openModalReport(component: unknown, inputs: Record<string, unknown>, cssClass: string): void {
+  private openModalReport(
+    component: unknown,
+    inputs: Record<string, unknown>,
+    cssClass: string,
+    label: string,
+  ): void {
     void this.modalService
       .open<{ isCloseCompetencyReport?: boolean; isCloseDomainReport?: boolean }>(
         component as never,
@@ -253,6 +276,7 @@ export class ProficiencyPage {
         cssClass,
         modalEnterAnimation,
         modalDefaultLeaveAnimation,
+        label,
       )
       .then((data) => {
         if (data?.isCloseCompetencyReport) this.showCompetencyInfo.set(false);

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+const SCIENCE = 'c1a55e07-0000-4000-8000-000000000007';
+const chart = (page: Page) => page.locator('proficiency proficiency-chart');
+const domain3 = (page: Page) => chart(page).locator('#domain-group-3');
+
+async function analytics(dev: { writes: (kind: string) => Promise<any[]> }, name: string) {
+  return (await dev.writes('analytics')).filter((record) => record.eventName === name);
+}
+
+async function noPageWiderThanScreen(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+}
+
+test.beforeEach(async ({ dev }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+});
+
+test('the proficiency tab draws a domain of 12 and opens it into topics and its pull-up', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await expect(domain3(page).locator('.competencies-group rect')).toHaveCount(12);
+  const fills = await domain3(page)
+    .locator('.competencies-group rect')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('class')?.match(/fill-(\d)/)?.[1]));
+  expect(fills).toEqual(['4', '4', '4', '4', '4', '4', '1', '1', '0', '0', '0', '0']);
+  await expect(chart(page).locator('[role="img"]')).toHaveAttribute('aria-label', /Science: \d+ competencies mastered/);
+  await noPageWiderThanScreen(page);
+  await expectAccessible(page);
+
+  const domainButton = chart(page).getByRole('button', { name: /^Domain 3 Earth and the Universe/ });
+  await domainButton.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await analytics(dev, 'click.proficiency.charts.domain.compedency')).length).toBe(1);
+  const pullUp = page.locator('ion-modal.domain-info-component');
+  await expect(pullUp).toBeVisible();
+  await expect(pullUp.locator('.domain-seq-line')).toHaveText('Domain 3');
+  await expect(pullUp.locator('.topic-name')).toHaveText([/^3\.1 The universe/, /^3\.2 Earth and the solar/]);
+  await expect(pullUp.locator('#competency-progressbar path')).toHaveCount(3);
+  for (const status of ['mastered', 'in-progress', 'not-started'])
+    await expect(pullUp.locator(`#competency-progressbar path.${status}`)).toHaveCount(1);
+  await expectAccessible(page);
+  await pullUp.getByRole('button', { name: 'Close' }).click();
+  await expect(pullUp).toBeHidden();
+  await expect(chart(page).locator('.domain-name.active')).toHaveCount(0);
+
+  // The opened domain's cells are buttons: the first is mastered outside the app.
+  const outside = chart(page).getByRole('button', { name: /K12\.SC-MS-ESS1-A\.01, Model the Earth-Sun-Moon/ });
+  await outside.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await analytics(dev, 'inspect.competency')).length).toBe(1);
+  const [inspect] = await analytics(dev, 'inspect.competency');
+  expect(inspect.context).toMatchObject({ classId: SCIENCE, competencyCode: 'K12.SC-MS-ESS1-A.01' });
+  const competency = page.locator('ion-modal.competency-info-component');
+  await expect(competency.locator('.status-label')).toHaveText('Demonstrated');
+  await expect(competency.locator('.source-text')).toHaveText('Mastered outside the app, in Planetarium Club.');
+  await expect(competency.locator('.not-covered')).toHaveCount(0);
+  await expectAccessible(page);
+  await competency.getByRole('button', { name: 'Close' }).click();
+  await expect(competency).toBeHidden();
+
+  await chart(page).getByRole('button', { name: /K12\.SC-MS-ESS1-A\.06/ }).click();
+  await expect(competency.locator('.not-covered')).toHaveText(
+    'This competency is not covered by the chosen framework.',
+  );
+});
+
+test('a failed category list leaves an empty chart, and the next visit asks anew', async ({ app, dev, page }) => {
+  await app.signInAsLearner();
+  await dev.override({ method: 'GET', path: 'api/ondrel/v2/taxonomy/classifications', status: 500, body: {}, times: 1 });
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await expect(chart(page).locator('.domain-group-item')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
