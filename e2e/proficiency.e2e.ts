@@ -32,14 +32,19 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
     .locator('.competencies-group rect')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('class')?.match(/fill-(\d)/)?.[1]));
   expect(fills).toEqual(['4', '4', '4', '4', '4', '4', '1', '1', '0', '0', '0', '0']);
-  await expect(chart(page).locator('[role="img"]')).toHaveAttribute('aria-label', /Science: \d+ competencies mastered/);
+  await expect(chart(page).locator('[role="img"]')).toHaveAttribute(
+    'aria-label',
+    /Science: \d+ competencies mastered/,
+  );
   await noPageWiderThanScreen(page);
   await expectAccessible(page);
 
   const domainButton = chart(page).getByRole('button', { name: /^Domain 3 Earth and the Universe/ });
   await domainButton.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await analytics(dev, 'click.proficiency.charts.domain.compedency')).length).toBe(1);
+  await expect
+    .poll(async () => (await analytics(dev, 'click.proficiency.charts.domain.compedency')).length)
+    .toBe(1);
   const pullUp = page.locator('ion-modal.domain-info-component');
   await expect(pullUp).toBeVisible();
   await expect(pullUp.locator('.domain-seq-line')).toHaveText('Domain 3');
@@ -53,7 +58,9 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
   await expect(chart(page).locator('.domain-name.active')).toHaveCount(0);
 
   // The opened domain's cells are buttons: the first is mastered outside the app.
-  const outside = chart(page).getByRole('button', { name: /K12\.SC-MS-ESS1-A\.01, Model the Earth-Sun-Moon/ });
+  const outside = chart(page).getByRole('button', {
+    name: /K12\.SC-MS-ESS1-A\.01, Model the Earth-Sun-Moon/,
+  });
   await outside.focus();
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await analytics(dev, 'inspect.competency')).length).toBe(1);
@@ -61,23 +68,58 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
   expect(inspect.context).toMatchObject({ classId: SCIENCE, competencyCode: 'K12.SC-MS-ESS1-A.01' });
   const competency = page.locator('ion-modal.competency-info-component');
   await expect(competency.locator('.status-label')).toHaveText('Demonstrated');
-  await expect(competency.locator('.source-text')).toHaveText('Mastered outside the app, in Planetarium Club.');
+  await expect(competency.locator('.source-text')).toHaveText(
+    'Mastered outside the app, in Planetarium Club.',
+  );
   await expect(competency.locator('.not-covered')).toHaveCount(0);
   await expectAccessible(page);
   await competency.getByRole('button', { name: 'Close' }).click();
   await expect(competency).toBeHidden();
 
-  await chart(page).getByRole('button', { name: /K12\.SC-MS-ESS1-A\.06/ }).click();
+  await chart(page)
+    .getByRole('button', { name: /K12\.SC-MS-ESS1-A\.06/ })
+    .click();
   await expect(competency.locator('.not-covered')).toHaveText(
     'This competency is not covered by the chosen framework.',
   );
 });
 
-test('a failed category list leaves an empty chart, and the next visit asks anew', async ({ app, dev, page }) => {
+test('a failed category list leaves an empty chart, and the next visit asks anew', async ({
+  app,
+  dev,
+  page,
+}) => {
   await app.signInAsLearner();
-  await dev.override({ method: 'GET', path: 'api/ondrel/v2/taxonomy/classifications', status: 500, body: {}, times: 1 });
+  await dev.override({
+    method: 'GET',
+    path: 'api/ondrel/v2/taxonomy/classifications',
+    status: 500,
+    body: {},
+    times: 1,
+  });
   await app.open(`/class/${SCIENCE}/proficiency`);
   await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
   await expect(chart(page).locator('.domain-group-item')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the learner identity page shows the chart of a chosen subject, signed in only', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/my-learner-identity');
+  await expect(page).not.toHaveURL(/my-learner-identity/);
+  await app.signInAsLearner();
+  await app.open('/my-learner-identity');
+  const identity = page.locator('my-learner-identity proficiency-chart');
+  await expect(identity.locator('.domain-group-item').first()).toBeAttached();
+  await identity.getByRole('button', { name: 'Proficiency profile' }).click();
+  await expect(identity.getByRole('combobox', { name: 'Category' })).toBeVisible();
+  await expect(identity.getByRole('combobox', { name: 'Subject' })).toBeVisible();
+  await expect(identity.getByRole('combobox', { name: 'Grade' })).toHaveCount(0);
+  await noPageWiderThanScreen(page);
+  await expectAccessible(page);
+  await page.locator('my-learner-identity').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/my-pathlume\/profile/);
 });

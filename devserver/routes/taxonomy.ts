@@ -31,9 +31,14 @@ export function register(r: Registrar): void {
     fixture('taxonomy/codes.json'),
   );
 
-  r.get(`${V2}/crosswalk/frameworks/:frameworkCode/subjects/:subjectCode`, () =>
-    fixture('taxonomy/crosswalk.json'),
-  );
+  // Only the pairs the demo world holds answer, so a slip in the path is seen.
+  r.get(`${V2}/crosswalk/frameworks/:frameworkCode/subjects/:subjectCode`, (req) => {
+    const file =
+      fixture<Record<string, string>>('taxonomy/crosswalks.json')[
+        `${req.params['frameworkCode']}/${req.params['subjectCode']}`
+      ];
+    return file ? fixture(file) : reply(404, { message: 'No crosswalk for this framework and subject' });
+  });
 
   r.get(`${V1}/subjects/:subjectId`, (req) => {
     const subject = fixture('taxonomy/subject.json');

@@ -1,4 +1,7 @@
-import { DomainCompetencyMatrixModel, DomainTopicMetadataModel } from '@providers/competency/competency.model';
+import {
+  DomainCompetencyMatrixModel,
+  DomainTopicMetadataModel,
+} from '@providers/competency/competency.model';
 import { CrosswalkDomainModel } from '@providers/taxonomy/taxonomy.model';
 import { flattenFwCompetencies, flattenFwDomains } from '@providers/taxonomy/taxonomy-code.helpers';
 import type { CompetencyService } from './competency.service';
@@ -19,7 +22,10 @@ export interface FrameworkSources {
 }
 
 /** The learner's framework of a subject: from the profile's `standard_preference` map. */
-export function learnerFramework(subjectCode: string | null, preferences: Record<string, unknown> | null): string | null {
+export function learnerFramework(
+  subjectCode: string | null,
+  preferences: Record<string, unknown> | null,
+): string | null {
   const map = preferences?.['standard_preference'] as Record<string, string> | undefined;
   return (subjectCode && map?.[subjectCode]) || null;
 }
@@ -49,7 +55,9 @@ export function annotateWithCrosswalk(
       const fwTopic = fwDomain.topics?.find((item) => item.topicCode === topic.topicCode);
       if (!fwTopic) continue;
       for (const competency of topic.competencies ?? []) {
-        const framework = fwTopic.competencies?.find((item) => item.competencyCode === competency.competencyCode);
+        const framework = fwTopic.competencies?.find(
+          (item) => item.competencyCode === competency.competencyCode,
+        );
         if (framework) Object.assign(competency, { framework, isMappedWithFramework: true });
       }
     }
@@ -64,22 +72,32 @@ export async function loadProficiencyData(
   services: { competencyService: CompetencyService; taxonomyService: TaxonomyService },
   subjectCode: string,
   frameworkId: string | null,
+  annotate = true,
   now = new Date(),
 ): Promise<ProficiencySubjectData> {
   const crosswalk = frameworkId
-    ? services.taxonomyService.fetchCrossWalkFWC(frameworkId, subjectCode).catch((): CrosswalkDomainModel[] => [])
+    ? services.taxonomyService
+        .fetchCrossWalkFWC(frameworkId, subjectCode)
+        .catch((): CrosswalkDomainModel[] => [])
     : Promise.resolve<CrosswalkDomainModel[]>([]);
   try {
     const [matrix, coordinates, fwCrosswalk] = await Promise.all([
-      services.competencyService.fetchDomainTopicCompetencyMatrix(subjectCode, now.getFullYear(), now.getMonth() + 1),
+      services.competencyService.fetchDomainTopicCompetencyMatrix(
+        subjectCode,
+        now.getFullYear(),
+        now.getMonth() + 1,
+      ),
       services.competencyService.fetchSubjectDomainTopicMetadata({ subject: subjectCode }),
       crosswalk,
     ]);
-    annotateWithCrosswalk(coordinates, matrix, fwCrosswalk);
+    if (annotate) annotateWithCrosswalk(coordinates, matrix, fwCrosswalk);
     return {
       domainCoordinates: coordinates,
       domainTopicCompetencyMatrix: matrix,
-      fwCompetencies: flattenFwCompetencies(fwCrosswalk) as unknown as Record<string, Record<string, unknown>>[],
+      fwCompetencies: flattenFwCompetencies(fwCrosswalk) as unknown as Record<
+        string,
+        Record<string, unknown>
+      >[],
       fwDomains: flattenFwDomains(fwCrosswalk),
     };
   } catch {

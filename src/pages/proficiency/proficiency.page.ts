@@ -206,7 +206,12 @@ export class ProficiencyPage {
 
   private endWithEmptyChart(): void {
     this.loadId += 1;
-    this.data.set({ domainCoordinates: [], domainTopicCompetencyMatrix: [], fwCompetencies: [], fwDomains: [] });
+    this.data.set({
+      domainCoordinates: [],
+      domainTopicCompetencyMatrix: [],
+      fwCompetencies: [],
+      fwDomains: [],
+    });
     this.isLoading.set(false);
     this.isChartDataLoaded.set(true);
     void this.loadingService.dismissLoader();

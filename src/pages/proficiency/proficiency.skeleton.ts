@@ -37,7 +37,17 @@ function counts(competencies: CompetencyModel[]) {
 function buildSkeleton(): { coordinates: DomainTopicMetadataModel[]; matrix: DomainCompetencyMatrixModel[] } {
   const coordinates: DomainTopicMetadataModel[] = [];
   const matrix: DomainCompetencyMatrixModel[] = [];
-  for (const [domainSeq, domainCode, course, prefix, topicCount, cells, inferred, completed, inProgress] of DOMAINS) {
+  for (const [
+    domainSeq,
+    domainCode,
+    course,
+    prefix,
+    topicCount,
+    cells,
+    inferred,
+    completed,
+    inProgress,
+  ] of DOMAINS) {
     const statuses = [
       ...Array<number>(inferred).fill(2),
       ...Array<number>(completed).fill(4),
@@ -52,14 +62,19 @@ function buildSkeleton(): { coordinates: DomainTopicMetadataModel[]; matrix: Dom
         seq += 1;
         const number = String(seq).padStart(2, '0');
         competencies.push({
-          competencyCode: `K12.MA-${course}-${domainCode}-${String.fromCharCode(65 + t % 26)}.${number}`,
+          competencyCode: `K12.MA-${course}-${domainCode}-${String.fromCharCode(65 + (t % 26))}.${number}`,
           competencyName: undefined,
           competencySeq: seq,
           status: statuses[seq - 1] ?? 0,
           isSkylineCompetency: false,
         });
       }
-      topics.push({ topicCode: `${prefix}.${t + 1}`, topicSeq: t + 1, competencies, ...counts(competencies) });
+      topics.push({
+        topicCode: `${prefix}.${t + 1}`,
+        topicSeq: t + 1,
+        competencies,
+        ...counts(competencies),
+      });
     }
     const all = topics.flatMap((topic) => topic.competencies);
     matrix.push({ domainCode, topics, totalCompetencies: all.length, ...counts(all) });

@@ -33,7 +33,9 @@ export class CompetencyInfoPullUpComponent {
     const text = this.info().sourceText;
     return text ? this.translate.instant(text.key, text.params) : '';
   });
-  protected readonly statusClass = computed(() => `competency-status-${this.competency()?.competencyStatus ?? 0}`);
+  protected readonly statusClass = computed(
+    () => `competency-status-${this.competency()?.competencyStatus ?? 0}`,
+  );
 
   protected onHeaderTap(): void {
     this.clickCompetencyHeader.emit();

@@ -18,7 +18,10 @@ export interface CompetencySourceInfo {
 }
 
 /** The status label and the outside-mastery text of a competency's status and source. */
-export function competencySourceInfo(status: number | undefined, source: string | undefined): CompetencySourceInfo {
+export function competencySourceInfo(
+  status: number | undefined,
+  source: string | undefined,
+): CompetencySourceInfo {
   let statusLabel: string = CompetencyStatusLabels[status ?? 0] ?? CompetencyStatusLabels[0];
   const outside = !!source && source.startsWith('ActivityStream');
   if (!outside) return { statusLabel, sourceText: null, showDiagnostic: false };

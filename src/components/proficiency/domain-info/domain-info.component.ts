@@ -21,7 +21,11 @@ export interface DonutSlice {
 }
 
 /** The donut's slices in the pie layout's order: largest first, ties as mastered, in progress, not started. */
-export function donutSlices(mastered: number, inProgress: number, notStarted: number): PieArcDatum<DonutSlice>[] {
+export function donutSlices(
+  mastered: number,
+  inProgress: number,
+  notStarted: number,
+): PieArcDatum<DonutSlice>[] {
   const data: DonutSlice[] = [
     { status: 'mastered', count: mastered || 0 },
     { status: 'in-progress', count: inProgress || 0 },

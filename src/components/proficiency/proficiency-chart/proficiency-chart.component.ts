@@ -20,7 +20,10 @@ import { SessionService } from '@core/session/session.service';
 import { ClassService } from '@components/class/class.service';
 import { CardBrowserService } from '@components/questions/question-card/card-browser.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { DomainCompetencyMatrixModel, DomainTopicMetadataModel } from '@providers/competency/competency.model';
+import {
+  DomainCompetencyMatrixModel,
+  DomainTopicMetadataModel,
+} from '@providers/competency/competency.model';
 import {
   DomainGradeBoundaryModel,
   TaxonomyCategoryModel,
@@ -111,7 +114,9 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   readonly taxonomyGrades = input<TaxonomyGradeModel[] | null | undefined>();
   readonly domainTopicCompetencyMatrix = input<DomainCompetencyMatrixModel[] | null | undefined>();
   readonly domainCoordinates = input<DomainTopicMetadataModel[] | null | undefined>();
-  readonly domainTopicCompetencyMatrixSkeletonData = input<DomainCompetencyMatrixModel[] | null | undefined>();
+  readonly domainTopicCompetencyMatrixSkeletonData = input<
+    DomainCompetencyMatrixModel[] | null | undefined
+  >();
   readonly domainCoordinatesSkeletonData = input<DomainTopicMetadataModel[] | null | undefined>();
   readonly isSkeletonChart = input(false);
   readonly showHeader = input(false);
@@ -139,7 +144,6 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   readonly selectLegend = output<void>();
   readonly closeLegendInfoPopover = output<void>();
   readonly skylinePresent = output<void>();
-  // eslint-disable-next-line @angular-eslint/no-output-rename -- hosts bind the established name
   readonly chartLoded = output<void>();
   readonly trackProficiencyViewEvent = output<void>();
   readonly trackInspectCompetencyEvent = output<InspectCompetencyEvent>();
@@ -207,7 +211,11 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
       this.prepareGrades();
       load = true;
     }
-    if (changes['domainTopicCompetencyMatrix'] && Array.isArray(this.domainTopicCompetencyMatrix()) && !skeleton) {
+    if (
+      changes['domainTopicCompetencyMatrix'] &&
+      Array.isArray(this.domainTopicCompetencyMatrix()) &&
+      !skeleton
+    ) {
       this.prepareGrades();
       load = true;
     }
@@ -215,7 +223,11 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
       this.selectedSubject = this.activeSubject() ?? null;
     if (changes['activeCategory'] && !changes['activeCategory'].firstChange)
       this.selectedCategory = this.activeCategory() ?? null;
-    if (changes['showCompetencyInfo'] && !changes['showCompetencyInfo'].firstChange && !this.showCompetencyInfo())
+    if (
+      changes['showCompetencyInfo'] &&
+      !changes['showCompetencyInfo'].firstChange &&
+      !this.showCompetencyInfo()
+    )
       this.removeSelection();
     if (changes['showDomainInfo'] && !changes['showDomainInfo'].firstChange && !this.showDomainInfo())
       this.chartData.update((rows) => rows.map((row) => ({ ...row, isActive: false })));
@@ -258,7 +270,9 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     const matrix = this.domainTopicCompetencyMatrix();
     const cls = this.class();
     const destination = this.destinationClass();
-    const subject = destination ? (destination.preference?.subject ?? null) : (cls?.preference?.subject ?? null);
+    const subject = destination
+      ? (destination.preference?.subject ?? null)
+      : (cls?.preference?.subject ?? null);
     const wanted = wantedGradeId({
       classGrade: cls?.grade_current ?? null,
       isPublicPremium: !!cls?.isPublic && !!cls?.isPremiumClass,
@@ -275,7 +289,8 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     const grades = this.sortedGrades();
     if (this.activeSubject()?.code === subject && grades.length) {
       const grade = findGrade(grades, wanted);
-      const lower = this.isDefaultSkyline() && this.lowerBound !== null ? findGrade(grades, this.lowerBound) : null;
+      const lower =
+        this.isDefaultSkyline() && this.lowerBound !== null ? findGrade(grades, this.lowerBound) : null;
       this.activeGrade.set(grade);
       if (grade) {
         void this.fetchBoundaries(grade, lower, id);
@@ -286,14 +301,20 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   /** A boundary answer of an older load is dropped; a failed one draws without the grade line. */
-  private async fetchBoundaries(grade: TaxonomyGradeModel, lower: TaxonomyGradeModel | null, id: number): Promise<void> {
+  private async fetchBoundaries(
+    grade: TaxonomyGradeModel,
+    lower: TaxonomyGradeModel | null,
+    id: number,
+  ): Promise<void> {
     const seq = grade.sequenceId ?? 0;
     this.activeGradeList = { [seq]: grade };
     this.domainBoundary = null;
     try {
       const boundaries = await this.taxonomyProvider.fetchDomainGradeBoundaryBySubjectId(grade.id ?? '');
       if (lower) {
-        const lowerBoundaries = await this.taxonomyProvider.fetchDomainGradeBoundaryBySubjectId(lower.id ?? '');
+        const lowerBoundaries = await this.taxonomyProvider.fetchDomainGradeBoundaryBySubjectId(
+          lower.id ?? '',
+        );
         if (id !== this.loadId) return;
         this.domainBoundary = lowerBoundaries;
       }
@@ -345,12 +366,16 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   private measure(): { width: number; height: number } {
     const container = this.chartContainer()?.nativeElement;
     const height = Math.max((container?.clientHeight ?? 0) - 10, 0);
-    const width = this.drawing?.chartWidth || container?.clientWidth || this.host.nativeElement.clientWidth || 0;
+    const width =
+      this.drawing?.chartWidth || container?.clientWidth || this.host.nativeElement.clientWidth || 0;
     return { width, height };
   }
 
   private drawSkeleton(): void {
-    const rows = buildChartRows(this.domainCoordinatesSkeletonData(), this.domainTopicCompetencyMatrixSkeletonData());
+    const rows = buildChartRows(
+      this.domainCoordinatesSkeletonData(),
+      this.domainTopicCompetencyMatrixSkeletonData(),
+    );
     this.chartData.set(rows);
     this.render(rows, maxDomainSize(this.domainTopicCompetencyMatrixSkeletonData()), true);
   }
@@ -407,7 +432,9 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
       drawing?.mask(null);
     } else {
       this.chartData.update((rows) =>
-        rows.map((row) => (row.domainSeq === target.domainSeq ? { ...row, isExpanded: true } : { ...row, isActive: false })),
+        rows.map((row) =>
+          row.domainSeq === target.domainSeq ? { ...row, isExpanded: true } : { ...row, isActive: false },
+        ),
       );
     }
     const open = () => {
@@ -439,7 +466,9 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     };
     if (fromNumber) {
       this.later(30, open);
-      void this.parseService.trackEvent(AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_DOMAIN_COMPTENCY).catch(() => undefined);
+      void this.parseService
+        .trackEvent(AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_DOMAIN_COMPTENCY)
+        .catch(() => undefined);
     } else open();
   }
 
@@ -518,7 +547,10 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     this.openDomain(current, true);
   }
 
-  protected compareWithCode(a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined): boolean {
+  protected compareWithCode(
+    a: { id?: unknown } | null | undefined,
+    b: { id?: unknown } | null | undefined,
+  ): boolean {
     return !!a && !!b && a.id === b.id;
   }
 
@@ -562,7 +594,10 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     this.selectCategory.emit(category);
   }
 
-  protected indexOf<T extends { id?: unknown }>(list: T[] | null | undefined, item: T | null | undefined): number {
+  protected indexOf<T extends { id?: unknown }>(
+    list: T[] | null | undefined,
+    item: T | null | undefined,
+  ): number {
     return (list ?? []).findIndex((entry) => this.compareWithCode(entry, item));
   }
 

@@ -38,7 +38,12 @@ export class ChartDrawing {
   ) {}
 
   /** Redraws everything; `skeleton` draws placeholder blocks and no lines. */
-  draw(size: { width: number; height: number }, cellWidth: number, cellHeight: number, skeleton: boolean): void {
+  draw(
+    size: { width: number; height: number },
+    cellWidth: number,
+    cellHeight: number,
+    skeleton: boolean,
+  ): void {
     this.width = cellWidth;
     this.cellHeight = cellHeight;
     this.height = size.height;
@@ -74,7 +79,12 @@ export class ChartDrawing {
     for (let k = 0; k < (row.totalCompetencies || 0); k++) {
       closed
         .append('rect')
-        .attr('class', skeleton ? 'competency-cell skeleton-cell' : `competency-cell competency-${k + 1} ${closedCellFill(row, k, defaultFill)}`)
+        .attr(
+          'class',
+          skeleton
+            ? 'competency-cell skeleton-cell'
+            : `competency-cell competency-${k + 1} ${closedCellFill(row, k, defaultFill)}`,
+        )
         .attr('x', 0)
         .attr('y', k * this.cellHeight)
         .attr('width', this.width)
@@ -128,7 +138,10 @@ export class ChartDrawing {
       topic.competencies.forEach((competency, j) => {
         const cell = column
           .append('rect')
-          .attr('class', `competency-cell competency-cell-${competency.competencySeq} ${topicCellFill(competency)}`)
+          .attr(
+            'class',
+            `competency-cell competency-cell-${competency.competencySeq} ${topicCellFill(competency)}`,
+          )
           .attr('x', 0)
           .attr('y', j * TOPIC_CELL_HEIGHT)
           .attr('width', this.width)
@@ -158,7 +171,9 @@ export class ChartDrawing {
 
   mask(except: ChartRow | null): void {
     this.svg?.selectAll('.domain-group-item').classed('mask', function () {
-      return except !== null && (this as Element).getAttribute('data-domain-seq') !== String(except.domainSeq);
+      return (
+        except !== null && (this as Element).getAttribute('data-domain-seq') !== String(except.domainSeq)
+      );
     });
   }
 
@@ -215,7 +230,10 @@ export class ChartDrawing {
     }
     group
       .append('rect')
-      .attr('class', `active-competency ${mastered ? 'highlight-mastered-competency' : ''} ${topicCellFill(competency)}`)
+      .attr(
+        'class',
+        `active-competency ${mastered ? 'highlight-mastered-competency' : ''} ${topicCellFill(competency)}`,
+      )
       .attr('x', x)
       .attr('y', y)
       .attr('width', this.width)

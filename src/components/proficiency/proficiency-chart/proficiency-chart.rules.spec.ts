@@ -1,4 +1,7 @@
-import { DomainCompetencyMatrixModel, DomainTopicMetadataModel } from '@providers/competency/competency.model';
+import {
+  DomainCompetencyMatrixModel,
+  DomainTopicMetadataModel,
+} from '@providers/competency/competency.model';
 import { TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';
 import { competencySourceInfo } from '../competency-info/competency-info.rules';
 import { donutSlices } from '../domain-info/domain-info.component';
@@ -19,7 +22,12 @@ import {
   wantedGradeId,
 } from './proficiency-chart.rules';
 
-const grades = [7, 5, 8, 6].map((id) => ({ id, grade: `Grade ${id}`, sequenceId: id, levels: [] })) as TaxonomyGradeModel[];
+const grades = [7, 5, 8, 6].map((id) => ({
+  id,
+  grade: `Grade ${id}`,
+  sequenceId: id,
+  levels: [],
+})) as TaxonomyGradeModel[];
 
 const layout: DomainTopicMetadataModel[] = [
   { domainCode: 'B', domainSeq: 2, topics: [{ topicCode: 'B.1', topicName: 'Bee', topicSeq: 1 }] },
@@ -33,7 +41,12 @@ const layout: DomainTopicMetadataModel[] = [
   },
 ];
 const cells = (codes: [string, number][]) =>
-  codes.map(([competencyCode, status], i) => ({ competencyCode, status, competencySeq: i + 1, isSkylineCompetency: false }));
+  codes.map(([competencyCode, status], i) => ({
+    competencyCode,
+    status,
+    competencySeq: i + 1,
+    isSkylineCompetency: false,
+  }));
 const matrix: DomainCompetencyMatrixModel[] = [
   {
     domainCode: 'A',
@@ -44,8 +57,33 @@ const matrix: DomainCompetencyMatrixModel[] = [
     inferredCompetencies: 0,
     completedCompetencies: 2,
     topics: [
-      { topicCode: 'A.1', topicSeq: 1, competencies: cells([['a1', 4], ['a2', 4], ['a3', 1]]), masteredCompetencies: 2, inprogressCompetencies: 1, notstartedCompetencies: 0, inferredCompetencies: 0, completedCompetencies: 2 },
-      { topicCode: 'A.2', topicSeq: 2, competencies: cells([['a4', 0], ['a5', 0]]), masteredCompetencies: 0, inprogressCompetencies: 0, notstartedCompetencies: 2, inferredCompetencies: 0, completedCompetencies: 0 },
+      {
+        topicCode: 'A.1',
+        topicSeq: 1,
+        competencies: cells([
+          ['a1', 4],
+          ['a2', 4],
+          ['a3', 1],
+        ]),
+        masteredCompetencies: 2,
+        inprogressCompetencies: 1,
+        notstartedCompetencies: 0,
+        inferredCompetencies: 0,
+        completedCompetencies: 2,
+      },
+      {
+        topicCode: 'A.2',
+        topicSeq: 2,
+        competencies: cells([
+          ['a4', 0],
+          ['a5', 0],
+        ]),
+        masteredCompetencies: 0,
+        inprogressCompetencies: 0,
+        notstartedCompetencies: 2,
+        inferredCompetencies: 0,
+        completedCompetencies: 0,
+      },
     ],
   },
 ];
@@ -58,7 +96,11 @@ describe('proficiency chart rules', () => {
       ['B', 0, 1],
     ]);
     expect(rows[0].topics[0].topicName).toBe('One');
-    expect(rows[0].topics[0].competencies[0]).toMatchObject({ domainCode: 'A', topicCode: 'A.1', isMastered: true });
+    expect(rows[0].topics[0].competencies[0]).toMatchObject({
+      domainCode: 'A',
+      topicCode: 'A.1',
+      isMastered: true,
+    });
     expect(maxDomainSize(matrix)).toBe(5);
     expect(maxDomainSize([])).toBe(0);
   });
@@ -110,9 +152,13 @@ describe('proficiency chart rules', () => {
   });
 
   it('marks unmapped cells not started or in progress as outside the framework', () => {
-    expect(topicCellFill({ status: 1, isSkylineCompetency: false })).toBe('competency-status-fill-not-framework');
+    expect(topicCellFill({ status: 1, isSkylineCompetency: false })).toBe(
+      'competency-status-fill-not-framework',
+    );
     expect(topicCellFill({ status: 4, isSkylineCompetency: false })).toBe('competency-status-fill-4');
-    expect(topicCellFill({ status: 0, isMappedWithFramework: true, isSkylineCompetency: false })).toBe('competency-status-fill-0');
+    expect(topicCellFill({ status: 0, isMappedWithFramework: true, isSkylineCompetency: false })).toBe(
+      'competency-status-fill-0',
+    );
   });
 
   it('reaches the grade line up to the boundary competency and draws lines on the base without cells', () => {
@@ -121,7 +167,9 @@ describe('proficiency chart rules', () => {
     expect(points[0]).toMatchObject({ value: 4, isHiLineAvailable: true });
     expect(points[0].topics.map((t) => t.value)).toEqual([3, 1]);
     expect(points[1]).toMatchObject({ value: 0, isHiLineAvailable: false });
-    const defaults = defaultSkylinePoints(rows, [{ domainCode: 'A', topicCode: 'A.1', topicHighlineComp: 'a2' }]);
+    const defaults = defaultSkylinePoints(rows, [
+      { domainCode: 'A', topicCode: 'A.1', topicHighlineComp: 'a2' },
+    ]);
     expect(defaults[0].value).toBe(2);
     expect(defaultSkylinePoints(rows, null)).toEqual([]);
     expect(lineSegments(points, 40, 0).every((segment) => segment.y === 0)).toBe(true);
@@ -141,13 +189,23 @@ describe('proficiency chart rules', () => {
   });
 
   it.each([
-    [4, 'ActivityStream:partner:Planetarium Club:course', 'Demonstrated', 'ACTIVITYSTREAM_MASTERY_EXTERNAL_SOURCE_MSG', false],
+    [
+      4,
+      'ActivityStream:partner:Planetarium Club:course',
+      'Demonstrated',
+      'ACTIVITYSTREAM_MASTERY_EXTERNAL_SOURCE_MSG',
+      false,
+    ],
     [4, 'ActivityStream:a:b:diagnostic', 'Demonstrated', 'ACTIVITYSTREAM_DIAGNOSTIC_MSG', true],
     [4, 'ActivityStream', 'Demonstrated', 'ACTIVITYSTREAM_MASTERY_EXTERNAL_MSG', false],
     [4, 'ASSESSMENT', 'Earned', null, false],
     [2, undefined, 'Inferred', null, false],
   ])('status %i from %s reads %s', (status, source, label, key, diagnostic) => {
     const info = competencySourceInfo(status, source);
-    expect([info.statusLabel, info.sourceText?.key ?? null, info.showDiagnostic]).toEqual([label, key, diagnostic]);
+    expect([info.statusLabel, info.sourceText?.key ?? null, info.showDiagnostic]).toEqual([
+      label,
+      key,
+      diagnostic,
+    ]);
   });
 });

@@ -5,7 +5,11 @@ import {
   TopicCompetencyMatrixModel,
   TopicMetadataModel,
 } from '@providers/competency/competency.model';
-import { CrosswalkCompetencyModel, DomainGradeBoundaryModel, TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';
+import {
+  CrosswalkCompetencyModel,
+  DomainGradeBoundaryModel,
+  TaxonomyGradeModel,
+} from '@providers/taxonomy/taxonomy.model';
 
 /** A competency with the display fields the chart adds. */
 export interface ChartCompetency extends CompetencyModel {
@@ -110,19 +114,18 @@ function chartTopic(
 ): ChartTopic {
   const layout = layoutTopics.find((item) => item.topicCode === topic.topicCode);
   const topicSeq = Number(topic.topicSeq ?? layout?.topicSeq ?? 0);
-  const competencies = (topic.competencies ?? []).map(
-    (competency): ChartCompetency =>
-      Object.assign(competency as ChartCompetency, {
-        domainCode: domain.domainCode,
-        domainSeq: Number(domain.domainSeq ?? 0),
-        domainName: domain.domainName,
-        fwDomainName: (domain as { fwDomainName?: string }).fwDomainName,
-        topicCode: topic.topicCode,
-        topicSeq,
-        competencyStatus: competency.status,
-        isInferred: competency.status === 2 || competency.status === 3,
-        isMastered: isMasteredStatus(competency.status),
-      }),
+  const competencies = (topic.competencies ?? []).map((competency): ChartCompetency =>
+    Object.assign(competency as ChartCompetency, {
+      domainCode: domain.domainCode,
+      domainSeq: Number(domain.domainSeq ?? 0),
+      domainName: domain.domainName,
+      fwDomainName: (domain as { fwDomainName?: string }).fwDomainName,
+      topicCode: topic.topicCode,
+      topicSeq,
+      competencyStatus: competency.status,
+      isInferred: competency.status === 2 || competency.status === 3,
+      isMastered: isMasteredStatus(competency.status),
+    }),
   );
   return {
     ...topic,
@@ -168,7 +171,9 @@ export function gradeBoundaryPoints(rows: ChartRow[], boundaries: DomainGradeBou
     const topics = row.topics.map((topic) => {
       entry = entries.find((item) => item.topicCode && item.topicCode === topic.topicCode) ?? entry;
       let count =
-        !reached && entry && !entry.topicHighlineComp && topic.competencies.length ? topic.competencies.length : 0;
+        !reached && entry && !entry.topicHighlineComp && topic.competencies.length
+          ? topic.competencies.length
+          : 0;
       if (entry && (topic.topicCode === entry.topicCode || topic.topicCode === entry.highlineTopic)) {
         reached = true;
         count = cellsUpTo(topic, entry.topicHighlineComp || entry.highlineComp, true);
@@ -197,9 +202,12 @@ export function defaultSkylinePoints(
     let reached = false;
     let sum = 0;
     const topics = row.topics.map((topic) => {
-      const entry = entries.find((item) => item.topicCode && item.topicCode === topic.topicCode) ?? entries[0];
+      const entry =
+        entries.find((item) => item.topicCode && item.topicCode === topic.topicCode) ?? entries[0];
       let count =
-        !reached && entry && !entry.topicAverageComp && topic.competencies.length ? topic.competencies.length : 0;
+        !reached && entry && !entry.topicAverageComp && topic.competencies.length
+          ? topic.competencies.length
+          : 0;
       if (entry && (topic.topicCode === entry.topicCode || topic.topicCode === entry.highlineTopic)) {
         reached = true;
         count = cellsUpTo(topic, entry.topicHighlineComp || entry.highlineComp, false);
@@ -300,7 +308,8 @@ export function lineSegments(points: LinePoint[], width: number, cellHeight: num
 /** Fill class of a closed column's cell k (from 0). */
 export function closedCellFill(row: ChartRow, index: number, defaultSkyline: number | null): string {
   const position = index + 1;
-  if (defaultSkyline !== null) return position <= defaultSkyline ? 'competency-status-fill-4' : 'competency-status-fill-0';
+  if (defaultSkyline !== null)
+    return position <= defaultSkyline ? 'competency-status-fill-4' : 'competency-status-fill-0';
   if (position <= row.masteredCompetencies) return 'competency-status-fill-4';
   if (position <= row.masteredCompetencies + row.inprogressCompetencies) return 'competency-status-fill-1';
   return 'competency-status-fill-0';
@@ -317,11 +326,12 @@ export function topicCellFill(competency: ChartCompetency): string {
 export function drawingHeight(rows: ChartRow[], cellHeight: number): number {
   const opened = Math.max(
     0,
-    ...rows.filter((row) => row.isExpanded).flatMap((row) => row.topics.map((topic) => topic.competencies.length)),
+    ...rows
+      .filter((row) => row.isExpanded)
+      .flatMap((row) => row.topics.map((topic) => topic.competencies.length)),
   );
   const closed = Math.max(0, ...rows.filter((row) => !row.isExpanded).map((row) => row.totalCompetencies));
   const openedHeight = opened * TOPIC_CELL_HEIGHT;
   const closedHeight = closed * cellHeight;
   return openedHeight > closedHeight ? openedHeight : closedHeight + 6;
 }
-

@@ -13,11 +13,16 @@ import { topicCellFill } from '../proficiency-chart/proficiency-chart.rules';
   template: `
     <div class="topic-info-container">
       @if (content(); as selection) {
-        <header class="topic-header">
+        <header class="topic-header pull-up-header">
           <h2 class="topic-title">
             {{ selection.domain.domainSeq }}.{{ selection.topic.topicSeq }} {{ selection.topic.topicName }}
           </h2>
-          <button type="button" class="close" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
+          <button
+            type="button"
+            class="close pull-up-close"
+            [attr.aria-label]="'CLOSE' | translate"
+            (click)="close()"
+          >
             <span class="material-icons" aria-hidden="true">close</span>
           </button>
         </header>
@@ -43,20 +48,63 @@ import { topicCellFill } from '../proficiency-chart/proficiency-chart.rules';
     </div>
   `,
   styles: `
-    :host { display: block; height: 100%; }
-    .topic-info-container { height: 100%; overflow-y: auto; padding: 0 12px 16px; background: var(--ion-background-color, #fff); }
-    .topic-header { display: grid; grid-template-columns: minmax(0, 1fr) 48px; align-items: center; padding-top: env(safe-area-inset-top); }
-    .topic-title { font-size: 1rem; margin: 8px 0; overflow-wrap: anywhere; }
-    .close { min-width: 44px; min-height: 44px; border: 0; background: transparent; color: inherit; }
-    .topic-competencies { list-style: none; padding: 0; margin: 0; }
-    .topic-competency { display: flex; gap: 8px; align-items: center; padding: 6px 4px; overflow-wrap: anywhere; }
-    .topic-competency.highlighted { outline: 2px solid #1f2d3d; font-weight: bold; }
-    .swatch { flex: none; width: 16px; height: 16px; }
-    .swatch.competency-status-fill-0 { background: #c4cbd4; }
-    .swatch.competency-status-fill-1 { background: #76b5ea; }
-    .swatch.competency-status-fill-not-framework { background: #e6d9b8; }
-    .swatch.competency-status-fill-2, .swatch.competency-status-fill-3,
-    .swatch.competency-status-fill-4, .swatch.competency-status-fill-5 { background: #1d5a9e; }
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .topic-info-container {
+      height: 100%;
+      overflow-y: auto;
+      padding: 0 12px 16px;
+      background: var(--ion-background-color, #fff);
+    }
+    .topic-header {
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) 48px;
+      align-items: center;
+      padding-top: env(safe-area-inset-top);
+    }
+    .topic-title {
+      font-size: 1rem;
+      margin: 8px 0;
+      overflow-wrap: anywhere;
+    }
+    .topic-competencies {
+      list-style: none;
+      padding: 0;
+      margin: 0;
+    }
+    .topic-competency {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      padding: 6px 4px;
+      overflow-wrap: anywhere;
+    }
+    .topic-competency.highlighted {
+      outline: 2px solid #1f2d3d;
+      font-weight: bold;
+    }
+    .swatch {
+      flex: none;
+      width: 16px;
+      height: 16px;
+    }
+    .swatch.competency-status-fill-0 {
+      background: #c4cbd4;
+    }
+    .swatch.competency-status-fill-1 {
+      background: #76b5ea;
+    }
+    .swatch.competency-status-fill-not-framework {
+      background: #e6d9b8;
+    }
+    .swatch.competency-status-fill-2,
+    .swatch.competency-status-fill-3,
+    .swatch.competency-status-fill-4,
+    .swatch.competency-status-fill-5 {
+      background: #1d5a9e;
+    }
   `,
 })
 export class TopicInfoComponent {
