@@ -105,7 +105,6 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
 
 test('the learner identity page shows the chart of a chosen subject, signed in only', async ({
   app,
-  dev,
   page,
 }) => {
   await app.open('/my-learner-identity');

@@ -19,7 +19,6 @@ import {
   ProficiencyChartComponent,
   TopicSelection,
 } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
-import { ChartRow } from '@components/proficiency/proficiency-chart/proficiency-chart.rules';
 import { ProficiencySubjectData, loadProficiencyData } from '@components/proficiency/proficiency-data';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
 import { TopicInfoComponent } from '@components/proficiency/topic-info/topic-info.component';
