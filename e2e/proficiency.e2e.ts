@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { answerChoice } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -121,4 +122,50 @@ test('the learner identity page shows the chart of a chosen subject, signed in o
   await expectAccessible(page);
   await page.locator('my-learner-identity').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/my-pathlume\/profile/);
+});
+
+test('"Show me" after a mastered assessment shows the competency just mastered', async ({ app, page }) => {
+  await app.signInAsLearner();
+  const query = new URLSearchParams({
+    classId: 'c1a55e01-0000-4000-8000-000000000001',
+    courseId: 'c0de0009-0000-4000-8000-000000000009',
+    unitId: 'a9000001-0000-4000-8000-000000000001',
+    lessonId: 'b9000001-0000-4000-8000-000000000001',
+    source: 'coursemap',
+    collectionId: 'f9000001-0000-4000-8000-000000000001',
+    collectionType: 'assessment',
+  });
+  await app.open(`/study-player?${query}`);
+  const cards = page.locator('collection-content .card-area > *');
+  await expect(cards).toHaveCount(3);
+  for (const [index, answer] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), answer);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.locator('.mastery-card').getByRole('button', { name: 'Show me' }).click();
+
+  const view = page.locator('ion-modal proficiency-direction');
+  await expect(view.locator('#proficiency-direction-title')).toHaveText('Competencies mastered');
+  const mastered = view.locator('proficiency-chart');
+  await expect(mastered.locator('.domain-seq.show-mastered-competency.expanded')).toHaveCount(1);
+  // The demo learner's tenant is the one whose chart draws no mascot and no highlight on the cells.
+  await expect(mastered.locator('.competency-cell[data-code="K12.MA-MA7-NS-01"]')).toBeAttached();
+  await expect(mastered.locator('.active-competency')).toHaveCount(0);
+  const topic = view.locator('.topic-panel');
+  await expect(topic.locator('.topic-competency.highlighted .code')).toHaveText('NS.01');
+  await expectAccessible(page);
+
+  await topic.click();
+  await expect(topic).toHaveClass(/raised/);
+  await topic.getByRole('button', { name: 'Close' }).click();
+  await expect(topic).not.toHaveClass(/raised/);
+
+  await mastered.getByRole('button', { name: 'Proficiency profile' }).click();
+  await mastered.getByRole('button', { name: 'Legend' }).click();
+  const legend = view.locator('.legend-panel');
+  await expect(legend).toHaveClass(/raised/);
+  await legend.getByRole('button', { name: 'Close' }).click();
+  await expect(legend).not.toHaveClass(/raised/);
+
+  await app.pressBackButton();
+  await expect(view).toHaveCount(0);
+  await expect(page).toHaveURL(/study-player/);
 });

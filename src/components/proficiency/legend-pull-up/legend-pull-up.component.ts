@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import { TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
@@ -87,9 +87,12 @@ export class LegendPullUpComponent {
 
   readonly activeSubject = input<TaxonomySubjectModel | null | undefined>();
   readonly showSkylineContent = input(true);
+  /** Set when the pull-up is a panel of its host: its close is told, not a dismissal. */
   readonly isEmitCloseEvent = input(false);
+  readonly closePullUp = output<void>();
 
   protected close(): void {
-    void this.modalService.dismissModal();
+    if (this.isEmitCloseEvent()) this.closePullUp.emit();
+    else void this.modalService.dismissModal();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import type { TopicSelection } from '../proficiency-chart/proficiency-chart.component';
@@ -17,14 +17,16 @@ import { topicCellFill } from '../proficiency-chart/proficiency-chart.rules';
           <h2 class="topic-title">
             {{ selection.domain.domainSeq }}.{{ selection.topic.topicSeq }} {{ selection.topic.topicName }}
           </h2>
-          <button
-            type="button"
-            class="close pull-up-close"
-            [attr.aria-label]="'CLOSE' | translate"
-            (click)="close()"
-          >
-            <span class="material-icons" aria-hidden="true">close</span>
-          </button>
+          @if (showClose()) {
+            <button
+              type="button"
+              class="close pull-up-close"
+              [attr.aria-label]="'CLOSE' | translate"
+              (click)="close($event)"
+            >
+              <span class="material-icons" aria-hidden="true">close</span>
+            </button>
+          }
         </header>
         <p class="topic-counts">
           {{ selection.topic.masteredCompetencies ?? 0 }} {{ 'MASTERED' | translate }} ·
@@ -115,11 +117,18 @@ export class TopicInfoComponent {
   readonly fwDomains = input<unknown>();
   readonly frameworkId = input<string | null | undefined>();
   readonly competencyPullUpClassName = input('competency-info-component');
+  readonly listView = input(false);
+  /** Set when the pull-up is a panel of its host: its close is told, not a dismissal. */
+  readonly isEmitCloseEvent = input(false);
+  readonly showClose = input(true);
+  readonly closePullUp = output<void>();
 
   protected readonly highlighted = computed(() => this.content()?.competency?.competencyCode ?? null);
   protected readonly fill = topicCellFill;
 
-  protected close(): void {
-    void this.modalService.dismissModal();
+  protected close(event: Event): void {
+    event.stopPropagation();
+    if (this.isEmitCloseEvent()) this.closePullUp.emit();
+    else void this.modalService.dismissModal();
   }
 }
