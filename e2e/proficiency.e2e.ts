@@ -73,6 +73,11 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
     'Mastered outside the app, in Planetarium Club.',
   );
   await expect(competency.locator('.not-covered')).toHaveCount(0);
+  // Two teacher suggestions, one typed "Collection": each row shows its kind.
+  const rows = competency.locator('suggestion-panel .practice-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).locator('.kind-icon')).toHaveClass(/collection/);
+  await expect(rows.nth(1).locator('.kind-icon')).toHaveClass(/assessment/);
   await expectAccessible(page);
   await competency.getByRole('button', { name: 'Close' }).click();
   await expect(competency).toBeHidden();
@@ -83,6 +88,15 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
   await expect(competency.locator('.not-covered')).toHaveText(
     'This competency is not covered by the chosen framework.',
   );
+  await competency.getByRole('button', { name: 'Close' }).click();
+  await expect(competency).toBeHidden();
+
+  // A practice row plays its suggested content on the teacher's path.
+  await outside.click();
+  await competency.locator('suggestion-panel .practice-row').first().click();
+  await expect
+    .poll(async () => (await dev.writes('event')).find((event: any) => event.eventName === 'collection.play'))
+    .toMatchObject({ context: { pathId: 811, pathType: 'proficiency.teacher' } });
 });
 
 test('a failed category list leaves an empty chart, and the next visit asks anew', async ({

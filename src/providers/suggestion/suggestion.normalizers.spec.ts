@@ -42,7 +42,10 @@ describe('suggestion normalisers', () => {
     });
     const proficiency = normalizeProficiencySuggestions(teacher);
     expect(proficiency[2]).toMatchObject({ suggestedContentType: 'assessment', isAssessment: true });
-    expect(proficiency[0]).toMatchObject({ suggestedContentType: 'assessment-external', isExternalAssessment: true });
+    expect(proficiency[0]).toMatchObject({
+      suggestedContentType: 'assessment-external',
+      isExternalAssessment: true,
+    });
     expect('thumbnail' in proficiency[0]).toBe(false);
   });
 

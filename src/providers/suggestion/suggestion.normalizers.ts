@@ -56,7 +56,8 @@ export function normalizeProficiencySuggestion(raw: WireRecord): ProficiencySugg
 
 export function normalizeSuggestion(raw: WireRecord, roots: CdnRoots): SuggestionModel {
   const area = raw?.['suggestionArea'];
-  const fallback = contentType(raw) === ContentFormat.COLLECTION ? DefaultImage.COLLECTION : DefaultImage.ASSESSMENT;
+  const fallback =
+    contentType(raw) === ContentFormat.COLLECTION ? DefaultImage.COLLECTION : DefaultImage.ASSESSMENT;
   return {
     ...normalizeProficiencySuggestion(raw),
     caId: raw?.['caId'],
