@@ -183,3 +183,38 @@ test('"Show me" after a mastered assessment shows the competency just mastered',
   await expect(view).toHaveCount(0);
   await expect(page).toHaveURL(/study-player/);
 });
+
+test('the class subject draws its grade line; another subject has no grade select and reports the view', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.gradeline-group polyline')).toBeAttached();
+  await chart(page).getByRole('button', { name: 'Proficiency profile' }).click();
+  const grade = chart(page).getByRole('combobox', { name: 'Grade' });
+  await expect(grade.locator('option:checked')).toHaveText('Grade 8');
+  await expectAccessible(page);
+
+  const subject = chart(page).getByRole('combobox', { name: 'Subject' });
+  await subject.selectOption({ label: 'Math' });
+  await expect.poll(async () => (await analytics(dev, 'view.proficiency.chart')).length).toBe(1);
+  const [view] = await analytics(dev, 'view.proficiency.chart');
+  expect(view.context).toMatchObject({ classId: SCIENCE, className: 'Grade 8 Science' });
+  expect(view.context.startTime).toBeLessThanOrEqual(view.context.endTime);
+  await expect(chart(page).locator('#domain-group-1')).toBeAttached();
+  await chart(page).getByRole('button', { name: 'Proficiency profile' }).click();
+  await expect(chart(page).getByRole('combobox', { name: 'Subject' }).locator('option:checked')).toHaveText(
+    'Math',
+  );
+  await expect(chart(page).getByRole('combobox', { name: 'Grade' })).toHaveCount(0);
+  await expect(chart(page).locator('.gradeline-group polyline')).toHaveCount(0);
+  await noPageWiderThanScreen(page);
+
+  // Leaving the tab reports the view again, with the visit's start.
+  await page.locator('app-class myp-header').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await analytics(dev, 'view.proficiency.chart')).length).toBe(2);
+  const [, left] = await analytics(dev, 'view.proficiency.chart');
+  expect(left.context.startTime).toBe(view.context.startTime);
+});

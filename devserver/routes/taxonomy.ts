@@ -25,7 +25,10 @@ export function register(r: Registrar): void {
     return bySubject[`${subject}@${framework}`] ?? bySubject[subject] ?? fixture('taxonomy/grades.json');
   });
 
-  r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));
+  r.get(`${DS}/grade/boundary/:gradeId`, (req) => {
+    const file = fixture<Record<string, string>>('taxonomy/grade-boundaries.json')[req.params['gradeId']];
+    return fixture(file ?? 'taxonomy/grade-boundary.json');
+  });
 
   r.get(`${V1}/frameworks/:frameworkId/subjects/:subjectId/courses/:courseId/domains/:domainId/codes`, () =>
     fixture('taxonomy/codes.json'),
