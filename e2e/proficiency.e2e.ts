@@ -54,6 +54,16 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
   for (const status of ['mastered', 'in-progress', 'not-started'])
     await expect(pullUp.locator(`#competency-progressbar path.${status}`)).toHaveCount(1);
   await expectAccessible(page);
+  // Dismissed another way (without its close marker), the chart keeps the open domain marked.
+  await app.pressBackButton();
+  await expect(pullUp).toBeHidden();
+  await expect(chart(page).locator('.domain-name.active')).toHaveCount(1);
+  await chart(page)
+    .getByRole('button', { name: /^Close Earth and the Universe/ })
+    .click();
+  await domainButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(pullUp).toBeVisible();
   await pullUp.getByRole('button', { name: 'Close' }).click();
   await expect(pullUp).toBeHidden();
   await expect(chart(page).locator('.domain-name.active')).toHaveCount(0);
@@ -116,6 +126,15 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
   await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
   await expect(chart(page).locator('.domain-group-item')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The failure is not remembered: the next visit of the tab asks again and draws.
+  await page.locator('app-class myp-header').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('proficiency')).toHaveCount(0);
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('#domain-group-3')).toBeAttached();
+  expect(await dev.requests('^api/ondrel/v2/taxonomy/classifications$')).toHaveLength(2);
 });
 
 test('the learner identity page shows the chart of a chosen subject, signed in only', async ({
@@ -218,3 +237,28 @@ test('the class subject draws its grade line; another subject has no grade selec
   const [, left] = await analytics(dev, 'view.proficiency.chart');
   expect(left.context.startTime).toBe(view.context.startTime);
 });
+
+for (const [label, preference, asked] of [
+  ['without standard_preference the default framework', { language_preference: ['en'] }, ['GUT']],
+  ['a map lacking the subject no', { standard_preference: { 'K12.SC': 'NGSS' } }, []],
+] as const) {
+  test(`the learner identity page asks ${label} crosswalk`, async ({ app, dev, page }) => {
+    await app.signInAsLearner();
+    await dev.override({ method: 'GET', path: 'api/ondrel/v2/profiles/preference', body: preference });
+    await app.open('/my-pathlume/explore');
+    await expect
+      .poll(async () => (await dev.requests('^api/ondrel/v2/profiles/preference$')).length)
+      .toBeGreaterThan(0);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/my-learner-identity');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(
+      page.locator('my-learner-identity proficiency-chart .domain-group-item').first(),
+    ).toBeAttached();
+    const frameworks = (await dev.requests('^api/ondrel/v2/taxonomy/crosswalk/')).map(
+      (request) => request.path.split('/')[6],
+    );
+    expect(frameworks).toEqual(asked);
+  });
+}
