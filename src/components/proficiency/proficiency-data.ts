@@ -15,6 +15,17 @@ export interface ProficiencySubjectData {
   fwDomains: unknown[];
 }
 
+/** What a host hands to the chart after a failed load: no columns. */
+export function emptyProficiencyData(): ProficiencySubjectData {
+  return { domainCoordinates: [], domainTopicCompetencyMatrix: [], fwCompetencies: [], fwDomains: [] };
+}
+
+/** The dismissal markers of the domain and competency pull-ups. */
+export interface PullUpDismissal {
+  isCloseCompetencyReport?: boolean;
+  isCloseDomainReport?: boolean;
+}
+
 export interface FrameworkSources {
   classSubject: string | null;
   classFramework: string | null;
@@ -101,6 +112,6 @@ export async function loadProficiencyData(
       fwDomains: flattenFwDomains(fwCrosswalk),
     };
   } catch {
-    return { domainCoordinates: [], domainTopicCompetencyMatrix: [], fwCompetencies: [], fwDomains: [] };
+    return emptyProficiencyData();
   }
 }

@@ -4,24 +4,19 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DEFAULT_FRAMEWORK_CODE, DEFAULT_SUBJECT_CODE } from '@core/constants/content.constants';
 import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
-import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { ProfileService } from '@components/auth/profile.service';
-import { CompetencyInfoPullUpComponent } from '@components/proficiency/competency-info/competency-info-pull-up.component';
 import { CompetencyService } from '@components/proficiency/competency.service';
-import { DomainInfoComponent } from '@components/proficiency/domain-info/domain-info.component';
-import { LegendPullUpComponent } from '@components/proficiency/legend-pull-up/legend-pull-up.component';
+import { ProficiencyChartComponent } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
 import {
-  CompetencySelection,
-  ProficiencyChartComponent,
-  TopicSelection,
-} from '@components/proficiency/proficiency-chart/proficiency-chart.component';
-import { ProficiencySubjectData, loadProficiencyData } from '@components/proficiency/proficiency-data';
+  ProficiencySubjectData,
+  emptyProficiencyData,
+  loadProficiencyData,
+} from '@components/proficiency/proficiency-data';
+import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { TopicInfoComponent } from '@components/proficiency/topic-info/topic-info.component';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { TaxonomyCategoryModel, TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
@@ -62,10 +57,10 @@ import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
             [isProfileProficiency]="true"
             (selectCategory)="onSelectCategory($event)"
             (selectSubject)="onSelectSubject($event)"
-            (selectDomain)="open(domainInfo, { domain: $event }, 'domain-info-component')"
-            (selectTopic)="onSelectTopic($event)"
-            (selectCompetency)="onSelectCompetency($event)"
-            (selectLegend)="open(legend, { activeSubject: activeSubject() }, 'legend-info-component')"
+            (selectDomain)="pullUps.openDomain($event, pullUpHost())"
+            (selectTopic)="pullUps.openTopic($event, pullUpHost())"
+            (selectCompetency)="pullUps.openCompetency($event, pullUpHost())"
+            (selectLegend)="pullUps.openLegend(activeSubject(), pullUpHost())"
             (chartLoded)="chartLoded()"
           ></proficiency-chart>
         }
@@ -105,11 +100,8 @@ export class MyLearnerIdentityPage {
   private readonly taxonomyProvider = inject(TaxonomyProvider);
   private readonly competencyService = inject(CompetencyService);
   private readonly loadingService = inject(LoadingService);
-  private readonly modalService = inject(ModalService);
-  private readonly translate = inject(TranslateService);
+  protected readonly pullUps = inject(ProficiencyPullUpsService);
 
-  protected readonly domainInfo = DomainInfoComponent;
-  protected readonly legend = LegendPullUpComponent;
   protected readonly categories = signal<TaxonomyCategoryModel[] | null>(null);
   protected readonly activeCategory = signal<TaxonomyCategoryModel | null>(null);
   protected readonly subjects = signal<TaxonomySubjectModel[] | null>(null);
@@ -190,12 +182,7 @@ export class MyLearnerIdentityPage {
 
   private showEmpty(): void {
     this.loadId += 1;
-    this.data.set({
-      domainCoordinates: [],
-      domainTopicCompetencyMatrix: [],
-      fwCompetencies: [],
-      fwDomains: [],
-    });
+    this.data.set(emptyProficiencyData());
     this.isLoading.set(false);
     void this.loadingService.dismissLoader();
   }
@@ -208,35 +195,12 @@ export class MyLearnerIdentityPage {
     void this.router.navigateByUrl('/my-pathlume/profile');
   }
 
-  protected onSelectTopic(content: TopicSelection): void {
-    this.open(TopicInfoComponent, { content }, 'topic-info-component');
-  }
-
-  protected onSelectCompetency(selectedCompetency: CompetencySelection): void {
-    this.showCompetencyInfo.set(true);
-    this.open(CompetencyInfoPullUpComponent, { selectedCompetency }, 'competency-info-component');
-  }
-
-  protected open(component: unknown, inputs: Record<string, unknown>, cssClass: string): void {
-    if (cssClass === 'domain-info-component') this.showDomainInfo.set(true);
-    const data = this.data();
-    void this.modalService
-      .open<{ isCloseCompetencyReport?: boolean; isCloseDomainReport?: boolean }>(
-        component as never,
-        {
-          fwCompetencies: data?.fwCompetencies,
-          fwDomains: data?.fwDomains,
-          frameworkId: this.frameworkId(),
-          ...inputs,
-        },
-        cssClass,
-        modalEnterAnimation,
-        modalDefaultLeaveAnimation,
-        this.translate.instant('PROFICIENCY'),
-      )
-      .then((result) => {
-        if (result?.isCloseCompetencyReport) this.showCompetencyInfo.set(false);
-        if (result?.isCloseDomainReport) this.showDomainInfo.set(false);
-      });
+  protected pullUpHost(): PullUpHost {
+    return {
+      data: this.data(),
+      frameworkId: this.frameworkId(),
+      showDomainInfo: this.showDomainInfo,
+      showCompetencyInfo: this.showCompetencyInfo,
+    };
   }
 }

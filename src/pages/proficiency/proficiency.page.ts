@@ -2,16 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
-import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { ProfileService } from '@components/auth/profile.service';
 import { ClassService } from '@components/class/class.service';
-import { CompetencyInfoPullUpComponent } from '@components/proficiency/competency-info/competency-info-pull-up.component';
-import { DomainInfoComponent } from '@components/proficiency/domain-info/domain-info.component';
-import { LegendPullUpComponent } from '@components/proficiency/legend-pull-up/legend-pull-up.component';
 import {
   CompetencySelection,
   InspectCompetencyEvent,
@@ -21,11 +15,12 @@ import {
 import { ChartRow, sortGrades } from '@components/proficiency/proficiency-chart/proficiency-chart.rules';
 import {
   ProficiencySubjectData,
+  emptyProficiencyData,
   frameworkFor,
   loadProficiencyData,
 } from '@components/proficiency/proficiency-data';
+import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { TopicInfoComponent } from '@components/proficiency/topic-info/topic-info.component';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
@@ -57,8 +52,7 @@ export class ProficiencyPage {
   private readonly competencyService = inject(CompetencyService);
   private readonly loadingService = inject(LoadingService);
   private readonly parseService = inject(ParseService);
-  private readonly modalService = inject(ModalService);
-  private readonly translate = inject(TranslateService);
+  private readonly pullUps = inject(ProficiencyPullUpsService);
 
   protected readonly class = signal(this.classService.class);
   protected readonly categories = signal<TaxonomyCategoryModel[] | null>(null);
@@ -206,12 +200,7 @@ export class ProficiencyPage {
 
   private endWithEmptyChart(): void {
     this.loadId += 1;
-    this.data.set({
-      domainCoordinates: [],
-      domainTopicCompetencyMatrix: [],
-      fwCompetencies: [],
-      fwDomains: [],
-    });
+    this.data.set(emptyProficiencyData());
     this.isLoading.set(false);
     this.isChartDataLoaded.set(true);
     void this.loadingService.dismissLoader();
@@ -221,72 +210,29 @@ export class ProficiencyPage {
     void this.loadingService.dismissLoader();
   }
 
-  protected onSelectDomain(domain: ChartRow): void {
-    this.showDomainInfo.set(true);
-    this.openModalReport(
-      DomainInfoComponent,
-      { domain, fwCompetencies: this.data()?.fwCompetencies },
-      'domain-info-component',
-      `${this.translate.instant('DOMAIN')} ${domain.domainSeq}`,
-    );
-  }
-
-  protected onSelectTopic(content: TopicSelection): void {
-    this.openModalReport(
-      TopicInfoComponent,
-      this.pullUpInputs({ content }),
-      'topic-info-component',
-      `${content.domain.domainSeq}.${content.topic.topicSeq} ${content.topic.topicName ?? ''}`,
-    );
-  }
-
-  protected onSelectCompetency(selectedCompetency: CompetencySelection): void {
-    this.showCompetencyInfo.set(true);
-    this.openModalReport(
-      CompetencyInfoPullUpComponent,
-      this.pullUpInputs({ selectedCompetency }),
-      'competency-info-component',
-      selectedCompetency.competency.competencyName ?? selectedCompetency.competency.competencyCode ?? '',
-    );
-  }
-
-  protected onSelectLegend(): void {
-    this.openModalReport(
-      LegendPullUpComponent,
-      { activeSubject: this.activeSubject() },
-      'legend-info-component',
-      this.translate.instant('LEGEND'),
-    );
-  }
-
-  private pullUpInputs(extra: Record<string, unknown>): Record<string, unknown> {
+  private pullUpHost(): PullUpHost {
     return {
-      fwCompetencies: this.data()?.fwCompetencies,
-      fwDomains: this.data()?.fwDomains,
+      data: this.data(),
       frameworkId: this.frameworkId(),
-      ...extra,
+      showDomainInfo: this.showDomainInfo,
+      showCompetencyInfo: this.showCompetencyInfo,
     };
   }
 
-  private openModalReport(
-    component: unknown,
-    inputs: Record<string, unknown>,
-    cssClass: string,
-    label: string,
-  ): void {
-    void this.modalService
-      .open<{ isCloseCompetencyReport?: boolean; isCloseDomainReport?: boolean }>(
-        component as never,
-        inputs,
-        cssClass,
-        modalEnterAnimation,
-        modalDefaultLeaveAnimation,
-        label,
-      )
-      .then((data) => {
-        if (data?.isCloseCompetencyReport) this.showCompetencyInfo.set(false);
-        if (data?.isCloseDomainReport) this.showDomainInfo.set(false);
-      });
+  protected onSelectDomain(domain: ChartRow): void {
+    this.pullUps.openDomain(domain, this.pullUpHost());
+  }
+
+  protected onSelectTopic(content: TopicSelection): void {
+    this.pullUps.openTopic(content, this.pullUpHost());
+  }
+
+  protected onSelectCompetency(selection: CompetencySelection): void {
+    this.pullUps.openCompetency(selection, this.pullUpHost());
+  }
+
+  protected onSelectLegend(): void {
+    this.pullUps.openLegend(this.activeSubject(), this.pullUpHost());
   }
 
   protected trackProficiencyViewEvent(): void {

@@ -17,7 +17,7 @@ import {
   TopicSelection,
 } from '../proficiency-chart/proficiency-chart.component';
 import { findGrade, sortGrades } from '../proficiency-chart/proficiency-chart.rules';
-import { ProficiencySubjectData, loadProficiencyData } from '../proficiency-data';
+import { ProficiencySubjectData, emptyProficiencyData, loadProficiencyData } from '../proficiency-data';
 import { TaxonomyService } from '../taxonomy.service';
 import { TopicInfoComponent } from '../topic-info/topic-info.component';
 
@@ -122,12 +122,7 @@ export class ProficiencyDirectionComponent implements OnInit {
   }
 
   private showEmpty(): void {
-    this.data.set({
-      domainCoordinates: [],
-      domainTopicCompetencyMatrix: [],
-      fwCompetencies: [],
-      fwDomains: [],
-    });
+    this.data.set(emptyProficiencyData());
   }
 
   protected chartLoded(): void {
