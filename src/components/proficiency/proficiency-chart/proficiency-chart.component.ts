@@ -13,6 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -90,7 +91,7 @@ const STATUS_KEYS = ['NOT_STARTED', 'IN_PROGRESS', 'MASTERED', 'MASTERED', 'MAST
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the chart's established element name
   selector: 'proficiency-chart',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency-chart.component.html',
   styleUrl: './proficiency-chart.component.scss',
@@ -572,6 +573,12 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     if (this.env.PROFICIENCY_HELP_ZQX) this.browser.open(this.env.PROFICIENCY_HELP_ZQX);
   }
 
+  protected onChoice(kind: 'grade' | 'category' | 'subject', index: string): void {
+    if (kind === 'grade') this.selectGrade(index);
+    else if (kind === 'category') this.onSelectCategory(index);
+    else this.onSelectSubject(index);
+  }
+
   protected selectGrade(index: string): void {
     const grade = this.sortedGrades()[Number(index)];
     if (!grade) return;
@@ -592,13 +599,6 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     const category = this.categories()?.[Number(index)];
     if (!category || category.code === this.selectedCategory?.code) return;
     this.selectCategory.emit(category);
-  }
-
-  protected indexOf<T extends { id?: unknown }>(
-    list: T[] | null | undefined,
-    item: T | null | undefined,
-  ): number {
-    return (list ?? []).findIndex((entry) => this.compareWithCode(entry, item));
   }
 
   protected rowWidth(row: ChartRow): number {
