@@ -106,7 +106,10 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly class = input<ChartClass | null | undefined>();
+  /** A host's plain `class` attribute reaches this input too: only a class record counts. */
+  readonly class = input<ChartClass | null | undefined, ChartClass | string | null | undefined>(undefined, {
+    transform: (value) => (typeof value === 'string' ? undefined : value),
+  });
   readonly destinationClass = input<ChartClass | null | undefined>();
   readonly categories = input<TaxonomyCategoryModel[] | null | undefined>();
   readonly activeCategory = input<TaxonomyCategoryModel | null | undefined>();

@@ -18,6 +18,7 @@ import { PathlumeService } from '@components/route/pathlume.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { CompetencyService } from '../competency.service';
 import {
+  UserSubjectEntry,
   UserSubjectSlot,
   parseSubjectCompetencyMatrix,
   sortSubjectFacetBasedOnTenant,
@@ -147,7 +148,8 @@ export class UserSubjectCompetencyComponent implements OnInit, OnDestroy {
     const list = this.subjectCompetencyMatrixData() ?? [];
     this.subjectCompetencyMatrixData.set(this.withActive(list, entry.subjectCode ?? null));
     this.pathlumeService.setDestinationClass(null);
-    this.pathlumeService.setUserSelectedSubject({ ...entry, isActive: true });
+    const picked: UserSubjectEntry = { ...entry, isActive: true };
+    this.pathlumeService.setUserSelectedSubject(picked);
     void this.modalService.dismissModal();
     void this.router.navigate([routeUrl('pathlume')], { queryParams: { subjectCode: entry.subjectCode } });
   }
