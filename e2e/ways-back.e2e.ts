@@ -43,7 +43,7 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 
   // From a class, the class's stand-ins go back to its home; the hardware back button does the same.
-  await app.open(`/class/${EARTH}/proficiency`);
+  await app.open(`/class/${EARTH}/performance`);
   await expect(shownPage(page).locator('.placeholder-message')).toBeVisible();
   await app.pressBackButton();
   await expect(page).toHaveURL(classHome(EARTH));

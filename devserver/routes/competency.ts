@@ -4,21 +4,28 @@ import { fixture } from '../world';
 
 const DS = 'api/ds/users';
 
+const MATRICES: Record<string, string> = {
+  'K12.MA': 'competency/domain-topic-matrix.json',
+  'K12.SC': 'competency/science-domain-topic-matrix.json',
+};
+const LAYOUTS: Record<string, string> = {
+  'K12.MA': 'competency/subject-domain-topics.json',
+  'K12.SC': 'competency/science-subject-domain-topics.json',
+};
+
 export function register(r: Registrar): void {
   r.get(`${DS}/v2/tx/competency/matrix/domain/topics`, (req) => {
     const { user, subject, month, year } = req.query;
     if (user !== req.user?.user_id || !subject || !month || !year)
       return reply(400, { message: 'user, subject, month and year are required' });
-    return subject === 'K12.MA'
-      ? fixture('competency/domain-topic-matrix.json')
-      : { userCompetencyMatrix: [] };
+    const file = MATRICES[subject];
+    return file ? fixture(file) : { userCompetencyMatrix: [] };
   });
 
-  r.get(`${DS}/v2/tx/subject/domain/topics`, (req) =>
-    req.query['subject'] === 'K12.MA'
-      ? fixture('competency/subject-domain-topics.json')
-      : { domainTopics: [] },
-  );
+  r.get(`${DS}/v2/tx/subject/domain/topics`, (req) => {
+    const file = LAYOUTS[req.query['subject'] ?? ''];
+    return file ? fixture(file) : { domainTopics: [] };
+  });
 
   r.get(`${DS}/v2/tx/subjects/competency/matrix`, () => fixture('competency/subjects-matrix.json'));
 

@@ -25,15 +25,23 @@ export function register(r: Registrar): void {
     return bySubject[`${subject}@${framework}`] ?? bySubject[subject] ?? fixture('taxonomy/grades.json');
   });
 
-  r.get(`${DS}/grade/boundary/:gradeId`, () => fixture('taxonomy/grade-boundary.json'));
+  r.get(`${DS}/grade/boundary/:gradeId`, (req) => {
+    const file = fixture<Record<string, string>>('taxonomy/grade-boundaries.json')[req.params['gradeId']];
+    return fixture(file ?? 'taxonomy/grade-boundary.json');
+  });
 
   r.get(`${V1}/frameworks/:frameworkId/subjects/:subjectId/courses/:courseId/domains/:domainId/codes`, () =>
     fixture('taxonomy/codes.json'),
   );
 
-  r.get(`${V2}/crosswalk/frameworks/:frameworkCode/subjects/:subjectCode`, () =>
-    fixture('taxonomy/crosswalk.json'),
-  );
+  // Only the pairs the demo world holds answer, so a slip in the path is seen.
+  r.get(`${V2}/crosswalk/frameworks/:frameworkCode/subjects/:subjectCode`, (req) => {
+    const file =
+      fixture<Record<string, string>>('taxonomy/crosswalks.json')[
+        `${req.params['frameworkCode']}/${req.params['subjectCode']}`
+      ];
+    return file ? fixture(file) : reply(404, { message: 'No crosswalk for this framework and subject' });
+  });
 
   r.get(`${V1}/subjects/:subjectId`, (req) => {
     const subject = fixture('taxonomy/subject.json');

@@ -81,7 +81,12 @@ export const routes: Routes = [
     path: routePath('player'),
     loadComponent: () => import('@pages/player/player.page').then((m) => m.PlayerPage),
   },
-  { path: routePath('myLearnerIdentity'), canActivate: [AuthGuard], ...placeholder('MY_LEARNER_IDENTITY') },
+  {
+    path: routePath('myLearnerIdentity'),
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('@pages/my-learner-identity/my-learner-identity.page').then((m) => m.MyLearnerIdentityPage),
+  },
   {
     path: routePath('portfolio'),
     canActivate: [AuthGuard],

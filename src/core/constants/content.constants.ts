@@ -200,6 +200,9 @@ export const MasteryScore = {
 /** Framework of the milestone view when the class names none. */
 export const DEFAULT_FRAMEWORK_CODE = 'GUT';
 
+/** Subject shown first on the learner identity page when the tenant names none. */
+export const DEFAULT_SUBJECT_CODE = 'K12.MA';
+
 /** Who grades with a rubric. */
 export const GraderType = { STUDENT: 'student', TEACHER: 'teacher' } as const;
 

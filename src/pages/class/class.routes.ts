@@ -45,7 +45,10 @@ export const CLASS_ROUTES: Routes = [
         ],
       },
       { path: ':id/performance', ...placeholder('PERFORMANCE') },
-      { path: ':id/proficiency', ...placeholder('PROFICIENCY') },
+      {
+        path: ':id/proficiency',
+        loadComponent: () => import('@pages/proficiency/proficiency.page').then((m) => m.ProficiencyPage),
+      },
     ],
   },
 ];

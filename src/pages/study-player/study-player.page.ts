@@ -688,7 +688,7 @@ export class StudyPlayerPage {
         masteredCompetencies: this.collection()?.kvtCodes,
         context,
       },
-      'proficiency-direction-title',
+      'COMPETENCY_MASTERED',
     );
     void dismissed.then(() =>
       this.parseService.trackEvent(AnalyticsEvents.VIEW_COMPETENCY_GAIN_CHART, {

@@ -13,11 +13,11 @@ describe('suggestion normalisers', () => {
   const list = normalizeSuggestionList(classSuggestions, roots);
   const byId = (id: number) => list.suggestions.find((s) => s.id === id)!;
 
-  it('flags content types as received and lower-cases the type', () => {
+  it('lower-cases the type and flags it in that form ("Collection" is a collection)', () => {
     expect(byId(405)).toMatchObject({
       suggestedContentType: 'collection',
-      isCollection: false,
-      thumbnail: 'assets/images/default-assessment.svg',
+      isCollection: true,
+      thumbnail: 'assets/images/default-collection.svg',
     });
     expect(byId(401)).toMatchObject({
       isCollection: true,
@@ -41,7 +41,11 @@ describe('suggestion normalisers', () => {
       thumbnail: 'assets/images/default-assessment.svg',
     });
     const proficiency = normalizeProficiencySuggestions(teacher);
-    expect(proficiency[2]).toMatchObject({ suggestedContentType: 'assessment', isAssessment: false });
+    expect(proficiency[2]).toMatchObject({ suggestedContentType: 'assessment', isAssessment: true });
+    expect(proficiency[0]).toMatchObject({
+      suggestedContentType: 'assessment-external',
+      isExternalAssessment: true,
+    });
     expect('thumbnail' in proficiency[0]).toBe(false);
   });
 

@@ -31,28 +31,33 @@ const SHARED_FIELDS = [
   'title',
 ] as const;
 
-/** The flags compare the content type as received (before lower-casing). */
-export function normalizeProficiencySuggestion(raw: WireRecord): ProficiencySuggestionModel {
+/** The content type lower-cased, as the model keeps it; the flags compare that form. */
+function contentType(raw: WireRecord): unknown {
   const received = raw?.['suggestedContentType'];
+  return typeof received === 'string' ? received.toLowerCase() : received;
+}
+
+export function normalizeProficiencySuggestion(raw: WireRecord): ProficiencySuggestionModel {
+  const type = contentType(raw);
   const model: Record<string, unknown> = {};
   for (const field of SHARED_FIELDS) model[field] = raw?.[field];
   return {
     ...(model as Partial<ProficiencySuggestionModel>),
-    suggestedContentType: typeof received === 'string' ? received.toLowerCase() : received,
+    suggestedContentType: type as string | undefined,
     resourceCount: raw?.['resource_count'],
     questionCount: raw?.['question_count'],
-    isCollection: received === ContentFormat.COLLECTION,
-    isAssessment: received === ContentFormat.ASSESSMENT,
-    isOfflineActivity: received === ContentFormat.OFFLINE_ACTIVITY,
-    isExternalAssessment: received === ContentFormat.ASSESSMENT_EXTERNAL,
-    isExternalCollection: received === ContentFormat.COLLECTION_EXTERNAL,
+    isCollection: type === ContentFormat.COLLECTION,
+    isAssessment: type === ContentFormat.ASSESSMENT,
+    isOfflineActivity: type === ContentFormat.OFFLINE_ACTIVITY,
+    isExternalAssessment: type === ContentFormat.ASSESSMENT_EXTERNAL,
+    isExternalCollection: type === ContentFormat.COLLECTION_EXTERNAL,
   };
 }
 
 export function normalizeSuggestion(raw: WireRecord, roots: CdnRoots): SuggestionModel {
-  const received = raw?.['suggestedContentType'];
   const area = raw?.['suggestionArea'];
-  const fallback = received === ContentFormat.COLLECTION ? DefaultImage.COLLECTION : DefaultImage.ASSESSMENT;
+  const fallback =
+    contentType(raw) === ContentFormat.COLLECTION ? DefaultImage.COLLECTION : DefaultImage.ASSESSMENT;
   return {
     ...normalizeProficiencySuggestion(raw),
     caId: raw?.['caId'],

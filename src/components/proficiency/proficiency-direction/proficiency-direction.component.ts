@@ -1,57 +1,156 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingService } from '@core/overlays/loading.service';
 import { ModalService } from '@core/overlays/modal.service';
+import {
+  TaxonomyCategoryModel,
+  TaxonomyGradeModel,
+  TaxonomySubjectModel,
+} from '@providers/taxonomy/taxonomy.model';
+import { getCategoryCode } from '@providers/taxonomy/taxonomy-code.helpers';
+import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
+import { CompetencyService } from '../competency.service';
+import { LegendPullUpComponent } from '../legend-pull-up/legend-pull-up.component';
+import {
+  ChartClass,
+  ProficiencyChartComponent,
+  TopicSelection,
+} from '../proficiency-chart/proficiency-chart.component';
+import { findGrade, sortGrades } from '../proficiency-chart/proficiency-chart.rules';
+import { ProficiencySubjectData, emptyProficiencyData, loadProficiencyData } from '../proficiency-data';
+import { TaxonomyService } from '../taxonomy.service';
+import { TopicInfoComponent } from '../topic-info/topic-info.component';
 
-/** The competencies the learner has just mastered in the class subject's proficiency view. */
+/**
+ * The competency just mastered in a play: the class subject's chart with that competency's domain
+ * open and the competency highlighted, its topic in a panel under the chart, and the legend.
+ */
 @Component({
   selector: 'proficiency-direction',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ProficiencyChartComponent, TopicInfoComponent, LegendPullUpComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <section class="proficiency-direction" role="dialog" aria-labelledby="proficiency-direction-title">
-      <header class="direction-header">
-        <button type="button" class="back-button" [attr.aria-label]="'BACK' | translate" (click)="close()">
-          <span aria-hidden="true">←</span>
-        </button>
-        <h2 id="proficiency-direction-title">{{ classInfo()?.title }}</h2>
-      </header>
-      <ul class="mastered-competencies">
-        @for (code of codes(); track code) {
-          <li>{{ code }}</li>
-        }
-      </ul>
-    </section>
-  `,
-  styles: `
-    .direction-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 8px;
-    }
-    .back-button {
-      min-width: 44px;
-      min-height: 44px;
-      border: 0;
-      background: transparent;
-      font-size: 1.4rem;
-    }
-  `,
+  templateUrl: './proficiency-direction.component.html',
+  styleUrl: './proficiency-direction.component.scss',
 })
-export class ProficiencyDirectionComponent {
+export class ProficiencyDirectionComponent implements OnInit {
   private readonly modalService = inject(ModalService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly taxonomyProvider = inject(TaxonomyProvider);
+  private readonly competencyService = inject(CompetencyService);
 
-  readonly classInfo = input<{ title?: string } | null | undefined>();
+  readonly classInfo = input<ChartClass | null | undefined>();
+  /** The opener's walkthrough flag; only its false form is built. */
   readonly showDirections = input(false);
-  readonly masteredCompetencies = input<unknown>();
+  readonly masteredCompetencies = input<string[] | null | undefined>();
   readonly context = input<unknown>();
 
-  protected readonly codes = computed(() => {
-    const value = this.masteredCompetencies();
-    return Array.isArray(value) ? value.map(String) : [];
-  });
+  protected readonly categories = signal<TaxonomyCategoryModel[] | null>(null);
+  protected readonly activeCategory = signal<TaxonomyCategoryModel | null>(null);
+  protected readonly subjects = signal<TaxonomySubjectModel[] | null>(null);
+  protected readonly activeSubject = signal<TaxonomySubjectModel | null>(null);
+  protected readonly taxonomyGrades = signal<TaxonomyGradeModel[] | null>(null);
+  protected readonly currentGrade = signal<TaxonomyGradeModel | null>(null);
+  protected readonly data = signal<ProficiencySubjectData | null>(null);
+  protected readonly selectedTopic = signal<TopicSelection | null>(null);
+  protected readonly isExpandedDomainReport = signal(false);
+  protected readonly showLegendInfo = signal(false);
+  protected frameworkId: string | null = null;
 
-  protected close(): void {
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  private async loadData(): Promise<void> {
+    const record = this.classInfo();
+    const subjectCode = record?.preference?.subject ?? null;
+    this.frameworkId = record?.preference?.framework ?? null;
+    this.activeSubject.set({ code: subjectCode ?? undefined });
+    const grades = this.loadTaxonomyGrades(subjectCode);
+    let categories: TaxonomyCategoryModel[];
+    try {
+      categories = await this.taxonomyService.fetchCategories();
+    } catch {
+      return this.showEmpty();
+    }
+    const category = subjectCode
+      ? categories.find((item) => item.code === getCategoryCode(subjectCode))
+      : categories[0];
+    this.categories.set(categories);
+    if (!category) return this.showEmpty();
+    this.activeCategory.set(category);
+    let subjects: TaxonomySubjectModel[];
+    try {
+      subjects = await this.taxonomyProvider.fetchSubjects(category.id ?? category.code ?? '');
+    } catch {
+      return this.showEmpty();
+    }
+    this.subjects.set(subjects);
+    const subject = subjects.find((item) => item.code === subjectCode) ?? subjects[0];
+    if (!subject) return this.showEmpty();
+    await this.onSelectSubject(subject, subject.code === subjectCode ? grades : null);
+  }
+
+  /** The chart gets the matrix only once the grades it draws the line from are in. */
+  private async onSelectSubject(subject: TaxonomySubjectModel, grades: Promise<void> | null): Promise<void> {
+    this.activeSubject.set(subject);
+    this.data.set(null);
+    void this.loadingService.displayLoader();
+    const [data] = await Promise.all([
+      loadProficiencyData(
+        { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
+        subject.code ?? '',
+        this.frameworkId,
+        false,
+      ),
+      grades ?? this.loadTaxonomyGrades(subject.code ?? null),
+    ]);
+    this.data.set(data);
+  }
+
+  private async loadTaxonomyGrades(subjectCode: string | null): Promise<void> {
+    if (!subjectCode) return;
+    try {
+      const grades = sortGrades(
+        await this.taxonomyService.fetchGradesBySubject({ subject: subjectCode, fw_code: this.frameworkId }),
+      );
+      this.taxonomyGrades.set(grades);
+      this.currentGrade.set(findGrade(grades, this.classInfo()?.grade_current));
+    } catch {
+      // Drawn without a grade line.
+    }
+  }
+
+  private showEmpty(): void {
+    this.data.set(emptyProficiencyData());
+  }
+
+  protected chartLoded(): void {
+    void this.loadingService.dismissLoader();
+  }
+
+  protected onSelectTopic(selection: TopicSelection): void {
+    this.selectedTopic.set(selection);
+  }
+
+  protected showFullDomainReport(): void {
+    this.isExpandedDomainReport.set(true);
+  }
+
+  protected closeDomainInfoPullUp(): void {
+    this.isExpandedDomainReport.set(false);
+  }
+
+  protected onSelectLegend(): void {
+    this.showLegendInfo.set(true);
+  }
+
+  protected closeLegendPullUp(): void {
+    this.showLegendInfo.set(false);
+  }
+
+  protected onBack(): void {
+    void this.loadingService.dismissLoader();
     void this.modalService.dismissModal();
   }
 }

@@ -1,106 +1,160 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { select } from 'd3-selection';
 import { routeUrl } from '@core/constants/route-paths';
-import { ModalController } from '@core/overlays/overlay-controllers';
+import { ModalService } from '@core/overlays/modal.service';
 import { PathlumeService } from '@components/route/pathlume.service';
-import type { SubjectCompetencyMatrixModel } from '@providers/competency/competency.model';
+import { LookupService } from '@providers/lookup/lookup.service';
 import { CompetencyService } from '../competency.service';
+import {
+  UserSubjectEntry,
+  UserSubjectSlot,
+  parseSubjectCompetencyMatrix,
+  sortSubjectFacetBasedOnTenant,
+  subjectColumnCells,
+  subjectColumnWidth,
+} from './user-subject-competency.rules';
 
-/**
- * The subject chooser: the learner's subjects with competency counts. Picking another subject than
- * the one held clears the destination class, holds the pick and opens the destination page for it;
- * picking the same one, or closing, only closes.
- */
+const CELL_SPACE = 3;
+const TOP_MARGIN = 5;
+
+/** The subject chooser: the learner's subjects as columns of cells; picking one opens its destination. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the view's established element name
+  // eslint-disable-next-line @angular-eslint/component-selector -- the chooser's established element name
   selector: 'user-subject-competency',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <section class="subject-chooser" role="dialog" aria-labelledby="subject-chooser-title">
-      <header class="chooser-header">
-        <h2 id="subject-chooser-title">{{ 'YOUR_LOCATION' | translate }}</h2>
-        <button type="button" class="chooser-close" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
-          <span aria-hidden="true">×</span>
-        </button>
-      </header>
-      <ul class="subject-list">
-        @for (subject of subjects(); track subject.subjectCode) {
-          <li>
-            <button
-              type="button"
-              class="subject-row"
-              [attr.aria-current]="subject.subjectCode === activeCode() ? 'true' : null"
-              (click)="pick(subject)"
-            >
-              {{ subject.subjectName ?? subject.subjectCode }}
-            </button>
-          </li>
-        }
-      </ul>
-    </section>
-  `,
-  styles: `
-    .chooser-header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: 8px 12px;
-    }
-    .subject-list {
-      list-style: none;
-      margin: 0;
-      padding: 0 12px;
-    }
-    .chooser-close,
-    .subject-row {
-      min-height: 44px;
-      border: 0;
-      background: transparent;
-      font: inherit;
-      color: inherit;
-    }
-    .subject-row {
-      width: 100%;
-      text-align: start;
-    }
-  `,
+  templateUrl: './user-subject-competency.component.html',
+  styleUrl: './user-subject-competency.component.scss',
 })
-export class UserSubjectCompetencyComponent implements OnInit {
-  private readonly modalController = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
-  private readonly pathlumeService = inject(PathlumeService);
+export class UserSubjectCompetencyComponent implements OnInit, OnDestroy {
+  private readonly modalService = inject(ModalService);
+  private readonly lookupService = inject(LookupService);
   private readonly competencyService = inject(CompetencyService);
+  private readonly pathlumeService = inject(PathlumeService);
+  private readonly router = inject(Router);
 
   readonly subjectCode = input<string | null | undefined>();
-  protected readonly subjects = signal<SubjectCompetencyMatrixModel[]>([]);
-  protected readonly activeCode = signal<string | null | undefined>(undefined);
+
+  private readonly chartView = viewChild<ElementRef<HTMLElement>>('chartView');
+
+  protected readonly subjectCompetencyMatrixData = signal<UserSubjectSlot[] | null>(null);
+  protected readonly columnPitch = signal(60);
+  private maxUserSubjectCompetenciesCount = 0;
+  private timer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    this.activeCode.set(this.pathlumeService.getUserSelectedSubject?.subjectCode ?? this.subjectCode());
-    void this.competencyService
-      .getUserSubjectCompetencyMatrix()
-      .then((list) => this.subjects.set(list))
-      .catch(() => undefined);
+    void this.loadData();
   }
 
-  pick(subject: SubjectCompetencyMatrixModel): void {
-    const held = this.pathlumeService.getUserSelectedSubject?.subjectCode ?? this.activeCode();
-    if (subject.subjectCode === held) {
-      this.close();
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+    this.competencyService.unSubscribeEvent();
+  }
+
+  private async loadData(): Promise<void> {
+    try {
+      const settings = await this.lookupService.fetchTenantSettings().catch(() => undefined);
+      const subjects = await this.competencyService.getUserSubjectCompetencyMatrix();
+      const ordered = sortSubjectFacetBasedOnTenant(subjects ?? [], settings?.preferredFacetSubjectCodes);
+      const list = ordered.map((subject) => (subject ? parseSubjectCompetencyMatrix(subject) : null));
+      this.maxUserSubjectCompetenciesCount = Math.max(
+        0,
+        ...list.map((entry) => entry?.totalCompetenciesCount ?? 0),
+      );
+      const active = this.pathlumeService.getUserSelectedSubject?.subjectCode ?? this.subjectCode();
+      this.subjectCompetencyMatrixData.set(this.withActive(list, active ?? null));
+      this.timer = setTimeout(() => this.drawUserSubjectChart(), 100);
+    } finally {
+      this.competencyService.unSubscribeEvent();
+    }
+  }
+
+  private withActive(list: UserSubjectSlot[], code: string | null): UserSubjectSlot[] {
+    if (!code) return list;
+    return list.map((entry) => (entry ? { ...entry, isActive: entry.subjectCode === code } : null));
+  }
+
+  private drawUserSubjectChart(): void {
+    const area = this.chartView()?.nativeElement;
+    const list = this.subjectCompetencyMatrixData();
+    if (!area || !list) return;
+    const width = area.clientWidth;
+    const height = area.clientHeight;
+    const column = subjectColumnWidth(width, list.length);
+    const pitch = column + CELL_SPACE;
+    select(area).select('#chart-container').remove();
+    const svg = select(area)
+      .append('svg')
+      .attr('id', 'chart-container')
+      .attr('aria-hidden', 'true')
+      .attr('width', list.length * pitch)
+      .attr('height', height);
+    const cells = svg.append('g').attr('id', 'user-subject-group');
+    const skyline = svg.append('g').attr('id', 'user-subject-skyline-group');
+    svg
+      .append('line')
+      .attr('class', 'user-subject-base')
+      .attr('x1', 0)
+      .attr('x2', list.length * pitch)
+      .attr('y1', 0)
+      .attr('y2', 0);
+    const points: string[] = [];
+    const usable = height - TOP_MARGIN;
+    list.forEach((entry, j) => {
+      if (!entry) return;
+      const { cellHeight, cells: counts } = subjectColumnCells(
+        entry,
+        usable,
+        this.maxUserSubjectCompetenciesCount,
+      );
+      let y = 0;
+      entry.competenciesCount.forEach((bucket, b) => {
+        for (let k = 0; k < counts[b]; k++) {
+          cells
+            .append('rect')
+            .attr('class', `status-${bucket.status}`)
+            .attr('x', j * pitch)
+            .attr('y', y)
+            .attr('width', column)
+            .attr('height', cellHeight);
+          y += cellHeight;
+        }
+        if (b === 0) points.push(`${j * pitch},${y}`, `${(j + 1) * pitch},${y}`);
+      });
+    });
+    skyline.append('polyline').attr('class', 'user-subject-skyline').attr('points', points.join(' '));
+    this.columnPitch.set(pitch);
+  }
+
+  protected onChooseUserSubject(entry: UserSubjectSlot): void {
+    if (!entry) return;
+    const selected = this.pathlumeService.getUserSelectedSubject?.subjectCode ?? null;
+    if (entry.subjectCode === selected) {
+      void this.modalService.dismissModal();
       return;
     }
-    this.activeCode.set(subject.subjectCode);
+    const list = this.subjectCompetencyMatrixData() ?? [];
+    this.subjectCompetencyMatrixData.set(this.withActive(list, entry.subjectCode ?? null));
     this.pathlumeService.setDestinationClass(null);
-    this.pathlumeService.setUserSelectedSubject(subject);
-    this.close();
-    void this.navCtrl.navigateForward(routeUrl('pathlume'), {
-      queryParams: { subjectCode: subject.subjectCode },
-    });
+    const picked: UserSubjectEntry = { ...entry, isActive: true };
+    this.pathlumeService.setUserSelectedSubject(picked);
+    void this.modalService.dismissModal();
+    void this.router.navigate([routeUrl('pathlume')], { queryParams: { subjectCode: entry.subjectCode } });
   }
 
-  close(): void {
-    void this.modalController.dismiss();
+  protected onClose(): void {
+    void this.modalService.dismissModal();
   }
 }
