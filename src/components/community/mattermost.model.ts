@@ -107,6 +107,7 @@ export interface CollectionPostProps {
   resource_url?: string;
   message: string;
   class_name?: string;
+  [field: string]: unknown;
 }
 
 /** A list answer of the proxy. */
