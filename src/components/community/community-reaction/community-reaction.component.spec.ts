@@ -6,7 +6,7 @@ import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ClassService } from '@components/class/class.service';
 import type { ClassRecord } from '@components/class/class.model';
 import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
-
+import { ResourceForumComponent } from '../resource-forum/resource-forum.component';
 import { CommunityReactionComponent } from './community-reaction.component';
 
 const categories = (): FeedbackEntry[] => [
@@ -116,9 +116,7 @@ describe('community reaction row', { timeout: 20_000 }, () => {
     await row.tap('forum');
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     // The modal's code loads on first use.
-    await vi.waitFor(() =>
-      expect(modals.created[0]?.options['component']?.name).toBe('ResourceForumComponent'),
-    );
+    await vi.waitFor(() => expect(modals.created[0]?.options['component']).toBe(ResourceForumComponent));
     expect(modals.created[0].options['componentProps']).toEqual(
       expect.objectContaining({
         title: 'Fractions',
