@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { CARDS, cardsPlayer } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -183,4 +185,60 @@ test('an expired chat token signs on once and the posts still show', async ({ ap
   await expect(publicPosts(page)).toHaveCount(3);
   expect(await dev.writes('mattermost-sign-on')).toHaveLength(signOns + 1);
   expect(await dev.requests('^api/ondrel-auth/v2/token$')).toEqual([]);
+});
+
+test('the forum icon under a card opens the resource thread with one root post', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const record = JSON.parse(readFileSync('devserver/fixtures/classes/classes.json', 'utf8')).classes[
+    CARDS.CLASS
+  ];
+  record.setting = {
+    ...record.setting,
+    enableCommunityCollaboration: 'on',
+    mmChannelId: CHANNEL,
+    mmTeamId: 'mm-team-riverside',
+  };
+  const collection = JSON.parse(
+    readFileSync('devserver/fixtures/collections/collections.d/cards.json', 'utf8'),
+  )[CARDS.RESOURCES];
+  collection.title = 'Earth science';
+  await dev.override(
+    { method: 'GET', path: `api/ondrel/v1/classes/${CARDS.CLASS}`, body: record },
+    { method: 'GET', path: `^api/ondrel/v1/collections/${CARDS.RESOURCES}$`, regex: true, body: collection },
+  );
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.RESOURCES));
+  const row = page.locator('app-community-reaction .community-reaction').first();
+  await row.getByRole('button', { name: 'Forum' }).click();
+  const thread = page.locator('app-resource-forum');
+  await expect(thread.locator('ion-title')).toHaveText('Resource forum');
+  await expect(thread.locator('.resource-title')).toHaveText('Fractions at the bakery');
+  await expect(thread.getByText('No discussions yet')).toBeVisible();
+  const [props] = await dev.writes('mattermost-collection-post');
+  expect(props).toEqual(
+    expect.objectContaining({
+      class_id: CARDS.CLASS,
+      channel_id: CHANNEL,
+      resource_type: 'webpage-resource',
+      message: 'Fractions at the bakery (Earth science)',
+      class_name: record.title,
+    }),
+  );
+  await expectAccessible(page);
+  await expectNoWiderThanScreen(page);
+  const composer = thread.getByRole('combobox', { name: 'Ask your questions' });
+  for (const text of ['first', 'second']) {
+    await composer.fill(text);
+    await composer.press('Enter');
+    await expect(thread.locator('.post .message').last()).toHaveText(text);
+  }
+  expect(await dev.writes('mattermost-collection-post')).toHaveLength(1);
+  const replies = await dev.writes('mattermost-post');
+  expect(new Set(replies.map((reply) => reply.root_id)).size).toBe(1);
+  expect(replies[0].props).toEqual(props);
+  const [threadRead] = await dev.requests(`^${MM}/posts/[^/]+/thread$`);
+  expect(threadRead.path).toBe(`${MM}/posts/${replies[0].root_id}/thread`);
 });
