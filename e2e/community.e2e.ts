@@ -241,4 +241,12 @@ test('the forum icon under a card opens the resource thread with one root post',
   expect(replies[0].props).toEqual(props);
   const [threadRead] = await dev.requests(`^${MM}/posts/[^/]+/thread$`);
   expect(threadRead.path).toBe(`${MM}/posts/${replies[0].root_id}/thread`);
+  // The card itself, read-only, in a pull-up without its reaction row.
+  await thread.getByRole('button', { name: 'View' }).click();
+  const preview = page.locator('app-resource-preview-popup');
+  await expect(preview.getByText('Fractions at the bakery', { exact: true })).toBeVisible();
+  await expect(preview.locator('app-community-reaction .community-reaction')).toHaveCount(0);
+  await expectAccessible(page);
+  await preview.getByRole('button', { name: 'Close preview' }).click();
+  await expect(preview).toHaveCount(0);
 });
