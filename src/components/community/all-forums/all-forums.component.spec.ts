@@ -47,8 +47,8 @@ describe('ReplyPopupComponent', () => {
     setUpTestApp();
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     const chosen = TestBed.inject(ModalService).open(ReplyPopupComponent, {}, 'reply-popup');
-    await flushPromises();
-    modals.created[0].presented = true;
+    // The modal controller loads on first use.
+    await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
     const fixture = TestBed.createComponent(ReplyPopupComponent);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.reply-row')!.click();
