@@ -223,6 +223,8 @@ const AREAS = {
     'player/engine',
     'player/feedback',
   ],
+  // The forum's read-only card preview, which the app provides to the community area.
+  'player/forum-preview': ['community', 'player', 'player/cards', 'player/cards/*registry.ts'],
   // How any screen opens the player.
   'player/player.service.ts': ['community', 'player/cards', 'player/player-container'],
   // The class's activity tabs.

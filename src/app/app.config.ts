@@ -27,6 +27,7 @@ import { AppService } from './app.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './preloading/idle-preloading';
 import { provideIonic } from './provide-ionic';
+import { provideResourcePreview } from '@components/player/forum-preview/resource-preview.provider';
 
 /** `startData`: what the page being opened shows first (from `warmRoute`), asked for at the start. */
 export function appConfig(env: Environment, startData: readonly StartData[] = []): ApplicationConfig {
@@ -35,6 +36,8 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       { provide: ENVIRONMENT, useValue: env },
       // Screens and feature services reach the app-level operations through the token.
       { provide: APP_SERVICE, useExisting: AppService },
+      // The community forums preview a card without importing the cards that hold their reaction row.
+      provideResourcePreview(),
       ...providePlatform(env),
       // No zone.js: templates follow signals, the async pipe and events; nothing patches callbacks.
       provideZonelessChangeDetection(),

@@ -1,10 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
+import { HttpResponse, QueryParams } from '@core/http/http.model';
+import { seg } from '@core/http/path';
 import { StorageService } from '@core/storage/storage.service';
-import { MattermostSession, MattermostTokenList } from './mattermost.model';
+import { joinRunning } from '@core/utils/run-once';
+import {
+  ChatChannelRecord,
+  ChatPost,
+  ChatPostList,
+  ChatPostRequest,
+  ChatResultList,
+  ChatUser,
+  CollectionPostProps,
+  MattermostSession,
+  MattermostTokenList,
+} from './mattermost.model';
 
 export const MATTERMOST_SESSION = STORAGE_KEYS.MATTERMOST_SESSION;
+
+type Verb = 'get' | 'post' | 'put' | 'delete';
 
 /** The chat server's proxy of the back end; owns the stored chat session. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +28,9 @@ export class MattermostProvider {
   private readonly storage = inject(StorageService);
 
   readonly mattermostNameSpace = 'api/mm/v1';
+
+  /** Overlapping calls that meet an expired chat token share one sign-on. */
+  private readonly renewSession = joinRunning(() => this.authorize());
 
   /** Signs the learner into the chat server and stores the answer; resolves once it is stored. */
   async authorize(): Promise<MattermostSession> {
@@ -26,13 +44,94 @@ export class MattermostProvider {
 
   /** The chat user's tokens; fails without a request when no chat session is stored. */
   async getUserAccessToken(): Promise<MattermostTokenList> {
-    const token = await this.getMattermostToken();
-    const response = await this.httpService.get<MattermostTokenList>(
-      `${this.mattermostNameSpace}/pathlume/user/tokens`,
-      null,
-      { headers: this.chatHeaders(token) },
+    return (await this.chat<MattermostTokenList>('get', 'pathlume/user/tokens')) ?? {};
+  }
+
+  /** The first 100 users of a channel (the whole answer: the service reads `result`). */
+  async fetchClassCollaborators(channelId: string): Promise<ChatResultList<ChatUser>> {
+    const params = { in_channel: channelId, page: 0, per_page: 100 };
+    return (await this.chat<ChatResultList<ChatUser>>('get', 'mattermost/users', { params })) ?? {};
+  }
+
+  async getAllPostsFromChannel(channelId: string): Promise<ChatPostList> {
+    const params = { skipFetchThreads: 'false', collapsedThreads: 'true', collapsedThreadsExtended: 'false' };
+    const path = `mattermost/channels/${seg(channelId)}/posts`;
+    return (await this.chat<ChatPostList>('get', path, { params })) ?? {};
+  }
+
+  async getUserTeams(): Promise<ChatResultList<{ id: string }>> {
+    const userId = await this.sessionUserId();
+    return (
+      (await this.chat<ChatResultList<{ id: string }>>('get', `mattermost/users/${seg(userId)}/teams`)) ?? {}
     );
-    return response.data ?? {};
+  }
+
+  async getListOfChannels(teamId: string): Promise<ChatResultList<ChatChannelRecord>> {
+    const path = `mattermost/users/me/teams/${seg(teamId)}/channels`;
+    return (await this.chat<ChatResultList<ChatChannelRecord>>('get', path)) ?? {};
+  }
+
+  async getUserThreads(teamId: string, pageSize: number): Promise<unknown> {
+    const userId = await this.sessionUserId();
+    const path = `mattermost/users/${seg(userId)}/teams/${seg(teamId)}/threads`;
+    return this.chat('get', path, { params: { per_page: pageSize, extended: 'true', since: 0 } });
+  }
+
+  createDirectMessage(userIds: string[]): Promise<ChatChannelRecord> {
+    return this.chat<ChatChannelRecord>('post', 'mattermost/channels/direct', { body: userIds });
+  }
+
+  updateChannel(channelId: string, patch: { purpose: string }): Promise<ChatChannelRecord> {
+    return this.chat<ChatChannelRecord>('put', `mattermost/channels/${seg(channelId)}/patch`, {
+      body: patch,
+    });
+  }
+
+  createCollectionPost(props: CollectionPostProps): Promise<{ post_id?: string }> {
+    return this.chat<{ post_id?: string }>('post', 'pathlume/collection/posts', { body: props });
+  }
+
+  createPostMessage(request: ChatPostRequest): Promise<ChatPost> {
+    return this.chat<ChatPost>('post', 'mattermost/posts', { body: request });
+  }
+
+  async getThreadsByPostId(postId: string): Promise<ChatPostList> {
+    return (await this.chat<ChatPostList>('get', `mattermost/posts/${seg(postId)}/thread`)) ?? {};
+  }
+
+  getPostById(postId: string): Promise<ChatPost> {
+    return this.chat<ChatPost>('get', `mattermost/posts/${seg(postId)}`);
+  }
+
+  async fetchUsersByAutoComplete(
+    teamId: string,
+    channelId: string,
+    name: string,
+  ): Promise<{ users?: ChatUser[] }> {
+    const params = { in_team: teamId, in_channel: channelId, name };
+    return (
+      (await this.chat<{ users?: ChatUser[] }>('get', 'mattermost/users/autocomplete', { params })) ?? {}
+    );
+  }
+
+  getUnReadMessages(userId: string, channelId: string): Promise<unknown> {
+    return this.chat('get', `mattermost/users/${seg(userId)}/channels/${seg(channelId)}/unread`);
+  }
+
+  async getUsersByIds(userIds: string[]): Promise<ChatUser[]> {
+    const answer = await this.chat<ChatResultList<ChatUser>>('post', 'mattermost/users/ids', {
+      body: userIds,
+    });
+    return Array.isArray(answer?.result) ? answer.result : [];
+  }
+
+  createReaction(reaction: Record<string, unknown>): Promise<unknown> {
+    return this.chat('post', 'mattermost/reactions', { body: reaction });
+  }
+
+  deleteReaction(userId: string, postId: string, emojiName: string): Promise<unknown> {
+    const path = `mattermost/users/${seg(userId)}/posts/${seg(postId)}/reactions/${seg(emojiName)}`;
+    return this.chat('delete', path);
   }
 
   setMattermostSession(session: MattermostSession): Promise<void> {
@@ -48,6 +147,41 @@ export class MattermostProvider {
     const session = await this.getMattermostSession();
     if (!session) throw new Error('No chat session is stored');
     return session.token;
+  }
+
+  private async sessionUserId(): Promise<string> {
+    const session = await this.getMattermostSession();
+    if (!session?.user_id) throw new Error('No chat session is stored');
+    return session.user_id;
+  }
+
+  /**
+   * One chat call with the stored token. A 401 (the chat token expired) renews the chat session
+   * once and sends the call once more; a 401 on the sign-on or on that retry is the learner's,
+   * answered by the wrapper's token refresh.
+   */
+  private async chat<T>(
+    verb: Verb,
+    path: string,
+    request: { params?: QueryParams; body?: unknown } = {},
+  ): Promise<T> {
+    const send = async (firstTry: boolean) => {
+      const token = await this.getMattermostToken();
+      const options = { headers: this.chatHeaders(token), callerHandlesUnauthorized: firstTry };
+      const url = `${this.mattermostNameSpace}/${path}`;
+      const response =
+        verb === 'get'
+          ? await this.httpService.get<T>(url, request.params ?? null, options)
+          : await this.httpService[verb]<T>(url, request.body, options);
+      return response.data as T;
+    };
+    try {
+      return await send(true);
+    } catch (error) {
+      if ((error as HttpResponse | undefined)?.status !== 401) throw error;
+      await this.renewSession();
+      return send(false);
+    }
   }
 
   /** A stored record without a token sends the call without the chat header. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { HttpService } from '@core/http/http.service';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { MATTERMOST_SESSION, MattermostProvider } from './mattermost.provider';
 import { MattermostService } from './mattermost.service';
@@ -81,5 +82,58 @@ describe('MattermostService.createAccessToken', () => {
     expect(request.request.headers.has('MMAuthorization')).toBe(false);
     request.flush({ result: [] });
     await expect(answer).resolves.toEqual({ result: [] });
+  });
+});
+
+describe('MattermostProvider chat calls', () => {
+  let backend: HttpTestingController;
+  const POSTS = `${TEST_API}/api/mm/v1/mattermost/channels/ch%2F1/posts`;
+
+  beforeEach(() => {
+    setUpTestApp();
+    backend = TestBed.inject(HttpTestingController);
+    fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 'learner-1', user_id: 'dana', cdn_urls: {} });
+    fakeStore().data.set(MATTERMOST_SESSION, STORED);
+  });
+
+  async function readPosts(answers: { status: number; path: string }[]) {
+    const refreshes: unknown[] = [];
+    TestBed.inject(HttpService).refreshToken.subscribe((at) => at && refreshes.push(at));
+    const done = TestBed.inject(MattermostProvider).getAllPostsFromChannel('ch/1');
+    done.catch(() => undefined);
+    for (const answer of answers) {
+      await flushPromises();
+      const request = backend.expectOne((req) => req.url === `${TEST_API}/api/mm/v1/${answer.path}`);
+      request.flush(answer.status === 200 ? { posts: {} } : {}, { status: answer.status, statusText: 'x' });
+    }
+    await flushPromises();
+    backend.verify();
+    return { done, refreshes };
+  }
+
+  it('sends the bare chat token and the learner token, the channel id encoded', async () => {
+    const done = TestBed.inject(MattermostProvider).getAllPostsFromChannel('ch/1');
+    await flushPromises();
+    const request = backend.expectOne((req) => req.url === POSTS);
+    expect(request.request.headers.get('MMAuthorization')).toBe('chat-1');
+    expect(request.request.headers.get('Authorization')).toBe('Token learner-1');
+    expect(request.request.params.get('collapsedThreads')).toBe('true');
+    request.flush({ posts: {} });
+    await expect(done).resolves.toEqual({ posts: {} });
+  });
+
+  it.each([
+    ['renews the chat session once and retries', ['c401', 'sso200', 'c200'], true, 0],
+    ['leaves a 401 on the sign-on to the learner refresh', ['c401', 'sso401'], false, 1],
+    ['leaves a second 401 to the learner refresh', ['c401', 'sso200', 'c401'], false, 1],
+  ])('a 401 on a chat call: %s', async (_case, steps, resolves, refreshCount) => {
+    const answers = steps.map((step) => ({
+      status: Number(step.slice(-3)),
+      path: step.startsWith('sso') ? 'pathlume/auth/sso/authorize' : 'mattermost/channels/ch%2F1/posts',
+    }));
+    const { done, refreshes } = await readPosts(answers);
+    if (resolves) await expect(done).resolves.toEqual({ posts: {} });
+    else await expect(done).rejects.toMatchObject({ status: 401 });
+    expect(refreshes.length).toBe(refreshCount);
   });
 });

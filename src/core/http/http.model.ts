@@ -12,6 +12,8 @@ export type HeaderRecord = Record<string, string>;
 /** Options of a request: a record with `headers` (a bare header record is accepted by `get` only). */
 export interface RequestOptions {
   headers?: HeaderRecord;
+  /** A 401 goes back to the caller unanswered (no token refresh): the caller renews and retries. */
+  callerHandlesUnauthorized?: boolean;
 }
 
 export type BodyEncoding = 'json' | 'multipart' | 'raw' | 'urlencoded' | 'utf8' | string;

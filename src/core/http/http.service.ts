@@ -86,23 +86,49 @@ export class HttpService {
     const headers = isRequestOptions(options)
       ? (options.headers ?? undefined)
       : (options as HeaderRecord | undefined);
-    return this.send<T>('get', path, { params: params ?? undefined, headers, onProgress });
+    const callerHandlesUnauthorized = isRequestOptions(options) && !!options.callerHandlesUnauthorized;
+    return this.send<T>('get', path, {
+      params: params ?? undefined,
+      headers,
+      onProgress,
+      callerHandlesUnauthorized,
+    });
   }
 
   post<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
-    return this.send<T>('post', path, { body, headers: options?.headers, encoding });
+    return this.send<T>('post', path, {
+      body,
+      headers: options?.headers,
+      encoding,
+      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+    });
   }
 
   put<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
-    return this.send<T>('put', path, { body, headers: options?.headers, encoding });
+    return this.send<T>('put', path, {
+      body,
+      headers: options?.headers,
+      encoding,
+      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+    });
   }
 
   patch<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
-    return this.send<T>('patch', path, { body, headers: options?.headers, encoding });
+    return this.send<T>('patch', path, {
+      body,
+      headers: options?.headers,
+      encoding,
+      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+    });
   }
 
   delete<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
-    return this.send<T>('delete', path, { body, headers: options?.headers, encoding });
+    return this.send<T>('delete', path, {
+      body,
+      headers: options?.headers,
+      encoding,
+      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+    });
   }
 
   /**
@@ -210,6 +236,7 @@ export class HttpService {
       headers?: HeaderRecord;
       encoding?: BodyEncoding;
       onProgress?: (event: HttpEvent<unknown>) => void;
+      callerHandlesUnauthorized?: boolean;
     },
   ): Promise<HttpResponse<T>> {
     let headers: HeaderRecord;
@@ -246,6 +273,7 @@ export class HttpService {
       params?: QueryParams;
       headers: HeaderRecord;
       onProgress?: (e: HttpEvent<unknown>) => void;
+      callerHandlesUnauthorized?: boolean;
     },
   ): Promise<HttpResponse<T>> {
     const url = this.formUrl(path);
@@ -311,14 +339,20 @@ export class HttpService {
         headers: lowerCaseHeaders(response.headers),
       };
     } catch (error) {
-      return this.fail(path, toFailure(error), verb);
+      return this.fail(path, toFailure(error), verb, request.callerHandlesUnauthorized);
     }
   }
 
   private async viaNativeClient<T>(
     verb: Verb,
     path: string,
-    request: { body?: unknown; params?: QueryParams; headers: HeaderRecord; encoding?: BodyEncoding },
+    request: {
+      body?: unknown;
+      params?: QueryParams;
+      headers: HeaderRecord;
+      encoding?: BodyEncoding;
+      callerHandlesUnauthorized?: boolean;
+    },
   ): Promise<HttpResponse<T>> {
     const params: Record<string, string> = {};
     let data: unknown;
@@ -362,7 +396,7 @@ export class HttpService {
                 headers: lowerCaseKeys(failure.headers),
                 data: parseJson(failure.error ?? ''),
               };
-      return this.fail(path, record, verb);
+      return this.fail(path, record, verb, request.callerHandlesUnauthorized);
     }
   }
 
@@ -375,11 +409,18 @@ export class HttpService {
    * The error policy; always ends by failing with the error response. A failure answered here (the
    * generic toast, or the refresh signal of a 401) is marked, so no screen speaks for it again.
    */
-  private async fail(path: string, failure: HttpResponse, verb: Verb = 'post'): Promise<never> {
+  private async fail(
+    path: string,
+    failure: HttpResponse,
+    verb: Verb = 'post',
+    callerHandlesUnauthorized = false,
+  ): Promise<never> {
     const segment = getLastSegmentFromUrl(path);
     const cached = CACHE_URLS.some((text) => path.includes(text));
     if ((CACHE_ERROR_URL as readonly string[]).includes(segment) || this.ended) {
       // The caller handles these failures itself; an app that has ended tells nothing.
+    } else if (failure.status === 401 && callerHandlesUnauthorized) {
+      // The caller renews its own credential and retries; its retry meets the policy below.
     } else if (failure.status === 401) {
       markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());

@@ -12,14 +12,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, thumbsDownOutline, thumbsUpOutline } from 'ionicons/icons';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { ClassService } from '@components/class/class.service';
 import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
-import { ResourceForumComponent } from '../resource-forum/resource-forum.component';
 import {
   THUMBS_FEEDBACK_TYPE,
   forumResourceType,
@@ -47,6 +46,7 @@ export class CommunityReactionComponent implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly session = inject(SessionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
 
   /** The card's own feedback categories; the row writes the learner's thumbs into them. */
   readonly feedbackCategory = input<FeedbackEntry[] | null | undefined>([]);
@@ -97,9 +97,11 @@ export class CommunityReactionComponent implements OnInit {
     }
   }
 
-  protected openResourceForum(): void {
+  /** The forum loads on its first opening. */
+  protected async openResourceForum(): Promise<void> {
+    const { ResourceForumComponent } = await import('../resource-forum/resource-forum.component');
     const current = this.classService.class;
-    void this.modalService.open(ResourceForumComponent, {
+    const inputs = {
       class: current,
       className: this.classRecord?.title,
       teamId: this.classRecord?.setting?.['mmTeamId'],
@@ -112,7 +114,9 @@ export class CommunityReactionComponent implements OnInit {
       collectionType: this.collectionType(),
       resourceId: this.resourceId(),
       userId: this.chatUserId,
-    });
+    };
+    const label = this.translate.instant('RESOURCE_FORUM');
+    void this.modalService.open(ResourceForumComponent, inputs, undefined, undefined, undefined, label);
   }
 
   private async readStoredFeedback(): Promise<void> {

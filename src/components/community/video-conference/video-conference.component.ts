@@ -1,13 +1,40 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import { UtilsService } from '@core/utils/utils.service';
 
+/** A time in 12-hour form with a lower-case marker ("10:00 am"). */
+function clockTime(value: string | number | Date): string {
+  return `${formatDate(value, 'h:mm', 'en-US')} ${formatDate(value, 'a', 'en-US').toLowerCase()}`;
+}
+
+/**
+ * The meeting's date line: "Mon, Mar 03, 10:00 am - 11:30 am". The end shows its time only, also
+ * on another day; the values are shown as given, in the phone's time zone. A value that is not a
+ * date leaves its part empty.
+ */
+export function meetingDateRange(
+  start: string | number | undefined,
+  end: string | number | undefined,
+): string {
+  const safe = (value: string | number | undefined, format: (date: string | number) => string) => {
+    if (value === undefined || value === null || value === '') return '';
+    try {
+      return format(value);
+    } catch {
+      return '';
+    }
+  };
+  const from = safe(start, (value) => `${formatDate(value, 'EEE, MMM dd', 'en-US')}, ${clockTime(value)}`);
+  const to = safe(end, clockTime);
+  return [from, to].filter(Boolean).join(' - ');
+}
+
 /** A class activity's video conference: its times and link, to join or copy. */
 @Component({
   selector: 'app-video-conference',
-  imports: [TranslatePipe, DatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="video-conference" role="dialog" aria-labelledby="video-conference-title">
@@ -17,11 +44,11 @@ import { UtilsService } from '@core/utils/utils.service';
           ×
         </button>
       </header>
-      <p class="conference-time">{{ startDate() | date: 'short' }} – {{ endDate() | date: 'shortTime' }}</p>
+      <p class="conference-time">{{ dateRange() }}</p>
       @if (meetingLink()) {
         <p class="conference-link">{{ meetingLink() }}</p>
         <div class="conference-actions">
-          <button type="button" class="copy-button" (click)="copy()">{{ 'COPY' | translate }}</button>
+          <button type="button" class="copy-button" (click)="onCopy()">{{ 'COPY' | translate }}</button>
           <button type="button" class="join-button" (click)="join()">{{ 'JOIN_MEETING' | translate }}</button>
         </div>
       }
@@ -59,6 +86,7 @@ export class VideoConferenceComponent {
   readonly startDate = input<string | number | undefined>();
   readonly endDate = input<string | number | undefined>();
   readonly meetingLink = input<string>('');
+  protected readonly dateRange = computed(() => meetingDateRange(this.startDate(), this.endDate()));
 
   protected join(): void {
     void this.modalService.dismiss({ join: true });
@@ -68,7 +96,7 @@ export class VideoConferenceComponent {
     void this.modalService.dismiss();
   }
 
-  protected copy(): void {
+  protected onCopy(): void {
     void this.utils.copyToClipBoard(this.meetingLink());
   }
 }

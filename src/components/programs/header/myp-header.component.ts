@@ -13,12 +13,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ModalService } from '@core/overlays/modal.service';
 import { ClassRecord } from '@components/class/class.model';
 import { NotificationService } from '@components/class/notification/notification.service';
-import { ClassForumComponent } from '@components/community/class-forum/class-forum.component';
 import { NotificationListModel } from '@providers/notification/notification.model';
 import { MypMetricsTabComponent } from '../metrics-tab/myp-metrics-tab.component';
 import { addIcons } from 'ionicons';
@@ -44,6 +43,7 @@ addIcons({ arrowBack, barChart, chatbubbles, compass, notifications });
 export class MypHeaderComponent {
   private readonly navCtrl = inject(NavController);
   private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
 
   readonly class = input<ClassRecord | null | undefined>(undefined);
   readonly showBack = input(false);
@@ -90,8 +90,18 @@ export class MypHeaderComponent {
     });
   }
 
-  openClassDiscussion(): void {
-    void this.modalService.open(ClassForumComponent, { class: this.class() });
+  /** The class forum loads on its first opening. */
+  async openClassDiscussion(): Promise<void> {
+    const { ClassForumComponent } = await import('@components/community/class-forum/class-forum.component');
+    const label = `${this.translate.instant('FORUM')} - ${this.class()?.title ?? ''}`;
+    void this.modalService.open(
+      ClassForumComponent,
+      { class: this.class() },
+      undefined,
+      undefined,
+      undefined,
+      label,
+    );
   }
 
   showSuggestion(): void {
