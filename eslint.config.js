@@ -95,6 +95,7 @@ const ELEMENT_PREFIXES = [
   'fill',
   'forgot',
   'free',
+  'gps',
   'hot',
   'join',
   'likert',

@@ -46,7 +46,10 @@ describe('gps map geometry', () => {
     ['between milestone 2 and 3', 50, 'p2', 'p3'],
     ['below every point', 250, null, null],
   ])('finds the tapped stretch %s', (_, y, start, end) => {
-    const found = findNearestDataPoints([point(0, 200), point(1, 120), point(2, 80), point(3, 20)], { x: 0, y });
+    const found = findNearestDataPoints([point(0, 200), point(1, 120), point(2, 80), point(3, 20)], {
+      x: 0,
+      y,
+    });
     expect(found?.start.id ?? null).toBe(start);
     expect(found?.end.id ?? null).toBe(end);
   });

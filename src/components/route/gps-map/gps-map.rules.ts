@@ -58,7 +58,9 @@ export function placementOffsets(length: number, weights: number[], level: numbe
 /** Weights of a placement list: each count raised to 10, all 10 at the collection level. */
 export function placementWeights(counts: (number | undefined)[], level: number): number[] {
   return counts.map((count) =>
-    level === MapZoomLevel.COLLECTION_LEVEL ? DEFAULT_COMPETENCY_COUNT : Math.max(count ?? 0, DEFAULT_COMPETENCY_COUNT),
+    level === MapZoomLevel.COLLECTION_LEVEL
+      ? DEFAULT_COMPETENCY_COUNT
+      : Math.max(count ?? 0, DEFAULT_COMPETENCY_COUNT),
   );
 }
 
@@ -103,7 +105,13 @@ export function placeTitle(
   const room = (right ? point.x : width - point.x) / 7 - 7;
   const cut = title.length > room;
   const text = cut ? `${room >= 1 ? title.slice(0, Math.floor(room)) : ''}..` : title;
-  return { text, cut, x: right ? point.x - 25 : point.x + 25, y: point.y + 5, align: right ? 'right' : 'left' };
+  return {
+    text,
+    cut,
+    x: right ? point.x - 25 : point.x + 25,
+    y: point.y + 5,
+    align: right ? 'right' : 'left',
+  };
 }
 
 /** The title popover's place: 250 px wide for a long title, centred on the tap when it fits. */
