@@ -77,3 +77,13 @@ test('the map is used by keyboard alone: Enter on a point zooms in, the bar step
   await expectActiveLevels(page, 0);
   await expect(point(page, 'Milestone 1')).toBeAttached();
 });
+
+test("play opens the study player at the learner's place", async ({ app, page, dev }) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+  const query = new URL(page.url()).searchParams;
+  expect([query.get('source'), query.get('classId')]).toEqual(['coursemap', GRADE_7_MATH]);
+});
