@@ -78,7 +78,7 @@ test('the map is used by keyboard alone: Enter on a point zooms in, the bar step
   await expect(point(page, 'Milestone 1')).toBeAttached();
 });
 
-test("play opens the study player at the learner's place", async ({ app, page, dev }) => {
+test("play opens the study player at the learner's place", async ({ app, page }) => {
   await app.signInAsLearner();
   await app.open(`/class/${GRADE_7_MATH}/journey`);
   await expect(point(page, 'Milestone 1')).toBeAttached();
