@@ -17,11 +17,16 @@ import { ClassRecord } from '@components/class/class.model';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
+import { LocationService } from '@components/course-map/data/location.service';
 import { GpsMapZoomComponent } from '../gps-map-zoom/gps-map-zoom.component';
+import { YourLocationPopoverComponent } from '../your-location-popover/your-location-popover.component';
 import {
   MapDataPoint,
   MapZoomLevel,
+  CURRENT_LOCATION_OFFSET_WIDTH,
   findNearestDataPoints,
+  locationBoxPlace,
+  markerOffset,
   getEndPoint,
   getStartPoint,
   placeTitle,
@@ -62,7 +67,7 @@ const TAP_REACH = 14;
  */
 @Component({
   selector: 'milestone-gps-map',
-  imports: [TranslatePipe, GpsMapZoomComponent],
+  imports: [TranslatePipe, GpsMapZoomComponent, YourLocationPopoverComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './milestone-gps-map.component.html',
   styleUrl: './milestone-gps-map.component.scss',
@@ -71,6 +76,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private readonly milestoneService = inject(MilestoneService);
   private readonly loadingService = inject(LoadingService);
   private readonly translate = inject(TranslateService);
+  private readonly locationService = inject(LocationService);
 
   readonly contentWidth = input(0);
   readonly contentHeight = input(0);
@@ -93,6 +99,15 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   readonly isLoadingContent = signal(false);
   /** The plotted points of the level shown, in road order, for the button list. */
   protected readonly listedPoints = signal<MapDataPoint[]>([]);
+
+  /** The learner's place, its lesson and collection, and where the marker and its box stand. */
+  protected readonly currentLocation = signal<Partial<CurrentLocationModel> | null>(null);
+  protected readonly currentLesson = signal<Row | null>(null);
+  protected readonly lessonSequence = signal(1);
+  protected readonly collection = signal<Row | null>(null);
+  protected readonly marker = signal<{ x: number; y: number } | null>(null);
+  protected readonly box = signal<{ left: number; top: number } | null>(null);
+  protected readonly markerOffsetWidth = CURRENT_LOCATION_OFFSET_WIDTH;
 
   private componentLoaded = false;
   private levels: LevelView[] = [];
@@ -166,6 +181,70 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     this.levels = [view];
     this.plotDataPointsInPath(view, 0, null);
     this.showLevel();
+    void this.plotCurrentLocationPoint().catch(() => undefined);
+  }
+
+  /** Finds the learner's place (or the first lesson of the route) and puts the marker on the road. */
+  async plotCurrentLocationPoint(): Promise<void> {
+    const record = this.class();
+    const view = this.levels[0];
+    if (!record || !view) return;
+    const fwCode = record.preference?.framework ?? null;
+    const courseId = record.course_id ?? '';
+    let place: Partial<CurrentLocationModel> | null = fwCode
+      ? await this.locationService.fetchCurrentLocation(record.id, courseId, fwCode).catch(() => null)
+      : null;
+    const milestoneId = place?.milestoneId ?? view.items[0]?.['milestoneId'];
+    const milestone = view.items.find((item) => item['milestoneId'] === milestoneId);
+    if (!milestone) return;
+    const lessons: Row[] = milestone['isRoute0']
+      ? (milestone['lessons'] ?? [])
+      : await this.milestoneService.fetchLessonList(record.id, milestoneId, courseId, fwCode).catch(() => []);
+    if (!place) {
+      const lesson = lessons[0];
+      const collection = lesson?.['collections']?.[0];
+      if (!lesson || !collection) return;
+      this.collection.set(collection);
+      place = {
+        classId: record.id,
+        courseId,
+        milestoneId,
+        lessonId: lesson['lessonId'],
+        unitId: lesson['unitId'],
+        collectionId: collection['id'],
+        collectionTitle: collection['title'],
+        collectionType: collection['format'],
+      };
+    } else {
+      const lesson = lessons.find((item) => item['lessonId'] === place?.lessonId);
+      const collection = (lesson?.['collections'] as Row[] | undefined)?.find(
+        (item) => item['id'] === place?.collectionId,
+      );
+      if (collection) this.collection.set(collection);
+    }
+    const lessonIndex = lessons.findIndex((item) => item['lessonId'] === place?.lessonId);
+    this.currentLocation.set(place);
+    this.currentLesson.set(lessons[lessonIndex] ?? null);
+    this.lessonSequence.set(lessonIndex + 1);
+    const offset = markerOffset({
+      length: view.road.length,
+      counts: view.items.map((item) => Number(item['competencyCount']) || 0),
+      milestoneIndex: view.items.indexOf(milestone),
+      lessonIndex,
+      points: view.points,
+    });
+    const point = offset === null ? null : view.road.pointAt(offset);
+    if (point) this.marker.set(point);
+  }
+
+  /** The marker's box: centred over it when there is room, else to its left; below it near the top. */
+  openLocationBox(): void {
+    const marker = this.marker();
+    if (marker) this.box.set(locationBoxPlace(marker, window.innerWidth));
+  }
+
+  closeLocationBox(): void {
+    this.box.set(null);
   }
 
   /** Places a level's items along its road; the level's buttons follow the same points. */
@@ -227,7 +306,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
 
   /** A tap on the upper canvas: an icon acts as itself, the road zooms into its stretch. */
   onCanvasTap(event: MouseEvent): void {
-    if (this.isLoadingContent()) return;
+    if (this.isLoadingContent() || this.box()) return;
     const view = this.levels[this.currentZoomLevel()];
     if (!view) return;
     const tap = { x: event.offsetX, y: event.offsetY };
