@@ -95,6 +95,7 @@ const ELEMENT_PREFIXES = [
   'fill',
   'forgot',
   'free',
+  'gps',
   'hot',
   'join',
   'likert',
@@ -112,6 +113,7 @@ const ELEMENT_PREFIXES = [
   'title',
   'true',
   'upcoming',
+  'your',
 ];
 const ATTRIBUTE_PREFIXES = ['app', 'plm', 'dropdown', 'image', 'in'];
 /** Files whose established selector is one word (`player`, `feedback`, `[tooltip]`, `ion-tabs`, …). */

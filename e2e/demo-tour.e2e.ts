@@ -136,8 +136,12 @@ async function closeToursAsTheyOpen(page: Page): Promise<void> {
 }
 
 /** The first screen a class opens on: a stand-in page, the class home's map or route, or its note. */
-async function classScreen(page: Page): Promise<'stand-in' | 'destination' | 'map' | 'route' | 'other'> {
+async function classScreen(
+  page: Page,
+): Promise<'stand-in' | 'destination' | 'journey' | 'map' | 'route' | 'other'> {
   const standIn = shown(page).locator('.placeholder-message');
+  // The journey page: its map's zoom bar shows once the map is there, drawn or not.
+  const journey = page.locator('app-journey:not(.ion-page-hidden) milestone-gps-map .zoom-levels-container');
   // The destination page of a class whose route is not ready yet.
   const destination = page.locator('pathlume:not(.ion-page-hidden) milestone-panel');
   const home = page.locator('app-home');
@@ -147,9 +151,10 @@ async function classScreen(page: Page): Promise<'stand-in' | 'destination' | 'ma
     'class-setup-not-completed, .no-course, .no-milestones-msg, .no-milestone-view, .rescoped-message',
   );
   await expect(
-    standIn.or(destination).or(map.first()).or(route.first()).or(note.first()).first(),
+    standIn.or(destination).or(journey.first()).or(map.first()).or(route.first()).or(note.first()).first(),
   ).toBeVisible();
   if (await standIn.isVisible()) return 'stand-in';
+  if (await journey.count()) return 'journey';
   if (await destination.isVisible()) return 'destination';
   if (await map.count()) return 'map';
   if (await route.count()) return 'route';

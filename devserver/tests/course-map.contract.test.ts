@@ -232,3 +232,18 @@ describe('milestone demo classes', () => {
     );
   });
 });
+
+describe('journey demo class', () => {
+  it("stores Grade 7 Math's route drawing as a road and alternate paths for all five levels", async () => {
+    const answer = (await clients
+      .client(MilestoneProvider)
+      .fetchMilestoneRoutes('c1a55e01-0000-4000-8000-000000000001')) as Record<string, any>;
+    const [drawing] = answer['milestone_route_path_coordinates'];
+    assert.equal(drawing.size.length, 2);
+    assert.equal(drawing.milestone_path[0], 'Path');
+    assert.ok(drawing.milestone_path[1].segments.length > 2);
+    assert.equal(drawing.alternate_path.length, 5);
+    for (const level of drawing.alternate_path)
+      for (const [kind, path] of level) assert.deepEqual([kind, path.name], ['Path', 'alternate_path']);
+  });
+});

@@ -13,7 +13,10 @@ export const CLASS_ROUTES: Routes = [
         path: ':id/home',
         loadComponent: () => import('@pages/class-home/class-home.page').then((m) => m.HomePage),
       },
-      { path: ':id/journey', ...placeholder('JOURNEY') },
+      {
+        path: ':id/journey',
+        loadComponent: () => import('@pages/journey/journey.page').then((m) => m.JourneyPage),
+      },
       {
         path: `:id/${routePath('classActivity')}`,
         loadComponent: () =>

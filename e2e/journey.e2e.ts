@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test, waitForRequests } from './support/fixtures';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
+
+const GRADE_7_MATH = 'c1a55e01-0000-4000-8000-000000000001';
+const COORDINATES = `classes/${GRADE_7_MATH}/members/.*/map-coordinates`;
+
+test.beforeEach(async ({ dev }) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+});
+
+const map = (page: Page) => page.locator('app-journey milestone-gps-map');
+const point = (page: Page, name: string) => map(page).getByRole('button', { name, exact: true });
+const levelIcon = (page: Page, level: number) => map(page).locator(`.zoom-icon-${level}`);
+
+async function expectActiveLevels(page: Page, reached: number) {
+  for (const level of [0, 1, 2, 3, 4]) {
+    const icon = expect(levelIcon(page, level));
+    await (level <= reached ? icon.toHaveClass(/active/) : icon.not.toHaveClass(/active/));
+  }
+}
+
+async function expectNoWiderThanScreen(page: Page) {
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+}
+
+test('the journey draws the milestones; a tap on the road below it enters it and the bar steps back out', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
+  await expectActiveLevels(page, 0);
+  await waitForRequests(dev, COORDINATES);
+  await expectAccessible(page);
+  await expectNoWiderThanScreen(page);
+
+  // The route's one milestone is its destination; a tap on the road just below it enters it.
+  const first = point(page, 'Milestone 1');
+  const x = Number(await first.getAttribute('data-x'));
+  const y = Number(await first.getAttribute('data-y'));
+  const canvas = map(page).locator('canvas.milestone-gps-map');
+  await canvas.click({ position: { x, y: y + 16 } });
+  await expectActiveLevels(page, 1);
+  await expect(point(page, 'Number sense')).toBeAttached();
+
+  // Level 2 is not offered from level 1's bar but level 0 is.
+  await levelIcon(page, 2).click();
+  await expectActiveLevels(page, 1);
+  await levelIcon(page, 0).click();
+  await expectActiveLevels(page, 0);
+});
+
+test('the map is used by keyboard alone: Enter on a point zooms in, the bar steps out', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await point(page, 'Milestone 1').focus();
+  await page.keyboard.press('Enter');
+  await expectActiveLevels(page, 1);
+  await point(page, 'Number sense').focus();
+  await page.keyboard.press('Enter');
+  await expectActiveLevels(page, 2);
+  await expectAccessible(page);
+  await levelIcon(page, 1).focus();
+  await page.keyboard.press('Enter');
+  await expectActiveLevels(page, 1);
+  await levelIcon(page, 0).focus();
+  await page.keyboard.press('Space');
+  await expectActiveLevels(page, 0);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+});
+
+test("play opens the study player at the learner's place", async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+  const query = new URL(page.url()).searchParams;
+  expect([query.get('source'), query.get('classId')]).toEqual(['coursemap', GRADE_7_MATH]);
+});

@@ -1,0 +1,227 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PlaySource } from '@core/constants/content.constants';
+import { routeUrl } from '@core/constants/route-paths';
+import { LoadingService } from '@core/overlays/loading.service';
+import { ModalService } from '@core/overlays/modal.service';
+import { ClassRecord } from '@components/class/class.model';
+import { ClassService } from '@components/class/class.service';
+import { MilestoneService } from '@components/course-map/data/milestone.service';
+import { ON_PLAY } from '@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component';
+import { MilestoneGpsMapComponent } from '@components/route/milestone-gps-map/milestone-gps-map.component';
+import { LookupService } from '@providers/lookup/lookup.service';
+import { TenantSettingsModel } from '@providers/lookup/lookup.model';
+import { CurrentLocationModel } from '@providers/location/location.model';
+import { MilestoneDetailsModel } from '@providers/milestone/milestone.model';
+import { NavigateProvider } from '@providers/next-item/next-item.provider';
+import { journeyMilestones } from './journey.rules';
+
+type Row = Record<string, any>;
+
+/**
+ * The learner's route through one class as a map. The class is the one its own route names, read
+ * on every entry, so a journey opened over another class's frame shows its own class.
+ */
+@Component({
+  selector: 'app-journey',
+  imports: [IonContent, IonRefresher, IonRefresherContent, MilestoneGpsMapComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './journey.page.html',
+  styleUrl: './journey.page.scss',
+})
+export class JourneyPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly classService = inject(ClassService);
+  private readonly milestoneService = inject(MilestoneService);
+  private readonly lookupService = inject(LookupService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly navigateProvider = inject(NavigateProvider);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalService = inject(ModalService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
+
+  protected readonly class = signal<ClassRecord | null>(null);
+  protected readonly milestones = signal<Row[] | null>(null);
+  protected readonly milestoneDetails = signal<MilestoneDetailsModel[]>([]);
+  protected readonly isAllContentsAreRescoped = signal(false);
+  protected readonly tenantSettings = signal<TenantSettingsModel | null>(null);
+  protected readonly contentWidth = signal(0);
+  protected readonly contentHeight = signal(0);
+  protected readonly isDisplayMap = signal(false);
+
+  constructor() {
+    // The content area has its size only once Ionic has laid the page out: measure when it has one.
+    afterNextRender(() => {
+      const element = this.host()?.nativeElement;
+      if (!element) return;
+      const observer = new ResizeObserver(() => {
+        if (!this.isDisplayMap()) this.getContentSize();
+      });
+      observer.observe(element);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+    if (this.contentWidth() && this.contentHeight()) this.isDisplayMap.set(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.milestones.set(null);
+    this.isDisplayMap.set(false);
+  }
+
+  private async enter(): Promise<void> {
+    this.tenantSettings.set(await this.lookupService.fetchTenantSettings().catch(() => null));
+    await this.fetchClassDetails(false);
+  }
+
+  async fetchClassDetails(force: boolean): Promise<void> {
+    void this.loadingService.displayLoader();
+    const classId = this.route.snapshot.paramMap.get('id') ?? '';
+    const record = await this.classService.fetchClassById(classId).catch(() => null);
+    if (!record) {
+      void this.loadingService.dismissLoader();
+      return;
+    }
+    this.class.set(record);
+    await this.loadData(record, force);
+  }
+
+  private async loadData(record: ClassRecord, force: boolean): Promise<void> {
+    const subject = record.preference?.subject ?? null;
+    await Promise.all([
+      force ? this.milestoneService.fetchMilestoneRoutes(record.id, true, subject) : null,
+      this.fetchMilestone(record, force),
+    ]);
+  }
+
+  private async fetchMilestone(record: ClassRecord, force: boolean): Promise<void> {
+    const list = record.preference?.framework
+      ? await this.milestoneService.fetchMilestone(false, force, record).catch(() => null)
+      : null;
+    if (!list) {
+      // Nothing for the map to draw: the loader must not stay.
+      void this.loadingService.dismissLoader();
+      return;
+    }
+    const full = (await this.milestoneService.getFullCourseState(record.id)) === true;
+    const { milestones, allRescoped } = journeyMilestones(list as Row[], full);
+    this.isAllContentsAreRescoped.set(allRescoped);
+    this.milestones.set(milestones);
+    const ids = milestones.filter((item) => !item['isRoute0']).map((item) => item['milestoneId']);
+    const route0Ids = milestones.filter((item) => item['isRoute0']).map((item) => item['milestoneId']);
+    if (ids.length || route0Ids.length)
+      this.milestoneDetails.set(
+        await this.milestoneService.fetchMilestoneDetails(record.course_id ?? '', record.id, ids, route0Ids),
+      );
+  }
+
+  getContentSize(): void {
+    const element = this.host()?.nativeElement;
+    if (!element?.clientWidth || !element.clientHeight) return;
+    this.contentWidth.set(Math.floor(element.clientWidth));
+    this.contentHeight.set(Math.max(0, Math.floor(element.clientHeight)));
+    this.isDisplayMap.set(true);
+  }
+
+  async onRefresh(event: CustomEvent): Promise<void> {
+    this.isDisplayMap.set(false);
+    this.milestones.set(null);
+    await this.fetchClassDetails(true).catch(() => undefined);
+    this.getContentSize();
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  /** Plays from the learner's place in the class, as the next-item service or the milestone's path says. */
+  async playContent(): Promise<void> {
+    const record = this.class();
+    if (!record) return;
+    const location = record.currentLocation as CurrentLocationModel | null | undefined;
+    let params: Row;
+    try {
+      if (!location) {
+        const answer = await this.navigateProvider.continueCourse(record.course_id ?? '', record.id, null);
+        params = this.navigateProvider.serializeContextForQueryParams(answer.context);
+      } else if (location.status === 'complete') {
+        const context = this.navigateProvider.getCurrentCollectionContext(location as never);
+        const answer = await this.navigateProvider.contentServedResource(context);
+        params = this.navigateProvider.serializeContextForQueryParams(answer.context);
+      } else {
+        params = await this.placeToPlay(location);
+      }
+    } catch {
+      // The HTTP layer has told the learner; they stay on the map.
+      return;
+    }
+    void this.navCtrl.navigateForward(routeUrl('studyPlayer'), {
+      queryParams: {
+        collectionId: params['collectionId'],
+        classId: params['classId'] ?? record.id,
+        milestoneId: params['milestoneId'],
+        lessonId: params['lessonId'],
+        courseId: params['courseId'],
+        pathId: params['pathId'],
+        pathType: params['pathType'],
+        unitId: params['unitId'],
+        collectionType: params['collectionType'],
+        ctxPathId: params['ctxPathId'] ?? 0,
+        ctxPathType: params['ctxPathType'] ?? null,
+        source: PlaySource.COURSE_MAP,
+        isPublicClass: record.isPublic,
+      },
+    });
+  }
+
+  private async placeToPlay(location: CurrentLocationModel): Promise<Row> {
+    if (!location.milestoneId) return { ...location };
+    const paths = (await this.milestoneService.fetchSingleMilestoneAlternatePath(
+      location.milestoneId,
+      location.classId ?? this.class()?.id ?? '',
+    )) as Row[];
+    const context = paths?.[0]?.['context'];
+    if (!context) return { ...location };
+    return {
+      ...location,
+      collectionId: context['ctxCollectionId'],
+      lessonId: context['ctxLessonId'],
+      unitId: context['ctxUnitId'],
+      milestoneId: context['ctxMilestoneId'],
+    };
+  }
+
+  async openLessonList(place: Partial<CurrentLocationModel>): Promise<void> {
+    const record = this.class();
+    const { LessonListPullupComponent } =
+      await import('@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component');
+    const answer = await this.modalService.open(
+      LessonListPullupComponent,
+      {
+        milestones: this.milestones(),
+        isPublicClass: !!record?.isPublic,
+        class: record,
+        tenantSettings: this.tenantSettings(),
+        classTitle: record?.title ?? '',
+        milestoneCount: this.milestones()?.length ?? 0,
+        currentLocation: place,
+      },
+      'lesson-list-modal',
+    );
+    if (answer === ON_PLAY) void this.playContent();
+  }
+}
