@@ -308,8 +308,11 @@ export class SyncService {
         headers: this.getTokenHeaders(),
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       },
+      // A store that throws at once is caught too: a bad answer must not end the task's stream.
       callback: (result) =>
-        store(result).catch((error) => console.error('Offline copy not written', id, error)),
+        Promise.resolve()
+          .then(() => store(result))
+          .catch((error) => console.error('Offline copy not written', id, error)),
     };
   }
 
