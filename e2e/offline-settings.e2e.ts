@@ -94,3 +94,23 @@ test('the profile card leads to the offline settings page', async ({ app, page }
   await expect(page).toHaveURL(/\/offline-settings$/);
   await expect(page.getByRole('switch', { name: 'Grade 7 Math' })).toBeVisible();
 });
+
+test('a class switched on and the page left at once still finishes its fetch', async ({ app, page }) => {
+  const session = await app.signInAsLearner();
+  await app.open('/my-pathlume/profile');
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  const settings = page.locator('app-offline-settings');
+  await settings.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${session['user_id']}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  await expect(
+    page
+      .locator('app-offline-settings .offline-class', { hasText: 'Grade 7 Science' })
+      .locator('.sync-details.downloaded'),
+  ).toContainText('Download completed 100%');
+});
