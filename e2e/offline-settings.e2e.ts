@@ -92,7 +92,9 @@ test('the profile card leads to the offline settings page', async ({ app, page }
   await app.open('/my-pathlume/profile');
   await page.getByRole('link', { name: 'Offline settings' }).click();
   await expect(page).toHaveURL(/\/offline-settings$/);
-  await expect(page.getByRole('switch', { name: 'Grade 7 Math' })).toBeVisible();
+  await expect(
+    page.locator('app-offline-settings').getByRole('switch', { name: 'Grade 7 Math' }),
+  ).toBeVisible();
 });
 
 test('a class switched on and the page left at once still finishes its fetch', async ({ app, page }) => {
