@@ -125,7 +125,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('@pages/subjects-listing/subjects-listing.page').then((m) => m.SubjectsListingPage),
   },
-  { path: routePath('offlineSettings'), canActivate: [AuthGuard], ...placeholder('OFFLINE_SETTINGS') },
+  {
+    path: routePath('offlineSettings'),
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('@pages/offline-settings/offline-settings.page').then((m) => m.OfflineSettingsPage),
+  },
   {
     path: routePath('sharePlayer'),
     loadComponent: () => import('@pages/share-player/share-player.page').then((m) => m.SharePlayerPage),

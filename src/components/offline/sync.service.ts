@@ -7,13 +7,16 @@ import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { StoredDocument } from '@core/storage/database.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { UserCategory } from '@core/constants/content.constants';
 import { generateUUID } from '@core/utils/helper-functions';
 import { runAgainAfter } from '@core/utils/run-once';
 import {
   ClassActivityProvider,
   SYNCED_CONTENT_TYPES,
 } from '@providers/class-activity/class-activity.provider';
+import { ClassProvider } from '@providers/class/class.provider';
 import { CourseProvider } from '@providers/course/course.provider';
+import { FeedbackProvider } from '@providers/feedback/feedback.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
 import { EventOutbox } from '@providers/player/event-outbox.service';
@@ -24,6 +27,7 @@ import { SyncJob, SyncTask } from './worker/sync-task.model';
 export interface SyncClass {
   id: string;
   course_id?: string | null;
+  preference?: { framework?: string } | null;
 }
 
 /** One entry of the uploaded events file. */
@@ -46,6 +50,8 @@ export class SyncService {
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly outbox = inject(EventOutbox);
   private readonly classActivityProvider = inject(ClassActivityProvider);
+  private readonly classProvider = inject(ClassProvider);
+  private readonly feedbackProvider = inject(FeedbackProvider);
 
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
@@ -123,6 +129,113 @@ export class SyncService {
     return { id: taskId, jobs: [job] };
   }
 
+  /** Where the learner is in the class's course. */
+  syncUserCurrentLocationByClassIds(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-user-current-location-sync`;
+    const userId = this.userId();
+    const classes = [
+      {
+        classId: classRecord.id,
+        courseId: classRecord.course_id,
+        fwCode: classRecord.preference ? (classRecord.preference.framework ?? null) : null,
+      },
+    ];
+    const job = this.job(
+      taskId,
+      '-user-current-location-job',
+      'POST',
+      this.performanceProvider.getUserCurrentLocationByClasIdsAPIPath(userId),
+      (result) => this.performanceProvider.storeUserCurrentLocationByClasIds(userId, usageData(result)),
+      { classes },
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The learner's time spent in the class. */
+  syncClassTimespent(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-timespent-sync`;
+    const userId = this.userId();
+    const job = this.job(
+      taskId,
+      '-timespent-job',
+      'POST',
+      this.performanceProvider.getClassTimespentAPIPath(),
+      (result) => this.performanceProvider.storeClassTimespent(userId, dataList(result)),
+      { classIds: [classRecord.id], userId },
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The learner's score in the class. */
+  syncClassPerformance(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-performance-sync`;
+    const userId = this.userId();
+    const job = this.job(
+      taskId,
+      '-timespent-job',
+      'POST',
+      this.performanceProvider.getClassPerformance(userId),
+      (result) => this.performanceProvider.storeClassPerformance(userId, usageData(result)),
+      { classes: [{ classId: classRecord.id, courseId: classRecord.course_id }] },
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The learner's lesson statistics in the class. */
+  syncClassLessonStatus(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-lesson-status-sync`;
+    const userId = this.userId();
+    const job = this.job(
+      taskId,
+      '-lesson-status-job',
+      'POST',
+      this.performanceProvider.getClassLessonStatsAPIPath(),
+      (result) => this.performanceProvider.storeClassLessonStatus(userId, dataList(result)),
+      { classIds: [classRecord.id], userId },
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The class record itself. */
+  syncClassById(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-class-by-id`;
+    const job = this.job(
+      taskId,
+      '-class-by-id-sync',
+      'GET',
+      this.classProvider.getClassByIdAPIPath(classRecord.id),
+      (result) => this.classProvider.storeClassById(result, classRecord.id),
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The feedback categories a learner picks from. */
+  syncFeedbackCategory(classRecord: SyncClass): SyncTask {
+    const taskId = `class-${classRecord.id}-feedback-category-sync`;
+    const path = withQuery(this.feedbackProvider.getFeedbackCategoryAPIPath(), {
+      user_category_id: String(UserCategory.STUDENT),
+    });
+    const job = this.job(taskId, '--feedback-category-job', 'GET', path, (result) =>
+      this.feedbackProvider.storeFeedbackCategory(
+        (result as { feedback_categories?: unknown } | null)?.feedback_categories,
+      ),
+    );
+    return { id: taskId, jobs: [job] };
+  }
+
+  /** The seven tasks that make a switched-on class readable offline, the class data task first. */
+  classOfflineTasks(classRecord: SyncClass): SyncTask[] {
+    return [
+      this.syncClassDataList(classRecord),
+      this.syncUserCurrentLocationByClassIds(classRecord),
+      this.syncClassTimespent(classRecord),
+      this.syncClassPerformance(classRecord),
+      this.syncClassLessonStatus(classRecord),
+      this.syncClassById(classRecord),
+      this.syncFeedbackCategory(classRecord),
+    ];
+  }
+
   /** The learner's performance on one scheduled collection, for offline reading. */
   synchDCACollectionPerformance(
     activity: { classId: string; contentId?: string; contentType?: string },
@@ -173,6 +286,10 @@ export class SyncService {
     };
   }
 
+  private userId(): string {
+    return this.sessionService.userSession?.user_id ?? '';
+  }
+
   private job(
     taskId: string,
     suffix: string,
@@ -191,8 +308,11 @@ export class SyncService {
         headers: this.getTokenHeaders(),
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       },
+      // A store that throws at once is caught too: a bad answer must not end the task's stream.
       callback: (result) =>
-        store(result).catch((error) => console.error('Offline copy not written', id, error)),
+        Promise.resolve()
+          .then(() => store(result))
+          .catch((error) => console.error('Offline copy not written', id, error)),
     };
   }
 
@@ -322,6 +442,16 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
   return text ? `${path}?${text}` : path;
+}
+
+function usageData(result: unknown): unknown[] {
+  const list = (result as { usageData?: unknown } | null)?.usageData;
+  return Array.isArray(list) ? list : [];
+}
+
+function dataList(result: unknown): unknown[] {
+  const list = (result as { data?: unknown } | null)?.data;
+  return Array.isArray(list) ? list : [];
 }
 
 /** The `content` of an answer body (the first entry when it is a list). */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -90,6 +91,7 @@ const AVATAR_SIZE = 60;
     StatisticsCardComponent,
     PersonalDetailsCardComponent,
     OfflineSyncComponent,
+    RouterLink,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
@@ -121,6 +123,7 @@ export class ProfilePage {
   private readonly appLogoutService = inject(AppLogoutService);
   private readonly env = inject(ENVIRONMENT);
 
+  protected readonly offlineSettingsUrl = routeUrl('offlineSettings');
   protected readonly isAuthenticated = signal(false);
   protected readonly isLoading = signal(true);
   protected readonly userSession = signal<UserSession | null>(null);

@@ -47,7 +47,7 @@ describe('OfflineApiService', () => {
     ]);
   });
 
-  it('changes the held list and the stored copy before the back end answers', async () => {
+  it('changes the held list and the stored copy before the back end answers, and takes a refused change back', async () => {
     const service = TestBed.inject(OfflineApiService);
     service.offlineSettingsSubject.next([{ classId: 'c1', settings: { isOfflineAccessEnabled: false } }]);
     const done = service.updateClassSettings({ classId: 'c2', checked: true });
@@ -60,7 +60,16 @@ describe('OfflineApiService', () => {
     );
     request.flush({}, { status: 500, statusText: 'Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
-    expect(service.findClassOfflineSettings('c2')).toBeDefined();
+    expect(service.offlineSettings).toEqual([{ classId: 'c1', settings: { isOfflineAccessEnabled: false } }]);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+
+    const off = service.updateClassSettings({ classId: 'c1', checked: true });
+    (await vi.waitFor(() => harness.backend.expectOne(`${TEST_API}/${PATH}`))).flush({});
+    await off;
+    expect(service.findClassOfflineSettings('c1')?.settings.isOfflineAccessEnabled).toBe(true);
+    await vi.waitFor(async () =>
+      expect(await stored()).toEqual([{ classId: 'c1', settings: { isOfflineAccessEnabled: true } }]),
+    );
   });
 
   it('forgets the settings of the learner who signed out', async () => {

@@ -57,17 +57,32 @@ export class OfflineApiService {
     return this.offlineSettings?.find((entry) => entry.classId === classId);
   }
 
-  updateClassSettings(change: ClassSettingsChange): Promise<HttpResponse> {
+  /**
+   * The held list takes the change before the answer; a change the back end refuses is taken back
+   * from it (and from the stored copy) before the failure is passed on.
+   */
+  async updateClassSettings(change: ClassSettingsChange): Promise<HttpResponse> {
     const held = this.offlineSettings;
+    const before = held?.find((item) => item.classId === change.classId);
     if (held) {
-      const entry = held.find((item) => item.classId === change.classId);
-      if (entry) entry.settings.isOfflineAccessEnabled = change.checked;
+      if (before) held.splice(held.indexOf(before), 1, withAccess(before, change.checked));
       else held.push({ classId: change.classId, settings: { isOfflineAccessEnabled: change.checked } });
       this.offlineSettingsSubject.next(held);
     }
-    return this.offlineAPI.updateClassSettings([
-      { class_id: change.classId, settings: { is_offline_access_enabled: change.checked } },
-    ]);
+    try {
+      return await this.offlineAPI.updateClassSettings([
+        { class_id: change.classId, settings: { is_offline_access_enabled: change.checked } },
+      ]);
+    } catch (error) {
+      const now = this.offlineSettingsSubject.value;
+      if (held && now === held) {
+        const index = held.findIndex((item) => item.classId === change.classId);
+        if (before) held.splice(index, 1, before);
+        else held.splice(index, 1);
+        this.offlineSettingsSubject.next([...held]);
+      }
+      throw error;
+    }
   }
 
   uploadOfflineEvents(file: Blob, fileName: string): Promise<HttpResponse> {
@@ -77,4 +92,8 @@ export class OfflineApiService {
   fetchUploadSyncStatus(uploadId: string): Promise<UploadSyncStatusModel> {
     return this.offlineAPI.fetchUploadSyncStatus(uploadId);
   }
+}
+
+function withAccess(entry: ClassOfflineSettingsModel, enabled: boolean): ClassOfflineSettingsModel {
+  return { ...entry, settings: { ...entry.settings, isOfflineAccessEnabled: enabled } };
 }

@@ -24,25 +24,44 @@ export class OfflineAPI {
     );
   }
 
-  /** Sends the changes; the stored copy takes them at once, whatever the back end answers. */
-  updateClassSettings(list: ClassOfflineSettingsWire[]): Promise<HttpResponse> {
-    void this.updateStoredSettings(normaliseClassSettings(list));
-    return this.httpService.post(`${this.namespace}/classes/settings`, list);
+  /** The stored copy's writes, one after another, so a taking back follows the change it undoes. */
+  private storedWrites: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Sends the changes; the stored copy takes them at once, and gives them back up when the back
+   * end refuses them.
+   */
+  async updateClassSettings(list: ClassOfflineSettingsWire[]): Promise<HttpResponse> {
+    const changes = normaliseClassSettings(list);
+    const before = this.writeStored((stored) => merged(stored, changes));
+    try {
+      return await this.httpService.post(`${this.namespace}/classes/settings`, list);
+    } catch (error) {
+      const previous = await before;
+      this.writeStored((stored) => {
+        const ids = new Set(changes.map((change) => change.classId));
+        const kept = stored.filter((entry) => !ids.has(entry.classId));
+        return [...kept, ...previous.filter((entry) => ids.has(entry.classId))];
+      });
+      throw error;
+    }
   }
 
-  private async updateStoredSettings(changes: ClassOfflineSettingsModel[]): Promise<void> {
+  /** Rewrites the stored copy; settles with the list as it was before, never fails. */
+  private writeStored(
+    change: (stored: ClassOfflineSettingsModel[]) => ClassOfflineSettingsModel[],
+  ): Promise<ClassOfflineSettingsModel[]> {
     const key = DATABASE_KEYS.OFFLINE_CLASSES_SETTINGS;
-    const stored = await this.database
-      .getDocument<ClassOfflineSettingsModel[]>(key)
-      .then((document) => document.value ?? [])
-      .catch(() => [] as ClassOfflineSettingsModel[]);
-    const list = [...stored];
-    for (const change of changes) {
-      const index = list.findIndex((entry) => entry.classId === change.classId);
-      if (index >= 0) list[index] = { ...list[index], settings: change.settings };
-      else list.push(change);
-    }
-    await this.database.upsertDocument(key, list).catch(() => undefined);
+    const write = this.storedWrites.then(async () => {
+      const stored = await this.database
+        .getDocument<ClassOfflineSettingsModel[]>(key)
+        .then((document) => document.value ?? [])
+        .catch(() => [] as ClassOfflineSettingsModel[]);
+      await this.database.upsertDocument(key, change([...stored])).catch(() => undefined);
+      return stored;
+    });
+    this.storedWrites = write;
+    return write;
   }
 
   /** One multipart field "file"; always through the web client. The whole response is handed back. */
@@ -56,6 +75,19 @@ export class OfflineAPI {
     const response = await this.httpService.get(`${this.namespace}/upload/${seg(uploadId)}/stats`);
     return response.data?.data ? normalizeUploadSyncStatus(response.data.data) : {};
   }
+}
+
+function merged(
+  stored: ClassOfflineSettingsModel[],
+  changes: ClassOfflineSettingsModel[],
+): ClassOfflineSettingsModel[] {
+  const list = [...stored];
+  for (const change of changes) {
+    const index = list.findIndex((entry) => entry.classId === change.classId);
+    if (index >= 0) list[index] = { ...list[index], settings: change.settings };
+    else list.push(change);
+  }
+  return list;
 }
 
 /** Wire settings records as the app keeps them; a record names its class as `classId` or `class_id`. */

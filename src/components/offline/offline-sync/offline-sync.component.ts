@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { FailureService } from '@core/overlays/failure.service';
+import { LoadState } from '@core/utils/load-state';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
-import { SyncService } from '@components/offline/sync.service';
-import { WorkerService } from '@components/offline/worker/worker.service';
+import { ClassOfflineService } from '@components/offline/class-offline.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
-/** One class of the card with its offline-access switch. */
+/** One class of the list with its offline-access switch. */
 interface OfflineClassRow {
   id: string;
   title: string;
@@ -18,114 +20,166 @@ interface OfflineClassRow {
 }
 
 /**
- * The learner's active classes that are not public, each with its offline-access switch; switching
- * one on also fetches its data for offline use.
+ * The learner's active classes, each with its offline-access switch; switching one on also fetches
+ * its data for offline use, with its progress under the row.
  */
 @Component({
   selector: 'app-offline-sync',
-  imports: [IonToggle, TranslatePipe],
+  imports: [IonProgressBar, IonSpinner, IonToggle, LoadFailedComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul class="offline-classes">
-      @for (row of rows(); track row.id) {
-        <li class="offline-class">
-          <span class="offline-class-title">{{ row.title }}</span>
-          <ion-toggle
-            [attr.aria-label]="row.title"
-            [checked]="row.enabled"
-            (ionChange)="onToggle(row, $event)"
-          ></ion-toggle>
-        </li>
-      } @empty {
-        @if (loaded()) {
-          <li class="offline-class-empty">{{ 'NO_CLASSES_MSG' | translate }}</li>
-        }
+    @switch (load.status()) {
+      @case ('loading') {
+        <ion-spinner name="lines" class="offline-classes-loading"></ion-spinner>
       }
-    </ul>
+      @case ('failed') {
+        <app-load-failed (retry)="reload()" />
+      }
+      @default {
+        <ul class="offline-classes">
+          @for (row of rows(); track row.id) {
+            <li class="offline-class">
+              <div class="offline-class-line">
+                <span class="offline-class-title">{{ row.title }}</span>
+                <ion-toggle
+                  [attr.aria-label]="row.title"
+                  [checked]="row.enabled"
+                  [disabled]="switching().has(row.id)"
+                  (ionChange)="onToggle(row, $event)"
+                ></ion-toggle>
+              </div>
+              @if (row.enabled && progress()[row.id]; as sync) {
+                <div
+                  class="sync-details"
+                  [class.downloaded]="sync.isDownloadCompleted"
+                  [class.in-progress]="!sync.isDownloadCompleted && !sync.isFailed"
+                  [class.failed]="sync.isFailed"
+                >
+                  <span class="sync-text">
+                    {{
+                      (sync.isFailed
+                        ? 'DOWNLOAD_FAILED'
+                        : sync.isDownloadCompleted
+                          ? 'DOWNLOAD_COMPLETED'
+                          : 'DOWNLOAD_IN_PROGRESS'
+                      ) | translate
+                    }}
+                    {{ sync.progressPercent }}%
+                  </span>
+                  <ion-progress-bar
+                    [attr.aria-label]="row.title"
+                    [value]="sync.progressPercent / 100"
+                    [color]="sync.isDownloadCompleted ? 'success' : sync.isFailed ? 'danger' : 'primary'"
+                  ></ion-progress-bar>
+                </div>
+              }
+            </li>
+          } @empty {
+            <li class="offline-class-empty">{{ 'NO_CLASSES_MSG' | translate }}</li>
+          }
+        </ul>
+      }
+    }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .offline-classes {
       margin: 0;
       padding: 0;
       list-style: none;
     }
     .offline-class {
+      padding: 6px 0;
+    }
+    .offline-class-line {
       display: flex;
       align-items: center;
       justify-content: space-between;
       gap: 12px;
-      padding: 6px 0;
     }
     .offline-class-title {
       min-width: 0;
       overflow-wrap: anywhere;
+    }
+    .offline-class-empty {
+      text-align: center;
+      font-style: italic;
+    }
+    .sync-details {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      font-size: 13px;
     }
   `,
 })
 export class OfflineSyncComponent {
   private readonly classService = inject(ClassService);
   private readonly offlineApiService = inject(OfflineApiService);
-  private readonly syncService = inject(SyncService);
-  private readonly workerService = inject(WorkerService);
+  private readonly classOffline = inject(ClassOfflineService);
   private readonly failures = inject(FailureService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly rows = signal<OfflineClassRow[]>([]);
-  protected readonly loaded = signal(false);
+  /** The page lists public classes too; the profile's card leaves them out. */
+  readonly includePublic = input(false);
+  /** A setting was saved with the back end. */
+  readonly saved = output<void>();
+
+  protected readonly load = new LoadState<OfflineClassRow[]>();
+  protected readonly rows = computed(() => this.load.value() ?? []);
+  protected readonly progress = this.classOffline.progress;
+  protected readonly switching = signal(new Set<string>());
 
   constructor() {
-    void this.load();
+    void this.reload();
   }
 
-  private async load(): Promise<void> {
+  protected async reload(): Promise<void> {
     try {
-      const [list, settings] = await Promise.all([
-        this.classService.fetchActiveClasses(),
-        this.offlineApiService.fetchOfflineClassesSettings().catch(() => []),
-      ]);
-      this.rows.set(
-        list.activeClasses
-          .filter((record) => !record.isPublic)
+      await this.load.track(async () => {
+        const [list, settings] = await Promise.all([
+          this.classService.fetchActiveClasses(),
+          this.offlineApiService.fetchOfflineClassesSettings(),
+        ]);
+        return (list?.activeClasses ?? [])
+          .filter((record) => this.includePublic() || !record.isPublic)
           .map((record) => ({
             id: record.id,
             title: record.title ?? '',
             record,
             enabled: !!settings.find((entry) => entry.classId === record.id)?.settings.isOfflineAccessEnabled,
-          })),
-      );
-    } catch {
-      // The wrapper has told the learner; the card stays empty.
-    } finally {
-      this.loaded.set(true);
+          }));
+      });
+    } catch (error) {
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     }
   }
 
   protected async onToggle(row: OfflineClassRow, event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement | null;
     const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    if (checked === row.enabled) return;
+    const current = this.rows().find((item) => item.id === row.id);
+    if (!current || checked === current.enabled || this.switching().has(row.id)) return;
     this.setEnabled(row.id, checked);
+    this.switching.update((set) => new Set(set).add(row.id));
     try {
-      await this.offlineApiService.updateClassSettings({ classId: row.id, checked });
+      await this.classOffline.switchClass(current.record, checked);
+      this.saved.emit();
     } catch (error) {
       this.setEnabled(row.id, !checked);
+      if (toggle) toggle.checked = !checked;
       void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-      return;
+    } finally {
+      this.switching.update((set) => {
+        const rest = new Set(set);
+        rest.delete(row.id);
+        return rest;
+      });
     }
-    if (checked) this.sync(row.record);
   }
 
   private setEnabled(id: string, enabled: boolean): void {
-    this.rows.update((rows) => rows.map((row) => (row.id === id ? { ...row, enabled } : row)));
-  }
-
-  private sync(record: ClassRecord): void {
-    const task = this.syncService.syncClassDataList(record);
-    this.workerService
-      .startTask(task)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (message) => WorkerService.runCallbacks(task, message),
-        error: (error) => console.error('Class sync failed', error),
-      });
+    this.load.set(this.rows().map((row) => (row.id === id ? { ...row, enabled } : row)));
   }
 }

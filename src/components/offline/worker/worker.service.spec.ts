@@ -49,6 +49,91 @@ describe('sync tasks', () => {
     ]);
   });
 
+  it('builds the seven tasks of a switched-on class, one request each after the class data task', () => {
+    const sync = TestBed.inject(SyncService);
+    const tasks = sync.classOfflineTasks({ id: 'C', course_id: 'K', preference: { framework: 'FW' } });
+    const rows = tasks.map((task) => [
+      task.id,
+      task.jobs.map((job) => [job.id, job.http.method, job.http.url.replace(TEST_API, ''), job.http.body]),
+    ]);
+    expect(rows).toEqual([
+      [
+        'class-C-sync',
+        [
+          ['class-C-sync-course-sync', 'GET', '/api/ondrel/v1/courses/K', undefined],
+          [
+            'class-C-sync-class-activity-performance-sync',
+            'POST',
+            '/api/ondrel-insights/v2/dca/classes/performance',
+            '{"classIds":["C"],"userId":"u1"}',
+          ],
+        ],
+      ],
+      [
+        'class-C-user-current-location-sync',
+        [
+          [
+            'class-C-user-current-location-sync-user-current-location-job',
+            'POST',
+            '/api/ondrel-insights/v2/classes/location?userId=u1',
+            '{"classes":[{"classId":"C","courseId":"K","fwCode":"FW"}]}',
+          ],
+        ],
+      ],
+      [
+        'class-C-timespent-sync',
+        [
+          [
+            'class-C-timespent-sync-timespent-job',
+            'POST',
+            '/api/ds/users/v2/stats/class/timespent',
+            '{"classIds":["C"],"userId":"u1"}',
+          ],
+        ],
+      ],
+      [
+        'class-C-performance-sync',
+        [
+          [
+            'class-C-performance-sync-timespent-job',
+            'POST',
+            '/api/ondrel-insights/v2/classes/performance?userId=u1',
+            '{"classes":[{"classId":"C","courseId":"K"}]}',
+          ],
+        ],
+      ],
+      [
+        'class-C-lesson-status-sync',
+        [
+          [
+            'class-C-lesson-status-sync-lesson-status-job',
+            'POST',
+            '/api/ds/users/v2/stats/class/lesson',
+            '{"classIds":["C"],"userId":"u1"}',
+          ],
+        ],
+      ],
+      [
+        'class-C-class-by-id',
+        [['class-C-class-by-id-class-by-id-sync', 'GET', '/api/ondrel/v1/classes/C', undefined]],
+      ],
+      [
+        'class-C-feedback-category-sync',
+        [
+          [
+            'class-C-feedback-category-sync--feedback-category-job',
+            'GET',
+            '/api/ondrel/v1/lookups/feedback-categories?user_category_id=1',
+            undefined,
+          ],
+        ],
+      ],
+    ]);
+    const location = sync.syncUserCurrentLocationByClassIds({ id: 'C', course_id: 'K' });
+    expect(JSON.parse(location.jobs[0].http.body!).classes[0].fwCode).toBeNull();
+    for (const task of tasks) expect(task.jobs[0].http.headers['Authorization']).toBe('Token tok');
+  });
+
   it('runs jobs one by one, puts a failed one back, and ends with the last job repeated', async () => {
     const callbacks = { a: vi.fn(), b: vi.fn() };
     const job = (id: 'a' | 'b') => ({

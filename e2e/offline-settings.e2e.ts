@@ -1,0 +1,118 @@
+import { DATABASE_TOOLS, documentIds } from './support/database-tools';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
+
+const SCIENCE = 'c1a55e02-0000-4000-8000-000000000002';
+const SCIENCE_COURSE = 'c0de0002-0000-4000-8000-000000000002';
+const SETTINGS = 'api/offline/v1/classes/settings';
+
+test('switching a class on saves it and fetches its data in workers under one progress', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await app.signInAsLearner();
+  const userId = session['user_id'];
+  await app.open('/offline-settings');
+  const toggle = page.getByRole('switch', { name: 'Grade 7 Science' });
+  await expect(toggle).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Grade 7 Math' })).toBeChecked();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  const before = (await dev.requests()).length;
+  await toggle.click();
+  const row = page.locator('.offline-class', { hasText: 'Grade 7 Science' });
+  await expect(row.locator('.sync-details.downloaded')).toContainText('Download completed 100%');
+  await expect(row.getByRole('progressbar', { name: 'Grade 7 Science' })).toBeVisible();
+  await expectAccessible(page);
+
+  const posts = (await dev.requests(SETTINGS)).filter((request) => request.method === 'POST');
+  expect(posts.map((request) => request.body)).toEqual([
+    [{ class_id: SCIENCE, settings: { is_offline_access_enabled: true } }],
+  ]);
+  const synced = (await dev.requests())
+    .slice(before)
+    .filter((request) => request.path.startsWith('api/') && request.path !== SETTINGS);
+  const seen = synced.map((request) => `${request.method} ${request.path}`).sort();
+  expect(seen).toEqual(
+    [
+      `GET api/ondrel/v1/courses/${SCIENCE_COURSE}`,
+      `GET api/ondrel/v1/classes/${SCIENCE}`,
+      'GET api/ondrel/v1/lookups/feedback-categories',
+      'POST api/ondrel-insights/v2/dca/classes/performance',
+      'POST api/ondrel-insights/v2/classes/location',
+      'POST api/ondrel-insights/v2/classes/performance',
+      'POST api/ds/users/v2/stats/class/timespent',
+      'POST api/ds/users/v2/stats/class/lesson',
+    ].sort(),
+  );
+  for (const request of synced)
+    expect(request.headers['authorization']).toBe(`Token ${session['access_token']}`);
+  const byPath = (path: string) => synced.find((request) => request.path === path)!;
+  expect(byPath('api/ondrel-insights/v2/dca/classes/performance').body).toEqual({
+    classIds: [SCIENCE],
+    userId,
+  });
+  expect(byPath('api/ondrel-insights/v2/classes/location').query).toEqual({ userId });
+  expect(byPath('api/ondrel/v1/lookups/feedback-categories').query).toEqual({ user_category_id: '1' });
+
+  // The class record and its course are stored where the clients read them offline.
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${userId}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+});
+
+test('a setting the back end refuses turns the toggle back, also after a reload', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await dev.override({ method: 'POST', path: SETTINGS, status: 500, body: {} });
+  await app.open('/offline-settings');
+  const toggle = page.getByRole('switch', { name: 'Grade 7 Science' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect.poll(async () => (await dev.requests(SETTINGS)).some((r) => r.method === 'POST')).toBe(true);
+  await expect(toggle).not.toBeChecked();
+  await expect(
+    page.locator('.offline-class', { hasText: 'Grade 7 Science' }).locator('.sync-details'),
+  ).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Grade 7 Math' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Grade 7 Science' })).not.toBeChecked();
+});
+
+test('the profile card leads to the offline settings page', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/profile');
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  await expect(page).toHaveURL(/\/offline-settings$/);
+  await expect(
+    page.locator('app-offline-settings').getByRole('switch', { name: 'Grade 7 Math' }),
+  ).toBeVisible();
+});
+
+test('a class switched on and the page left at once still finishes its fetch', async ({ app, page }) => {
+  const session = await app.signInAsLearner();
+  await app.open('/my-pathlume/profile');
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  const settings = page.locator('app-offline-settings');
+  await settings.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${session['user_id']}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  await expect(
+    page
+      .locator('app-offline-settings .offline-class', { hasText: 'Grade 7 Science' })
+      .locator('.sync-details.downloaded'),
+  ).toContainText('Download completed 100%');
+});
