@@ -143,15 +143,18 @@ const AREAS = {
   'player/reaction': [],
   'player/reef': [],
   class: [],
+  // Opens the in-app browser for a card's links and pictures.
+  'questions/question-card/card-browser.service.ts': [],
   // The learner's chosen subject and destination class, which the subject chooser sets.
   'route/pathlume.service.ts': [],
-  proficiency: ['class', 'route/pathlume.service.ts'],
+  proficiency: ['class', 'questions/question-card/card-browser.service.ts', 'route/pathlume.service.ts'],
   community: ['class', 'player/feedback'],
   offline: ['class', 'player/cards'],
   tour: [],
   // Card kinds.
   questions: [
     'community',
+    'questions/question-card/card-browser.service.ts',
     'offline',
     'player/cards',
     'player/feedback',
@@ -286,6 +289,10 @@ const AREAS = {
     'route/suggestion-chart.model.ts',
   ],
   'class/notification': ['player/player.service.ts', 'reports'],
+  // A competency's pull-up lists the teacher's suggestions, which open the player.
+  'route/suggestion-panel': ['player/player.service.ts'],
+  'proficiency/competency-info': ['proficiency', 'route/suggestion-panel'],
+  'proficiency/proficiency-pull-ups.service.ts': ['proficiency', 'proficiency/competency-info'],
   auth: ['player'],
   'change-password': ['auth'],
   'sign-up': ['auth'],

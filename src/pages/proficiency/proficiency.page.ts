@@ -36,7 +36,6 @@ import { SKELETON_COMPETENCY_MATRIX, SKELETON_DOMAIN_COORDINATES } from './profi
 
 /** The proficiency tab of a class: the learner's chart for a subject, and its four pull-ups. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'proficiency',
   imports: [IonContent, ProficiencyChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

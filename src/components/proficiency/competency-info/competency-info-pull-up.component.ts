@@ -22,7 +22,6 @@ import { competencySourceInfo } from './competency-info.rules';
 
 /** The competency pull-up: the competency's status, domain, code, name and where its mastery came from. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the pull-up's established element name
   selector: 'competency-info-pull-up',
   imports: [TranslatePipe, FrameworkCodePipe, SuggestionPanelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
