@@ -138,8 +138,10 @@ async function closeToursAsTheyOpen(page: Page): Promise<void> {
 /** The first screen a class opens on: a stand-in page, the class home's map or route, or its note. */
 async function classScreen(
   page: Page,
-): Promise<'stand-in' | 'destination' | 'journey' | 'map' | 'route' | 'other'> {
+): Promise<'stand-in' | 'destination' | 'journey' | 'activities' | 'map' | 'route' | 'other'> {
   const standIn = shown(page).locator('.placeholder-message');
+  // A class without a course opens on its activities, under their calendar bar.
+  const activities = page.locator('.no-activity, app-class-activity');
   // The journey page: its map's zoom bar shows once the map is there, drawn or not.
   const journey = page.locator('app-journey:not(.ion-page-hidden) milestone-gps-map .zoom-levels-container');
   // The destination page of a class whose route is not ready yet.
@@ -151,9 +153,17 @@ async function classScreen(
     'class-setup-not-completed, .no-course, .no-milestones-msg, .no-milestone-view, .rescoped-message',
   );
   await expect(
-    standIn.or(destination).or(journey.first()).or(map.first()).or(route.first()).or(note.first()).first(),
+    standIn
+      .or(destination)
+      .or(journey.first())
+      .or(activities.first())
+      .or(map.first())
+      .or(route.first())
+      .or(note.first())
+      .first(),
   ).toBeVisible();
   if (await standIn.isVisible()) return 'stand-in';
+  if (await activities.count()) return 'activities';
   if (await journey.count()) return 'journey';
   if (await destination.isVisible()) return 'destination';
   if (await map.count()) return 'map';
@@ -220,7 +230,11 @@ test('demo tour: a newcomer walks the README road on a phone', async ({ app, pag
           await shown(page).locator('.placeholder-back').click();
           await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
         } else {
-          await app.pressBackButton();
+          for (let presses = 0; presses < 3 && !/learning-lobby$/.test(page.url()); presses++) {
+            await app.pressBackButton();
+            await page.waitForURL(/./);
+          }
+          await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
         }
       });
     }

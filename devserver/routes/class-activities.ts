@@ -67,7 +67,10 @@ export function register(r: Registrar): void {
     r.world.stateOf<ActivityState>('class-activities', () => ({ completed: new Map(), grades: [] }));
 
   r.get(`${CLASSES}/:classId/contents/scheduled`, (req) => {
-    const list = scheduledOf(req.params['classId'], r.world.state.get(SCHEDULE_TODAY_STATE));
+    const classId = req.params['classId'];
+    // A class of the demo world with nothing scheduled has an empty schedule.
+    const known = !!fixture<{ classes: Record<string, unknown> }>('classes/classes.json').classes[classId];
+    const list = scheduledOf(classId, r.world.state.get(SCHEDULE_TODAY_STATE)) ?? (known ? [] : undefined);
     if (!list) return reply(404, { message: 'No such class' });
     const { start_date: start, end_date: end } = req.query;
     const types = (req.query['content_type'] ?? '').split(',').filter(Boolean);
