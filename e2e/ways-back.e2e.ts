@@ -32,7 +32,7 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   page,
 }) => {
   await app.signInAsLearner();
-  await app.open('/my-learner-identity');
+  await app.open('/invitees/approval');
   await expect(shownPage(page).locator('.placeholder-message')).toHaveText('This screen is coming soon.');
   const back = shownPage(page).locator('.placeholder-back');
   await expect(back).toBeVisible();
