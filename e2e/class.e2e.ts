@@ -116,11 +116,9 @@ test('the skyline state sends the learner on: the journey from a card, the desti
   // The class is switched on for offline use: its course and figures are fetched in a worker.
   const [course] = await waitForRequests(dev, '^api/ondrel/v1/courses/c0de0001-0000-4000-8000-000000000001$');
   expect(course.headers['authorization']).toMatch(/^Token /);
-  // Back from the journey, the home shows the class's route and sends the learner on no more.
-  await page.locator('.ion-page:not(.ion-page-hidden) .placeholder-back').click();
-  await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home\\?fromClassCard=true$`));
-  await expect(page.locator('app-home milestone-accordion')).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/class/${MATH}/home\\?fromClassCard=true$`));
+  // The journey took the home's place: back from it leads to the lobby.
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
 
   await openLobbyCard(app, page, 'Grade 8 Math');
   await expect(page).toHaveURL(
