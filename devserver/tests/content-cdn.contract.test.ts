@@ -1,43 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 // First: it loads the compiler the app's clients need in Node.
 import { AppClients } from './support/app-clients';
+import { testServer } from './support/test-server';
 import { MediaAPI } from '@providers/media/media.provider';
-import { DevServer } from '../server';
 
-let server: DevServer;
-let base = '';
-let www = '';
-
-before(async () => {
-  www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
-  server = new DevServer({ port: 0, test: true, wwwDir: www });
-  await server.loadRoutes();
-  base = await server.listen();
-});
-
-after(async () => {
-  await server.close();
-  rmSync(www, { recursive: true, force: true });
-});
+const dev = testServer();
 
 describe('the content CDN', () => {
   test('serves an uploaded file under its stored name, with its type, to anyone', async () => {
-    const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
-    const media = new AppClients(base, { access_token: token, user_id: 'learner-1', cdn_urls: {} }).client(
-      MediaAPI,
-    );
+    const token = dev.server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const media = new AppClients(dev.base, {
+      access_token: token,
+      user_id: 'learner-1',
+      cdn_urls: {},
+    }).client(MediaAPI);
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 10]);
     const upload = await media.uploadContentFile(new File([bytes], 'photo.png', { type: 'image/png' }));
     assert.equal(upload.status, 200);
     const filename = upload.data!.filename;
     assert.match(filename, /\.png$/);
 
-    const served = await fetch(`${base}/cdn/content/${filename}`);
+    const served = await fetch(`${dev.base}/cdn/content/${filename}`);
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
@@ -45,37 +29,39 @@ describe('the content CDN', () => {
 
   test('serves the demo pages of the resources, and nothing else', async () => {
     // The CDN's pages and files are loaded by the web view, not by a REST client.
-    const page = await fetch(`${base}/cdn/content/cards-page-bakery.html`);
+    const page = await fetch(`${dev.base}/cdn/content/cards-page-bakery.html`);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     assert.match(await page.text(), /Fractions at the bakery/);
-    assert.equal((await fetch(`${base}/cdn/content/nothing-here.png`)).status, 404);
+    assert.equal((await fetch(`${dev.base}/cdn/content/nothing-here.png`)).status, 404);
   });
 
   test('draws the pictures the demo world names, in folders too', async () => {
     for (const name of ['collections/rivers.png', 'courses/earth6.png']) {
-      const picture = await fetch(`${base}/cdn/content/${name}`);
+      const picture = await fetch(`${dev.base}/cdn/content/${name}`);
       assert.equal(picture.status, 200, name);
       assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
       assert.match(await picture.text(), /^<svg /);
     }
-    assert.equal((await fetch(`${base}/cdn/content/collections/nothing-here.png`)).status, 404);
+    assert.equal((await fetch(`${dev.base}/cdn/content/collections/nothing-here.png`)).status, 404);
   });
 
   test('keeps a recording under its stored name with the media type it was sent with', async () => {
-    const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
-    const media = new AppClients(base, { access_token: token, user_id: 'learner-1', cdn_urls: {} }).client(
-      MediaAPI,
-    );
+    const token = dev.server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const media = new AppClients(dev.base, {
+      access_token: token,
+      user_id: 'learner-1',
+      cdn_urls: {},
+    }).client(MediaAPI);
     const upload = await media.uploadContentFile(new Blob(['take'], { type: 'audio/webm' }), 'content', true);
     assert.equal(upload.status, 200);
-    const served = await fetch(`${base}/cdn/content/${upload.data!.filename}`);
+    const served = await fetch(`${dev.base}/cdn/content/${upload.data!.filename}`);
     assert.equal(served.headers.get('content-type'), 'audio/webm');
     assert.equal(await served.text(), 'take');
   });
 
   test('plays the demo readings: short WAV files made by the back end', async () => {
-    const reading = await fetch(`${base}/cdn/content/readings/ice-cream.wav`);
+    const reading = await fetch(`${dev.base}/cdn/content/readings/ice-cream.wav`);
     assert.equal(reading.status, 200);
     assert.equal(reading.headers.get('content-type'), 'audio/wav');
     const bytes = Buffer.from(await reading.arrayBuffer());

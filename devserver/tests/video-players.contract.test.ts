@@ -1,33 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 // First: it loads the compiler the app's clients need in Node.
 import { AppClients } from './support/app-clients';
+import { testServer } from './support/test-server';
 import { SearchProvider } from '@providers/search/search.provider';
-import { DevServer } from '../server';
 
-let server: DevServer;
-let base = '';
-let www = '';
-
-before(async () => {
-  www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
-  server = new DevServer({ port: 0, test: true, wwwDir: www });
-  await server.loadRoutes();
-  base = await server.listen();
-});
-
-after(async () => {
-  await server.close();
-  rmSync(www, { recursive: true, force: true });
-});
+const dev = testServer();
 
 describe('the video players’ stand-ins', () => {
   test('the environment points both video hosts at stand-ins on the back end’s own origin', async () => {
-    const env = await (await fetch(`${base}/environment.json`)).json();
+    const env = await (await fetch(`${dev.base}/environment.json`)).json();
     assert.match(env.YOUTUBE_IFRAME_API, /\/dev-players\/youtube\/iframe_api\.js$/);
     assert.match(env.VIMEO_PLAYER_URL, /\/dev-players\/vimeo\/$/);
     const script = await fetch(env.YOUTUBE_IFRAME_API);
@@ -38,7 +20,7 @@ describe('the video players’ stand-ins', () => {
 
   test('serves the frames, their ids escaped', async () => {
     for (const path of ['youtube/embed/dQw4w9WgXcQ', 'vimeo/76979871', 'vimeo/%3Cb%3E']) {
-      const page = await fetch(`${base}/dev-players/${path}`);
+      const page = await fetch(`${dev.base}/dev-players/${path}`);
       assert.equal(page.status, 200);
       const html = await page.text();
       assert.match(html, /<button type="button"/);
@@ -47,10 +29,12 @@ describe('the video players’ stand-ins', () => {
   });
 
   test('the video collection has suggestions of its own: an unknown kind and an H5P item among them', async () => {
-    const token = server.world.issueToken({ user_id: 'learner-1', anonymous: false });
-    const search = new AppClients(base, { access_token: token, user_id: 'learner-1', cdn_urls: {} }).client(
-      SearchProvider,
-    );
+    const token = dev.server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const search = new AppClients(dev.base, {
+      access_token: token,
+      user_id: 'learner-1',
+      cdn_urls: {},
+    }).client(SearchProvider);
     const related = await search.fetchRelatedContents('e16a0052-0000-4000-8000-000000000052');
     assert.deepEqual(
       related.map((item) => item.contentSubformat),

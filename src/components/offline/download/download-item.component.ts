@@ -8,6 +8,17 @@ import { DownloadService, DownloadStatus } from './download.service';
 
 addIcons({ checkmarkDoneCircle, cloudDownloadOutline, hourglassOutline, syncOutline });
 
+/** How each state of a download shows: its icon, class and spoken name. */
+const MARKS: Partial<Record<string, { className: string; icon: string; label: string }>> = {
+  [DownloadStatus.DOWNLOADED]: {
+    className: 'download_done',
+    icon: 'checkmark-done-circle',
+    label: 'DOWNLOADED',
+  },
+  [DownloadStatus.DOWNLOADING]: { className: 'downloading', icon: 'sync-outline', label: 'DOWNLOADING' },
+  [DownloadStatus.PENDING]: { className: 'pending', icon: 'hourglass-outline', label: 'DOWNLOAD_PENDING' },
+};
+
 /** A content's download control: the button, its waiting and downloading states, the done mark. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
@@ -15,42 +26,23 @@ addIcons({ checkmarkDoneCircle, cloudDownloadOutline, hourglassOutline, syncOutl
   imports: [TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @switch (state()) {
-      @case ('DOWNLOADED') {
-        <ion-icon
-          class="download_done"
-          name="checkmark-done-circle"
-          role="img"
-          [attr.aria-label]="'DOWNLOADED' | translate"
-        ></ion-icon>
-      }
-      @case ('DOWNLOADING') {
-        <ion-icon
-          class="downloading"
-          name="sync-outline"
-          role="img"
-          [attr.aria-label]="'DOWNLOADING' | translate"
-        ></ion-icon>
-      }
-      @case ('PENDING') {
-        <ion-icon
-          class="pending"
-          name="hourglass-outline"
-          role="img"
-          [attr.aria-label]="'DOWNLOAD_PENDING' | translate"
-        ></ion-icon>
-      }
-      @default {
-        @if (isOnline() && collectionType() !== offlineActivity) {
-          <button
-            type="button"
-            class="download-button"
-            [attr.aria-label]="('DOWNLOAD' | translate) + ' ' + (collectionTitle() ?? '')"
-            (click)="download()"
-          >
-            <ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon>
-          </button>
-        }
+    @if (mark(); as shown) {
+      <ion-icon
+        [class]="shown.className"
+        [name]="shown.icon"
+        role="img"
+        [attr.aria-label]="shown.label | translate"
+      ></ion-icon>
+    } @else {
+      @if (isOnline() && collectionType() !== offlineActivity) {
+        <button
+          type="button"
+          class="download-button"
+          [attr.aria-label]="('DOWNLOAD' | translate) + ' ' + (collectionTitle() ?? '')"
+          (click)="download()"
+        >
+          <ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon>
+        </button>
       }
     }
   `,
@@ -87,6 +79,8 @@ export class DownloadItemComponent {
   protected readonly state = computed(() =>
     this.isDownloaded() ? DownloadStatus.DOWNLOADED : this.queued(),
   );
+  /** The mark of a download under way or done; none while it can be asked for. */
+  protected readonly mark = computed(() => MARKS[this.state() as string]);
 
   protected download(): void {
     this.downloadService.addDownloadContent({

@@ -1,0 +1,26 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+import { DevServer } from '../../server';
+
+/**
+ * A development back end in test mode for the file's tests, over an empty page folder: started
+ * before them, closed after. Read `server` and `base` inside the tests.
+ */
+export function testServer(): { readonly server: DevServer; readonly base: string } {
+  const started = { server: undefined as unknown as DevServer, base: '' };
+  let www = '';
+  before(async () => {
+    www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
+    started.server = new DevServer({ port: 0, test: true, wwwDir: www });
+    await started.server.loadRoutes();
+    started.base = await started.server.listen();
+  });
+  after(async () => {
+    await started.server.close();
+    rmSync(www, { recursive: true, force: true });
+  });
+  return started;
+}
