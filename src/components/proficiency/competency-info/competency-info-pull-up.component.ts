@@ -19,11 +19,16 @@ import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
 import { FrameworkCodePipe } from '../framework-code.pipe';
 import type { CompetencySelection } from '../proficiency-chart/proficiency-chart.component';
 import { competencySourceInfo } from './competency-info.rules';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** The competency pull-up: the competency's status, domain, code, name and where its mastery came from. */
 @Component({
   selector: 'competency-info-pull-up',
-  imports: [TranslatePipe, FrameworkCodePipe, SuggestionPanelComponent],
+  imports: [IonIcon, TranslatePipe, FrameworkCodePipe, SuggestionPanelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './competency-info-pull-up.component.html',
   styleUrl: './competency-info-pull-up.component.scss',

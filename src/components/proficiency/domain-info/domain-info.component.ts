@@ -14,6 +14,11 @@ import { arc, pie, PieArcDatum } from 'd3-shape';
 import { select } from 'd3-selection';
 import { ModalService } from '@core/overlays/modal.service';
 import { ChartRow } from '../proficiency-chart/proficiency-chart.rules';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 export interface DonutSlice {
   status: 'mastered' | 'in-progress' | 'not-started';
@@ -38,7 +43,7 @@ export function donutSlices(
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the pull-up's established element name
   selector: 'domain-info',
-  imports: [TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './domain-info.component.html',
   styleUrl: './domain-info.component.scss',

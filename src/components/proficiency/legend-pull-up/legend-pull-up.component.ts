@@ -2,12 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import { TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** The legend pull-up: what the chart's colours and lines stand for. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the pull-up's established element name
   selector: 'legend-pull-up',
-  imports: [TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="legend-container">
@@ -19,7 +24,7 @@ import { TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
           [attr.aria-label]="'CLOSE' | translate"
           (click)="close()"
         >
-          <span class="material-icons" aria-hidden="true">close</span>
+          <ion-icon name="close" aria-hidden="true"></ion-icon>
         </button>
       </header>
       <ul class="legend-list">

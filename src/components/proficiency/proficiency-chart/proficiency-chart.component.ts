@@ -52,6 +52,11 @@ import {
   sortGrades,
   wantedGradeId,
 } from './proficiency-chart.rules';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close, informationCircleOutline } from 'ionicons/icons';
+
+addIcons({ close, informationCircleOutline });
 
 /** What the chart hands to the topic pull-up. */
 export interface TopicSelection {
@@ -90,7 +95,7 @@ const STATUS_KEYS = ['NOT_STARTED', 'IN_PROGRESS', 'MASTERED', 'MASTERED', 'MAST
  */
 @Component({
   selector: 'proficiency-chart',
-  imports: [TranslatePipe, NgTemplateOutlet],
+  imports: [IonIcon, TranslatePipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency-chart.component.html',
   styleUrl: './proficiency-chart.component.scss',

@@ -20,6 +20,11 @@ import { findGrade, sortGrades } from '../proficiency-chart/proficiency-chart.ru
 import { ProficiencySubjectData, emptyProficiencyData, loadProficiencyData } from '../proficiency-data';
 import { TaxonomyService } from '../taxonomy.service';
 import { TopicInfoComponent } from '../topic-info/topic-info.component';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /**
  * The competency just mastered in a play: the class subject's chart with that competency's domain
@@ -27,7 +32,7 @@ import { TopicInfoComponent } from '../topic-info/topic-info.component';
  */
 @Component({
   selector: 'proficiency-direction',
-  imports: [TranslatePipe, ProficiencyChartComponent, TopicInfoComponent, LegendPullUpComponent],
+  imports: [IonIcon, TranslatePipe, ProficiencyChartComponent, TopicInfoComponent, LegendPullUpComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency-direction.component.html',
   styleUrl: './proficiency-direction.component.scss',

@@ -3,12 +3,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import type { TopicSelection } from '../proficiency-chart/proficiency-chart.component';
 import { topicCellFill } from '../proficiency-chart/proficiency-chart.rules';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** The topic pull-up: the topic's counts and its competencies, the highlighted one marked. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the pull-up's established element name
   selector: 'topic-info',
-  imports: [TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="topic-info-container">
@@ -24,7 +29,7 @@ import { topicCellFill } from '../proficiency-chart/proficiency-chart.rules';
               [attr.aria-label]="'CLOSE' | translate"
               (click)="close($event)"
             >
-              <span class="material-icons" aria-hidden="true">close</span>
+              <ion-icon name="close" aria-hidden="true"></ion-icon>
             </button>
           }
         </header>

@@ -34,6 +34,11 @@ import {
   placementWeights,
 } from '../gps-map/gps-map.rules';
 import { MapPath, StoredSegment, scaleSegments } from '../gps-map/map-path';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { play } from 'ionicons/icons';
+
+addIcons({ play });
 
 type Row = Record<string, any>;
 
@@ -67,7 +72,7 @@ const TAP_REACH = 14;
  */
 @Component({
   selector: 'milestone-gps-map',
-  imports: [TranslatePipe, GpsMapZoomComponent, YourLocationPopoverComponent],
+  imports: [IonIcon, TranslatePipe, GpsMapZoomComponent, YourLocationPopoverComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './milestone-gps-map.component.html',
   styleUrl: './milestone-gps-map.component.scss',
