@@ -108,6 +108,51 @@ test('DIRECTION stores the baseline and polls every 5 s until the route is ready
   expect((await statesOf(dev, DIRECTIONS)).length).toBe(landed);
 });
 
+test('joined from the lobby, a class whose route is ready opens its journey, and back leads to the lobby', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await page.locator('app-learning-lobby .classroom-tab').click();
+  await page.getByRole('textbox', { name: 'Class code' }).fill('MATHJRN');
+  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(page).toHaveURL(/\/class\/[^/]+\/journey\?isReload=true&fromClassCard=true$/);
+  await expect(page.locator('app-journey milestone-gps-map .zoom-levels-container')).toBeVisible();
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  // The lobby is on screen for everyone: no loader left it hidden from assistive technology.
+  await expect(
+    page.locator('app-learning-lobby').getByRole('button', { name: 'Math Journey', exact: true }),
+  ).toBeVisible();
+});
+
+test('back pressed while the destination page still reads its state stays on the lobby', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await dev.override({
+    method: 'POST',
+    path: 'api/skyline-initial/v1/state',
+    body: { destination: 'courseMap' },
+    delay: 1_500,
+    times: 1,
+  });
+  await page.locator('app-learning-lobby .classroom-tab').click();
+  await page.getByRole('textbox', { name: 'Class code' }).fill('MATHJRN');
+  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(page).toHaveURL(/\/pathlume\?/);
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  // The late answer moves nothing: the lobby stays, and so does the history under it.
+  await page.waitForLoadState('networkidle');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(page.locator('app-learning-lobby .classroom-tab')).toBeVisible();
+});
+
 test('START without a drawing reads the state once 3 s later and plays the next item once', async ({
   app,
   dev,

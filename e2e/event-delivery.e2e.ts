@@ -209,6 +209,8 @@ test('event posts that answer 500 are sent again in play order once the back end
   const stop = events.findIndex((event) => event.eventName === 'collection.play' && event.type === 'stop');
   const questions = events.filter((event) => event.eventName === 'collection.resource.play');
   expect(questions.every((event) => events.indexOf(event) < stop)).toBe(true);
+  // The summary itself is scanned, not the failure toast fading out over it.
+  await expect(app.toasts()).toHaveCount(0, { timeout: 15_000 });
   await expectAccessible(page);
 });
 

@@ -15,9 +15,13 @@ const itemRequests = async (dev: import('./support/dev-client').DevClient) =>
 async function scrollList(page: Page) {
   await panel(page)
     .locator('.item-list')
-    .evaluate((list) => {
+    .evaluate(async (list) => {
+      // Up first, so that the way down is a real scroll even at the bottom: one scroll event, as
+      // a learner's swipe gives, and no second one racing the load it starts.
+      list.scrollTop = 0;
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
       list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
     });
 }
 

@@ -4,18 +4,28 @@ export class FakeOverlay {
   dismissed = false;
   /** Taken out of the page without ever being dismissed. */
   removed = false;
+  /** Asked to dismiss while it was still being presented. */
+  dismissedWhilePresenting = false;
+  private presenting = false;
   private resolveDismiss!: (detail: { data?: unknown; role?: string }) => void;
   private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>(
     (r) => (this.resolveDismiss = r),
   );
 
-  constructor(readonly options: Record<string, any>) {}
+  constructor(
+    readonly options: Record<string, any>,
+    private readonly presentDelay?: Promise<unknown>,
+  ) {}
 
   async present(): Promise<void> {
+    this.presenting = true;
+    if (this.presentDelay) await this.presentDelay;
+    this.presenting = false;
     this.presented = true;
   }
 
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (this.presenting) this.dismissedWhilePresenting = true;
     if (this.dismissed) return false;
     this.dismissed = true;
     this.resolveDismiss({ data, role });
@@ -47,11 +57,13 @@ export class FakeOverlayController {
   createDelay?: Promise<unknown>;
   /** When set, `create` fails with it. */
   createFailure?: unknown;
+  /** When set, the overlays created from now on wait for it while presenting. */
+  presentDelay?: Promise<unknown>;
 
   async create(options: Record<string, any> = {}): Promise<FakeOverlay> {
     if (this.createDelay) await this.createDelay;
     if (this.createFailure !== undefined) throw this.createFailure;
-    const overlay = new FakeOverlay(options);
+    const overlay = new FakeOverlay(options, this.presentDelay);
     this.created.push(overlay);
     return overlay;
   }

@@ -73,6 +73,25 @@ describe('LoadingService', () => {
     expect(loaders.open).toEqual([]);
   });
 
+  it('closes a loader dismissed while being shown once it is up, and never holds two', async () => {
+    setUp();
+    let release!: () => void;
+    loaders.presentDelay = new Promise<void>((resolve) => (release = resolve));
+    const shown = service.displayLoader();
+    await vi.waitFor(() => expect(loaders.created).toHaveLength(1));
+    const closing = service.dismissLoader();
+    const again = service.displayLoader();
+    const closingAgain = service.dismissLoader();
+    release();
+    await Promise.all([shown, closing, again, closingAgain]);
+    const [first] = loaders.created;
+    expect(loaders.created).toHaveLength(1);
+    expect(first.dismissedWhilePresenting).toBe(false);
+    expect(first.dismissed).toBe(true);
+    expect(loaders.open).toEqual([]);
+    expect(service.isLoaderPresent).toBe(false);
+  });
+
   it('fails when the loader cannot be made, and a later loader still shows', async () => {
     setUp();
     loaders.createFailure = new Error('no overlay');

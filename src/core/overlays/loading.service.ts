@@ -2,59 +2,69 @@ import { Injectable, inject } from '@angular/core';
 import { UtilsService } from '@core/utils/utils.service';
 import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 
-/** One request for the loader; cancelled when a dismissal arrives before the loader is up. */
-interface LoaderRequest {
-  cancelled: boolean;
-}
-
-/** The one full-screen loader; never two at a time, never shown in a plain browser build. */
+/**
+ * The one full-screen loader; never two at a time, never shown in a plain browser build.
+ *
+ * Callers show and dismiss it many times in a row. The framework must never hold two loaders or be
+ * asked to dismiss one it is still presenting: either can leave the screen below hidden from
+ * assistive technology. So the wishes are applied one at a time, each after the last has completed,
+ * and only the latest wish counts.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadingController = lazyController(OVERLAY_CONTROLLERS.loading);
   private readonly utils = inject(UtilsService);
 
+  /** Whether the loader is wanted now (shown, or about to be). */
   isLoaderPresent = false;
+  /** The loader on screen or being presented. */
   loading?: HTMLIonLoadingElement;
-  private request?: LoaderRequest;
+  private running?: Promise<void>;
 
-  /** Shows the loader unless one is already requested; completes once it is shown. */
-  async displayLoader(): Promise<void> {
-    if (this.utils.isBrowser() || this.isLoaderPresent) return;
+  /** Shows the loader unless it is already wanted; completes once the wishes are applied. */
+  displayLoader(): Promise<void> {
+    if (this.utils.isBrowser()) return Promise.resolve();
     this.isLoaderPresent = true;
-    const request: LoaderRequest = { cancelled: false };
-    this.request = request;
-    let loader: HTMLIonLoadingElement;
-    try {
-      const controller = await this.loadingController();
-      loader = await controller.create({ cssClass: 'plm-loader', spinner: 'crescent' });
-    } catch (error) {
-      if (this.request === request) this.forget();
-      throw error;
-    }
-    if (request.cancelled) {
-      // Dismissed before it existed: it is never shown.
-      loader.remove();
-      return;
-    }
-    this.loading = loader;
-    await loader.present();
-    // Dismissed while it was being shown (the dismissal found nothing to close yet).
-    if (request.cancelled) await loader.dismiss();
+    return this.settle();
   }
 
-  /** Closes the loader, also one still being created; completes at once when there is none. */
-  async dismissLoader(): Promise<void> {
-    const request = this.request;
-    const loader = this.loading;
-    if (!request && !loader) return;
-    if (request) request.cancelled = true;
-    this.forget();
-    if (loader) await loader.dismiss().catch(() => undefined);
-  }
-
-  private forget(): void {
+  /** Closes the loader, also one still being created; completes at once when none is up. */
+  dismissLoader(): Promise<void> {
     this.isLoaderPresent = false;
-    this.request = undefined;
-    this.loading = undefined;
+    if (!this.running && !this.loading) return Promise.resolve();
+    const settled = this.settle().catch(() => undefined);
+    // A loader still being made is dropped by the running step; nothing to wait for.
+    return this.loading ? settled : Promise.resolve();
+  }
+
+  private settle(): Promise<void> {
+    this.running ??= this.apply().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async apply(): Promise<void> {
+    while (Boolean(this.loading) !== this.isLoaderPresent) {
+      if (this.loading) {
+        const loader = this.loading;
+        this.loading = undefined;
+        await loader.dismiss().catch(() => undefined);
+        continue;
+      }
+      let loader: HTMLIonLoadingElement;
+      try {
+        const controller = await this.loadingController();
+        loader = await controller.create({ cssClass: 'plm-loader', spinner: 'crescent' });
+      } catch (error) {
+        this.isLoaderPresent = false;
+        throw error;
+      }
+      if (!this.isLoaderPresent) {
+        // Dismissed before it existed: it is never shown.
+        loader.remove();
+        return;
+      }
+      this.loading = loader;
+      await loader.present();
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -39,6 +40,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 @Injectable()
 export class PathlumeRouteSetup {
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly appEvents = inject(AppEventsService);
@@ -416,20 +418,32 @@ export class PathlumeRouteSetup {
     if (steps) void this.tourService.start('pathlume-page-tour', steps.value);
   }
 
+  /**
+   * Whether this page is still the one the learner is on. A read that answers after a back press
+   * made during the page's entry must not move on: it would replace the screen the learner went to.
+   */
+  private isOnScreen(): boolean {
+    return !this.hasLeft && this.router.url.split('?')[0] === routeUrl('pathlume');
+  }
+
   navigateToHome(): void {
-    if (this.hasLeft) return;
+    if (!this.isOnScreen()) return;
     const f = this.f;
     f.isShowProficiency = false;
     f.isShowMilestoneModal = false;
     this.page.refresh();
     this.appEvents.publish(CLASS_JOINED_UPDATE);
     const key = f.class?.marker_id ? 'home' : 'journey';
+    // This page is only the way in once the route is ready: back from the class leaves it, as it
+    // would otherwise find the route ready again and send the learner straight back.
     void this.navCtrl.navigateForward(routeUrlWithId(key, f.classId), {
       queryParams: { isReload: true, fromClassCard: true },
+      replaceUrl: true,
     });
   }
 
   navigateToCA(): void {
+    if (!this.isOnScreen()) return;
     this.appEvents.publish(CLASS_JOINED_UPDATE);
     void this.navCtrl.navigateForward(routeUrlWithId('classActivityFullPath', this.f.classId), {
       replaceUrl: true,

@@ -67,7 +67,6 @@ import {
   tenantGradeDiff,
 } from './pathlume-grades';
 import { PathlumeRouteSetup } from './pathlume-route';
-import { SteadyLoader } from './steady-loader';
 
 /** The page's fields, shared by its load, its grade rules and its route set-up. */
 export interface PathlumeFields extends GradeFields {
@@ -180,7 +179,7 @@ export class PathlumePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);
   /** Shared with the route set-up. */
-  readonly loader = new SteadyLoader(inject(LoadingService));
+  readonly loader = inject(LoadingService);
   private readonly modalService = inject(ModalService);
   private readonly sessionService = inject(SessionService);
   private readonly utils = inject(UtilsService);
