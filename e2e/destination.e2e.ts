@@ -38,6 +38,13 @@ async function joined(
   return session['user_id'] as string;
 }
 
+/** Joins a class by its code on the lobby's classroom tab. */
+async function joinFromLobby(page: Page, code: string): Promise<void> {
+  await page.locator('app-learning-lobby .classroom-tab').click();
+  await page.getByRole('textbox', { name: 'Class code' }).fill(code);
+  await page.getByRole('button', { name: 'Join', exact: true }).click();
+}
+
 const statesOf = async (dev: DevClient, classId: string) =>
   (await dev.requests(STATE)).filter((request) => request.body?.classId === classId);
 const panel = (page: Page) => page.locator('pathlume milestone-panel');
@@ -114,9 +121,7 @@ test('joined from the lobby, a class whose route is ready opens its journey, and
 }) => {
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
-  await page.locator('app-learning-lobby .classroom-tab').click();
-  await page.getByRole('textbox', { name: 'Class code' }).fill('MATHJRN');
-  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await joinFromLobby(page, 'MATHJRN');
   await expect(page).toHaveURL(/\/class\/[^/]+\/journey\?isReload=true&fromClassCard=true$/);
   await expect(page.locator('app-journey milestone-gps-map .zoom-levels-container')).toBeVisible();
   await app.pressBackButton();
@@ -141,9 +146,7 @@ test('back pressed while the destination page still reads its state stays on the
     delay: 1_500,
     times: 1,
   });
-  await page.locator('app-learning-lobby .classroom-tab').click();
-  await page.getByRole('textbox', { name: 'Class code' }).fill('MATHJRN');
-  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await joinFromLobby(page, 'MATHJRN');
   await expect(page).toHaveURL(/\/pathlume\?/);
   await app.pressBackButton();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
