@@ -293,6 +293,8 @@ const AREAS = {
   'route/suggestion-panel': ['player/player.service.ts'],
   'proficiency/competency-info': ['proficiency', 'route/suggestion-panel'],
   'proficiency/proficiency-pull-ups.service.ts': ['proficiency', 'proficiency/competency-info'],
+  // The learner's progress reports inside a class.
+  'class-progress': ['course-map', 'course-map/milestones', 'reports/performance.service.ts'],
   auth: ['player'],
   'change-password': ['auth'],
   'sign-up': ['auth'],

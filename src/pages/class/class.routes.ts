@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
-import { placeholder } from '@pages/placeholder/placeholder.routes';
 
 /** The pages of one class, addressed by the class id, inside the class frame. */
 export const CLASS_ROUTES: Routes = [
@@ -47,7 +46,11 @@ export const CLASS_ROUTES: Routes = [
           },
         ],
       },
-      { path: ':id/performance', ...placeholder('PERFORMANCE') },
+      {
+        path: ':id/performance',
+        loadComponent: () =>
+          import('@pages/class-performance/class-performance.page').then((m) => m.ClassPerformancePage),
+      },
       {
         path: ':id/proficiency',
         loadComponent: () => import('@pages/proficiency/proficiency.page').then((m) => m.ProficiencyPage),
