@@ -147,9 +147,23 @@ export const routes: Routes = [
     loadComponent: () =>
       import('@pages/partner-details/partner-details.page').then((m) => m.PartnerDetailsPage),
   },
-  { path: routePath('paymentSuccess'), ...placeholder('PAYMENT_SUCCESSFUL') },
-  { path: routePath('paymentFailed'), ...placeholder('PAYMENT_FAILED') },
-  { path: routePath('purchaseConfirmation'), ...placeholder('PURCHASE_CONFIRMATION') },
+  {
+    path: routePath('paymentSuccess'),
+    loadComponent: () =>
+      import('@pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
+  },
+  {
+    path: routePath('paymentFailed'),
+    loadComponent: () =>
+      import('@pages/payment-failure/payment-failure.page').then((m) => m.PaymentFailurePage),
+  },
+  {
+    path: routePath('purchaseConfirmation'),
+    loadComponent: () =>
+      import('@pages/purchase-confirmation/purchase-confirmation.page').then(
+        (m) => m.PurchaseConfirmationPage,
+      ),
+  },
   { path: routePath('guardianLoginViaEmail'), ...placeholder('GUARDIAN_LOGIN_VIA_EMAIL') },
   { path: routePath('setGuardianPassword'), ...placeholder('SET_GUARDIAN_PASSWORD') },
 ];

@@ -78,6 +78,13 @@ describe('PaymentService', () => {
       expect(navigate).toHaveBeenCalledWith([route], { queryParams: { isFree: true } });
       expect(browser.windows).toEqual([]);
       expect(cleared()).toBe(true);
+      expect(service.takeResult(route === '/payment-failed' ? 'paymentSuccess' : 'paymentFailed')).toBe(
+        false,
+      );
+      expect(service.takeResult(route === '/payment-failed' ? 'paymentFailed' : 'paymentSuccess')).toBe(true);
+      expect(service.takeResult(route === '/payment-failed' ? 'paymentFailed' : 'paymentSuccess')).toBe(
+        false,
+      );
     },
   );
 
@@ -168,6 +175,8 @@ describe('PaymentService', () => {
       await flushPromises();
       expect(navigate).not.toHaveBeenCalled();
       expect(cleared()).toBe(false);
+      expect(service.takeResult('paymentSuccess')).toBe(false);
+      expect(service.takeResult('paymentFailed')).toBe(false);
     });
 
     it('lands on the result page only once the checkout has closed', async () => {
@@ -179,10 +188,12 @@ describe('PaymentService', () => {
       await flushPromises();
       expect(close).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
+      expect(service.takeResult('paymentSuccess')).toBe(false);
       checkout.emit({ type: 'exit', url: `${END}/payment-successful` });
       await flushPromises();
       expect(navigate).toHaveBeenCalledWith(['/payment-successful']);
       expect(cleared()).toBe(true);
+      expect(service.takeResult('paymentSuccess')).toBe(true);
     });
   });
 

@@ -28,6 +28,8 @@ export class PaymentService {
   private readonly browser = inject(IN_APP_BROWSER_PORT);
   private readonly env = inject(ENVIRONMENT);
   private readonly collectionPlayerService = inject(CollectionPlayerService);
+  /** The result page this run sent the buyer to and that has not shown it yet. */
+  private sentResult: PaymentResultRoute | null = null;
 
   /**
    * Completes with nothing once the buyer is on the result page or in the checkout, or with the
@@ -54,11 +56,22 @@ export class PaymentService {
     const result = this.resultRouteOf(location);
     if (result) {
       this.clearSessionAndStorage();
+      this.sentResult = result;
       await this.router.navigate([routeUrl(result)], { queryParams: { isFree: true } });
     } else {
       this.openCheckout(location);
     }
     return undefined;
+  }
+
+  /**
+   * Whether this run sent the buyer to `route` and it has not been shown yet; answers true once, so
+   * a result page opened by address, by a reload or a second time claims nothing.
+   */
+  takeResult(route: PaymentResultRoute): boolean {
+    if (this.sentResult !== route) return false;
+    this.sentResult = null;
+    return true;
   }
 
   getInAppBrowserOptions(): InAppBrowserOptions {
@@ -90,6 +103,7 @@ export class PaymentService {
       if (!result) return;
       const route = routeUrl(result);
       this.clearSessionAndStorage();
+      this.sentResult = result;
       void this.router.navigate([route]);
     });
   }
@@ -101,4 +115,4 @@ export class PaymentService {
 }
 
 const PAYMENT_RESULT_ROUTES = ['paymentFailed', 'paymentSuccess'] as const;
-type PaymentResultRoute = (typeof PAYMENT_RESULT_ROUTES)[number];
+export type PaymentResultRoute = (typeof PAYMENT_RESULT_ROUTES)[number];

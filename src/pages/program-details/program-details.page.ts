@@ -18,6 +18,7 @@ import { MilestoneService } from '@components/course-map/data/milestone.service'
 import { PaymentService } from '@components/payment/payment.service';
 import { FeedbackService } from '@components/player/feedback/feedback.service';
 import type { ProgramReviewModel } from '@providers/feedback/feedback.model';
+import { learnerPurchaser } from '@providers/payment/payment.model';
 import { DataService } from '@providers/programs/data.service';
 import { ExploreService } from '@providers/programs/explore.service';
 import type {
@@ -238,13 +239,7 @@ export class ProgramDetailsPage {
   }
 
   private async enrol(program: ProgramModel): Promise<void> {
-    const session = this.sessionService.userSession;
-    const purchaser = {
-      email: session?.email,
-      firstName: session?.first_name,
-      lastName: session?.last_name,
-      tenant: session?.tenant?.tenantId,
-    };
+    const purchaser = learnerPurchaser(this.sessionService.userSession);
     try {
       await this.paymentService.paymentGateway([purchaser], null, program, false);
     } catch (error) {

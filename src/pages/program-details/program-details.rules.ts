@@ -11,10 +11,7 @@ export interface LearnerClassRecord {
   preference?: { subject?: string; framework?: string } | null;
 }
 
-/** The hit of a program search that is the program asked for; none when the search missed it. */
-export function programOfSearch(hits: readonly ProgramModel[], programId: string): ProgramModel | undefined {
-  return hits.find((hit) => hit.id === programId);
-}
+export { programOfSearch } from '@providers/programs/explore.service';
 
 /**
  * The learner's class of a program: the first whose marker is the program's marker or whose course

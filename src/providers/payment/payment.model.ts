@@ -1,3 +1,5 @@
+import type { UserSession } from '@core/session/session.model';
+
 /** A person a purchase is for (a child) or who pays for it (a parent), as the purchase lists give them. */
 export interface PurchaserInfo {
   email?: string;
@@ -19,4 +21,14 @@ export interface ProgramPurchaseRequest {
   failureRedirectUrl: string;
   childInfo?: PurchaserInfo[];
   parentInfo?: PurchaserInfo | null;
+}
+
+/** The signed-in learner as the one person a purchase is for. */
+export function learnerPurchaser(session: UserSession | null | undefined): PurchaserInfo {
+  return {
+    email: session?.email,
+    firstName: session?.first_name,
+    lastName: session?.last_name,
+    tenant: session?.tenant?.tenantId,
+  };
 }

@@ -131,3 +131,8 @@ function ask<T>(answer: Promise<T>): EarlyAnswer<T> {
 function fresh<T>(early: EarlyAnswer<T> | undefined): EarlyAnswer<T> | undefined {
   return early && Date.now() - early.at < EARLY_PROGRAMS_LIFETIME_MS ? early : undefined;
 }
+
+/** The hit of a program search that is the program asked for; none when the search missed it. */
+export function programOfSearch(hits: readonly ProgramModel[], programId: string): ProgramModel | undefined {
+  return hits.find((hit) => hit.id === programId);
+}
