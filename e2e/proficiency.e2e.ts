@@ -33,7 +33,7 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
     .locator('.competencies-group rect')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('class')?.match(/fill-(\d)/)?.[1]));
   expect(fills).toEqual(['4', '4', '4', '4', '4', '4', '1', '1', '0', '0', '0', '0']);
-  await expect(chart(page).locator('[role="img"]')).toHaveAttribute(
+  await expect(chart(page).locator('.chart-area[role="img"]')).toHaveAttribute(
     'aria-label',
     /Science: \d+ competencies mastered/,
   );
