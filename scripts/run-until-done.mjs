@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 
 /**
  * Runs a command and resolves with its exit code and output. The Angular command line can stay
- * alive after its work is over (a helper process of its bundler left running): once its output
+ * alive after its work is over: it bundles the app's web workers through the bundler's
+ * synchronous call, whose worker-thread channel (or, with ESBUILD_WORKER_THREADS=0, its service
+ * process) stays referenced once the build has ended. Once its output
  * matches `done`, the command is given `graceMs` to end by itself, then it and its children are
  * stopped, and the code is the one `done` implies (`codeOf(output)`).
  */
