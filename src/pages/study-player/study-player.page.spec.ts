@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { ROUTE_CHECK_INTERVAL_MS, StudyPlayerPage } from './study-player.page';
+import { ROUTE_CHECK_INTERVAL_MS } from './route-check';
+import { StudyPlayerPage } from './study-player.page';
 
 describe('StudyPlayerPage route check', () => {
   let check: ReturnType<typeof vi.fn>;

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Type,
   computed,
   inject,
   signal,
@@ -15,10 +14,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
-import { ModalController } from '@core/overlays/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import {
   ActivityStatus,
@@ -27,16 +25,15 @@ import {
   NextItemState,
   PathType,
   PlaySource,
-  RouteCheckStatus,
 } from '@core/constants/content.constants';
 import { routeUrlWithId } from '@core/constants/route-paths';
 import { AppEventsService } from '@core/events/app-events.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
-import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { SessionService } from '@core/session/session.service';
 import { selectKeyed } from '@core/store/app.selectors';
 import { cloneObject } from '@core/utils/helper-functions';
+import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CollectionProvider } from '@providers/collection/collection.provider';
@@ -74,13 +71,14 @@ import {
   isAssessmentMastered,
   reachesMinimum,
   studyPlayerContext,
+  suggestionEventContext,
+  systemSuggestionRequest,
 } from '@components/player/study/study-player.rules';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import type { StrugglesContext } from '@providers/player/player-context.model';
+import { RouteCheck } from './route-check';
+import { StudyPlayerDialogs } from './study-player-dialogs';
 
-/** The route check after a diagnostic: every 5 s, failed at the third tick. */
-export const ROUTE_CHECK_INTERVAL_MS = 5000;
-export const ROUTE_CHECK_ROUNDS = 3;
 const SCROLL_MS = 1000;
 
 type ClassRecord = Awaited<ReturnType<ClassService['fetchClassById']>>;
@@ -127,8 +125,7 @@ export class StudyPlayerPage {
   private readonly parseService = inject(ParseService);
   private readonly loader = inject(LoadingService);
   private readonly events = inject(AppEventsService);
-  private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly dialogs = inject(StudyPlayerDialogs);
   private readonly session = inject(SessionService);
   private readonly failures = inject(FailureService);
 
@@ -158,16 +155,13 @@ export class StudyPlayerPage {
   protected readonly isOfflineActivity = signal(false);
   strugglesContext: StrugglesContext[] | null = null;
   isCheckRouteFailed = false;
-  isCheckRouterPathTimerStarts = false;
-  checkRouterLoopingCount = 0;
-  private routeCheckTimer?: ReturnType<typeof setInterval>;
-  private routeCheckEnded = false;
+  private routeCheck?: RouteCheck;
   isReload = false;
   private startTime = 0;
   protected readonly loadFailed = signal(false);
   protected readonly startFailed = signal(false);
-  /** Bumped on every first load, so answers of an earlier load are dropped. */
-  private loadRound = 0;
+  /** The first load; a later one (new query) drops what an earlier one would still set. */
+  private readonly firstLoad = latestOnly((run) => this.loadFirstItem(run));
   private lessonSubscription?: { unsubscribe(): void };
 
   protected readonly showCorrectAnswer = computed(() => {
@@ -200,13 +194,11 @@ export class StudyPlayerPage {
     inject(DestroyRef).onDestroy(() => {
       this.lookupService.unSubscribeEvent();
       this.lessonSubscription?.unsubscribe();
-      this.clearSubscription(false);
+      this.routeCheck?.stop();
     });
   }
 
   private enter(): void {
-    this.checkRouterLoopingCount = 0;
-    this.isCheckRouterPathTimerStarts = false;
     this.strugglesContext = null;
     void this.initialLoadData();
   }
@@ -217,7 +209,10 @@ export class StudyPlayerPage {
 
   /** The first item, its resume point and unfinished attempt, and the class with its competency bar. */
   async initialLoadData(): Promise<void> {
-    const round = ++this.loadRound;
+    await this.firstLoad();
+  }
+
+  private async loadFirstItem(run: LoadRun): Promise<void> {
     this.loadFailed.set(false);
     this.collection.set(null);
     this.nextCollection.set(null);
@@ -235,7 +230,7 @@ export class StudyPlayerPage {
         this.fetchCollection(),
         this.feedbackService.fetchFeedbackCategory(),
       ]);
-      if (round !== this.loadRound) return;
+      if (!run.current) return;
       const item = answer.content;
       if (!item) throw new Error('No item on the route');
       item.collectionType = answer.context.current_item_type ?? item.collectionType;
@@ -247,7 +242,7 @@ export class StudyPlayerPage {
             this.context(),
           )
         : location;
-      if (round !== this.loadRound) return;
+      if (!run.current) return;
       this.currentResourceLocation.set(resumeAt ?? null);
       this.lastPlayedContentPerformance.set(undefined);
       this.collection.set(item);
@@ -255,7 +250,7 @@ export class StudyPlayerPage {
       await this.startItem(item, sessionId);
       this.loadRelatedContents(item);
     } catch (error) {
-      if (round !== this.loadRound) return;
+      if (!run.current) return;
       this.loadFailed.set(true);
       await this.failures.showFailure(error, 'PLAYER_LOAD_FAILED');
     }
@@ -513,99 +508,44 @@ export class StudyPlayerPage {
     await this.fetchNextCollection({ ...(this.nextContext() ?? {}) });
     if (this.isDiagnosticEnd) {
       await this.loader.displayLoader();
-      this.routeCheckEnded = false;
+      this.routeCheck?.stop();
+      this.routeCheck = undefined;
       void this.checkRouterPath();
     } else {
       this.onPlayNext();
     }
   }
 
-  /**
-   * Asks whether the new route is ready: one timer of 5 s ticks; the third tick counts as failed; an
-   * answer after the end is ignored, and a failed request counts as a pending round.
-   */
-  async checkRouterPath(): Promise<void> {
-    if (this.routeCheckEnded) return;
-    let status: string | undefined;
-    try {
-      const answer = await this.navigateProvider.generateStudentRoute<{ status?: string }>({
-        sessionId: this.diagnosticDetails?.session_id,
-      });
-      status = answer?.status;
-    } catch {
-      status = undefined;
-    }
-    if (this.routeCheckEnded) return;
-    if (status === RouteCheckStatus.COMPLETE || status === RouteCheckStatus.FAILED) {
-      this.isCheckRouteFailed = status === RouteCheckStatus.FAILED;
-      void this.loader.dismissLoader();
-      this.clearSubscription(true);
-      return;
-    }
-    if (!this.isCheckRouterPathTimerStarts) this.subscribeToCheckRouterPath();
-  }
-
-  subscribeToCheckRouterPath(): void {
-    this.isCheckRouterPathTimerStarts = true;
-    this.routeCheckTimer = setInterval(() => {
-      this.checkRouterLoopingCount += 1;
-      if (this.checkRouterLoopingCount >= ROUTE_CHECK_ROUNDS) {
-        this.isCheckRouteFailed = true;
+  /** Asks once whether the new route is ready; the check runs on by itself until it ends. */
+  checkRouterPath(): Promise<void> {
+    this.routeCheck ??= new RouteCheck(
+      async () =>
+        (
+          await this.navigateProvider.generateStudentRoute<{ status?: string }>({
+            sessionId: this.diagnosticDetails?.session_id,
+          })
+        )?.status,
+      (failed) => {
+        this.isCheckRouteFailed = failed;
         void this.loader.dismissLoader();
-        this.clearSubscription(true);
-      } else {
-        void this.checkRouterPath();
-      }
-    }, ROUTE_CHECK_INTERVAL_MS);
-  }
-
-  /** Ends the route check once: the timer stops and the route status shows. */
-  clearSubscription(showStatus: boolean): void {
-    if (this.routeCheckTimer) clearInterval(this.routeCheckTimer);
-    this.routeCheckTimer = undefined;
-    if (!showStatus || this.routeCheckEnded) return;
-    this.routeCheckEnded = true;
-    void this.showDiagnosticRouteStatus();
+        void this.showDiagnosticRouteStatus();
+      },
+    );
+    return this.routeCheck.check();
   }
 
   private async showDiagnosticRouteStatus(): Promise<void> {
-    const { DiagnosticRouteComponent } =
-      await import('@components/route/diagnostic-route/diagnostic-route.component');
     const preference = this.classDetails()?.preference;
-    const { dismissed } = await this.presentModal(
-      DiagnosticRouteComponent,
-      'diagnostic-route-modal',
-      {
-        title: this.collection()?.title,
-        courseId: this.context().courseId,
-        classId: this.context().classId,
-        isRouteCheckFailed: this.isCheckRouteFailed,
-        fwCode: preference?.framework ?? null,
-        subjectCode: preference?.subject ?? null,
-      },
-      'diagnostic-route-title',
-    );
+    const { dismissed } = await this.dialogs.showRouteStatus({
+      title: this.collection()?.title,
+      courseId: this.context().courseId,
+      classId: this.context().classId,
+      isRouteCheckFailed: this.isCheckRouteFailed,
+      fwCode: preference?.framework ?? null,
+      subjectCode: preference?.subject ?? null,
+    });
     // The status modal closes without data: going back to the class follows its dismissal.
     void dismissed.then(() => this.navigateToMilestone());
-  }
-
-  /** Presents a modal with the app's animations; completes, once shown, with a promise of its dismissal. */
-  private async presentModal(
-    component: Type<unknown>,
-    cssClass: string | undefined,
-    componentProps: Record<string, unknown>,
-    labelKey: string,
-  ) {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      htmlAttributes: { 'aria-label': this.translate.instant(labelKey) },
-      cssClass: cssClass ? `dynamic-modal ${cssClass}` : 'dynamic-modal',
-      enterAnimation: modalEnterAnimation,
-      leaveAnimation: modalDefaultLeaveAnimation,
-    });
-    await modal.present();
-    return { dismissed: modal.onDidDismiss() };
   }
 
   /** Accepts the suggestion: its new path, then the item at once. */
@@ -615,21 +555,9 @@ export class StudyPlayerPage {
     if (!next || !nextContext) return;
     const context = this.context();
     try {
-      const pathId = await this.navigateProvider.fetchSystemSuggestionPathId({
-        ctx_class_id: context.classId,
-        ctx_collection_id: context.collectionId,
-        ctx_course_id: context.courseId,
-        ctx_lesson_id: context.lessonId,
-        ctx_unit_id: context.unitId,
-        ctx_user_id: this.session.userSession?.user_id ?? '',
-        ctx_path_id: context.ctxPathId,
-        ctx_path_type: context.ctxPathType,
-        suggested_content_id: next.id,
-        suggested_content_subtype: next.suggestionType ?? '',
-        suggested_content_type: next.collectionType,
-        diagnostic_session_id: (context.diagnostic?.session_id as string | undefined) ?? null,
-        ctx_collection_type: context.collectionType,
-      });
+      const pathId = await this.navigateProvider.fetchSystemSuggestionPathId(
+        systemSuggestionRequest(context, next, this.session.userSession?.user_id ?? ''),
+      );
       const request = acceptedSuggestionContext(nextContext, context, pathId, next.suggestionType);
       this.nextContext.set(request);
       this.nextCollection.set({ ...next, isSuggested: false });
@@ -656,40 +584,19 @@ export class StudyPlayerPage {
   }
 
   private suggestionEventContext(): Record<string, unknown> {
-    const context = this.context();
-    const collection = this.collection();
-    return {
-      classId: context.classId,
-      collectionId: context.collectionId,
-      courseId: context.courseId,
-      unitId: context.unitId,
-      lessonId: context.lessonId,
-      collectionType: context.collectionType,
-      source: context.source,
-      milestoneId: context.milestoneId,
-      score: context.scoreInPercentage,
-      collectionTitle: collection?.title,
-      taxonomy: collection?.taxonomy ? JSON.stringify(collection.taxonomy) : null,
-    };
+    return suggestionEventContext(this.context(), this.collection());
   }
 
   async onShowMasteredCompetency(): Promise<void> {
     this.startTime = Date.now();
-    const { ProficiencyDirectionComponent } =
-      await import('@components/proficiency/proficiency-direction/proficiency-direction.component');
     const context = this.context();
     const classRecord = this.classDetails();
-    const { dismissed } = await this.presentModal(
-      ProficiencyDirectionComponent,
-      undefined,
-      {
-        classInfo: classRecord,
-        showDirections: false,
-        masteredCompetencies: this.collection()?.kvtCodes,
-        context,
-      },
-      'COMPETENCY_MASTERED',
-    );
+    const { dismissed } = await this.dialogs.showMasteredCompetencies({
+      classInfo: classRecord,
+      showDirections: false,
+      masteredCompetencies: this.collection()?.kvtCodes,
+      context,
+    });
     void dismissed.then(() =>
       this.parseService.trackEvent(AnalyticsEvents.VIEW_COMPETENCY_GAIN_CHART, {
         classId: classRecord?.id,

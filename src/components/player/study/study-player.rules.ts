@@ -6,7 +6,7 @@ import {
   SuggestionSubType,
 } from '@core/constants/content.constants';
 import { calculatePercentage } from '@core/utils/helper-functions';
-import type { NextItemContextModel } from '@providers/next-item/next-item.model';
+import type { NextItemContextModel, SystemSuggestionRequest } from '@providers/next-item/next-item.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
 
 /** The study player's query values, all texts. */
@@ -137,5 +137,57 @@ export function acceptedSuggestionContext(
       suggestionType === SuggestionSubType.SIGNATURE_COLLECTION
         ? ContentType.COLLECTION
         : ContentType.ASSESSMENT,
+  };
+}
+
+/** The item a re-route suggestion offers, as the acceptance names it. */
+export interface SuggestedItem {
+  id: string;
+  title?: string;
+  collectionType: string;
+  suggestionType?: string;
+  taxonomy?: unknown;
+}
+
+/** The acceptance of a system re-route suggestion from the item just played. */
+export function systemSuggestionRequest(
+  context: PlayerContext,
+  next: SuggestedItem,
+  userId: string,
+): SystemSuggestionRequest {
+  return {
+    ctx_class_id: context.classId,
+    ctx_collection_id: context.collectionId,
+    ctx_course_id: context.courseId,
+    ctx_lesson_id: context.lessonId,
+    ctx_unit_id: context.unitId,
+    ctx_user_id: userId,
+    ctx_path_id: context.ctxPathId,
+    ctx_path_type: context.ctxPathType,
+    suggested_content_id: next.id,
+    suggested_content_subtype: next.suggestionType ?? '',
+    suggested_content_type: next.collectionType,
+    diagnostic_session_id: (context.diagnostic?.session_id as string | undefined) ?? null,
+    ctx_collection_type: context.collectionType,
+  };
+}
+
+/** What the analytics of an accepted or ignored suggestion say of the item just played. */
+export function suggestionEventContext(
+  context: PlayerContext,
+  collection: Pick<SuggestedItem, 'title' | 'taxonomy'> | null,
+): Record<string, unknown> {
+  return {
+    classId: context.classId,
+    collectionId: context.collectionId,
+    courseId: context.courseId,
+    unitId: context.unitId,
+    lessonId: context.lessonId,
+    collectionType: context.collectionType,
+    source: context.source,
+    milestoneId: context.milestoneId,
+    score: context.scoreInPercentage,
+    collectionTitle: collection?.title,
+    taxonomy: collection?.taxonomy ? JSON.stringify(collection.taxonomy) : null,
   };
 }
