@@ -16,8 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { DestinationState } from '@core/constants/content.constants';
 import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
-import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { ProfileService } from '@components/auth/profile.service';
@@ -32,10 +30,6 @@ import { MilestonePanelComponent } from '@components/route/milestone-panel/miles
 import { NavigationBarComponent } from '@components/route/navigation-bar/navigation-bar.component';
 import { PathlumeService } from '@components/route/pathlume.service';
 import type { ClassModel } from '@providers/class/class.model';
-import type {
-  DomainCompetencyMatrixModel,
-  DomainTopicMetadataModel,
-} from '@providers/competency/competency.model';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { LookupService } from '@providers/lookup/lookup.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
@@ -54,101 +48,19 @@ import type {
 import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import {
-  GradeFields,
   changeGradeFields,
   fetchGradeList,
   findSubscribedProgramme,
   handleCurrentGrade,
-  initialGradeFields,
   setClassCurrentGrade,
   setGradeList,
   takeMemberLowerBound,
   takeSubscribedProgramme,
   tenantGradeDiff,
 } from './pathlume-grades';
+import { PathlumeFields, initialFields } from './pathlume-fields';
+import { PathlumePullUps } from './pathlume-pull-ups';
 import { PathlumeRouteSetup } from './pathlume-route';
-
-/** The page's fields, shared by its load, its grade rules and its route set-up. */
-export interface PathlumeFields extends GradeFields {
-  courseId: string;
-  isPublic: boolean;
-  fromClassCard: string | null;
-  classTitle: string;
-  showNavigateProgramGradeEdit: boolean;
-  enablePathlumeProgram: boolean;
-  categories: TaxonomyCategoryModel[];
-  activeCategory: TaxonomyCategoryModel | undefined;
-  subjects: TaxonomySubjectModel[];
-  selectedSubject: TaxonomySubjectModel | undefined;
-  activeSubject: TaxonomySubjectModel | undefined;
-  competencyMatrix: DomainCompetencyMatrixModel[];
-  domainTopicCompetencyMatrix: DomainCompetencyMatrixModel[] | undefined;
-  domainCoordinates: DomainTopicMetadataModel[];
-  fwCompetencies: unknown[];
-  fwDomains: unknown[];
-  milestonesRoutes: { milestone_route_path_coordinates?: unknown } | null | undefined;
-  state: string | null;
-  diagnosticId: string | null;
-  classSetupInComplete: boolean;
-  isSkylineAvailable: boolean;
-  isIlpInProgress: boolean;
-  isUpdatedRerouteSettings: boolean;
-  showPublicClassDiagnostic: boolean;
-  isLoaded: boolean;
-  isShowMilestoneModal: boolean;
-  isShowProficiency: boolean;
-  hidepanel: boolean;
-  isSubjectChanged: boolean;
-  isDefaultSkyline: boolean;
-  showLegendInfoPopover: boolean;
-  showDomainInfo: boolean;
-  showCompetencyInfo: boolean;
-  isDisabled: boolean;
-  startJourney: boolean;
-  isOffline: boolean;
-}
-
-function initialFields(): PathlumeFields {
-  return {
-    ...initialGradeFields(),
-    courseId: '',
-    isPublic: false,
-    fromClassCard: null,
-    classTitle: '',
-    showNavigateProgramGradeEdit: true,
-    enablePathlumeProgram: false,
-    categories: [],
-    activeCategory: undefined,
-    subjects: [],
-    selectedSubject: undefined,
-    activeSubject: undefined,
-    competencyMatrix: [],
-    domainTopicCompetencyMatrix: undefined,
-    domainCoordinates: [],
-    fwCompetencies: [],
-    fwDomains: [],
-    milestonesRoutes: undefined,
-    state: null,
-    diagnosticId: null,
-    classSetupInComplete: false,
-    isSkylineAvailable: false,
-    isIlpInProgress: false,
-    isUpdatedRerouteSettings: false,
-    showPublicClassDiagnostic: false,
-    isLoaded: false,
-    isShowMilestoneModal: false,
-    isShowProficiency: false,
-    hidepanel: false,
-    isSubjectChanged: true,
-    isDefaultSkyline: false,
-    showLegendInfoPopover: false,
-    showDomainInfo: false,
-    showCompetencyInfo: false,
-    isDisabled: false,
-    startJourney: true,
-    isOffline: false,
-  };
-}
 
 /**
  * The destination page: the learner's proficiency chart in a subject, the class they are heading
@@ -170,7 +82,7 @@ function initialFields(): PathlumeFields {
     ClassSetupNotCompletedComponent,
     OfflineMessagePreviewComponent,
   ],
-  providers: [PathlumeRouteSetup],
+  providers: [PathlumeRouteSetup, PathlumePullUps],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pathlume.page.html',
   styleUrl: './pathlume.page.scss',
@@ -180,7 +92,6 @@ export class PathlumePage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   /** Shared with the route set-up. */
   readonly loader = inject(LoadingService);
-  private readonly modalService = inject(ModalService);
   private readonly sessionService = inject(SessionService);
   private readonly utils = inject(UtilsService);
   private readonly profileService = inject(ProfileService);
@@ -195,6 +106,7 @@ export class PathlumePage implements OnInit {
   private readonly exploreService = inject(ExploreService);
   private readonly pathlumeService = inject(PathlumeService);
   protected readonly setup = inject(PathlumeRouteSetup);
+  private readonly pullUps = inject(PathlumePullUps);
 
   readonly f: PathlumeFields = initialFields();
   protected readonly icons = { arrowBack };
@@ -646,92 +558,27 @@ export class PathlumePage implements OnInit {
   }
 
   async onShowMilestoneInfoPopUp(): Promise<void> {
-    const { MilestonePanelPopupComponent } =
-      await import('@components/course-map/milestones/milestone-panel-popup/milestone-panel-popup.component');
-    const f = this.f;
-    const data = await this.modalService.open<{
-      selectedDestinationId?: number;
-      publicClassDiagnosticPlay?: boolean;
-    }>(
-      MilestonePanelPopupComponent,
-      { currentGrade: f.currentGrade, showGradeListPopUp: f.showGradeListPopUp, gradeList: f.gradeList },
-      'milestone-panel-popup-component',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
+    const data = await this.pullUps.milestoneInfo(this.f);
     if (data?.selectedDestinationId !== undefined) void this.changeGrade(data.selectedDestinationId);
     else if (data?.publicClassDiagnosticPlay) void this.setup.publicClassDiagnosticPlay();
   }
 
   // Chart pull-ups.
 
-  protected async onSelectDomain(domain: unknown): Promise<void> {
-    this.f.showDomainInfo = true;
-    const { DomainInfoComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
-    const data = await this.modalService.open<{ isCloseDomainReport?: boolean }>(
-      DomainInfoComponent,
-      { domain, fwCompetencies: this.f.fwCompetencies },
-      'plm-domain-info-component',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
-    if (data?.isCloseDomainReport) {
-      this.f.showDomainInfo = false;
-      this.refresh();
-    }
+  protected onSelectDomain(domain: unknown): Promise<void> {
+    return this.pullUps.domain(domain, this.f, () => this.refresh());
   }
 
-  protected async onSelectTopic(content: unknown): Promise<void> {
-    const { TopicInfoComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
-    void this.modalService.open(
-      TopicInfoComponent,
-      {
-        content,
-        fwCompetencies: this.f.fwCompetencies,
-        fwDomains: this.f.fwDomains,
-        frameworkId: this.f.frameworkId,
-        competencyPullUpClassName: 'plm-competency-info-component',
-      },
-      'plm-topic-info-component',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
+  protected onSelectTopic(content: unknown): Promise<void> {
+    return this.pullUps.topic(content, this.f);
   }
 
-  protected async onSelectCompetency(selectedCompetency: unknown): Promise<void> {
-    this.f.showCompetencyInfo = true;
-    const { CompetencyInfoPullUpComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
-    const data = await this.modalService.open<{ isCloseCompetencyReport?: boolean }>(
-      CompetencyInfoPullUpComponent,
-      {
-        selectedCompetency,
-        fwCompetencies: this.f.fwCompetencies,
-        fwDomains: this.f.fwDomains,
-        frameworkId: this.f.frameworkId,
-      },
-      'plm-competency-info-component',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
-    if (data?.isCloseCompetencyReport) {
-      this.f.showCompetencyInfo = false;
-      this.refresh();
-    }
+  protected onSelectCompetency(selectedCompetency: unknown): Promise<void> {
+    return this.pullUps.competency(selectedCompetency, this.f, () => this.refresh());
   }
 
-  protected async onSelectLegend(): Promise<void> {
-    const { LegendPullUpComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
-    void this.modalService.open(
-      LegendPullUpComponent,
-      { activeSubject: this.f.activeSubject },
-      'plm-legend-info-component',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
+  protected onSelectLegend(): Promise<void> {
+    return this.pullUps.legend(this.f);
   }
 
   protected closeLegendInfo(): void {
