@@ -25,7 +25,7 @@ import { SessionService } from '@core/session/session.service';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { DatabaseService } from '@core/storage/database.service';
 import { TranslationService } from '@core/translation/translation.service';
-import { getRouteFromUrl } from '@core/utils/helper-functions';
+import { getRouteFromUrl } from '@core/utils/urls';
 import { UtilsService } from '@core/utils/utils.service';
 import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
-import { compareVersions } from '@core/utils/helper-functions';
+import { compareVersions } from '@core/utils/texts';
 import { UtilsService } from '@core/utils/utils.service';
 import { APP_PORT } from '@platform/app/app.port';
 import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';

@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse, headerOf } from '@core/http/http.model';
 import { TenantModel } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { APP_PORT } from '@platform/app/app.port';
 import {
   DeeplinkMatch,

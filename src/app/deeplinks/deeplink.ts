@@ -1,7 +1,7 @@
 import { RouteKey, routeUrl } from '@core/constants/route-paths';
 import type { Environment } from '@core/environment/environment.model';
 import { fromBase64Utf8 } from '@core/utils/base64';
-import { getQueryParamsByString } from '@core/utils/helper-functions';
+import { getQueryParamsByString } from '@core/utils/urls';
 
 /** A link that opened the app, split as the link handler reads it. */
 export interface DeeplinkMatch {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { SessionService } from '@core/session/session.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import {
   GuardianModel,
   GuardianRelationship,

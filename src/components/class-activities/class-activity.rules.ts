@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
-import { groupBy } from '@core/utils/helper-functions';
+import { groupBy } from '@core/utils/lists';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
 import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 

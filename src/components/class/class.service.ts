@@ -7,7 +7,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { SetClass } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectClass } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassCollaboratorsModel, ClassMemberBoundsModel, ClassModel } from '@providers/class/class.model';
 import { ClassProvider } from '@providers/class/class.provider';

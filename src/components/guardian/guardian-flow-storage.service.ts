@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 
 /** A child added by hand during a purchase, not yet a child of the guardian's account. */
 export interface TemporaryStudentEntry {

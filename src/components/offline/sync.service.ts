@@ -8,7 +8,7 @@ import { StoredDocument } from '@core/storage/database.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { UserCategory } from '@core/constants/content.constants';
-import { generateUUID } from '@core/utils/helper-functions';
+import { generateUUID } from '@core/utils/texts';
 import { runAgainAfter } from '@core/utils/run-once';
 import {
   ClassActivityProvider,

@@ -7,7 +7,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { SetSubjectCompetencyMatrix } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectCompetencyMatrix } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { ClassService } from '@components/class/class.service';
 import {
   CompetencyStatusModel,

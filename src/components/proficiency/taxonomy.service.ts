@@ -4,7 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { SetTaxonomyGrades } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectKeyed } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import {
   CrosswalkDomainModel,
   TaxonomyCategoryModel,

@@ -16,7 +16,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { UserSession } from '@core/session/session.model';
 import { normalizeUserSession } from '@core/session/session.normalizers';
 import { base64Utf8 } from '@core/utils/base64';
-import { getLastSegmentFromUrl } from '@core/utils/helper-functions';
+import { getLastSegmentFromUrl } from '@core/utils/urls';
 import { joinRunning } from '@core/utils/run-once';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';

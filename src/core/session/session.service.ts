@@ -14,7 +14,7 @@ import { HttpService } from '@core/http/http.service';
 import { StorageService } from '@core/storage/storage.service';
 import { ResetStore } from '@core/store/app.actions';
 import { TranslationService } from '@core/translation/translation.service';
-import { addHttpsProtocol } from '@core/utils/helper-functions';
+import { addHttpsProtocol } from '@core/utils/urls';
 import { joinRunning } from '@core/utils/run-once';
 import { ANONYMOUS_USER_ID, GuardianSession, UserSession } from './session.model';
 import { SessionAnswerOptions, normalizeUserSession } from './session.normalizers';

@@ -13,7 +13,7 @@ import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-ori
 import { FakeScreenOrientation } from '@platform/screen-orientation/screen-orientation.fake';
 import { Environment } from '@core/environment/environment.model';
 import { fakeNetwork, flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
-import { isUUID } from './helper-functions';
+import { isUUID } from './texts';
 import { UtilsService } from './utils.service';
 
 interface Arrange {

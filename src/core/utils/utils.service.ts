@@ -12,7 +12,9 @@ import { DEVICE_PORT } from '@platform/device/device.port';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
-import { convertSecondsToHm, findUrlExtension, generateUUID } from './helper-functions';
+import { convertSecondsToHm } from './dates';
+import { generateUUID } from './texts';
+import { findUrlExtension } from './urls';
 import { DeviceInfoModel, LaunchAppOptions } from './utils.model';
 
 const POPOVER_LIMIT = 2;

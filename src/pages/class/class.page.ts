@@ -22,7 +22,9 @@ import { DestinationState, FeatureFlag } from '@core/constants/content.constants
 import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
-import { getRouteFromUrl, isUUID, validateObject } from '@core/utils/helper-functions';
+import { validateObject } from '@core/utils/lists';
+import { isUUID } from '@core/utils/texts';
+import { getRouteFromUrl } from '@core/utils/urls';
 import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';

@@ -1,5 +1,5 @@
 import { GradeEntry, sameGradeId } from '@components/route/navigation-bar/navigation-bar.rules';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import type { ClassMemberBoundsModel, ClassModel } from '@providers/class/class.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import type { SubscribedProgramModel } from '@providers/programs/programs.model';

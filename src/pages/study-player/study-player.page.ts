@@ -32,7 +32,7 @@ import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
 import { SessionService } from '@core/session/session.service';
 import { selectKeyed } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { ParseService } from '@providers/analytics/parse.service';

@@ -4,7 +4,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { SECRET_ENVIRONMENT_KEYS } from '@core/environment/environment.model';
 import { SessionService } from '@core/session/session.service';
 import { afterNextPaint } from '@core/utils/after-paint';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { UtilsService } from '@core/utils/utils.service';
 import type { DeviceInfoModel } from '@core/utils/utils.model';
 import { AnalyticsEventRecord, ErrorLogLevel, ErrorLogRecord, LocationInfoModel } from './analytics.model';

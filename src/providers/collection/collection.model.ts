@@ -1,5 +1,6 @@
 import { ContentFormat, PathType } from '@core/constants/content.constants';
-import { addHttpsProtocol, getDefaultImage, getDefaultImageXS } from '@core/utils/helper-functions';
+import { getDefaultImage, getDefaultImageXS } from '@core/utils/default-images';
+import { addHttpsProtocol } from '@core/utils/urls';
 import { md5Hex } from '@core/utils/md5';
 import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { EXTERNAL_LINK_HOSTS } from '@core/constants/external-link-hosts';

@@ -1,5 +1,5 @@
 import { CompetencyStatus } from '@core/constants/content.constants';
-import { calculatePercentage } from '@core/utils/helper-functions';
+import { calculatePercentage } from '@core/utils/figures';
 import { WireRecord, listOf, requireList } from '@providers/shared/answer-fields';
 import {
   ClassCompetencySummaryModel,

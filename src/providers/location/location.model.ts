@@ -4,7 +4,7 @@ import {
   PlayerEventType,
   PlaySource,
 } from '@core/constants/content.constants';
-import { getDefaultImageXS } from '@core/utils/helper-functions';
+import { getDefaultImageXS } from '@core/utils/default-images';
 import { buildAdditionalContext } from '@providers/player/play-event.model';
 import type { PlayEvent } from '@providers/player/play-event.model';
 import { WireRecord } from '@providers/shared/answer-fields';

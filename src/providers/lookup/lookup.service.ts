@@ -6,7 +6,8 @@ import { getSubjectCode } from '@providers/taxonomy/taxonomy-code.helpers';
 import { SetTenantSettings, SetTourDetails } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectTenantSettings, selectTourDetails } from '@core/store/app.selectors';
-import { cloneObject, concatFwSub } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
+import { concatFwSub } from '@core/utils/texts';
 import {
   AppConfigModel,
   MasteryClassRecord,

@@ -1,6 +1,6 @@
 import { ContentFormat, PathType, PlayerEventType } from '@core/constants/content.constants';
 import { HttpResponse, headerOf } from '@core/http/http.model';
-import { getDefaultImage } from '@core/utils/helper-functions';
+import { getDefaultImage } from '@core/utils/default-images';
 import { normalizeCollections } from '@providers/collection/collection.model';
 import {
   WireRecord,

@@ -1,5 +1,6 @@
 import { ContentFormat, DefaultImage, GraderType, UserRole } from '@core/constants/content.constants';
-import { addHttpsProtocol, calculateAverageScore } from '@core/utils/helper-functions';
+import { calculateAverageScore } from '@core/utils/figures';
+import { addHttpsProtocol } from '@core/utils/urls';
 import { normalizeActivityRubric } from '@providers/performance/activity-rubric';
 import {
   WireRecord,

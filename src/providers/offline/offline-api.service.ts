@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { HttpResponse } from '@core/http/http.model';
 import { SessionService } from '@core/session/session.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { ClassOfflineSettingsModel, UploadSyncStatusModel } from './offline.model';
 import { OfflineAPI } from './offline.provider';
 

@@ -1,4 +1,4 @@
-import { calculatePercentage } from '@core/utils/helper-functions';
+import { calculatePercentage } from '@core/utils/figures';
 import { WireRecord, numberOrUndefined } from '@providers/shared/answer-fields';
 
 export interface ClassPerformanceSummaryModel {

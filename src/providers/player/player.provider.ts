@@ -9,7 +9,7 @@ import { HttpService } from '@core/http/http.service';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
-import { generateUUID } from '@core/utils/helper-functions';
+import { generateUUID } from '@core/utils/texts';
 import { serializePerKey } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { EventOutbox } from './event-outbox.service';

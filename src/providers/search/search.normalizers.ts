@@ -1,5 +1,5 @@
 import { ContentFormat, DefaultImage, TaxonomyLevel } from '@core/constants/content.constants';
-import { getDefaultResourceImage } from '@core/utils/helper-functions';
+import { getDefaultResourceImage } from '@core/utils/default-images';
 import { WireRecord, cdnPath, listOf } from '@providers/shared/answer-fields';
 import {
   normalizeLearningMapsTaxonomyArray,

@@ -1,5 +1,5 @@
 import { PathType } from '@core/constants/content.constants';
-import { getDefaultImage } from '@core/utils/helper-functions';
+import { getDefaultImage } from '@core/utils/default-images';
 import { ContentTypeFlags, contentTypeFlags } from '@providers/collection/collection.model';
 import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 

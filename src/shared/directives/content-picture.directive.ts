@@ -1,7 +1,7 @@
 import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { DEFAULT_COURSE_IMAGE, DEFAULT_SUBJECT_IMAGE, DefaultImage } from '@core/constants/content.constants';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
-import { getDefaultImage } from '@core/utils/helper-functions';
+import { getDefaultImage } from '@core/utils/default-images';
 
 /** Kinds of content picture with a default of their own; any other kind is read as a content format. */
 export const PICTURE_KIND_DEFAULTS = {

@@ -1,5 +1,5 @@
 import { Directive, HostListener } from '@angular/core';
-import { scrollToItemInPopup } from '@core/utils/helper-functions';
+import { scrollToItemInPopup } from '@core/utils/popup-scroll';
 
 /** Time the alert of choices needs to open before its chosen option can be scrolled to. */
 export const DROPDOWN_SCROLL_DELAY = 500;

@@ -1,7 +1,7 @@
 import { Directive, HostListener, inject, input } from '@angular/core';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import { UtilsService } from '@core/utils/utils.service';
-import { checkUrlIsImage } from '@core/utils/helper-functions';
+import { checkUrlIsImage } from '@core/utils/urls';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 

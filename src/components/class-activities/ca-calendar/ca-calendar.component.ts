@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal, effect } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { formatMonthDate } from '@core/utils/helper-functions';
+import { formatMonthDate } from '@core/utils/dates';
 import { DayPickerComponent } from '@shared/month-calendar/day-picker.component';
 import { monthOf, parseDay, today, weekOf } from '../class-activity.rules';
 

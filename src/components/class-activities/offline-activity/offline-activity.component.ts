@@ -5,7 +5,7 @@ import { PlaySource, UserRole } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
-import { getTimeInMillisec } from '@core/utils/helper-functions';
+import { getTimeInMillisec } from '@core/utils/dates';
 import { UtilsService } from '@core/utils/utils.service';
 import {
   TaxonomyCodes,

@@ -1,4 +1,4 @@
-import { getFileCategoryByExtension } from '@core/utils/helper-functions';
+import { getFileCategoryByExtension } from '@core/utils/urls';
 import {
   OaSubmissionSubtypes,
   OaSubmissionType,

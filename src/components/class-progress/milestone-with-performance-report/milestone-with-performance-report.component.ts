@@ -7,7 +7,7 @@ import { RouteMilestone } from '@components/course-map/data/milestone.service';
 import { MilestoneAccordionComponent } from '@components/course-map/milestones/milestone-accordion/milestone-accordion.component';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { PerformanceService } from '@components/reports/performance.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';

@@ -1,4 +1,4 @@
-import { getLimit } from '@core/utils/helper-functions';
+import { getLimit } from '@core/utils/lists';
 import { NotificationListModel } from '@providers/notification/notification.model';
 import { NotificationService } from './notification.service';
 

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ReportService } from '@components/reports/report.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { UnitSummaryModel } from '@providers/course-map/course-map.model';
 import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';

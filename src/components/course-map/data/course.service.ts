@@ -5,7 +5,7 @@ import { HttpResponse } from '@core/http/http.model';
 import { SetFeaturedCourse } from '@core/store/app.actions';
 import { AppState } from '@core/store/app.reducers';
 import { selectFeaturedCourse } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import {
   CourseCardModel,
   CourseVisibilityContentModel,

@@ -6,7 +6,7 @@ import { ContentFormat } from '@core/constants/content.constants';
 import { SessionService } from '@core/session/session.service';
 import { StorageService } from '@core/storage/storage.service';
 import { KeyedSliceName } from '@core/store/app.reducers';
-import { removeDuplicateValues } from '@core/utils/helper-functions';
+import { removeDuplicateValues } from '@core/utils/lists';
 import { ClassMemberBoundsModel } from '@providers/class/class.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { ErrorLogType } from '@core/constants/content.constants';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { Route0AlternatePathsModel, Route0ListModel, Route0Status } from '@providers/route0/route0.model';
 import { Route0Provider } from '@providers/route0/route0.provider';
 import { StoreReader } from './store-reader.service';

@@ -4,7 +4,7 @@ import { filter } from 'rxjs';
 import * as A from '@core/store/app.actions';
 import { AppState, KeyedSliceName } from '@core/store/app.reducers';
 import { selectKeyed } from '@core/store/app.selectors';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 
 /** The action that writes an entry of each keyed slice. */
 const WRITERS: Record<KeyedSliceName, (payload: A.KeyedPayload) => { type: string }> = {

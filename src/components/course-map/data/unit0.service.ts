@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { ErrorLogType } from '@core/constants/content.constants';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { Unit0MilestoneModel } from '@providers/unit0/unit0.model';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { StoreReader } from './store-reader.service';

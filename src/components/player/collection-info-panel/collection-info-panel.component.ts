@@ -2,7 +2,7 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PlaySource } from '@core/constants/content.constants';
-import { getDefaultImage } from '@core/utils/helper-functions';
+import { getDefaultImage } from '@core/utils/default-images';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import type { NextItemContextModel } from '@providers/next-item/next-item.model';
 import type { PlayerContext } from '@providers/player/player-context.model';

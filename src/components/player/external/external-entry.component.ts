@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { roundMilliseconds } from '@core/utils/helper-functions';
+import { roundMilliseconds } from '@core/utils/dates';
 import { PlmInputNumberComponent } from './plm-input-number.component';
 
 /** What the learner reports after a package: a score (assessments only) and the time spent in ms. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FeedbackCategoryGroup } from '@core/constants/content.constants';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import type {
   FeedbackCategoriesModel,
   FeedbackCategoryModel,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { REACTIONS } from '@core/constants/content.constants';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 
 export interface ReactionChoice {
   value: number;

@@ -5,7 +5,7 @@ import {
   QuestionType,
   SuggestionSubType,
 } from '@core/constants/content.constants';
-import { calculatePercentage } from '@core/utils/helper-functions';
+import { calculatePercentage } from '@core/utils/figures';
 import type { NextItemContextModel, SystemSuggestionRequest } from '@providers/next-item/next-item.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
 

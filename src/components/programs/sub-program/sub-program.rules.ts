@@ -1,5 +1,5 @@
 import { SortOrder } from '@core/constants/content.constants';
-import { sortByNumber } from '@core/utils/helper-functions';
+import { sortByNumber } from '@core/utils/lists';
 import type { PathlumeSubProgramModel } from '@providers/course/course.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import type { TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';

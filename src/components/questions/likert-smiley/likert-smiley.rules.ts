@@ -1,5 +1,5 @@
 import { REACTIONS } from '@core/constants/content.constants';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import type { LikertScaleSelectedItem } from '../likert/likert-document';
 
 export type SmileyFace = { value: number; className: string };

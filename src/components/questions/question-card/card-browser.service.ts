@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { checkUrlIsImage } from '@core/utils/helper-functions';
+import { checkUrlIsImage } from '@core/utils/urls';
 import { UtilsService } from '@core/utils/utils.service';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
 import { inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';

@@ -2,7 +2,7 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { FailureService } from '@core/overlays/failure.service';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { AUDIO_RECORDER_PORT } from '@platform/audio-recorder/audio-recorder.port';
 import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { MediaService } from '@providers/media/media.service';

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
 import type { ResourceCardFields, SubmitFeedbackEvent } from '@components/player/cards/content-card.model';
 import type { CardInputSignals } from '@components/questions/question-card/question-card';

@@ -1,4 +1,4 @@
-import { filterList } from '@core/utils/helper-functions';
+import { filterList } from '@core/utils/lists';
 import type { ClassRecord } from '@components/class/class.model';
 import type { FeaturedCourseModel } from '@providers/course/course.model';
 

@@ -5,7 +5,7 @@ import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, close, navigate } from 'ionicons/icons';
 import { TourService } from '@components/tour/tour.service';
-import { scrollToItemInPopup } from '@core/utils/helper-functions';
+import { scrollToItemInPopup } from '@core/utils/popup-scroll';
 import { LookupService } from '@providers/lookup/lookup.service';
 
 export interface GradeChoice {

@@ -25,7 +25,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { NetworkService } from '@core/network/network.service';
 import { afterNextPaint } from '@core/utils/after-paint';
-import { cloneObject } from '@core/utils/helper-functions';
+import { cloneObject } from '@core/utils/lists';
 import { UtilsService } from '@core/utils/utils.service';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
