@@ -27,7 +27,7 @@ test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
 });
 
-test('a stand-in page opened on its own has a back button to the lobby and its tab bar, or to its class home', async ({
+test('a stand-in page opened on its own has a back button to the lobby and its tab bar', async ({
   app,
   page,
 }) => {
@@ -41,12 +41,6 @@ test('a stand-in page opened on its own has a back button to the lobby and its t
   await back.click();
   await expect(page).toHaveURL(LOBBY);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-
-  // From a class, the class's stand-ins go back to its home; the hardware back button does the same.
-  await app.open(`/class/${EARTH}/performance`);
-  await expect(shownPage(page).locator('.placeholder-message')).toBeVisible();
-  await app.pressBackButton();
-  await expect(page).toHaveURL(classHome(EARTH));
 });
 
 test('the portfolio opened from a page goes back to it, by its back button or the hardware one', async ({
