@@ -27,6 +27,7 @@ import { DatabaseService } from '@core/storage/database.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { getRouteFromUrl } from '@core/utils/urls';
 import { UtilsService } from '@core/utils/utils.service';
+import { unlockScreenAfterOverlays } from '@core/overlays/root-unlock';
 import { KEYBOARD_PORT } from '@platform/keyboard/keyboard.port';
 import { ignoreFailure } from '@platform/plugin-call/plugin-call';
 import { SPLASH_SCREEN_PORT } from '@platform/splash-screen/splash-screen.port';
@@ -91,6 +92,7 @@ export class AppComponent implements OnInit, OnDestroy {
       .then(() => import('@ionic/core/components/ion-split-pane.js'))
       .then((m) => m.defineCustomElement());
     void this.platform.ready().then(() => this.initializeApp());
+    unlockScreenAfterOverlays();
   }
 
   ngOnInit(): void {
