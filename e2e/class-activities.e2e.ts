@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { DATABASE_TOOLS, documents } from './support/database-tools';
+import { answerChoice, demoFixture, tapFinish } from './support/cards-world';
+import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -10,6 +11,13 @@ const TODAY = '2024-03-13';
 const SCHEDULED = `api/ondrel/v2/classes/${MATH}/contents/scheduled`;
 const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders';
 const GRADE_ITEMS = 'api/ondrel-insights/v2/rubrics/items';
+/** An assessment of the demo world whose three questions the player asks. */
+const PLAYABLE_ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
+
+/** The demo class's schedule as the back end keeps it, written for the pinned today. */
+function demoSchedule(): Record<string, any>[] {
+  return demoFixture('class-activities/scheduled-c1a55e01-0000-4000-8000-000000000001.json').class_contents;
+}
 
 const activities = (page: Page) => page.locator('class-activities');
 const card = (page: Page, title: string) =>
@@ -369,7 +377,7 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   // A day never viewed online comes from the stored fortnight.
   await activities(page).getByRole('button', { name: 'Next' }).click();
   await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
-  const dimmed = activities(page).locator('article.ca-card', { hasText: 'Decimals check' });
+  const dimmed = card(page, 'Decimals check').locator('ion-item-sliding');
   await expect(dimmed).toBeVisible();
   const tabs = page.locator('app-class-activity .ca-tabs');
   await expect(tabs.locator('a.ca-tab')).toHaveText(['Class activity']);
@@ -379,4 +387,137 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   expect((await dev.requests(suggestions)).length).toBe(suggestionsBefore);
   await expectAccessible(page);
   await expectFitsScreen(page);
+});
+
+/** Drags a card towards the start, as a finger would, to reveal what it holds. */
+async function slide(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.locator('.title-area').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 5 });
+  await page.mouse.move(box.x - 150, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('sliding a card shows what its content holds', async ({ app, page }) => {
+  await openActivities(app, page);
+  const counts = (title: string) => card(page, title).locator('.content-counts');
+  for (const [title, figures] of [
+    ['Fractions live lesson', ['3', '1']],
+    ['Fractions check', ['6']],
+    ['Measure your classroom', ['3']],
+  ] as const) {
+    await expect(counts(title)).toBeHidden();
+    await expect(async () => {
+      await slide(page, card(page, title));
+      await expect(counts(title)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(counts(title).locator('.count-value')).toHaveText([...figures]);
+    await expectAccessible(page);
+    await expectFitsScreen(page);
+  }
+  // Screen readers hear the counts with the card, without sliding it.
+  await expect(card(page, 'Fractions live lesson').locator('article')).toHaveAccessibleDescription(
+    '3 Resources 1 Questions',
+  );
+});
+
+test('a finished play lands on its card at once and stays there through the silent reload', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const scheduled = demoSchedule().find((record) => record.id === 9002)!;
+  // The assessment the player can play through; the back end's summaries know nothing of it yet.
+  await dev.override({
+    method: 'GET',
+    path: SCHEDULED,
+    body: { class_contents: [{ ...scheduled, content_id: PLAYABLE_ASSESSMENT }] },
+  });
+  await openActivities(app, page);
+  const fractions = activities(page).locator('plm-class-activity-panel', { hasText: 'Fractions check' });
+  await expect(fractions.locator('img.thumbnail')).toBeVisible();
+  await expectAccessible(page);
+  await fractions.getByRole('button', { name: 'Play' }).click();
+  const player = page.getByRole('dialog', { name: 'Player' });
+  const cards = page.locator('collection-content .card-area > *');
+  await expect(cards).toHaveCount(3);
+  for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), text);
+  await tapFinish(page, page.locator('#report-container'));
+  const shown = (await page.locator('#report-container').textContent())?.match(/\d+%/)?.[0];
+  expect(shown).toBeTruthy();
+  const before = (await dev.requests(SCHEDULED)).length;
+  await page.locator('ion-modal .player-header').getByRole('button', { name: 'Back' }).click();
+  await expect(player).toHaveCount(0);
+
+  await expect(fractions.locator('.score')).toHaveText(shown!);
+  // The list reloads without the loader, and the card keeps the attempt the summaries still lack.
+  await expect
+    .poll(async () =>
+      (await dev.requests(SCHEDULED))
+        .slice(before)
+        .some((r) => r.query['start_date'] === TODAY && r.query['end_date'] === TODAY),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await app.settled();
+  await expect(fractions.locator('.score')).toHaveText(shown!);
+});
+
+test('the processing of uploaded offline work shows on the tab until it is done', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const STATS = 'api/offline/v1/upload/[^/]+/stats';
+  const stats = (status: string, completedPercentage: number) => ({
+    data: { fileName: 'events.json', status, completedPercentage, uploadedAt: '2024-03-13T10:00:00Z' },
+  });
+  await dev.override(
+    { method: 'GET', path: STATS, regex: true, times: 3, body: stats('sync_inprogress', 40) },
+    { method: 'GET', path: STATS, regex: true, body: stats('sync_completed', 100) },
+  );
+  const session = await app.signInAsLearner();
+  const database = `plenvo_${session['user_id']}`;
+  await app.open(`/class/${MATH}/class-activity/activities`);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await page.evaluate(DATABASE_TOOLS);
+
+  // Work done offline goes up as the network returns; the tab then follows its processing.
+  await app.setOnline(false);
+  await page.evaluate(({ name, docs }) => (window as any).__queueEvents(name, docs), {
+    name: database,
+    docs: {
+      collection_play_events_c1: {
+        contexts: [
+          {
+            eventId: 'e1',
+            eventName: 'collection.resource.play',
+            session: { apiKey: 'k', sessionId: 's-1' },
+            context: { type: 'start' },
+          },
+        ],
+      },
+    },
+  });
+  await app.setOnline(true);
+  const row = activities(page).locator('app-sync-progress-bar');
+  await expect(row.getByRole('status')).toContainText('Syncing your offline work');
+  await expect(row.getByRole('status')).toContainText('40%');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  const before = (await dev.requests(SCHEDULED)).length;
+
+  await expect(row.getByRole('status')).toContainText('Sync completed');
+  await expect(row.getByRole('status')).toContainText('100%');
+  await expect(row).toHaveClass(/faded/);
+  // Done: the stored upload id goes and the list reloads without the loader.
+  await expect.poll(() => documentIds(page, database)).not.toContain('last_upload_id');
+  await expect.poll(async () => (await dev.requests(SCHEDULED)).length).toBeGreaterThan(before);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const polled = (await dev.requests('api/offline/v1/upload/.+/stats')).length;
+  expect(polled).toBe(4);
+  await app.settled();
+  expect(await dev.requests('api/offline/v1/upload/.+/stats')).toHaveLength(polled);
 });
