@@ -521,3 +521,37 @@ test('the processing of uploaded offline work shows on the tab until it is done'
   await app.settled();
   expect(await dev.requests('api/offline/v1/upload/.+/stats')).toHaveLength(polled);
 });
+
+test('a file up to the size limit waits to be saved; a larger one is refused, an empty one ignored', async ({
+  app,
+  page,
+}) => {
+  const LIMIT = 3 * 1024 * 1024;
+  const oa = await openMeasureYourClassroom(app, page);
+  const task = oa
+    .locator('offline-activity-task')
+    .filter({ has: page.getByRole('heading', { name: 'Explain your scale' }) });
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  const chooser = task.locator('input[type=file]').last();
+  const file = (name: string, size: number) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(size, 1),
+  });
+
+  await chooser.setInputFiles(file('limit.pdf', LIMIT));
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+
+  await chooser.setInputFiles(file('larger.pdf', LIMIT + 1));
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading', { name: 'Alert' })).toBeVisible();
+  await expect(alert).toContainText('Maximum allowed file size is 3MB');
+  await expectAccessible(page);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+
+  await chooser.setInputFiles(file('empty.pdf', 0));
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
