@@ -445,6 +445,15 @@ test('a finished play lands on its card at once and stays there through the sile
   await expect(cards).toHaveCount(3);
   for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), text);
   await tapFinish(page, page.locator('#report-container'));
+  // The play is the class activity's, from the daily class.
+  const start = ((await dev.writes('event')) as Record<string, any>[]).find(
+    (event) =>
+      event.eventName === 'collection.play' && event.context?.contentPlenvoId === PLAYABLE_ASSESSMENT,
+  );
+  expect(start?.context).toMatchObject({ contentSource: 'dailyclassactivity' });
+  expect(JSON.parse(Buffer.from(start!.context.additionalContext, 'base64').toString())).toEqual({
+    dcaContentId: 9002,
+  });
   const shown = (await page.locator('#report-container').textContent())?.match(/\d+%/)?.[0];
   expect(shown).toBeTruthy();
   const before = (await dev.requests(SCHEDULED)).length;
@@ -554,4 +563,90 @@ test('a file up to the size limit waits to be saved; a larger one is refused, an
   await chooser.setInputFiles(file('empty.pdf', 0));
   await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a completed offline activity takes the learner’s own grade, then closes the player', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const OA = '0ffa0000-0000-4000-8000-000000000001';
+  const learner = demoFixture('demo-world.json').learner.user_id;
+  const detail = demoFixture('class-activities/oa-detail.json');
+  const level = (level_name: string, score: number) => ({ level_name, level_score: String(score) });
+  const category = (category_title: string, scoring: boolean, levels: object[]) => ({
+    category_title,
+    level: true,
+    scoring,
+    levels,
+  });
+  detail.rubrics = [
+    detail.rubrics.find((rubric: { grader: string }) => rubric.grader === 'teacher'),
+    {
+      id: 'rb-s-1',
+      title: 'Self check',
+      grader: 'student',
+      max_score: 10,
+      categories: [
+        category('Plan', true, [level('Plan sketched', 1), level('Plan drawn', 2)]),
+        category('Measure', true, [level('Measured once', 1), level('Measured twice', 3)]),
+        category('Tidy', false, [level('Left tidy', 5)]),
+      ],
+    },
+  ];
+  await dev.override(
+    { method: 'GET', path: `api/ondrel/v2/oa/${OA}/detail`, body: detail },
+    // The learner has marked it completed and graded nothing yet; the teacher has not graded it.
+    {
+      method: 'GET',
+      path: `api/ondrel-insights/v2/dca/class/${MATH}/oa/${OA}/item/9003/students`,
+      body: { students: [learner] },
+    },
+    {
+      method: 'GET',
+      path: `api/ondrel-insights/v2/dca/class/${MATH}/oa/9003/student/${learner}/submissions`,
+      body: {
+        tasks: [],
+        oaRubrics: { studentGrades: { categoryScore: [], studentScore: 0, timeSpent: 5_400_000 } },
+      },
+    },
+  );
+  const oa = await openMeasureYourClassroom(app, page);
+  // The stored time spent, 5 400 000 ms, reads 1 h 30 m and can no longer be changed.
+  await oa.getByRole('button', { name: 'Time spent' }).click();
+  await expect(oa.getByRole('spinbutton', { name: 'Hours' })).toHaveValue('1');
+  await expect(oa.getByRole('spinbutton', { name: 'Minutes' })).toHaveValue('30');
+  await expect(oa.getByRole('button', { name: 'Mark completed' })).toHaveCount(0);
+
+  const grading = oa.locator('offline-activity-grading');
+  await grading.getByRole('button', { name: 'Your rubric' }).click();
+  for (const name of ['Plan drawn', 'Measured twice', 'Left tidy'])
+    await grading.getByRole('radio', { name: new RegExp(name) }).check();
+  // Scoring levels 2 and 3 count; the 5 of a category without scoring does not.
+  await expect(grading.locator('.rubric-score')).toHaveText('5/10');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  const GRADE = 'api/ondrel-insights/v2/rubrics/grades/collections';
+  await dev.override({ method: 'POST', path: GRADE, status: 500, times: 1 });
+  const confirm = grading.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  await expect.poll(async () => (await dev.requests(GRADE)).length).toBe(1);
+  await expect(confirm).toBeEnabled();
+  await expect(page.locator('plm-custom-alert')).toHaveCount(0);
+  expect(await dev.writes('oa-grade')).toHaveLength(0);
+
+  await confirm.click();
+  await expect(page.locator('plm-custom-alert')).toContainText('Congratulations!');
+  const [grade] = await dev.writes('oa-grade');
+  expect(grade).toMatchObject({
+    student_score: 5,
+    grader: 'student',
+    dca_content_id: 9003,
+    collection_id: OA,
+    rubric_id: 'rb-s-1',
+    content_source: 'dailyclassactivity',
+  });
+  // The overlay closes by itself, and the player with it.
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
 });
