@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { answerChoice, demoFixture, tapFinish } from './support/cards-world';
 import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -24,10 +25,6 @@ const card = (page: Page, title: string) =>
   activities(page)
     .locator('plm-class-activity-panel')
     .filter({ has: page.getByRole('heading', { name: title }) });
-
-async function expectFitsScreen(page: Page): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 async function openActivities(app: AppDriver, page: Page, query = ''): Promise<void> {
   await app.signInAsLearner();
@@ -134,8 +131,28 @@ test('the calendar marks days with activities and holds the rest', async ({ app,
   const day = (d: string) => calendar.locator(`[data-day="${d}"]`);
   await expect(day('2024-03-02')).toHaveClass(/highlight/);
   await expect(day('2024-03-01')).toHaveClass(/highlight/);
-  await expect(day('2024-03-04')).toHaveAttribute('aria-disabled', 'true');
+  // Only the days the activity of 28 February to 2 March covers can be picked.
+  for (const free of ['2024-03-03', '2024-03-04', '2024-03-31'])
+    await expect(day(free)).toHaveAttribute('aria-disabled', 'true');
+  await expect(day('2024-03-02')).not.toHaveAttribute('aria-disabled');
+  // A dot marks a day with activities, except the chosen day, which the picker marks already.
+  const dot = (d: string) => day(d).evaluate((cell) => getComputedStyle(cell, '::after').content);
+  expect(await dot('2024-03-02')).not.toBe('none');
+  expect(await dot('2024-03-01')).toBe('none');
+  expect(await dot('2024-03-04')).toBe('none');
+  await day('2024-03-04').click({ force: true });
+  await expect(calendar).toBeVisible();
   await expectAccessible(page);
+
+  // Page Down and Page Up move a month; the picker asks for the highlights of the month it shows.
+  await day('2024-03-01').focus();
+  await page.keyboard.press('PageDown');
+  await expect(day('2024-04-01')).toBeFocused();
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).map((r) => r.query['start_date']))
+    .toContain('2024-04-01');
+  await page.keyboard.press('PageUp');
+  await expect(day('2024-03-01')).toBeFocused();
 
   // By keyboard in the week picker: Friday 1 March asks for the week of 25 February.
   await calendar.getByRole('button', { name: 'Weekly' }).click();
@@ -303,6 +320,10 @@ test('a task saves its answer, files and links: uploads side by side, then one s
   await task.getByRole('button', { name: 'Save' }).click();
   await expect.poll(async () => (await dev.requests(OA_SUBMISSIONS)).length).toBe(1);
   expect(await dev.requests(UPLOADS)).toHaveLength(3);
+  // Each file is stored once, as content.
+  const stored = await dev.writes('upload');
+  expect(stored.map((upload) => upload.entityType)).toEqual(['content', 'content']);
+  expect(stored.map((upload) => upload.originalName).sort()).toEqual(['photo.png', 'report.pdf']);
   const [sent] = await dev.writes('oa-submission');
   expect(sent).toMatchObject({ oa_dca_id: 9003, time_spent: 600_000 });
   expect(sent.submissions.map((s: any) => [s.submission_type, s.submission_subtype])).toEqual([
