@@ -7,6 +7,7 @@ import {
   orderActivities,
   safeMeetingUrl,
   shownPerformance,
+  uploadStep,
   viewDates,
   weekOf,
 } from './class-activity.rules';
@@ -172,5 +173,15 @@ describe('class activity rules', () => {
       played,
     ) as { sessionId: string; score?: number } | undefined;
     expect(typeof shown === 'number' ? result?.score : result?.sessionId).toBe(shown);
+  });
+
+  it.each([
+    ['40 % pending', 40, 1, 'polling'],
+    ['completed below 100 %', 99, 2, 'polling'],
+    ['100 %', 100, 1, 'completed'],
+    ['an error', 10, 3, 'failed'],
+    ['an answer without data', undefined, undefined, 'polling'],
+  ])('upload status %s', (_, completedPercentage, syncStatusCode, step) => {
+    expect(uploadStep({ completedPercentage, syncStatusCode })).toBe(step);
   });
 });

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
 import { groupBy } from '@core/utils/helper-functions';
+import { SyncStatus } from '@providers/offline/offline.constants';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
 import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
@@ -225,4 +226,14 @@ export function shownPerformance<S extends ShownPerformance, P extends ShownPerf
 ): S | P | undefined {
   if (!played) return stored;
   return stored && stored.sessionId && stored.sessionId === played.sessionId ? stored : played;
+}
+
+/** What one answer about an upload's processing means: done at exactly 100 %, else failed on an error. */
+export function uploadStep(status: {
+  completedPercentage?: number;
+  syncStatusCode?: number;
+}): 'completed' | 'failed' | 'polling' {
+  if (status.completedPercentage === 100) return 'completed';
+  if (status.syncStatusCode === SyncStatus.ERROR) return 'failed';
+  return 'polling';
 }

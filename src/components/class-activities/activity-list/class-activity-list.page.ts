@@ -40,6 +40,7 @@ import {
   monthOf,
   parseDay,
   today,
+  uploadStep,
   viewDates,
 } from '../class-activity.rules';
 
@@ -411,7 +412,8 @@ export class ClassActivityListPage {
     this.showSyncProgress.set(true);
     this.syncPercentage.set(status.completedPercentage ?? 0);
     this.syncStatusCode.set(status.syncStatusCode ?? 0);
-    if (status.completedPercentage === 100) {
+    const step = uploadStep(status);
+    if (step === 'completed') {
       this.stopPolling();
       this.syncStatusCode.set(SyncStatus.COMEPLETED);
       this.offlineSyncCompleted.set(true);
@@ -420,7 +422,7 @@ export class ClassActivityListPage {
       if (document._id && document._rev)
         void this.databaseService.deleteDocument(document._id, document._rev).catch(() => undefined);
       void this.loadData(true).catch(() => undefined);
-    } else if (status.syncStatusCode === SyncStatus.ERROR) {
+    } else if (step === 'failed') {
       this.offlineSyncCompleted.set(false);
       this.stopPolling();
     }
