@@ -153,10 +153,13 @@ export class ClassActivityPanelComponent implements OnInit, OnChanges {
     if (this.isOnline()) void this.doCheckIsCompleted();
   }
 
-  /** Going offline reads the download state again, so content downloaded meanwhile plays. */
+  /**
+   * Going offline, or a reloaded record of the activity, reads the download state again, so content
+   * downloaded meanwhile plays.
+   */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['isOnline'] && !changes['isOnline'].firstChange && !this.isOnline())
-      void this.checkDownloadStatus();
+    const later = (name: string) => !!changes[name] && !changes[name].firstChange;
+    if ((later('isOnline') && !this.isOnline()) || later('activity')) void this.checkDownloadStatus();
   }
 
   private async checkDownloadStatus(): Promise<void> {
