@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { DATABASE_TOOLS, documents } from './support/database-tools';
+import { answerChoice, demoFixture, tapFinish } from './support/cards-world';
+import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -10,16 +12,19 @@ const TODAY = '2024-03-13';
 const SCHEDULED = `api/ondrel/v2/classes/${MATH}/contents/scheduled`;
 const REMINDERS = 'api/v1/pathlume/protected/users/classes/activities/remainders';
 const GRADE_ITEMS = 'api/ondrel-insights/v2/rubrics/items';
+/** An assessment of the demo world whose three questions the player asks. */
+const PLAYABLE_ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
+
+/** The demo class's schedule as the back end keeps it, written for the pinned today. */
+function demoSchedule(): Record<string, any>[] {
+  return demoFixture('class-activities/scheduled-c1a55e01-0000-4000-8000-000000000001.json').class_contents;
+}
 
 const activities = (page: Page) => page.locator('class-activities');
 const card = (page: Page, title: string) =>
   activities(page)
     .locator('plm-class-activity-panel')
     .filter({ has: page.getByRole('heading', { name: title }) });
-
-async function expectFitsScreen(page: Page): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 async function openActivities(app: AppDriver, page: Page, query = ''): Promise<void> {
   await app.signInAsLearner();
@@ -126,8 +131,28 @@ test('the calendar marks days with activities and holds the rest', async ({ app,
   const day = (d: string) => calendar.locator(`[data-day="${d}"]`);
   await expect(day('2024-03-02')).toHaveClass(/highlight/);
   await expect(day('2024-03-01')).toHaveClass(/highlight/);
-  await expect(day('2024-03-04')).toHaveAttribute('aria-disabled', 'true');
+  // Only the days the activity of 28 February to 2 March covers can be picked.
+  for (const free of ['2024-03-03', '2024-03-04', '2024-03-31'])
+    await expect(day(free)).toHaveAttribute('aria-disabled', 'true');
+  await expect(day('2024-03-02')).not.toHaveAttribute('aria-disabled');
+  // A dot marks a day with activities, except the chosen day, which the picker marks already.
+  const dot = (d: string) => day(d).evaluate((cell) => getComputedStyle(cell, '::after').content);
+  expect(await dot('2024-03-02')).not.toBe('none');
+  expect(await dot('2024-03-01')).toBe('none');
+  expect(await dot('2024-03-04')).toBe('none');
+  await day('2024-03-04').click({ force: true });
+  await expect(calendar).toBeVisible();
   await expectAccessible(page);
+
+  // Page Down and Page Up move a month; the picker asks for the highlights of the month it shows.
+  await day('2024-03-01').focus();
+  await page.keyboard.press('PageDown');
+  await expect(day('2024-04-01')).toBeFocused();
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).map((r) => r.query['start_date']))
+    .toContain('2024-04-01');
+  await page.keyboard.press('PageUp');
+  await expect(day('2024-03-01')).toBeFocused();
 
   // By keyboard in the week picker: Friday 1 March asks for the week of 25 February.
   await calendar.getByRole('button', { name: 'Weekly' }).click();
@@ -295,6 +320,10 @@ test('a task saves its answer, files and links: uploads side by side, then one s
   await task.getByRole('button', { name: 'Save' }).click();
   await expect.poll(async () => (await dev.requests(OA_SUBMISSIONS)).length).toBe(1);
   expect(await dev.requests(UPLOADS)).toHaveLength(3);
+  // Each file is stored once, as content.
+  const stored = await dev.writes('upload');
+  expect(stored.map((upload) => upload.entityType)).toEqual(['content', 'content']);
+  expect(stored.map((upload) => upload.originalName).sort()).toEqual(['photo.png', 'report.pdf']);
   const [sent] = await dev.writes('oa-submission');
   expect(sent).toMatchObject({ oa_dca_id: 9003, time_spent: 600_000 });
   expect(sent.submissions.map((s: any) => [s.submission_type, s.submission_subtype])).toEqual([
@@ -369,7 +398,7 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   // A day never viewed online comes from the stored fortnight.
   await activities(page).getByRole('button', { name: 'Next' }).click();
   await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
-  const dimmed = activities(page).locator('article.ca-card', { hasText: 'Decimals check' });
+  const dimmed = card(page, 'Decimals check').locator('ion-item-sliding');
   await expect(dimmed).toBeVisible();
   const tabs = page.locator('app-class-activity .ca-tabs');
   await expect(tabs.locator('a.ca-tab')).toHaveText(['Class activity']);
@@ -379,4 +408,266 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   expect((await dev.requests(suggestions)).length).toBe(suggestionsBefore);
   await expectAccessible(page);
   await expectFitsScreen(page);
+});
+
+/** Drags a card towards the start, as a finger would, to reveal what it holds. */
+async function slide(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.locator('.title-area').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 5 });
+  await page.mouse.move(box.x - 150, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('sliding a card shows what its content holds', async ({ app, page }) => {
+  await openActivities(app, page);
+  const counts = (title: string) => card(page, title).locator('.content-counts');
+  for (const [title, figures] of [
+    ['Fractions live lesson', ['3', '1']],
+    ['Fractions check', ['6']],
+    ['Measure your classroom', ['3']],
+  ] as const) {
+    await expect(counts(title)).toBeHidden();
+    await expect(async () => {
+      await slide(page, card(page, title));
+      await expect(counts(title)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(counts(title).locator('.count-value')).toHaveText([...figures]);
+    await expectAccessible(page);
+    await expectFitsScreen(page);
+  }
+  // Screen readers hear the counts with the card, without sliding it.
+  await expect(card(page, 'Fractions live lesson').locator('article')).toHaveAccessibleDescription(
+    '3 Resources 1 Questions',
+  );
+});
+
+test('a finished play lands on its card at once and stays there through the silent reload', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const scheduled = demoSchedule().find((record) => record.id === 9002)!;
+  // The assessment the player can play through; the back end's summaries know nothing of it yet.
+  await dev.override({
+    method: 'GET',
+    path: SCHEDULED,
+    body: { class_contents: [{ ...scheduled, content_id: PLAYABLE_ASSESSMENT }] },
+  });
+  await openActivities(app, page);
+  const fractions = activities(page).locator('plm-class-activity-panel', { hasText: 'Fractions check' });
+  await expect(fractions.locator('img.thumbnail')).toBeVisible();
+  await expectAccessible(page);
+  await fractions.getByRole('button', { name: 'Play' }).click();
+  const player = page.getByRole('dialog', { name: 'Player' });
+  const cards = page.locator('collection-content .card-area > *');
+  await expect(cards).toHaveCount(3);
+  for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), text);
+  await tapFinish(page, page.locator('#report-container'));
+  // The play is the class activity's, from the daily class.
+  const start = ((await dev.writes('event')) as Record<string, any>[]).find(
+    (event) =>
+      event.eventName === 'collection.play' && event.context?.contentPlenvoId === PLAYABLE_ASSESSMENT,
+  );
+  expect(start?.context).toMatchObject({ contentSource: 'dailyclassactivity' });
+  expect(JSON.parse(Buffer.from(start!.context.additionalContext, 'base64').toString())).toEqual({
+    dcaContentId: 9002,
+  });
+  const shown = (await page.locator('#report-container').textContent())?.match(/\d+%/)?.[0];
+  expect(shown).toBeTruthy();
+  const before = (await dev.requests(SCHEDULED)).length;
+  await page.locator('ion-modal .player-header').getByRole('button', { name: 'Back' }).click();
+  await expect(player).toHaveCount(0);
+
+  await expect(fractions.locator('.score')).toHaveText(shown!);
+  // The list reloads without the loader, and the card keeps the attempt the summaries still lack.
+  await expect
+    .poll(async () =>
+      (await dev.requests(SCHEDULED))
+        .slice(before)
+        .some((r) => r.query['start_date'] === TODAY && r.query['end_date'] === TODAY),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await app.settled();
+  await expect(fractions.locator('.score')).toHaveText(shown!);
+});
+
+test('the processing of uploaded offline work shows on the tab until it is done', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const STATS = 'api/offline/v1/upload/[^/]+/stats';
+  const stats = (status: string, completedPercentage: number) => ({
+    data: { fileName: 'events.json', status, completedPercentage, uploadedAt: '2024-03-13T10:00:00Z' },
+  });
+  await dev.override(
+    { method: 'GET', path: STATS, regex: true, times: 3, body: stats('sync_inprogress', 40) },
+    { method: 'GET', path: STATS, regex: true, body: stats('sync_completed', 100) },
+  );
+  const session = await app.signInAsLearner();
+  const database = `plenvo_${session['user_id']}`;
+  await app.open(`/class/${MATH}/class-activity/activities`);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await page.evaluate(DATABASE_TOOLS);
+
+  // Work done offline goes up as the network returns; the tab then follows its processing.
+  await app.setOnline(false);
+  await page.evaluate(({ name, docs }) => (window as any).__queueEvents(name, docs), {
+    name: database,
+    docs: {
+      collection_play_events_c1: {
+        contexts: [
+          {
+            eventId: 'e1',
+            eventName: 'collection.resource.play',
+            session: { apiKey: 'k', sessionId: 's-1' },
+            context: { type: 'start' },
+          },
+        ],
+      },
+    },
+  });
+  await app.setOnline(true);
+  const row = activities(page).locator('app-sync-progress-bar');
+  await expect(row.getByRole('status')).toContainText('Syncing your offline work');
+  await expect(row.getByRole('status')).toContainText('40%');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  const before = (await dev.requests(SCHEDULED)).length;
+
+  await expect(row.getByRole('status')).toContainText('Sync completed');
+  await expect(row.getByRole('status')).toContainText('100%');
+  await expect(row).toHaveClass(/faded/);
+  // Done: the stored upload id goes and the list reloads without the loader.
+  await expect.poll(() => documentIds(page, database)).not.toContain('last_upload_id');
+  await expect.poll(async () => (await dev.requests(SCHEDULED)).length).toBeGreaterThan(before);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const polled = (await dev.requests('api/offline/v1/upload/.+/stats')).length;
+  expect(polled).toBe(4);
+  await app.settled();
+  expect(await dev.requests('api/offline/v1/upload/.+/stats')).toHaveLength(polled);
+});
+
+test('a file up to the size limit waits to be saved; a larger one is refused, an empty one ignored', async ({
+  app,
+  page,
+}) => {
+  const LIMIT = 3 * 1024 * 1024;
+  const oa = await openMeasureYourClassroom(app, page);
+  const task = oa
+    .locator('offline-activity-task')
+    .filter({ has: page.getByRole('heading', { name: 'Explain your scale' }) });
+  await task.getByRole('button', { name: /Explain your scale/ }).click();
+  const chooser = task.locator('input[type=file]').last();
+  const file = (name: string, size: number) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(size, 1),
+  });
+
+  await chooser.setInputFiles(file('limit.pdf', LIMIT));
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+
+  await chooser.setInputFiles(file('larger.pdf', LIMIT + 1));
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading', { name: 'Alert' })).toBeVisible();
+  await expect(alert).toContainText('Maximum allowed file size is 3MB');
+  await expectAccessible(page);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+
+  await chooser.setInputFiles(file('empty.pdf', 0));
+  await expect(task.locator('file-picker.waiting-file')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a completed offline activity takes the learner’s own grade, then closes the player', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const OA = '0ffa0000-0000-4000-8000-000000000001';
+  const learner = demoFixture('demo-world.json').learner.user_id;
+  const detail = demoFixture('class-activities/oa-detail.json');
+  const level = (level_name: string, score: number) => ({ level_name, level_score: String(score) });
+  const category = (category_title: string, scoring: boolean, levels: object[]) => ({
+    category_title,
+    level: true,
+    scoring,
+    levels,
+  });
+  detail.rubrics = [
+    detail.rubrics.find((rubric: { grader: string }) => rubric.grader === 'teacher'),
+    {
+      id: 'rb-s-1',
+      title: 'Self check',
+      grader: 'student',
+      max_score: 10,
+      categories: [
+        category('Plan', true, [level('Plan sketched', 1), level('Plan drawn', 2)]),
+        category('Measure', true, [level('Measured once', 1), level('Measured twice', 3)]),
+        category('Tidy', false, [level('Left tidy', 5)]),
+      ],
+    },
+  ];
+  await dev.override(
+    { method: 'GET', path: `api/ondrel/v2/oa/${OA}/detail`, body: detail },
+    // The learner has marked it completed and graded nothing yet; the teacher has not graded it.
+    {
+      method: 'GET',
+      path: `api/ondrel-insights/v2/dca/class/${MATH}/oa/${OA}/item/9003/students`,
+      body: { students: [learner] },
+    },
+    {
+      method: 'GET',
+      path: `api/ondrel-insights/v2/dca/class/${MATH}/oa/9003/student/${learner}/submissions`,
+      body: {
+        tasks: [],
+        oaRubrics: { studentGrades: { categoryScore: [], studentScore: 0, timeSpent: 5_400_000 } },
+      },
+    },
+  );
+  const oa = await openMeasureYourClassroom(app, page);
+  // The stored time spent, 5 400 000 ms, reads 1 h 30 m and can no longer be changed.
+  await oa.getByRole('button', { name: 'Time spent' }).click();
+  await expect(oa.getByRole('spinbutton', { name: 'Hours' })).toHaveValue('1');
+  await expect(oa.getByRole('spinbutton', { name: 'Minutes' })).toHaveValue('30');
+  await expect(oa.getByRole('button', { name: 'Mark completed' })).toHaveCount(0);
+
+  const grading = oa.locator('offline-activity-grading');
+  await grading.getByRole('button', { name: 'Your rubric' }).click();
+  for (const name of ['Plan drawn', 'Measured twice', 'Left tidy'])
+    await grading.getByRole('radio', { name: new RegExp(name) }).check();
+  // Scoring levels 2 and 3 count; the 5 of a category without scoring does not.
+  await expect(grading.locator('.rubric-score')).toHaveText('5/10');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  const GRADE = 'api/ondrel-insights/v2/rubrics/grades/collections';
+  await dev.override({ method: 'POST', path: GRADE, status: 500, times: 1 });
+  const confirm = grading.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  await expect.poll(async () => (await dev.requests(GRADE)).length).toBe(1);
+  await expect(confirm).toBeEnabled();
+  await expect(page.locator('plm-custom-alert')).toHaveCount(0);
+  expect(await dev.writes('oa-grade')).toHaveLength(0);
+
+  await confirm.click();
+  await expect(page.locator('plm-custom-alert')).toContainText('Congratulations!');
+  const [grade] = await dev.writes('oa-grade');
+  expect(grade).toMatchObject({
+    student_score: 5,
+    grader: 'student',
+    dca_content_id: 9003,
+    collection_id: OA,
+    rubric_id: 'rb-s-1',
+    content_source: 'dailyclassactivity',
+  });
+  // The overlay closes by itself, and the player with it.
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
 });

@@ -107,7 +107,7 @@ export async function openCommunity(dev: DevClient): Promise<void> {
 }
 
 /** A base fixture of the demo world, read fresh. */
-function demoFixture(path: string): Record<string, any> {
+export function demoFixture(path: string): Record<string, any> {
   return JSON.parse(readFileSync(`devserver/fixtures/${path}`, 'utf8'));
 }
 

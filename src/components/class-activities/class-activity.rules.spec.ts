@@ -1,10 +1,13 @@
 import {
   ClassActivity,
+  contentCounts,
   isActivityPlayable,
   matchSummaries,
   monthHighlights,
   orderActivities,
   safeMeetingUrl,
+  shownPerformance,
+  uploadStep,
   viewDates,
   weekOf,
 } from './class-activity.rules';
@@ -139,5 +142,46 @@ describe('class activity rules', () => {
     [undefined, null],
   ])('meeting link %s', (link, safe) => {
     expect(safeMeetingUrl(link)).toBe(safe);
+  });
+
+  it.each([
+    [
+      'collection',
+      [
+        ['RESOURCES', 3],
+        ['QUESTIONS', 1],
+      ],
+    ],
+    ['assessment', [['QUESTIONS', 1]]],
+    ['offline-activity', [['TASKS', 4]]],
+    ['collection-external', []],
+    ['assessment-external', []],
+    ['meeting', []],
+  ])('a slid %s card counts %j', (contentType, counts) => {
+    const shown = contentCounts({ contentType, resourceCount: 3, questionCount: 1, taskCount: 4 });
+    expect(shown.map((count) => [count.key, count.value])).toEqual(counts);
+  });
+
+  it.each([
+    ['no attempt played here', { sessionId: 'old' }, undefined, 'old'],
+    ['a summary that lags behind the attempt', { sessionId: 'old' }, { sessionId: 'new' }, 'new'],
+    ['no summary yet', undefined, { sessionId: 'new' }, 'new'],
+    ['a summary of the attempt itself', { sessionId: 'new', score: 9 }, { sessionId: 'new' }, 9],
+  ])('shown result: %s', (_, stored, played, shown) => {
+    const result = shownPerformance<{ sessionId: string; score?: number }, { sessionId: string }>(
+      stored,
+      played,
+    ) as { sessionId: string; score?: number } | undefined;
+    expect(typeof shown === 'number' ? result?.score : result?.sessionId).toBe(shown);
+  });
+
+  it.each([
+    ['40 % pending', 40, 1, 'polling'],
+    ['completed below 100 %', 99, 2, 'polling'],
+    ['100 %', 100, 1, 'completed'],
+    ['an error', 10, 3, 'failed'],
+    ['an answer without data', undefined, undefined, 'polling'],
+  ])('upload status %s', (_, completedPercentage, syncStatusCode, step) => {
+    expect(uploadStep({ completedPercentage, syncStatusCode })).toBe(step);
   });
 });

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
 import { groupBy } from '@core/utils/lists';
+import { SyncStatus } from '@providers/offline/offline.constants';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
 import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
@@ -175,4 +176,64 @@ export function safeMeetingUrl(value: string | null | undefined): string | null 
   } catch {
     return null;
   }
+}
+
+/** One figure a slid card shows: a label key, its icon and the number. */
+export interface ContentCount {
+  key: 'RESOURCES' | 'QUESTIONS' | 'TASKS';
+  icon: string;
+  value: number;
+}
+
+/** What sliding a card reveals: resources and questions of a collection, questions of an assessment, tasks of an offline activity. */
+export function contentCounts(
+  activity: Pick<ClassActivity, 'contentType' | 'resourceCount' | 'questionCount' | 'taskCount'>,
+): ContentCount[] {
+  const resources: ContentCount = {
+    key: 'RESOURCES',
+    icon: 'document-text-outline',
+    value: activity.resourceCount ?? 0,
+  };
+  const questions: ContentCount = {
+    key: 'QUESTIONS',
+    icon: 'help-circle-outline',
+    value: activity.questionCount ?? 0,
+  };
+  switch (activity.contentType) {
+    case ContentFormat.COLLECTION:
+      return [resources, questions];
+    case ContentFormat.ASSESSMENT:
+      return [questions];
+    case ContentFormat.OFFLINE_ACTIVITY:
+      return [{ key: 'TASKS', icon: 'list-outline', value: activity.taskCount ?? 0 }];
+    default:
+      return [];
+  }
+}
+
+/** A result with a session, as a card shows it. */
+export interface ShownPerformance {
+  sessionId?: string | null;
+}
+
+/**
+ * The result a card shows: the attempt played from this screen until the back end's summary holds
+ * that same session, so a lagging summary never hides the learner's latest result.
+ */
+export function shownPerformance<S extends ShownPerformance, P extends ShownPerformance>(
+  stored: S | undefined,
+  played: P | undefined,
+): S | P | undefined {
+  if (!played) return stored;
+  return stored && stored.sessionId && stored.sessionId === played.sessionId ? stored : played;
+}
+
+/** What one answer about an upload's processing means: done at exactly 100 %, else failed on an error. */
+export function uploadStep(status: {
+  completedPercentage?: number;
+  syncStatusCode?: number;
+}): 'completed' | 'failed' | 'polling' {
+  if (status.completedPercentage === 100) return 'completed';
+  if (status.syncStatusCode === SyncStatus.ERROR) return 'failed';
+  return 'polling';
 }

@@ -20,7 +20,7 @@ import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
 import { SyncService } from '@components/offline/sync.service';
 import { SyncProgressBarComponent } from '@components/offline/sync-progress-bar/sync-progress-bar.component';
-import type { PlayerClosePayload } from '@components/player/player.service';
+import { LatestPerformance, PlayerClosePayload, PlayerService } from '@components/player/player.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
@@ -40,6 +40,7 @@ import {
   monthOf,
   parseDay,
   today,
+  uploadStep,
   viewDates,
 } from '../class-activity.rules';
 
@@ -82,6 +83,7 @@ export class ClassActivityListPage {
   private readonly databaseService = inject(DatabaseService);
   private readonly offlineApiService = inject(OfflineApiService);
   private readonly syncService = inject(SyncService);
+  private readonly playerService = inject(PlayerService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -107,6 +109,8 @@ export class ClassActivityListPage {
   protected readonly isOnline = signal(this.utilsService.isNetworkOnline());
   /** Bumped when summaries or suggestions land in the shown records. */
   protected readonly revision = signal(0);
+  /** Attempts finished from this tab, by class-activity id; reloaded lists may lag behind them. */
+  protected readonly playedResults = signal(new Map<string, LatestPerformance>());
   protected readonly syncStatusCode = signal(0);
   protected readonly syncPercentage = signal(0);
   protected readonly showSyncProgress = signal(false);
@@ -348,8 +352,28 @@ export class ClassActivityListPage {
     void this.loadData(true).catch(() => undefined);
   }
 
-  protected onUpdatePerformance(_result: PlayerClosePayload | true): void {
+  protected onUpdatePerformance(result: PlayerClosePayload | true): void {
+    if (result !== true) this.foldPlayedResult(result);
     this.refreshData();
+  }
+
+  /** The finished attempt lands on its card at once, before the reload that follows. */
+  private foldPlayedResult(result: PlayerClosePayload): void {
+    const id = result.context?.caContentId;
+    if (!result.performance || id === undefined || id === null) return;
+    const activity = this.groups()
+      .flatMap((group) => group.activities)
+      .find((entry) => String(entry.id) === String(id));
+    if (!activity?.collection) return;
+    const folded = this.playerService.updateLatestPerformance(
+      { ...(this.playedResults().get(String(id)) ?? activity.collection.performance ?? {}) },
+      result,
+      activity.contentType,
+      true,
+    );
+    activity.collection.performance = { ...folded } as typeof activity.collection.performance;
+    this.playedResults.update((played) => new Map(played).set(String(id), folded));
+    this.revision.update((value) => value + 1);
   }
 
   protected onAddCASuggestions(event: { activityDate?: string; activityId?: string | number }): void {
@@ -388,7 +412,8 @@ export class ClassActivityListPage {
     this.showSyncProgress.set(true);
     this.syncPercentage.set(status.completedPercentage ?? 0);
     this.syncStatusCode.set(status.syncStatusCode ?? 0);
-    if (status.completedPercentage === 100) {
+    const step = uploadStep(status);
+    if (step === 'completed') {
       this.stopPolling();
       this.syncStatusCode.set(SyncStatus.COMEPLETED);
       this.offlineSyncCompleted.set(true);
@@ -397,7 +422,7 @@ export class ClassActivityListPage {
       if (document._id && document._rev)
         void this.databaseService.deleteDocument(document._id, document._rev).catch(() => undefined);
       void this.loadData(true).catch(() => undefined);
-    } else if (status.syncStatusCode === SyncStatus.ERROR) {
+    } else if (step === 'failed') {
       this.offlineSyncCompleted.set(false);
       this.stopPolling();
     }

@@ -12,6 +12,9 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -19,7 +22,7 @@ import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { DownloadItemComponent } from '@components/offline/download/download-item.component';
 import { DownloadService, DownloadStatus } from '@components/offline/download/download.service';
-import { PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import { LatestPerformance, PlayerClosePayload, PlayerService } from '@components/player/player.service';
 import {
   TaxonomyListComponent,
   TaxonomyCodes,
@@ -35,12 +38,38 @@ import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { TooltipDirective } from '@shared/tooltip/tooltip.directive';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, compass, playCircle, videocam } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  compass,
+  documentTextOutline,
+  helpCircleOutline,
+  listOutline,
+  playCircle,
+  videocam,
+} from 'ionicons/icons';
 import { ClassActivitySyncService } from '../class-activity-sync.service';
 import { ClassActivityService } from '../class-activity.service';
-import { ASSESSMENT_KINDS, ClassActivity, isActivityPlayable, safeMeetingUrl } from '../class-activity.rules';
+import {
+  ASSESSMENT_KINDS,
+  ClassActivity,
+  contentCounts,
+  isActivityPlayable,
+  safeMeetingUrl,
+  shownPerformance,
+} from '../class-activity.rules';
+import type { CollectionPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
-addIcons({ checkmarkCircle, compass, playCircle, videocam });
+addIcons({
+  checkmarkCircle,
+  compass,
+  documentTextOutline,
+  helpCircleOutline,
+  listOutline,
+  playCircle,
+  videocam,
+});
+
+let nextCardId = 0;
 
 const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
 
@@ -53,6 +82,9 @@ const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
   imports: [
     TranslatePipe,
     IonIcon,
+    IonItem,
+    IonItemOptions,
+    IonItemSliding,
     TaxonomyListComponent,
     TooltipDirective,
     PercentagePipe,
@@ -82,12 +114,15 @@ export class ClassActivityPanelComponent implements OnInit, OnChanges {
   readonly tenantSettings = input<TenantSettingsModel | undefined>(undefined);
   /** Bumped by the host whenever a summary or suggestion lands in the activity, so the card redraws. */
   readonly revision = input(0);
+  /** The attempt the learner finished from this screen, shown until the back end's summary has it. */
+  readonly playedResult = input<LatestPerformance | undefined>(undefined);
 
   readonly updatePerformance = output<PlayerClosePayload | true>();
   readonly addSuggestions = output<{ activityDate?: string; activityId?: string | number }>();
 
   protected readonly isOaCompleted = signal<boolean | undefined>(undefined);
   protected readonly isDownloaded = signal(false);
+  protected readonly countsId = `ca-counts-${nextCardId++}`;
   /** Every field the card reads of the record, read again at each revision. */
   protected readonly view = computed(() => {
     this.revision();
@@ -97,7 +132,9 @@ export class ClassActivityPanelComponent implements OnInit, OnChanges {
     return {
       activity,
       collection,
-      performance: collection?.performance,
+      performance: shownPerformance(collection?.performance, this.playedResult()) as
+        CollectionPerformanceSummaryModel | undefined,
+      counts: contentCounts(activity),
       suggestion: activity.suggestion,
       isScored: SCORED_KINDS.includes(type),
       isOfflineActivity: collection?.collectionType === ContentFormat.OFFLINE_ACTIVITY,
@@ -116,10 +153,13 @@ export class ClassActivityPanelComponent implements OnInit, OnChanges {
     if (this.isOnline()) void this.doCheckIsCompleted();
   }
 
-  /** Going offline reads the download state again, so content downloaded meanwhile plays. */
+  /**
+   * Going offline, or a reloaded record of the activity, reads the download state again, so content
+   * downloaded meanwhile plays.
+   */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['isOnline'] && !changes['isOnline'].firstChange && !this.isOnline())
-      void this.checkDownloadStatus();
+    const later = (name: string) => !!changes[name] && !changes[name].firstChange;
+    if ((later('isOnline') && !this.isOnline()) || later('activity')) void this.checkDownloadStatus();
   }
 
   private async checkDownloadStatus(): Promise<void> {
@@ -160,7 +200,7 @@ export class ClassActivityPanelComponent implements OnInit, OnChanges {
 
   protected showReport(): void {
     const activity = this.activity();
-    const performance = activity.collection?.performance;
+    const performance = this.view().performance;
     if (!performance) return;
     const context: ReportContext = {
       collectionId: activity.contentId,
