@@ -222,6 +222,11 @@ export class CompetencyInfoPullUpComponent implements OnInit {
     this.timestampData.set(timestamp ? new Date(timestamp) : null);
   }
 
+  /** An identity's first and last names, or its user name when it has neither. */
+  protected identityName(identity: UniversalIdentityModel): string {
+    return [identity.firstName, identity.lastName].filter(Boolean).join(' ') || identity.username || '';
+  }
+
   protected toggleIdentity(index: number): void {
     this.openIdentities.update((open) => {
       const next = new Set(open);
