@@ -160,3 +160,30 @@ test('an inferred competency without portfolio items says why it is mastered and
   await expectSheetFits(sheet);
   await expectAccessible(page);
 });
+
+test("the destination page's chart opens the same pull-ups, the competency's below its taller header", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/pathlume?subjectCode=K12.SC');
+  const destinationChart = page.locator('pathlume proficiency-chart');
+  await expect(destinationChart.locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await destinationChart.getByRole('button', { name: /^Domain 3 / }).click();
+  const domain = page.locator('ion-modal.plm-domain-info-component');
+  await expect(domain.locator('.topic-name')).toHaveCount(2);
+  await domain.getByRole('button', { name: 'Close' }).click();
+  await expect(domain).toBeHidden();
+  await destinationChart.getByRole('button', { name: /K12\.SC-MS-ESS1-A\.01/ }).click();
+  const sheet = page.locator('ion-modal.plm-competency-info-component');
+  await expect(sheet.getByRole('tab')).toHaveCount(3);
+  await expect(sheet.locator('portfolio .group-header')).toHaveText(['Assessment (3)', 'Collection (2)']);
+  const height = await sheet
+    .locator('.competency-info-container')
+    .evaluate((element) => element.clientHeight);
+  expect(height).toBe((page.viewportSize()?.height ?? 0) - 96);
+  await expectSheetFits(sheet);
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+});

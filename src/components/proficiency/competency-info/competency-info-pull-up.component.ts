@@ -240,8 +240,8 @@ export class CompetencyInfoPullUpComponent implements OnInit {
     this.clickCompetencyHeader.emit();
   }
 
-  protected onClose(event: Event): void {
-    event.stopPropagation();
+  /** The tap goes on to the header bar, which reports it as any tap on the header. */
+  onClose(): void {
     void this.modalService.dismissModal({ isCloseCompetencyReport: true });
   }
 }
