@@ -131,7 +131,20 @@ test("the competency pull-up's tabs show its portfolio by type, its metadata and
   ]);
   await expectAccessible(page);
 
+  // Another account's portfolio loads once its panel is first opened.
   await tabs.first().click();
+  const identityPortfolios = async () =>
+    (await dev.requests('/tx/portfolio/items$')).filter(
+      (request) => request.query['userId'] === 'b2e0d9c3-5c8f-4d4b-9e26-7f3a8b1c2d22',
+    ).length;
+  expect(await identityPortfolios()).toBe(0);
+  await sheet.getByRole('button', { name: 'Dana Learner' }).click();
+  await expect.poll(identityPortfolios).toBe(3);
+  const camp = sheet.locator('.identity-panel portfolio');
+  await camp.locator('.group-header').first().click();
+  await expect(camp.locator('.no-records')).toHaveCount(2);
+  await expectAccessible(page);
+
   await assessments.locator('.performance.score').first().click();
   await expect(page.locator('ion-modal.assessment-modal')).toBeVisible();
   await expect

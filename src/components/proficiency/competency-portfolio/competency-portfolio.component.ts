@@ -29,6 +29,9 @@ import {
 } from './competency-portfolio.rules';
 import { PortfolioContentCardComponent } from './portfolio-content-card.component';
 
+/** Portfolios made so far, which give each its own element ids. */
+let portfolios = 0;
+
 /**
  * A learner's portfolio items behind one competency, by type. Each change of competency starts a
  * new load; a load superseded by a newer one sets nothing, so the groups, the diagnostic count and
@@ -52,6 +55,8 @@ export class CompetencyPortfolioComponent {
   readonly userId = input<string | null | undefined>();
   readonly activityEvent = output<number | undefined>();
 
+  /** Ids of this portfolio's panels: the pull-up shows one portfolio per identity. */
+  protected readonly idPrefix = `competency-portfolio-${++portfolios}`;
   readonly limit = COMPETENCY_PORTFOLIO_LIMIT;
   readonly offset = 0;
   readonly portfolioActivities = signal<PortfolioGroup[]>([]);
