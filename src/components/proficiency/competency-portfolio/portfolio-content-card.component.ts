@@ -1,10 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { ContentType } from '@core/constants/content.constants';
 import { ReportService } from '@components/reports/report.service';
 import { ParseService } from '@providers/analytics/parse.service';
+import { gradeRangeTapEvent } from '../grade-range-event';
 import type { PortfolioUniqueItemModel } from '@providers/portfolio/portfolio.model';
 import { formatDuration } from '@shared/pipes/duration.pipe';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';
@@ -75,14 +74,6 @@ export class PortfolioContentCardComponent {
         sessionId: item.lastSessionId,
       },
     });
-    const isAssessment =
-      item.type === ContentType.ASSESSMENT || item.type === ContentType.EXTERNAL_ASSESSMENT;
-    void this.parseService
-      .trackEvent(
-        isAssessment
-          ? AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_GRADE_RANGE_ASSESSMENT
-          : AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_GRADE_RANGE_COLLECTION,
-      )
-      .catch(() => undefined);
+    void this.parseService.trackEvent(gradeRangeTapEvent(item.type)).catch(() => undefined);
   }
 }
