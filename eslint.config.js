@@ -291,7 +291,13 @@ const AREAS = {
   'class/notification': ['player/player.service.ts', 'reports'],
   // A competency's pull-up lists the teacher's suggestions, which open the player.
   'route/suggestion-panel': ['player/player.service.ts'],
-  'proficiency/competency-info': ['proficiency', 'route/suggestion-panel'],
+  // A competency's portfolio items, whose cards open their reports.
+  'proficiency/competency-portfolio': ['proficiency', 'reports'],
+  'proficiency/competency-info': [
+    'proficiency',
+    'proficiency/competency-portfolio',
+    'route/suggestion-panel',
+  ],
   'proficiency/proficiency-pull-ups.service.ts': ['proficiency', 'proficiency/competency-info'],
   // The learner's progress reports inside a class.
   'class-progress': ['course-map', 'course-map/milestones', 'reports/performance.service.ts'],

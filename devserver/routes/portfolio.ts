@@ -20,6 +20,11 @@ function recordsOf(type: string): any[] {
   return list.filter((record) => record.type === type || !record.type);
 }
 
+/** Items that only the portfolio of a competency lists, by type. */
+function competencyRecordsOf(type: string): any[] {
+  return fixture<Record<string, any[]>>('portfolio/competency-items.json')[type] ?? [];
+}
+
 function inRange(record: any, start?: string, end?: string): boolean {
   const day = String(record.updatedAt ?? '').substring(0, 10);
   return (!start || day >= start) && (!end || day <= end);
@@ -49,7 +54,7 @@ export function register(r: Registrar): void {
     if (!activityType) return reply(400, { message: 'activityType is required' });
     const offset = Number(req.query['offset'] ?? 0);
     const limit = Number(req.query['limit'] ?? 10);
-    const items = recordsOf(activityType)
+    const items = [...recordsOf(activityType), ...competencyRecordsOf(activityType)]
       .filter((record) => !kvtCode || (record.kvtCodes ?? []).includes(kvtCode))
       .slice(offset, offset + limit);
     return { items: { usageData: activityType === 'offline-activity' ? { all: items } : items } };

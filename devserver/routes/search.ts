@@ -5,9 +5,11 @@ import { fixture, fixtureEntry } from '../world';
 export function register(r: Registrar): void {
   r.get('plenvo-search/rest/v1/pedagogy-search/learning-maps/standard/:code', (req) => {
     const map = fixture('search/learning-map.json');
-    return req.params['code'] === map.code
-      ? map
-      : reply(404, { message: 'No learning map for this standard' });
+    if (req.params['code'] === map.code) return map;
+    return (
+      fixtureEntry('search/learning-maps-by-code.json', req.params['code']) ??
+      reply(404, { message: 'No learning map for this standard' })
+    );
   });
 
   r.post('plenvo-search/rest/v3/suggest/resource', (req) => {

@@ -1,6 +1,6 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { fixture, fixtureEntry } from '../world';
 
 const V1 = 'api/ondrel/v1/taxonomy';
 const V2 = 'api/ondrel/v2/taxonomy';
@@ -30,8 +30,11 @@ export function register(r: Registrar): void {
     return fixture(file ?? 'taxonomy/grade-boundary.json');
   });
 
-  r.get(`${V1}/frameworks/:frameworkId/subjects/:subjectId/courses/:courseId/domains/:domainId/codes`, () =>
-    fixture('taxonomy/codes.json'),
+  // A domain of the demo world may have codes of its own; the others share one list.
+  r.get(
+    `${V1}/frameworks/:frameworkId/subjects/:subjectId/courses/:courseId/domains/:domainId/codes`,
+    (req) =>
+      fixtureEntry('taxonomy/codes-by-domain.json', req.params['domainId']) ?? fixture('taxonomy/codes.json'),
   );
 
   // Only the pairs the demo world holds answer, so a slip in the path is seen.

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
-import { CompetencyInfoPullUpComponent } from './competency-info/competency-info-pull-up.component';
 import { DomainInfoComponent } from './domain-info/domain-info.component';
 import { LegendPullUpComponent } from './legend-pull-up/legend-pull-up.component';
 import type { CompetencySelection, TopicSelection } from './proficiency-chart/proficiency-chart.component';
@@ -49,12 +48,16 @@ export class ProficiencyPullUpsService {
     host.showCompetencyInfo.set(true);
     const { competency } = selectedCompetency;
     const label = competency.competencyName ?? competency.competencyCode ?? '';
-    this.open(
-      CompetencyInfoPullUpComponent,
-      this.inputs(host, { selectedCompetency }),
-      'competency-info-component',
-      label,
-      host,
+    // The sheet with its tabs loads on first use, outside the pages that host the chart.
+    void import('./competency-info/competency-info-pull-up.component').then(
+      ({ CompetencyInfoPullUpComponent }) =>
+        this.open(
+          CompetencyInfoPullUpComponent,
+          this.inputs(host, { selectedCompetency }),
+          'competency-info-component',
+          label,
+          host,
+        ),
     );
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import type { PathlumeFields } from './pathlume-fields';
@@ -13,6 +14,7 @@ export interface MilestoneInfoChoice {
 @Injectable()
 export class PathlumePullUps {
   private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
 
   async milestoneInfo(f: PathlumeFields): Promise<MilestoneInfoChoice | undefined> {
     const { MilestonePanelPopupComponent } =
@@ -27,12 +29,12 @@ export class PathlumePullUps {
   /** A domain's pull-up; `refresh` redraws once it reports itself closed. */
   async domain(domain: unknown, f: PathlumeFields, refresh: () => void): Promise<void> {
     f.showDomainInfo = true;
-    const { DomainInfoComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
+    const { DomainInfoComponent } = await import('@components/proficiency/domain-info/domain-info.component');
     const data = await this.open<{ isCloseDomainReport?: boolean }>(
       DomainInfoComponent,
       { domain, fwCompetencies: f.fwCompetencies },
       'plm-domain-info-component',
+      `${this.translate.instant('DOMAIN')} ${(domain as { domainSeq?: number } | null)?.domainSeq ?? ''}`,
     );
     if (data?.isCloseDomainReport) {
       f.showDomainInfo = false;
@@ -41,8 +43,7 @@ export class PathlumePullUps {
   }
 
   async topic(content: unknown, f: PathlumeFields): Promise<void> {
-    const { TopicInfoComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
+    const { TopicInfoComponent } = await import('@components/proficiency/topic-info/topic-info.component');
     void this.open(
       TopicInfoComponent,
       {
@@ -53,6 +54,7 @@ export class PathlumePullUps {
         competencyPullUpClassName: 'plm-competency-info-component',
       },
       'plm-topic-info-component',
+      (content as { topic?: { topicName?: string } } | null)?.topic?.topicName,
     );
   }
 
@@ -60,7 +62,7 @@ export class PathlumePullUps {
   async competency(selectedCompetency: unknown, f: PathlumeFields, refresh: () => void): Promise<void> {
     f.showCompetencyInfo = true;
     const { CompetencyInfoPullUpComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
+      await import('@components/proficiency/competency-info/competency-info-pull-up.component');
     const data = await this.open<{ isCloseCompetencyReport?: boolean }>(
       CompetencyInfoPullUpComponent,
       {
@@ -70,6 +72,7 @@ export class PathlumePullUps {
         frameworkId: f.frameworkId,
       },
       'plm-competency-info-component',
+      competencyLabel(selectedCompetency),
     );
     if (data?.isCloseCompetencyReport) {
       f.showCompetencyInfo = false;
@@ -79,17 +82,37 @@ export class PathlumePullUps {
 
   async legend(f: PathlumeFields): Promise<void> {
     const { LegendPullUpComponent } =
-      await import('@components/proficiency/pull-ups/proficiency-pull-ups.component');
-    void this.open(LegendPullUpComponent, { activeSubject: f.activeSubject }, 'plm-legend-info-component');
+      await import('@components/proficiency/legend-pull-up/legend-pull-up.component');
+    void this.open(
+      LegendPullUpComponent,
+      { activeSubject: f.activeSubject },
+      'plm-legend-info-component',
+      this.translate.instant('LEGEND'),
+    );
   }
 
-  private open<T>(component: Type<unknown>, props: Record<string, unknown>, cssClass: string) {
+  /** Opens a pull-up announced by `label`. */
+  private open<T>(
+    component: Type<unknown>,
+    props: Record<string, unknown>,
+    cssClass: string,
+    label?: string,
+  ) {
     return this.modalService.open<T | undefined>(
       component,
       props,
       cssClass,
       modalEnterAnimation,
       modalDefaultLeaveAnimation,
+      label,
     );
   }
+}
+
+/** The name a competency's pull-up is announced by: the competency's name, else its code. */
+function competencyLabel(selection: unknown): string {
+  const competency = (
+    selection as { competency?: { competencyName?: string; competencyCode?: string } } | null
+  )?.competency;
+  return competency?.competencyName ?? competency?.competencyCode ?? '';
 }

@@ -15,14 +15,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { ContentType, PlaySource } from '@core/constants/content.constants';
+import { PlaySource } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
 import { ReportService } from '@components/reports/report.service';
 import { PerformanceScoreMeterComponent } from '@components/reports/summary-report/performance-score-meter.component';
 import { ParseService } from '@providers/analytics/parse.service';
+import { gradeRangeTapEvent } from '@components/proficiency/grade-range-event';
 import type { PortfolioItemModel } from '@providers/portfolio/portfolio.model';
 import { ProfilePortfolioProvider } from '@providers/portfolio/profile-portfolio.provider';
 import { DayDurationPipe } from '@shared/pipes/day-duration.pipe';
@@ -109,15 +109,7 @@ export class CollectionPortfolioPanelComponent {
       },
       fromPortfolio: this.fromPortfolio(),
     });
-    const isAssessment =
-      item.type === ContentType.ASSESSMENT || item.type === ContentType.EXTERNAL_ASSESSMENT;
-    void this.parseService
-      .trackEvent(
-        isAssessment
-          ? AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_GRADE_RANGE_ASSESSMENT
-          : AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_GRADE_RANGE_COLLECTION,
-      )
-      .catch(() => undefined);
+    void this.parseService.trackEvent(gradeRangeTapEvent(item.type)).catch(() => undefined);
   }
 
   onCloseModal(): void {
