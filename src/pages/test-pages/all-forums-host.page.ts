@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModalService } from '@core/overlays/modal.service';
 
 /** Opens the all-forums screen and the reply popup, and shows what the popup handed back. */
@@ -35,15 +35,26 @@ import { ModalService } from '@core/overlays/modal.service';
 })
 export class AllForumsHostPage {
   private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
   protected readonly choice = signal('');
 
   async openAllForums(): Promise<void> {
     const { AllForumsComponent } = await import('@components/community/all-forums/all-forums.component');
-    void this.modalService.open(AllForumsComponent);
+    const label = this.translate.instant('ALL_FORUM') as string;
+    void this.modalService.open(AllForumsComponent, {}, undefined, undefined, undefined, label);
   }
 
   async openReplyPopup(): Promise<void> {
     const { ReplyPopupComponent } = await import('@components/community/all-forums/reply-popup.component');
-    this.choice.set(await this.modalService.open<string>(ReplyPopupComponent, {}, 'reply-popup'));
+    const label = this.translate.instant('REPLY') as string;
+    const popup = this.modalService.open<string>(
+      ReplyPopupComponent,
+      {},
+      'reply-popup',
+      undefined,
+      undefined,
+      label,
+    );
+    this.choice.set(await popup);
   }
 }
