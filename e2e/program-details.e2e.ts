@@ -43,8 +43,13 @@ test('a learner sees a program, its units and reviews, and studies it in its cla
   await expect(page.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page);
 
+  // The tabs by keyboard: an arrow moves to the next one and chooses it.
+  await page.getByRole('tab', { name: 'Overview' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Units' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Units' })).toHaveAttribute('aria-selected', 'true');
+
   // Units: in the answer's order, one topic open at a time by its own button.
-  await page.getByRole('tab', { name: 'Units' }).click();
   await expect(page.locator('.domain-name')).toHaveText(['Number and Operations', 'Ratios']);
   await page.getByRole('button', { name: 'Fractions' }).click();
   await expect(page.locator('.competency')).toHaveCount(3);

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { TabListKeysDirective } from '@shared/directives/tab-list-keys.directive';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ChatSkeletonComponent } from '../discussion/chat-skeleton.component';
 import { CommunityDiscussionComponent } from '../discussion/community-discussion.component';
@@ -24,11 +25,12 @@ type ForumTab = 'public' | 'private';
     CommunityDiscussionComponent,
     PrivateChatUserPanelComponent,
     LoadFailedComponent,
+    TabListKeysDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-forum-bar [title]="'ALL_FORUM' | translate" (back)="closeModal()">
-      <div class="forum-tabs" role="tablist">
+      <div class="forum-tabs" role="tablist" appTabListKeys>
         @for (tab of tabs; track tab.value) {
           <button
             type="button"
@@ -40,7 +42,6 @@ type ForumTab = 'public' | 'private';
             [attr.aria-selected]="activeTab() === tab.value"
             [attr.tabindex]="activeTab() === tab.value ? 0 : -1"
             (click)="selectTab(tab.value)"
-            (keydown)="onTabKey($event)"
           >
             {{ tab.label | translate }}
           </button>
@@ -166,17 +167,6 @@ export class AllForumsComponent implements OnInit {
 
   fetchDirectMessageChannels(): void {
     this.isLoader.set(true);
-  }
-
-  protected onTabKey(event: KeyboardEvent): void {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next: ForumTab = this.activeTab() === 'public' ? 'private' : 'public';
-    this.selectTab(next);
-    (event.currentTarget as HTMLElement)
-      .closest('[role=tablist]')
-      ?.querySelector<HTMLElement>(`#all-forums-tab-${next}`)
-      ?.focus();
   }
 
   protected closeModal(): void {
