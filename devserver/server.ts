@@ -146,6 +146,8 @@ export class DevServer {
       ENCRYPTION_PASS_PHRASE: 'demo-pass-phrase',
       IP_LOCATION_URL: `${origin}/ip-location/json`,
       SIMULATED_DEVICE: this.options.simulate ?? '',
+      // The hosts of components no screen opens, for the browser tests.
+      TEST_PAGES: this.options.test,
       ...this.environmentOverrides,
     };
   }

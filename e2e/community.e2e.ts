@@ -250,3 +250,33 @@ test('the forum icon under a card opens the resource thread with one root post',
   await preview.getByRole('button', { name: 'Close preview' }).click();
   await expect(preview).toHaveCount(0);
 });
+
+test('a channel of 1 000 posts draws only the rows in sight, from its newest back to its first', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const record = JSON.parse(readFileSync('devserver/fixtures/classes/classes.d/community.json', 'utf8'))
+    .classes[FORUM_CLASS];
+  record.setting = { ...record.setting, mmChannelId: 'mm-ch-long' };
+  await dev.override({ method: 'GET', path: `api/ondrel/v1/classes/${FORUM_CLASS}`, body: record });
+  await app.signInAsLearner();
+  await openForum(app, page);
+  const viewport = forum(page).locator('cdk-virtual-scroll-viewport');
+  // The panel scrolls to the newest post by itself.
+  await expect(publicPosts(page).filter({ hasText: 'Message 1000 about' })).toBeInViewport();
+  expect(await publicPosts(page).count()).toBeLessThan(60);
+  await expectAccessible(page);
+  await expectNoWiderThanScreen(page);
+
+  // Back to the first post: it lies where it was estimated, at the very top.
+  await viewport.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(publicPosts(page).filter({ hasText: 'Message 1 about' })).toBeInViewport();
+  expect(await publicPosts(page).count()).toBeLessThan(60);
+
+  const composer = forum(page).getByRole('combobox', { name: 'Ask your questions' });
+  await composer.fill('one more');
+  await composer.press('Enter');
+  await expect(forum(page).locator('.cdk-visually-hidden[aria-live=polite]')).toHaveText(/: one more$/);
+  await expect(publicPosts(page).filter({ hasText: 'one more' })).toBeInViewport();
+});

@@ -179,3 +179,50 @@ test('the calendar picks a range from the start block to DONE; back returns noth
   await expect(panel(page).locator('.no-record')).toHaveText('No record found');
   expect((await itemRequests(dev)).at(-1)).toMatchObject({ startDate: '2024-08-20', endDate: '2024-08-22' });
 });
+
+test('the calendar works by keyboard: days picked with Enter and Space, Escape returns nothing', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/portfolio');
+  await expect(card(page, 'collection')).toBeVisible();
+  const calendar = page.locator('portfolio-calendar');
+  const opener = page.getByRole('button', { name: 'Choose dates' });
+  const name = (d: Date) => d.toLocaleDateString('en', { dateStyle: 'full' });
+  const day = (d: Date) => calendar.getByRole('button', { name: name(d), exact: true });
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(calendar.locator('.start-date')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(calendar).toHaveCount(0);
+  expect(await dev.requests(`${SUMMARY}$`)).toHaveLength(1);
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  // From the back arrow the tab order reaches the start block, then the end block.
+  await calendar.locator('.back-arrow').focus();
+  await page.keyboard.press('Tab');
+  await expect(calendar.locator('.start-date')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(calendar.locator('.end-date')).toBeFocused();
+  await day(new Date(2024, 7, 20)).focus();
+  await page.keyboard.press('Enter');
+  await expect(calendar.locator('.start-date .big-day')).toHaveText('20');
+  await calendar.locator('.end-date').focus();
+  await page.keyboard.press('Enter');
+  await expect(calendar.locator('.portfolio-calendar.range')).toBeVisible();
+  // A day before the account's first cannot be picked.
+  await expect(day(new Date(2024, 7, 19))).toBeDisabled();
+  await day(new Date(2024, 7, 23)).focus();
+  await page.keyboard.press('Space');
+  await expect(calendar.locator('.end-date .big-day')).toHaveText('23');
+  await expect(calendar.locator('.done-button')).not.toHaveClass(/disabled/);
+  await calendar.locator('.done-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(calendar).toHaveCount(0);
+  const [, filtered] = await waitForRequests(dev, `${SUMMARY}$`, 2);
+  expect(filtered.query).toMatchObject({ startDate: '2024-08-20', endDate: '2024-08-23' });
+});

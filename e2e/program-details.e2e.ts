@@ -43,8 +43,13 @@ test('a learner sees a program, its units and reviews, and studies it in its cla
   await expect(page.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page);
 
+  // The tabs by keyboard: an arrow moves to the next one and chooses it.
+  await page.getByRole('tab', { name: 'Overview' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Units' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Units' })).toHaveAttribute('aria-selected', 'true');
+
   // Units: in the answer's order, one topic open at a time by its own button.
-  await page.getByRole('tab', { name: 'Units' }).click();
   await expect(page.locator('.domain-name')).toHaveText(['Number and Operations', 'Ratios']);
   await page.getByRole('button', { name: 'Fractions' }).click();
   await expect(page.locator('.competency')).toHaveCount(3);
@@ -120,4 +125,31 @@ test('a failed program search is told in place and can be tried again', async ({
   await app.open(`/program-details/${P1}`);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.locator('.program-title')).toHaveText('Math Foundations');
+});
+
+test('from class A through explore, a joined program of class B studies in B', async ({ app, dev, page }) => {
+  const classB = 'c1a55e02-0000-4000-8000-000000000002';
+  await app.signInAsLearner();
+  await dev.override({
+    method: 'GET',
+    path: `${PROGRAMS}/subscribed`,
+    body: { pathlumePrograms: [{ id: P2, hasJoined: true }] },
+  });
+  await app.open(`/class/${P1_CLASS}/home`);
+  await expect(page.locator('app-class')).toContainText('Grade 7 Math');
+  // The router goes on from the class, so its frame stays in the history below.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/my-pathlume/explore');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.locator('app-explore .program-card', { hasText: 'Science Explorers' }).click();
+  await expect(page.locator('program-details .program-title')).toHaveText('Science Explorers');
+  await expect(mainButton(page)).toHaveText('Study now');
+  await mainButton(page).click();
+  await expect(page).toHaveURL(new RegExp(`/class/${classB}/home\\?isPublic=true`));
+  const frame = page
+    .locator('.ion-page:not(.ion-page-hidden) app-class, app-class:not(.ion-page-hidden)')
+    .last();
+  await expect(frame).toContainText('Grade 7 Science');
+  await expect(frame).not.toContainText('Grade 7 Math');
 });

@@ -1,10 +1,12 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '@app/guards/auth.guard';
 import { LoginPageGuard } from '@app/guards/login-page.guard';
+import { TestPagesGuard } from '@app/guards/test-pages.guard';
 import { routePath } from '@core/constants/route-paths';
 import { CLASS_ROUTES } from '@pages/class/class.routes';
 import { NAVIGATION_BAR_ROUTES } from '@pages/navigation-bar/navigation-bar.routes';
 import { placeholder } from '@pages/placeholder/placeholder.routes';
+import { TEST_PAGE_ROUTES } from '@pages/test-pages/test-pages.routes';
 
 /**
  * The top-level routes, tried in order. The configuration is static, so a nested page and its
@@ -166,4 +168,10 @@ export const routes: Routes = [
   },
   { path: routePath('guardianLoginViaEmail'), ...placeholder('GUARDIAN_LOGIN_VIA_EMAIL') },
   { path: routePath('setGuardianPassword'), ...placeholder('SET_GUARDIAN_PASSWORD') },
+  {
+    path: routePath('testPages'),
+    canMatch: [TestPagesGuard],
+    canActivate: [AuthGuard],
+    children: TEST_PAGE_ROUTES,
+  },
 ];

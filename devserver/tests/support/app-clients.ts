@@ -9,6 +9,7 @@ import { ToastService } from '@core/overlays/toast.service';
 import { SessionService } from '@core/session/session.service';
 import { UserSession } from '@core/session/session.model';
 import { DatabaseService } from '@core/storage/database.service';
+import { StorageService } from '@core/storage/storage.service';
 import { OfflineCopyService } from '@core/storage/offline-copy.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { LearnerContext } from '@providers/shared/learner-context';
@@ -18,11 +19,12 @@ import { DEMO } from '../../world';
  * The app's own REST clients, run in Node against the development back end: each client builds its
  * paths, queries, bodies and headers and normalises the answers as in the app; only the transport
  * is a plain `fetch` that adds the learner's token where the app's wrapper would, the phone counts
- * as online, offline copies are not kept, a session a client keeps is dropped and toasts show
- * nothing.
+ * as online, offline copies are not kept, a session a client keeps is dropped, what a client
+ * stores in the key-value store is held in memory for the run and toasts show nothing.
  */
 export class AppClients {
   private readonly injector: Injector;
+  private readonly stored = new Map<string, unknown>();
 
   constructor(
     private readonly base: string,
@@ -45,6 +47,14 @@ export class AppClients {
         { provide: OfflineCopyService, useValue: { read: (_key: string, fetch: () => unknown) => fetch() } },
         // Online the clients never open a document; the token only has to resolve.
         { provide: DatabaseService, useValue: {} },
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => this.stored.get(key) ?? null,
+            set: async (key: string, value: unknown) => void this.stored.set(key, value),
+            remove: async (key: string) => void this.stored.delete(key),
+          },
+        },
         { provide: UtilsService, useValue: { isNetworkOnline: () => true } },
         { provide: ToastService, useValue: { presentToast: async () => undefined } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
@@ -105,6 +115,7 @@ export class AppClients {
       getTokenHeaders: headerBuilders.getTokenHeaders,
       getBasicHeaders: headerBuilders.getBasicHeaders,
       getNonceHeaders: headerBuilders.getNonceHeaders,
+      getMMTokenHeaders: headerBuilders.getMMTokenHeaders,
     };
   }
 

@@ -8,6 +8,7 @@ import { UserSession } from '@core/session/session.model';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { AuthGuard } from './auth.guard';
 import { LoginPageGuard } from './login-page.guard';
+import { TestPagesGuard } from './test-pages.guard';
 
 const SESSION_KEY = 'plenvo_user_session';
 const learner = { user_id: 'learner-1', access_token: 'token' };
@@ -95,5 +96,15 @@ describe('route guards', () => {
     vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
     expect(await run(AuthGuard)).toBe(false);
     expect(await run(LoginPageGuard)).toBe(true);
+  });
+});
+
+describe('test pages guard', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('an environment with TEST_PAGES %s lets them match: %s', (testPages, expected) => {
+    setUpTestApp({ env: { TEST_PAGES: testPages } });
+    expect(TestBed.runInInjectionContext(() => TestPagesGuard({}, []))).toBe(expected);
   });
 });

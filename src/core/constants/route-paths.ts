@@ -72,6 +72,9 @@ export const ROUTE_PATHS = {
   setGuardianPassword: 'set-guardian-password',
   parentProgram: 'program/parent/:id',
   program: 'program/:id',
+  testPages: 'test-pages',
+  testSubPrograms: 'sub-programs',
+  testAllForums: 'all-forums',
 } as const;
 
 export type RouteKey = keyof typeof ROUTE_PATHS;

@@ -49,6 +49,8 @@ export interface Environment {
   HTTP_READ_TIMEOUT: number;
   /** Milliseconds a write waits for its answer (an upload: for its next progress) before it fails. */
   HTTP_WRITE_TIMEOUT: number;
+  /** Serve the pages that host components no screen opens, for browser tests; never in a deployment. */
+  TEST_PAGES: boolean;
 }
 
 /** Keys whose values must never be logged, shown or copied into error logs. */

@@ -42,6 +42,7 @@ export const DEFAULT_ENVIRONMENT: Environment = {
   SIMULATED_DEVICE: '',
   HTTP_READ_TIMEOUT: 20_000,
   HTTP_WRITE_TIMEOUT: 30_000,
+  TEST_PAGES: false,
 };
 
 export const ENVIRONMENT = new InjectionToken<Environment>('Environment');

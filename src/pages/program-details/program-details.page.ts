@@ -27,6 +27,7 @@ import type {
   SubscribedProgramModel,
 } from '@providers/programs/programs.model';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
+import { TabListKeysDirective } from '@shared/directives/tab-list-keys.directive';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
@@ -66,6 +67,7 @@ type Read<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; val
     InitialsAvatarComponent,
     LoadFailedComponent,
     ContentPictureDirective,
+    TabListKeysDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './program-details.page.html',

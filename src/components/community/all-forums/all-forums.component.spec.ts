@@ -8,11 +8,13 @@ import { AllForumsComponent } from './all-forums.component';
 import { ReplyPopupComponent } from './reply-popup.component';
 
 describe('AllForumsComponent', () => {
-  async function render(teams: { id: string }[]) {
+  async function render(teams: { id: string }[] | Error) {
     setUpTestApp();
     const chat = TestBed.inject(MattermostService);
-    vi.spyOn(chat, 'getMattermostSession').mockResolvedValue({ user_id: 'mm-dana' });
-    const getTeams = vi.spyOn(chat, 'getUserTeams').mockResolvedValue({ result: teams });
+    vi.spyOn(chat, 'requireSession').mockResolvedValue({ user_id: 'mm-dana' });
+    const getTeams = vi.spyOn(chat, 'getUserTeams');
+    if (teams instanceof Error) getTeams.mockRejectedValueOnce(teams).mockResolvedValue({ result: [] });
+    else getTeams.mockResolvedValue({ result: teams });
     const fixture = TestBed.createComponent(AllForumsComponent);
     const element = fixture.nativeElement as HTMLElement;
     const settle = async () => {
@@ -39,6 +41,16 @@ describe('AllForumsComponent', () => {
     expect(element.querySelector('app-private-chat-user-panel')).toBeNull();
     expect(element.querySelector('.no-discussions')).not.toBeNull();
     expect(getTeams).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a failed start in place with a retry that starts again', async () => {
+    const { element, settle, getTeams } = await render(new Error('teams'));
+    expect(element.querySelector('app-chat-skeleton')).toBeNull();
+    element.querySelector<HTMLButtonElement>('app-load-failed .retry-button')!.click();
+    await settle();
+    expect(getTeams).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('.no-discussions')).not.toBeNull();
   });
 });
 

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { TabListKeysDirective } from '@shared/directives/tab-list-keys.directive';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ChatSkeletonComponent } from '../discussion/chat-skeleton.component';
 import { CommunityDiscussionComponent } from '../discussion/community-discussion.component';
 import { ForumBarComponent } from '../discussion/forum-bar.component';
@@ -21,18 +24,23 @@ type ForumTab = 'public' | 'private';
     ChatSkeletonComponent,
     CommunityDiscussionComponent,
     PrivateChatUserPanelComponent,
+    LoadFailedComponent,
+    TabListKeysDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-forum-bar [title]="'ALL_FORUM' | translate" (back)="closeModal()">
-      <div class="forum-tabs" role="tablist">
+      <div class="forum-tabs" role="tablist" appTabListKeys>
         @for (tab of tabs; track tab.value) {
           <button
             type="button"
             role="tab"
             class="forum-tab"
+            [id]="'all-forums-tab-' + tab.value"
+            aria-controls="all-forums-panel"
             [class.active-tab]="activeTab() === tab.value"
             [attr.aria-selected]="activeTab() === tab.value"
+            [attr.tabindex]="activeTab() === tab.value ? 0 : -1"
             (click)="selectTab(tab.value)"
           >
             {{ tab.label | translate }}
@@ -41,8 +49,17 @@ type ForumTab = 'public' | 'private';
       </div>
     </app-forum-bar>
     <ion-content>
-      <div class="forum-panel" role="tabpanel">
-        @if (activeTab() === 'public') {
+      <div
+        id="all-forums-panel"
+        class="forum-panel"
+        role="tabpanel"
+        [attr.aria-labelledby]="'all-forums-tab-' + activeTab()"
+      >
+        @if (offline()) {
+          <app-load-failed messageKey="FORUM_NEEDS_CONNECTION" (retry)="ngOnInit()" />
+        } @else if (failed()) {
+          <app-load-failed (retry)="ngOnInit()" />
+        } @else if (activeTab() === 'public') {
           <app-community-discussion
             [posts]="posts()"
             [userDetails]="participantDetails()"
@@ -98,6 +115,7 @@ type ForumTab = 'public' | 'private';
 export class AllForumsComponent implements OnInit {
   private readonly mattermostService = inject(MattermostService);
   private readonly modalService = inject(ModalService);
+  private readonly network = inject(NetworkService);
 
   protected readonly tabs = [
     { value: 'public' as const, label: 'CLASSROOM_DISCUSSIONS' },
@@ -111,11 +129,17 @@ export class AllForumsComponent implements OnInit {
   protected readonly classCollaborators = signal<TeacherChatEntry[]>([]);
   /** True once loading is over. */
   protected readonly isLoader = signal<boolean | undefined>(undefined);
+  protected readonly failed = signal(false);
+  protected readonly offline = signal(false);
 
+  /** The chat session (signing on once when none is stored), then the learner's first team. */
   async ngOnInit(): Promise<void> {
+    this.failed.set(false);
+    this.offline.set(this.network.isKnownOffline);
+    if (this.offline()) return;
     try {
-      const session = await this.mattermostService.getMattermostSession();
-      this.userId.set(session?.user_id);
+      const session = await this.mattermostService.requireSession();
+      this.userId.set(session.user_id);
       const teams = (await this.mattermostService.getUserTeams()).result ?? [];
       if (teams.length) {
         this.teamId.set(teams[0].id);
@@ -125,7 +149,8 @@ export class AllForumsComponent implements OnInit {
       }
       this.isLoader.set(true);
     } catch {
-      // The request layer has told the learner; the screen stays as it opened.
+      // The request layer has told the learner of a failed request; the retry starts again.
+      this.failed.set(true);
     }
   }
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { TabListKeysDirective } from '@shared/directives/tab-list-keys.directive';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ChatSkeletonComponent } from '../discussion/chat-skeleton.component';
 import { CommunityDiscussionComponent } from '../discussion/community-discussion.component';
@@ -32,6 +33,7 @@ type ForumTab = 'public' | 'private';
     CommunityDiscussionComponent,
     PrivateChatUserPanelComponent,
     LoadFailedComponent,
+    TabListKeysDirective,
   ],
   providers: [provideThreadOpener()],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -128,17 +130,6 @@ export class ClassForumComponent implements OnInit {
 
   protected onSendMessage(): void {
     void this.fetchAllPostsFromChannel();
-  }
-
-  protected onTabKey(event: KeyboardEvent): void {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next: ForumTab = this.isPrivateTab() ? 'public' : 'private';
-    this.selectTab(next);
-    (event.currentTarget as HTMLElement)
-      .closest('[role=tablist]')
-      ?.querySelector<HTMLElement>(`#forum-tab-${next}`)
-      ?.focus();
   }
 
   closeModal(): void {

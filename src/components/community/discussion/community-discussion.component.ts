@@ -1,4 +1,5 @@
-import { DatePipe } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,6 +12,7 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,12 +25,18 @@ import { MattermostService } from '../mattermost.service';
 import { ChatPostModel, ChatPostRequest, ChatUser } from '../mattermost.model';
 import { ChatSkeletonComponent } from './chat-skeleton.component';
 import { CreatePostComponent } from './create-post.component';
+import { MeasuredSizeStrategy } from './measured-size-strategy';
 import { ForumClass, THREAD_OPENER } from './thread-opener';
 
 addIcons({ arrowUndoOutline });
 
 /** The panel scrolls to its newest post this long after a change, in a smooth scroll. */
 const SCROLL_DELAY_MS = 1000;
+/** From this many posts on, only the rows in sight are drawn. */
+export const LONG_LIST_FROM = 50;
+/** The height a post row counts as until it is drawn, and how far beyond the window rows are drawn. */
+const ROW_ESTIMATE_PX = 104;
+const ROW_BUFFER_PX = 400;
 
 /**
  * The one view of chat posts: authors, times and words, the way into a thread, and, given a
@@ -38,12 +46,21 @@ const SCROLL_DELAY_MS = 1000;
 @Component({
   selector: 'app-community-discussion',
   imports: [
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
     DatePipe,
+    NgTemplateOutlet,
     IonIcon,
     TranslatePipe,
     InitialsAvatarComponent,
     CreatePostComponent,
     ChatSkeletonComponent,
+  ],
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new MeasuredSizeStrategy(ROW_ESTIMATE_PX, ROW_BUFFER_PX, '.virtual-row'),
+    },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './community-discussion.component.html',
@@ -54,6 +71,7 @@ export class CommunityDiscussionComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly openThread = inject(THREAD_OPENER, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly rows = inject(VIRTUAL_SCROLL_STRATEGY) as MeasuredSizeStrategy;
 
   readonly class = input<ForumClass | null | undefined>();
   /** No list yet means still loading. */
@@ -77,14 +95,21 @@ export class CommunityDiscussionComponent implements OnInit {
   protected readonly threadReplyCount = computed(() =>
     this.isThreadReply() ? Math.max((this.posts()?.length ?? 0) - 1, 0) : 0,
   );
+  protected readonly isLongList = computed(() => (this.posts()?.length ?? 0) >= LONG_LIST_FROM);
+  /** The newest post of a long list, told to screen readers when one is added. */
+  protected readonly newestAnnouncement = signal('');
+  private newestId?: string;
+  protected readonly trackPost = (_index: number, post: ChatPostModel) => post.id;
   /** Set while a post is being created, so a second Enter does not send it twice. */
   protected readonly sending = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     effect(() => {
+      const posts = this.posts();
       // Every list the host hands in (an empty one too) ends at its newest post.
-      if (this.posts()) this.scrollToRecentDiscussion();
+      if (posts) this.scrollToRecentDiscussion();
+      untracked(() => this.announceNewest(posts));
     });
   }
 
@@ -158,9 +183,23 @@ export class CommunityDiscussionComponent implements OnInit {
   scrollToRecentDiscussion(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
+      if (this.isLongList()) {
+        this.rows.scrollToEnd('smooth');
+        return;
+      }
       const area = this.scrollArea()?.nativeElement;
       area?.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
     }, SCROLL_DELAY_MS);
     this.timers.add(timer);
+  }
+
+  /** A short list is a polite log itself; a long one draws only some rows, so its newest is told here. */
+  private announceNewest(posts: ChatPostModel[] | null | undefined): void {
+    const newest = posts?.at(-1);
+    const added = !!this.newestId && !!newest && newest.id !== this.newestId;
+    this.newestId = newest?.id;
+    if (!added || !this.isLongList()) return;
+    const words = (newest.messages ?? []).map((word) => word.message).join(' ');
+    this.newestAnnouncement.set(`${this.authorName(newest)}: ${words}`);
   }
 }

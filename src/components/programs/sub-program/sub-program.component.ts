@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { routeUrl } from '@core/constants/route-paths';
@@ -43,7 +51,7 @@ interface ProgramInfo {
           <img class="program-picture" [appPicture]="info.thumbnail" pictureKind="program" alt="" />
         </div>
         <p class="description" [class.collapsed]="!showMore()">{{ course.description }}</p>
-        @if ((pathlumeSubProgram().description?.length ?? 0) > descriptionLimit) {
+        @if ((course.description?.length ?? 0) > descriptionLimit) {
           <button
             type="button"
             class="show-more"
@@ -120,20 +128,21 @@ export class SubProgramComponent {
   readonly goBack = output<void>();
 
   protected readonly descriptionLimit = SUB_PROGRAM_DESCRIPTION_LIMIT;
-  readonly course = signal<FeaturedCourseModel | undefined>(undefined);
+  private readonly courses = toSignal(inject(CourseService).pathlumeProgramCourseList, {
+    initialValue: null,
+  });
+  /** The sub-program's course among the program courses; kept while the list is unset. */
+  readonly course = linkedSignal<FeaturedCourseModel[] | null, FeaturedCourseModel | undefined>({
+    source: this.courses,
+    computation: (courses, previous) => {
+      if (!Array.isArray(courses)) return previous?.value;
+      const id = String(this.pathlumeSubProgram().id);
+      return courses.find((course) => String(course.pathlumeSubProgramId) === id);
+    },
+  });
   readonly showMore = signal(false);
   /** A start is running: a second tap waits for it. */
   readonly starting = signal(false);
-
-  constructor() {
-    inject(CourseService)
-      .pathlumeProgramCourseList.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((courses) => {
-        if (!Array.isArray(courses)) return;
-        const id = String(this.pathlumeSubProgram().id);
-        this.course.set(courses.find((course) => String(course.pathlumeSubProgramId) === id));
-      });
-  }
 
   protected programInfo(course: FeaturedCourseModel): ProgramInfo {
     return (course.pathlumeProgramInfo as ProgramInfo | undefined) ?? {};
