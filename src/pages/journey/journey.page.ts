@@ -22,14 +22,19 @@ import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { ON_PLAY } from '@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component';
 import { MilestoneGpsMapComponent } from '@components/route/milestone-gps-map/milestone-gps-map.component';
+import { TourService } from '@components/tour/tour.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
-import { MilestoneDetailsModel } from '@providers/milestone/milestone.model';
+import { LearningContentModel, MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { journeyMilestones } from './journey.rules';
 
 type Row = Record<string, any>;
+
+/** The tour of the journey screen, and the key of its steps. */
+export const JOURNEY_TOUR_ID = 'student-journey-start-tour';
+export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
 
 /**
  * The learner's route through one class as a map. The class is the one its own route names, read
@@ -51,6 +56,7 @@ export class JourneyPage {
   private readonly navigateProvider = inject(NavigateProvider);
   private readonly navCtrl = inject(NavController);
   private readonly modalService = inject(ModalService);
+  private readonly tourService = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
 
@@ -74,6 +80,7 @@ export class JourneyPage {
       observer.observe(element);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
+    this.destroyRef.onDestroy(() => this.milestoneService.unSubscribeEvent());
   }
 
   ionViewWillEnter(): void {
@@ -203,6 +210,30 @@ export class JourneyPage {
       unitId: context['ctxUnitId'],
       milestoneId: context['ctxMilestoneId'],
     };
+  }
+
+  /** The map has its milestones: the journey's tour, once per learner where tours are on. */
+  async mapLoaded(): Promise<void> {
+    const record = await this.lookupService.fetchTourMessages(JOURNEY_TOUR_STEPS).catch(() => undefined);
+    if (record) await this.startTour(JOURNEY_TOUR_ID, record.value);
+  }
+
+  startTour(tourId: string, steps: unknown): Promise<void> {
+    return this.tourService.start(tourId, steps as never);
+  }
+
+  /** A learning content of the map, with its publisher, in the publisher panel. */
+  async openPublisherInfo(selected: {
+    content: LearningContentModel;
+    thumbnail: string | null;
+  }): Promise<void> {
+    const { PublisherInfoPanelComponent } =
+      await import('@components/resources/publisher-info-panel/publisher-info-panel.component');
+    void this.modalService.open(
+      PublisherInfoPanelComponent,
+      { publisherInfoContent: selected.content, resourceThumbnail: selected.thumbnail },
+      'publisher-info-panel',
+    );
   }
 
   async openLessonList(place: Partial<CurrentLocationModel>): Promise<void> {
