@@ -87,3 +87,66 @@ test("play opens the study player at the learner's place", async ({ app, page })
   const query = new URL(page.url()).searchParams;
   expect([query.get('source'), query.get('classId')]).toEqual(['coursemap', GRADE_7_MATH]);
 });
+
+const BIG_ROUTE = 'c1a55e14-0000-4000-8000-000000000099';
+
+test('a content on an alternate path opens its publisher panel, by tap or by its button', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  const content = map(page).getByRole('button', { name: 'Learning content: Fraction strips' });
+  await expect(content).toBeAttached();
+  const x = Number(await content.getAttribute('data-x'));
+  const y = Number(await content.getAttribute('data-y'));
+  await map(page).locator('canvas.milestone-gps-map').click({ position: { x, y } });
+  const panel = page.locator('ion-modal.publisher-info-panel');
+  await expect(panel.locator('plm-publisher-info-panel')).toContainText('Fraction strips');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  await content.focus();
+  await page.keyboard.press('Enter');
+  await expect(panel.locator('plm-publisher-info-panel')).toContainText('Open Math');
+});
+
+test('the 50-milestone route lists every point at once; a cut title opens the whole title', async ({
+  app,
+  page,
+  dev,
+}) => {
+  const session = await app.signInAsLearner();
+  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/BIGRTE/members`, {
+    method: 'PUT',
+    headers: { Authorization: `Token ${session['access_token']}` },
+  });
+  expect(joined.status).toBeLessThan(300);
+  await app.open(`/class/${BIG_ROUTE}/journey`);
+  const points = map(page).locator('.map-point:not(.map-content)');
+  await expect(points).toHaveCount(50);
+  await point(page, 'Milestone 1').focus();
+  for (let i = 1; i < 50; i++) await page.keyboard.press('Tab');
+  await expect(point(page, 'Milestone 50')).toBeFocused();
+  await expectNoWiderThanScreen(page);
+
+  await point(page, 'Milestone 1').focus();
+  await page.keyboard.press('Enter');
+  await expectActiveLevels(page, 1);
+  const long = point(page, 'Place value and rounding of whole numbers');
+  const x = Number(await long.getAttribute('data-x'));
+  const y = Number(await long.getAttribute('data-y'));
+  const width = await map(page)
+    .locator('canvas.milestone-gps-map')
+    .evaluate((canvas) => canvas.clientWidth);
+  // The title stands 25 px beside its point, on the side with more room.
+  const titleX = x > width / 2 ? x - 40 : x + 40;
+  await map(page)
+    .locator('canvas.milestone-gps-map')
+    .click({ position: { x: titleX, y } });
+  await expect(page.locator('ion-popover title-popover')).toHaveText(
+    'Place value and rounding of whole numbers',
+  );
+  await expectActiveLevels(page, 1);
+  await expectAccessible(page);
+});

@@ -13,6 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
 import { LoadingService } from '@core/overlays/loading.service';
@@ -31,6 +33,8 @@ import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { journeyMilestones } from './journey.rules';
 
 type Row = Record<string, any>;
+
+addIcons({ chevronDownCircleOutline });
 
 /** The tour of the journey screen, and the key of its steps. */
 export const JOURNEY_TOUR_ID = 'student-journey-start-tour';
@@ -227,12 +231,14 @@ export class JourneyPage {
     content: LearningContentModel;
     thumbnail: string | null;
   }): Promise<void> {
-    const { PublisherInfoPanelComponent } =
-      await import('@components/resources/publisher-info-panel/publisher-info-panel.component');
+    const { JourneyPublisherPanelComponent } = await import('./journey-publisher-panel.component');
     void this.modalService.open(
-      PublisherInfoPanelComponent,
+      JourneyPublisherPanelComponent,
       { publisherInfoContent: selected.content, resourceThumbnail: selected.thumbnail },
       'publisher-info-panel',
+      undefined,
+      undefined,
+      selected.content.title ?? '',
     );
   }
 
