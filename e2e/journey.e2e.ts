@@ -90,6 +90,19 @@ test("play opens the study player at the learner's place", async ({ app, page })
 
 const BIG_ROUTE = 'c1a55e14-0000-4000-8000-000000000099';
 
+/** Signs in and joins the generated 50-milestone route by its code. */
+async function joinBigRoute(
+  app: { signInAsLearner(): Promise<Record<string, any>> },
+  dev: { baseUrl: string },
+) {
+  const session = await app.signInAsLearner();
+  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/BIGRTE/members`, {
+    method: 'PUT',
+    headers: { Authorization: `Token ${session['access_token']}` },
+  });
+  expect(joined.status).toBeLessThan(300);
+}
+
 test('a content on an alternate path opens its publisher panel, by tap or by its button', async ({
   app,
   page,
@@ -116,12 +129,7 @@ test('the 50-milestone route lists every point at once; a cut title opens the wh
   page,
   dev,
 }) => {
-  const session = await app.signInAsLearner();
-  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/BIGRTE/members`, {
-    method: 'PUT',
-    headers: { Authorization: `Token ${session['access_token']}` },
-  });
-  expect(joined.status).toBeLessThan(300);
+  await joinBigRoute(app, dev);
   await app.open(`/class/${BIG_ROUTE}/journey`);
   const points = map(page).locator('.map-point:not(.map-content)');
   await expect(points).toHaveCount(50);
@@ -149,4 +157,64 @@ test('the 50-milestone route lists every point at once; a cut title opens the wh
   );
   await expectActiveLevels(page, 1);
   await expectAccessible(page);
+});
+
+test("the marker opens the learner's lesson box, which a tap beside it closes", async ({
+  app,
+  page,
+  dev,
+}) => {
+  await joinBigRoute(app, dev);
+  await app.open(`/class/${BIG_ROUTE}/journey`);
+  const marker = map(page).getByRole('button', { name: 'Your location: Lesson 15 of milestone 40' });
+  await marker.click();
+  const box = map(page).locator('.current-location-popover');
+  await expect(box.locator('.lesson-number')).toHaveText('Lesson 15');
+  await expect(box.locator('.lesson-title')).toHaveText('Lesson 15 of milestone 40');
+  await expectNoWiderThanScreen(page);
+  await map(page)
+    .locator('.overlay')
+    .click({ position: { x: 5, y: 300 } });
+  await expect(box).toHaveCount(0);
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
+});
+
+test("a collection at the deepest level opens the lesson list, whose play plays the learner's place", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  for (const [name, level] of [
+    ['Milestone 1', 1],
+    ['Number sense', 2],
+    ['Adding', 3],
+    ['Add fractions', 4],
+  ] as const) {
+    await point(page, name).focus();
+    await page.keyboard.press('Enter');
+    await expectActiveLevels(page, level);
+  }
+  await point(page, 'Fractions check').focus();
+  await page.keyboard.press('Enter');
+  const list = page.locator('ion-modal.lesson-list-modal');
+  await list.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+  expect(new URL(page.url()).searchParams.get('source')).toBe('coursemap');
+});
+
+test('without a stored drawing the map leaves no overlay and play still plays', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await app.signInAsLearner();
+  // Number Sense 3 has a route but no drawing.
+  await app.open('/class/c1a55e14-0000-4000-8000-000000000001/journey');
+  await waitForRequests(dev, 'classes/c1a55e14-0000-4000-8000-000000000001/members/.*/map-coordinates');
+  await expect(map(page).locator('.zoom-levels-container')).toBeVisible();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
+  await expectAccessible(page);
+  await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
 });
