@@ -21,6 +21,12 @@ async function expectActiveLevels(page: Page, reached: number) {
   }
 }
 
+/** The zoom bar's progress, in columns of 12 of its track. */
+async function expectProgress(page: Page, columns: number) {
+  const bar = map(page).locator('.progress-bar');
+  await expect.poll(() => bar.evaluate((element) => element.style.width)).toBe(`${(columns / 12) * 100}%`);
+}
+
 async function expectNoWiderThanScreen(page: Page) {
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
   expect(widths[0]).toBeLessThanOrEqual(widths[1]);
@@ -36,6 +42,7 @@ test('the journey draws the milestones; a tap on the road below it enters it and
   await expect(point(page, 'Milestone 1')).toBeAttached();
   await expect(map(page).locator('.overlay')).toHaveCount(0);
   await expectActiveLevels(page, 0);
+  await expectProgress(page, 1.2);
   await waitForRequests(dev, COORDINATES);
   await expectAccessible(page);
   await expectNoWiderThanScreen(page);
@@ -47,6 +54,7 @@ test('the journey draws the milestones; a tap on the road below it enters it and
   const canvas = map(page).locator('canvas.milestone-gps-map');
   await canvas.click({ position: { x, y: y + 16 } });
   await expectActiveLevels(page, 1);
+  await expectProgress(page, 4.2);
   await expect(point(page, 'Number sense')).toBeAttached();
 
   // Level 2 is not offered from level 1's bar but level 0 is.
@@ -217,4 +225,95 @@ test('without a stored drawing the map leaves no overlay and play still plays', 
   await expectAccessible(page);
   await map(page).getByRole('button', { name: 'Play from your current place' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+});
+
+const GRADE_7_LOCATION = {
+  classId: GRADE_7_MATH,
+  courseId: 'c0de0001-0000-4000-8000-000000000001',
+  unitId: 'a0000001-0000-4000-8000-000000000001',
+  lessonId: 'b0000001-0000-4000-8000-000000000001',
+  assessmentId: 'f0000001-0000-4000-8000-000000000001',
+  collection_type: 'assessment',
+  milestoneId: 'd0000001-0000-4000-8000-000000000001',
+};
+const LOCATION = `api/ondrel-insights/v2/class/${GRADE_7_MATH}/user/[^/]+/current/location`;
+const ALTERNATE_PATHS = `api/ondrel/v1/course-map/milestones/${GRADE_7_LOCATION.milestoneId}/alternatepaths`;
+const CONTEXT = {
+  ctx_class_id: GRADE_7_MATH,
+  ctx_course_id: GRADE_7_LOCATION.courseId,
+  ctx_unit_id: 'a0000001-0000-4000-8000-000000000002',
+  ctx_lesson_id: 'b0000001-0000-4000-8000-000000000002',
+  ctx_collection_id: 'e0000001-0000-4000-8000-000000000002',
+  ctx_milestone_id: 'd0000001-0000-4000-8000-000000000002',
+};
+
+test.describe('play from the place', () => {
+  for (const { name, location, alternatePaths, state, played } of [
+    {
+      name: 'a finished place asks for the item after it',
+      location: [{ ...GRADE_7_LOCATION, status: 'complete' }],
+      alternatePaths: undefined,
+      state: 'content-served',
+      played: null,
+    },
+    {
+      name: "a place whose milestone's first path has a context plays that context",
+      location: [{ ...GRADE_7_LOCATION, status: 'in-progress' }],
+      alternatePaths: { alternate_paths: { domains: [{ context: CONTEXT }] } },
+      state: null,
+      played: { collectionId: CONTEXT.ctx_collection_id, lessonId: CONTEXT.ctx_lesson_id },
+    },
+    {
+      name: 'no place continues the course',
+      location: [],
+      alternatePaths: undefined,
+      state: 'continue',
+      played: null,
+    },
+  ]) {
+    test(name, async ({ app, page, dev }) => {
+      await app.signInAsLearner();
+      await dev.override({ path: LOCATION, regex: true, body: { content: location } });
+      if (alternatePaths) await dev.override({ path: ALTERNATE_PATHS, body: alternatePaths });
+      await app.open(`/class/${GRADE_7_MATH}/journey`);
+      await expect(point(page, 'Milestone 1')).toBeAttached();
+      await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+      const query = new URL(page.url()).searchParams;
+      expect(query.get('source')).toBe('coursemap');
+      const asked = (await dev.requests('api/navigate-map/v3/next')).filter(
+        (request) => request.method === 'POST',
+      );
+      // The player asks for its own start after the journey's request, if the journey made one.
+      const states = asked.map((request) => request.body?.state);
+      if (state) expect(states[0]).toBe(state);
+      else expect(states.filter((asked) => asked !== 'start')).toEqual([]);
+      if (state === 'content-served') expect(asked[0].body.collection_id).toBe(GRADE_7_LOCATION.assessmentId);
+      if (played)
+        expect([query.get('collectionId'), query.get('lessonId')]).toEqual([
+          played.collectionId,
+          played.lessonId,
+        ]);
+    });
+  }
+});
+
+test('pull to refresh asks the drawing and the milestones again and draws anew', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await waitForRequests(dev, COORDINATES);
+  const milestones = `courses/ms/c0de0001-0000-4000-8000-000000000001/fw/GUT$`;
+  const before = [(await dev.requests(COORDINATES)).length, (await dev.requests(milestones)).length];
+  await page
+    .locator('app-journey ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+  await expect.poll(async () => (await dev.requests(COORDINATES)).length).toBe(before[0] + 1);
+  await expect.poll(async () => (await dev.requests(milestones)).length).toBeGreaterThan(before[1]);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
 });
