@@ -90,6 +90,7 @@ test("play opens the study player at the learner's place", async ({ app, page })
   await app.signInAsLearner();
   await app.open(`/class/${GRADE_7_MATH}/journey`);
   await expect(point(page, 'Milestone 1')).toBeAttached();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
   await map(page).getByRole('button', { name: 'Play from your current place' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
   const query = new URL(page.url()).searchParams;
@@ -277,6 +278,7 @@ test.describe('play from the place', () => {
       if (alternatePaths) await dev.override({ path: ALTERNATE_PATHS, body: alternatePaths });
       await app.open(`/class/${GRADE_7_MATH}/journey`);
       await expect(point(page, 'Milestone 1')).toBeAttached();
+      await expect(map(page).locator('.overlay')).toHaveCount(0);
       await map(page).getByRole('button', { name: 'Play from your current place' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
       const query = new URL(page.url()).searchParams;
