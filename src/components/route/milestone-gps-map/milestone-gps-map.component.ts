@@ -176,6 +176,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private skeletonTimer: ReturnType<typeof setInterval> | undefined;
   private oddSkeletonPlaces = false;
   private readonly images = new Map<string, HTMLImageElement>();
+  /** From the stored drawing's space to the canvas, for every level's alternate paths. */
+  private alternateScale = { sx: 1, sy: 1 };
 
   constructor() {
     effect(() => {
@@ -248,8 +250,6 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     this.loadLevelContents(view, 0);
   }
 
-  private alternateScale = { sx: 1, sy: 1 };
-
   /** A level's road with its alternate paths, scaled from the drawing space, and their crossings. */
   private levelView(road: MapPath, level: number, items: Row[]): LevelView {
     const { sx, sy } = this.alternateScale;
@@ -290,7 +290,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
       record?.id ?? '',
       record?.preference?.framework ?? '',
     ];
-    const codes = level === MapZoomLevel.COLLECTION_LEVEL ? (this.levels[3]?.codes ?? []) : view.codes;
+    const codes = view.codes;
     if (level !== 0 && !codes.length) return [];
     const fetch = {
       [MapZoomLevel.DOMAIN_LEVEL]: () =>
