@@ -21,6 +21,12 @@ async function expectActiveLevels(page: Page, reached: number) {
   }
 }
 
+/** The zoom bar's progress, in columns of 12 of its track. */
+async function expectProgress(page: Page, columns: number) {
+  const bar = map(page).locator('.progress-bar');
+  await expect.poll(() => bar.evaluate((element) => element.style.width)).toBe(`${(columns / 12) * 100}%`);
+}
+
 async function expectNoWiderThanScreen(page: Page) {
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
   expect(widths[0]).toBeLessThanOrEqual(widths[1]);
@@ -36,6 +42,7 @@ test('the journey draws the milestones; a tap on the road below it enters it and
   await expect(point(page, 'Milestone 1')).toBeAttached();
   await expect(map(page).locator('.overlay')).toHaveCount(0);
   await expectActiveLevels(page, 0);
+  await expectProgress(page, 1.2);
   await waitForRequests(dev, COORDINATES);
   await expectAccessible(page);
   await expectNoWiderThanScreen(page);
@@ -47,6 +54,7 @@ test('the journey draws the milestones; a tap on the road below it enters it and
   const canvas = map(page).locator('canvas.milestone-gps-map');
   await canvas.click({ position: { x, y: y + 16 } });
   await expectActiveLevels(page, 1);
+  await expectProgress(page, 4.2);
   await expect(point(page, 'Number sense')).toBeAttached();
 
   // Level 2 is not offered from level 1's bar but level 0 is.
@@ -82,8 +90,232 @@ test("play opens the study player at the learner's place", async ({ app, page })
   await app.signInAsLearner();
   await app.open(`/class/${GRADE_7_MATH}/journey`);
   await expect(point(page, 'Milestone 1')).toBeAttached();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
   await map(page).getByRole('button', { name: 'Play from your current place' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
   const query = new URL(page.url()).searchParams;
   expect([query.get('source'), query.get('classId')]).toEqual(['coursemap', GRADE_7_MATH]);
+});
+
+const BIG_ROUTE = 'c1a55e14-0000-4000-8000-000000000099';
+
+/** Signs in and joins the generated 50-milestone route by its code. */
+async function joinBigRoute(
+  app: { signInAsLearner(): Promise<Record<string, any>> },
+  dev: { baseUrl: string },
+) {
+  const session = await app.signInAsLearner();
+  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/BIGRTE/members`, {
+    method: 'PUT',
+    headers: { Authorization: `Token ${session['access_token']}` },
+  });
+  expect(joined.status).toBeLessThan(300);
+}
+
+test('a content on an alternate path opens its publisher panel, by tap or by its button', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  const content = map(page).getByRole('button', { name: 'Learning content: Fraction strips' });
+  await expect(content).toBeAttached();
+  const x = Number(await content.getAttribute('data-x'));
+  const y = Number(await content.getAttribute('data-y'));
+  await map(page).locator('canvas.milestone-gps-map').click({ position: { x, y } });
+  const panel = page.locator('ion-modal.publisher-info-panel');
+  await expect(panel.locator('plm-publisher-info-panel')).toContainText('Fraction strips');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  await content.focus();
+  await page.keyboard.press('Enter');
+  await expect(panel.locator('plm-publisher-info-panel')).toContainText('Open Math');
+});
+
+test('the 50-milestone route lists every point at once; a cut title opens the whole title', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await joinBigRoute(app, dev);
+  await app.open(`/class/${BIG_ROUTE}/journey`);
+  const points = map(page).locator('.map-point:not(.map-content)');
+  await expect(points).toHaveCount(50);
+  await point(page, 'Milestone 1').focus();
+  for (let i = 1; i < 50; i++) await page.keyboard.press('Tab');
+  await expect(point(page, 'Milestone 50')).toBeFocused();
+  await expectNoWiderThanScreen(page);
+
+  await point(page, 'Milestone 1').focus();
+  await page.keyboard.press('Enter');
+  await expectActiveLevels(page, 1);
+  const long = point(page, 'Place value and rounding of whole numbers');
+  const x = Number(await long.getAttribute('data-x'));
+  const y = Number(await long.getAttribute('data-y'));
+  const width = await map(page)
+    .locator('canvas.milestone-gps-map')
+    .evaluate((canvas) => canvas.clientWidth);
+  // The title stands 25 px beside its point, on the side with more room.
+  const titleX = x > width / 2 ? x - 40 : x + 40;
+  await map(page)
+    .locator('canvas.milestone-gps-map')
+    .click({ position: { x: titleX, y } });
+  await expect(page.locator('ion-popover title-popover')).toHaveText(
+    'Place value and rounding of whole numbers',
+  );
+  await expectActiveLevels(page, 1);
+  await expectAccessible(page);
+});
+
+test("the marker opens the learner's lesson box, which a tap beside it closes", async ({
+  app,
+  page,
+  dev,
+}) => {
+  await joinBigRoute(app, dev);
+  await app.open(`/class/${BIG_ROUTE}/journey`);
+  const marker = map(page).getByRole('button', { name: 'Your location: Lesson 15 of milestone 40' });
+  await marker.click();
+  const box = map(page).locator('.current-location-popover');
+  await expect(box.locator('.lesson-number')).toHaveText('Lesson 15');
+  await expect(box.locator('.lesson-title')).toHaveText('Lesson 15 of milestone 40');
+  await expectNoWiderThanScreen(page);
+  await map(page)
+    .locator('.overlay')
+    .click({ position: { x: 5, y: 300 } });
+  await expect(box).toHaveCount(0);
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
+});
+
+test("a collection at the deepest level opens the lesson list, whose play plays the learner's place", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  for (const [name, level] of [
+    ['Milestone 1', 1],
+    ['Number sense', 2],
+    ['Adding', 3],
+    ['Add fractions', 4],
+  ] as const) {
+    await point(page, name).focus();
+    await page.keyboard.press('Enter');
+    await expectActiveLevels(page, level);
+  }
+  await point(page, 'Fractions check').focus();
+  await page.keyboard.press('Enter');
+  const list = page.locator('ion-modal.lesson-list-modal');
+  await list.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+  expect(new URL(page.url()).searchParams.get('source')).toBe('coursemap');
+});
+
+test('without a stored drawing the map leaves no overlay and play still plays', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await app.signInAsLearner();
+  // Number Sense 3 has a route but no drawing.
+  await app.open('/class/c1a55e14-0000-4000-8000-000000000001/journey');
+  await waitForRequests(dev, 'classes/c1a55e14-0000-4000-8000-000000000001/members/.*/map-coordinates');
+  await expect(map(page).locator('.zoom-levels-container')).toBeVisible();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
+  await expectAccessible(page);
+  await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+});
+
+const GRADE_7_LOCATION = {
+  classId: GRADE_7_MATH,
+  courseId: 'c0de0001-0000-4000-8000-000000000001',
+  unitId: 'a0000001-0000-4000-8000-000000000001',
+  lessonId: 'b0000001-0000-4000-8000-000000000001',
+  assessmentId: 'f0000001-0000-4000-8000-000000000001',
+  collection_type: 'assessment',
+  milestoneId: 'd0000001-0000-4000-8000-000000000001',
+};
+const LOCATION = `api/ondrel-insights/v2/class/${GRADE_7_MATH}/user/[^/]+/current/location`;
+const ALTERNATE_PATHS = `api/ondrel/v1/course-map/milestones/${GRADE_7_LOCATION.milestoneId}/alternatepaths`;
+const CONTEXT = {
+  ctx_class_id: GRADE_7_MATH,
+  ctx_course_id: GRADE_7_LOCATION.courseId,
+  ctx_unit_id: 'a0000001-0000-4000-8000-000000000002',
+  ctx_lesson_id: 'b0000001-0000-4000-8000-000000000002',
+  ctx_collection_id: 'e0000001-0000-4000-8000-000000000002',
+  ctx_milestone_id: 'd0000001-0000-4000-8000-000000000002',
+};
+
+test.describe('play from the place', () => {
+  for (const { name, location, alternatePaths, state, played } of [
+    {
+      name: 'a finished place asks for the item after it',
+      location: [{ ...GRADE_7_LOCATION, status: 'complete' }],
+      alternatePaths: undefined,
+      state: 'content-served',
+      played: null,
+    },
+    {
+      name: "a place whose milestone's first path has a context plays that context",
+      location: [{ ...GRADE_7_LOCATION, status: 'in-progress' }],
+      alternatePaths: { alternate_paths: { domains: [{ context: CONTEXT }] } },
+      state: null,
+      played: { collectionId: CONTEXT.ctx_collection_id, lessonId: CONTEXT.ctx_lesson_id },
+    },
+    {
+      name: 'no place continues the course',
+      location: [],
+      alternatePaths: undefined,
+      state: 'continue',
+      played: null,
+    },
+  ]) {
+    test(name, async ({ app, page, dev }) => {
+      await app.signInAsLearner();
+      await dev.override({ path: LOCATION, regex: true, body: { content: location } });
+      if (alternatePaths) await dev.override({ path: ALTERNATE_PATHS, body: alternatePaths });
+      await app.open(`/class/${GRADE_7_MATH}/journey`);
+      await expect(point(page, 'Milestone 1')).toBeAttached();
+      await expect(map(page).locator('.overlay')).toHaveCount(0);
+      await map(page).getByRole('button', { name: 'Play from your current place' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/study-player');
+      const query = new URL(page.url()).searchParams;
+      expect(query.get('source')).toBe('coursemap');
+      const asked = (await dev.requests('api/navigate-map/v3/next')).filter(
+        (request) => request.method === 'POST',
+      );
+      // The player asks for its own start after the journey's request, if the journey made one.
+      const states = asked.map((request) => request.body?.state);
+      if (state) expect(states[0]).toBe(state);
+      else expect(states.filter((asked) => asked !== 'start')).toEqual([]);
+      if (state === 'content-served') expect(asked[0].body.collection_id).toBe(GRADE_7_LOCATION.assessmentId);
+      if (played)
+        expect([query.get('collectionId'), query.get('lessonId')]).toEqual([
+          played.collectionId,
+          played.lessonId,
+        ]);
+    });
+  }
+});
+
+test('pull to refresh asks the drawing and the milestones again and draws anew', async ({
+  app,
+  page,
+  dev,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${GRADE_7_MATH}/journey`);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await waitForRequests(dev, COORDINATES);
+  const milestones = `courses/ms/c0de0001-0000-4000-8000-000000000001/fw/GUT$`;
+  const before = [(await dev.requests(COORDINATES)).length, (await dev.requests(milestones)).length];
+  await page
+    .locator('app-journey ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+  await expect.poll(async () => (await dev.requests(COORDINATES)).length).toBe(before[0] + 1);
+  await expect.poll(async () => (await dev.requests(milestones)).length).toBeGreaterThan(before[1]);
+  await expect(point(page, 'Milestone 1')).toBeAttached();
+  await expect(map(page).locator('.overlay')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/accessibility';
+import { openClassFromLobby } from './support/class-home';
 import { expect, test } from './support/fixtures';
 
 const HOME_TOUR = 'HOME_SCREEN_TOUR_STEPS';
@@ -25,4 +26,22 @@ test('a tour shows once for a learner and screen, and not again after the app is
   await expect(page.locator('myp-program-class-card').first()).toBeVisible();
   await app.settled();
   await expect(popover).toHaveCount(0);
+});
+
+test('the journey tour shows once the map has its milestones, over the zoom bar and play', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  // Tours follow the app configuration, which the lobby loads.
+  await app.open('/my-pathlume/learning-lobby');
+  const popover = page.locator('.driver-popover');
+  await expect(popover).toHaveClass(new RegExp(HOME_TOUR));
+  await popover.locator('.driver-popover-close-btn').click();
+  await expect(popover).toHaveCount(0);
+  await openClassFromLobby(page, 'Grade 7 Math');
+  await expect(page).toHaveURL(/\/journey$/);
+  await expect(popover).toHaveClass(/student-journey-start-tour/);
+  await expect(popover).toContainText('Tap the road to zoom into a milestone');
+  await expectAccessible(page, '.driver-popover');
 });

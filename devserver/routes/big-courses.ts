@@ -147,6 +147,147 @@ function buildMilestoneRoute() {
   return { course, lessons, items };
 }
 
+type Segment = [number, number] | [[number, number], [number, number], [number, number]];
+const pathOf = (segments: Segment[]) => ['Path', { name: 'alternate_path', segments }];
+
+/**
+ * The stored drawing of the generated route: a road of twelve switchbacks up a 360 × 640 space,
+ * long enough for 50 milestones 25 px apart; alternate paths across it at every level, with two at
+ * level 0 that stay beside the road.
+ */
+export function bigRouteDrawing() {
+  const turns = 12;
+  const road: Segment[] = Array.from({ length: turns + 1 }, (_v, i) => {
+    const y = Math.round(615 - (i * 580) / turns);
+    return [
+      [i % 2 ? 310 : 50, y],
+      [0, 22],
+      [0, -22],
+    ];
+  });
+  const across = (count: number, top: number, bottom: number) =>
+    Array.from({ length: count }, (_v, i) => {
+      const y = Math.round(bottom - ((i + 0.5) * (bottom - top)) / count);
+      return pathOf([
+        [8, y + 18],
+        [180, y],
+        [352, y - 18],
+      ]);
+    });
+  // Deeper pieces are fitted to the canvas in any direction: diagonals cross them all the same.
+  const diagonals = (count: number) =>
+    Array.from({ length: count }, (_v, i) => {
+      const y = 40 + (i * 240) / Math.max(count - 1, 1);
+      const [from, to] = i % 2 ? [352, 8] : [8, 352];
+      return pathOf([
+        [from, Math.round(y)],
+        [180, Math.round(y + 150)],
+        [to, Math.round(y + 300)],
+      ]);
+    });
+  const beside = [
+    pathOf([
+      [6, 330],
+      [20, 300],
+    ]),
+    pathOf([
+      [340, 180],
+      [354, 150],
+    ]),
+  ];
+  return {
+    milestone_route_path_coordinates: [
+      {
+        size: [360, 640],
+        milestone_path: ['Path', { segments: road }],
+        alternate_path: [
+          [...across(16, 40, 600), ...beside],
+          [...across(3, 80, 560), ...diagonals(4)],
+          [...across(2, 100, 540), ...diagonals(4)],
+          [...across(2, 100, 540), ...diagonals(4)],
+          diagonals(3),
+        ],
+      },
+    ],
+  };
+}
+
+/** Domains, topics and competencies of a generated milestone: two of each, one collection each. */
+function bigMilestoneDetails(m: number) {
+  const lessons = (d: number, t: number) =>
+    [1, 2].map((c) => {
+      const l = (((d - 1) * 4 + (t - 1) * 2 + c - 1) % BIG_MILESTONE_COURSE.lessonsPerMilestone) + 1;
+      return {
+        competency_code: `K12.NS-M${m}-D${d}-T${t}-C${c}`,
+        competency_name: `Competency ${c} of topic ${t}`,
+        competency_seq: c,
+        collections: [
+          {
+            collection_id: itemId('e', 100 + m, l, 1),
+            collection_title: `Reading ${m}.${l}.1`,
+            collection_format: 'collection',
+            lesson_id: bigMilestoneLessonId(m, l),
+            unit_id: bigMilestoneUnitId(m),
+          },
+        ],
+      };
+    });
+  return {
+    milestone_id: bigMilestoneId(m),
+    competency_count: BIG_MILESTONE_COURSE.lessonsPerMilestone,
+    domains: [1, 2].map((d) => ({
+      domain_code: `NS-M${m}-D${d}`,
+      domain_name: d === 1 ? 'Base ten' : 'Place value and rounding of whole numbers',
+      domain_seq: d,
+      competency_count: 4,
+      topics: [1, 2].map((t) => ({
+        topic_code: `NS-M${m}-D${d}-T${t}`,
+        topic_name: `Topic ${t} of domain ${d}`,
+        topic_seq: t,
+        competency_count: 2,
+        competencies: lessons(d, t),
+      })),
+    })),
+  };
+}
+
+const SUBTYPES = [
+  'text_resource',
+  'webpage_resource',
+  'image_resource',
+  'interactive_resource',
+  'video_resource',
+];
+
+/**
+ * Learning contents of a generated item: `count` resources of kinds that vary by item; now and then
+ * the last is of a kind the app has no picture for, or not a resource.
+ */
+function bigContents(code: string, count: number) {
+  const h = Math.abs(hash(code));
+  const subtype = (i: number) =>
+    i === count - 1 && h % 5 === 0 ? 'other_resource' : SUBTYPES[(h + i) % SUBTYPES.length];
+  return Array.from({ length: count }, (_v, i) => ({
+    content_id: `e3000014-0099-4000-8000-${pad(h % 1e8, 8)}${pad(i, 4)}`,
+    content_type: i === count - 1 && h % 5 === 1 ? 'collection' : 'resource',
+    content_subtype: subtype(i),
+    title: `Extra practice ${i + 1}`,
+    description: 'Another way to practise the same skill.',
+    fw_comp_code: 'K12.NS-01',
+    fw_comp_display_code: 'NS.1',
+    learning_duration_in_mins: 5,
+    publisher_name: 'Open Math',
+    user_studied_count: 2,
+    url: `https://example.org/practice/${encodeURIComponent(code)}/${i + 1}`,
+  }));
+}
+
+function hash(text: string): number {
+  let h = 0;
+  for (const char of text) h = (h * 31 + char.charCodeAt(0)) | 0;
+  return h;
+}
+
 /** Where the learner stands in the generated course map: deep in unit 40. */
 export function bigCourseMapLocation() {
   const { classId, courseId } = BIG_COURSE_MAP;
@@ -252,6 +393,32 @@ export function register(r: Registrar): void {
     return route.items(m, l);
   });
   r.get(`api/ondrel/v1/classes/${big.classId}/courses`, () => ({ course: { id: big.courseId, units: [] } }));
+  const drawing = bigRouteDrawing();
+  r.get(`api/ondrel/v1/classes/${big.classId}/members/:userId/map-coordinates`, () => drawing);
+  r.post(`api/ondrel/v1/courses/${big.courseId}/milestones`, (req) => {
+    const ids: string[] = req.body?.milestoneIds ?? [];
+    const wanted = ids.map(milestoneIndex).filter((m) => m >= 1 && m <= big.milestones);
+    return { milestones: wanted.map(bigMilestoneDetails) };
+  });
+  const contents = `api/ondrel/v1/courses/ms/${big.courseId}/fw/:fwCode/map-alt-learning-contents`;
+  r.get(contents, () => ({
+    alternativeLearningContents: Array.from({ length: big.milestones }, (_v, i) => ({
+      milestone_id: bigMilestoneId(i + 1),
+      contents: bigContents(bigMilestoneId(i + 1), 4),
+    })),
+  }));
+  const byCode = (list: string, wireKey: string, field: string) => (req: { body?: any }) => ({
+    [list]: ((req.body?.[field] as string[] | undefined) ?? []).map((code) => ({
+      [wireKey]: code,
+      contents: bigContents(code, 5),
+    })),
+  });
+  r.post(`${contents}/domains`, byCode('domainAlternativeLearningContents', 'domain_code', 'domainCode'));
+  r.post(`${contents}/topics`, byCode('topicAlternativeLearningContents', 'topic_code', 'topicCode'));
+  r.post(
+    `${contents}/competencies`,
+    byCode('competencyAlternativeLearningContents', 'competency_code', 'competencyCode'),
+  );
   r.get(`api/ondrel-insights/v2/class/${big.classId}/user/:userId/current/location`, () =>
     bigMilestoneLocation(),
   );

@@ -246,4 +246,25 @@ describe('journey demo class', () => {
     for (const level of drawing.alternate_path)
       for (const [kind, path] of level) assert.deepEqual([kind, path.name], ['Path', 'alternate_path']);
   });
+
+  it('draws the generated route too, with details and contents for each milestone', async () => {
+    const { classId, courseId } = BIG_MILESTONE_COURSE;
+    const milestones = clients.client(MilestoneProvider);
+    const answer = (await milestones.fetchMilestoneRoutes(classId)) as Record<string, any>;
+    const [drawing] = answer['milestone_route_path_coordinates'];
+    assert.equal(drawing.alternate_path.length, 5);
+    const ids = [bigMilestoneId(1), bigMilestoneId(50)];
+    const details = await milestones.fetchMilestoneDetails(courseId, classId, ids, []);
+    assert.deepEqual(
+      details?.map((item) => [item.milestoneId, item.domains.length]),
+      ids.map((id) => [id, 2]),
+    );
+    const groups = await milestones.fetchMilestoneLearningContents(courseId, classId, 'GUT');
+    assert.equal(groups.length, 50);
+    const domains = await milestones.fetchDomainLearningContents(courseId, classId, 'GUT', ['NS-M1-D1']);
+    assert.deepEqual(
+      domains.map((group) => [group.domainCode, group.contents.length]),
+      [['NS-M1-D1', 5]],
+    );
+  });
 });

@@ -289,6 +289,18 @@ describe('milestone client paths', () => {
       [
         [m1, ['Fraction strips']],
         [m2, []],
+        [
+          'd0000009-0000-4000-8000-000000000001',
+          [
+            'Fraction strips',
+            'Fractions on the web',
+            'A fraction story',
+            'Fraction practice set',
+            'Fold a fraction',
+            'Fraction <b>poster</b> notes',
+            'Pictures of parts',
+          ],
+        ],
       ],
     );
     const domains = await milestones.fetchDomainLearningContents(MC.courseId, MC.id, 'GUT', ['NS']);

@@ -13,6 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
 import { LoadingService } from '@core/overlays/loading.service';
@@ -22,14 +24,21 @@ import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { ON_PLAY } from '@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component';
 import { MilestoneGpsMapComponent } from '@components/route/milestone-gps-map/milestone-gps-map.component';
+import { TourService } from '@components/tour/tour.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
-import { MilestoneDetailsModel } from '@providers/milestone/milestone.model';
+import { LearningContentModel, MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { journeyMilestones } from './journey.rules';
 
 type Row = Record<string, any>;
+
+addIcons({ chevronDownCircleOutline });
+
+/** The tour of the journey screen, and the key of its steps. */
+export const JOURNEY_TOUR_ID = 'student-journey-start-tour';
+export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
 
 /**
  * The learner's route through one class as a map. The class is the one its own route names, read
@@ -51,6 +60,7 @@ export class JourneyPage {
   private readonly navigateProvider = inject(NavigateProvider);
   private readonly navCtrl = inject(NavController);
   private readonly modalService = inject(ModalService);
+  private readonly tourService = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
 
@@ -74,6 +84,7 @@ export class JourneyPage {
       observer.observe(element);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
+    this.destroyRef.onDestroy(() => this.milestoneService.unSubscribeEvent());
   }
 
   ionViewWillEnter(): void {
@@ -203,6 +214,32 @@ export class JourneyPage {
       unitId: context['ctxUnitId'],
       milestoneId: context['ctxMilestoneId'],
     };
+  }
+
+  /** The map has its milestones: the journey's tour, once per learner where tours are on. */
+  async mapLoaded(): Promise<void> {
+    const record = await this.lookupService.fetchTourMessages(JOURNEY_TOUR_STEPS).catch(() => undefined);
+    if (record) await this.startTour(JOURNEY_TOUR_ID, record.value);
+  }
+
+  startTour(tourId: string, steps: unknown): Promise<void> {
+    return this.tourService.start(tourId, steps as never);
+  }
+
+  /** A learning content of the map, with its publisher, in the publisher panel. */
+  async openPublisherInfo(selected: {
+    content: LearningContentModel;
+    thumbnail: string | null;
+  }): Promise<void> {
+    const { JourneyPublisherPanelComponent } = await import('./journey-publisher-panel.component');
+    void this.modalService.open(
+      JourneyPublisherPanelComponent,
+      { publisherInfoContent: selected.content, resourceThumbnail: selected.thumbnail },
+      'publisher-info-panel',
+      undefined,
+      undefined,
+      selected.content.title ?? '',
+    );
   }
 
   async openLessonList(place: Partial<CurrentLocationModel>): Promise<void> {

@@ -11,6 +11,15 @@ export const ZOOM_LEVEL_KEYS = [
   'JOURNEY_LEVEL_COLLECTION',
 ];
 
+/** The map's own icon of each level, white on the level's colour. */
+const ZOOM_LEVEL_ICONS = [
+  'milestone-flag',
+  'domain-icon',
+  'topic-icon',
+  'lesson-blue',
+  'collection-icon',
+].map((name) => `assets/images/icons/map-icons/${name}.svg`);
+
 /** The journey map's zoom bar: the levels reached, and a step back one level or to the milestones. */
 @Component({
   selector: 'gps-map-zoom',
@@ -25,6 +34,7 @@ export class GpsMapZoomComponent {
 
   protected readonly zoomLevels = [0, 1, 2, 3, 4];
   protected readonly keys = ZOOM_LEVEL_KEYS;
+  protected readonly icons = ZOOM_LEVEL_ICONS;
 
   protected progress(): string {
     return `${(zoomProgressSize(this.currentZoomLevel()) / 12) * 100}%`;

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   contentOffsets,
+  isOverRoad,
+  placeContentGroup,
+  planContentGroups,
+  planSkeleton,
+  roadCrossings,
   findNearestDataPoints,
   getEndPoint,
   locationBoxPlace,
@@ -135,5 +140,132 @@ describe('gps map geometry', () => {
       { x: 200, y: 100 },
     ]);
     expect(road.cut(0, road.length / 2).length).toBeCloseTo(road.length / 2);
+  });
+
+  describe('contents on alternate paths', () => {
+    const rims = (count: number, from = 1) =>
+      Array.from({ length: count }, (_, i) => ({ id: `m${i + from}`, dataIndex: i + from }));
+    const contents = (count: number, type = 'resource') =>
+      Array.from({ length: count }, (_, i) => ({ contentId: `c${i}`, contentType: type }));
+
+    it('puts milestone d on path d - 1 at level 0, and a single rim on the paths in turn', () => {
+      const groups = ['m1', 'm2', 'm3'].map((key) => ({ key, contents: contents(2) }));
+      const three = planContentGroups({ level: 0, rims: rims(3), groups, crossings: 3, codes: [] });
+      expect(three.map((plan) => [plan.key, plan.pathNumber])).toEqual([
+        ['m1', 0],
+        ['m2', 1],
+        ['m3', 2],
+      ]);
+      const single = planContentGroups({
+        level: 0,
+        rims: rims(1),
+        groups: [{ key: 'm1', contents: contents(10) }],
+        crossings: 2,
+        codes: [],
+      });
+      expect(single.map((plan) => [plan.pathNumber, plan.contents.length])).toEqual([
+        [0, 4],
+        [1, 4],
+        [0, 2],
+      ]);
+    });
+
+    it('keys deeper levels by their codes: the first domain takes path 1, others than the codes none', () => {
+      const plans = planContentGroups({
+        level: 1,
+        rims: [...rims(1), { id: 'NS', dataIndex: 0 }, { id: 'EE', dataIndex: 1 }],
+        groups: [
+          { key: 'NS', contents: contents(1) },
+          { key: 'EE', contents: contents(1) },
+          { key: 'm1', contents: contents(1) },
+        ],
+        crossings: 3,
+        codes: ['NS', 'EE'],
+      });
+      expect(plans.map((plan) => [plan.key, plan.pathNumber])).toEqual([
+        ['NS', 1],
+        ['EE', 2],
+      ]);
+      expect(planContentGroups({ level: 0, rims: rims(2), groups: [], crossings: 0, codes: [] })).toEqual([]);
+    });
+
+    // A straight alternate path of 400 crossing the road at 390: every place is usable.
+    const crossing = {
+      path: new MapPath([
+        { x: 0, y: 0 },
+        { x: 400, y: 0 },
+      ]),
+      offset: 390,
+    };
+    const place = (list: { contentId: string; contentType: string }[][], skeleton = false, odd = false) => {
+      const used = new Set<string>();
+      return list.flatMap((group) =>
+        placeContentGroup(crossing, group, {
+          skeleton,
+          oddPlaces: odd,
+          isResource: (content) => content.contentType === 'resource',
+          used,
+          overRoad: () => false,
+        }),
+      );
+    };
+
+    it.each([
+      ['nine contents show the first four', [4, 4, 1], 4],
+      ['seven contents show six', [4, 3], 6],
+    ])('%s', (_, sizes, shown) => {
+      let n = 0;
+      const groups = sizes.map((size) =>
+        Array.from({ length: size }, () => ({ contentId: `c${n++}`, contentType: 'resource' })),
+      );
+      expect(place(groups)).toHaveLength(shown);
+    });
+
+    it('draws resources only, and the skeleton on its even or odd places', () => {
+      expect(place([contents(4, 'collection')])).toEqual([]);
+      expect(place([[...contents(1, 'question'), ...contents(3)]]).map((item) => item.point.x)).toEqual([
+        100, 200, 300,
+      ]);
+      expect(place([contents(4)], true, false).map((item) => item.point.x)).toEqual([20, 200]);
+      expect(place([contents(4)], true, true).map((item) => item.point.x)).toEqual([100, 300]);
+    });
+
+    it('blinks 21 placeholders in six groups, one a crossing', () => {
+      expect(planSkeleton(10).map((plan) => plan.contents.length)).toEqual([4, 4, 4, 4, 4, 1]);
+      expect(planSkeleton(2).map((plan) => plan.pathNumber)).toEqual([0, 1]);
+    });
+
+    it('keeps contents off the road, its start and its end', () => {
+      const road = new MapPath([
+        { x: 100, y: 300 },
+        { x: 200, y: 200 },
+        { x: 100, y: 100 },
+      ]);
+      const [start, end] = [road.points[0], road.points[2]];
+      expect(isOverRoad(road, start, end, { x: 150, y: 200 })).toBe(true);
+      expect(isOverRoad(road, start, end, { x: 225, y: 200 })).toBe(true);
+      expect(isOverRoad(road, start, end, { x: 300, y: 200 })).toBe(false);
+      expect(isOverRoad(road, start, end, { x: 300, y: 310 })).toBe(true);
+      expect(isOverRoad(road, start, end, { x: 300, y: 90 })).toBe(true);
+    });
+
+    it('records where each alternate path first meets the road; one that misses it has none', () => {
+      const road = new MapPath([
+        { x: 0, y: 100 },
+        { x: 100, y: 0 },
+      ]);
+      const across = new MapPath([
+        { x: 0, y: 0 },
+        { x: 100, y: 100 },
+      ]);
+      const aside = new MapPath([
+        { x: 200, y: 0 },
+        { x: 200, y: 100 },
+      ]);
+      const found = roadCrossings(road, [aside, across]);
+      expect(found).toHaveLength(1);
+      expect(found[0].path).toBe(across);
+      expect(found[0].offset).toBeCloseTo(Math.hypot(50, 50));
+    });
   });
 });

@@ -177,3 +177,172 @@ export function contentOffsets(length: number, count: number, crossing: number):
     return usable ? (off === 0 ? 20 : off) : null;
   });
 }
+
+/** Contents of one item stand on an alternate path in groups of this many. */
+export const MAX_RESOURCES_IN_PATH = 4;
+
+/** An alternate path that crosses the road, with the offset along it at which it first meets it. */
+export interface MapCrossing {
+  path: MapPath;
+  offset: number;
+}
+
+/** The crossings of a level's alternate paths, in drawing order; a path that misses the road has none. */
+export function roadCrossings(road: MapPath, alternates: MapPath[]): MapCrossing[] {
+  return alternates.flatMap((path) => {
+    const first = road.crossings(path)[0];
+    return first ? [{ path, offset: first.otherOffset }] : [];
+  });
+}
+
+/**
+ * Whether a point stands on the road: inside the area it encloses (its ends joined), within 28 px
+ * beside that area, below the road's start or above its end.
+ */
+export function isOverRoad(
+  road: MapPath,
+  start: MapPoint | null,
+  end: MapPoint | null,
+  p: MapPoint,
+): boolean {
+  if ((start && p.y > start.y) || (end && p.y < end.y) || road.contains(p)) return true;
+  for (let k = 1; k <= 28; k++)
+    if (road.contains({ x: p.x + k, y: p.y }) || road.contains({ x: p.x - k, y: p.y })) return true;
+  return false;
+}
+
+/** A plotted point whose item may carry contents. */
+export interface ContentRim {
+  id: string;
+  dataIndex: number;
+}
+
+/** A group of at most four contents and the alternate path number it goes on. */
+export interface ContentPlan<T> {
+  pathNumber: number;
+  key: string;
+  contents: T[];
+}
+
+/**
+ * Which alternate path carries which contents: the item of each rim finds its group by key; its
+ * contents, four at a time, go on the path after its own (milestone d on path d − 1), or, with
+ * a single rim, on the paths in turn.
+ */
+export function planContentGroups<T>(input: {
+  level: number;
+  rims: ContentRim[];
+  groups: { key: string; contents: T[] }[];
+  crossings: number;
+  codes: string[];
+  /** The lesson code of each collection code, at the collection level. */
+  collectionLessons?: Record<string, string>;
+}): ContentPlan<T>[] {
+  const { level, rims, groups, crossings, codes } = input;
+  const plans: ContentPlan<T>[] = [];
+  if (!crossings) return plans;
+  let k = 0;
+  for (const rim of rims) {
+    if (!rim.id) continue;
+    const key = contentKey(level, rim.id, codes, input.collectionLessons ?? {});
+    const group = key === null ? undefined : groups.find((entry) => entry.key === key);
+    if (!group?.contents?.length) continue;
+    const target = level === 0 ? rim.dataIndex - 1 : rim.dataIndex + 1;
+    for (let i = 0; i < group.contents.length; i += MAX_RESOURCES_IN_PATH) {
+      const pathNumber = rims.length > 1 ? target : k;
+      if (pathNumber < 0 || pathNumber >= crossings) continue;
+      plans.push({
+        pathNumber,
+        key: group.key,
+        contents: group.contents.slice(i, i + MAX_RESOURCES_IN_PATH),
+      });
+      k = (k + 1) % crossings;
+    }
+  }
+  return plans;
+}
+
+function contentKey(
+  level: number,
+  id: string,
+  codes: string[],
+  collectionLessons: Record<string, string>,
+): string | null {
+  if (level === 0) return id;
+  if (level < MapZoomLevel.COLLECTION_LEVEL) return codes.includes(id) ? id : null;
+  const lesson = collectionLessons[id];
+  return lesson !== undefined && codes.includes(lesson) ? lesson : null;
+}
+
+/**
+ * The circles a group puts on its alternate path: place i at offset length / n × i (20 for the
+ * first) where it is usable and off the road; the skeleton shows the even or the odd places; real
+ * contents show resources only, each point once per plotting (`used`).
+ */
+export function placeContentGroup<T>(
+  crossing: MapCrossing,
+  contents: T[],
+  options: {
+    skeleton: boolean;
+    oddPlaces: boolean;
+    isResource: (content: T) => boolean;
+    used: Set<string>;
+    overRoad: (point: MapPoint) => boolean;
+  },
+): { point: MapPoint; content: T }[] {
+  const offsets = contentOffsets(crossing.path.length, contents.length, crossing.offset);
+  const placed: { point: MapPoint; content: T }[] = [];
+  contents.forEach((content, i) => {
+    const offset = offsets[i];
+    const point = offset === null ? null : crossing.path.pointAt(offset);
+    if (!point || options.overRoad(point)) return;
+    if (options.skeleton) {
+      if (i % 2 === (options.oddPlaces ? 1 : 0)) placed.push({ point, content });
+      return;
+    }
+    const spot = `${point.x.toFixed(3)},${point.y.toFixed(3)}`;
+    if (!options.isResource(content) || options.used.has(spot)) return;
+    options.used.add(spot);
+    placed.push({ point, content });
+  });
+  return placed;
+}
+
+/** The placeholder contents the skeleton shows while a level's contents load: 21 subtypes. */
+export const SKELETON_SUBTYPES = [
+  'text_resource',
+  'webpage_resource',
+  'image_resource',
+  'text_resource',
+  'interactive_resource',
+  'interactive_resource',
+  'text_resource',
+  'interactive_resource',
+  'text_resource',
+  'webpage_resource',
+  'text_resource',
+  'interactive_resource',
+  'text_resource',
+  'text_resource',
+  'interactive_resource',
+  'text_resource',
+  'webpage_resource',
+  'text_resource',
+  'image_resource',
+  'webpage_resource',
+  'image_resource',
+];
+
+/** The skeleton's groups of four: group g on alternate path g, while there are crossings. */
+export function planSkeleton(crossings: number): ContentPlan<{ contentSubtype: string }>[] {
+  const plans: ContentPlan<{ contentSubtype: string }>[] = [];
+  for (let g = 0; g * MAX_RESOURCES_IN_PATH < SKELETON_SUBTYPES.length && g < crossings; g++)
+    plans.push({
+      pathNumber: g,
+      key: '',
+      contents: SKELETON_SUBTYPES.slice(g * MAX_RESOURCES_IN_PATH, (g + 1) * MAX_RESOURCES_IN_PATH).map(
+        (contentSubtype) => ({ contentSubtype }),
+      ),
+    });
+  return plans;
+}

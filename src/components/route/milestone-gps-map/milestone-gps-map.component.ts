@@ -18,13 +18,23 @@ import { MilestoneService } from '@components/course-map/data/milestone.service'
 import { MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { LocationService } from '@components/course-map/data/location.service';
+import { ContentType, DefaultResourceImage } from '@core/constants/content.constants';
+import { PopoverService } from '@core/overlays/popover.service';
+import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
+import { LearningContentGroupModel, LearningContentModel } from '@providers/milestone/milestone.model';
 import { GpsMapZoomComponent } from '../gps-map-zoom/gps-map-zoom.component';
 import { YourLocationPopoverComponent } from '../your-location-popover/your-location-popover.component';
 import {
+  MapCrossing,
   MapDataPoint,
   MapZoomLevel,
   CURRENT_LOCATION_OFFSET_WIDTH,
   findNearestDataPoints,
+  isOverRoad,
+  placeContentGroup,
+  planContentGroups,
+  planSkeleton,
+  roadCrossings,
   locationBoxPlace,
   markerOffset,
   getEndPoint,
@@ -51,14 +61,54 @@ const LEVEL_KEYS: { id: string; title: string | null; children: string | null }[
   { id: 'collectionCode', title: 'collectionName', children: null },
 ];
 
-/** One level drawn: its road piece, border piece, alternate paths, items and plotted points. */
+/** A content circle on an alternate path; placeholders carry no content id. */
+interface DrawnContent {
+  point: { x: number; y: number };
+  key: string;
+  content: Partial<LearningContentModel>;
+  skeleton: boolean;
+}
+
+/** A title as drawn, with the box a tap on it hits. */
+interface DrawnTitle {
+  text: string;
+  full: string;
+  cut: boolean;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** One level drawn: its road piece, alternate paths and their crossings, items, points and contents. */
 interface LevelView {
   road: MapPath;
   alternates: MapPath[];
+  crossings: MapCrossing[];
   items: Row[];
+  /** Ids of the items, which its contents are asked and grouped by. */
+  codes: string[];
   points: MapDataPoint[];
   start?: MapDataPoint;
+  contents: DrawnContent[];
+  titles: DrawnTitle[];
+  skeleton: boolean;
 }
+
+/** Icons of the map, drawn centred on their point at their scale. */
+const ICON_ROOT = 'assets/images/icons/map-icons/';
+const START_ICON = { url: `${ICON_ROOT}initial-grade.svg`, scale: 0.6 };
+const LEVEL_ICONS = [
+  { url: `${ICON_ROOT}milestone-flag.svg`, scale: 1 },
+  { url: `${ICON_ROOT}domain-icon.svg`, scale: 0.5 },
+  { url: `${ICON_ROOT}topic-icon.svg`, scale: 0.5 },
+  { url: `${ICON_ROOT}lesson-blue.svg`, scale: 1.1 },
+  { url: `${ICON_ROOT}collection-icon.svg`, scale: 0.5 },
+];
+const DESTINATION_ICON = { url: 'assets/images/icons/destination-red.svg', scale: 2 };
+const SKELETON_BLINK_MS = 300;
+const CONTENT_RADIUS = 10 * 1.35;
+const CONTENT_ICON_SIZE = 24;
 
 const ROAD_COLOUR = '#0072bc';
 const RIM_COLOUR = '#0071bb';
@@ -82,6 +132,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly translate = inject(TranslateService);
   private readonly locationService = inject(LocationService);
+  private readonly popoverService = inject(PopoverService);
 
   readonly contentWidth = input(0);
   readonly contentHeight = input(0);
@@ -96,6 +147,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   readonly gpsMapLoaded = output<void>();
   /** A collection icon: the place the lesson list opens at. */
   readonly openLessonList = output<Partial<CurrentLocationModel>>();
+  /** A content circle: the content for the publisher panel, and its default thumbnail. */
+  readonly openPublisherInfo = output<{ content: LearningContentModel; thumbnail: string | null }>();
 
   private readonly upper = viewChild<ElementRef<HTMLCanvasElement>>('upper');
   private readonly lower = viewChild<ElementRef<HTMLCanvasElement>>('lower');
@@ -104,6 +157,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   readonly isLoadingContent = signal(false);
   /** The plotted points of the level shown, in road order, for the button list. */
   protected readonly listedPoints = signal<MapDataPoint[]>([]);
+  /** The contents standing on the level's alternate paths, for the same list. */
+  protected readonly listedContents = signal<DrawnContent[]>([]);
 
   /** The learner's place, its lesson and collection, and where the marker and its box stand. */
   protected readonly currentLocation = signal<Partial<CurrentLocationModel> | null>(null);
@@ -118,6 +173,11 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private levels: LevelView[] = [];
   private alternateCoordinates: Row[][] = [];
   private selectedMilestoneId = '';
+  private skeletonTimer: ReturnType<typeof setInterval> | undefined;
+  private oddSkeletonPlaces = false;
+  private readonly images = new Map<string, HTMLImageElement>();
+  /** From the stored drawing's space to the canvas, for every level's alternate paths. */
+  private alternateScale = { sx: 1, sy: 1 };
 
   constructor() {
     effect(() => {
@@ -133,9 +193,11 @@ export class MilestoneGpsMapComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.componentLoaded = false;
+    this.stopSkeleton();
   }
 
   async loadContents(milestones: Row[]): Promise<void> {
+    this.stopSkeleton();
     this.isLoadingContent.set(true);
     const record = this.class();
     const classId = record?.id ?? '';
@@ -173,20 +235,148 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     this.alternateCoordinates = ((coordinates['alternate_path'] as Row[][] | undefined) ?? []).map((level) =>
       (level ?? []).filter((entry) => entry?.[0] === 'Path' && entry[1]?.['name'] === 'alternate_path'),
     );
-    const toPath = (entry: Row) =>
-      MapPath.fromSegments(scaleSegments(entry[1]['segments'] as StoredSegment[], sx, sy));
+    this.alternateScale = { sx, sy };
     const road = MapPath.fromSegments(roadSegments).fit(this.contentWidth(), this.contentHeight());
-    const view: LevelView = {
+    // Copies: the store's records are read-only, and the raised weights belong to the drawing.
+    const view = this.levelView(
       road,
-      alternates: (this.alternateCoordinates[0] ?? []).map(toPath),
-      // Copies: the store's records are read-only, and the raised weights belong to the drawing.
-      items: milestones.map((milestone) => ({ ...milestone })),
-      points: [],
-    };
+      0,
+      milestones.map((milestone) => ({ ...milestone })),
+    );
     this.levels = [view];
     this.plotDataPointsInPath(view, 0, null);
     this.showLevel();
     void this.plotCurrentLocationPoint().catch(() => undefined);
+    this.loadLevelContents(view, 0);
+  }
+
+  /** A level's road with its alternate paths, scaled from the drawing space, and their crossings. */
+  private levelView(road: MapPath, level: number, items: Row[]): LevelView {
+    const { sx, sy } = this.alternateScale;
+    const alternates = (this.alternateCoordinates[level] ?? []).map((entry) =>
+      MapPath.fromSegments(scaleSegments(entry[1]['segments'] as StoredSegment[], sx, sy)),
+    );
+    const id = LEVEL_KEYS[level].id;
+    return {
+      road,
+      alternates,
+      crossings: roadCrossings(road, alternates),
+      items,
+      codes: items.map((item) => String(item[id] ?? '')).filter(Boolean),
+      points: [],
+      contents: [],
+      titles: [],
+      skeleton: false,
+    };
+  }
+
+  /** Blinks the placeholders while the level's contents load, then puts the contents in their place. */
+  private loadLevelContents(view: LevelView, level: number): void {
+    if (!view.crossings.length || (level > 0 && !view.items.length)) return;
+    this.playSkeletonResources(view);
+    void this.getAlterResourceContent(level, view).then((groups) => {
+      if (!this.levels.includes(view)) return;
+      this.plotResourcesInAlternatePath(view, level, groups);
+    });
+  }
+
+  private async getAlterResourceContent(
+    level: number,
+    view: LevelView,
+  ): Promise<LearningContentGroupModel[]> {
+    const record = this.class();
+    const [courseId, classId, fw] = [
+      record?.course_id ?? '',
+      record?.id ?? '',
+      record?.preference?.framework ?? '',
+    ];
+    const codes = view.codes;
+    if (level !== 0 && !codes.length) return [];
+    const fetch = {
+      [MapZoomLevel.DOMAIN_LEVEL]: () =>
+        this.milestoneService.fetchDomainLearningContents(courseId, classId, fw, codes),
+      [MapZoomLevel.TOPIC_LEVEL]: () =>
+        this.milestoneService.fetchTopicLearningContents(courseId, classId, fw, codes),
+      [MapZoomLevel.LESSON_LEVEL]: () =>
+        this.milestoneService.fetchLessonLearningContents(courseId, classId, fw, codes),
+    }[level];
+    const groups = await (
+      fetch ?? (() => this.milestoneService.fetchMilestoneLearningContents(courseId, classId, fw))
+    )().catch(() => []);
+    return groups ?? [];
+  }
+
+  private playSkeletonResources(view: LevelView): void {
+    this.stopSkeleton();
+    view.skeleton = true;
+    this.oddSkeletonPlaces = false;
+    this.plotSkeletonResources(view);
+    this.skeletonTimer = setInterval(() => {
+      this.oddSkeletonPlaces = !this.oddSkeletonPlaces;
+      this.plotSkeletonResources(view);
+    }, SKELETON_BLINK_MS);
+  }
+
+  private stopSkeleton(): void {
+    if (this.skeletonTimer !== undefined) clearInterval(this.skeletonTimer);
+    this.skeletonTimer = undefined;
+  }
+
+  private plotSkeletonResources(view: LevelView): void {
+    const overRoad = this.overRoadTest(view);
+    view.contents = planSkeleton(view.crossings.length).flatMap((plan) =>
+      placeContentGroup(view.crossings[plan.pathNumber], plan.contents, {
+        skeleton: true,
+        oddPlaces: this.oddSkeletonPlaces,
+        isResource: () => true,
+        used: new Set(),
+        overRoad,
+      }).map(({ point, content }) => ({ point, content, key: '', skeleton: true })),
+    );
+    if (this.levels[this.currentZoomLevel()] === view) this.showLevel();
+  }
+
+  /** The level's contents on its alternate paths: resources only, four places a group, each place once. */
+  private plotResourcesInAlternatePath(
+    view: LevelView,
+    level: number,
+    groups: LearningContentGroupModel[],
+  ): void {
+    this.stopSkeleton();
+    view.skeleton = false;
+    const keyName = (['milestoneId', 'domainCode', 'topicCode', 'lessonCode', 'milestoneId'] as const)[level];
+    const collectionLessons: Record<string, string> = {};
+    if (level === MapZoomLevel.COLLECTION_LEVEL)
+      for (const item of view.items)
+        if (item['lessonCode'])
+          collectionLessons[String(item['collectionCode'])] = String(item['lessonCode']);
+    const shown = this.levels.slice(0, level + 1);
+    const plans = planContentGroups({
+      level,
+      rims: shown.flatMap((entry) => entry.points.filter((point) => !point.isStart)),
+      groups: groups.map((group) => ({ key: String(group[keyName] ?? ''), contents: group.contents ?? [] })),
+      crossings: view.crossings.length,
+      codes: level === MapZoomLevel.COLLECTION_LEVEL ? (this.levels[3]?.codes ?? []) : view.codes,
+      collectionLessons,
+    });
+    const used = new Set<string>();
+    const overRoad = this.overRoadTest(view);
+    view.contents = plans.flatMap((plan) =>
+      placeContentGroup(view.crossings[plan.pathNumber], plan.contents, {
+        skeleton: false,
+        oddPlaces: false,
+        isResource: (content) => content.contentType === ContentType.RESOURCE,
+        used,
+        overRoad,
+      }).map(({ point, content }) => ({ point, content, key: plan.key, skeleton: false })),
+    );
+    if (this.levels[this.currentZoomLevel()] === view) this.showLevel();
+  }
+
+  private overRoadTest(view: LevelView): (point: { x: number; y: number }) => boolean {
+    const start = view.start?.point ?? view.points[0]?.point ?? null;
+    const end = getEndPoint(view.road);
+    return (point) => isOverRoad(view.road, start, end, point);
   }
 
   /** Finds the learner's place (or the first lesson of the route) and puts the marker on the road. */
@@ -315,6 +505,26 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     const view = this.levels[this.currentZoomLevel()];
     if (!view) return;
     const tap = { x: event.offsetX, y: event.offsetY };
+    const content = view.contents.find(
+      (item) =>
+        Math.abs(item.point.x - tap.x) <= CONTENT_ICON_SIZE / 2 &&
+        Math.abs(item.point.y - tap.y) <= CONTENT_ICON_SIZE / 2,
+    );
+    if (content) {
+      if (!content.skeleton) this.openContent(content);
+      return;
+    }
+    if (
+      view.contents.some((item) => Math.hypot(item.point.x - tap.x, item.point.y - tap.y) <= CONTENT_RADIUS)
+    )
+      return;
+    const title = view.titles.find(
+      (item) => tap.x >= item.left && tap.x <= item.right && tap.y >= item.top && tap.y <= item.bottom,
+    );
+    if (title) {
+      if (title.cut) this.showDataPointTitlePopover(event, title.full);
+      return;
+    }
     const hit = view.points.find(
       (point) => !point.isStart && Math.hypot(point.point.x - tap.x, point.point.y - tap.y) <= TAP_REACH,
     );
@@ -324,6 +534,19 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     }
     if (this.currentZoomLevel() === MapZoomLevel.COLLECTION_LEVEL) return;
     if (view.road.distanceTo(tap) <= TAP_REACH) this.zoomInAt(tap);
+  }
+
+  /** A content's publisher panel; the page opens it. */
+  openContent(item: DrawnContent): void {
+    if (item.skeleton || this.isLoadingContent() || !item.content.contentId) return;
+    const content = item.content as LearningContentModel;
+    this.openPublisherInfo.emit({ content, thumbnail: content.defaultThumbnail ?? null });
+  }
+
+  /** The whole of a cut title, in a popover at the tap. */
+  showDataPointTitlePopover(event: Event, text: string): void {
+    event.stopPropagation();
+    void this.popoverService.presentPopover(TitlePopoverComponent, event, { text }, 'taxonomy-popover', text);
   }
 
   /** What a tap on a point's icon or on its stretch does: Enter or Space on its button. */
@@ -376,21 +599,22 @@ export class MilestoneGpsMapComponent implements OnDestroy {
         : segment.end.position,
     );
     const road = piece.fit(this.contentWidth(), this.contentHeight());
-    const [w, h] = [this.contentWidth(), this.contentHeight()];
-    const alternates = (this.alternateCoordinates[next] ?? []).map((entry) =>
-      MapPath.fromSegments(entry[1]['segments'] as StoredSegment[]).fit(w, h),
-    );
-    const nextView: LevelView = { road, alternates, items: children, points: [] };
+    const nextView = this.levelView(road, next, children);
     this.plotDataPointsInPath(nextView, next, segment);
+    this.stopSkeleton();
     this.levels = [...this.levels.slice(0, next), nextView];
     this.currentZoomLevel.set(next);
     this.showLevel();
     this.isLoadingContent.set(false);
+    this.loadLevelContents(nextView, next);
   }
 
   zoomOut(level: number): void {
     if (this.isLoadingContent() || level === this.currentZoomLevel()) return;
+    // The level shown again keeps what it drew; a skeleton left on it has nothing to wait for.
+    this.stopSkeleton();
     this.levels = this.levels.slice(0, level + 1);
+    for (const view of this.levels) if (view.skeleton) view.contents = [];
     this.currentZoomLevel.set(level);
     this.showLevel();
   }
@@ -415,10 +639,11 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     if (!this.isLoadingContent()) this.playCollection.emit();
   }
 
-  /** Draws the level shown on both canvases and lists its points. */
+  /** Draws the level shown on both canvases and lists its points and contents. */
   private showLevel(): void {
     const view = this.levels[this.currentZoomLevel()];
     this.listedPoints.set(view ? view.points.filter((point) => !point.isStart) : []);
+    this.listedContents.set(view ? view.contents.filter((item) => !item.skeleton) : []);
     const upper = this.upper()?.nativeElement.getContext('2d');
     const lower = this.lower()?.nativeElement.getContext('2d');
     if (!view || !upper || !lower) return;
@@ -433,10 +658,12 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     lower.shadowBlur = 0;
     upper.lineCap = 'round';
     stroke(upper, view.road, 12, ROAD_COLOUR);
-    for (const point of view.points) this.drawPoint(upper, point);
+    view.titles = [];
+    for (const point of view.points) this.drawPoint(upper, view, point);
+    for (const item of view.contents) this.drawContent(upper, item);
   }
 
-  private drawPoint(ctx: CanvasRenderingContext2D, point: MapDataPoint): void {
+  private drawPoint(ctx: CanvasRenderingContext2D, view: LevelView, point: MapDataPoint): void {
     const { x, y } = point.point;
     ctx.save();
     ctx.shadowColor = 'black';
@@ -446,19 +673,83 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     ctx.arc(x, y, 14, 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
-    if (point.isStart) return;
+    if (point.isStart) {
+      this.drawIcon(ctx, START_ICON, point.point);
+      return;
+    }
     ctx.strokeStyle = RIM_COLOUR;
     ctx.lineWidth = 1;
     ctx.stroke();
-    ctx.fillStyle = point.isDestination ? '#d0021b' : RIM_COLOUR;
+    ctx.fillStyle = RIM_COLOUR;
     ctx.beginPath();
     ctx.arc(x, y, 14 * 0.8, 0, Math.PI * 2);
     ctx.fill();
+    if (point.isDestination) this.drawIcon(ctx, DESTINATION_ICON, { x, y: y - 15 });
+    else this.drawIcon(ctx, LEVEL_ICONS[point.zoomLevel] ?? LEVEL_ICONS[0], point.point);
     const title = placeTitle(point.title, point.point, this.contentWidth());
     ctx.font = 'bold 14px sans-serif';
     ctx.fillStyle = '#a4a4a4';
     ctx.textAlign = title.align;
     ctx.fillText(title.text, title.x, title.y);
+    const width = ctx.measureText(title.text).width;
+    const left = title.align === 'right' ? title.x - width : title.x;
+    view.titles.push({
+      text: title.text,
+      full: point.title,
+      cut: title.cut,
+      left,
+      right: left + width,
+      top: title.y - 14,
+      bottom: title.y + 4,
+    });
+  }
+
+  /** A white circle with the content's icon: its own thumbnail, else its kind's picture; greyed while loading. */
+  private drawContent(ctx: CanvasRenderingContext2D, item: DrawnContent): void {
+    const { x, y } = item.point;
+    ctx.save();
+    ctx.shadowColor = 'black';
+    ctx.shadowBlur = 3;
+    ctx.fillStyle = item.skeleton ? '#eeeeee' : '#fff';
+    ctx.beginPath();
+    ctx.arc(x, y, CONTENT_RADIUS, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+    const url = item.content.defaultThumbnail || DefaultResourceImage[item.content.contentSubtype ?? ''];
+    const image = url ? this.image(url) : null;
+    if (!image?.complete || !image.naturalWidth) return;
+    ctx.save();
+    if (item.skeleton) ctx.globalAlpha = 0.35;
+    ctx.beginPath();
+    ctx.arc(x, y, CONTENT_ICON_SIZE / 2, 0, Math.PI * 2);
+    ctx.clip();
+    const half = CONTENT_ICON_SIZE / 2;
+    ctx.drawImage(image, x - half, y - half, CONTENT_ICON_SIZE, CONTENT_ICON_SIZE);
+    ctx.restore();
+  }
+
+  private drawIcon(
+    ctx: CanvasRenderingContext2D,
+    icon: { url: string; scale: number },
+    at: { x: number; y: number },
+  ): void {
+    const image = this.image(icon.url);
+    if (!image.complete || !image.naturalWidth) return;
+    const w = image.naturalWidth * icon.scale;
+    const h = image.naturalHeight * icon.scale;
+    ctx.drawImage(image, at.x - w / 2, at.y - h / 2, w, h);
+  }
+
+  /** An image loaded once; the level is drawn again when it arrives. */
+  private image(url: string): HTMLImageElement {
+    let image = this.images.get(url);
+    if (!image) {
+      image = new Image();
+      image.onload = () => this.showLevel();
+      image.src = url;
+      this.images.set(url, image);
+    }
+    return image;
   }
 }
 
