@@ -274,7 +274,8 @@ export class HomePage {
     }
     if (step.step === 'journey') {
       this.journeyOpened = true;
-      void this.navCtrl.navigateForward(routeUrlWithId('journey', this.classId));
+      // The journey takes the home's place: back from it leads where the learner came from.
+      void this.navCtrl.navigateForward(routeUrlWithId('journey', this.classId), { replaceUrl: true });
       return;
     }
     if (step.milestones) {
