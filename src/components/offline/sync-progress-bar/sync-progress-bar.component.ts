@@ -21,11 +21,11 @@ import {
 } from './sync-progress-bar.layout';
 
 /** The status text and icon of each upload state. */
-const STATUS_ITEMS: Record<number, { statusMessage: string; icon: string }> = {
-  [SyncStatus.PENDING]: { statusMessage: 'SYNC_PROGRESS', icon: 'pending-icon' },
-  [SyncStatus.COMEPLETED]: { statusMessage: 'SYNC_COMPLETED', icon: 'completed-icon' },
-  [SyncStatus.ERROR]: { statusMessage: 'SYNC_ERROR', icon: 'error-icon' },
-  [SyncStatus.QUEUE]: { statusMessage: 'SYNC_QUEUE', icon: 'queue-icon' },
+const STATUS_ITEMS: Partial<Record<number, { statusMessage: string; iconClass: string }>> = {
+  [SyncStatus.PENDING]: { statusMessage: 'SYNC_PROGRESS', iconClass: 'pending-icon' },
+  [SyncStatus.COMEPLETED]: { statusMessage: 'SYNC_COMPLETED', iconClass: 'completed-icon' },
+  [SyncStatus.ERROR]: { statusMessage: 'SYNC_ERROR', iconClass: 'error-icon' },
+  [SyncStatus.QUEUE]: { statusMessage: 'SYNC_QUEUE', iconClass: 'queue-icon' },
 };
 
 const POINT_INDEXES = Array.from({ length: PROGRESS_BAR_COUNT }, (_, index) => index);
@@ -42,7 +42,7 @@ const POINT_INDEXES = Array.from({ length: PROGRESS_BAR_COUNT }, (_, index) => i
   template: `
     <div class="sync-row">
       @if (status(); as item) {
-        <span class="status-icon" [class]="item.icon" aria-hidden="true"></span>
+        <span class="status-icon" [class]="item.iconClass" aria-hidden="true"></span>
         <span class="sync-label">{{ item.statusMessage | translate }}</span>
       }
       <span class="sync-progress-bar-grade-text offline-sync-range-{{ syncPercentage() | gradeRange }}">{{
