@@ -134,4 +134,19 @@ test('two cards download one after the other with their media; a missing file is
   ]);
   expect((await notices(page)).at(-1)).toMatchObject({ id: 3, title: 'Download Completed' });
   expect((await stored(`collection_media_${ANGLES}`)).length).toBe(2);
+
+  // Online the question shows its address; offline, the kept copy; an answer image keeps its address.
+  await card(page, 'Shapes to take along').getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'How many sides has a triangle?' })).toBeVisible();
+  const thumbnails = page.locator('.thumbnail img');
+  await expect(thumbnails).toHaveCount(2);
+  await expect(thumbnails.nth(0)).toHaveAttribute('src', /downloads\/triangle-sides\.PNG$/);
+  await app.setOnline(false);
+  await expect(thumbnails.nth(0)).toHaveAttribute('src', /^blob:/);
+  await expect(thumbnails.nth(1)).toHaveAttribute('src', /^blob:/);
+  expect(await thumbnails.nth(0).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(16);
+  await expect(page.locator('img.left-picture[alt="Picture 2"]')).toHaveAttribute(
+    'src',
+    /downloads\/square\.png$/,
+  );
 });

@@ -14,7 +14,8 @@ import type { CollectionMediaEntry } from '../download/download.rules';
  */
 @Directive({
   selector: 'img[imageLoader]',
-  host: { '[src]': 'source()' },
+  // No address yet leaves the source unset: an empty one would report a broken image.
+  host: { '[attr.src]': 'source()' },
 })
 export class ImageLoaderDirective implements OnInit {
   private readonly database = inject(DatabaseService);
@@ -28,8 +29,8 @@ export class ImageLoaderDirective implements OnInit {
   /** The copy shown, with the address it stands for. */
   private readonly copy = signal<{ url: string; file: string } | undefined>(undefined);
 
-  protected source(): string {
-    const url = this.url() ?? '';
+  protected source(): string | null {
+    const url = this.url() || null;
     const copy = this.copy();
     return copy && copy.url === url ? copy.file : url;
   }
