@@ -99,8 +99,13 @@ export function readingTone(name: string): Buffer {
 /** The media files of the collections to download: type, and whether sent without a length. */
 type DownloadFiles = Record<string, { type: string; chunked?: boolean }>;
 
+/** The files of a large collection to download ("downloads/many-7.mp4"), 256 kB each. */
+const MANY_FILES = /^downloads\/many-\d{1,3}\.mp4$/;
+
 /** A file of the collections to download, made here: a small PNG, or a few kilobytes of the type. */
 function downloadFile(name: string) {
+  if (MANY_FILES.test(name))
+    return reply(200, Buffer.alloc(256 * 1024, name), { 'Content-Type': 'video/mp4' });
   const file = fixture<DownloadFiles>('media/download-files.json')[name];
   if (!file) return undefined;
   const data = file.type === 'image/png' ? solidPng(name) : Buffer.alloc(4096, name);
