@@ -116,3 +116,31 @@ test('a class switched on and the page left at once still finishes its fetch', a
       .locator('.sync-details.downloaded'),
   ).toContainText('Download completed 100%');
 });
+
+test('a sync job refused for its token runs again with the refreshed one', async ({ app, dev, page }) => {
+  const session = await app.signInAsLearner();
+  const classRecord = `api/ondrel/v1/classes/${SCIENCE}`;
+  await dev.override({ method: 'GET', path: classRecord, status: 401, times: 1, body: { status: 401 } });
+  await app.open('/offline-settings');
+  await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  // The refreshed session starts again from explore, as after any refused token.
+  await expect
+    .poll(async () => (await dev.requests(`^${classRecord}$`)).map((request) => request.status))
+    .toEqual([401, 200]);
+  const tries = await dev.requests(`^${classRecord}$`);
+  expect(tries[0].headers['authorization']).toBe(`Token ${session['access_token']}`);
+  expect(tries[1].headers['authorization']).toMatch(/^Token \S+$/);
+  expect(tries[1].headers['authorization']).not.toBe(tries[0].headers['authorization']);
+  expect(await dev.requests('^api/ondrel-auth/v2/token$')).toHaveLength(1);
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${session['user_id']}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  await expect(
+    page
+      .locator('app-offline-settings .offline-class', { hasText: 'Grade 7 Science' })
+      .locator('.sync-details.downloaded'),
+  ).toContainText('Download completed 100%');
+});
