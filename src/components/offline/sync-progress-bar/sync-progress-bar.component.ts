@@ -2,8 +2,10 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
+  inject,
   input,
   signal,
   viewChild,
@@ -78,6 +80,7 @@ export class SyncProgressBarComponent implements AfterViewInit {
   readonly syncPercentage = input<number | null | undefined>(undefined);
   readonly syncStatusCode = input<number | null | undefined>(undefined);
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
   protected readonly pointIndexes = POINT_INDEXES;
   protected readonly layout = signal<BarLayout>(UNMEASURED_BAR);
@@ -89,6 +92,9 @@ export class SyncProgressBarComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // One tick after the first drawing, once the bar has its width in the page.
-    setTimeout(() => this.layout.set(barLayout(this.bar().nativeElement.getBoundingClientRect().width)));
+    const tick = setTimeout(() =>
+      this.layout.set(barLayout(this.bar().nativeElement.getBoundingClientRect().width)),
+    );
+    this.destroyRef.onDestroy(() => clearTimeout(tick));
   }
 }
