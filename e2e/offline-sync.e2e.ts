@@ -10,7 +10,6 @@ import { CONFIG_WITHOUT_TOURS } from './support/tours';
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
 const TODAY = '2024-03-13';
 const ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
-const STATS = '^api/offline/v1/upload/[^/]+/stats$';
 
 type Event = { eventId: string; eventName: string; context?: { type?: string } };
 const identity = (event: Event) => `${event.eventId}|${event.eventName}|${event.context?.type ?? ''}`;
@@ -61,14 +60,7 @@ test('the processing of an upload shows on a dotted bar that follows it and fade
   const session = await app.signInAsLearner();
   await app.open(`/class/${MATH}/class-activity/activities`);
   await expect(page.locator('class-activities .range-label')).toBeVisible();
-  const stats = (completedPercentage: number) => ({
-    path: STATS,
-    regex: true,
-    times: 2,
-    body: { data: { status: 'sync_inprogress', completedPercentage, fileName: 'f.json', uploadId: 'u' } },
-  });
-  await dev.override(stats(40), stats(80));
-
+  await dev.post('upload-progress', { completedPercentage: 40 });
   await app.setOnline(false);
   await queueOffline(page, session['user_id'], queuedEvents('bar', 2));
   await app.setOnline(true);
@@ -86,8 +78,10 @@ test('the processing of an upload shows on a dotted bar that follows it and fade
   await expectAccessible(page);
   await expectFitsScreen(page);
 
+  await dev.post('upload-progress', { completedPercentage: 80 });
   await expect(bar.locator('.progress-container')).toHaveAttribute('style', /width: 80%/);
   await expect(percentage).toHaveClass(/offline-sync-range-80-89/);
+  await dev.post('upload-progress', { completedPercentage: 100 });
   await expect(bar).toHaveClass(/faded/);
   await expect(bar).toContainText('Sync completed');
   await expectEachKeptOnce(dev, (await uploadedEvents(dev)).map(identity));
