@@ -88,7 +88,13 @@ test('the processing of an upload shows on a dotted bar that follows it and fade
 });
 
 /** Plays the three-question assessment with the network off, then brings the network back. */
-async function playOffline(app: AppDriver, dev: DevClient, page: Page, round: number): Promise<void> {
+async function playOffline(
+  app: AppDriver,
+  dev: DevClient,
+  page: Page,
+  userId: string,
+  round: number,
+): Promise<void> {
   const before = (await dev.writes('event')).length;
   await app.open(
     `/study-player?${new URLSearchParams({
@@ -108,6 +114,13 @@ async function playOffline(app: AppDriver, dev: DevClient, page: Page, round: nu
   await tapFinish(page, page.locator('#report-container'));
   await app.setOnline(true);
   await expect.poll(async () => (await dev.writes('offline-upload')).length).toBe(round);
+  // The uploaded events leave the phone before the next turn opens the app anew.
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(async () =>
+      (await documentIds(page, `plenvo_${userId}`)).filter((id) => id.includes('play_events')),
+    )
+    .toEqual([]);
 }
 
 test('events made offline across three offline and online turns reach the back end once each', async ({
@@ -115,8 +128,8 @@ test('events made offline across three offline and online turns reach the back e
   dev,
   page,
 }) => {
-  await app.signInAsLearner();
-  for (const round of [1, 2, 3]) await playOffline(app, dev, page, round);
+  const session = await app.signInAsLearner();
+  for (const round of [1, 2, 3]) await playOffline(app, dev, page, session['user_id'], round);
   await app.settled();
   const online = ((await dev.writes('event')) as Event[]).map(identity);
   const uploaded = (await uploadedEvents(dev)).map(identity);
