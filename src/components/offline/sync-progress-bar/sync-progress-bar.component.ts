@@ -42,7 +42,7 @@ const POINT_INDEXES = Array.from({ length: PROGRESS_BAR_COUNT }, (_, index) => i
   imports: [TranslatePipe, PercentagePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="sync-row">
+    <div class="sync-row" role="status">
       @if (status(); as item) {
         <span class="status-icon" [class]="item.iconClass" aria-hidden="true"></span>
         <span class="sync-label">{{ item.statusMessage | translate }}</span>
