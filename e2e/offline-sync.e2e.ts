@@ -59,7 +59,8 @@ test('the processing of an upload shows on a dotted bar that follows it and fade
 }) => {
   const session = await app.signInAsLearner();
   await app.open(`/class/${MATH}/class-activity/activities`);
-  await expect(page.locator('class-activities .range-label')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Fractions check' })).toBeVisible();
+  await app.settled();
   await dev.post('upload-progress', { completedPercentage: 40 });
   await app.setOnline(false);
   await queueOffline(page, session['user_id'], queuedEvents('bar', 2));
