@@ -371,13 +371,22 @@ export class DevServer {
       payload.length >= MIN_COMPRESSED_SIZE &&
       isCompressible(all['Content-Type']) &&
       !Object.keys(all).some((name) => name.toLowerCase() === 'content-encoding');
+    // The length is told, as a CDN does, unless the handler asked for a chunked answer.
+    const chunked = Object.keys(all).some((name) => name.toLowerCase() === 'transfer-encoding');
+    const sized = (body: Buffer) => (chunked ? {} : { 'Content-Length': String(body.length) });
     if (!compress) {
-      res.writeHead(status, all);
+      res.writeHead(status, { ...all, ...sized(payload) });
       res.end(payload);
       return;
     }
-    res.writeHead(status, { ...all, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
-    res.end(encode(payload, encoding, 'fast'));
+    const encoded = encode(payload, encoding, 'fast');
+    res.writeHead(status, {
+      ...all,
+      'Content-Encoding': encoding,
+      Vary: 'Accept-Encoding',
+      ...sized(encoded),
+    });
+    res.end(encoded);
   }
 }
 

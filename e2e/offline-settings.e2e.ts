@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DATABASE_TOOLS, documentIds } from './support/database-tools';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
@@ -6,6 +7,20 @@ import { expectFitsScreen } from './support/layout';
 const SCIENCE = 'c1a55e02-0000-4000-8000-000000000002';
 const SCIENCE_COURSE = 'c0de0002-0000-4000-8000-000000000002';
 const SETTINGS = 'api/offline/v1/classes/settings';
+
+/** The science class's record and course are stored, and its row, opened from the profile, is complete. */
+async function expectStoredAndCompleted(page: Page, userId: string): Promise<void> {
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${userId}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+  await page.getByRole('link', { name: 'Offline settings' }).click();
+  await expect(
+    page
+      .locator('app-offline-settings .offline-class', { hasText: 'Grade 7 Science' })
+      .locator('.sync-details.downloaded'),
+  ).toContainText('Download completed 100%');
+}
 
 test('switching a class on saves it and fetches its data in workers under one progress', async ({
   app,
@@ -105,14 +120,24 @@ test('a class switched on and the page left at once still finishes its fetch', a
   await settings.getByRole('switch', { name: 'Grade 7 Science' }).click();
   await settings.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  await page.evaluate(DATABASE_TOOLS);
+  await expectStoredAndCompleted(page, session['user_id']);
+});
+
+test('a sync job refused for its token runs again with the refreshed one', async ({ app, dev, page }) => {
+  const session = await app.signInAsLearner();
+  const classRecord = `api/ondrel/v1/classes/${SCIENCE}`;
+  await dev.override({ method: 'GET', path: classRecord, status: 401, times: 1, body: { status: 401 } });
+  await app.open('/offline-settings');
+  await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  // The refreshed session starts again from explore, as after any refused token.
   await expect
-    .poll(() => documentIds(page, `plenvo_${session['user_id']}`))
-    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
-  await page.getByRole('link', { name: 'Offline settings' }).click();
-  await expect(
-    page
-      .locator('app-offline-settings .offline-class', { hasText: 'Grade 7 Science' })
-      .locator('.sync-details.downloaded'),
-  ).toContainText('Download completed 100%');
+    .poll(async () => (await dev.requests(`^${classRecord}$`)).map((request) => request.status))
+    .toEqual([401, 200]);
+  const tries = await dev.requests(`^${classRecord}$`);
+  expect(tries[0].headers['authorization']).toBe(`Token ${session['access_token']}`);
+  expect(tries[1].headers['authorization']).toMatch(/^Token \S+$/);
+  expect(tries[1].headers['authorization']).not.toBe(tries[0].headers['authorization']);
+  expect(await dev.requests('^api/ondrel-auth/v2/token$')).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expectStoredAndCompleted(page, session['user_id']);
 });

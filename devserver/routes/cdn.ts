@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { FIXTURES_DIR, fixture } from '../world';
@@ -95,6 +96,52 @@ export function readingTone(name: string): Buffer {
   return file;
 }
 
+/** The media files of the collections to download: type, and whether sent without a length. */
+type DownloadFiles = Record<string, { type: string; chunked?: boolean }>;
+
+/** The files of a large collection to download ("downloads/many-7.mp4"), 256 kB each. */
+const MANY_FILES = /^downloads\/many-\d{1,3}\.mp4$/;
+
+/** A file of the collections to download, made here: a small PNG, or a few kilobytes of the type. */
+function downloadFile(name: string) {
+  if (MANY_FILES.test(name))
+    return reply(200, Buffer.alloc(256 * 1024, name), { 'Content-Type': 'video/mp4' });
+  const file = fixture<DownloadFiles>('media/download-files.json')[name];
+  if (!file) return undefined;
+  const data = file.type === 'image/png' ? solidPng(name) : Buffer.alloc(4096, name);
+  // Sent in chunks the length is not told, as some content stores do.
+  const length = file.chunked ? { 'Transfer-Encoding': 'chunked' } : {};
+  return reply(200, data, { 'Content-Type': file.type, ...length });
+}
+
+/** The stored copy of a video link ("<md5>.mp4" in the video bucket): a few kilobytes of video type. */
+const VIDEO_COPY = /^[0-9a-f]{32}\.mp4$/;
+
+/** A 16 × 16 PNG of one colour, tinted by its name. */
+export function solidPng(name: string): Buffer {
+  const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 256, 0);
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16, 0);
+  header.writeUInt32BE(16, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.from([0, ...Array.from({ length: 16 }, () => [hue, 160, 255 - hue]).flat()]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: 16 }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function register(r: Registrar): void {
   // The content and user CDN roots of the session ("…/cdn/content/", "…/cdn/users/"): uploaded
   // files, then the demo world's pages and pictures. Like a CDN they ask for no token.
@@ -107,12 +154,24 @@ export function register(r: Registrar): void {
         if (uploaded) return reply(200, uploaded.data, { 'Content-Type': uploaded.contentType });
         const reading = root === 'content' ? READING_NAME.exec(name)?.[1] : undefined;
         if (reading) return reply(200, readingTone(reading), { 'Content-Type': 'audio/wav' });
+        const download = root === 'content' ? downloadFile(name) : undefined;
+        if (download) return download;
         const page = fixture<Record<string, { type: string; body: string }>>('media/cdn-files.json')[name];
         if (page) return reply(200, page.body, { 'Content-Type': page.type });
         return demoPicture(`${root}/${name}`) ?? reply(404, { message: 'No such file' });
       },
       { public: true },
     );
+
+  // The video bucket: the stored copies of video links.
+  r.get(
+    'cdn/videos/:file',
+    (req) =>
+      VIDEO_COPY.test(req.params['file'])
+        ? reply(200, Buffer.alloc(8192, 1), { 'Content-Type': 'video/mp4' })
+        : reply(404, { message: 'No such file' }),
+    { public: true },
+  );
 
   // The other pictures: the tenants' logos, the programs' and partners' pictures.
   r.get('cdn/:file*', (req) => demoPicture(req.params['file']) ?? reply(404, { message: 'No such file' }), {

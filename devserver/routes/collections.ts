@@ -22,7 +22,8 @@ export function register(r: Registrar): void {
       const record = collectionRecord(req.params['collectionId']);
       if (!record || !formats.includes(record['format']))
         return reply(404, { message: 'Collection not found' });
-      return record;
+      // Sent unencoded with its length, as the content store does, so a download tells its progress.
+      return reply(200, record, { 'Content-Encoding': 'identity' });
     });
   }
 

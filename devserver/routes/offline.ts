@@ -66,11 +66,21 @@ export function register(r: Registrar): void {
     return reply(200, {});
   });
 
+  // Browser tests: how far every upload is processed from now on ({completedPercentage}; none: done).
+  const progress = () => r.world.stateOf('offline-upload-progress', () => ({ percentage: 100 }));
+  r.dev('upload-progress', (req) => {
+    const percentage = Number((req.body as { completedPercentage?: unknown })?.completedPercentage ?? 100);
+    progress().percentage = Number.isFinite(percentage) ? percentage : 100;
+    return { ok: true };
+  });
+
   // Processing state of one upload; the development back end settles an upload at once.
   r.get(`${NS}/upload/:uploadId/stats`, (req) => {
     const upload = uploads().get(req.params['uploadId']);
     if (!upload) return reply(404, { message: 'Unknown upload' });
     const answer = fixture<{ data: Record<string, unknown> }>('offline/upload-stats.json');
-    return { data: { ...answer.data, ...upload } };
+    const { percentage } = progress();
+    const status = percentage >= 100 ? answer.data['status'] : 'sync_inprogress';
+    return { data: { ...answer.data, ...upload, completedPercentage: percentage, status } };
   });
 }

@@ -36,6 +36,24 @@ describe('the content CDN', () => {
     assert.equal((await fetch(`${dev.base}/cdn/content/nothing-here.png`)).status, 404);
   });
 
+  test('serves the files of the collections to take along, with and without their length', async () => {
+    const picture = await fetch(`${dev.base}/cdn/content/downloads/triangle-sides.PNG`);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    assert.equal(picture.headers.get('content-length'), String(bytes.length));
+    assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
+    const chunked = await fetch(`${dev.base}/cdn/content/downloads/protractor.png`);
+    assert.equal(chunked.status, 200);
+    assert.equal(chunked.headers.get('content-length'), null);
+    // The address's query and fragment name no other file.
+    const clip = await fetch(`${dev.base}/cdn/content/downloads/clip.mp4?x=1#t`);
+    assert.equal(clip.headers.get('content-type'), 'video/mp4');
+    const copy = await fetch(`${dev.base}/cdn/videos/${'0a'.repeat(16)}.mp4`);
+    assert.equal(copy.headers.get('content-type'), 'video/mp4');
+    assert.equal((await fetch(`${dev.base}/cdn/videos/not-a-digest.mp4`)).status, 404);
+  });
+
   test('draws the pictures the demo world names, in folders too', async () => {
     for (const name of ['collections/rivers.png', 'courses/earth6.png']) {
       const picture = await fetch(`${dev.base}/cdn/content/${name}`);

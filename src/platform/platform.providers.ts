@@ -59,6 +59,12 @@ import { NativeStatusBar } from './status-bar/status-bar.native';
 import { VIMEO_PLAYER_FACTORY } from './vimeo-player/vimeo-player.port';
 import { FramedVimeoPlayers } from './vimeo-player/vimeo-player.web';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { FILE_TRANSFER_PORT } from './file-transfer/file-transfer.port';
+import { NativeFileTransfer } from './file-transfer/file-transfer.native';
+import { WebFileTransfer } from './file-transfer/file-transfer.web';
+import { LOCAL_NOTIFICATIONS_PORT } from './local-notifications/local-notifications.port';
+import { NativeLocalNotifications } from './local-notifications/local-notifications.native';
+import { WebLocalNotifications } from './local-notifications/local-notifications.web';
 
 /** The deployment settings the browser versions of the ports read. */
 export interface PlatformSettings {
@@ -149,6 +155,14 @@ export function providePlatform(
     {
       provide: MEDIA_PLAYERS_PORT,
       useFactory: () => (native ? new NativeMediaPlayers() : new WebMediaPlayers()),
+    },
+    {
+      provide: FILE_TRANSFER_PORT,
+      useFactory: () => (native ? new NativeFileTransfer() : new WebFileTransfer()),
+    },
+    {
+      provide: LOCAL_NOTIFICATIONS_PORT,
+      useFactory: () => (native ? new NativeLocalNotifications() : new WebLocalNotifications()),
     },
     { provide: SHARE_SHEET_PORT, useFactory: () => (native ? new NativeShareSheet() : new WebShareSheet()) },
     // The phone's web view frames the player as a browser does.

@@ -57,6 +57,10 @@ import { FakeSplashScreen } from '@platform/splash-screen/splash-screen.fake';
 import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
+import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
+import { FakeFileTransfer } from '@platform/file-transfer/file-transfer.fake';
+import { LOCAL_NOTIFICATIONS_PORT } from '@platform/local-notifications/local-notifications.port';
+import { FakeLocalNotifications } from '@platform/local-notifications/local-notifications.fake';
 import { FakeTracking } from '@platform/tracking/tracking.fake';
 import { CARD_PLAYER } from '@components/player/cards/card-player';
 import { SUB_QUESTION_CARDS } from '@components/player/cards/sub-question-cards';
@@ -118,6 +122,8 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: PROGRESS_DIALOG_PORT, useValue: new FakeProgressDialog() },
     { provide: PACKAGE_PLAYER_PORT, useValue: new FakePackagePlayer() },
     { provide: MEDIA_PLAYERS_PORT, useValue: new FakeMediaPlayers() },
+    { provide: FILE_TRANSFER_PORT, useValue: new FakeFileTransfer() },
+    { provide: LOCAL_NOTIFICATIONS_PORT, useValue: new FakeLocalNotifications() },
     { provide: VIMEO_PLAYER_FACTORY, useValue: new FakeVimeoPlayers() },
     { provide: SHARE_SHEET_PORT, useValue: new FakeShareSheet() },
     { provide: SCREEN_ORIENTATION_PORT, useValue: new FakeScreenOrientation() },

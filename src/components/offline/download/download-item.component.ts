@@ -1,25 +1,38 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ContentFormat } from '@core/constants/content.constants';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneCircle, cloudDownloadOutline, hourglassOutline, syncOutline } from 'ionicons/icons';
-import { DownloadService, DownloadStatus } from './download.service';
+import { DownloadService, DownloadStatus, type DownloadStatusCode } from './download.service';
 
 addIcons({ checkmarkDoneCircle, cloudDownloadOutline, hourglassOutline, syncOutline });
 
-/** How each state of a download shows: its icon, class and spoken name. */
-const MARKS: Partial<Record<string, { className: string; icon: string; label: string }>> = {
+/** How a download under way or done shows: its icon, class and spoken name. */
+const MARKS: Partial<Record<DownloadStatusCode, { className: string; icon: string; label: string }>> = {
   [DownloadStatus.DOWNLOADED]: {
     className: 'download_done',
     icon: 'checkmark-done-circle',
     label: 'DOWNLOADED',
   },
-  [DownloadStatus.DOWNLOADING]: { className: 'downloading', icon: 'sync-outline', label: 'DOWNLOADING' },
+  [DownloadStatus.IN_PROGRESS]: { className: 'downloading', icon: 'sync-outline', label: 'DOWNLOADING' },
   [DownloadStatus.PENDING]: { className: 'pending', icon: 'hourglass-outline', label: 'DOWNLOAD_PENDING' },
 };
 
-/** A content's download control: the button, its waiting and downloading states, the done mark. */
+/**
+ * A class activity's download control: the button, then the waiting and downloading marks, and
+ * the done mark once the collection counts as downloaded. A failed download offers the button again.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
   selector: 'download-item',
@@ -27,23 +40,28 @@ const MARKS: Partial<Record<string, { className: string; icon: string; label: st
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (mark(); as shown) {
-      <ion-icon
-        [class]="shown.className"
-        [name]="shown.icon"
-        role="img"
-        [attr.aria-label]="shown.label | translate"
-      ></ion-icon>
-    } @else {
-      @if (isOnline() && collectionType() !== offlineActivity) {
-        <button
-          type="button"
-          class="download-button"
-          [attr.aria-label]="('DOWNLOAD' | translate) + ' ' + (collectionTitle() ?? '')"
-          (click)="download()"
-        >
-          <ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon>
-        </button>
+      @if (shown.className === 'download_done' || showsControls()) {
+        <ion-icon
+          [class]="shown.className"
+          [name]="shown.icon"
+          role="img"
+          [attr.aria-label]="(shown.label | translate) + ' ' + (collectionTitle() ?? '')"
+        ></ion-icon>
       }
+    } @else if (showsControls()) {
+      <button
+        type="button"
+        class="download-button"
+        [class.failed]="state() === failed"
+        [attr.aria-label]="
+          ((state() === failed ? 'DOWNLOAD_FAILED_TRY_AGAIN' : 'DOWNLOAD') | translate) +
+          ' ' +
+          (collectionTitle() ?? '')
+        "
+        (click)="downloadContent()"
+      >
+        <ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon>
+      </button>
     }
   `,
   styles: `
@@ -61,9 +79,12 @@ const MARKS: Partial<Record<string, { className: string; icon: string; label: st
       color: inherit;
       font-size: inherit;
     }
+    .download-button.failed {
+      color: var(--ion-color-danger, #b00020);
+    }
   `,
 })
-export class DownloadItemComponent {
+export class DownloadItemComponent implements OnChanges {
   private readonly downloadService = inject(DownloadService);
 
   readonly collectionId = input.required<string>();
@@ -74,19 +95,28 @@ export class DownloadItemComponent {
 
   readonly clickDownload = output<void>();
 
-  protected readonly offlineActivity = ContentFormat.OFFLINE_ACTIVITY;
-  private readonly queued = computed(() => this.downloadService.statusOf(this.collectionId()));
-  protected readonly state = computed(() =>
-    this.isDownloaded() ? DownloadStatus.DOWNLOADED : this.queued(),
+  protected readonly failed = DownloadStatus.ERROR;
+  private readonly downloadState = signal<DownloadStatusCode>(DownloadStatus.INTIAL);
+  /** The queued download's status wins, so a card drawn again during a download shows it. */
+  protected readonly state = computed(
+    () => this.downloadService.activeStatus(this.collectionId()) ?? this.downloadState(),
   );
-  /** The mark of a download under way or done; none while it can be asked for. */
-  protected readonly mark = computed(() => MARKS[this.state() as string]);
+  protected readonly mark = computed(() => MARKS[this.state()]);
+  protected readonly showsControls = computed(
+    () => this.isOnline() && this.collectionType() !== ContentFormat.OFFLINE_ACTIVITY,
+  );
 
-  protected download(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['isDownloaded'])
+      this.downloadState.set(this.isDownloaded() ? DownloadStatus.DOWNLOADED : DownloadStatus.INTIAL);
+  }
+
+  protected downloadContent(): void {
+    this.downloadService.subscribeToDownload((item) => this.downloadState.set(item.status));
     this.downloadService.addDownloadContent({
+      collectionTitle: this.collectionTitle(),
       collectionId: this.collectionId(),
       collectionType: this.collectionType(),
-      collectionTitle: this.collectionTitle(),
     });
     this.clickDownload.emit();
   }

@@ -1,84 +1,217 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
-import { CollectionProvider } from '@providers/collection/collection.provider';
+import { CollectionProvider, type DownloadProgress } from '@providers/collection/collection.provider';
+import type { CollectionModel } from '@providers/collection/collection.model';
+import { DownloadStatus, type DownloadStatusCode } from '@providers/offline/offline.constants';
+import { FILE_TRANSFER_PORT, type StoredFile } from '@platform/file-transfer/file-transfer.port';
+import { LocalNotificationService } from './local-notification.service';
+import { CollectionMediaEntry, MediaJob, coversEveryJob, mediaJobs } from './download.rules';
 
-export const DownloadStatus = {
-  INTIAL: 'INTIAL',
-  PENDING: 'PENDING',
-  DOWNLOADING: 'DOWNLOADING',
-  DOWNLOADED: 'DOWNLOADED',
-} as const;
-export type DownloadStatusValue = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+export { DownloadStatus, type DownloadStatusCode };
 
-/** A content to keep on the phone for offline play. */
-export interface DownloadContent {
+/** What a requester asks to download. */
+export interface DownloadContext {
+  collectionTitle?: string;
   collectionId: string;
   collectionType: string;
-  collectionTitle?: string;
 }
 
+/** One queued download; `downloadId` is also the id of its notice. */
+export interface DownloadItem {
+  downloadId: number;
+  context: DownloadContext;
+  status: DownloadStatusCode;
+}
+
+export type DownloadCallback = (item: DownloadItem) => void;
+
+/** Transfers of one download running at once: enough to overlap, few enough to hold little memory. */
+export const MAX_PARALLEL_TRANSFERS = 3;
+
 /**
- * Downloads contents for offline play one at a time, in the order asked; each content's status is
- * readable while it waits, downloads, and after.
+ * Downloads collections for offline play, one at a time in the order asked: the collection's
+ * record, then its media files into the data directory, listed in `COLLECTION_MEDIA`.
+ *
+ * Pairing: a requester calls `subscribeToDownload` and then `addDownloadContent`, with no other
+ * call of either between them, so the callback at position k belongs to the item at position k.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadService {
   private readonly databaseService = inject(DatabaseService);
   private readonly collectionProvider = inject(CollectionProvider);
+  private readonly files = inject(FILE_TRANSFER_PORT);
+  private readonly notices = inject(LocalNotificationService);
 
-  private readonly statuses = signal<ReadonlyMap<string, DownloadStatusValue>>(new Map());
-  private readonly queue: DownloadContent[] = [];
-  private running = false;
+  readonly currentDownloadItems: DownloadItem[] = [];
+  readonly downloadCallbacks: { callback: DownloadCallback }[] = [];
+  /** Notice ids only grow, so a new download never replaces the notice of an earlier one. */
+  private lastDownloadId = 0;
+  private readonly queued = signal<ReadonlyMap<string, DownloadStatusCode>>(new Map());
 
-  /** The status of one content's download (a signal read); `INTIAL` when it was never queued. */
-  statusOf(collectionId: string): DownloadStatusValue {
-    return this.statuses().get(collectionId) ?? DownloadStatus.INTIAL;
+  /** The status of the collection's download while it is queued (a signal read); none otherwise. */
+  activeStatus(collectionId: string): DownloadStatusCode | undefined {
+    return this.queued().get(collectionId);
   }
 
-  /** Queues the content, once; completes when it is queued. */
-  addDownloadContent(content: DownloadContent): void {
-    const status = this.statuses().get(content.collectionId);
-    if (status === DownloadStatus.PENDING || status === DownloadStatus.DOWNLOADING) return;
-    this.queue.push(content);
-    this.setStatus(content.collectionId, DownloadStatus.PENDING);
-    void this.drain();
+  subscribeToDownload(callback: DownloadCallback): void {
+    this.downloadCallbacks.push({ callback });
   }
 
-  /** `DOWNLOADED` when both the class's stored activity list and the stored content hold values. */
-  async checkDownloadStatus(classId: string, collectionId: string): Promise<DownloadStatusValue> {
-    const holds = (key: string) =>
-      this.databaseService.getDocument(key).then(
-        (document) => document.value !== undefined && document.value !== null,
-        () => false,
+  addDownloadContent(context: DownloadContext): void {
+    this.initializeDownload(context);
+  }
+
+  /**
+   * `DOWNLOADED` when the class's stored activity list and the stored collection hold values and
+   * the collection's media list holds every file it needs; `INTIAL` otherwise, never a failure.
+   */
+  async checkDownloadStatus(classId: string, collectionId: string): Promise<DownloadStatusCode> {
+    const read = <T>(key: string) =>
+      this.databaseService.getDocument<T>(key).then(
+        (document) => document.value ?? undefined,
+        () => undefined,
       );
-    const [list, content] = await Promise.all([
-      holds(documentKeyParser(DATABASE_KEYS.CLASS_DCA_CONTENTS, { classId })),
-      holds(documentKeyParser(DATABASE_KEYS.COLLECTION, { collectionId })),
+    const [list, collection, media] = await Promise.all([
+      read(documentKeyParser(DATABASE_KEYS.CLASS_DCA_CONTENTS, { classId })),
+      read<CollectionModel>(documentKeyParser(DATABASE_KEYS.COLLECTION, { collectionId })),
+      read<CollectionMediaEntry[]>(documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId })),
     ]);
-    return list && content ? DownloadStatus.DOWNLOADED : DownloadStatus.INTIAL;
+    const complete =
+      list !== undefined &&
+      !!collection &&
+      Array.isArray(media) &&
+      coversEveryJob(media, mediaJobs(collection.content ?? []));
+    return complete ? DownloadStatus.DOWNLOADED : DownloadStatus.INTIAL;
   }
 
-  private async drain(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+  private initializeDownload(context: DownloadContext): void {
+    const item: DownloadItem = { downloadId: ++this.lastDownloadId, context, status: DownloadStatus.PENDING };
+    this.currentDownloadItems.push(item);
+    this.mark(item);
+    this.downloadContent();
+  }
+
+  /** The queue step: the head runs; while it does, every waiting item hears that it waits. */
+  private downloadContent(): void {
+    const [head, ...waiting] = this.currentDownloadItems;
+    if (!head) return;
+    if (head.status === DownloadStatus.IN_PROGRESS) {
+      waiting.forEach((item, index) => this.report(item, index + 1));
+      return;
+    }
+    void this.download(head);
+  }
+
+  private async download(item: DownloadItem): Promise<void> {
+    const { collectionId, collectionType } = item.context;
+    const title = item.context.collectionTitle ?? '';
+    this.setStatus(item, DownloadStatus.IN_PROGRESS);
+    void this.notices.sendNotification(item.downloadId, 'Downloading', title);
+    let complete = false;
     try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
-        this.setStatus(next.collectionId, DownloadStatus.DOWNLOADING);
-        try {
-          await this.collectionProvider.fetchCollectionById(next.collectionId, next.collectionType, true);
-          this.setStatus(next.collectionId, DownloadStatus.DOWNLOADED);
-        } catch {
-          // The HTTP layer told the learner; the download button shows again to try once more.
-          this.setStatus(next.collectionId, DownloadStatus.INTIAL);
-        }
-      }
-    } finally {
-      this.running = false;
+      const collection = await this.collectionProvider.fetchCollectionById(
+        collectionId,
+        collectionType,
+        true,
+        (progress) => this.showProgress(item.downloadId, title, progress),
+      );
+      if (!collection?.id) throw new Error(`The collection ${collectionId} is empty`);
+      complete = await this.downloadResourceContents(collection);
+    } catch (error) {
+      console.warn('A download failed', collectionId, error);
+    }
+    this.setStatus(item, complete ? DownloadStatus.DOWNLOADED : DownloadStatus.ERROR);
+    void this.notices.sendNotification(
+      item.downloadId,
+      complete ? 'Download Completed' : 'Download Failed',
+      title,
+    );
+    this.currentDownloadItems.shift();
+    this.downloadCallbacks.shift();
+    this.queued.update((map) => {
+      const next = new Map(map);
+      next.delete(collectionId);
+      return next;
+    });
+    this.downloadContent();
+  }
+
+  private showProgress(id: number, title: string, { loaded, total }: DownloadProgress): void {
+    const whole = Number(total);
+    if (!(whole > 0)) return;
+    const value = Math.min(100, Math.floor((loaded / whole) * 100));
+    void this.notices.updateNotificationProgress(id, value, `Downloading ${title}`);
+  }
+
+  /**
+   * Keeps every file of the collection and writes their list; true when every file is kept. A
+   * file kept whole by an earlier download from the same address is not fetched again, and the
+   * files the new list no longer names are deleted.
+   */
+  private async downloadResourceContents(collection: CollectionModel): Promise<boolean> {
+    const key = documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId: collection.id });
+    const earlier = await this.databaseService.getDocument<CollectionMediaEntry[]>(key).then(
+      (document) => (Array.isArray(document.value) ? document.value : []),
+      () => [] as CollectionMediaEntry[],
+    );
+    const jobs = mediaJobs(collection.content ?? []);
+    // A thumbnail that is also the item's own file is one file for both entries.
+    const transfers = [...new Map(jobs.map((job) => [job.fileName, job])).values()];
+    const files = await runLimited(transfers, MAX_PARALLEL_TRANSFERS, (job) => this.keepFile(job, earlier));
+    const byName = new Map(transfers.map((job, index) => [job.fileName, files[index]]));
+    const kept = jobs.flatMap((job): CollectionMediaEntry[] => {
+      const file = byName.get(job.fileName);
+      return file ? [{ id: job.id, url: job.url, type: job.type, ...file, fileName: job.fileName }] : [];
+    });
+    const names = new Set(jobs.map((job) => job.fileName));
+    for (const dropped of earlier.filter((entry) => entry.fileName && !names.has(entry.fileName)))
+      await this.files.remove(dropped.fileName).catch(() => undefined);
+    await this.databaseService.upsertDocument(key, kept);
+    return coversEveryJob(kept, jobs);
+  }
+
+  /** The job's file, fetched unless an earlier download kept it whole from the same address. */
+  private async keepFile(job: MediaJob, earlier: CollectionMediaEntry[]): Promise<StoredFile | undefined> {
+    try {
+      const known = earlier.some((entry) => entry.fileName === job.fileName && entry.url === job.url);
+      const stored = known ? await this.files.stored(job.fileName) : undefined;
+      return stored ?? (await this.files.download(job.url, job.fileName));
+    } catch (error) {
+      console.warn('A media file was not downloaded', job.url, error);
+      return undefined;
     }
   }
 
-  private setStatus(collectionId: string, status: DownloadStatusValue): void {
-    this.statuses.update((map) => new Map(map).set(collectionId, status));
+  private setStatus(item: DownloadItem, status: DownloadStatusCode): void {
+    item.status = status;
+    this.mark(item);
+    this.report(item, this.currentDownloadItems.indexOf(item));
   }
+
+  private mark(item: DownloadItem): void {
+    this.queued.update((map) => new Map(map).set(item.context.collectionId, item.status));
+  }
+
+  private report(item: DownloadItem, position: number): void {
+    this.downloadCallbacks[position]?.callback(item);
+  }
+}
+
+/** Runs `work` over the list with at most `limit` at once; results in list order. */
+async function runLimited<T, R>(
+  list: readonly T[],
+  limit: number,
+  work: (entry: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(list.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < list.length) {
+      const index = next++;
+      results[index] = await work(list[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, list.length) }, lane));
+  return results;
 }

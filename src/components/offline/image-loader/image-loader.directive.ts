@@ -1,37 +1,46 @@
-import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NetworkService } from '@core/network/network.service';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { DATABASE_KEYS, documentKeyParser } from '@core/storage/database-keys';
+import { DatabaseService } from '@core/storage/database.service';
+import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
+import type { CollectionMediaEntry } from '../download/download.rules';
 
 /**
- * Shows the downloaded copy of an image while the phone is offline: the image's source is `url`,
- * or, once a copy of the resource was found in its collection's downloads, that copy's file while
- * offline. The copy is looked up when the image is set up and at every offline report.
+ * Shows the downloaded copy of a question's picture while the phone is offline. The copy is the
+ * entry of the collection's downloads kept from this very address, so an image the download did
+ * not keep (a match-the-following answer image) keeps its address. Looked up when the image is set
+ * up and at every offline report; once shown, the copy stays until the host binds a new address.
  */
 @Directive({
   selector: 'img[imageLoader]',
-  host: { '[src]': 'source()' },
+  // No address yet leaves the source unset: an empty one would report a broken image.
+  host: { '[attr.src]': 'source()' },
 })
 export class ImageLoaderDirective implements OnInit {
-  private readonly player = inject(CARD_PLAYER);
+  private readonly database = inject(DatabaseService);
+  private readonly files = inject(FILE_TRANSFER_PORT);
 
   readonly url = input<string | null | undefined>();
   readonly collectionId = input<string | null | undefined>();
   readonly resourceId = input<string | null | undefined>();
 
-  private readonly online = signal(true);
-  private readonly copy = signal<string | undefined>(undefined);
-  protected readonly source = computed(() => {
+  private online = true;
+  /** The copy shown, with the address it stands for. */
+  private readonly copy = signal<{ url: string; file: string } | undefined>(undefined);
+
+  protected source(): string | null {
+    const url = this.url() || null;
     const copy = this.copy();
-    return copy && !this.online() ? copy : (this.url() ?? '');
-  });
+    return copy && copy.url === url ? copy.file : url;
+  }
 
   constructor() {
     inject(NetworkService)
       .onNetworkChange()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((online) => {
-        this.online.set(online);
+        this.online = online;
         if (!online) void this.lookUp();
       });
   }
@@ -42,13 +51,19 @@ export class ImageLoaderDirective implements OnInit {
 
   private async lookUp(): Promise<void> {
     const collectionId = this.collectionId();
-    const resourceId = this.resourceId();
-    if (!collectionId || !resourceId) return;
+    const url = this.url();
+    if (!collectionId || !url || this.online) return;
     try {
-      const entry = await this.player.getOfflineResourceContent(collectionId, resourceId);
-      if (entry?.fileUrlPath) this.copy.set(entry.fileUrlPath);
+      const key = documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId });
+      const media = (await this.database.getDocument<CollectionMediaEntry[]>(key)).value;
+      const entry = (Array.isArray(media) ? media : []).find((item) => item?.url === url);
+      if (!entry) return;
+      // The stored address may be of an earlier app run: ask the data directory for today's.
+      const kept = entry.fileName ? await this.files.stored(entry.fileName) : undefined;
+      const file = kept?.fileUrlPath ?? entry.fileUrlPath;
+      if (file && !this.online && this.url() === url) this.copy.set({ url, file });
     } catch {
-      // No downloads of this collection: the image keeps its address.
+      // The collection was not downloaded: the image keeps its address.
     }
   }
 }

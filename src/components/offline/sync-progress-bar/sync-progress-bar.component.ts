@@ -1,102 +1,100 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { SyncStatus } from '@providers/offline/offline.constants';
-import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
+import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import {
+  BarLayout,
+  PROGRESS_BAR_COUNT,
+  UNMEASURED_BAR,
+  barLayout,
+  completedWidth,
+} from './sync-progress-bar.layout';
 
-addIcons({ alertCircle, checkmarkCircle, timeOutline });
-
-const LABELS: Record<number, string> = {
-  [SyncStatus.PENDING]: 'SYNC_PROGRESS',
-  [SyncStatus.COMEPLETED]: 'SYNC_COMPLETED',
-  [SyncStatus.ERROR]: 'SYNC_ERROR',
-  [SyncStatus.QUEUE]: 'SYNC_QUEUE',
+/** The status text and icon of each upload state. */
+const STATUS_ITEMS: Partial<Record<number, { statusMessage: string; iconClass: string }>> = {
+  [SyncStatus.PENDING]: { statusMessage: 'SYNC_PROGRESS', iconClass: 'pending-icon' },
+  [SyncStatus.COMEPLETED]: { statusMessage: 'SYNC_COMPLETED', iconClass: 'completed-icon' },
+  [SyncStatus.ERROR]: { statusMessage: 'SYNC_ERROR', iconClass: 'error-icon' },
+  [SyncStatus.QUEUE]: { statusMessage: 'SYNC_QUEUE', iconClass: 'queue-icon' },
 };
 
-/** The processing of an upload of offline work: its status, percentage and a bar. */
+const POINT_INDEXES = Array.from({ length: PROGRESS_BAR_COUNT }, (_, index) => index);
+
+/**
+ * How far the back end has processed an upload of offline work: status icon and text, the
+ * percentage, and a dotted bar filled to it. The points are laid out once, when the bar is first
+ * measured; the fill follows every new percentage.
+ */
 @Component({
   selector: 'app-sync-progress-bar',
-  imports: [TranslatePipe, IonIcon],
+  imports: [TranslatePipe, PercentagePipe, GradeRangePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="sync-row" role="status">
-      <ion-icon [name]="icon()" [class]="'status-icon ' + tone()" aria-hidden="true"></ion-icon>
-      <span class="sync-label">{{ label() | translate }}</span>
-      <span class="sync-percentage">{{ percentage() }}%</span>
+      @if (status(); as item) {
+        <span class="status-icon" [class]="item.iconClass" aria-hidden="true"></span>
+        <span class="sync-label">{{ item.statusMessage | translate }}</span>
+      }
+      <span class="sync-progress-bar-grade-text offline-sync-range-{{ syncPercentage() | gradeRange }}">{{
+        ' ' + (syncPercentage() | percentage)
+      }}</span>
     </div>
     <div
-      class="sync-bar"
+      #bar
+      class="progress-bar"
       role="progressbar"
       aria-valuemin="0"
       aria-valuemax="100"
       [attr.aria-valuenow]="percentage()"
-      [attr.aria-label]="label() | translate"
+      [attr.aria-label]="status()?.statusMessage ?? 'SYNC_PROGRESS' | translate"
+      [style.width]="layout().progressBarWidth"
     >
-      <div class="sync-fill {{ range() }}" [style.width.%]="percentage()"></div>
+      <div
+        class="progress-container offline-sync-range-{{ syncPercentage() | gradeRange }}"
+        [style.width]="fill()"
+      ></div>
+      <div class="points" aria-hidden="true">
+        @for (index of pointIndexes; track index) {
+          @if (index < layout().maxNumberOfProgress) {
+            <span class="point"></span>
+          }
+        }
+      </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      padding: 8px 12px;
-    }
-    .sync-row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .sync-label {
-      flex: 1;
-    }
-    .status-icon.completed {
-      color: #1b7a3a;
-    }
-    .status-icon.error {
-      color: #b00020;
-    }
-    .sync-bar {
-      height: 6px;
-      margin-top: 4px;
-      border-radius: 3px;
-      background: var(--ion-color-step-150, #d9d9d9);
-      overflow: hidden;
-    }
-    .sync-fill {
-      height: 100%;
-      background: #c77700;
-    }
-    .sync-fill.high {
-      background: #1b7a3a;
-    }
-    .sync-fill.low {
-      background: #b00020;
-    }
-  `,
+  styleUrl: './sync-progress-bar.component.scss',
 })
-export class SyncProgressBarComponent {
-  readonly syncPercentage = input<number | null | undefined>(0);
-  readonly syncStatusCode = input<number | null | undefined>(0);
+export class SyncProgressBarComponent implements AfterViewInit {
+  readonly syncPercentage = input<number | null | undefined>(undefined);
+  readonly syncStatusCode = input<number | null | undefined>(undefined);
 
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
+  protected readonly pointIndexes = POINT_INDEXES;
+  protected readonly layout = signal<BarLayout>(UNMEASURED_BAR);
+  protected readonly status = computed(() => STATUS_ITEMS[this.syncStatusCode() ?? -1]);
   protected readonly percentage = computed(() =>
     Math.max(0, Math.min(100, Number(this.syncPercentage()) || 0)),
   );
-  protected readonly label = computed(() => LABELS[this.syncStatusCode() ?? 0] ?? 'SYNC_PROGRESS');
-  protected readonly tone = computed(() => {
-    const code = this.syncStatusCode();
-    if (code === SyncStatus.COMEPLETED) return 'completed';
-    if (code === SyncStatus.ERROR || code === SyncStatus.QUEUE) return 'error';
-    return 'pending';
-  });
-  protected readonly icon = computed(() =>
-    this.tone() === 'completed'
-      ? 'checkmark-circle'
-      : this.tone() === 'error'
-        ? 'alert-circle'
-        : 'time-outline',
-  );
-  protected readonly range = computed(() => {
-    const value = this.percentage();
-    return value >= 80 ? 'high' : value < 40 ? 'low' : 'middle';
-  });
+  protected readonly fill = computed(() => completedWidth(this.layout(), this.percentage()));
+
+  ngAfterViewInit(): void {
+    // One tick after the first drawing, once the bar has its width in the page.
+    const tick = setTimeout(() =>
+      this.layout.set(barLayout(this.bar().nativeElement.getBoundingClientRect().width)),
+    );
+    this.destroyRef.onDestroy(() => clearTimeout(tick));
+  }
 }

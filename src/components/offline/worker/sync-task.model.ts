@@ -46,7 +46,11 @@ export interface WorkerTaskMessage {
   taskStatus: WorkerTaskStatusValue;
   progress: { totalJobs: number; doneJobs: number; progressPercent: number };
   currentCompletedJob?: CompletedJob;
+  /** A job was refused for its expired access token: it waits for a `token` command. */
+  tokenExpired?: true;
 }
 
 export type WorkerCommand =
-  { action: 'start'; payload: SyncTaskData } | { action: 'stop' | 'resume' | 'pause'; payload: string };
+  | { action: 'start'; payload: SyncTaskData }
+  | { action: 'stop' | 'resume' | 'pause'; payload: string }
+  | { action: 'token'; payload: { taskId: string; token: string } };

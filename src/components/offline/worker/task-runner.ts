@@ -37,7 +37,8 @@ export async function fetchJob(request: SyncJobRequest): Promise<unknown> {
     body: request.body,
     mode: 'cors',
   });
-  if (!response.ok) throw new Error(`Sync job answered ${response.status}`);
+  if (!response.ok)
+    throw Object.assign(new Error(`Sync job answered ${response.status}`), { status: response.status });
   return JSON.parse(await response.text());
 }
 
@@ -51,6 +52,8 @@ export class TaskRunner {
   private queue: SyncJobData[] = [];
   private readonly inFlight = new Set<string>();
   private readonly attempts = new Map<string, number>();
+  /** Jobs refused for an expired token, waiting for a fresh one. */
+  private awaitingToken: SyncJobData[] = [];
   private progress = { totalJobs: 0, doneJobs: 0, progressPercent: 0 };
   private lastJob?: CompletedJob;
 
@@ -63,7 +66,8 @@ export class TaskRunner {
   handle(command: WorkerCommand): void {
     if (command.action === 'start') return this.start(command.payload);
     if (!this.task) return;
-    if (command.action === 'resume') this.resume();
+    if (command.action === 'token') this.renewToken(command.payload.token);
+    else if (command.action === 'resume') this.resume();
     else if (command.action === 'pause') this.setState(WorkerTaskStatus.PAUSED);
     else if (command.action === 'stop') {
       this.setState(WorkerTaskStatus.STOPPED);
@@ -88,13 +92,14 @@ export class TaskRunner {
     while (this.state === WorkerTaskStatus.RUNNING && this.inFlight.size < CONCURRENT_JOBS) {
       const job = this.queue.shift();
       if (!job) {
-        if (!this.inFlight.size) this.setState(WorkerTaskStatus.TERMINATED);
+        if (!this.inFlight.size && !this.awaitingToken.length) this.setState(WorkerTaskStatus.TERMINATED);
         return;
       }
       this.inFlight.add(job.id);
       void this.perform(job.http).then(
         (result) => this.jobOver(job, result, true),
-        () => this.jobOver(job, undefined, false),
+        (error: { status?: number } | undefined) =>
+          error?.status === 401 ? this.awaitToken(job) : this.jobOver(job, undefined, false),
       );
     }
   }
@@ -115,19 +120,42 @@ export class TaskRunner {
     this.runTask();
   }
 
+  /**
+   * A job refused for its token waits, uncounted, while the page refreshes the session; the first
+   * refusal asks for a token, later ones join the wait.
+   */
+  private awaitToken(job: SyncJobData): void {
+    this.inFlight.delete(job.id);
+    this.awaitingToken.push(job);
+    if (this.awaitingToken.length === 1) this.publish(true);
+    this.runTask();
+  }
+
+  /** Every job still to run goes with the fresh token; the refused ones run again. */
+  private renewToken(token: string): void {
+    const renewed = (job: SyncJobData): SyncJobData => ({
+      ...job,
+      http: { ...job.http, headers: { ...job.http.headers, Authorization: `Token ${token}` } },
+    });
+    this.queue = [...this.queue, ...this.awaitingToken].map(renewed);
+    this.awaitingToken = [];
+    this.runTask();
+  }
+
   private setState(state: WorkerTaskStatusValue): void {
     if (this.state === state) return;
     this.state = state;
     this.publish();
   }
 
-  private publish(): void {
+  private publish(tokenExpired = false): void {
     if (!this.task) return;
     this.post({
       taskId: this.task.id,
       taskStatus: this.state!,
       progress: { ...this.progress },
       ...(this.lastJob ? { currentCompletedJob: this.lastJob } : {}),
+      ...(tokenExpired ? { tokenExpired: true as const } : {}),
     });
   }
 }

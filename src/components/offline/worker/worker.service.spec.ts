@@ -157,6 +157,38 @@ describe('sync tasks', () => {
     expect(callbacks.b.mock.calls).toEqual([[{ b: 2 }]]);
   });
 
+  it.each([
+    ['refreshed', 'tok-2', ['TERMINATED', 100, 'a']],
+    ['not refreshed', 'tok', ['TERMINATED', 50, 'b']],
+  ])('a job refused for its token waits while the session is %s', async (_, nextToken, last) => {
+    const sent: string[] = [];
+    const refuse = Object.assign(new Error('401'), { status: 401 });
+    answers['a'] = [() => Promise.reject(refuse), () => ({ a: 1 })];
+    answers['b'] = [() => ({ b: 2 })];
+    const session = TestBed.inject(SessionService);
+    const refresh = vi.spyOn(session, 'refreshToken').mockImplementation(async () => {
+      await session.setSession({ ...session.userSession!, access_token: nextToken });
+    });
+    const job = (id: string) => ({
+      id,
+      name: id,
+      http: { url: id, method: 'GET' as const, headers: { Authorization: 'Token tok' } },
+      callback: vi.fn(),
+    });
+    const original = answers['a'][1];
+    answers['a'][1] = () => original();
+    const messages = await run({ id: 't', jobs: [job('a'), job('b')] });
+    sent.push(
+      ...messages
+        .filter((m) => m.currentCompletedJob?.id === 'a')
+        .map((m) => m.currentCompletedJob!.http.headers['Authorization']),
+    );
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(summary(messages).at(-1)).toEqual(last);
+    expect(messages.some((m) => m.tokenExpired)).toBe(false);
+    if (nextToken !== 'tok') expect(sent.at(-1)).toBe('Token tok-2');
+  });
+
   it('gives up a job that keeps failing, and a task without jobs ends at once', async () => {
     const task: SyncTask = {
       id: 't',

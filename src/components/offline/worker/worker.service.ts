@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { SessionService } from '@core/session/session.service';
 import {
   SyncTask,
   SyncTaskData,
@@ -59,6 +60,7 @@ export class InThreadWorker implements TaskWorker {
 export class WorkerService {
   private readonly createWorker = inject(TASK_WORKER_FACTORY);
   private readonly workers = new Map<string, TaskWorker>();
+  private readonly sessionService = inject(SessionService);
 
   /** The task starts when the stream is first listened to, and the stream ends with the task. */
   startTask(task: SyncTask): Observable<WorkerTaskMessage> {
@@ -72,6 +74,7 @@ export class WorkerService {
       worker.addEventListener('message', (event) => {
         const message = event.data;
         if (message.taskId !== task.id) return;
+        if (message.tokenExpired) return void this.renewToken(worker, task.id);
         subscriber.next(message);
         if (message.taskStatus === WorkerTaskStatus.TERMINATED) {
           subscriber.complete();
@@ -81,6 +84,18 @@ export class WorkerService {
       worker.addEventListener('error', (event) => subscriber.error(event));
       this.workers.get(task.id)?.postMessage({ action: 'start', payload: data });
     });
+  }
+
+  /**
+   * A job's token has expired: the session is refreshed here (joining a refresh under way) and the
+   * worker gets the new token; without a session left the task stops.
+   */
+  private async renewToken(worker: TaskWorker, taskId: string): Promise<void> {
+    const before = this.sessionService.userSession?.access_token;
+    await this.sessionService.refreshToken().catch(() => undefined);
+    const token = this.sessionService.userSession?.access_token;
+    if (token && token !== before) worker.postMessage({ action: 'token', payload: { taskId, token } });
+    else worker.postMessage({ action: 'stop', payload: taskId });
   }
 
   pauseTask(taskId: string): void {

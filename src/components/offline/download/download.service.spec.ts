@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { SessionService } from '@core/session/session.service';
+import { DatabaseService } from '@core/storage/database.service';
+import { CollectionProvider } from '@providers/collection/collection.provider';
+import type { CollectionModel } from '@providers/collection/collection.model';
+import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
+import type { FakeFileTransfer } from '@platform/file-transfer/file-transfer.fake';
+import { LOCAL_NOTIFICATIONS_PORT } from '@platform/local-notifications/local-notifications.port';
+import type { FakeLocalNotifications } from '@platform/local-notifications/local-notifications.fake';
+import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { DownloadService, DownloadStatus, type DownloadStatusCode } from './download.service';
+
+const THUMB = 'https://cdn.test/q1.PNG';
+const CLIP = 'https://cdn.test/clip.mp4?x=1#t';
+const MISSING = 'https://cdn.test/missing.png';
+
+function collection(id: string, content: Partial<CollectionModel['content'][number]>[]): CollectionModel {
+  return { id, format: 'collection', content } as unknown as CollectionModel;
+}
+
+const FULL = collection('c1', [
+  { id: 'q1', thumbnail: THUMB, url: null },
+  { id: 'r1', thumbnail: 'https://cdn.test/assets/images/r.png', url: CLIP },
+]);
+
+describe('DownloadService', () => {
+  let service: DownloadService;
+  let files: FakeFileTransfer;
+  let notices: FakeLocalNotifications;
+  let database: DatabaseService;
+  let fetched: Record<string, CollectionModel | Error>;
+
+  beforeEach(async () => {
+    setUpTestApp();
+    await TestBed.inject(SessionService).setSession({ access_token: 't', user_id: 'u-1', cdn_urls: {} });
+    database = TestBed.inject(DatabaseService);
+    database.createUserDatabase();
+    service = TestBed.inject(DownloadService);
+    files = TestBed.inject(FILE_TRANSFER_PORT) as FakeFileTransfer;
+    notices = TestBed.inject(LOCAL_NOTIFICATIONS_PORT) as FakeLocalNotifications;
+    fetched = { c1: FULL, c2: collection('c2', []), c3: collection('c3', []) };
+    vi.spyOn(TestBed.inject(CollectionProvider), 'fetchCollectionById').mockImplementation(
+      async (id, _type, _cache, onProgress) => {
+        onProgress?.({ loaded: 10, total: 0 });
+        onProgress?.({ loaded: 50, total: 200 });
+        const answer = fetched[id];
+        if (answer instanceof Error) throw answer;
+        await database.upsertDocument(`collection_${id}`, answer);
+        return answer;
+      },
+    );
+  });
+
+  afterEach(() => database.closeUserDatabase());
+
+  function queue(id: string): DownloadStatusCode[] {
+    const heard: DownloadStatusCode[] = [];
+    service.subscribeToDownload((item) => heard.push(item.status));
+    service.addDownloadContent({
+      collectionId: id,
+      collectionType: 'collection',
+      collectionTitle: `T ${id}`,
+    });
+    return heard;
+  }
+
+  it('runs one download at a time, each callback hearing its own item, notice ids only growing', async () => {
+    files.hold = true;
+    fetched['c2'] = new Error('500');
+    const first = queue('c1');
+    const second = queue('c2');
+    const third = queue('c3');
+    await flushPromises(10);
+    expect(first).toEqual([DownloadStatus.IN_PROGRESS]);
+    expect(second.at(-1)).toBe(DownloadStatus.PENDING);
+    expect(third.at(-1)).toBe(DownloadStatus.PENDING);
+    files.release();
+    await flushPromises(30);
+    expect(first.at(-1)).toBe(DownloadStatus.DOWNLOADED);
+    expect(second.slice(-2)).toEqual([DownloadStatus.IN_PROGRESS, DownloadStatus.ERROR]);
+    expect(third.slice(-2)).toEqual([DownloadStatus.IN_PROGRESS, DownloadStatus.DOWNLOADED]);
+    expect(notices.notices.map((n) => [n.id, n.title, n.text, n.progress])).toEqual([
+      [1, 'Downloading', 'T c1', undefined],
+      [1, 'Downloading', 'Downloading T c1', 25],
+      [1, 'Download Completed', 'T c1', undefined],
+      [2, 'Downloading', 'T c2', undefined],
+      [2, 'Downloading', 'Downloading T c2', 25],
+      [2, 'Download Failed', 'T c2', undefined],
+      [3, 'Downloading', 'T c3', undefined],
+      [3, 'Downloading', 'Downloading T c3', 25],
+      [3, 'Download Completed', 'T c3', undefined],
+    ]);
+    expect(service.currentDownloadItems).toEqual([]);
+    expect(service.downloadCallbacks).toEqual([]);
+    queue('c3');
+    await flushPromises(30);
+    expect(notices.notices.at(-1)?.id).toBe(4);
+  });
+
+  it('keeps supported files, thumbnails first, under the item id and the address extension', async () => {
+    queue('c1');
+    await flushPromises(30);
+    expect(files.transfers).toEqual([
+      [THUMB, 'q1.PNG'],
+      [CLIP, 'r1.mp4'],
+    ]);
+    const media = (await database.getDocument('collection_media_c1')).value;
+    expect(
+      media.map((e: { id: string; type: string; mimeType: string }) => [e.id, e.type, e.mimeType]),
+    ).toEqual([
+      ['q1', 'resource_thumbnail', 'image/png'],
+      ['r1', 'resource_url', 'video/mp4'],
+    ]);
+  });
+
+  it('a missing file fails the download; the next one fetches only it, and drops files no longer listed', async () => {
+    fetched['c1'] = collection('c1', [...FULL.content, { id: 'q2', thumbnail: MISSING, url: null }]);
+    files.failing.add(MISSING);
+    await database.upsertDocument('class_dca_contents_k1', []);
+    const first = queue('c1');
+    await flushPromises(30);
+    expect(first.at(-1)).toBe(DownloadStatus.ERROR);
+    expect(notices.notices.at(-1)?.title).toBe('Download Failed');
+    expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.INTIAL);
+
+    files.failing.clear();
+    files.transfers.length = 0;
+    const second = queue('c1');
+    await flushPromises(30);
+    expect(second.at(-1)).toBe(DownloadStatus.DOWNLOADED);
+    expect(files.transfers).toEqual([[MISSING, 'q2.png']]);
+    expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.DOWNLOADED);
+
+    fetched['c1'] = collection('c1', [FULL.content[0]]);
+    queue('c1');
+    await flushPromises(30);
+    expect([...files.files.keys()]).toEqual(['q1.PNG']);
+  });
+
+  it.each([
+    ['nothing stored', [], DownloadStatus.INTIAL],
+    ['only the class list', ['class_dca_contents_k1'], DownloadStatus.INTIAL],
+    [
+      'the list and the collection, no media list',
+      ['class_dca_contents_k1', 'collection_c2'],
+      DownloadStatus.INTIAL,
+    ],
+    [
+      'the list, the collection and its media list',
+      ['class_dca_contents_k1', 'collection_c2', 'collection_media_c2'],
+      DownloadStatus.DOWNLOADED,
+    ],
+  ])('checkDownloadStatus with %s', async (_, keys, expected) => {
+    for (const key of keys) await database.upsertDocument(key, key === 'collection_c2' ? fetched['c2'] : []);
+    expect(await service.checkDownloadStatus('k1', 'c2')).toBe(expected);
+  });
+});
