@@ -294,6 +294,8 @@ const AREAS = {
   'class/notification': ['player/player.service.ts', 'reports'],
   // A competency's pull-up lists the teacher's suggestions, which open the player.
   'route/suggestion-panel': ['player/player.service.ts'],
+  // The card that invites the learner to the route's new suggestion.
+  'route/reroute-suggestion': [],
   // A competency's portfolio items, whose cards open their reports.
   'proficiency/competency-portfolio': ['proficiency', 'reports'],
   'proficiency/competency-info': [
