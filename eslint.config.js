@@ -256,14 +256,18 @@ const AREAS = {
   ],
   // The suggestion charts the milestone route draws, and their shared model.
   'route/suggestion-chart.model.ts': [],
+  'route/suggestion-chart-layout': [
+    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart.model.ts',
+  ],
   'route/marker-suggestion-chart': [
     'course-map',
-    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'route/reroute-suggestion-chart': [
     'course-map',
-    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'course-map/milestones': [
@@ -289,6 +293,7 @@ const AREAS = {
     'route/marker-suggestion-chart',
     'route/pathlume.service.ts',
     'route/reroute-suggestion-chart',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'class/notification': ['player/player.service.ts', 'reports'],
