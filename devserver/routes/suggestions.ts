@@ -71,7 +71,17 @@ export function register(r: Registrar): void {
         (!scope || s.suggestionArea === scope) &&
         (!suggestionOrigin || s.suggestionOrigin === suggestionOrigin),
     );
-    return { suggestions: all.slice(offset, offset + max), total: all.length };
+    // A system suggestion the learner accepted comes back accepted, on the path it was given.
+    const accepted = r.world.written<any>('system-suggestion');
+    const listed = all.map((s: any) => {
+      const taken = [...accepted]
+        .reverse()
+        .find((a: any) => a.ctx_class_id === s.classId && a.suggested_content_id === s.suggestedContentId);
+      return s.suggestionOrigin === 'system' && !s.accepted && taken
+        ? { ...s, accepted: true, pathId: taken.path_id }
+        : s;
+    });
+    return { suggestions: listed.slice(offset, offset + max), total: all.length };
   });
 
   // One page of a class's notifications; the boundary is the position after the page.
