@@ -62,7 +62,8 @@ export function iconAnchor(cell: ChartRect, icon: ChartRect): ChartPoint {
   return { x: cell.left + iconLeft + ANCHOR_OFFSET, y: iconTop + icon.height / 2 + cell.top };
 }
 
-const SAME_X = 0.5;
+/** Icons this close in x stand one under the other (cells may differ by a fraction of a pixel). */
+const SAME_X = 1;
 const num = (value: number) => Math.round(value * 100) / 100;
 const cubic = (from: ChartPoint, c1: ChartPoint, c2: ChartPoint, to: ChartPoint) =>
   `M${num(from.x)},${num(from.y)} C${num(c1.x)},${num(c1.y)} ${num(c2.x)},${num(c2.y)} ${num(to.x)},${num(to.y)}`;
