@@ -6,7 +6,12 @@ import { SessionService } from '@core/session/session.service';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { SuggestionCollectionPanelComponent } from './suggestion-collection-panel.component';
-import { SuggestionRow, acceptanceBody, rowOfPlay } from './suggestion-collection-panel.rules';
+import {
+  SuggestionRow,
+  acceptanceBody,
+  rowOfPlay,
+  studyPlayerQuery,
+} from './suggestion-collection-panel.rules';
 
 const base = {
   classId: 'cl1',
@@ -138,6 +143,15 @@ describe('suggestion row', () => {
     expect(accept.mock.calls[1][0]).toEqual(acceptanceBody(suggestion, 'me'));
     expect(navigate.mock.calls.map((call) => call[1].queryParams.pathId)).toEqual([5001, 5001]);
     expect(suggestion).toMatchObject({ accepted: true, pathId: 5001 });
+  });
+
+  it.each([
+    ['its path', 701, { ctxPathId: 12, suggestionOrigin: 'teacher' }, 701, 'teacher'],
+    ['the context path without one', 0, { ctxPathId: 12, ctxPathType: 'system' }, 12, 'system'],
+    ['0 without either', null, {}, 0, null],
+  ])('opens the study player on %s', (_, pathId, extra, expectedPath, expectedType) => {
+    const query = studyPlayerQuery(row({ suggestionArea: 'course-map', ...extra }), pathId);
+    expect(query).toMatchObject({ pathId: expectedPath, pathType: expectedType, source: 'coursemap' });
   });
 
   it('builds the acceptance body from the row', () => {
