@@ -119,9 +119,8 @@ export async function measure(bench) {
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });
       await button.click();
       const list = page.locator('app-suggestion');
-      const count = (n) =>
-        `document.querySelectorAll('app-suggestion suggestion-collection-panel').length >= ${n}`;
-      await page.waitForFunction(count(15), undefined, { timeout: 60_000 });
+      const ROWS = 'app-suggestion suggestion-collection-panel';
+      await until(page, ROWS, 15);
       const scroll = () =>
         list.evaluate((element) => {
           element.scrollTo(0, element.scrollHeight);
