@@ -1,4 +1,10 @@
-import { ChartPoint, calculateTotalRows, chartLinePaths, chartRows, iconAnchor } from './suggestion-chart.model';
+import {
+  ChartPoint,
+  calculateTotalRows,
+  chartLinePaths,
+  chartRows,
+  iconAnchor,
+} from './suggestion-chart.model';
 
 /** Anchors of `count` icons in rows of three: x 60, 160, 260 (right to left in odd rows), rows 100 apart. */
 function anchors(count: number): ChartPoint[][] {
@@ -24,7 +30,10 @@ describe('suggestion chart layout', () => {
 
   it('anchors the line 15 px into the icon, at its middle height', () => {
     expect(
-      iconAnchor({ left: 100, top: 200, width: 90, height: 80 }, { left: 130, top: 240, width: 25, height: 25 }),
+      iconAnchor(
+        { left: 100, top: 200, width: 90, height: 80 },
+        { left: 130, top: 240, width: 25, height: 25 },
+      ),
     ).toEqual({ x: 145, y: 252.5 });
   });
 
