@@ -256,14 +256,18 @@ const AREAS = {
   ],
   // The suggestion charts the milestone route draws, and their shared model.
   'route/suggestion-chart.model.ts': [],
+  'route/suggestion-chart-layout': [
+    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart.model.ts',
+  ],
   'route/marker-suggestion-chart': [
     'course-map',
-    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'route/reroute-suggestion-chart': [
     'course-map',
-    'course-map/milestones/route-path-view-card',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'course-map/milestones': [
@@ -281,16 +285,22 @@ const AREAS = {
     'course-map',
     'course-map/milestones',
     'course-map/milestones/route-path-view-card',
+    'player',
     'player/player.service.ts',
     'proficiency',
+    'reports',
+    'reports/performance.service.ts',
     'route/marker-suggestion-chart',
     'route/pathlume.service.ts',
     'route/reroute-suggestion-chart',
+    'route/suggestion-chart-layout',
     'route/suggestion-chart.model.ts',
   ],
   'class/notification': ['player/player.service.ts', 'reports'],
   // A competency's pull-up lists the teacher's suggestions, which open the player.
   'route/suggestion-panel': ['player/player.service.ts'],
+  // The card that invites the learner to the route's new suggestion.
+  'route/reroute-suggestion': [],
   // A competency's portfolio items, whose cards open their reports.
   'proficiency/competency-portfolio': ['proficiency', 'reports'],
   'proficiency/competency-info': [

@@ -32,6 +32,12 @@ const card = (page: Page, title: string) => titledCard(cards(page), title);
 const lessonTile = (page: Page, title: string) =>
   chart(page).getByRole('button', { name: title, exact: true });
 
+/** Turns a chart's zoom control on, which shows the items' cards. */
+async function showCards(chartOf: Locator) {
+  await chartOf.getByRole('button', { name: 'Show the suggestion cards' }).click();
+  await expect(chartOf.getByRole('button', { name: 'Hide the suggestion cards' })).toBeVisible();
+}
+
 /** Title, play control and footer of every card, in the chart's order. */
 const facesOf = (list: Locator) =>
   list.evaluateAll((hosts) =>
@@ -77,6 +83,7 @@ test('a lesson shows its rerouted content as route cards: a lesson tile opens in
   });
   await app.signInAsLearner();
   await openLesson(app, page, 'Place value');
+  await showCards(chart(page));
   // The system suggestion first, then the dependent lesson; every chip shows the lesson's standard.
   await expect
     .poll(() => cardFaces(page))
@@ -198,6 +205,7 @@ test('a collection of an inserted lesson plays in that lesson: a dependent lesso
   await app.signInAsLearner();
   for (const [lesson, inserted, collection, query] of cases) {
     await openLesson(app, page, lesson);
+    await showCards(chart(page));
     await expect(card(page, inserted).locator('.card-footer')).toHaveText('---');
     await expect(card(page, inserted).locator('.card-play')).toHaveCount(0);
     await lessonTile(page, inserted).click();
@@ -336,6 +344,8 @@ test('a program class lesson charts its suggestions by competency code: a lesson
   await openMarkerClass(app, dev, page, { slowLesson: true });
   await expect(markerChart(page).locator('.chart-skeleton')).toBeVisible();
   await expect(markerCards(page)).toHaveCount(0);
+  await expect(markerChart(page).locator('.chart-skeleton')).toHaveCount(0);
+  await showCards(markerChart(page));
   // Sorted by code, the codeless first; a lesson offers no play, an assessment shows its score.
   await expect
     .poll(() => markerFaces(page))
@@ -456,6 +466,7 @@ test('a program class suggestion plays with the study values it needs: a lesson 
   ];
   await openMarkerClass(app, dev, page);
   for (const [lesson, item, query] of cases) {
+    await showCards(markerChart(page));
     if (lesson) {
       await markerTile(page, lesson).click();
       await expect(markerTile(page, lesson)).toHaveAttribute('aria-expanded', 'true');
@@ -466,6 +477,6 @@ test('a program class suggestion plays with the study values it needs: a lesson 
     expect(await playerQuery(page), item).toEqual(query);
     // Back on the map, the chart is built again with its lesson tiles closed.
     await page.goBack();
-    await expect(markerCards(page)).toHaveCount(4);
+    await expect(markerChart(page).locator('.collection-icon')).toHaveCount(4);
   }
 });

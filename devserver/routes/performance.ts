@@ -86,7 +86,18 @@ export function register(r: Registrar): void {
       }
     );
   });
-  r.post(`${NS}/suggestions/performance`, () => fixture('performance/suggestion-performance.json'));
+  // The learner's performance of each suggestion asked for, by the path ids the lookup sends.
+  r.post(`${NS}/suggestions/performance`, (req) => {
+    const { pathIds, collectionType, classId, userId } = req.body ?? {};
+    if (!Array.isArray(pathIds) || !collectionType || !classId || userId !== req.user?.user_id)
+      return reply(400, { message: 'pathIds, collectionType, classId and userId are required' });
+    const byPath = fixture<Record<string, any>>('performance/suggestion-performance.json');
+    const usageData = pathIds
+      .map((id) => byPath[String(id)])
+      .filter((entry) => entry?.collectionType === collectionType);
+    r.world.record('suggestion-performance', req.body);
+    return { content: [{ usageData }] };
+  });
 
   // Attempts.
   r.get(`${DS}/content/portfolio/:collectionType/summary`, (req) => {

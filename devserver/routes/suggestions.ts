@@ -10,6 +10,8 @@ interface SuggestionState {
   notifications: Map<string, any[]>;
   /** Feedback the learner posted, by content id. */
   feedbacks: Map<string, any[]>;
+  /** Milliseconds each page of a class's suggestions waits before it answers. */
+  pageDelay: number;
 }
 
 const DEMO_CLASS_IDS = Object.values(fixture<{ ids: Record<string, any> }>('demo-world.json').ids)
@@ -29,7 +31,14 @@ export function register(r: Registrar): void {
     r.world.stateOf<SuggestionState>('suggestions', () => ({
       notifications: new Map(),
       feedbacks: new Map(),
+      pageDelay: 0,
     }));
+
+  // Test mode: how long each page of a class's suggestions takes, so its spinner can be seen.
+  r.dev('suggestion-page-delay', (req) => {
+    state().pageDelay = Math.max(0, Number(req.body?.delay) || 0);
+    return { delay: state().pageDelay };
+  });
 
   r.get(`${ZEDEDEDO}/user/:userId/code/:code/codetype/competency`, (req) => {
     if (req.params['userId'] !== req.user?.user_id) return reply(403, { message: 'Not this learner' });
@@ -49,8 +58,10 @@ export function register(r: Registrar): void {
   });
 
   // A class's suggestions, filtered by area and origin, page by page.
-  r.get(`${ZEDEDEDO}/user/:userId/class/:classId`, (req) => {
+  r.get(`${ZEDEDEDO}/user/:userId/class/:classId`, async (req) => {
     if (req.params['userId'] !== req.user?.user_id) return reply(403, { message: 'Not this learner' });
+    const delay = state().pageDelay;
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const { scope, suggestionOrigin } = req.query;
     const offset = Number(req.query['offset'] ?? 0);
     const max = Number(req.query['max'] ?? 20);
@@ -60,7 +71,17 @@ export function register(r: Registrar): void {
         (!scope || s.suggestionArea === scope) &&
         (!suggestionOrigin || s.suggestionOrigin === suggestionOrigin),
     );
-    return { suggestions: all.slice(offset, offset + max), total: all.length };
+    // A system suggestion the learner accepted comes back accepted, on the path it was given.
+    const accepted = r.world.written<any>('system-suggestion');
+    const listed = all.map((s: any) => {
+      const taken = [...accepted]
+        .reverse()
+        .find((a: any) => a.ctx_class_id === s.classId && a.suggested_content_id === s.suggestedContentId);
+      return s.suggestionOrigin === 'system' && !s.accepted && taken
+        ? { ...s, accepted: true, pathId: taken.path_id }
+        : s;
+    });
+    return { suggestions: listed.slice(offset, offset + max), total: all.length };
   });
 
   // One page of a class's notifications; the boundary is the position after the page.

@@ -496,7 +496,7 @@ describe('performance client paths', () => {
       MC.id,
     );
     assert.deepEqual(
-      suggestions.map((s: any) => [s.pathId, s.collectionId, s.attemptStatus]),
+      (suggestions[0] as any).usageData.map((s: any) => [s.pathId, s.collectionId, s.attemptStatus]),
       [[301, ids.collections[1], 'in-progress']],
     );
     const sessions = await performance.fetchUserSessionIds('assessment', ids.assessments[0], {

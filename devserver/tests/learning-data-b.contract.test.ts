@@ -439,6 +439,7 @@ describe('suggestions, notifications and feedback', () => {
       [
         [402, 'Integers quiz', 'f0000001-0000-4000-8000-000000000002'],
         [405, 'Untitled collection', 'c0113c70-0000-4000-8000-000000000009'],
+        [425, 'Fractions check (accepted)', 'f0000001-0000-4000-8000-000000000001'],
       ],
     );
     const teacher = await suggestions.fetchSuggestions(MATH, { suggestionOrigin: 'teacher' });
@@ -448,6 +449,10 @@ describe('suggestions, notifications and feedback', () => {
         [401, 'Integers in real life', 'course-map'],
         [403, 'Interview a family member', 'class-activity'],
         [404, 'Ratios practice (external)', 'proficiency'],
+        [421, 'Integers quiz (class activity)', 'class-activity'],
+        [422, 'Forms of energy (class activity)', 'class-activity'],
+        [423, 'Integers practice', 'proficiency'],
+        [424, 'Fractions check (not scored)', 'course-map'],
       ],
     );
     assert.equal(teacher.suggestions[0].thumbnail, `${roots.content}collections/integers.png`);

@@ -9,11 +9,18 @@ import { MarkerSuggestionChartComponent } from './marker-suggestion-chart/marker
 import { RerouteSuggestionChartComponent } from './reroute-suggestion-chart/reroute-suggestion-chart.component';
 import { SuggestionRequest } from './suggestion-chart.model';
 
+/** Shows the cards of a chart: its zoom control turns them on. */
+function zoomIn(fixture: ComponentFixture<unknown>): void {
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-suggestion-expand')?.click();
+  fixture.detectChanges();
+}
+
 async function render<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(type);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await flushPromises();
   await fixture.whenStable();
+  zoomIn(fixture);
   return fixture;
 }
 const titles = (fixture: ComponentFixture<unknown>) =>
@@ -33,6 +40,7 @@ async function drawMarker(
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(1000);
   fixture.detectChanges();
+  zoomIn(fixture);
   return fixture;
 }
 
@@ -346,5 +354,88 @@ describe('suggestion charts', () => {
     expect(titles(fixture)).toEqual(['Lesson dep', 'Reading of dep', 'Check 2.OA.4']);
     // The collection shows its time ("--" without one), the assessment its score.
     expect(footers()).toEqual(['---', '--', '---']);
+  });
+
+  it('marker: collapsing a lesson removes what was inserted under it, nested lessons opened or not', async () => {
+    vi.useFakeTimers();
+    const nested = { id: 21, suggestedContentType: 'lesson', suggestedContentId: 'nest', title: 'Nested' };
+    const lesson = {
+      lessonId: 'l1',
+      suggestions: {
+        dependentLesson: [
+          {
+            id: 9,
+            suggestedContentType: 'lesson',
+            suggestedContentId: 'dep',
+            kvtCodes: [{ display_code: '1.OA.1' }],
+            suggestions: { dependentLesson: [nested] },
+          },
+        ],
+        signature: [
+          { suggestedContentId: 'sig1', suggestedContentType: 'assessment', title: 'Check 2.OA.4' },
+        ],
+      },
+    };
+    const fixture = await drawMarker(lesson);
+    const chart = fixture.componentInstance;
+    const list = () => chart['suggestedContent']().map((item: Record<string, any>) => item['title']);
+    const before = list();
+    const [parent] = chart['suggestedContent']();
+    await chart.onSelectLesson(parent);
+    expect(list()).toEqual(['Lesson dep', 'Reading of dep', 'Nested', 'Check 2.OA.4']);
+    await chart.onSelectLesson(nested);
+    expect(list()).toEqual(['Lesson dep', 'Reading of dep', 'Nested', 'Reading of nest', 'Check 2.OA.4']);
+    // A lesson collection plays itself, not the lesson it was inserted under.
+    const played: SuggestionRequest[] = [];
+    chart.playContent.subscribe((request) => played.push(request));
+    await chart.onPlaySuggestion(chart['suggestedContent']()[3]);
+    expect(played[0].params).toMatchObject({ collectionId: 'nest-c1', lessonId: 'nest' });
+    await chart.onSelectLesson(parent);
+    expect(list()).toEqual(before);
+    expect(nested).not.toMatchObject({ isExpanded: true });
+  });
+
+  it('marker: a failed performance request leaves the items without performance, and the chart builds', async () => {
+    vi.useFakeTimers();
+    vi.mocked(TestBed.inject(CollectionService).fetchMarkerCollectionPerformance).mockRejectedValue({
+      status: 500,
+    });
+    const fixture = await drawMarker({
+      lessonId: 'l1',
+      suggestions: {
+        signature: [{ suggestedContentId: 's1', suggestedContentType: 'collection', title: 'A' }],
+      },
+    });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.chart-skeleton')).toBeNull();
+    expect(titles(fixture)).toEqual(['A']);
+  });
+
+  it('lays six items out in two rows, the second right to left; the zoom control shows the cards', async () => {
+    const collections = [1, 2, 3].map((n) => ({ id: `dc${n}`, title: `Dew ${n}`, format: 'collection' }));
+    const fixture = TestBed.createComponent(RerouteSuggestionChartComponent);
+    fixture.componentRef.setInput('selectedLesson', { lessonId: 'l1' });
+    fixture.componentRef.setInput('rerouteContent', [
+      { id: 's1', title: 'Clouds', format: 'collection' },
+      { id: 's2', title: 'Rain', format: 'assessment' },
+      { lessonId: 'd1', lessonTitle: 'Warm-up', collections },
+    ]);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = () => [...element.querySelectorAll('.reroute-path-panel')];
+    expect(rows().map((row) => row.querySelectorAll('.collection-panel-sections').length)).toEqual([3]);
+    expect(element.querySelector('.suggestion-chart-container')!.classList).toContain('router');
+    element.querySelector<HTMLElement>('.tile-icon.lesson')!.click();
+    fixture.detectChanges();
+    expect(rows().map((row) => row.querySelectorAll('.collection-panel-sections').length)).toEqual([3, 3]);
+    expect(rows().map((row) => row.classList.contains('right-align-content'))).toEqual([false, true]);
+    expect(element.querySelector('app-route-path-view-card')).toBeNull();
+    const zoom = element.querySelector<HTMLElement>('.route-suggestion-expand')!;
+    expect(zoom.dataset['glyph']).toBe('zoom_out_map');
+    zoom.click();
+    fixture.detectChanges();
+    expect(zoom.dataset['glyph']).toBe('zoom_in_map');
+    expect(element.querySelectorAll('app-route-path-view-card')).toHaveLength(6);
+    // Not laid out on a screen: no line.
+    expect(element.querySelectorAll('svg.chart-lines path')).toHaveLength(0);
   });
 });

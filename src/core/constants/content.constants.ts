@@ -237,6 +237,8 @@ export const SuggestionArea = {
   COURSE_MAP: 'course-map',
   CLASS_ACTIVITY: 'class-activity',
   PROFICIENCY: 'proficiency',
+  /** The performance source of class-activity suggestions. */
+  DAILY_CLASS_ACTIVITY: 'dailyclassactivity',
 } as const;
 
 /** Kinds of notifications a learner gets from their teachers. */

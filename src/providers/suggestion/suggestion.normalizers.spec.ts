@@ -4,6 +4,7 @@ import ca from '../../../devserver/fixtures/suggestions/ca-suggestions.json';
 import {
   normalizeClassActivitySuggestions,
   normalizeProficiencySuggestions,
+  normalizeSuggestion,
   normalizeSuggestionList,
 } from './suggestion.normalizers';
 
@@ -31,7 +32,17 @@ describe('suggestion normalisers', () => {
     });
     expect(byId(403)).toMatchObject({ isOfflineActivity: true, isClassActivity: true, caId: 9003 });
     expect(byId(402)).toMatchObject({ resourceCount: 0, questionCount: 2, ctxPathId: 12 });
-    expect(list.total).toBe(7);
+    expect(list.total).toBe(list.suggestions.length);
+  });
+
+  it.each([
+    ['collection', 'collection', { isCollection: true, isAssessment: false }, 'default-collection'],
+    ['Collection', 'collection', { isCollection: true, isAssessment: false }, 'default-collection'],
+    ['ASSESSMENT', 'assessment', { isCollection: false, isAssessment: true }, 'default-assessment'],
+  ])('reads the type %s without case', (received, kept, flags, picture) => {
+    const model = normalizeSuggestion({ suggestedContentType: received }, roots);
+    expect(model).toMatchObject({ suggestedContentType: kept, ...flags });
+    expect(model.thumbnail).toBe(`assets/images/${picture}.svg`);
   });
 
   it('reads suggestions with missing fields', () => {

@@ -11,14 +11,17 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
-import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
 import { ContentFormat, ContentType, PathType } from '@core/constants/content.constants';
 import { CurrentLocationModel } from '@providers/location/location.model';
-import { CHART_ICONS, SuggestionChartItem, SuggestionRequest } from '../suggestion-chart.model';
+import { SuggestionChartLayoutComponent } from '../suggestion-chart-layout/suggestion-chart-layout.component';
+import {
+  CHART_ICONS,
+  CHART_ROW_SIZE,
+  SuggestionChartItem,
+  SuggestionRequest,
+} from '../suggestion-chart.model';
 
 type Row = Record<string, any>;
 
@@ -28,13 +31,14 @@ const DEPENDENT_LESSON = 'dependent-lesson';
 
 /**
  * The suggestions of one lesson of a program class's journey: dependent and diagnostic lessons and
- * signature items, sorted by competency code, as a row of route cards. A lesson tile opens into
- * its collections; a card plays through the host with the values the study player needs.
+ * signature items, sorted by competency code, on the chart's path. A lesson's icon opens it into
+ * its collections and nested lessons; a card plays through the host with the values the study
+ * player needs.
  */
 @Component({
   selector: 'app-marker-suggestion-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSkeletonText, TranslatePipe, RoutePathViewCardComponent],
+  imports: [IonSkeletonText, SuggestionChartLayoutComponent],
   templateUrl: './marker-suggestion-chart.component.html',
   styleUrl: '../suggestion-chart.scss',
 })
@@ -58,6 +62,8 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
   protected readonly isLoading = signal(true);
   private build = 0;
   private loadingTimer?: ReturnType<typeof setTimeout>;
+  /** The item each inserted item was inserted under, so that collapsing removes just those. */
+  private insertedUnder = new WeakMap<SuggestionChartItem, SuggestionChartItem>();
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['rerouteContent'] && this.rerouteContent()) void this.parseSuggestionList();
@@ -71,19 +77,22 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
     clearTimeout(this.loadingTimer);
   }
 
-  protected icon(item: SuggestionChartItem): string | undefined {
-    return CHART_ICONS[item['format'] ?? item['suggestedContentType']];
-  }
+  protected readonly iconOf = (item: SuggestionChartItem): string | undefined =>
+    CHART_ICONS[item['format'] ?? item['suggestedContentType']];
 
-  protected isLesson(item: SuggestionChartItem): boolean {
-    return (item['format'] ?? item['suggestedContentType']) === ContentType.LESSON;
-  }
+  protected readonly isExpandable = (item: SuggestionChartItem): boolean => this.isLesson(item);
 
-  /** Items stand in rows of three; only even rows fall back to the charted lesson's code. */
-  protected chip(item: SuggestionChartItem, index: number): string {
+  protected readonly chipClass = (): string => 'marker-chip';
+
+  /** Only even rows fall back to the charted lesson's code. */
+  protected readonly chipText = (item: SuggestionChartItem, index: number): string => {
     const own = item['competencyCode'] ?? item['competencyDisplayCode'];
-    const row = Math.floor(index / 3);
+    const row = Math.floor(index / CHART_ROW_SIZE);
     return own ?? (row % 2 === 0 ? (this.rerouteContent()?.['txDisplayCode'] ?? '') : '');
+  };
+
+  private isLesson(item: SuggestionChartItem): boolean {
+    return (item['format'] ?? item['suggestedContentType']) === ContentType.LESSON;
   }
 
   /** The latest build wins; a failed one keeps what was shown before. */
@@ -121,22 +130,21 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
       this.errorHandler.handleError(error);
       return;
     }
-    const previous: Row[] = item['collections'] ?? [];
-    const nested: Row[] | null = Array.isArray(item['suggestions']) ? item['suggestions'] : null;
+    const nested: Row[] = Array.isArray(item['suggestions']) ? item['suggestions'] : [];
     item['isExpanded'] = !item['isExpanded'];
-    const list = [...this.suggestedContent()];
-    const at = list.indexOf(item);
+    item['collections'] = collections;
+    let list = [...this.suggestedContent()];
     if (item['isExpanded']) {
-      item['collections'] = collections;
       for (const collection of collections) {
         collection['competencyDisplayCode'] = item['competencyDisplayCode'] ?? item['competencyCode'];
         collection['collectionId'] = item['id'];
         collection['contentSubtype'] = item['suggestedContentSubtype'];
       }
-      list.splice(at + 1, 0, ...collections, ...(nested ?? []));
+      const inserted = [...collections, ...nested];
+      for (const entry of inserted) this.insertedUnder.set(entry, item);
+      list.splice(list.indexOf(item) + 1, 0, ...inserted);
     } else {
-      list.splice(at + 1, previous.length + (nested?.length ?? 0));
-      item['collections'] = collections;
+      list = this.withoutInsertedUnder(list, item);
     }
     for (const entry of list) {
       if (entry['suggestedContentSubtype'] === DEPENDENT_LESSON && entry['kvtCodes']?.length) {
@@ -145,6 +153,21 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
     }
     this.suggestedContent.set(list);
     void this.loadSuggestionLessonPerformance(item);
+  }
+
+  /** The list without what was inserted under `item`, and under those, closed again. */
+  private withoutInsertedUnder(
+    list: SuggestionChartItem[],
+    item: SuggestionChartItem,
+  ): SuggestionChartItem[] {
+    const removed = new Set<SuggestionChartItem>([item]);
+    return list.filter((entry) => {
+      const parent = this.insertedUnder.get(entry);
+      if (!parent || !removed.has(parent)) return true;
+      removed.add(entry);
+      if (entry['isExpanded']) entry['isExpanded'] = false;
+      return false;
+    });
   }
 
   async onPlaySuggestion(item: SuggestionChartItem): Promise<void> {
@@ -179,9 +202,11 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
         isDepdentLesson: item['contentSubtype'] === DEPENDENT_LESSON,
       };
     } else {
+      // A collection inserted under a lesson plays itself, not the item it was inserted under.
+      const isInsertedCollection = this.insertedUnder.get(item)?.['collections']?.includes(item);
       params = {
         collectionType: item['format'],
-        collectionId: item['collectionId'],
+        collectionId: isInsertedCollection ? item['id'] : item['collectionId'],
         lessonId: item['lessonId'],
         milestoneId: milestone?.['milestoneId'],
         pathId: this.currentLocation()?.pathId,
@@ -232,15 +257,20 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
     suggestion['format'] = suggestion['suggestedContentType'];
     suggestion['lessonId'] = this.selectedLesson()?.['lessonId'];
     suggestion['collectionId'] = suggestion['id'] = suggestion['suggestedContentId'];
-    for (const type of [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT]) {
-      await this.collectionService.fetchMarkerCollectionPerformance(
-        this.classId(),
-        this.courseId(),
-        suggestion['lessonId'],
-        this.frameworkCode() ?? '',
-        type,
-        data as LessonItem[],
-      );
+    try {
+      for (const type of [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT]) {
+        await this.collectionService.fetchMarkerCollectionPerformance(
+          this.classId(),
+          this.courseId(),
+          suggestion['lessonId'],
+          this.frameworkCode() ?? '',
+          type,
+          data as LessonItem[],
+        );
+      }
+    } catch (error) {
+      // Without performance the item still stands on the chart.
+      this.errorHandler.handleError(error);
     }
     return suggestion;
   }

@@ -9,26 +9,24 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { albumsOutline } from 'ionicons/icons';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
-import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
 import { ContentFormat, ContentType } from '@core/constants/content.constants';
-import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { gradeRange } from '@shared/pipes/grade-range.pipe';
+import { SuggestionChartLayoutComponent } from '../suggestion-chart-layout/suggestion-chart-layout.component';
 import { CHART_ICONS, SuggestionChartItem, SuggestionRequest } from '../suggestion-chart.model';
 
 type Row = Record<string, any>;
 
 /**
  * The rerouted content of one lesson of the route: its system-suggested items and the diagnostic
- * and dependent lessons put before it, as a row of route cards. A lesson tile opens into its
+ * and dependent lessons put before it, on the chart's path. A lesson's icon opens it into its
  * collections; a card plays its item or opens its report through the host.
  */
 @Component({
   selector: 'app-reroute-suggestion-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, GradeRangePipe, RoutePathViewCardComponent],
+  imports: [SuggestionChartLayoutComponent],
   templateUrl: './reroute-suggestion-chart.component.html',
   styleUrl: '../suggestion-chart.scss',
 })
@@ -68,17 +66,20 @@ export class RerouteSuggestionChartComponent implements OnChanges {
     );
   }
 
-  protected isLesson(item: SuggestionChartItem): boolean {
+  private isLesson(item: SuggestionChartItem): boolean {
     return item['format'] === ContentType.LESSON;
   }
 
-  protected icon(item: SuggestionChartItem): string {
-    return CHART_ICONS[item['format']] ?? albumsOutline;
-  }
+  protected readonly isExpandable = (item: SuggestionChartItem): boolean => this.isLesson(item);
 
-  protected chipBand(item: SuggestionChartItem): number | null {
-    return item['contextContext']?.['performance']?.['scoreInPercentage'] ?? null;
-  }
+  protected readonly iconOf = (item: SuggestionChartItem): string =>
+    CHART_ICONS[item['format']] ?? albumsOutline;
+
+  protected readonly chipText = (item: SuggestionChartItem): string => item['competencyDisplayCode'] ?? '';
+
+  /** The score band of the item's source record, in every row. */
+  protected readonly chipClass = (item: SuggestionChartItem): string =>
+    `grade-range-${gradeRange(item['contextContext']?.['performance']?.['scoreInPercentage'] ?? null)}`;
 
   onSelectLesson(item: SuggestionChartItem): void {
     if (!this.isLesson(item)) return;

@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { compassOutline, helpCircleOutline, libraryOutline } from 'ionicons/icons';
 import { PathType, PlaySource } from '@core/constants/content.constants';
 import { PlayerService } from '@components/player/player.service';
 
@@ -17,48 +25,82 @@ export interface PracticeContent {
   isOfflineActivity?: boolean;
 }
 
-/** One practice row of a competency: its kind, title and counts; a tap plays it. */
+addIcons({ compassOutline, helpCircleOutline, libraryOutline });
+
+/**
+ * One practice row of a competency: its kind and title; sliding it uncovers its resource and
+ * question counts; a tap plays it in the player modal. Without content it stands as a skeleton.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the row's established element name
   selector: 'suggestion-panel',
-  imports: [TranslatePipe],
+  imports: [IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSkeletonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (content(); as item) {
-      <button type="button" class="practice-row" (click)="onPlay()">
-        @if (kind(); as kind) {
-          <span class="kind-icon {{ kind }}" aria-hidden="true"></span>
-        }
-        <span class="title">{{ item.title }}</span>
-        <span class="counts">
-          @if (item.resourceCount) {
-            <span class="resource-count">{{ item.resourceCount }} {{ 'RESOURCES' | translate }}</span>
-          }
-          @if (item.questionCount) {
-            <span class="question-count">{{ item.questionCount }} {{ 'QUESTIONS' | translate }}</span>
-          }
-        </span>
-      </button>
+      <ion-item-sliding>
+        <ion-item button lines="none" class="practice-row" [detail]="false" (click)="onPlay()">
+          <span class="kind-cell" slot="start">
+            <span class="kind-icon icon-suggestion {{ kind() }}" aria-hidden="true"></span>
+          </span>
+          <span class="title">{{ item.title }}</span>
+          <span class="explore-cell" slot="end">
+            <ion-icon name="compass-outline" aria-hidden="true"></ion-icon>
+          </span>
+        </ion-item>
+        <ion-item-options side="end">
+          <ion-item-option color="light" class="counts">
+            @if ((item.resourceCount ?? 0) > 0) {
+              <span class="count resource-count">
+                <ion-icon name="library-outline" aria-hidden="true"></ion-icon>
+                <span class="count-value">{{ item.resourceCount }}</span>
+                <span class="cdk-visually-hidden">{{ 'RESOURCES' | translate }}</span>
+              </span>
+            }
+            @if ((item.questionCount ?? 0) > 0) {
+              <span class="count question-count">
+                <ion-icon name="help-circle-outline" aria-hidden="true"></ion-icon>
+                <span class="count-value">{{ item.questionCount }}</span>
+                <span class="cdk-visually-hidden">{{ 'QUESTIONS' | translate }}</span>
+              </span>
+            }
+          </ion-item-option>
+        </ion-item-options>
+      </ion-item-sliding>
     } @else {
       <div class="practice-row skeleton" aria-hidden="true">
-        <span class="kind-icon placeholder"></span>
-        <span class="title placeholder"></span>
+        <span class="kind-cell"><ion-skeleton-text animated class="kind-icon"></ion-skeleton-text></span>
+        <ion-skeleton-text animated class="title"></ion-skeleton-text>
+        <span class="explore-cell"><ion-skeleton-text animated class="explore"></ion-skeleton-text></span>
       </div>
     }
   `,
   styles: `
+    :host {
+      display: block;
+      border-bottom: 1px solid rgb(0 0 0 / 12%);
+    }
     .practice-row {
+      --min-height: 49px;
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      height: 49px;
+      font-weight: 700;
+    }
+    .practice-row.skeleton {
       display: flex;
       align-items: center;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 6px 8px;
-      border: 0;
-      border-bottom: 1px solid rgb(0 0 0 / 12%);
-      background: transparent;
-      color: inherit;
-      text-align: start;
+    }
+    .kind-cell,
+    .explore-cell {
+      display: flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      font-size: 22px;
     }
     .title {
       flex: 1;
@@ -67,35 +109,35 @@ export interface PracticeContent {
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    .counts {
-      display: flex;
-      gap: 6px;
-      font-size: 0.8rem;
+    .skeleton .title {
+      height: 14px;
+    }
+    .skeleton .explore {
+      width: 24px;
+      height: 24px;
     }
     .kind-icon {
-      flex: none;
+      display: block;
       width: 24px;
       height: 24px;
       border-radius: 4px;
       background: #1d5a9e;
     }
-    .kind-icon.assessment {
+    .kind-icon.plm-assessment {
       border-radius: 50%;
     }
-    .kind-icon.offline-activity {
+    .kind-icon.plm-offline-activity {
       background: #8a5a00;
     }
-    .placeholder {
-      background: #dde1e6;
-      animation: practice-shimmer 1.2s ease-in-out infinite;
+    .counts {
+      gap: 10px;
+      font-size: 0.85rem;
     }
-    .title.placeholder {
-      height: 14px;
-    }
-    @keyframes practice-shimmer {
-      50% {
-        opacity: 0.5;
-      }
+    .count {
+      display: inline-flex;
+      align-items: center;
+      gap: 2px;
+      opacity: 0.6;
     }
   `,
 })
@@ -107,10 +149,10 @@ export class SuggestionPanelComponent {
 
   protected readonly kind = computed(() => {
     const item = this.content();
-    if (item?.isAssessment) return 'assessment';
-    if (item?.isCollection) return 'collection';
-    if (item?.isOfflineActivity) return 'offline-activity';
-    return null;
+    if (item?.isAssessment) return 'plm-assessment';
+    if (item?.isCollection) return 'plm-collection';
+    if (item?.isOfflineActivity) return 'plm-offline-activity';
+    return '';
   });
 
   onPlay(): void {

@@ -1,16 +1,37 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { PathType, SuggestionArea } from '@core/constants/content.constants';
+import { PathType, PlaySource, SuggestionArea } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { AppEventsService } from '@core/events/app-events.service';
 import { ClassService } from '@components/class/class.service';
+import { PLAYED_COLLECTION } from '@components/player/collection-player.service';
+import { PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import { PerformanceService } from '@components/reports/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { SuggestionModel } from '@providers/suggestion/suggestion.model';
 import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
+import { SuggestionCollectionPanelComponent } from './suggestion-collection-panel/suggestion-collection-panel.component';
+import { SuggestionRow, rowOfPlay } from './suggestion-collection-panel/suggestion-collection-panel.rules';
 
 /** A page of suggestions. */
 export const SUGGESTION_PAGE_SIZE = 15;
+
+/** The performance source of each area filter. */
+const PERFORMANCE_SOURCES: Record<string, string> = {
+  [SuggestionArea.CLASS_ACTIVITY]: SuggestionArea.DAILY_CLASS_ACTIVITY,
+  [SuggestionArea.COURSE_MAP]: PlaySource.COURSE_MAP,
+  [SuggestionArea.PROFICIENCY]: SuggestionArea.PROFICIENCY,
+};
 
 interface Choice {
   label: string;
@@ -21,18 +42,22 @@ interface Choice {
 /**
  * The suggestions made to the learner in one class, by origin (teacher or system) and by area,
  * page by page as the list is scrolled. Nothing is asked offline. Only the answer of the latest
- * choice of tab or filter is listed.
+ * choice of tab or filter is listed. Each row's performance is looked up after its page, again when
+ * the panel opens and when the learner finished an item; an attempt played from a row folds into it.
  */
 @Component({
   selector: 'app-suggestion',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonSpinner, TranslatePipe, SuggestionCollectionPanelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './suggestion.component.html',
   styleUrl: './suggestion.component.scss',
 })
-export class SuggestionComponent {
+export class SuggestionComponent implements OnDestroy {
   private readonly suggestionProvider = inject(SuggestionProvider);
   private readonly parseService = inject(ParseService);
+  private readonly performanceService = inject(PerformanceService);
+  private readonly playerService = inject(PlayerService);
+  private readonly events = inject(AppEventsService);
 
   readonly classId = input<string | null | undefined>(undefined);
   readonly toggleSuggestion = input(false);
@@ -51,7 +76,7 @@ export class SuggestionComponent {
     { label: 'COURSE_MAP', type: SuggestionArea.COURSE_MAP, isActive: false },
     { label: 'PROFICIENCY', type: SuggestionArea.PROFICIENCY, isActive: false },
   ]);
-  protected readonly suggestions = signal<SuggestionModel[]>([]);
+  protected readonly suggestions = signal<SuggestionRow[]>([]);
   protected readonly noSuggestion = signal(false);
   protected readonly isLoading = signal(false);
 
@@ -60,11 +85,32 @@ export class SuggestionComponent {
   /** Counts the list's restarts, so that a page asked for an earlier choice is dropped. */
   private generation = 0;
 
+  /** Bumped when performance lands on the rows, so that they show it. */
+  protected readonly performanceChanges = this.performanceService.changes;
+  private readonly onPlayed = () => this.refreshPerformance();
+
   constructor() {
     effect(() => {
       const classId = this.classId();
       if (classId) untracked(() => void this.fetchSuggestions());
     });
+    effect(() => {
+      if (this.toggleSuggestion()) untracked(() => this.refreshPerformance());
+    });
+    this.events.subscribe(PLAYED_COLLECTION, this.onPlayed);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(PLAYED_COLLECTION, this.onPlayed);
+  }
+
+  /** Folds an attempt played from a row into the row it was played from. */
+  onUpdatePerformance(payload: PlayerClosePayload): void {
+    const row = rowOfPlay(this.suggestions(), payload?.context?.pathId);
+    if (!row) return;
+    row.performance ??= {};
+    this.playerService.updateLatestPerformance(row.performance, payload, row.suggestedContentType);
+    this.suggestions.update((list) => [...list]);
   }
 
   onScroll(event: Event): void {
@@ -104,6 +150,33 @@ export class SuggestionComponent {
     void this.fetchSuggestions();
   }
 
+  private query() {
+    const scope = this.contentSourceFilters().find((item) => item.isActive)?.type;
+    return {
+      scope,
+      suggestionOrigin: this.suggestionTypes().find((item) => item.isActive)?.type,
+      offset: this.offset,
+      max: SUGGESTION_PAGE_SIZE,
+    };
+  }
+
+  private lookUpPerformance(classId: string, rows: SuggestionRow[]): void {
+    const query = this.query();
+    void this.performanceService.getSuggestionPerformance(
+      classId,
+      PERFORMANCE_SOURCES[query.scope ?? ''] ?? '',
+      rows,
+      query,
+    );
+  }
+
+  /** Performance of the rows listed, without asking for the list again. */
+  private refreshPerformance(): void {
+    const classId = this.classId();
+    if (!this.isOnline() || !classId || !this.suggestions().length) return;
+    this.lookUpPerformance(classId, this.suggestions());
+  }
+
   private async fetchSuggestions(): Promise<void> {
     const classId = this.classId();
     if (!this.isOnline() || !classId) {
@@ -111,16 +184,12 @@ export class SuggestionComponent {
       return;
     }
     const generation = this.generation;
-    const query = {
-      scope: this.contentSourceFilters().find((item) => item.isActive)?.type,
-      suggestionOrigin: this.suggestionTypes().find((item) => item.isActive)?.type,
-      offset: this.offset,
-      max: SUGGESTION_PAGE_SIZE,
-    };
+    const query = this.query();
     try {
       const page = await this.suggestionProvider.fetchSuggestions(classId, query);
       if (generation !== this.generation) return;
       this.suggestions.update((list) => [...list, ...page.suggestions]);
+      this.lookUpPerformance(classId, this.suggestions());
       this.noSuggestion.set(!this.suggestions().length);
       if (!page.suggestions.length) this.noMoreData = true;
     } catch {
