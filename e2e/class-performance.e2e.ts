@@ -35,8 +35,10 @@ test('the performance tab lists the milestones by score, expands one and shows i
   dev,
 }) => {
   await openPerformance(app, page);
+  // Route 0 (1, 2), unit 0 (3), grade 2 (4) and grade 4 (6): the rescoped grade 3 (5) is left
+  // out, and each card keeps its milestone's number in the route.
   await expect(cards(page).locator('.milestone-title')).toHaveText(
-    [1, 2, 3, 4, 5].map((n) => `MILESTONE ${n}`),
+    [1, 2, 3, 4, 6].map((n) => `Milestone ${n}`),
   );
   // The first card is expanded; the others show their icons only.
   await expect(card(page, 0).locator('.card-head')).toHaveAttribute('aria-expanded', 'true');
@@ -59,7 +61,7 @@ test('the performance tab lists the milestones by score, expands one and shows i
   const asked = (await dev.requests(STREAKS)).length;
   await keyboardWalk(page, 'Enter', [card(page, 2).getByRole('button', { name: 'Show detailed report' })]);
   const report = performancePage(page).locator('milestone-with-performance-report');
-  await expect(report.locator('.title')).toHaveText('MILESTONE 3');
+  await expect(report.locator('.title')).toHaveText('Milestone 3');
   await expect(report.locator('.milestone-header-panel')).toBeHidden();
   await expect(report.locator('.lesson-title').first()).toBeVisible();
   await expectAccessible(page);
