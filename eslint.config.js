@@ -202,6 +202,7 @@ const AREAS = {
   reports: [
     'class-activities/class-activity.service.ts',
     'class-activities/offline-activity-grading',
+    'class-activities/offline-activity-task',
     'reports/report-header.component.ts',
     'reports/rubric-report',
     'class',
