@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -128,6 +138,7 @@ export class StudentClassProgressReportComponent implements OnInit {
       },
     ]),
   ) as Record<string, { name: string; description: string }>;
+  private readonly periodSelect = viewChild<ElementRef<HTMLSelectElement>>('periodSelect');
   /** The period whose figures show; a failed load puts it back. */
   private applied: AppliedPeriod | null = null;
 
@@ -217,6 +228,9 @@ export class StudentClassProgressReportComponent implements OnInit {
   private restoreApplied(): void {
     if (!this.applied) return;
     this.selectedPeriod.set(this.applied.period);
+    // The learner moved the selector itself; the binding may not see a change back to its value.
+    const select = this.periodSelect()?.nativeElement;
+    if (select) select.value = this.applied.period;
     this.startDate.set(this.applied.startDate);
     this.endDate.set(this.applied.endDate);
   }
