@@ -10,7 +10,6 @@ import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { CompletionBarComponent } from '@components/class-progress/completion-bar/completion-bar.component';
 import { JourneyReportComponent } from '@components/class-progress/journey-report/journey-report.component';
-import { StudentClassProgressReportComponent } from '@components/class-progress/student-class-progress-report/student-class-progress-report.component';
 import { MilestoneWithPerformanceReportComponent } from '@components/class-progress/milestone-with-performance-report/milestone-with-performance-report.component';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { PerformanceService } from '@components/reports/performance.service';
@@ -219,7 +218,9 @@ export class ClassPerformancePage {
     this.classPerformance.set(own ?? ({ timeSpent: 0 } as ClassPerformanceSummaryModel));
   }
 
-  protected openProgressReport(): void {
+  protected async openProgressReport(): Promise<void> {
+    const { StudentClassProgressReportComponent } =
+      await import('@components/class-progress/student-class-progress-report/student-class-progress-report.component');
     void this.modalService.open(
       StudentClassProgressReportComponent,
       { classDetails: this.class() },

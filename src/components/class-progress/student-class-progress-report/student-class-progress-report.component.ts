@@ -44,7 +44,6 @@ import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import dayjs from 'dayjs';
-import { CalenderComponent } from '../calender/calender.component';
 import {
   COMPETENCY_BUCKETS,
   ReportDates,
@@ -236,6 +235,7 @@ export class StudentClassProgressReportComponent implements OnInit {
   }
 
   async openCalender(): Promise<void> {
+    const { CalenderComponent } = await import('../calender/calender.component');
     const range = await this.modalService.open<{ startDate: Date; endDate: Date }>(
       CalenderComponent,
       { minDate: dayjs(this.class?.created_at as string), maxDate: dayjs() },
