@@ -124,3 +124,12 @@ test('a custom range from the two calendars reloads the report; a failed load pu
   await expect(report(page).getByRole('combobox', { name: 'Time period' })).toHaveValue('CUSTOM_RANGE');
   await expect(card(page, 'timespent')).toHaveText('1h 30m');
 });
+
+test('a failed first load ends the placeholders with one message', async ({ app, page, dev }) => {
+  await dev.override({ method: 'GET', path: `${DS}/class/user/competency/report`, status: 500, body: {} });
+  await openProgressReport(app, page);
+  await expect(card(page, 'timespent')).toHaveText('---');
+  await expect(report(page).locator('.placeholder-bar')).toHaveCount(0);
+  await expect(app.toasts()).toHaveCount(1);
+  await expect(card(page, 'time-period')).toHaveText(['27 Dec 2026 to', '02 Jan 2027']);
+});

@@ -27,6 +27,7 @@ import { ModalService } from '@core/overlays/modal.service';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { SessionService } from '@core/session/session.service';
 import { latestOnly } from '@core/utils/run-once';
+import { UtilsService } from '@core/utils/utils.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type {
   DatewiseTimespentItemModel,
@@ -40,6 +41,7 @@ import type {
   SuggestionStatsModel,
 } from '@providers/performance/performance.model';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
+import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
@@ -81,6 +83,7 @@ interface AppliedPeriod extends ReportDates {
     GradeRangePipe,
     PercentagePipe,
     InitialsAvatarComponent,
+    OfflineMessagePreviewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './student-class-progress-report.component.html',
@@ -96,6 +99,8 @@ export class StudentClassProgressReportComponent implements OnInit {
   private readonly translate = inject(TranslateService);
 
   protected readonly session = inject(SessionService).userSession;
+  /** The report has no offline copy: offline it shows the offline notice. */
+  protected readonly isOnline = inject(UtilsService).isNetworkOnline();
   /** The open class; a host whose class screens hold their own class service hands it in. */
   readonly classDetails = input<ClassRecord | null>(null);
   protected readonly formatIcons = FORMAT_ICONS;
@@ -165,7 +170,7 @@ export class StudentClassProgressReportComponent implements OnInit {
 
   ngOnInit(): void {
     this.setPeriod(ReportPeriod.CURRENT_WEEK);
-    void this.loadData();
+    if (this.isOnline) void this.loadData();
   }
 
   protected get class(): ClassRecord | null {
@@ -178,6 +183,8 @@ export class StudentClassProgressReportComponent implements OnInit {
       await this.load(dates);
     } catch (error) {
       this.restoreApplied();
+      // A failed first load ends the placeholders: the figures read as absent.
+      if (!this.summaryData()) this.summaryData.set({});
       await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     }
   }
