@@ -202,6 +202,7 @@ const AREAS = {
   reports: [
     'class-activities/class-activity.service.ts',
     'class-activities/offline-activity-grading',
+    'class-activities/offline-activity-task',
     'reports/report-header.component.ts',
     'reports/rubric-report',
     'class',
@@ -310,7 +311,14 @@ const AREAS = {
   ],
   'proficiency/proficiency-pull-ups.service.ts': ['proficiency', 'proficiency/competency-info'],
   // The learner's progress reports inside a class.
-  'class-progress': ['course-map', 'course-map/milestones', 'reports/performance.service.ts'],
+  'class-progress': [
+    'class',
+    'course-map',
+    'course-map/milestones',
+    'course-map/panel',
+    'reports',
+    'reports/performance.service.ts',
+  ],
   auth: ['player'],
   'change-password': ['auth'],
   'sign-up': ['auth'],

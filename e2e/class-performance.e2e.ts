@@ -35,8 +35,10 @@ test('the performance tab lists the milestones by score, expands one and shows i
   dev,
 }) => {
   await openPerformance(app, page);
+  // Route 0 (1, 2), unit 0 (3), grade 2 (4) and grade 4 (6): the rescoped grade 3 (5) is left
+  // out, and each card keeps its milestone's number in the route.
   await expect(cards(page).locator('.milestone-title')).toHaveText(
-    [1, 2, 3, 4, 5].map((n) => `MILESTONE ${n}`),
+    [1, 2, 3, 4, 6].map((n) => `Milestone ${n}`),
   );
   // The first card is expanded; the others show their icons only.
   await expect(card(page, 0).locator('.card-head')).toHaveAttribute('aria-expanded', 'true');
@@ -59,7 +61,7 @@ test('the performance tab lists the milestones by score, expands one and shows i
   const asked = (await dev.requests(STREAKS)).length;
   await keyboardWalk(page, 'Enter', [card(page, 2).getByRole('button', { name: 'Show detailed report' })]);
   const report = performancePage(page).locator('milestone-with-performance-report');
-  await expect(report.locator('.title')).toHaveText('MILESTONE 3');
+  await expect(report.locator('.title')).toHaveText('Milestone 3');
   await expect(report.locator('.milestone-header-panel')).toBeHidden();
   await expect(report.locator('.lesson-title').first()).toBeVisible();
   await expectAccessible(page);
@@ -94,4 +96,44 @@ test('a class its teacher has not finished setting up goes to the class home, as
   // The class home of a class not set up asks for no milestones either.
   await expect(page.locator('app-home')).toBeVisible();
   expect(await dev.requests(MILESTONE_PERFORMANCE)).toEqual([]);
+});
+
+test('the journey report lists the milestone cards under the time spent and the estimated time', async ({
+  app,
+  page,
+  dev,
+}) => {
+  // The learner's summary of the class: 2h 15m spent.
+  await dev.override({
+    method: 'POST',
+    path: 'api/ondrel-insights/v2/classes/performance',
+    body: { usageData: [{ classId: CLASS, timeSpent: 8_100_000, totalScore: 64 }] },
+  });
+  await openPerformance(app, page);
+  await page.getByRole('button', { name: 'Journey report' }).click();
+  const journey = performancePage(page).locator('journey-report');
+  // Grade 2 (2 h) and grade 4 (4 h) carry estimates; route 0 and unit 0 none.
+  await expect(journey.locator('.time-line')).toHaveText('2h 15m (6h ETL*)');
+  await expect(journey.locator('.footnote')).toHaveText('* Estimated time to learn');
+  const reportCards = journey.locator('milestone-report');
+  await expect(reportCards.locator('.milestone-title')).toHaveText(
+    [1, 2, 3, 4, 6].map((n) => `Milestone ${n}`),
+  );
+  await expect(reportCards.first().locator('.tokens .value')).toHaveText('--');
+  await expect(reportCards.first().locator('.mastery .value')).toContainText('hats');
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  // A card opens its milestone's detailed report as a modal, numbered by its place in the list.
+  await keyboardWalk(page, 'Enter', [
+    reportCards.nth(4).getByRole('button', { name: 'Show detailed report' }),
+  ]);
+  const modal = page.locator('ion-modal.milestone-wth-performance-report');
+  await expect(modal.locator('.title')).toHaveText('Milestone 5');
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+
+  await journey.getByRole('button', { name: 'Close' }).click();
+  await expect(journey).toHaveCount(0);
+  await expect(cards(page)).not.toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { reply } from '../http-kit';
 import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
-import { fixture } from '../world';
+import { fixture, fixtureEntry } from '../world';
 
 const CLASSES = 'api/ondrel/v2/classes';
 const OA = 'api/ondrel/v2/oa';
@@ -120,8 +120,12 @@ export function register(r: Registrar): void {
 
   const submissions = (req: DevRequest, scope: 'dca' | 'course') => {
     if (!isLearner(req, req.params['userId'])) return reply(403, { message: 'Not this learner' });
-    const answer = fixture('class-activities/oa-submissions.json');
     const oaId = req.params['oaId'];
+    // An activity played from the course map may have handed in other work than its class activity.
+    const answer =
+      (scope === 'course'
+        ? fixtureEntry<any>('class-activities/oa-course-submissions.json', oaId)
+        : undefined) ?? fixture('class-activities/oa-submissions.json');
     // Submissions posted through the learning-event route join the stored ones.
     const posted = r.world
       .written<Record<string, any>>('oa-submission')

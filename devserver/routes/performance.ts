@@ -20,6 +20,10 @@ function ofClasses(file: string, list: string, field: string, classIds: unknown)
 
 const byKey = (file: string, key: string | undefined) => fixture<Record<string, unknown>>(file)[key ?? ''];
 
+/** A class's own answer of the progress report, when the demo world gives it one. */
+const classProgress = (classId: string | undefined, part: string) =>
+  (byKey('performance/class-progress.json', classId) as Record<string, unknown> | undefined)?.[part];
+
 /** An entry may answer each content type apart, under the keys "collection" and "assessment". */
 const ofType = (entry: unknown, type: string | undefined) => {
   const typed = entry as Record<string, unknown> | undefined;
@@ -125,7 +129,20 @@ export function register(r: Registrar): void {
       reply(404, { message: 'Class not found' })
     );
   });
-  r.get(`${DS}/class/user/competency/report`, () => fixture('performance/competency-report.json'));
-  r.get(`${DS}/class/timespent`, () => fixture('performance/class-timespent.json'));
-  r.get(`${DS}/class/user/timespent`, () => fixture('performance/datewise-timespent.json'));
+  r.get(
+    `${DS}/class/user/competency/report`,
+    (req) =>
+      classProgress(req.query['classId'], 'competencyReport') ??
+      fixture('performance/competency-report.json'),
+  );
+  r.get(
+    `${DS}/class/timespent`,
+    (req) =>
+      classProgress(req.query['classId'], 'classTimespent') ?? fixture('performance/class-timespent.json'),
+  );
+  r.get(
+    `${DS}/class/user/timespent`,
+    (req) =>
+      classProgress(req.query['classId'], 'datewise') ?? fixture('performance/datewise-timespent.json'),
+  );
 }

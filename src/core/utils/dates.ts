@@ -48,17 +48,16 @@ export function convertSecondsToHm(seconds: number | null | undefined): string {
   return (hours > 0 ? `${hours}h ` : '') + (minutes > 0 ? `${minutes}m` : '');
 }
 
-export function currentWeekDates(): string[] {
-  return weekDates(0);
+export function currentWeekDates(today = new Date()): string[] {
+  return weekDates(0, today);
 }
 
-export function previousWeekDates(): string[] {
-  return weekDates(-1);
+export function previousWeekDates(today = new Date()): string[] {
+  return weekDates(-1, today);
 }
 
-/** The local dates of a week from its Sunday, `offset` weeks from the current one. */
-function weekDates(offset: number): string[] {
-  const today = new Date();
+/** The local dates of a week from its Sunday, `offset` weeks from the one holding `today`. */
+function weekDates(offset: number, today: Date): string[] {
   const sunday = today.getDate() - today.getDay() + 7 * offset;
   return Array.from({ length: 7 }, (_, i) => {
     const day = new Date(today.getFullYear(), today.getMonth(), sunday + i);

@@ -54,6 +54,9 @@ describe('ClassPerformancePage', () => {
         { provide: CompetencyProvider, useValue: { fetchCompetencyCompletionStats } },
       ],
     });
+    // The page's reports are deferred blocks, resolved before the page is made.
+    TestBed.configureTestingModule({ imports: [ClassPerformancePage] });
+    await TestBed.compileComponents();
     // As the app does at start: the network is followed, and online.
     await TestBed.inject(NetworkService).initializeNetworkEvents();
     const fixture = TestBed.createComponent(ClassPerformancePage);

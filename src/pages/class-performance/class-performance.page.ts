@@ -3,11 +3,13 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, diamond, documentText, flag, flame, pieChart, ribbon } from 'ionicons/icons';
 import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
+import { CompletionBarComponent } from '@components/class-progress/completion-bar/completion-bar.component';
+import { JourneyReportComponent } from '@components/class-progress/journey-report/journey-report.component';
 import { MilestoneWithPerformanceReportComponent } from '@components/class-progress/milestone-with-performance-report/milestone-with-performance-report.component';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { PerformanceService } from '@components/reports/performance.service';
@@ -15,7 +17,10 @@ import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
+import { ModalService } from '@core/overlays/modal.service';
 import { UtilsService } from '@core/utils/utils.service';
+import type { ClassPerformanceSummaryModel } from '@providers/performance/performance.model';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
@@ -41,6 +46,8 @@ addIcons({ checkmarkDone, diamond, documentText, flag, flame, pieChart, ribbon }
     GradeRangePipe,
     OfflineMessagePreviewComponent,
     MilestoneWithPerformanceReportComponent,
+    JourneyReportComponent,
+    CompletionBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-performance.page.html',
@@ -52,6 +59,9 @@ export class ClassPerformancePage {
   private readonly performanceService = inject(PerformanceService);
   private readonly learningLobbyService = inject(LearningLobbyService);
   private readonly competencyProvider = inject(CompetencyProvider);
+  private readonly performanceProvider = inject(PerformanceProvider);
+  private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
   private readonly failures = inject(FailureService);
   private readonly navCtrl = inject(NavController);
@@ -72,6 +82,9 @@ export class ClassPerformancePage {
   protected readonly submissionCount = signal<number | undefined>(undefined);
   protected readonly mastery = signal<number | undefined>(undefined);
   protected readonly completionPercentage = signal<number | undefined>(undefined);
+  protected readonly isShowJourneyReport = signal(false);
+  /** The learner's summary of the class for the journey report; null while it loads. */
+  protected readonly classPerformance = signal<ClassPerformanceSummaryModel | null>(null);
   /** The scores of the cards, read again as each performance answer lands on the records. */
   protected readonly scores = computed(() => {
     this.performanceService.changes();
@@ -183,5 +196,42 @@ export class ClassPerformancePage {
 
   protected clearSelectedMilestone(): void {
     this.selectedMilestoneIndex.set(null);
+  }
+
+  protected openJourneyReport(): void {
+    this.isShowJourneyReport.set(true);
+    if (!this.classPerformance()) void this.fetchClassPerformance();
+  }
+
+  /** The class's summary, read when the journey report first opens; none spent when there is none. */
+  private async fetchClassPerformance(): Promise<void> {
+    const record = this.class();
+    const known = record?.performanceSummary;
+    if (known) {
+      this.classPerformance.set(known);
+      return;
+    }
+    const summaries = await this.performanceProvider
+      .fetchClassPerformance([{ classId: this.classId, courseId: record?.course_id ?? undefined }])
+      .catch(() => []);
+    const own = summaries.find((summary) => summary.classId === this.classId);
+    this.classPerformance.set(own ?? ({ timeSpent: 0 } as ClassPerformanceSummaryModel));
+  }
+
+  protected async openProgressReport(): Promise<void> {
+    const { StudentClassProgressReportComponent } =
+      await import('@components/class-progress/student-class-progress-report/student-class-progress-report.component');
+    void this.modalService.open(
+      StudentClassProgressReportComponent,
+      { classDetails: this.class() },
+      'student-class-progress-report',
+      undefined,
+      undefined,
+      this.translate.instant('PROGRESS_REPORT') as string,
+    );
+  }
+
+  protected closeJourneyReport(): void {
+    this.isShowJourneyReport.set(false);
   }
 }

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InAppBrowserDirective } from '@shared/directives/in-app-browser.directive';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
+import { FractionPipe } from './fraction.pipe';
+import { categoryTotalPoints } from './score-point';
+import { ScoreTooltipDirective } from './score-tooltip.directive';
 import { GradingCategory, GradingRubric, RubricLevelSelection } from './rubric-grading';
 
 let nextId = 0;
@@ -12,7 +16,7 @@ let nextId = 0;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the grading screens use
   selector: 'rubric-report',
-  imports: [TranslatePipe, GradeRangePipe],
+  imports: [TranslatePipe, GradeRangePipe, FractionPipe, ScoreTooltipDirective, InAppBrowserDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rubric-report.component.html',
   styleUrl: './rubric-report.component.scss',
@@ -23,6 +27,8 @@ export class RubricReportComponent implements OnInit {
   readonly disabled = input(false);
   readonly isPreview = input(false);
   readonly isReportViewMode = input(false);
+  /** Turns true when the host clears the grade: the score shows 0 on the grey block. */
+  readonly isCanceled = input(false);
 
   readonly selectCategory = output<RubricLevelSelection>();
   readonly generalComments = output<string>();
@@ -43,9 +49,16 @@ export class RubricReportComponent implements OnInit {
     return category.levels.find((level) => level.isSelected && !level.isPlaceholder)?.scoreInPrecentage ?? 0;
   }
 
-  protected scorePercent(): number {
-    const max = Number(this.rubric().maxScore) || 0;
-    return max ? Math.floor((this.studentScore() / max) * 100) : 0;
+  /** The points shown: none after a cancel. */
+  protected readonly shownScore = computed(() => (this.isCanceled() ? 0 : this.studentScore()));
+  /** Worked out only for points other than 0, so that no points read on the grey block. */
+  protected readonly scorePercent = computed(() => {
+    const score = this.shownScore();
+    return score ? Math.floor((score / Number(this.rubric().maxScore)) * 100) : null;
+  });
+
+  protected totalPoints(category: GradingCategory): number {
+    return categoryTotalPoints(this.realLevels(category));
   }
 
   protected pick(category: GradingCategory, categoryIndex: number, levelIndex: number): void {
