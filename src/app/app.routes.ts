@@ -107,7 +107,11 @@ export const routes: Routes = [
     path: routePath('emailVerify'),
     loadComponent: () => import('@pages/email-verify/email-verify.page').then((m) => m.EmailVerifyPage),
   },
-  { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },
+  {
+    path: routePath('guardianInvites'),
+    loadComponent: () =>
+      import('@pages/guardian-invites/guardian-invites.page').then((m) => m.GuardianInvitesPage),
+  },
   {
     path: routePath('pathlume'),
     loadComponent: () => import('@pages/pathlume/pathlume.page').then((m) => m.PathlumePage),
@@ -137,12 +141,31 @@ export const routes: Routes = [
     path: routePath('sharePlayer'),
     loadComponent: () => import('@pages/share-player/share-player.page').then((m) => m.SharePlayerPage),
   },
-  { path: routePath('guardianLogin'), ...placeholder('GUARDIAN_LOGIN') },
-  { path: routePath('childrenList'), ...placeholder('CHILDREN') },
-  { path: routePath('guardianList'), ...placeholder('GUARDIANS') },
-  { path: routePath('addChildren'), ...placeholder('ADD_CHILDREN') },
-  { path: routePath('addGuardian'), ...placeholder('ADD_GUARDIAN') },
-  { path: routePath('guardianSignup'), ...placeholder('GUARDIAN_SIGN_UP') },
+  {
+    path: routePath('guardianLogin'),
+    loadComponent: () => import('@pages/guardian-login/guardian-login.page').then((m) => m.GuardianLoginPage),
+  },
+  {
+    path: routePath('childrenList'),
+    loadComponent: () => import('@pages/children-list/children-list.page').then((m) => m.ChildListPage),
+  },
+  {
+    path: routePath('guardianList'),
+    loadComponent: () => import('@pages/guardian-list/guardian-list.page').then((m) => m.GuardianListPage),
+  },
+  {
+    path: routePath('addChildren'),
+    loadComponent: () => import('@pages/add-children/add-children.page').then((m) => m.AddChildrenPage),
+  },
+  {
+    path: routePath('addGuardian'),
+    loadComponent: () => import('@pages/add-guardian/add-guardian.page').then((m) => m.AddGuardianPage),
+  },
+  {
+    path: routePath('guardianSignup'),
+    loadComponent: () =>
+      import('@pages/guardian-sign-up/guardian-sign-up.page').then((m) => m.GuardianSignUpPage),
+  },
   { path: routePath('myPathlumeAllPrograms'), ...placeholder('ALL_PROGRAMS') },
   {
     path: routePath('partnerDetails'),
@@ -166,8 +189,20 @@ export const routes: Routes = [
         (m) => m.PurchaseConfirmationPage,
       ),
   },
-  { path: routePath('guardianLoginViaEmail'), ...placeholder('GUARDIAN_LOGIN_VIA_EMAIL') },
-  { path: routePath('setGuardianPassword'), ...placeholder('SET_GUARDIAN_PASSWORD') },
+  {
+    path: routePath('guardianLoginViaEmail'),
+    loadComponent: () =>
+      import('@pages/guardian-login-via-email/guardian-login-via-email.page').then(
+        (m) => m.GuardianLoginViaEmailPage,
+      ),
+  },
+  {
+    path: routePath('setGuardianPassword'),
+    loadComponent: () =>
+      import('@pages/set-guardian-password/set-guardian-password.page').then(
+        (m) => m.SetPasswordGuardianPage,
+      ),
+  },
   {
     path: routePath('testPages'),
     canMatch: [TestPagesGuard],

@@ -34,6 +34,6 @@ export class NotOneByteTextError extends Error {
  * `NotOneByteTextError`, so nothing half-encoded is ever sent.
  */
 export function base64OneBytePerChar(text: string): string {
-  if (/[^\u0000-\u00ff]/.test(text)) throw new NotOneByteTextError();
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) throw new NotOneByteTextError();
   return btoa(text);
 }
