@@ -27,6 +27,7 @@ import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guardian-login-via-email.page.html',
+  styleUrl: '../../components/guardian/person-form.scss',
 })
 export class GuardianLoginViaEmailPage {
   private readonly navCtrl = inject(NavController);

@@ -40,6 +40,7 @@ import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guardian-login.page.html',
+  styleUrl: '../../components/guardian/person-form.scss',
 })
 export class GuardianLoginPage {
   private readonly route = inject(ActivatedRoute);

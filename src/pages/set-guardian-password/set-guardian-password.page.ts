@@ -20,7 +20,7 @@ import { PlmInputPasswordComponent } from '@shared/inputs/plm-input-password.com
   imports: [ReactiveFormsModule, IonButton, TranslatePipe, SignInFrameComponent, PlmInputPasswordComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './set-guardian-password.page.html',
-  styleUrl: '../../shared/inputs/inputs.scss',
+  styleUrls: ['../../shared/inputs/inputs.scss', '../../components/guardian/person-form.scss'],
 })
 export class SetPasswordGuardianPage {
   private readonly route = inject(ActivatedRoute);
