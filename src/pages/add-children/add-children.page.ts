@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
+import { PersonFieldsComponent } from '@components/guardian/person-fields/person-fields.component';
 import { GuardianFlowService } from '@components/guardian/guardian-flow.service';
 import { buyersOf } from '@components/guardian/purchase-rules';
 import { routeUrlWithId } from '@core/constants/route-paths';
@@ -15,8 +16,6 @@ import type { ChildModel } from '@providers/auth/auth.model';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { DataService } from '@providers/programs/data.service';
 import { ExploreService } from '@providers/programs/explore.service';
-import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component';
-import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 type Students = 'loading' | 'ready' | 'failed';
@@ -32,8 +31,7 @@ type Students = 'loading' | 'ready' | 'failed';
     IonButton,
     TranslatePipe,
     SignInFrameComponent,
-    PlmInputTextComponent,
-    PlmInputEmailComponent,
+    PersonFieldsComponent,
     LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

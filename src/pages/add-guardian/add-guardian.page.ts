@@ -6,13 +6,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ProfileService } from '@components/auth/profile.service';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
+import { PersonFieldsComponent } from '@components/guardian/person-fields/person-fields.component';
 import { GuardianFlowService } from '@components/guardian/guardian-flow.service';
 import { routeUrl } from '@core/constants/route-paths';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
 import { FailureService } from '@core/overlays/failure.service';
 import type { GuardianModel } from '@providers/profile/profile.model';
-import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component';
-import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
 
 /**
  * A learner adds a parent who is not among their guardians to the purchase's parents, to choose
@@ -20,14 +19,7 @@ import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
  */
 @Component({
   selector: 'app-add-guardian',
-  imports: [
-    ReactiveFormsModule,
-    IonButton,
-    TranslatePipe,
-    SignInFrameComponent,
-    PlmInputTextComponent,
-    PlmInputEmailComponent,
-  ],
+  imports: [ReactiveFormsModule, IonButton, TranslatePipe, SignInFrameComponent, PersonFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-guardian.page.html',
   styleUrl: '../../components/guardian/person-form.scss',

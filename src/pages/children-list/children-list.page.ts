@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CheckoutHeaderComponent } from '@components/guardian/checkout-header/checkout-header.component';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { CourseSummaryComponent } from '@components/guardian/course-summary/course-summary.component';
 import { GuardianFlowStorageService } from '@components/guardian/guardian-flow-storage.service';
 import { GuardianFlowService } from '@components/guardian/guardian-flow.service';
@@ -35,16 +33,14 @@ type Load = 'loading' | 'ready' | 'notFound' | 'failed';
 @Component({
   selector: 'app-child-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonFooter,
     IonSkeletonText,
+    IonToolbar,
     TranslatePipe,
+    CheckoutHeaderComponent,
     CourseSummaryComponent,
     PersonRowComponent,
     LoadFailedComponent,
@@ -80,7 +76,7 @@ export class ChildListPage {
   private loadNumber = 0;
 
   constructor() {
-    addIcons({ arrowBack, addCircleOutline });
+    addIcons({ addCircleOutline });
   }
 
   ionViewWillEnter(): void {

@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { CheckoutHeaderComponent } from '@components/guardian/checkout-header/checkout-header.component';
 import { ProfileService } from '@components/auth/profile.service';
 import { GuardianFlowService } from '@components/guardian/guardian-flow.service';
 import { routeUrl } from '@core/constants/route-paths';
@@ -34,29 +28,10 @@ type Approval = 'waiting' | 'noToken' | 'offline' | 'sent';
  */
 @Component({
   selector: 'app-guardian-invites',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-    PlmCustomAlertComponent,
-  ],
+  imports: [IonButton, IonContent, TranslatePipe, CheckoutHeaderComponent, PlmCustomAlertComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back-button" [attr.aria-label]="'BACK' | translate" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'GUARDIAN_APPROVE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-checkout-header titleKey="GUARDIAN_APPROVE" (back)="goBack()" />
     <ion-content class="ion-padding">
       @if (appLogo) {
         <img class="app-logo" [src]="appLogo" [alt]="brand.productName" width="192" height="100" />
@@ -113,7 +88,6 @@ export class GuardianInvitesPage {
   private left = false;
 
   constructor() {
-    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => this.leave());
     if (!this.token) {
       this.approval.set('noToken');

@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CheckoutHeaderComponent } from '@components/guardian/checkout-header/checkout-header.component';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { ProfileService } from '@components/auth/profile.service';
 import { CourseSummaryComponent } from '@components/guardian/course-summary/course-summary.component';
 import {
@@ -41,16 +39,14 @@ type Load = 'loading' | 'ready' | 'notFound' | 'failed';
 @Component({
   selector: 'app-guardian-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonFooter,
     IonSkeletonText,
+    IonToolbar,
     TranslatePipe,
+    CheckoutHeaderComponent,
     CourseSummaryComponent,
     PersonRowComponent,
     LoadFailedComponent,
@@ -78,7 +74,7 @@ export class GuardianListPage {
   private loadNumber = 0;
 
   constructor() {
-    addIcons({ arrowBack, addCircleOutline });
+    addIcons({ addCircleOutline });
   }
 
   ionViewWillEnter(): void {

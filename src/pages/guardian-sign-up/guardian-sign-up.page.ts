@@ -3,14 +3,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
+import { PersonFieldsComponent } from '@components/guardian/person-fields/person-fields.component';
+import { PasswordPairComponent } from '@components/guardian/password-pair/password-pair.component';
 import { GuardianFlowService, passwordsDiffer } from '@components/guardian/guardian-flow.service';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
 import { FailureService } from '@core/overlays/failure.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { AuthProvider } from '@providers/auth/auth.provider';
-import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component';
-import { PlmInputPasswordComponent } from '@shared/inputs/plm-input-password.component';
-import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
 
 /** The refusal of an e-mail that already belongs to a guardian. */
 const EMAIL_TAKEN = 400;
@@ -23,9 +22,8 @@ const EMAIL_TAKEN = 400;
     IonButton,
     TranslatePipe,
     SignInFrameComponent,
-    PlmInputTextComponent,
-    PlmInputEmailComponent,
-    PlmInputPasswordComponent,
+    PersonFieldsComponent,
+    PasswordPairComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guardian-sign-up.page.html',

@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
+import { PasswordPairComponent } from '@components/guardian/password-pair/password-pair.component';
 import { GuardianFlowService, passwordsDiffer } from '@components/guardian/guardian-flow.service';
 import { routeUrl } from '@core/constants/route-paths';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
 import { AuthProvider } from '@providers/auth/auth.provider';
-import { PlmInputPasswordComponent } from '@shared/inputs/plm-input-password.component';
 
 /**
  * A guardian whose account has no password yet sets one, then signs in (or, from the app link of a
@@ -17,7 +17,7 @@ import { PlmInputPasswordComponent } from '@shared/inputs/plm-input-password.com
  */
 @Component({
   selector: 'app-set-password-guardian',
-  imports: [ReactiveFormsModule, IonButton, TranslatePipe, SignInFrameComponent, PlmInputPasswordComponent],
+  imports: [ReactiveFormsModule, IonButton, TranslatePipe, SignInFrameComponent, PasswordPairComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './set-guardian-password.page.html',
   styleUrls: ['../../shared/inputs/inputs.scss', '../../components/guardian/person-form.scss'],
