@@ -8,6 +8,9 @@ import { NAVIGATION_BAR_ROUTES } from '@pages/navigation-bar/navigation-bar.rout
 import { placeholder } from '@pages/placeholder/placeholder.routes';
 import { TEST_PAGE_ROUTES } from '@pages/test-pages/test-pages.routes';
 
+/** A page of a purchase: loaded when a purchase opens it, never in the background. */
+const PURCHASE_PAGE = { preload: false };
+
 /**
  * The top-level routes, tried in order. The configuration is static, so a nested page and its
  * frame load in parallel; only the page components are lazy chunks.
@@ -109,6 +112,7 @@ export const routes: Routes = [
   },
   {
     path: routePath('guardianInvites'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/guardian-invites/guardian-invites.page').then((m) => m.GuardianInvitesPage),
   },
@@ -143,26 +147,32 @@ export const routes: Routes = [
   },
   {
     path: routePath('guardianLogin'),
+    data: PURCHASE_PAGE,
     loadComponent: () => import('@pages/guardian-login/guardian-login.page').then((m) => m.GuardianLoginPage),
   },
   {
     path: routePath('childrenList'),
+    data: PURCHASE_PAGE,
     loadComponent: () => import('@pages/children-list/children-list.page').then((m) => m.ChildListPage),
   },
   {
     path: routePath('guardianList'),
+    data: PURCHASE_PAGE,
     loadComponent: () => import('@pages/guardian-list/guardian-list.page').then((m) => m.GuardianListPage),
   },
   {
     path: routePath('addChildren'),
+    data: PURCHASE_PAGE,
     loadComponent: () => import('@pages/add-children/add-children.page').then((m) => m.AddChildrenPage),
   },
   {
     path: routePath('addGuardian'),
+    data: PURCHASE_PAGE,
     loadComponent: () => import('@pages/add-guardian/add-guardian.page').then((m) => m.AddGuardianPage),
   },
   {
     path: routePath('guardianSignup'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/guardian-sign-up/guardian-sign-up.page').then((m) => m.GuardianSignUpPage),
   },
@@ -174,16 +184,19 @@ export const routes: Routes = [
   },
   {
     path: routePath('paymentSuccess'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
   },
   {
     path: routePath('paymentFailed'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/payment-failure/payment-failure.page').then((m) => m.PaymentFailurePage),
   },
   {
     path: routePath('purchaseConfirmation'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/purchase-confirmation/purchase-confirmation.page').then(
         (m) => m.PurchaseConfirmationPage,
@@ -191,6 +204,7 @@ export const routes: Routes = [
   },
   {
     path: routePath('guardianLoginViaEmail'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/guardian-login-via-email/guardian-login-via-email.page').then(
         (m) => m.GuardianLoginViaEmailPage,
@@ -198,6 +212,7 @@ export const routes: Routes = [
   },
   {
     path: routePath('setGuardianPassword'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/set-guardian-password/set-guardian-password.page').then(
         (m) => m.SetPasswordGuardianPage,
