@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
 
 let lastRowNumber = 0;
@@ -16,7 +26,14 @@ let lastRowNumber = 0;
         <app-initials-avatar [name]="firstName()" [size]="45" />
       }
       <span class="person-name">{{ name() }}</span>
-      <input class="person-box" type="checkbox" [id]="boxId" [checked]="checked()" (click)="toggle($event)" />
+      <input
+        #box
+        class="person-box"
+        type="checkbox"
+        [id]="boxId"
+        [checked]="checked()"
+        (change)="toggle(box)"
+      />
     </label>
   `,
   styles: `
@@ -61,9 +78,16 @@ export class PersonRowComponent {
   protected readonly boxId = `person-box-${++lastRowNumber}`;
   protected readonly name = computed(() => `${this.firstName() ?? ''} ${this.lastName() ?? ''}`.trim());
 
-  protected toggle(event: Event): void {
-    // The page decides the tick (a refused child stays unticked).
-    event.preventDefault();
+  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  /**
+   * The box toggles at once; once the page has answered (it may refuse the tick) the box shows
+   * what `checked` says.
+   */
+  protected toggle(box: HTMLInputElement): void {
     this.toggled.emit();
+    this.changeDetector.markForCheck();
+    afterNextRender({ write: () => (box.checked = this.checked()) }, { injector: this.injector });
   }
 }
