@@ -7,7 +7,6 @@ import { IN_APP_BROWSER, submitUsernameSignIn } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const EARTH = 'c1a55e13-0000-4000-8000-000000000001';
-const LOBBY = /\/my-pathlume\/learning-lobby$/;
 const classHome = (id: string) => new RegExp(`/class/${id}/home(\\?|$)`);
 
 /** The page on screen now (Ionic keeps the pages behind it in the page, hidden). */
@@ -27,19 +26,21 @@ test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
 });
 
-test('a stand-in page opened on its own has a back button to the lobby and its tab bar', async ({
+test('a page opened on its own has a back button to the programs area and its tab bar', async ({
   app,
   page,
 }) => {
   await app.signInAsLearner();
+  // The invitation page opened by a link has no page to go back to: back leads to the sign-in,
+  // which sends a signed-in learner to the programs area.
   await app.open('/invitees/approval');
-  await expect(shownPage(page).locator('.placeholder-message')).toHaveText('This screen is coming soon.');
-  const back = shownPage(page).locator('.placeholder-back');
+  await expect(shownPage(page).getByRole('alert')).toHaveText(/invitation link is not complete/);
+  const back = shownPage(page).getByRole('button', { name: 'Back' });
   await expect(back).toBeVisible();
   await expectAccessible(page);
   await expectFitsScreen(page);
   await back.click();
-  await expect(page).toHaveURL(LOBBY);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 });
 

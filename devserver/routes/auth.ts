@@ -211,11 +211,17 @@ export function signedInData(world: World, origin: string, account: Account, tok
   };
 }
 
-/** The text of a "Basic" header as user and password (UTF-8). */
-export function basicCredentials(req: DevRequest): { user: string; password: string } | undefined {
+/**
+ * The text of a "Basic" header as user and password: UTF-8 for learners; the guardian service
+ * reads one byte per character (Latin-1).
+ */
+export function basicCredentials(
+  req: DevRequest,
+  encoding: 'utf8' | 'latin1' = 'utf8',
+): { user: string; password: string } | undefined {
   const authorization = req.headers['authorization'] ?? '';
   if (!authorization.startsWith('Basic ')) return undefined;
-  const text = Buffer.from(authorization.slice('Basic '.length), 'base64').toString('utf8');
+  const text = Buffer.from(authorization.slice('Basic '.length), 'base64').toString(encoding);
   const index = text.indexOf(':');
   if (index < 0) return undefined;
   return { user: text.slice(0, index), password: text.slice(index + 1) };

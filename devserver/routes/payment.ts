@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { reply } from '../http-kit';
 import type { DevRequest } from '../http-kit';
 import type { Registrar } from '../server';
+import { settlePurchase } from '../purchases';
 import { allPrograms } from './programs';
 
 const PURCHASE = 'api/v1/pathlume/protected/programs/purchase';
@@ -15,7 +16,8 @@ interface Checkout {
   successRedirectUrl: string;
   failureRedirectUrl: string;
   buyer: string;
-  request: unknown;
+  buyerId: string;
+  request: Record<string, any>;
 }
 
 interface PaymentState {
@@ -38,6 +40,7 @@ function checkoutPage(checkout: Checkout): string {
 <h1>Demo checkout</h1>
 <p>${escapeHtml(checkout.title)}: ${escapeHtml(checkout.price)} ${escapeHtml(checkout.currency)}</p>
 <a class="pay" id="pay" href="/fake-checkout/${escapeHtml(checkout.id)}/pay">Pay now</a>
+<a class="fail" id="verify" href="/fake-checkout/${escapeHtml(checkout.id)}/verify">Verify the card first</a>
 <a class="fail" id="fail" href="/fake-checkout/${escapeHtml(checkout.id)}/fail">Payment fails</a>
 </body></html>`;
 }
@@ -64,12 +67,14 @@ export function register(r: Registrar): void {
       return reply(400, { message: 'The result addresses must be pages of the app', statusCode: 400 });
     }
     const buyer = `${req.user.user_id}/${program['id']}`;
-    if (state().purchased.has(buyer)) {
+    // A guardian may buy one program again, for other children.
+    if (!body['isGuardian'] && state().purchased.has(buyer)) {
       return reply(409, { message: 'You are already enrolled in this program.', statusCode: 409 });
     }
     const location = program['locations']?.[0];
     if (!location?.price || body['currency'] === 'free') {
       state().purchased.add(buyer);
+      settlePurchase(r.world, req.user.user_id, body);
       return reply(201, {}, { Location: success });
     }
     const checkout: Checkout = {
@@ -81,6 +86,7 @@ export function register(r: Registrar): void {
       successRedirectUrl: success,
       failureRedirectUrl: failure,
       buyer,
+      buyerId: req.user.user_id,
       request: body,
     };
     state().checkouts.set(checkout.id, checkout);
@@ -98,12 +104,26 @@ export function register(r: Registrar): void {
     { public: true },
   );
 
+  // A step of the provider's own (a card check) on the way to paying: the app ignores it.
+  r.get(
+    'fake-checkout/:id/verify',
+    (req) => {
+      const checkout = state().checkouts.get(req.params['id']);
+      if (!checkout) return reply(404, 'No such checkout', { 'Content-Type': 'text/plain; charset=utf-8' });
+      return reply(200, checkoutPage(checkout), { 'Content-Type': 'text/html; charset=utf-8' });
+    },
+    { public: true },
+  );
+
   // Paying or failing ends the checkout and sends the browser to the matching result page.
   const settle = (paid: boolean) => (req: DevRequest) => {
     const checkout = state().checkouts.get(req.params['id']);
     if (!checkout) return reply(404, 'No such checkout', { 'Content-Type': 'text/plain; charset=utf-8' });
     state().checkouts.delete(checkout.id);
-    if (paid) state().purchased.add(checkout.buyer);
+    if (paid) {
+      state().purchased.add(checkout.buyer);
+      settlePurchase(r.world, checkout.buyerId, checkout.request);
+    }
     r.world.record('payment', { checkoutId: checkout.id, programId: checkout.programId, paid });
     return reply(302, '', { Location: paid ? checkout.successRedirectUrl : checkout.failureRedirectUrl });
   };

@@ -1,6 +1,7 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { DEMO, fixture } from '../world';
+import { boughtState } from '../purchases';
 import { classState } from './classes';
 
 const PROGRAMS = 'api/v1/pathlume/protected/programs';
@@ -113,15 +114,30 @@ export function register(r: Registrar): void {
       ...Object.entries(afterJoin)
         .filter(([classId]) => req.user?.user_id === DEMO.learner.user_id && joined.includes(classId))
         .map(([, program]) => program),
+      // Programs the learner bought during the run, not joined yet.
+      ...allPrograms()
+        .filter((p) =>
+          boughtState(r.world)
+            .subscriptions.get(req.user?.user_id ?? '')
+            ?.has(p['id']),
+        )
+        .map((p) => ({ ...p, hasJoined: false })),
     ];
     const programId = req.query['programId'];
-    return { pathlumePrograms: programId ? list.filter((p) => p['id'] === programId) : list };
+    const once = list.filter((p, index) => list.findIndex((q) => q['id'] === p['id']) === index);
+    return { pathlumePrograms: programId ? once.filter((p) => p['id'] === programId) : once };
   });
 
   r.get(`${PROGRAMS}/purchases`, (req) => {
     if (!req.user || req.user.anonymous)
       return reply(403, { message: 'Purchases are for signed-in guardians' });
-    const list = fixture<{ pahtlumePrograms: Program[] }>('programs/purchases.json').pahtlumePrograms;
+    const fixed = fixture<{ pahtlumePrograms: Program[] }>('programs/purchases.json').pahtlumePrograms;
+    // Each purchase settled during the run adds one record of its children.
+    const settled = boughtState(r.world).records.flatMap(({ programId, childDetails }) => {
+      const program = allPrograms().find((p) => p['id'] === programId);
+      return program ? [{ ...program, images: program['images'] ?? {}, childDetails }] : [];
+    });
+    const list = [...fixed, ...settled];
     const programId = req.query['programId'];
     return { pahtlumePrograms: programId ? list.filter((p) => p['id'] === programId) : list };
   });

@@ -8,6 +8,9 @@ import { NAVIGATION_BAR_ROUTES } from '@pages/navigation-bar/navigation-bar.rout
 import { placeholder } from '@pages/placeholder/placeholder.routes';
 import { TEST_PAGE_ROUTES } from '@pages/test-pages/test-pages.routes';
 
+/** A page of a purchase: loaded when a purchase opens it, never in the background. */
+const PURCHASE_PAGE = { preload: false };
+
 /**
  * The top-level routes, tried in order. The configuration is static, so a nested page and its
  * frame load in parallel; only the page components are lazy chunks.
@@ -107,7 +110,12 @@ export const routes: Routes = [
     path: routePath('emailVerify'),
     loadComponent: () => import('@pages/email-verify/email-verify.page').then((m) => m.EmailVerifyPage),
   },
-  { path: routePath('guardianInvites'), ...placeholder('GUARDIAN_INVITES') },
+  {
+    path: routePath('guardianInvites'),
+    data: PURCHASE_PAGE,
+    loadComponent: () =>
+      import('@pages/guardian-invites/guardian-invites.page').then((m) => m.GuardianInvitesPage),
+  },
   {
     path: routePath('pathlume'),
     loadComponent: () => import('@pages/pathlume/pathlume.page').then((m) => m.PathlumePage),
@@ -137,12 +145,37 @@ export const routes: Routes = [
     path: routePath('sharePlayer'),
     loadComponent: () => import('@pages/share-player/share-player.page').then((m) => m.SharePlayerPage),
   },
-  { path: routePath('guardianLogin'), ...placeholder('GUARDIAN_LOGIN') },
-  { path: routePath('childrenList'), ...placeholder('CHILDREN') },
-  { path: routePath('guardianList'), ...placeholder('GUARDIANS') },
-  { path: routePath('addChildren'), ...placeholder('ADD_CHILDREN') },
-  { path: routePath('addGuardian'), ...placeholder('ADD_GUARDIAN') },
-  { path: routePath('guardianSignup'), ...placeholder('GUARDIAN_SIGN_UP') },
+  {
+    path: routePath('guardianLogin'),
+    data: PURCHASE_PAGE,
+    loadComponent: () => import('@pages/guardian-login/guardian-login.page').then((m) => m.GuardianLoginPage),
+  },
+  {
+    path: routePath('childrenList'),
+    data: PURCHASE_PAGE,
+    loadComponent: () => import('@pages/children-list/children-list.page').then((m) => m.ChildListPage),
+  },
+  {
+    path: routePath('guardianList'),
+    data: PURCHASE_PAGE,
+    loadComponent: () => import('@pages/guardian-list/guardian-list.page').then((m) => m.GuardianListPage),
+  },
+  {
+    path: routePath('addChildren'),
+    data: PURCHASE_PAGE,
+    loadComponent: () => import('@pages/add-children/add-children.page').then((m) => m.AddChildrenPage),
+  },
+  {
+    path: routePath('addGuardian'),
+    data: PURCHASE_PAGE,
+    loadComponent: () => import('@pages/add-guardian/add-guardian.page').then((m) => m.AddGuardianPage),
+  },
+  {
+    path: routePath('guardianSignup'),
+    data: PURCHASE_PAGE,
+    loadComponent: () =>
+      import('@pages/guardian-sign-up/guardian-sign-up.page').then((m) => m.GuardianSignUpPage),
+  },
   { path: routePath('myPathlumeAllPrograms'), ...placeholder('ALL_PROGRAMS') },
   {
     path: routePath('partnerDetails'),
@@ -151,23 +184,40 @@ export const routes: Routes = [
   },
   {
     path: routePath('paymentSuccess'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
   },
   {
     path: routePath('paymentFailed'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/payment-failure/payment-failure.page').then((m) => m.PaymentFailurePage),
   },
   {
     path: routePath('purchaseConfirmation'),
+    data: PURCHASE_PAGE,
     loadComponent: () =>
       import('@pages/purchase-confirmation/purchase-confirmation.page').then(
         (m) => m.PurchaseConfirmationPage,
       ),
   },
-  { path: routePath('guardianLoginViaEmail'), ...placeholder('GUARDIAN_LOGIN_VIA_EMAIL') },
-  { path: routePath('setGuardianPassword'), ...placeholder('SET_GUARDIAN_PASSWORD') },
+  {
+    path: routePath('guardianLoginViaEmail'),
+    data: PURCHASE_PAGE,
+    loadComponent: () =>
+      import('@pages/guardian-login-via-email/guardian-login-via-email.page').then(
+        (m) => m.GuardianLoginViaEmailPage,
+      ),
+  },
+  {
+    path: routePath('setGuardianPassword'),
+    data: PURCHASE_PAGE,
+    loadComponent: () =>
+      import('@pages/set-guardian-password/set-guardian-password.page').then(
+        (m) => m.SetPasswordGuardianPage,
+      ),
+  },
   {
     path: routePath('testPages'),
     canMatch: [TestPagesGuard],

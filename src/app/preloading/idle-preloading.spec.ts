@@ -9,7 +9,7 @@ import { IdlePreloading } from './idle-preloading';
 describe('IdlePreloading', () => {
   // Every page's chunk is loaded: give it the time a loaded machine needs.
   it(
-    'loads no other page before the first screen is idle, and every page after',
+    "loads no other page before the first screen is idle, and after it every page but a purchase's",
     { timeout: 60_000 },
     async () => {
       let becomeIdle!: () => void;
@@ -31,7 +31,10 @@ describe('IdlePreloading', () => {
       becomeIdle();
       await expect
         .poll(() => lazy.filter((route) => !loaded.has(route)).map(rowName), { timeout: 30_000 })
-        .toEqual([]);
+        .toEqual(lazy.filter((route) => route.data?.['preload'] === false).map(rowName));
+      expect(lazy.filter((route) => route.data?.['preload'] === false).map(rowName)).toContain(
+        'children-list/:id',
+      );
       await settled();
     },
   );

@@ -9,6 +9,8 @@ export interface BrandConfig {
   myPathlumeLogo: string;
   /** Picture above the logo of the sign-in and sign-up pages. */
   myPathlumeAppLogo: string;
+  /** Picture under the logo of the guardian pages. */
+  familyLogo: string;
   /** The operator's support mail address; empty hides the contact text. */
   supportEmail: string;
   enableSignUp: boolean;
@@ -22,6 +24,7 @@ export const DEFAULT_BRAND_CONFIG: BrandConfig = {
   appLogo: 'assets/images/brand/pathlume-logo.svg',
   myPathlumeLogo: 'assets/images/brand/pathlume-logo.svg',
   myPathlumeAppLogo: 'assets/images/brand/pathlume-app-logo.svg',
+  familyLogo: 'assets/images/brand/family-logo.svg',
   supportEmail: 'support@pathlume.test',
   enableSignUp: true,
   enableSchoolPassportSignIn: true,

@@ -118,6 +118,20 @@ describe('HttpService', () => {
       expect(http.refreshToken.value !== undefined).toBe(refresh);
     });
 
+    it.each([
+      ['Basic credentials', () => http.getOneByteBasicHeaders('parent@x.org:pässword')],
+      ["a guardian's token", () => http.getTokenHeaders('guardian-token')],
+    ])('a 401 to %s of its own starts no refresh of the learner token', async (_case, headers) => {
+      const failure = http.post('api/guardian/v1/gd-users/auth/login', {}, { headers: headers() });
+      await flushPromises();
+      backend
+        .expectOne(`${TEST_API}/api/guardian/v1/gd-users/auth/login`)
+        .flush({ message: 'no' }, { status: 401, statusText: 'x' });
+      await expect(failure).rejects.toMatchObject({ status: 401 });
+      expect(http.refreshToken.value).toBeUndefined();
+      expect(toasts().created.length).toBe(0);
+    });
+
     it('fails with an empty record when no response came back', async () => {
       const failure = http.get('api/a/b').catch((e) => e);
       await flushPromises();

@@ -15,7 +15,7 @@ import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
 import { UserSession } from '@core/session/session.model';
 import { normalizeUserSession } from '@core/session/session.normalizers';
-import { base64Utf8 } from '@core/utils/base64';
+import { base64OneBytePerChar, base64Utf8 } from '@core/utils/base64';
 import { getLastSegmentFromUrl } from '@core/utils/urls';
 import { joinRunning } from '@core/utils/run-once';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
@@ -166,6 +166,14 @@ export class HttpService {
     return { 'Content-Type': 'application/json', Authorization: `Basic ${base64Utf8(text)}` };
   }
 
+  /**
+   * Basic credentials as the guardian back end reads them: one byte per character. Throws
+   * `NotOneByteTextError` for a character above U+00FF, so no request is formed.
+   */
+  getOneByteBasicHeaders(text: string): HeaderRecord {
+    return { 'Content-Type': 'application/json', Authorization: `Basic ${base64OneBytePerChar(text)}` };
+  }
+
   getRefreshTokenHeaders(token: string): HeaderRecord {
     return { 'Content-Type': 'application/json', Authorization: `RefreshToken ${token}` };
   }
@@ -244,6 +252,11 @@ export class HttpService {
       headers = await this.withToken(path, request.headers);
     } catch (error) {
       return this.fail(path, toFailure(error), verb);
+    }
+    // A 401 to the caller's own credential (Basic, a guardian's token) is no sign of an expired
+    // learner token: the caller tells, and the learner's refresh never starts.
+    if (definedHeaders(request.headers ?? {})['Authorization']) {
+      request = { ...request, callerHandlesUnauthorized: true };
     }
     if (this.platform.platform === 'ios') {
       return this.viaNativeClient<T>(verb, path, { ...request, headers });
@@ -420,7 +433,7 @@ export class HttpService {
     if ((CACHE_ERROR_URL as readonly string[]).includes(segment) || this.ended) {
       // The caller handles these failures itself; an app that has ended tells nothing.
     } else if (failure.status === 401 && callerHandlesUnauthorized) {
-      // The caller renews its own credential and retries; its retry meets the policy below.
+      // The caller's own credential was refused, or the caller renews it and retries: it tells.
     } else if (failure.status === 401) {
       markAnsweredByWrapper(failure);
       this.refreshToken.next(Date.now());

@@ -1,4 +1,4 @@
-import { base64Utf8, fromBase64Utf8 } from './base64';
+import { NotOneByteTextError, base64OneBytePerChar, base64Utf8, fromBase64Utf8 } from './base64';
 
 describe('base64 of UTF-8 text', () => {
   it.each([
@@ -17,5 +17,23 @@ describe('base64 of UTF-8 text', () => {
     ['bytes that are no UTF-8', '/w==', '\uFFFD'],
   ])('reads %s', (_case, value, text) => {
     expect(fromBase64Utf8(value)).toBe(text);
+  });
+});
+
+describe('base64 one byte per character', () => {
+  it.each([
+    ['plain text', 'parent@x.org:Secret#1', btoa('parent@x.org:Secret#1')],
+    ['"é" as one byte', 'é', '6Q=='],
+    ['U+00FF, the last one-byte character', 'ÿ', '/w=='],
+    ['empty text', '', ''],
+  ])('%s', (_case, text, encoded) => {
+    expect(base64OneBytePerChar(text)).toBe(encoded);
+  });
+
+  it.each([
+    ['"€"', 'pass€'],
+    ['an emoji', 'pass😀'],
+  ])('refuses %s and encodes nothing', (_case, text) => {
+    expect(() => base64OneBytePerChar(text)).toThrow(NotOneByteTextError);
   });
 });

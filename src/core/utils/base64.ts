@@ -19,3 +19,21 @@ export function fromBase64Utf8(value: string): string | undefined {
     return undefined;
   }
 }
+
+/** A character above U+00FF: the text cannot be sent one byte per character. */
+export class NotOneByteTextError extends Error {
+  constructor() {
+    super('The text holds a character above U+00FF');
+    this.name = 'NotOneByteTextError';
+  }
+}
+
+/**
+ * Base64 of a text taken one byte per character (Latin-1), as the guardian back end reads its
+ * passwords and Basic credentials: "é" is one byte; a character above U+00FF throws
+ * `NotOneByteTextError`, so nothing half-encoded is ever sent.
+ */
+export function base64OneBytePerChar(text: string): string {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) throw new NotOneByteTextError();
+  return btoa(text);
+}

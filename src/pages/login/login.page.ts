@@ -7,12 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '@components/auth/auth.service';
 import { SchoolPassportButtonComponent } from '@components/auth/school-passport-button/school-passport-button.component';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';
+import { TeacherAppLineComponent } from '@components/auth/teacher-app-line/teacher-app-line.component';
 import { queryOf, trimmedEmailValidator, trimmedValue } from '@components/auth/sign-in-forms';
 import { routeUrl } from '@core/constants/route-paths';
 import { BRAND_CONFIG } from '@core/environment/brand-config';
-import { ENVIRONMENT } from '@core/environment/environment';
-import { UtilsService } from '@core/utils/utils.service';
-import { APP_LAUNCHER_PORT } from '@platform/app-launcher/app-launcher.port';
 import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component';
 
 /** The first step of sign-in: an e-mail address, handed to the tenant list; and the other ways in. */
@@ -23,6 +21,7 @@ import { PlmInputEmailComponent } from '@shared/inputs/plm-input-email.component
     IonButton,
     TranslatePipe,
     SignInFrameComponent,
+    TeacherAppLineComponent,
     SchoolPassportButtonComponent,
     PlmInputEmailComponent,
   ],
@@ -33,9 +32,6 @@ export class LoginPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly authService = inject(AuthService);
-  private readonly utils = inject(UtilsService);
-  private readonly launcher = inject(APP_LAUNCHER_PORT);
-  private readonly env = inject(ENVIRONMENT);
   protected readonly brand = inject(BRAND_CONFIG);
 
   protected readonly loginInForm = new FormGroup({
@@ -77,13 +73,5 @@ export class LoginPage {
 
   protected doSchoolPassportLogin(): void {
     this.authService.doSchoolPassportLogin(this.isDeeplinkUrl);
-  }
-
-  /** The store page of the teacher app, for this phone's store. */
-  protected reDirectToStore(): void {
-    const storeId = this.utils.isAndroid()
-      ? this.env.INSTRUCTOR_PACKAGE_NAME
-      : this.env.INSTRUCTOR_APP_STORE_ID;
-    this.launcher.openStorePage(storeId).catch((error) => console.error('Store page not opened', error));
   }
 }

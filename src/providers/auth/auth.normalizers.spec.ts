@@ -64,6 +64,8 @@ describe('auth normalisers', () => {
         userId: 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11',
       },
       expect.objectContaining({ userName: 'sam.learner', thumbnail: undefined, isSelected: false }),
+      expect.objectContaining({ userName: 'kim.other', tenant: 'ba956a97-ae15-11e5-a302-f8a963065976' }),
+      expect.objectContaining({ userName: 'lee.other', tenant: 'ba956a97-ae15-11e5-a302-f8a963065976' }),
     ]);
     expect(normalizeStudentList(undefined)).toEqual([]);
   });

@@ -6,6 +6,7 @@ import {
   SESSION_STORAGE_KEY,
 } from '@core/constants/storage-keys';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { NotOneByteTextError } from '@core/utils/base64';
 import { AuthProvider } from './auth.provider';
 
 const ANONYMOUS = { access_token: 'anon-token', user_id: 'anonymous', cdn_urls: {} };
@@ -187,7 +188,7 @@ describe('AuthProvider', () => {
       expect(fakeStore().data.get(GUARDIAN_SESSION_STORAGE_KEY)).toEqual(GUARDIAN);
     });
 
-    it('sends the guardian password as UTF-8 base64 at sign-up', async () => {
+    it('sends the guardian password at sign-up as base64 of one byte per character', async () => {
       void provider.signUpWithCredentialGuardian({
         email: 'g@x',
         firstName: 'G',
@@ -199,7 +200,7 @@ describe('AuthProvider', () => {
         email: 'g@x',
         first_name: 'G',
         last_name: 'H',
-        password: btoa('p\u00c3\u00a4ssword'),
+        password: btoa('p\u00e4ssword'),
         source: 'pathlume-program',
       });
     });
@@ -212,6 +213,27 @@ describe('AuthProvider', () => {
       request.flush(GUARDIAN);
       await done;
       expect(fakeStore().data.get(GUARDIAN_SESSION_STORAGE_KEY)).toEqual(GUARDIAN);
+    });
+
+    it.each([
+      ['sign-in', () => provider.signInWithCredentialGuardian('g@demo.test', 'pass€')],
+      [
+        'sign-up',
+        () =>
+          provider.signUpWithCredentialGuardian({
+            email: 'g@x',
+            firstName: 'G',
+            lastName: 'H',
+            password: '€',
+          }),
+      ],
+      [
+        'password setting',
+        () => provider.setPasword({ id: 'g1', password: 'pass€', loginType: 'credential' }),
+      ],
+    ])('refuses a character above U+00FF at %s and sends nothing', async (_case, call) => {
+      await expect(call()).rejects.toBeInstanceOf(NotOneByteTextError);
+      backend.expectNone(() => true);
     });
 
     it('lists the children with the guardian token', async () => {

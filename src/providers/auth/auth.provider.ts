@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
-import { base64Utf8 } from '@core/utils/base64';
+import { base64OneBytePerChar } from '@core/utils/base64';
 import { seg } from '@core/http/path';
 import { ToastService } from '@core/overlays/toast.service';
 import { GuardianSession, TenantModel, UserSession } from '@core/session/session.model';
@@ -153,7 +153,7 @@ export class AuthProvider {
     const response = await this.httpService.post(
       this.guardianLoginNamespace,
       {},
-      { headers: this.httpService.getBasicHeaders(`${email}:${password}`) },
+      { headers: this.httpService.getOneByteBasicHeaders(`${email}:${password}`) },
     );
     return this.keepGuardianSession(response.data);
   }
@@ -163,7 +163,7 @@ export class AuthProvider {
       email: form.email,
       first_name: form.firstName,
       last_name: form.lastName,
-      password: base64Utf8(form.password),
+      password: base64OneBytePerChar(form.password),
       source: 'pathlume-program',
     });
     return this.keepGuardianSession(response.data);
@@ -178,7 +178,7 @@ export class AuthProvider {
     const response = await this.httpService.patch(
       `${this.guardianAccountNamespace}/${seg(request.id)}/login-type`,
       {
-        password: base64Utf8(request.password),
+        password: base64OneBytePerChar(request.password),
         loginType: request.loginType,
       },
     );

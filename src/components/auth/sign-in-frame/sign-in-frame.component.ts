@@ -30,6 +30,8 @@ export class SignInFrameComponent {
   readonly titleKey = input.required<string>();
   /** The logo under the app picture (the sign-in pages' own by default). */
   readonly logo = input<string>(this.brand.myPathlumeLogo);
+  /** A third picture under the logo (the guardian pages' family picture); none by default. */
+  readonly familyLogo = input<string>();
   readonly showBack = input(true);
   /** Where back leads when there is no page to go back to; with `alwaysBackTo` it always leads there. */
   readonly backUrl = input<string>(routeUrl('login'));
