@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import type { DevClient } from './support/dev-client';
+import { tapFinish } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -49,6 +50,7 @@ test('a class lists its teacher suggestions by area with their performance, and 
   dev,
   page,
 }) => {
+  await page.clock.install();
   await app.signInAsLearner();
   await app.open(`/class/${MATH}/home`);
   await openPanel(page);
@@ -101,6 +103,18 @@ test('a class lists its teacher suggestions by area with their performance, and 
   await expect
     .poll(async () => (await dev.writes('event')).find((event: any) => event.eventName === 'collection.play'))
     .toMatchObject({ context: { pathId: 422, pathType: 'ca.teacher' } });
+
+  // A minute later, finished and closed: the attempt's time is folded into its row (2m 5s before),
+  // and nothing is asked again.
+  const listsBeforePlay = await countOf(dev, LIST);
+  await expect(page.locator('collection-content .card-area > *').first()).toBeVisible();
+  await page.clock.fastForward('01:00');
+  await tapFinish(page, page.locator('#report-container'));
+  await page.locator('ion-modal .player-header').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog', { name: 'Player' })).toHaveCount(0);
+  await app.settled();
+  await expect(row(page, 'Forms of energy (class activity)').locator('.timespent')).toHaveText(/\b3m \d+s\b/);
+  expect(await countOf(dev, LIST)).toBe(listsBeforePlay);
 });
 
 test('a teacher course-map suggestion opens the study player on its own path; a score without a value is inert', async ({
@@ -139,6 +153,15 @@ test('a teacher course-map suggestion opens the study player on its own path; a 
     ctxPathId: '0',
   });
   expect(await countOf(dev, ACCEPT)).toBe(0);
+
+  // Finished in the study player: the class's list, kept below it, looks its rows' performance up
+  // again and asks for no list.
+  const [lists, lookups] = [await countOf(dev, LIST), await countOf(dev, PERFORMANCE)];
+  await expect(page.locator('collection-content .card-area > *').first()).toBeVisible();
+  await tapFinish(page, page.locator('#report-container'));
+  await expect.poll(() => countOf(dev, PERFORMANCE)).toBeGreaterThan(lookups);
+  await app.settled();
+  expect(await countOf(dev, LIST)).toBe(lists);
 });
 
 test('a system suggestion is accepted once and plays on the path it was given; a "Collection" shows the collection picture', async ({
