@@ -203,6 +203,19 @@ test('"Show me" after a mastered assessment shows the competency just mastered',
   await expect(page).toHaveURL(/study-player/);
 });
 
+test('grades that answer after the chart still draw its grade line', async ({ app, dev, page }) => {
+  const session = await app.signInAsLearner();
+  const path = 'api/ds/users/v2/tx/grades';
+  const answer = await fetch(`${dev.baseUrl}/${path}?subject=K12.SC&fw_code=NGSS`, {
+    headers: { Authorization: `Token ${session['access_token']}` },
+  });
+  expect(answer.ok).toBe(true);
+  await dev.override({ method: 'GET', path, body: await answer.json(), delay: 1_500, times: 1 });
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('#domain-group-1')).toBeAttached();
+  await expect(chart(page).locator('.gradeline-group polyline')).toBeAttached();
+});
+
 test('the class subject draws its grade line; another subject has no grade select and reports the view', async ({
   app,
   dev,

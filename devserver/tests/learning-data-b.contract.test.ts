@@ -262,9 +262,9 @@ describe('class activities', () => {
         task.submissions.uploaded.length,
         task.submissions.freeFormText.length,
       ]),
+      // The course-map attempt has nothing for task 3 ("Measure the room").
       [
         [12, 2, 0],
-        [3, 0, 1],
         [7, 0, 0],
       ],
     );

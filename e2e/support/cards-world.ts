@@ -62,9 +62,11 @@ export async function openCard(target: Locator): Promise<void> {
     else if (await area.evaluate((element) => element.classList.contains('collapsed'))) {
       await target.locator('.answer-toggle').click();
     }
-    await expect(overlay).toHaveCount(0, { timeout: 1000 });
-    await expect(area).not.toHaveClass(/collapsed/, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    // Long enough for a tap to take effect on a loaded machine: a second tap too soon would fold
+    // the card the first one opened.
+    await expect(overlay).toHaveCount(0, { timeout: 3000 });
+    await expect(area).not.toHaveClass(/collapsed/, { timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Chooses the answer of a multiple-choice card that shows `text` and confirms it. */

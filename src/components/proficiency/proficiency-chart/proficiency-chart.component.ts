@@ -227,6 +227,17 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
       this.prepareGrades();
       load = true;
     }
+    // Grades that answer after the matrix: the chart is drawn again with its grade line.
+    if (
+      changes['taxonomyGrades'] &&
+      !changes['taxonomyGrades'].firstChange &&
+      this.taxonomyGrades()?.length &&
+      Array.isArray(this.domainTopicCompetencyMatrix()) &&
+      !skeleton
+    ) {
+      this.prepareGrades();
+      load = true;
+    }
     if (changes['activeSubject'] && !changes['activeSubject'].firstChange)
       this.selectedSubject = this.activeSubject() ?? null;
     if (changes['activeCategory'] && !changes['activeCategory'].firstChange)
