@@ -645,6 +645,9 @@ test('a completed offline activity takes the learner’s own grade, then closes 
     await grading.getByRole('radio', { name: new RegExp(name) }).check();
   // Scoring levels 2 and 3 count; the 5 of a category without scoring does not.
   await expect(grading.locator('.rubric-score')).toHaveText('5/10');
+  // The pointer leaves the levels, so the scan reads the panel and not a level's points fading out.
+  await page.mouse.move(0, 0);
+  await expect(page.locator('ion-popover.score-point-popover')).toHaveCount(0);
   await expectAccessible(page);
   await expectFitsScreen(page);
 

@@ -40,6 +40,7 @@ export class ScoreTooltipDirective {
           scoreInPercentage: scorePointPercentage(score, this.totalPoints()),
         },
         'score-point-popover',
+        this.name() ?? '',
       ),
     );
   }
