@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DestroyRef,
   ViewContainerRef,
   computed,
   effect,
@@ -92,6 +93,8 @@ export class ContentReportComponent {
   private readonly items = computed<ContentModel[]>(() => this.collection()?.content ?? []);
 
   constructor() {
+    // Card kinds that finish loading after the report has closed build nothing.
+    inject(DestroyRef).onDestroy(() => (this.generation += 1));
     // Built once the collection is there, and again for each new summary (another attempt).
     effect(() => {
       const collection = this.collection();
