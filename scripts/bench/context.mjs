@@ -31,8 +31,12 @@ export class BenchContext {
     this.#build = build;
   }
 
+  /** When set, `app()` answers the app built at this commit (`npm run bench -- … --against <commit>`). */
+  appCommit;
+
   /** The app: `{ url, www, dev }`, `dev` being the browser tests' client of the back end's test route. */
   app() {
+    if (this.appCommit) return this.appAt(this.appCommit);
     return this.once('app', async () => {
       const www = join(ROOT, 'www');
       if (this.#build || !existsSync(join(www, 'index.html'))) {

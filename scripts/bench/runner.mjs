@@ -6,10 +6,11 @@ import { BenchContext } from './context.mjs';
 const FIGURES = join(dirname(fileURLToPath(import.meta.url)), 'figures');
 
 function parseArgs(args) {
-  const options = { names: [], runs: 9, build: true };
+  const options = { names: [], runs: 9, build: true, against: undefined };
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--runs') options.runs = Math.max(1, Number(args[++i]) || options.runs);
     else if (args[i] === '--no-build') options.build = false;
+    else if (args[i] === '--against') options.against = args[++i];
     else options.names.push(args[i]);
   }
   return options;
@@ -45,15 +46,23 @@ export async function runBench(args) {
   process.on('SIGTERM', interrupt);
   let failed = 0;
   try {
+    // With --against, each figure runs first on the app built at that commit, then on this one.
+    const apps = options.against ? [options.against, undefined] : [undefined];
     for (const figure of figures) {
-      console.log(`\n## ${figure.name}`);
-      try {
-        await figure.measure(bench);
-      } catch (error) {
-        failed += 1;
-        console.log(`${figure.name}: not measured (${error?.stack ?? error})`);
+      for (const commit of apps) {
+        bench.appCommit = commit;
+        console.log(
+          `\n## ${figure.name}${commit ? ` (app at ${commit})` : options.against ? ' (app now)' : ''}`,
+        );
+        try {
+          await figure.measure(bench);
+        } catch (error) {
+          failed += 1;
+          console.log(`${figure.name}: not measured (${error?.stack ?? error})`);
+        }
       }
     }
+    bench.appCommit = undefined;
   } finally {
     await bench.close();
     process.off('SIGINT', interrupt);
