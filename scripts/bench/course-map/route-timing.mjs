@@ -69,18 +69,25 @@ export async function measureRoute(bench, { classId, held: route, location, loca
   const fonts = { toDraw: [], toPlace: [] };
   for (let run = 0; run < bench.runs; run++) {
     await app.dev.reset();
+    // Reads may wait longer than the held location.
+    await app.dev.environment({ HTTP_READ_TIMEOUT: 60_000 });
     // The generated class is one the learner belongs to.
     await app.dev.post('state', { name: 'classes', value: { member: [classId], reroute: {} } });
     await app.dev.override(
       { method: 'GET', path: route, delay: 4000 },
-      // Late enough to come after the drawn route.
+      // The class record of a class with a framework carries the location: answered at once.
+      { method: 'GET', path: location, regex: true, times: 1, body: locationBody },
+      // The screens' own asks, late enough to come after the drawn route.
       { method: 'GET', path: location, regex: true, delay: 25000, body: locationBody },
     );
     const context = await bench.newContext();
     try {
       await signedIn(context, app.dev);
       const page = await context.newPage();
-      await page.addInitScript(watchSteps, { drawn, placed });
+      // The steps' tests go in as source, not through eval: the app's content policy forbids it.
+      await page.addInitScript({
+        content: `(${watchSteps})({ isDrawn: () => !!(${drawn}), scrollerOf: () => (${placed}) });`,
+      });
       // Animation is not the screens' work: with less motion the placeholders stand still, panels
       // open and the route scrolls at once.
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -97,8 +104,9 @@ export async function measureRoute(bench, { classId, held: route, location, loca
         await trace.stop().catch(() => undefined);
         return { skipped: true };
       }
+      // The location comes 25 s after it is asked for.
       await page.waitForFunction(() => window.__benchSteps?.settled, undefined, {
-        timeout: 30_000,
+        timeout: 60_000,
         polling: 250,
       });
       const events = await trace.stop();
@@ -122,10 +130,8 @@ export async function measureRoute(bench, { classId, held: route, location, loca
  * In the page: marks "bench-drawn" at the first change of the page after which `drawn` holds,
  * "bench-placed" at each move of the place's scroll area, checked in each frame before it is painted.
  */
-function watchSteps({ drawn, placed }) {
+function watchSteps({ isDrawn, scrollerOf }) {
   const steps = (window.__benchSteps = { drawn: false, placed: false, settled: false });
-  const isDrawn = new Function(`return !!(${drawn});`);
-  const scrollerOf = new Function(`return (${placed});`);
   let lastTop;
   let still = 0;
   // Read after each frame's animation callbacks and layout, before its paint: a ResizeObserver on a
