@@ -18,7 +18,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SessionService } from '@core/session/session.service';
-import { ClassService } from '@components/class/class.service';
 import { CardBrowserService } from '@components/questions/question-card/card-browser.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import {
@@ -26,68 +25,52 @@ import {
   DomainTopicMetadataModel,
 } from '@providers/competency/competency.model';
 import {
-  DomainGradeBoundaryModel,
   TaxonomyCategoryModel,
   TaxonomyGradeModel,
   TaxonomySubjectModel,
 } from '@providers/taxonomy/taxonomy.model';
-import { getDomainCode } from '@providers/taxonomy/taxonomy-code.helpers';
-import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
-import { ChartDrawing } from './proficiency-chart.drawing';
 import {
   ChartCompetency,
   ChartRow,
   ChartTopic,
-  LinePoint,
   buildChartRows,
-  closedCellHeight,
-  columnWidth,
-  defaultSkylinePoints,
-  drawingHeight,
   findGrade,
   gradeBelow,
-  gradeBoundaryPoints,
   maxDomainSize,
   skylinePoints,
   sortGrades,
   wantedGradeId,
 } from './proficiency-chart.rules';
+import {
+  cellLabel,
+  clearActive,
+  findJustMastered,
+  loadSources,
+  markMasteredDomain,
+  masteredTotal,
+  rowWidth,
+  statusKey,
+} from './chart-rows.rules';
+import type {
+  ChartClass,
+  CompetencySelection,
+  InspectCompetencyEvent,
+  TopicSelection,
+} from './proficiency-chart.model';
+import { ChartRenderer } from './proficiency-chart.renderer';
+import { ProficiencyChartService } from './proficiency-chart.service';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, informationCircleOutline } from 'ionicons/icons';
 
+export type {
+  ChartClass,
+  CompetencySelection,
+  InspectCompetencyEvent,
+  TopicSelection,
+} from './proficiency-chart.model';
+
 addIcons({ close, informationCircleOutline });
-
-/** What the chart hands to the topic pull-up. */
-export interface TopicSelection {
-  topic: ChartTopic;
-  domain: ChartRow;
-  competency: ChartCompetency | null;
-}
-
-/** What the chart hands to the competency pull-up. */
-export interface CompetencySelection {
-  competency: ChartCompetency;
-  domainCompetencyList: ChartRow;
-}
-
-export interface InspectCompetencyEvent {
-  competency: ChartCompetency;
-  activeGrade: TaxonomyGradeModel | null;
-  selectedSubject: TaxonomySubjectModel | null;
-}
-
-/** A class as the chart reads it. */
-export interface ChartClass {
-  id?: string;
-  title?: string;
-  grade_current?: number | string | null;
-  isPublic?: boolean;
-  isPremiumClass?: boolean;
-  preference?: { subject?: string | null; framework?: string | null } | null;
-}
-
-const STATUS_KEYS = ['NOT_STARTED', 'IN_PROGRESS', 'MASTERED', 'MASTERED', 'MASTERED', 'MASTERED'];
 
 /**
  * The learner's competencies in one subject: a column of cells per domain, opened into topic columns,
@@ -96,14 +79,14 @@ const STATUS_KEYS = ['NOT_STARTED', 'IN_PROGRESS', 'MASTERED', 'MASTERED', 'MAST
 @Component({
   selector: 'proficiency-chart',
   imports: [IonIcon, TranslatePipe, NgTemplateOutlet],
+  providers: [ProficiencyChartService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency-chart.component.html',
   styleUrl: './proficiency-chart.component.scss',
 })
 export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
-  private readonly classService = inject(ClassService);
   private readonly sessionService = inject(SessionService);
-  private readonly taxonomyProvider = inject(TaxonomyProvider);
+  private readonly grades = inject(ProficiencyChartService);
   private readonly parseService = inject(ParseService);
   private readonly browser = inject(CardBrowserService);
   private readonly translate = inject(TranslateService);
@@ -169,52 +152,60 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   protected readonly chartLabel = computed(() =>
     this.translate.instant('PROFICIENCY_CHART_LABEL', {
       subject: this.activeSubject()?.title ?? '',
-      count: this.chartData().reduce((sum, row) => sum + (row.masteredCompetencies || 0), 0),
+      count: masteredTotal(this.chartData()),
     }),
   );
 
   classFramework: string | null = null;
   selectedSubject: TaxonomySubjectModel | null = null;
   selectedCategory: TaxonomyCategoryModel | null = null;
-  memberBound: { bounds?: { gradeUpperBound?: number } } | null = null;
   selectedCompetency: ChartCompetency | null = null;
   highlightMasteredCompetencies: ChartCompetency | null = null;
-  private lowerBound: number | string | null = null;
-  private activeGradeList: Record<number, TaxonomyGradeModel> = {};
-  private domainBoundariesContainer: Record<number, DomainGradeBoundaryModel[]> = {};
-  private domainBoundary: DomainGradeBoundaryModel[] | null = null;
-  private skyline: LinePoint[] = [];
-  private loadId = 0;
-  private drawing?: ChartDrawing;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
-  private readonly showMascot: boolean;
+  private readonly renderer = new ChartRenderer({
+    rows: this.chartData,
+    cellWidth: this.cellWidth,
+    showMascot: this.mascotShown(),
+    elements: () => ({
+      host: this.host.nativeElement,
+      view: this.chartView()?.nativeElement,
+      container: this.chartContainer()?.nativeElement,
+      area: this.chartArea()?.nativeElement,
+    }),
+    skyline: () => this.grades.skyline(this.chartData(), this.isDefaultSkyline()),
+    gradeLine: () => this.grades.gradeLine(this.chartData()),
+    defaultFill: (row) => this.grades.defaultFill(row, this.isDefaultSkyline()),
+    cellLabel: (competency) => cellLabel(competency, this.translate.instant(statusKey(competency.status))),
+    isLocked: () => this.isSkeletonChart() || this.isDefaultSkyline(),
+    justMastered: () => this.highlightMasteredCompetencies,
+    onCellTap: (competency, row) => this.onSelectCompetency(competency, row),
+    onDrawn: () => this.chartLoded.emit(),
+    onNumberOpened: () =>
+      void this.parseService
+        .trackEvent(AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_DOMAIN_COMPTENCY)
+        .catch(() => undefined),
+    onDomainShown: (row) => this.selectDomain.emit(row),
+  });
 
-  constructor() {
+  /** The mascot and highlights show unless the learner belongs to the tenant without them. */
+  private mascotShown(): boolean {
     const tenantId = this.sessionService.userSession?.tenant?.tenantId;
-    this.showMascot = !this.env.ZQX_TENANT_ID || tenantId !== this.env.ZQX_TENANT_ID;
+    return !this.env.ZQX_TENANT_ID || tenantId !== this.env.ZQX_TENANT_ID;
   }
 
   ngOnInit(): void {
     this.selectedSubject = this.activeSubject() ?? null;
     this.selectedCategory = this.activeCategory() ?? null;
     this.classFramework = this.class()?.preference?.framework ?? null;
-    this.lowerBound = this.gradeLowerBound() ?? null;
-    if (this.isSkeletonChart()) this.later(0, () => this.drawSkeleton());
+    this.grades.lowerBound = this.gradeLowerBound() ?? null;
+    if (this.isSkeletonChart()) this.renderer.later(0, () => this.drawSkeleton());
     const classId = this.class()?.id;
-    if (classId) {
-      const userId = this.sessionService.userSession?.user_id;
-      this.classService
-        .fetchClassMembers(classId)
-        .then((members) => (this.memberBound = members.find((member) => member.userId === userId) ?? null))
-        .catch(() => undefined);
-    }
+    if (classId) this.grades.loadMemberBound(classId);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     const skeleton = this.isSkeletonChart();
     let load = false;
-    if (changes['gradeLowerBound']) this.lowerBound = this.gradeLowerBound() ?? null;
+    if (changes['gradeLowerBound']) this.grades.lowerBound = this.gradeLowerBound() ?? null;
     if (changes['class'] && !changes['class'].firstChange && this.class() && !skeleton) {
       this.prepareGrades();
       load = true;
@@ -249,22 +240,18 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     )
       this.removeSelection();
     if (changes['showDomainInfo'] && !changes['showDomainInfo'].firstChange && !this.showDomainInfo())
-      this.chartData.update((rows) => rows.map((row) => ({ ...row, isActive: false })));
+      this.chartData.update(clearActive);
     if (changes['selectedGrade'] && this.taxonomyGrades()) {
-      const grades = this.sortedGrades();
       const selected = this.selectedGrade();
-      this.lowerBound = selected ? gradeBelow(grades, selected.id) : this.lowerBound;
+      if (selected) this.grades.lowerBound = gradeBelow(this.sortedGrades(), selected.id);
       load = true;
     } else if (changes['selectedGrade']) load = true;
-    if (load) this.later(0, () => this.load());
+    if (load) this.renderer.later(0, () => this.load());
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.renderer.destroy();
     this.trackProficiencyViewEvent.emit();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.drawing?.remove();
     this.chartData.set([]);
     this.highlightMasteredCompetencies = null;
   }
@@ -272,122 +259,34 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   /** Each preparation starts from the host's bound (or its selected grade), never a result of its own. */
   private prepareGrades(): void {
     if (!this.taxonomyGrades()) return;
-    const grades = this.sortedGrades();
     const selected = this.selectedGrade();
-    const hostBound = selected ? selected.id : (this.gradeLowerBound() ?? null);
-    this.lowerBound = gradeBelow(grades, hostBound);
+    this.grades.prepare(this.sortedGrades(), selected ? selected.id : (this.gradeLowerBound() ?? null));
   }
 
   private load(): void {
-    if (this.destroyed) return;
-    const id = ++this.loadId;
-    this.activeGradeList = {};
-    this.domainBoundariesContainer = {};
-    this.domainBoundary = null;
+    if (this.renderer.destroyed) return;
+    const id = this.grades.startLoad();
     this.highlightMasteredCompetencies = null;
-    const coordinates = this.domainCoordinates();
-    const matrix = this.domainTopicCompetencyMatrix();
-    const cls = this.class();
-    const destination = this.destinationClass();
-    const subject = destination
-      ? (destination.preference?.subject ?? null)
-      : (cls?.preference?.subject ?? null);
-    const wanted = wantedGradeId({
-      classGrade: cls?.grade_current ?? null,
-      isPublicPremium: !!cls?.isPublic && !!cls?.isPremiumClass,
+    const { subject, wanted } = loadSources(this.class(), this.destinationClass(), {
       currentGradeId: this.currentGrade()?.id ?? null,
-      hasDestinationClass: !!destination,
-      destinationGrade: destination?.grade_current ?? null,
-      memberUpperBound: this.memberBound?.bounds?.gradeUpperBound ?? null,
+      memberUpperBound: this.grades.memberBound?.bounds?.gradeUpperBound ?? null,
       userSelectedUpperBound: this.userSelectedUpperBound() ?? null,
     });
-    const rows = buildChartRows(coordinates, matrix);
-    this.skyline = skylinePoints(rows);
-    if (this.skyline.some((point) => point.value > 0)) this.skylinePresent.emit();
+    const rows = buildChartRows(this.domainCoordinates(), this.domainTopicCompetencyMatrix());
+    if (skylinePoints(rows).some((point) => point.value > 0)) this.skylinePresent.emit();
     this.chartData.set(rows);
     const grades = this.sortedGrades();
     if (this.activeSubject()?.code === subject && grades.length) {
-      const grade = findGrade(grades, wanted);
-      const lower =
-        this.isDefaultSkyline() && this.lowerBound !== null ? findGrade(grades, this.lowerBound) : null;
+      const grade = findGrade(grades, wantedGradeId(wanted));
+      const lowerBound = this.grades.lowerBound;
+      const lower = this.isDefaultSkyline() && lowerBound !== null ? findGrade(grades, lowerBound) : null;
       this.activeGrade.set(grade);
       if (grade) {
-        void this.fetchBoundaries(grade, lower, id);
+        void this.grades.fetchBoundaries(grade, lower, id).then((draw) => draw && this.drawChart());
         return;
       }
     }
     this.drawChart();
-  }
-
-  /** A boundary answer of an older load is dropped; a failed one draws without the grade line. */
-  private async fetchBoundaries(
-    grade: TaxonomyGradeModel,
-    lower: TaxonomyGradeModel | null,
-    id: number,
-  ): Promise<void> {
-    const seq = grade.sequenceId ?? 0;
-    this.activeGradeList = { [seq]: grade };
-    this.domainBoundary = null;
-    try {
-      const boundaries = await this.taxonomyProvider.fetchDomainGradeBoundaryBySubjectId(grade.id ?? '');
-      if (lower) {
-        const lowerBoundaries = await this.taxonomyProvider.fetchDomainGradeBoundaryBySubjectId(
-          lower.id ?? '',
-        );
-        if (id !== this.loadId) return;
-        this.domainBoundary = lowerBoundaries;
-      }
-      if (id !== this.loadId) return;
-      this.domainBoundariesContainer[seq] = boundaries;
-    } catch {
-      if (id !== this.loadId) return;
-      this.activeGradeList = {};
-    }
-    this.drawChart();
-  }
-
-  private gradeLine(): LinePoint[] | null {
-    const grade = Object.values(this.activeGradeList)[0];
-    const boundaries = grade ? this.domainBoundariesContainer[grade.sequenceId ?? 0] : undefined;
-    return boundaries ? gradeBoundaryPoints(this.chartData(), boundaries) : null;
-  }
-
-  private lineForSkyline(): LinePoint[] {
-    if (!this.isDefaultSkyline()) return skylinePoints(this.chartData());
-    return defaultSkylinePoints(this.chartData(), this.lowerBound !== null ? this.domainBoundary : null);
-  }
-
-  private ensureDrawing(): ChartDrawing | null {
-    const area = this.chartArea()?.nativeElement;
-    if (!area) return null;
-    this.drawing ??= new ChartDrawing(area, {
-      rows: () => this.chartData(),
-      skyline: () => this.lineForSkyline(),
-      gradeLine: () => this.gradeLine(),
-      defaultFill: (row) => this.defaultFill(row),
-      cellLabel: (competency) => this.cellLabel(competency),
-      onColumnTap: (row) => this.openDomain(row, false),
-      onCellTap: (competency, row) => this.onSelectCompetency(competency, row),
-    });
-    return this.drawing;
-  }
-
-  private defaultFill(row: ChartRow): number | null {
-    if (!this.isDefaultSkyline() || this.lowerBound === null || !this.domainBoundary) return null;
-    return defaultSkylinePoints([row], this.domainBoundary)[0]?.value ?? 0;
-  }
-
-  private cellLabel(competency: ChartCompetency): string {
-    const status = this.translate.instant(STATUS_KEYS[Math.min(Math.max(competency.status ?? 0, 0), 5)]);
-    return [competency.competencyCode, competency.competencyName, status].filter(Boolean).join(', ');
-  }
-
-  private measure(): { width: number; height: number } {
-    const container = this.chartContainer()?.nativeElement;
-    const height = Math.max((container?.clientHeight ?? 0) - 10, 0);
-    const width =
-      this.drawing?.chartWidth || container?.clientWidth || this.host.nativeElement.clientWidth || 0;
-    return { width, height };
   }
 
   private drawSkeleton(): void {
@@ -396,129 +295,21 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
       this.domainTopicCompetencyMatrixSkeletonData(),
     );
     this.chartData.set(rows);
-    this.render(rows, maxDomainSize(this.domainTopicCompetencyMatrixSkeletonData()), true);
+    this.renderer.render(rows, maxDomainSize(this.domainTopicCompetencyMatrixSkeletonData()), true);
   }
 
   private drawChart(): void {
-    if (this.destroyed) return;
-    this.render(this.chartData(), maxDomainSize(this.domainTopicCompetencyMatrix()), false);
+    if (this.renderer.destroyed) return;
+    this.renderer.render(this.chartData(), maxDomainSize(this.domainTopicCompetencyMatrix()), false);
     this.showJustMastered();
   }
 
-  private render(rows: ChartRow[], largest: number, skeleton: boolean): void {
-    const drawing = this.ensureDrawing();
-    if (!drawing) return;
-    const size = this.measure();
-    const width = columnWidth(size.width, rows.length);
-    this.cellWidth.set(width);
-    drawing.draw(size, width, closedCellHeight(size.height, largest), skeleton);
-    drawing.setHeight(drawingHeight(rows, drawing.cellHeight));
-    this.scrollToBottom();
-    this.chartLoded.emit();
-  }
-
-  private scrollToBottom(): void {
-    const container = this.chartContainer()?.nativeElement;
-    if (container) container.scrollTop = container.scrollHeight;
-  }
-
-  private scrollToDomain(row: ChartRow, offsetColumns = 0, smooth = true): void {
-    const view = this.chartView()?.nativeElement;
-    const cell = this.host.nativeElement.querySelector<HTMLElement>(`.domain-seq.domain-${row.domainSeq}`);
-    if (!view || !cell) return;
-    const left = cell.offsetLeft - offsetColumns * this.cellWidth();
-    if (typeof view.scrollTo === 'function') view.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
-    else view.scrollLeft = left;
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  /** Opens a domain into its topic columns; from its number it closes the others and tells the host. */
-  private openDomain(target: ChartRow, fromNumber: boolean): void {
-    if (this.isSkeletonChart() || this.isDefaultSkyline()) return;
-    const drawing = this.drawing;
-    if (fromNumber) {
-      this.chartData.update((rows) =>
-        rows.map((row) => ({ ...row, isExpanded: row.domainSeq === target.domainSeq, isActive: false })),
-      );
-      drawing?.layout(false);
-      drawing?.mask(null);
-    } else {
-      this.chartData.update((rows) =>
-        rows.map((row) =>
-          row.domainSeq === target.domainSeq ? { ...row, isExpanded: true } : { ...row, isActive: false },
-        ),
-      );
-    }
-    const open = () => {
-      this.chartData.update((rows) =>
-        rows.map((row) => ({ ...row, isActive: row.domainSeq === target.domainSeq })),
-      );
-      const row = this.rowOf(target);
-      if (!row || !drawing) return;
-      drawing.layout(row.topics.length > 1);
-      drawing.drawTopics(row, true);
-      drawing.setHeight(drawingHeight(this.chartData(), drawing.cellHeight));
-      drawing.drawLines();
-      if (fromNumber) {
-        this.scrollToBottom();
-        drawing.mask(row);
-      }
-      this.scrollToDomain(row);
-      if (this.highlightMasteredCompetencies) {
-        const mastered = this.highlightMasteredCompetencies;
-        const masteredRow = this.chartData().find((item) => item.domainCode === mastered.domainCode);
-        if (masteredRow && this.showMascot) drawing.highlight(mastered, masteredRow, true);
-        this.later(2000, () => {
-          const current = this.chartData().find((item) => item.domainCode === mastered.domainCode);
-          if (current && this.showMascot && this.highlightMasteredCompetencies === mastered)
-            drawing.highlight(mastered, current, true);
-        });
-      }
-      if (fromNumber) this.later(1300, () => this.selectDomain.emit(this.rowOf(target) ?? row));
-    };
-    if (fromNumber) {
-      this.later(30, open);
-      void this.parseService
-        .trackEvent(AnalyticsEvents.CLICK_PROFICIENCY_CHARTS_DOMAIN_COMPTENCY)
-        .catch(() => undefined);
-    } else open();
-  }
-
-  private rowOf(target: ChartRow): ChartRow | undefined {
-    return this.chartData().find((row) => row.domainSeq === target.domainSeq);
-  }
-
   protected onExpandDomain(row: ChartRow): void {
-    this.openDomain(row, true);
+    this.renderer.openDomain(row, true);
   }
 
   protected onCloseDomain(target: ChartRow): void {
-    this.chartData.update((rows) =>
-      rows.map((row) => ({
-        ...row,
-        isActive: false,
-        isExpanded: row.domainSeq === target.domainSeq ? false : row.isExpanded,
-      })),
-    );
-    const drawing = this.drawing;
-    if (!drawing) return;
-    const row = this.rowOf(target);
-    drawing.layout(target.topics.length > 1);
-    drawing.setHeight(drawingHeight(this.chartData(), drawing.cellHeight));
-    drawing.drawLines();
-    drawing.mask(null);
-    this.scrollToBottom();
-    if (row) this.scrollToDomain(row);
-    const mastered = this.highlightMasteredCompetencies;
-    if (mastered && mastered.domainCode === target.domainCode && row && this.showMascot)
-      drawing.highlight(mastered, row, true);
+    this.renderer.closeDomain(target);
   }
 
   protected onSelectTopic(topic: ChartTopic, row: ChartRow, competency: ChartCompetency | null = null): void {
@@ -527,7 +318,7 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
 
   private onSelectCompetency(competency: ChartCompetency, row: ChartRow): void {
     this.selectedCompetency = competency;
-    if (this.showMascot) this.drawing?.highlight(competency, row, !!this.highlightMasteredCompetencies);
+    this.renderer.highlightSelection(competency, row);
     this.trackInspectCompetencyEvent.emit({
       competency,
       activeGrade: this.activeGrade(),
@@ -538,32 +329,18 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
 
   private removeSelection(): void {
     this.selectedCompetency = null;
-    this.drawing?.removeHighlight();
+    this.renderer.removeHighlight();
   }
 
   /** After a play: opens the first just-mastered code's domain and highlights the competency. */
   private showJustMastered(): void {
-    const codes = this.masteredCompetencies();
-    if (!codes?.length) return;
-    const domainCode = getDomainCode(codes[0]);
-    const row = this.chartData().find((item) => item.domainCode === domainCode);
-    if (!row) return;
-    let found: { topic: ChartTopic; competency: ChartCompetency } | null = null;
-    for (const topic of row.topics) {
-      const competency = topic.competencies.find((item) => codes.includes(item.competencyCode ?? ''));
-      if (competency) {
-        found = { topic, competency };
-        break;
-      }
-    }
+    const found = findJustMastered(this.chartData(), this.masteredCompetencies());
     if (!found) return;
-    this.chartData.update((rows) =>
-      rows.map((item) => ({ ...item, isShowMasteredCompetency: item.domainSeq === row.domainSeq })),
-    );
+    this.chartData.update((rows) => markMasteredDomain(rows, found.row.domainSeq));
     this.highlightMasteredCompetencies = found.competency;
-    const current = this.rowOf(row) ?? row;
+    const current = this.chartData().find((row) => row.domainSeq === found.row.domainSeq) ?? found.row;
     this.selectTopic.emit({ topic: found.topic, domain: current, competency: found.competency });
-    this.openDomain(current, true);
+    this.renderer.openDomain(current, true);
   }
 
   protected compareWithCode(
@@ -601,15 +378,13 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
     const grade = this.sortedGrades()[Number(index)];
     if (!grade) return;
     this.activeGrade.set(grade);
-    const id = ++this.loadId;
-    this.domainBoundariesContainer = {};
-    void this.fetchBoundaries(grade, null, id);
+    void this.grades.selectGrade(grade).then((draw) => draw && this.drawChart());
   }
 
   protected onSelectSubject(index: string): void {
     const subject = this.subjects()?.[Number(index)];
     if (!subject || subject.code === this.selectedSubject?.code) return;
-    this.domainBoundariesContainer = {};
+    this.grades.forgetBoundaries();
     this.selectSubject.emit(subject);
   }
 
@@ -620,6 +395,6 @@ export class ProficiencyChartComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   protected rowWidth(row: ChartRow): number {
-    return row.isExpanded && row.topics.length ? row.topics.length * this.cellWidth() : this.cellWidth();
+    return rowWidth(row, this.cellWidth());
   }
 }
