@@ -234,9 +234,10 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
   await expectAccessible(page);
   await expectFitsScreen(page);
 
+  // The grading report's answers tab shows a task description whose handler the sanitiser reports.
+  expectPolicyRefusals(page, SANITISED_HANDLER);
   await tab.getByRole('button', { name: /Measure your classroom/ }).click();
   const report = page.locator('oa-grading-report');
-  await report.getByRole('button', { name: 'Your rubric' }).click();
   await expect(report.getByRole('radio', { name: /All in/ })).toBeVisible();
   await expectAccessible(page);
   await report.getByRole('button', { name: 'Close' }).click();
@@ -244,7 +245,6 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
   await expect(tab.locator('plm-items-to-grade-panel')).toHaveCount(1);
 
   await tab.getByRole('button', { name: /Measure your classroom/ }).click();
-  await report.getByRole('button', { name: 'Your rubric' }).click();
   await report.getByRole('radio', { name: /All in/ }).check();
   await report.getByRole('button', { name: 'Confirm' }).click();
   await expect(report).toHaveCount(0);

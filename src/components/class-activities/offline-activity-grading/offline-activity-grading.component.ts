@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentFormat } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { RubricReportComponent } from '@components/reports/rubric-report/rubric-report.component';
@@ -58,7 +59,8 @@ export class OfflineActivityGradingComponent implements OnInit {
   protected readonly showStudentRubric = signal(true);
   protected readonly showTeacherRubric = signal(true);
   protected readonly sending = signal(false);
-  private overallComments = '';
+  /** Absent until the learner writes a general comment, so that none is sent. */
+  private overallComments: string | undefined;
 
   ngOnInit(): void {
     const activity = this.offlineActivity();
@@ -95,7 +97,8 @@ export class OfflineActivityGradingComponent implements OnInit {
         gradePayload({
           categories: rubric.categories,
           classId: this.classId(),
-          offlineActivityId: this.offlineActivity().id,
+          collectionId: this.offlineActivity().id,
+          collectionType: ContentFormat.OFFLINE_ACTIVITY,
           activityId: this.activityId(),
           rubric,
           overallComments: this.overallComments,

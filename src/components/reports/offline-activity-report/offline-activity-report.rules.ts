@@ -42,6 +42,17 @@ export function submissionRequest(attempt: ItemAttemptModel): {
   };
 }
 
+/** New task records, each with its entry of the answer's submissions, or none without an entry. */
+export function tasksWithSubmissions(
+  tasks: OfflineActivityTaskModel[],
+  answer: OaSubmissionsModel,
+): OfflineActivityTaskModel[] {
+  return tasks.map((task) => {
+    const entry = answer.tasks.find((item) => String(item.taskId) === String(task.id));
+    return { ...task, submissions: entry?.submissions };
+  });
+}
+
 /**
  * The activity with only this attempt's submissions and rubric grades on it (new task and rubric
  * records, so that the cards redraw), and the attempt's summary figures.
@@ -51,12 +62,10 @@ export function applyAttempt(
   answer: OaSubmissionsModel,
   attempt: ItemAttemptModel,
 ): { activity: OfflineActivityModel; performance: OaAttemptPerformance; isTeacherGraded: boolean } {
-  let completedTask = 0;
-  const tasks: OfflineActivityTaskModel[] = activity.tasks.map((task) => {
-    const entry = answer.tasks.find((item) => String(item.taskId) === String(task.id));
-    if (entry) completedTask++;
-    return { ...task, submissions: entry?.submissions };
-  });
+  const tasks = tasksWithSubmissions(activity.tasks, answer);
+  const completedTask = activity.tasks.filter((task) =>
+    answer.tasks.some((item) => String(item.taskId) === String(task.id)),
+  ).length;
   const student = answer.oaRubrics?.studentGrades;
   const teacher = answer.oaRubrics?.teacherGrades;
   const scored = (rubric: ScoredRubric | undefined, grade: typeof student) =>

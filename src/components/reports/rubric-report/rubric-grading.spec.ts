@@ -1,12 +1,13 @@
 import {
   GradingCategory,
+  GradingRubric,
   applyStoredGrade,
   categoryEntries,
+  clearSelections,
   gradePayload,
   levelPercentages,
   runningTotal,
   selectLevel,
-  GradingRubric,
 } from './rubric-grading';
 
 const category = (
@@ -21,6 +22,42 @@ const category = (
   levels: scores.map((score, index) => ({ name: `${title}-${index}`, score })),
 });
 
+const pick = (
+  categories: GradingCategory[],
+  at: number,
+  level: number,
+  levelComments: string | null = null,
+) =>
+  selectLevel(categories, {
+    selectCategoryIndex: at,
+    selectedLevelIndex: level,
+    selectedLevel: categories[at].levels[level],
+    allowsScoring: !!categories[at].allowsScoring,
+    levelComments,
+  });
+
+const comment = (categories: GradingCategory[], at: number, text: string | null) =>
+  selectLevel(categories, {
+    selectCategoryIndex: at,
+    selectedLevelIndex: null,
+    selectedLevel: null,
+    allowsScoring: !!categories[at].allowsScoring,
+    levelComments: text,
+  });
+
+const body = (categories: GradingCategory[], overallComments?: string, activityId: number | null = 9003) =>
+  gradePayload({
+    categories,
+    classId: 'c1',
+    collectionId: 'oa1',
+    collectionType: 'offline-activity',
+    activityId,
+    rubric: { id: 'r1', maxScore: 10, categories } as unknown as GradingRubric,
+    overallComments,
+    studentId: 'u1',
+    studentScore: runningTotal(categories),
+  });
+
 describe('rubric grading', () => {
   it.each([
     [1, [10]],
@@ -28,43 +65,21 @@ describe('rubric grading', () => {
     [3, [10, 50, 100]],
     [4, [10, 33, 66, 99]],
     [5, [10, 25, 50, 75, 100]],
+    [6, [10, 20, 40, 60, 80, 100]],
     [7, [10, 16, 32, 48, 64, 80, 96]],
     [11, [10, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]],
+    [12, [10, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90, 99]],
+    [0, []],
   ])('level places of %i levels', (count, places) => {
     expect(levelPercentages(count)).toEqual(places);
   });
 
-  it.each([12, 20, 101])('level places of %i levels never fall', (count) => {
-    const places = levelPercentages(count);
-    places.slice(1).forEach((place, index) => expect(place).toBeGreaterThanOrEqual(places[index]));
-  });
-
-  it('totals the scoring categories and posts the body in order', () => {
-    const categories = [category('A', [1, 2]), category('B', [3, 4]), category('C', [5], false)];
-    const pick = (selectCategoryIndex: number, selectedLevelIndex: number) =>
-      selectLevel(categories, {
-        selectCategoryIndex,
-        selectedLevelIndex,
-        selectedLevel: categories[selectCategoryIndex].levels[selectedLevelIndex],
-        allowsScoring: !!categories[selectCategoryIndex].allowsScoring,
-        levelComments: null,
-      });
-    pick(0, 1);
-    pick(1, 0);
-    pick(2, 0);
-    expect(runningTotal(categories)).toBe(5);
-    const rubric = { id: 'r1', maxScore: 9, categories } as unknown as GradingRubric;
-    const body = gradePayload({
-      categories,
-      classId: 'c1',
-      offlineActivityId: 'oa1',
-      activityId: 9003,
-      rubric,
-      overallComments: 'done',
-      studentId: 'u1',
-      studentScore: 5,
-    });
-    expect(Object.keys(body)).toEqual([
+  it('posts every key in wire order, the score and each chosen category', () => {
+    const categories = [category('A', [1, 2, 3]), category('B', [3, 4]), category('C', [5], false)];
+    pick(categories, 0, 2);
+    pick(categories, 2, 0, 'tidy');
+    const sent = body(categories, 'done');
+    expect(Object.keys(sent)).toEqual([
       'category_score',
       'class_id',
       'collection_id',
@@ -78,57 +93,94 @@ describe('rubric grading', () => {
       'student_id',
       'student_score',
     ]);
-    expect(body).toMatchObject({ student_score: 5, grader: 'student', dca_content_id: 9003 });
-    expect(body['category_score']).toEqual([
+    expect(sent).toMatchObject({
+      collection_type: 'offline-activity',
+      content_source: 'dailyclassactivity',
+      grader: 'student',
+      dca_content_id: 9003,
+      max_score: 10,
+      overall_comment: 'done',
+      student_id: 'u1',
+      student_score: 3,
+    });
+    // B has no chosen level and sends nothing; C counts no points.
+    expect(sent.category_score).toEqual([
       {
         category_title: 'A',
-        level_max_score: null,
-        level_score: 2,
-        level_obtained: 'A-1',
+        level_max_score: 10,
+        level_obtained: 'A-2',
+        level_score: 3,
         level_comment: null,
       },
       {
-        category_title: 'B',
-        level_max_score: null,
-        level_score: 3,
-        level_obtained: 'B-0',
-        level_comment: null,
+        category_title: 'C',
+        level_max_score: 0,
+        level_obtained: 'C-0',
+        level_score: 0,
+        level_comment: 'tidy',
       },
-      { category_title: 'C', level_max_score: 0, level_score: 0, level_obtained: 'C-0', level_comment: null },
     ]);
-    const without = gradePayload({
-      ...{ categories, rubric, overallComments: '' },
-      classId: 'c',
-      offlineActivityId: 'o',
-      studentId: 'u',
-      studentScore: 0,
-    });
-    expect('dca_content_id' in without).toBe(false);
-    expect(without['student_score']).toBeNull();
+    expect(Object.keys(sent.category_score[0])).toEqual([
+      'category_title',
+      'level_max_score',
+      'level_obtained',
+      'level_score',
+      'level_comment',
+    ]);
   });
 
-  it('a comment without a level adds one placeholder, and a category without levels keeps the start values', () => {
-    const categories = [category('A', [1, 2]), category('N', [], false, false)];
-    const comment = (index: number, text: string) =>
-      selectLevel(categories, {
-        selectCategoryIndex: index,
-        selectedLevelIndex: -1,
-        selectedLevel: null,
-        allowsScoring: true,
-        levelComments: text,
-      });
-    comment(0, 'first');
-    comment(0, 'second');
-    comment(1, 'ignored');
+  it('nothing chosen: no entries, score 0, no general comment key; an erased one is sent empty', () => {
+    const categories = [category('A', [1, 2])];
+    const sent = body(categories, undefined, null);
+    expect(sent).toMatchObject({ category_score: [], student_score: 0 });
+    expect('overall_comment' in sent).toBe(false);
+    expect('dca_content_id' in sent).toBe(false);
+    expect(body(categories, '').overall_comment).toBe('');
+  });
+
+  it.each([
+    ['a scoring category', true, { level_max_score: 10, level_score: null }],
+    ['a category without scoring', false, { level_max_score: 0, level_score: 0 }],
+  ])('a comment before any level in %s sends it on a placeholder', (_, scoring, points) => {
+    const categories = [category('A', [1, 2], scoring)];
+    comment(categories, 0, 'first');
+    comment(categories, 0, 'second');
     expect(categories[0].levels.filter((level) => level.isPlaceholder)).toHaveLength(1);
     expect(runningTotal(categories)).toBe(0);
-    expect(categoryEntries(categories)[1]).toEqual({
-      category_title: 'N',
-      level_max_score: 0,
-      level_score: 0,
-      level_obtained: null,
-      level_comment: null,
+    expect(categoryEntries(categories, 10)).toEqual([
+      { category_title: 'A', level_obtained: null, level_comment: 'second', ...points },
+    ]);
+    // A later pick deselects the placeholder and carries the text it is given.
+    pick(categories, 0, 1, 'second');
+    expect(categoryEntries(categories, 10)[0]).toMatchObject({
+      level_obtained: 'A-1',
+      level_comment: 'second',
     });
+  });
+
+  it('a category without levels takes a comment on its placeholder', () => {
+    const categories = [category('N', [], false, false)];
+    comment(categories, 0, 'noted');
+    expect(categoryEntries(categories, 10)).toEqual([
+      {
+        category_title: 'N',
+        level_max_score: 0,
+        level_obtained: null,
+        level_score: 0,
+        level_comment: 'noted',
+      },
+    ]);
+  });
+
+  it('an emptied comment is sent as none; clearing leaves no level chosen but keeps the comments', () => {
+    const categories = [category('A', [1, 2]), category('B', [1])];
+    pick(categories, 0, 1, '');
+    comment(categories, 1, 'kept');
+    expect(categoryEntries(categories, 10)[0].level_comment).toBeNull();
+    clearSelections(categories);
+    expect(runningTotal(categories)).toBe(0);
+    expect(categoryEntries(categories, 10)).toEqual([]);
+    expect(categories[1].levels.every((level) => level.comments === 'kept')).toBe(true);
   });
 
   it('applies a stored grade by position', () => {

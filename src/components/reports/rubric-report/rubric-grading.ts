@@ -1,4 +1,4 @@
-import { ContentFormat, GraderType, PlaySource } from '@core/constants/content.constants';
+import { GraderType, PlaySource } from '@core/constants/content.constants';
 import type {
   RubricCategoryModel,
   RubricLevelModel,
@@ -30,33 +30,50 @@ export interface GradingRubric extends Omit<RubricModel, 'categories'> {
   score?: number | null;
 }
 
-/** What the rubric panel reports when a level is picked or a category comment typed. */
+/** What the rubric panel reports when a level is picked or a category comment left. */
 export interface RubricLevelSelection {
   selectedLevel: { name?: string; score: number | null } | null;
   selectCategoryIndex: number;
-  selectedLevelIndex: number;
+  /** None when only a comment was given. */
+  selectedLevelIndex: number | null;
   allowsScoring: boolean;
+  /** The category's comment box text; null when empty. */
   levelComments: string | null;
 }
 
-/** One category of a posted grade. */
+/** One category of a posted grade, keys in wire order. */
 export interface OaGradeCategoryScore {
   category_title: string | undefined;
-  level_max_score: number | null;
-  level_score: number | null;
+  level_max_score: number;
   level_obtained: string | null;
+  level_score: number | null;
   level_comment: string | null;
 }
 
+/** The body of a learner's own rubric grade, keys in wire order. */
+export type OaGradePayload = {
+  category_score: OaGradeCategoryScore[];
+  class_id: string | undefined;
+  collection_id: string | undefined;
+  collection_type: string | undefined;
+  content_source: string;
+  dca_content_id?: string | number;
+  grader: string;
+  max_score: number | undefined;
+  overall_comment?: string;
+  rubric_id: string;
+  student_id: string | undefined;
+  student_score: number;
+};
+
 /**
- * The progress-bar place of each of `count` levels (ascending score): level i of L gets
- * i × floor(100 / (L − 1)); the first gets 10, or the step when that is smaller, so places never fall.
+ * The track place of each of `count` levels (ascending score): the first gets 10, level i gets
+ * i × floor(100 / (count − 1)), so four levels give 10, 33, 66, 99.
  */
 export function levelPercentages(count: number): number[] {
   if (count <= 0) return [];
-  if (count === 1) return [10];
-  const step = Math.floor(100 / (count - 1));
-  return Array.from({ length: count }, (_, index) => (index === 0 ? Math.min(10, step) : index * step));
+  const step = count === 1 ? 0 : Math.floor(100 / (count - 1));
+  return Array.from({ length: count }, (_, index) => (index === 0 ? 10 : index * step));
 }
 
 /** Writes the level places into every category of the rubric. */
@@ -104,29 +121,22 @@ export function clearSelections(categories: GradingCategory[]): void {
   for (const category of categories) for (const level of category.levels) level.isSelected = false;
 }
 
-/** A level pick or a category comment, written into the category it names. */
+/**
+ * A level pick or a category comment, written into the category it names: only the picked level
+ * stays selected and every level carries the comment; a comment without a level selects a
+ * placeholder that holds it.
+ */
 export function selectLevel(categories: GradingCategory[], selection: RubricLevelSelection): void {
   const category = categories[selection.selectCategoryIndex];
   if (!category) return;
   category.levels = category.levels.filter((level) => !level.isPlaceholder);
-  if (category.levels.length && selection.selectedLevel) {
-    category.levels.forEach((level, index) => {
-      level.isSelected = index === selection.selectedLevelIndex;
-      level.comments = selection.levelComments;
-    });
-    return;
-  }
-  for (const level of category.levels) {
-    level.isSelected = false;
-    level.comments = selection.levelComments;
-  }
-  category.levels.push({
-    name: undefined,
-    score: null,
-    comments: selection.levelComments,
-    isSelected: true,
-    isPlaceholder: true,
+  const comments = selection.levelComments || null;
+  category.levels.forEach((level, index) => {
+    level.isSelected = !!selection.selectedLevel && index === selection.selectedLevelIndex;
+    level.comments = comments;
   });
+  if (category.levels.length && selection.selectedLevel) return;
+  category.levels.push({ name: undefined, score: null, comments, isSelected: true, isPlaceholder: true });
 }
 
 /** The sum of the chosen levels' scores in the categories that allow scoring. */
@@ -139,54 +149,55 @@ export function runningTotal(categories: GradingCategory[]): number {
   return total;
 }
 
-/** One entry per category, in order, as a grade is posted. */
-export function categoryEntries(categories: GradingCategory[]): OaGradeCategoryScore[] {
-  return categories.map((category) => {
-    const entry: OaGradeCategoryScore = {
-      category_title: category.title,
-      level_max_score: 0,
-      level_score: 0,
-      level_obtained: null,
-      level_comment: null,
-    };
+/**
+ * One entry per category that has a selected level (its first), in order. Points go only with
+ * scoring categories, against the whole rubric's maximum; a placeholder sends no level.
+ */
+export function categoryEntries(categories: GradingCategory[], rubricMaxScore: number | undefined) {
+  const entries: OaGradeCategoryScore[] = [];
+  for (const category of categories) {
     const chosen = category.levels.find((level) => level.isSelected);
-    if (category.allowsLevels && chosen) {
-      entry.level_obtained = chosen.name ?? null;
-      entry.level_comment = chosen.comments ?? null;
-      if (category.allowsScoring) {
-        entry.level_score = chosen.score;
-        entry.level_max_score = category.maxScore ? category.maxScore : null;
-      }
-    }
-    return entry;
-  });
+    if (!chosen) continue;
+    const scoring = !!category.allowsScoring;
+    entries.push({
+      category_title: category.title,
+      level_max_score: scoring ? Number(rubricMaxScore) || 0 : 0,
+      level_obtained: chosen.isPlaceholder ? null : (chosen.name ?? null),
+      level_score: scoring ? (chosen.isPlaceholder ? null : chosen.score) : 0,
+      level_comment: chosen.comments || null,
+    });
+  }
+  return entries;
 }
 
-/** The body of a learner's own rubric grade; `dca_content_id` only for a class activity. */
+/**
+ * The body of a learner's own rubric grade. `dca_content_id` only for a class activity;
+ * `overall_comment` only once a general comment was entered (an erased one goes as empty text).
+ */
 export function gradePayload(input: {
   categories: GradingCategory[];
   classId: string | undefined;
-  offlineActivityId: string | undefined;
+  collectionId: string | undefined;
+  collectionType: string | undefined;
   activityId?: string | number | null;
   rubric: GradingRubric;
-  overallComments: string;
+  overallComments: string | undefined;
   studentId: string | undefined;
   studentScore: number;
-}): Record<string, unknown> {
+}): OaGradePayload {
+  const { activityId, overallComments } = input;
   return {
-    category_score: categoryEntries(input.categories),
+    category_score: categoryEntries(input.categories, input.rubric.maxScore),
     class_id: input.classId,
-    collection_id: input.offlineActivityId,
-    collection_type: ContentFormat.OFFLINE_ACTIVITY,
+    collection_id: input.collectionId,
+    collection_type: input.collectionType,
     content_source: PlaySource.DAILY_CLASS,
-    ...(input.activityId === undefined || input.activityId === null
-      ? {}
-      : { dca_content_id: input.activityId }),
+    ...(activityId === undefined || activityId === null ? {} : { dca_content_id: activityId }),
     grader: GraderType.STUDENT.toLowerCase(),
     max_score: input.rubric.maxScore,
-    overall_comment: input.overallComments,
+    ...(overallComments === undefined ? {} : { overall_comment: overallComments }),
     rubric_id: input.rubric.id,
     student_id: input.studentId,
-    student_score: input.studentScore === 0 ? null : input.studentScore,
+    student_score: input.studentScore || 0,
   };
 }
