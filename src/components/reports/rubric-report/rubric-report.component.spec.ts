@@ -158,4 +158,18 @@ describe('RubricReportComponent records', () => {
     expect(names).toEqual(['Rough, POINTS: 1', 'Close, POINTS: 2', 'Exact, POINTS: 3']);
     expect(root.querySelectorAll('.marker input:checked')).toHaveLength(1);
   });
+
+  it('a cancel shows 0 on the grey block and keeps the typed comment', () => {
+    const value = rubric();
+    const { root } = run([radio(0, 1), type(0, 'kept')], { studentScore: 2 }, value);
+    expect(root.querySelector('.rubric-score')!.className).toContain('grade-range-0-59');
+    const fixture = TestBed.inject(ComponentFixtureHolder).fixture;
+    for (const level of value.categories[0].levels) level.isSelected = false;
+    fixture.componentRef.setInput('isCanceled', true);
+    fixture.detectChanges();
+    expect(root.querySelector('.rubric-score')!.textContent?.trim()).toBe('0/10');
+    expect(root.querySelector('.rubric-score')!.className).toContain('grade-range-not-started');
+    expect(root.querySelectorAll('input:checked')).toHaveLength(0);
+    expect(root.querySelector('textarea')!.value).toBe('kept');
+  });
 });
