@@ -8,13 +8,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { Subscription, interval } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
-import { DATABASE_KEYS } from '@core/storage/database-keys';
-import { DatabaseService } from '@core/storage/database.service';
 import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
@@ -24,8 +21,6 @@ import { LatestPerformance, PlayerClosePayload, PlayerService } from '@component
 import { ParseService } from '@providers/analytics/parse.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
-import { OfflineApiService } from '@providers/offline/offline-api.service';
-import { SyncStatus } from '@providers/offline/offline.constants';
 import { addIcons } from 'ionicons';
 import { caretDown, chevronBack, chevronDownCircleOutline, chevronForward } from 'ionicons/icons';
 import { CaCalendarComponent, CalendarView } from '../ca-calendar/ca-calendar.component';
@@ -40,14 +35,11 @@ import {
   monthOf,
   parseDay,
   today,
-  uploadStep,
   viewDates,
 } from '../class-activity.rules';
+import { UploadStatusWatch } from './upload-status.watch';
 
 addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
-
-/** Milliseconds between two reads of an upload's processing status. */
-export const STATUS_CHECK_INTERVAL = 1000;
 
 /**
  * The activities tab: a day, week or month picked on a calendar, its activities by activation
@@ -66,6 +58,7 @@ export const STATUS_CHECK_INTERVAL = 1000;
     ClassActivityPanelComponent,
     SyncProgressBarComponent,
   ],
+  providers: [UploadStatusWatch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-activity-list.page.html',
   styleUrl: './class-activity-list.page.scss',
@@ -80,12 +73,11 @@ export class ClassActivityListPage {
   private readonly networkService = inject(NetworkService);
   private readonly utilsService = inject(UtilsService);
   private readonly parseService = inject(ParseService);
-  private readonly databaseService = inject(DatabaseService);
-  private readonly offlineApiService = inject(OfflineApiService);
   private readonly syncService = inject(SyncService);
   private readonly playerService = inject(PlayerService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly uploadStatus = inject(UploadStatusWatch);
 
   protected readonly dailyViewDate = signal(today());
   protected readonly weeklyViewStartDate = signal(today());
@@ -111,10 +103,6 @@ export class ClassActivityListPage {
   protected readonly revision = signal(0);
   /** Attempts finished from this tab, by class-activity id; reloaded lists may lag behind them. */
   protected readonly playedResults = signal(new Map<string, LatestPerformance>());
-  protected readonly syncStatusCode = signal(0);
-  protected readonly syncPercentage = signal(0);
-  protected readonly showSyncProgress = signal(false);
-  protected readonly offlineSyncCompleted = signal(false);
 
   protected readonly rangeLabel = computed(() => {
     const show = (day: string) => dayjs(day).format('DD MMM YYYY');
@@ -142,8 +130,6 @@ export class ClassActivityListPage {
     if (firstFreeDay) this.currentMonthDate = firstFreeDay;
     this.highlightDates.set(highlightDates);
   });
-  private polling?: Subscription;
-  private pollingUploadId?: string;
   private opened = false;
 
   private get classId(): string {
@@ -158,7 +144,6 @@ export class ClassActivityListPage {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.revision.update((value) => value + 1));
     this.destroyRef.onDestroy(() => {
-      this.stopPolling();
       this.listLoad.cancel();
       this.monthLoad.cancel();
     });
@@ -172,10 +157,10 @@ export class ClassActivityListPage {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => {
           this.isOnline.set(this.utilsService.isNetworkOnline());
-          if (this.isOnline()) void this.fetchUploadSyncStatus();
+          if (this.isOnline()) void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
         });
       this.syncService.offlineUpload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uploadId) => {
-        if (uploadId) void this.fetchUploadSyncStatus();
+        if (uploadId) void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
       });
       // The stored fortnight is refreshed as the tab opens too, so it serves offline without a pull.
       this.reloadCAList();
@@ -382,56 +367,6 @@ export class ClassActivityListPage {
     const activity = group?.activities.find((entry) => String(entry.id) === String(event.activityId));
     if (!activity) return;
     this.classActivityService.setSuggestionToCA(activity.classId, [activity], true).catch(() => undefined);
-  }
-
-  /** Follows the processing of the last upload of offline work until it is done or fails. */
-  private async fetchUploadSyncStatus(): Promise<void> {
-    let document: { _id?: string; _rev?: string; value?: unknown };
-    try {
-      document = await this.databaseService.getDocument(DATABASE_KEYS.LAST_UPLOAD_ID);
-    } catch {
-      return;
-    }
-    const uploadId = String(document.value ?? '');
-    if (!uploadId || (this.polling && this.pollingUploadId === uploadId)) return;
-    this.stopPolling();
-    this.pollingUploadId = uploadId;
-    this.polling = interval(STATUS_CHECK_INTERVAL).subscribe(() => {
-      void this.offlineApiService.fetchUploadSyncStatus(uploadId).then(
-        (status) => this.onUploadStatus(status, document),
-        () => undefined,
-      );
-    });
-  }
-
-  private onUploadStatus(
-    status: { completedPercentage?: number; syncStatusCode?: number },
-    document: { _id?: string; _rev?: string },
-  ): void {
-    if (!this.polling) return;
-    this.showSyncProgress.set(true);
-    this.syncPercentage.set(status.completedPercentage ?? 0);
-    this.syncStatusCode.set(status.syncStatusCode ?? 0);
-    const step = uploadStep(status);
-    if (step === 'completed') {
-      this.stopPolling();
-      this.syncStatusCode.set(SyncStatus.COMEPLETED);
-      this.offlineSyncCompleted.set(true);
-      this.reloadCAList();
-      this.syncService.offlineUploadSubject.next(null);
-      if (document._id && document._rev)
-        void this.databaseService.deleteDocument(document._id, document._rev).catch(() => undefined);
-      void this.loadData(true).catch(() => undefined);
-    } else if (step === 'failed') {
-      this.offlineSyncCompleted.set(false);
-      this.stopPolling();
-    }
-  }
-
-  private stopPolling(): void {
-    this.polling?.unsubscribe();
-    this.polling = undefined;
-    this.pollingUploadId = undefined;
   }
 
   protected dayTitle(day: string): string {
