@@ -65,6 +65,18 @@ export const DEMO = fixture<{
   appId: string;
   translationAppId: string;
   learner: { user_id: string; username: string; email: string; password: string; tenant_id: string };
+  /** A second learner of the same tenant, for flows where two learners share one phone. */
+  secondLearner: {
+    user_id: string;
+    username: string;
+    email: string;
+    password: string;
+    tenant_id: string;
+    first_name: string;
+    last_name: string;
+    /** The classes they are a member of. */
+    classIds: string[];
+  };
 }>('demo-world.json');
 
 /** What the app wrote and what the server issued, kept in memory for the run. */

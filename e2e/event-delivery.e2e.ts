@@ -4,6 +4,7 @@ import { answerChoice, tapFinish } from './support/cards-world';
 import { DATABASE_TOOLS, documents } from './support/database-tools';
 import type { DevClient, KeptEvent } from './support/dev-client';
 import { expect, test } from './support/fixtures';
+import { signInWithPassword, tapSignOut } from './support/sign-in';
 
 const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 const ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
@@ -406,4 +407,51 @@ test('a reload during a play resumes where the learner was, with the confirmed a
   const events = await expectEachOnce(dev, ONE_PLAY + 1, session);
   expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
   await expectAccessible(page);
+});
+
+test('events a refusing back end left in the outbox wait through a sign-out and go up later with their own learner', async ({
+  app,
+  dev,
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const a = await app.signInAsLearner();
+  const firstToken = `Token ${a['access_token']}`;
+  // From its second post on, A's first session is refused: A's answers wait in the outbox.
+  await eventFaults(page, (post, headers) =>
+    post > 1 && headers['authorization'] === firstToken ? 500 : 'pass',
+  );
+  await openAssessment(page);
+  await firstSession(dev);
+  await answer(page);
+  await expectKeptOnPhone(page, a['user_id'], 9);
+  await app.open('/my-pathlume/profile');
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+
+  // B plays on the same phone: B's events go up, A's stay on the phone for A.
+  const b = await signInWithPassword(app, 'second');
+  await openAssessment(page);
+  await answer(page);
+  await finishToSummary(page);
+  const whose = async (userId: string) =>
+    (await dev.learningEvents()).filter((event) => event.userId === userId);
+  await expect.poll(async () => (await whose(b['user_id'])).length, { timeout: 45_000 }).toBe(ONE_PLAY);
+  expect(await whose(a['user_id'])).toHaveLength(1);
+  await expectKeptOnPhone(page, a['user_id'], 9);
+
+  // A signs in again: the waiting answers go up once, with A's new session.
+  await app.open('/my-pathlume/profile');
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+  await signInWithPassword(app, 'first');
+  await expect.poll(async () => (await whose(a['user_id'])).length, { timeout: 45_000 }).toBe(10);
+  await expectKeptOnPhone(page, a['user_id'], 0);
+  const kept = await dev.learningEvents();
+  expect(kept.filter((event) => event.roads.length !== 1)).toEqual([]);
+  expect(kinds(await whose(a['user_id']))).toEqual({ ...PLAYED, 'collection.play:stop': undefined });
+  for (const event of kept) {
+    const senders = event.arrivals.flatMap((arrival) => [arrival.sentBy, arrival.tokenOf]);
+    expect([...new Set(senders)], event.identity).toEqual([event.userId]);
+  }
 });

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerChoice, tapFinish } from './support/cards-world';
-import { DATABASE_TOOLS, documentIds } from './support/database-tools';
+import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { signInWithPassword, storedSession, tapSignOut } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -88,14 +89,11 @@ test('the processing of an upload shows on a dotted bar that follows it and fade
   await expectEachKeptOnce(dev, (await uploadedEvents(dev)).map(identity));
 });
 
-/** Plays the three-question assessment with the network off, then brings the network back. */
-async function playOffline(
-  app: AppDriver,
-  dev: DevClient,
-  page: Page,
-  userId: string,
-  round: number,
-): Promise<void> {
+/**
+ * Opens the three-question assessment online (its start reaches the back end), then plays it to
+ * its summary with the network off: its events stay queued on the phone.
+ */
+async function playWithoutNetwork(app: AppDriver, dev: DevClient, page: Page): Promise<void> {
   const before = (await dev.writes('event')).length;
   await app.open(
     `/study-player?${new URLSearchParams({
@@ -109,10 +107,22 @@ async function playOffline(
   const cards = page.locator('collection-content .card-area > *');
   await expect(cards).toHaveCount(3);
   await expect.poll(async () => (await dev.writes('event')).length).toBeGreaterThan(before);
-  await page.waitForLoadState('networkidle');
+  // The pages the learner opens next come from the phone while the network is off.
+  await app.settlePreloading();
   await app.setOnline(false);
   for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), text);
   await tapFinish(page, page.locator('#report-container'));
+}
+
+/** Plays the three-question assessment with the network off, then brings the network back. */
+async function playOffline(
+  app: AppDriver,
+  dev: DevClient,
+  page: Page,
+  userId: string,
+  round: number,
+): Promise<void> {
+  await playWithoutNetwork(app, dev, page);
   await app.setOnline(true);
   await expect.poll(async () => (await dev.writes('offline-upload')).length).toBe(round);
   // The uploaded events leave the phone before the next turn opens the app anew.
@@ -177,4 +187,86 @@ test('a refused upload goes again; one held when the page reloads goes again wit
   await page.evaluate(DATABASE_TOOLS);
   await expect.poll(() => documentIds(page, `plenvo_${userId}`)).not.toContain('collection_play_events_held');
   await expectEachKeptOnce(dev, (await uploadedEvents(dev)).map(identity));
+});
+
+/** The identity of a collection's stop: the last event of a play. */
+const PLAY_STOP = /\|collection\.play\|stop$/;
+
+/** The events of the learner's play-events documents on the phone, by identity. */
+async function queuedOnPhone(page: Page, userId: string): Promise<string[]> {
+  await page.evaluate(DATABASE_TOOLS);
+  const docs = await documents(page, `plenvo_${userId}`);
+  return docs
+    .filter((doc) => doc.id.includes('play_events'))
+    .flatMap((doc) => (doc.value?.contexts ?? []) as Event[])
+    .map(identity);
+}
+
+test('two learners on one phone: the offline events of each go up once, under their own id and token', async ({
+  app,
+  dev,
+  page,
+}) => {
+  test.setTimeout(180_000);
+  // A plays offline and signs out before the network returns.
+  const a = (await app.signInAsLearner())['user_id'] as string;
+  await playWithoutNetwork(app, dev, page);
+  await expect.poll(() => queuedOnPhone(page, a)).toContainEqual(expect.stringMatching(PLAY_STOP));
+  const queuedByA = await queuedOnPhone(page, a);
+  expect(queuedByA.length).toBeGreaterThanOrEqual(9);
+  await app.navigateInApp('/my-pathlume/profile');
+  await tapSignOut(page);
+  await expect.poll(async () => (await storedSession(app))?.user_id).not.toBe(a);
+  await app.setOnline(true);
+
+  // B signs in on the same phone, plays offline and reconnects: only B's events go up.
+  const b = (await signInWithPassword(app, 'second'))['user_id'] as string;
+  expect(b).not.toBe(a);
+  await playWithoutNetwork(app, dev, page);
+  await expect.poll(() => queuedOnPhone(page, b)).toContainEqual(expect.stringMatching(PLAY_STOP));
+  const queuedByB = await queuedOnPhone(page, b);
+  expect(queuedByB.length).toBeGreaterThanOrEqual(9);
+  await app.setOnline(true);
+  await expect.poll(async () => (await dev.writes('offline-upload')).length).toBe(1);
+  await expect.poll(() => queuedOnPhone(page, b)).toEqual([]);
+  // A's events wait on the phone for A, untouched.
+  expect(await queuedOnPhone(page, a)).toEqual(queuedByA);
+
+  // A signs in again: A's events go up with A's token.
+  await app.open('/my-pathlume/profile');
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+  const again = await signInWithPassword(app, 'first');
+  expect(again['user_id']).toBe(a);
+  await expect.poll(async () => (await dev.writes('offline-upload')).length).toBe(2);
+  await expect.poll(() => queuedOnPhone(page, a)).toEqual([]);
+  await app.settled();
+
+  const uploads = (await dev.writes('offline-upload')) as {
+    filename: string;
+    data: { data: { payload: Event & { user: { plenvoUId: string } } }[] };
+  }[];
+  const [first, second] = uploads;
+  expect(first.filename.startsWith(`${b}_`)).toBe(true);
+  expect(second.filename.startsWith(`${a}_`)).toBe(true);
+  expect(first.data.data.map((record) => identity(record.payload)).sort()).toEqual([...queuedByB].sort());
+  expect(second.data.data.map((record) => identity(record.payload)).sort()).toEqual([...queuedByA].sort());
+
+  // Each learner's events, online and offline, reached the back end once, sent with their token.
+  const kept = await dev.learningEvents();
+  expect(kept.filter((event) => event.roads.length !== 1)).toEqual([]);
+  const online = (await dev.writes('event')) as (Event & { user: { plenvoUId: string } })[];
+  for (const [userId, queued] of [
+    [a, queuedByA],
+    [b, queuedByB],
+  ] as const) {
+    const sent = [...online.filter((event) => event.user.plenvoUId === userId).map(identity), ...queued];
+    const theirs = kept.filter((event) => event.userId === userId);
+    expect(theirs.map((event) => event.identity).sort()).toEqual(sent.sort());
+    const senders = theirs.flatMap((event) =>
+      event.arrivals.flatMap((arrival) => [arrival.sentBy, arrival.tokenOf]),
+    );
+    expect(new Set(senders)).toEqual(new Set([userId]));
+  }
+  expect(kept.filter((event) => event.userId !== a && event.userId !== b)).toEqual([]);
 });

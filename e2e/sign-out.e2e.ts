@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { AppDriver } from './support/fixtures';
-import { storedSession, submitUsernameSignIn } from './support/sign-in';
+import { storedSession, submitUsernameSignIn, tapSignOut } from './support/sign-in';
 
 const LEARNER_ID = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
 const REVOKE = '^api/ondrel-auth/v2/refresh-token/revoke$';
@@ -27,8 +27,7 @@ async function signIn(app: AppDriver, page: Page): Promise<Record<string, any>> 
 
 async function signOutFromTheMenu(app: AppDriver, page: Page): Promise<void> {
   await app.open('/my-pathlume/profile');
-  await page.locator('.profile-menu-button').click();
-  await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();
+  await tapSignOut(page);
 }
 
 /**

@@ -133,11 +133,17 @@ function demoLearnerAccount(): Account {
   };
 }
 
+function secondLearnerAccount(): Account {
+  const { classIds: _classes, ...account } = DEMO.secondLearner;
+  return { ...account, user_category: 'student' };
+}
+
 /** Every learner and teacher account of the demo world, those made during the run included. */
 export function allAccounts(world: World): Account[] {
   const changes = authState(world).changes;
   return [
     demoLearnerAccount(),
+    secondLearnerAccount(),
     ...fixture<AccountsFixture>('auth/accounts.json').users,
     ...authState(world).accounts,
   ].map((account) => ({ ...account, ...changes.get(account.user_id) }));
@@ -283,8 +289,13 @@ function signIn(world: World, req: DevRequest) {
 
 /** Sign-in, token refresh, sign-out and the browser tests' sessions. */
 export function register(r: Registrar): void {
-  // Browser tests: a signed-in session of the demo learner, as the sign-in answer gives it.
-  r.dev('learner-session', (req) => learnerSessionData(r.world, req.origin));
+  // Browser tests: a signed-in session of the demo learner (or, with {learner: "second"}, of the
+  // second demo learner), as the sign-in answer gives it.
+  r.dev('learner-session', (req) => {
+    if ((req.body as { learner?: unknown } | undefined)?.learner !== 'second')
+      return learnerSessionData(r.world, req.origin);
+    return signedInData(r.world, req.origin, findAccount(r.world, DEMO.secondLearner.email)!);
+  });
 
   // Browser tests: a nonce of a tenant sign-in page (body: {tenant_id}, the customer tenant by default).
   r.dev('tenant-nonce', (req) => ({

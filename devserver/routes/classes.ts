@@ -37,7 +37,10 @@ export function routeReady(world: Registrar['world']): Set<string> {
 
 export function register(r: Registrar): void {
   const state = () => classState(r.world);
-  const memberOf = (req: DevRequest) => (req.user?.user_id === DEMO.learner.user_id ? state().member : []);
+  const memberOf = (req: DevRequest) => {
+    if (req.user?.user_id === DEMO.learner.user_id) return state().member;
+    return req.user?.user_id === DEMO.secondLearner.user_id ? DEMO.secondLearner.classIds : [];
+  };
 
   r.get(CLASSES, (req) => {
     const data = fixture<ClassFixture>('classes/classes.json');

@@ -26,7 +26,7 @@ export function register(r: Registrar): void {
   r.post(`${NS}/event`, (req) => {
     const failure = checkEvents(req);
     if (failure) return failure;
-    for (const event of req.body) receiveEvent(r.world, event, 'event', 'event');
+    for (const event of req.body) receiveEvent(r.world, event, 'event', 'event', req.user?.user_id);
     return reply(200);
   });
 

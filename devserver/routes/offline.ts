@@ -32,7 +32,13 @@ export function register(r: Registrar): void {
     }
     for (const record of (data as { data: { payload?: unknown }[] }).data) {
       if (record?.payload && typeof record.payload === 'object')
-        receiveEvent(r.world, record.payload as Record<string, unknown>, 'offline-upload');
+        receiveEvent(
+          r.world,
+          record.payload as Record<string, unknown>,
+          'offline-upload',
+          undefined,
+          req.user?.user_id,
+        );
     }
     const uploadId = randomUUID();
     uploads().set(uploadId, { uploadId, fileName: file.filename, uploadedAt: new Date().toISOString() });

@@ -3,6 +3,9 @@ import type { ReceivedEvent } from '../../devserver/learning-events';
 
 export type { LoggedRequest, Override };
 
+/** The demo learners: `learner@demo.test`, and `learner2@demo.test` of the same tenant. */
+export type DemoLearner = 'first' | 'second';
+
 /** A learning event the back end kept, without its body. */
 export type KeptEvent = Omit<ReceivedEvent, 'event'>;
 
@@ -42,9 +45,9 @@ export class DevClient {
     await this.post('environment', values);
   }
 
-  /** A signed-in session of the demo learner, as the sign-in answer gives it. */
-  async learnerSession(): Promise<Record<string, any>> {
-    return this.post('learner-session', {});
+  /** A signed-in session of a demo learner (the first by default), as the sign-in answer gives it. */
+  async learnerSession(learner: DemoLearner = 'first'): Promise<Record<string, any>> {
+    return this.post('learner-session', learner === 'first' ? {} : { learner });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { test as base, expect, Page, Request } from '@playwright/test';
 import { DevClient } from './dev-client';
+import type { DemoLearner } from './dev-client';
 import { startDevServer } from './dev-server';
 
 export { expect };
@@ -55,9 +56,12 @@ export class AppDriver {
     await this.page.locator('ion-app').waitFor();
   }
 
-  /** Signs the demo learner in by storing the session the sign-in answer gives, before the app starts. */
-  async signInAsLearner(): Promise<Record<string, any>> {
-    const data = await this.dev.learnerSession();
+  /**
+   * Signs a demo learner in (the first by default) by storing the session the sign-in answer
+   * gives, before the app starts.
+   */
+  async signInAsLearner(learner: DemoLearner = 'first'): Promise<Record<string, any>> {
+    const data = await this.dev.learnerSession(learner);
     const session = {
       partnerId: data['partner_id'],
       appId: data['app_id'],
@@ -126,6 +130,17 @@ export class AppDriver {
         { intervals: [250], timeout: 20_000 },
       )
       .toBeGreaterThanOrEqual(4);
+  }
+
+  /**
+   * Moves the app to a path as a link of its own would, without loading the page: the router
+   * follows the address change (so it works offline, once the page's code is loaded).
+   */
+  async navigateInApp(path: string): Promise<void> {
+    await this.page.evaluate((target) => {
+      history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
   }
 
   /** Makes the phone report no network from the first script on, while the page still loads. */

@@ -5,6 +5,7 @@ import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ROUTE_CHECK_INTERVAL_MS } from './route-check';
 import { StudyPlayerPage } from './study-player.page';
+import type { StudyPlayerFlow } from './study-player.flow';
 
 describe('StudyPlayerPage route check', () => {
   let check: ReturnType<typeof vi.fn>;
@@ -35,7 +36,7 @@ describe('StudyPlayerPage route check', () => {
     page = TestBed.createComponent(StudyPlayerPage).componentInstance;
     shown = vi.fn().mockResolvedValue(undefined);
     (page as unknown as { showDiagnosticRouteStatus: unknown }).showDiagnosticRouteStatus = shown;
-    (page as unknown as { diagnosticDetails: unknown }).diagnosticDetails = { session_id: 'd1' };
+    (page as unknown as { flow: StudyPlayerFlow }).flow.diagnosticDetails = { session_id: 'd1' };
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,8 @@
 import {
   acceptedSuggestionContext,
+  competencyGainEventContext,
   competencyPercentage,
+  finishedScore,
   isAssessmentMastered,
   studyPlayerContext,
 } from './study-player.rules';
@@ -94,5 +96,45 @@ describe('study player rules', () => {
       ctx_path_type: 'route',
       current_item_type: 'assessment',
     });
+  });
+
+  it.each([
+    [{ assessment: { score: 66.5 } }, 67],
+    [{ assessment: { score: 0 } }, 0],
+    [{ assessment: { score: null } }, null],
+    [{ assessment: { score: '80' } }, null],
+    [{ assessment: null }, null],
+    [{}, null],
+    [undefined, null],
+  ])('the finished score of %j is %s', (performance, score) => {
+    expect(finishedScore(performance as Record<string, unknown> | undefined)).toBe(score);
+  });
+
+  it('tells the competency gain look with the class, the item and its times', () => {
+    const context = {
+      collectionId: 'a1',
+      courseId: 'c1',
+      unitId: 'u1',
+      lessonId: 'l1',
+      collectionType: 'assessment',
+      scoreInPercentage: '80',
+      source: 'coursemap',
+    };
+    const classRecord = { id: 'k1', title: 'Math', course_title: 'Grade 7' };
+    expect(competencyGainEventContext(classRecord, context, 10, 20)).toEqual({
+      classId: 'k1',
+      classTitle: 'Math',
+      courseName: 'Grade 7',
+      collectionId: 'a1',
+      courseId: 'c1',
+      unitId: 'u1',
+      lessonId: 'l1',
+      collectionType: 'assessment',
+      score: '80',
+      contentSource: 'coursemap',
+      startTime: 10,
+      endTime: 20,
+    });
+    expect(competencyGainEventContext(null, {}, 1, 2)).toMatchObject({ classId: undefined, startTime: 1 });
   });
 });

@@ -191,3 +191,32 @@ export function suggestionEventContext(
     taxonomy: collection?.taxonomy ? JSON.stringify(collection.taxonomy) : null,
   };
 }
+
+/** The score of the assessment just finished, as a whole percentage; null when it has none. */
+export function finishedScore(performance: Record<string, unknown> | null | undefined): number | null {
+  const attempt = performance?.['assessment'] as { score?: number | null } | null | undefined;
+  return typeof attempt?.score === 'number' ? Math.round(attempt.score) : null;
+}
+
+/** What the analytics of a look at the competencies just mastered say of the class and the item. */
+export function competencyGainEventContext(
+  classRecord: { id?: string; title?: string; course_title?: string } | null,
+  context: PlayerContext,
+  startTime: number,
+  endTime: number,
+): Record<string, unknown> {
+  return {
+    classId: classRecord?.id,
+    classTitle: classRecord?.title,
+    courseName: classRecord?.course_title,
+    collectionId: context.collectionId,
+    courseId: context.courseId,
+    unitId: context.unitId,
+    lessonId: context.lessonId,
+    collectionType: context.collectionType,
+    score: context.scoreInPercentage,
+    contentSource: context.source,
+    startTime,
+    endTime,
+  };
+}
