@@ -2,7 +2,7 @@ import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
 import { formatDuration } from '@shared/pipes/duration.pipe';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';
 import { formatPercentage } from '@shared/pipes/percentage.pipe';
-import type { Row } from './milestone-path.rules';
+import type { Row } from '@components/course-map/data/milestone-path.rules';
 
 /** A record has a score when its performance carries one: null or a number of at least 0. */
 export function hasScore(record: Row | null | undefined): boolean {

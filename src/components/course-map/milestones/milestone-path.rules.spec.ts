@@ -10,7 +10,7 @@ import {
   parseDependentLessons,
   parseDiagnosticLessons,
   splitSignatureContent,
-} from './milestone-path.rules';
+} from '@components/course-map/data/milestone-path.rules';
 import {
   collectionCell,
   collectionConnector,

@@ -13,7 +13,7 @@ import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { holdAnswers } from '@testing/held-answers';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { Row } from '../milestone-path.rules';
+import { Row } from '@components/course-map/data/milestone-path.rules';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
 
 const route = (): Row[] => [

@@ -7,7 +7,7 @@ import { MilestoneService } from '@components/course-map/data/milestone.service'
 import { ModalService } from '@core/overlays/modal.service';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import type { Row } from '../milestone-path.rules';
+import type { Row } from '@components/course-map/data/milestone-path.rules';
 
 /**
  * A card that sums up one milestone: its number, how much is completed, its lessons, the

@@ -1,0 +1,103 @@
+import type { ItemAttemptModel } from '@providers/portfolio/portfolio.model';
+
+/**
+ * The rows the milestone route draws. Records come from the route's services and keep every field
+ * they came with; the route writes its flags on them in place as lessons, items and performance
+ * arrive, so every flag is optional.
+ */
+
+/** What a row's score and time cells read. */
+export interface RoutePerformance {
+  scoreInPercentage?: number | null;
+  timeSpent?: number | null;
+  collectionId?: string;
+  gradingStatus?: string;
+}
+
+/** What the teacher's visibility gives a row: false hides it, null or absent shows it. */
+type Visibility = boolean | null;
+
+/** A collection, assessment, external item or offline activity of a lesson. */
+export interface RouteItemRow {
+  id?: string;
+  title?: string | null;
+  format?: string | null;
+  thumbnail?: string;
+  performance?: RoutePerformance;
+  /** Completion status of the item's competencies, 0 to 5. */
+  status?: number | string;
+  pathId?: number;
+  pathType?: string | null;
+  ctxPathId?: number;
+  ctxPathType?: string | null;
+  lessonId?: string | null;
+  /** The item's competency codes, as the answer it came in names them. */
+  kvt_codes?: unknown;
+  kvtCodes?: unknown;
+  isSuggestedContent?: boolean;
+  isRescoped?: boolean;
+  isOfflineActivity?: boolean;
+  isVisible?: Visibility;
+  /** The learner has attempts of it in the portfolio. */
+  isShowAttempts?: boolean;
+  isInfoOpen?: boolean;
+  activityAttempts?: ItemAttemptModel[];
+  isTeacherSuggested?: boolean;
+  isSystemSuggested?: boolean;
+  isNextSuggestedCollection?: boolean;
+  isNextTeacherSuggested?: boolean;
+  isNextSystemSuggested?: boolean;
+  nextCollectionPathType?: string | null;
+  isLastCollectionInLesson?: boolean;
+  isLastCollectionInMilestone?: boolean;
+}
+
+/** A lesson of a milestone: a course lesson, a suggested lesson or a domain's diagnostic entry. */
+export interface RouteLessonRow {
+  lessonId?: string | null;
+  lessonTitle?: string;
+  unitId?: string;
+  unitTitle?: string;
+  txDomainName?: string;
+  txDisplayCode?: string;
+  txCompCode?: string;
+  performance?: RoutePerformance;
+  status?: number | string;
+  diagnosticStatus?: string;
+  isRescoped?: boolean;
+  isVisible?: Visibility;
+  isCurrentLesson?: boolean;
+  isLastLesson?: boolean;
+  isDiagnostic?: boolean;
+  isDiagnosticLesson?: boolean;
+  diagnosticEnd?: boolean;
+  suggestions?: { diagnosticLesson?: unknown[]; dependentLesson?: unknown[]; signature?: unknown[] } | null;
+  rerouteContent?: RouteLessonRow[] | RouteItemRow[];
+  collections?: RouteItemRow[];
+  aggregatedTaxonomy?: unknown;
+  isFirstSuggestedCollection?: boolean;
+  firstSuggestedPathType?: string;
+  /** Its items (route 0), or their performance, have been read. */
+  isCollectionLoaded?: boolean;
+  isCollectionPerformanceLoaded?: boolean;
+  /** Its route-0 suggestions have been asked for. */
+  isSuggestionAsked?: boolean;
+}
+
+/** A milestone of the route: a course milestone, a route-0 or a unit-0 one. */
+export interface RouteMilestoneRow {
+  milestoneId?: string;
+  /** The number shown: 1, 2, 3 … over the milestones that are not rescoped. */
+  sequenceId?: number;
+  performance?: RoutePerformance;
+  isRescoped?: boolean;
+  nextMilestoneIsRescope?: boolean;
+  isRoute0?: boolean;
+  isUnit0?: boolean;
+  isVisible?: Visibility;
+  isCurrentMilestone?: boolean;
+  isFirstLessonIsDiagnostic?: boolean;
+  /** Its lessons' performance has been read (route 0). */
+  isLessonLoaded?: boolean;
+  lessons?: RouteLessonRow[];
+}
