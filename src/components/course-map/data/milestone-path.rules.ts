@@ -1,6 +1,7 @@
 import { PathType, PlaySource } from '@core/constants/content.constants';
+import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
 
-/** A milestone, lesson or collection row of the route; the rules write their flags in place. */
+/** A record as the back end sends it. */
 export type Row = Record<string, any>;
 
 interface AlternatePath {
@@ -21,8 +22,10 @@ interface DependentPath {
 export const DIAGNOSTIC_TITLE = 'Diagnostic';
 
 /** The rows the route shows: all of them with the full course, else those not rescoped. */
-export const shownRows = <T extends Row>(rows: T[] | null | undefined, showFullCourse: boolean): T[] =>
-  (rows ?? []).filter((row) => showFullCourse || !row['isRescoped']);
+export const shownRows = <T extends { isRescoped?: boolean }>(
+  rows: T[] | null | undefined,
+  showFullCourse: boolean,
+): T[] => (rows ?? []).filter((row) => showFullCourse || !row['isRescoped']);
 
 /**
  * Puts a domain diagnostic's suggested lessons before the domain's first lesson: in the list view a
@@ -30,7 +33,11 @@ export const shownRows = <T extends Row>(rows: T[] | null | undefined, showFullC
  * already in the milestone, the anchor marked `diagnosticEnd`; in the route view the suggested
  * lessons go to the anchor's `rerouteContent`. Returns the new list.
  */
-export function parseDiagnosticLessons(paths: AlternatePath[], lessons: Row[], routeView: boolean): Row[] {
+export function parseDiagnosticLessons(
+  paths: AlternatePath[],
+  lessons: RouteLessonRow[],
+  routeView: boolean,
+): RouteLessonRow[] {
   const list = [...lessons];
   for (const path of paths ?? []) {
     const suggestions = path.lessonSuggestions ?? [];
@@ -42,23 +49,23 @@ export function parseDiagnosticLessons(paths: AlternatePath[], lessons: Row[], r
     }
     const domain = path.context?.domainCode;
     if (!path.context) continue;
-    const anchor = list.find((lesson) => lesson['txDomainCode'] === domain);
+    const anchor = list.find((lesson) => lesson.txDomainCode === domain);
     if (!anchor) continue;
-    const block: Row[] = [];
+    const block: RouteLessonRow[] = [];
     if (path.diagnosticStats && !routeView) {
       block.push({
         lessonId: null,
         lessonTitle: DIAGNOSTIC_TITLE,
-        txDomainName: anchor['txDomainName'],
+        txDomainName: anchor.txDomainName,
         isDiagnostic: true,
         diagnosticStatus: path.diagnosticStats.status,
       });
     }
     for (const suggestion of suggestions) {
-      if (list.some((lesson) => lesson['lessonId'] === suggestion['lessonId'])) continue;
+      if (list.some((lesson) => lesson.lessonId === suggestion['lessonId'])) continue;
       for (const collection of suggestion['collections'] ?? []) {
-        collection['lessonContext'] = path.context;
-        collection['lessonStats'] = path.diagnosticStats ?? null;
+        collection.lessonContext = path.context;
+        collection.lessonStats = path.diagnosticStats ?? null;
       }
       block.push({
         ...anchor,
@@ -71,9 +78,9 @@ export function parseDiagnosticLessons(paths: AlternatePath[], lessons: Row[], r
       });
     }
     if (routeView) {
-      anchor['rerouteContent'] = [...(anchor['rerouteContent'] ?? []), ...block];
+      anchor.rerouteContent = [...(anchor.rerouteContent ?? []), ...block];
     } else {
-      anchor['diagnosticEnd'] = true;
+      anchor.diagnosticEnd = true;
       list.splice(list.indexOf(anchor), 0, ...block);
     }
   }
@@ -81,37 +88,41 @@ export function parseDiagnosticLessons(paths: AlternatePath[], lessons: Row[], r
 }
 
 /** Puts each dependent lesson before the lesson it depends on (list view) or into its `rerouteContent`. */
-export function parseDependentLessons(paths: DependentPath[], lessons: Row[], routeView: boolean): Row[] {
+export function parseDependentLessons(
+  paths: DependentPath[],
+  lessons: RouteLessonRow[],
+  routeView: boolean,
+): RouteLessonRow[] {
   const list = [...lessons];
   for (const path of paths ?? []) {
-    const anchor = list.find((lesson) => lesson['lessonId'] === path.cxtLessonId);
+    const anchor = list.find((lesson) => lesson.lessonId === path.cxtLessonId);
     if (!anchor) continue;
-    const dependent: Row = {
+    const dependent: RouteLessonRow = {
       ...anchor,
       lessonId: path.lessonId,
       collections: path.collections,
       lessonTitle: path.lessonTitle,
       performance: path.performance,
       isDiagnosticLesson: true,
-      unitId: anchor['unitId'],
+      unitId: anchor.unitId,
       isDepdentLesson: true,
     };
     if (routeView) {
-      anchor['rerouteContent'] = [...(anchor['rerouteContent'] ?? []), { ...dependent }];
+      anchor.rerouteContent = [...(anchor.rerouteContent ?? []), { ...dependent }];
     } else {
       list.splice(list.indexOf(anchor), 0, dependent);
-      anchor['diagnosticEnd'] = true;
+      anchor.diagnosticEnd = true;
     }
   }
   return list;
 }
 
 /** Route view: the system suggestions leave the lesson's items and lead its `rerouteContent`. */
-export function splitSignatureContent(lesson: Row): void {
-  const items: Row[] = lesson['collections'] ?? [];
-  const system = items.filter((item) => item['pathType'] === PathType.SYSTEM);
-  lesson['collections'] = items.filter((item) => item['pathType'] !== PathType.SYSTEM);
-  lesson['rerouteContent'] = [...system, ...(lesson['rerouteContent'] ?? [])];
+export function splitSignatureContent(lesson: RouteLessonRow): void {
+  const items = lesson.collections ?? [];
+  const system = items.filter((item) => item.pathType === PathType.SYSTEM);
+  lesson.collections = items.filter((item) => item.pathType !== PathType.SYSTEM);
+  lesson.rerouteContent = [...system, ...(lesson.rerouteContent ?? [])];
 }
 
 /**
@@ -119,21 +130,21 @@ export function splitSignatureContent(lesson: Row): void {
  * with one, the last lesson of the last shown milestone and the current lesson.
  */
 export function markLessons(
-  lessons: Row[],
+  lessons: RouteLessonRow[],
   index: number,
-  milestones: Row[],
+  milestones: RouteMilestoneRow[],
   options: { showFullCourse: boolean; currentLessonId?: string | null },
 ): void {
   const shown = shownRows(lessons, options.showFullCourse);
   if (!shown.length) return;
   shown.forEach((lesson, i) => {
-    if (shown[i + 1]?.['isDiagnostic']) lesson['isNextDiagnosticLesson'] = true;
+    if (shown[i + 1]?.isDiagnostic) lesson.isNextDiagnosticLesson = true;
   });
-  if (milestones[index]) milestones[index]['isFirstLessonIsDiagnostic'] = !!shown[0]['isDiagnostic'];
+  if (milestones[index]) milestones[index].isFirstLessonIsDiagnostic = !!shown[0].isDiagnostic;
   if (index === shownRows(milestones, options.showFullCourse).length - 1)
-    shown[shown.length - 1]['isLastLesson'] = true;
+    shown[shown.length - 1].isLastLesson = true;
   if (options.currentLessonId) {
-    const current = shown.find((lesson) => lesson['lessonId'] === options.currentLessonId);
+    const current = shown.find((lesson) => lesson.lessonId === options.currentLessonId);
     if (current) current['isCurrentLesson'] = true;
   }
 }
@@ -144,59 +155,59 @@ export function markLessons(
  */
 export function markCollections(
   milestoneIndex: number,
-  milestones: Row[],
-  lessons: Row[],
+  milestones: RouteMilestoneRow[],
+  lessons: RouteLessonRow[],
   lessonIndex: number,
   options: { showFullCourse: boolean; routeView: boolean },
-): Row[] {
+): RouteItemRow[] {
   const lesson = lessons[lessonIndex];
-  const shown = shownRows<Row>(lesson?.['collections'], options.showFullCourse);
+  const shown = shownRows(lesson?.collections, options.showFullCourse);
   if (!lesson || !shown.length) return shown;
   const shownLessons = shownRows(lessons, options.showFullCourse);
   const position = shownLessons.indexOf(lesson);
   const lastMilestone = milestoneIndex === shownRows(milestones, options.showFullCourse).length - 1;
   if (lastMilestone && position === shownLessons.length - 1)
-    shown[shown.length - 1]['isLastCollectionInMilestone'] = true;
-  shown[shown.length - 1]['isLastCollectionInLesson'] = true;
+    shown[shown.length - 1].isLastCollectionInMilestone = true;
+  shown[shown.length - 1].isLastCollectionInLesson = true;
   if (!options.routeView) markSuggestionLanes(lesson, shown);
   return shown;
 }
 
-function markSuggestionLanes(lesson: Row, items: Row[]): void {
+function markSuggestionLanes(lesson: RouteLessonRow, items: RouteItemRow[]): void {
   items.forEach((item, i) => {
     const next = items[i + 1];
     if (next) {
-      if (next['isSuggestedContent']) {
-        item['isNextSuggestedCollection'] = true;
-        item['isNextSystemSuggested'] = next['pathType'] === PathType.SYSTEM;
-        item['isNextTeacherSuggested'] = next['pathType'] === PathType.TEACHER;
+      if (next.isSuggestedContent) {
+        item.isNextSuggestedCollection = true;
+        item.isNextSystemSuggested = next.pathType === PathType.SYSTEM;
+        item.isNextTeacherSuggested = next.pathType === PathType.TEACHER;
       }
-      item['nextCollectionPathType'] = next['pathType'];
+      item.nextCollectionPathType = next.pathType;
     } else {
-      item['nextCollectionPathType'] = item['isSuggestedContent'] ? null : item['pathType'];
+      item.nextCollectionPathType = item.isSuggestedContent ? null : item.pathType;
     }
-    if (item['isSuggestedContent']) {
-      item['isSystemSuggested'] = item['pathType'] === PathType.SYSTEM;
-      item['isTeacherSuggested'] = item['pathType'] === PathType.TEACHER;
+    if (item.isSuggestedContent) {
+      item.isSystemSuggested = item.pathType === PathType.SYSTEM;
+      item.isTeacherSuggested = item.pathType === PathType.TEACHER;
     }
   });
   const first = items[0];
-  if (first?.['isSuggestedContent']) {
-    lesson['isFirstSuggestedCollection'] = true;
-    lesson['isFirstSystemSuggested'] = first['pathType'] === PathType.SYSTEM;
-    lesson['isFirstTeacherSuggested'] = first['pathType'] === PathType.TEACHER;
-    lesson['firstSuggestedPathType'] = first['pathType'];
+  if (first?.isSuggestedContent) {
+    lesson.isFirstSuggestedCollection = true;
+    lesson.isFirstSystemSuggested = first.pathType === PathType.SYSTEM;
+    lesson.isFirstTeacherSuggested = first.pathType === PathType.TEACHER;
+    lesson.firstSuggestedPathType = first.pathType;
   }
 }
 
 /** The milestone's time totals, which every lesson carries; a missing total counts as 0. */
 export function milestoneTimeSpent(
-  lessons: Row[] | null | undefined,
+  lessons: RouteLessonRow[] | null | undefined,
 ): { totalTime: number; assessmentTime: number } | null {
   const first = lessons?.[0];
   if (!first) return null;
-  const assessmentTime = Number(first['assessmentTimespent']) || 0;
-  return { totalTime: (Number(first['collectionTimespent']) || 0) + assessmentTime, assessmentTime };
+  const assessmentTime = Number(first.assessmentTimespent) || 0;
+  return { totalTime: (Number(first.collectionTimespent) || 0) + assessmentTime, assessmentTime };
 }
 
 /** States the next-item service starts a dependent lesson or a domain diagnostic with. */
@@ -206,32 +217,32 @@ export const DomainDiagnosticState = { START: 'domain-diagnostic-start' } as con
 /** The study player's query for a collection of the route; values that are not there are left out. */
 export function milestonePlayQuery(
   context: { classId: string; courseId: string; markerId?: string | null },
-  collection: Row,
-  lesson: Row,
-  milestone: Row,
+  collection: RouteItemRow,
+  lesson: RouteLessonRow,
+  milestone: RouteMilestoneRow,
 ): Record<string, string | number | boolean> {
-  const stats = collection['lessonStats'];
-  const lessonContext = collection['lessonContext'];
+  const stats = collection.lessonStats;
+  const lessonContext = collection.lessonContext;
   return withoutEmpty({
     classId: context.classId,
-    collectionType: collection['format'],
+    collectionType: collection.format,
     source: PlaySource.COURSE_MAP,
     courseId: context.courseId,
-    unitId: lesson['unitId'],
-    lessonId: lesson['lessonId'],
-    collectionId: collection['id'],
-    pathId: collection['pathId'] || collection['ctxPathId'] || 0,
-    pathType: collection['pathType'] || collection['ctxPathType'],
-    milestoneId: milestone['milestoneId'],
-    scoreInPercentage: collection['performance']?.['scoreInPercentage'],
-    ctxPathId: collection['ctxPathId'] || 0,
-    ctxPathType: collection['ctxPathType'],
+    unitId: lesson.unitId,
+    lessonId: lesson.lessonId,
+    collectionId: collection.id,
+    pathId: collection.pathId || collection.ctxPathId || 0,
+    pathType: collection.pathType || collection.ctxPathType,
+    milestoneId: milestone.milestoneId,
+    scoreInPercentage: collection.performance?.['scoreInPercentage'],
+    ctxPathId: collection.ctxPathId || 0,
+    ctxPathType: collection.ctxPathType,
     isDomainDiagnostic: !!stats,
     sessionId: stats?.['session_id'],
     startingDomain: lessonContext?.['domainCode'],
     startingGrade: lessonContext?.['gradeId'],
     markerId: context.markerId,
-    state: lesson['isDepdentLesson'] ? DependentLessonState.START : undefined,
+    state: lesson.isDepdentLesson ? DependentLessonState.START : undefined,
   });
 }
 

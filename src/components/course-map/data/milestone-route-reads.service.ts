@@ -9,7 +9,7 @@ import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { CollectionService, LessonItem } from './collection.service';
-import { MilestoneService } from './milestone.service';
+import { MilestoneLesson, MilestoneService } from './milestone.service';
 import { Route0Service } from './route0.service';
 
 /** The class and course a milestone route reads in. */
@@ -69,7 +69,8 @@ export class MilestoneRouteReads {
       milestone.milestoneId as string,
       context.courseId,
       context.frameworkCode,
-      lessons as never,
+      // A diagnostic entry has a null lesson id, which the service's lesson type leaves out.
+      lessons as MilestoneLesson[] | undefined,
     );
   }
 

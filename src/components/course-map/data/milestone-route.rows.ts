@@ -12,6 +12,10 @@ export interface RoutePerformance {
   timeSpent?: number | null;
   collectionId?: string;
   gradingStatus?: string;
+  /** A milestone's competencies: how many there are, how many are done, done in percent. */
+  totalCount?: number;
+  completedCount?: number;
+  completedInPrecentage?: number;
 }
 
 /** What the teacher's visibility gives a row: false hides it, null or absent shows it. */
@@ -23,6 +27,8 @@ export interface RouteItemRow {
   title?: string | null;
   format?: string | null;
   thumbnail?: string;
+  /** The small picture route-0 and unit-0 items carry in place of `thumbnail`. */
+  thumbnailXS?: string;
   performance?: RoutePerformance;
   /** Completion status of the item's competencies, 0 to 5. */
   status?: number | string;
@@ -31,6 +37,9 @@ export interface RouteItemRow {
   ctxPathId?: number;
   ctxPathType?: string | null;
   lessonId?: string | null;
+  /** The domain diagnostic a suggested item came from, and its session. */
+  lessonContext?: { domainCode?: string; ctxUnitId?: string; gradeId?: number } | null;
+  lessonStats?: { session_id?: string; status?: string } | null;
   /** The item's competency codes, as the answer it came in names them. */
   kvt_codes?: unknown;
   kvtCodes?: unknown;
@@ -59,6 +68,7 @@ export interface RouteLessonRow {
   unitId?: string;
   unitTitle?: string;
   txDomainName?: string;
+  txDomainCode?: string;
   txDisplayCode?: string;
   txCompCode?: string;
   performance?: RoutePerformance;
@@ -70,13 +80,21 @@ export interface RouteLessonRow {
   isLastLesson?: boolean;
   isDiagnostic?: boolean;
   isDiagnosticLesson?: boolean;
+  /** A suggested lesson that the lesson it stands before depends on. */
+  isDepdentLesson?: boolean;
   diagnosticEnd?: boolean;
+  isNextDiagnosticLesson?: boolean;
   suggestions?: { diagnosticLesson?: unknown[]; dependentLesson?: unknown[]; signature?: unknown[] } | null;
   rerouteContent?: RouteLessonRow[] | RouteItemRow[];
   collections?: RouteItemRow[];
   aggregatedTaxonomy?: unknown;
   isFirstSuggestedCollection?: boolean;
-  firstSuggestedPathType?: string;
+  isFirstSystemSuggested?: boolean;
+  isFirstTeacherSuggested?: boolean;
+  firstSuggestedPathType?: string | null;
+  /** The milestone's time totals, which every lesson of it carries. */
+  assessmentTimespent?: number;
+  collectionTimespent?: number;
   /** Its items (route 0), or their performance, have been read. */
   isCollectionLoaded?: boolean;
   isCollectionPerformanceLoaded?: boolean;

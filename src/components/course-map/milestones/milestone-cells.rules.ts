@@ -2,18 +2,26 @@ import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
 import { formatDuration } from '@shared/pipes/duration.pipe';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';
 import { formatPercentage } from '@shared/pipes/percentage.pipe';
-import type { Row } from '@components/course-map/data/milestone-path.rules';
+import type {
+  RouteItemRow,
+  RouteLessonRow,
+  RouteMilestoneRow,
+  RoutePerformance,
+} from '@components/course-map/data/milestone-route.rows';
+
+/** A row with a score and time cell. */
+type Performed = { performance?: RoutePerformance | null };
 
 /** A record has a score when its performance carries one: null or a number of at least 0. */
-export function hasScore(record: Row | null | undefined): boolean {
+export function hasScore(record: Performed | null | undefined): boolean {
   const performance = record?.['performance'];
   if (!performance || !('scoreInPercentage' in performance)) return false;
-  const score = performance['scoreInPercentage'];
+  const score = performance.scoreInPercentage;
   return score === null || (typeof score === 'number' && score >= 0);
 }
 
 /** Played: a score or a time spent other than 0. */
-export const isPlayed = (record: Row | null | undefined) =>
+export const isPlayed = (record: Performed | null | undefined) =>
   !!record?.['performance']?.['scoreInPercentage'] || !!record?.['performance']?.['timeSpent'];
 
 export interface Cell {
@@ -28,19 +36,19 @@ export interface Cell {
   thumbnail?: string;
 }
 
-export function milestoneCell(milestone: Row): Cell {
-  const performance = milestone['performance'];
+export function milestoneCell(milestone: RouteMilestoneRow): Cell {
+  const performance = milestone.performance;
   if (hasScore(milestone)) {
-    const score = performance['scoreInPercentage'];
+    const score = performance?.scoreInPercentage;
     return {
       text: formatPercentage(score),
       classes: `milestone-score grade-range-${gradeRange(score)}`,
       opensReport: true,
     };
   }
-  if (performance?.['timeSpent']) {
+  if (performance?.timeSpent) {
     return {
-      text: formatDuration(performance['timeSpent']),
+      text: formatDuration(performance.timeSpent),
       classes: 'milestone-score grade-range-not-started',
       opensReport: true,
     };
@@ -56,25 +64,25 @@ const NOT_STARTED = 'NOT_STARTED';
 export const CELL_LABEL_KEYS: readonly string[] = [NOT_STARTED];
 
 /** A lesson's cell: the diagnostic status, its score, its time, or "NOT_STARTED"; never a tap of its own. */
-export function lessonCell(lesson: Row): Cell {
-  const performance = lesson['performance'];
-  if (lesson['diagnosticStatus']) {
+export function lessonCell(lesson: RouteLessonRow): Cell {
+  const performance = lesson.performance;
+  if (lesson.diagnosticStatus) {
     return {
-      text: capitalised(String(lesson['diagnosticStatus'])),
+      text: capitalised(String(lesson.diagnosticStatus)),
       classes: 'diagnostic-status',
       opensReport: false,
     };
   }
   if (hasScore(lesson)) {
-    const score = performance['scoreInPercentage'];
+    const score = performance?.scoreInPercentage;
     return {
       text: formatPercentage(score),
       classes: `lesson-score grade-range-${gradeRange(score)}`,
       opensReport: false,
     };
   }
-  if (performance?.['timeSpent']) {
-    return { text: formatDuration(performance['timeSpent']), classes: 'timespent-data', opensReport: false };
+  if (performance?.timeSpent) {
+    return { text: formatDuration(performance.timeSpent), classes: 'timespent-data', opensReport: false };
   }
   return { text: NOT_STARTED, classes: 'milestone-lesson-icon', opensReport: false, translate: true };
 }
@@ -86,11 +94,11 @@ const SCORED_FORMATS: string[] = [
 ];
 
 /** Route-0 and unit-0 items carry their picture as `thumbnailXS` only. */
-function thumbnailOf(collection: Row): string {
+function thumbnailOf(collection: RouteItemRow): string {
   return (
-    collection['thumbnail'] ||
-    collection['thumbnailXS'] ||
-    (collection['format'] === ContentFormat.ASSESSMENT ? DefaultImage.ASSESSMENT : DefaultImage.COLLECTION)
+    collection.thumbnail ||
+    collection.thumbnailXS ||
+    (collection.format === ContentFormat.ASSESSMENT ? DefaultImage.ASSESSMENT : DefaultImage.COLLECTION)
   );
 }
 
@@ -99,9 +107,9 @@ function thumbnailOf(collection: Row): string {
  * shows "–––"; assessments and offline activities their score (a null score opens nothing: a tap
  * plays); the rest their time, or the picture again.
  */
-export function collectionCell(collection: Row): Cell {
-  const performance = collection['performance'];
-  const format = collection['format'];
+export function collectionCell(collection: RouteItemRow): Cell {
+  const performance = collection.performance;
+  const format = collection.format;
   const picture: Cell = {
     text: '',
     classes: 'thumbnail-cell',
@@ -109,11 +117,11 @@ export function collectionCell(collection: Row): Cell {
     thumbnail: thumbnailOf(collection),
   };
   if (!performance) return picture;
-  if (collection['isOfflineActivity'] && performance['gradingStatus'] === 'in-progress') {
+  if (collection.isOfflineActivity && performance.gradingStatus === 'in-progress') {
     return { text: '–––', classes: 'no-performance-score grade-range-not-started', opensReport: false };
   }
-  if (SCORED_FORMATS.includes(format)) {
-    const score = performance['scoreInPercentage'];
+  if (SCORED_FORMATS.includes(format ?? '')) {
+    const score = performance.scoreInPercentage;
     const hasValue = score !== null && score !== undefined;
     const base = `collection-score no-padding format-${format} grade-range-${gradeRange(score)}`;
     return {
@@ -122,9 +130,9 @@ export function collectionCell(collection: Row): Cell {
       opensReport: hasValue,
     };
   }
-  if (performance['timeSpent']) {
+  if (performance.timeSpent) {
     return {
-      text: formatDuration(performance['timeSpent']),
+      text: formatDuration(performance.timeSpent),
       classes: `collection-score no-padding format-${format} timespent`,
       opensReport: true,
     };
@@ -145,41 +153,41 @@ export interface Connector {
  * from the side lanes of suggestions (teacher on the left, system on the right).
  */
 export function collectionConnector(
-  item: Row,
+  item: RouteItemRow,
   options: { reportView: boolean; suggestedLesson: boolean },
 ): Connector {
-  const infoOpen = !!item['isInfoOpen'];
-  const suggested = !!item['isSuggestedContent'] || !!item['isNextSuggestedCollection'];
-  const changes = item['nextCollectionPathType'] !== item['pathType'];
+  const infoOpen = !!item.isInfoOpen;
+  const suggested = !!item.isSuggestedContent || !!item.isNextSuggestedCollection;
+  const changes = item.nextCollectionPathType !== item.pathType;
   const right =
-    !infoOpen && suggested && changes && (!!item['isNextSystemSuggested'] || !!item['isTeacherSuggested']);
-  const leftCurve = suggested && changes && (!!item['isNextTeacherSuggested'] || !!item['isSystemSuggested']);
-  const last = !!item['isLastCollectionInLesson'];
+    !infoOpen && suggested && changes && (!!item.isNextSystemSuggested || !!item.isTeacherSuggested);
+  const leftCurve = suggested && changes && (!!item.isNextTeacherSuggested || !!item.isSystemSuggested);
+  const last = !!item.isLastCollectionInLesson;
   if (options.suggestedLesson) return { line: !last, right, left: last };
   const keptOpen =
     infoOpen &&
-    ((!!item['isTeacherSuggested'] && !item['isNextSuggestedCollection']) ||
-      (!item['isSuggestedContent'] && !!item['isNextSystemSuggested']));
+    ((!!item.isTeacherSuggested && !item.isNextSuggestedCollection) ||
+      (!item.isSuggestedContent && !!item.isNextSystemSuggested));
   const line = options.reportView || !changes || keptOpen;
   return { line, right, left: leftCurve };
 }
 
 /** The piece below a course lesson's icon: a line unless a suggestion comes first, curves while open. */
-export function lessonConnector(lesson: Row, expanded: boolean): Connector {
-  const firstSuggested = !!lesson['isFirstSuggestedCollection'];
+export function lessonConnector(lesson: RouteLessonRow, expanded: boolean): Connector {
+  const firstSuggested = !!lesson.isFirstSuggestedCollection;
   return {
-    line: !firstSuggested && !lesson['isDiagnostic'],
-    right: expanded && firstSuggested && !!lesson['isFirstSystemSuggested'],
-    left: expanded && firstSuggested && !!lesson['isFirstTeacherSuggested'],
+    line: !firstSuggested && !lesson.isDiagnostic,
+    right: expanded && firstSuggested && !!lesson.isFirstSystemSuggested,
+    left: expanded && firstSuggested && !!lesson.isFirstTeacherSuggested,
   };
 }
 
 /** The piece of a suggested lesson or the diagnostic entry. */
-export function diagnosticConnector(lesson: Row, milestone: Row): Connector {
-  const performance = !!lesson['performance'];
+export function diagnosticConnector(lesson: RouteLessonRow, milestone: RouteMilestoneRow): Connector {
+  const performance = !!lesson.performance;
   return {
-    line: performance && !milestone['isFirstLessonIsDiagnostic'],
-    right: !performance && (!!lesson['isDiagnosticLesson'] || !!lesson['diagnosticEnd']),
+    line: performance && !milestone.isFirstLessonIsDiagnostic,
+    right: !performance && (!!lesson.isDiagnosticLesson || !!lesson.diagnosticEnd),
     left: false,
   };
 }

@@ -52,7 +52,7 @@ const ids = (list: Record<string, any>[]) =>
 
 describe('milestone path rules', () => {
   it('list view: a diagnostic row and the new suggested lessons before the domain, then the dependent lesson', () => {
-    let list = parseDiagnosticLessons(paths(), lessons(), false);
+    let list: Row[] = parseDiagnosticLessons(paths(), lessons(), false);
     list = parseDependentLessons(dependents(), list, false);
     expect(ids(list)).toEqual(['l1', 'Diagnostic', 'd1', 'd2', 'p1', 'l2']);
     const [, diagnostic, d1, d2, p1, l2] = list;
@@ -82,7 +82,7 @@ describe('milestone path rules', () => {
   });
 
   it('route view: the suggested and dependent lessons go to the anchor’s reroute content, without a diagnostic row', () => {
-    let list = parseDiagnosticLessons(paths(), lessons(), true);
+    let list: Row[] = parseDiagnosticLessons(paths(), lessons(), true);
     list = parseDependentLessons(dependents(), list, true);
     expect(ids(list)).toEqual(['l1', 'l2']);
     expect(ids(list[1]['rerouteContent'])).toEqual(['d1', 'd2', 'p1']);

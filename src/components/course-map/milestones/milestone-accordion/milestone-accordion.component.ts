@@ -50,6 +50,7 @@ import { MilestoneRouteTaps, SuggestionRequest } from './milestone-route-taps';
 import { MilestoneLooks } from './milestone-looks';
 import { RouteLines } from './route-lines';
 import { ROUTE_ROWS, RouteRowDirective } from './route-row.directive';
+import { RouteSkeletonComponent } from './route-skeleton.component';
 
 /** The icons the route's rows draw. */
 export const MILESTONE_GLYPHS: Record<string, string> = { flag, play, info: informationCircleOutline, close };
@@ -73,6 +74,7 @@ const MILESTONE_GLYPH_SIZES = { flag: 16, play: 16, info: 13.33, close: 13.33 };
     MarkerSuggestionChartComponent,
     RerouteSuggestionChartComponent,
     RouteRowDirective,
+    RouteSkeletonComponent,
   ],
   providers: [
     MilestoneRouteStore,
@@ -128,7 +130,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   protected readonly currentLessonExpandedIndex = this.route.currentLessonExpandedIndex;
   protected readonly isLessonLoading = this.route.isLessonLoading;
   protected readonly isCollectionLoading = this.route.isCollectionLoading;
-  protected readonly skeletonRows = [0, 1, 2];
   protected readonly words = rowWords([
     'MILESTONE',
     'PREVIOUS_ACCESS',

@@ -7,7 +7,7 @@ import { MilestoneService } from '@components/course-map/data/milestone.service'
 import { ModalService } from '@core/overlays/modal.service';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import type { Row } from '@components/course-map/data/milestone-path.rules';
+import type { RouteMilestoneRow } from '@components/course-map/data/milestone-route.rows';
 
 /**
  * A card that sums up one milestone: its number, how much is completed, its lessons, the
@@ -24,7 +24,7 @@ export class MilestoneInfoPanelComponent implements OnInit {
   private readonly milestoneService = inject(MilestoneService);
   private readonly modalService = inject(ModalService);
 
-  readonly milestoneContent = input<Row | null | undefined>(undefined);
+  readonly milestoneContent = input<RouteMilestoneRow | null | undefined>(undefined);
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
   readonly framework = input<string | null | undefined>(undefined);
@@ -39,27 +39,27 @@ export class MilestoneInfoPanelComponent implements OnInit {
 
   ngOnInit(): void {
     const milestone = this.milestoneContent();
-    const record = milestone?.['performance'];
-    if (record?.['scoreInPercentage']) this.performance.set(record['scoreInPercentage']);
-    if (record?.['completedInPrecentage']) this.completedInPrecentage.set(record['completedInPrecentage']);
-    if (record?.['totalCount'])
-      this.completedCompetencyPercentage.set((record['completedCount'] ?? 0) / record['totalCount']);
-    const lessons: Row[] = milestone?.['lessons'] ?? [];
+    const record = milestone?.performance;
+    if (record?.scoreInPercentage) this.performance.set(record.scoreInPercentage);
+    if (record?.completedInPrecentage) this.completedInPrecentage.set(record.completedInPrecentage);
+    if (record?.totalCount)
+      this.completedCompetencyPercentage.set((record.completedCount ?? 0) / record.totalCount);
+    const lessons = milestone?.lessons ?? [];
     if (lessons.length) this.lessonsCount.set(lessons.length);
-    else if (milestone?.['milestoneId']) void this.countLessons(milestone['milestoneId']);
+    else if (milestone?.milestoneId) void this.countLessons(milestone.milestoneId);
   }
 
   /** The milestone number as the route shows it (the route numbers from 1). */
   protected number(): number | undefined {
-    return this.milestoneContent()?.['sequenceId'];
+    return this.milestoneContent()?.sequenceId;
   }
 
   protected completedCount(): number {
-    return this.milestoneContent()?.['performance']?.['completedCount'] ?? 0;
+    return this.milestoneContent()?.performance?.completedCount ?? 0;
   }
 
   protected totalCount(): number {
-    return this.milestoneContent()?.['performance']?.['totalCount'] ?? 0;
+    return this.milestoneContent()?.performance?.totalCount ?? 0;
   }
 
   dismissModal(): void {
