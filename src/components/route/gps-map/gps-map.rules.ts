@@ -1,4 +1,4 @@
-import { MapPath, MapPoint } from './map-path';
+import type { MapPath, MapPoint } from './map-path';
 
 export const START_POINT_OFFSET = 25;
 export const END_POINT_OFFSET = 50;
