@@ -31,18 +31,16 @@ import {
   findNearestDataPoints,
   locationBoxPlace,
   markerOffset,
-  roadCrossings,
 } from '../gps-map/gps-map.rules';
-import type { MapPath, MapPoint, StoredSegment } from '../gps-map/map-path';
-import { scaleSegments } from '../gps-map/map-path';
-import { PaperMapPath } from '../gps-map/paper-map-path';
+import type { MapPoint } from '../gps-map/map-path';
+import { MapDrawing } from './milestone-gps-map.drawing';
 import {
   CONTENT_ICON_SIZE,
   CONTENT_RADIUS,
   DESTINATION_ICON_LIFT,
   MilestoneMapDrawer,
 } from './milestone-gps-map.drawer';
-import { MapContentsLoader, resourceContents, skeletonContents } from './milestone-gps-map.contents';
+import { MapContentsLoader, SkeletonBlink, resourceContents } from './milestone-gps-map.contents';
 import { MapLocationFinder } from './milestone-gps-map.location';
 import {
   LEVEL_KEYS,
@@ -56,21 +54,12 @@ import {
   MapSegment,
   enteredPoint,
   levelPoints,
+  markStretches,
   mapTapAction,
-  pieceEnd,
   segmentOfPoint,
 } from './milestone-gps-map.rules';
 
 addIcons({ play });
-
-const SKELETON_BLINK_MS = 300;
-
-/** The stored drawing as the back end sends it: the road, and each level's alternate paths. */
-interface StoredDrawing {
-  size?: [number, number];
-  milestone_path?: [string, { segments?: StoredSegment[] }];
-  alternate_path?: ([string, { name?: string; segments?: StoredSegment[] }] | null)[][];
-}
 
 /**
  * The learner's route as a winding road on two stacked canvases: milestones at level 0, and a tap
@@ -119,6 +108,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   protected readonly listedPoints = signal<MapDataPoint[]>([]);
   /** The contents standing on the level's alternate paths, for the same list. */
   protected readonly listedContents = signal<DrawnContent[]>([]);
+  /** Where the placeholders stand while the level's contents load, for the browser tests' taps. */
+  protected readonly skeletonPlaces = signal<string | null>(null);
 
   /** The learner's place, its lesson and collection, and where the marker and its box stand. */
   protected readonly currentLocation = signal<Partial<CurrentLocationModel> | null>(null);
@@ -132,12 +123,9 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private componentLoaded = false;
   private drawer: MilestoneMapDrawer | null = null;
   private levels: LevelView[] = [];
-  private alternateCoordinates: StoredSegment[][][] = [];
+  private drawing: MapDrawing | null = null;
   private selectedMilestoneId = '';
-  private skeletonTimer: ReturnType<typeof setInterval> | undefined;
-  private oddSkeletonPlaces = false;
-  /** From the stored drawing's space to the canvas, for every level's alternate paths. */
-  private alternateScale = { sx: 1, sy: 1 };
+  private readonly skeleton = new SkeletonBlink();
 
   constructor() {
     effect(() => {
@@ -153,28 +141,27 @@ export class MilestoneGpsMapComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.componentLoaded = false;
-    this.stopSkeleton();
+    this.skeleton.stop();
     this.drawer?.destroy();
   }
 
   async loadContents(milestones: MapItem[]): Promise<void> {
-    this.stopSkeleton();
+    this.skeleton.stop();
     this.isLoadingContent.set(true);
     const record = this.class();
     const classId = record?.id ?? '';
-    const routes = (await this.milestoneService
+    const routes = await this.milestoneService
       .fetchMilestoneRoutes(classId, false, record?.preference?.subject ?? null)
-      .catch(() => undefined)) as { milestone_route_path_coordinates?: StoredDrawing[] } | undefined;
-    const coordinates: StoredDrawing = routes?.milestone_route_path_coordinates?.[0] ?? {};
-    const road = coordinates.milestone_path?.[1]?.segments;
-    if (!Object.keys(coordinates).length || !road?.length) {
+      .catch(() => undefined);
+    this.drawing = MapDrawing.read(routes, this.contentWidth(), this.contentHeight());
+    if (!this.drawing) {
       console.log(`Coordinates are empty for given class ${classId}`);
       // No drawing is the tenant's choice: the empty map stays usable, play included.
       this.finishLoading();
       return;
     }
     try {
-      this.drawMapCoordinates(coordinates, road, milestones);
+      this.drawMapCoordinates(this.drawing, milestones);
     } catch (error) {
       console.error(`Unable to render milestone path for given class ${classId}`, error);
     }
@@ -186,29 +173,12 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     void this.loadingService.dismissLoader();
   }
 
-  private drawMapCoordinates(
-    coordinates: StoredDrawing,
-    roadSegments: StoredSegment[],
-    milestones: MapItem[],
-  ): void {
-    const [w, h] = coordinates.size ?? [this.contentWidth(), this.contentHeight()];
-    this.alternateScale = { sx: this.contentWidth() / (w || 1), sy: this.contentHeight() / (h || 1) };
-    this.alternateCoordinates = (coordinates.alternate_path ?? []).map((level) =>
-      (level ?? []).flatMap((entry) =>
-        entry?.[0] === 'Path' && entry[1]?.name === 'alternate_path' ? [entry[1].segments ?? []] : [],
-      ),
-    );
+  private drawMapCoordinates(drawing: MapDrawing, milestones: MapItem[]): void {
     const upper = this.upper()?.nativeElement;
     const lower = this.lower()?.nativeElement;
     if (upper && lower)
       this.drawer = new MilestoneMapDrawer(upper, lower, this.contentWidth(), () => this.drawer?.redraw());
-    const road = PaperMapPath.fromSegments(roadSegments).fit(this.contentWidth(), this.contentHeight());
-    // Copies: the store's records are read-only, and the raised weights belong to the drawing.
-    const view = this.levelView(
-      road,
-      0,
-      milestones.map((milestone) => ({ ...milestone })),
-    );
+    const view = drawing.topLevel(milestones);
     this.levels = [view];
     this.plotDataPointsInPath(view, 0, null);
     this.showLevel();
@@ -216,59 +186,22 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     this.loadLevelContents(view, 0);
   }
 
-  /** A level's road with its alternate paths, scaled from the drawing space, and their crossings. */
-  private levelView(road: MapPath, level: number, items: MapItem[]): LevelView {
-    const { sx, sy } = this.alternateScale;
-    const alternates = (this.alternateCoordinates[level] ?? []).map((segments) =>
-      PaperMapPath.fromSegments(scaleSegments(segments, sx, sy)),
-    );
-    const id = LEVEL_KEYS[level].id;
-    return {
-      road,
-      alternates,
-      crossings: roadCrossings(road, alternates),
-      items,
-      codes: items.map((item) => String(item[id] ?? '')).filter(Boolean),
-      points: [],
-      contents: [],
-      titles: [],
-      skeleton: false,
-    };
-  }
-
   /** Blinks the placeholders while the level's contents load, then puts the contents in their place. */
   private loadLevelContents(view: LevelView, level: number): void {
     if (!view.crossings.length || (level > 0 && !view.items.length)) return;
-    this.playSkeletonResources(view);
+    this.skeleton.start(view, (placeholders) => this.setContents(view, placeholders));
     void this.contentsLoader.fetch(this.class(), level, view.codes).then((groups) => {
       if (!this.levels.includes(view)) return;
-      this.stopSkeleton();
+      this.skeleton.stop();
       view.skeleton = false;
       this.setContents(view, resourceContents(this.levels, level, groups));
     });
   }
 
-  private playSkeletonResources(view: LevelView): void {
-    this.stopSkeleton();
-    view.skeleton = true;
-    this.oddSkeletonPlaces = false;
-    this.setContents(view, skeletonContents(view, false));
-    this.skeletonTimer = setInterval(() => {
-      this.oddSkeletonPlaces = !this.oddSkeletonPlaces;
-      this.setContents(view, skeletonContents(view, this.oddSkeletonPlaces));
-    }, SKELETON_BLINK_MS);
-  }
-
-  private stopSkeleton(): void {
-    if (this.skeletonTimer !== undefined) clearInterval(this.skeletonTimer);
-    this.skeletonTimer = undefined;
-  }
-
   private setContents(view: LevelView, contents: DrawnContent[]): void {
     view.contents = contents;
     this.drawer?.drawContents(view);
-    if (this.levels[this.currentZoomLevel()] === view)
-      this.listedContents.set(contents.filter((item) => !item.skeleton));
+    if (this.levels[this.currentZoomLevel()] === view) this.listContents(view);
   }
 
   /** Finds the learner's place (or the first lesson of the route) and puts the marker on the road. */
@@ -315,6 +248,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     });
     view.start = placed.start;
     view.points = placed.points;
+    markStretches(view.road, view.points, level);
   }
 
   /** A tap on the upper canvas: an icon acts as itself, the road zooms into its stretch. */
@@ -383,15 +317,14 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     const keys = LEVEL_KEYS[level];
     const list: MapItem[] = level === 0 ? this.milestoneDetails() : view.items;
     const item = list.find((entry) => String(entry[keys.id]) === entered.id);
-    if (!item) return;
+    if (!item || !this.drawing) return;
     this.isLoadingContent.set(true);
     if (level === 0) this.selectedMilestoneId = entered.id;
     const next = level + 1;
     const children = (keys.children && item[keys.children]) || [];
-    const piece = view.road.cut(segment.start.position, pieceEnd(segment, view.points, view.road.length));
-    const nextView = this.levelView(piece.fit(this.contentWidth(), this.contentHeight()), next, children);
+    const nextView = this.drawing.deeperLevel(view, segment, next, children);
     this.plotDataPointsInPath(nextView, next, segment);
-    this.stopSkeleton();
+    this.skeleton.stop();
     this.levels = [...this.levels.slice(0, next), nextView];
     this.currentZoomLevel.set(next);
     this.showLevel();
@@ -402,7 +335,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   zoomOut(level: number): void {
     if (this.isLoadingContent() || level === this.currentZoomLevel()) return;
     // The level shown again keeps what it drew; a skeleton left on it has nothing to wait for.
-    this.stopSkeleton();
+    this.skeleton.stop();
     this.levels = this.levels.slice(0, level + 1);
     for (const view of this.levels)
       if (view.skeleton) {
@@ -438,7 +371,14 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private showLevel(): void {
     const view = this.levels[this.currentZoomLevel()];
     this.listedPoints.set(view ? view.points.filter((point) => !point.isStart) : []);
-    this.listedContents.set(view ? view.contents.filter((item) => !item.skeleton) : []);
+    this.listContents(view);
     if (view) this.drawer?.show(view, this.levels);
+  }
+
+  private listContents(view: LevelView | undefined): void {
+    const contents = view?.contents ?? [];
+    this.listedContents.set(contents.filter((item) => !item.skeleton));
+    const placeholders = contents.filter((item) => item.skeleton).map((item) => item.point);
+    this.skeletonPlaces.set(placeholders.length ? JSON.stringify(placeholders) : null);
   }
 }

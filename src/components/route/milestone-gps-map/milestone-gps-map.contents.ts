@@ -47,6 +47,29 @@ export function overRoadTest(view: LevelView): (point: MapPoint) => boolean {
   return (point) => isOverRoad(view.road, start, end, point);
 }
 
+const SKELETON_BLINK_MS = 300;
+
+/** The placeholders' blink while a level's contents load: every 300 ms the other half of their places. */
+export class SkeletonBlink {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  start(view: LevelView, draw: (placeholders: DrawnContent[]) => void): void {
+    this.stop();
+    view.skeleton = true;
+    let oddPlaces = false;
+    draw(skeletonContents(view, oddPlaces));
+    this.timer = setInterval(() => {
+      oddPlaces = !oddPlaces;
+      draw(skeletonContents(view, oddPlaces));
+    }, SKELETON_BLINK_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 /** The placeholders standing on the level's alternate paths: the even places, or the odd ones. */
 export function skeletonContents(view: LevelView, oddPlaces: boolean): DrawnContent[] {
   const overRoad = overRoadTest(view);

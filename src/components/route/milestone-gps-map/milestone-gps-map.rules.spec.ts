@@ -7,6 +7,7 @@ import {
   collectionLessons,
   enteredPoint,
   levelPoints,
+  markStretches,
   mapTapAction,
   pieceEnd,
   segmentOfPoint,
@@ -108,6 +109,19 @@ describe('journey map stretches', () => {
     ['the end marker has none deeper', 1, 3],
   ])('%s', (_, level, index) => {
     expect(segmentOfPoint(points, points[index], level)).toBeNull();
+  });
+
+  it('marks the middle of each stretch on the road, none for the start point', () => {
+    const road = climbing(490);
+    const marked = points.map((point) => ({ ...point }));
+    markStretches(road, marked, 0);
+    expect(marked.map((point) => point.stretch && Math.round(point.stretch.y * 1000) / 1000)).toEqual([
+      undefined,
+      437.5,
+      350,
+      300,
+    ]);
+    expect(marked[1].stretch?.x).toBe(200);
   });
 
   it('cuts up to the upper point, or to the road end after the last point', () => {

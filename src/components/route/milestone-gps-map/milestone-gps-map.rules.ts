@@ -99,6 +99,25 @@ export function segmentOfPoint(
   return index >= 0 && index < points.length - 1 ? { start: point, end: points[index + 1] } : null;
 }
 
+/**
+ * Marks each point with the middle of its stretch: the road point half-way up between the
+ * stretch's two points (the road climbs, so its height falls along it). The start point has none.
+ */
+export function markStretches(road: MapPath, points: MapDataPoint[], level: number): void {
+  for (const point of points) {
+    const segment = point.isStart ? null : segmentOfPoint(points, point, level);
+    if (!segment) continue;
+    const height = (segment.start.point.y + segment.end.point.y) / 2;
+    let [low, high] = [segment.start.position, pieceEnd(segment, points, road.length)];
+    for (let step = 0; step < 24; step++) {
+      const middle = (low + high) / 2;
+      if ((road.pointAt(middle)?.y ?? height) > height) low = middle;
+      else high = middle;
+    }
+    point.stretch = road.pointAt((low + high) / 2) ?? undefined;
+  }
+}
+
 /** The item a stretch enters: the milestone it leads up to at the top, the item it starts from deeper. */
 export function enteredPoint(segment: MapSegment, level: number): MapDataPoint {
   return level === 0 ? segment.end : segment.start;
