@@ -248,6 +248,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     });
     view.start = placed.start;
     view.points = placed.points;
+    view.end = placed.end;
     markStretches(view.road, view.points, level);
   }
 

@@ -43,7 +43,7 @@ export class MapContentsLoader {
 /** Whether a point stands on the level's road, beside it, below its start or above its end. */
 export function overRoadTest(view: LevelView): (point: MapPoint) => boolean {
   const start = view.start?.point ?? view.points[0]?.point ?? null;
-  const end = getEndPoint(view.road);
+  const end = view.end === undefined ? getEndPoint(view.road) : view.end;
   return (point) => isOverRoad(view.road, start, end, point);
 }
 

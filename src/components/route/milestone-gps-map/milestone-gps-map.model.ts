@@ -81,6 +81,8 @@ export interface LevelView {
   codes: string[];
   points: MapDataPoint[];
   start?: MapDataPoint;
+  /** The road's end point, found once: contents are kept below it. */
+  end?: MapPoint | null;
   contents: DrawnContent[];
   titles: DrawnTitle[];
   skeleton: boolean;

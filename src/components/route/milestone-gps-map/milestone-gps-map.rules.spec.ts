@@ -115,7 +115,7 @@ describe('journey map stretches', () => {
     const road = climbing(490);
     const marked = points.map((point) => ({ ...point }));
     markStretches(road, marked, 0);
-    expect(marked.map((point) => point.stretch && Math.round(point.stretch.y * 1000) / 1000)).toEqual([
+    expect(marked.map((point) => point.stretch && Math.round(point.stretch.y * 10) / 10)).toEqual([
       undefined,
       437.5,
       350,

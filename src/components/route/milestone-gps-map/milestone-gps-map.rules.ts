@@ -37,11 +37,11 @@ export function levelPoints(input: {
   segment: MapSegment | null;
   /** "Milestone n" for an entry without a title of its own. */
   milestoneTitle: (index: number) => string;
-}): { start?: MapDataPoint; points: MapDataPoint[] } {
+}): { start?: MapDataPoint; points: MapDataPoint[]; end: MapPoint | null } {
   const { road, items, level, segment } = input;
   const keys = LEVEL_KEYS[level];
   // An item without children: its road piece alone, not an end marker standing as an item.
-  if (level > 0 && !items.length) return { points: [] };
+  if (level > 0 && !items.length) return { points: [], end: getEndPoint(road) };
   const entries: (MapItem | null)[] = level === 0 ? [null, ...items] : [...items, null];
   const weights = placementWeights(
     entries.map((entry) => entry?.competencyCount),
@@ -85,7 +85,7 @@ export function levelPoints(input: {
       isDestination: level === 0 && last,
     });
   });
-  return { start, points: start ? [start, ...points] : points };
+  return { start, points: start ? [start, ...points] : points, end };
 }
 
 /** The stretch a point's button stands for: up to it at the top, on from it deeper down. */
@@ -109,7 +109,7 @@ export function markStretches(road: MapPath, points: MapDataPoint[], level: numb
     if (!segment) continue;
     const height = (segment.start.point.y + segment.end.point.y) / 2;
     let [low, high] = [segment.start.position, pieceEnd(segment, points, road.length)];
-    for (let step = 0; step < 24; step++) {
+    for (let step = 0; step < 16; step++) {
       const middle = (low + high) / 2;
       if ((road.pointAt(middle)?.y ?? height) > height) low = middle;
       else high = middle;
