@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -99,13 +99,14 @@ test("play opens the study player at the learner's place", async ({ app, page })
 
 const BIG_ROUTE = 'c1a55e14-0000-4000-8000-000000000099';
 
-/** Signs in and joins the generated 50-milestone route by its code. */
-async function joinBigRoute(
+/** Signs in and joins a class by its code: the generated 50-milestone route by default. */
+async function joinByCode(
   app: { signInAsLearner(): Promise<Record<string, any>> },
   dev: { baseUrl: string },
+  code = 'BIGRTE',
 ) {
   const session = await app.signInAsLearner();
-  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/BIGRTE/members`, {
+  const joined = await fetch(`${dev.baseUrl}/api/ondrel/v1/classes/${code}/members`, {
     method: 'PUT',
     headers: { Authorization: `Token ${session['access_token']}` },
   });
@@ -138,7 +139,7 @@ test('the 50-milestone route lists every point at once; a cut title opens the wh
   page,
   dev,
 }) => {
-  await joinBigRoute(app, dev);
+  await joinByCode(app, dev);
   await app.open(`/class/${BIG_ROUTE}/journey`);
   const points = map(page).locator('.map-point:not(.map-content)');
   await expect(points).toHaveCount(50);
@@ -173,7 +174,7 @@ test("the marker opens the learner's lesson box, which a tap beside it closes", 
   page,
   dev,
 }) => {
-  await joinBigRoute(app, dev);
+  await joinByCode(app, dev);
   await app.open(`/class/${BIG_ROUTE}/journey`);
   const marker = map(page).getByRole('button', { name: 'Your location: Lesson 15 of milestone 40' });
   await marker.click();
@@ -318,4 +319,136 @@ test('pull to refresh asks the drawing and the milestones again and draws anew',
   await expect.poll(async () => (await dev.requests(milestones)).length).toBeGreaterThan(before[1]);
   await expect(point(page, 'Milestone 1')).toBeAttached();
   await expect(map(page).locator('.overlay')).toHaveCount(0);
+});
+
+// "Three Milestones" (code JRNEY3): milestones of 5, 30 and 60 competencies on a stored drawing.
+const THREE = 'c1a55e16-0000-4000-8000-000000000001';
+const THREE_COORDINATES = `classes/${THREE}/members/.*/map-coordinates`;
+const THREE_MILESTONES = `courses/ms/c0de0016-0000-4000-8000-000000000001/fw/GUT`;
+const LEVEL_0_CONTENTS = `api/ondrel/v1/courses/ms/c0de0016-0000-4000-8000-000000000001/fw/GUT/map-alt-learning-contents`;
+
+const canvas = (page: Page) => map(page).locator('canvas.milestone-gps-map');
+
+/** A canvas point a point's button carries: its own, or the middle of its stretch of road. */
+async function spot(button: Locator, of: 'point' | 'stretch') {
+  const prefix = of === 'point' ? 'data' : 'data-stretch';
+  return {
+    x: Number(await button.getAttribute(`${prefix}-x`)),
+    y: Number(await button.getAttribute(`${prefix}-y`)),
+  };
+}
+
+test.describe('three milestones', () => {
+  test.beforeEach(async ({ app, dev }) => joinByCode(app, dev, 'JRNEY3'));
+
+  async function openJourney(app: { open(path: string): Promise<void> }, page: Page) {
+    await app.open(`/class/${THREE}/journey`);
+    await expect(point(page, 'Milestone 3')).toBeAttached();
+    await expect(map(page).locator('.overlay')).toHaveCount(0);
+  }
+
+  test('three milestones: the bar shows level 0; the road below milestone 1 enters it, the bar returns', async ({
+    app,
+    page,
+  }) => {
+    await openJourney(app, page);
+    await expect(map(page).locator('.map-point:not(.map-content)')).toHaveCount(3);
+    await expectProgress(page, 1.2);
+    await expectActiveLevels(page, 0);
+    await expectAccessible(page);
+    await expectNoWiderThanScreen(page);
+
+    // At level 0 only the level-0 icon answers.
+    await levelIcon(page, 2).click();
+    await expectActiveLevels(page, 0);
+
+    await canvas(page).click({ position: await spot(point(page, 'Milestone 1'), 'stretch') });
+    await expectActiveLevels(page, 1);
+    await expectProgress(page, 4.2);
+    await expect(point(page, 'Numbers')).toBeAttached();
+    await expect(point(page, 'Estimation')).toBeAttached();
+    // The stretch ends at the milestone it leads to.
+    await expect(point(page, 'Milestone 1')).toBeAttached();
+    await expectAccessible(page);
+    await expectNoWiderThanScreen(page);
+
+    await levelIcon(page, 0).click();
+    await expectActiveLevels(page, 0);
+    await expectProgress(page, 1.2);
+    await expect(map(page).locator('.map-point:not(.map-content)')).toHaveCount(3);
+  });
+
+  test('a tap on a milestone flag or the destination opens no level', async ({ app, page }) => {
+    await openJourney(app, page);
+    // Milestone 1's flag lies under the learner's marker, whose own tap opens the location box.
+    for (const name of ['Milestone 2', 'Milestone 3']) {
+      await canvas(page).click({ position: await spot(point(page, name), 'point') });
+      await app.settled();
+      await expectActiveLevels(page, 0);
+    }
+    // The destination's icon stands above its point.
+    const destination = await spot(point(page, 'Milestone 3'), 'point');
+    await canvas(page).click({ position: { x: destination.x, y: destination.y - 15 } });
+    await app.settled();
+    await expectActiveLevels(page, 0);
+    await expect(point(page, 'Milestone 1')).toBeAttached();
+  });
+
+  test('a revisit asks nothing again; pull to refresh asks the drawing and the milestones and redraws', async ({
+    app,
+    page,
+    dev,
+  }) => {
+    await app.open(`/class/${THREE}/home`);
+    const mapTab = page.getByRole('button', { name: 'Journey', exact: true });
+    await mapTab.click();
+    await expect(point(page, 'Milestone 3')).toBeAttached();
+    await waitForRequests(dev, THREE_COORDINATES);
+    await page.goBack();
+    await expect(mapTab).toBeVisible();
+    await app.settled();
+    const asked = async () => [
+      (await dev.requests(THREE_COORDINATES)).length,
+      (await dev.requests(THREE_MILESTONES)).length,
+    ];
+    const before = await asked();
+
+    await mapTab.click();
+    await expect(point(page, 'Milestone 3')).toBeAttached();
+    await expect(map(page).locator('.overlay')).toHaveCount(0);
+    await app.settled();
+    expect(await asked()).toEqual(before);
+
+    await page
+      .locator('app-journey ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect.poll(async () => (await asked())[0]).toBe(before[0] + 1);
+    await expect.poll(async () => (await asked())[1]).toBeGreaterThan(before[1]);
+    await expect(point(page, 'Milestone 3')).toBeAttached();
+    await expect(map(page).locator('.overlay')).toHaveCount(0);
+    await canvas(page).click({ position: await spot(point(page, 'Milestone 1'), 'stretch') });
+    await expectActiveLevels(page, 1);
+  });
+
+  test('a placeholder circle shown while the contents load does nothing', async ({ app, page, dev }) => {
+    await dev.override({
+      method: 'GET',
+      path: LEVEL_0_CONTENTS,
+      delay: 3000,
+      body: { alternativeLearningContents: [] },
+    });
+    await app.open(`/class/${THREE}/journey`);
+    const placeholders = canvas(page);
+    await expect(placeholders).toHaveAttribute('data-skeleton', /x/);
+    const [first] = JSON.parse((await placeholders.getAttribute('data-skeleton')) ?? '[]') as {
+      x: number;
+      y: number;
+    }[];
+    await canvas(page).click({ position: first });
+    await app.settled();
+    await expect(page.locator('ion-modal.publisher-info-panel')).toHaveCount(0);
+    await expectActiveLevels(page, 0);
+    // Its contents have come: the placeholders are gone.
+    await expect(placeholders).not.toHaveAttribute('data-skeleton', /x/);
+  });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { givePaperACanvas } from '@testing/paper-canvas';
 import {
   contentOffsets,
   isOverRoad,
@@ -17,7 +18,10 @@ import {
   zoomOutAllowed,
   zoomProgressSize,
 } from './gps-map.rules';
-import { MapPath } from './map-path';
+import { PaperMapPath } from './paper-map-path';
+
+// Paths are made while the tests are collected.
+afterAll(givePaperACanvas());
 
 const point = (dataIndex: number, y: number): MapDataPoint => ({
   dataIndex,
@@ -65,12 +69,12 @@ describe('gps map geometry', () => {
   });
 
   it('finds the end point where the road reaches y = 75, else 50 before its end', () => {
-    const climbing = new MapPath([
+    const climbing = PaperMapPath.fromPoints([
       { x: 0, y: 300 },
       { x: 0, y: 0 },
     ]);
     expect(getEndPoint(climbing)).toEqual({ x: 0, y: 75 });
-    const flat = new MapPath([
+    const flat = PaperMapPath.fromPoints([
       { x: 0, y: 200 },
       { x: 300, y: 200 },
     ]);
@@ -124,11 +128,11 @@ describe('gps map geometry', () => {
   });
 
   it('finds where an alternate path crosses the road and fits the road to the canvas', () => {
-    const road = new MapPath([
+    const road = PaperMapPath.fromPoints([
       { x: 0, y: 100 },
       { x: 100, y: 0 },
     ]);
-    const alternate = new MapPath([
+    const alternate = PaperMapPath.fromPoints([
       { x: 0, y: 0 },
       { x: 100, y: 100 },
     ]);
@@ -191,7 +195,7 @@ describe('gps map geometry', () => {
 
     // A straight alternate path of 400 crossing the road at 390: every place is usable.
     const crossing = {
-      path: new MapPath([
+      path: PaperMapPath.fromPoints([
         { x: 0, y: 0 },
         { x: 400, y: 0 },
       ]),
@@ -236,7 +240,7 @@ describe('gps map geometry', () => {
     });
 
     it('keeps contents off the road, its start and its end', () => {
-      const road = new MapPath([
+      const road = PaperMapPath.fromPoints([
         { x: 100, y: 300 },
         { x: 200, y: 200 },
         { x: 100, y: 100 },
@@ -250,15 +254,15 @@ describe('gps map geometry', () => {
     });
 
     it('records where each alternate path first meets the road; one that misses it has none', () => {
-      const road = new MapPath([
+      const road = PaperMapPath.fromPoints([
         { x: 0, y: 100 },
         { x: 100, y: 0 },
       ]);
-      const across = new MapPath([
+      const across = PaperMapPath.fromPoints([
         { x: 0, y: 0 },
         { x: 100, y: 100 },
       ]);
-      const aside = new MapPath([
+      const aside = PaperMapPath.fromPoints([
         { x: 200, y: 0 },
         { x: 200, y: 100 },
       ]);

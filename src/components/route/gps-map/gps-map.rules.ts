@@ -1,4 +1,4 @@
-import { MapPath, MapPoint } from './map-path';
+import type { MapPath, MapPoint } from './map-path';
 
 export const START_POINT_OFFSET = 25;
 export const END_POINT_OFFSET = 50;
@@ -26,6 +26,8 @@ export interface MapDataPoint {
   isDestination?: boolean;
   /** The start point of level 0: drawn, not an item. */
   isStart?: boolean;
+  /** The middle of the stretch a tap on which does what this point's button does. */
+  stretch?: MapPoint;
 }
 
 /**

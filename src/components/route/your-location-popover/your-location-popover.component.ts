@@ -12,12 +12,12 @@ import { CurrentLocationModel } from '@providers/location/location.model';
 })
 export class YourLocationPopoverComponent {
   readonly currentLocation = input<Partial<CurrentLocationModel> | null>(null);
-  readonly collection = input<Record<string, any> | null>(null);
-  readonly currentLesson = input<Record<string, any> | null>(null);
+  readonly collection = input<{ title?: string } | null>(null);
+  readonly currentLesson = input<{ lessonTitle?: string } | null>(null);
   readonly lessonSequence = input(1);
 
   /** The collection's own title when the map found it, else the place's. */
   protected readonly title = computed(
-    () => this.collection()?.['title'] ?? this.currentLocation()?.collectionTitle ?? '',
+    () => this.collection()?.title ?? this.currentLocation()?.collectionTitle ?? '',
   );
 }
