@@ -430,6 +430,32 @@ test.describe('three milestones', () => {
     await expectActiveLevels(page, 1);
   });
 
+  test("another class's journey opened over a class's frame shows its own title, road and asks; back returns", async ({
+    app,
+    page,
+    dev,
+  }) => {
+    await app.open(`/class/${GRADE_7_MATH}/home`);
+    const frame = page.locator('app-class:not(.ion-page-hidden)').last();
+    await expect(frame.locator('myp-header .bar-title')).toHaveText('Grade 7 Math');
+    await app.settled();
+    const askedOfA = (await dev.requests(COORDINATES)).length;
+
+    // The app's router goes there, so Grade 7 Math's frame stays below in the history.
+    await app.navigateInApp(`/class/${THREE}/journey`);
+    await expect(point(page, 'Milestone 3')).toBeAttached();
+    await expect(map(page).locator('.map-point:not(.map-content)')).toHaveCount(3);
+    await expect(frame.locator('myp-header .bar-title')).toHaveText('Three Milestones');
+    await waitForRequests(dev, THREE_COORDINATES);
+    expect((await dev.requests(COORDINATES)).length).toBe(askedOfA);
+    await expectAccessible(page);
+    await expectNoWiderThanScreen(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/class/${GRADE_7_MATH}/home`));
+    await expect(frame.locator('myp-header .bar-title')).toHaveText('Grade 7 Math');
+  });
+
   test('a placeholder circle shown while the contents load does nothing', async ({ app, page, dev }) => {
     await dev.override({
       method: 'GET',
