@@ -3,8 +3,10 @@ import { Subject } from 'rxjs';
 import { PlaySource } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
+import { cloneObject } from '@core/utils/lists';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
+import { ReportService } from '@components/reports/report.service';
 import { CollectionPlayerService } from '../collection-player.service';
 import { CardDeck } from './card-deck';
 import { CardFlow } from './card-flow';
@@ -14,8 +16,8 @@ import type { FinishCollectionPayload } from './collection-content.model';
 
 /**
  * The end of an attempt: every card locked, unanswered questions sent as skipped, the collection
- * (or a learning tool) stopped, the summary fetched and shown. A step that fails is told in place
- * and its retry goes on from that step.
+ * (or a learning tool) stopped, the summary fetched and shown, and its report. A step that fails
+ * is told in place and its retry goes on from that step.
  */
 @Injectable()
 export class AttemptFinish {
@@ -26,6 +28,7 @@ export class AttemptFinish {
   private readonly performanceProvider = inject(PerformanceProvider);
   private readonly loader = inject(LoadingService);
   private readonly failures = inject(FailureService);
+  private readonly reportService = inject(ReportService);
 
   /** What the host is told when the attempt is over, before its summary shows. */
   readonly finished = new Subject<FinishCollectionPayload>();
@@ -137,6 +140,22 @@ export class AttemptFinish {
     else if (failed === 'tool' && this.toolResult)
       void this.finishLearningTool(this.toolResult.params, this.toolResult.eventId);
     else void this.finishAttempt(diagnostic);
+  }
+
+  /** Opens the report of the finished attempt, with copies of the collection and its summary. */
+  showReport(showCorrectAnswer: boolean): Promise<unknown> {
+    const collection = this.attempt.collection();
+    return this.reportService.showReport(
+      {
+        collectionType: collection.collectionType,
+        collectionId: collection.id,
+        contentSource: this.attempt.context.source,
+        sessionId: this.attempt.finishSessionId,
+        showCorrectAnswer,
+      },
+      cloneObject(collection),
+      cloneObject(this.activityPerformance()),
+    );
   }
 
   /**

@@ -18,27 +18,22 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { ContentFormat, FeatureFlag, NextItemState } from '@core/constants/content.constants';
+import { ContentFormat, FeatureFlag } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
-import { cloneObject } from '@core/utils/lists';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import type { ResourceLocationModel } from '@providers/location/location.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
-import { ReadMoreComponent } from '@shared/read-more/read-more.component';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ClassService } from '@components/class/class.service';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
 import { AssessmentSummaryReportComponent } from '@components/reports/summary-report/assessment-summary-report.component';
 import { CollectionSummaryReportComponent } from '@components/reports/summary-report/collection-summary-report.component';
-import { ReportService } from '@components/reports/report.service';
 import { RelatedContentComponent } from './related-content/related-content.component';
 import type { ExternalContentComponent } from '../cards/content-card.model';
 import { CollectionPlayerService, provideCardPlayer } from '../collection-player.service';
@@ -51,8 +46,9 @@ import { CardFlow } from './card-flow';
 import { CollectionAttempt } from './collection-attempt';
 import { ExternalItem } from './external-item';
 import { LearningToolLauncher } from './learning-tool-launcher';
-import { LessonRestriction } from './lesson-restriction';
-import { RelatedResource, relatedContentPlayRecord, restrictionMessage } from './collection-content.rules';
+import { UpNextComponent } from './up-next/up-next.component';
+import { UpNextStore } from './up-next/up-next.store';
+import { RelatedResource, relatedContentPlayRecord } from './collection-content.rules';
 import type {
   AnswersPayLoadItem,
   CardSlot,
@@ -76,9 +72,7 @@ export type { AnswersPayLoadItem, FinishCollectionPayload, NextCollectionModel }
     TranslatePipe,
     FeedbackComponent,
     ConfettiComponent,
-    MathjaxComponent,
-    ReadMoreComponent,
-    TaxonomyListComponent,
+    UpNextComponent,
     CollectionSummaryReportComponent,
     AssessmentSummaryReportComponent,
     LoadFailedComponent,
@@ -92,7 +86,7 @@ export type { AnswersPayLoadItem, FinishCollectionPayload, NextCollectionModel }
     AttemptFinish,
     LearningToolLauncher,
     ExternalItem,
-    LessonRestriction,
+    UpNextStore,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': 'onCardAreaKeydown($event)' },
@@ -105,10 +99,9 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   private readonly flow = inject(CardFlow);
   private readonly finish = inject(AttemptFinish);
   private readonly external = inject(ExternalItem);
-  private readonly lessonRestriction = inject(LessonRestriction);
+  private readonly upNext = inject(UpNextStore);
   private readonly collectionPlayer = inject(CollectionPlayerService);
   private readonly classService = inject(ClassService);
-  private readonly reportService = inject(ReportService);
   private readonly parseService = inject(ParseService);
   private readonly modalService = inject(ModalService);
   private readonly session = inject(SessionService);
@@ -145,7 +138,6 @@ export class CollectionContentComponent implements OnInit, OnChanges {
 
   private readonly cardArea = viewChild.required('cardArea', { read: ViewContainerRef });
   private readonly finishButton = viewChild<ElementRef<HTMLElement>>('finishButton');
-  private readonly lessonBoundary = viewChild<ElementRef<HTMLElement>>('lessonBoundary');
 
   private initialized = false;
 
@@ -164,10 +156,6 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     return this.attempt.answersPayLoad;
   }
 
-  get currentContext(): PlayerContext {
-    return this.attempt.context;
-  }
-
   /** The external player of an external item. */
   private get externalPlayer(): ComponentRef<ExternalContentComponent> | undefined {
     return this.external.player;
@@ -184,11 +172,6 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected readonly activityPerformance = this.finish.activityPerformance;
   protected readonly finishFailed = this.finish.finishFailed;
   protected readonly finishFailureKey = this.finish.finishFailureKey;
-  protected readonly showRerouteSuggestion = signal(false);
-  protected readonly isToggleLessonBoundary = signal(false);
-  protected readonly showAdditionalInfo = signal(true);
-  protected readonly blurLesson = this.lessonRestriction.blurLesson;
-  protected readonly countdown = this.lessonRestriction.countdown;
   protected readonly isButtonEnabled = signal(false);
   protected readonly showKangaroo: boolean;
   protected readonly isOnline = toSignal(inject(NetworkService).onNetworkChange(), { initialValue: false });
@@ -198,26 +181,16 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected readonly isCollectionOrAssessment = computed(
     () => this.type() === ContentFormat.COLLECTION || this.type() === ContentFormat.ASSESSMENT,
   );
+  /** A collection's summary (an assessment's has the feedback card below it). */
+  protected readonly isCollectionSummary = computed(
+    () => this.type() === ContentFormat.COLLECTION || this.type() === ContentFormat.COLLECTION_EXTERNAL,
+  );
   /** The suggested resources, after a collection (never an assessment) when there are any. */
   protected readonly showRelatedContent = computed(
-    () =>
-      (this.type() === ContentFormat.COLLECTION || this.type() === ContentFormat.COLLECTION_EXTERNAL) &&
-      (this.relatedContents()?.length ?? 0) > 0,
+    () => this.isCollectionSummary() && (this.relatedContents()?.length ?? 0) > 0,
   );
   protected readonly firstIsLikert = computed(
     () => this.collection()?.content?.[0]?.contentSubformat === 'likert_scale_question',
-  );
-  protected readonly lessonNotCompleted = computed(() => this.state() === NextItemState.LESSON_NOT_COMPLETED);
-  protected readonly restriction = computed(() =>
-    restrictionMessage(
-      this.lessonRestriction.maxScore(),
-      this.tenantSettings()?.coursemapMinScoreToEnableNextLesson,
-      this.lessonRestriction.pendingCollections(),
-      this.countdown(),
-    ),
-  );
-  protected readonly nextHasTaxonomy = computed(
-    () => Object.keys((this.nextCollection()?.taxonomy as object | undefined) ?? {}).length > 0,
   );
 
   constructor() {
@@ -248,7 +221,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     if (next && next.currentValue) {
       const settings = this.tenantSettings();
       if (settings?.restrictNextLessonUntilLessonCompletion) this.checkprogram();
-      this.showRerouteSuggestion.set(!!next.currentValue.isSuggested);
+      this.upNext.showRerouteSuggestion.set(!!next.currentValue.isSuggested);
     }
   }
 
@@ -339,25 +312,15 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     return this.finish.fetchPerformanceSummary(sessionId);
   }
 
+  /** A tap on the summary opens the attempt's report; it goes no further up the screen. */
   protected showReport(event: Event): void {
     event.stopPropagation();
-    const collection = this.collection();
-    void this.reportService.showReport(
-      {
-        collectionType: collection.collectionType,
-        collectionId: collection.id,
-        contentSource: this.currentContext.source,
-        sessionId: this.attempt.finishSessionId,
-        showCorrectAnswer: this.showCorrectAnswer(),
-      },
-      cloneObject(collection),
-      cloneObject(this.activityPerformance()),
-    );
+    void this.finish.showReport(this.showCorrectAnswer());
   }
 
   /** The lesson restriction of the next lesson: the program's switch, the lesson's score, pending items and cool-off. */
   checkprogram(): void {
-    this.lessonRestriction.checkprogram(this.tenantSettings(), this.classId(), this.collection().lessonId);
+    this.upNext.checkprogram(this.tenantSettings(), this.classId(), this.collection().lessonId);
   }
 
   // Scrolling.
@@ -370,10 +333,9 @@ export class CollectionContentComponent implements OnInit, OnChanges {
     });
   }
 
-  protected toggleLessonBoundary(): void {
-    this.isToggleLessonBoundary.update((folded) => !folded);
-    const row = this.lessonBoundary()?.nativeElement;
-    if (row) this.scrollToContentView.emit(this.offsetOf(row));
+  /** The lesson boundary row folded or unfolded its details: it comes to the top. */
+  protected onBoundaryToggled(row: HTMLElement): void {
+    this.scrollToContentView.emit(this.offsetOf(row));
   }
 
   /** An element's vertical offset within the engine. */
@@ -399,24 +361,20 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected onDeclineSuggestion(): void {
     this.declineSuggestion.emit();
     this.hideConfettiEvent.emit();
-    this.showRerouteSuggestion.set(false);
+    this.upNext.showRerouteSuggestion.set(false);
   }
 
   protected onAcceptSuggestion(): void {
     this.acceptSuggestion.emit();
     this.hideConfettiEvent.emit();
-    this.showRerouteSuggestion.set(false);
-  }
-
-  protected toggleInfo(): void {
-    this.showAdditionalInfo.update((folded) => !folded);
+    this.upNext.showRerouteSuggestion.set(false);
   }
 
   protected trackRelatedContentPlayEvent(resource?: RelatedResource | null): void {
     const record = relatedContentPlayRecord(
       this.classId(),
       this.collection(),
-      this.currentContext.source,
+      this.attempt.context.source,
       resource,
     );
     void this.parseService.trackEvent(AnalyticsEvents.PLAY_RELATED_CONTENT, record);

@@ -3,7 +3,7 @@ import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { ClassService } from '@components/class/class.service';
-import { Countdown, coolOffCountdown } from './collection-content.rules';
+import { Countdown, coolOffCountdown } from '../collection-content.rules';
 
 /** What the back end tells of the learner's lesson for the next-lesson restriction. */
 interface MarkerLesson {
@@ -14,15 +14,21 @@ interface MarkerLesson {
 }
 
 /**
- * The restriction of the next lesson: whether the program holds the next lesson back until this
- * one is done, and what is left to do (the lesson's score, pending items, the cool-off).
+ * What the up-next block shows, kept by the engine from item to item: the suggestion header, the
+ * folds of the lesson details and of the next item's info, and the restriction of the next
+ * lesson (whether the program holds it back until this one is done, and what is left to do).
  */
 @Injectable()
-export class LessonRestriction {
+export class UpNextStore {
   private readonly classService = inject(ClassService);
   private readonly exploreService = inject(ExploreService);
   private readonly classActivityProvider = inject(ClassActivityProvider);
 
+  readonly showRerouteSuggestion = signal(false);
+  /** The lesson details are folded. */
+  readonly isToggleLessonBoundary = signal(false);
+  /** The next item's info panel is folded (at first). */
+  readonly showAdditionalInfo = signal(true);
   readonly blurLesson = signal(false);
   readonly pendingCollections = signal(0);
   readonly maxScore = signal<number | null>(null);
