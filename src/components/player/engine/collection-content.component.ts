@@ -64,7 +64,8 @@ export type { AnswersPayLoadItem, FinishCollectionPayload, NextCollectionModel }
  * with its skipped questions and its stop, and the attempt's summary; in the study player also
  * what comes next. Its host sends the collection start. The cards and their focus live in
  * `CardDeck` and `CardFlow`, the attempt's state and events in `CollectionAttempt`, its end in
- * `AttemptFinish`; this component holds the inputs, the outputs and what the screen shows.
+ * `AttemptFinish`, an external item in `ExternalItem`, what comes next in `plm-up-next`; this
+ * component holds the inputs, the outputs and what the screen shows.
  */
 @Component({
   selector: 'collection-content',
