@@ -6,7 +6,9 @@ import {
   coolOffCountdown,
   finishFailureKey,
   h5pPlayerUrl,
+  isToolReturn,
   learningToolLaunchUrl,
+  relatedContentPlayRecord,
   restrictionMessage,
   resumeIndex,
 } from './collection-content.rules';
@@ -127,4 +129,63 @@ describe('finishFailureKey', () => {
   ] as const)('%s failed, unsaved %s: %s', (step, unsaved, key) => {
     expect(finishFailureKey(step, unsaved)).toBe(key);
   });
+});
+
+describe('isToolReturn', () => {
+  const api = 'https://api.test:8443';
+  it.each([
+    // address the tool's browser loaded, whether it is the tool's return
+    ['https://api.test:8443/player-external-collection/c1/collection-external?score=7', true],
+    ['https://api.test:8443/other/c1', false],
+    ['https://api.test/player-external-collection/c1/assessment-external', false],
+    ['https://tool.test/player-external-collection/c1/assessment-external', false],
+    ['not an address', false],
+  ])('%s: %s', (url, returned) => {
+    expect(isToolReturn(url, api)).toBe(returned);
+  });
+});
+
+describe('relatedContentPlayRecord', () => {
+  const collection = {
+    id: 'c1',
+    title: 'Fractions',
+    collectionType: 'collection',
+    courseId: 'co',
+    unitId: 'u',
+    lessonId: 'l',
+  };
+  it.each([
+    // taxonomy, resource, what the record says of them
+    [
+      { K: { code: 'K' } },
+      { id: 'r1', contentSubformat: 'video_resource', title: 'Clip' },
+      '{"K":{"code":"K"}}',
+      ['r1', 'video_resource', 'Clip'],
+    ],
+    [undefined, null, null, [null, null, null]],
+  ])(
+    'taxonomy %j and resource %j',
+    (taxonomy, resource, taxonomyText, [resourceId, resouceType, resouceTitle]) => {
+      const record = relatedContentPlayRecord(
+        'k1',
+        { ...collection, taxonomy } as never,
+        'coursemap',
+        resource,
+      );
+      expect(record).toEqual({
+        classId: 'k1',
+        collectionId: 'c1',
+        courseId: 'co',
+        unitId: 'u',
+        lessonId: 'l',
+        collectionType: 'collection',
+        collectionTitle: 'Fractions',
+        contentSource: 'coursemap',
+        taxonomy: taxonomyText,
+        resourceId,
+        resouceType,
+        resouceTitle,
+      });
+    },
+  );
 });

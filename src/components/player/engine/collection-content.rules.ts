@@ -2,6 +2,8 @@ import SHA1 from 'crypto-js/sha1';
 import { ActivityStatus } from '@core/constants/content.constants';
 import type { LearningToolModel } from '@providers/learning-tools/learning-tools.model';
 import type { ResourceLocationModel } from '@providers/location/location.model';
+import type { CollectionModel } from '@providers/collection/collection.model';
+import { sameOrigin } from '../resource-opener.service';
 
 /**
  * Where play resumes: in an attempt in progress, at the resource in progress, or after the one
@@ -168,6 +170,16 @@ export function learningToolLaunchUrl(
   );
 }
 
+/** The tool's return: the back end's origin and the return path the launch named. */
+export function isToolReturn(url: string, api: string): boolean {
+  if (!sameOrigin(url, api)) return false;
+  try {
+    return new URL(url).pathname.includes(`/${TOOL_RETURN_PATH}/`);
+  } catch {
+    return false;
+  }
+}
+
 /** The back end's player page of an interactive item; the learner's token travels in no address. */
 export function h5pPlayerUrl(apiEndPoint: string, item: { id: string; contentSubformat?: string }): string {
   const e = encodeURIComponent;
@@ -185,4 +197,37 @@ export type FinishStep = 'finish' | 'summary' | 'tool';
 export function finishFailureKey(step: FinishStep, unsaved: boolean): string {
   if (unsaved || step === 'tool') return 'PLAYER_FINISH_FAILED';
   return step === 'summary' ? 'PLAYER_SUMMARY_FAILED' : 'SOMETHING_WENT_WRONG';
+}
+
+/** A related resource the learner opened after a collection. */
+export interface RelatedResource {
+  id?: string;
+  contentSubformat?: string;
+  title?: string;
+}
+
+/**
+ * The analytics record of a related resource played after a collection: the class, the played
+ * collection (its taxonomy as JSON text) and the resource, whose fields are null without one.
+ */
+export function relatedContentPlayRecord(
+  classId: string | undefined,
+  collection: CollectionModel,
+  contentSource: string | undefined,
+  resource: RelatedResource | null | undefined,
+) {
+  return {
+    classId,
+    collectionId: collection.id,
+    courseId: collection.courseId,
+    unitId: collection.unitId,
+    lessonId: collection.lessonId,
+    collectionType: collection.collectionType,
+    collectionTitle: collection.title,
+    contentSource,
+    taxonomy: collection.taxonomy ? JSON.stringify(collection.taxonomy) : null,
+    resourceId: resource?.id ?? null,
+    resouceType: resource?.contentSubformat ?? null,
+    resouceTitle: resource?.title ?? null,
+  };
 }
