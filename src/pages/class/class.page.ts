@@ -22,8 +22,6 @@ import { DestinationState, FeatureFlag } from '@core/constants/content.constants
 import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
-import { validateObject } from '@core/utils/lists';
-import { isUUID } from '@core/utils/texts';
 import { getRouteFromUrl } from '@core/utils/urls';
 import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
@@ -43,27 +41,21 @@ import { StreakPopoverService } from '@components/programs/streak-details/streak
 import { DestinationOpener } from '@components/route/destination-opener.service';
 import { SuggestionComponent } from '@components/route/suggestion/suggestion.component';
 import { ParseService } from '@providers/analytics/parse.service';
-import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
-import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
-import {
-  ClassActivityPerformanceModel,
-  ClassPerformanceSummaryModel,
-} from '@providers/performance/performance.model';
-import { PerformanceProvider } from '@providers/performance/performance.provider';
-import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
-import { UserStreaksModel } from '@providers/programs/programs.model';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { addIcons } from 'ionicons';
 import { calendar, flame, list, map as mapIcon, ribbonOutline, speedometerOutline } from 'ionicons/icons';
-
-/** The class id of an address: its first segment shaped as a UUID. */
-export function classIdFromUrl(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  return path.split('/').find((segment) => isUUID(segment)) ?? '';
-}
+import { ClassFigures } from './class-figures';
+import {
+  classIdFromUrl,
+  completionText,
+  enablesMap,
+  frameMoveOf,
+  mapTabDisabled,
+  masteryCountOf,
+} from './class.rules';
 
 addIcons({ calendar, flame, list, map: mapIcon, ribbonOutline, speedometerOutline });
 
@@ -90,13 +82,14 @@ addIcons({ calendar, flame, list, map: mapIcon, ribbonOutline, speedometerOutlin
     OfflineMessagePreviewComponent,
     PercentagePipe,
   ],
-  providers: [ClassService],
+  providers: [ClassService, ClassFigures],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class.page.html',
   styleUrl: './class.page.scss',
 })
 export class ClassPage {
   private readonly classService = inject(ClassService);
+  private readonly figures = inject(ClassFigures);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly destinationOpener = inject(DestinationOpener);
@@ -104,9 +97,6 @@ export class ClassPage {
   private readonly utils = inject(UtilsService);
   private readonly parseService = inject(ParseService);
   private readonly taxonomyService = inject(TaxonomyService);
-  private readonly competencyProvider = inject(CompetencyProvider);
-  private readonly performanceProvider = inject(PerformanceProvider);
-  private readonly learningLobbyService = inject(LearningLobbyService);
   private readonly milestoneService = inject(MilestoneService);
   private readonly offlineApiService = inject(OfflineApiService);
   private readonly syncService = inject(SyncService);
@@ -129,12 +119,10 @@ export class ClassPage {
   protected readonly showNotification = signal(false);
   protected readonly showCommunityForum = signal(false);
   protected readonly disableClassActivity = signal(false);
-  protected readonly classStreakDetails = signal<UserStreaksModel | null>(null);
-  protected readonly classCompetency = signal<ClassCompetencySummaryModel | null>(null);
-  protected readonly classPerformance = signal<ClassPerformanceSummaryModel | NoCoursePerformance | null>(
-    null,
-  );
-  protected readonly caPerformance = signal<ClassActivityPerformanceModel | null>(null);
+  protected readonly classStreakDetails = this.figures.classStreakDetails;
+  protected readonly classCompetency = this.figures.classCompetency;
+  protected readonly classPerformance = this.figures.classPerformance;
+  protected readonly caPerformance = this.figures.caPerformance;
   protected readonly classLoad = new LoadState<ClassRecord>();
   private readonly latestClass = latestOnly((run) =>
     this.classLoad.track(() => this.classService.fetchClassById(this.classId), run),
@@ -193,10 +181,7 @@ export class ClassPage {
     this.isMilestone = false;
     this.class.set(null);
     this.title.set('');
-    this.classCompetency.set(null);
-    this.classPerformance.set(null);
-    this.caPerformance.set(null);
-    this.classStreakDetails.set(null);
+    this.figures.clear();
     this.isEnableMap.set(undefined);
     this.isAllContentsAreRescoped.set(undefined);
     void this.fetchClassDetails();
@@ -223,10 +208,11 @@ export class ClassPage {
     if (record.preference?.subject) void this.fetchClassTaxonomy(record.preference.subject);
     if (record.course_id && record.isPremiumClass) void this.initializeState(record);
     this.syncClassActivities(record);
-    void this.fetchClassStreaks(record);
+    void this.figures.fetchClassStreaks(record);
     void this.fetchNotificationList();
-    void this.fetchCompetencyCompletionStats(record);
-    void this.fetchClassPerformance(record);
+    this.title.set(record.title ?? '');
+    void this.figures.fetchCompetencyCompletionStats(record);
+    void this.figures.fetchClassPerformance(record);
   }
 
   async fetchClassTaxonomy(subject: string): Promise<void> {
@@ -234,35 +220,8 @@ export class ClassPage {
     if (taxonomy) this.classService.setClassTaxonomy(taxonomy);
   }
 
-  async fetchCompetencyCompletionStats(record: ClassRecord): Promise<void> {
-    this.title.set(record.title ?? '');
-    const subjectCode = record.preference?.subject;
-    if (!subjectCode) return;
-    const stats = await this.competencyProvider
-      .fetchCompetencyCompletionStats([{ classId: record.id, subjectCode }])
-      .catch(() => undefined);
-    if (stats?.[0]) this.classCompetency.set(stats[0]);
-  }
-
-  async fetchClassPerformance(record: ClassRecord): Promise<void> {
-    if (!record.course_id) {
-      this.classPerformance.set(noCoursePerformance(record.id));
-      return;
-    }
-    const answer = await this.performanceProvider
-      .fetchClassPerformance([{ classId: record.id, courseId: record.course_id }])
-      .catch(() => undefined);
-    if (answer?.[0]) this.classPerformance.set(answer[0]);
-  }
-
-  async fetchCAPerformance(): Promise<void> {
-    const answer = await this.performanceProvider.fetchCAPerformance([this.classId]).catch(() => undefined);
-    if (answer?.[0]) this.caPerformance.set(answer[0]);
-  }
-
-  async fetchClassStreaks(record: ClassRecord): Promise<void> {
-    const streaks = await this.learningLobbyService.fetchClassStreaks(record.id).catch(() => undefined);
-    if (streaks) this.classStreakDetails.set(streaks);
+  fetchCAPerformance(): Promise<void> {
+    return this.figures.fetchCAPerformance(this.classId);
   }
 
   /** The learner's set-up state of a premium class with a course, and where it sends the learner. */
@@ -282,22 +241,22 @@ export class ClassPage {
       .catch(() => undefined);
     const coordinates = (routes as { milestone_route_path_coordinates?: unknown[] } | undefined)
       ?.milestone_route_path_coordinates?.[0] as object | undefined;
-    this.isEnableMap.set(
-      this.isMilestoneViewEnable() === true &&
-        validateObject(coordinates ?? {}) &&
-        destination === DestinationState.courseMap,
-    );
+    this.isEnableMap.set(enablesMap(this.isMilestoneViewEnable() === true, coordinates, destination));
     try {
       const milestones = await this.milestoneService.fetchMilestone(false, true, record);
       this.isAllContentsAreRescoped.set(milestones.every((milestone) => milestone.isRescoped));
     } catch {
       // The decision below keeps what an earlier run found.
     }
-    if (this.isHomePage() && this.isEnableMap() && !this.isMilestone && this.isAllContentsAreRescoped()) {
-      void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
-    } else if (this.isHomePage() && this.isEnableMap() && this.isMilestone) {
-      // The home tab is already the page shown.
-    } else if (destination !== DestinationState.courseMap) {
+    const move = frameMoveOf({
+      isHomePage: this.isHomePage(),
+      isEnableMap: this.isEnableMap(),
+      isMilestone: this.isMilestone,
+      allRescoped: this.isAllContentsAreRescoped(),
+      destination,
+    });
+    if (move === 'journey') void this.navCtrl.navigateForward(routeUrlWithId('journey', record.id));
+    if (move === 'destination') {
       this.destinationOpener.open(record.id, { subjectCode: subject, isPublic: record.isPublic });
     }
   }
@@ -382,32 +341,14 @@ export class ClassPage {
 
   /** The completion text of the first strip tab. */
   protected completion(): string {
-    return `${this.classCompetency()?.completionPercentage || 0}%`;
+    return completionText(this.classCompetency());
   }
 
   protected masteryCount(): number {
-    const stats = this.classCompetency();
-    return stats ? (stats.completedCompetencies ?? 0) + (stats.masteredCompetencies ?? 0) : 0;
+    return masteryCountOf(this.classCompetency());
   }
 
   protected mapDisabled(): boolean {
-    return (
-      this.isEnableMap() !== true || this.isAllContentsAreRescoped() === true || !!this.class()?.marker_id
-    );
+    return mapTabDisabled(this.isEnableMap(), this.isAllContentsAreRescoped(), this.class()?.marker_id);
   }
-}
-
-/** The course performance of a class without a course: nothing completed, no score. */
-export interface NoCoursePerformance {
-  id: null;
-  classId: string;
-  timeSpent: 0;
-  score: null;
-  sessionId: null;
-  totalCompleted: null;
-  total: null;
-}
-
-export function noCoursePerformance(classId: string): NoCoursePerformance {
-  return { id: null, classId, timeSpent: 0, score: null, sessionId: null, totalCompleted: null, total: null };
 }
