@@ -11,13 +11,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, personCircle, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AppLogoutService } from '@components/auth/app-logout.service';
 import { ProfileService } from '@components/auth/profile.service';
 import { ClassService } from '@components/class/class.service';
 import {
@@ -35,19 +33,15 @@ import {
   yearOfBirth,
 } from '@components/profile/profile-settings';
 import { StatisticsCardComponent } from '@components/profile/statistics-card/statistics-card.component';
-import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { AppEventsService } from '@core/events/app-events.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
 import { PopoverService } from '@core/overlays/popover.service';
-import { ToastService } from '@core/overlays/toast.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
-import { ParseService } from '@providers/analytics/parse.service';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { MediaService } from '@providers/media/media.service';
@@ -60,6 +54,7 @@ import { GuardianModel, ProfileModel } from '@providers/profile/profile.model';
 import { ProfileProvider } from '@providers/profile/profile.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
+import { ProfileDialogs } from './profile-dialogs';
 
 addIcons({ add, ellipsisVertical, personCircle, trash });
 
@@ -93,23 +88,21 @@ const AVATAR_SIZE = 60;
     OfflineSyncComponent,
     RouterLink,
   ],
+  providers: [ProfileDialogs],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage {
   private readonly popoverService = inject(PopoverService);
+  private readonly dialogs = inject(ProfileDialogs);
   private readonly sessionService = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly translationService = inject(TranslationService);
   private readonly loadingService = inject(LoadingService);
-  private readonly modalService = inject(ModalService);
-  private readonly toastService = inject(ToastService);
   private readonly failures = inject(FailureService);
-  private readonly alertController = inject(AlertController);
   private readonly navCtrl = inject(NavController);
   private readonly appEvents = inject(AppEventsService);
-  private readonly parseService = inject(ParseService);
   private readonly mediaService = inject(MediaService);
   private readonly authProvider = inject(AuthProvider);
   private readonly profileProvider = inject(ProfileProvider);
@@ -120,7 +113,6 @@ export class ProfilePage {
   private readonly preferencesProvider = inject(PreferencesProvider);
   private readonly exploreService = inject(ExploreService);
   private readonly classService = inject(ClassService);
-  private readonly appLogoutService = inject(AppLogoutService);
   private readonly env = inject(ENVIRONMENT);
 
   protected readonly offlineSettingsUrl = routeUrl('offlineSettings');
@@ -343,70 +335,19 @@ export class ProfilePage {
     void this.loadingService.dismissLoader();
   }
 
-  protected async openAddGuardianForm(): Promise<void> {
-    const { AddGuardianFormComponent } =
-      await import('@components/guardian/add-guardian-form/add-guardian-form.component');
-    const closed = this.modalService.open(
-      AddGuardianFormComponent,
-      {},
-      'guardian-form-modal',
-      undefined,
-      undefined,
-      this.translate.instant('ADD_GUARDIAN'),
-    );
-    void this.parseService.trackEvent(AnalyticsEvents.ACCESS_LEARNING_DATA);
-    void closed.then(() => this.getGuardianList());
+  protected openAddGuardianForm(): Promise<void> {
+    return this.dialogs.addGuardian(() => this.getGuardianList());
   }
 
-  protected async openUniversalLink(): Promise<void> {
-    const { IdentifyAccountPullupComponent } =
-      await import('@components/profile/identify-account-pullup/identify-account-pullup.component');
-    const closed = this.modalService.open(
-      IdentifyAccountPullupComponent,
-      { userProfile: this.userDetails() },
-      undefined,
-      undefined,
-      undefined,
-      this.translate.instant('IDENTIFY_YOUR_ACCOUNT'),
-    );
-    void this.parseService.trackEvent(AnalyticsEvents.ADD_LINKED_ACCOUNT);
-    void closed.then(() => {
-      this.fetchUsersIdentities();
-      void this.modalService.dismiss();
-    });
+  protected openUniversalLink(): Promise<void> {
+    return this.dialogs.linkAccount(this.userDetails(), () => this.fetchUsersIdentities());
   }
 
-  protected async onChangePassword(): Promise<void> {
-    const { ChangePasswordComponent } = await import('@components/change-password/change-password.component');
-    void this.modalService.open(ChangePasswordComponent, {}, 'change-password');
+  protected onChangePassword(): Promise<void> {
+    return this.dialogs.changePassword();
   }
 
-  protected async onDeleteAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup-container',
-      htmlAttributes: { 'aria-label': this.translate.instant('DELETE_PROFILE') },
-      message: this.translate.instant('DELETE_PROFILE_MSG'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'cancel-button' },
-        {
-          text: this.translate.instant('CONFIRM'),
-          role: 'confirm',
-          cssClass: 'confirm-button',
-          handler: () => void this.onConfirmDelete(),
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async onConfirmDelete(): Promise<void> {
-    try {
-      await this.profileProvider.deleteProfile();
-    } catch {
-      // The wrapper has told the learner, who stays signed in.
-      return;
-    }
-    void this.toastService.presentToast(this.translate.instant('DELETE_SUCCESSFULLY'), undefined, true);
-    await this.appLogoutService.execute();
+  protected onDeleteAlert(): Promise<void> {
+    return this.dialogs.confirmDelete();
   }
 }
