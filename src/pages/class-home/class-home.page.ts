@@ -32,31 +32,21 @@ import { ClassService } from '@components/class/class.service';
 import { NotificationPoller } from '@components/class/notification/notification-poller';
 import { NotificationService } from '@components/class/notification/notification.service';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
-import { CourseService } from '@components/course-map/data/course.service';
-import { LocationService } from '@components/course-map/data/location.service';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
 import { MilestoneComponent } from '@components/course-map/milestones/milestone/milestone.component';
 import { CourseMapComponent } from '@components/course-map/unit-map/course-map/course-map.component';
-import { CompetencyService } from '@components/proficiency/competency.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
 import { DestinationOpener } from '@components/route/destination-opener.service';
-import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
-import { homeStepOf, homeViewsOf } from './class-home.rules';
+import { ClassHomeReads, Visibility } from './class-home-reads';
+import { allRescoped, homeStepOf, homeViewsOf } from './class-home.rules';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
-
-interface Visibility {
-  showAssessments: boolean;
-  showCollections: boolean;
-  showOas: boolean;
-}
 
 addIcons({ chevronDownCircleOutline });
 
@@ -82,6 +72,7 @@ addIcons({ chevronDownCircleOutline });
     CourseMapComponent,
     LoadFailedComponent,
   ],
+  providers: [ClassHomeReads],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-home.page.html',
   styleUrl: './class-home.page.scss',
@@ -89,12 +80,8 @@ addIcons({ chevronDownCircleOutline });
 export class HomePage {
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
+  private readonly reads = inject(ClassHomeReads);
   private readonly courseMapService = inject(CourseMapService);
-  private readonly courseService = inject(CourseService);
-  private readonly locationService = inject(LocationService);
-  private readonly taxonomyService = inject(TaxonomyService);
-  private readonly competencyService = inject(CompetencyService);
-  private readonly competencyProvider = inject(CompetencyProvider);
   private readonly lookupService = inject(LookupService);
   private readonly utils = inject(UtilsService);
   private readonly failures = inject(FailureService);
@@ -213,16 +200,9 @@ export class HomePage {
     if (!record) return;
     const subject = record.preference?.subject ?? null;
     if (this.isOnline()) {
-      const routes = await this.milestoneService
-        .fetchMilestoneRoutes(this.classId, refresh, subject)
-        .catch(() => undefined);
+      const hasJourney = await this.reads.hasJourney(this.classId, refresh, subject);
       if (!run.current) return;
-      if (
-        (routes as { milestone_route_path_coordinates?: unknown } | undefined)
-          ?.milestone_route_path_coordinates
-      ) {
-        this.isShowJourney = true;
-      }
+      if (hasJourney) this.isShowJourney = true;
     }
     const views = homeViewsOf(
       record,
@@ -300,21 +280,10 @@ export class HomePage {
       return;
     }
     try {
-      if (record.marker_id) {
-        const journey = await this.milestoneService.fetchMarkerLearningJourney(
-          this.classId,
-          record.course_id as string,
-          true,
-          this.fwCode,
-        );
-        if (!run.current) return;
-        this.milestones.set((journey.learningjourney as RouteMilestone[]) ?? []);
-        if (journey.defaultVisibility) this.defaultVisibility.set(journey.defaultVisibility as Visibility);
-      } else {
-        const list = await this.milestoneService.fetchMilestone(true, refresh, record);
-        if (!run.current) return;
-        this.milestones.set(list);
-      }
+      const route = await this.reads.milestoneList(this.classId, record, this.fwCode, refresh);
+      if (!run.current) return;
+      this.milestones.set(route.milestones);
+      if (route.defaultVisibility) this.defaultVisibility.set(route.defaultVisibility);
       this.handleRescopedMilestone();
       // Rescoped milestones are listed only with the class's full-course flag, or when all are.
       const shown = await this.milestoneService.shownRoute(this.classId, this.milestones());
@@ -332,8 +301,7 @@ export class HomePage {
   }
 
   handleRescopedMilestone(): void {
-    const list = this.milestones() as { isRescoped?: boolean }[];
-    this.isAllContentsAreRescoped = list.filter((milestone) => milestone.isRescoped).length === list.length;
+    this.isAllContentsAreRescoped = allRescoped(this.milestones() as { isRescoped?: boolean }[]);
   }
 
   async loadCourseMapData(refresh: boolean, run: LoadRun): Promise<void> {
@@ -371,41 +339,23 @@ export class HomePage {
 
   async getclassCourseSubject(run: LoadRun): Promise<void> {
     const record = this.class!;
-    let subject = record.preference?.subject ?? this.classCourseSubject ?? null;
-    if (!subject && record.course_id) {
-      subject =
-        (await this.courseService.fetchCourseById(record.course_id).catch(() => undefined))?.subject ?? null;
-    }
+    const subject = await this.reads.courseSubject(record, this.classCourseSubject);
     if (!run.current) return;
     this.classCourseSubject = subject;
-    if (subject && this.utils.isNetworkOnline()) {
-      const taxonomy = await this.taxonomyService.fetchSubjectById(subject).catch(() => undefined);
-      if (taxonomy && run.current) this.classService.setClassTaxonomy(taxonomy);
-    }
+    const taxonomy = subject ? await this.reads.subjectTaxonomy(subject) : undefined;
+    if (taxonomy && run.current) this.classService.setClassTaxonomy(taxonomy);
   }
 
   async fetchCurrentLocation(run: LoadRun): Promise<void> {
     const record = this.class!;
     if (!this.fwCode) return;
-    const location = await this.locationService
-      .fetchCurrentLocation(this.classId, record.course_id as string, this.fwCode)
-      .catch(() => undefined);
+    const location = await this.reads.currentLocation(this.classId, record, this.fwCode);
     if (location !== undefined && run.current) this.currentLocation.set(location);
   }
 
   /** The learner's competency baseline of the class; online it also refreshes the stored copy. */
   async fetchCompetencyCompletionStats(): Promise<void> {
-    const record = this.class;
-    const subjectCode = record?.preference?.subject;
-    if (!record || !subjectCode) return;
-    const stats = await this.competencyProvider
-      .fetchCompetencyCompletionStats([{ classId: this.classId, subjectCode }])
-      .catch(() => undefined);
-    if (stats?.[0] && this.isLearner) {
-      await this.competencyService
-        .computeCompetencyCount(stats[0].completedCompetencies, record)
-        .catch(() => undefined);
-    }
+    if (this.class) await this.reads.recordCompetencyBaseline(this.classId, this.class);
   }
 
   fetchNotificationList(): Promise<void> {

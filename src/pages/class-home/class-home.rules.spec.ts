@@ -1,5 +1,13 @@
 import { DestinationState } from '@core/constants/content.constants';
-import { ArrivalFacts, HomeClass, HomeStep, HomeViews, homeStepOf, homeViewsOf } from './class-home.rules';
+import {
+  ArrivalFacts,
+  HomeClass,
+  HomeStep,
+  HomeViews,
+  allRescoped,
+  homeStepOf,
+  homeViewsOf,
+} from './class-home.rules';
 
 describe('class home rules', () => {
   const premium: HomeClass = { course_id: 'c-1', isPremiumClass: true, milestone_view_applicable: true };
@@ -107,5 +115,15 @@ describe('class home rules', () => {
     ],
   ])('%s', (_case, change, step) => {
     expect(homeStepOf(facts(change))).toEqual(step);
+  });
+
+  it.each<[string, { isRescoped?: boolean | null }[], boolean]>([
+    ['an empty route counts as all rescoped', [], true],
+    ['a route of rescoped milestones', [{ isRescoped: true }, { isRescoped: true }], true],
+    ['one milestone not rescoped', [{ isRescoped: true }, { isRescoped: false }], false],
+    ['a milestone without the flag', [{ isRescoped: true }, {}], false],
+    ['a flag left null', [{ isRescoped: null }], false],
+  ])('%s', (_case, milestones, all) => {
+    expect(allRescoped(milestones)).toBe(all);
   });
 });

@@ -77,3 +77,8 @@ export function homeStepOf(facts: ArrivalFacts): HomeStep {
   if (facts.isLearner) return { step: 'destination', milestones };
   return { step: 'home', milestones };
 }
+
+/** Every milestone of the route is rescoped; an empty route counts as all rescoped. */
+export function allRescoped(milestones: { isRescoped?: boolean | null }[]): boolean {
+  return milestones.every((milestone) => !!milestone.isRescoped);
+}
