@@ -9,12 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -29,57 +25,46 @@ import { routeUrl } from '@core/constants/route-paths';
 import { APP_SERVICE } from '@core/app-service/app-service.token';
 import { AppEventsService } from '@core/events/app-events.service';
 import { NetworkService } from '@core/network/network.service';
-import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
-import { ProfileService } from '@components/auth/profile.service';
 import { ClassRecord } from '@components/class/class.model';
+import type { FeaturedCourseGroup } from '@components/course-map/data/course.service';
 import { CLASS_JOINED_UPDATE, ClassService } from '@components/class/class.service';
 import { JoinClassCardComponent } from '@components/class/join-class-card/join-class-card.component';
 import { ProgramClassCardComponent } from '@components/class/program-class-card/program-class-card.component';
-import { MattermostService } from '@components/community/mattermost.service';
-import { CourseService, FeaturedCourseGroup } from '@components/course-map/data/course.service';
 import { CompetencyService } from '@components/proficiency/competency.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { ChangePasswordComponent } from '@components/change-password/change-password.component';
-import { UserPersonalDetailsComponent } from '@components/profile/user-personal-details/user-personal-details.component';
 import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
-import { PartnersCourseComponent } from '@components/programs/partners-course/partners-course.component';
-import { TourService } from '@components/tour/tour.service';
-import { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
-import { CompetencyProvider } from '@providers/competency/competency.provider';
-import { TenantSettingsModel } from '@providers/lookup/lookup.model';
-import { LookupService, TAKE_TOUR } from '@providers/lookup/lookup.service';
-import { OfflineApiService } from '@providers/offline/offline-api.service';
+import { TAKE_TOUR } from '@providers/lookup/lookup.service';
 import { ClassOfflineSettingsModel } from '@providers/offline/offline.model';
 import { ProfileProvider } from '@providers/profile/profile.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
-import { SubscribedProgramModel } from '@providers/programs/programs.model';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
+import { LearningLobbyData } from './learning-lobby-data';
+import { LearningLobbyDialogs } from './learning-lobby-dialogs';
+import { LearningLobbyTour } from './learning-lobby-tour';
+import { LobbyProgramCard as LobbyProgram } from './learning-lobby.model';
 import {
   activeClassFirst,
-  ageInYears,
+  applyOfflineAccess,
   attachProgramStats,
+  lacksPersonalInfo,
   matchedClasses,
   opensClassroom,
   orderGroupsForAge,
   splitPrograms,
   startCourseIndexOf,
+  summaryRequestOf,
 } from './learning-lobby.rules';
+import { SubscriptionPanelsComponent } from './subscription-panels.component';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-/** The key of the lobby's tour of the analytics back end. */
-export const HOME_SCREEN_TOUR_STEPS = 'HOME_SCREEN_TOUR_STEPS';
 /** The take-tour event scrolls to the top over this time and starts the tour when it ends. */
 const TAKE_TOUR_DELAY = 1000;
-
-type LobbyProgram = SubscribedProgramModel & { competencyStats: ClassCompetencySummaryModel | null };
-type SubscriptionPanel = 'started' | 'not-started';
 
 addIcons({ chevronDownCircleOutline });
 
@@ -99,42 +84,33 @@ addIcons({ chevronDownCircleOutline });
     IonRefresherContent,
     IonSkeletonText,
     IonSpinner,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
     TranslatePipe,
     MypHeaderComponent,
     ProgramClassCardComponent,
     JoinClassCardComponent,
-    PartnersCourseComponent,
+    SubscriptionPanelsComponent,
     LoadFailedComponent,
   ],
+  providers: [LearningLobbyData, LearningLobbyDialogs, LearningLobbyTour],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './learning-lobby.page.html',
   styleUrl: './learning-lobby.page.scss',
 })
 export class LearningLobbyPage implements OnInit {
   private readonly sessionService = inject(SessionService);
+  private readonly data = inject(LearningLobbyData);
+  private readonly dialogs = inject(LearningLobbyDialogs);
+  private readonly tour = inject(LearningLobbyTour);
   private readonly utils = inject(UtilsService);
   private readonly appService = inject(APP_SERVICE);
   private readonly parseService = inject(ParseService);
-  private readonly tourService = inject(TourService);
-  private readonly modalService = inject(ModalService);
   private readonly translationService = inject(TranslationService);
   private readonly events = inject(AppEventsService);
-  private readonly lookupService = inject(LookupService);
   private readonly exploreService = inject(ExploreService);
-  private readonly competencyProvider = inject(CompetencyProvider);
   private readonly profileProvider = inject(ProfileProvider);
   private readonly learningLobbyService = inject(LearningLobbyService);
-  private readonly profileService = inject(ProfileService);
   private readonly classService = inject(ClassService);
-  private readonly courseService = inject(CourseService);
   private readonly competencyService = inject(CompetencyService);
-  private readonly taxonomyService = inject(TaxonomyService);
-  private readonly offlineApiService = inject(OfflineApiService);
-  private readonly mattermostService = inject(MattermostService);
   private readonly navCtrl = inject(NavController);
 
   private readonly content = viewChild(IonContent);
@@ -152,7 +128,6 @@ export class LearningLobbyPage implements OnInit {
   protected readonly programsLoad = new LoadState<LobbyProgram[]>(() => false);
   protected readonly startedProgram = signal<LobbyProgram[] | undefined>(undefined);
   protected readonly notStarted = signal<LobbyProgram[] | undefined>(undefined);
-  protected readonly openPanel = signal<SubscriptionPanel | undefined>(undefined);
   protected readonly skeletons = [0, 1, 2];
 
   private userId?: string;
@@ -162,8 +137,6 @@ export class LearningLobbyPage implements OnInit {
   private readonly latestLoad = latestOnly((run) => this.loadAll(run));
   /** The start-up steps ended before the first load (no profile or app configuration). */
   private startUpFailed = false;
-  private tenantSettings?: Promise<TenantSettingsModel | undefined>;
-  private tourTimer?: ReturnType<typeof setTimeout>;
   private subscribedToEvents = false;
   private readonly onClassJoined = () => void this.loadData();
   private readonly onTakeTour = () => this.takeTour();
@@ -209,7 +182,6 @@ export class LearningLobbyPage implements OnInit {
     destroyRef.onDestroy(() => {
       this.events.unsubscribe(TAKE_TOUR, this.onTakeTour);
       this.events.unsubscribe(CLASS_JOINED_UPDATE, this.onClassJoined);
-      clearTimeout(this.tourTimer);
       this.competencyService.unSubscribeEvent();
       this.classService.classesSubject.next(null);
     });
@@ -240,7 +212,7 @@ export class LearningLobbyPage implements OnInit {
     this.programsLoad.loading();
     try {
       const profile = await this.profileProvider.fetchProfileDetails();
-      if (profile.enableForcePasswordChange) this.openChangePassword();
+      if (profile.enableForcePasswordChange) this.dialogs.changePassword();
       await this.appService.initialize();
     } catch {
       // Without a profile or the app configuration the start-up ends here, and so do the tabs'
@@ -255,12 +227,9 @@ export class LearningLobbyPage implements OnInit {
     void this.parseService.trackEvent(AnalyticsEvents.USER_LOGIN);
     void this.reloadLanguage();
     void this.loadTenantSettings();
-    if (withLoad) this.fetchCompetencyMatrix();
+    if (withLoad) this.data.fetchCompetencyMatrix();
     await this.updateClassList();
-    if (this.utils.isNetworkOnline()) {
-      this.courseService.fetchPathlumeSubProgram().catch(() => undefined);
-      this.taxonomyService.fetchCategories().catch(() => undefined);
-    }
+    this.data.refreshSharedData();
   }
 
   /** The classes, the course groups and the subscriptions together; the rest once all three have come. */
@@ -288,7 +257,7 @@ export class LearningLobbyPage implements OnInit {
     if (this.featuredCourseList?.length && this.startCourseIndex >= 0) void this.startTour();
     const classes = [...(this.classList() ?? []), ...this.programClasses()];
     const lastGroup = this.featuredCourseList?.at(-1)?.courses ?? [];
-    const ids = [...classes.map((item) => item.id), ...lastGroup.map((course) => course.id)];
+    const ids = summaryRequestOf(classes, lastGroup);
     if (opensClassroom(this.previousStudiedValue, this.classList(), this.programDetails())) {
       this.isClassRoomTab.set(true);
     }
@@ -299,11 +268,7 @@ export class LearningLobbyPage implements OnInit {
   async fetchClasses(run: LoadRun): Promise<void> {
     const answer = await this.classesLoad.track(
       () =>
-        Promise.all([
-          this.classService.fetchClassList(),
-          // Without stored settings the classes still show, none of them available offline.
-          this.offlineApiService.fetchOfflineClassesSettings().catch(() => []),
-        ]).then(([classes, settings]) => {
+        this.data.classesWithSettings().then(([classes, settings]) => {
           if (!run.current) return classes;
           this.programClasses.set(classes.filter((item) => item.isPublic));
           return this.updateClassesOfflineSettings(
@@ -319,26 +284,13 @@ export class LearningLobbyPage implements OnInit {
   }
 
   updateClassesOfflineSettings(classes: ClassRecord[], settings: ClassOfflineSettingsModel[]): ClassRecord[] {
-    for (const item of classes) {
-      const entry = settings.find((setting) => setting.classId === item.id);
-      item.isOfflineAccessEnabled = !!entry?.settings?.isOfflineAccessEnabled;
-    }
-    return classes;
+    return applyOfflineAccess(classes, settings);
   }
 
   async fetchFeaturedCourseList(run: LoadRun): Promise<void> {
-    const ageGrades = (this.lookupService.appConfig?.['age_grades']?.value ?? []) as never;
-    const profile = await this.profileService.fetchProfileDetail(this.userId);
-    const age = ageInYears(profile.birthDate);
-    if (!this.utils.isNetworkOnline()) return;
-    // Program mode is known once the tenant settings have answered.
-    const settings = await this.readTenantSettings();
-    const programMode = !!settings?.uiElementVisibilitySettings?.enablePathlumeProgram;
-    const groups = programMode
-      ? await this.courseService.fetchSubProgramCourseList()
-      : await this.courseService.fetchFeaturedCourseList(ageGrades, age);
-    if (!run.current) return;
-    this.featuredCourseList = orderGroupsForAge(groups, age, programMode);
+    const read = await this.data.courseGroups(this.userId);
+    if (!read || !run.current) return;
+    this.featuredCourseList = orderGroupsForAge(read.groups, read.age, read.programMode);
     if (this.featuredCourseList.length) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
   }
 
@@ -359,47 +311,28 @@ export class LearningLobbyPage implements OnInit {
     const programs = this.programDetails();
     if (!programs) return;
     const matched = matchedClasses(this.programClasses(), programs);
-    if (matched.length) {
-      const request = matched.map((item) => ({ classId: item.id, subjectCode: item.preference?.subject }));
-      try {
-        const stats = await this.competencyProvider.fetchCompetencyCompletionStats(request);
-        for (const item of matched) {
-          const entry = stats.find((record) => record.classId === item.id);
-          if (entry) item.competencyStats = entry;
-        }
-      } catch {
-        // The programs are split all the same, with the figures the classes already hold.
-      }
-    }
+    await this.data.attachCompetencyStats(matched);
     if (!run.current) return;
     attachProgramStats(programs, matched);
     const { started, notStarted } = splitPrograms(programs);
     this.startedProgram.set(started);
     this.notStarted.set(notStarted);
-    this.openPanel.set(notStarted.length ? 'not-started' : 'started');
   }
 
   /** Online: program mode, the personal-details check and the chat token. */
   async loadTenantSettings(): Promise<void> {
-    const settings = await this.readTenantSettings();
+    const settings = await this.data.readTenantSettings();
     if (!settings) return;
     this.enablePathlumeProgram = !!settings.uiElementVisibilitySettings?.enablePathlumeProgram;
     if (this.enablePathlumeProgram) void this.checkStudentInfo();
-    if (settings.enableCommunityCollaboration === FeatureFlag.ON) {
-      this.mattermostService.createAccessToken().catch(() => undefined);
-    }
+    if (settings.enableCommunityCollaboration === FeatureFlag.ON) this.data.createChatToken();
   }
 
   async checkStudentInfo(): Promise<void> {
     const profile = await this.profileProvider
       .fetchProfileDetails(this.sessionService.userSession?.user_id)
       .catch(() => undefined);
-    if (profile && isEmptyInfo(profile.info)) {
-      void this.modalService.open(UserPersonalDetailsComponent, {
-        isInitialFlow: true,
-        userProfile: profile,
-      });
-    }
+    if (profile && lacksPersonalInfo(profile.info)) this.dialogs.personalDetails(profile);
   }
 
   /** The class opened last comes first, with its summaries fetched again. */
@@ -411,20 +344,15 @@ export class LearningLobbyPage implements OnInit {
     this.classList.set(activeClassFirst(list, activeId));
   }
 
-  async startTour(): Promise<void> {
-    if (!(await this.tourService.isTourApplicable(HOME_SCREEN_TOUR_STEPS))) return;
-    const messages = await this.lookupService
-      .fetchTourMessages(HOME_SCREEN_TOUR_STEPS)
-      .catch(() => undefined);
-    if (messages) await this.tourService.start(HOME_SCREEN_TOUR_STEPS, messages.value, { padding: 0 });
+  startTour(): Promise<void> {
+    return this.tour.start();
   }
 
   private takeTour(): void {
     if (this.featuredCourseList) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
     if (this.startCourseIndex < 0) return;
     void this.content()?.scrollToTop(TAKE_TOUR_DELAY);
-    clearTimeout(this.tourTimer);
-    this.tourTimer = setTimeout(() => void this.startTour(), TAKE_TOUR_DELAY);
+    this.tour.startAfter(TAKE_TOUR_DELAY);
   }
 
   selectTab(tab: 'classroom' | 'independent-courses'): void {
@@ -440,9 +368,9 @@ export class LearningLobbyPage implements OnInit {
 
   async refreshData(): Promise<void> {
     if (this.utils.isNetworkOnline()) {
-      this.tenantSettings = undefined;
+      this.data.forgetTenantSettings();
       void this.loadData();
-      this.fetchCompetencyMatrix();
+      this.data.fetchCompetencyMatrix();
     }
     await this.updateClassList();
   }
@@ -463,33 +391,7 @@ export class LearningLobbyPage implements OnInit {
     this.events.subscribe(TAKE_TOUR, this.onTakeTour);
   }
 
-  private readTenantSettings(): Promise<TenantSettingsModel | undefined> {
-    if (!this.utils.isNetworkOnline()) return Promise.resolve(undefined);
-    this.tenantSettings ??= this.lookupService.fetchTenantSettings().catch(() => undefined);
-    return this.tenantSettings;
-  }
-
-  private fetchCompetencyMatrix(): void {
-    if (!this.utils.isNetworkOnline()) return;
-    const now = new Date();
-    void this.competencyService
-      .fetchUserSubjectCompetencyMatrix({
-        month: String(now.getMonth() + 1),
-        year: String(now.getFullYear()),
-        user: this.sessionService.userSession?.user_id ?? '',
-      })
-      .catch(() => undefined);
-  }
-
   private reloadLanguage(): Promise<void> {
     return this.translationService.refreshLabels();
   }
-
-  private openChangePassword(): void {
-    void this.modalService.open(ChangePasswordComponent, { isChangedPassword: true }, 'change-password');
-  }
-}
-
-function isEmptyInfo(info: unknown): boolean {
-  return !info || (typeof info === 'object' && !Object.keys(info as object).length);
 }

@@ -1,12 +1,17 @@
 import {
   activeClassFirst,
   ageInYears,
+  applyOfflineAccess,
   attachProgramStats,
+  lacksPersonalInfo,
   matchedClasses,
+  openPanelOf,
   opensClassroom,
   orderGroupsForAge,
+  programPanelsOf,
   splitPrograms,
   startCourseIndexOf,
+  summaryRequestOf,
 } from './learning-lobby.rules';
 
 describe('learning lobby rules', () => {
@@ -69,5 +74,56 @@ describe('learning lobby rules', () => {
     expect(activeClassFirst(list, 'c').map((c) => c.id)).toEqual(['c', 'a', 'b']);
     expect(activeClassFirst(list, 'x')).toBe(list);
     expect(activeClassFirst(list, 'a')).toBe(list);
+  });
+
+  it('makes a class available offline exactly when its stored setting says so', () => {
+    const classes: { id: string; isOfflineAccessEnabled?: boolean }[] = [
+      { id: 'on' },
+      { id: 'off', isOfflineAccessEnabled: true },
+      { id: 'none', isOfflineAccessEnabled: true },
+      { id: 'empty' },
+    ];
+    const settings = [
+      { classId: 'on', settings: { isOfflineAccessEnabled: true } },
+      { classId: 'off', settings: { isOfflineAccessEnabled: false } },
+      { classId: 'empty', settings: null },
+    ];
+    expect(applyOfflineAccess(classes, settings)).toBe(classes);
+    expect(classes.map((item) => item.isOfflineAccessEnabled)).toEqual([true, false, false, false]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no info', undefined, true],
+    ['null', null, true],
+    ['an empty record', {}, true],
+    ['an empty text', '', true],
+    ['a record with fields', { grade: '5' }, false],
+    ['a text', 'filled', false],
+  ])('a profile with %s lacks personal info: %s', (_case, info, lacks) => {
+    expect(lacksPersonalInfo(info)).toBe(lacks);
+  });
+
+  const classes = [{ id: 'pc' }];
+  it.each<[string, string[], string[], string[], 'started' | 'not-started']>([
+    ['both kinds', ['s'], ['n'], ['started', 'not-started'], 'not-started'],
+    ['only started', ['s'], [], ['started'], 'started'],
+    ['only not started', [], ['n'], ['not-started'], 'not-started'],
+    ['none', [], [], [], 'started'],
+  ])('shows the panels of %s', (_case, started, notStarted, values, open) => {
+    const panels = programPanelsOf(started, notStarted, classes);
+    expect(panels.map((panel) => panel.value)).toEqual(values);
+    expect(openPanelOf(notStarted)).toBe(open);
+  });
+
+  it('heads each panel and gives the classes only to the started programs', () => {
+    expect(programPanelsOf(['s'], ['n'], classes)).toEqual([
+      { value: 'started', heading: 'CURRENTLY_STUDYING', programs: ['s'], started: true, classes },
+      { value: 'not-started', heading: 'NOT_STARTED', programs: ['n'], started: false, classes: [] },
+    ]);
+  });
+
+  it('asks the summaries of every class and of the courses of the last group', () => {
+    expect(summaryRequestOf([{ id: 'c1' }, { id: 'c2' }], [{ id: 'k1' }])).toEqual(['c1', 'c2', 'k1']);
+    expect(summaryRequestOf([], [])).toEqual([]);
   });
 });

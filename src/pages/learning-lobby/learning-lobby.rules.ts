@@ -99,3 +99,65 @@ export function activeClassFirst<C extends { id: string }>(classes: C[], activeI
   if (index <= 0) return classes;
   return [classes[index], ...classes.slice(0, index), ...classes.slice(index + 1)];
 }
+
+/** Each class is available offline exactly when its stored setting says so; the records are kept. */
+export function applyOfflineAccess<C extends { id: string; isOfflineAccessEnabled?: boolean }>(
+  classes: C[],
+  settings: { classId: string; settings?: { isOfflineAccessEnabled?: boolean } | null }[],
+): C[] {
+  for (const item of classes) {
+    const entry = settings.find((setting) => setting.classId === item.id);
+    item.isOfflineAccessEnabled = !!entry?.settings?.isOfflineAccessEnabled;
+  }
+  return classes;
+}
+
+/** A profile's personal details are missing: none, or an empty record. */
+export function lacksPersonalInfo(info: unknown): boolean {
+  return !info || (typeof info === 'object' && !Object.keys(info as object).length);
+}
+
+/** A panel of the subscription tab, for the programs of one kind. */
+export interface ProgramPanel<P, C> {
+  /** The accordion's value. */
+  value: 'started' | 'not-started';
+  /** Translation key of the heading, shown with the number of programs. */
+  heading: 'CURRENTLY_STUDYING' | 'NOT_STARTED';
+  programs: P[];
+  /** The programs' classes have been joined: a tap opens the class. */
+  started: boolean;
+  /** The public classes a card opens (none for programs not started). */
+  classes: C[];
+}
+
+/** The panels that have programs, started first; only a started program's card opens a class. */
+export function programPanelsOf<P, C>(
+  started: P[],
+  notStarted: P[],
+  programClasses: C[],
+): ProgramPanel<P, C>[] {
+  const panels: ProgramPanel<P, C>[] = [
+    {
+      value: 'started',
+      heading: 'CURRENTLY_STUDYING',
+      programs: started,
+      started: true,
+      classes: programClasses,
+    },
+    { value: 'not-started', heading: 'NOT_STARTED', programs: notStarted, started: false, classes: [] },
+  ];
+  return panels.filter((panel) => panel.programs.length > 0);
+}
+
+/** The panel open at first: the programs not started while there are any. */
+export function openPanelOf(notStarted: unknown[]): 'started' | 'not-started' {
+  return notStarted.length ? 'not-started' : 'started';
+}
+
+/** The summaries a load asks for: every class, and the courses of the last course group. */
+export function summaryRequestOf<C extends { id: string }, K extends { id: string }>(
+  classes: C[],
+  lastGroup: K[],
+): string[] {
+  return [...classes.map((item) => item.id), ...lastGroup.map((course) => course.id)];
+}

@@ -1,0 +1,33 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { TourService } from '@components/tour/tour.service';
+import { LookupService } from '@providers/lookup/lookup.service';
+
+/** The key of the lobby's tour of the analytics back end. */
+export const HOME_SCREEN_TOUR_STEPS = 'HOME_SCREEN_TOUR_STEPS';
+
+/** The lobby's home-screen tour; a tour waiting to start is dropped with the page. */
+@Injectable()
+export class LearningLobbyTour implements OnDestroy {
+  private readonly tourService = inject(TourService);
+  private readonly lookupService = inject(LookupService);
+  private timer?: ReturnType<typeof setTimeout>;
+
+  /** Starts the tour when it applies to the learner and its messages can be had. */
+  async start(): Promise<void> {
+    if (!(await this.tourService.isTourApplicable(HOME_SCREEN_TOUR_STEPS))) return;
+    const messages = await this.lookupService
+      .fetchTourMessages(HOME_SCREEN_TOUR_STEPS)
+      .catch(() => undefined);
+    if (messages) await this.tourService.start(HOME_SCREEN_TOUR_STEPS, messages.value, { padding: 0 });
+  }
+
+  /** Starts it once `delay` has passed; a later call waits again from then. */
+  startAfter(delay: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.start(), delay);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}
