@@ -94,6 +94,9 @@ function geometry(): paper.Project {
     const scope = new paper.PaperScope();
     scope.setup(new paper.Size(1, 1));
     geometryProject = scope.project;
+    // The maths needs no view: without one, paper neither redraws this project on every change
+    // nor looks at it when it hands keys and pointer moves to its views.
+    scope.view.remove();
   }
   return geometryProject;
 }
