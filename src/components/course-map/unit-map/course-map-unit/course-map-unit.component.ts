@@ -1,27 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows, DrawnEntry } from '@components/course-map/panel/drawn-rows';
 import { OpenRows } from '@components/course-map/panel/open-rows';
-import { ScoreCell } from '../course-map.rules';
+import { UnitLook, sameLook } from '../course-map-looks.rules';
 import { FollowedRow } from '../followed-row';
-import {
-  CourseMapLessonComponent,
-  MapLesson,
-  MapUnit,
-  sameLook,
-} from '../course-map-lesson/course-map-lesson.component';
-
-/** What a unit row draws from its record: its classes, set as one, its texts and its score cell's. */
-export interface UnitLook {
-  panel: string;
-  locked: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** The label and number its header shows. */
-  label: string;
-  title: string | undefined;
-}
+import { CourseMapLessonComponent } from '../course-map-lesson/course-map-lesson.component';
 
 /** What a unit row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class UnitRowHost {
