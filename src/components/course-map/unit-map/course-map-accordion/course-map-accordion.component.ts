@@ -65,6 +65,8 @@ const LOADING_GRID_HEIGHT = 120;
   providers: [
     CourseMapAccordionLoads,
     CourseMapTaps,
+    // The rows' open state, which each row's `plmMapRow` keeps in it.
+    { provide: OpenRows, useFactory: () => new OpenRows() },
     { provide: UnitRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
     { provide: LessonRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
   ],
@@ -109,7 +111,7 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   readonly isCollectionLoaded = this.loads.isCollectionLoaded;
   readonly book = this.loads.book;
   /** Which unit is open, and which lesson of each unit. */
-  readonly openRows = new OpenRows();
+  readonly openRows = inject(OpenRows);
   /** The lesson play button draws its glyph for a learner. */
   readonly playClass = 'lesson-play' + (this.isLearner ? ' glyph-play' : '');
   protected readonly words = rowWords(['UNIT', 'LESSON', 'PLAY', ...FORMAT_LABEL_KEYS]);

@@ -10,15 +10,13 @@ import {
 } from '@angular/core';
 import { MapItem, MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { OpenRows } from '@components/course-map/panel/open-rows';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import { ItemLook, LessonLook, sameLook } from '../course-map-looks.rules';
-import { FollowedRow } from '../followed-row';
+import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
 
 /** What a lesson row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class LessonRowHost {
   abstract readonly book: AccordionBook;
-  abstract readonly openRows: OpenRows;
   /** The lesson play button's classes. */
   abstract readonly playClass: string;
   abstract readonly isCollectionLoaded: () => boolean;
@@ -49,7 +47,7 @@ const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
 @Component({
   selector: '[plmCourseMapLesson]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentPictureDirective, NgTemplateOutlet],
+  imports: [ContentPictureDirective, NgTemplateOutlet, MapRowDirective, MapRowHeaderDirective],
   templateUrl: './course-map-lesson.component.html',
   styleUrl: './course-map-lesson.component.scss',
   host: { '[className]': 'look().panel' },
@@ -78,13 +76,13 @@ export class CourseMapLessonComponent {
   protected readonly asked = this.host.book.follows(() =>
     this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex()),
   );
-  protected readonly row = new FollowedRow(this.host.openRows, (body) =>
+  /** Told the row's body as the row opens. */
+  protected readonly openLesson = (body: HTMLElement) =>
     this.host.onOpenLessonPanel(
       this.unitIndex(),
       this.unit().unitId,
       this.lessonIndex(),
       this.lesson().lessonId,
       body,
-    ),
-  );
+    );
 }
