@@ -3,6 +3,7 @@ import {
   isItemEnabled,
   isStarted,
   itemCell,
+  playTarget,
   studyPlayerQuery,
   summaryCell,
   unitNumber,
@@ -179,5 +180,44 @@ describe('course map rules', () => {
         ...extra,
       });
     });
+  });
+  const scored = { performance: { scoreInPercentage: 70, timeSpent: 1000 } };
+  it.each([
+    ['a learner', true, false, false, scored, 'player'],
+    ['a learner, the lesson alone', true, false, false, undefined, 'player'],
+    ['a learner in report view', true, true, false, scored, 'report'],
+    ['a learner in report view, the lesson alone', true, true, false, undefined, 'none'],
+    ['a guardian with previews', false, false, true, {}, 'preview'],
+    ['a guardian with previews, the lesson alone', false, false, true, undefined, 'none'],
+    ['a guardian, a scored item', false, false, false, scored, 'report'],
+    [
+      'a guardian, a score of 0 with time',
+      false,
+      false,
+      false,
+      { performance: { scoreInPercentage: 0, timeSpent: 9 } },
+      'report',
+    ],
+    [
+      'a guardian, a null score',
+      false,
+      false,
+      false,
+      { performance: { scoreInPercentage: null, timeSpent: 9 } },
+      'none',
+    ],
+    [
+      'a guardian, no time',
+      false,
+      false,
+      false,
+      { performance: { scoreInPercentage: 70, timeSpent: 0 } },
+      'none',
+    ],
+    ['a guardian, no performance', false, false, false, {}, 'none'],
+  ] as const)('a tap of %s leads to %s', (_name, isLearner, reportView, guardianPreview, item, expected) => {
+    expect(
+      playTarget(item, { isLearner, reportView: () => reportView, guardianPreview: () => guardianPreview }),
+    ).toBe(expected);
   });
 });

@@ -172,3 +172,24 @@ export function studyPlayerQuery(
     Object.entries(query).filter(([, value]) => value !== null && value !== undefined && value !== ''),
   ) as Record<string, string | number>;
 }
+
+/** Where a tap on an item, or on the current lesson's play button (no item), leads. */
+export type PlayTarget = 'player' | 'report' | 'preview' | 'none';
+
+/**
+ * A learner plays in the study player, or in report view opens the item's report; a guardian
+ * opens the item's preview where the tenant allows it, else the report of an item with a score
+ * and some time spent, else nothing.
+ */
+export function playTarget(
+  item: { performance?: Performance | null } | null | undefined,
+  map: { isLearner: boolean; reportView: () => boolean; guardianPreview: () => boolean },
+): PlayTarget {
+  if (map.isLearner) {
+    if (!map.reportView()) return 'player';
+    return item ? 'report' : 'none';
+  }
+  if (item && map.guardianPreview()) return 'preview';
+  const performance = item?.performance;
+  return performance && performance.scoreInPercentage !== null && performance.timeSpent ? 'report' : 'none';
+}

@@ -8,64 +8,15 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { LessonItem } from '@components/course-map/data/collection.service';
-import { UnitEntry, UnitLessonEntry } from '@components/course-map/data/course-map.model';
+import { MapItem, MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { OpenRows } from '@components/course-map/panel/open-rows';
-import { ScoreCell } from '../course-map.rules';
-import { FollowedRow } from '../followed-row';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
-
-export type MapUnit = UnitEntry & {
-  lessons?: MapLesson[];
-  isVisible?: boolean | null;
-  isCurrentUnit?: boolean;
-};
-export type MapLesson = UnitLessonEntry & {
-  collections?: MapItem[];
-  isVisible?: boolean | null;
-  isCurrentLesson?: boolean;
-};
-export type MapItem = LessonItem & { isVisible?: boolean | null; isCurrentCollection?: boolean };
-
-/** What a lesson row draws from its record: its classes, set as one, its texts and its score cell's. */
-export interface LessonLook {
-  panel: string;
-  locked: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** The label and number its header shows. */
-  label: string;
-  title: string | undefined;
-  current: boolean;
-  play: boolean;
-  playLabel: string;
-}
-
-/** What an item row draws from its record: its classes, its title and its play button's and score's states. */
-export interface ItemLook {
-  item: MapItem;
-  row: string;
-  icon: string;
-  /** Taps anywhere on it play it; otherwise only its title takes taps. */
-  enabled: boolean;
-  /** Its play button is disabled. */
-  locked: boolean;
-  title: string;
-  current: boolean;
-  thumbnail: string | undefined;
-  /** The last-played mark after its title. */
-  playMark: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** Its score is a button of its own that opens the report. */
-  opensReport: boolean;
-}
+import { ItemLook, LessonLook, sameLook } from '../course-map-looks.rules';
+import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
 
 /** What a lesson row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class LessonRowHost {
   abstract readonly book: AccordionBook;
-  abstract readonly openRows: OpenRows;
   /** The lesson play button's classes. */
   abstract readonly playClass: string;
   abstract readonly isCollectionLoaded: () => boolean;
@@ -84,16 +35,6 @@ export abstract class LessonRowHost {
   abstract showCollectionReport(event: Event | null, unit: MapUnit, lesson: MapLesson, item: MapItem): void;
 }
 
-const sameCell = (a: ScoreCell, b: ScoreCell) =>
-  a.kind === b.kind && a.text === b.text && a.band === b.band && a.opensReport === b.opensReport;
-
-/** Looks alike field by field, score cells by their values. */
-export function sameLook<T extends { cell: ScoreCell }>(a: T, b: T): boolean {
-  for (const key of Object.keys(a) as (keyof T)[])
-    if (key === 'cell' ? !sameCell(a.cell, b.cell) : !Object.is(a[key], b[key])) return false;
-  return true;
-}
-
 const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
   a.length === b.length && a.every((look, i) => sameLook(look, b[i]));
 
@@ -106,7 +47,7 @@ const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
 @Component({
   selector: '[plmCourseMapLesson]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentPictureDirective, NgTemplateOutlet],
+  imports: [ContentPictureDirective, NgTemplateOutlet, MapRowDirective, MapRowHeaderDirective],
   templateUrl: './course-map-lesson.component.html',
   styleUrl: './course-map-lesson.component.scss',
   host: { '[className]': 'look().panel' },
@@ -135,13 +76,13 @@ export class CourseMapLessonComponent {
   protected readonly asked = this.host.book.follows(() =>
     this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex()),
   );
-  protected readonly row = new FollowedRow(this.host.openRows, (body) =>
+  /** Told the row's body as the row opens. */
+  protected readonly openLesson = (body: HTMLElement) =>
     this.host.onOpenLessonPanel(
       this.unitIndex(),
       this.unit().unitId,
       this.lessonIndex(),
       this.lesson().lessonId,
       body,
-    ),
-  );
+    );
 }

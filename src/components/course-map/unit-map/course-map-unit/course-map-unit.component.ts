@@ -1,32 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
 import { AccordionBook } from '@components/course-map/panel/accordion-book';
 import { AccordionRows, DrawnEntry } from '@components/course-map/panel/drawn-rows';
-import { OpenRows } from '@components/course-map/panel/open-rows';
-import { ScoreCell } from '../course-map.rules';
-import { FollowedRow } from '../followed-row';
-import {
-  CourseMapLessonComponent,
-  MapLesson,
-  MapUnit,
-  sameLook,
-} from '../course-map-lesson/course-map-lesson.component';
-
-/** What a unit row draws from its record: its classes, set as one, its texts and its score cell's. */
-export interface UnitLook {
-  panel: string;
-  locked: boolean;
-  cell: ScoreCell;
-  score: string;
-  /** The label and number its header shows. */
-  label: string;
-  title: string | undefined;
-}
+import { UnitLook, sameLook } from '../course-map-looks.rules';
+import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
+import { CourseMapLessonComponent } from '../course-map-lesson/course-map-lesson.component';
 
 /** What a unit row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class UnitRowHost {
   abstract readonly book: AccordionBook;
-  abstract readonly openRows: OpenRows;
   abstract readonly rows: AccordionRows;
   abstract readonly isLessonLoaded: () => boolean;
   /** Rows drawn wherever they stand (see the map's `drawnAlways`). */
@@ -52,7 +35,7 @@ function sameEntries(a: readonly DrawnEntry<MapLesson>[], b: readonly DrawnEntry
 @Component({
   selector: '[plmCourseMapUnit]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, CourseMapLessonComponent],
+  imports: [NgTemplateOutlet, CourseMapLessonComponent, MapRowDirective, MapRowHeaderDirective],
   templateUrl: './course-map-unit.component.html',
   styleUrl: './course-map-unit.component.scss',
   host: { '[className]': 'look().panel' },
@@ -77,7 +60,7 @@ export class CourseMapUnitComponent {
   }, sameEntries);
   protected readonly built = computed(() => this.host.book.isBuilt(this.unit()));
   protected readonly asked = this.host.book.follows(() => this.host.unitOpen(this.unit(), this.unitIndex()));
-  protected readonly row = new FollowedRow(this.host.openRows, (body) =>
-    this.host.onOpenUnitPanel(this.unitIndex(), this.unit().unitId, body),
-  );
+  /** Told the row's body as the row opens. */
+  protected readonly openUnit = (body: HTMLElement) =>
+    this.host.onOpenUnitPanel(this.unitIndex(), this.unit().unitId, body);
 }
