@@ -289,6 +289,10 @@ describe('milestone client paths', () => {
       [
         [m1, ['Fraction strips']],
         [m2, []],
+        // The demo world answers every course's level-0 groups alike (Three Milestones' among them).
+        ['d0000016-0000-4000-8000-000000000001', ['Place value blocks', 'Rounding quiz', 'Estimation game']],
+        ['d0000016-0000-4000-8000-000000000002', ['Ratio tables', 'Unit price poster']],
+        ['d0000016-0000-4000-8000-000000000003', ['Balancing equations']],
         [
           'd0000009-0000-4000-8000-000000000001',
           [
@@ -306,12 +310,18 @@ describe('milestone client paths', () => {
     const domains = await milestones.fetchDomainLearningContents(MC.courseId, MC.id, 'GUT', ['NS']);
     assert.deepEqual(
       domains.map((group) => [group.domainCode, group.contents.map((c) => [c.contentId, c.title])]),
-      [['NS', [['e2000001-0000-4000-8000-000000000002', 'Number sense warm-up']]]],
+      [
+        ['NS', [['e2000001-0000-4000-8000-000000000002', 'Number sense warm-up']]],
+        ['J3-D11', [['e2000016-0000-4000-8000-000000000007', 'Numbers warm-up']]],
+      ],
     );
     const topics = await milestones.fetchTopicLearningContents(MC.courseId, MC.id, 'GUT', ['NS-T1']);
     assert.deepEqual(
       topics.map((group) => [group.topicCode, group.contents.map((c) => [c.contentId, c.title])]),
-      [['NS-T1', [['e2000001-0000-4000-8000-000000000003', 'Adding with pictures']]]],
+      [
+        ['NS-T1', [['e2000001-0000-4000-8000-000000000003', 'Adding with pictures']]],
+        ['J3-D11-T1', [['e2000016-0000-4000-8000-000000000008', 'Place value song']]],
+      ],
     );
     const competencies = await milestones.fetchLessonLearningContents(MC.courseId, MC.id, 'GUT', [
       'K12.MA-MA7-NS-01',
