@@ -22,6 +22,15 @@ describe('scrollWithin', () => {
     expect(element.scrollTop).toBe(1000);
   });
 
+  it('stops, asking no more frames, once the area has left the page', () => {
+    const element = scroller();
+    scrollWithin(element, 800, 500);
+    vi.advanceTimersByTime(100);
+    element.remove();
+    vi.advanceTimersByTime(20);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each(['pointerdown', 'touchstart', 'wheel', 'keydown'])(
     'stops where it is at the learner’s %s inside the area',
     (type) => {

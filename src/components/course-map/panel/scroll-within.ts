@@ -20,7 +20,8 @@ export function scrollWithin(element: HTMLElement, top: number, duration: number
     for (const type of LEARNER_INPUT) element.removeEventListener(type, cancel, { capture: true });
   };
   const step = (now: number) => {
-    if (runs.get(element) !== run) return done();
+    // A later motion took over, or the element has left the page with its screen.
+    if (runs.get(element) !== run || !element.isConnected) return done();
     const t = Math.min(1, (now - start) / duration);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     element.scrollTop = from + (target - from) * eased;
