@@ -119,9 +119,9 @@ const ATTRIBUTE_PREFIXES = ['app', 'plm', 'dropdown', 'image', 'in'];
 /** Files whose established selector is one word (`player`, `feedback`, `[tooltip]`, `ion-tabs`, …). */
 const ONE_WORD_SELECTORS = [
   'src/components/course-map/milestones/milestone/milestone.component.ts',
-  'src/components/player/feedback/feedback.component.ts',
-  'src/components/player/player-container/player-container.component.ts',
-  'src/components/player/reaction/reaction.component.ts',
+  'src/components/card-contract/feedback/feedback.component.ts',
+  'src/components/player-screen/player-container/player-container.component.ts',
+  'src/components/card-contract/reaction/reaction.component.ts',
   'src/shared/mathjax/mathjax.component.ts',
   'src/shared/routed-tabs/routed-tabs.component.ts',
   'src/shared/tooltip/tooltip.directive.ts',

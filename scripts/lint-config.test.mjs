@@ -32,7 +32,7 @@ test('areas: a card kind may not import the engine, nor a screen above it; the c
     );
   }
   const allowed = await problems(
-    "import { CARD_PLAYER } from '@components/player/cards/card-player';\nimport type { PlayerService } from '@components/player/player.service';\nexport const x = [CARD_PLAYER] as unknown as PlayerService[];\n",
+    "import { CARD_PLAYER } from '@components/card-contract/card-player';\nimport type { PlayerService } from '@components/player-screen/player.service';\nexport const x = [CARD_PLAYER] as unknown as PlayerService[];\n",
     file,
   );
   assert.deepEqual(allowed, []);
@@ -50,7 +50,7 @@ test('areas: a folder of src/components/ without a row in the table is told to a
 });
 
 test('cycles: two files that import each other, one of them lazily, are refused', async () => {
-  const folder = join(ROOT, 'src/components/player/cards/throw-away-loop');
+  const folder = join(ROOT, 'src/components/card-contract/throw-away-loop');
   mkdirSync(folder, { recursive: true });
   try {
     writeFileSync(

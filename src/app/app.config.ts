@@ -27,7 +27,7 @@ import { AppService } from './app.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './preloading/idle-preloading';
 import { provideIonic } from './provide-ionic';
-import { provideResourcePreview } from '@components/player/forum-preview/resource-preview.provider';
+import { provideResourcePreview } from '@components/player-screen/forum-preview/resource-preview.provider';
 
 /** `startData`: what the page being opened shows first (from `warmRoute`), asked for at the start. */
 export function appConfig(env: Environment, startData: readonly StartData[] = []): ApplicationConfig {

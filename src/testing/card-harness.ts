@@ -2,8 +2,8 @@ import { Component, ComponentRef, Type, ViewContainerRef, viewChild } from '@ang
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ContentModel } from '@providers/collection/collection.model';
 import { normalizeCollectionContent } from '@providers/collection/collection.model';
-import { CardChoice, CardHost, chooseCard } from '@components/player/cards/card-registry';
-import { FieldsOf, createCard, outputsOf, setCardFields } from '@components/player/cards/card-host';
+import { CardChoice, CardHost, chooseCard } from '@components/card-registry/card-registry';
+import { FieldsOf, createCard, outputsOf, setCardFields } from '@components/card-contract/card-host';
 
 @Component({
   selector: 'app-card-harness-host',

@@ -1,4 +1,4 @@
-import type { CardPlayer } from '@components/player/cards/card-player';
+import type { CardPlayer } from '@components/card-contract/card-player';
 import {
   getInlineVideoResourceType,
   getVimeoVideoId,

@@ -11,14 +11,14 @@ import {
 import type { ContentModel, CollectionModel } from '@providers/collection/collection.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { CARD_REGISTRIES, Registries } from '@components/player/cards/card-registry';
+import { CARD_REGISTRIES, Registries } from '@components/card-registry/card-registry';
 import type {
   ConfirmAnswerEvent,
   ExternalContentComponent,
   QuestionContentComponent,
   ResourceContentComponent,
   SubmitFeedbackEvent,
-} from '@components/player/cards/content-card.model';
+} from '@components/card-contract/content-card.model';
 
 /**
  * Small cards for tests of hosts: a question whose confirm button emits its first option as the

@@ -1,5 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { markAudioAnswers } from './cards/audio-answers';
+import { markAudioAnswers } from '@components/card-contract/audio-answers';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   AnswerStatus,
@@ -19,19 +19,25 @@ import type {
 import { PlayerProvider } from '@providers/player/player.provider';
 import { afterNextPaint } from '@core/utils/after-paint';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { CARD_REGISTRIES, answerModelOf, chooseCard } from './cards/card-registry';
-import { SUB_QUESTION_CARDS, type SubQuestionCards } from './cards/sub-question-cards';
-import { CARD_PLAYER, isCorrect, markAnswers } from './cards/card-player';
+import { CARD_REGISTRIES, answerModelOf, chooseCard } from '@components/card-registry/card-registry';
+import { SUB_QUESTION_CARDS, type SubQuestionCards } from '@components/card-contract/sub-question-cards';
+import {
+  CARD_PLAYER,
+  isCorrect,
+  markAnswers,
+  type OfflineMediaEntry,
+  type OpenableContent,
+} from '@components/card-contract/card-player';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
-import type { QuestionAnswerModel } from './cards/card-entry';
+import type { QuestionAnswerModel } from '@components/card-contract/card-entry';
 import {
   InlineVideoTypeValue,
   getInlineVideoResourceType,
   getVimeoVideoId,
   getYoutubeVideoId,
 } from './inline-video';
-import { OfflineMediaEntry, ResourceOpener, type OpenableContent } from './resource-opener.service';
-import type { SubmittedAnswer } from './cards/content-card.model';
+import { ResourceOpener } from './resource-opener.service';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import type { StruggleAnswer, StrugglesContext } from '@providers/player/player-context.model';
 import type { InAppBrowserOptions } from '@platform/in-app-browser/in-app-browser.options';
 
@@ -56,7 +62,7 @@ export interface StrugglesAnswerSource {
   alreadyPlayedQuestions?: PlayedQuestionPerformance | null;
 }
 
-export type { OfflineMediaEntry } from './resource-opener.service';
+export type { OfflineMediaEntry } from '@components/card-contract/card-player';
 
 /** How long a screen waits for the events left from before a reload before it reads the place. */
 const WAITING_EVENTS_GRACE_MS = 5_000;

@@ -12,27 +12,11 @@ import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browse
 import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
-import { NEEDS_CONNECTION_KEY } from './cards/card-player';
-
-/** The fields of a resource that opening it reads. */
-export interface OpenableContent {
-  id: string;
-  url?: string | null;
-  contentFormat?: string;
-  contentSubformat?: string;
-}
-
-/** One downloaded file of a collection; `fileUrlPath` (or `filePath`) is where the phone keeps it. */
-export interface OfflineMediaEntry {
-  id: string;
-  fileUrlPath?: string;
-  filePath?: string;
-  mediaType?: string;
-  mimeType?: string;
-  /** The address on the web. */
-  url?: string;
-  [field: string]: unknown;
-}
+import {
+  NEEDS_CONNECTION_KEY,
+  type OfflineMediaEntry,
+  type OpenableContent,
+} from '@components/card-contract/card-player';
 
 export interface OpenOptions {
   /** The collection whose downloads hold the copy played offline. */

@@ -16,7 +16,7 @@ import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { PaymentService } from '@components/payment/payment.service';
-import { FeedbackService } from '@components/player/feedback/feedback.service';
+import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import type { ProgramReviewModel } from '@providers/feedback/feedback.model';
 import { learnerPurchaser } from '@providers/payment/payment.model';
 import { DataService } from '@providers/programs/data.service';

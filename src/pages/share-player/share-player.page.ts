@@ -11,7 +11,7 @@ import { SessionService } from '@core/session/session.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { ClassService } from '@components/class/class.service';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 
 export const ShareErrorCode = {
   notInClass: 0,

@@ -23,7 +23,7 @@ import { PerformanceProvider } from '@providers/performance/performance.provider
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { SearchProvider } from '@providers/search/search.provider';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
-import type { NextCollectionModel } from '@components/player/engine/collection-content.component';
+import type { NextCollectionModel } from '@components/player-screen/engine/collection-content.component';
 import {
   StudyPlayerParams,
   acceptedSuggestionContext,

@@ -38,8 +38,8 @@ import { CompetencyCompletionStatsComponent } from '@components/player/competenc
 import {
   CollectionContentComponent,
   FinishCollectionPayload,
-} from '@components/player/engine/collection-content.component';
-import { FeedbackService } from '@components/player/feedback/feedback.service';
+} from '@components/player-screen/engine/collection-content.component';
+import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import {
   competencyGainEventContext,

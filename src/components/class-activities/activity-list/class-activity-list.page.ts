@@ -17,7 +17,11 @@ import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
 import { SyncService } from '@components/offline/sync.service';
 import { SyncProgressBarComponent } from '@components/offline/sync-progress-bar/sync-progress-bar.component';
-import { LatestPerformance, PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import {
+  LatestPerformance,
+  PlayerClosePayload,
+  PlayerService,
+} from '@components/player-screen/player.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';

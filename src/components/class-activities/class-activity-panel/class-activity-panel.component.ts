@@ -22,7 +22,11 @@ import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { DownloadItemComponent } from '@components/offline/download/download-item.component';
 import { DownloadService, DownloadStatus } from '@components/offline/download/download.service';
-import { LatestPerformance, PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import {
+  LatestPerformance,
+  PlayerClosePayload,
+  PlayerService,
+} from '@components/player-screen/player.service';
 import {
   TaxonomyListComponent,
   TaxonomyCodes,

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlaySource } from '@core/constants/content.constants';
 import { NetworkService } from '@core/network/network.service';
 import { UtilsService } from '@core/utils/utils.service';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import type { ActivityReminderModel } from '@providers/programs/programs.model';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController } from '@ionic/angular';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { ReportService } from '@components/reports/report.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { NotificationListModel, NotificationModel } from '@providers/notification/notification.model';

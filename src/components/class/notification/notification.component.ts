@@ -8,7 +8,7 @@ import { NotificationType, PathType, PlaySource, SuggestionArea } from '@core/co
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { ReportService } from '@components/reports/report.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { NotificationListModel, NotificationModel } from '@providers/notification/notification.model';

@@ -5,7 +5,7 @@ import { FakeOverlayController } from '@testing/fake-overlays';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ClassService } from '@components/class/class.service';
 import type { ClassRecord } from '@components/class/class.model';
-import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
+import { FeedbackEntry, FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { ResourceForumComponent } from '../resource-forum/resource-forum.component';
 import { CommunityReactionComponent } from './community-reaction.component';
 

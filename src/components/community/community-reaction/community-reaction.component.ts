@@ -18,7 +18,7 @@ import { NetworkService } from '@core/network/network.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { ClassService } from '@components/class/class.service';
-import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
+import { FeedbackEntry, FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import {
   THUMBS_FEEDBACK_TYPE,
   forumResourceType,

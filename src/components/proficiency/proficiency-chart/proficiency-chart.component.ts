@@ -18,7 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SessionService } from '@core/session/session.service';
-import { CardBrowserService } from '@components/questions/question-card/card-browser.service';
+import { CardBrowserService } from '@components/card-contract/card-browser.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import {
   DomainCompetencyMatrixModel,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { ParseService } from '@providers/analytics/parse.service';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { MypSubmissionComponent } from './myp-submission.component';
 

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ParseService } from '@providers/analytics/parse.service';
 import { PlaySource } from '@core/constants/content.constants';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { PlayerContext } from '@providers/player/player-context.model';
 import { ActivityReminderModel } from '@providers/programs/programs.model';
 import { addIcons } from 'ionicons';

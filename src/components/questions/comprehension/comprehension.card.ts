@@ -1,5 +1,5 @@
 import { COMPREHENSION_QUESTION_SUBFORMAT, QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Comprehension: a passage whose sub-questions send their own answers. */
 export const comprehensionCard: QuestionCardEntry = {

@@ -1,8 +1,8 @@
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
-import { ResourceComponentRegistry } from '@components/player/cards/resource-cards.registry';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
+import { ResourceComponentRegistry } from '@components/card-registry/resource-cards.registry';
 import { comprehensionCard } from './comprehension.card';
 import { vorpMultipleChoiceCard } from '../vorp-multiple-choice/vorp-multiple-choice.card';
 import { vorpSilentReadingCard } from '../vorp-silent-reading/vorp-silent-reading.card';

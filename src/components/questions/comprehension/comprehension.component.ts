@@ -12,13 +12,13 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ContentModel } from '@providers/collection/collection.model';
-import { SUB_QUESTION_CARDS } from '@components/player/cards/sub-question-cards';
-import { cardHas, createCard, setCardFields } from '@components/player/cards/card-host';
+import { SUB_QUESTION_CARDS } from '@components/card-contract/sub-question-cards';
+import { cardHas, createCard, setCardFields } from '@components/card-contract/card-host';
 import type {
   ConfirmAnswerEvent,
   QuestionContentComponent,
   ResourceContentComponent,
-} from '@components/player/cards/content-card.model';
+} from '@components/card-contract/content-card.model';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs } from '../question-card/question-card-inputs';

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Decoding: every answer read aloud, each sent with its recording's address or its words. */
 export const decodingAssessmentCard: QuestionCardEntry = {

@@ -10,7 +10,7 @@ import type { FakePermissions } from '@platform/permissions/permissions.fake';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp, toasts } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { decodingAssessmentCard } from './decoding-assessment.card';
 
 const ROOT = 'https://cdn.test/content/';

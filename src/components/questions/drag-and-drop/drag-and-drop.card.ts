@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Drag and drop: the answers put in order, each judged by its place, in the standard answer form. */
 export const dragAndDropCard: QuestionCardEntry = {

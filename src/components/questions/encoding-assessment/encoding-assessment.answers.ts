@@ -1,6 +1,6 @@
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 /** One word to hear and type, with the learner's answer to it. */
 export interface WordRecord {

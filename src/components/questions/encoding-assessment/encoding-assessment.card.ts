@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Encoding: each heard word typed, sent with whether it was typed exactly. */
 export const encodingAssessmentCard: QuestionCardEntry = {

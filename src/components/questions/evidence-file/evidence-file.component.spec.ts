@@ -6,7 +6,7 @@ import { SessionService } from '@core/session/session.service';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
-import type { EvidenceFile } from '@components/player/cards/content-card.model';
+import type { EvidenceFile } from '@components/card-contract/content-card.model';
 import { EvidenceFileComponent } from './evidence-file.component';
 
 const UPLOADS = `${TEST_API}/api/ondrel-media/v1/uploads`;

@@ -17,8 +17,8 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { MediaAPI } from '@providers/media/media.provider';
-import type { EvidenceFile } from '@components/player/cards/content-card.model';
-import { CardBrowserService } from '../question-card/card-browser.service';
+import type { EvidenceFile } from '@components/card-contract/content-card.model';
+import { CardBrowserService } from '@components/card-contract/card-browser.service';
 import {
   evidenceDisplayName,
   evidenceOpenAddress,

@@ -1,5 +1,5 @@
 import type { UserSession } from '@core/session/session.model';
-import type { EvidenceFile } from '@components/player/cards/content-card.model';
+import type { EvidenceFile } from '@components/card-contract/content-card.model';
 import { contentCdnFileUrl } from '@providers/performance/activity-summary.model';
 import { cdnRootsOf, CdnRoots } from '@providers/shared/answer-fields';
 

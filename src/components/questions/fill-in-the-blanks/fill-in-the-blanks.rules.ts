@@ -1,6 +1,6 @@
 import { AnswerStatus } from '@core/constants/content.constants';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 /** A blank: a bracketed text on one line (up to its first "]"), or six underscores or more. */
 export const FIB_REGEX = /\[[^\]\n\r\u2028\u2029]*\]|_{6,}/g;

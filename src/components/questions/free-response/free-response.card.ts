@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Free response: the text as typed, graded by the teacher. */
 export const freeResponseCard: QuestionCardEntry = {

@@ -1,7 +1,7 @@
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { PLAYING, reporting, storedAttempt } from '@testing/stored-attempt';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { freeResponseCard } from './free-response.card';
 import { answerGiven, freeResponseAnswer } from './free-response.rules';
 

@@ -1,4 +1,4 @@
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 /** The field's one rule: a value is required, blanks alone meet it. */
 export function answerGiven(text: string | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Hot-text highlight: each picked item with its position, in the standard answer form. */
 export const hotTextHighlightCard: QuestionCardEntry = {

@@ -1,4 +1,4 @@
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 export const HIGHLIGHT_WORD_TYPE = 'word';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { LikertGridComponent } from '../likert/likert-grid.component';
-import { REACTION_FACES } from '@components/player/reaction/reaction.component';
+import { REACTION_FACES } from '@components/card-contract/reaction/reaction.component';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs } from '../question-card/question-card-inputs';
 import { likertEntry } from '../likert/likert-document';

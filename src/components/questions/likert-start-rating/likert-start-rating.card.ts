@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Likert star rating: the likert answer document in the first answer record, in the standard answer form. */
 export const likertStarRatingCard: QuestionCardEntry = {

@@ -4,7 +4,7 @@ import type { ActivityContentModel } from '@providers/performance/activity-summa
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
 import { likertStarRatingCard } from './likert-start-rating.card';
 

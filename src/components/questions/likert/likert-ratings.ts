@@ -3,7 +3,7 @@ import { PopoverService } from '@core/overlays/popover.service';
 import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { QuestionCard, QuestionChrome, QuestionCardHost } from '../question-card/question-card';
 import {
   LikertScaleSelectedItem,

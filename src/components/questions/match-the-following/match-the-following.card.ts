@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Match the following: one record per row, its value naming the pair whose right value stands there. */
 export const matchTheFollowingCard: QuestionCardEntry = {

@@ -9,7 +9,7 @@ import { ImageLoaderDirective } from '@components/offline/image-loader/image-loa
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs, fullChrome } from '../question-card/question-card-inputs';
-import { CardBrowserService } from '../question-card/card-browser.service';
+import { CardBrowserService } from '@components/card-contract/card-browser.service';
 import { plainText } from '../likert/likert-scale';
 import { ReorderListComponent } from '../reorder/reorder-list.component';
 import { RANDOM_SOURCE, type ListMove, moveItem } from '../reorder/list-move';

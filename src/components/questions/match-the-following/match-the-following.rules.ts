@@ -1,7 +1,7 @@
 import { AnswerStatus } from '@core/constants/content.constants';
 import type { MatchTheFollowingAnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { type RandomSource, shuffled } from '../reorder/list-move';
 
 /** A pair, or a row of the right column: `sequence` always names the pair of the right value. */

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Multiple answer: one "yes" or "no" per statement, judged in the card, in the standard answer form. */
 export const multipleAnswerCard: QuestionCardEntry = {

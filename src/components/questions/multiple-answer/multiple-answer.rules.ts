@@ -1,6 +1,6 @@
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 export type Choice = 'yes' | 'no';
 export type StatementRow = AnswerModel & { status?: string; userAnswerText?: string };

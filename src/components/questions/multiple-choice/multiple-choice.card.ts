@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Multiple choice: the chosen answer record, in the standard answer form. */
 export const multipleChoiceCard: QuestionCardEntry = {

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { QuestionCard, type QuestionCardHost, type QuestionChrome } from '../question-card/question-card';
 import { restoredAnswer } from './multiple-choice.answers';
 

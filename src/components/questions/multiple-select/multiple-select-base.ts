@@ -1,5 +1,5 @@
 import { Directive, OnInit, computed, signal } from '@angular/core';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { QuestionCard, QuestionChrome } from '../question-card/question-card';
 import { QuestionCardInputs } from '../question-card/question-card-inputs';
 import { SelectableAnswer, markedAnswers, restoreMarks } from './multiple-select.rules';

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 import { multipleSelectScore } from './multiple-select.rules';
 
 /** Multiple select with text answers: the marked answers, scored against every right answer. */

@@ -1,7 +1,7 @@
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { PLAYING, reporting, statusMarks, storedAttempt } from '@testing/stored-attempt';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { multipleSelectImageCard, multipleSelectTextCard } from './multiple-select.card';
 
 const answers = [

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 import { multipleSelectScore } from '../multiple-select/multiple-select.rules';
 
 /** Pick and choose: the picks sent, scored as a multiple select against every right answer. */

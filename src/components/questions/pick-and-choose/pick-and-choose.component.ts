@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, radioButtonOff } from 'ionicons/icons';
 import { AnswerStatus } from '@core/constants/content.constants';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import {

@@ -7,14 +7,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { ScoreClassPipe } from '@shared/pipes/score-class.pipe';
-import { FeedbackComponent } from '@components/player/feedback/feedback.component';
-import { ReactionComponent } from '@components/player/reaction/reaction.component';
-import { ReefComponent } from '@components/player/reef/reef.component';
+import { FeedbackComponent } from '@components/card-contract/feedback/feedback.component';
+import { ReactionComponent } from '@components/card-contract/reaction/reaction.component';
+import { ReefComponent } from '@components/card-contract/reef/reef.component';
 import { CommunityReactionComponent } from '@components/community/community-reaction/community-reaction.component';
 import { ImageLoaderDirective } from '@components/offline/image-loader/image-loader.directive';
 import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
 import { EvidenceFileComponent } from '../evidence-file/evidence-file.component';
-import { CardBrowserService } from './card-browser.service';
+import { CardBrowserService } from '@components/card-contract/card-browser.service';
 import type { QuestionCard } from './question-card';
 
 /**

@@ -6,7 +6,7 @@ import type {
   ConfirmAnswerEvent,
   QuestionContentComponent,
   SubmitFeedbackEvent,
-} from '@components/player/cards/content-card.model';
+} from '@components/card-contract/content-card.model';
 import type { QuestionCard, QuestionChrome } from './question-card';
 
 /**

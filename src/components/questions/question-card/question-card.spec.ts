@@ -3,10 +3,10 @@ import { computed, signal, WritableSignal } from '@angular/core';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import type { FeedbackCategoriesModel, FeedbackCategoryModel } from '@providers/feedback/feedback.model';
 import { FeedbackProvider } from '@providers/feedback/feedback.provider';
-import { FeedbackService } from '@components/player/feedback/feedback.service';
+import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { setUpTestApp } from '@testing/test-providers';
 import { QuestionCard, QuestionCardHost, QuestionKind } from './question-card';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 type Inputs = {
   [K in keyof QuestionCardHost]: QuestionCardHost[K] extends { emit: unknown } ? never : K;

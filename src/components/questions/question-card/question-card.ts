@@ -1,14 +1,14 @@
 import { Signal, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import { markAnswers } from '@components/player/cards/card-player';
-import { FeedbackEntry, FeedbackService } from '@components/player/feedback/feedback.service';
+import { markAnswers } from '@components/card-contract/card-player';
+import { FeedbackEntry, FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import type {
   ConfirmAnswerEvent,
   EvidenceFile,
   QuestionCardFields,
   SubmitFeedbackEvent,
   SubmittedAnswer,
-} from '@components/player/cards/content-card.model';
+} from '@components/card-contract/content-card.model';
 
 /** The fields a host may set on a card, as the card's input signals. */
 export type CardInputSignals<F> = { [K in keyof F]-?: Signal<F[K] | undefined> };

@@ -8,13 +8,13 @@ import { PERMISSIONS_PORT } from '@platform/permissions/permissions.port';
 import { MediaService } from '@providers/media/media.service';
 import type { AnswerModel } from '@providers/collection/collection.model';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import {
   type AudioPerformance,
   isRecordingAddress,
   markAudioAnswers,
   recordingAddress,
-} from '@components/player/cards/audio-answers';
+} from '@components/card-contract/audio-answers';
 
 /** One answer to read aloud, with its recording and playback state. */
 export interface RecordingAnswer extends AnswerModel {

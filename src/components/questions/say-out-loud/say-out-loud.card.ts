@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Say out loud: the decoding card's recordings, with the text lit word by word while it records. */
 export const sayOutLoudCard: QuestionCardEntry = {

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Sorting: every item in question order, its list text naming the column the learner chose. */
 export const sortingCard: QuestionCardEntry = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TitleCasePipe } from '@angular/common';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import type { AnswerModel } from '@providers/collection/collection.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 import { restoredAnswer } from '../multiple-choice/multiple-choice.answers';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';

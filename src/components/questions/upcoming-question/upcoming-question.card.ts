@@ -1,5 +1,5 @@
-import type { CardLoader } from '@components/player/cards/card-entry';
-import type { QuestionContentComponent } from '@components/player/cards/content-card.model';
+import type { CardLoader } from '@components/card-contract/card-entry';
+import type { QuestionContentComponent } from '@components/card-contract/content-card.model';
 
 /** The placeholder card of every item the registries have no card for. */
 export const upcomingQuestionCard: CardLoader<QuestionContentComponent> = () =>

@@ -19,7 +19,7 @@ import type {
   ConfirmAnswerEvent,
   QuestionContentComponent,
   SubmitFeedbackEvent,
-} from '@components/player/cards/content-card.model';
+} from '@components/card-contract/content-card.model';
 import { capitalizeWords, subformatWords } from './upcoming-question.rules';
 
 addIcons({ caretDown });

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Reading multiple choice: the picked answer, always correct. */
 export const vorpMultipleChoiceCard: QuestionCardEntry = {

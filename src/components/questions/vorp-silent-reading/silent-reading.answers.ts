@@ -1,5 +1,5 @@
 import type { AnswerModel } from '@providers/collection/collection.model';
-import type { SubmittedAnswer } from '@components/player/cards/content-card.model';
+import type { SubmittedAnswer } from '@components/card-contract/content-card.model';
 
 /** The passage's answers as the card lists them: copies, each correct, keeping its text to show. */
 export function passageAnswers(answers: readonly AnswerModel[]): (AnswerModel & { text?: string })[] {

@@ -1,5 +1,5 @@
 import { QuestionType } from '@core/constants/content.constants';
-import type { QuestionCardEntry } from '@components/player/cards/card-entry';
+import type { QuestionCardEntry } from '@components/card-contract/card-entry';
 
 /** Silent reading: every answer, correct, with the reading time as its text. */
 export const vorpSilentReadingCard: QuestionCardEntry = {

@@ -1,7 +1,7 @@
 import type { AnswerModel } from '@providers/collection/collection.model';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/player/cards/content-card.model';
+import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { readingTime } from './silent-reading.answers';
 import { vorpSilentReadingCard } from './vorp-silent-reading.card';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CARD_REGISTRIES, Registries } from '@components/player/cards/card-registry';
+import { CARD_REGISTRIES, Registries } from '@components/card-registry/card-registry';
 import { ClassService } from '@components/class/class.service';
 import { normalizeCollections } from '@providers/collection/collection.model';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';

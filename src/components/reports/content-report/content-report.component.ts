@@ -13,9 +13,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { CARD_REGISTRIES, CardChoice, chooseCard } from '@components/player/cards/card-registry';
-import { createCard, setCardFields } from '@components/player/cards/card-host';
-import { evidenceEnabled } from '@components/player/cards/evidence.rules';
+import { CARD_REGISTRIES, CardChoice, chooseCard } from '@components/card-registry/card-registry';
+import { createCard, setCardFields } from '@components/card-contract/card-host';
+import { evidenceEnabled } from '@components/card-contract/evidence.rules';
 import { provideCardPlayer } from '@components/player/collection-player.service';
 import { ContentFormat, KEYLESS_QUESTION_SUBFORMAT } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';

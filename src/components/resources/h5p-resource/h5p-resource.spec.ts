@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NetworkService } from '@core/network/network.service';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { h5pResourceCards } from './h5p-resource.card';
 
 const h5p = (subformat: string) =>

@@ -1,4 +1,4 @@
-import type { ResourceCardEntry } from '@components/player/cards/card-entry';
+import type { ResourceCardEntry } from '@components/card-contract/card-entry';
 import type { PlainResourceSubformat } from '../resource-card/resource-types';
 
 const plainResourceCard: ResourceCardEntry = {

@@ -4,7 +4,7 @@ import { NetworkService } from '@core/network/network.service';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { PREVIEW_OFFLINE_KEY } from './plain-resource.component';
 import { plainResourceCards } from './plain-resource.card';
 

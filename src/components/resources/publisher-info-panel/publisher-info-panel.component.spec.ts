@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalService } from '@core/overlays/modal.service';
 import type { LearningContentModel } from '@providers/milestone/milestone.model';
 import { setUpTestApp } from '@testing/test-providers';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { PublisherInfoPanelComponent } from './publisher-info-panel.component';
 
 const ITEM: LearningContentModel = {

@@ -15,7 +15,7 @@ import {
 import { ModalService } from '@core/overlays/modal.service';
 import type { LearningContentModel } from '@providers/milestone/milestone.model';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
 import { resourceIcon } from '../resource-card/resource-types';
 

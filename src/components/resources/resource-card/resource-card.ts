@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { cloneObject } from '@core/utils/lists';
 import type { FeedbackCategoryModel } from '@providers/feedback/feedback.model';
-import type { ResourceCardFields, SubmitFeedbackEvent } from '@components/player/cards/content-card.model';
+import type { ResourceCardFields, SubmitFeedbackEvent } from '@components/card-contract/content-card.model';
 import type { CardInputSignals } from '@components/questions/question-card/question-card';
 
 type Stream<T> = { emit(value: T): void };

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import type { ContentModel } from '@providers/collection/collection.model';
-import { CARD_PLAYER, NEEDS_CONNECTION_KEY } from '@components/player/cards/card-player';
+import { CARD_PLAYER, NEEDS_CONNECTION_KEY } from '@components/card-contract/card-player';
 
 /**
  * A card's preview: opens its resource for viewing only, without a learning event; offline a

@@ -1,4 +1,4 @@
-import type { ResourceCardEntry } from '@components/player/cards/card-entry';
+import type { ResourceCardEntry } from '@components/card-contract/card-entry';
 
 /** The video card: YouTube and Vimeo play inside it, any other video opens like a resource. */
 export const videoResourceCards = {

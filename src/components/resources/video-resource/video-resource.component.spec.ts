@@ -4,7 +4,7 @@ import { FakeVimeoPlayers } from '@platform/vimeo-player/vimeo-player.fake';
 import { VIMEO_PLAYER_FACTORY } from '@platform/vimeo-player/vimeo-player.port';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { videoResourceCards } from './video-resource.card';
 import type { VideoResourceComponent } from './video-resource.component';
 

@@ -21,9 +21,9 @@ import { VIMEO_PLAYER_FACTORY, VimeoPlayer } from '@platform/vimeo-player/vimeo-
 import type {
   ResourceContentComponent,
   SubmitFeedbackEvent,
-} from '@components/player/cards/content-card.model';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
-import { FeedbackService } from '@components/player/feedback/feedback.service';
+} from '@components/card-contract/content-card.model';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
+import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { ResourceCard } from '../resource-card/resource-card';
 import { ResourceCardScreenComponent } from '../resource-card/resource-card-screen.component';
 import { injectResourcePreview } from '../resource-card/resource-preview';

@@ -15,7 +15,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { SCREEN_ORIENTATION_PORT } from '@platform/screen-orientation/screen-orientation.port';
-import { CARD_PLAYER } from '@components/player/cards/card-player';
+import { CARD_PLAYER } from '@components/card-contract/card-player';
 import { YoutubeApi, YoutubePlayer, YoutubeState, insertYoutubeScript, wholeSecond } from './youtube-api';
 
 /**

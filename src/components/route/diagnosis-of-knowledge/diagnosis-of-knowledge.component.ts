@@ -6,7 +6,7 @@ import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { BackButtonOwner } from '@core/navigation/back-button-owner';
 import { ModalController } from '@core/overlays/overlay-controllers';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { ClassModel } from '@providers/class/class.model';
 import type { PlayerContext } from '@providers/player/player-context.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { setUpTestApp } from '@testing/test-providers';
 import { PracticeContent, SuggestionPanelComponent } from './suggestion-panel.component';
 

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { compassOutline, helpCircleOutline, libraryOutline } from 'ionicons/icons';
 import { PathType, PlaySource } from '@core/constants/content.constants';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 
 /** A content a practice row plays: a teacher suggestion or a competency's signature content. */
 export interface PracticeContent {

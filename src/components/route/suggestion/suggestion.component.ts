@@ -16,7 +16,7 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { AppEventsService } from '@core/events/app-events.service';
 import { ClassService } from '@components/class/class.service';
 import { PLAYED_COLLECTION } from '@components/player/collection-player.service';
-import { PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import { PlayerClosePayload, PlayerService } from '@components/player-screen/player.service';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PlayerService } from '@components/player/player.service';
+import { PlayerService } from '@components/player-screen/player.service';
 import { ReportService } from '@components/reports/report.service';
 import { SessionService } from '@core/session/session.service';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';

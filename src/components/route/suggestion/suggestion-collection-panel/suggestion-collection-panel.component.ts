@@ -16,7 +16,7 @@ import { ContentFormat } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SessionService } from '@core/session/session.service';
-import { PlayerClosePayload, PlayerService } from '@components/player/player.service';
+import { PlayerClosePayload, PlayerService } from '@components/player-screen/player.service';
 import { ReportService } from '@components/reports/report.service';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
