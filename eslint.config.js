@@ -118,7 +118,7 @@ const ELEMENT_PREFIXES = [
 const ATTRIBUTE_PREFIXES = ['app', 'plm', 'dropdown', 'image', 'in'];
 /** Files whose established selector is one word (`player`, `feedback`, `[tooltip]`, `ion-tabs`, …). */
 const ONE_WORD_SELECTORS = [
-  'src/components/course-map/milestones/milestone/milestone.component.ts',
+  'src/components/milestone-route/milestone/milestone.component.ts',
   'src/components/card-contract/feedback/feedback.component.ts',
   'src/components/player-screen/player-container/player-container.component.ts',
   'src/components/card-contract/reaction/reaction.component.ts',

@@ -12,7 +12,7 @@ import { runUntilDone } from './run-until-done.mjs';
  */
 const COURSE_VIEWS = [
   'src/components/course-map/unit-map/course-map-accordion/course-map-accordion.component.ts',
-  'src/components/course-map/milestones/milestone-accordion/milestone-accordion.component.ts',
+  'src/components/milestone-route/milestone-accordion/milestone-accordion.component.ts',
 ];
 
 /**

@@ -34,7 +34,7 @@ import { NotificationService } from '@components/class/notification/notification
 import { CourseMapService } from '@components/course-map/data/course-map.service';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
-import { MilestoneComponent } from '@components/course-map/milestones/milestone/milestone.component';
+import { MilestoneComponent } from '@components/milestone-route/milestone/milestone.component';
 import { CourseMapComponent } from '@components/course-map/unit-map/course-map/course-map.component';
 import { DestinationOpener } from '@components/route/destination-opener.service';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';

@@ -22,7 +22,7 @@ import { ModalService } from '@core/overlays/modal.service';
 import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
-import { ON_PLAY } from '@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component';
+import { ON_PLAY } from '@components/milestone-route/lesson-list-pullup/lesson-list-pullup.component';
 import { MilestoneGpsMapComponent } from '@components/route/milestone-gps-map/milestone-gps-map.component';
 import { TourService } from '@components/tour/tour.service';
 import { LookupService } from '@providers/lookup/lookup.service';
@@ -245,7 +245,7 @@ export class JourneyPage {
   async openLessonList(place: Partial<CurrentLocationModel>): Promise<void> {
     const record = this.class();
     const { LessonListPullupComponent } =
-      await import('@components/course-map/milestones/lesson-list-pullup/lesson-list-pullup.component');
+      await import('@components/milestone-route/lesson-list-pullup/lesson-list-pullup.component');
     const answer = await this.modalService.open(
       LessonListPullupComponent,
       {

@@ -8,7 +8,7 @@ import { CourseService } from '@components/course-map/data/course.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { CompetencyService } from '@components/proficiency/competency.service';
 import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { PathlumeService } from '@components/route/pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import type { ClassModel } from '@providers/class/class.model';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { LookupService } from '@providers/lookup/lookup.service';

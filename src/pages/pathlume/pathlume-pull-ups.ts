@@ -18,7 +18,7 @@ export class PathlumePullUps {
 
   async milestoneInfo(f: PathlumeFields): Promise<MilestoneInfoChoice | undefined> {
     const { MilestonePanelPopupComponent } =
-      await import('@components/course-map/milestones/milestone-panel-popup/milestone-panel-popup.component');
+      await import('@components/milestone-route/milestone-panel-popup/milestone-panel-popup.component');
     return this.open<MilestoneInfoChoice>(
       MilestonePanelPopupComponent,
       { currentGrade: f.currentGrade, showGradeListPopUp: f.showGradeListPopUp, gradeList: f.gradeList },

@@ -134,7 +134,7 @@ export class PathlumeRouteSetup {
 
   async onToggleInfo(): Promise<void> {
     const { MilestoneInfoComponent } =
-      await import('@components/course-map/milestones/milestone-info/milestone-info.component');
+      await import('@components/milestone-route/milestone-info/milestone-info.component');
     const f = this.f;
     const data = await this.modalService.open<Record<string, boolean>>(
       MilestoneInfoComponent,

@@ -25,7 +25,7 @@ import { CompetencyService } from '@components/proficiency/competency.service';
 import { ProficiencyChartComponent } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
 import { MilestonePanelComponent } from '@components/route/milestone-panel/milestone-panel.component';
 import { NavigationBarComponent } from '@components/route/navigation-bar/navigation-bar.component';
-import { PathlumeService } from '@components/route/pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import type { TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { changeGradeFields } from './pathlume-grades';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, flag, flame, pieChart } from 'ionicons/icons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RouteMilestone } from '@components/course-map/data/milestone.service';
-import { MilestoneAccordionComponent } from '@components/course-map/milestones/milestone-accordion/milestone-accordion.component';
+import { MilestoneAccordionComponent } from '@components/milestone-route/milestone-accordion/milestone-accordion.component';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { cloneObject } from '@core/utils/lists';

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendar, chevronDown, compass, removeCircle, time } from 'ionicons/icons';
 import type { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
-import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import { PerformanceService } from '@components/reports/performance.service';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { AccordionBook } from '@components/row-panel/accordion-book';
 import { visibilityIn } from '@components/course-map/unit-map/course-map.rules';
 import { PathType } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';

@@ -9,7 +9,7 @@ import {
   splitSignatureContent,
 } from './milestone-path.rules';
 import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
-import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { AccordionBook } from '@components/row-panel/accordion-book';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { FailureService } from '@core/overlays/failure.service';
 import { afterNextPaint } from '@core/utils/after-paint';

@@ -1,5 +1,5 @@
 import { MapItem, MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
-import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import {
   ScoreCell,
   formatLabelKey,

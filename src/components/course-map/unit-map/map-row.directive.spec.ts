@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { OpenRows } from '@components/course-map/panel/open-rows';
+import { OpenRows } from '@components/row-panel/open-rows';
 import { setUpTestApp } from '@testing/test-providers';
 import { MapRowDirective, MapRowHeaderDirective } from './map-row.directive';
 

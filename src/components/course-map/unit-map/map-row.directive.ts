@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, input, signal } from '@angular/core';
-import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
+import { OpenRows, RowHandlers } from '@components/row-panel/open-rows';
 
 /**
  * One unit or lesson row of the course map, set on the row's body: its open state, kept in the

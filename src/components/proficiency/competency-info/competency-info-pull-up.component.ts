@@ -15,7 +15,7 @@ import { SuggestionArea } from '@core/constants/content.constants';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
 import { TooltipDirective } from '@shared/tooltip/tooltip.directive';
-import { SuggestionPanelComponent } from '@components/route/suggestion-panel/suggestion-panel.component';
+import { SuggestionPanelComponent } from '@components/suggestion-panel/suggestion-panel.component';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import type { UniversalIdentityModel } from '@providers/portfolio/portfolio.model';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalService } from '@core/overlays/modal.service';
-import { PathlumeService } from '@components/route/pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import { SubjectCompetencyMatrixModel } from '@providers/competency/competency.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';

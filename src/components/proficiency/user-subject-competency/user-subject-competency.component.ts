@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { select } from 'd3-selection';
 import { routeUrl } from '@core/constants/route-paths';
 import { ModalService } from '@core/overlays/modal.service';
-import { PathlumeService } from '@components/route/pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { CompetencyService } from '../competency.service';
 import {

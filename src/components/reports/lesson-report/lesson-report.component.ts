@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import { FailureService } from '@core/overlays/failure.service';
 import { latestOnly } from '@core/utils/run-once';
 import { OfflineActivityProvider } from '@providers/offline-activity/offline-activity.provider';

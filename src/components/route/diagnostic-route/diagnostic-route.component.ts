@@ -7,7 +7,7 @@ import { ClassService } from '@components/class/class.service';
 import type { CurrentLocationModel } from '@providers/location/location.model';
 import { LocationService } from '@components/course-map/data/location.service';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
-import { MilestoneAccordionComponent } from '@components/course-map/milestones/milestone-accordion/milestone-accordion.component';
+import { MilestoneAccordionComponent } from '@components/milestone-route/milestone-accordion/milestone-accordion.component';
 
 /**
  * The outcome of the route generated after a diagnostic: that it failed, or the class's milestones

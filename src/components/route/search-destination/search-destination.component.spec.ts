@@ -9,7 +9,7 @@ import { ClassProvider } from '@providers/class/class.provider';
 import type { SubjectCompetencyMatrixModel } from '@providers/competency/competency.model';
 import type { FeaturedCourseModel } from '@providers/course/course.model';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { PathlumeService } from '../pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import { SearchDestinationComponent } from './search-destination.component';
 import { bySearch, bySubject, isPremiumCourse, showClassGradient } from './search-destination.rules';
 

@@ -28,7 +28,7 @@ import { ParseService } from '@providers/analytics/parse.service';
 import { ClassProvider } from '@providers/class/class.provider';
 import type { FeaturedCourseModel } from '@providers/course/course.model';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import { PathlumeService } from '../pathlume.service';
+import { PathlumeService } from '@components/class/pathlume.service';
 import {
   DestinationLists,
   bySearch,

@@ -26,12 +26,12 @@ import {
   MapUnit as Unit,
   hasOwnLessons,
 } from '@components/course-map/data/course-map-rows';
-import { AccordionRows } from '@components/course-map/panel/drawn-rows';
-import { setGlyphs } from '@components/course-map/panel/glyph';
-import { OpenRows } from '@components/course-map/panel/open-rows';
-import { rowWords } from '@components/course-map/panel/row-words';
-import { whenPanelOpened } from '@components/course-map/panel/panel-opened';
-import { FORMAT_ICONS } from '@components/course-map/panel/format-icons';
+import { AccordionRows } from '@components/row-panel/drawn-rows';
+import { setGlyphs } from '@components/row-panel/glyph';
+import { OpenRows } from '@components/row-panel/open-rows';
+import { rowWords } from '@components/row-panel/row-words';
+import { whenPanelOpened } from '@components/row-panel/panel-opened';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';

@@ -9,7 +9,7 @@ import {
   input,
 } from '@angular/core';
 import { MapItem, MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
-import { AccordionBook } from '@components/course-map/panel/accordion-book';
+import { AccordionBook } from '@components/row-panel/accordion-book';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import { ItemLook, LessonLook, sameLook } from '../course-map-looks.rules';
 import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';

@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
-import { AccordionBook } from '@components/course-map/panel/accordion-book';
-import { AccordionRows, DrawnEntry } from '@components/course-map/panel/drawn-rows';
+import { AccordionBook } from '@components/row-panel/accordion-book';
+import { AccordionRows, DrawnEntry } from '@components/row-panel/drawn-rows';
 import { UnitLook, sameLook } from '../course-map-looks.rules';
 import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
 import { CourseMapLessonComponent } from '../course-map-lesson/course-map-lesson.component';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
-import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { RoutePathViewCardComponent } from '@components/suggestion-charts/route-path-view-card/route-path-view-card.component';
 import { PopoverController } from '@core/overlays/overlay-controllers';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';

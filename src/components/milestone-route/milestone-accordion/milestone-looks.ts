@@ -1,5 +1,5 @@
 import { RouteMilestoneRow } from '@components/course-map/data/milestone-route.rows';
-import { RowLooks } from '@components/course-map/panel/row-looks';
+import { RowLooks } from '@components/row-panel/row-looks';
 import { MilestoneLook, RouteView, milestoneLook, milestoneNumber } from './milestone-accordion.rules';
 
 /**

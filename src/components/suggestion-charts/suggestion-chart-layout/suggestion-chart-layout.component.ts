@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { contractOutline, expandOutline, triangleOutline } from 'ionicons/icons';
-import { RoutePathViewCardComponent } from '@components/course-map/milestones/route-path-view-card/route-path-view-card.component';
+import { RoutePathViewCardComponent } from '@components/suggestion-charts/route-path-view-card/route-path-view-card.component';
 import {
   CHART_ROW_SIZE,
   ChartPoint,

@@ -19,14 +19,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlaceholderRowsComponent } from '@components/course-map/panel/placeholder-rows.component';
-import { scrollWithin } from '@components/course-map/panel/scroll-within';
+import { PlaceholderRowsComponent } from '@components/row-panel/placeholder-rows.component';
+import { scrollWithin } from '@components/row-panel/scroll-within';
 import { ClassService } from '@components/class/class.service';
 import { CourseClass } from '@components/course-map/data/course-map.model';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
-import { loadGlyphsWhenIdle } from '@components/course-map/panel/glyph';
+import { loadGlyphsWhenIdle } from '@components/row-panel/glyph';
 import {
   MILESTONE_GLYPHS,
   MilestoneAccordionComponent,

@@ -1,5 +1,5 @@
 import { Directive, InjectionToken, inject, input } from '@angular/core';
-import { OpenRows, RowHandlers } from '@components/course-map/panel/open-rows';
+import { OpenRows, RowHandlers } from '@components/row-panel/open-rows';
 
 /** The open rows of the accordion a row header stands in. */
 export const ROUTE_ROWS = new InjectionToken<OpenRows>('ROUTE_ROWS');
