@@ -5,7 +5,7 @@ import type { SyncTask } from '@components/offline/worker/sync-task.model';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { PlaySource } from '@core/constants/content.constants';
-import { ClassActivity } from './class-activity.rules';
+import { ClassActivity } from '@components/activity-data/class-activity.rules';
 
 /**
  * Runs the class-activity sync tasks and stores their results. It lives with the app, so results

@@ -4,8 +4,8 @@ import {
 } from '@providers/competency/competency.model';
 import { CrosswalkDomainModel } from '@providers/taxonomy/taxonomy.model';
 import { flattenFwCompetencies, flattenFwDomains } from '@providers/taxonomy/taxonomy-code.helpers';
-import type { CompetencyService } from './competency.service';
-import type { TaxonomyService } from './taxonomy.service';
+import type { CompetencyService } from '@components/taxonomy/competency.service';
+import type { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 
 /** What a chart host hands to the chart and its pull-ups for one subject. */
 export interface ProficiencySubjectData {

@@ -11,7 +11,7 @@ import { AssessmentReportComponent } from './assessment-report/assessment-report
 import { CollectionReportComponent } from './collection-report/collection-report.component';
 import { LessonReportComponent } from './lesson-report/lesson-report.component';
 import { OfflineActivityReportComponent } from './offline-activity-report/offline-activity-report.component';
-import { PerformanceService } from './performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ReportService } from './report.service';
 
 @Component({ selector: 'app-test-report', template: '' })

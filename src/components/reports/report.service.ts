@@ -9,7 +9,7 @@ import { ParseService } from '@providers/analytics/parse.service';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import type { PlaySessionModel } from '@providers/performance/performance.model';
 import { BehaviorSubject } from 'rxjs';
-import { PerformanceService } from './performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import {
   AssessmentReportProps,
   CollectionReportProps,

@@ -1,5 +1,5 @@
 import { Signal, ValueEqualityFn, computed, inject, signal } from '@angular/core';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 
 /**
  * What an accordion keeps of its rows: which panels have been built (a panel's content is built on

@@ -12,7 +12,7 @@ import { CompletionBarComponent } from '@components/class-progress/completion-ba
 import { JourneyReportComponent } from '@components/class-progress/journey-report/journey-report.component';
 import { MilestoneWithPerformanceReportComponent } from '@components/class-progress/milestone-with-performance-report/milestone-with-performance-report.component';
 import { MilestoneService, RouteMilestone } from '@components/course-map/data/milestone.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';

@@ -35,7 +35,7 @@ import type { FeaturedCourseGroup } from '@components/course-map/data/course.ser
 import { CLASS_JOINED_UPDATE, ClassService } from '@components/class/class.service';
 import { JoinClassCardComponent } from '@components/class/join-class-card/join-class-card.component';
 import { ProgramClassCardComponent } from '@components/class/program-class-card/program-class-card.component';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
 import { TAKE_TOUR } from '@providers/lookup/lookup.service';
 import { ClassOfflineSettingsModel } from '@providers/offline/offline.model';

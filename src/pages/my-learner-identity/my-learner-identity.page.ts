@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DEFAULT_FRAMEWORK_CODE, DEFAULT_SUBJECT_CODE } from '@core/constants/content.constants';
 import { LoadingService } from '@core/overlays/loading.service';
 import { ProfileService } from '@components/auth/profile.service';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { ProficiencyChartComponent } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
 import {
   ProficiencySubjectData,
@@ -16,7 +16,7 @@ import {
   loadProficiencyData,
 } from '@components/proficiency/proficiency-data';
 import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { TaxonomyCategoryModel, TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';

@@ -21,7 +21,7 @@ import { ClassSetupNotCompletedComponent } from '@components/class/class-setup-n
 import { ClassService } from '@components/class/class.service';
 import { CourseService } from '@components/course-map/data/course.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { ProficiencyChartComponent } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
 import { MilestonePanelComponent } from '@components/route/milestone-panel/milestone-panel.component';
 import { NavigationBarComponent } from '@components/route/navigation-bar/navigation-bar.component';

@@ -20,9 +20,9 @@ import {
   loadProficiencyData,
 } from '@components/proficiency/proficiency-data';
 import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import {

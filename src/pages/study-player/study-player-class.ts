@@ -3,7 +3,7 @@ import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { competencyPercentage } from '@components/player/study/study-player.rules';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 
 type ClassRecord = Awaited<ReturnType<ClassService['fetchClassById']>>;
 

@@ -31,7 +31,7 @@ import type { ResourceLocationModel } from '@providers/location/location.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
-import { OfflineActivityComponent } from '@components/class-activities/offline-activity/offline-activity.component';
+import { OfflineActivityComponent } from '@components/offline-activity/offline-activity.component';
 import { CollectionInfoPanelComponent } from '@components/player/collection-info-panel/collection-info-panel.component';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { CompetencyCompletionStatsComponent } from '@components/player/competency-bar/competency-completion-stats.component';

@@ -30,7 +30,7 @@ import { caretDown, chevronBack, chevronDownCircleOutline, chevronForward } from
 import { CaCalendarComponent, CalendarView } from '../ca-calendar/ca-calendar.component';
 import { ClassActivityPanelComponent } from '../class-activity-panel/class-activity-panel.component';
 import { ClassActivitySyncService } from '../class-activity-sync.service';
-import { ClassActivityService } from '../class-activity.service';
+import { ClassActivityService } from '@components/activity-data/class-activity.service';
 import {
   ClassActivity,
   formatDay,
@@ -40,7 +40,7 @@ import {
   parseDay,
   today,
   viewDates,
-} from '../class-activity.rules';
+} from '@components/activity-data/class-activity.rules';
 import { UploadStatusWatch } from './upload-status.watch';
 
 addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });

@@ -5,7 +5,7 @@ import { DatabaseService } from '@core/storage/database.service';
 import { SyncService } from '@components/offline/sync.service';
 import { OfflineApiService } from '@providers/offline/offline-api.service';
 import { SyncStatus } from '@providers/offline/offline.constants';
-import { uploadStep } from '../class-activity.rules';
+import { uploadStep } from '@components/activity-data/class-activity.rules';
 
 /** Milliseconds between two reads of an upload's processing status. */
 export const STATUS_CHECK_INTERVAL = 1000;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal, ef
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatMonthDate } from '@core/utils/dates';
 import { DayPickerComponent } from '@shared/month-calendar/day-picker.component';
-import { monthOf, parseDay, today, weekOf } from '../class-activity.rules';
+import { monthOf, parseDay, today, weekOf } from '@components/activity-data/class-activity.rules';
 
 export type CalendarView = 'daily' | 'weekly' | 'monthly';
 

@@ -30,7 +30,7 @@ import {
 import {
   TaxonomyListComponent,
   TaxonomyCodes,
-} from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+} from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { ReportService } from '@components/reports/report.service';
 import type { ReportContext } from '@components/reports/report-context.model';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -52,7 +52,7 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { ClassActivitySyncService } from '../class-activity-sync.service';
-import { ClassActivityService } from '../class-activity.service';
+import { ClassActivityService } from '@components/activity-data/class-activity.service';
 import {
   ASSESSMENT_KINDS,
   ClassActivity,
@@ -60,7 +60,7 @@ import {
   isActivityPlayable,
   safeMeetingUrl,
   shownPerformance,
-} from '../class-activity.rules';
+} from '@components/activity-data/class-activity.rules';
 import type { CollectionPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
 addIcons({

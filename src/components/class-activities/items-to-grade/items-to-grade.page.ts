@@ -15,7 +15,7 @@ import { ClassService } from '@components/class/class.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
-import { ClassActivityService } from '../class-activity.service';
+import { ClassActivityService } from '@components/activity-data/class-activity.service';
 import { ItemsToGradePanelComponent } from './items-to-grade-panel.component';
 
 /** The class's offline activities waiting for the learner's own grading; a row opens the rubric. */

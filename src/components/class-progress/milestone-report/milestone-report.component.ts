@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { diamond, documentText, flag, flame, ribbon } from 'ionicons/icons';
 import { ClassService } from '@components/class/class.service';
 import { RouteMilestone } from '@components/course-map/data/milestone.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { CompetencyProvider } from '@providers/competency/competency.provider';

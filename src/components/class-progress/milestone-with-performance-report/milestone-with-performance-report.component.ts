@@ -8,7 +8,7 @@ import { MilestoneAccordionComponent } from '@components/milestone-route/milesto
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { cloneObject } from '@core/utils/lists';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { DurationPipe } from '@shared/pipes/duration.pipe';

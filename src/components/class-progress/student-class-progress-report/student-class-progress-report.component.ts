@@ -18,7 +18,7 @@ import { arrowBack, calendar, chevronDown, compass, removeCircle, time } from 'i
 import type { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { FORMAT_ICONS } from '@components/row-panel/format-icons';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ReportService } from '@components/reports/report.service';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ContentFormat } from '@core/constants/content.constants';

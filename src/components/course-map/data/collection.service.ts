@@ -7,7 +7,7 @@ import {
   SuggestionSummaryModel,
 } from '@providers/collection/collection.model';
 import { CollectionProvider, DownloadProgress } from '@providers/collection/collection.provider';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { CollectionPerformanceModel } from '@providers/performance/performance.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { CourseService } from './course.service';

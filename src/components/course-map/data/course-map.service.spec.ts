@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ClassService } from '@components/class/class.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ReportService } from '@components/reports/report.service';
 import { cloneObject } from '@core/utils/lists';
 import { UnitSummaryModel } from '@providers/course-map/course-map.model';

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { removeDuplicateValues } from '@core/utils/lists';
 import { UnitLessonModel } from '@providers/course-map/course-map.model';
 import { CourseMapProvider } from '@providers/course-map/course-map.provider';

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
 import { parseDependentLessons, parseDiagnosticLessons, splitSignatureContent } from './milestone-path.rules';
 import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { ContentFormat } from '@core/constants/content.constants';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ClassService } from '@components/class/class.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { SessionService } from '@core/session/session.service';
 import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ContentFormat } from '@core/constants/content.constants';
 import { SessionService } from '@core/session/session.service';
 import { StorageService } from '@core/storage/storage.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { Route0Provider } from '@providers/route0/route0.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';

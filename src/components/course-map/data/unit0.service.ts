@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { ErrorLogType } from '@core/constants/content.constants';
 import { cloneObject } from '@core/utils/lists';

@@ -5,7 +5,7 @@ import { CollectionService } from '@components/course-map/data/collection.servic
 import { CourseMapService } from '@components/course-map/data/course-map.service';
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
-import { CompetencyService } from '@components/proficiency/competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { ReportService } from '@components/reports/report.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { ParseService } from '@providers/analytics/parse.service';

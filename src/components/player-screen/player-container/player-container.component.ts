@@ -33,7 +33,7 @@ import type { OfflineActivityModel } from '@providers/offline-activity/offline-a
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import type { PlayerContext } from '@providers/player/player-context.model';
-import { OfflineActivityComponent } from '@components/class-activities/offline-activity/offline-activity.component';
+import { OfflineActivityComponent } from '@components/offline-activity/offline-activity.component';
 import { CollectionInfoPanelComponent } from '@components/player/collection-info-panel/collection-info-panel.component';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { CollectionContentComponent, FinishCollectionPayload } from '../engine/collection-content.component';

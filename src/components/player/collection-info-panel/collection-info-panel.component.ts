@@ -13,7 +13,7 @@ import {
   CommunityShareComponent,
   SharePlayContext,
 } from '@components/community/community-share/community-share.component';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** The header card of the item being played: picture, kind, title, objective, competencies and share. */

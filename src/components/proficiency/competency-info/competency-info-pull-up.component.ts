@@ -26,7 +26,7 @@ import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
 import { ProficiencySuggestionModel } from '@providers/suggestion/suggestion.model';
 import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
 import { CompetencyPortfolioComponent } from '../competency-portfolio/competency-portfolio.component';
-import { FrameworkCodePipe } from '../framework-code.pipe';
+import { FrameworkCodePipe } from '@components/taxonomy/framework-code.pipe';
 import type { CompetencySelection } from '../proficiency-chart/proficiency-chart.component';
 import type { ChartCompetency } from '../proficiency-chart/proficiency-chart.rules';
 import {

@@ -16,7 +16,7 @@ import { latestOnly } from '@core/utils/run-once';
 import type { PortfolioUniqueItemModel } from '@providers/portfolio/portfolio.model';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import type { ChartCompetency } from '../proficiency-chart/proficiency-chart.rules';
-import { TaxonomyListComponent } from '../taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import {
   COMPETENCY_PORTFOLIO_LIMIT,
   COMPETENCY_PORTFOLIO_SEGMENT,

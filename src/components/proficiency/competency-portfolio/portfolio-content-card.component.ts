@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportService } from '@components/reports/report.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { gradeRangeTapEvent } from '../grade-range-event';
+import { gradeRangeTapEvent } from '@components/taxonomy/grade-range-event';
 import type { PortfolioUniqueItemModel } from '@providers/portfolio/portfolio.model';
 import { formatDuration } from '@shared/pipes/duration.pipe';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';

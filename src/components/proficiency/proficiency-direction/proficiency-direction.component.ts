@@ -9,7 +9,7 @@ import {
 } from '@providers/taxonomy/taxonomy.model';
 import { getCategoryCode } from '@providers/taxonomy/taxonomy-code.helpers';
 import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
-import { CompetencyService } from '../competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { LegendPullUpComponent } from '../legend-pull-up/legend-pull-up.component';
 import {
   ChartClass,
@@ -18,7 +18,7 @@ import {
 } from '../proficiency-chart/proficiency-chart.component';
 import { findGrade, sortGrades } from '../proficiency-chart/proficiency-chart.rules';
 import { ProficiencySubjectData, emptyProficiencyData, loadProficiencyData } from '../proficiency-data';
-import { TaxonomyService } from '../taxonomy.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { TopicInfoComponent } from '../topic-info/topic-info.component';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';

@@ -5,7 +5,7 @@ import { PathlumeService } from '@components/class/pathlume.service';
 import { SubjectCompetencyMatrixModel } from '@providers/competency/competency.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { CompetencyService } from '../competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import { UserSubjectCompetencyComponent } from './user-subject-competency.component';
 import {
   parseSubjectCompetencyMatrix,

@@ -16,7 +16,7 @@ import { routeUrl } from '@core/constants/route-paths';
 import { ModalService } from '@core/overlays/modal.service';
 import { PathlumeService } from '@components/class/pathlume.service';
 import { LookupService } from '@providers/lookup/lookup.service';
-import { CompetencyService } from '../competency.service';
+import { CompetencyService } from '@components/taxonomy/competency.service';
 import {
   UserSubjectEntry,
   UserSubjectSlot,

@@ -12,7 +12,7 @@ import { ModalController } from '@core/overlays/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProfileService } from '@components/auth/profile.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { UserDetailModel } from '@providers/auth/auth.model';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { ProfileModel } from '@providers/profile/profile.model';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { NotificationService } from '@components/class/notification/notification.service';
+import { NotificationService } from '@components/class-notification/notification.service';
 import { NotificationProvider } from '@providers/notification/notification.provider';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';

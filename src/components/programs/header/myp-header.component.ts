@@ -17,7 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { ModalService } from '@core/overlays/modal.service';
 import { ClassRecord } from '@components/class/class.model';
-import { NotificationService } from '@components/class/notification/notification.service';
+import { NotificationService } from '@components/class-notification/notification.service';
 import { NotificationListModel } from '@providers/notification/notification.model';
 import { MypMetricsTabComponent } from '../metrics-tab/myp-metrics-tab.component';
 import { addIcons } from 'ionicons';

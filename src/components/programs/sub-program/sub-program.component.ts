@@ -15,7 +15,7 @@ import { headerOf } from '@core/http/http.model';
 import { FailureService } from '@core/overlays/failure.service';
 import { ProfileService } from '@components/auth/profile.service';
 import { CourseService } from '@components/course-map/data/course.service';
-import { TaxonomyService } from '@components/proficiency/taxonomy.service';
+import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { ClassProvider } from '@providers/class/class.provider';
 import type { FeaturedCourseModel, PathlumeSubProgramModel } from '@providers/course/course.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';

@@ -12,7 +12,7 @@ import { ReactionComponent } from '@components/card-contract/reaction/reaction.c
 import { ReefComponent } from '@components/card-contract/reef/reef.component';
 import { CommunityReactionComponent } from '@components/community/community-reaction/community-reaction.component';
 import { ImageLoaderDirective } from '@components/offline/image-loader/image-loader.directive';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { EvidenceFileComponent } from '../evidence-file/evidence-file.component';
 import { CardBrowserService } from '@components/card-contract/card-browser.service';
 import type { QuestionCard } from './question-card';

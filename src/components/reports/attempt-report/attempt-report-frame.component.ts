@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { FORMAT_ICONS } from '@components/row-panel/format-icons';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CollectionModel } from '@providers/collection/collection.model';
@@ -8,7 +8,7 @@ import type { ItemAttemptModel } from '@providers/portfolio/portfolio.model';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import { ReportHeaderComponent } from '../report-header.component';
+import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 
 /**
  * The screen of an attempt report, assessment or collection: the header, the attempts to switch

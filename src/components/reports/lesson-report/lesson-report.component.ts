@@ -8,7 +8,7 @@ import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { bookOutline } from 'ionicons/icons';
-import { ReportHeaderComponent } from '../report-header.component';
+import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { ownModalCloser } from '../report-modal';
 import type { ReportContext } from '../report-context.model';
 import { LessonReportVariant, isInert, isNeutralCell, itemCellOf, lessonBlockOf } from './lesson-report';

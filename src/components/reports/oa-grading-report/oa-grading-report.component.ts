@@ -7,15 +7,15 @@ import { LoadingService } from '@core/overlays/loading.service';
 import {
   ClassActivityService,
   GradeItemDetailsModel,
-} from '@components/class-activities/class-activity.service';
-import { OfflineActivityTaskComponent } from '@components/class-activities/offline-activity-task/offline-activity-task.component';
+} from '@components/activity-data/class-activity.service';
+import { OfflineActivityTaskComponent } from '@components/offline-activity/offline-activity-task/offline-activity-task.component';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
 import type { OfflineActivityTaskModel } from '@providers/offline-activity/offline-activity.model';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { tasksWithSubmissions } from '../offline-activity-report/offline-activity-report.rules';
-import { ReportHeaderComponent } from '../report-header.component';
-import { RubricReportComponent } from '../rubric-report/rubric-report.component';
+import { ReportHeaderComponent } from '@components/rubric/report-header.component';
+import { RubricReportComponent } from '@components/rubric/rubric-report.component';
 import {
   GradingRubric,
   RubricLevelSelection,
@@ -24,7 +24,7 @@ import {
   gradePayload,
   runningTotal,
   selectLevel,
-} from '../rubric-report/rubric-grading';
+} from '@components/rubric/rubric-grading';
 
 /** The three tabs; each title is its identity and its translation key. */
 const TAB_TITLES = ['RUBRIC', 'ANSWER', 'TEACHER_RUBRIC'] as const;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { OfflineActivityGradingComponent } from '@components/class-activities/offline-activity-grading/offline-activity-grading.component';
-import { OfflineActivityTaskComponent } from '@components/class-activities/offline-activity-task/offline-activity-task.component';
+import { OfflineActivityGradingComponent } from '@components/offline-activity/offline-activity-grading/offline-activity-grading.component';
+import { OfflineActivityTaskComponent } from '@components/offline-activity/offline-activity-task/offline-activity-task.component';
 import type {
   OaSubmissionsModel,
   OfflineActivityModel,

@@ -16,7 +16,7 @@ import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { ownModalCloser } from '../report-modal';
 import type { OfflineActivityReportContext } from '../report-context.model';
-import { ReportHeaderComponent } from '../report-header.component';
+import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { OfflineActivityContentReportComponent } from './offline-activity-content-report.component';
 import {
   OaAttemptPerformance,

@@ -16,7 +16,7 @@ import { ModalService } from '@core/overlays/modal.service';
 import type { LearningContentModel } from '@providers/milestone/milestone.model';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { CARD_PLAYER } from '@components/card-contract/card-player';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { resourceIcon } from '../resource-card/resource-types';
 
 addIcons({

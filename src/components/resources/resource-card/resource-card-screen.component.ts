@@ -22,7 +22,7 @@ import { FeedbackComponent } from '@components/card-contract/feedback/feedback.c
 import { ReactionComponent } from '@components/card-contract/reaction/reaction.component';
 import { ReefComponent } from '@components/card-contract/reef/reef.component';
 import { CommunityReactionComponent } from '@components/community/community-reaction/community-reaction.component';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import type { ResourceCard } from './resource-card';
 import { ResourceCardType, playText } from './resource-types';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ClassService } from '@components/class/class.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { AppEventsService } from '@core/events/app-events.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { SuggestionModel } from '@providers/suggestion/suggestion.model';

@@ -17,7 +17,7 @@ import { AppEventsService } from '@core/events/app-events.service';
 import { ClassService } from '@components/class/class.service';
 import { PLAYED_COLLECTION } from '@components/player/collection-player.service';
 import { PlayerClosePayload, PlayerService } from '@components/player-screen/player.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
 import { SuggestionCollectionPanelComponent } from './suggestion-collection-panel/suggestion-collection-panel.component';

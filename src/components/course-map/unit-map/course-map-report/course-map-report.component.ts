@@ -18,8 +18,8 @@ import { ParseService } from '@providers/analytics/parse.service';
 import type { UnitPerformanceModel } from '@providers/performance/performance.model';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
-import { PerformanceService } from '@components/reports/performance.service';
-import { ReportHeaderComponent } from '@components/reports/report-header.component';
+import { PerformanceService } from '@components/performance/performance.service';
+import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { ownModalCloser } from '@components/reports/report-modal';
 
 /**

@@ -13,7 +13,7 @@ import { NextItemState } from '@core/constants/content.constants';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { ReadMoreComponent } from '@shared/read-more/read-more.component';
-import { TaxonomyListComponent } from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import { restrictionMessage } from '../collection-content.rules';
 import type { NextCollectionModel } from '../collection-content.model';
 import { UpNextStore } from './up-next.store';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentFormat } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
-import { RubricReportComponent } from '@components/reports/rubric-report/rubric-report.component';
+import { RubricReportComponent } from '@components/rubric/rubric-report.component';
 import {
   GradingRubric,
   RubricLevelSelection,
@@ -14,7 +14,7 @@ import {
   gradePayload,
   runningTotal,
   selectLevel,
-} from '@components/reports/rubric-report/rubric-grading';
+} from '@components/rubric/rubric-grading';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import type {
   OaSubmissionsModel,

@@ -15,7 +15,7 @@ import {
   easelOutline,
   imageOutline,
 } from 'ionicons/icons';
-import { fileExtension, fileIcon } from '../offline-activity/offline-activity.rules';
+import { fileExtension, fileIcon } from '../offline-activity.rules';
 
 addIcons({
   attachOutline,

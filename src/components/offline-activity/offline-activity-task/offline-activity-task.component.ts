@@ -33,7 +33,7 @@ import {
   taskSubmissionEntries,
   taskValidity,
   typeBasedMandatoryUploads,
-} from '../offline-activity/offline-activity.rules';
+} from '../offline-activity.rules';
 
 addIcons({ caretDown, caretUp, checkmarkCircle, create, radioButtonOff });
 

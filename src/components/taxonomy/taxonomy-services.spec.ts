@@ -9,7 +9,7 @@ import { CompetencyService } from './competency.service';
 import { FrameworkCodePipe } from './framework-code.pipe';
 import { TaxonomyService } from './taxonomy.service';
 
-describe('proficiency services', () => {
+describe('taxonomy services', () => {
   beforeEach(async () => {
     setUpTestApp();
     fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 't', user_id: 'u1', cdn_urls: {} });

@@ -10,7 +10,7 @@ import { UtilsService } from '@core/utils/utils.service';
 import {
   TaxonomyCodes,
   TaxonomyListComponent,
-} from '@components/proficiency/taxonomy-list/taxonomy-list.component';
+} from '@components/taxonomy/taxonomy-list/taxonomy-list.component';
 import type {
   OaSubmissionsModel,
   OfflineActivityModel,
@@ -24,8 +24,8 @@ import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, informationCircleOutline, linkOutline, timeOutline } from 'ionicons/icons';
-import { OfflineActivityGradingComponent } from '../offline-activity-grading/offline-activity-grading.component';
-import { OfflineActivityTaskComponent } from '../offline-activity-task/offline-activity-task.component';
+import { OfflineActivityGradingComponent } from './offline-activity-grading/offline-activity-grading.component';
+import { OfflineActivityTaskComponent } from './offline-activity-task/offline-activity-task.component';
 import { hoursAndMinutes, timeSpentErrors } from './offline-activity.rules';
 
 addIcons({ caretDown, caretUp, informationCircleOutline, linkOutline, timeOutline });

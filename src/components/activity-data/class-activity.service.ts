@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
-import { PerformanceService } from '@components/reports/performance.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
 import { OfflineActivityProvider } from '@providers/offline-activity/offline-activity.provider';
