@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const fs = require('node:fs');
 const path = require('node:path');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
@@ -128,232 +129,140 @@ const ONE_WORD_SELECTORS = [
 ];
 
 /**
- * Areas of `src/components/` and the other areas each may import. A file belongs to the longest
- * key that its path under `src/components/` starts with (a key may name files, `*` standing for
- * any part of a name); an area imports itself freely. Rows run from the shared pieces at the
- * bottom to the screens at the top, and the table must stay free of loops (checked below). A new
- * area adds its row; an area that needs another adds it to its list, never one that imports it.
- * Type-only imports leave no code and are free.
+ * The areas of `src/components/`: one row per folder, naming the folders it may import. Rows run
+ * floor by floor, from the pieces at the bottom to the screens at the top; a folder imports itself
+ * freely, and type-only imports follow the same rows (a type that two floors share goes down to
+ * the lower one). The config refuses to load when a key is not a folder directly under
+ * `src/components/`, a row names an area that has none, or the table has a loop. A new folder adds
+ * its row; a folder that needs another adds it to its list, never one that imports it.
  */
 const AREAS = {
-  // Card contracts: what card kinds and their hosts share (fields, entries, `CARD_PLAYER`, rules).
-  'player/cards': [],
-  // What every card draws around its answer area.
-  'player/feedback': [],
-  'player/reaction': [],
-  'player/reef': [],
+  // Floor 1. The card contract: fields, entries, `CARD_PLAYER`, the frame every card draws
+  // (feedback, reaction, reef) and the in-app browser for a card's links.
+  'card-contract': [],
+  // The open class, the class list and the learner's subject and destination.
   class: [],
-  // Opens the in-app browser for a card's links and pictures.
-  'questions/question-card/card-browser.service.ts': [],
-  // The learner's chosen subject and destination class, which the subject chooser sets.
-  'route/pathlume.service.ts': [],
-  proficiency: ['class', 'questions/question-card/card-browser.service.ts', 'route/pathlume.service.ts'],
-  community: ['class', 'player/feedback'],
-  offline: ['class', 'player/cards'],
+  // Performance reads of a class, unit, lesson or collection.
+  performance: [],
+  // The rubric a grading panel shows, with the report header.
+  rubric: [],
   tour: [],
-  // Card kinds.
-  questions: [
-    'community',
-    'questions/question-card/card-browser.service.ts',
-    'offline',
-    'player/cards',
-    'player/feedback',
-    'player/reaction',
-    'player/reef',
-    'proficiency',
-  ],
-  resources: [
-    'community',
-    'player/cards',
-    'player/feedback',
-    'player/reaction',
-    'player/reef',
-    'proficiency',
-    'questions',
-  ],
-  'player/external': ['player/cards'],
-  // The maps from a content key to its kind: above the kinds, below the hosts.
-  'player/cards/*registry.ts': ['player/external', 'questions', 'resources'],
-  // The engine's services (play state, learning events, resource opening).
-  player: ['community', 'player/cards', 'player/cards/*registry.ts', 'proficiency'],
-  'reports/performance.service.ts': [],
-  // The rubric a grading panel shows, below the offline activity that grades with it.
-  'reports/report-header.component.ts': [],
-  'reports/rubric-report': ['reports/report-header.component.ts'],
+
+  // Floor 2.
+  // The rules and reads of a class's activities.
+  'activity-data': ['performance'],
+  community: ['card-contract', 'class'],
+  // The external (learning tool) card kinds.
+  external: ['card-contract'],
+  offline: ['class'],
+  // The rows both course views draw: glyphs, row words, open rows, placeholders.
+  'row-panel': ['performance'],
+  // Taxonomy and competency reads, the taxonomy list, the framework-code pipe.
+  taxonomy: ['class'],
+
+  // Floor 3.
   // The offline activity the player plays, with its tasks, files and self-grading.
-  'class-activities/offline-activity/offline-activity.rules.ts': [],
-  'class-activities/file-picker': ['class-activities/offline-activity/offline-activity.rules.ts'],
-  'class-activities/offline-activity-task': [
-    'class-activities/file-picker',
-    'class-activities/offline-activity/offline-activity.rules.ts',
-  ],
-  'class-activities/offline-activity-grading': ['reports/rubric-report'],
-  'class-activities/offline-activity': [
-    'class-activities/offline-activity-grading',
-    'class-activities/offline-activity-task',
-    'class-activities/offline-activity/offline-activity.rules.ts',
-    'proficiency',
-  ],
-  'class-activities/class-activity.rules.ts': [],
-  'class-activities/class-activity.service.ts': [
-    'class-activities/class-activity.rules.ts',
-    'reports/performance.service.ts',
-  ],
+  'offline-activity': ['rubric', 'taxonomy'],
+  // Question card kinds.
+  questions: ['card-contract', 'community', 'offline', 'taxonomy'],
+
+  // Floor 4. Resource card kinds.
+  resources: ['card-contract', 'community', 'questions', 'taxonomy'],
+
+  // Floor 5. The maps from a content key to its kind: above the kinds, below the hosts.
+  'card-registry': ['card-contract', 'external', 'questions', 'resources'],
+
+  // Floor 6. The engine's services: play state, learning events, resource opening.
+  player: ['card-contract', 'card-registry', 'community', 'taxonomy'],
+
+  // Floor 7.
+  auth: ['player'],
   reports: [
-    'class-activities/class-activity.service.ts',
-    'class-activities/offline-activity-grading',
-    'class-activities/offline-activity-task',
-    'reports/report-header.component.ts',
-    'reports/rubric-report',
+    'activity-data',
+    'card-contract',
+    'card-registry',
     'class',
-    'course-map/panel',
+    'offline-activity',
+    'performance',
     'player',
-    'player/cards',
-    'player/cards/*registry.ts',
-    'proficiency',
-    'reports/performance.service.ts',
+    'row-panel',
+    'rubric',
+    'taxonomy',
   ],
-  // The engine's screens.
-  'player/engine': [
+
+  // Floor 8.
+  'change-password': ['auth'],
+  // The unit map and the data services of the course views.
+  'course-map': ['class', 'performance', 'reports', 'row-panel', 'rubric', 'taxonomy'],
+  guardian: ['auth'],
+  menu: ['auth', 'class'],
+  // The player screen: the engine's screens, the player over any screen and how one opens it.
+  'player-screen': [
+    'card-contract',
+    'card-registry',
     'class',
+    'community',
+    'offline-activity',
     'player',
-    'player/cards',
-    'player/cards/*registry.ts',
-    'player/feedback',
-    'proficiency',
     'reports',
+    'taxonomy',
   ],
-  'player/player-container': [
-    'class-activities/offline-activity',
-    'player',
-    'player/engine',
-    'player/feedback',
-  ],
-  // The forum's read-only card preview, which the app provides to the community area.
-  'player/forum-preview': ['community', 'player', 'player/cards', 'player/cards/*registry.ts'],
-  // How any screen opens the player.
-  'player/player.service.ts': ['community', 'player/cards', 'player/player-container'],
+  portfolio: ['reports', 'taxonomy'],
+  profile: ['auth', 'taxonomy'],
+  'sign-up': ['auth'],
+
+  // Floor 9.
   // The class's activity tabs.
-  'class-activities': [
-    'class',
-    'class-activities/class-activity.rules.ts',
-    'class-activities/class-activity.service.ts',
-    'class-activities/offline-activity',
-    'offline',
-    'player/player.service.ts',
-    'proficiency',
-    'reports',
-    'reports/performance.service.ts',
-  ],
-  'course-map/panel': ['reports/performance.service.ts'],
-  'course-map/milestones/route-path-view-card': [],
-  'course-map': [
-    'class',
-    'course-map/panel',
-    'proficiency',
-    'reports',
-    'reports/performance.service.ts',
-    'reports/report-header.component.ts',
-  ],
-  // The suggestion charts the milestone route draws, and their shared model.
-  'route/suggestion-chart.model.ts': [],
-  'route/suggestion-chart-layout': [
-    'course-map/milestones/route-path-view-card',
-    'route/suggestion-chart.model.ts',
-  ],
-  'route/marker-suggestion-chart': [
-    'course-map',
-    'route/suggestion-chart-layout',
-    'route/suggestion-chart.model.ts',
-  ],
-  'route/reroute-suggestion-chart': [
-    'course-map',
-    'route/suggestion-chart-layout',
-    'route/suggestion-chart.model.ts',
-  ],
-  'course-map/milestones': [
-    'class',
-    'course-map',
-    'course-map/panel',
-    'proficiency',
-    'reports',
-    'route/marker-suggestion-chart',
-    'route/reroute-suggestion-chart',
-    'tour',
-  ],
+  'class-activities': ['activity-data', 'class', 'offline', 'player-screen', 'reports', 'taxonomy'],
+  // The class's notices, which open the player and reports.
+  'class-notification': ['player-screen', 'reports'],
+  payment: ['guardian', 'player'],
+  // The suggestion charts the milestone route draws, with their model and path card.
+  'suggestion-charts': ['course-map'],
+  // A competency's teacher suggestions, and the card that invites to the route's new suggestion.
+  'suggestion-panel': ['player-screen'],
+
+  // Floor 10.
+  'milestone-route': ['class', 'course-map', 'reports', 'row-panel', 'suggestion-charts', 'tour'],
+  proficiency: ['card-contract', 'class', 'reports', 'suggestion-panel', 'taxonomy'],
+  programs: ['auth', 'class', 'class-notification', 'community', 'course-map', 'player-screen', 'taxonomy'],
+
+  // Floor 11.
+  // The learner's progress reports inside a class.
+  'class-progress': ['class', 'course-map', 'milestone-route', 'performance', 'reports', 'row-panel'],
   route: [
     'class',
     'course-map',
-    'course-map/milestones',
-    'course-map/milestones/route-path-view-card',
+    'milestone-route',
+    'performance',
     'player',
-    'player/player.service.ts',
+    'player-screen',
     'proficiency',
     'reports',
-    'reports/performance.service.ts',
-    'route/marker-suggestion-chart',
-    'route/pathlume.service.ts',
-    'route/reroute-suggestion-chart',
-    'route/suggestion-chart-layout',
-    'route/suggestion-chart.model.ts',
   ],
-  'class/notification': ['player/player.service.ts', 'reports'],
-  // A competency's pull-up lists the teacher's suggestions, which open the player.
-  'route/suggestion-panel': ['player/player.service.ts'],
-  // The card that invites the learner to the route's new suggestion.
-  'route/reroute-suggestion': [],
-  // A competency's portfolio items, whose cards open their reports.
-  'proficiency/competency-portfolio': ['proficiency', 'reports'],
-  'proficiency/competency-info': [
-    'proficiency',
-    'proficiency/competency-portfolio',
-    'route/suggestion-panel',
-  ],
-  'proficiency/proficiency-pull-ups.service.ts': ['proficiency', 'proficiency/competency-info'],
-  // The learner's progress reports inside a class.
-  'class-progress': [
-    'class',
-    'course-map',
-    'course-map/milestones',
-    'course-map/panel',
-    'reports',
-    'reports/performance.service.ts',
-  ],
-  auth: ['player'],
-  'change-password': ['auth'],
-  'sign-up': ['auth'],
-  guardian: ['auth'],
-  payment: ['guardian', 'player'],
-  menu: ['auth', 'class'],
-  profile: ['auth', 'proficiency'],
-  programs: [
-    'auth',
-    'class',
-    'class/notification',
-    'community',
-    'course-map',
-    'player/player.service.ts',
-    'proficiency',
-  ],
-  portfolio: ['proficiency', 'reports'],
 };
 const COMPONENTS = path.join(SRC, 'components');
 
-/** Whether a path under src/components/ lies in the area of this key. */
-function inArea(relative, key) {
-  if (relative === key || relative.startsWith(`${key}/`)) return true;
-  if (!key.includes('*')) return false;
-  const pattern = key.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*');
-  return new RegExp(`^${pattern}$`).test(relative);
+/** The area of a path under src/components/: its folder there. */
+function areaOf(relative) {
+  return relative.split('/')[0];
 }
 
-/** The area of a path under src/components/ (with its `.ts`): the longest key it lies in. */
-function areaOf(relative) {
-  let found;
-  for (const key of Object.keys(AREAS)) {
-    if (inArea(relative, key) && (!found || key.length > found.length)) found = key;
+/** Fails at load when a key is not a folder directly under src/components/, or a row lists an area without one. */
+function assertAreaFolders(table) {
+  for (const [key, imports] of Object.entries(table)) {
+    const folder = path.join(COMPONENTS, key);
+    if (key.includes('/') || !fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) {
+      throw new Error(
+        `The area table's key '${key}' is not a folder directly under src/components/: one row per folder.`,
+      );
+    }
+    for (const name of imports) {
+      if (!(name in table)) {
+        throw new Error(`The area '${key}' lists '${name}', which has no row in the area table.`);
+      }
+    }
   }
-  return found ?? relative.split('/')[0];
 }
 
 /** Fails at load when the area table has a loop, naming it. */
@@ -372,17 +281,17 @@ function assertNoAreaLoop(table) {
   };
   for (const area of Object.keys(table)) visit(area, []);
 }
+assertAreaFolders(AREAS);
 assertNoAreaLoop(AREAS);
 
-/** The path under src/components/ that an import of this file names, with `.ts`; none outside. */
+/** The path under src/components/ that an import of this file names; none outside. */
 function componentsPathOf(file, source) {
   let target;
   if (source.startsWith('@components/')) target = path.join(COMPONENTS, source.slice('@components/'.length));
   else if (source.startsWith('.')) target = path.resolve(path.dirname(file), source);
   else return undefined;
   const relative = path.relative(COMPONENTS, target).split(path.sep).join('/');
-  if (relative.startsWith('..')) return undefined;
-  return relative.endsWith('.ts') ? relative : `${relative}.ts`;
+  return relative.startsWith('..') ? undefined : relative;
 }
 
 const areaPlugin = {
@@ -405,7 +314,7 @@ const areaPlugin = {
         let told = false;
         const check = (node) => {
           const source = node.source && node.source.value;
-          if (typeof source !== 'string' || node.importKind === 'type' || node.exportKind === 'type') return;
+          if (typeof source !== 'string') return;
           const relative = componentsPathOf(file, source);
           if (!relative) return;
           const target = areaOf(relative);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -14,17 +15,28 @@ async function problems(code, file) {
   return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-test('areas: a card kind may not import the engine, nor a screen above it; the card contract it may', async () => {
-  const file = 'src/components/questions/throw-away/throw-away.ts';
+test('areas: a folder may not import one on a higher floor, not even a type; one below it may', async () => {
+  const kind = 'src/components/questions/throw-away/throw-away.ts';
   const cases = [
-    ["import { CollectionPlayerService } from '@components/player/collection-player.service';", 'player'],
-    ["import { ReportService } from '@components/reports/report.service';", 'reports'],
     [
-      "export const load = () => import('../../player/engine/collection-content.component');",
-      'player/engine',
+      kind,
+      "import { CollectionPlayerService } from '@components/player/collection-player.service';",
+      'player',
+    ],
+    [kind, "import { ReportService } from '@components/reports/report.service';", 'reports'],
+    [
+      kind,
+      "export const load = () => import('../../player-screen/engine/collection-content.component');",
+      'player-screen',
+    ],
+    [kind, "import type { PlayerService } from '@components/player-screen/player.service';", 'player-screen'],
+    [
+      'src/components/card-contract/throw-away.ts',
+      "export type { OpenOptions } from '@components/player/resource-opener.service';",
+      'player',
     ],
   ];
-  for (const [code, target] of cases) {
+  for (const [file, code, target] of cases) {
     const found = await problems(`${code}\nexport const x = 1;\n`, file);
     assert.ok(
       found.some((line) => line.startsWith('areas/allowed-imports') && line.includes(`(area '${target}')`)),
@@ -32,10 +44,38 @@ test('areas: a card kind may not import the engine, nor a screen above it; the c
     );
   }
   const allowed = await problems(
-    "import { CARD_PLAYER } from '@components/card-contract/card-player';\nimport type { PlayerService } from '@components/player-screen/player.service';\nexport const x = [CARD_PLAYER] as unknown as PlayerService[];\n",
-    file,
+    "import { CARD_PLAYER } from '@components/card-contract/card-player';\nimport type { TaxonomyCodes } from '@components/taxonomy/taxonomy-list/taxonomy-list.component';\nexport const x: [unknown, TaxonomyCodes?] = [CARD_PLAYER];\n",
+    kind,
   );
   assert.deepEqual(allowed, []);
+});
+
+test('areas: the config refuses a key that is not a folder of src/components/, an unknown area and a loop', () => {
+  const config = readFileSync(join(ROOT, 'eslint.config.js'), 'utf8');
+  const cases = [
+    [
+      "  'card-contract': [],",
+      "  'card-contract': [],\n  'player-screen/engine': [],",
+      /'player-screen\/engine' is not a folder/,
+    ],
+    [
+      "  'card-contract': [],",
+      "  'card-contract': [],\n  'throw-away-area': [],",
+      /'throw-away-area' is not a folder/,
+    ],
+    ['  tour: [],', "  tour: ['throw-away-area'],", /'tour' lists 'throw-away-area', which has no row/],
+    ['  tour: [],', "  tour: ['route'],", /the area table has a loop: tour → route → .* → tour/i],
+  ];
+  for (const [row, changed, refusal] of cases) {
+    assert.ok(config.includes(row), row);
+    const copy = join(ROOT, 'eslint.throw-away.config.cjs');
+    writeFileSync(copy, config.replace(row, changed));
+    try {
+      assert.throws(() => createRequire(import.meta.url)(copy), refusal, changed);
+    } finally {
+      rmSync(copy, { force: true });
+    }
+  }
 });
 
 test('areas: a folder of src/components/ without a row in the table is told to add one', async () => {
