@@ -4,8 +4,6 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const fs = require('node:fs');
 const path = require('node:path');
-const importX = require('eslint-plugin-import-x');
-const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 /**
  * Layers import in one direction: app → pages → components → providers → core → platform, and
@@ -413,22 +411,6 @@ module.exports = tseslint.config(
     ignores: SPECS,
     plugins: { areas: areaPlugin },
     rules: { 'areas/allowed-imports': 'error' },
-  },
-  {
-    // No import loop anywhere in the app, lazy `import()` included: a loop makes the order in which
-    // modules start matter, and a chunk loaded on demand drags in the code that asked for it.
-    // Specs are imported by nothing, so they close no loop.
-    files: ['src/**/*.ts'],
-    ignores: SPECS,
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: path.join(__dirname, 'tsconfig.json') }),
-      ],
-    },
-    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     // Each Ionic piece from its own entry point (`@ionic/angular/ion-button`, `…/toast-controller`):

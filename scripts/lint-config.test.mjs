@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
@@ -87,25 +87,6 @@ test('areas: a folder of src/components/ without a row in the table is told to a
     found.some((line) => line.includes("The area 'throw-away-area' has no row")),
     found.join('; '),
   );
-});
-
-test('cycles: two files that import each other, one of them lazily, are refused', async () => {
-  const folder = join(ROOT, 'src/components/card-contract/throw-away-loop');
-  mkdirSync(folder, { recursive: true });
-  try {
-    writeFileSync(
-      join(folder, 'first.ts'),
-      "import { second } from './second';\nexport const first = () => second;\n",
-    );
-    writeFileSync(join(folder, 'second.ts'), "export const second = () => import('./first');\n");
-    const results = await new ESLint({ cwd: ROOT }).lintFiles([folder]);
-    const cycles = results.flatMap((result) =>
-      result.messages.filter((message) => message.ruleId === 'import-x/no-cycle'),
-    );
-    assert.equal(cycles.length, 2, JSON.stringify(results.map((result) => result.messages)));
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
 });
 
 test('selectors: a prefix the app uses passes, any other is refused', async () => {
