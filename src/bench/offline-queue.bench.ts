@@ -38,10 +38,8 @@ const CONTEXT: PlayerContext = {
   unitId: 'unit-1',
   lessonId: 'lesson-1',
   source: 'coursemap',
-  sessionId: 'bench-session',
-  parentEventId: 'bench-parent',
-  payLoadObject: { questionType: 'MC' },
 };
+const PLACE = { sessionId: 'bench-session', parentEventId: 'bench-parent' };
 
 function heapMb(): number {
   return process.memoryUsage().heapUsed / 1024 / 1024;
@@ -81,7 +79,13 @@ describe('offline learning-event queue', () => {
       const wave = count * IN_FLIGHT_PER_COLLECTION;
       for (let sent = 0; sent < size; sent += wave) {
         const batch = Array.from({ length: Math.min(wave, size - sent) }, (_, i) =>
-          provider.collectionResourcePlayEvent(collections[(sent + i) % count], CONTEXT, QUESTION),
+          provider.collectionResourcePlayEvent(
+            collections[(sent + i) % count],
+            CONTEXT,
+            QUESTION,
+            null,
+            PLACE,
+          ),
         );
         await Promise.all(batch);
         peak = Math.max(peak, heapMb());

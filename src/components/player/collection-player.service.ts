@@ -1,16 +1,12 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { markAudioAnswers } from '@components/card-contract/audio-answers';
 import { BehaviorSubject, Observable } from 'rxjs';
-import {
-  AnswerStatus,
-  PlayerEventType,
-  QuestionType,
-  TeacherGradedQuestionTypes,
-} from '@core/constants/content.constants';
+import { AnswerStatus, QuestionType, TeacherGradedQuestionTypes } from '@core/constants/content.constants';
 import type {
   AnswerObject,
   AnswerPayLoadObject,
   CollectionPlayContext,
+  ItemEventPlace,
   PlayEvent,
   PlayableCollection,
   PlayableContent,
@@ -191,6 +187,12 @@ export class CollectionPlayerService {
     return event.session.sessionId;
   }
 
+  /** The collection's session and start event, where every item event of the play belongs. */
+  private placeInCollection(times: Pick<ItemEventPlace, 'startTime' | 'endTime'>): ItemEventPlace {
+    const parent = this.collectionEvent.value;
+    return { sessionId: parent?.session.sessionId, parentEventId: parent?.eventId, ...times };
+  }
+
   /** The resource start under the collection's session; its stop waits for it. */
   startResourcePlayEvent(
     collection: PlayableCollection,
@@ -198,11 +200,8 @@ export class CollectionPlayerService {
     content: PlayableContent,
     eventId: string,
   ): Promise<void> {
-    const parent = this.collectionEvent.value;
-    context.sessionId = parent?.session.sessionId;
-    context.parentEventId = parent?.eventId;
-    context.startTime = Date.now();
-    const event = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
+    const place = this.placeInCollection({ startTime: Date.now() });
+    const event = this.playerProvider.resourceStartEvent(collection, context, content, eventId, place);
     this.resourceEvent.next(event);
     const sent = this.playerProvider.sendEvents(event);
     this.resourceEvents.set(eventId, { event, sent: sent.catch(() => undefined) });
@@ -257,9 +256,6 @@ export class CollectionPlayerService {
     content: PlayableContent,
     eventId: string,
   ): Promise<void> {
-    context.sessionId = eventId;
-    context.parentEventId = eventId;
-    context.startTime = Date.now();
     const event = await this.playerProvider.externalResourcePlayEvent(collection, context, content, eventId);
     this.resourceEvent.next(event);
   }
@@ -289,7 +285,11 @@ export class CollectionPlayerService {
     reaction: number | string | undefined,
   ): void {
     // The reaction waits in the outbox like every event; its failures are the outbox's to retry.
-    void this.playerProvider.reactionEvent(collection, context, content, parentEventId, reaction ?? 0);
+    const place = this.placeInCollection({
+      startTime: this.questionStartTime,
+      endTime: this.questionEndTime,
+    });
+    void this.playerProvider.reactionEvent(collection, context, content, parentEventId, reaction ?? 0, place);
   }
 
   /** Completes with the session id of the posted report. */
@@ -332,32 +332,23 @@ export class CollectionPlayerService {
     eventId: string = this.currentQuestionEventId,
   ): Promise<null> {
     const model = answerModelOf(content as never, this.registries);
-    const now = Date.now();
-    this.questionEndTime = now;
+    this.questionEndTime = Date.now();
     this.questionStartTime = this.questionStarts.get(eventId) ?? this.questionStartTime;
-    const parent = this.collectionEvent.value;
-    context.sessionId = parent?.session.sessionId;
-    context.parentEventId = parent?.eventId;
-    context.startTime = skipped ? 0 : this.questionStartTime;
-    context.endTime = now;
-    context.payLoadObject = { questionType: model.questionType };
-    const start = this.playerProvider.buildResourcePlayEvent(collection, context, content, eventId);
-    // A skipped question has no start of its own.
-    if (skipped) start.startTime = 0;
     const answer = this.createAnswerPayLoadObject(
       model.questionType,
       answers,
       skipped,
       model.toAnswerObjects,
     );
-    const stop: PlayEvent<ResourcePlayContext> = {
-      ...structuredClone(start),
-      context: { ...start.context, type: PlayerEventType.STOP },
-      payLoadObject: this.playerProvider.createPayLoadObject(answer, content, model.answerScore),
-      endTime: skipped ? start.endTime : Date.now(),
-    };
+    const events = this.playerProvider.questionEvents(collection, context, content, {
+      ...this.placeInCollection({ startTime: this.questionStartTime, endTime: this.questionEndTime }),
+      eventId,
+      answer,
+      scoreRule: model.answerScore,
+      skipped,
+    });
     this.questionStarts.delete(eventId);
-    const sending = this.sendQuestionEvents([start, stop]);
+    const sending = this.sendQuestionEvents(events);
     this.sending.add(sending);
     void sending.catch(() => undefined).then(() => this.sending.delete(sending));
     await sending;

@@ -123,12 +123,7 @@ describe('learning-event builders', () => {
   });
 
   it('builds the resource context of a question in wire order', () => {
-    const context = buildResourcePlayContext(
-      COLLECTION,
-      { ...CONTEXT, parentEventId: 'e0' },
-      QUESTION,
-      SETTING,
-    );
+    const context = buildResourcePlayContext(COLLECTION, CONTEXT, QUESTION, SETTING, 'e0');
     expect(Object.keys(context)).toEqual([
       'contentPlenvoId',
       'parentPlenvoId',

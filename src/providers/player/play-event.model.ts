@@ -291,17 +291,29 @@ export function buildCollectionPlayContext(
   return { ...rest, additionalContext: buildAdditionalContext(context.caContentId), clientSource };
 }
 
+/**
+ * Where an item's events belong and when it was played: the collection's session and start event,
+ * and the item's times (0 or none: the time of the call).
+ */
+export interface ItemEventPlace {
+  sessionId?: string;
+  parentEventId?: string;
+  startTime?: number;
+  endTime?: number;
+}
+
 export function buildResourcePlayContext(
   collection: PlayableCollection,
   context: PlayerContext,
   content: PlayableContent,
   setting: EventSetting,
+  parentEventId?: string,
 ): ResourcePlayContext {
   const shared = sessionMembers(setting);
   return {
     contentPlenvoId: content.id,
     parentPlenvoId: collection.id,
-    parentEventId: context.parentEventId,
+    parentEventId,
     type: PlayerEventType.START,
     collectionType: context.collectionType,
     resourceType: formatOf(content),
@@ -400,8 +412,8 @@ export type AnswerScoreRule = (
 
 /**
  * The payload of a resource event from the answer payload of a question (absent for a resource).
- * A partly wrong answer scores 0 without partial scoring, and only a full score counts as correct;
- * a kind with a score rule of its own scores by it.
+ * A partly wrong answer scores 0 without partial scoring; a kind with a score rule of its own
+ * scores by it; only a full score counts as correct.
  */
 export function createPayLoadObject(
   answer: Partial<AnswerPayLoadObject> | null | undefined,
@@ -429,6 +441,57 @@ export function createPayLoadObject(
   const evidence = content?.evidence;
   if (evidence && evidence.length > 0) result.evidence = evidence;
   return result;
+}
+
+/** What a question's start and stop are built from, besides the collection, context and item. */
+export interface QuestionEventParts extends ItemEventPlace {
+  eventId: string;
+  /** The answer payload of the confirm; a skipped question's has no answers. */
+  answer: AnswerPayLoadObject;
+  /** The kind's own score rule, when it does not score by the entries alone. */
+  scoreRule?: AnswerScoreRule;
+  skipped: boolean;
+}
+
+/**
+ * A confirmed or skipped question's start and stop: one event id and session, the start carrying
+ * only the question type, the stop the scored answer. A skipped question has no start time of its
+ * own (0) and ends when it was skipped.
+ */
+export function buildQuestionEvents(
+  collection: PlayableCollection,
+  context: PlayerContext,
+  content: PlayableContent,
+  parts: QuestionEventParts,
+  setting: EventSetting,
+): [PlayEvent<ResourcePlayContext>, PlayEvent<ResourcePlayContext>] {
+  const resourceContext = buildResourcePlayContext(
+    collection,
+    context,
+    content,
+    setting,
+    parts.parentEventId,
+  );
+  const start = buildPlayEvent(
+    {
+      sessionId: parts.sessionId ?? '',
+      eventId: parts.eventId,
+      startTime: parts.startTime,
+      endTime: parts.endTime,
+      context: resourceContext,
+      eventName: PlayerEventName.RESOURCE_PLAY,
+      payLoadObject: createPayLoadObject({ questionType: parts.answer.questionType }, content),
+    },
+    setting,
+  );
+  if (parts.skipped) start.startTime = 0;
+  const stop: PlayEvent<ResourcePlayContext> = {
+    ...structuredClone(start),
+    context: { ...resourceContext, type: PlayerEventType.STOP },
+    payLoadObject: createPayLoadObject(parts.answer, content, parts.scoreRule),
+    endTime: parts.skipped ? start.endTime : setting.now,
+  };
+  return [start, stop];
 }
 
 /** A score from the tool's return parameters as a number; anything else is null. */

@@ -5,10 +5,7 @@ export interface PlayerDiagnosticContext {
   starting_grade?: number;
 }
 
-/**
- * What to play and in which setting. Every field is optional; each reader needs its own. The last
- * five fields are event bookkeeping written by the collection player service on the engine's copy.
- */
+/** What to play and in which setting. Every field is optional; each reader needs its own. */
 export interface PlayerContext {
   collectionId?: string;
   /** "collection", "assessment", "collection-external", "assessment-external" or "offline-activity". */
@@ -35,12 +32,6 @@ export interface PlayerContext {
   isDiagnosticAssessment?: boolean;
   isProgramCourse?: boolean;
   userSelectedUpperBound?: string;
-  sessionId?: string;
-  parentEventId?: string;
-  /** Epoch ms; 0 for a skipped question. */
-  startTime?: number;
-  endTime?: number;
-  payLoadObject?: { questionType?: string };
 }
 
 /** One struggle of an answer option, in the snake_case form the next-item request sends. */

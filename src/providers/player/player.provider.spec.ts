@@ -109,17 +109,27 @@ describe('PlayerProvider', () => {
       expect((await first).session.sessionId).not.toBe((await second).session.sessionId);
     });
 
-    it('sends a question start and then its stop with the same event id and the answer payload', async () => {
-      const context: PlayerContext = {
-        ...CONTEXT,
+    it("builds a question's start and stop from what it is given and sends them in order", async () => {
+      const context: PlayerContext = { ...CONTEXT };
+      const before = Date.now();
+      const [start, stop] = provider.questionEvents(COLLECTION, context, QUESTION, {
         sessionId: 's1',
         parentEventId: 'collection-event',
         startTime: 0,
         endTime: 2000,
-        payLoadObject: { questionType: 'MC' },
-      };
-      const before = Date.now();
-      const start = provider.collectionResourcePlayEvent(COLLECTION, context, QUESTION, 'question-event');
+        eventId: 'question-event',
+        answer: {
+          attemptStatus: 'correct',
+          questionType: 'MC',
+          answerObject: [
+            { text: 'a', order: 1, answerId: '0', timeStamp: 5, status: 'correct', skip: false },
+          ],
+        },
+        skipped: false,
+      });
+      // Nothing is written into the caller's context.
+      expect(context).toEqual(CONTEXT);
+      const sent = provider.sendEvents(start, stop);
       const startRequest = await expectPost(`${NS}/event`);
       const sentStart = (startRequest.request.body as PlayEvent[])[0];
       expect(sentStart).toMatchObject({
@@ -138,29 +148,16 @@ describe('PlayerProvider', () => {
       expect(sentStart.startTime).toBeGreaterThanOrEqual(before);
       expect('answerScore' in sentStart.payLoadObject!).toBe(false);
       startRequest.flush(null);
-      const event = await start;
-
-      event.payLoadObject = provider.createPayLoadObject(
-        {
-          attemptStatus: 'correct',
-          questionType: 'MC',
-          answerObject: [
-            { text: 'a', order: 1, answerId: '0', timeStamp: 5, status: 'correct', skip: false },
-          ],
-        },
-        QUESTION,
-      );
-      const stop = provider.collectionResourceStopEvent(event, true);
       const stopRequest = await expectPost(`${NS}/event`);
       const sentStop = (stopRequest.request.body as PlayEvent[])[0];
       expect(sentStop).toMatchObject({
         eventId: 'question-event',
-        endTime: 2000,
-        context: { type: 'stop' },
+        session: { sessionId: 's1' },
+        context: { type: 'stop', parentEventId: 'collection-event' },
         payLoadObject: { answerScore: 100, attemptStatus: 'correct' },
       });
       stopRequest.flush(null);
-      await stop;
+      await sent;
     });
 
     it('fails with the error response when the post fails, the event waiting in the outbox', async () => {
@@ -187,12 +184,7 @@ describe('PlayerProvider', () => {
 
     it('posts learning-tool events under the external path with the key in the query', async () => {
       const external = `${NS}/event/external?apiKey=event-api-key`;
-      const start = provider.externalResourcePlayEvent(
-        COLLECTION,
-        { ...CONTEXT, sessionId: 'x1' },
-        QUESTION,
-        'x1',
-      );
+      const start = provider.externalResourcePlayEvent(COLLECTION, CONTEXT, QUESTION, 'x1');
       const startRequest = await expectPost(external);
       expect((startRequest.request.body as PlayEvent[])[0]).toMatchObject({
         eventId: 'x1',
@@ -257,12 +249,7 @@ describe('PlayerProvider', () => {
     beforeEach(() => fakeNetwork().disconnect());
 
     it('sends a built event as it stands, under the collection of its parent, again when asked', async () => {
-      const event = provider.buildResourcePlayEvent(
-        COLLECTION,
-        { ...CONTEXT, sessionId: 's1' },
-        QUESTION,
-        'e7',
-      );
+      const event = provider.resourceStartEvent(COLLECTION, CONTEXT, QUESTION, 'e7', { sessionId: 's1' });
       backend.expectNone(() => true);
       await provider.sendEvents(event);
       await provider.sendEvents(event);
@@ -276,12 +263,9 @@ describe('PlayerProvider', () => {
     });
 
     it('creates the document with the first event and appends a start and its stop in order', async () => {
-      const start = await provider.collectionResourcePlayEvent(
-        COLLECTION,
-        { ...CONTEXT, sessionId: 's1' },
-        QUESTION,
-        'e1',
-      );
+      const start = await provider.collectionResourcePlayEvent(COLLECTION, CONTEXT, QUESTION, 'e1', {
+        sessionId: 's1',
+      });
       await provider.collectionResourceStopEvent(start);
       const value = await stored('c1');
       expect(value?.contexts.map((e) => [e.eventId, typeOf(e)])).toEqual([
@@ -316,12 +300,7 @@ describe('PlayerProvider', () => {
     it('never loses an event when many appends arrive at once, and keeps each start before its stop', async () => {
       const starts = await Promise.all(
         Array.from({ length: 30 }, (_, i) =>
-          provider.collectionResourcePlayEvent(
-            COLLECTION,
-            { ...CONTEXT, sessionId: 's1' },
-            QUESTION,
-            `e${i}`,
-          ),
+          provider.collectionResourcePlayEvent(COLLECTION, CONTEXT, QUESTION, `e${i}`, { sessionId: 's1' }),
         ),
       );
       await Promise.all([
@@ -351,7 +330,7 @@ describe('PlayerProvider', () => {
         return result;
       });
       const play = (id: string) =>
-        provider.collectionResourcePlayEvent(COLLECTION, { ...CONTEXT, sessionId: 's1' }, QUESTION, id);
+        provider.collectionResourcePlayEvent(COLLECTION, CONTEXT, QUESTION, id, { sessionId: 's1' });
       const storedIds = async () => (await stored('c1'))?.contexts.map((e) => e.eventId) ?? [];
 
       const before = [play('e0'), play('e1')];

@@ -15,12 +15,10 @@ import { UtilsService } from '@core/utils/utils.service';
 import { EventOutbox } from './event-outbox.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import {
-  AnswerPayLoadObject,
-  AnswerScoreRule,
   CollectionPlayContext,
   EventSetting,
+  ItemEventPlace,
   OaTaskSubmissionPayload,
-  PayLoadObject,
   PlayEvent,
   PlayEventsValue,
   PlayableCollection,
@@ -30,10 +28,12 @@ import {
   appendPlayEvent,
   buildCollectionPlayContext,
   buildPlayEvent,
+  buildQuestionEvents,
   buildReactionContext,
   buildResourcePlayContext,
   buildSelfReport,
-  createPayLoadObject as scorePayLoad,
+  createPayLoadObject,
+  type QuestionEventParts,
   toMetricScore,
   toStoredPlayEvent,
   withSessionToken,
@@ -109,8 +109,9 @@ export class PlayerProvider {
     context: PlayerContext,
     content: PlayableContent,
     eventId?: string | null,
+    place: ItemEventPlace = {},
   ): Promise<PlayEvent<ResourcePlayContext>> {
-    const event = this.buildResourceEvent(collection, context, content, eventId || generateUUID());
+    const event = this.resourceStartEvent(collection, context, content, eventId || generateUUID(), place);
     await this.sendOrQueue(event, collection.id);
     return event;
   }
@@ -125,22 +126,26 @@ export class PlayerProvider {
     await this.sendOrQueue(event, event.context.parentPlenvoId);
   }
 
-  /** Fire and forget: the caller is told of no failure; the event waits in the outbox until taken. */
+  /**
+   * Fire and forget: the caller is told of no failure; the event waits in the outbox until taken.
+   * The place gives the session and the times of the item reacted to.
+   */
   reactionEvent(
     collection: PlayableCollection,
     context: PlayerContext,
     content: PlayableContent,
     parentEventId?: string,
     reaction: number | string = 0,
+    place: ItemEventPlace = {},
   ): Promise<void> {
     const send = async () => {
       const setting = this.setting();
       const event = buildPlayEvent<ReactionContext>(
         {
-          sessionId: context.sessionId || generateUUID(),
+          sessionId: place.sessionId || generateUUID(),
           eventId: generateUUID(),
-          startTime: context.startTime,
-          endTime: context.endTime,
+          startTime: place.startTime,
+          endTime: place.endTime,
           context: buildReactionContext(collection, context, content, parentEventId, reaction, setting),
           eventName: PlayerEventName.REACTION,
         },
@@ -151,14 +156,21 @@ export class PlayerProvider {
     return send().catch(() => undefined);
   }
 
-  /** A learning-tool play: online only, under the external event path. */
+  /**
+   * A learning-tool play: online only, under the external event path, its id as its session and
+   * parent, started now.
+   */
   async externalResourcePlayEvent(
     collection: PlayableCollection,
     context: PlayerContext,
     content: PlayableContent,
     externalId: string,
   ): Promise<PlayEvent<ResourcePlayContext>> {
-    const event = this.buildResourceEvent(collection, context, content, externalId);
+    const event = this.resourceStartEvent(collection, context, content, externalId, {
+      sessionId: externalId,
+      parentEventId: externalId,
+      startTime: Date.now(),
+    });
     await this.post(this.externalEventPath(), event);
     return event;
   }
@@ -197,25 +209,43 @@ export class PlayerProvider {
     await this.http.post(`${this.namespace}/oa/submissions`, payload);
   }
 
-  createPayLoadObject(
-    answer: Partial<AnswerPayLoadObject> | null | undefined,
-    content: PlayableContent | null | undefined,
-    scoreRule?: AnswerScoreRule,
-  ): PayLoadObject {
-    return scorePayLoad(answer, content, scoreRule);
-  }
-
   /**
-   * A resource event built from the context as it is now, not sent: for callers that send its start
-   * and its stop themselves and keep an event that could not be sent to send it again.
+   * A resource start built from what it is given, not sent: for callers that send its start and
+   * its stop themselves and keep an event that could not be sent to send it again.
    */
-  buildResourcePlayEvent(
+  resourceStartEvent(
     collection: PlayableCollection,
     context: PlayerContext,
     content: PlayableContent,
     eventId: string,
+    place: ItemEventPlace,
   ): PlayEvent<ResourcePlayContext> {
-    return this.buildResourceEvent(collection, context, content, eventId);
+    const setting = this.setting();
+    return buildPlayEvent(
+      {
+        sessionId: place.sessionId || generateUUID(),
+        eventId,
+        startTime: place.startTime,
+        endTime: place.endTime,
+        context: buildResourcePlayContext(collection, context, content, setting, place.parentEventId),
+        eventName: PlayerEventName.RESOURCE_PLAY,
+        payLoadObject: createPayLoadObject(undefined, content),
+      },
+      setting,
+    );
+  }
+
+  /**
+   * A confirmed or skipped question's start and stop, built from what it is given and not sent:
+   * one event id and session, the stop carrying the scored answer.
+   */
+  questionEvents(
+    collection: PlayableCollection,
+    context: PlayerContext,
+    content: PlayableContent,
+    parts: QuestionEventParts,
+  ): [PlayEvent<ResourcePlayContext>, PlayEvent<ResourcePlayContext>] {
+    return buildQuestionEvents(collection, context, content, parts, this.setting());
   }
 
   /**
@@ -260,27 +290,6 @@ export class PlayerProvider {
   /** Whether events of this play session still wait for the back end. */
   holdsUnsentEvents(sessionId: string): Promise<boolean> {
     return this.outbox.holdsSession(sessionId);
-  }
-
-  private buildResourceEvent(
-    collection: PlayableCollection,
-    context: PlayerContext,
-    content: PlayableContent,
-    eventId: string,
-  ): PlayEvent<ResourcePlayContext> {
-    const setting = this.setting();
-    return buildPlayEvent(
-      {
-        sessionId: context.sessionId || generateUUID(),
-        eventId,
-        startTime: context.startTime,
-        endTime: context.endTime,
-        context: buildResourcePlayContext(collection, context, content, setting),
-        eventName: PlayerEventName.RESOURCE_PLAY,
-        payLoadObject: scorePayLoad(context.payLoadObject, content),
-      },
-      setting,
-    );
   }
 
   private externalEventPath(): string {
