@@ -10,17 +10,89 @@ function latest(events: Wire[]): Wire[] {
   return [...byKey.values()];
 }
 
+/** Milliseconds an item took: none for one never started (a start of 0), never negative. */
+export function itemTime(startTime: unknown, endTime: unknown): number {
+  const start = Number(startTime);
+  const end = Number(endTime);
+  return start > 0 && end > start ? end - start : 0;
+}
+
+/**
+ * The percentage a question stop scored, the one figure its score and status follow: the answer
+ * score of a system-graded answer, 0 for a skip; none for a resource or an answer to be graded.
+ */
+function stopPercent(payload: Wire | undefined): number | null {
+  if (payload?.attemptStatus === 'skipped') return 0;
+  const score = payload?.answerScore;
+  return payload?.gradingType === 'system' && typeof score === 'number' && Number.isFinite(score)
+    ? score
+    : null;
+}
+
+/** One item of a summary as the back end answers it, from the item's stop event. */
+function summaryItem(stop: Wire): Wire {
+  const payload = stop.payLoadObject;
+  const percent = stopPercent(payload);
+  return {
+    resourceId: stop.context?.contentPlenvoId,
+    resourceType: stop.context?.resourceType,
+    answerStatus: payload?.attemptStatus,
+    questionType: payload?.questionType,
+    score: percent === null ? null : percent / 100,
+    maxScore: 1,
+    percentScore: percent === null ? null : Math.round(percent),
+    timeSpent: itemTime(stop.startTime, stop.endTime),
+    answerObject: payload?.answerObject ?? [],
+  };
+}
+
+const itemId = (item: Wire) => item['resourceId'] ?? item['id'];
+
+/**
+ * The items of an attempt: those stored before (a resumed attempt's earlier session), each replaced
+ * by the item played here again, then the items played here, in their order.
+ */
+function mergedItems(stored: Wire[], played: Wire[]): Wire[] {
+  const byId = new Map(played.map((item) => [itemId(item), item]));
+  const kept = stored.map((item) => byId.get(itemId(item)) ?? item);
+  const storedIds = new Set(stored.map(itemId));
+  return [...kept, ...played.filter((item) => !storedIds.has(itemId(item)))];
+}
+
+/**
+ * The attempt's score: the mean of its scored questions (a skip scores 0), none without one; its
+ * time: the sum of what its items hold.
+ */
+function attemptFigures(items: Wire[]): { score: number | null; timespent: number } {
+  const scores = items
+    .filter((item) => item['resourceType'] !== 'resource')
+    .map((item) => item['score'])
+    .filter((score): score is number => typeof score === 'number');
+  return {
+    score: scores.length
+      ? Math.round((scores.reduce((sum, score) => sum + score, 0) / scores.length) * 100)
+      : null,
+    timespent: items.reduce(
+      (sum, item) => sum + Math.max(0, Number(item['timeSpent'] ?? item['timespent']) || 0),
+      0,
+    ),
+  };
+}
+
 /**
  * The summary of a session the app played here, built from what it sent: its question and resource
- * stops, or the self report or learning-tool stop of an external item. None for an unknown session.
+ * stops over what the demo world stored of the session before (a resumed attempt), or the self
+ * report or learning-tool stop of an external item. The stored summary alone when nothing was
+ * played here; none for an unknown session.
  */
 export function sessionSummary(
   world: World,
   sessionId: string | undefined,
   collectionType: string | undefined,
   itemId: string | undefined,
+  stored?: Wire,
 ): Wire | undefined {
-  if (!sessionId) return undefined;
+  if (!sessionId) return stored;
   const key =
     collectionType === 'assessment' || collectionType === 'assessment-external' ? 'assessment' : 'collection';
   const items = key === 'assessment' ? 'questions' : 'resources';
@@ -48,7 +120,7 @@ export function sessionSummary(
         [key]: {
           id: itemId,
           score: tool.metrics?.score ?? null,
-          timespent: tool.endTime - tool.startTime,
+          timespent: itemTime(tool.startTime, tool.endTime),
           type: collectionType,
           sessionId,
         },
@@ -57,42 +129,27 @@ export function sessionSummary(
     };
   }
   const events = latest(world.written<Wire>('event').filter((e) => e.session?.sessionId === sessionId));
-  const collection = events.find((e) => e.eventName === 'collection.play' && e.context?.type === 'stop');
   const stops = events.filter(
     (e) => e.eventName === 'collection.resource.play' && e.context?.type === 'stop',
   );
   // A session only started (the learner left before answering) is in progress: nothing scored yet.
   const started = events.some((e) => e.eventName === 'collection.play');
-  if (!collection && !stops.length && !started) return undefined;
-  const questions = stops.filter((e) => e.context?.resourceType === 'question');
-  // A skipped question scores 0.
-  const score = questions.length
-    ? Math.round(
-        questions.reduce((sum, e) => sum + (e.payLoadObject?.answerScore ?? 0), 0) / questions.length,
-      )
-    : null;
-  const timespent = collection ? collection.endTime - collection.startTime : 0;
+  if (!stops.length && !started) return stored;
+  const storedContent = stored?.['content'] ?? {};
+  const storedItems: Wire[] = storedContent[items] ?? storedContent['resources'] ?? [];
+  const merged = mergedItems(storedItems, stops.map(summaryItem));
   return {
     content: {
       [key]: {
+        ...storedContent[key],
         id: itemId,
-        score,
-        timespent,
+        ...attemptFigures(merged),
         reaction: 0,
         type: collectionType,
         sessionId,
         eventTime: Date.now(),
       },
-      [items]: stops.map((e) => ({
-        resourceId: e.context?.contentPlenvoId,
-        resourceType: e.context?.resourceType,
-        answerStatus: e.payLoadObject?.attemptStatus,
-        questionType: e.payLoadObject?.questionType,
-        score: (e.payLoadObject?.answerScore ?? 0) / 100,
-        maxScore: 1,
-        timeSpent: e.endTime - e.startTime,
-        answerObject: e.payLoadObject?.answerObject ?? [],
-      })),
+      [items]: merged,
     },
   };
 }

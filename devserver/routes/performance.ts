@@ -105,9 +105,13 @@ export function register(r: Registrar): void {
 
   // Attempts.
   r.get(`${DS}/content/portfolio/:collectionType/summary`, (req) => {
-    const summary =
-      byKey('performance/activity-summaries.json', req.query['sessionId']) ??
-      sessionSummary(r.world, req.query['sessionId'], req.params['collectionType'], req.query['itemId']);
+    const summary = sessionSummary(
+      r.world,
+      req.query['sessionId'],
+      req.params['collectionType'],
+      req.query['itemId'],
+      byKey('performance/activity-summaries.json', req.query['sessionId']) as Record<string, any> | undefined,
+    );
     return summary ?? reply(404, { message: 'Session not found' });
   });
   r.get(`${NS}/dca/:collectionType/:collectionId/user/:userId`, (req) => {

@@ -13,7 +13,9 @@ import {
   ActivityAttemptModel,
   ActivityContentModel,
   ActivitySummaryModel,
+  questionResult,
 } from '@providers/performance/activity-summary.model';
+import { buildQuestionEvents, type EventSetting } from '@providers/player/play-event.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { DevServer } from '../server';
@@ -28,11 +30,12 @@ const CONTENT = '//cdn.test/content/';
 
 let server: DevServer;
 let clients: AppClients;
+let base: string;
 
 before(async () => {
   server = new DevServer({ port: 0, test: true, wwwDir: 'www' });
   await server.loadRoutes();
-  const base = await server.listen();
+  base = await server.listen();
   // A development-back-end helper: the app gets its session through the sign-in pages.
   const session = await (await fetch(`${base}/__dev/learner-session`, { method: 'POST' })).json();
   clients = new AppClients(base, {
@@ -580,6 +583,90 @@ describe('performance client paths', () => {
         [ids.collections[0], 'Fractions on the number line', 600000],
       ],
     );
+  });
+});
+
+describe("summaries of the app's own play", () => {
+  const CARDS = 'e16a0005-0000-4000-8000-000000000005';
+  const question = (n: number) => ({
+    id: `16a00001-0000-4000-8000-0000000000${n}`,
+    contentFormat: 'question',
+    contentSubformat: 'multiple_choice_question',
+  });
+  const setting = (now: number): EventSetting => ({
+    apiKey: DEMO.eventApiKey,
+    apiEndPoint: base,
+    session: clients.session,
+    timezone: 'UTC',
+    now,
+  });
+  /** Sends a question's start and stop as the app builds them, answered at `end`. */
+  async function answer(sessionId: string, n: number, start: number, end: number, status: string | null) {
+    const events = buildQuestionEvents(
+      { id: CARDS, collectionType: 'collection', content: [] },
+      { collectionType: 'collection' },
+      question(n),
+      {
+        sessionId,
+        eventId: `${sessionId}-${n}`,
+        startTime: start,
+        endTime: end,
+        answer: {
+          attemptStatus: status ?? 'skipped',
+          questionType: 'MC',
+          answerObject: status
+            ? [{ text: 'x', order: 1, answerId: '0', timeStamp: end - start, status, skip: false }]
+            : [],
+        },
+        skipped: status === null,
+      },
+      setting(end),
+    );
+    for (const event of events) {
+      const response = await fetch(`${base}/api/ondrel-insights/v2/event`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Token ${clients.session.access_token}`,
+        },
+        body: JSON.stringify([event]),
+      });
+      assert.equal(response.status, 200);
+    }
+  }
+  const summaryOf = (sessionId: string) =>
+    clients.client(PerformanceProvider).fetchActivitySummary('collection', CARDS, sessionId);
+  const rows = (summary: ActivitySummaryModel) =>
+    (summary['resources'] as ActivityContentModel[]).map((item) => [
+      item.id.slice(-2),
+      questionResult(item),
+      item.timespent,
+    ]);
+
+  test('marks each question by its result, gives a skipped one no time, and its time is the sum of its items', async () => {
+    await answer('own-play-1', 11, 1_000, 48_000, 'correct');
+    await answer('own-play-1', 12, 48_000, 58_000, 'incorrect');
+    await answer('own-play-1', 13, 0, 60_000, null);
+    const summary = await summaryOf('own-play-1');
+    assert.deepEqual(rows(summary), [
+      ['11', 'correct', 47_000],
+      ['12', 'incorrect', 10_000],
+      ['13', 'skipped', 0],
+    ]);
+    const attempt = summary['collection'] as ActivityAttemptModel;
+    assert.deepEqual([attempt.timespent, attempt.score], [57_000, 33]);
+  });
+
+  test('a resumed attempt sums up what was stored before and what was answered now', async () => {
+    await answer('sess-cards-resume', 12, 5_000, 15_000, 'correct');
+    await answer('sess-cards-resume', 13, 15_000, 27_000, 'incorrect');
+    const summary = await summaryOf('sess-cards-resume');
+    assert.deepEqual(rows(summary), [
+      ['11', 'correct', 45_000],
+      ['12', 'correct', 10_000],
+      ['13', 'incorrect', 12_000],
+    ]);
+    assert.equal((summary['collection'] as ActivityAttemptModel).timespent, 67_000);
   });
 });
 

@@ -179,6 +179,56 @@ export function calculateAverageScore(item: WireRecord, _collectionType?: string
   return Number.isFinite(average) ? average : 0;
 }
 
+/**
+ * A question's result as every report reads it: its badge, the summary's counts and the attempt's
+ * score follow it. "partial-correct" is a score above 0 and below the full score: not correct.
+ */
+export type QuestionResult = 'correct' | 'partial-correct' | 'incorrect' | 'skipped' | 'attempted';
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The percentage a question scored: as received, else its score over its maximum; none unscored. */
+function scoredPercent(
+  item: Pick<ActivityContentModel, 'percentScore' | 'score' | 'maxScore'>,
+): number | null {
+  if (finite(item.percentScore)) return item.percentScore;
+  const max = Number(item.maxScore);
+  if (finite(item.score) && max > 0) return (item.score / max) * 100;
+  return null;
+}
+
+/**
+ * The result of a question: skipped when it was; else by its score (correct only at the full
+ * score); else, unscored, by its status. None for an item without either (a resource).
+ */
+export function questionResult(
+  item: Pick<ActivityContentModel, 'answerStatus' | 'percentScore' | 'score' | 'maxScore'> | null | undefined,
+): QuestionResult | null {
+  if (!item) return null;
+  if (item.answerStatus === AnswerStatus.SKIPPED) return 'skipped';
+  const percent = scoredPercent(item);
+  if (percent === null) {
+    const unscored: Record<string, QuestionResult> = {
+      [AnswerStatus.CORRECT]: 'correct',
+      [AnswerStatus.INCORRECT]: 'incorrect',
+      [AnswerStatus.ATTEMPTED]: 'attempted',
+    };
+    return unscored[item.answerStatus ?? ''] ?? null;
+  }
+  if (percent >= 100) return 'correct';
+  return percent > 0 ? 'partial-correct' : 'incorrect';
+}
+
+/** Milliseconds an item took: none for one never started (start 0), never negative. */
+export function itemTimespent(
+  startTime: number | null | undefined,
+  endTime: number | null | undefined,
+): number {
+  const start = Number(startTime);
+  const end = Number(endTime);
+  return start > 0 && end > start ? end - start : 0;
+}
+
 /** The finished resource and question stops of one session, in stored order. */
 export function resourceStopEvents(
   events: readonly PlayEvent[] | null | undefined,
@@ -192,6 +242,17 @@ export function resourceStopEvents(
   );
 }
 
+/**
+ * The percentage a stop event gives its item, the one figure its status, score and badge follow:
+ * the answer score of a system-graded answer, 0 for a skipped question; none for a resource or an
+ * answer the teacher grades.
+ */
+function stopPercent(payload: PlayEvent['payLoadObject']): number | null {
+  if (payload?.attemptStatus === AnswerStatus.SKIPPED) return 0;
+  const answerScore = payload?.answerScore;
+  return payload?.gradingType === 'system' && finite(answerScore) ? answerScore : null;
+}
+
 /** The summary answer the back end would give for an attempt, rebuilt from its stop events. */
 export function serializeActivitySummaryByEvents(
   events: readonly PlayEvent[],
@@ -201,15 +262,14 @@ export function serializeActivitySummaryByEvents(
   const items = events.map((event) => {
     const context = event.context as ResourcePlayContext;
     const payload = event.payLoadObject;
-    const answerScore = payload?.answerScore;
-    const hasScore = typeof answerScore === 'number' && Number.isFinite(answerScore);
+    const percent = stopPercent(payload);
     return {
       id: context.contentPlenvoId,
       title: null,
       resourceType: context.resourceType,
-      timespent: (event.endTime ?? 0) - (event.startTime ?? 0),
+      timespent: itemTimespent(event.startTime, event.endTime),
       reaction: 4,
-      score: hasScore ? answerScore / 100 : null,
+      score: percent === null ? null : percent / 100,
       questionType: payload?.questionType,
       answerObject: payload?.answerObject,
       answerStatus: payload?.attemptStatus,
@@ -222,21 +282,21 @@ export function serializeActivitySummaryByEvents(
       subQuestions: null,
       collectionId: context.parentPlenvoId,
       sessionId: event.session?.sessionId,
-      percentScore: hasScore ? Math.round(answerScore) : 0,
+      percentScore: percent === null ? null : Math.round(percent),
       feedbackComment: null,
     };
   });
   const first = events[0];
   const firstContext = first.context as ResourcePlayContext;
-  const scores = items.map((item) => item.score);
-  const total = scores.reduce<number>((sum, score) => sum + (score ?? 0), 0);
+  // The attempt scores the mean of its scored questions; resources and answers still to be graded have no score.
+  const scores = items.map((item) => item.score).filter((score) => score !== null);
+  const total = scores.reduce((sum, score) => sum + score, 0);
   const attempt = {
     id: firstContext.parentPlenvoId,
     type: collectionType,
     timespent: items.reduce((sum, item) => sum + item.timespent, 0),
     reaction: 0,
-    score:
-      total === 0 || scores.some((score) => score === null) ? 0 : Math.round((total / items.length) * 100),
+    score: scores.length ? Math.round((total / scores.length) * 100) : 0,
     eventTime: dayjs(first.endTime).format('YYYY-MM-DD HH:mm:ss'),
     classId: firstContext.classPlenvoId,
     isGraded: true,

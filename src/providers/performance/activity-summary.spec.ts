@@ -12,7 +12,9 @@ import {
   ActivityAttemptModel,
   ActivityContentModel,
   calculateAverageScore,
+  itemTimespent,
   normalizeActivitySummary,
+  questionResult,
 } from './activity-summary.model';
 import { normalizeRubricCategory, normalizeRubric } from './activity-rubric';
 import { PerformanceProvider } from './performance.provider';
@@ -20,7 +22,14 @@ import { PerformanceProvider } from './performance.provider';
 const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
 const ROOTS = { content: '//cdn/content/', cdn: 'https://cdn' };
 
-function stop(sessionId: string, content: string, start: number, end: number, answerScore?: number) {
+function stop(
+  sessionId: string,
+  content: string,
+  start: number,
+  end: number,
+  answerScore?: number,
+  payload: Record<string, unknown> = {},
+) {
   return {
     session: { sessionId, apiKey: 'k' },
     eventName: PlayerEventName.RESOURCE_PLAY,
@@ -40,6 +49,7 @@ function stop(sessionId: string, content: string, start: number, end: number, an
       questionType: 'MC',
       attemptStatus: 'correct',
       answerObject: [],
+      ...payload,
     },
   };
 }
@@ -91,6 +101,39 @@ describe('activity summaries', () => {
     [{ score: 1, maxScore: 1, answerStatus: 'skipped' }, null],
   ])('average score of %o is %s', (item, expected) => {
     expect(calculateAverageScore(item)).toBe(expected);
+  });
+
+  it.each([
+    // received fields → result: the score decides, correct only at the full score
+    [{ answerStatus: 'correct', percentScore: 100 }, 'correct'],
+    [{ answerStatus: 'correct', percentScore: 100.0001 }, 'correct'],
+    [{ answerStatus: 'correct', percentScore: 99.5 }, 'partial-correct'],
+    [{ answerStatus: 'correct', percentScore: 1 }, 'partial-correct'],
+    [{ answerStatus: 'correct', percentScore: 0 }, 'incorrect'],
+    [{ answerStatus: 'incorrect', percentScore: -3 }, 'incorrect'],
+    // No percentage (a summary built from the app's own play): the score over its maximum.
+    [{ answerStatus: 'correct', score: 1, maxScore: 1 }, 'correct'],
+    [{ answerStatus: 'correct', score: 0, maxScore: 1 }, 'incorrect'],
+    [{ answerStatus: 'correct', score: 1, maxScore: 0 }, 'correct'],
+    // Unscored: the status.
+    [{ answerStatus: 'correct', percentScore: null }, 'correct'],
+    [{ answerStatus: 'incorrect', percentScore: Number.NaN }, 'incorrect'],
+    [{ answerStatus: 'attempted', score: null, maxScore: 4 }, 'attempted'],
+    [{ answerStatus: 'skipped', percentScore: 100 }, 'skipped'],
+    [{ resourceType: 'resource' }, null],
+    [null, null],
+  ])('the result of %j is %s', (item, result) => {
+    expect(questionResult(item as ActivityContentModel)).toBe(result);
+  });
+
+  it.each([
+    [1_000, 4_000, 3_000],
+    [0, 1_798_000_000_000, 0],
+    [5_000, 4_000, 0],
+    [undefined, 4_000, 0],
+    [4_000, null, 0],
+  ])('an item from %s to %s took %s ms', (start, end, time) => {
+    expect(itemTimespent(start, end)).toBe(time);
   });
 
   it('orders rubric levels by numeric score and resolves uploaded rubric files', () => {
@@ -170,14 +213,42 @@ describe('PerformanceProvider.fetchActivitySummary', () => {
     );
   });
 
-  it('offline, an item without an answer score makes the attempt score 0', async () => {
+  it('offline, the attempt scores the mean of its scored questions: a resource or an answer to grade has none, a skip 0', async () => {
     await TestBed.inject(DatabaseService).upsertDocument(eventsKey, {
-      contexts: [stop('s1', 'r1', 0, 10), stop('s1', 'q1', 0, 10, 100)],
+      contexts: [
+        stop('s1', 'r1', 5, 10, undefined, { attemptStatus: undefined }),
+        stop('s1', 'q1', 5, 10, 100),
+        stop('s1', 'q2', 5, 10, 0, { gradingType: 'teacher', attemptStatus: 'attempted' }),
+        stop('s1', 'q3', 5, 10, 50, { attemptStatus: 'incorrect' }),
+        stop('s1', 'q4', 0, 10, undefined, { attemptStatus: 'skipped' }),
+      ],
     });
     online.mockReturnValue(false);
     const summary = await provider.fetchActivitySummary('collection', 'a1', 's1');
-    expect((summary['collection'] as ActivityAttemptModel).score).toBe(0);
-    expect((summary['resources'] as ActivityContentModel[])[0].score).toBeNull();
+    expect((summary['collection'] as ActivityAttemptModel).score).toBe(50);
+    const items = summary['resources'] as ActivityContentModel[];
+    expect(items.map((item) => [item.id, item.score, item.percentScore, questionResult(item)])).toEqual([
+      ['r1', null, null, null],
+      ['q1', 1, 100, 'correct'],
+      ['q2', null, null, 'attempted'],
+      ['q3', 0.5, 50, 'partial-correct'],
+      ['q4', 0, 0, 'skipped'],
+    ]);
+  });
+
+  it('offline, a question never started takes no time, and the attempt only the time of the others', async () => {
+    await TestBed.inject(DatabaseService).upsertDocument(eventsKey, {
+      contexts: [
+        stop('s1', 'q1', 1_000, 4_000, 100),
+        stop('s1', 'q2', 0, 1_798_000_000_000, undefined, { attemptStatus: 'skipped' }),
+        stop('s1', 'q3', 9_000, 8_000, 0),
+      ],
+    });
+    online.mockReturnValue(false);
+    const summary = await provider.fetchActivitySummary('assessment', 'a1', 's1');
+    const questions = summary['questions'] as ActivityContentModel[];
+    expect(questions.map((q) => q.timespent)).toEqual([3_000, 0, 0]);
+    expect((summary['assessment'] as ActivityAttemptModel).timespent).toBe(3_000);
   });
 
   it('offline, fails without stored events or without a finished item of the session', async () => {

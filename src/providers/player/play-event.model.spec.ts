@@ -304,18 +304,25 @@ describe('learning-event builders', () => {
       expect(payload.attemptStatus).toBe(status);
     });
 
-    it("scores by the kind's own rule when it brings one, with the question's answers", () => {
-      const rule = vi.fn(() => 100);
-      const content = { ...QUESTION, answer: [{ sequence: 1, is_correct: 1 }] };
-      const entries = answers('correct');
-      const payload = createPayLoadObject(
-        { attemptStatus: 'correct', questionType: 'HS_TXT', answerObject: entries },
-        content,
-        rule,
-      );
-      expect(rule).toHaveBeenCalledWith(entries, content.answer, false);
-      expect(payload).toMatchObject({ answerScore: 100, attemptStatus: 'correct' });
-    });
+    it.each([
+      [100, 'correct'],
+      [50, 'incorrect'],
+      [0, 'incorrect'],
+    ])(
+      "scores by the kind's own rule when it brings one; a rule's %s gives %s, whatever the marks say",
+      (score, status) => {
+        const rule = vi.fn(() => score);
+        const content = { ...QUESTION, answer: [{ sequence: 1, is_correct: 1 }] };
+        const entries = answers('correct');
+        const payload = createPayLoadObject(
+          { attemptStatus: 'correct', questionType: 'HS_TXT', answerObject: entries },
+          content,
+          rule,
+        );
+        expect(rule).toHaveBeenCalledWith(entries, content.answer, false);
+        expect(payload).toMatchObject({ answerScore: score, attemptStatus: status });
+      },
+    );
 
     it('gives an empty answer list no score and keeps its status', () => {
       const payload = createPayLoadObject(

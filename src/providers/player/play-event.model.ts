@@ -413,7 +413,7 @@ export type AnswerScoreRule = (
 /**
  * The payload of a resource event from the answer payload of a question (absent for a resource).
  * A partly wrong answer scores 0 without partial scoring; a kind with a score rule of its own
- * scores by it; only a full score counts as correct.
+ * scores by it. A system-graded answer's status follows its score: correct only at the full score.
  */
 export function createPayLoadObject(
   answer: Partial<AnswerPayLoadObject> | null | undefined,
@@ -436,7 +436,8 @@ export function createPayLoadObject(
           ? 100
           : 0;
     result.answerScore = answerScore;
-    if (answerScore === 100) result.attemptStatus = AnswerStatus.CORRECT;
+    if (gradingType === 'system' && answer?.attemptStatus !== AnswerStatus.SKIPPED)
+      result.attemptStatus = answerScore >= 100 ? AnswerStatus.CORRECT : AnswerStatus.INCORRECT;
   }
   const evidence = content?.evidence;
   if (evidence && evidence.length > 0) result.evidence = evidence;

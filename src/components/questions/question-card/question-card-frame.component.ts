@@ -6,7 +6,6 @@ import { caretDown, caretUp, informationCircleOutline, timeOutline } from 'ionic
 import { TranslatePipe } from '@ngx-translate/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
-import { ScoreClassPipe } from '@shared/pipes/score-class.pipe';
 import { FeedbackComponent } from '@components/card-contract/feedback/feedback.component';
 import { ReactionComponent } from '@components/card-contract/reaction/reaction.component';
 import { ReefComponent } from '@components/card-contract/reef/reef.component';
@@ -32,7 +31,6 @@ addIcons({ caretDown, caretUp, informationCircleOutline, timeOutline });
     IonSpinner,
     MathjaxComponent,
     DurationPipe,
-    ScoreClassPipe,
     FeedbackComponent,
     ReactionComponent,
     ReefComponent,

@@ -1,5 +1,5 @@
 import { Signal, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
-import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
+import { questionResult, type AnswerResultModel } from '@providers/performance/activity-summary.model';
 import { markAnswers } from '@components/card-contract/card-player';
 import { FeedbackEntry, FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import type {
@@ -140,6 +140,11 @@ export class QuestionCard {
   readonly averageScore = computed(() =>
     this.report() ? (this.host.performance()?.averageScore ?? null) : undefined,
   );
+  /** The report row's score icon, by the question's result: a skipped or ungraded one is not right. */
+  readonly scoreBadge = computed(() => {
+    const result = questionResult(this.host.performance());
+    return result === 'correct' || result === 'partial-correct' ? result : 'incorrect';
+  });
   readonly hasTaxonomy = computed(() => Object.keys(this.host.content()?.taxonomy ?? {}).length > 0);
   readonly showInfoIcon = computed(
     () => !this.report() && !this.host.isPreview() && !this.host.isForumPreview(),

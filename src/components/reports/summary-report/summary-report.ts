@@ -1,8 +1,8 @@
-import { AnswerStatus } from '@core/constants/content.constants';
-import type {
-  ActivityAttemptModel,
-  ActivityContentModel,
-  ActivitySummaryModel,
+import {
+  questionResult,
+  type ActivityAttemptModel,
+  type ActivityContentModel,
+  type ActivitySummaryModel,
 } from '@providers/performance/activity-summary.model';
 
 /** The attempt record of a summary, under the key of its kind ("collection" or "assessment"). */
@@ -19,13 +19,34 @@ export function needleAngle(score: number | null | undefined): number {
   return 231 + (254 * (Number(score) || 0)) / 100;
 }
 
-/** The correct and incorrect items of a list of results, by their status; none without a list. */
+/**
+ * The correct and incorrect items of a list of results, by each question's result (a partly right
+ * answer is not correct); the skipped and ungraded in neither; none without a list.
+ */
 export function answerCounts(
   items: ActivityContentModel[] | ActivityAttemptModel | null | undefined,
 ): { correct: number; incorrect: number } | null {
   if (!Array.isArray(items)) return null;
+  const results = items.map(questionResult);
   return {
-    correct: items.filter((item) => item.answerStatus === AnswerStatus.CORRECT).length,
-    incorrect: items.filter((item) => item.answerStatus === AnswerStatus.INCORRECT).length,
+    correct: results.filter((result) => result === 'correct').length,
+    incorrect: results.filter((result) => result === 'incorrect' || result === 'partial-correct').length,
   };
+}
+
+/**
+ * The time an attempt took: the sum of what its items hold, so it counts every session of a
+ * resumed attempt; the attempt's own figure when no item holds a time (an external item).
+ */
+export function summaryTimespent(
+  performance: ActivitySummaryModel | null | undefined,
+  key: string,
+  itemsKey: string,
+): number | null | undefined {
+  const items = performance?.[itemsKey];
+  const times = Array.isArray(items)
+    ? items.map((item) => item.timespent).filter((time): time is number => typeof time === 'number')
+    : [];
+  if (!times.length) return attemptOf(performance, key)?.timespent;
+  return times.reduce((sum, time) => sum + Math.max(0, time), 0);
 }
