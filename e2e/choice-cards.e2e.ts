@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, eventsOf, heldEvents, openCard as open } from './support/cards-world';
+import { CARDS, eventsOf, heldEvents, openCard as open, tapFinish } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
 
@@ -108,6 +108,51 @@ test('multiple select: marks go out in the question order; one of two right answ
   await row('C: 10').click();
   await expect(confirm).toBeDisabled();
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px a partly right multiple select shows as incorrect, skipped questions take no time`, async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 760 });
+    await app.open(player(CHOICES.PLAY));
+    const tf = card(page, 'true-or-false', 1);
+    await tf
+      .getByRole('radiogroup', { name: /Water boils/ })
+      .getByRole('radio', { name: 'True' })
+      .check();
+    await tf.getByRole('button', { name: 'Confirm' }).click();
+    const select = card(page, 'multiple-select-text', 2);
+    await open(select);
+    await select.getByRole('button', { name: 'C: 10' }).click();
+    await select.getByRole('button', { name: 'Confirm' }).click();
+    const [stop] = await stops(dev, 2);
+    expect(stop.payLoadObject).toMatchObject({ answerScore: 0, attemptStatus: 'incorrect' });
+
+    const summary = page.locator('#report-container');
+    await tapFinish(page, summary);
+    await expect(summary.locator('.correct-answer .count')).toHaveText('1');
+    await expect(summary.locator('.in-correct-answer .count')).toHaveText('1');
+    // The skipped questions were sent with no start of their own: the time is what the two answers took.
+    const [skipped] = await stops(dev, 4);
+    expect([skipped.payLoadObject.attemptStatus, skipped.startTime]).toEqual(['skipped', 0]);
+    await expect(summary.locator('.time-figure')).toHaveText(/^(--|\d+s)$/);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await expectAccessible(page);
+
+    await summary.click();
+    const report = page.locator('ion-modal.collection-modal').last();
+    const reported = (kind: string, n: number) => report.locator(`.${kind}-question.content-${n}`);
+    await expect(reported('true-or-false', 1).locator('.score-icon')).toHaveClass(/\bcorrect\b/);
+    await expect(reported('multiple-select-text', 2).locator('.score-icon')).toHaveClass(/\bincorrect\b/);
+    await expect(reported('multiple-answer', 4).locator('.timespent')).toHaveText('---');
+    await expect(reported('fill-in-the-blanks', 5).locator('.timespent')).toHaveText('---');
+    await expect(report.locator('.collection-summary-report .in-correct-answer .count')).toHaveText('1');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await expectAccessible(page, 'ion-modal.collection-modal');
+  });
+}
 
 test('multiple select images: tiles are toggles named by position, two a row at 320 px', async ({
   app,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, tapFinish } from './support/cards-world';
+import { CARDS, answerChoice, cardItem, cardsPlayer, choiceCard, tapFinish } from './support/cards-world';
 import {
   closeReport,
   itemRow,
@@ -133,6 +133,79 @@ test('the end screen opens the report of what was just played, asking for nothin
     collectionType: 'assessment',
     contentSource: 'coursemap',
   });
+});
+
+/** The stop events of the cards' questions the back end received, by question number. */
+async function cardStops(dev: DevClient, ...numbers: number[]): Promise<Record<string, any>[]> {
+  const stopOf = async (n: number) =>
+    (await dev.writes('event')).find(
+      (event) =>
+        event.eventName === 'collection.resource.play' &&
+        event.context?.type === 'stop' &&
+        event.context?.contentPlenvoId === cardItem(n),
+    );
+  await expect.poll(async () => (await Promise.all(numbers.map(stopOf))).every(Boolean)).toBe(true);
+  return Promise.all(numbers.map(stopOf)) as Promise<Record<string, any>[]>;
+}
+
+/** The report a finished play's end screen opens, and the card of question `n` in it. */
+async function openPlayedReport(page: Page, heading: string) {
+  const report = await openReport(
+    page,
+    page.locator('#report-container'),
+    'collection-modal',
+    'Collection report',
+    heading,
+  );
+  return { report, card: (n: number) => report.locator(`.multiple-choice-question.content-${n}`) };
+}
+
+test('a report of what was just played marks each answer as the summary counts it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.CHOICES));
+  await answerChoice(choiceCard(page, 1), 0);
+  await answerChoice(choiceCard(page, 2), '7');
+  await answerChoice(choiceCard(page, 3), 0);
+  const stops = await cardStops(dev, 11, 12, 13);
+  expect(stops.map((stop) => stop.payLoadObject.attemptStatus)).toEqual(['correct', 'correct', 'correct']);
+  await tapFinish(page, page.locator('#report-container'));
+  await expect(page.locator('#report-container .correct-answer .count')).toHaveText('3');
+  const { report, card } = await openPlayedReport(page, 'Choosing answers');
+  for (const n of [1, 2, 3]) {
+    await expect(card(n).locator('.score-icon')).toHaveClass(/\bcorrect\b/);
+    await expect(card(n).locator('.answer-box.correct')).toHaveCount(1);
+  }
+  await expect(report.locator('.collection-summary-report .correct-answer .count')).toHaveText('3');
+  await expectAccessible(page, 'ion-modal.collection-modal');
+});
+
+test('finishing a resumed attempt shows the answers just given beside the stored one', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.RESUME));
+  await expect(choiceCard(page, 1)).toHaveClass(/already-played/);
+  await answerChoice(choiceCard(page, 2), '7');
+  await answerChoice(choiceCard(page, 3), 1);
+  const [, wrong] = await cardStops(dev, 12, 13);
+  expect(wrong.payLoadObject.attemptStatus).toBe('incorrect');
+  await tapFinish(page, page.locator('#report-container'));
+  const summary = page.locator('#report-container');
+  await expect(summary.locator('.correct-answer .count')).toHaveText('2');
+  await expect(summary.locator('.in-correct-answer .count')).toHaveText('1');
+  // The stored answer took 45 s; the time is that and what the two answers took now.
+  await expect(summary.locator('.time-figure')).toHaveText(/^4[5-9]s$/);
+  const { card } = await openPlayedReport(page, 'Choosing answers again');
+  await expect(card(1).locator('.score-icon')).toHaveClass(/\bcorrect\b/);
+  await expect(card(2).locator('.score-icon')).toHaveClass(/\bcorrect\b/);
+  await expect(card(3).locator('.score-icon')).toHaveClass(/\bincorrect\b/);
+  await expect(card(3).locator('.answer-box.incorrect')).toHaveCount(1);
 });
 
 test('an assessment report lists the completed attempts and switches between them by keyboard, dropping a late summary', async ({

@@ -69,9 +69,12 @@ export async function openCard(target: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-/** Chooses the answer of a multiple-choice card that shows `text` and confirms it. */
-export async function answerChoice(card: Locator, text: string): Promise<void> {
-  const box = card.locator('.answer-box', { hasText: text });
+/** Chooses the answer of a multiple-choice card that shows `text` (or at that place) and confirms it. */
+export async function answerChoice(card: Locator, text: string | number): Promise<void> {
+  const box =
+    typeof text === 'number'
+      ? card.locator('.answer-box').nth(text)
+      : card.locator('.answer-box', { hasText: text });
   await tapUntil(box, () => expect(box.locator('.answer-radio')).toBeChecked({ timeout: 1000 }));
   await card.getByRole('button', { name: 'Confirm' }).click();
 }
