@@ -4,6 +4,7 @@ import { markStartScriptsForEagerCompile, splitForParallelCompile, startScripts 
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 import { copyUsedIcons } from './icons.mjs';
+import { writeMathGlyphs } from './math-glyphs.mjs';
 import { runUntilDone } from './run-until-done.mjs';
 
 /**
@@ -27,7 +28,9 @@ const MAIN_PARTS = 2;
  * chunks Angular does not name and the chunks of the first screen, and every script it loads at
  * start, and the course views' chunks, are compiled while they download (`compile-hints.mjs`), the
  * first script split in `MAIN_PARTS` (not in a build with source maps, whose map would not follow),
- * only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it, and
+ * only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it, the
+ * math font's glyphs are written as files the math renderer fetches as formulas need them
+ * (`math-glyphs.mjs`), and
  * `index.html` carries its Content-Security-Policy (`content-security-policy.mjs`). Returns the exit
  * status; output goes to the console unless `quiet` (then only a failure's).
  *
@@ -56,6 +59,7 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
     console.error(error.message);
     return 1;
   }
+  const glyphs = writeMathGlyphs(root, www);
   const screens = await writeFirstScreenPreloads(root, www, COURSE_VIEWS);
   const { initial, firstScreen } = screens;
   if (!screens.eager.length) {
@@ -69,7 +73,7 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
   if (!quiet) {
     console.log(
-      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download; ${icons.names.length} icons copied (${(icons.bytes / 1024).toFixed(1)} kB)`,
+      `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download; ${icons.names.length} icons copied (${(icons.bytes / 1024).toFixed(1)} kB); ${glyphs.files} math glyph files written`,
     );
   }
   return 0;

@@ -1,13 +1,46 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '@testing/test-providers';
-import { MathRendererService } from './math-renderer.service';
+import { type GlyphFile, glyphFile } from './glyph-files';
+import { MATH_GLYPHS, MathRendererService } from './math-renderer.service';
+import { FORMULA_LIMITS } from './mathjax-engine';
+import { VARIANT_IDS } from './tex-font';
+// MathJax's own SVG font (its component, which keeps its characters apart from the renderer's).
+import 'mathjax-full/es5/output/svg/fonts/tex.js';
+
+/** The glyph files the build writes, made from MathJax's own SVG font. */
+function glyphFiles(): (file: string) => GlyphFile {
+  const font = (globalThis as any).MathJax._.output.svg.fonts.tex_ts.TeXFont;
+  return (file) => {
+    const glyphs: GlyphFile = { p: {}, c: {} };
+    for (const [variant, id] of Object.entries(VARIANT_IDS)) {
+      for (const [n, char] of Object.entries<any[]>(font.defaultChars[variant])) {
+        if (glyphFile(id, Number(n)) !== file) continue;
+        if (char[3]?.p !== undefined) glyphs.p[n] = char[3].p;
+        if (char[3]?.c !== undefined) glyphs.c![n] = char[3].c;
+      }
+    }
+    return glyphs;
+  };
+}
 
 describe('MathRendererService', () => {
-  beforeEach(() => setUpTestApp());
-  afterEach(() => (document.body.innerHTML = ''));
+  let fileOf: (file: string) => GlyphFile;
+  const glyphs = vi.fn((file: string) => Promise.resolve(fileOf(file)));
+  beforeAll(() => {
+    fileOf = glyphFiles();
+  });
+  beforeEach(() => {
+    glyphs.mockClear();
+    setUpTestApp({ providers: [{ provide: MATH_GLYPHS, useValue: glyphs }] });
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
 
   const host = (id: string) => document.getElementById(id)!;
   const formulas = (root: ParentNode = document) => root.querySelectorAll('mjx-container');
+  const asked = () => glyphs.mock.calls.map(([file]) => file);
 
   it('typesets "$$" and "//" formulas of the hosts asked for inline, once each, and errors in place', async () => {
     document.body.innerHTML = `
@@ -54,6 +87,7 @@ describe('MathRendererService', () => {
     ["\\href{javascript:void(console.log('x'))}{x}", 'x'],
     ['\\href{https://example.org}{go}', 'go'],
     ['\\mmlToken{mi}[style="position:fixed;top:0" class="page" id="app"]{BOX}', 'BOX'],
+    ['\\mmlToken{mi}[href="https://example.org"]{GO}', 'GO'],
   ])(
     'typesets %s as its text, with no link and no style of its own',
     async (tex, text) => {
@@ -89,4 +123,124 @@ describe('MathRendererService', () => {
     },
     30_000,
   );
+
+  const drawn = (root: ParentNode) =>
+    [...root.querySelectorAll('mjx-container')].map((formula) => formula.outerHTML).join('');
+  async function typeset(tex: string, renderer = TestBed.inject(MathRendererService)) {
+    document.body.innerHTML = `<p id="math"></p>`;
+    host('math').textContent = `$$${tex}$$`;
+    await renderer.typeset(host('math'));
+    return host('math');
+  }
+
+  it.each([
+    ['mathbackground', 'url(https://evil.test/a.svg#x)'],
+    ['background', 'url(https://evil.test/a.svg#x)'],
+    ['mathcolor', 'url(https://evil.test/a.svg#x)'],
+    ['color', 'url(//evil.test/a.svg#x)'],
+    ['mathbackground', 'red;fill:url(https://evil.test/a)'],
+    ['mathcolor', 'expression(alert(1))'],
+  ])('draws a token with %s="%s" in the plain colours only', async (attribute, value) => {
+    const math = await typeset(`\\mmlToken{mi}[${attribute}="${value}"]{A}`);
+    expect(math.querySelector('[data-mjx-error]')).toBeNull();
+    // The drawing and the MathML read aloud; the source stays the formula's name, as text.
+    const formula =
+      math.querySelector('mjx-container svg')!.outerHTML + math.querySelector('mjx-assistive-mml')!.innerHTML;
+    expect(formula).toContain('data-mml-node="mi"');
+    expect(formula).not.toMatch(/url\(|evil\.test|expression/);
+  });
+
+  it.each([
+    ['mathcolor', 'red', 'fill="red"'],
+    ['mathcolor', '#00f', 'fill="#00f"'],
+    ['mathbackground', 'rgb(0, 128, 0)', 'fill="rgb(0, 128, 0)"'],
+    ['color', 'DarkBlue', 'fill="DarkBlue"'],
+  ])('keeps the plain colour %s="%s"', async (attribute, value, drawing) => {
+    expect((await typeset(`\\mmlToken{mi}[${attribute}="${value}"]{A}`)).innerHTML).toContain(drawing);
+  });
+
+  it('shows a formula past its bounds as its source, as text, never typeset again', async () => {
+    const huge = `\\ce{${'H2O + '.repeat(10_000)}}`;
+    const renderer = TestBed.inject(MathRendererService);
+    const math = await typeset(huge, renderer);
+    expect(math.querySelector('mjx-container')).toBeNull();
+    const source = math.querySelector('.math-source')!;
+    expect(source.textContent).toBe(`$$${huge}$$`);
+    expect(source.children).toHaveLength(0);
+    await renderer.typeset(math);
+    expect(math.querySelector('mjx-container')).toBeNull();
+
+    // A short source whose macros make more nodes than the bound; a long text that makes one node.
+    const nodes = Math.ceil(FORMULA_LIMITS.nodes / 500) + 1;
+    const macros = `\\newcommand{\\a}{${'x'.repeat(50)}}\\newcommand{\\b}{${'\\a'.repeat(10)}}${'\\b'.repeat(nodes)}`;
+    expect((await typeset(macros)).querySelector('.math-source')?.textContent).toBe(`$$${macros}$$`);
+    const markup = `\\text{<img src=x onerror=alert(1)>${'a'.repeat(FORMULA_LIMITS.length)}}`;
+    const shown = await typeset(markup);
+    expect(shown.querySelector('.math-source')?.textContent).toBe(`$$${markup}$$`);
+    expect(shown.querySelector('img')).toBeNull();
+  });
+
+  it('shows a formula whose reading takes too long as its source', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += FORMULA_LIMITS.compileMs / 20));
+    const math = await typeset('\\frac{a+b+c+d+e+f+g+h+i+j+k}{l+m+n+o+p+q+r+s+t+u}');
+    expect(math.querySelector('.math-source')).not.toBeNull();
+    expect(math.querySelector('mjx-container')).toBeNull();
+  });
+
+  it('typesets a long formula within its bounds', async () => {
+    const long = Array.from({ length: 200 }, (_, i) => `x_{${i}}`).join('+');
+    expect(long.length).toBeLessThan(FORMULA_LIMITS.length);
+    const math = await typeset(long);
+    expect(math.querySelector('.math-source')).toBeNull();
+    expect(math.querySelectorAll('mjx-container')).toHaveLength(1);
+  });
+
+  it('fetches the glyph files a formula uses, once each, and draws it from them', async () => {
+    const renderer = TestBed.inject(MathRendererService);
+    const math = await typeset('x+1', renderer);
+    // "x" is drawn in math italic (U+1D465 of the normal variant), "+" and "1" in normal.
+    expect(asked().sort()).toEqual([glyphFile('N', 0x2b), glyphFile('N', 0x1d465)].sort());
+    const paths = [...math.querySelectorAll('defs path')].map((path) => path.getAttribute('d'));
+    const drawing = (n: number) => `M${fileOf(glyphFile('N', n)).p[n]}Z`;
+    expect(paths).toEqual([drawing(0x1d465), drawing(0x2b), drawing(0x31)]);
+    await typeset('1+x', renderer);
+    expect(glyphs).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the text of a formula whose glyphs did not load, and draws it on a later pass', async () => {
+    const renderer = TestBed.inject(MathRendererService);
+    glyphs.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    document.body.innerHTML = `<p id="one">$$\\alpha$$</p><p id="two">$$1$$</p>`;
+    const [one, two] = await Promise.allSettled([
+      renderer.typeset(host('one')),
+      renderer.typeset(host('two')),
+    ]);
+    expect(one.status).toBe('rejected');
+    expect(two.status).toBe('fulfilled');
+    expect(host('one').textContent).toBe('$$\\alpha$$');
+    expect(drawn(host('two'))).toContain('<path');
+    await renderer.typeset(host('one'));
+    expect(drawn(host('one'))).toContain('<path');
+  });
+
+  it('runs one pass at a time: hosts asked for during a pass are typeset together in the next', async () => {
+    const renderer = TestBed.inject(MathRendererService);
+    let release!: () => void;
+    glyphs.mockImplementationOnce(
+      (file) => new Promise((resolve) => (release = () => resolve(fileOf(file)))),
+    );
+    document.body.innerHTML = `<p id="one">$$1$$</p><p id="two">$$2$$</p><p id="three">$$3$$</p>`;
+    const first = renderer.typeset(host('one'));
+    await vi.waitFor(() => expect(glyphs).toHaveBeenCalledTimes(1));
+    const later = Promise.all([renderer.typeset(host('two')), renderer.typeset(host('three'))]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(drawn(host('two'))).toBe('');
+    release();
+    await Promise.all([first, later]);
+    expect([host('one'), host('two'), host('three')].every((p) => p.querySelector('mjx-container svg'))).toBe(
+      true,
+    );
+    expect(glyphs).toHaveBeenCalledTimes(1);
+  });
 });

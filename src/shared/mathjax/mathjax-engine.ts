@@ -1,24 +1,45 @@
-// The math typesetting library; this module is its own lazy chunk, loaded by the math renderer.
-import { mathjax } from 'mathjax-full/js/mathjax.js';
-import { TeX } from 'mathjax-full/js/input/tex.js';
-import { FindTeX, type EndItem } from 'mathjax-full/js/input/tex/FindTeX.js';
-import { SVG } from 'mathjax-full/js/output/svg.js';
-import { browserAdaptor } from 'mathjax-full/js/adaptors/browserAdaptor.js';
-import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
-import { AssistiveMmlHandler } from 'mathjax-full/js/a11y/assistive-mml.js';
-import { SafeHandler } from 'mathjax-full/js/ui/safe/SafeHandler.js';
-import { protoItem, type ProtoItem } from 'mathjax-full/js/core/MathItem.js';
-import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
-import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
-import 'mathjax-full/js/input/tex/noundefined/NoUndefinedConfiguration.js';
-import 'mathjax-full/js/input/tex/newcommand/NewcommandConfiguration.js';
-import 'mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js';
-import 'mathjax-full/js/input/tex/mhchem/MhchemConfiguration.js';
+// The math typesetting library; this module is its own lazy chunk, loaded by the math renderer. It is
+// built from MathJax's components: the core, the TeX input with only the packages content uses, the
+// SVG output without its font (`tex-font.ts` gives the metrics, the glyphs load per file), the
+// hidden MathML that screen readers read, and the safe mode. Each component adds its classes to the
+// global `MathJax._`, in this order.
+import 'mathjax-full/es5/core.js';
+import 'mathjax-full/es5/input/tex-base.js';
+import 'mathjax-full/es5/input/tex/extensions/ams.js';
+import 'mathjax-full/es5/input/tex/extensions/newcommand.js';
+import 'mathjax-full/es5/input/tex/extensions/noundefined.js';
+import 'mathjax-full/es5/input/tex/extensions/boldsymbol.js';
+import 'mathjax-full/es5/input/tex/extensions/mhchem.js';
+import 'mathjax-full/es5/output/svg.js';
+import 'mathjax-full/es5/a11y/assistive-mml.js';
+import 'mathjax-full/es5/ui/safe.js';
 import { isWebAddressSlashes } from '../rich-text/rich-text.service';
+import type { EndItem, FindTeX as FindTeXClass } from 'mathjax-full/js/input/tex/FindTeX.js';
+import type { ProtoItem } from 'mathjax-full/js/core/MathItem.js';
+import type { GlyphFile } from './glyph-files';
+import { type LazyGlyphFont, lazyTeXFont } from './tex-font';
+
+const MathJax = (globalThis as unknown as { MathJax: { _: any } }).MathJax._;
+const { mathjax } = MathJax.mathjax;
+const { STATE, protoItem } = MathJax.core.MathItem;
+const { TeX } = MathJax.input.tex_ts;
+const FindTeX: typeof FindTeXClass = MathJax.input.tex.FindTeX.FindTeX;
+const { SVG } = MathJax.output.svg_ts;
+const { SVGFontData, AddPaths } = MathJax.output.svg.FontData;
+const { Safe } = MathJax.ui.safe.safe;
 
 export interface MathEngine {
-  /** Typesets every formula under the elements that no earlier pass typeset. */
-  typeset(roots: readonly HTMLElement[]): void;
+  /**
+   * Typesets the formulas under each element that no earlier pass typeset, element by element and in
+   * turns that leave the page free to respond; each promise settles when its element's formulas are
+   * done, and rejects when some could not be drawn (their glyphs did not load): those keep their text.
+   */
+  typeset(roots: readonly HTMLElement[]): Promise<void>[];
+}
+
+export interface MathEngineOptions {
+  /** Fetches one glyph file of the font (`glyph-files.ts`). */
+  loadGlyphs(file: string): Promise<GlyphFile>;
 }
 
 export const TEX_PACKAGES = ['base', 'ams', 'noundefined', 'newcommand', 'boldsymbol', 'mhchem'];
@@ -32,15 +53,49 @@ export const SAFE_OPTIONS = {
 };
 
 /**
+ * The bounds of one formula, past which it shows its source as text: its length, the MathML nodes
+ * its TeX makes (macros can make many from a short source) and the time that takes; drawing time
+ * follows the number of nodes. A 2,000-character chemical formula takes about 0.2 s on a desktop.
+ */
+export const FORMULA_LIMITS = { length: 2000, nodes: 3000, compileMs: 1000 };
+
+/** How long the typesetting runs before it lets the page handle taps and draw. */
+const TURN_MS = 40;
+
+/** Colours as plain colours only: a name, "#" and hex digits, or rgb()/rgba() of numbers. */
+const PLAIN_COLOUR = /^(?:[a-z]+|#[\da-f]{3,8}|rgba?\(\s*[\d.]+%?(?:\s*[,\s/]\s*[\d.]+%?){2,3}\s*\))$/i;
+
+/** The class of a formula shown as its source, which no later pass typesets. */
+const SOURCE_CLASS = 'math-source';
+
+/** The attributes through which a formula colours its drawing (`fill`, `stroke`, a backing `rect`). */
+const COLOUR_ATTRIBUTES = ['mathcolor', 'mathbackground', 'color', 'background'];
+
+/** The safe mode, with colours checked too: a `url(…)` would make the device fetch it. */
+class PlainColourSafe extends Safe {
+  constructor(document: unknown, options: unknown) {
+    super(document, options);
+    for (const name of COLOUR_ATTRIBUTES) this.filterAttributes.set(name, 'filterColour');
+    this.filterMethods.filterColour = (_safe: unknown, value: unknown) =>
+      typeof value === 'string' && PLAIN_COLOUR.test(value.trim()) ? value.trim() : null;
+  }
+}
+
+/**
  * Finds TeX between the delimiters, where a "//" of a web address ("https://…") is no delimiter: the
  * library's search for a formula's end, which skips such a "//" too. Null is "no formula here", as
- * in the library (whose typing leaves it out).
+ * in the library.
  */
-class FindTeXOutsideAddresses<N, T, D> extends FindTeX<N, T, D> {
-  protected override findEnd(text: string, n: number, start: RegExpExecArray, end: EndItem): ProtoItem<N, T> {
+class FindTeXOutsideAddresses extends FindTeX<Node, Text, Document> {
+  protected override findEnd(
+    text: string,
+    n: number,
+    start: RegExpExecArray,
+    end: EndItem,
+  ): ProtoItem<Node, Text> {
     const [close, display, pattern] = end;
     if (start[0] === '//' && isWebAddressSlashes(text, start.index))
-      return null as unknown as ProtoItem<N, T>;
+      return null as unknown as ProtoItem<Node, Text>;
     const from = (pattern.lastIndex = start.index + start[0].length);
     let braces = 0;
     for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
@@ -53,49 +108,182 @@ class FindTeXOutsideAddresses<N, T, D> extends FindTeX<N, T, D> {
       if (token === '{') braces++;
       else if (token === '}' && braces) braces--;
     }
-    return null as unknown as ProtoItem<N, T>;
+    return null as unknown as ProtoItem<Node, Text>;
   }
 }
 
-export function createMathEngine(document: Document): MathEngine {
+/** Thrown while a formula's TeX is read, once it passes its bounds. */
+class OverBounds extends Error {}
+
+let handler: unknown;
+
+export function createMathEngine(document: Document, options: MathEngineOptions): MathEngine {
   // Each formula also carries hidden MathML that screen readers read; its picture is hidden from them.
-  SafeHandler(AssistiveMmlHandler(RegisterHTMLHandler(browserAdaptor())));
-  const html = mathjax.document(document, {
-    InputJax: new TeX({
-      packages: TEX_PACKAGES,
-      FindTeX: new FindTeXOutsideAddresses({
-        // Both kinds of delimiters are typeset inline, never as display blocks.
-        inlineMath: [
-          ['$$', '$$'],
-          ['//', '//'],
-        ],
-        displayMath: [],
-      }),
-      // A faulty formula shows as an error in its place; the pass goes on.
-      formatError: (jax: { formatError(error: unknown): unknown }, error: unknown) => jax.formatError(error),
+  handler ??= MathJax.ui.safe.SafeHandler.SafeHandler(
+    MathJax.a11y['assistive-mml'].AssistiveMmlHandler(
+      MathJax.handlers.html_ts.RegisterHTMLHandler(MathJax.adaptors.browserAdaptor.browserAdaptor()),
+    ),
+  );
+  const tex = new TeX({
+    packages: TEX_PACKAGES,
+    FindTeX: new FindTeXOutsideAddresses({
+      // Both kinds of delimiters are typeset inline, never as display blocks.
+      inlineMath: [
+        ['$$', '$$'],
+        ['//', '//'],
+      ],
+      displayMath: [],
     }),
-    // Each formula carries its own glyph definitions, so removing one screen never breaks another.
-    OutputJax: new SVG({ fontCache: 'local' }),
-    safeOptions: SAFE_OPTIONS,
+    // A faulty formula shows as an error in its place; the pass goes on.
+    formatError: (jax: { formatError(error: unknown): unknown }, error: unknown) => jax.formatError(error),
+    // Macros that call themselves stop soon.
+    maxMacros: 1000,
   });
+  const font = new (lazyTeXFont(SVGFontData, AddPaths))() as LazyGlyphFont;
+  const html = mathjax.document(document, {
+    InputJax: tex,
+    // Each formula carries its own glyph definitions, so removing one screen never breaks another.
+    OutputJax: new SVG({ fontCache: 'local', font }),
+    SafeClass: PlainColourSafe,
+    safeOptions: SAFE_OPTIONS,
+    ignoreHtmlClass: SOURCE_CLASS,
+  });
+  const adaptor = html.adaptor;
+
+  // Every node the TeX input makes is counted against the formula's bounds.
+  const budget = { nodes: 0, until: 0 };
+  const nodes = tex.parseOptions.nodeFactory;
+  const create = nodes.create.bind(nodes);
+  nodes.create = (...args: unknown[]) => {
+    if (++budget.nodes > FORMULA_LIMITS.nodes || performance.now() > budget.until) throw new OverBounds();
+    return create(...args);
+  };
+
+  const glyphs = new Map<string, Promise<void>>();
+  function loadGlyphs(files: string[]): Promise<unknown> {
+    return Promise.all(
+      files.map((file) => {
+        let loading = glyphs.get(file);
+        if (!loading) {
+          loading = options.loadGlyphs(file).then(
+            (data) => font.addGlyphs(file, data),
+            (error: unknown) => {
+              // A file that failed is asked for again by a later formula.
+              glyphs.delete(file);
+              throw error;
+            },
+          );
+          glyphs.set(file, loading);
+        }
+        return loading;
+      }),
+    );
+  }
+
+  /** The formula's source as text, which no later pass typesets. */
+  function sourceOf(item: any): unknown {
+    return adaptor.node('span', { class: SOURCE_CLASS }, [
+      adaptor.text(item.start.delim + item.math + item.end.delim),
+    ]);
+  }
+
+  function compile(item: any): boolean {
+    if (item.math.length > FORMULA_LIMITS.length) return false;
+    budget.nodes = 0;
+    budget.until = performance.now() + FORMULA_LIMITS.compileMs;
+    try {
+      // Measured with the others before any was read (one layout for the pass), it is read now.
+      item.state(STATE.FINDMATH);
+      item.compile(html);
+    } catch (error) {
+      if (error instanceof OverBounds) return false;
+      html.compileError(item, error);
+      item.state(STATE.COMPILED);
+    }
+    return true;
+  }
+
+  /** Draws the formula, loading the glyph files it needs; false when they could not be loaded. */
+  async function draw(item: any): Promise<boolean> {
+    // A glyph drawn from other glyphs can name a further file: a few rounds at most.
+    for (let round = 0; round < 4; round++) {
+      let failure: unknown;
+      try {
+        item.typeset(html);
+      } catch (error) {
+        // Drawing a stretched character without its glyphs fails: it is drawn again once they are in.
+        failure = error;
+      }
+      const missing = font.takeMissing();
+      if (!missing.length) {
+        if (failure) {
+          html.typesetError(item, failure);
+          item.state(STATE.TYPESET);
+        }
+        return true;
+      }
+      item.state(STATE.COMPILED);
+      try {
+        await loadGlyphs(missing);
+      } catch {
+        return false;
+      }
+    }
+    return false;
+  }
+
+  /** Typesets the formula, to be put on the page; false when it could not be drawn. */
+  async function typesetFormula(item: any): Promise<boolean> {
+    if (!compile(item)) {
+      item.typesetRoot = sourceOf(item);
+      return true;
+    }
+    if (!(await draw(item))) return false;
+    // The hidden MathML that screen readers read in place of the picture.
+    item.assistiveMml(html);
+    // Each formula is named by its source, so a control labelled by it has a name.
+    const container = item.typesetRoot as HTMLElement;
+    container.setAttribute('role', 'math');
+    container.setAttribute('aria-label', item.math);
+    return true;
+  }
+
+  let turn = performance.now();
+  async function yieldWhenLong(): Promise<void> {
+    if (performance.now() - turn < TURN_MS) return;
+    await new Promise((resolve) => setTimeout(resolve));
+    turn = performance.now();
+  }
+
   return {
-    typeset(roots: readonly HTMLElement[]): void {
+    typeset(roots: readonly HTMLElement[]): Promise<void>[] {
       // Typeset formulas no longer hold their delimiters, so a new pass skips them.
       html.clear();
-      const pass = html
-        .findMath({ elements: [...roots] })
-        .compile()
-        .getMetrics()
-        .typeset();
-      // The hidden MathML that screen readers read in place of the picture.
-      (pass as unknown as { assistiveMml(): void }).assistiveMml();
-      // Each formula is named by its source, so a control labelled by it has a name.
-      for (const item of pass.math as unknown as Iterable<{ math: string; typesetRoot: unknown }>) {
-        const container = item.typesetRoot as HTMLElement | null;
-        container?.setAttribute?.('role', 'math');
-        container?.setAttribute?.('aria-label', item.math);
-      }
-      pass.updateDocument();
+      html.findMath({ elements: [...roots] });
+      html.getMetrics();
+      const items = [...html.math];
+      // The output's style sheet (which also hides the MathML drawn for screen readers), once.
+      if (items.length) html.addStyleSheet();
+      turn = performance.now();
+      let previous: Promise<unknown> = Promise.resolve();
+      return roots.map((root) => {
+        const own = items.filter((item) => root.contains(item.start.node));
+        const done = previous.then(async () => {
+          const typeset = [];
+          for (const item of own) {
+            // A formula whose screen closed meanwhile is left alone.
+            if (!root.isConnected) return;
+            if (await typesetFormula(item)) typeset.push(item);
+            await yieldWhenLong();
+          }
+          // Last first, as formulas that share a text split it; the others keep their text, and a
+          // later pass tries them again.
+          for (const item of typeset.reverse()) item.updateDocument(html);
+          if (typeset.length < own.length) throw new Error('Glyphs of the math font did not load');
+        });
+        previous = done.catch(() => undefined);
+        return done;
+      });
     },
   };
 }

@@ -1,8 +1,8 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '@testing/test-providers';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
-import { MATH_RENDER_DELAY, MathjaxComponent } from './mathjax.component';
+import { MATH_HIDDEN_AT_MOST, MathjaxComponent } from './mathjax.component';
 import { MathRendererService } from './math-renderer.service';
 
 describe('RichTextService', () => {
@@ -48,10 +48,15 @@ describe('mathjax', () => {
     rendered = 0;
   }
 
-  const typeset = vi.fn((_host: HTMLElement) => Promise.resolve());
+  /** Each pass of the fake renderer, ended by the test. */
+  let passes: { host: HTMLElement; end: () => void; fail: (error: Error) => void }[] = [];
+  const typeset = vi.fn(
+    (host: HTMLElement) => new Promise<void>((end, fail) => passes.push({ host, end: () => end(), fail })),
+  );
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    passes = [];
     typeset.mockClear();
     setUpTestApp({
       providers: [provideZonelessChangeDetection(), { provide: MathRendererService, useValue: { typeset } }],
@@ -59,50 +64,87 @@ describe('mathjax', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  /** Renders and lets pending work finish. */
+  async function settle(fixture: ComponentFixture<Host>) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
   async function show(content: string) {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.content.set(content);
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture;
   }
+  const shown = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector<HTMLElement>('.mathjax-content')!;
+  const hidden = (fixture: { nativeElement: HTMLElement }) =>
+    shown(fixture).classList.contains('typesetting');
 
-  it('shows the sanitised markup and typesets its own element a second after, then tells its host', async () => {
+  it('typesets its own element as soon as the text is on the page, hidden in its place until then', async () => {
     const fixture = await show('<b onclick="x()">Area</b> $$\\pi r^2$$<script>bad()</script>');
-    const shown = (fixture.nativeElement as HTMLElement).querySelector('.mathjax-content')!;
-    expect(shown.innerHTML).toBe('<b>Area</b> $$\\pi r^2$$');
-    await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY - 1);
-    expect(typeset).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    expect(shown(fixture).innerHTML).toBe('<b>Area</b> $$\\pi r^2$$');
     expect(typeset).toHaveBeenCalledTimes(1);
     expect(typeset).toHaveBeenCalledWith((fixture.nativeElement as HTMLElement).querySelector('mathjax'));
+    // Unseen, but laid out: the line keeps its height and nothing moves when the formula comes.
+    expect(hidden(fixture)).toBe(true);
+    expect(getComputedStyle(shown(fixture)).visibility).toBe('hidden');
+    expect(fixture.componentInstance.rendered).toBe(0);
+    passes[0].end();
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(false);
     expect(fixture.componentInstance.rendered).toBe(1);
   });
 
-  it('does not load the library for a text without math, and still tells its host', async () => {
+  it('does not load the library for a text without math, shows it and tells its host at once', async () => {
     const fixture = await show('<p>No formulas here</p>');
-    await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
     expect(typeset).not.toHaveBeenCalled();
+    expect(hidden(fixture)).toBe(false);
     expect(fixture.componentInstance.rendered).toBe(1);
   });
 
-  it('typesets a new text too, and tells its host even when the library fails', async () => {
-    typeset.mockRejectedValueOnce(new Error('chunk failed'));
+  it('shows the text as written when the library fails, tells its host, and typesets a new text', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await show('$$a$$');
-    await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
+    passes[0].fail(new Error('chunk failed'));
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(false);
     expect(fixture.componentInstance.rendered).toBe(1);
     expect(error).toHaveBeenCalledWith('Math not typeset', expect.any(Error));
     fixture.componentInstance.content.set('$$b$$');
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(true);
     expect(typeset).toHaveBeenCalledTimes(2);
+    passes[1].end();
+    await settle(fixture);
     expect(fixture.componentInstance.rendered).toBe(2);
   });
 
-  it('does nothing once it is gone', async () => {
+  it('shows a text whose pass is slow as written after a while, and tells its host when the pass ends', async () => {
     const fixture = await show('$$a$$');
+    await vi.advanceTimersByTimeAsync(MATH_HIDDEN_AT_MOST - 1);
+    expect(hidden(fixture)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(false);
+    expect(fixture.componentInstance.rendered).toBe(0);
+    passes[0].end();
+    await settle(fixture);
+    expect(fixture.componentInstance.rendered).toBe(1);
+  });
+
+  it('tells its host about the latest text only, and nothing once it is gone', async () => {
+    const fixture = await show('$$a$$');
+    fixture.componentInstance.content.set('$$b$$');
+    await settle(fixture);
+    passes[0].end();
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(true);
+    expect(fixture.componentInstance.rendered).toBe(0);
     fixture.destroy();
-    await vi.advanceTimersByTimeAsync(MATH_RENDER_DELAY);
-    expect(typeset).not.toHaveBeenCalled();
+    passes[1].end();
+    await vi.advanceTimersByTimeAsync(MATH_HIDDEN_AT_MOST);
+    expect(fixture.componentInstance.rendered).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -3,32 +3,45 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterRenderEffect,
   computed,
-  effect,
   inject,
   input,
   output,
+  signal,
+  untracked,
 } from '@angular/core';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
-/** Time after the text is shown before its math is typeset. */
-export const MATH_RENDER_DELAY = 1000;
+/**
+ * How long a text with math stays hidden at most while its formulas are typeset: past it (the
+ * library or its glyphs still on their way) the text shows as written until they are.
+ */
+export const MATH_HIDDEN_AT_MOST = 5000;
 
 /**
- * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place: only
- * this element's, never the rest of the page.
- * `mathjaxRendered` follows the render pass (also for a text without math, after the same delay).
+ * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place as soon
+ * as the library has loaded: only this element's, never the rest of the page. Until then the text
+ * holds its place unseen, so that no raw TeX shows. `mathjaxRendered` follows the render pass (at
+ * once for a text without math).
  */
 @Component({
   // The renderer keeps its established element name.
   selector: 'mathjax',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="mathjax-content" [innerHTML]="safeContent()"></span>`,
+  template: `<span
+    class="mathjax-content"
+    [class.typesetting]="hidden()"
+    [innerHTML]="safeContent()"
+  ></span>`,
   styles: `
     :host {
       display: inline-block;
       max-width: 100%;
+    }
+    .typesetting {
+      visibility: hidden;
     }
   `,
 })
@@ -41,16 +54,19 @@ export class MathjaxComponent {
   readonly mathjaxRendered = output<void>();
 
   protected readonly safeContent = computed(() => this.richText.toSafeHtml(this.content()));
+  /** The text whose pass has ended, or which has waited long enough to show as written. */
+  private readonly shown = signal<string | null | undefined>(undefined);
+  protected readonly hidden = computed(() => holdsMath(this.content()) && this.shown() !== this.content());
 
+  private renders = 0;
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   constructor() {
-    // A new text is typeset too, not only the first one.
-    effect(() => {
+    // Each new text is typeset too, once it is on the page.
+    afterRenderEffect(() => {
       const text = this.content();
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => void this.render(holdsMath(text)), MATH_RENDER_DELAY);
+      untracked(() => void this.render(text));
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -58,15 +74,24 @@ export class MathjaxComponent {
     });
   }
 
-  private async render(withMath: boolean): Promise<void> {
-    if (withMath) {
+  private async render(text: string | null | undefined): Promise<void> {
+    const render = ++this.renders;
+    clearTimeout(this.timer);
+    if (holdsMath(text)) {
+      this.shown.set(undefined);
+      this.timer = setTimeout(() => this.shown.set(text), MATH_HIDDEN_AT_MOST);
       try {
         await this.renderer.typeset(this.host.nativeElement);
       } catch (error) {
         // The text stays readable with its delimiters; hosts still place what waits for the pass.
         console.error('Math not typeset', error);
       }
+    } else {
+      await Promise.resolve();
     }
-    if (!this.destroyed) this.mathjaxRendered.emit();
+    if (this.destroyed || render !== this.renders) return;
+    clearTimeout(this.timer);
+    this.shown.set(text);
+    this.mathjaxRendered.emit();
   }
 }

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MATH_RENDER_DELAY, MathjaxComponent } from '@shared/mathjax/mathjax.component';
+import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { RichTextService } from '@shared/rich-text/rich-text.service';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
@@ -28,6 +28,9 @@ import {
   reportQuestionHtml,
   storedBlank,
 } from './fill-in-the-blanks.rules';
+
+/** Time after the first layout before a text without formulas is measured. */
+const LAYOUT_DELAY = 1000;
 
 /**
  * A text with blanks: each blank is an empty box in the line, and once the text is laid out an
@@ -69,7 +72,7 @@ export class FillInTheBlanksComponent extends QuestionCardInputs implements OnIn
   constructor() {
     super();
     afterNextRender(() => {
-      if (!this.isMathjaxEquation()) this.timer = setTimeout(() => this.mathjaxRendered(), MATH_RENDER_DELAY);
+      if (!this.isMathjaxEquation()) this.timer = setTimeout(() => this.mathjaxRendered(), LAYOUT_DELAY);
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
