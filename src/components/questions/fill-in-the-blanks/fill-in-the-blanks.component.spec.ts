@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { MathRendererService } from '@shared/mathjax/math-renderer.service';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { PLAYING, reporting, statusMarks, storedAttempt } from '@testing/stored-attempt';
 import { setUpTestApp } from '@testing/test-providers';
@@ -116,17 +118,32 @@ describe('fill in the blanks card', { timeout: 20_000 }, () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('an equation waits for the typesetter to signal, then measures', async () => {
+  it('an equation with math waits for its formulas to be typeset, then measures the boxes where they are', async () => {
+    // The typesetter, ended by the test; typesetting moves the boxes, as a wider formula would.
+    let typeset!: () => void;
+    let moved = false;
+    TestBed.overrideProvider(MathRendererService, {
+      useValue: { typeset: () => new Promise<void>((end) => (typeset = end)) },
+    });
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const box = this.classList.contains('invisble-fib-question');
+      return new DOMRect(box ? (moved ? 80 : 20) : 0, box ? 30 : 0, 150, 25);
+    });
     const item = contentItem({
       id: 'fib-3',
       content_subformat: 'fill_in_the_blank_question',
-      description: '[7] equals 3 + 4',
+      description: '$$\\sqrt{49}$$ is [7], and so is 3 + 4',
       answer: [{ answer_text: '7', sequence: 1 }],
     });
     const card = await CardHarness.forItem(item, PLAYING);
     expect(card.query('mathjax.question-text')).not.toBeNull();
-    await measured(card);
-    expect(inputs(card)).toHaveLength(1);
+    vi.advanceTimersByTime(10_000);
+    await card.settle();
+    expect(inputs(card)).toHaveLength(0);
+    moved = true;
+    typeset();
+    await card.settle();
+    expect(inputs(card).map((input) => [input.style.top, input.style.left])).toEqual([['30px', '80px']]);
   });
 
   it('a restore fills the inputs from the stored texts by answer id, locked', async () => {
