@@ -2,7 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
-/** The library loads on first use and typesets a second after the text shows. */
+/** The library and the glyphs its formulas use load on first use. */
 const TYPESET = { timeout: 20_000 };
 
 /**
@@ -68,4 +68,58 @@ test('formulas in every rich-text place of a collection run nothing when tapped 
   expect(ran).toBeUndefined();
   expect(logged.filter((text) => /mathHostile|javascript:/.test(text))).toEqual([]);
   await expectAccessible(page);
+});
+
+/** The first question of the hostile-math collection. */
+const QUESTION = '16a00006-0000-4000-8000-000000000061';
+
+/** Gives the first question of every answer that holds it this title. */
+function withQuestionTitle(value: unknown, title: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => withQuestionTitle(item, title));
+  if (!value || typeof value !== 'object') return value;
+  const entries = Object.entries(value).map(([key, item]) => [key, withQuestionTitle(item, title)]);
+  const record = Object.fromEntries(entries) as Record<string, unknown>;
+  return record['id'] === QUESTION ? { ...record, title } : record;
+}
+
+test('formulas draw in plain colours only, link nowhere, and one past its bounds shows as text', async ({
+  app,
+  page,
+}) => {
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('evil.test')) foreign.push(request.url());
+  });
+  const huge = `$$\\ce{${'H2O + '.repeat(10_000)}}$$`;
+  const title = [
+    '$$\\mmlToken{mi}[mathbackground="url(https://evil.test/fill.svg#p)"]{A}$$',
+    '$$\\mmlToken{mi}[mathcolor="url(https://evil.test/stroke.svg#p)" color="url(https://evil.test/c.svg#p)"]{B}$$',
+    '$$\\mmlToken{mi}[href="https://evil.test/link"]{C}$$ $$\\mmlToken{mi}[mathcolor="red"]{D}$$',
+    huge,
+  ].join(' ');
+  await page.route(
+    (url) => url.pathname.includes('/api/'),
+    async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      if (!text.includes(QUESTION)) return route.fulfill({ response, body: text });
+      await route.fulfill({ response, json: withQuestionTitle(JSON.parse(text), title) });
+    },
+  );
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.HOSTILE_MATH));
+
+  const shown = choiceCard(page, 1).locator('.title');
+  await expect(shown.locator('mjx-container svg')).toHaveCount(4, TYPESET);
+  // The formula past its bounds shows its source as text, and the page goes on.
+  await expect(shown.locator('.math-source')).toHaveText(huge);
+  await expect(shown.locator('mjx-assistive-mml')).toHaveText(['A', 'B', 'C', 'D']);
+  const drawings = await shown
+    .locator('mjx-container')
+    .evaluateAll((formulas) => formulas.map((formula) => formula.querySelector('svg')!.outerHTML).join(''));
+  expect(drawings).not.toContain('url(');
+  expect(drawings).toContain('fill="red"');
+  expect(await shown.locator('mjx-container a, mjx-container [href*="evil"]').count()).toBe(0);
+  await shown.locator('mjx-container').nth(2).click({ force: true });
+  expect(foreign).toEqual([]);
 });

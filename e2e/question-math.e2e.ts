@@ -1,9 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
-/** The library loads on first use and typesets a second after the text shows. */
+/** The library and the glyphs its formulas use load on first use. */
 const TYPESET = { timeout: 20_000 };
+
+/** Records, in every frame from the first, each rich text that shows TeX delimiters as written. */
+async function watchForRawTeX(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { rawTeX: string[] }).rawTeX = shown;
+    const look = () => {
+      for (const text of document.querySelectorAll<HTMLElement>('.mathjax-content')) {
+        const written = text.textContent ?? '';
+        if (written.includes('$$') && getComputedStyle(text).visibility !== 'hidden') shown.push(written);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => [...new Set((window as unknown as { rawTeX: string[] }).rawTeX)]);
+}
+
+/**
+ * The formula's drawing alone, copied into a frame of its own at the page's corner, so that its
+ * pixels do not depend on where the card puts it.
+ */
+async function drawing(page: Page, formula: Locator): Promise<Locator> {
+  await page.locator('#math-drawing').evaluateAll((frames) => frames.forEach((frame) => frame.remove()));
+  await formula.locator('svg').evaluate((svg) => {
+    const frame = document.createElement('div');
+    frame.id = 'math-drawing';
+    frame.style.cssText =
+      'position:fixed;left:0;top:0;z-index:2147483647;box-sizing:border-box;padding:4px;background:#fff;color:#000;font-size:20px;line-height:0';
+    frame.append(svg.cloneNode(true));
+    document.body.append(frame);
+    // Whole pixels, so that no edge shows the page behind it.
+    const { width, height } = frame.getBoundingClientRect();
+    frame.style.width = `${Math.ceil(width)}px`;
+    frame.style.height = `${Math.ceil(height)}px`;
+  });
+  return page.locator('#math-drawing');
+}
 
 test('math in a question is typeset by the bundled library and read out from its formula', async ({
   app,
@@ -11,6 +50,7 @@ test('math in a question is typeset by the bundled library and read out from its
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
+  const rawTeX = await watchForRawTeX(page);
   await app.signInAsLearner();
   await app.open(cardsPlayer(CARDS.CHOICES));
 
@@ -25,6 +65,11 @@ test('math in a question is typeset by the bundled library and read out from its
   await expect(title.locator('mjx-assistive-mml math mfrac')).toHaveCount(2);
   await expect(first.getByRole('radio', { name: '\\frac{3}{4}' })).toBeVisible();
   await expect(first.locator('.answer-text').first()).not.toContainText('$$');
+  // Drawn as the library with its whole font drew them before its glyphs loaded on demand.
+  await expect(await drawing(page, title.locator('mjx-container'))).toHaveScreenshot('fraction-sum.png');
+  const answer = first.locator('.answer-text mjx-container').first();
+  await expect(await drawing(page, answer)).toHaveScreenshot('fraction.png');
+  await page.locator('#math-drawing').evaluate((frame) => frame.remove());
 
   // A chemical formula (mhchem) in the answers of the third question, current once two are answered.
   for (const sequence of [1, 2]) {
@@ -42,10 +87,15 @@ test('math in a question is typeset by the bundled library and read out from its
   const spoken = formula.locator('mjx-assistive-mml math');
   await expect(spoken.locator('mi[mathvariant="normal"]')).toHaveText(['H', 'O']);
   await expect(spoken.locator('msub mn')).toHaveText('2');
+  await expect(await drawing(page, formula.locator('mjx-container'))).toHaveScreenshot('water.png');
+  await page.locator('#math-drawing').evaluate((frame) => frame.remove());
 
+  // No formula showed its TeX as written at any moment, not even before the library loaded.
+  expect(await rawTeX()).toEqual([]);
   await expectAccessible(page);
-  // Everything, the library included, came from the app's own origin: nothing from a CDN.
+  // Everything, the library and its glyphs included, came from the app's own origin: nothing from a CDN.
   const origin = new URL(page.url()).origin;
   const foreign = requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'));
   expect(foreign).toEqual([]);
+  expect(requested.some((url) => url.includes('/assets/math-glyphs/'))).toBe(true);
 });
