@@ -33,6 +33,9 @@ test('every glyph of the TeX font is written, once, in the file the math rendere
       glyphs++;
     }
   }
-  const stored = [...written.values()].reduce((sum, file) => sum + Object.keys({ ...file.p, ...file.c }).length, 0);
+  const stored = [...written.values()].reduce(
+    (sum, file) => sum + Object.keys({ ...file.p, ...file.c }).length,
+    0,
+  );
   assert.equal(stored, glyphs);
 });

@@ -1,6 +1,6 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildFiles, kb } from '../kit.mjs';
+import { buildFiles, gzipSize, kb } from '../kit.mjs';
 
 export const name = 'lazy-libraries';
 
@@ -11,8 +11,9 @@ const LIBRARIES = [
 ];
 
 /**
- * Where each library's code sits: its lazy chunk and that chunk's size, or the initial load; and the
- * icon folder the build copies (only the icons the app uses).
+ * Where each library's code sits: its lazy chunk and that chunk's size, or the initial load; the
+ * icon folder the build copies (only the icons the app uses); and the math font's glyph files,
+ * which formulas fetch as they use them.
  */
 export async function measure(bench) {
   const app = await bench.app();
@@ -31,4 +32,13 @@ export async function measure(bench) {
   const icons = readdirSync(join(app.www, 'svg'));
   const bytes = icons.reduce((sum, file) => sum + statSync(join(app.www, 'svg', file)).size, 0);
   console.log(`icon folder (svg/): ${icons.length} icons, ${kb(bytes)}`);
+  const glyphs = join(app.www, 'assets', 'math-glyphs');
+  // An earlier build (`--against`) may carry its font in the chunk.
+  if (!existsSync(glyphs)) return;
+  const files = readdirSync(glyphs);
+  const sizes = files.map((file) => gzipSize(join(glyphs, file))).sort((a, b) => a - b);
+  const all = sizes.reduce((sum, size) => sum + size, 0);
+  console.log(
+    `math glyph files (assets/math-glyphs/, fetched as formulas use them): ${files.length}, ${kb(all)} gzip in all, median ${kb(sizes[sizes.length >> 1])}, largest ${kb(sizes.at(-1))}`,
+  );
 }
