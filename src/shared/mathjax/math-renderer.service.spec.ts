@@ -189,7 +189,7 @@ describe('MathRendererService', () => {
   });
 
   it('typesets a long formula within its bounds', async () => {
-    const long = Array.from({ length: 200 }, (_, i) => `x_{${i}}`).join('+');
+    const long = Array.from({ length: 100 }, (_, i) => `x_{${i}}`).join('+');
     expect(long.length).toBeLessThan(FORMULA_LIMITS.length);
     const math = await typeset(long);
     expect(math.querySelector('.math-source')).toBeNull();

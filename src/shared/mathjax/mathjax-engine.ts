@@ -53,11 +53,12 @@ export const SAFE_OPTIONS = {
 };
 
 /**
- * The bounds of one formula, past which it shows its source as text: its length, the MathML nodes
- * its TeX makes (macros can make many from a short source) and the time that takes; drawing time
- * follows the number of nodes. A 2,000-character chemical formula takes about 0.2 s on a desktop.
+ * The bounds of one formula, past which it shows its source as text: its length, the nodes its TeX
+ * makes while it is read (macros can make many from a short source; a 20 by 20 matrix makes about
+ * 1,600) and the time that takes. Drawing time follows the nodes: a chemical formula near the bound
+ * takes about 0.1 s on a desktop, 0.4 s at a quarter of its speed; a 60 kB one took 19 s.
  */
-export const FORMULA_LIMITS = { length: 2000, nodes: 3000, compileMs: 1000 };
+export const FORMULA_LIMITS = { length: 2000, nodes: 2000, compileMs: 1000 };
 
 /** How long the typesetting runs before it lets the page handle taps and draw. */
 const TURN_MS = 40;
