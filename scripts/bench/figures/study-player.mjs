@@ -109,7 +109,7 @@ export async function measure(bench) {
     await app.dev.reset();
     const { context, page, fetched, cdp } = await openPlayer(bench, app, FIFTY, 50);
     try {
-      // Let the math render delay of the cards pass and the page settle.
+      // Let the cards typeset their formulas and the page settle.
       await page.waitForTimeout(2500);
       for (let index = 0; index < CONFIRMS; index++) {
         await page.locator(CARDS).nth(index).locator('.answer-box').first().click();
