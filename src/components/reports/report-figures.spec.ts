@@ -1,7 +1,7 @@
 import { attemptDay, lastAttemptTime, parseCreatedDate } from './attempt-date';
 import { isInert, itemCellOf, lessonBlockOf } from './lesson-report/lesson-report';
 import { studentScoreOf } from './content-report/report-card-fields';
-import { answerCounts, needleAngle } from './summary-report/summary-report';
+import { answerCounts, needleAngle, summaryTimespent } from './summary-report/summary-report';
 
 describe('report figures', () => {
   it.each([
@@ -36,6 +36,19 @@ describe('report figures', () => {
       { answerStatus: 'attempted', score: null },
     ];
     expect(answerCounts(items as any)).toEqual({ correct: 2, incorrect: 2 });
+  });
+
+  it.each([
+    ['the sum of its items', 25_000, [47_000, 10_000, 12_000], 69_000],
+    ['no item time below 0', 5, [3_000, -40], 3_000],
+    ['its own without item times', 25_000, [undefined], 25_000],
+    ['its own without items', 25_000, null, 25_000],
+  ])('an attempt took %s', (_name, timespent, times, time) => {
+    const performance = {
+      collection: { timespent },
+      ...(times ? { resources: times.map((item) => ({ timespent: item })) } : {}),
+    };
+    expect(summaryTimespent(performance as any, 'collection', 'resources')).toBe(time);
   });
 
   it.each([

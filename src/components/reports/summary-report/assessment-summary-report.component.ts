@@ -5,7 +5,7 @@ import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { ScoreDialComponent } from './score-dial.component';
-import { answerCounts, attemptOf, needleAngle } from './summary-report';
+import { answerCounts, attemptOf, needleAngle, summaryTimespent } from './summary-report';
 
 /** The summary of an assessment attempt: its score on the dial and in its band, the counts, the time. */
 @Component({
@@ -28,7 +28,7 @@ import { answerCounts, attemptOf, needleAngle } from './summary-report';
           }
         </div>
         <div class="timespent-container">
-          <span class="count">{{ attempt?.timespent | duration }}</span>
+          <span class="count">{{ timespent() | duration }}</span>
           <span class="label">{{ 'TIME_SPENT' | translate }}</span>
         </div>
         <div class="in-correct-answer">
@@ -49,6 +49,9 @@ export class AssessmentSummaryReportComponent {
   readonly showTapMsg = input(false);
 
   protected readonly attempt = computed(() => attemptOf(this.performance(), 'assessment'));
+  protected readonly timespent = computed(() =>
+    summaryTimespent(this.performance(), 'assessment', 'questions'),
+  );
   readonly rotate = computed(() => needleAngle(this.attempt()?.score));
   /** The counts of the current summary's questions; a summary without a list has none. */
   readonly counts = computed(() => answerCounts(this.performance()?.['questions']));

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
-import { answerCounts, attemptOf } from './summary-report';
+import { answerCounts, attemptOf, summaryTimespent } from './summary-report';
 
 /** The summary of a collection attempt: its time spent and, for a plain collection, the counts. */
 @Component({
@@ -13,7 +13,7 @@ import { answerCounts, attemptOf } from './summary-report';
     @let attempt = this.attempt();
     <div class="collection-summary-report report-{{ attempt?.type }}">
       <div class="time-spent-container" [class.external]="attempt?.type === 'collection-external'">
-        <span class="time-figure">{{ attempt?.timespent | duration }}</span>
+        <span class="time-figure">{{ timespent() | duration }}</span>
         <span class="label">{{ 'TIME_SPENT' | translate }}</span>
         @if (showTapMsg()) {
           <span class="tap-msg">{{ 'TAP_TO_SEE_REPORT' | translate }}</span>
@@ -41,6 +41,9 @@ export class CollectionSummaryReportComponent {
   readonly showTapMsg = input(false);
 
   protected readonly attempt = computed(() => attemptOf(this.performance(), 'collection'));
+  protected readonly timespent = computed(() =>
+    summaryTimespent(this.performance(), 'collection', 'resources'),
+  );
   /**
    * The counts of the resources by status, following each new summary; a summary without a list
    * has none to count, so the counts clear.

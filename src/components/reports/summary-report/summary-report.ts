@@ -33,3 +33,20 @@ export function answerCounts(
     incorrect: results.filter((result) => result === 'incorrect' || result === 'partial-correct').length,
   };
 }
+
+/**
+ * The time an attempt took: the sum of what its items hold, so it counts every session of a
+ * resumed attempt; the attempt's own figure when no item holds a time (an external item).
+ */
+export function summaryTimespent(
+  performance: ActivitySummaryModel | null | undefined,
+  key: string,
+  itemsKey: string,
+): number | null | undefined {
+  const items = performance?.[itemsKey];
+  const times = Array.isArray(items)
+    ? items.map((item) => item.timespent).filter((time): time is number => typeof time === 'number')
+    : [];
+  if (!times.length) return attemptOf(performance, key)?.timespent;
+  return times.reduce((sum, time) => sum + Math.max(0, time), 0);
+}
