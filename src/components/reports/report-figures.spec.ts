@@ -41,8 +41,10 @@ describe('report figures', () => {
   it.each([
     ['the sum of its items', 25_000, [47_000, 10_000, 12_000], 69_000],
     ['no item time below 0', 5, [3_000, -40], 3_000],
-    ['its own without item times', 25_000, [undefined], 25_000],
+    ['nothing for an item never started', 25_000, [undefined, 0, 12_000], 12_000],
+    ['nothing when no item was started', 25_000, [undefined, null], 0],
     ['its own without items', 25_000, null, 25_000],
+    ['its own with an empty list (an external item)', 25_000, [], 25_000],
   ])('an attempt took %s', (_name, timespent, times, time) => {
     const performance = {
       collection: { timespent },

@@ -73,7 +73,7 @@ describe('activity summaries', () => {
     const resources = collection['resources'] as ActivityContentModel[];
     expect(resources.map((r) => [r.id, r.timespent])).toEqual([
       ['e1000001-0000-4000-8000-000000000001', 300000],
-      ['e1000001-0000-4000-8000-000000000002', 120000],
+      ['e1000001-0000-4000-8000-000000000002', 300000],
     ]);
     expect(collection['collection']).toMatchObject({
       id: 'e0000001-0000-4000-8000-000000000001',

@@ -4,7 +4,9 @@ import { AssessmentSummaryReportComponent } from './assessment-summary-report.co
 import { CollectionSummaryReportComponent } from './collection-summary-report.component';
 import { PerformanceScoreMeterComponent } from './performance-score-meter.component';
 
-const items = (...statuses: string[]) => statuses.map((answerStatus) => ({ answerStatus }));
+/** Items of the statuses given, 25 s each: a summary's time is theirs, not its attempt's own. */
+const items = (...statuses: string[]) =>
+  statuses.map((answerStatus) => ({ answerStatus, timespent: 25_000 }));
 
 describe('summary reports', () => {
   beforeEach(() => setUpTestApp());
@@ -21,7 +23,7 @@ describe('summary reports', () => {
     expect(at('.performance-activity').className).toContain('grade-range-0-59');
     expect(at('.correct-answer .count').textContent).toBe('3');
     expect(at('.in-correct-answer .count').textContent).toBe('2');
-    expect(at('.timespent-container .count').textContent).toBe('2m 5s');
+    expect(at('.timespent-container .count').textContent).toBe('2m 30s');
 
     fixture.componentRef.setInput('performance', { assessment: { score: 100, timespent: 0 } });
     fixture.detectChanges();
@@ -52,7 +54,7 @@ describe('summary reports', () => {
     fixture.componentRef.setInput('showTapMsg', true);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.time-figure')?.textContent).toBe('3m 20s');
+    expect(root.querySelector('.time-figure')?.textContent).toBe('1m 15s');
     expect(root.querySelector('.time-spent-container')?.classList.contains('external')).toBe(tall);
     expect(root.querySelectorAll('.answers')).toHaveLength(rows);
     expect(root.textContent).toContain('TAP_TO_SEE_REPORT');

@@ -36,7 +36,8 @@ export function answerCounts(
 
 /**
  * The time an attempt took: the sum of what its items hold, so it counts every session of a
- * resumed attempt; the attempt's own figure when no item holds a time (an external item).
+ * resumed attempt; an item without a time (never started) adds nothing and none is below 0. The
+ * attempt's own figure when it has no items (an external item).
  */
 export function summaryTimespent(
   performance: ActivitySummaryModel | null | undefined,
@@ -44,9 +45,6 @@ export function summaryTimespent(
   itemsKey: string,
 ): number | null | undefined {
   const items = performance?.[itemsKey];
-  const times = Array.isArray(items)
-    ? items.map((item) => item.timespent).filter((time): time is number => typeof time === 'number')
-    : [];
-  if (!times.length) return attemptOf(performance, key)?.timespent;
-  return times.reduce((sum, time) => sum + Math.max(0, time), 0);
+  if (!Array.isArray(items) || !items.length) return attemptOf(performance, key)?.timespent;
+  return items.reduce((sum, item) => sum + Math.max(0, Number(item.timespent) || 0), 0);
 }
