@@ -134,7 +134,9 @@ for (const width of [390, 320]) {
     await tapFinish(page, summary);
     await expect(summary.locator('.correct-answer .count')).toHaveText('1');
     await expect(summary.locator('.in-correct-answer .count')).toHaveText('1');
-    // The skipped questions were sent with no start of their own: the time is what the two answers took.
+    // The card shown after the last confirm keeps its clock; the one never shown has no start.
+    const [shown] = await stops(dev, 3);
+    expect([shown.payLoadObject.attemptStatus, shown.startTime]).toEqual(['skipped', stop.endTime]);
     const [skipped] = await stops(dev, 4);
     expect([skipped.payLoadObject.attemptStatus, skipped.startTime]).toEqual(['skipped', 0]);
     await expect(summary.locator('.time-figure')).toHaveText(/^(--|\d+s)$/);

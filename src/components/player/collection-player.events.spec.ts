@@ -5,6 +5,7 @@ import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
 import type { PlayEvent, PlayableCollection, PlayableContent } from '@providers/player/play-event.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
+import { itemTimespent } from '@providers/performance/activity-summary.model';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
 
@@ -37,7 +38,10 @@ describe('CollectionPlayerService events', () => {
     context = { collectionType: 'assessment', classId: 'k1', source: 'coursemap' };
   });
 
-  afterEach(() => TestBed.inject(DatabaseService).closeUserDatabase());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    return TestBed.inject(DatabaseService).closeUserDatabase();
+  });
 
   /** The next event post; question events go out after the next frame. */
   async function next(): Promise<TestRequest> {
@@ -107,6 +111,32 @@ describe('CollectionPlayerService events', () => {
       request.flush(null);
     }
     await Promise.all(skipped);
+  });
+
+  it('keeps the clock of a skipped card that was shown; a card never shown takes no time', async () => {
+    const { event } = await start();
+    service.playQuestionResourceContent('card-1', true);
+    vi.spyOn(Date, 'now').mockReturnValue(event.startTime + 60_000);
+    const times: Record<string, number[]> = {};
+    for (const [content, eventId] of [
+      [MC, 'card-1'],
+      [OE, 'card-2'],
+    ] as const) {
+      const skipped = service.stopQuestionResourceContent(COLLECTION, context, content, [], true, eventId);
+      for (const type of ['start', 'stop']) {
+        const request = await next();
+        const [sent] = body(request);
+        expect([sent.eventId, (sent.context as { type: string }).type]).toEqual([eventId, type]);
+        (times[eventId] ??= []).push(sent.startTime, itemTimespent(sent.startTime, sent.endTime));
+        request.flush(null);
+      }
+      await skipped;
+    }
+    // start time and time spent of its start, then of its stop
+    expect(times).toEqual({
+      'card-1': [event.startTime, 60_000, event.startTime, 60_000],
+      'card-2': [0, 0, 0, 0],
+    });
   });
 
   it('sends again, with the same ids, the question events that failed before it stops the collection', async () => {

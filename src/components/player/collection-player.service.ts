@@ -333,7 +333,9 @@ export class CollectionPlayerService {
   ): Promise<null> {
     const model = answerModelOf(content as never, this.registries);
     this.questionEndTime = Date.now();
-    this.questionStartTime = this.questionStarts.get(eventId) ?? this.questionStartTime;
+    // A card skipped without ever being shown has no clock of its own.
+    const startTime = this.questionStarts.get(eventId) ?? (skipped ? 0 : this.questionStartTime);
+    if (startTime) this.questionStartTime = startTime;
     const answer = this.createAnswerPayLoadObject(
       model.questionType,
       answers,
@@ -341,7 +343,7 @@ export class CollectionPlayerService {
       model.toAnswerObjects,
     );
     const events = this.playerProvider.questionEvents(collection, context, content, {
-      ...this.placeInCollection({ startTime: this.questionStartTime, endTime: this.questionEndTime }),
+      ...this.placeInCollection({ startTime, endTime: this.questionEndTime }),
       eventId,
       answer,
       scoreRule: model.answerScore,

@@ -456,8 +456,8 @@ export interface QuestionEventParts extends ItemEventPlace {
 
 /**
  * A confirmed or skipped question's start and stop: one event id and session, the start carrying
- * only the question type, the stop the scored answer. A skipped question has no start time of its
- * own (0) and ends when it was skipped.
+ * only the question type, the stop the scored answer. A skipped question keeps the start of its
+ * clock when it was shown, else it has none (0); it ends when it was skipped.
  */
 export function buildQuestionEvents(
   collection: PlayableCollection,
@@ -485,7 +485,7 @@ export function buildQuestionEvents(
     },
     setting,
   );
-  if (parts.skipped) start.startTime = 0;
+  if (parts.skipped && !parts.startTime) start.startTime = 0;
   const stop: PlayEvent<ResourcePlayContext> = {
     ...structuredClone(start),
     context: { ...resourceContext, type: PlayerEventType.STOP },
