@@ -59,24 +59,39 @@ function mergedItems(stored: Wire[], played: Wire[]): Wire[] {
   return [...kept, ...played.filter((item) => !storedIds.has(itemId(item)))];
 }
 
-/**
- * The attempt's score: the mean of its scored questions (a skip scores 0), none without one; its
- * time: the sum of what its items hold.
- */
-function attemptFigures(items: Wire[]): { score: number | null; timespent: number } {
+/** The attempt's score: the mean of its scored questions (a skip scores 0), none without one. */
+function attemptScore(items: Wire[]): number | null {
   const scores = items
     .filter((item) => item['resourceType'] !== 'resource')
     .map((item) => item['score'])
     .filter((score): score is number => typeof score === 'number');
-  return {
-    score: scores.length
-      ? Math.round((scores.reduce((sum, score) => sum + score, 0) / scores.length) * 100)
-      : null,
-    timespent: items.reduce(
-      (sum, item) => sum + Math.max(0, Number(item['timeSpent'] ?? item['timespent']) || 0),
-      0,
-    ),
-  };
+  return scores.length
+    ? Math.round((scores.reduce((sum, score) => sum + score, 0) / scores.length) * 100)
+    : null;
+}
+
+const itemsTime = (items: Wire[]) =>
+  items.reduce((sum, item) => sum + Math.max(0, Number(item['timeSpent'] ?? item['timespent']) || 0), 0);
+
+/**
+ * The time the learner had the attempt open here: each play of the session from its collection
+ * start to its stop, or to the last item it stopped when it never stopped (the app was reloaded).
+ * A card looked at but never opened sends no item event, so its time is only in the play's. None
+ * when the session has no collection start.
+ */
+function playedTime(events: Wire[]): number | null {
+  const starts = events.filter((e) => e.eventName === 'collection.play' && e.context?.type === 'start');
+  if (!starts.length) return null;
+  return starts.reduce((sum, start) => {
+    const stop = events.find(
+      (e) => e.eventName === 'collection.play' && e.context?.type === 'stop' && e.eventId === start.eventId,
+    );
+    const itemEnds = events
+      .filter((e) => e.context?.type === 'stop' && e.context?.parentEventId === start.eventId)
+      .map((e) => Number(e.endTime) || 0);
+    const end = stop ? stop.endTime : Math.max(0, ...itemEnds);
+    return sum + itemTime(start.startTime, end);
+  }, 0);
 }
 
 /**
@@ -138,12 +153,20 @@ export function sessionSummary(
   const storedContent = stored?.['content'] ?? {};
   const storedItems: Wire[] = storedContent[items] ?? storedContent['resources'] ?? [];
   const merged = mergedItems(storedItems, stops.map(summaryItem));
+  // The attempt's time: what the stored session took before and the plays here; the items' own
+  // times when the app sent no collection start.
+  const played = playedTime(events);
+  const storedTime = Math.max(
+    0,
+    Number(storedContent[key]?.['timespent'] ?? storedContent[key]?.['timeSpent']) || 0,
+  );
   return {
     content: {
       [key]: {
         ...storedContent[key],
         id: itemId,
-        ...attemptFigures(merged),
+        score: attemptScore(merged),
+        timespent: played === null ? itemsTime(merged) : storedTime + played,
         reaction: 0,
         type: collectionType,
         sessionId,

@@ -15,7 +15,13 @@ import {
   ActivitySummaryModel,
   questionResult,
 } from '@providers/performance/activity-summary.model';
-import { buildQuestionEvents, type EventSetting } from '@providers/player/play-event.model';
+import {
+  buildCollectionPlayContext,
+  buildPlayEvent,
+  buildQuestionEvents,
+  type EventSetting,
+  type PlayEvent,
+} from '@providers/player/play-event.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { DevServer } from '../server';
@@ -600,14 +606,44 @@ describe("summaries of the app's own play", () => {
     timezone: 'UTC',
     now,
   });
+  const collection = { id: CARDS, collectionType: 'collection', content: [] };
+  async function post(events: PlayEvent[]) {
+    for (const event of events) {
+      const response = await fetch(`${base}/api/ondrel-insights/v2/event`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Token ${clients.session.access_token}`,
+        },
+        body: JSON.stringify([event]),
+      });
+      assert.equal(response.status, 200);
+    }
+  }
+  /** Sends a collection start at `start` and, unless it never stopped, its stop at `end`. */
+  async function play(sessionId: string, eventId: string, start: number, end: number | null) {
+    const context = buildCollectionPlayContext(collection, { collectionType: 'collection' }, setting(start));
+    const parts = { sessionId, eventId, context, eventName: 'collection.play' as const };
+    const started = buildPlayEvent({ ...parts, startTime: start, endTime: start }, setting(start));
+    const stopped = end === null ? [] : [{ ...started, context: { ...context, type: 'stop' }, endTime: end }];
+    await post([started, ...stopped]);
+  }
   /** Sends a question's start and stop as the app builds them, answered at `end`. */
-  async function answer(sessionId: string, n: number, start: number, end: number, status: string | null) {
+  async function answer(
+    sessionId: string,
+    n: number,
+    start: number,
+    end: number,
+    status: string | null,
+    parentEventId?: string,
+  ) {
     const events = buildQuestionEvents(
-      { id: CARDS, collectionType: 'collection', content: [] },
+      collection,
       { collectionType: 'collection' },
       question(n),
       {
         sessionId,
+        parentEventId,
         eventId: `${sessionId}-${n}`,
         startTime: start,
         endTime: end,
@@ -622,17 +658,7 @@ describe("summaries of the app's own play", () => {
       },
       setting(end),
     );
-    for (const event of events) {
-      const response = await fetch(`${base}/api/ondrel-insights/v2/event`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Token ${clients.session.access_token}`,
-        },
-        body: JSON.stringify([event]),
-      });
-      assert.equal(response.status, 200);
-    }
+    await post(events);
   }
   const summaryOf = (sessionId: string) =>
     clients.client(PerformanceProvider).fetchActivitySummary('collection', CARDS, sessionId);
@@ -667,6 +693,29 @@ describe("summaries of the app's own play", () => {
       ['13', 'incorrect', 12_000],
     ]);
     assert.equal((summary['collection'] as ActivityAttemptModel).timespent, 67_000);
+  });
+
+  test("an attempt's time is its plays': a card never opened counts, a play never stopped ends at its last item", async () => {
+    // A minute on a resource card that was never opened: no item event, the play's minute.
+    await play('own-play-2', 'play-2', 1_000, 61_000);
+    // A play left by a reload after one answer, then a play that stopped.
+    await play('own-play-3', 'play-3a', 1_000, null);
+    await answer('own-play-3', 11, 1_000, 21_000, 'correct', 'play-3a');
+    await play('own-play-3', 'play-3b', 30_000, 45_000);
+    await answer('own-play-3', 12, 30_000, 40_000, 'correct', 'play-3b');
+    // A stored attempt resumed here: what it took before and the play.
+    await play('sess-ordering-resume', 'play-4', 100_000, 130_000);
+    const times = await Promise.all(
+      ['own-play-2', 'own-play-3', 'sess-ordering-resume'].map(async (sessionId) => {
+        const summary = await summaryOf(sessionId);
+        return [sessionId, (summary['collection'] as ActivityAttemptModel).timespent];
+      }),
+    );
+    assert.deepEqual(times, [
+      ['own-play-2', 60_000],
+      ['own-play-3', 35_000],
+      ['sess-ordering-resume', 50_000],
+    ]);
   });
 });
 
