@@ -113,30 +113,55 @@ describe('CollectionPlayerService events', () => {
     await Promise.all(skipped);
   });
 
+  /** Stops a card's question and gives the start time and time spent its start and stop carry. */
+  async function stopTimes(content: PlayableContent, eventId: string, answered: boolean) {
+    const answers = answered ? [{ answer_text: 'Four', sequence: 2, is_correct: true }] : [];
+    const stopped = service.stopQuestionResourceContent(
+      COLLECTION,
+      context,
+      content,
+      answers,
+      !answered,
+      eventId,
+    );
+    const times: number[] = [];
+    for (const type of ['start', 'stop']) {
+      const request = await next();
+      const [sent] = body(request);
+      expect([sent.eventId, (sent.context as { type: string }).type]).toEqual([eventId, type]);
+      times.push(sent.startTime, itemTimespent(sent.startTime, sent.endTime));
+      request.flush(null);
+    }
+    await stopped;
+    return times;
+  }
+
   it('keeps the clock of a skipped card that was shown; a card never shown takes no time', async () => {
     const { event } = await start();
     service.playQuestionResourceContent('card-1', true);
     vi.spyOn(Date, 'now').mockReturnValue(event.startTime + 60_000);
-    const times: Record<string, number[]> = {};
-    for (const [content, eventId] of [
-      [MC, 'card-1'],
-      [OE, 'card-2'],
-    ] as const) {
-      const skipped = service.stopQuestionResourceContent(COLLECTION, context, content, [], true, eventId);
-      for (const type of ['start', 'stop']) {
-        const request = await next();
-        const [sent] = body(request);
-        expect([sent.eventId, (sent.context as { type: string }).type]).toEqual([eventId, type]);
-        (times[eventId] ??= []).push(sent.startTime, itemTimespent(sent.startTime, sent.endTime));
-        request.flush(null);
-      }
-      await skipped;
-    }
     // start time and time spent of its start, then of its stop
-    expect(times).toEqual({
-      'card-1': [event.startTime, 60_000, event.startTime, 60_000],
-      'card-2': [0, 0, 0, 0],
-    });
+    expect(await stopTimes(MC, 'card-1', false)).toEqual([event.startTime, 60_000, event.startTime, 60_000]);
+    expect(await stopTimes(OE, 'card-2', false)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('starts the clock of a card shown at a confirm at that confirm: no two cards count the same time', async () => {
+    const { event } = await start();
+    const now = vi.spyOn(Date, 'now');
+    const at = (seconds: number) => now.mockReturnValue(event.startTime + seconds * 1000);
+    service.playQuestionResourceContent('card-1', true);
+    // Each confirm shows the next card, then stops its own.
+    const spent: number[] = [];
+    for (const [seconds, eventId, next] of [
+      [10, 'card-1', 'card-2'],
+      [25, 'card-2', 'card-3'],
+      [40, 'card-3', null],
+    ] as const) {
+      at(seconds);
+      if (next) service.playQuestionResourceContent(next, false);
+      spent.push((await stopTimes(MC, eventId, true))[3]);
+    }
+    expect(spent).toEqual([10_000, 15_000, 15_000]);
   });
 
   it('sends again, with the same ids, the question events that failed before it stops the collection', async () => {

@@ -303,17 +303,18 @@ export class CollectionPlayerService {
   }
 
   /**
-   * Starts the clock of a question: from the end of the last item stopped, else (the first item)
-   * from the collection start, else now.
+   * Starts the clock of a question: now when the current question is still open (a confirm shows
+   * the next card before its own stop), so no two cards count the same time; else from the end of
+   * the last item stopped, else (the first item) from the collection start, else now.
    */
   playQuestionResourceContent(eventId: string, isFirstItem: boolean): void {
+    const previous = this.currentQuestionEventId;
+    const previousOpen = !!previous && previous !== eventId && this.questionStarts.has(previous);
     this.currentQuestionEventId = eventId;
     const collectionStart = this.collectionEvent.value?.startTime;
-    this.questionStartTime = this.questionEndTime
-      ? this.questionEndTime
-      : isFirstItem && collectionStart
-        ? collectionStart
-        : Date.now();
+    this.questionStartTime = previousOpen
+      ? Date.now()
+      : this.questionEndTime || (isFirstItem && collectionStart) || Date.now();
     this.questionStarts.set(eventId, this.questionStartTime);
   }
 
