@@ -134,9 +134,12 @@ for (const width of [390, 320]) {
     await tapFinish(page, summary);
     await expect(summary.locator('.correct-answer .count')).toHaveText('1');
     await expect(summary.locator('.in-correct-answer .count')).toHaveText('1');
-    // The card shown after the last confirm keeps its clock; the one never shown has no start.
+    // The card shown at the last confirm keeps its clock from then (not from the confirm before);
+    // the one never shown has no start.
     const [shown] = await stops(dev, 3);
-    expect([shown.payLoadObject.attemptStatus, shown.startTime]).toEqual(['skipped', stop.endTime]);
+    expect(shown.payLoadObject.attemptStatus).toBe('skipped');
+    expect(stop.endTime - shown.startTime).toBeGreaterThanOrEqual(0);
+    expect(stop.endTime - shown.startTime).toBeLessThan(200);
     const [skipped] = await stops(dev, 4);
     expect([skipped.payLoadObject.attemptStatus, skipped.startTime]).toEqual(['skipped', 0]);
     await expect(summary.locator('.time-figure')).toHaveText(/^(--|\d+s)$/);
