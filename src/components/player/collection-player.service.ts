@@ -176,7 +176,7 @@ export class CollectionPlayerService {
     const event = this.collectionEvent.value;
     if (!event) throw new Error('No collection in play');
     if (this.stoppedEvent === event) {
-      await this.playerProvider.sendWaitingEvents();
+      await this.playerProvider.sendWaitingEvents(event.session.sessionId);
     } else {
       this.stoppedEvent = event;
       await this.playerProvider.collectionStopEvent(event);

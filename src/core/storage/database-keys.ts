@@ -24,6 +24,8 @@ export const DATABASE_KEYS = {
   LAST_UPLOAD_ID: 'last_upload_id',
   /** One learning event waiting for the back end; the keys sort in the order of play. */
   EVENT_OUTBOX: 'event_outbox_{sequence}',
+  /** A learning event the back end refused, set aside and kept; never sent again by itself. */
+  EVENT_REFUSED: 'event_refused_{sequence}',
   NOTIFICATION_LIST: 'notification_list_{classId}',
   OFFLINE_CLASSES_SETTINGS: 'offline_classes_settings',
   PROFILE_DETAILS: 'profile_details',

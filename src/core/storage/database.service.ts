@@ -129,6 +129,18 @@ export class DatabaseService {
     await (await this.requireDb()).remove(key, revision);
   }
 
+  /** Removes documents (key and revision) in one write; gives the keys that were not removed. */
+  async deleteDocuments(documents: readonly { key: string; rev: string }[]): Promise<string[]> {
+    if (!documents.length) return [];
+    const db = await this.requireDb();
+    const results = await db.bulkDocs(
+      documents.map((doc) => ({ _id: doc.key, _rev: doc.rev, _deleted: true })),
+    );
+    return results.flatMap((result, index) =>
+      'error' in result && result.error ? [documents[index].key] : [],
+    );
+  }
+
   documentKeyParser(template: string, values: Record<string, string | number | null | undefined>): string {
     return documentKeyParser(template, values);
   }

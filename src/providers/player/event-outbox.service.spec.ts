@@ -1,10 +1,22 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
-import { EVENT_OUTBOX_PREFIX, EventOutbox, eventIdentity, retryDelay } from './event-outbox.service';
+import { ParseService } from '@providers/analytics/parse.service';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import {
+  EVENT_BATCH_SIZE,
+  EVENT_HELD_PREFIX,
+  EVENT_OUTBOX_PREFIX,
+  EVENT_REFUSED_PREFIX,
+  EventOutbox,
+  eventIdentity,
+  isRefusal,
+  retryDelay,
+  sendingOrder,
+} from './event-outbox.service';
 import type { PlayEvent } from './play-event.model';
 
 const EVENTS = `${TEST_API}/api/ondrel-insights/v2/event`;
@@ -49,16 +61,55 @@ describe('retryDelay', () => {
   });
 });
 
+describe('isRefusal', () => {
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [413, true],
+    [422, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [0, false],
+    [undefined, false],
+  ])('%s: refused for good: %s', (status, refused) => {
+    expect(isRefusal(status)).toBe(refused);
+  });
+});
+
+describe('sendingOrder', () => {
+  it('puts the waited-for sessions first, each part in its own order', () => {
+    const entries = ['A1', 'B1', 'A2', 'C1', 'B2'].map((id) => ({
+      id,
+      event: event(id, 'start', 'x', id[0]),
+    }));
+    expect(sendingOrder(entries, new Set(['B'])).map((entry) => entry.id)).toEqual([
+      'B1',
+      'B2',
+      'A1',
+      'A2',
+      'C1',
+    ]);
+    expect(sendingOrder(entries, new Set()).map((entry) => entry.id)).toEqual(['A1', 'B1', 'A2', 'C1', 'B2']);
+  });
+});
+
 describe('EventOutbox', () => {
   let outbox: EventOutbox;
   let backend: HttpTestingController;
   let database: DatabaseService;
+  let errorLog: MockInstance<ParseService['trackErrorLog']>;
 
   beforeEach(async () => {
-    setUpTestApp();
+    setUpTestApp({ providers: [{ provide: EVENT_BATCH_SIZE, useValue: 2 }] });
     outbox = TestBed.inject(EventOutbox);
     backend = TestBed.inject(HttpTestingController);
     database = TestBed.inject(DatabaseService);
+    errorLog = vi.spyOn(TestBed.inject(ParseService), 'trackErrorLog').mockResolvedValue(undefined);
     await TestBed.inject(SessionService).setSession(LEARNER);
     database.createUserDatabase();
     await TestBed.inject(NetworkService).initializeNetworkEvents();
@@ -66,6 +117,14 @@ describe('EventOutbox', () => {
 
   afterEach(async () => {
     vi.useRealTimers();
+    // A test that failed midway leaves posts open: answered here, so its run ends with it.
+    for (let round = 0; round < 20; round++) {
+      await flushPromises();
+      const open = backend.match(() => true);
+      if (!open.length) break;
+      for (const request of open) request.flush(null);
+    }
+    await outbox.whenIdle();
     await database.closeUserDatabase();
   });
 
@@ -73,48 +132,147 @@ describe('EventOutbox', () => {
     await flushPromises();
     return vi.waitFor(() => backend.expectOne((r) => r.method === 'POST' && r.url === EVENTS));
   }
-  const sent = (request: TestRequest) => {
-    const [posted] = request.request.body as PlayEvent[];
-    return eventIdentity(posted);
-  };
-  const storedIds = async () =>
-    (await database.fetchDocumentsByPrefix<{ event: PlayEvent }>(EVENT_OUTBOX_PREFIX)).map(
-      (doc) => `${doc.value.event.eventId}|${(doc.value.event.context as { type?: string }).type}`,
+  /** The identities a post carries, as `id|type`. */
+  const sent = (request: TestRequest) =>
+    (request.request.body as PlayEvent[]).map(
+      (posted) => `${posted.eventId}|${(posted.context as { type?: string }).type ?? ''}`,
+    );
+  /** Answers the next post with `status` (200 by default) and gives what it carried. */
+  async function answer(status = 200): Promise<string[]> {
+    const request = await nextPost();
+    if (status === 200) request.flush(null);
+    else request.flush({ message: 'x' }, { status, statusText: 'x' });
+    return sent(request);
+  }
+  const storedIds = async (prefix = EVENT_OUTBOX_PREFIX) =>
+    (await database.fetchDocumentsByPrefix<{ event: PlayEvent }>(prefix)).map(
+      (doc) => `${doc.value.event.eventId}|${(doc.value.event.context as { type?: string }).type ?? ''}`,
     );
 
-  it('stores each event before it is posted, posts them one by one in order, and removes each once taken', async () => {
+  it('stores each event before it is posted, posts them in lists in order, and removes each once taken', async () => {
     await outbox.add(event('e1', 'start'), event('e1', 'stop'));
     await outbox.add(event('e2', 'start'));
     expect(await storedIds()).toEqual(['e1|start', 'e1|stop', 'e2|start']);
     const done = outbox.send();
     const first = await nextPost();
-    expect(sent(first)).toBe('e1|resource.play|start');
+    expect(sent(first)).toEqual(['e1|start', 'e1|stop']);
     expect((first.request.body as PlayEvent[])[0].session.sessionToken).toBe('tok-1');
     backend.expectNone(EVENTS);
     first.flush(null);
-    const second = await nextPost();
-    expect(sent(second)).toBe('e1|resource.play|stop');
-    second.flush(null);
-    (await nextPost()).flush(null);
+    expect(await answer()).toEqual(['e2|start']);
     await done;
     expect(await storedIds()).toEqual([]);
     expect(await outbox.holdsSession('S')).toBe(false);
   });
 
-  it('keeps a failed event and those after it, in order, and fails; a second try sends them', async () => {
-    await outbox.add(event('e1', 'start'), event('e1', 'stop'));
-    const failed = outbox.send().catch((error) => error);
-    (await nextPost()).flush(null, { status: 500, statusText: 'x' });
-    expect(await failed).toMatchObject({ status: 500 });
-    expect(await storedIds()).toEqual(['e1|start', 'e1|stop']);
-    expect(await outbox.holdsSession('S')).toBe(true);
-    expect(await outbox.holdsSession('other')).toBe(false);
+  it.each([500, 503, 0, 401, 408, 429])(
+    'keeps a list answered %s and those after it, in order, and fails; a second try sends them',
+    async (status) => {
+      await outbox.add(event('e1', 'start'), event('e1', 'stop'), event('e2', 'start'));
+      const failed = outbox.send().catch((error) => error);
+      const request = await nextPost();
+      if (status) request.flush(null, { status, statusText: 'x' });
+      else request.error(new ProgressEvent('error'));
+      expect(await failed).toMatchObject(status ? { status } : {});
+      expect(await storedIds()).toEqual(['e1|start', 'e1|stop', 'e2|start']);
+      expect(await outbox.holdsSession('S')).toBe(true);
+      expect(await outbox.holdsSession('other')).toBe(false);
 
-    const again = outbox.send();
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|start');
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|stop');
-    await again;
-    expect(await storedIds()).toEqual([]);
+      const again = outbox.send();
+      expect(await answer()).toEqual(['e1|start', 'e1|stop']);
+      expect(await answer()).toEqual(['e2|start']);
+      await again;
+      expect(await storedIds()).toEqual([]);
+      expect(errorLog).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([400, 403, 404, 422])(
+    'sets an event refused with %s aside, keeps and logs it once, and sends the events after it in order',
+    async (status) => {
+      await outbox.add(event('e1', 'start'), event('r1', undefined, 'reaction.create'));
+      await outbox.add(event('e2', 'start'), event('e2', 'stop'));
+      const done = outbox.send();
+      // The list holding the refused event is split until it stands alone.
+      expect(await answer(status)).toEqual(['e1|start', 'r1|']);
+      expect(await answer()).toEqual(['e1|start']);
+      expect(await answer(status)).toEqual(['r1|']);
+      expect(await answer()).toEqual(['e2|start', 'e2|stop']);
+      await done;
+      expect(await storedIds()).toEqual([]);
+      expect(await storedIds(EVENT_REFUSED_PREFIX)).toEqual(['r1|']);
+      expect(errorLog).toHaveBeenCalledTimes(1);
+      expect(errorLog.mock.calls[0]).toEqual([
+        'NON_FATAL',
+        expect.objectContaining({ event: 'r1|reaction.create|' }),
+        'api/ondrel-insights/v2/event',
+        status,
+      ]);
+      expect(await outbox.holdsSession('S')).toBe(false);
+
+      // Later sends never post it again.
+      await outbox.add(event('e3', 'start'));
+      const later = outbox.send();
+      expect(await answer()).toEqual(['e3|start']);
+      await later;
+      backend.verify();
+      expect(errorLog).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('posts shorter lists after a 413, each event once and in order', async () => {
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'), event('e2', 'start'), event('e2', 'stop'));
+    const done = outbox.send();
+    expect(await answer(413)).toEqual(['e1|start', 'e1|stop']);
+    expect(await answer()).toEqual(['e1|start']);
+    expect(await answer()).toEqual(['e1|stop']);
+    expect(await answer()).toEqual(['e2|start']);
+    expect(await answer()).toEqual(['e2|stop']);
+    await done;
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('sends only the signed-in learner’s stored events, with that learner’s session', async () => {
+    await outbox.add(event('a1', 'start'));
+    // Another learner's event, left on the phone: never sent with this learner's session.
+    const [key] = (await database.fetchDocumentsByPrefix(EVENT_OUTBOX_PREFIX)).map((doc) => doc._id);
+    await database.putDocument(`${key}x`, { event: event('b1', 'start'), userId: 'learner-2' });
+    await outbox.add(event('a2', 'start'));
+    const done = outbox.send();
+    const request = await nextPost();
+    expect(sent(request)).toEqual(['a1|start', 'a2|start']);
+    expect(request.request.headers.get('Authorization')).toBe('Token tok-1');
+    request.flush(null);
+    await done;
+    backend.verify();
+    expect(await storedIds()).toEqual(['b1|start']);
+  });
+
+  it('sends the waited-for session first and completes once it is taken, the rest going on after', async () => {
+    await outbox.add(
+      event('o1', 'start', 'x', 'OLD'),
+      event('o2', 'start', 'x', 'OLD'),
+      event('o3', 'start', 'x', 'OLD'),
+    );
+    await outbox.add(event('n1', 'start', 'x', 'NEW'));
+    let done = false;
+    const waited = outbox.sendSession('NEW').then(() => (done = true));
+    expect(await answer()).toEqual(['n1|start', 'o1|start']);
+    await waited;
+    expect(done).toBe(true);
+    // The older session fails: the waiter was told already, and the rest waits.
+    expect(await answer(500)).toEqual(['o2|start', 'o3|start']);
+    await outbox.whenIdle();
+    expect(await outbox.holdsSession('NEW')).toBe(false);
+    expect(await outbox.holdsSession('OLD')).toBe(true);
+  });
+
+  it('fails a session wait when that session’s events could not be sent', async () => {
+    await outbox.add(event('n1', 'start', 'x', 'NEW'));
+    const waited = outbox.sendSession('NEW').catch((error) => error);
+    await answer(503);
+    expect(await waited).toMatchObject({ status: 503 });
+    expect(await outbox.holdsSession('NEW')).toBe(true);
   });
 
   it('never has two sends running: calls during a send are served by one more send after it', async () => {
@@ -128,9 +286,7 @@ describe('EventOutbox', () => {
     backend.expectNone(EVENTS);
     request.flush(null);
     await first;
-    const follow = await nextPost();
-    expect(sent(follow)).toBe('e2|resource.play|start');
-    follow.flush(null);
+    expect(await answer()).toEqual(['e2|start']);
     await Promise.all([second, third]);
     backend.verify();
   });
@@ -143,31 +299,84 @@ describe('EventOutbox', () => {
     expect(await storedIds()).toEqual(['e1|stop', 'e1|start', 'e1|stop']);
   });
 
-  it('tries a failed send again after a growing delay', async () => {
-    await outbox.add(event('e1', 'start'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  describe('with the clock faked', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
     /** The posts made once the clock has moved on, with the promises it let run. */
-    const postsAfter = async (ms: number) => {
+    async function postsAfter(ms: number): Promise<TestRequest[]> {
       await vi.advanceTimersByTimeAsync(ms);
       for (let i = 0; i < 20; i++) await Promise.resolve(await vi.advanceTimersByTimeAsync(0));
       return backend.match((r) => r.method === 'POST' && r.url === EVENTS);
-    };
-    void outbox.send().catch(() => undefined);
-    (await postsAfter(0))[0].flush(null, { status: 503, statusText: 'x' });
-    expect(await postsAfter(1_999)).toHaveLength(0);
-    (await postsAfter(1))[0].flush(null, { status: 503, statusText: 'x' });
-    expect(await postsAfter(3_999)).toHaveLength(0);
-    const [third] = await postsAfter(1);
-    third.flush(null);
-    vi.useRealTimers();
+    }
+    const refuse = (request: TestRequest) => request.flush(null, { status: 503, statusText: 'x' });
+
+    it('tries a failed send again after a growing delay, and starts the delays anew after a send that worked', async () => {
+      await outbox.add(event('e1', 'start'));
+      void outbox.send().catch(() => undefined);
+      refuse((await postsAfter(0))[0]);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      refuse((await postsAfter(1))[0]);
+      expect(await postsAfter(3_999)).toHaveLength(0);
+      (await postsAfter(1))[0].flush(null);
+      await postsAfter(0);
+      expect(await storedIds()).toEqual([]);
+
+      // The next failure waits 2 s again, not 8 s.
+      await outbox.add(event('e2', 'start'));
+      void outbox.send().catch(() => undefined);
+      refuse((await postsAfter(0))[0]);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      const [retried] = await postsAfter(1);
+      expect(sent(retried)).toEqual(['e2|start']);
+      retried.flush(null);
+      await postsAfter(0);
+    });
+
+    it('sends at once with a refreshed token what a 401 kept back', async () => {
+      await outbox.add(event('e1', 'start'));
+      void outbox.send().catch(() => undefined);
+      (await postsAfter(0))[0].flush(null, { status: 401, statusText: 'x' });
+      expect(await postsAfter(0)).toHaveLength(0);
+      await TestBed.inject(SessionService).setSession({ ...LEARNER, access_token: 'tok-2' });
+      // No timer runs: the new session itself starts the send.
+      const [retried] = await postsAfter(0);
+      expect(retried.request.headers.get('Authorization')).toBe('Token tok-2');
+      expect((retried.request.body as PlayEvent[])[0].session.sessionToken).toBe('tok-2');
+      retried.flush(null);
+      await postsAfter(0);
+      expect(await storedIds()).toEqual([]);
+    });
+  });
+
+  it('gives the posts after a refresh during a run the new token', async () => {
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'), event('e2', 'start'));
+    const done = outbox.send();
+    const first = await nextPost();
+    await TestBed.inject(SessionService).setSession({ ...LEARNER, access_token: 'tok-2' });
+    first.flush(null);
+    const second = await nextPost();
+    expect(second.request.headers.get('Authorization')).toBe('Token tok-2');
+    expect((second.request.body as PlayEvent[]).map((posted) => posted.session.sessionToken)).toEqual([
+      'tok-2',
+    ]);
+    second.flush(null);
+    await done;
+    // The new session's own send finds nothing left.
     await outbox.whenIdle();
-    expect(await storedIds()).toEqual([]);
+    backend.verify();
   });
 
   it.each([
     // what the store says (twice), times the database is opened again, whether the learner is told
     [{ name: 'QuotaExceededError', message: 'The quota has been exceeded.' }, 0, true],
     [{ name: 'indexed_db_went_bad', reason: 'QuotaExceededError' }, 0, true],
+    // A write the browser aborted, and the writes after it on the connection IndexedDB closed.
+    [{ name: 'indexed_db_went_bad', reason: 'AbortError' }, 2, true],
+    [
+      { status: 500, name: 'InvalidStateError', reason: new DOMException('global failure', 'AbortError') },
+      2,
+      true,
+    ],
     [{ name: 'InvalidStateError', message: 'The database connection is closing.' }, 2, false],
   ])(
     'holds events in memory while the store refuses them (%j), then stores them first, in order',
@@ -186,12 +395,41 @@ describe('EventOutbox', () => {
     },
   );
 
+  it('keeps the events held in memory in the key-value store, and a reload sends them once, in order', async () => {
+    vi.spyOn(database, 'putDocument').mockRejectedValue({
+      name: 'indexed_db_went_bad',
+      reason: 'AbortError',
+    });
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'));
+    await outbox.add(event('r1', undefined, 'reaction.create'));
+    await vi.waitFor(async () => {
+      const keys = (await fakeStore().keys()).filter((key) =>
+        key.startsWith(`${EVENT_HELD_PREFIX}learner-1_`),
+      );
+      expect(keys).toHaveLength(1);
+      expect(await fakeStore().get<unknown[]>(keys[0])).toHaveLength(3);
+    });
+    vi.mocked(database.putDocument).mockRestore();
+
+    // The app starts again: a new outbox over the same phone.
+    const reloaded = TestBed.runInInjectionContext(() => new EventOutbox());
+    const done = reloaded.send();
+    expect(await answer()).toEqual(['e1|start', 'e1|stop']);
+    expect(await answer()).toEqual(['r1|']);
+    await done;
+    await reloaded.whenIdle();
+    backend.verify();
+    expect(await storedIds()).toEqual([]);
+    await vi.waitFor(async () =>
+      expect((await fakeStore().keys()).filter((key) => key.startsWith(EVENT_HELD_PREFIX))).toEqual([]),
+    );
+  });
+
   it('sends what this tab stored, in order, while the store cannot be read', async () => {
     await outbox.add(event('e1', 'start'), event('e1', 'stop'));
     vi.spyOn(database, 'fetchDocumentsByPrefix').mockRejectedValue({ name: 'indexed_db_went_bad' });
     const done = outbox.send();
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|start');
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|stop');
+    expect(await answer()).toEqual(['e1|start', 'e1|stop']);
     await done;
     backend.verify();
   });
@@ -200,8 +438,7 @@ describe('EventOutbox', () => {
     vi.spyOn(database, 'putDocument').mockRejectedValue({ name: 'InvalidStateError' });
     await outbox.add(event('e1', 'start'), event('e1', 'stop'));
     const done = outbox.send();
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|start');
-    expect(sent(await nextPost().then((r) => (r.flush(null), r)))).toBe('e1|resource.play|stop');
+    expect(await answer()).toEqual(['e1|start', 'e1|stop']);
     await done;
     expect(await outbox.holdsSession('S')).toBe(false);
     expect(toasts().created).toHaveLength(0);

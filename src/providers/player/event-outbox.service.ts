@@ -1,20 +1,42 @@
 import { LearnerContext } from '@providers/shared/learner-context';
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Subject, distinctUntilChanged, map } from 'rxjs';
+import { ErrorLogType } from '@core/constants/content.constants';
 import { HttpService } from '@core/http/http.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
+import { StorageService } from '@core/storage/storage.service';
 import { runAgainAfter } from '@core/utils/run-once';
+import { generateUUID } from '@core/utils/texts';
 import { UtilsService } from '@core/utils/utils.service';
+import { ParseService } from '@providers/analytics/parse.service';
 import { PlayEvent, toStoredPlayEvent, withSessionToken } from './play-event.model';
 
-/** Where learning events are posted, one list holding one event per request. */
+/** Where learning events are posted: a list of events per request, taken in list order. */
 export const PLAY_EVENT_PATH = 'api/ondrel-insights/v2/event';
+
+/**
+ * The most events one post carries: what the development back end takes. A back end that answers
+ * 413 to a list gets lists half as long for the rest of the run.
+ */
+export const EVENT_BATCH_SIZE = new InjectionToken<number>('EventBatchSize', {
+  providedIn: 'root',
+  factory: () => 500,
+});
 
 /** The key prefix of the waiting events: `EVENT_OUTBOX` without its placeholder. */
 export const EVENT_OUTBOX_PREFIX = DATABASE_KEYS.EVENT_OUTBOX.replace('{sequence}', '');
+
+/** The key prefix of the events the back end refused, kept aside. */
+export const EVENT_REFUSED_PREFIX = DATABASE_KEYS.EVENT_REFUSED.replace('{sequence}', '');
+
+/**
+ * The key-value keys (this prefix, the learner, the tab) of the events a tab holds in memory while
+ * the document database refuses them, so that a reload still has them.
+ */
+export const EVENT_HELD_PREFIX = 'event_outbox_held_';
 
 /** Shown once per run of the app when the phone refuses to store an event. */
 export const OUT_OF_SPACE_KEY = 'EVENTS_STORAGE_FULL';
@@ -33,6 +55,27 @@ export function retryDelay(failures: number): number {
   return Math.min(2_000 * 2 ** Math.max(failures - 1, 0), 120_000);
 }
 
+/**
+ * Whether the back end refused what was posted, so that posting it again cannot help: a 4xx other
+ * than 401 (a token to renew), 408 (a time-out) and 429 (too many requests).
+ */
+export function isRefusal(status: unknown): boolean {
+  return typeof status === 'number' && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
+/**
+ * The order a run sends in: the events of the sessions a caller waits for first, then the rest,
+ * each part in the order of play.
+ */
+export function sendingOrder<T extends { event: Pick<PlayEvent, 'session'> }>(
+  entries: readonly T[],
+  first: ReadonlySet<string>,
+): T[] {
+  if (!first.size) return [...entries];
+  const isFirst = (entry: T) => first.has(entry.event.session?.sessionId ?? '');
+  return [...entries.filter(isFirst), ...entries.filter((entry) => !isFirst(entry))];
+}
+
 /** A key that sorts after every key this app gave before, in this tab and (by the clock) in others. */
 function sequenceKey(stamp: number, count: number): string {
   return `${String(stamp).padStart(15, '0')}_${String(count).padStart(6, '0')}`;
@@ -42,6 +85,8 @@ function sequenceKey(stamp: number, count: number): string {
 interface Waiting {
   event: PlayEvent;
   userId: string;
+  /** The event as JSON: what tells a repeat from a changed copy. */
+  content: string;
   key?: string;
   rev?: string;
 }
@@ -52,25 +97,36 @@ interface StoredEntry {
   userId: string;
 }
 
+/** A caller waiting for the events of one play session. */
+interface SessionWaiter {
+  sessionId: string;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 /**
  * The learning events on their way to the back end. Each event is stored in the learner's
  * document database before it is posted and removed once the back end has taken it, so a failed
- * post, a reload or a closed app loses nothing. Events go up one by one in the order they were
- * added. One send runs at a time, across the app's tabs too; a failed send is tried again after a
- * growing delay, and at once on start-up, on return to the app, on reconnection and with a new
- * session. When the phone refuses to store an event, it is held in memory and sent from there.
+ * post, a reload or a closed app loses nothing. Events go up in lists, in the order they were
+ * added; a caller waiting for one play session has that session's events sent first. An event the
+ * back end refuses (a 4xx other than 401, 408 and 429) is set aside, kept and logged, and the events
+ * after it go on. One send runs at a time, across the app's tabs too; a failed send is tried again
+ * after a growing delay, and at once on start-up, on return to the app, on reconnection and with a
+ * new session. When the phone refuses to store an event, it is held in memory and sent from there,
+ * with a copy in the key-value store for a reload.
  */
 @Injectable({ providedIn: 'root' })
 export class EventOutbox {
   private readonly learner = inject(LearnerContext);
   private readonly http = inject(HttpService);
   private readonly database = inject(DatabaseService);
+  private readonly storage = inject(StorageService);
   private readonly sessionService = inject(SessionService);
   private readonly utils = inject(UtilsService);
   private readonly injector = inject(Injector);
 
   /** Events the store refused, in order; sent before newer stored ones are kept back for them. */
-  private readonly memory: Waiting[] = [];
+  private memory: Waiting[] = [];
   /**
    * The events this tab added that the back end has not taken yet, by identity, with their
    * content: the same event is not added twice, a changed one (a question answered again under
@@ -81,6 +137,21 @@ export class EventOutbox {
   private readonly storedHere = new Map<string, Waiting>();
   /** Events (by content) the back end took whose stored copy could not be removed: removed again, not sent. */
   private readonly takenStillStored = new Set<string>();
+  /** Events (by content) the back end refused whose stored copy is still among the waiting: never sent again. */
+  private readonly refusedHere = new Set<string>();
+  /** Callers waiting for their session's events, served by the next run. */
+  private waiters: SessionWaiter[] = [];
+  /** This tab's name for its copy of the events held in memory. */
+  private readonly tabId = generateUUID();
+  /** The learners whose held copies of earlier tabs were taken in. */
+  private readonly restored = new Set<string>();
+  /** The learners this tab has a held copy for. */
+  private heldUsers = new Set<string>();
+  private heldWrite: Promise<void> = Promise.resolve();
+  private heldWritePending = false;
+  /** Lets go of this tab's lock, once taken. */
+  private releaseTab?: () => void;
+  private batchSize = Math.max(1, inject(EVENT_BATCH_SIZE));
   /** Set after a refused write: the next write opens the database again first. */
   private storeBroken = false;
   private toldOutOfSpace = false;
@@ -114,6 +185,7 @@ export class EventOutbox {
       document.removeEventListener('visibilitychange', retryNow);
       sessions.unsubscribe();
       clearTimeout(this.retryTimer);
+      this.releaseTab?.();
     });
   }
 
@@ -125,29 +197,39 @@ export class EventOutbox {
     const userId = this.learner.userId ?? '';
     const copies = events
       .map((event) => toStoredPlayEvent(event))
-      .filter((copy) => {
-        const content = JSON.stringify(copy);
-        if (this.waiting.get(eventIdentity(copy)) === content) return false;
-        this.waiting.set(eventIdentity(copy), content);
+      .map((event) => ({ event, userId, content: JSON.stringify(event) }))
+      .filter(({ event, content }) => {
+        if (this.waiting.get(eventIdentity(event)) === content) return false;
+        this.waiting.set(eventIdentity(event), content);
         return true;
       });
-    const added = this.adding.then(() => this.keep(copies, userId));
-    this.adding = added;
-    return added;
+    return this.afterAdds(() => this.keep(copies, userId));
   }
 
   /**
    * Sends every waiting event of the learner, oldest first; completes once the back end has taken
-   * them all. Fails with the first failure (the rest wait for the next try).
+   * them all (or refused them). Fails with the first failure (the rest wait for the next try).
    */
   async send(): Promise<void> {
-    await this.adding;
+    await this.afterAdds(() => this.restoreHeld(this.learner.userId));
     await this.run();
+  }
+
+  /**
+   * Sends the waiting events of one play session first, then the rest; completes once the back end
+   * has taken (or refused) every event of that session, without waiting for the others. Fails when
+   * one of them could not be sent.
+   */
+  async sendSession(sessionId: string): Promise<void> {
+    await this.afterAdds(() => this.restoreHeld(this.learner.userId));
+    const done = new Promise<void>((resolve, reject) => this.waiters.push({ sessionId, resolve, reject }));
+    this.run().catch(noop);
+    await done;
   }
 
   /** Whether events of this play session still wait for the back end. */
   async holdsSession(sessionId: string): Promise<boolean> {
-    await this.adding;
+    await this.afterAdds(() => this.restoreHeld(this.learner.userId));
     const entries = await this.list();
     return entries.some((entry) => entry.event.session?.sessionId === sessionId);
   }
@@ -157,13 +239,22 @@ export class EventOutbox {
     return this.run.whenIdle();
   }
 
-  private async keep(events: PlayEvent[], userId: string): Promise<void> {
+  /** Runs after the adds before it; never fails. */
+  private afterAdds(task: () => Promise<void>): Promise<void> {
+    const next = this.adding.then(task).catch(noop);
+    this.adding = next;
+    return next;
+  }
+
+  private async keep(events: Waiting[], userId: string): Promise<void> {
+    await this.restoreHeld(userId);
     for (const event of events) {
       // Events held in memory go into the store first, so the stored order stays the order of play.
       const pending = this.memory.filter((entry) => !entry.key);
-      const stored = await this.store([...pending, { event, userId }]);
-      if (!stored) this.memory.push({ event, userId });
+      const stored = await this.store([...pending, event]);
+      if (!stored) this.memory.push(event);
     }
+    this.keepHeldCopy();
   }
 
   /** Stores the entries in order; false when the store refused (those not stored stay in memory). */
@@ -212,12 +303,13 @@ export class EventOutbox {
   }
 
   /**
-   * A refused write: after a closed connection the database is opened again on the next write; a
-   * full phone is told once (its connection still works, so it is kept).
+   * A refused write: after a closed connection (also the one IndexedDB closes after a failed
+   * transaction) the database is opened again on the next write; a full phone, or a write the
+   * browser aborted, is told once.
    */
   private refused(error: unknown): void {
-    if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
-    if (this.toldOutOfSpace || !failureMatches(error, /quota/i)) return;
+    if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
+    if (this.toldOutOfSpace || !failureMatches(error, /quota|AbortError/i)) return;
     this.toldOutOfSpace = true;
     // The text waits for a label table still loading, as the HTTP wrapper's toast does.
     void this.injector.get(FailureService).showMessage(OUT_OF_SPACE_KEY);
@@ -232,71 +324,245 @@ export class EventOutbox {
         const documents = await this.database.fetchDocumentsByPrefix<StoredEntry>(EVENT_OUTBOX_PREFIX);
         stored = documents
           .filter((doc) => doc.value?.event)
-          .map((doc) => ({ event: doc.value.event, userId: doc.value.userId, key: doc._id, rev: doc._rev }));
+          .map((doc) => ({
+            event: doc.value.event,
+            userId: doc.value.userId,
+            content: JSON.stringify(doc.value.event),
+            key: doc._id,
+            rev: doc._rev,
+          }));
       } catch (error) {
         // An unreadable store (a refused write can leave it so): what this tab stored still goes.
-        if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
+        if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
       }
     }
     stored ??= [...this.storedHere.values()].sort((a, b) => (a.key! < b.key! ? -1 : 1));
     // An event moved from memory into the store while it was listed is listed once.
     const seen = new Set<string>();
     return [...stored, ...this.memory].filter((entry) => {
-      const content = JSON.stringify(entry.event);
-      if (seen.has(content)) return false;
-      seen.add(content);
+      if (seen.has(entry.content) || this.refusedHere.has(entry.content)) return false;
+      seen.add(entry.content);
       return true;
     });
   }
 
   /** One send at a time across the app's tabs, where the browser can tell them. */
   private async sendWithLock(): Promise<void> {
-    const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-    const userId = this.learner.userId ?? '';
-    if (!locks) return this.sendAll();
-    await locks.request(`plm-event-outbox-${userId}`, () => this.sendAll());
+    const waiters = this.waiters;
+    this.waiters = [];
+    try {
+      const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+      const userId = this.learner.userId ?? '';
+      if (!locks) await this.sendAll(waiters);
+      else await locks.request(`plm-event-outbox-${userId}`, () => this.sendAll(waiters));
+    } catch (error) {
+      for (const waiter of waiters) waiter.reject(error);
+      throw error;
+    } finally {
+      // Waiters the run did not reach (no learner signed in) have nothing to wait for.
+      for (const waiter of waiters) waiter.resolve();
+    }
   }
 
-  private async sendAll(): Promise<void> {
+  private async sendAll(waiters: SessionWaiter[]): Promise<void> {
     clearTimeout(this.retryTimer);
     const session = this.sessionService.userSession;
     if (!session || !this.sessionService.isLoggedInUser(session)) return;
-    const entries = (await this.list()).filter((entry) => entry.userId === session.user_id);
+    const first = new Set(waiters.map((waiter) => waiter.sessionId));
+    const mine = (await this.list()).filter((entry) => entry.userId === session.user_id);
+    const entries = sendingOrder(mine, first);
+    /** Past the last event of each waited-for session, the waiter is told. */
+    const lastOf = new Map<string, number>();
+    entries.forEach((entry, index) => lastOf.set(entry.event.session?.sessionId ?? '', index));
+    const tellUpTo = (sent: number) => {
+      for (const waiter of waiters) if ((lastOf.get(waiter.sessionId) ?? -1) < sent) waiter.resolve();
+    };
+    tellUpTo(0);
     if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
     try {
-      for (const entry of entries) {
-        // The token of the moment: a refresh during the run gives the later posts the new one.
-        const token = this.sessionService.userSession?.access_token;
-        if (!this.takenStillStored.has(JSON.stringify(entry.event)))
-          await this.http.post(PLAY_EVENT_PATH, [withSessionToken(entry.event, token)]);
-        await this.taken(entry);
+      for (let sent = 0; sent < entries.length;) {
+        const batch = entries.slice(sent, sent + this.batchSize);
+        await this.post(batch);
+        sent += batch.length;
+        tellUpTo(sent);
       }
     } catch (error) {
       this.failures++;
       this.retryTimer = setTimeout(() => void this.send().catch(noop), retryDelay(this.failures));
       throw error;
     }
-    this.failures = 0;
     this.drained.next();
   }
 
-  /** The back end has the event: it leaves the store (or memory) and this tab's waiting list. */
-  private async taken(entry: Waiting): Promise<void> {
-    const identity = eventIdentity(entry.event);
-    const content = JSON.stringify(entry.event);
-    if (this.waiting.get(identity) === content) this.waiting.delete(identity);
-    const index = this.memory.findIndex((held) => JSON.stringify(held.event) === content);
-    if (index >= 0) this.memory.splice(index, 1);
-    if (!entry.key || !entry.rev) return;
-    this.storedHere.delete(entry.key);
+  /**
+   * Posts the events as one list, each with the token of the moment (a refresh during the run gives
+   * the later posts the new one). A list the back end refuses is split in two and each half is
+   * posted in turn, until the refused event stands alone and is set aside; a list too large (413)
+   * shortens the lists for the rest of the run. Any other failure fails.
+   */
+  private async post(batch: Waiting[]): Promise<void> {
+    const token = this.sessionService.userSession?.access_token;
+    const unsent = batch.filter((entry) => !this.takenStillStored.has(entry.content));
     try {
-      await this.database.deleteDocument(entry.key, entry.rev);
-      this.takenStillStored.delete(content);
+      if (unsent.length)
+        await this.http.post(
+          PLAY_EVENT_PATH,
+          unsent.map((entry) => withSessionToken(entry.event, token)),
+        );
     } catch (error) {
-      // Left stored: this run of the app removes it later without sending it again.
-      this.takenStillStored.add(content);
-      if (failureMatches(error, /InvalidState|closed/i)) this.storeBroken = true;
+      const status = (error as { status?: unknown } | null)?.status;
+      if (!isRefusal(status)) throw error;
+      if (batch.length === 1) return this.setAside(batch[0], status as number);
+      if (status === 413) this.batchSize = Math.max(1, Math.floor(batch.length / 2));
+      const middle = Math.ceil(batch.length / 2);
+      await this.post(batch.slice(0, middle));
+      await this.post(batch.slice(middle));
+      return;
     }
+    // A post that went through: the back end is there, the next failure starts the delays anew.
+    this.failures = 0;
+    await this.taken(batch);
+  }
+
+  /**
+   * An event the back end refused: kept in the refused store, told once through the error log,
+   * and no longer among the waiting.
+   */
+  private async setAside(entry: Waiting, status: number): Promise<void> {
+    this.refusedHere.add(entry.content);
+    void this.injector
+      .get(ParseService)
+      .trackErrorLog(
+        ErrorLogType.NON_FATAL,
+        {
+          message: 'Learning event refused by the back end; kept aside',
+          event: eventIdentity(entry.event),
+          sessionId: entry.event.session?.sessionId,
+        },
+        PLAY_EVENT_PATH,
+        status,
+      )
+      .catch(noop);
+    try {
+      const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_REFUSED, {
+        sequence: this.nextSequence(),
+      });
+      await this.database.putDocument(key, {
+        event: entry.event,
+        userId: entry.userId,
+        status,
+        refusedAt: Date.now(),
+      });
+    } catch (error) {
+      // Not kept beyond this run; it is not sent again in it.
+      console.error('A refused learning event could not be kept', error);
+      return this.forget([entry]);
+    }
+    await this.taken([entry]);
+    this.refusedHere.delete(entry.content);
+  }
+
+  /** The back end has the events: they leave the store (or memory) and this tab's waiting list. */
+  private async taken(batch: Waiting[]): Promise<void> {
+    this.forget(batch);
+    const stored = batch.filter((entry) => entry.key && entry.rev);
+    for (const entry of stored) this.storedHere.delete(entry.key!);
+    let left: Set<string>;
+    try {
+      left = new Set(
+        await this.database.deleteDocuments(stored.map((entry) => ({ key: entry.key!, rev: entry.rev! }))),
+      );
+    } catch (error) {
+      left = new Set(stored.map((entry) => entry.key!));
+      if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
+    }
+    for (const entry of stored) {
+      // Left stored: this run of the app removes it later without sending it again.
+      if (left.has(entry.key!)) this.takenStillStored.add(entry.content);
+      else this.takenStillStored.delete(entry.content);
+    }
+  }
+
+  /** The events leave this tab's waiting list and memory. */
+  private forget(batch: Waiting[]): void {
+    const contents = new Set(batch.map((entry) => entry.content));
+    for (const entry of batch) {
+      const identity = eventIdentity(entry.event);
+      if (this.waiting.get(identity) === entry.content) this.waiting.delete(identity);
+    }
+    const held = this.memory.length;
+    this.memory = this.memory.filter((entry) => !contents.has(entry.content));
+    if (this.memory.length !== held) this.keepHeldCopy();
+  }
+
+  /**
+   * Writes the events held in memory to the key-value store under this tab's key, one write at a
+   * time with the latest list, so a reload of the app still has them; removes the copy once
+   * memory holds none of a learner's.
+   */
+  private keepHeldCopy(): void {
+    if (!this.memory.length && !this.heldUsers.size) return;
+    if (this.heldWritePending) return;
+    this.heldWritePending = true;
+    this.heldWrite = this.heldWrite.then(async () => {
+      this.heldWritePending = false;
+      const byUser = new Map<string, StoredEntry[]>();
+      for (const { event, userId } of this.memory) {
+        byUser.set(userId, [...(byUser.get(userId) ?? []), { event, userId }]);
+      }
+      if (byUser.size) this.holdTab();
+      for (const userId of new Set([...this.heldUsers, ...byUser.keys()])) {
+        const key = `${EVENT_HELD_PREFIX}${userId}_${this.tabId}`;
+        const held = byUser.get(userId);
+        try {
+          if (held) await this.storage.set(key, held);
+          else await this.storage.remove(key);
+        } catch (error) {
+          // No store of the phone takes them: they live in this run only.
+          console.error('Learning events held in memory could not be kept', error);
+        }
+      }
+      this.heldUsers = new Set(byUser.keys());
+    });
+  }
+
+  /** Holds this tab's lock while it lives, so other tabs leave its held copy alone. */
+  private holdTab(): void {
+    const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+    if (this.releaseTab || !locks) return;
+    const held = new Promise<void>((resolve) => (this.releaseTab = resolve));
+    void locks.request(`${TAB_LOCK}${this.tabId}`, () => held).catch(noop);
+  }
+
+  /**
+   * Takes in the held copies that earlier runs of the app left for the learner (none of another
+   * tab still open), oldest first, and stores them when the store takes them again.
+   */
+  private async restoreHeld(userId: string | undefined): Promise<void> {
+    if (!userId || this.restored.has(userId)) return;
+    this.restored.add(userId);
+    const prefix = `${EVENT_HELD_PREFIX}${userId}_`;
+    const found: Waiting[] = [];
+    try {
+      const open = await openTabs();
+      const keys = (await this.storage.keys()).filter(
+        (key) => key.startsWith(prefix) && !open.has(key.slice(prefix.length)),
+      );
+      for (const key of keys) {
+        const held = await this.storage.get<StoredEntry[]>(key);
+        for (const { event } of Array.isArray(held) ? held : []) {
+          if (event) found.push({ event, userId, content: JSON.stringify(event) });
+        }
+        await this.storage.remove(key);
+      }
+    } catch (error) {
+      console.error('Held learning events could not be read', error);
+    }
+    if (!found.length) return;
+    const known = new Set(this.memory.map((entry) => entry.content));
+    this.memory = [...found.filter((entry) => !known.has(entry.content)), ...this.memory];
+    await this.store(this.memory.filter((entry) => !entry.key && entry.userId === userId));
+    this.keepHeldCopy();
   }
 }
 
@@ -306,11 +572,28 @@ function userIdOpen(database: DatabaseService, entries: Waiting[]): boolean {
   return !!open && entries.every((entry) => entry.userId === open);
 }
 
-/** Whether a storage failure says this (IndexedDB's and PouchDB's shapes: name, message, reason). */
+/**
+ * Whether a storage failure says this (IndexedDB's and PouchDB's shapes: name, message, and a
+ * reason that is a text or the browser's own error).
+ */
 function failureMatches(error: unknown, pattern: RegExp): boolean {
   const record = error as { name?: unknown; message?: unknown; reason?: unknown } | null;
-  return [record?.name, record?.message, record?.reason].some(
+  const reason = record?.reason as { name?: unknown; message?: unknown } | null | undefined;
+  return [record?.name, record?.message, record?.reason, reason?.name, reason?.message].some(
     (text) => typeof text === 'string' && pattern.test(text),
+  );
+}
+
+const TAB_LOCK = 'plm-event-outbox-tab-';
+
+/** The tabs of the app open now (those holding their lock); none known without locks. */
+async function openTabs(): Promise<Set<string>> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  const state = await locks?.query().catch(() => undefined);
+  return new Set(
+    (state?.held ?? []).flatMap((lock) =>
+      lock.name?.startsWith(TAB_LOCK) ? [lock.name.slice(TAB_LOCK.length)] : [],
+    ),
   );
 }
 

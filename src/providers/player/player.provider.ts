@@ -250,13 +250,14 @@ export class PlayerProvider {
 
   /**
    * Sends events as they stand, in order (through the outbox online, queued offline under their
-   * collection): for events built earlier, such as a question's start and stop.
+   * collection): for events built earlier, such as a question's start and stop. Online, completes
+   * once the back end has taken the events of their play session.
    */
   async sendEvents(...events: PlayEvent[]): Promise<void> {
     events.forEach(requireEvent);
     if (this.utils.isNetworkOnline()) {
       await this.outbox.add(...events);
-      await this.outbox.send();
+      await this.outbox.sendSession(events[0]?.session.sessionId ?? '');
       return;
     }
     for (const event of events) await this.queueOffline(event, collectionOf(event));
@@ -277,9 +278,12 @@ export class PlayerProvider {
     for (const event of events) await this.queueOffline(event, collectionOf(event));
   }
 
-  /** Sends what waits in the outbox; fails while the back end has not taken all of it. */
-  sendWaitingEvents(): Promise<void> {
-    return this.outbox.send();
+  /**
+   * Sends what waits in the outbox (the events of the given play session first); fails while the
+   * back end has not taken all of it, or with a session, all of that session's.
+   */
+  sendWaitingEvents(sessionId?: string): Promise<void> {
+    return sessionId ? this.outbox.sendSession(sessionId) : this.outbox.send();
   }
 
   /** Emits whenever the outbox has sent everything waiting. */
@@ -298,13 +302,14 @@ export class PlayerProvider {
 
   /**
    * Online, the event goes into the outbox (stored before it is posted) and the call completes
-   * once the back end has taken it and every event before it; it fails when that post fails, the
-   * event still waiting for the next try. Offline, it is queued in its collection's document.
+   * once the back end has taken it and every event of its play session before it; it fails when
+   * that post fails, the event still waiting for the next try. Offline, it is queued in its
+   * collection's document.
    */
   private async sendOrQueue(event: PlayEvent, collectionId: string): Promise<void> {
     if (this.utils.isNetworkOnline()) {
       await this.outbox.add(event);
-      await this.outbox.send();
+      await this.outbox.sendSession(event.session.sessionId);
     } else {
       await this.queueOffline(event, collectionId);
     }
