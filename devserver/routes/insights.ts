@@ -6,13 +6,23 @@ import { receiveEvent, receivedEvents } from '../learning-events';
 
 const NS = 'api/ondrel-insights/v2';
 
-/** A list of events, each carrying the event API key in its session; an error reply otherwise. */
+/** The most learning events one request may carry; a longer list is answered 413. */
+export const MAX_EVENTS_PER_POST = 500;
+
+/**
+ * A list of at most `MAX_EVENTS_PER_POST` events, each with an id and a name and carrying the event
+ * API key in its session; an error reply otherwise. A list is taken whole or not at all.
+ */
 function checkEvents(req: DevRequest) {
   const events = req.body;
   if (!Array.isArray(events) || events.length === 0)
     return reply(400, { message: 'Expected a list of events' });
+  if (events.length > MAX_EVENTS_PER_POST)
+    return reply(413, { message: `At most ${MAX_EVENTS_PER_POST} events per request` });
   if (events.some((e) => e?.session?.apiKey !== DEMO.eventApiKey))
     return reply(403, { message: 'Invalid API key' });
+  if (events.some((e) => typeof e?.eventId !== 'string' || typeof e?.eventName !== 'string'))
+    return reply(400, { message: 'Expected events with an id and a name' });
   return undefined;
 }
 
@@ -21,8 +31,9 @@ function isRecord(body: unknown): body is Record<string, unknown> {
 }
 
 export function register(r: Registrar): void {
-  // Learning events: a list holding one event. A repeat of an event already taken (same id, name
-  // and kind of context) is answered like the first and not kept again.
+  // Learning events: a list of events, kept in list order. A repeat of an event already taken (same
+  // id, name and kind of context, and content whatever its token) is answered like the first and
+  // not kept again.
   r.post(`${NS}/event`, (req) => {
     const failure = checkEvents(req);
     if (failure) return failure;
