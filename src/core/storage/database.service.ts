@@ -99,19 +99,34 @@ export class DatabaseService {
   }
 
   /**
-   * Writes a new document and fails when it cannot (no database open, the phone's storage full,
-   * a closed connection): for callers that keep the value elsewhere when it is not stored.
+   * Writes a new document (or, given its revision, a new revision of one) and fails when it cannot
+   * (no database open, the phone's storage full, a closed connection, a newer revision): for
+   * callers that keep the value elsewhere when it is not stored.
    */
-  async putDocument<T>(key: string, value: T): Promise<string> {
+  async putDocument<T>(key: string, value: T, revision?: string): Promise<string> {
     const db = await this.requireDb();
-    return (await db.put({ _id: key, value })).rev;
+    return (await db.put({ _id: key, ...(revision ? { _rev: revision } : {}), value })).rev;
   }
 
-  /** Every document whose key starts with `prefix`, read whole, in key order. */
-  async fetchDocumentsByPrefix<T = any>(prefix: string): Promise<StoredDocument<T>[]> {
+  /**
+   * Every document whose key starts with `prefix`, read whole, in key order; with a page, at most
+   * `limit` of them whose keys come after `after`.
+   */
+  async fetchDocumentsByPrefix<T = any>(
+    prefix: string,
+    page: { after?: string; limit?: number } = {},
+  ): Promise<StoredDocument<T>[]> {
     const db = await this.requireDb();
-    const all = await db.allDocs({ include_docs: true, startkey: prefix, endkey: `${prefix}\ufff0` });
-    return all.rows.flatMap((row) => (row.doc ? [row.doc as unknown as StoredDocument<T>] : []));
+    const { after, limit } = page;
+    const all = await db.allDocs({
+      include_docs: true,
+      startkey: after ?? prefix,
+      endkey: `${prefix}\ufff0`,
+      ...(limit === undefined ? {} : { limit: limit + (after === undefined ? 0 : 1) }),
+    });
+    return all.rows
+      .flatMap((row) => (row.doc && row.id !== after ? [row.doc as unknown as StoredDocument<T>] : []))
+      .slice(0, limit);
   }
 
   /**

@@ -15,7 +15,6 @@ import {
   eventIdentity,
   isRefusal,
   retryDelay,
-  sendingOrder,
 } from './event-outbox.service';
 import type { PlayEvent } from './play-event.model';
 
@@ -81,23 +80,6 @@ describe('isRefusal', () => {
   });
 });
 
-describe('sendingOrder', () => {
-  it('puts the waited-for sessions first, each part in its own order', () => {
-    const entries = ['A1', 'B1', 'A2', 'C1', 'B2'].map((id) => ({
-      id,
-      event: event(id, 'start', 'x', id[0]),
-    }));
-    expect(sendingOrder(entries, new Set(['B'])).map((entry) => entry.id)).toEqual([
-      'B1',
-      'B2',
-      'A1',
-      'A2',
-      'C1',
-    ]);
-    expect(sendingOrder(entries, new Set()).map((entry) => entry.id)).toEqual(['A1', 'B1', 'A2', 'C1', 'B2']);
-  });
-});
-
 describe('EventOutbox', () => {
   let outbox: EventOutbox;
   let backend: HttpTestingController;
@@ -144,10 +126,11 @@ describe('EventOutbox', () => {
     else request.flush({ message: 'x' }, { status, statusText: 'x' });
     return sent(request);
   }
+  /** The stored events, as `id|type`, in order. */
   const storedIds = async (prefix = EVENT_OUTBOX_PREFIX) =>
-    (await database.fetchDocumentsByPrefix<{ event: PlayEvent }>(prefix)).map(
-      (doc) => `${doc.value.event.eventId}|${(doc.value.event.context as { type?: string }).type ?? ''}`,
-    );
+    (await database.fetchDocumentsByPrefix<{ entries?: { event: PlayEvent }[]; event?: PlayEvent }>(prefix))
+      .flatMap((doc) => doc.value.entries?.map((entry) => entry.event) ?? [doc.value.event!])
+      .map((stored) => `${stored.eventId}|${(stored.context as { type?: string }).type ?? ''}`);
 
   it('stores each event before it is posted, posts them in lists in order, and removes each once taken', async () => {
     await outbox.add(event('e1', 'start'), event('e1', 'stop'));
@@ -257,11 +240,11 @@ describe('EventOutbox', () => {
     await outbox.add(event('n1', 'start', 'x', 'NEW'));
     let done = false;
     const waited = outbox.sendSession('NEW').then(() => (done = true));
-    expect(await answer()).toEqual(['n1|start', 'o1|start']);
+    expect(await answer()).toEqual(['n1|start']);
     await waited;
     expect(done).toBe(true);
     // The older session fails: the waiter was told already, and the rest waits.
-    expect(await answer(500)).toEqual(['o2|start', 'o3|start']);
+    expect(await answer(500)).toEqual(['o1|start', 'o2|start']);
     await outbox.whenIdle();
     expect(await outbox.holdsSession('NEW')).toBe(false);
     expect(await outbox.holdsSession('OLD')).toBe(true);

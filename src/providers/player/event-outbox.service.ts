@@ -6,6 +6,7 @@ import { HttpService } from '@core/http/http.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
+import type { StoredDocument } from '@core/storage/database.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { StorageService } from '@core/storage/storage.service';
 import { runAgainAfter } from '@core/utils/run-once';
@@ -63,38 +64,45 @@ export function isRefusal(status: unknown): boolean {
   return typeof status === 'number' && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
-/**
- * The order a run sends in: the events of the sessions a caller waits for first, then the rest,
- * each part in the order of play.
- */
-export function sendingOrder<T extends { event: Pick<PlayEvent, 'session'> }>(
-  entries: readonly T[],
-  first: ReadonlySet<string>,
-): T[] {
-  if (!first.size) return [...entries];
-  const isFirst = (entry: T) => first.has(entry.event.session?.sessionId ?? '');
-  return [...entries.filter(isFirst), ...entries.filter((entry) => !isFirst(entry))];
-}
-
 /** A key that sorts after every key this app gave before, in this tab and (by the clock) in others. */
 function sequenceKey(stamp: number, count: number): string {
   return `${String(stamp).padStart(15, '0')}_${String(count).padStart(6, '0')}`;
 }
 
-/** An event waiting for the back end: stored under `key`, or held in memory (`key` absent). */
+/** An event waiting for the back end: in a stored document, or held in memory (`doc` absent). */
 interface Waiting {
   event: PlayEvent;
   userId: string;
   /** The event as JSON: what tells a repeat from a changed copy. */
   content: string;
-  key?: string;
-  rev?: string;
+  doc?: StoredDoc;
+}
+
+/** A stored document of the outbox as a send read it, shared by the events it still holds. */
+interface StoredDoc {
+  key: string;
+  rev: string;
+  held: Waiting[];
 }
 
 /** One event as stored: the event without its token, and whose it is. */
 interface StoredEntry {
   event: PlayEvent;
   userId: string;
+}
+
+/** A stored document's value: the events of one add, in order (an older one held a single event). */
+interface OutboxValue {
+  entries?: StoredEntry[];
+  event?: PlayEvent;
+  userId?: string;
+}
+
+/** A document this tab stored, kept as the texts of its events. */
+interface StoredHere {
+  rev: string;
+  userId: string;
+  contents: string[];
 }
 
 /** A caller waiting for the events of one play session. */
@@ -133,8 +141,11 @@ export class EventOutbox {
    * its id) is.
    */
   private readonly waiting = new Map<string, string>();
-  /** The events this tab stored, by key, until taken: what a send goes by when the store cannot be read. */
-  private readonly storedHere = new Map<string, Waiting>();
+  /**
+   * The events this tab stored, by key, as text, until taken: what a send goes by when the store
+   * cannot be read.
+   */
+  private readonly storedHere = new Map<string, StoredHere>();
   /** Events (by content) the back end took whose stored copy could not be removed: removed again, not sent. */
   private readonly takenStillStored = new Set<string>();
   /** Events (by content) the back end refused whose stored copy is still among the waiting: never sent again. */
@@ -230,8 +241,9 @@ export class EventOutbox {
   /** Whether events of this play session still wait for the back end. */
   async holdsSession(sessionId: string): Promise<boolean> {
     await this.afterAdds(() => this.restoreHeld(this.learner.userId));
-    const entries = await this.list();
-    return entries.some((entry) => entry.event.session?.sessionId === sessionId);
+    for await (const page of this.pages())
+      if (page.some((entry) => entry.event.session?.sessionId === sessionId)) return true;
+    return false;
   }
 
   /** Settles when no send is running or asked for (for tests and the benchmark). */
@@ -248,37 +260,36 @@ export class EventOutbox {
 
   private async keep(events: Waiting[], userId: string): Promise<void> {
     await this.restoreHeld(userId);
-    for (const event of events) {
-      // Events held in memory go into the store first, so the stored order stays the order of play.
-      const pending = this.memory.filter((entry) => !entry.key);
-      const stored = await this.store([...pending, event]);
-      if (!stored) this.memory.push(event);
-    }
+    if (!events.length) return;
+    // Events held in memory go into the store first, so the stored order stays the order of play.
+    const pending = this.memory.filter((entry) => entry.userId === userId);
+    if (!(await this.store([...pending, ...events]))) this.memory.push(...events);
     this.keepHeldCopy();
   }
 
-  /** Stores the entries in order; false when the store refused (those not stored stay in memory). */
+  /**
+   * Stores the entries, in order, as one document (one write); false when the store refused them,
+   * those from memory staying there.
+   */
   private async store(entries: Waiting[]): Promise<boolean> {
+    if (!entries.length) return true;
     await this.openStore();
-    if (!userIdOpen(this.database, entries)) return false;
-    for (const entry of entries) {
-      const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
-        sequence: this.nextSequence(),
-      });
-      try {
-        entry.rev = await this.database.putDocument<StoredEntry>(key, {
-          event: entry.event,
-          userId: entry.userId,
-        });
-        entry.key = key;
-        this.storedHere.set(key, entry);
-      } catch (error) {
-        this.refused(error);
-        return false;
-      }
-      const index = this.memory.indexOf(entry);
-      if (index >= 0) this.memory.splice(index, 1);
+    const userId = entries[0].userId;
+    if (this.database.openUserId !== userId || entries.some((entry) => entry.userId !== userId)) return false;
+    const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
+      sequence: this.nextSequence(),
+    });
+    let rev: string;
+    try {
+      rev = await this.database.putDocument<OutboxValue>(key, valueOf(entries));
+    } catch (error) {
+      this.refused(error);
+      return false;
     }
+    const doc: StoredDoc = { key, rev, held: [...entries] };
+    for (const entry of entries) entry.doc = doc;
+    this.storedHere.set(key, { rev, userId, contents: entries.map((entry) => entry.content) });
+    if (this.memory.length) this.memory = this.memory.filter((entry) => !entry.doc);
     return true;
   }
 
@@ -308,42 +319,58 @@ export class EventOutbox {
    * browser aborted, is told once.
    */
   private refused(error: unknown): void {
-    if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
+    if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
     if (this.toldOutOfSpace || !failureMatches(error, /quota|AbortError/i)) return;
     this.toldOutOfSpace = true;
     // The text waits for a label table still loading, as the HTTP wrapper's toast does.
     void this.injector.get(FailureService).showMessage(OUT_OF_SPACE_KEY);
   }
 
-  /** The stored events of the open database, then those in memory, oldest first. */
-  private async list(): Promise<Waiting[]> {
-    let stored: Waiting[] | undefined;
+  /**
+   * The waiting events, oldest first, a page at a time: those of the open database (or, while it
+   * cannot be read, those this tab stored), then those in memory. None the back end refused.
+   */
+  private async *pages(): AsyncGenerator<Waiting[]> {
+    const waiting = (entry: Waiting) => !this.refusedHere.size || !this.refusedHere.has(entry.content);
     await this.openStore();
-    if (this.database.openUserId) {
+    let after: string | undefined;
+    let readable = !!this.database.openUserId;
+    while (readable) {
+      let documents: StoredDocument<OutboxValue>[];
       try {
-        const documents = await this.database.fetchDocumentsByPrefix<StoredEntry>(EVENT_OUTBOX_PREFIX);
-        stored = documents
-          .filter((doc) => doc.value?.event)
-          .map((doc) => ({
-            event: doc.value.event,
-            userId: doc.value.userId,
-            content: JSON.stringify(doc.value.event),
-            key: doc._id,
-            rev: doc._rev,
-          }));
+        documents = await this.database.fetchDocumentsByPrefix<OutboxValue>(EVENT_OUTBOX_PREFIX, {
+          after,
+          limit: PAGE_SIZE,
+        });
       } catch (error) {
         // An unreadable store (a refused write can leave it so): what this tab stored still goes.
-        if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
+        if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
+        readable = false;
+        break;
       }
+      const page = documents.flatMap((doc) => storedDoc(doc._id, doc._rev, entriesOf(doc.value)).held);
+      if (page.length) yield page.filter(waiting);
+      if (documents.length < PAGE_SIZE) break;
+      after = documents.at(-1)!._id;
     }
-    stored ??= [...this.storedHere.values()].sort((a, b) => (a.key! < b.key! ? -1 : 1));
-    // An event moved from memory into the store while it was listed is listed once.
-    const seen = new Set<string>();
-    return [...stored, ...this.memory].filter((entry) => {
-      if (seen.has(entry.content) || this.refusedHere.has(entry.content)) return false;
-      seen.add(entry.content);
-      return true;
-    });
+    if (!readable) {
+      const here = [...this.storedHere.entries()]
+        .filter(([key]) => after === undefined || key > after)
+        .sort(([a], [b]) => (a < b ? -1 : 1));
+      const page = here.flatMap(
+        ([key, { rev, userId, contents }]) =>
+          storedDoc(
+            key,
+            rev,
+            contents.map((content) => ({ event: JSON.parse(content) as PlayEvent, userId })),
+            contents,
+          ).held,
+      );
+      if (page.length) yield page.filter(waiting);
+    }
+    // An event moved from memory into the store while the store was read is not listed again.
+    const memory = this.memory.filter((entry) => !entry.doc && waiting(entry));
+    if (memory.length) yield memory;
   }
 
   /** One send at a time across the app's tabs, where the browser can tell them. */
@@ -364,34 +391,47 @@ export class EventOutbox {
     }
   }
 
+  /**
+   * Sends the learner's waiting events in lists: first those of the sessions waited for (their
+   * waiters are told once they are taken), then all the rest, in the order of play.
+   */
   private async sendAll(waiters: SessionWaiter[]): Promise<void> {
     clearTimeout(this.retryTimer);
     const session = this.sessionService.userSession;
     if (!session || !this.sessionService.isLoggedInUser(session)) return;
     const first = new Set(waiters.map((waiter) => waiter.sessionId));
-    const mine = (await this.list()).filter((entry) => entry.userId === session.user_id);
-    const entries = sendingOrder(mine, first);
-    /** Past the last event of each waited-for session, the waiter is told. */
-    const lastOf = new Map<string, number>();
-    entries.forEach((entry, index) => lastOf.set(entry.event.session?.sessionId ?? '', index));
-    const tellUpTo = (sent: number) => {
-      for (const waiter of waiters) if ((lastOf.get(waiter.sessionId) ?? -1) < sent) waiter.resolve();
-    };
-    tellUpTo(0);
-    if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
+    const mine = (entry: Waiting) => entry.userId === session.user_id;
+    const isFirst = (entry: Waiting) => first.has(entry.event.session?.sessionId ?? '');
     try {
-      for (let sent = 0; sent < entries.length;) {
-        const batch = entries.slice(sent, sent + this.batchSize);
-        await this.post(batch);
-        sent += batch.length;
-        tellUpTo(sent);
+      if (first.size) {
+        const theirs: Waiting[] = [];
+        for await (const page of this.pages()) theirs.push(...page.filter((e) => mine(e) && isFirst(e)));
+        await this.postAll(theirs);
+        for (const waiter of waiters) waiter.resolve();
       }
+      let queued: Waiting[] = [];
+      for await (const page of this.pages()) {
+        queued.push(...page.filter(mine));
+        while (queued.length >= this.batchSize) await this.postAll(queued.splice(0, this.batchSize));
+      }
+      await this.postAll(queued);
+      queued = [];
     } catch (error) {
       this.failures++;
       this.retryTimer = setTimeout(() => void this.send().catch(noop), retryDelay(this.failures));
       throw error;
     }
     this.drained.next();
+  }
+
+  /** Posts the entries in lists, in order; fails offline. */
+  private async postAll(entries: Waiting[]): Promise<void> {
+    if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
+    for (let sent = 0; sent < entries.length;) {
+      const batch = entries.slice(sent, sent + this.batchSize);
+      await this.post(batch);
+      sent += batch.length;
+    }
   }
 
   /**
@@ -402,7 +442,9 @@ export class EventOutbox {
    */
   private async post(batch: Waiting[]): Promise<void> {
     const token = this.sessionService.userSession?.access_token;
-    const unsent = batch.filter((entry) => !this.takenStillStored.has(entry.content));
+    const unsent = this.takenStillStored.size
+      ? batch.filter((entry) => !this.takenStillStored.has(entry.content))
+      : batch;
     try {
       if (unsent.length)
         await this.http.post(
@@ -462,34 +504,62 @@ export class EventOutbox {
     this.refusedHere.delete(entry.content);
   }
 
-  /** The back end has the events: they leave the store (or memory) and this tab's waiting list. */
+  /**
+   * The back end has the events: they leave the store (a document that holds none any more is
+   * removed, one that still holds others is written again without them), memory and this tab's
+   * waiting list.
+   */
   private async taken(batch: Waiting[]): Promise<void> {
     this.forget(batch);
-    const stored = batch.filter((entry) => entry.key && entry.rev);
-    for (const entry of stored) this.storedHere.delete(entry.key!);
-    let left: Set<string>;
-    try {
-      left = new Set(
-        await this.database.deleteDocuments(stored.map((entry) => ({ key: entry.key!, rev: entry.rev! }))),
-      );
-    } catch (error) {
-      left = new Set(stored.map((entry) => entry.key!));
-      if (failureMatches(error, /InvalidState|closed|AbortError/i)) this.storeBroken = true;
+    const docs = new Set<StoredDoc>();
+    for (const entry of batch) {
+      if (!entry.doc) continue;
+      docs.add(entry.doc);
+      entry.doc.held = entry.doc.held.filter((held) => held !== entry);
     }
-    for (const entry of stored) {
+    const emptied = [...docs].filter((doc) => !doc.held.length);
+    const failed = new Set<StoredDoc>();
+    try {
+      const left = new Set(
+        await this.database.deleteDocuments(emptied.map((doc) => ({ key: doc.key, rev: doc.rev }))),
+      );
+      for (const doc of emptied) (left.has(doc.key) ? failed : docs).add(doc);
+    } catch (error) {
+      for (const doc of emptied) failed.add(doc);
+      if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
+    }
+    for (const doc of docs) {
+      if (failed.has(doc)) continue;
+      if (!doc.held.length) {
+        this.storedHere.delete(doc.key);
+        continue;
+      }
+      try {
+        doc.rev = await this.database.putDocument<OutboxValue>(doc.key, valueOf(doc.held), doc.rev);
+        const here = this.storedHere.get(doc.key);
+        if (here)
+          this.storedHere.set(doc.key, { ...here, rev: doc.rev, contents: doc.held.map((e) => e.content) });
+      } catch (error) {
+        failed.add(doc);
+        if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
+      }
+    }
+    for (const entry of batch) {
       // Left stored: this run of the app removes it later without sending it again.
-      if (left.has(entry.key!)) this.takenStillStored.add(entry.content);
-      else this.takenStillStored.delete(entry.content);
+      if (entry.doc && failed.has(entry.doc)) this.takenStillStored.add(entry.content);
+      else if (this.takenStillStored.size) this.takenStillStored.delete(entry.content);
     }
   }
 
   /** The events leave this tab's waiting list and memory. */
   private forget(batch: Waiting[]): void {
-    const contents = new Set(batch.map((entry) => entry.content));
     for (const entry of batch) {
       const identity = eventIdentity(entry.event);
-      if (this.waiting.get(identity) === entry.content) this.waiting.delete(identity);
+      const added = this.waiting.get(identity);
+      if (added !== undefined && added === entry.content) this.waiting.delete(identity);
     }
+    if (!this.memory.length) return;
+    const contents = new Set(batch.map((entry) => entry.content));
     const held = this.memory.length;
     this.memory = this.memory.filter((entry) => !contents.has(entry.content));
     if (this.memory.length !== held) this.keepHeldCopy();
@@ -561,15 +631,43 @@ export class EventOutbox {
     if (!found.length) return;
     const known = new Set(this.memory.map((entry) => entry.content));
     this.memory = [...found.filter((entry) => !known.has(entry.content)), ...this.memory];
-    await this.store(this.memory.filter((entry) => !entry.key && entry.userId === userId));
+    await this.store(this.memory.filter((entry) => entry.userId === userId));
     this.keepHeldCopy();
   }
 }
 
-/** Whether entries can be stored: the database open is that of their learner. */
-function userIdOpen(database: DatabaseService, entries: Waiting[]): boolean {
-  const open = database.openUserId;
-  return !!open && entries.every((entry) => entry.userId === open);
+/** How many stored events a send reads at a time. */
+const PAGE_SIZE = 500;
+
+/** What a storage failure says when the connection is closed (also after an aborted write). */
+const STORE_CLOSED = /InvalidState|closed|AbortError/i;
+
+/** The events a stored document holds, whichever shape it has. */
+function entriesOf(value: OutboxValue | undefined): StoredEntry[] {
+  if (Array.isArray(value?.entries)) return value.entries.filter((entry) => entry?.event);
+  return value?.event ? [{ event: value.event, userId: value.userId ?? '' }] : [];
+}
+
+/** The value of a document holding these events. */
+function valueOf(entries: readonly Waiting[]): OutboxValue {
+  return { entries: entries.map(({ event, userId }) => ({ event, userId })) };
+}
+
+/** A stored document as a send reads it; an event's text is made when first asked for. */
+function storedDoc(key: string, rev: string, entries: StoredEntry[], texts?: string[]): StoredDoc {
+  const doc: StoredDoc = { key, rev, held: [] };
+  doc.held = entries.map(({ event, userId }, index) => {
+    let text = texts?.[index];
+    return {
+      event,
+      userId,
+      doc,
+      get content() {
+        return (text ??= JSON.stringify(event));
+      },
+    };
+  });
+  return doc;
 }
 
 /**
