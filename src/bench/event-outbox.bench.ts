@@ -87,6 +87,7 @@ async function measure(size: number): Promise<string> {
   const appendStart = performance.now();
   for (let index = 0; index < size; index += 2) await outbox.add(event(index), event(index + 1));
   const appendMs = performance.now() - appendStart;
+  const appendPeak = peak;
   const stored = await storedEvents(database);
 
   const uploadStart = performance.now();
@@ -107,7 +108,8 @@ async function measure(size: number): Promise<string> {
   return (
     `outbox ${size} events: append ${Math.round(appendMs)} ms, upload ${Math.round(uploadMs)} ms ` +
     `(${((uploadMs / size) * 1000).toFixed(0)} µs per event) in ${posts} posts, ` +
-    `peak heap ${Math.round(peak)} MB (${Math.round(peak - base)} MB over the start; ${stored} stored, ` +
+    `peak heap ${Math.round(peak)} MB (${Math.round(peak - base)} MB over the start, ` +
+    `${Math.round(appendPeak)} MB while adding; ${stored} stored, ` +
     `${posted.length} posted ${inOrder ? 'in order' : 'OUT OF ORDER'}, ${lost} lost, ${doubled} doubled, ${left} left)`
   );
 }

@@ -68,18 +68,17 @@ describe('CollectionPlayerService events', () => {
       false,
       'card-1',
     );
-    const startRequest = await next();
-    expect(body(startRequest)).toHaveLength(1);
-    expect(body(startRequest)[0]).toMatchObject({
+    // Both go up in one list, the start first.
+    const request = await next();
+    expect(body(request)).toHaveLength(2);
+    expect(body(request)[0]).toMatchObject({
       eventId: 'card-1',
       session: { sessionId: 'S' },
       startTime: collectionEvent.startTime,
       context: { type: 'start', parentEventId: collectionEvent.eventId, parentPlenvoId: 'a1' },
       payLoadObject: { questionType: 'MC', gradingType: 'system', isStudent: true },
     });
-    startRequest.flush(null);
-    const stopRequest = await next();
-    expect(body(stopRequest)[0]).toMatchObject({
+    expect(body(request)[1]).toMatchObject({
       eventId: 'card-1',
       session: { sessionId: 'S' },
       context: { type: 'stop', parentEventId: collectionEvent.eventId },
@@ -91,25 +90,25 @@ describe('CollectionPlayerService events', () => {
         answerObject: [{ text: 'Four', order: 2, answerId: '0', status: 'correct', skip: false }],
       },
     });
-    stopRequest.flush(null);
+    request.flush(null);
     await expect(stopped).resolves.toBeNull();
   });
 
-  it('stops skipped questions one by one, each under its own id, with no start time and no answers', async () => {
+  it('stops a skipped question under its own id, with no start time and no answers', async () => {
     await start();
     const skipped = [service.stopQuestionResourceContent(COLLECTION, context, OE, [], true, 'card-2')];
     const payloads = [
       { questionType: 'OE', gradingType: 'teacher' },
       { questionType: 'OE', gradingType: 'teacher', attemptStatus: 'skipped', answerObject: [] },
     ];
+    const request = await next();
     for (const [index, type] of ['start', 'stop'].entries()) {
-      const request = await next();
-      const [event] = body(request);
+      const event = body(request)[index];
       expect([event.eventId, (event.context as { type: string }).type]).toEqual(['card-2', type]);
       expect(event.startTime).toBe(0);
       expect(event.payLoadObject).toEqual({ ...payloads[index], isStudent: true });
-      request.flush(null);
     }
+    request.flush(null);
     await Promise.all(skipped);
   });
 
@@ -170,20 +169,17 @@ describe('CollectionPlayerService events', () => {
     await expect(
       service.stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1'),
     ).resolves.toBeNull();
-    (await next()).flush(null);
     (await next()).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
     await vi.waitFor(async () => expect(await service.holdsUnsentEvents('S')).toBe(true));
 
     const stopped = service.onCollectionStop();
     const resent = await next();
-    expect(body(resent)[0]).toMatchObject({ eventId: 'card-1', context: { type: 'stop' } });
+    expect(body(resent).map((event) => [event.eventId, (event.context as { type: string }).type])).toEqual([
+      ['card-1', 'start'],
+      ['card-1', 'stop'],
+      [collectionEvent.eventId, 'stop'],
+    ]);
     resent.flush(null);
-    const collectionStop = await next();
-    expect(body(collectionStop)[0]).toMatchObject({
-      eventId: collectionEvent.eventId,
-      context: { type: 'stop' },
-    });
-    collectionStop.flush(null);
     await expect(stopped).resolves.toBe('S');
     expect(service.collectionEventContext).toBeNull();
     expect(await service.holdsUnsentEvents('S')).toBe(false);
@@ -195,20 +191,24 @@ describe('CollectionPlayerService events', () => {
       .stopQuestionResourceContent(COLLECTION, context, MC, [], false, 'card-1')
       .catch((e) => e);
     const stopped = service.onCollectionStop();
-    const sent: [string, string][] = [];
-    const answer = async (status = 200) => {
-      const request = await next();
-      const [event] = body(request);
-      sent.push([event.eventId, (event.context as { type: string }).type]);
-      if (status === 200) request.flush(null);
-      else request.flush({ message: 'down' }, { status, statusText: 'Unavailable' });
-    };
-    await answer(503);
+    const kinds = (request: TestRequest) =>
+      body(request).map((event) => [event.eventId, (event.context as { type: string }).type]);
+    const failed = await next();
+    expect(kinds(failed)[0]).toEqual(['card-1', 'start']);
+    failed.flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
     expect(await confirmed).toBeNull();
-    for (let i = 0; i < 3; i++) await answer();
+    // What failed goes again, in order, with the collection stop after it.
+    const taken: string[][] = [];
+    let done = false;
+    void stopped.then(() => (done = true));
+    while (!done) {
+      const request = await next();
+      taken.push(...kinds(request));
+      request.flush(null);
+      await flushPromises();
+    }
     await expect(stopped).resolves.toBe('S');
-    expect(sent).toEqual([
-      ['card-1', 'start'],
+    expect(taken).toEqual([
       ['card-1', 'start'],
       ['card-1', 'stop'],
       [collectionEvent.eventId, 'stop'],

@@ -87,21 +87,23 @@ export class DatabaseService {
 
   /**
    * Changes a document atomically: `change` gets the stored value (absent for a new document) and
-   * returns the new one, or `false` to leave it. Retried on revision conflicts, so concurrent
-   * changes are never lost; `change` may therefore run more than once and must not alter its input.
+   * returns the new one, `false` to leave it, or `null` to remove it. Retried on revision
+   * conflicts, so concurrent changes are never lost; `change` may therefore run more than once and
+   * must not alter its input.
    */
-  async updateDocument<T>(key: string, change: (value: T | undefined) => T | false): Promise<void> {
+  async updateDocument<T>(key: string, change: (value: T | undefined) => T | false | null): Promise<void> {
     const db = await this.requireDb();
     await db.upsert<{ value: T }>(key, (doc) => {
       const next = change(doc?.value as T | undefined);
+      if (next === null) return doc?._rev ? ({ _deleted: true } as unknown as { value: T }) : false;
       return next === false ? false : { value: next };
     });
   }
 
   /**
-   * Writes a new document (or, given its revision, a new revision of one) and fails when it cannot
-   * (no database open, the phone's storage full, a closed connection, a newer revision): for
-   * callers that keep the value elsewhere when it is not stored.
+   * Writes a new document (given the revision it replaces, a new revision of one) and fails when it
+   * cannot (no database open, the phone's storage full, a closed connection, a newer revision
+   * stored: 409): for callers that keep the value elsewhere when it is not stored.
    */
   async putDocument<T>(key: string, value: T, revision?: string): Promise<string> {
     const db = await this.requireDb();

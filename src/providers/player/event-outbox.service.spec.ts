@@ -274,6 +274,17 @@ describe('EventOutbox', () => {
     backend.verify();
   });
 
+  it('adds to what its document holds now when another tab’s send took from it', async () => {
+    await outbox.add(event('a', 'start'));
+    await outbox.add(event('b', 'start'));
+    const [doc] = await database.fetchDocumentsByPrefix<{ entries: unknown[] }>(EVENT_OUTBOX_PREFIX);
+    await database.updateDocument<{ entries: unknown[] }>(doc._id, (value) => ({
+      entries: value!.entries.slice(1),
+    }));
+    await outbox.add(event('c', 'start'));
+    expect(await storedIds()).toEqual(['b|start', 'c|start']);
+  });
+
   it('adds an event still waiting only once, and a changed one (an answer given again) after it', async () => {
     await outbox.add(event('e1', 'stop'));
     await outbox.add(event('e1', 'stop'), event('e1', 'start'));

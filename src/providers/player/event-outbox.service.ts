@@ -78,10 +78,11 @@ interface Waiting {
   doc?: StoredDoc;
 }
 
-/** A stored document of the outbox as a send read it, shared by the events it still holds. */
+/** A stored document of the outbox as a send read it, shared by the events it holds. */
 interface StoredDoc {
   key: string;
-  rev: string;
+  /** The revision read, when read from the store. */
+  rev?: string;
   held: Waiting[];
 }
 
@@ -91,7 +92,7 @@ interface StoredEntry {
   userId: string;
 }
 
-/** A stored document's value: the events of one add, in order (an older one held a single event). */
+/** A stored document's value: events in the order they were added (an older one held one event). */
 interface OutboxValue {
   entries?: StoredEntry[];
   event?: PlayEvent;
@@ -100,7 +101,6 @@ interface OutboxValue {
 
 /** A document this tab stored, kept as the texts of its events. */
 interface StoredHere {
-  rev: string;
   userId: string;
   contents: string[];
 }
@@ -160,6 +160,8 @@ export class EventOutbox {
   private heldUsers = new Set<string>();
   private heldWrite: Promise<void> = Promise.resolve();
   private heldWritePending = false;
+  /** The document this tab adds its events to, and how many it added. */
+  private openDoc?: { doc: StoredDoc; userId: string; rev: string; entries: StoredEntry[] };
   /** Lets go of this tab's lock, once taken. */
   private releaseTab?: () => void;
   private batchSize = Math.max(1, inject(EVENT_BATCH_SIZE));
@@ -268,7 +270,8 @@ export class EventOutbox {
   }
 
   /**
-   * Stores the entries, in order, as one document (one write); false when the store refused them,
+   * Stores the entries, in order, in one write: appended to this tab's open document while it
+   * holds fewer than `EVENTS_PER_DOCUMENT`, else in a new one. False when the store refused them,
    * those from memory staying there.
    */
   private async store(entries: Waiting[]): Promise<boolean> {
@@ -276,19 +279,43 @@ export class EventOutbox {
     await this.openStore();
     const userId = entries[0].userId;
     if (this.database.openUserId !== userId || entries.some((entry) => entry.userId !== userId)) return false;
-    const key = this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
-      sequence: this.nextSequence(),
-    });
+    const open = this.openDoc;
+    const appending = open?.userId === userId && open.entries.length + entries.length <= EVENTS_PER_DOCUMENT;
+    const doc: StoredDoc = appending
+      ? open.doc
+      : {
+          key: this.database.documentKeyParser(DATABASE_KEYS.EVENT_OUTBOX, {
+            sequence: this.nextSequence(),
+          }),
+          held: [],
+        };
+    const added = valueOf(entries).entries!;
+    const value = { entries: [...(appending ? open.entries : []), ...added] };
     let rev: string;
     try {
-      rev = await this.database.putDocument<OutboxValue>(key, valueOf(entries));
+      rev = await this.database
+        .putDocument<OutboxValue>(doc.key, value, appending ? open.rev : undefined)
+        .catch(async (error) => {
+          // A send took some of the document since: added to what it holds now.
+          if ((error as { status?: number })?.status !== 409) throw error;
+          this.openDoc = undefined;
+          await this.database.updateDocument<OutboxValue>(doc.key, (stored) => ({
+            entries: [...entriesOf(stored), ...added],
+          }));
+          return '';
+        });
     } catch (error) {
+      this.openDoc = undefined;
       this.refused(error);
       return false;
     }
-    const doc: StoredDoc = { key, rev, held: [...entries] };
+    // Where the revision is not known, the next add starts a new document.
+    this.openDoc = rev ? { doc, userId, rev, entries: value.entries } : undefined;
+    doc.held.push(...entries);
     for (const entry of entries) entry.doc = doc;
-    this.storedHere.set(key, { rev, userId, contents: entries.map((entry) => entry.content) });
+    const here = this.storedHere.get(doc.key);
+    const contents = entries.map((entry) => entry.content);
+    this.storedHere.set(doc.key, { userId, contents: [...(here?.contents ?? []), ...contents] });
     if (this.memory.length) this.memory = this.memory.filter((entry) => !entry.doc);
     return true;
   }
@@ -348,7 +375,7 @@ export class EventOutbox {
         readable = false;
         break;
       }
-      const page = documents.flatMap((doc) => storedDoc(doc._id, doc._rev, entriesOf(doc.value)).held);
+      const page = documents.flatMap((doc) => this.readDoc(doc).held);
       if (page.length) yield page.filter(waiting);
       if (documents.length < PAGE_SIZE) break;
       after = documents.at(-1)!._id;
@@ -358,11 +385,11 @@ export class EventOutbox {
         .filter(([key]) => after === undefined || key > after)
         .sort(([a], [b]) => (a < b ? -1 : 1));
       const page = here.flatMap(
-        ([key, { rev, userId, contents }]) =>
+        ([key, { userId, contents }]) =>
           storedDoc(
             key,
-            rev,
             contents.map((content) => ({ event: JSON.parse(content) as PlayEvent, userId })),
+            undefined,
             contents,
           ).held,
       );
@@ -371,6 +398,15 @@ export class EventOutbox {
     // An event moved from memory into the store while the store was read is not listed again.
     const memory = this.memory.filter((entry) => !entry.doc && waiting(entry));
     if (memory.length) yield memory;
+  }
+
+  /** A document as read from the store; the texts of the events this tab stored are known already. */
+  private readDoc(doc: StoredDocument<OutboxValue>): StoredDoc {
+    const entries = entriesOf(doc.value);
+    const here = this.storedHere.get(doc._id);
+    // Only sends change another tab's document, and they only take events out.
+    const texts = here?.contents.length === entries.length ? here.contents : undefined;
+    return storedDoc(doc._id, entries, doc._rev, texts);
   }
 
   /** One send at a time across the app's tabs, where the browser can tell them. */
@@ -505,49 +541,60 @@ export class EventOutbox {
   }
 
   /**
-   * The back end has the events: they leave the store (a document that holds none any more is
-   * removed, one that still holds others is written again without them), memory and this tab's
-   * waiting list.
+   * The back end has the events: they leave the store (a document left empty is removed), memory
+   * and this tab's waiting list.
    */
   private async taken(batch: Waiting[]): Promise<void> {
     this.forget(batch);
-    const docs = new Set<StoredDoc>();
+    const byDoc = new Map<StoredDoc, Set<string>>();
     for (const entry of batch) {
       if (!entry.doc) continue;
-      docs.add(entry.doc);
-      entry.doc.held = entry.doc.held.filter((held) => held !== entry);
+      const contents = byDoc.get(entry.doc) ?? new Set<string>();
+      byDoc.set(entry.doc, contents.add(entry.content));
     }
-    const emptied = [...docs].filter((doc) => !doc.held.length);
-    const failed = new Set<StoredDoc>();
+    // Documents taken whole go in one write; a document changed since it was read, or taken in
+    // part, is written again without the events taken.
+    const inBatch = new Set(batch);
+    const whole = [...byDoc].filter(([doc]) => doc.rev && doc.held.every((entry) => inBatch.has(entry)));
+    let changed = new Set<string>();
     try {
-      const left = new Set(
-        await this.database.deleteDocuments(emptied.map((doc) => ({ key: doc.key, rev: doc.rev }))),
+      changed = new Set(
+        await this.database.deleteDocuments(whole.map(([doc]) => ({ key: doc.key, rev: doc.rev! }))),
       );
-      for (const doc of emptied) (left.has(doc.key) ? failed : docs).add(doc);
     } catch (error) {
-      for (const doc of emptied) failed.add(doc);
+      changed = new Set(whole.map(([doc]) => doc.key));
       if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
     }
-    for (const doc of docs) {
-      if (failed.has(doc)) continue;
-      if (!doc.held.length) {
-        this.storedHere.delete(doc.key);
+    const removed = new Set(whole.filter(([doc]) => !changed.has(doc.key)).map(([doc]) => doc));
+    for (const [doc, contents] of byDoc) {
+      if (!removed.has(doc) && !(await this.takeFrom(doc, contents))) {
+        // Left stored: this run of the app removes them later without sending them again.
+        for (const content of contents) this.takenStillStored.add(content);
         continue;
       }
-      try {
-        doc.rev = await this.database.putDocument<OutboxValue>(doc.key, valueOf(doc.held), doc.rev);
-        const here = this.storedHere.get(doc.key);
-        if (here)
-          this.storedHere.set(doc.key, { ...here, rev: doc.rev, contents: doc.held.map((e) => e.content) });
-      } catch (error) {
-        failed.add(doc);
-        if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
+      if (this.takenStillStored.size) for (const content of contents) this.takenStillStored.delete(content);
+      const here = this.storedHere.get(doc.key);
+      if (here) {
+        const kept = here.contents.filter((content) => !contents.has(content));
+        if (kept.length) this.storedHere.set(doc.key, { ...here, contents: kept });
+        else this.storedHere.delete(doc.key);
       }
+      // A document taken from takes no more events: the next add starts a new one.
+      if (this.openDoc?.doc.key === doc.key) this.openDoc = undefined;
     }
-    for (const entry of batch) {
-      // Left stored: this run of the app removes it later without sending it again.
-      if (entry.doc && failed.has(entry.doc)) this.takenStillStored.add(entry.content);
-      else if (this.takenStillStored.size) this.takenStillStored.delete(entry.content);
+  }
+
+  /** Writes the document again without the events taken (removed when none is left); false when it failed. */
+  private async takeFrom(doc: StoredDoc, contents: ReadonlySet<string>): Promise<boolean> {
+    try {
+      await this.database.updateDocument<OutboxValue>(doc.key, (value) => {
+        const left = entriesOf(value).filter((entry) => !contents.has(JSON.stringify(entry.event)));
+        return left.length ? { entries: left } : null;
+      });
+      return true;
+    } catch (error) {
+      if (failureMatches(error, STORE_CLOSED)) this.storeBroken = true;
+      return false;
     }
   }
 
@@ -636,8 +683,11 @@ export class EventOutbox {
   }
 }
 
-/** How many stored events a send reads at a time. */
-const PAGE_SIZE = 500;
+/** How many stored documents a send reads at a time. */
+const PAGE_SIZE = 20;
+
+/** The most events a tab adds to one stored document before it starts another. */
+const EVENTS_PER_DOCUMENT = 20;
 
 /** What a storage failure says when the connection is closed (also after an aborted write). */
 const STORE_CLOSED = /InvalidState|closed|AbortError/i;
@@ -654,7 +704,7 @@ function valueOf(entries: readonly Waiting[]): OutboxValue {
 }
 
 /** A stored document as a send reads it; an event's text is made when first asked for. */
-function storedDoc(key: string, rev: string, entries: StoredEntry[], texts?: string[]): StoredDoc {
+function storedDoc(key: string, entries: StoredEntry[], rev?: string, texts?: string[]): StoredDoc {
   const doc: StoredDoc = { key, rev, held: [] };
   doc.held = entries.map(({ event, userId }, index) => {
     let text = texts?.[index];

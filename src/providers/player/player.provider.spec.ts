@@ -166,8 +166,9 @@ describe('PlayerProvider', () => {
       expect(await failure).toMatchObject({ status: 500 });
       expect(await database.fetchCollectionPlayEvents()).toEqual([]);
       const [waiting] = await database.fetchDocumentsByPrefix(EVENT_OUTBOX_PREFIX);
-      expect(waiting.value.event).toMatchObject({ eventName: 'collection.play', context: { type: 'start' } });
-      expect(waiting.value.event.session.sessionToken).toBeUndefined();
+      const [{ event }] = waiting.value.entries;
+      expect(event).toMatchObject({ eventName: 'collection.play', context: { type: 'start' } });
+      expect(event.session.sessionToken).toBeUndefined();
     });
 
     it('posts a refreshed token with a stop whose start carried an older one', async () => {
