@@ -13,7 +13,7 @@ import {
   PlayableContent,
   buildAdditionalContext,
 } from './play-event.model';
-import { EVENT_OUTBOX_PREFIX } from './event-outbox.service';
+import { EVENT_OUTBOX_PREFIX, EventOutbox } from './event-outbox.service';
 import { PlayerProvider } from './player.provider';
 
 const NS = `${TEST_API}/api/ondrel-insights/v2`;
@@ -169,6 +169,24 @@ describe('PlayerProvider', () => {
       const [{ event }] = waiting.value.entries;
       expect(event).toMatchObject({ eventName: 'collection.play', context: { type: 'start' } });
       expect(event.session.sessionToken).toBeUndefined();
+    });
+
+    it('completes a stop once its own session is taken, while an older session still waits', async () => {
+      const start = provider.collectionPlayEvent(COLLECTION, CONTEXT);
+      (await expectPost(`${NS}/event`)).flush(null);
+      const event = await start;
+      const older = { ...event, eventId: 'older', session: { ...event.session, sessionId: 'older-session' } };
+      await TestBed.inject(EventOutbox).add(older);
+      const stop = provider.collectionStopEvent(event);
+      const first = await expectPost(`${NS}/event`);
+      expect((first.request.body as PlayEvent[]).map((posted) => posted.eventId)).toEqual([event.eventId]);
+      first.flush(null);
+      await stop;
+      // The older session goes after, on its own; the stop did not wait for it.
+      const after = await expectPost(`${NS}/event`);
+      expect((after.request.body as PlayEvent[]).map((posted) => posted.eventId)).toEqual(['older']);
+      after.flush(null);
+      await TestBed.inject(EventOutbox).whenIdle();
     });
 
     it('posts a refreshed token with a stop whose start carried an older one', async () => {

@@ -14,10 +14,14 @@ import { CollectionAttempt } from './collection-attempt';
 import { finishFailureKey, type FinishStep } from './collection-content.rules';
 import type { FinishCollectionPayload } from './collection-content.model';
 
+/** What the finish waits for, shown in place of the finish button. */
+export type FinishWait = 'saving' | 'summary';
+
 /**
  * The end of an attempt: every card locked, unanswered questions sent as skipped, the collection
- * (or a learning tool) stopped, the summary fetched and shown, and its report. A step that fails
- * is told in place and its retry goes on from that step.
+ * (or a learning tool) stopped once the back end has this attempt's events, the summary fetched
+ * and shown, and its report. The wait is shown in place on every build; a step that fails is told
+ * in place and its retry goes on from that step.
  */
 @Injectable()
 export class AttemptFinish {
@@ -40,6 +44,8 @@ export class AttemptFinish {
   readonly finishFailed = signal<FinishStep | null>(null);
   /** What the failed finish tells the learner. */
   readonly finishFailureKey = signal('PLAYER_FINISH_FAILED');
+  /** What the finish waits for now: the attempt's events, then its summary. */
+  readonly waiting = signal<FinishWait | null>(null);
   private toolResult?: { params: Record<string, string>; eventId: string };
 
   /** A new item shows no summary and no failure of the one before. */
@@ -49,6 +55,7 @@ export class AttemptFinish {
     this.attempt.isSubmit.set(false);
     this.finishFailed.set(null);
     this.activityPerformance.set(null);
+    this.waiting.set(null);
   }
 
   /** FINISH (or NEXT of a diagnostic, which shows no summary) of a collection or assessment. */
@@ -56,6 +63,7 @@ export class AttemptFinish {
     const generation = this.attempt.currentGeneration;
     this.finishFailed.set(null);
     this.attempt.isSubmit.set(true);
+    this.waiting.set('saving');
     this.onFinishActivities();
     this.disableQuestionResourceSubmit();
     this.flow.setResourceActiveState();
@@ -77,6 +85,7 @@ export class AttemptFinish {
     if (!this.attempt.isCurrent(generation)) return;
     if (diagnostic || this.attempt.context.source === PlaySource.DIAGNOSTIC) {
       await this.loader.dismissLoader();
+      this.waiting.set(null);
       this.finished.next({ answersPayLoad: this.attempt.answersPayLoad });
       return;
     }
@@ -95,6 +104,7 @@ export class AttemptFinish {
   async finishLearningTool(params: Record<string, string>, eventId: string): Promise<void> {
     this.toolResult = { params, eventId };
     this.finishFailed.set(null);
+    this.waiting.set('saving');
     await this.loader.displayLoader();
     try {
       await this.collectionPlayer.stopExternalResourcePlayEvent(params);
@@ -112,6 +122,7 @@ export class AttemptFinish {
     const collection = this.attempt.collection();
     this.attempt.finishSessionId = sessionId;
     this.startPlay.set(false);
+    this.waiting.set('summary');
     try {
       const performance = await this.performanceProvider.fetchActivitySummary(
         collection.format,
@@ -123,6 +134,7 @@ export class AttemptFinish {
       this.finishFailed.set(null);
       this.activityPerformance.set(performance);
       this.finished.next({ sessionId, performance, answersPayLoad: this.attempt.answersPayLoad });
+      this.waiting.set(null);
       this.showSummaryReport.set(true);
     } catch (error) {
       if (!this.attempt.isCurrent(generation)) return;
@@ -167,6 +179,7 @@ export class AttemptFinish {
     const unsaved = session ? await this.collectionPlayer.holdsUnsentEvents(session) : false;
     const key = finishFailureKey(step, unsaved);
     this.finishFailureKey.set(key);
+    this.waiting.set(null);
     this.finishFailed.set(step);
     await this.failures.showFailure(error, key);
   }

@@ -192,6 +192,31 @@ describe('CollectionContentComponent', () => {
     expect(cards().every((slot) => (slot.ref!.instance as TestQuestionCard).isSubmit())).toBe(true);
   });
 
+  it('shows in place that it saves the work, then loads the summary, until the summary shows', async () => {
+    let stopped!: (sessionId: string) => void;
+    vi.mocked(player.onCollectionStop).mockReturnValueOnce(new Promise((resolve) => (stopped = resolve)));
+    let summarised!: (performance: unknown) => void;
+    summary.mockReturnValueOnce(new Promise((resolve) => (summarised = resolve)));
+    await play(assessment([question('q1')], null));
+    card(0).confirm();
+    releaseStop[0]();
+    await settle();
+    const wait = () =>
+      fixture.nativeElement.querySelector('.finish-wait[role="status"]') as HTMLElement | null;
+    expect(wait()).toBeNull();
+    finishButton().click();
+    await settle();
+    expect(wait()?.textContent).toContain('PLAYER_SAVING_WORK');
+    expect(finishButton()).toBeNull();
+    stopped('S1');
+    await settle();
+    expect(wait()?.textContent).toContain('PLAYER_LOADING_SUMMARY');
+    summarised({ assessment: { score: 50, timespent: 1000 } });
+    await settle();
+    expect(wait()).toBeNull();
+    expect(fixture.nativeElement.querySelector('#report-container')).not.toBeNull();
+  });
+
   it('says so when the finish fails and retries without stopping a question twice', async () => {
     vi.mocked(player.onCollectionStop).mockRejectedValueOnce({ status: 500 });
     // The attempt's events still wait in the outbox: the work is not saved yet.

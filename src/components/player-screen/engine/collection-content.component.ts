@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -70,6 +71,7 @@ export type { AnswersPayLoadItem, FinishCollectionPayload, NextCollectionModel }
 @Component({
   selector: 'collection-content',
   imports: [
+    IonSpinner,
     TranslatePipe,
     FeedbackComponent,
     ConfettiComponent,
@@ -173,6 +175,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   protected readonly activityPerformance = this.finish.activityPerformance;
   protected readonly finishFailed = this.finish.finishFailed;
   protected readonly finishFailureKey = this.finish.finishFailureKey;
+  protected readonly finishWaiting = this.finish.waiting;
   protected readonly isButtonEnabled = signal(false);
   protected readonly showKangaroo: boolean;
   protected readonly isOnline = toSignal(inject(NetworkService).onNetworkChange(), { initialValue: false });
