@@ -130,8 +130,9 @@ describe('PlayerProvider', () => {
       // Nothing is written into the caller's context.
       expect(context).toEqual(CONTEXT);
       const sent = provider.sendEvents(start, stop);
-      const startRequest = await expectPost(`${NS}/event`);
-      const sentStart = (startRequest.request.body as PlayEvent[])[0];
+      // One list, the start first.
+      const request = await expectPost(`${NS}/event`);
+      const [sentStart, sentStop] = request.request.body as PlayEvent[];
       expect(sentStart).toMatchObject({
         eventId: 'question-event',
         session: { sessionId: 's1' },
@@ -147,16 +148,13 @@ describe('PlayerProvider', () => {
       });
       expect(sentStart.startTime).toBeGreaterThanOrEqual(before);
       expect('answerScore' in sentStart.payLoadObject!).toBe(false);
-      startRequest.flush(null);
-      const stopRequest = await expectPost(`${NS}/event`);
-      const sentStop = (stopRequest.request.body as PlayEvent[])[0];
       expect(sentStop).toMatchObject({
         eventId: 'question-event',
         session: { sessionId: 's1' },
         context: { type: 'stop', parentEventId: 'collection-event' },
         payLoadObject: { answerScore: 100, attemptStatus: 'correct' },
       });
-      stopRequest.flush(null);
+      request.flush(null);
       await sent;
     });
 
