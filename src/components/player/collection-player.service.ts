@@ -13,6 +13,7 @@ import type {
   ResourcePlayContext,
 } from '@providers/player/play-event.model';
 import { PlayerProvider } from '@providers/player/player.provider';
+import { PlaySessions } from './play-sessions';
 import { afterNextPaint } from '@core/utils/after-paint';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { CARD_REGISTRIES, answerModelOf, chooseCard } from '@components/card-registry/card-registry';
@@ -84,6 +85,7 @@ export interface MarkingPerformance {
 @Injectable({ providedIn: 'root' })
 export class CollectionPlayerService {
   private readonly playerProvider = inject(PlayerProvider);
+  private readonly playSessions = inject(PlaySessions);
   private readonly opener = inject(ResourceOpener);
   private readonly registries = inject(CARD_REGISTRIES);
 
@@ -138,6 +140,14 @@ export class CollectionPlayerService {
     clearTimeout(timer);
   }
 
+  /**
+   * Where to resume: the place given, unless another tab of the app plays that attempt now; then
+   * none, and this tab starts an attempt of its own.
+   */
+  async ownPlace<T extends { sessionId?: string | null }>(place: T | null | undefined): Promise<T | null> {
+    return place && !(await this.playSessions.playedElsewhere(place.sessionId)) ? place : null;
+  }
+
   /** Emits whenever the outbox has sent everything waiting. */
   get eventsDrained(): Observable<void> {
     return this.playerProvider.eventsDrained;
@@ -159,6 +169,7 @@ export class CollectionPlayerService {
     sessionId?: string | null,
   ): Promise<PlayEvent<CollectionPlayContext>> {
     const event = this.playerProvider.buildCollectionPlayEvent(collection, context, sessionId);
+    this.playSessions.hold(event.session.sessionId);
     await this.playerProvider.queueEvents(event);
     this.collectionEvent.next(event);
     this.stoppedEvent = null;
@@ -182,6 +193,7 @@ export class CollectionPlayerService {
       await this.playerProvider.collectionStopEvent(event);
     }
     if (this.collectionEvent.value === event) this.collectionEvent.next(null);
+    this.playSessions.release(event.session.sessionId);
     this.stoppedEvent = null;
     this.resetQuestionTimer();
     return event.session.sessionId;

@@ -194,12 +194,14 @@ export class StudyPlayerPage {
       item.collectionType = answer.context.current_item_type ?? item.collectionType;
       this.flow.applyNextContext(answer.context);
       this.flow.classify(answer.context);
-      const resumeAt = this.flow.params['isStartStudy']
-        ? await this.locationProvider.getCurrentResourceLocation(
-            this.context().collectionId ?? '',
-            this.context(),
-          )
-        : location;
+      const resumeAt = await this.collectionPlayer.ownPlace(
+        this.flow.params['isStartStudy']
+          ? await this.locationProvider.getCurrentResourceLocation(
+              this.context().collectionId ?? '',
+              this.context(),
+            )
+          : location,
+      );
       if (!run.current) return;
       this.currentResourceLocation.set(resumeAt ?? null);
       this.lastPlayedContentPerformance.set(undefined);

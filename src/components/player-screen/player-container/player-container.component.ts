@@ -131,7 +131,7 @@ export class PlayerPage implements OnInit {
     this.loadFailed.set(false);
     const collectionId = context.collectionId ?? '';
     try {
-      const [location, item] = await Promise.all([
+      const [found, item] = await Promise.all([
         context.caContentId
           ? this.locationProvider.getCurrentResourceLocation(collectionId, context)
           : Promise.resolve(null),
@@ -141,6 +141,7 @@ export class PlayerPage implements OnInit {
         this.feedbackService.fetchFeedbackCategory(),
       ]);
       if (!item) throw new Error('No such item');
+      const location = await this.collectionPlayer.ownPlace(found);
       const ids = item as { lessonId?: string; unitId?: string; courseId?: string };
       context.lessonId ||= ids.lessonId;
       context.unitId ||= ids.unitId;
