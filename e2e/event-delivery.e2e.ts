@@ -19,24 +19,32 @@ const ANSWERS = ['3/4', '2/3', '1/2'];
 /** The collection's start and stop, each question's start and stop, each question's reaction. */
 const ONE_PLAY = 11;
 
-type Verdict = 'pass' | 'hang' | number;
+type Verdict = 'pass' | 'hang' | number | { passAfter: number };
+
+/** An event as a post carries it. */
+type PostedEvent = { eventName: string; context: { type?: string }; session: { sessionId: string } };
 
 /**
  * Answers the event posts that leave the page: `decide` gets each post's number, counted from 1,
- * and lets it through, holds it without an answer, or answers it with a status. The back end never
- * sees a post that is not let through.
+ * its headers and its events, and lets it through (at once or after a delay), holds it without an
+ * answer, or answers it with a status. The back end never sees a post that is not let through.
  */
 async function eventFaults(
   target: Page | BrowserContext,
-  decide: (post: number, headers: Record<string, string>) => Verdict,
+  decide: (post: number, headers: Record<string, string>, events: PostedEvent[]) => Verdict,
 ) {
   let posts = 0;
   const held: Route[] = [];
   await target.route('**/api/ondrel-insights/v2/event', async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
-    const verdict = decide(++posts, route.request().headers());
+    const events = (route.request().postDataJSON() ?? []) as PostedEvent[];
+    const verdict = decide(++posts, route.request().headers(), events);
     if (verdict === 'pass') return route.continue();
     if (verdict === 'hang') return void held.push(route);
+    if (typeof verdict === 'object') {
+      await new Promise((resolve) => setTimeout(resolve, verdict.passAfter));
+      return route.continue().catch(() => undefined);
+    }
     return route.fulfill({
       status: verdict,
       contentType: 'application/json',
@@ -135,7 +143,7 @@ async function expectKeptOnPhone(page: Page, userId: string, count: number): Pro
     (await documents(page, `plenvo_${userId}`)).reduce(
       (sum, doc) =>
         sum +
-        (doc.id.startsWith('event_outbox_') ? 1 : 0) +
+        (doc.id.startsWith('event_outbox_') ? (doc.value?.entries?.length ?? 1) : 0) +
         (doc.id.includes('play_events') ? (doc.value?.contexts?.length ?? 0) : 0),
       0,
     );
@@ -269,10 +277,10 @@ test('a 401 mid-play: what it interrupted is sent with the refreshed session aft
   page,
 }) => {
   const signedIn = await app.signInAsLearner();
-  // The session expires at post 3, question 1's stop: from there on its token is refused.
+  // The session expires at post 2, question 1's events: from there on its token is refused.
   const expired = `Token ${signedIn['access_token']}`;
   await eventFaults(page, (post, headers) =>
-    post >= 3 && headers['authorization'] === expired ? 401 : 'pass',
+    post >= 2 && headers['authorization'] === expired ? 401 : 'pass',
   );
   await openAssessment(page);
   const session = await firstSession(dev);
@@ -286,15 +294,19 @@ test('a 401 mid-play: what it interrupted is sent with the refreshed session aft
     'reaction.create:': 1,
   });
   const posts = await dev.requests('^api/ondrel-insights/v2/event$');
-  const tokens = new Set(posts.map((post) => post.body[0].session.sessionToken));
+  const sent = posts.flatMap((post) =>
+    (post.body as any[]).map((event) => ({ event, authorization: post.headers['authorization'] })),
+  );
+  const tokens = new Set(sent.map(({ event }) => event.session.sessionToken));
   expect(
     tokens.size,
     JSON.stringify(
-      posts.map((post) => [post.body[0].eventName, post.body[0].context.type, post.headers['authorization']]),
+      sent.map(({ event, authorization }) => [event.eventName, event.context.type, authorization]),
     ),
   ).toBe(2);
   expect(posts.at(-1)!.headers['authorization']).not.toBe(expired);
-  expect(posts.at(-1)!.body[0].session.sessionToken).not.toBe(signedIn['access_token']);
+  for (const event of posts.at(-1)!.body as any[])
+    expect(event.session.sessionToken).not.toBe(signedIn['access_token']);
 });
 
 test('a post that never answers times out, says so, and is sent again', async ({ app, dev, page }) => {
@@ -454,4 +466,159 @@ test('events a refusing back end left in the outbox wait through a sign-out and 
     const senders = event.arrivals.flatMap((arrival) => [arrival.sentBy, arrival.tokenOf]);
     expect([...new Set(senders)], event.identity).toEqual([event.userId]);
   }
+});
+
+test('a reaction the back end refuses is set aside: the events after it go up in order and the work is saved', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  // A 400 to any list that holds a reaction, every time.
+  await eventFaults(page, (_post, _headers, events) =>
+    events.some((event) => event.eventName === 'reaction.create') ? 400 : 'pass',
+  );
+  await openAssessment(page);
+  await answer(page);
+  await finishToSummary(page);
+  await expect(page.getByText('Your work could not be saved yet.')).toHaveCount(0);
+  const { 'reaction.create:': _refused, ...rest } = PLAYED;
+  const events = await expectEachOnce(dev, ONE_PLAY - 3);
+  expect(kinds(events)).toEqual(rest);
+  expect(events.at(-1)).toMatchObject({ eventName: 'collection.play', type: 'stop' });
+  await expect(app.toasts()).toHaveCount(0, { timeout: 15_000 });
+  await expectAccessible(page);
+});
+
+test('Finish waits in sight for this attempt’s events only, not for an older attempt the back end refuses', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const learner = await app.signInAsLearner();
+  // An older attempt's events wait on the phone, and the back end keeps answering them 503.
+  await app.open();
+  await page.evaluate(DATABASE_TOOLS);
+  const older = (eventId: string, type: string) => ({
+    event: {
+      session: { apiKey: 'k', sessionId: 'older-attempt' },
+      eventId,
+      eventName: 'collection.resource.play',
+      context: { type, contentPlenvoId: 'q0', parentPlenvoId: ASSESSMENT },
+      user: { plenvoUId: learner['user_id'] },
+    },
+    userId: learner['user_id'],
+  });
+  await page.evaluate(({ name, docs }) => (window as any).__queueEvents(name, docs), {
+    name: `plenvo_${learner['user_id']}`,
+    docs: { event_outbox_000000000000001_000000: { entries: [older('o1', 'start'), older('o1', 'stop')] } },
+  });
+  // This attempt's posts are slow: each answers after two seconds.
+  await eventFaults(page, (_post, _headers, events) =>
+    events.some((event) => event.session.sessionId === 'older-attempt') ? 503 : { passAfter: 2_000 },
+  );
+  await openAssessment(page);
+  await answer(page);
+  const saving = page.getByRole('status').filter({ hasText: 'Saving your work' });
+  await tapFinish(page, saving);
+  await expect(page.locator('#report-container')).toBeVisible({ timeout: 30_000 });
+  await expect(saving).toHaveCount(0);
+  const session = await firstSession(dev);
+  const events = await expectEachOnce(dev, ONE_PLAY, session);
+  expect(kinds(events)).toEqual(PLAYED);
+  expect((await dev.learningEvents()).filter((event) => event.sessionId === 'older-attempt')).toEqual([]);
+  await expectKeptOnPhone(page, learner['user_id'], 2);
+});
+
+test('two tabs on one attempt: the second plays an attempt of its own, and each ends with its own stop', async ({
+  app,
+  dev,
+  page,
+  context,
+}) => {
+  await app.signInAsLearner();
+  await openAssessment(page);
+  const first = await firstSession(dev);
+  await answer(page, 0, 1);
+  await expect
+    .poll(async () => (await dev.learningEvents()).filter((event) => event.type === 'stop').length)
+    .toBe(1);
+  const second = await context.newPage();
+  await openAssessment(second);
+  // The first tab's answer is not the second tab's: its cards start unanswered.
+  await expect(cards(second).nth(0).locator('input[type="radio"]').first()).toBeEnabled();
+  await answer(second);
+  await finishToSummary(second);
+  await answer(page, 1);
+  await finishToSummary(page);
+  const sessions = async () =>
+    [...new Set((await dev.learningEvents()).map((event) => event.sessionId))].filter(Boolean);
+  await expect.poll(async () => (await sessions()).length, { timeout: 45_000 }).toBe(2);
+  for (const session of await sessions()) {
+    const events = await expectEachOnce(dev, ONE_PLAY, session);
+    expect(kinds(events), session === first ? 'the first tab' : 'the second tab').toEqual(PLAYED);
+  }
+});
+
+test('storage refused and posts failing: a reload keeps what was held in memory, sends it once, and tells once', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await page.addInitScript(() => {
+    // The browser aborts every write once refusing starts, as IndexedDB does when it is out of space.
+    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
+      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = original.call(this, value, key);
+        if (sessionStorage.getItem('refuse-writes')) {
+          const aborted = new DOMException('The transaction was aborted.', 'AbortError');
+          Object.defineProperty(this.transaction, 'error', { get: () => aborted });
+          this.transaction.abort();
+        }
+        return request;
+      };
+    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
+    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
+    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let failing = false;
+  await eventFaults(page, () => (failing ? 500 : 'pass'));
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  await answer(page, 0, 1);
+  await expect
+    .poll(async () => (await dev.learningEvents()).filter((event) => event.type === 'stop').length)
+    .toBe(1);
+  // From the second answer on, nothing is stored in the database and every post fails.
+  failing = true;
+  await page.evaluate(() => sessionStorage.setItem('refuse-writes', '1'));
+  await answer(page, 1, 2);
+  await expect(app.toasts().filter({ hasText: 'out of space' }).first()).toBeVisible();
+  // The second answer's events wait in the key-value store as well as in memory.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('plm:event_outbox_held_'))
+          .reduce((sum, key) => sum + JSON.parse(localStorage.getItem(key) ?? '[]').length, 0),
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
+  const told = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+  expect(told.filter((text) => text.includes('out of space'))).toHaveLength(1);
+  failing = false;
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await answer(page, 2);
+  await finishToSummary(page);
+  // The second question's start, stop and reaction went up once, with the rest of the attempt.
+  const events = await expectEachOnce(dev, ONE_PLAY + 1, session, { repeatsAllowed: true });
+  expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
 });

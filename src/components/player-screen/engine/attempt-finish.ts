@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PlaySource } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
-import { LoadingService } from '@core/overlays/loading.service';
 import { cloneObject } from '@core/utils/lists';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
@@ -20,8 +19,9 @@ export type FinishWait = 'saving' | 'summary';
 /**
  * The end of an attempt: every card locked, unanswered questions sent as skipped, the collection
  * (or a learning tool) stopped once the back end has this attempt's events, the summary fetched
- * and shown, and its report. The wait is shown in place on every build; a step that fails is told
- * in place and its retry goes on from that step.
+ * and shown, and its report. The wait is shown in place on every build, with no loader over the
+ * app, so the learner can still leave; a step that fails is told in place and its retry goes on
+ * from that step.
  */
 @Injectable()
 export class AttemptFinish {
@@ -30,7 +30,6 @@ export class AttemptFinish {
   private readonly flow = inject(CardFlow);
   private readonly collectionPlayer = inject(CollectionPlayerService);
   private readonly performanceProvider = inject(PerformanceProvider);
-  private readonly loader = inject(LoadingService);
   private readonly failures = inject(FailureService);
   private readonly reportService = inject(ReportService);
 
@@ -71,20 +70,17 @@ export class AttemptFinish {
       // A card not drawn yet plays no video.
       if (slot.ref?.instance.isInlineVideo) this.deck.setFields(slot, { isSubmited: true });
     }
-    await this.loader.displayLoader();
     let sessionId: string;
     try {
       await this.attempt.checkSkippedQuestion(this.deck.slots);
       sessionId = await this.attempt.stopCollection();
     } catch (error) {
       if (!this.attempt.isCurrent(generation)) return;
-      await this.loader.dismissLoader();
       await this.showFinishFailure('finish', error);
       return;
     }
     if (!this.attempt.isCurrent(generation)) return;
     if (diagnostic || this.attempt.context.source === PlaySource.DIAGNOSTIC) {
-      await this.loader.dismissLoader();
       this.waiting.set(null);
       this.finished.next({ answersPayLoad: this.attempt.answersPayLoad });
       return;
@@ -105,11 +101,9 @@ export class AttemptFinish {
     this.toolResult = { params, eventId };
     this.finishFailed.set(null);
     this.waiting.set('saving');
-    await this.loader.displayLoader();
     try {
       await this.collectionPlayer.stopExternalResourcePlayEvent(params);
     } catch (error) {
-      await this.loader.dismissLoader();
       await this.showFinishFailure('tool', error);
       return;
     }
@@ -139,8 +133,6 @@ export class AttemptFinish {
     } catch (error) {
       if (!this.attempt.isCurrent(generation)) return;
       await this.showFinishFailure('summary', error, sessionId);
-    } finally {
-      await this.loader.dismissLoader();
     }
   }
 
