@@ -182,6 +182,47 @@ async function believeOnline(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
+/**
+ * Makes the page's database writes fail once `startRefusing` is called (and after reloads of the
+ * tab): each write's transaction aborts with the given error, as the browser does when storage is
+ * refused. Every toast shown is counted as it opens, as a toast closes itself after a while.
+ */
+async function refuseStorageWrites(
+  page: Page,
+  errorName: 'QuotaExceededError' | 'AbortError',
+): Promise<void> {
+  await page.addInitScript((name) => {
+    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
+      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = original.call(this, value, key);
+        if (sessionStorage.getItem('refuse-writes')) {
+          const refusal = new DOMException('The write was refused.', name);
+          Object.defineProperty(this.transaction, 'error', { get: () => refusal });
+          this.transaction.abort();
+        }
+        return request;
+      };
+    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
+    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
+    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
+    }).observe(document, { childList: true, subtree: true });
+  }, errorName);
+}
+
+async function startRefusing(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('refuse-writes', '1'));
+}
+
+/** The texts of the toasts shown on the page since it loaded. */
+async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+}
+
 /** Counts of each kind of event: collection, question and reaction events. */
 function kinds(events: KeptEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -342,38 +383,15 @@ test('storage writes refused from the second answer on: events are sent from mem
   page,
 }) => {
   await app.signInAsLearner();
-  await page.addInitScript(() => {
-    // A full phone: the write's transaction aborts with the quota error, as the browser does.
-    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
-      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        const request = original.call(this, value, key);
-        if ((window as { __refuseWrites?: boolean }).__refuseWrites) {
-          const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          Object.defineProperty(this.transaction, 'error', { get: () => full });
-          this.transaction.abort();
-        }
-        return request;
-      };
-    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
-    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
-    // Every toast shown, counted as it opens: a toast closes itself after a while.
-    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
-            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await refuseStorageWrites(page, 'QuotaExceededError');
   await openAssessment(page);
   await answer(page, 0, 1);
-  await page.evaluate(() => ((window as { __refuseWrites?: boolean }).__refuseWrites = true));
+  await startRefusing(page);
   await answer(page, 1);
   await finishToSummary(page);
   const events = await expectEachOnce(dev, ONE_PLAY);
   expect(kinds(events)).toEqual(PLAYED);
-  const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
-  expect(toasts.filter((text) => text.includes('out of space'))).toHaveLength(1);
+  expect((await toastsShown(page)).filter((text) => text.includes('out of space'))).toHaveLength(1);
 });
 
 test('events left in the outbox when the app closed go up once when it opens the next day', async ({
@@ -566,28 +584,8 @@ test('storage refused and posts failing: a reload keeps what was held in memory,
   page,
 }) => {
   await app.signInAsLearner();
-  await page.addInitScript(() => {
-    // The browser aborts every write once refusing starts, as IndexedDB does when it is out of space.
-    const refuse = (original: IDBObjectStore['put']): IDBObjectStore['put'] =>
-      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        const request = original.call(this, value, key);
-        if (sessionStorage.getItem('refuse-writes')) {
-          const aborted = new DOMException('The transaction was aborted.', 'AbortError');
-          Object.defineProperty(this.transaction, 'error', { get: () => aborted });
-          this.transaction.abort();
-        }
-        return request;
-      };
-    IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
-    IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
-    const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
-            queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  // The browser aborts every write, as IndexedDB does when it is out of space.
+  await refuseStorageWrites(page, 'AbortError');
   let failing = false;
   await eventFaults(page, () => (failing ? 500 : 'pass'));
   await openAssessment(page);
@@ -598,7 +596,7 @@ test('storage refused and posts failing: a reload keeps what was held in memory,
     .toBe(1);
   // From the second answer on, nothing is stored in the database and every post fails.
   failing = true;
-  await page.evaluate(() => sessionStorage.setItem('refuse-writes', '1'));
+  await startRefusing(page);
   await answer(page, 1, 2);
   await expect(app.toasts().filter({ hasText: 'out of space' }).first()).toBeVisible();
   // The second answer's events wait in the key-value store as well as in memory.
@@ -611,8 +609,7 @@ test('storage refused and posts failing: a reload keeps what was held in memory,
       ),
     )
     .toBeGreaterThanOrEqual(2);
-  const told = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
-  expect(told.filter((text) => text.includes('out of space'))).toHaveLength(1);
+  expect((await toastsShown(page)).filter((text) => text.includes('out of space'))).toHaveLength(1);
   failing = false;
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
