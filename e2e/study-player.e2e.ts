@@ -118,7 +118,13 @@ test('each confirm posts its card’s start and stop; the finish stops the colle
   const [collectionEvent] = await events(dev);
   const [start, stop] = await resourceEvents();
   const posts = (await dev.requests('api/ondrel-insights/v2/event$')) as LoggedRequest[];
-  expect(posts.every((post) => Array.isArray(post.body) && post.body.length === 1)).toBe(true);
+  // Events go up in lists, each event in one list only.
+  expect(posts.every((post) => Array.isArray(post.body) && post.body.length >= 1)).toBe(true);
+  const posted = posts.flatMap((post) => post.body as Record<string, any>[]).map(typeOf);
+  expect(posted.filter((kind) => kind.startsWith('collection.resource.play'))).toEqual([
+    'collection.resource.play:start',
+    'collection.resource.play:stop',
+  ]);
   expect([typeOf(start), typeOf(stop)]).toEqual([
     'collection.resource.play:start',
     'collection.resource.play:stop',

@@ -16,8 +16,11 @@ export const SESSION_STORAGE_KEY = STORAGE_KEYS.SESSION;
 export const GUARDIAN_SESSION_STORAGE_KEY = STORAGE_KEYS.GUARDIAN_SESSION;
 export const REFRESH_TOKEN_KEY = STORAGE_KEYS.REFRESH_TOKEN;
 
-/** Parts of key names that survive `clearStorage`. */
-export const RESTRICTED_KEYS = ['tour', 'competency_count', 'translation'] as const;
+/**
+ * Parts of key names that survive `clearStorage`; learning events held for a reload (no token in
+ * them) wait for their own learner through a sign-out, as the stored outbox does.
+ */
+export const RESTRICTED_KEYS = ['tour', 'competency_count', 'translation', 'event_outbox_held'] as const;
 export const TOUR_KEY = 'tour';
 
 /** Keys shared with the teacher app's build. */

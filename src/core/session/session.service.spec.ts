@@ -151,7 +151,13 @@ describe('SessionService', () => {
     });
 
     describe('when it fails, the session ends', () => {
-      const KEPT = ['tour_student-u1-home', 'u1_c1_competency_count', 'translation_es', 'my_tour_flag'];
+      const KEPT = [
+        'tour_student-u1-home',
+        'u1_c1_competency_count',
+        'translation_es',
+        'my_tour_flag',
+        'event_outbox_held_u1_tab-1',
+      ];
       const GONE = [
         SESSION_STORAGE_KEY,
         'refresh_token',
