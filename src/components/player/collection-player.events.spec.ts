@@ -124,13 +124,14 @@ describe('CollectionPlayerService events', () => {
       eventId,
     );
     const times: number[] = [];
-    for (const type of ['start', 'stop']) {
-      const request = await next();
-      const [sent] = body(request);
+    // The start and the stop go up in one list.
+    const request = await next();
+    for (const [index, type] of ['start', 'stop'].entries()) {
+      const sent = body(request)[index];
       expect([sent.eventId, (sent.context as { type: string }).type]).toEqual([eventId, type]);
       times.push(sent.startTime, itemTimespent(sent.startTime, sent.endTime));
-      request.flush(null);
     }
+    request.flush(null);
     await stopped;
     return times;
   }
