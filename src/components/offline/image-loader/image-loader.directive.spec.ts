@@ -24,7 +24,7 @@ async function render(online: boolean, media?: unknown[]) {
   const database = TestBed.inject(DatabaseService);
   database.createUserDatabase();
   const files = TestBed.inject(FILE_TRANSFER_PORT) as FakeFileTransfer;
-  files.files.set('q-1.PNG', THUMB);
+  files.files.set('q-1.PNG', { url: THUMB, owners: ['u-1/c-1'] });
   if (media) await database.upsertDocument('collection_media_col-1', media);
   const network = TestBed.inject(NetworkService);
   network.updateNetworkStatus(online);
