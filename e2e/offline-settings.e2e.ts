@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DATABASE_TOOLS, documentIds } from './support/database-tools';
+import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
@@ -173,4 +173,33 @@ test('a sync path that always refuses the token renews once, then gives up with 
   // Nothing more is asked once the task has given up.
   await page.waitForTimeout(500);
   expect(await dev.requests(`^(${classRecord}|api/ondrel-auth/v2/token)$`)).toHaveLength(2 + JOB_ATTEMPTS);
+});
+
+test('offline, a switched-on class opens from what its sync stored: its record and its course', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await app.signInAsLearner();
+  await app.open('/offline-settings');
+  await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  const row = page.locator('.offline-class', { hasText: 'Grade 7 Science' });
+  await expect(row.locator('.sync-details.downloaded')).toContainText('Download completed 100%');
+  await page.evaluate(DATABASE_TOOLS);
+  const stored = await documents(page, `plenvo_${session['user_id']}`);
+  expect(stored.find((doc) => doc.id === `class_course_${SCIENCE_COURSE}`)?.value).toMatchObject({
+    id: SCIENCE_COURSE,
+  });
+  await app.settlePreloading();
+  const asked = (await dev.requests(`^api/ondrel/v1/classes/${SCIENCE}$`)).length;
+
+  await app.setOnline(false);
+  await app.navigateInApp(`/class/${SCIENCE}/class-activity/activities`);
+  const header = page.locator('app-class myp-header');
+  await expect(header.locator('.bar-title')).toHaveText('Grade 7 Science');
+  // The class's course, from its stored record, opens its map.
+  await expect(page.locator('app-class .course-list-tab')).toBeEnabled();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  expect(await dev.requests(`^api/ondrel/v1/classes/${SCIENCE}$`)).toHaveLength(asked);
 });

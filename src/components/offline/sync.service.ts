@@ -249,8 +249,10 @@ export class SyncService {
       this.performanceProvider.getDCACollectionPerformanceAPIPath(type, contentId, userId),
       params,
     );
-    const job = this.job(taskId, '-job', 'GET', path, (result) =>
-      this.performanceProvider.storeDCACollectionPerformance(userId, type, contentId, contentOf(result)),
+    const job = this.job(taskId, '-collection-performance-job', 'GET', path, (result) =>
+      ifPlayed(result, (content) =>
+        this.performanceProvider.storeDCACollectionPerformance(userId, type, contentId, content),
+      ),
     );
     return { id: taskId, jobs: [job] };
   }
@@ -272,8 +274,10 @@ export class SyncService {
       sessionId,
       contentSource: context.source,
     });
-    const job = this.job(taskId, '-job', 'GET', path, (result) =>
-      this.performanceProvider.storeActivitySummary(userId, sessionId, type, contentOf(result)),
+    const job = this.job(taskId, '--activity-summary-job', 'GET', path, (result) =>
+      ifPlayed(result, (content) =>
+        this.performanceProvider.storeActivitySummary(userId, sessionId, type, content),
+      ),
     );
     return { id: taskId, jobs: [job] };
   }
@@ -454,8 +458,12 @@ function dataList(result: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** The `content` of an answer body (the first entry when it is a list). */
-function contentOf(result: unknown): unknown {
+/**
+ * Stores the `content` of an answer body (the first entry when it is a list); an answer without one
+ * (content not played yet) has nothing to keep.
+ */
+function ifPlayed(result: unknown, store: (content: unknown) => Promise<void>): Promise<void> {
   const content = (result as { content?: unknown } | null)?.['content'];
-  return Array.isArray(content) ? content[0] : content;
+  const first = Array.isArray(content) ? content[0] : content;
+  return first === undefined || first === null ? Promise.resolve() : store(first);
 }

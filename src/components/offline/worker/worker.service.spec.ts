@@ -7,7 +7,7 @@ import { SessionService } from '@core/session/session.service';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { SyncService } from '../sync.service';
 import { SyncJobRequest, SyncTask, WorkerTaskMessage } from './sync-task.model';
-import { MAX_JOB_ATTEMPTS, jobAddress } from './task-runner';
+import { MAX_JOB_ATTEMPTS, fetchJob, jobAddress } from './task-runner';
 import { InThreadWorker, TASK_WORKER_FACTORY, WorkerService } from './worker.service';
 
 describe('sync tasks', () => {
@@ -258,6 +258,40 @@ describe('sync tasks', () => {
       ['RUNNING', 100, null],
       ['TERMINATED', 100, null],
     ]);
+  });
+
+  it.each([
+    ['a JSON answer', () => new Response('{"a":1}', { status: 200 }), { result: { a: 1 } }],
+    ['an error answer with a JSON body', () => new Response('{"m":"x"}', { status: 500 }), { status: 500 }],
+    ['a refused token', () => new Response('{"status":401}', { status: 401 }), { status: 401 }],
+    [
+      'an answer that is not JSON',
+      () => new Response('<html>proxy</html>', { status: 200 }),
+      { status: undefined },
+    ],
+    ['an empty answer', () => new Response('', { status: 200 }), { status: undefined }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { status: undefined }],
+  ])('fetchJob with %s', async (_case, answer, expected) => {
+    const sent = vi.fn((_url: string, _init: RequestInit) => answer());
+    vi.stubGlobal('fetch', sent);
+    const request: SyncJobRequest = {
+      url: 'https://x/a',
+      method: 'POST',
+      headers: { Authorization: 'Token t' },
+      queryParams: { q: 1 },
+      body: '{}',
+    };
+    const outcome = await fetchJob(request).then(
+      (result) => ({ result }),
+      (error: { status?: number }) => ({ status: error?.status }),
+    );
+    expect(outcome).toEqual(expected);
+    expect(sent).toHaveBeenCalledWith('https://x/a?q=1', {
+      method: 'POST',
+      headers: { Authorization: 'Token t' },
+      body: '{}',
+      mode: 'cors',
+    });
   });
 
   it.each([
