@@ -102,7 +102,8 @@ test('two cards download one after the other with their media; a missing file is
   expect(fetched).toContain('cdn/content/downloads/clip.mp4');
   expect(fetched.some((path) => /^cdn\/videos\/[0-9a-f]{32}\.mp4$/.test(path))).toBe(true);
   expect(fetched.some((path) => path.includes('assets/images'))).toBe(false);
-  expect(fetched).not.toContain('cdn/content/downloads/square.png');
+  // The match question's answer picture is kept too.
+  expect(fetched).toContain('cdn/content/downloads/square.png');
 
   await page.evaluate(DATABASE_TOOLS);
   const stored = async (id: string) =>
@@ -113,6 +114,7 @@ test('two cards download one after the other with their media; a missing file is
     ['resource_thumbnail', 'd0e1a001-0000-4000-8000-000000000002.png'],
     ['resource_url', 'd0e1a001-0000-4000-8000-000000000003.mp4'],
     ['resource_url', 'd0e1a001-0000-4000-8000-000000000004.mp4'],
+    ['answer_picture', 'd0e1a001-0000-4000-8000-000000000002_answer1.png'],
   ]);
   expect(media[0].mimeType).toBe('image/png');
 
@@ -137,7 +139,7 @@ test('two cards download one after the other with their media; a missing file is
   expect((await notices(page)).at(-1)).toMatchObject({ id: 3, title: 'Download Completed' });
   expect((await stored(`collection_media_${ANGLES}`)).length).toBe(2);
 
-  // Online the question shows its address; offline, the kept copy; an answer image keeps its address.
+  // Online the question shows its address; offline, the kept copy, an answer picture's too.
   await card(page, 'Shapes to take along').getByRole('button', { name: 'Play' }).click();
   await expect(page.getByRole('radiogroup', { name: 'How many sides has a triangle?' })).toBeVisible();
   const thumbnails = page.locator('.thumbnail img');
@@ -147,10 +149,7 @@ test('two cards download one after the other with their media; a missing file is
   await expect(thumbnails.nth(0)).toHaveAttribute('src', /^blob:/);
   await expect(thumbnails.nth(1)).toHaveAttribute('src', /^blob:/);
   expect(await thumbnails.nth(0).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(16);
-  await expect(page.locator('img.left-picture[alt="Picture 2"]')).toHaveAttribute(
-    'src',
-    /downloads\/square\.png$/,
-  );
+  await expect(page.locator('img.left-picture[alt="Picture 2"]')).toHaveAttribute('src', /^blob:/);
 });
 
 /** The names of the files the phone keeps for downloads. */

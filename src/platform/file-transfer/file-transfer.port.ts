@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /** A file kept in the app's data directory. */
 export interface StoredFile {
-  /** The file's own address in the data directory; stable across app runs. */
+  /** The address the phone's players open the file by (on a phone its own file, stable across app runs). */
   filePath: string;
   /** An address the web view loads the file by, good for this app run. */
   fileUrlPath: string;

@@ -2,8 +2,6 @@ import { type FileTransferPort, type KeptFile, withOwner, withoutOwner } from '.
 
 const DATABASE = 'pathlume-files';
 const STORE = 'files';
-/** Address prefix of a kept file: the name within the browser's file store. */
-export const WEB_FILE_ROOT = 'indexeddb://files/';
 
 /** One record of the file store; records kept before owners were recorded have neither `url` nor `owners`. */
 interface FileRecord {
@@ -15,8 +13,8 @@ interface FileRecord {
 
 /**
  * The data directory of a browser (and of the simulated phone): files kept as blobs in a store of
- * their own, each with the address it came from and the lists that name it, loaded by object
- * addresses made once per file and app run.
+ * their own, each with the address it came from and the lists that name it, loaded and played by
+ * object addresses made once per file and app run.
  */
 export class WebFileTransfer implements FileTransferPort {
   private database?: Promise<IDBDatabase>;
@@ -71,8 +69,9 @@ export class WebFileTransfer implements FileTransferPort {
       address = URL.createObjectURL(blob);
       this.addresses.set(fileName, address);
     }
+    // A browser has no file address of its own: its players open the object address too.
     return {
-      filePath: WEB_FILE_ROOT + fileName,
+      filePath: address,
       fileUrlPath: address,
       mimeType: blob.type,
       ...(sourceUrl ? { sourceUrl } : {}),

@@ -9,6 +9,7 @@ import { LOCAL_NOTIFICATIONS_PORT } from '@platform/local-notifications/local-no
 import type { FakeLocalNotifications } from '@platform/local-notifications/local-notifications.fake';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { DownloadService, DownloadStatus, type DownloadStatusCode } from './download.service';
+import { OFFLINE_PLAY_CODE } from './offline-play-code';
 
 const THUMB = 'https://cdn.test/q1.PNG';
 const CLIP = 'https://cdn.test/clip.mp4?x=1#t';
@@ -31,7 +32,9 @@ describe('DownloadService', () => {
   let fetched: Record<string, CollectionModel | Error>;
 
   beforeEach(async () => {
-    setUpTestApp();
+    setUpTestApp({
+      providers: [{ provide: OFFLINE_PLAY_CODE, useValue: vi.fn().mockResolvedValue(undefined) }],
+    });
     await TestBed.inject(SessionService).setSession({ access_token: 't', user_id: 'u-1', cdn_urls: {} });
     database = TestBed.inject(DatabaseService);
     database.createUserDatabase();
@@ -135,6 +138,17 @@ describe('DownloadService', () => {
     queue('c1');
     await flushPromises(30);
     expect([...files.files.keys()]).toEqual(['q1.PNG']);
+  });
+
+  it('brings the code that plays the collection, and fails when it cannot be had', async () => {
+    const playCode = TestBed.inject(OFFLINE_PLAY_CODE) as ReturnType<typeof vi.fn>;
+    queue('c1');
+    await flushPromises(30);
+    expect(playCode.mock.calls.map(([loaded]) => (loaded as CollectionModel).id)).toEqual(['c1']);
+    playCode.mockRejectedValueOnce(new Error('offline'));
+    const heard = queue('c3');
+    await flushPromises(30);
+    expect(heard.at(-1)).toBe(DownloadStatus.ERROR);
   });
 
   describe('files shared by lists', () => {

@@ -6,7 +6,8 @@ import type { CollectionModel } from '@providers/collection/collection.model';
 import { DownloadStatus, type DownloadStatusCode } from '@providers/offline/offline.constants';
 import { FILE_TRANSFER_PORT, type KeptFile } from '@platform/file-transfer/file-transfer.port';
 import { LocalNotificationService } from './local-notification.service';
-import { CollectionMediaEntry, MediaJob, coversEveryJob, mediaJobs } from './download.rules';
+import { OFFLINE_PLAY_CODE } from './offline-play-code';
+import { CollectionMediaEntry, MediaJob, coversEveryJob, mediaJobs, requiredJobs } from './download.rules';
 
 export { DownloadStatus, type DownloadStatusCode };
 
@@ -31,7 +32,8 @@ export const MAX_PARALLEL_TRANSFERS = 3;
 
 /**
  * Downloads collections for offline play, one at a time in the order asked: the collection's
- * record, then its media files into the data directory, listed in `COLLECTION_MEDIA`.
+ * record, the code that plays it, then its media files into the data directory, listed in
+ * `COLLECTION_MEDIA`.
  *
  * Pairing: a requester calls `subscribeToDownload` and then `addDownloadContent`, with no other
  * call of either between them, so the callback at position k belongs to the item at position k.
@@ -42,6 +44,7 @@ export class DownloadService {
   private readonly collectionProvider = inject(CollectionProvider);
   private readonly files = inject(FILE_TRANSFER_PORT);
   private readonly notices = inject(LocalNotificationService);
+  private readonly playCode = inject(OFFLINE_PLAY_CODE, { optional: true });
 
   readonly currentDownloadItems: DownloadItem[] = [];
   readonly downloadCallbacks: { callback: DownloadCallback }[] = [];
@@ -64,8 +67,8 @@ export class DownloadService {
 
   /**
    * `DOWNLOADED` when the class's stored activity list and the stored collection hold values and
-   * the collection's media list holds every file it needs, each still kept in the data directory;
-   * `INTIAL` otherwise, never a failure.
+   * the collection's media list holds every file it needs (`requiredJobs`), each still kept in the
+   * data directory; `INTIAL` otherwise, never a failure.
    */
   async checkDownloadStatus(classId: string, collectionId: string): Promise<DownloadStatusCode> {
     const read = <T>(key: string) =>
@@ -79,7 +82,7 @@ export class DownloadService {
       read<CollectionMediaEntry[]>(documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId })),
     ]);
     if (list === undefined || !collection || !Array.isArray(media)) return DownloadStatus.INTIAL;
-    const jobs = mediaJobs(collection.content ?? []);
+    const jobs = requiredJobs(mediaJobs(collection.content ?? []));
     if (!coversEveryJob(media, jobs)) return DownloadStatus.INTIAL;
     const names = [...new Set(jobs.map((job) => job.fileName))];
     const kept = await Promise.all(names.map((name) => this.files.stored(name).catch(() => undefined)));
@@ -118,6 +121,8 @@ export class DownloadService {
         (progress) => this.showProgress(item.downloadId, title, progress),
       );
       if (!collection?.id) throw new Error(`The collection ${collectionId} is empty`);
+      // The code that plays it comes along too: offline nothing more can be fetched.
+      await this.playCode?.(collection);
       complete = await this.downloadResourceContents(collection);
     } catch (error) {
       console.warn('A download failed', collectionId, error);

@@ -71,6 +71,27 @@ describe('offline image loader', () => {
     expect(view.image.getAttribute('src')).toBe('http://localhost/_app_file_/data/q-1.PNG');
   });
 
+  it('offline, never asks the network for a picture it keeps', async () => {
+    const seen: (string | null)[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => seen.push((record.target as HTMLImageElement).getAttribute('src'))),
+    );
+    const original = document.createElement.bind(document);
+    const watch = vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: object) => {
+      const element = original(name, options as ElementCreationOptions);
+      if (name === 'img') observer.observe(element, { attributes: true, attributeFilter: ['src'] });
+      return element;
+    });
+    try {
+      const view = await render(false, [ENTRY]);
+      expect(view.image.getAttribute('src')).toBe('http://localhost/_app_file_/data/q-1.PNG');
+      expect(seen).not.toContain(THUMB);
+    } finally {
+      watch.mockRestore();
+      observer.disconnect();
+    }
+  });
+
   it.each([
     ['no downloads of the collection', undefined],
     ['an entry of the same item from another address', [{ ...ENTRY, url: 'https://cdn.test/other.png' }]],
