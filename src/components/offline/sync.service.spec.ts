@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpService } from '@core/http/http.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineEventRecord, SyncService } from './sync.service';
@@ -198,6 +200,39 @@ describe('SyncService.processOfflineEvents', () => {
     sync.processOfflineEvents();
     await settle(await pendingUpload());
     expect(await ids()).toEqual([]);
+  });
+
+  it.each([
+    ['renews the token and goes once more', { access_token: 'token-2', user_id: 'learner-1', cdn_urls: {} }],
+    ['cannot renew the token: the events stay and the learner is told', null],
+  ])('refused for its token, the upload %s, staying on the screen', async (_case, renewed) => {
+    fakeStore().data.set('refresh_token', 'r1');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    // The learner's own refresh (which reloads explore) hears nothing of it.
+    const learnerRefreshes: number[] = [];
+    TestBed.inject(HttpService).refreshToken.subscribe((time) => time && learnerRefreshes.push(time));
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    (await pendingUpload()).flush({ status: 401 }, { status: 401, statusText: 'x' });
+    await flushPromises(10);
+    const token = backend.expectOne(`${TEST_API}/api/ondrel-auth/v2/token`);
+    if (renewed) token.flush(renewed);
+    else token.flush({ message: 'revoked' }, { status: 401, statusText: 'x' });
+    if (renewed) {
+      const again = await pendingUpload();
+      expect(again.request.headers.get('Authorization')).toBe('Token token-2');
+      expect((await uploadedFile(again)).data[0].payload.session).toMatchObject({ sessionToken: 'token-2' });
+      await settle(again);
+      expect(await ids()).toEqual([]);
+    } else {
+      await flushPromises(10);
+      await sync.whenIdle();
+      backend.expectNone(UPLOAD_URL);
+      expect(await ids()).toEqual(['collection_play_events_c1']);
+      expect(toasts().created.map((t) => t.options['message'])).toEqual(['SYNC_ERROR']);
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    expect(learnerRefreshes).toEqual([]);
   });
 
   it('uploads nothing without a signed-in learner whose database is open', async () => {
