@@ -3,6 +3,8 @@ import { expectAccessible } from './support/accessibility';
 import { DATABASE_TOOLS, documents } from './support/database-tools';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { demoFixture } from './support/cards-world';
+import { signInWithPassword, tapSignOut } from './support/sign-in';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -100,7 +102,8 @@ test('two cards download one after the other with their media; a missing file is
   expect(fetched).toContain('cdn/content/downloads/clip.mp4');
   expect(fetched.some((path) => /^cdn\/videos\/[0-9a-f]{32}\.mp4$/.test(path))).toBe(true);
   expect(fetched.some((path) => path.includes('assets/images'))).toBe(false);
-  expect(fetched).not.toContain('cdn/content/downloads/square.png');
+  // The match question's answer picture is kept too.
+  expect(fetched).toContain('cdn/content/downloads/square.png');
 
   await page.evaluate(DATABASE_TOOLS);
   const stored = async (id: string) =>
@@ -111,6 +114,7 @@ test('two cards download one after the other with their media; a missing file is
     ['resource_thumbnail', 'd0e1a001-0000-4000-8000-000000000002.png'],
     ['resource_url', 'd0e1a001-0000-4000-8000-000000000003.mp4'],
     ['resource_url', 'd0e1a001-0000-4000-8000-000000000004.mp4'],
+    ['answer_picture', 'd0e1a001-0000-4000-8000-000000000002_answer1.png'],
   ]);
   expect(media[0].mimeType).toBe('image/png');
 
@@ -135,7 +139,7 @@ test('two cards download one after the other with their media; a missing file is
   expect((await notices(page)).at(-1)).toMatchObject({ id: 3, title: 'Download Completed' });
   expect((await stored(`collection_media_${ANGLES}`)).length).toBe(2);
 
-  // Online the question shows its address; offline, the kept copy; an answer image keeps its address.
+  // Online the question shows its address; offline, the kept copy, an answer picture's too.
   await card(page, 'Shapes to take along').getByRole('button', { name: 'Play' }).click();
   await expect(page.getByRole('radiogroup', { name: 'How many sides has a triangle?' })).toBeVisible();
   const thumbnails = page.locator('.thumbnail img');
@@ -145,8 +149,116 @@ test('two cards download one after the other with their media; a missing file is
   await expect(thumbnails.nth(0)).toHaveAttribute('src', /^blob:/);
   await expect(thumbnails.nth(1)).toHaveAttribute('src', /^blob:/);
   expect(await thumbnails.nth(0).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(16);
-  await expect(page.locator('img.left-picture[alt="Picture 2"]')).toHaveAttribute(
-    'src',
-    /downloads\/square\.png$/,
+  await expect(page.locator('img.left-picture[alt="Picture 2"]')).toHaveAttribute('src', /^blob:/);
+});
+
+/** The names of the files the phone keeps for downloads. */
+const keptFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('pathlume-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('files').objectStore('files').getAllKeys();
+          read.onsuccess = () => {
+            resolve(read.result.map(String));
+            opening.result.close();
+          };
+        };
+      }),
   );
+
+/** Shapes to take along as the back end serves it, changed by `edit`. */
+function shapesAnswer(edit: (content: Record<string, any>[]) => Record<string, any>[]) {
+  const record = demoFixture('collections/collections.d/downloads.json')[SHAPES];
+  return { ...record, content: edit(structuredClone(record.content)) };
+}
+
+test('a file the other learner of the phone still lists stays when one learner’s list drops it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const shapesPath = `api/ondrel/v1/collections/${SHAPES}`;
+  const TRIANGLE_FILE = `${TRIANGLE_QUESTION}.PNG`;
+  const downloadShapes = async (name = 'Download Shapes to take along') => {
+    await item(page, 'Shapes to take along').getByRole('button', { name }).click();
+  };
+  const downloaded = item(page, 'Shapes to take along').getByRole('img', {
+    name: 'Downloaded Shapes to take along',
+  });
+  /** Signs the learner in on the phone (the one before signs out) and opens the class's activities. */
+  let signedIn = false;
+  const signInAndOpen = async (learner: 'first' | 'second') => {
+    if (signedIn) {
+      await app.open('/my-pathlume/profile');
+      await tapSignOut(page);
+      await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+    }
+    await signInWithPassword(app, learner);
+    signedIn = true;
+    await app.open(`/class/${MATH}/class-activity/activities?date=2024-03-12`);
+  };
+  await signInAndOpen('first');
+  await downloadShapes();
+  await expect(downloaded).toBeVisible();
+  expect(await keptFiles(page)).toContain(TRIANGLE_FILE);
+
+  await signInAndOpen('second');
+  // The second learner's first download lists the triangle's picture (kept already, not fetched
+  // again) and misses a moved picture; the retry's collection no longer has the triangle question.
+  const moved = (content: Record<string, any>[]) =>
+    content.map((entry, i) => (i === 1 ? { ...entry, thumbnail: 'downloads/protractor.png' } : entry));
+  await dev.override(
+    { method: 'GET', path: shapesPath, times: 1, body: shapesAnswer(moved) },
+    { path: 'cdn/content/downloads/protractor.png', status: 404, times: 1, body: { message: 'No file' } },
+  );
+  await page.reload();
+  const DOWNLOADS = 'cdn/(content/downloads|videos)/';
+  const before = (await dev.requests(DOWNLOADS)).length;
+  await downloadShapes();
+  await expect(
+    item(page, 'Shapes to take along').getByRole('button', {
+      name: 'Download failed, try again: Shapes to take along',
+    }),
+  ).toBeVisible();
+  expect((await dev.requests(DOWNLOADS)).slice(before).map((request) => request.path)).toEqual([
+    'cdn/content/downloads/protractor.png',
+  ]);
+  await dev.override({
+    method: 'GET',
+    path: shapesPath,
+    times: 1,
+    body: shapesAnswer((content) => moved(content).slice(1)),
+  });
+  await downloadShapes('Download failed, try again: Shapes to take along');
+  await expect(downloaded).toBeVisible();
+  // The second learner's list no longer names the triangle's picture; the first learner's does.
+  expect(await keptFiles(page)).toContain(TRIANGLE_FILE);
+
+  // The first learner's download still holds every file it lists.
+  await signInAndOpen('first');
+  await expect(downloaded).toBeVisible();
+
+  // A listed file gone from the phone makes the collection downloadable again.
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) => {
+        const opening = indexedDB.open('pathlume-files');
+        opening.onsuccess = () => {
+          const deleting = opening.result.transaction('files', 'readwrite').objectStore('files').delete(name);
+          deleting.onsuccess = () => {
+            opening.result.close();
+            resolve();
+          };
+        };
+      }),
+    TRIANGLE_FILE,
+  );
+  await page.reload();
+  await expect(
+    item(page, 'Shapes to take along').getByRole('button', { name: 'Download Shapes to take along' }),
+  ).toBeVisible();
+  await expectAccessible(page);
 });

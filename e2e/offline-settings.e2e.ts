@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DATABASE_TOOLS, documentIds } from './support/database-tools';
+import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
@@ -7,6 +7,8 @@ import { expectFitsScreen } from './support/layout';
 const SCIENCE = 'c1a55e02-0000-4000-8000-000000000002';
 const SCIENCE_COURSE = 'c0de0002-0000-4000-8000-000000000002';
 const SETTINGS = 'api/offline/v1/classes/settings';
+/** How often a sync job is tried before it is given up. */
+const JOB_ATTEMPTS = 5;
 
 /** The science class's record and course are stored, and its row, opened from the profile, is complete. */
 async function expectStoredAndCompleted(page: Page, userId: string): Promise<void> {
@@ -123,21 +125,81 @@ test('a class switched on and the page left at once still finishes its fetch', a
   await expectStoredAndCompleted(page, session['user_id']);
 });
 
-test('a sync job refused for its token runs again with the refreshed one', async ({ app, dev, page }) => {
+test('a sync job refused for its token runs again with the renewed one, and the learner stays', async ({
+  app,
+  dev,
+  page,
+}) => {
   const session = await app.signInAsLearner();
   const classRecord = `api/ondrel/v1/classes/${SCIENCE}`;
   await dev.override({ method: 'GET', path: classRecord, status: 401, times: 1, body: { status: 401 } });
   await app.open('/offline-settings');
   await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
-  // The refreshed session starts again from explore, as after any refused token.
-  await expect
-    .poll(async () => (await dev.requests(`^${classRecord}$`)).map((request) => request.status))
-    .toEqual([401, 200]);
+  const row = page.locator('.offline-class', { hasText: 'Grade 7 Science' });
+  await expect(row.locator('.sync-details.downloaded')).toContainText('Download completed 100%');
+  expect((await dev.requests(`^${classRecord}$`)).map((request) => request.status)).toEqual([401, 200]);
   const tries = await dev.requests(`^${classRecord}$`);
   expect(tries[0].headers['authorization']).toBe(`Token ${session['access_token']}`);
   expect(tries[1].headers['authorization']).toMatch(/^Token \S+$/);
   expect(tries[1].headers['authorization']).not.toBe(tries[0].headers['authorization']);
   expect(await dev.requests('^api/ondrel-auth/v2/token$')).toHaveLength(1);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expectStoredAndCompleted(page, session['user_id']);
+  // A background renewal never takes the learner off the page.
+  await expect(page).toHaveURL(/\/offline-settings$/);
+  await page.evaluate(DATABASE_TOOLS);
+  await expect
+    .poll(() => documentIds(page, `plenvo_${session['user_id']}`))
+    .toEqual(expect.arrayContaining([`class_${SCIENCE}`, `class_course_${SCIENCE_COURSE}`]));
+});
+
+test('a sync path that always refuses the token renews once, then gives up with "Download failed"', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  const classRecord = `api/ondrel/v1/classes/${SCIENCE}`;
+  await dev.override({ method: 'GET', path: classRecord, status: 401, body: { status: 401 } });
+  await app.open('/offline-settings');
+  await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  const row = page.locator('.offline-class', { hasText: 'Grade 7 Science' });
+  await expect(row.locator('.sync-details.failed')).toContainText('Download failed');
+  // The first refusal renews the token; the renewed one counts like any failure until given up.
+  expect(await dev.requests(`^${classRecord}$`)).toHaveLength(1 + JOB_ATTEMPTS);
+  expect(await dev.requests('^api/ondrel-auth/v2/token$')).toHaveLength(1);
+  await expect(page).toHaveURL(/\/offline-settings$/);
+  await expect(page.getByRole('switch', { name: 'Grade 7 Science' })).toBeChecked();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  // Nothing more is asked once the task has given up.
+  await page.waitForTimeout(500);
+  expect(await dev.requests(`^(${classRecord}|api/ondrel-auth/v2/token)$`)).toHaveLength(2 + JOB_ATTEMPTS);
+});
+
+test('offline, a switched-on class opens from what its sync stored: its record and its course', async ({
+  app,
+  dev,
+  page,
+}) => {
+  const session = await app.signInAsLearner();
+  await app.open('/offline-settings');
+  await page.getByRole('switch', { name: 'Grade 7 Science' }).click();
+  const row = page.locator('.offline-class', { hasText: 'Grade 7 Science' });
+  await expect(row.locator('.sync-details.downloaded')).toContainText('Download completed 100%');
+  await page.evaluate(DATABASE_TOOLS);
+  const stored = await documents(page, `plenvo_${session['user_id']}`);
+  expect(stored.find((doc) => doc.id === `class_course_${SCIENCE_COURSE}`)?.value).toMatchObject({
+    id: SCIENCE_COURSE,
+  });
+  await app.settlePreloading();
+  const asked = (await dev.requests(`^api/ondrel/v1/classes/${SCIENCE}$`)).length;
+
+  await app.setOnline(false);
+  await app.navigateInApp(`/class/${SCIENCE}/class-activity/activities`);
+  const header = page.locator('app-class myp-header');
+  await expect(header.locator('.bar-title')).toHaveText('Grade 7 Science');
+  // The class's course, from its stored record, opens its map.
+  await expect(page.locator('app-class .course-list-tab')).toBeEnabled();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  expect(await dev.requests(`^api/ondrel/v1/classes/${SCIENCE}$`)).toHaveLength(asked);
 });

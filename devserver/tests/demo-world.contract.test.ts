@@ -196,6 +196,31 @@ describe('the demo world', () => {
     assert.ok(played > 100, `${played} items played`);
   });
 
+  test('lists each demo learner among the members of every class they are in, with their grade bounds', async () => {
+    for (const learner of ['first', 'second']) {
+      const own = await (
+        await fetch(`${base}/__dev/learner-session`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(learner === 'first' ? {} : { learner }),
+        })
+      ).json();
+      const theirs = new AppClients(base, {
+        access_token: own['access_token'],
+        user_id: own['user_id'],
+        cdn_urls: own['cdn_urls'],
+      });
+      const classList = await theirs.client(ClassProvider).fetchClassList();
+      const routes = (classList.classes ?? []).filter((record) => record['milestone_view_applicable']);
+      assert.ok(routes.length > 0, learner);
+      for (const record of routes) {
+        const members = await theirs.client(ClassProvider).fetchClassMembers(record['id'] as string);
+        const member = members.find((entry) => entry.userId === own['user_id']);
+        assert.ok(member?.bounds?.gradeUpperBound, `${learner} in ${record['title']}`);
+      }
+    }
+  });
+
   test('lists the accounts of every e-mail the world knows, those made by sign-up too', async () => {
     const signUp = await fetch(`${base}/api/ondrel-auth/v2/signup`, {
       method: 'POST',

@@ -28,6 +28,9 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './preloading/idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { provideResourcePreview } from '@components/player-screen/forum-preview/resource-preview.provider';
+import { OFFLINE_PLAY_CODE } from '@components/offline/download/offline-play-code';
+import { PlayerService } from '@components/player-screen/player.service';
+import type { CollectionModel } from '@providers/collection/collection.model';
 
 /** `startData`: what the page being opened shows first (from `warmRoute`), asked for at the start. */
 export function appConfig(env: Environment, startData: readonly StartData[] = []): ApplicationConfig {
@@ -38,6 +41,14 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       { provide: APP_SERVICE, useExisting: AppService },
       // The community forums preview a card without importing the cards that hold their reaction row.
       provideResourcePreview(),
+      // A download brings the code that plays it: a downloaded collection plays with no network.
+      {
+        provide: OFFLINE_PLAY_CODE,
+        useFactory: () => {
+          const player = inject(PlayerService);
+          return (collection: CollectionModel) => player.loadPlayerCode(collection);
+        },
+      },
       ...providePlatform(env),
       // No zone.js: templates follow signals, the async pipe and events; nothing patches callbacks.
       provideZonelessChangeDetection(),

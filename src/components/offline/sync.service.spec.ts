@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpService } from '@core/http/http.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
-import { flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
+import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
+import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { OfflineEventRecord, SyncService } from './sync.service';
 
 const LEARNER: UserSession = {
@@ -198,6 +202,39 @@ describe('SyncService.processOfflineEvents', () => {
     expect(await ids()).toEqual([]);
   });
 
+  it.each([
+    ['renews the token and goes once more', { access_token: 'token-2', user_id: 'learner-1', cdn_urls: {} }],
+    ['cannot renew the token: the events stay and the learner is told', null],
+  ])('refused for its token, the upload %s, staying on the screen', async (_case, renewed) => {
+    fakeStore().data.set('refresh_token', 'r1');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    // The learner's own refresh (which reloads explore) hears nothing of it.
+    const learnerRefreshes: number[] = [];
+    TestBed.inject(HttpService).refreshToken.subscribe((time) => time && learnerRefreshes.push(time));
+    await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
+    sync.processOfflineEvents();
+    (await pendingUpload()).flush({ status: 401 }, { status: 401, statusText: 'x' });
+    await flushPromises(10);
+    const token = backend.expectOne(`${TEST_API}/api/ondrel-auth/v2/token`);
+    if (renewed) token.flush(renewed);
+    else token.flush({ message: 'revoked' }, { status: 401, statusText: 'x' });
+    if (renewed) {
+      const again = await pendingUpload();
+      expect(again.request.headers.get('Authorization')).toBe('Token token-2');
+      expect((await uploadedFile(again)).data[0].payload.session).toMatchObject({ sessionToken: 'token-2' });
+      await settle(again);
+      expect(await ids()).toEqual([]);
+    } else {
+      await flushPromises(10);
+      await sync.whenIdle();
+      backend.expectNone(UPLOAD_URL);
+      expect(await ids()).toEqual(['collection_play_events_c1']);
+      expect(toasts().created.map((t) => t.options['message'])).toEqual(['SYNC_ERROR']);
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    expect(learnerRefreshes).toEqual([]);
+  });
+
   it('uploads nothing without a signed-in learner whose database is open', async () => {
     await database.upsertDocument('collection_play_events_c1', { contexts: [queued('e1')] });
     await TestBed.inject(SessionService).setSession({ ...LEARNER, user_id: 'anonymous' });
@@ -208,5 +245,112 @@ describe('SyncService.processOfflineEvents', () => {
     await flushPromises(10);
     await sync.whenIdle();
     backend.expectNone(UPLOAD_URL);
+  });
+});
+
+describe('SyncService task builders of a class activity', () => {
+  let sync: SyncService;
+
+  beforeEach(async () => {
+    setUpTestApp();
+    sync = TestBed.inject(SyncService);
+    await TestBed.inject(SessionService).setSession(LEARNER);
+  });
+
+  const requestOf = (task: { jobs: { id: string; http: { url: string; headers: object } }[] }) => {
+    const [job] = task.jobs;
+    const url = new URL(job.http.url);
+    return {
+      id: job.id,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: job.http.headers,
+    };
+  };
+
+  it.each([
+    ['a day of a leap year', new Date(2024, 2, 10, 23, 30), '2024-02-25', '2024-03-24'],
+    ['the start of a year', new Date(2024, 0, 5, 0, 15), '2023-12-22', '2024-01-19'],
+    ['the end of a year', new Date(2023, 11, 25, 12), '2023-12-11', '2024-01-08'],
+    ['the end of February', new Date(2023, 1, 28, 8), '2023-02-14', '2023-03-14'],
+  ])(
+    'asks for the class activities a fortnight either side of %s, and stores them for that window',
+    async (_case, today, start, end) => {
+      const task = sync.syncClassActivities({ id: 'c 1' }, today);
+      expect(task.id).toBe('class-c 1-sync');
+      expect(requestOf(task)).toEqual({
+        id: 'class-c 1-sync-class-activities-sync',
+        path: '/api/ondrel/v2/classes/c%201/contents/scheduled',
+        query: {
+          content_type: 'collection,assessment,offline-activity,meeting',
+          start_date: start,
+          end_date: end,
+        },
+        headers: { 'Content-Type': 'application/json', Authorization: 'Token token-now' },
+      });
+      const store = vi
+        .spyOn(TestBed.inject(ClassActivityProvider), 'storeClassActivties')
+        .mockResolvedValue(undefined);
+      await task.jobs[0].callback({ class_contents: [] });
+      expect(store).toHaveBeenCalledWith(
+        'c 1',
+        { class_contents: [] },
+        {
+          startDate: start,
+          endDate: end,
+          contentTypes: ['collection', 'assessment', 'offline-activity', 'meeting'],
+        },
+      );
+    },
+  );
+
+  const ACTIVITY = {
+    classId: 'k1',
+    contentId: 'col-1',
+    contentType: 'collection',
+    addedDate: '2024-03-12',
+    endDate: '2024-03-14',
+    collection: { performance: { sessionId: 's-9' } },
+  };
+
+  it('asks for the performance on a scheduled collection over its days, storing its first summary', async () => {
+    const task = sync.synchDCACollectionPerformance(ACTIVITY, {
+      date: '2024-03-12',
+      classId: 'k1',
+      endDate: '2024-03-14',
+      startDate: '2024-03-12',
+    });
+    expect(task.id).toBe('class-k1-collection-performance-sync');
+    expect(requestOf(task)).toMatchObject({
+      id: 'class-k1-collection-performance-sync-collection-performance-job',
+      path: '/api/ondrel-insights/v2/dca/collection/col-1/user/learner-1',
+      query: { date: '2024-03-12', classId: 'k1', endDate: '2024-03-14', startDate: '2024-03-12' },
+    });
+    const store = vi
+      .spyOn(TestBed.inject(PerformanceProvider), 'storeDCACollectionPerformance')
+      .mockResolvedValue(undefined);
+    await task.jobs[0].callback({ content: [{ id: 'first' }, { id: 'second' }] });
+    expect(store.mock.calls).toEqual([['learner-1', 'collection', 'col-1', { id: 'first' }]]);
+    // A collection not played yet has no summary: nothing is stored, nothing fails.
+    await task.jobs[0].callback({ content: [] });
+    expect(store).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the summary of an assessment's session in its class-activity context", async () => {
+    const task = sync.syncActivitySummary(
+      { ...ACTIVITY, contentType: 'assessment' },
+      { source: 'dailyclassactivity' },
+    );
+    expect(task.id).toBe('class-k1-activity-summary-sync');
+    expect(requestOf(task)).toMatchObject({
+      id: 'class-k1-activity-summary-sync--activity-summary-job',
+      path: '/api/ds/users/v2/content/portfolio/assessment/summary',
+      query: { userId: 'learner-1', itemId: 'col-1', sessionId: 's-9', contentSource: 'dailyclassactivity' },
+    });
+    const store = vi
+      .spyOn(TestBed.inject(PerformanceProvider), 'storeActivitySummary')
+      .mockResolvedValue(undefined);
+    await task.jobs[0].callback({ content: { id: 'summary' } });
+    expect(store.mock.calls).toEqual([['learner-1', 's-9', 'assessment', { id: 'summary' }]]);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { headerOf } from '@core/http/http.model';
+import { HttpResponse, headerOf } from '@core/http/http.model';
 import { isHttpFailure } from '@core/http/http-failure';
+import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { StoredDocument } from '@core/storage/database.model';
@@ -38,6 +39,7 @@ export interface OfflineEventRecord {
 }
 
 const CONFLICT = 409;
+const UNAUTHORIZED = 401;
 
 /** Uploads the learning events queued while offline, and announces each upload's id. */
 @Injectable({ providedIn: 'root' })
@@ -52,6 +54,7 @@ export class SyncService {
   private readonly classActivityProvider = inject(ClassActivityProvider);
   private readonly classProvider = inject(ClassProvider);
   private readonly feedbackProvider = inject(FeedbackProvider);
+  private readonly failures = inject(FailureService);
 
   /** The id of the last upload until a listener has seen it through; empty otherwise. */
   readonly offlineUploadSubject = new BehaviorSubject<string | null>(null);
@@ -249,8 +252,10 @@ export class SyncService {
       this.performanceProvider.getDCACollectionPerformanceAPIPath(type, contentId, userId),
       params,
     );
-    const job = this.job(taskId, '-job', 'GET', path, (result) =>
-      this.performanceProvider.storeDCACollectionPerformance(userId, type, contentId, contentOf(result)),
+    const job = this.job(taskId, '-collection-performance-job', 'GET', path, (result) =>
+      ifPlayed(result, (content) =>
+        this.performanceProvider.storeDCACollectionPerformance(userId, type, contentId, content),
+      ),
     );
     return { id: taskId, jobs: [job] };
   }
@@ -272,8 +277,10 @@ export class SyncService {
       sessionId,
       contentSource: context.source,
     });
-    const job = this.job(taskId, '-job', 'GET', path, (result) =>
-      this.performanceProvider.storeActivitySummary(userId, sessionId, type, contentOf(result)),
+    const job = this.job(taskId, '--activity-summary-job', 'GET', path, (result) =>
+      ifPlayed(result, (content) =>
+        this.performanceProvider.storeActivitySummary(userId, sessionId, type, content),
+      ),
     );
     return { id: taskId, jobs: [job] };
   }
@@ -341,13 +348,29 @@ export class SyncService {
 
     const current = this.sessionService.userSession;
     if (current?.user_id !== userId || !this.isOpenFor(userId)) return;
-    const records: OfflineEventRecord[] = events.map((event) => ({
-      eventId: event.eventId ?? generateUUID(),
-      eventName: event.eventName,
-      payload: withToken(event, current.access_token),
-    }));
-    const file = new Blob([JSON.stringify({ data: records })], { type: 'text/plain' });
-    const response = await this.offlineApiService.uploadOfflineEvents(file, fileName);
+    const upload = (token: string) => {
+      const records: OfflineEventRecord[] = events.map((event) => ({
+        eventId: event.eventId ?? generateUUID(),
+        eventName: event.eventName,
+        payload: withToken(event, token),
+      }));
+      const file = new Blob([JSON.stringify({ data: records })], { type: 'text/plain' });
+      return this.offlineApiService.uploadOfflineEvents(file, fileName, { callerHandlesUnauthorized: true });
+    };
+    let response: HttpResponse;
+    try {
+      response = await upload(current.access_token);
+    } catch (error) {
+      // A refused token is renewed without leaving the screen, and the upload goes once more.
+      if ((error as HttpResponse)?.status !== UNAUTHORIZED) throw error;
+      const token = await this.sessionService.renewToken(current.access_token);
+      if (this.sessionService.userSession?.user_id !== userId) throw error;
+      response = await (token ? upload(token) : Promise.reject(error)).catch(async (again: unknown) => {
+        // Refused again: the events stay queued for the next run, and the learner is told once.
+        if ((again as HttpResponse)?.status === UNAUTHORIZED) await this.failures.showMessage('SYNC_ERROR');
+        throw again;
+      });
+    }
 
     // The events are at the back end now: whatever happens below, they must not go up again.
     if (!this.isOpenFor(userId)) return;
@@ -454,8 +477,12 @@ function dataList(result: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** The `content` of an answer body (the first entry when it is a list). */
-function contentOf(result: unknown): unknown {
+/**
+ * Stores the `content` of an answer body (the first entry when it is a list); an answer without one
+ * (content not played yet) has nothing to keep.
+ */
+function ifPlayed(result: unknown, store: (content: unknown) => Promise<void>): Promise<void> {
   const content = (result as { content?: unknown } | null)?.['content'];
-  return Array.isArray(content) ? content[0] : content;
+  const first = Array.isArray(content) ? content[0] : content;
+  return first === undefined || first === null ? Promise.resolve() : store(first);
 }

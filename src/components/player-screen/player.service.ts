@@ -2,8 +2,11 @@ import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { AppEventsService } from '@core/events/app-events.service';
+import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
 import type { ActivityAttemptModel } from '@providers/performance/activity-summary.model';
+import { UtilsService } from '@core/utils/utils.service';
+import type { CollectionModel } from '@providers/collection/collection.model';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import type { PlayerClosePayload } from './player-container/player-container.component';
@@ -54,17 +57,36 @@ export class PlayerService {
   private readonly modalService = inject(ModalService);
   private readonly events = inject(AppEventsService);
   private readonly translate = inject(TranslateService);
+  private readonly failures = inject(FailureService);
+  private readonly utils = inject(UtilsService);
 
   readonly CLASS_PERFORMANCE_UPDATE = CLASS_PERFORMANCE_UPDATE;
 
   /**
    * Opens the player over the screen. Completes with what it was closed with (the close payload
-   * after a finished item, else true); never completes when it closes without data.
+   * after a finished item, else true); never completes when it closes without data, nor when the
+   * player's code cannot be had (offline, for content not downloaded): the learner is told so.
    */
   async openPlayer<T = PlayerClosePayload | true>(opening: PlayerOpening, cssClass?: string): Promise<T> {
-    const { PlayerPage } = await import('./player-container/player-container.component');
+    let PlayerPage: Type<unknown>;
+    try {
+      ({ PlayerPage } = await import('./player-container/player-code'));
+    } catch {
+      const offline = !this.utils.isNetworkOnline();
+      await this.failures.showMessage(offline ? 'ACTIVITY_NOT_DOWNLOADED' : 'PLAYER_LOAD_FAILED');
+      return new Promise<T>(() => undefined);
+    }
     const label = this.translate.instant('PLAYER');
     return this.modalService.open<T>(PlayerPage, { ...opening }, cssClass, undefined, undefined, label);
+  }
+
+  /**
+   * Loads the player's code and that of the collection's cards, for a download: the collection then
+   * opens and plays with no network.
+   */
+  async loadPlayerCode(collection: CollectionModel): Promise<void> {
+    const { loadPlayerCode } = await import('./player-container/player-code');
+    await loadPlayerCode(collection);
   }
 
   /** Opens a class activity's video conference; completes with {join: true} when the learner joins. */

@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
+import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
+import type { FakeFileTransfer } from '@platform/file-transfer/file-transfer.fake';
 import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 import { FakeMediaPlayers } from '@platform/media-players/media-players.fake';
@@ -119,6 +121,27 @@ describe('ResourceOpener', () => {
     ]);
     expect(browser.windows).toEqual([]);
     expect(spinner.showing).toBe(false);
+    await flushPromises();
+    expect(toasts().created.map((t) => t.options['message'])).toContain('OFFLINE_CONTENT_NOT_AVAILABLE');
+    await database.closeUserDatabase();
+  });
+
+  it('plays an item’s own file before its thumbnail, from where the data directory keeps it now', async () => {
+    const database = TestBed.inject(DatabaseService);
+    database.createUserDatabase();
+    const files = TestBed.inject(FILE_TRANSFER_PORT) as FakeFileTransfer;
+    files.files.set('v.mp4', { url: 'https://cdn.test/v.mp4', owners: ['u1/c1'] });
+    await database.upsertDocument('collection_media_c1', [
+      { id: 'v', type: 'resource_thumbnail', mimeType: 'image/png', fileName: 'v.png', filePath: 'old' },
+      { id: 'v', type: 'resource_url', mimeType: 'video/mp4', fileName: 'v.mp4', filePath: 'blob:old-run' },
+      { id: 'gone', type: 'resource_url', mimeType: 'video/mp4', fileName: 'gone.mp4', filePath: 'old' },
+    ]);
+    fakeNetwork().disconnect();
+    await opener.open({ id: 'v' }, options());
+    await opener.open({ id: 'gone' }, options());
+    expect((TestBed.inject(MEDIA_PLAYERS_PORT) as FakeMediaPlayers).played).toEqual([
+      ['video', 'file:///data/v.mp4'],
+    ]);
     await flushPromises();
     expect(toasts().created.map((t) => t.options['message'])).toContain('OFFLINE_CONTENT_NOT_AVAILABLE');
     await database.closeUserDatabase();

@@ -10,6 +10,7 @@ import { DatabaseService } from '@core/storage/database.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browser/in-app-browser.port';
 import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
+import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
 import { MEDIA_PLAYERS_PORT } from '@platform/media-players/media-players.port';
 import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.port';
 import {
@@ -17,6 +18,9 @@ import {
   type OfflineMediaEntry,
   type OpenableContent,
 } from '@components/card-contract/card-player';
+
+/** The entry type of an item's own file (its thumbnail's comes first in the list). */
+const OWN_FILE = 'resource_url';
 
 export interface OpenOptions {
   /** The collection whose downloads hold the copy played offline. */
@@ -52,6 +56,7 @@ export class ResourceOpener {
   private readonly alerts = inject(AlertController);
   private readonly database = inject(DatabaseService);
   private readonly failures = inject(FailureService);
+  private readonly files = inject(FILE_TRANSFER_PORT);
 
   isOnline(): boolean {
     return this.utils.isNetworkOnline();
@@ -65,20 +70,33 @@ export class ResourceOpener {
     else await this.openPage(content, options, stop, false);
   }
 
-  /** The entry of a resource in a collection's downloads; none when it was not downloaded. */
+  /**
+   * The entry of a resource in a collection's downloads, its own file before its thumbnail; none
+   * when it was not downloaded.
+   */
   async offlineEntry(collectionId: string, resourceId: string): Promise<OfflineMediaEntry | undefined> {
     const key = this.database.documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId });
     const document = await this.database.getDocument<OfflineMediaEntry[]>(key);
-    return (document.value ?? []).find((entry) => entry?.id === resourceId);
+    const entries = (Array.isArray(document.value) ? document.value : []).filter(
+      (entry) => entry?.id === resourceId,
+    );
+    return entries.find((entry) => entry.type === OWN_FILE) ?? entries[0];
   }
 
-  /** Plays the downloaded copy: video, PDF or audio by its type. No learning event goes with it. */
+  /**
+   * Plays the downloaded copy: video, PDF or audio by its type. No learning event goes with it.
+   * The file is asked of the data directory, whose addresses may change between app runs.
+   */
   async openOffline(collectionId: string | undefined, content: OpenableContent): Promise<void> {
     this.spinner.show();
     const entry = collectionId
       ? await this.offlineEntry(collectionId, content.id).catch(() => undefined)
       : undefined;
-    const path = entry?.filePath ?? entry?.fileUrlPath;
+    const kept =
+      typeof entry?.fileName === 'string'
+        ? await this.files.stored(entry.fileName).catch(() => undefined)
+        : undefined;
+    const path = entry?.fileName ? kept?.filePath : (entry?.filePath ?? entry?.fileUrlPath);
     if (!entry || !path) {
       this.spinner.hide();
       await this.failures.showMessage('OFFLINE_CONTENT_NOT_AVAILABLE');

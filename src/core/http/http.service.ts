@@ -155,7 +155,12 @@ export class HttpService {
           }
         }
       : undefined;
-    return this.viaWebClient<T>('post', path, { body, headers, onProgress });
+    return this.viaWebClient<T>('post', path, {
+      body,
+      headers,
+      onProgress,
+      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+    });
   }
 
   getTokenHeaders(token: string): HeaderRecord {

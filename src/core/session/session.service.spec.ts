@@ -11,7 +11,13 @@ import { selectClass, selectTenantSettings } from '@core/store/app.selectors';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { UserSession } from './session.model';
 import { normalizeUserSession } from './session.normalizers';
-import { EXPLORE_RELOAD_URL, REFRESHED_SESSION, SessionService } from './session.service';
+import {
+  EXPLORE_RELOAD_URL,
+  MAX_REFRESHES,
+  REFRESHED_SESSION,
+  REFRESH_WINDOW_MS,
+  SessionService,
+} from './session.service';
 
 const LEARNER: UserSession = {
   user_id: 'u1',
@@ -148,6 +154,62 @@ describe('SessionService', () => {
       requests[0].flush(TOKEN_ANSWER);
       await done;
       expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks at most MAX_REFRESHES times a window for the learner, so refused tokens never loop', async () => {
+      for (let round = 0; round < MAX_REFRESHES + 2; round++) {
+        const done = service.refreshToken();
+        const requests = await tokenRequest();
+        for (const request of requests) request.flush(TOKEN_ANSWER);
+        await done;
+      }
+      expect(navigate).toHaveBeenCalledTimes(MAX_REFRESHES);
+      const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REFRESH_WINDOW_MS);
+      try {
+        const done = service.refreshToken();
+        (await tokenRequest())[0].flush(TOKEN_ANSWER);
+        await done;
+      } finally {
+        later.mockRestore();
+      }
+      expect(navigate).toHaveBeenCalledTimes(MAX_REFRESHES + 1);
+    });
+
+    describe('renewToken, for a background job', () => {
+      it('renews once for a burst, joined by the learner, and only the learner leaves for explore', async () => {
+        const renewals = Promise.all([service.renewToken('old-token'), service.renewToken('old-token')]);
+        const refresh = service.refreshToken();
+        const requests = await tokenRequest();
+        expect(requests.length).toBe(1);
+        requests[0].flush(TOKEN_ANSWER);
+        expect(await renewals).toEqual(['new-token', 'new-token']);
+        await refresh;
+        expect(navigate.mock.calls).toEqual([[EXPLORE_RELOAD_URL]]);
+      });
+
+      it('gives a job refused with an older token the current one, asking nothing', async () => {
+        expect(await service.renewToken('older-token')).toBe('old-token');
+        expect(await tokenRequest()).toEqual([]);
+        expect(navigate).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['the back end refuses', 401],
+        ['no answer comes', 0],
+      ])('keeps the session and the screen when %s', async (_case, status) => {
+        const renewal = service.renewToken('old-token');
+        (await tokenRequest())[0].flush(null, { status, statusText: 'x' });
+        expect(await renewal).toBeUndefined();
+        expect(service.userSession?.access_token).toBe('old-token');
+        expect(data().get('refresh_token')).toBe('r1');
+        expect(navigate).not.toHaveBeenCalled();
+      });
+
+      it('asks nothing without a signed-in learner', async () => {
+        await service.setSession({ ...LEARNER, user_id: 'anonymous' });
+        expect(await service.renewToken('old-token')).toBeUndefined();
+        expect(await tokenRequest()).toEqual([]);
+      });
     });
 
     describe('when it fails, the session ends', () => {

@@ -20,6 +20,9 @@ import { ANONYMOUS_USER_ID, GuardianSession, UserSession } from './session.model
 import { SessionAnswerOptions, normalizeUserSession } from './session.normalizers';
 
 export const EXPLORE_RELOAD_URL = '/my-pathlume/explore?isReload=true';
+/** The learner's refreshes within `REFRESH_WINDOW_MS`, at most. */
+export const MAX_REFRESHES = 3;
+export const REFRESH_WINDOW_MS = 60_000;
 
 /** Owns the session of the person using the app: the stream, the stored copy and its refresh. */
 @Injectable({ providedIn: 'root' })
@@ -29,8 +32,12 @@ export class SessionService {
   private readonly injector = inject(Injector);
 
   private sessionSubject?: BehaviorSubject<UserSession | null>;
-  /** One refresh per burst of 401 answers: a call while a refresh runs joins it. */
+  /** One token request at a time: every renewal asked while one runs joins it. */
+  private readonly newSession = joinRunning(() => this.requestNewSession());
+  /** One refresh per burst of the learner's own 401 answers: a call while a refresh runs joins it. */
   private readonly refreshOnce = joinRunning(() => this.doRefresh());
+  /** When the learner's recent refreshes started, so a back end that refuses every token is not asked for ever. */
+  private refreshTimes: number[] = [];
 
   /** Emits on every `setSession` and none on `clearStorage`; subscribers get the current value at once. */
   get currentSession(): Observable<UserSession | null> {
@@ -79,29 +86,66 @@ export class SessionService {
     return this.storage.set(REFRESH_TOKEN_KEY, token);
   }
 
-  /** Runs once per burst of 401 answers: a call while a refresh runs joins it. */
+  /**
+   * The learner's own request was refused (a 401): a new session and explore again, or, when no
+   * token can be had, the session ends on explore. A call while a refresh runs joins it; a
+   * back end that refuses token after token is asked at most `MAX_REFRESHES` times in
+   * `REFRESH_WINDOW_MS`, then the refusals are left to the screens.
+   */
   refreshToken(): Promise<void> {
     return this.refreshOnce();
   }
 
-  private async doRefresh(): Promise<void> {
-    let session: UserSession;
+  /**
+   * A background job's token was refused: the token it should send now, without leaving the
+   * screen the learner is on. A job refused with an older token than the session holds gets the
+   * current one at once; otherwise the session is renewed (joining a renewal under way). None when
+   * no token can be had: the session is left as it is, for the learner's own next request to end.
+   */
+  async renewToken(refusedToken: string | undefined): Promise<string | undefined> {
+    const current = this.userSession;
+    if (!this.isLoggedInUser(current)) return undefined;
+    if (current!.access_token && current!.access_token !== refusedToken) return current!.access_token;
     try {
-      const refreshToken = await this.storage.get<string>(REFRESH_TOKEN_KEY);
-      if (!refreshToken) throw new Error('no refresh token');
-      const response = await this.httpService.post(
-        `${AUTH_NAMESPACE}/v2/token`,
-        {},
-        { headers: this.httpService.getRefreshTokenHeaders(refreshToken) },
-      );
-      session = normalizeUserSession(response.data, REFRESHED_SESSION);
+      return (await this.newSession())?.access_token;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async doRefresh(): Promise<void> {
+    const now = Date.now();
+    this.refreshTimes = this.refreshTimes.filter((time) => now - time < REFRESH_WINDOW_MS);
+    if (this.refreshTimes.length >= MAX_REFRESHES) return;
+    this.refreshTimes.push(now);
+    let session: UserSession | undefined;
+    try {
+      session = await this.newSession();
     } catch {
       await this.sessionInValidate();
       return;
     }
+    if (session) await this.reloadComponent();
+  }
+
+  /**
+   * Asks the auth back end for a new access token and makes it the session; fails when none comes.
+   * None when another session began meanwhile (a sign-out or sign-in): that one stays.
+   */
+  private async requestNewSession(): Promise<UserSession | undefined> {
+    const userId = this.userSession?.user_id;
+    const refreshToken = await this.storage.get<string>(REFRESH_TOKEN_KEY);
+    if (!refreshToken) throw new Error('no refresh token');
+    const response = await this.httpService.post(
+      `${AUTH_NAMESPACE}/v2/token`,
+      {},
+      { headers: this.httpService.getRefreshTokenHeaders(refreshToken) },
+    );
+    const session = normalizeUserSession(response.data, REFRESHED_SESSION);
+    if (this.userSession?.user_id !== userId) return undefined;
     await this.storage.set(SESSION_STORAGE_KEY, session);
     await this.setSession(session);
-    await this.reloadComponent();
+    return this.userSession ?? session;
   }
 
   /**

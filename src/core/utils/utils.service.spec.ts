@@ -85,10 +85,17 @@ describe('UtilsService', () => {
   });
 
   describe('isNetworkOnline', () => {
-    it('follows the build setting in a browser, whatever the network says', () => {
+    it('follows the build setting in a browser, and offline once the browser has no network', async () => {
       expect(arrange({ platform: 'web', env: { IS_ONLINE: false } }).isNetworkOnline()).toBe(false);
       TestBed.resetTestingModule();
-      expect(arrange({ platform: 'web', env: { IS_ONLINE: true } }).isNetworkOnline()).toBe(true);
+      const utils = arrange({ platform: 'web', env: { IS_ONLINE: true } });
+      expect(utils.isNetworkOnline()).toBe(true);
+      await TestBed.inject(NetworkService).initializeNetworkEvents();
+      expect(utils.isNetworkOnline()).toBe(true);
+      fakeNetwork().disconnect();
+      expect(utils.isNetworkOnline()).toBe(false);
+      fakeNetwork().connect();
+      expect(utils.isNetworkOnline()).toBe(true);
     });
 
     it('follows the network service on a phone', async () => {

@@ -76,9 +76,13 @@ export class UtilsService {
     return this.platform.platform === 'web';
   }
 
-  /** In a browser the build's assumption; on a phone the network service's current answer. */
+  /**
+   * On a phone the network service's current answer. In a browser the build's assumption, unless
+   * the browser reports that it has no network: offline it reads what the phone build reads offline.
+   */
   isNetworkOnline(): boolean {
-    return this.isBrowser() ? this.env.IS_ONLINE : this.networkService.isNetworkInOnline;
+    if (!this.isBrowser()) return this.networkService.isNetworkInOnline;
+    return this.env.IS_ONLINE && !this.networkService.isKnownOffline;
   }
 
   /** Read from the device plugin on each call. */

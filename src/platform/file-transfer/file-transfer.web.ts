@@ -1,18 +1,20 @@
-import type { FileTransferPort, StoredFile } from './file-transfer.port';
+import { type FileTransferPort, type KeptFile, withOwner, withoutOwner } from './file-transfer.port';
 
 const DATABASE = 'pathlume-files';
 const STORE = 'files';
-/** Address prefix of a kept file: the name within the browser's file store. */
-export const WEB_FILE_ROOT = 'indexeddb://files/';
 
-interface KeptFile {
+/** One record of the file store; records kept before owners were recorded have neither `url` nor `owners`. */
+interface FileRecord {
   name: string;
   blob: Blob;
+  url?: string;
+  owners?: string[];
 }
 
 /**
  * The data directory of a browser (and of the simulated phone): files kept as blobs in a store of
- * their own, loaded by object addresses made once per file and app run.
+ * their own, each with the address it came from and the lists that name it, loaded and played by
+ * object addresses made once per file and app run.
  */
 export class WebFileTransfer implements FileTransferPort {
   private database?: Promise<IDBDatabase>;
@@ -23,7 +25,7 @@ export class WebFileTransfer implements FileTransferPort {
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
   ) {}
 
-  async download(url: string, fileName: string): Promise<StoredFile> {
+  async download(url: string, fileName: string, owner: string): Promise<KeptFile> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`The transfer of ${url} answered ${response.status}`);
     // Read whole before anything is kept: a cut transfer fails here and keeps nothing.
@@ -31,28 +33,49 @@ export class WebFileTransfer implements FileTransferPort {
     const expected = Number(response.headers.get('Content-Length'));
     const encoded = response.headers.get('Content-Encoding');
     if (!encoded && expected > 0 && blob.size !== expected) throw new Error(`The transfer of ${url} was cut`);
-    await this.request('readwrite', (store) => store.put({ name: fileName, blob } satisfies KeptFile));
+    await this.update(fileName, (kept) => ({
+      name: fileName,
+      blob,
+      url,
+      owners: withOwner(kept ? kept.owners : [], owner),
+    }));
     this.forget(fileName);
-    return this.describe(fileName, blob);
+    return this.describe(fileName, blob, url);
   }
 
-  async stored(fileName: string): Promise<StoredFile | undefined> {
-    const kept = await this.request<KeptFile | undefined>('readonly', (store) => store.get(fileName));
-    return kept ? this.describe(fileName, kept.blob) : undefined;
+  async stored(fileName: string): Promise<KeptFile | undefined> {
+    const kept = await this.read(fileName);
+    return kept ? this.describe(fileName, kept.blob, kept.url) : undefined;
   }
 
-  async remove(fileName: string): Promise<void> {
-    await this.request('readwrite', (store) => store.delete(fileName));
-    this.forget(fileName);
+  async claim(fileName: string, owner: string): Promise<void> {
+    await this.update(fileName, (kept) => kept && { ...kept, owners: withOwner(kept.owners, owner) });
   }
 
-  private describe(fileName: string, blob: Blob): StoredFile {
+  async release(fileName: string, owner: string): Promise<void> {
+    let deleted = false;
+    await this.update(fileName, (kept) => {
+      if (!kept) return undefined;
+      const owners = withoutOwner(kept.owners, owner);
+      deleted = owners?.length === 0;
+      return deleted ? null : { ...kept, owners };
+    });
+    if (deleted) this.forget(fileName);
+  }
+
+  private describe(fileName: string, blob: Blob, sourceUrl?: string): KeptFile {
     let address = this.addresses.get(fileName);
     if (!address) {
       address = URL.createObjectURL(blob);
       this.addresses.set(fileName, address);
     }
-    return { filePath: WEB_FILE_ROOT + fileName, fileUrlPath: address, mimeType: blob.type };
+    // A browser has no file address of its own: its players open the object address too.
+    return {
+      filePath: address,
+      fileUrlPath: address,
+      mimeType: blob.type,
+      ...(sourceUrl ? { sourceUrl } : {}),
+    };
   }
 
   private forget(fileName: string): void {
@@ -74,12 +97,36 @@ export class WebFileTransfer implements FileTransferPort {
     return this.database;
   }
 
-  private async request<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async read(fileName: string): Promise<FileRecord | undefined> {
     const database = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(STORE, mode);
-      const request = act(transaction.objectStore(STORE));
-      transaction.oncomplete = () => resolve(request.result as T);
+    return new Promise<FileRecord | undefined>((resolve, reject) => {
+      const transaction = database.transaction(STORE, 'readonly');
+      const request = transaction.objectStore(STORE).get(fileName);
+      transaction.oncomplete = () => resolve(request.result as FileRecord | undefined);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+
+  /**
+   * Reads and writes one record in one transaction, so two changes of a file's owners never lose
+   * each other: `change` returns the new record, `null` to delete it, or `undefined` to leave it.
+   */
+  private async update(
+    fileName: string,
+    change: (kept: FileRecord | undefined) => FileRecord | null | undefined,
+  ): Promise<void> {
+    const database = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = database.transaction(STORE, 'readwrite');
+      const store = transaction.objectStore(STORE);
+      const reading = store.get(fileName);
+      reading.onsuccess = () => {
+        const next = change(reading.result as FileRecord | undefined);
+        if (next === null) store.delete(fileName);
+        else if (next) store.put(next);
+      };
+      transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error);
     });

@@ -50,6 +50,10 @@ describe('class normalisers', () => {
         userId: 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11',
         bounds: { gradeLevel: 7, gradeLowerBound: 6, gradeUpperBound: 8 },
       },
+      {
+        userId: 'a2f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c22',
+        bounds: { gradeLevel: 7, gradeLowerBound: 6, gradeUpperBound: 8 },
+      },
     ]);
     const details = normalizeClassMemberDetails(answer);
     expect(details.owner).toMatchObject({ firstName: 'Maria', lastName: 'Rivera', userCategory: 'teacher' });

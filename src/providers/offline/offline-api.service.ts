@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { HttpResponse } from '@core/http/http.model';
+import { HttpResponse, RequestOptions } from '@core/http/http.model';
 import { SessionService } from '@core/session/session.service';
 import { cloneObject } from '@core/utils/lists';
 import { ClassOfflineSettingsModel, UploadSyncStatusModel } from './offline.model';
@@ -85,8 +85,8 @@ export class OfflineApiService {
     }
   }
 
-  uploadOfflineEvents(file: Blob, fileName: string): Promise<HttpResponse> {
-    return this.offlineAPI.uploadOfflineEvents(file, fileName);
+  uploadOfflineEvents(file: Blob, fileName: string, options?: RequestOptions): Promise<HttpResponse> {
+    return this.offlineAPI.uploadOfflineEvents(file, fileName, options);
   }
 
   fetchUploadSyncStatus(uploadId: string): Promise<UploadSyncStatusModel> {

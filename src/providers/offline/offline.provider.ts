@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
-import { HttpResponse } from '@core/http/http.model';
+import { HttpResponse, RequestOptions } from '@core/http/http.model';
 import { seg } from '@core/http/path';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
@@ -64,11 +64,14 @@ export class OfflineAPI {
     return write;
   }
 
-  /** One multipart field "file"; always through the web client. The whole response is handed back. */
-  uploadOfflineEvents(file: Blob, fileName: string): Promise<HttpResponse> {
+  /**
+   * One multipart field "file"; always through the web client. The whole response is handed back.
+   * With `callerHandlesUnauthorized` a refused token comes back to the caller, which renews it.
+   */
+  uploadOfflineEvents(file: Blob, fileName: string, options?: RequestOptions): Promise<HttpResponse> {
     const form = new FormData();
     form.append('file', file, fileName);
-    return this.httpService.postUsingWebClient(`${this.namespace}/upload`, form);
+    return this.httpService.postUsingWebClient(`${this.namespace}/upload`, form, options);
   }
 
   async fetchUploadSyncStatus(uploadId: string): Promise<UploadSyncStatusModel> {

@@ -84,9 +84,9 @@ describe('download item', () => {
     expect(view.items()[1].querySelector(':scope > ion-icon')!.getAttribute('aria-label')).toBe(
       'DOWNLOAD_PENDING Title c2',
     );
-    files.release();
+    files.releaseHeld();
     await view.settle();
-    files.release();
+    files.releaseHeld();
     await view.settle();
     expect(view.shown()).toEqual(['download_done', 'download_done']);
   });

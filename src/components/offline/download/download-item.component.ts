@@ -31,7 +31,8 @@ const MARKS: Partial<Record<DownloadStatusCode, { className: string; icon: strin
 
 /**
  * A class activity's download control: the button, then the waiting and downloading marks, and
- * the done mark once the collection counts as downloaded. A failed download offers the button again.
+ * the done mark once the collection counts as downloaded. A failed download offers the button again;
+ * offline, content not downloaded says so.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the class screens use
@@ -62,6 +63,8 @@ const MARKS: Partial<Record<DownloadStatusCode, { className: string; icon: strin
       >
         <ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon>
       </button>
+    } @else if (notDownloaded()) {
+      <span class="not-downloaded">{{ 'NOT_DOWNLOADED' | translate }}</span>
     }
   `,
   styles: `
@@ -81,6 +84,10 @@ const MARKS: Partial<Record<DownloadStatusCode, { className: string; icon: strin
     }
     .download-button.failed {
       color: var(--ion-color-danger, #b00020);
+    }
+    .not-downloaded {
+      font-size: 13px;
+      color: #3d3d3d;
     }
   `,
 })
@@ -104,6 +111,10 @@ export class DownloadItemComponent implements OnChanges {
   protected readonly mark = computed(() => MARKS[this.state()]);
   protected readonly showsControls = computed(
     () => this.isOnline() && this.collectionType() !== ContentFormat.OFFLINE_ACTIVITY,
+  );
+  /** Offline, content that was not downloaded says so: it cannot be played until the network returns. */
+  protected readonly notDownloaded = computed(
+    () => !this.isOnline() && this.collectionType() !== ContentFormat.OFFLINE_ACTIVITY,
   );
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -1,4 +1,4 @@
-import { getSupportedMediaDownload, mediaFileName, mediaJobs } from './download.rules';
+import { getSupportedMediaDownload, mediaFileName, mediaJobs, requiredJobs } from './download.rules';
 
 describe('download rules', () => {
   it.each([
@@ -24,12 +24,38 @@ describe('download rules', () => {
     expect(mediaFileName(id, url)).toBe(name);
   });
 
-  it('lists thumbnails first, the stored copy of a link before its address, one file per address', () => {
+  it('lists thumbnails first, the stored copy of a link before its address, answer pictures last, one file per address', () => {
     const jobs = mediaJobs([
       { id: 'q1', thumbnail: 'https://cdn.test/q1.PNG', url: null },
       { id: 'r1', thumbnail: null, url: 'https://youtube.test/watch?v=1', s3Url: 'https://cdn.test/abc.mp4' },
       { id: 'r2', thumbnail: 'https://cdn.test/r2.png', url: 'https://cdn.test/other.png' },
       { id: 'r3', thumbnail: 'https://cdn.test/assets/images/r3.png', url: 'https://cdn.test/r3.mp3' },
+      {
+        id: 'm1',
+        thumbnail: null,
+        url: null,
+        answer: [
+          {
+            leftValue: 'https://cdn.test/a.png',
+            leftValueFormat: 'image',
+            rightValue: 'A',
+            rightValueFormat: 'text',
+          },
+          {
+            leftValue: 'B',
+            leftValueFormat: 'text',
+            rightValue: 'https://cdn.test/b.JPG',
+            rightValueFormat: 'image',
+          },
+          {
+            leftValue: 'https://cdn.test/a.png',
+            leftValueFormat: 'image',
+            rightValue: 'page',
+            rightValueFormat: 'image',
+          },
+          { answer_text: 'https://cdn.test/c.png', answer_type: 'text' },
+        ],
+      },
     ]);
     expect(jobs.map((job) => [job.id, job.type, job.fileName])).toEqual([
       ['q1', 'resource_thumbnail', 'q1.PNG'],
@@ -37,6 +63,9 @@ describe('download rules', () => {
       ['r1', 'resource_url', 'r1.mp4'],
       ['r2', 'resource_url', 'r2_file.png'],
       ['r3', 'resource_url', 'r3.mp3'],
+      ['m1', 'answer_picture', 'm1_answer1.png'],
+      ['m1', 'answer_picture', 'm1_answer2.JPG'],
     ]);
+    expect(requiredJobs(jobs).map((job) => job.type)).not.toContain('answer_picture');
   });
 });

@@ -7,6 +7,8 @@ const BUILT_IN_PICTURES = 'assets/images';
 export const MediaType = {
   THUMBNAIL: 'resource_thumbnail',
   FILE: 'resource_url',
+  /** A picture that is an answer (the pictures of a match-the-following question). */
+  ANSWER_PICTURE: 'answer_picture',
 } as const;
 export type MediaTypeValue = (typeof MediaType)[keyof typeof MediaType];
 
@@ -37,6 +39,34 @@ export interface MediaSource {
   thumbnail?: string | null;
   url?: string | null;
   s3Url?: string | null;
+  /** Answers; those given as pictures name files too. */
+  answer?: readonly unknown[] | null;
+}
+
+/** A picture value of an answer pair. */
+interface PictureAnswer {
+  leftValue?: unknown;
+  leftValueFormat?: unknown;
+  rightValue?: unknown;
+  rightValueFormat?: unknown;
+}
+
+const PICTURE = 'image';
+
+/** The addresses of an item's answers given as pictures, in answer order, each once. */
+export function answerPictures(item: MediaSource): string[] {
+  const pictures = (item.answer ?? []).flatMap((answer) => {
+    const pair = (answer ?? {}) as PictureAnswer;
+    return [
+      pair.leftValueFormat === PICTURE ? pair.leftValue : undefined,
+      pair.rightValueFormat === PICTURE ? pair.rightValue : undefined,
+    ];
+  });
+  return [
+    ...new Set(
+      pictures.filter((url): url is string => typeof url === 'string' && getSupportedMediaDownload(url)),
+    ),
+  ];
 }
 
 /** True for an address whose file a download keeps: a listed extension, not a built-in picture. */
@@ -60,8 +90,9 @@ export function mediaFileName(id: string, url: string, suffix = ''): string {
 }
 
 /**
- * The files of a collection, thumbnails first, each list in content order. An item's thumbnail
- * and own file that would share a name from different addresses get names of their own.
+ * The files of a collection, thumbnails first, then the items' own files, then their answer
+ * pictures, each list in content order. An item's thumbnail and own file that would share a name
+ * from different addresses get names of their own.
  */
 export function mediaJobs(content: readonly MediaSource[]): MediaJob[] {
   const thumbnails = content.flatMap((item) =>
@@ -77,7 +108,20 @@ export function mediaJobs(content: readonly MediaSource[]): MediaJob[] {
     const clash = byName.has(name) && byName.get(name) !== url;
     return [job(item.id, url, MediaType.FILE, clash ? mediaFileName(item.id, url, '_file') : name)];
   });
-  return [...thumbnails, ...files];
+  const pictures = content.flatMap((item) =>
+    answerPictures(item).map((url, index) =>
+      job(item.id, url, MediaType.ANSWER_PICTURE, mediaFileName(item.id, url, `_answer${index + 1}`)),
+    ),
+  );
+  return [...thumbnails, ...files, ...pictures];
+}
+
+/**
+ * The files a download must still hold to count as downloaded: answer pictures are left out, as
+ * downloads made before they were kept have none and must still be found.
+ */
+export function requiredJobs(jobs: readonly MediaJob[]): MediaJob[] {
+  return jobs.filter((job) => job.type !== MediaType.ANSWER_PICTURE);
 }
 
 /** True when the list holds an entry for every job, from the same address. */

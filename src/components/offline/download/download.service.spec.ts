@@ -9,6 +9,7 @@ import { LOCAL_NOTIFICATIONS_PORT } from '@platform/local-notifications/local-no
 import type { FakeLocalNotifications } from '@platform/local-notifications/local-notifications.fake';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { DownloadService, DownloadStatus, type DownloadStatusCode } from './download.service';
+import { OFFLINE_PLAY_CODE } from './offline-play-code';
 
 const THUMB = 'https://cdn.test/q1.PNG';
 const CLIP = 'https://cdn.test/clip.mp4?x=1#t';
@@ -31,7 +32,9 @@ describe('DownloadService', () => {
   let fetched: Record<string, CollectionModel | Error>;
 
   beforeEach(async () => {
-    setUpTestApp();
+    setUpTestApp({
+      providers: [{ provide: OFFLINE_PLAY_CODE, useValue: vi.fn().mockResolvedValue(undefined) }],
+    });
     await TestBed.inject(SessionService).setSession({ access_token: 't', user_id: 'u-1', cdn_urls: {} });
     database = TestBed.inject(DatabaseService);
     database.createUserDatabase();
@@ -74,7 +77,7 @@ describe('DownloadService', () => {
     expect(first).toEqual([DownloadStatus.IN_PROGRESS]);
     expect(second.at(-1)).toBe(DownloadStatus.PENDING);
     expect(third.at(-1)).toBe(DownloadStatus.PENDING);
-    files.release();
+    files.releaseHeld();
     await flushPromises(30);
     expect(first.at(-1)).toBe(DownloadStatus.DOWNLOADED);
     expect(second.slice(-2)).toEqual([DownloadStatus.IN_PROGRESS, DownloadStatus.ERROR]);
@@ -135,6 +138,94 @@ describe('DownloadService', () => {
     queue('c1');
     await flushPromises(30);
     expect([...files.files.keys()]).toEqual(['q1.PNG']);
+  });
+
+  it('brings the code that plays the collection, and fails when it cannot be had', async () => {
+    const playCode = TestBed.inject(OFFLINE_PLAY_CODE) as ReturnType<typeof vi.fn>;
+    queue('c1');
+    await flushPromises(30);
+    expect(playCode.mock.calls.map(([loaded]) => (loaded as CollectionModel).id)).toEqual(['c1']);
+    playCode.mockRejectedValueOnce(new Error('offline'));
+    const heard = queue('c3');
+    await flushPromises(30);
+    expect(heard.at(-1)).toBe(DownloadStatus.ERROR);
+  });
+
+  describe('files shared by lists', () => {
+    const OTHER_THUMB = 'https://cdn.test/q1-new.PNG';
+    const shared = (id: string, content = FULL.content) => (fetched[id] = collection(id, content));
+    async function download(id: string): Promise<DownloadStatusCode | undefined> {
+      const heard = queue(id);
+      await flushPromises(30);
+      return heard.at(-1);
+    }
+    async function signIn(userId: string): Promise<void> {
+      await TestBed.inject(SessionService).setSession({ access_token: 't', user_id: userId, cdn_urls: {} });
+      database.createUserDatabase();
+      await database.upsertDocument('class_dca_contents_k1', []);
+    }
+
+    beforeEach(() => database.upsertDocument('class_dca_contents_k1', []));
+
+    it('keeps a file another collection of the learner still lists, and drops it with the last list', async () => {
+      shared('c1');
+      shared('c4');
+      expect([await download('c1'), await download('c4')]).toEqual([
+        DownloadStatus.DOWNLOADED,
+        DownloadStatus.DOWNLOADED,
+      ]);
+      shared('c1', [FULL.content[1]]);
+      await download('c1');
+      expect(files.files.has('q1.PNG')).toBe(true);
+      expect(await service.checkDownloadStatus('k1', 'c4')).toBe(DownloadStatus.DOWNLOADED);
+      shared('c4', [FULL.content[1]]);
+      await download('c4');
+      expect([...files.files.keys()]).toEqual(['r1.mp4']);
+    });
+
+    it('keeps a file the other learner of the phone still lists', async () => {
+      shared('c1');
+      await download('c1');
+      await signIn('u-2');
+      await download('c1');
+      expect(files.transfers.length).toBe(2);
+      shared('c1', []);
+      await download('c1');
+      await signIn('u-1');
+      expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.DOWNLOADED);
+    });
+
+    it('reads not downloaded once a listed file is gone from the data directory', async () => {
+      shared('c1');
+      await download('c1');
+      files.files.delete('r1.mp4');
+      expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.INTIAL);
+    });
+
+    it('fetches a file again when its address changed, not when it is the same', async () => {
+      shared('c1');
+      await download('c1');
+      files.transfers.length = 0;
+      await download('c1');
+      expect(files.transfers).toEqual([]);
+      shared('c1', [{ ...FULL.content[0], thumbnail: OTHER_THUMB }, FULL.content[1]]);
+      await download('c1');
+      expect(files.transfers).toEqual([[OTHER_THUMB, 'q1.PNG']]);
+      expect(files.files.get('q1.PNG')?.url).toBe(OTHER_THUMB);
+    });
+
+    it('never deletes a file kept before its lists were recorded, and takes it when its list names its address', async () => {
+      files.files.set('q1.PNG', { url: THUMB });
+      await database.upsertDocument('collection_media_c1', [
+        { id: 'q1', url: THUMB, type: 'resource_thumbnail', fileName: 'q1.PNG' },
+      ]);
+      shared('c1');
+      await download('c1');
+      expect(files.transfers).toEqual([[CLIP, 'r1.mp4']]);
+      shared('c1', [FULL.content[1]]);
+      await download('c1');
+      expect(files.files.has('q1.PNG')).toBe(true);
+    });
   });
 
   it.each([

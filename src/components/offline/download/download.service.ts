@@ -4,9 +4,10 @@ import { DatabaseService } from '@core/storage/database.service';
 import { CollectionProvider, type DownloadProgress } from '@providers/collection/collection.provider';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import { DownloadStatus, type DownloadStatusCode } from '@providers/offline/offline.constants';
-import { FILE_TRANSFER_PORT, type StoredFile } from '@platform/file-transfer/file-transfer.port';
+import { FILE_TRANSFER_PORT, type KeptFile } from '@platform/file-transfer/file-transfer.port';
 import { LocalNotificationService } from './local-notification.service';
-import { CollectionMediaEntry, MediaJob, coversEveryJob, mediaJobs } from './download.rules';
+import { OFFLINE_PLAY_CODE } from './offline-play-code';
+import { CollectionMediaEntry, MediaJob, coversEveryJob, mediaJobs, requiredJobs } from './download.rules';
 
 export { DownloadStatus, type DownloadStatusCode };
 
@@ -31,7 +32,8 @@ export const MAX_PARALLEL_TRANSFERS = 3;
 
 /**
  * Downloads collections for offline play, one at a time in the order asked: the collection's
- * record, then its media files into the data directory, listed in `COLLECTION_MEDIA`.
+ * record, the code that plays it, then its media files into the data directory, listed in
+ * `COLLECTION_MEDIA`.
  *
  * Pairing: a requester calls `subscribeToDownload` and then `addDownloadContent`, with no other
  * call of either between them, so the callback at position k belongs to the item at position k.
@@ -42,6 +44,7 @@ export class DownloadService {
   private readonly collectionProvider = inject(CollectionProvider);
   private readonly files = inject(FILE_TRANSFER_PORT);
   private readonly notices = inject(LocalNotificationService);
+  private readonly playCode = inject(OFFLINE_PLAY_CODE, { optional: true });
 
   readonly currentDownloadItems: DownloadItem[] = [];
   readonly downloadCallbacks: { callback: DownloadCallback }[] = [];
@@ -64,7 +67,8 @@ export class DownloadService {
 
   /**
    * `DOWNLOADED` when the class's stored activity list and the stored collection hold values and
-   * the collection's media list holds every file it needs; `INTIAL` otherwise, never a failure.
+   * the collection's media list holds every file it needs (`requiredJobs`), each still kept in the
+   * data directory; `INTIAL` otherwise, never a failure.
    */
   async checkDownloadStatus(classId: string, collectionId: string): Promise<DownloadStatusCode> {
     const read = <T>(key: string) =>
@@ -77,12 +81,12 @@ export class DownloadService {
       read<CollectionModel>(documentKeyParser(DATABASE_KEYS.COLLECTION, { collectionId })),
       read<CollectionMediaEntry[]>(documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId })),
     ]);
-    const complete =
-      list !== undefined &&
-      !!collection &&
-      Array.isArray(media) &&
-      coversEveryJob(media, mediaJobs(collection.content ?? []));
-    return complete ? DownloadStatus.DOWNLOADED : DownloadStatus.INTIAL;
+    if (list === undefined || !collection || !Array.isArray(media)) return DownloadStatus.INTIAL;
+    const jobs = requiredJobs(mediaJobs(collection.content ?? []));
+    if (!coversEveryJob(media, jobs)) return DownloadStatus.INTIAL;
+    const names = [...new Set(jobs.map((job) => job.fileName))];
+    const kept = await Promise.all(names.map((name) => this.files.stored(name).catch(() => undefined)));
+    return kept.every(Boolean) ? DownloadStatus.DOWNLOADED : DownloadStatus.INTIAL;
   }
 
   private initializeDownload(context: DownloadContext): void {
@@ -117,6 +121,8 @@ export class DownloadService {
         (progress) => this.showProgress(item.downloadId, title, progress),
       );
       if (!collection?.id) throw new Error(`The collection ${collectionId} is empty`);
+      // The code that plays it comes along too: offline nothing more can be fetched.
+      await this.playCode?.(collection);
       complete = await this.downloadResourceContents(collection);
     } catch (error) {
       console.warn('A download failed', collectionId, error);
@@ -145,12 +151,14 @@ export class DownloadService {
   }
 
   /**
-   * Keeps every file of the collection and writes their list; true when every file is kept. A
-   * file kept whole by an earlier download from the same address is not fetched again, and the
-   * files the new list no longer names are deleted.
+   * Keeps every file of the collection and writes their list; true when every file is kept. A file
+   * kept whole from the same address (by this or any other list) is not fetched again. The files
+   * the new list no longer names are let go, and a file goes from the data directory only once no
+   * list of any learner names it: lists name their files as owners ("learner/collection").
    */
   private async downloadResourceContents(collection: CollectionModel): Promise<boolean> {
     const key = documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId: collection.id });
+    const owner = `${this.databaseService.openUserId ?? ''}/${collection.id}`;
     const earlier = await this.databaseService.getDocument<CollectionMediaEntry[]>(key).then(
       (document) => (Array.isArray(document.value) ? document.value : []),
       () => [] as CollectionMediaEntry[],
@@ -158,29 +166,65 @@ export class DownloadService {
     const jobs = mediaJobs(collection.content ?? []);
     // A thumbnail that is also the item's own file is one file for both entries.
     const transfers = [...new Map(jobs.map((job) => [job.fileName, job])).values()];
-    const files = await runLimited(transfers, MAX_PARALLEL_TRANSFERS, (job) => this.keepFile(job, earlier));
+    const files = await runLimited(transfers, MAX_PARALLEL_TRANSFERS, (job) =>
+      this.keepFile(job, earlier, owner),
+    );
     const byName = new Map(transfers.map((job, index) => [job.fileName, files[index]]));
     const kept = jobs.flatMap((job): CollectionMediaEntry[] => {
       const file = byName.get(job.fileName);
-      return file ? [{ id: job.id, url: job.url, type: job.type, ...file, fileName: job.fileName }] : [];
+      if (!file) return [];
+      const { filePath, fileUrlPath, mimeType } = file;
+      return [
+        { id: job.id, url: job.url, type: job.type, mimeType, fileUrlPath, filePath, fileName: job.fileName },
+      ];
     });
-    const names = new Set(jobs.map((job) => job.fileName));
-    for (const dropped of earlier.filter((entry) => entry.fileName && !names.has(entry.fileName)))
-      await this.files.remove(dropped.fileName).catch(() => undefined);
-    await this.databaseService.upsertDocument(key, kept);
+    const names = new Set(kept.map((entry) => entry.fileName));
+    const before = new Set(earlier.map((entry) => entry.fileName).filter(Boolean));
+    try {
+      await this.databaseService.upsertDocument(key, kept);
+    } catch (error) {
+      // The earlier list stands: the files only this run claimed are let go again.
+      await this.letGo(
+        [...names].filter((name) => !before.has(name)),
+        owner,
+      );
+      throw error;
+    }
+    await this.letGo(
+      [...before].filter((name) => !names.has(name)),
+      owner,
+    );
     return coversEveryJob(kept, jobs);
   }
 
-  /** The job's file, fetched unless an earlier download kept it whole from the same address. */
-  private async keepFile(job: MediaJob, earlier: CollectionMediaEntry[]): Promise<StoredFile | undefined> {
+  /**
+   * The job's file for `owner`: the kept one when it came from the same address (a file kept before
+   * addresses were recorded counts when this collection's earlier list took it from there), else
+   * fetched.
+   */
+  private async keepFile(
+    job: MediaJob,
+    earlier: CollectionMediaEntry[],
+    owner: string,
+  ): Promise<KeptFile | undefined> {
     try {
-      const known = earlier.some((entry) => entry.fileName === job.fileName && entry.url === job.url);
-      const stored = known ? await this.files.stored(job.fileName) : undefined;
-      return stored ?? (await this.files.download(job.url, job.fileName));
+      const stored = await this.files.stored(job.fileName);
+      const sameSource = stored?.sourceUrl
+        ? stored.sourceUrl === job.url
+        : earlier.some((entry) => entry.fileName === job.fileName && entry.url === job.url);
+      if (stored && sameSource) {
+        await this.files.claim(job.fileName, owner);
+        return stored;
+      }
+      return await this.files.download(job.url, job.fileName, owner);
     } catch (error) {
       console.warn('A media file was not downloaded', job.url, error);
       return undefined;
     }
+  }
+
+  private async letGo(names: readonly string[], owner: string): Promise<void> {
+    for (const name of names) await this.files.release(name, owner).catch(() => undefined);
   }
 
   private setStatus(item: DownloadItem, status: DownloadStatusCode): void {

@@ -24,7 +24,7 @@ async function render(online: boolean, media?: unknown[]) {
   const database = TestBed.inject(DatabaseService);
   database.createUserDatabase();
   const files = TestBed.inject(FILE_TRANSFER_PORT) as FakeFileTransfer;
-  files.files.set('q-1.PNG', THUMB);
+  files.files.set('q-1.PNG', { url: THUMB, owners: ['u-1/c-1'] });
   if (media) await database.upsertDocument('collection_media_col-1', media);
   const network = TestBed.inject(NetworkService);
   network.updateNetworkStatus(online);
@@ -69,6 +69,27 @@ describe('offline image loader', () => {
     view.network.updateNetworkStatus(false);
     await view.settle();
     expect(view.image.getAttribute('src')).toBe('http://localhost/_app_file_/data/q-1.PNG');
+  });
+
+  it('offline, never asks the network for a picture it keeps', async () => {
+    const seen: (string | null)[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => seen.push((record.target as HTMLImageElement).getAttribute('src'))),
+    );
+    const original = document.createElement.bind(document);
+    const watch = vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: object) => {
+      const element = original(name, options as ElementCreationOptions);
+      if (name === 'img') observer.observe(element, { attributes: true, attributeFilter: ['src'] });
+      return element;
+    });
+    try {
+      const view = await render(false, [ENTRY]);
+      expect(view.image.getAttribute('src')).toBe('http://localhost/_app_file_/data/q-1.PNG');
+      expect(seen).not.toContain(THUMB);
+    } finally {
+      watch.mockRestore();
+      observer.disconnect();
+    }
   });
 
   it.each([

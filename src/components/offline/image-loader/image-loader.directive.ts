@@ -9,8 +9,8 @@ import type { CollectionMediaEntry } from '../download/download.rules';
 /**
  * Shows the downloaded copy of a question's picture while the phone is offline. The copy is the
  * entry of the collection's downloads kept from this very address, so an image the download did
- * not keep (a match-the-following answer image) keeps its address. Looked up when the image is set
- * up and at every offline report; once shown, the copy stays until the host binds a new address.
+ * not keep keeps its address. Looked up when the image is set up and at every offline report; once
+ * shown, the copy stays until the host binds a new address.
  */
 @Directive({
   selector: 'img[imageLoader]',
@@ -28,11 +28,14 @@ export class ImageLoaderDirective implements OnInit {
   private online = true;
   /** The copy shown, with the address it stands for. */
   private readonly copy = signal<{ url: string; file: string } | undefined>(undefined);
+  /** Offline, the address waits for the look-up: asked of a network that is not there, it would fail. */
+  private readonly lookingUp = signal<string | undefined>(undefined);
 
   protected source(): string | null {
     const url = this.url() || null;
     const copy = this.copy();
-    return copy && copy.url === url ? copy.file : url;
+    if (copy && copy.url === url) return copy.file;
+    return url && this.lookingUp() === url ? null : url;
   }
 
   constructor() {
@@ -53,6 +56,7 @@ export class ImageLoaderDirective implements OnInit {
     const collectionId = this.collectionId();
     const url = this.url();
     if (!collectionId || !url || this.online) return;
+    this.lookingUp.set(url);
     try {
       const key = documentKeyParser(DATABASE_KEYS.COLLECTION_MEDIA, { collectionId });
       const media = (await this.database.getDocument<CollectionMediaEntry[]>(key)).value;
@@ -64,6 +68,8 @@ export class ImageLoaderDirective implements OnInit {
       if (file && !this.online && this.url() === url) this.copy.set({ url, file });
     } catch {
       // The collection was not downloaded: the image keeps its address.
+    } finally {
+      if (this.lookingUp() === url) this.lookingUp.set(undefined);
     }
   }
 }

@@ -46,11 +46,12 @@ export interface WorkerTaskMessage {
   taskStatus: WorkerTaskStatusValue;
   progress: { totalJobs: number; doneJobs: number; progressPercent: number };
   currentCompletedJob?: CompletedJob;
-  /** A job was refused for its expired access token: it waits for a `token` command. */
-  tokenExpired?: true;
+  /** A job was refused for the access token it sent: it waits for a `token` command. */
+  tokenExpired?: { refusedToken: string };
 }
 
 export type WorkerCommand =
   | { action: 'start'; payload: SyncTaskData }
   | { action: 'stop' | 'resume' | 'pause'; payload: string }
-  | { action: 'token'; payload: { taskId: string; token: string } };
+  /** The token to send from now on; none when the session could not be renewed (the task ends). */
+  | { action: 'token'; payload: { taskId: string; token: string | null } };

@@ -15,6 +15,7 @@ const CONCURRENT_JOBS = 1;
 const RETRY_DELAY = 100;
 /** A job that fails this often is given up, so a request that can never succeed ends. */
 export const MAX_JOB_ATTEMPTS = 5;
+const UNAUTHORIZED = 401;
 
 /** Performs one request: its parsed JSON body on a success, a failure for anything else. */
 export type JobPerformer = (request: SyncJobRequest) => Promise<unknown>;
@@ -52,8 +53,10 @@ export class TaskRunner {
   private queue: SyncJobData[] = [];
   private readonly inFlight = new Set<string>();
   private readonly attempts = new Map<string, number>();
-  /** Jobs refused for an expired token, waiting for a fresh one. */
+  /** Jobs refused for their token, waiting for a fresh one; no job starts meanwhile. */
   private awaitingToken: SyncJobData[] = [];
+  /** The token a renewal gave: a refusal of it is a failure like any other, not a reason to renew again. */
+  private renewedToken?: string;
   private progress = { totalJobs: 0, doneJobs: 0, progressPercent: 0 };
   private lastJob?: CompletedJob;
 
@@ -89,17 +92,23 @@ export class TaskRunner {
   }
 
   private runTask(): void {
-    while (this.state === WorkerTaskStatus.RUNNING && this.inFlight.size < CONCURRENT_JOBS) {
+    while (
+      this.state === WorkerTaskStatus.RUNNING &&
+      this.inFlight.size < CONCURRENT_JOBS &&
+      !this.awaitingToken.length
+    ) {
       const job = this.queue.shift();
       if (!job) {
-        if (!this.inFlight.size && !this.awaitingToken.length) this.setState(WorkerTaskStatus.TERMINATED);
+        if (!this.inFlight.size) this.setState(WorkerTaskStatus.TERMINATED);
         return;
       }
       this.inFlight.add(job.id);
       void this.perform(job.http).then(
         (result) => this.jobOver(job, result, true),
         (error: { status?: number } | undefined) =>
-          error?.status === 401 ? this.awaitToken(job) : this.jobOver(job, undefined, false),
+          error?.status === UNAUTHORIZED && this.mayRenew(job)
+            ? this.awaitToken(job)
+            : this.jobOver(job, undefined, false),
       );
     }
   }
@@ -120,25 +129,40 @@ export class TaskRunner {
     this.runTask();
   }
 
+  /** A job refused with the token the task began with may ask for a new one, once. */
+  private mayRenew(job: SyncJobData): boolean {
+    return !this.renewedToken || tokenOf(job) !== this.renewedToken;
+  }
+
   /**
-   * A job refused for its token waits, uncounted, while the page refreshes the session; the first
-   * refusal asks for a token, later ones join the wait.
+   * A job refused for its token waits, uncounted, while the page renews the session; the first
+   * refusal asks for a token (naming the one refused), jobs in flight then join the wait.
    */
   private awaitToken(job: SyncJobData): void {
     this.inFlight.delete(job.id);
     this.awaitingToken.push(job);
-    if (this.awaitingToken.length === 1) this.publish(true);
-    this.runTask();
+    if (this.awaitingToken.length === 1) this.publish({ refusedToken: tokenOf(job) });
   }
 
-  /** Every job still to run goes with the fresh token; the refused ones run again. */
-  private renewToken(token: string): void {
+  /**
+   * Every job still to run goes with the fresh token, the refused ones first. Without a token the
+   * refused jobs are given up and the task ends with what it has.
+   */
+  private renewToken(token: string | null): void {
+    const refused = this.awaitingToken;
+    this.awaitingToken = [];
+    if (!token) {
+      this.lastJob = refused.length ? { ...refused[0], result: undefined, success: false } : this.lastJob;
+      this.queue = [];
+      this.runTask();
+      return;
+    }
+    this.renewedToken = token;
     const renewed = (job: SyncJobData): SyncJobData => ({
       ...job,
       http: { ...job.http, headers: { ...job.http.headers, Authorization: `Token ${token}` } },
     });
-    this.queue = [...this.queue, ...this.awaitingToken].map(renewed);
-    this.awaitingToken = [];
+    this.queue = [...refused, ...this.queue].map(renewed);
     this.runTask();
   }
 
@@ -148,14 +172,19 @@ export class TaskRunner {
     this.publish();
   }
 
-  private publish(tokenExpired = false): void {
+  private publish(tokenExpired?: { refusedToken: string }): void {
     if (!this.task) return;
     this.post({
       taskId: this.task.id,
       taskStatus: this.state!,
       progress: { ...this.progress },
       ...(this.lastJob ? { currentCompletedJob: this.lastJob } : {}),
-      ...(tokenExpired ? { tokenExpired: true as const } : {}),
+      ...(tokenExpired ? { tokenExpired } : {}),
     });
   }
+}
+
+/** The access token a job sends. */
+function tokenOf(job: SyncJobData): string {
+  return (job.http.headers['Authorization'] ?? '').replace(/^Token /, '');
 }

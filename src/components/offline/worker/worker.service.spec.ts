@@ -1,19 +1,25 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { firstValueFrom, toArray } from 'rxjs';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
-import { fakeStore, setUpTestApp, TEST_API } from '@testing/test-providers';
+import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { SyncService } from '../sync.service';
 import { SyncJobRequest, SyncTask, WorkerTaskMessage } from './sync-task.model';
-import { MAX_JOB_ATTEMPTS, jobAddress } from './task-runner';
+import { MAX_JOB_ATTEMPTS, fetchJob, jobAddress } from './task-runner';
 import { InThreadWorker, TASK_WORKER_FACTORY, WorkerService } from './worker.service';
 
 describe('sync tasks', () => {
   let answers: Record<string, (() => unknown)[]>;
+  /** The token each request sent, by address. */
+  let sent: Record<string, string[]>;
 
   beforeEach(async () => {
     answers = {};
+    sent = {};
     const perform = async (request: SyncJobRequest) => {
+      (sent[request.url] ??= []).push((request.headers['Authorization'] ?? '').replace('Token ', ''));
       const next = answers[request.url]?.shift();
       if (!next) throw new Error('no answer');
       return next();
@@ -157,52 +163,135 @@ describe('sync tasks', () => {
     expect(callbacks.b.mock.calls).toEqual([[{ b: 2 }]]);
   });
 
-  it.each([
-    ['refreshed', 'tok-2', ['TERMINATED', 100, 'a']],
-    ['not refreshed', 'tok', ['TERMINATED', 50, 'b']],
-  ])('a job refused for its token waits while the session is %s', async (_, nextToken, last) => {
-    const sent: string[] = [];
-    const refuse = Object.assign(new Error('401'), { status: 401 });
-    answers['a'] = [() => Promise.reject(refuse), () => ({ a: 1 })];
-    answers['b'] = [() => ({ b: 2 })];
-    const session = TestBed.inject(SessionService);
-    const refresh = vi.spyOn(session, 'refreshToken').mockImplementation(async () => {
-      await session.setSession({ ...session.userSession!, access_token: nextToken });
+  describe('a job refused for its token', () => {
+    const refuse = () => Promise.reject(Object.assign(new Error('401'), { status: 401 }));
+    const job = (id: string, token = 'tok') => ({
+      id,
+      name: id,
+      http: { url: id, method: 'GET' as const, headers: { Authorization: `Token ${token}` } },
+      callback: vi.fn(),
     });
+    it.each([
+      {
+        case: 'once: it runs again with the renewed token, the others after it',
+        a: [refuse, () => ({ a: 1 })],
+        renewed: 'tok-2',
+        last: ['TERMINATED', 100, 'b'],
+        requests: { a: ['tok', 'tok-2'], b: ['tok-2'] },
+      },
+      {
+        case: 'and no token can be had: the task ends with the jobs it has, nothing more is sent',
+        a: [refuse],
+        renewed: undefined,
+        last: ['TERMINATED', 0, 'a'],
+        requests: { a: ['tok'] },
+      },
+      {
+        case: 'always: one renewal, then each refusal counts until the job is given up',
+        a: [refuse, ...Array.from({ length: MAX_JOB_ATTEMPTS + 3 }, () => refuse)],
+        renewed: 'tok-2',
+        last: ['TERMINATED', 50, 'a'],
+        requests: { a: ['tok', ...Array(MAX_JOB_ATTEMPTS).fill('tok-2')], b: ['tok-2'] },
+      },
+    ])('$case', async ({ a, renewed, last, requests }) => {
+      answers['a'] = [...a];
+      answers['b'] = [() => ({ b: 2 })];
+      const session = TestBed.inject(SessionService);
+      const renew = vi.spyOn(session, 'renewToken').mockResolvedValue(renewed);
+      const refresh = vi.spyOn(session, 'refreshToken');
+      const messages = await run({ id: 't', jobs: [job('a'), job('b')] });
+      expect(renew.mock.calls).toEqual([['tok']]);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(summary(messages).at(-1)).toEqual(last);
+      expect(sent).toEqual(requests);
+      expect(messages.some((m) => m.tokenExpired)).toBe(false);
+    });
+  });
+
+  it('a token that expires under several workers is renewed once, and the learner stays where they are', async () => {
+    fakeStore().data.set('refresh_token', 'r1');
+    const backend = TestBed.inject(HttpTestingController);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    const refuse = () => Promise.reject(Object.assign(new Error('401'), { status: 401 }));
+    let refuseLate!: () => void;
+    const late = new Promise<void>((resolve) => (refuseLate = resolve));
+    answers['a'] = [refuse, () => ({ a: 1 })];
+    answers['b'] = [refuse, () => ({ b: 1 })];
+    // This worker's refusal comes after the renewal: it takes the token the session now holds.
+    answers['c'] = [() => late.then(refuse), () => ({ c: 1 })];
     const job = (id: string) => ({
       id,
       name: id,
       http: { url: id, method: 'GET' as const, headers: { Authorization: 'Token tok' } },
       callback: vi.fn(),
     });
-    const original = answers['a'][1];
-    answers['a'][1] = () => original();
-    const messages = await run({ id: 't', jobs: [job('a'), job('b')] });
-    sent.push(
-      ...messages
-        .filter((m) => m.currentCompletedJob?.id === 'a')
-        .map((m) => m.currentCompletedJob!.http.headers['Authorization']),
-    );
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(summary(messages).at(-1)).toEqual(last);
-    expect(messages.some((m) => m.tokenExpired)).toBe(false);
-    if (nextToken !== 'tok') expect(sent.at(-1)).toBe('Token tok-2');
+    const runs = ['a', 'b', 'c'].map((id) => run({ id, jobs: [job(id)] }));
+    await flushPromises(10);
+    const tokenUrl = `${TEST_API}/api/ondrel-auth/v2/token`;
+    backend.expectOne(tokenUrl).flush({ access_token: 'tok-2', user_id: 'u1', cdn_urls: {} });
+    await flushPromises(10);
+    refuseLate();
+    const ends = (await Promise.all(runs)).map((messages) => summary(messages).at(-1));
+    backend.expectNone(tokenUrl);
+    expect(ends).toEqual([
+      ['TERMINATED', 100, 'a'],
+      ['TERMINATED', 100, 'b'],
+      ['TERMINATED', 100, 'c'],
+    ]);
+    expect(sent).toEqual({ a: ['tok', 'tok-2'], b: ['tok', 'tok-2'], c: ['tok', 'tok-2'] });
+    expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('gives up a job that keeps failing, and a task without jobs ends at once', async () => {
+  it('gives up a job after its attempts, and a task without jobs ends at once', async () => {
     const task: SyncTask = {
       id: 't',
       jobs: [{ id: 'x', name: 'x', http: { url: 'x', method: 'GET', headers: {} }, callback: vi.fn() }],
     };
+    const tries = vi.fn(() => Promise.reject(new Error('down')));
+    answers['x'] = Array.from({ length: MAX_JOB_ATTEMPTS + 3 }, () => tries);
     expect(summary(await run(task))).toEqual([
       ['RUNNING', 0, null],
       ['TERMINATED', 0, 'x'],
     ]);
-    expect(MAX_JOB_ATTEMPTS).toBeGreaterThan(1);
+    expect(tries).toHaveBeenCalledTimes(MAX_JOB_ATTEMPTS);
     expect(summary(await run({ id: 'empty', jobs: [] }))).toEqual([
       ['RUNNING', 100, null],
       ['TERMINATED', 100, null],
     ]);
+  });
+
+  it.each([
+    ['a JSON answer', () => new Response('{"a":1}', { status: 200 }), { result: { a: 1 } }],
+    ['an error answer with a JSON body', () => new Response('{"m":"x"}', { status: 500 }), { status: 500 }],
+    ['a refused token', () => new Response('{"status":401}', { status: 401 }), { status: 401 }],
+    [
+      'an answer that is not JSON',
+      () => new Response('<html>proxy</html>', { status: 200 }),
+      { status: undefined },
+    ],
+    ['an empty answer', () => new Response('', { status: 200 }), { status: undefined }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { status: undefined }],
+  ])('fetchJob with %s', async (_case, answer, expected) => {
+    const sent = vi.fn((_url: string, _init: RequestInit) => answer());
+    vi.stubGlobal('fetch', sent);
+    const request: SyncJobRequest = {
+      url: 'https://x/a',
+      method: 'POST',
+      headers: { Authorization: 'Token t' },
+      queryParams: { q: 1 },
+      body: '{}',
+    };
+    const outcome = await fetchJob(request).then(
+      (result) => ({ result }),
+      (error: { status?: number }) => ({ status: error?.status }),
+    );
+    expect(outcome).toEqual(expected);
+    expect(sent).toHaveBeenCalledWith('https://x/a?q=1', {
+      method: 'POST',
+      headers: { Authorization: 'Token t' },
+      body: '{}',
+      mode: 'cors',
+    });
   });
 
   it.each([

@@ -74,7 +74,8 @@ export class WorkerService {
       worker.addEventListener('message', (event) => {
         const message = event.data;
         if (message.taskId !== task.id) return;
-        if (message.tokenExpired) return void this.renewToken(worker, task.id);
+        if (message.tokenExpired)
+          return void this.renewToken(worker, task.id, message.tokenExpired.refusedToken);
         subscriber.next(message);
         if (message.taskStatus === WorkerTaskStatus.TERMINATED) {
           subscriber.complete();
@@ -87,15 +88,13 @@ export class WorkerService {
   }
 
   /**
-   * A job's token has expired: the session is refreshed here (joining a refresh under way) and the
-   * worker gets the new token; without a session left the task stops.
+   * A job's token was refused: the worker gets the session's current token, renewed first when
+   * the job sent that very one (joining a renewal under way). The learner stays on the screen they
+   * are on; without a token the worker gives its refused jobs up.
    */
-  private async renewToken(worker: TaskWorker, taskId: string): Promise<void> {
-    const before = this.sessionService.userSession?.access_token;
-    await this.sessionService.refreshToken().catch(() => undefined);
-    const token = this.sessionService.userSession?.access_token;
-    if (token && token !== before) worker.postMessage({ action: 'token', payload: { taskId, token } });
-    else worker.postMessage({ action: 'stop', payload: taskId });
+  private async renewToken(worker: TaskWorker, taskId: string, refusedToken: string): Promise<void> {
+    const token = await this.sessionService.renewToken(refusedToken);
+    worker.postMessage({ action: 'token', payload: { taskId, token: token ?? null } });
   }
 
   pauseTask(taskId: string): void {

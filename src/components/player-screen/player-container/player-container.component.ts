@@ -21,6 +21,7 @@ import { ActivityStatus, ContentFormat, PlaySource } from '@core/constants/conte
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { UtilsService } from '@core/utils/utils.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import type { CollectionModel } from '@providers/collection/collection.model';
@@ -84,6 +85,7 @@ export class PlayerPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly parseService = inject(ParseService);
   private readonly failures = inject(FailureService);
+  private readonly utils = inject(UtilsService);
 
   readonly context = input<PlayerContext | undefined>();
   readonly isSharePlayer = input(false);
@@ -99,6 +101,7 @@ export class PlayerPage implements OnInit {
   /** The attempt finished in this opening. */
   collectionPerformance?: PlayerClosePayload;
   protected readonly loadFailed = signal(false);
+  protected readonly loadFailedKey = signal('PLAYER_LOAD_FAILED');
   protected readonly startFailed = signal(false);
   protected readonly started = signal(false);
 
@@ -163,8 +166,10 @@ export class PlayerPage implements OnInit {
       }
       await this.startCollection();
     } catch (error) {
+      // Offline only what was downloaded can be had.
+      this.loadFailedKey.set(this.utils.isNetworkOnline() ? 'PLAYER_LOAD_FAILED' : 'ACTIVITY_NOT_DOWNLOADED');
       this.loadFailed.set(true);
-      await this.failures.showFailure(error, 'PLAYER_LOAD_FAILED');
+      await this.failures.showFailure(error, this.loadFailedKey());
     }
   }
 

@@ -27,6 +27,7 @@ describe('video card', { timeout: 20_000 }, () => {
   let stop: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     setUpTestApp();
+    TestBed.inject(NetworkService).updateNetworkStatus(true);
     stop = vi.spyOn(TestBed.inject(CARD_PLAYER), 'stopResourcePlayEvent').mockResolvedValue();
   });
 
@@ -108,6 +109,18 @@ describe('video card', { timeout: 20_000 }, () => {
     await card.click('.play-button');
     expect(card.emitted('onStart')).toEqual(['v1']);
   });
+
+  it.each([YOUTUBE, VIMEO])(
+    'offline, %s has the play button, which asks the host to open its copy',
+    async (url) => {
+      TestBed.inject(NetworkService).updateNetworkStatus(false);
+      const card = await CardHarness.forItem(video(url), { componentSequence: 3, isActive: true });
+      expect(card.query('youtube-player')).toBeNull();
+      expect(vimeo()).toEqual([]);
+      await card.click('.play-button');
+      expect(card.emitted('onStart')).toEqual(['v1']);
+    },
+  );
 
   it('report view: no player and no play button; the preview opens the address with no event', async () => {
     const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'openResourceContent').mockResolvedValue(undefined);

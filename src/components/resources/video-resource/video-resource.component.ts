@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { InlineVideoType } from '@core/constants/content.constants';
+import { UtilsService } from '@core/utils/utils.service';
 import type { ContentModel } from '@providers/collection/collection.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import { VIMEO_PLAYER_FACTORY, VimeoPlayer } from '@platform/vimeo-player/vimeo-player.port';
@@ -32,9 +33,10 @@ import { YoutubePlayerComponent } from '../youtube-player/youtube-player.compone
 import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api';
 
 /**
- * A video resource. A YouTube or Vimeo address plays inside the card: the player's play and pause
- * become the start and stop of the card's learning event, which the host records (the stop under
- * the card's own event id). Any other address has the play button, and the host opens it.
+ * A video resource. A YouTube or Vimeo address plays inside the card while online: the player's
+ * play and pause become the start and stop of the card's learning event, which the host records
+ * (the stop under the card's own event id). Any other address, and any offline, has the play
+ * button, and the host opens it (offline its downloaded copy).
  */
 @Component({
   selector: 'plm-video-resource',
@@ -90,6 +92,7 @@ export class VideoResourceComponent implements ResourceContentComponent, OnInit,
   private readonly vimeoPlayers = inject(VIMEO_PLAYER_FACTORY);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly utils = inject(UtilsService);
 
   readonly content = input<ContentModel>();
   readonly componentSequence = input<number>();
@@ -155,7 +158,8 @@ export class VideoResourceComponent implements ResourceContentComponent, OnInit,
 
   ngOnInit(): void {
     this.activeResource = false;
-    if (!this.card.report()) {
+    // Offline no player can load: the play button opens the downloaded copy like any video.
+    if (!this.card.report() && this.utils.isNetworkOnline()) {
       const url = this.content()?.url;
       const kind = this.collectionPlayer.getInlineVideoResourceType(url);
       if (url && kind === InlineVideoType.YOUTUBE) {
