@@ -20,7 +20,8 @@ const MARK = 'data-first-screen';
  * (guards, the router) is an empty stand-in, and each lazy import only records its file.
  */
 export async function startPages(root, url = '/') {
-  const isRouteModule = (path) => /(\.routes|route-paths|warm-route|[\\/]http[\\/]path)\.ts$/.test(path);
+  const isRouteModule = (path) =>
+    /(\.routes|route-paths|warm-route|page-preloading|[\\/]http[\\/]path)\.ts$/.test(path);
   const entry = `
     import { routes } from './src/app/app.routes';
     import { warmRoute } from './src/app/preloading/warm-route';

@@ -31,6 +31,18 @@ export function unitBenchLines(root, spec, prefix) {
   return lines;
 }
 
+/**
+ * `promise`, or a failure naming `what` once `ms` have passed without its answer: every wait of a
+ * figure is bounded, so a page that never answers ends the figure instead of the run.
+ */
+export function bounded(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -65,7 +77,8 @@ export function printTable(rows) {
 /**
  * Watches a page from its first script on: the first contentful paint, and the first frame in
  * which an element matching `selector` whose text holds `text` is visible (opacity and visibility
- * of its ancestors included), with the bytes the page had received by then.
+ * of its ancestors included), with the bytes the page had received by then and the scripts and
+ * style sheets it had asked for (`files`, paths under the site's root).
  */
 function watchFirstScreen({ selector, text }) {
   const bench = (window.__bench = {});
@@ -82,17 +95,22 @@ function watchFirstScreen({ selector, text }) {
   const frame = () => {
     if (!shown()) return requestAnimationFrame(frame);
     bench.visible = performance.now();
-    bench.bytes = [
+    const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ].reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0);
+    ];
+    bench.bytes = entries.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0);
+    // The scripts and style sheets asked for by then, however they were asked for.
+    bench.files = entries
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => /\.(js|css)$/.test(path));
   };
   requestAnimationFrame(frame);
 }
 
 /**
  * Opens `url` in a new page of `context` with the CPU slowed down, and returns, in milliseconds
- * from the start of the navigation, `{ fcp, visible, bytes }` (see `watchFirstScreen`).
+ * from the start of the navigation, `{ fcp, visible, bytes, files }` (see `watchFirstScreen`).
  * `ready` is `{ selector, text }`.
  */
 export async function measureLoad(context, url, ready, { cpuThrottling = 4, timeout = 60_000 } = {}) {
