@@ -120,7 +120,7 @@ export function unnamedInitialChunks(stats, named) {
  * before then could no longer fetch their chunks, so the start page prefetches them (downloaded at
  * low priority into the cache, neither parsed nor run until the app imports them).
  */
-export const NEEDED_OFFLINE = ['node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'];
+export const NEEDED_OFFLINE = ['src/core/overlays/toast-controller.ts'];
 
 /**
  * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first, the

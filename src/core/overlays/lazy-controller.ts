@@ -12,7 +12,7 @@ export const OVERLAY_CONTROLLERS = {
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('./overlay-controllers').then((m) => m.ModalController),
   popover: () => import('./overlay-controllers').then((m) => m.PopoverController),
-  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  toast: () => import('./toast-controller').then((m) => m.ToastController),
 } as const;
 
 /**
