@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +31,7 @@ import { ExploreService } from '@providers/programs/explore.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
-import { addIcons } from 'ionicons';
+import { drawingMask } from '@shared/icon-drawing/icon-drawing';
 import { arrowForward } from './explore-icons';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
@@ -32,8 +39,6 @@ import { ContentPictureDirective } from '@shared/directives/content-picture.dire
 export const EXPLORE_PROGRAM_COUNT = 3;
 /** Partner tiles drawn; "VIEW_ALL" follows when there are more partners. */
 export const PARTNER_TILES = 4;
-
-addIcons({ arrowForward });
 
 /**
  * Asked for while the app starts on explore: a visitor's recommended programs and partners, which
@@ -58,18 +63,21 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
     IonToolbar,
     IonContent,
     IonSpinner,
-    IonIcon,
     TranslatePipe,
     ProgramPricePipe,
     RatingStarsComponent,
     LoadFailedComponent,
     PartnerLogoComponent,
   ],
+  // The one icon is drawn inside a plain `ion-icon` element (see `drawingMask`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './explore.page.html',
   styleUrl: './explore.page.scss',
 })
 export class ExplorePage {
+  protected readonly arrowForward = arrowForward;
+  protected readonly arrowMask = drawingMask(arrowForward);
   private readonly sessionService = inject(SessionService);
   private readonly exploreService = inject(ExploreService);
   // Only a learner's load refreshes the profile: a visitor's first screen does without its code.
