@@ -15,7 +15,7 @@ export function appFirstScreen() {
 /** The times each table gives: field of a start, its row title, its format. */
 const TIMES = [
   ['fcp', 'first contentful paint', ms],
-  ['visible', 'first screen translated', ms],
+  ['visible', 'first program card (blank: its list)', ms],
 ];
 
 /** The blank app's first screen, as its README defines it. */
