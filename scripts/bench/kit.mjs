@@ -142,7 +142,8 @@ export function gzipSize(file) {
 /**
  * The scripts and style sheets a build loads before any lazy chunk: those `index.html` runs and
  * the chunks they import statically, in turn. The others are the lazy chunks; `preloaded` are the
- * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload`). `fetched` is
+ * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload` links its
+ * script adds when the app opens on that screen). `fetched` is
  * everything the browser fetches before the first screen however it is asked for: what `index.html`
  * runs or preloads, with what those import statically.
  */
@@ -154,10 +155,17 @@ export function buildFiles(www) {
     .filter((t) => !/modulepreload/.test(t))
     .map(named)
     .filter(Boolean);
-  const ahead = tags
-    .filter((t) => /modulepreload/.test(t))
-    .map(named)
-    .filter(Boolean);
+  // The first screen's chunks, preloaded by the start page's script when it opens on that screen.
+  const firstScreen = [...html.matchAll(/<script data-first-screen>([\s\S]*?)<\/script>/g)].flatMap(
+    ([, body]) => [...body.matchAll(/"([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  const ahead = [
+    ...tags
+      .filter((t) => /modulepreload/.test(t))
+      .map(named)
+      .filter(Boolean),
+    ...firstScreen,
+  ];
   const initial = withStaticImports(www, run);
   const fetched = withStaticImports(www, [...run, ...ahead]);
   const all = readdirSync(www).filter((f) => /\.(js|css)$/.test(f) && statSync(join(www, f)).isFile());
