@@ -69,6 +69,10 @@ import { subQuestionCards } from '@components/player/collection-player.service';
 import { FakeOverlayController } from './fake-overlays';
 import { FakeCardPlayer } from './fake-card-player';
 
+// The app's lazy toast controller, loaded once ahead as the start page prefetches it: a toast a
+// test waits for then takes the same turns as any other overlay's.
+void import('@core/overlays/toast-controller');
+
 export const TEST_API = 'https://api.test';
 
 export const TEST_ENVIRONMENT: Environment = buildEnvironment(
