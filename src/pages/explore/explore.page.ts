@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   inject,
   signal,
 } from '@angular/core';
@@ -39,15 +38,6 @@ import { ContentPictureDirective } from '@shared/directives/content-picture.dire
 export const EXPLORE_PROGRAM_COUNT = 3;
 /** Partner tiles drawn; "VIEW_ALL" follows when there are more partners. */
 export const PARTNER_TILES = 4;
-
-/**
- * Asked for while the app starts on explore: a visitor's recommended programs and partners, which
- * the page's first load takes (a learner's list depends on the profile and is asked for by the page).
- */
-export async function askExploreStartData(injector: Injector): Promise<void> {
-  if (await injector.get(SessionService).isAuthenticated()) return;
-  await injector.get(ExploreService).prefetchVisitorScreen();
-}
 
 /**
  * The landing screen of the programs area: recommended programs for a learner, the first programs

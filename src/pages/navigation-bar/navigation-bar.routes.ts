@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
+import { askExploreStartData } from '@pages/explore/explore-start-data';
 import { preloading } from '@core/start-up/page-preloading';
 import { START_DATA, StartData } from '@core/start-up/start-data';
 
@@ -17,10 +18,7 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
         data: {
           // A program card opens its details; a signed-in learner goes on to the lobby.
           ...preloading('explore', ['programDetails', 'learningLobby', 'allPrograms', 'partnerDetails']),
-          [START_DATA]: ((injector) =>
-            import('@pages/explore/explore.page').then((m) =>
-              m.askExploreStartData(injector),
-            )) satisfies StartData,
+          [START_DATA]: askExploreStartData satisfies StartData,
         },
       },
       {
