@@ -123,6 +123,7 @@ const ONE_WORD_SELECTORS = [
   'src/components/card-contract/reaction/reaction.component.ts',
   'src/shared/mathjax/mathjax.component.ts',
   'src/shared/routed-tabs/routed-tabs.component.ts',
+  'src/shared/ionic-navigation/*.component.ts',
   'src/shared/tooltip/tooltip.directive.ts',
 ];
 
@@ -375,9 +376,10 @@ module.exports = tseslint.config(
                 '@ionic/angular/standalone',
                 '@ionic/core',
                 '@ionic/core/*',
+                '@ionic-common/*',
               ],
               message:
-                "Import Ionic from its standalone build: each piece from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller'), types from '@ionic/angular'.",
+                "Import Ionic from its standalone build: each piece from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'), types from '@ionic/angular'.",
             },
             {
               group: forbidden.map((name) => `@${name}/*`),
@@ -437,6 +439,17 @@ module.exports = tseslint.config(
               name: `@ionic/angular/${overlay}-controller`,
               message: `Ionic's ${overlay} controller is not provided at the root (its code would be on the start path): import the app's from '@core/overlays/overlay-controllers'.`,
             })),
+            // Ionic's own reach their logic through the index of its Angular internals, which ties
+            // every piece of them a page uses (the form accessors, @angular/forms) to their chunk.
+            ...['ion-router-outlet', 'ion-back-button'].map((piece) => ({
+              name: `@ionic/angular/${piece}`,
+              message: `Ionic's ${piece} brings the index of Ionic's internals to the start path: import the app's from '@shared/ionic-navigation/${piece.slice(4)}.component'.`,
+            })),
+            {
+              name: '@ionic/angular/toast-controller',
+              message:
+                "Ionic's toast controller brings the index of Ionic's internals into the chunk the start page prefetches: use the app's from '@core/overlays/toast-controller' (through OVERLAY_CONTROLLERS).",
+            },
           ],
         },
       ],

@@ -68,7 +68,8 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
   }
   const [main] = startScripts(readFileSync(join(www, 'index.html'), 'utf8'));
   const parts = existsSync(join(www, `${main}.map`)) ? [] : splitForParallelCompile(www, main, MAIN_PARTS);
-  const eager = markStartScriptsForEagerCompile(www, screens.eager);
+  // The first screen's chunks are preloaded by a script (only at the start addresses), not by tags.
+  const eager = markStartScriptsForEagerCompile(www, [...firstScreen, ...screens.eager]);
   const index = join(www, 'index.html');
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
   if (!quiet) {

@@ -20,7 +20,8 @@ const MARK = 'data-first-screen';
  * (guards, the router) is an empty stand-in, and each lazy import only records its file.
  */
 export async function startPages(root, url = '/') {
-  const isRouteModule = (path) => /(\.routes|route-paths|warm-route|[\\/]http[\\/]path)\.ts$/.test(path);
+  const isRouteModule = (path) =>
+    /(\.routes|route-paths|warm-route|page-preloading|[\\/]http[\\/]path)\.ts$/.test(path);
   const entry = `
     import { routes } from './src/app/app.routes';
     import { warmRoute } from './src/app/preloading/warm-route';
@@ -119,7 +120,7 @@ export function unnamedInitialChunks(stats, named) {
  * before then could no longer fetch their chunks, so the start page prefetches them (downloaded at
  * low priority into the cache, neither parsed nor run until the app imports them).
  */
-export const NEEDED_OFFLINE = ['node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'];
+export const NEEDED_OFFLINE = ['src/core/overlays/toast-controller.ts'];
 
 /**
  * Writes the links into `www/index.html` (replacing earlier ones), the initial chunks first, the
@@ -134,14 +135,23 @@ export async function writeFirstScreenPreloads(root, www = join(root, 'www'), ea
   rmSync(statsFile);
   const pages = await startPages(root);
   if (!pages.length) throw new Error('no page is opened at "/": the route table could not be followed');
-  const html = readFileSync(indexFile, 'utf8').replace(new RegExp(`<link [^>]*${MARK}[^>]*>`, 'g'), '');
+  const html = readFileSync(indexFile, 'utf8')
+    .replace(new RegExp(`<link [^>]*${MARK}[^>]*>`, 'g'), '')
+    .replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`, 'g'), '');
   const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   const initial = unnamedInitialChunks(stats, named);
   const firstScreen = chunksOf(stats, pages, named);
   if (!firstScreen.length) throw new Error(`no chunk of the first screen (${pages.join(', ')}) in the stats`);
   const offline = chunksOf(stats, NEEDED_OFFLINE, [...named, ...initial, ...firstScreen]);
   if (!offline.length) throw new Error(`no chunk of ${NEEDED_OFFLINE.join(', ')} in the stats`);
-  writeFileSync(indexFile, placePrefetches(placeStartScripts(html, [...initial, ...firstScreen]), offline));
+  const addresses = [];
+  for (const address of START_ADDRESSES) {
+    if ((await startPages(root, address)).join() === pages.join()) addresses.push(address);
+  }
+  writeFileSync(
+    indexFile,
+    placePrefetches(placeStartScripts(html, initial, { files: firstScreen, addresses }), offline),
+  );
   const eager = chunksOf(stats, eagerSources, [...named, ...initial, ...firstScreen]);
   return { initial, firstScreen, offline, eager };
 }
@@ -153,18 +163,37 @@ export function placePrefetches(html, files) {
 }
 
 /**
+ * The addresses that open the first screen (the start page and the paths it is redirected
+ * through), tried against the route table: only those that open the same pages are kept.
+ */
+export const START_ADDRESSES = ['/', '/my-pathlume', '/my-pathlume/explore'];
+
+/**
  * The page with its module scripts and the preloads of `files` first in the head, right behind
  * `<base>` (which their addresses need): the browser asks for the first scripts before the rest
  * of the head, and the parser has reached them before it first stops. Module scripts still run
  * once the whole page is parsed, so the head's classic scripts keep running before them.
+ * The first screen's chunks (`firstScreen.files`) are preloaded by a script right behind them, and
+ * only when the page is opened at one of `firstScreen.addresses`: a deep link or a reload into
+ * another page loads that page's code (`warmRoute`) without the first screen's beside it.
  */
-export function placeStartScripts(html, files) {
+export function placeStartScripts(html, files, firstScreen = { files: [], addresses: [] }) {
   const scripts = html.match(/<script\b[^>]*\btype="module"[^>]*><\/script>/g) ?? [];
   const links = files.map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`);
+  if (firstScreen.files.length) links.push(firstScreenScript(firstScreen));
   let rest = html;
   for (const script of scripts) rest = rest.replace(script, '');
   const start = [...scripts, ...links].join('');
   const base = /<base\b[^>]*>/.exec(rest);
   if (base) return rest.replace(base[0], `${base[0]}${start}`);
   return rest.replace(/<head\b[^>]*>/, (head) => `${head}${start}`);
+}
+
+/** The inline script that preloads `files` when the page's path is one of `addresses`. */
+function firstScreenScript({ files, addresses }) {
+  const body =
+    `if(${JSON.stringify(addresses)}.includes(location.pathname.replace(/(.)\\/$/,"$1")))` +
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.href=f;document.head.append(l)}`;
+  return `<script ${MARK}>${body}</script>`;
 }

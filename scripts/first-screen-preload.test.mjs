@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chunksOf, placePrefetches, placeStartScripts, startPages, unnamedInitialChunks } from './first-screen-preload.mjs';
+import {
+  chunksOf,
+  placePrefetches,
+  placeStartScripts,
+  startPages,
+  unnamedInitialChunks,
+} from './first-screen-preload.mjs';
 
 test('the pages preloaded are those the start URL opens through the real route table', async () => {
   assert.deepEqual(await startPages(process.cwd()), [
@@ -47,15 +53,51 @@ for (const [form, frame] of [
 test('the module scripts and the preloads come first in the head, behind <base>, and the rest keeps its order', () => {
   const page = (head, body) => `<html><head>${head}</head><body>${body}</body></html>`;
   const main = '<script src="main.js" type="module"></script>';
-  const links = '<link rel="modulepreload" href="a.js" data-first-screen><link rel="modulepreload" href="b.js" data-first-screen>';
+  const links =
+    '<link rel="modulepreload" href="a.js" data-first-screen><link rel="modulepreload" href="b.js" data-first-screen>';
   for (const [html, placed] of [
     [
-      page('<meta charset="utf-8"><base href="/"><script>early()</script><style>a{}</style>', `<app-root></app-root>${main}`),
-      page(`<meta charset="utf-8"><base href="/">${main}${links}<script>early()</script><style>a{}</style>`, '<app-root></app-root>'),
+      page(
+        '<meta charset="utf-8"><base href="/"><script>early()</script><style>a{}</style>',
+        `<app-root></app-root>${main}`,
+      ),
+      page(
+        `<meta charset="utf-8"><base href="/">${main}${links}<script>early()</script><style>a{}</style>`,
+        '<app-root></app-root>',
+      ),
     ],
     [page('<title>t</title>', main), page(`${main}${links}<title>t</title>`, '')],
   ]) {
     assert.equal(placeStartScripts(html, ['a.js', 'b.js']), placed);
+  }
+});
+
+test("the first screen's chunks are preloaded by a script, only when the page opens at a start address", () => {
+  const page = placeStartScripts('<html><head><base href="/"></head><body></body></html>', ['i.js'], {
+    files: ['frame.js', 'page.js'],
+    addresses: ['/', '/area'],
+  });
+  const [, body] = /<script data-first-screen>(.*?)<\/script>/.exec(page);
+  assert.ok(
+    page.startsWith(
+      '<html><head><base href="/"><link rel="modulepreload" href="i.js" data-first-screen><script',
+    ),
+  );
+  for (const [path, preloaded] of [
+    ['/', ['frame.js', 'page.js']],
+    ['/area', ['frame.js', 'page.js']],
+    ['/area/', ['frame.js', 'page.js']],
+    ['/study-player', []],
+    ['/area/other', []],
+  ]) {
+    const links = [];
+    const document = { createElement: () => ({}), head: { append: (link) => links.push(link) } };
+    new Function('location', 'document', body)({ pathname: path }, document);
+    assert.deepEqual(
+      links.map((link) => [link.rel, link.href]),
+      preloaded.map((file) => ['modulepreload', file]),
+      path,
+    );
   }
 });
 

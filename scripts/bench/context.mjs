@@ -119,6 +119,15 @@ export class BenchContext {
     return (await this.browser({ cores }))?.newContext(PHONE) ?? null;
   }
 
+  /**
+   * Ends the browsers, so that whatever a figure still waits for in them fails; the next figure
+   * starts new ones.
+   */
+  async closeBrowsers() {
+    for (const key of [...this.#started.keys()]) if (key.startsWith('browser')) this.#started.delete(key);
+    await Promise.all(this.#browsers.splice(0).map((browser) => browser.close().catch(() => undefined)));
+  }
+
   /** Ends the browser and every server this run started. */
   async close() {
     await Promise.all(this.#browsers.splice(0).map((browser) => browser.close().catch(() => undefined)));

@@ -31,6 +31,18 @@ export function unitBenchLines(root, spec, prefix) {
   return lines;
 }
 
+/**
+ * `promise`, or a failure naming `what` once `ms` have passed without its answer: every wait of a
+ * figure is bounded, so a page that never answers ends the figure instead of the run.
+ */
+export function bounded(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -65,7 +77,8 @@ export function printTable(rows) {
 /**
  * Watches a page from its first script on: the first contentful paint, and the first frame in
  * which an element matching `selector` whose text holds `text` is visible (opacity and visibility
- * of its ancestors included), with the bytes the page had received by then.
+ * of its ancestors included), with the bytes the page had received by then and the scripts and
+ * style sheets it had asked for (`files`, paths under the site's root).
  */
 function watchFirstScreen({ selector, text }) {
   const bench = (window.__bench = {});
@@ -82,17 +95,22 @@ function watchFirstScreen({ selector, text }) {
   const frame = () => {
     if (!shown()) return requestAnimationFrame(frame);
     bench.visible = performance.now();
-    bench.bytes = [
+    const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ].reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0);
+    ];
+    bench.bytes = entries.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0);
+    // The scripts and style sheets asked for by then, however they were asked for.
+    bench.files = entries
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => /\.(js|css)$/.test(path));
   };
   requestAnimationFrame(frame);
 }
 
 /**
  * Opens `url` in a new page of `context` with the CPU slowed down, and returns, in milliseconds
- * from the start of the navigation, `{ fcp, visible, bytes }` (see `watchFirstScreen`).
+ * from the start of the navigation, `{ fcp, visible, bytes, files }` (see `watchFirstScreen`).
  * `ready` is `{ selector, text }`.
  */
 export async function measureLoad(context, url, ready, { cpuThrottling = 4, timeout = 60_000 } = {}) {
@@ -124,7 +142,8 @@ export function gzipSize(file) {
 /**
  * The scripts and style sheets a build loads before any lazy chunk: those `index.html` runs and
  * the chunks they import statically, in turn. The others are the lazy chunks; `preloaded` are the
- * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload`). `fetched` is
+ * lazy chunks `index.html` asks for ahead (the first screen's, with `modulepreload` links its
+ * script adds when the app opens on that screen). `fetched` is
  * everything the browser fetches before the first screen however it is asked for: what `index.html`
  * runs or preloads, with what those import statically.
  */
@@ -136,10 +155,17 @@ export function buildFiles(www) {
     .filter((t) => !/modulepreload/.test(t))
     .map(named)
     .filter(Boolean);
-  const ahead = tags
-    .filter((t) => /modulepreload/.test(t))
-    .map(named)
-    .filter(Boolean);
+  // The first screen's chunks, preloaded by the start page's script when it opens on that screen.
+  const firstScreen = [...html.matchAll(/<script data-first-screen>([\s\S]*?)<\/script>/g)].flatMap(
+    ([, body]) => [...body.matchAll(/"([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  const ahead = [
+    ...tags
+      .filter((t) => /modulepreload/.test(t))
+      .map(named)
+      .filter(Boolean),
+    ...firstScreen,
+  ];
   const initial = withStaticImports(www, run);
   const fetched = withStaticImports(www, [...run, ...ahead]);
   const all = readdirSync(www).filter((f) => /\.(js|css)$/.test(f) && statSync(join(www, f)).isFile());

@@ -2,13 +2,18 @@ import { readdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BenchContext } from './context.mjs';
+import { bounded } from './kit.mjs';
 
 const FIGURES = join(dirname(fileURLToPath(import.meta.url)), 'figures');
 
+/** Longest time one figure may take on one app (a build of an older commit included). */
+const FIGURE_MINUTES = 30;
+
 function parseArgs(args) {
-  const options = { names: [], runs: 9, build: true, against: undefined };
+  const options = { names: [], runs: 9, build: true, against: undefined, minutes: FIGURE_MINUTES };
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--runs') options.runs = Math.max(1, Number(args[++i]) || options.runs);
+    else if (args[i] === '--figure-minutes') options.minutes = Number(args[++i]) || options.minutes;
     else if (args[i] === '--no-build') options.build = false;
     else if (args[i] === '--against') options.against = args[++i];
     else options.names.push(args[i]);
@@ -55,8 +60,10 @@ export async function runBench(args) {
           `\n## ${figure.name}${commit ? ` (app at ${commit})` : options.against ? ' (app now)' : ''}`,
         );
         try {
-          await figure.measure(bench);
+          await bounded(figure.measure(bench), options.minutes * 60_000, figure.name);
         } catch (error) {
+          // What the figure still waits for in its browser fails, and it ends.
+          await bench.closeBrowsers();
           failed += 1;
           console.log(`${figure.name}: not measured (${error?.stack ?? error})`);
         }

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';

@@ -3,6 +3,7 @@ import { AuthGuard } from '@app/guards/auth.guard';
 import { LoginPageGuard } from '@app/guards/login-page.guard';
 import { TestPagesGuard } from '@app/guards/test-pages.guard';
 import { routePath } from '@core/constants/route-paths';
+import { preloading } from '@core/start-up/page-preloading';
 import { CLASS_ROUTES } from '@pages/class/class.routes';
 import { NAVIGATION_BAR_ROUTES } from '@pages/navigation-bar/navigation-bar.routes';
 import { placeholder } from '@pages/placeholder/placeholder.routes';
@@ -20,6 +21,8 @@ export const routes: Routes = [
   {
     path: routePath('login'),
     canActivate: [LoginPageGuard],
+    // A learner who signs in lands in the lobby.
+    data: preloading('login', ['myPathlume', 'learningLobby']),
     loadComponent: () => import('@pages/login/login.page').then((m) => m.LoginPage),
   },
   {
@@ -80,6 +83,7 @@ export const routes: Routes = [
   {
     path: routePath('studyPlayer'),
     canActivate: [AuthGuard],
+    data: preloading('studyPlayer'),
     loadComponent: () => import('@pages/study-player/study-player.page').then((m) => m.StudyPlayerPage),
   },
   {
@@ -123,6 +127,7 @@ export const routes: Routes = [
   { path: routePath('myPathlume'), children: NAVIGATION_BAR_ROUTES },
   {
     path: routePath('programDetails'),
+    data: preloading('programDetails', ['login']),
     loadComponent: () =>
       import('@pages/program-details/program-details.page').then((m) => m.ProgramDetailsPage),
   },
@@ -179,6 +184,7 @@ export const routes: Routes = [
   { path: routePath('myPathlumeAllPrograms'), ...placeholder('ALL_PROGRAMS') },
   {
     path: routePath('partnerDetails'),
+    data: preloading('partnerDetails', ['programDetails']),
     loadComponent: () =>
       import('@pages/partner-details/partner-details.page').then((m) => m.PartnerDetailsPage),
   },

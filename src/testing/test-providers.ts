@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { ToastController, LoadingController, ModalController, PopoverController } from '@ionic/angular';
+import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
+import { ToastController } from '@core/overlays/toast-controller';
 import {
   ModalController as AppModalController,
   PopoverController as AppPopoverController,
@@ -67,6 +68,10 @@ import { SUB_QUESTION_CARDS } from '@components/card-contract/sub-question-cards
 import { subQuestionCards } from '@components/player/collection-player.service';
 import { FakeOverlayController } from './fake-overlays';
 import { FakeCardPlayer } from './fake-card-player';
+
+// The app's lazy toast controller, loaded once ahead as the start page prefetches it: a toast a
+// test waits for then takes the same turns as any other overlay's.
+void import('@core/overlays/toast-controller');
 
 export const TEST_API = 'https://api.test';
 

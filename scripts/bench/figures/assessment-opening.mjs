@@ -1,5 +1,5 @@
 import { signedIn } from '../course-map/route-timing.mjs';
-import { median, ms, printTable, ratio } from '../kit.mjs';
+import { bounded, median, ms, printTable, ratio } from '../kit.mjs';
 import { CLASS, FIFTY } from './study-player.mjs';
 
 export const name = 'assessment-opening';
@@ -67,7 +67,11 @@ async function openOnce(bench, target) {
     // The app started and idle, its pages' code loaded in the background.
     await page.goto(target.url);
     await page.waitForLoadState('networkidle');
-    return await page.evaluate(openInApp, { path: address(''), questions: QUESTIONS });
+    return await bounded(
+      page.evaluate(openInApp, { path: address(''), questions: QUESTIONS }),
+      60_000,
+      'the opened assessment',
+    );
   } finally {
     await context.close();
   }

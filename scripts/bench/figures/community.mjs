@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildFiles, kb, median, ms, printTable } from '../kit.mjs';
+import { bounded, buildFiles, kb, median, ms, printTable } from '../kit.mjs';
 
 export const name = 'community';
 
@@ -69,9 +69,9 @@ export async function measure(bench) {
       await button.waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      drawn.push(await page.evaluate(timeToFirstPosts));
+      drawn.push(await bounded(page.evaluate(timeToFirstPosts), 60_000, 'the first posts'));
       await page.waitForFunction(atListEnd, null, { timeout: 60_000, polling: 100 });
-      frames.push(await page.evaluate(longestFrameToTop));
+      frames.push(await bounded(page.evaluate(longestFrameToTop), 60_000, 'the scroll to the top'));
     } catch (error) {
       failure = error;
     } finally {

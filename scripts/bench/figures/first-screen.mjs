@@ -4,23 +4,22 @@ import { kb, measureLoad, median, ms, printTable, ratio } from '../kit.mjs';
 export const name = 'first-screen';
 
 /**
- * The app's first screen is shown when the text the learner reads first is visible in the
- * learner's language (the English table of the development back end): explore's heading above the
- * programs a visitor is offered.
+ * The app's first screen is shown when the first program card a visitor is offered on explore has
+ * its title drawn: what the blank app's list stands for.
  */
-function appFirstScreen() {
-  const labels = fixture('lookups/translation-labels.json');
-  return { selector: 'app-explore .section-heading', text: labels.en.RECOMMENDED_PROGRAMS };
+export function appFirstScreen() {
+  const [first] = fixture('programs/programs.json').searchResults;
+  return { selector: 'app-explore .program-card .program-title', text: first.title };
 }
 
 /** The times each table gives: field of a start, its row title, its format. */
 const TIMES = [
   ['fcp', 'first contentful paint', ms],
-  ['visible', 'first screen translated', ms],
+  ['visible', 'first program card (blank: its list)', ms],
 ];
 
 /** The blank app's first screen, as its README defines it. */
-const BLANK_FIRST_SCREEN = { selector: 'ion-label', text: 'Program 3' };
+export const BLANK_FIRST_SCREEN = { selector: 'ion-label', text: 'Program 3' };
 
 /**
  * One cold start (fresh profile) and one second start (same profile: storage and cache kept), in

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { busy, chunkOf, signedIn } from '../course-map/route-timing.mjs';
-import { kb, median, ms, printTable } from '../kit.mjs';
+import { bounded, kb, median, ms, printTable } from '../kit.mjs';
 
 export const name = 'study-player';
 
@@ -24,6 +24,8 @@ const WITH_MATH = {
 const CARDS = 'collection-content .card-area > *';
 /** Confirms timed per start, from the first card on. */
 const CONFIRMS = 5;
+/** Longest wait for the next card after a confirm (in the page), and for the page's answer. */
+const CONFIRM_LIMIT_MS = 15_000;
 
 const address = (url, item) =>
   `${url}/study-player?${new URLSearchParams({ classId: CLASS, source: 'coursemap', ...item })}`;
@@ -33,19 +35,25 @@ const address = (url, item) =>
  * frame that shows the next card current, and the long tasks that ran meanwhile. The card's
  * timers (the scroll to the next card, the events' posts) come after and are not counted.
  */
-function confirmToNext(index) {
+function confirmToNext([index, limit]) {
   const cards = document.querySelectorAll('collection-content .card-area > *');
   const next = cards[index + 1].querySelector('.question-block');
   const confirm = [...cards[index].querySelectorAll('button')].find(
     (button) => button.textContent.trim() === 'Confirm',
   );
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const late = setTimeout(() => {
+      watch.disconnect();
+      tasks.disconnect();
+      reject(new Error(`card ${index + 2} was not made current within ${limit} ms of the confirm`));
+    }, limit);
     const longTasks = [];
     const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
     tasks.observe({ type: 'longtask' });
     const start = performance.now();
     const shown = () => {
       requestAnimationFrame(() => {
+        clearTimeout(late);
         const end = performance.now();
         tasks.disconnect();
         const longest = Math.max(0, ...longTasks.map((task) => task.duration));
@@ -115,7 +123,11 @@ export async function measure(bench) {
         await page.locator(CARDS).nth(index).locator('.answer-box').first().click();
         await page.waitForTimeout(300);
         const before = await busy(cdp);
-        const timing = await page.evaluate(confirmToNext, index);
+        const timing = await bounded(
+          page.evaluate(confirmToNext, [index, CONFIRM_LIMIT_MS]),
+          CONFIRM_LIMIT_MS + 5000,
+          `confirm ${index + 1}`,
+        );
         work.push((await busy(cdp)) - before);
         frames.push(timing.frame);
         longest.push(timing.longest);

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { ToastController } from '@core/overlays/toast-controller';
 import { AppLogoutService } from '@components/auth/app-logout.service';
 import { HttpService } from '@core/http/http.service';
 import { AuthProvider } from '@providers/auth/auth.provider';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';

@@ -34,6 +34,7 @@ import {
   headerOf,
 } from './http.model';
 import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
+import { RequestsInFlight } from './requests-in-flight';
 import { WorkerReads } from './worker-reads';
 
 type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -55,6 +56,7 @@ export class HttpService {
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
   private readonly tracking = inject(TRACKING_PORT);
   private readonly injector = inject(Injector);
+  private readonly inFlight = inject(RequestsInFlight);
   /** Set once the app's injector is destroyed: a late answer then reaches no service. */
   private ended = false;
 
@@ -155,12 +157,14 @@ export class HttpService {
           }
         }
       : undefined;
-    return this.viaWebClient<T>('post', path, {
-      body,
-      headers,
-      onProgress,
-      callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
-    });
+    return this.inFlight.track(
+      this.viaWebClient<T>('post', path, {
+        body,
+        headers,
+        onProgress,
+        callerHandlesUnauthorized: options?.callerHandlesUnauthorized,
+      }),
+    );
   }
 
   getTokenHeaders(token: string): HeaderRecord {
@@ -240,7 +244,16 @@ export class HttpService {
     return base ? `${base}/${path}` : path;
   }
 
-  private async send<T>(
+  /** Every request but a multipart upload (counted too, in `postUsingWebClient`) while it is on its way. */
+  private send<T>(
+    verb: Verb,
+    path: string,
+    request: Parameters<HttpService['sendNow']>[2],
+  ): Promise<HttpResponse<T>> {
+    return this.inFlight.track(this.sendNow<T>(verb, path, request));
+  }
+
+  private async sendNow<T>(
     verb: Verb,
     path: string,
     request: {

@@ -1,6 +1,9 @@
 import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
+import { RequestsInFlight } from '@core/http/requests-in-flight';
+import { SCREEN_HOST } from '@core/start-up/screen-ready';
+import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { OVERLAY_CONTROLLERS, lazyController, preloadOverlayControllers } from './lazy-controller';
 
@@ -12,7 +15,12 @@ describe('lazyController', () => {
 
   beforeEach(() => {
     const idle = new Promise<void>((resolve) => (becomeIdle = resolve));
-    setUpTestApp({ providers: [{ provide: FIRST_SCREEN_IDLE, useValue: idle }] });
+    setUpTestApp({
+      providers: [
+        { provide: FIRST_SCREEN_IDLE, useValue: idle },
+        { provide: SCREEN_HOST, useValue: PROMPT_SCREEN_HOST },
+      ],
+    });
   });
 
   const inContext = <T>(make: () => T) => runInInjectionContext(TestBed.inject(EnvironmentInjector), make);
@@ -33,17 +41,23 @@ describe('lazyController', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('loads every overlay controller in the background once the first screen is idle, none before', async () => {
+  it('loads every overlay controller in the background once the screen is ready, none before', async () => {
     const loads = Object.keys(OVERLAY_CONTROLLERS).map((name) =>
       vi
         .spyOn(OVERLAY_CONTROLLERS, name as keyof typeof OVERLAY_CONTROLLERS)
         .mockResolvedValue(SomeController as never),
     );
+    let answer!: () => void;
+    void TestBed.inject(RequestsInFlight).track(new Promise<void>((resolve) => (answer = resolve)));
     inContext(() => preloadOverlayControllers());
     await flushPromises();
     expect(loads.filter((load) => load.mock.calls.length)).toEqual([]);
+    // Painted, but the screen's request has not answered.
     becomeIdle();
-    await flushPromises();
+    await flushPromises(10);
+    expect(loads.filter((load) => load.mock.calls.length)).toEqual([]);
+    answer();
+    await flushPromises(10);
     expect(loads.filter((load) => load.mock.calls.length !== 1)).toEqual([]);
   });
 });

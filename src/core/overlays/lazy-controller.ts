@@ -1,24 +1,31 @@
 import { DestroyRef, Injector, PendingTasks, ProviderToken, inject } from '@angular/core';
-import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
+import { ScreenReady } from '@core/start-up/screen-ready';
 
 /**
  * The overlay controllers whose code, with their overlay components', is not on the start path.
- * Each is loaded at its first use, and all of them in the background once the first screen is
- * idle, so an overlay shown later without a network has its code.
+ * Each is loaded at its first use, and all of them in the background once a screen is ready (its
+ * requests answered and drawn, the page idle), so an overlay shown later without a network has
+ * its code.
  */
 export const OVERLAY_CONTROLLERS = {
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('./overlay-controllers').then((m) => m.ModalController),
   popover: () => import('./overlay-controllers').then((m) => m.PopoverController),
-  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  toast: () => import('./toast-controller').then((m) => m.ToastController),
 } as const;
 
-/** Loads every overlay controller's code once the first screen is idle; call at start. */
+/**
+ * Loads every overlay controller's code once a screen is ready, not while the learner navigates
+ * (the next page's screen is waited for then); call at start.
+ */
 export function preloadOverlayControllers(): void {
-  void inject(FIRST_SCREEN_IDLE).then(() =>
-    Promise.all(Object.values(OVERLAY_CONTROLLERS).map((load) => load().catch(() => undefined))),
-  );
+  const screen = inject(ScreenReady);
+  const load = async () => {
+    while (!(await screen.whenReady()));
+    await Promise.all(Object.values(OVERLAY_CONTROLLERS).map((next) => next().catch(() => undefined)));
+  };
+  void load();
 }
 
 /**

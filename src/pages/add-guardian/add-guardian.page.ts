@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProfileService } from '@components/auth/profile.service';
 import { SignInFrameComponent } from '@components/auth/sign-in-frame/sign-in-frame.component';

@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +30,7 @@ import { ExploreService } from '@providers/programs/explore.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProgramPricePipe } from '@shared/pipes/program-price.pipe';
 import { RatingStarsComponent } from '@shared/rating-stars/rating-stars.component';
-import { addIcons } from 'ionicons';
+import { drawingMask } from '@shared/icon-drawing/icon-drawing';
 import { arrowForward } from './explore-icons';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
@@ -32,17 +38,6 @@ import { ContentPictureDirective } from '@shared/directives/content-picture.dire
 export const EXPLORE_PROGRAM_COUNT = 3;
 /** Partner tiles drawn; "VIEW_ALL" follows when there are more partners. */
 export const PARTNER_TILES = 4;
-
-addIcons({ arrowForward });
-
-/**
- * Asked for while the app starts on explore: a visitor's recommended programs and partners, which
- * the page's first load takes (a learner's list depends on the profile and is asked for by the page).
- */
-export async function askExploreStartData(injector: Injector): Promise<void> {
-  if (await injector.get(SessionService).isAuthenticated()) return;
-  await injector.get(ExploreService).prefetchVisitorScreen();
-}
 
 /**
  * The landing screen of the programs area: recommended programs for a learner, the first programs
@@ -58,18 +53,21 @@ export async function askExploreStartData(injector: Injector): Promise<void> {
     IonToolbar,
     IonContent,
     IonSpinner,
-    IonIcon,
     TranslatePipe,
     ProgramPricePipe,
     RatingStarsComponent,
     LoadFailedComponent,
     PartnerLogoComponent,
   ],
+  // The one icon is drawn inside a plain `ion-icon` element (see `drawingMask`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './explore.page.html',
   styleUrl: './explore.page.scss',
 })
 export class ExplorePage {
+  protected readonly arrowForward = arrowForward;
+  protected readonly arrowMask = drawingMask(arrowForward);
   private readonly sessionService = inject(SessionService);
   private readonly exploreService = inject(ExploreService);
   // Only a learner's load refreshes the profile: a visitor's first screen does without its code.

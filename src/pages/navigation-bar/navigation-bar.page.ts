@@ -1,17 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { FeatureFlag } from '@core/constants/content.constants';
 import { routePath } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';
 import { lazyController } from '@core/overlays/lazy-controller';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
+import { drawingMask } from '@shared/icon-drawing/icon-drawing';
 import { RoutedTabsComponent } from '@shared/routed-tabs/routed-tabs.component';
 import {
   compass,
@@ -22,19 +29,35 @@ import {
   schoolOutline,
 } from './tab-icons';
 
-/** A button of the tab bar: the child path it opens, its label and its icon. */
+/** A button of the tab bar: the child path it opens, its label and its icon's two drawings. */
 interface TabButton {
   tab: string;
   label: string;
-  icon: string;
+  /** Ionicons' drawings, filled when the tab is selected and outlined when not. */
+  icon: { selected: string; other: string };
   /** Faded and untouchable while the phone is offline. */
   needsNetwork: boolean;
 }
 
 const TABS: readonly TabButton[] = [
-  { tab: routePath('explore'), label: 'EXPLORE', icon: 'compass', needsNetwork: true },
-  { tab: routePath('learningLobby'), label: 'LEARN', icon: 'school', needsNetwork: false },
-  { tab: routePath('profile'), label: 'PROFILE', icon: 'person-circle', needsNetwork: true },
+  {
+    tab: routePath('explore'),
+    label: 'EXPLORE',
+    icon: { selected: compass, other: compassOutline },
+    needsNetwork: true,
+  },
+  {
+    tab: routePath('learningLobby'),
+    label: 'LEARN',
+    icon: { selected: school, other: schoolOutline },
+    needsNetwork: false,
+  },
+  {
+    tab: routePath('profile'),
+    label: 'PROFILE',
+    icon: { selected: personCircle, other: personCircleOutline },
+    needsNetwork: true,
+  },
 ];
 
 /**
@@ -45,7 +68,9 @@ const TABS: readonly TabButton[] = [
 @Component({
   // The frame keeps its established element name rather than the app prefix.
   selector: 'navigation-bar-main',
-  imports: [RoutedTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [RoutedTabsComponent, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  // The tab icons are drawn inside plain `ion-icon` elements (see `drawingMask`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './navigation-bar.page.html',
   styleUrl: './navigation-bar.page.scss',
@@ -65,12 +90,12 @@ export class NavigationBarPage {
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly tabs = TABS;
+  protected readonly drawingMask = drawingMask;
   /** The phone's online state as last read; absent until the first network value. */
   readonly isOnline = signal<boolean | undefined>(undefined);
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ compass, compassOutline, personCircle, personCircleOutline, school, schoolOutline });
     // The stream gives its current value at once, then one per change.
     this.networkService
       .onNetworkChange()

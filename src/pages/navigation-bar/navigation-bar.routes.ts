@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { routePath } from '@core/constants/route-paths';
+import { askExploreStartData } from '@pages/explore/explore-start-data';
+import { preloading } from '@core/start-up/page-preloading';
 import { START_DATA, StartData } from '@core/start-up/start-data';
 
 /** The programs area: every page of it is shown inside the frame. */
@@ -7,26 +9,29 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./navigation-bar.page').then((m) => m.NavigationBarPage),
+    data: preloading('myPathlume'),
     children: [
       { path: '', redirectTo: routePath('explore'), pathMatch: 'full' },
       {
         path: routePath('explore'),
         loadComponent: () => import('@pages/explore/explore.page').then((m) => m.ExplorePage),
         data: {
-          [START_DATA]: ((injector) =>
-            import('@pages/explore/explore.page').then((m) =>
-              m.askExploreStartData(injector),
-            )) satisfies StartData,
+          // A program card opens its details; a signed-in learner goes on to the lobby.
+          ...preloading('explore', ['programDetails', 'learningLobby', 'allPrograms', 'partnerDetails']),
+          [START_DATA]: askExploreStartData satisfies StartData,
         },
       },
       {
         path: routePath('learningLobby'),
         loadComponent: () =>
           import('@pages/learning-lobby/learning-lobby.page').then((m) => m.LearningLobbyPage),
+        // A class card opens the class's home (a journey class goes on to its journey).
+        data: preloading('learningLobby', ['class', 'home', 'journey', 'classActivity', 'activities']),
       },
       {
         path: routePath('profile'),
         loadComponent: () => import('@pages/profile/profile.page').then((m) => m.ProfilePage),
+        data: preloading('profile'),
       },
       {
         path: routePath('jobs'),
@@ -44,6 +49,7 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
       {
         path: routePath('allPrograms'),
         loadComponent: () => import('@pages/all-programs/all-programs.page').then((m) => m.AllProgramsPage),
+        data: preloading('allPrograms', ['programDetails']),
       },
     ],
   },

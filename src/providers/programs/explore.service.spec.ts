@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
-import { askExploreStartData } from '@pages/explore/explore.page';
+import { askExploreStartData } from '@pages/explore/explore-start-data';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { ExploreProvider } from './explore.provider';
 import { EARLY_PROGRAMS_LIFETIME_MS, ExploreService } from './explore.service';

@@ -6,10 +6,9 @@ import {
   QueryList,
   ViewChild,
 } from '@angular/core';
-// Ionic's tab logic itself, not a component of its own: it has no entry point of its own.
-// eslint-disable-next-line no-restricted-imports
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+// eslint-disable-next-line no-restricted-imports -- Ionic's tab logic alone: it has no entry point of its own
+import { IonTabs as IonTabsBase } from '@ionic-common/directives/navigation/tabs';
+import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 

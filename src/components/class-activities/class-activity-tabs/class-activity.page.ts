@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { routePath } from '@core/constants/route-paths';
 import { UtilsService } from '@core/utils/utils.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@core/overlays/toast-controller';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';

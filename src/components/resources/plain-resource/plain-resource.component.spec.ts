@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@core/overlays/toast-controller';
 import { NetworkService } from '@core/network/network.service';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { CardHarness, contentItem } from '@testing/card-harness';

@@ -1,0 +1,25 @@
+import { RouteKey } from '@core/constants/route-paths';
+
+/**
+ * Route data key of a lazy row's place in the background preloading: the page's name, and the
+ * pages a learner most often opens next from it, most likely first. Once the page shown is ready,
+ * only the code of those pages is loaded, one at a time while the page is idle.
+ */
+export const PAGE_PRELOADING = 'pagePreloading';
+
+export interface PagePreloading {
+  /** The name other rows' `next` lists use. */
+  page: RouteKey;
+  /** The pages reached from this one, most likely first (a nested page after its frame). */
+  next?: readonly RouteKey[];
+}
+
+/** The data of a lazy row named `page` whose learners go on to `next`. */
+export function preloading(
+  page: RouteKey,
+  next: readonly RouteKey[] = [],
+): {
+  [PAGE_PRELOADING]: PagePreloading;
+} {
+  return { [PAGE_PRELOADING]: { page, next } };
+}
