@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CARDS, eventsOf, heldEvents, openCard as open, tapFinish } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 /** The choice and written questions' demo collections ("choice-written.json" of the back end). */
 const CHOICES = {
@@ -504,8 +504,6 @@ test('the hostile texts run nothing and show their text; two web addresses stay 
   app,
   page,
 }) => {
-  // Chromium reports the handler of the sanitiser's inert copy; nothing runs.
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await app.open(player(CHOICES.HOSTILE));
   const table = card(page, 'multiple-answer', 1);
   await expect(table.getByRole('radiogroup', { name: /Statement/ })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerChoice, demoFixture, tapFinish } from './support/cards-world';
 import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
-import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { AppDriver, expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -234,8 +234,6 @@ test('grading the only item leaves nothing to grade; closing without a grade kee
   await expectAccessible(page);
   await expectFitsScreen(page);
 
-  // The grading report's answers tab shows a task description whose handler the sanitiser reports.
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await tab.getByRole('button', { name: /Measure your classroom/ }).click();
   const report = page.locator('oa-grading-report');
   await expect(report.getByRole('radio', { name: /All in/ })).toBeVisible();
@@ -269,8 +267,6 @@ const png = {
 const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') };
 
 async function openMeasureYourClassroom(app: AppDriver, page: Page): Promise<ReturnType<Page['locator']>> {
-  // Its first task's description carries an event handler, which the sanitiser's inert copy reports.
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await openActivities(app, page);
   await card(page, 'Measure your classroom').getByRole('button', { name: 'Play' }).click();
   const oa = page.locator('offline-activity');

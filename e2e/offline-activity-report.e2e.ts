@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 
 const OA = '0ffa0000-0000-4000-8000-000000000001';
@@ -12,8 +12,6 @@ const tile = (page: Page, name: string) => report(page).locator(`.tile.${name} .
 
 /** The portfolio's offline activities, then the report of "Measure your classroom". */
 async function openReport(app: import('./support/fixtures').AppDriver, page: Page) {
-  // A task's description carries an event handler, which the sanitiser's inert copy reports.
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await app.signInAsLearner();
   await app.open('/portfolio');
   await page.locator('portfolio .offline-card').getByRole('button', { name: 'Show detailed report' }).click();

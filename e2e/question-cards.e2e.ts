@@ -8,7 +8,7 @@ import {
   offerEvidenceAndReactions,
   openCommunity,
 } from './support/cards-world';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const UPLOADS = 'api/ondrel-media/v1/uploads';
 /** For what waits on the back end: the shared machine can be slow. */
@@ -154,7 +154,6 @@ test('a resumed attempt shows the earlier answer locked and goes on at the first
 });
 
 test('the hostile question runs nothing it holds and shows its text', async ({ app, page }) => {
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await app.open(cardsPlayer(CARDS.HOSTILE));
   const card = choiceCard(page, 1);
   await expect(card.locator('.title')).toContainText('Hostile');

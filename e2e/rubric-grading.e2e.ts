@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { demoFixture } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
-import { AppDriver, SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { AppDriver, expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -30,8 +30,7 @@ async function openGrading(app: AppDriver, dev: DevClient, page: Page) {
   await dev.override(ONE_ITEM);
   await app.signInAsLearner();
   await app.open(`/class/${MATH}/class-activity/items-to-grade`);
-  // A task's description carries an event handler, which the sanitiser's inert copy reports.
-  expectPolicyRefusals(page, SANITISED_HANDLER);
+
   await page
     .locator('items-to-grade')
     .getByRole('button', { name: /Measure your classroom/ })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerChoice, offerEvidenceAndReactions, tapFinish, tapUntil } from './support/cards-world';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test, waitForRequests } from './support/fixtures';
+import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -382,7 +382,6 @@ test('an unfinished attempt resumes: its summary is read, its session continues,
 });
 
 test('titles and objectives of the back end run nothing they hold', async ({ app, page }) => {
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await app.signInAsLearner();
   await app.open(
     studyPlayer({

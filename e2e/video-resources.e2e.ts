@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, eventsOf, offerEvidenceAndReactions, tapFinish } from './support/cards-world';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 /** For what waits on the back end: the shared machine can be slow. */
 const BACK_END = { timeout: 20_000 };
@@ -42,9 +42,6 @@ async function recordOrientation(page: Page): Promise<void> {
     orientation['unlock'] = () => void calls.push('unlock');
   });
 }
-
-// Every test shows the hostile title, whose handlers the sanitiser's inert copy reports.
-test.beforeEach(({ page }) => expectPolicyRefusals(page, SANITISED_HANDLER));
 
 async function noWiderThanScreen(page: Page): Promise<void> {
   const [scroll, width] = await page.evaluate(() => [

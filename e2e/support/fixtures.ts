@@ -226,13 +226,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 const expectedRefusals = new WeakMap<Page, RegExp[]>();
 
-/**
- * The policy's report of an event handler attribute in markup being parsed: Chromium reports it
- * also for the sanitiser's inert copy of back-end markup, where nothing runs and whose output has
- * no handler left.
- */
-export const SANITISED_HANDLER = /^Executing inline event handler violates/;
-
 /** Lets this test's page have the policy refuse what matches `patterns` (hostile content). */
 export function expectPolicyRefusals(page: Page, ...patterns: RegExp[]): void {
   expectedRefusals.set(page, [...(expectedRefusals.get(page) ?? []), ...patterns]);

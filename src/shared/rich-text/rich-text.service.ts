@@ -1,5 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { withoutHandlerAttributes } from './handler-attributes';
 
 /** A link or source that the sanitizer neutralised ("unsafe:javascript:…"): dropped whole. */
 const NEUTRALISED_URL = /\s(?:href|src|xlink:href|action|formaction)="unsafe:[^"]*"/gi;
@@ -35,8 +36,9 @@ export function holdsMath(text: string | null | undefined): boolean {
 }
 
 /**
- * The one way back-end HTML reaches the screen: Angular's sanitizer removes scripts, event
- * handlers and unsafe links once, and the result is trusted so that the binding does not
+ * The one way back-end HTML reaches the screen: the event-handler attributes are taken out before
+ * any parser sees the markup, then Angular's sanitizer (which parses in an inert document) removes
+ * scripts, handlers and unsafe links once, and the result is trusted so that the binding does not
  * sanitise it a second time.
  */
 @Injectable({ providedIn: 'root' })
@@ -46,7 +48,7 @@ export class RichTextService {
   /** The markup without scripts, event handlers or `javascript:` links; empty for none. */
   sanitize(html: string | null | undefined): string {
     if (!html) return '';
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, String(html)) ?? '';
+    const clean = this.sanitizer.sanitize(SecurityContext.HTML, withoutHandlerAttributes(String(html))) ?? '';
     return clean.replace(NEUTRALISED_URL, '');
   }
 

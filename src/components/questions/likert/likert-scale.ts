@@ -1,5 +1,6 @@
 import { LikertUiPresentation } from '@core/constants/content.constants';
 import type { ContentModel } from '@providers/collection/collection.model';
+import { withoutHandlerAttributes } from '@shared/rich-text/handler-attributes';
 
 /** A likert question's scale and items, from the first entry of its raw answers. */
 export interface LikertScale {
@@ -25,10 +26,13 @@ export function likertScale(content: Pick<ContentModel, 'subAnswers'> | null | u
   };
 }
 
-/** The text of a label or item without its markup, as an accessible name or a popover shows it. */
+/**
+ * The text of a label or item without its markup, as an accessible name or a popover shows it:
+ * read in an inert document, with no handler attribute left for the parser to report.
+ */
 export function plainText(html: string | null | undefined): string {
   if (!html) return '';
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const parsed = new DOMParser().parseFromString(withoutHandlerAttributes(html), 'text/html');
   return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
