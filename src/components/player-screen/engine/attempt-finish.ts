@@ -70,16 +70,17 @@ export class AttemptFinish {
       // A card not drawn yet plays no video.
       if (slot.ref?.instance.isInlineVideo) this.deck.setFields(slot, { isSubmited: true });
     }
-    let sessionId: string;
+    let sessionId: string | undefined;
     try {
-      await this.attempt.checkSkippedQuestion(this.deck.slots);
-      sessionId = await this.attempt.stopCollection();
+      // Each step goes on only while the attempt is the engine's: a new item's cards and collection
+      // event are not this attempt's.
+      if (this.attempt.isCurrent(generation)) await this.attempt.checkSkippedQuestion(this.deck.slots);
+      if (this.attempt.isCurrent(generation)) sessionId = await this.attempt.stopCollection();
     } catch (error) {
-      if (!this.attempt.isCurrent(generation)) return;
-      await this.showFinishFailure('finish', error);
+      if (this.attempt.isCurrent(generation)) await this.showFinishFailure('finish', error);
       return;
     }
-    if (!this.attempt.isCurrent(generation)) return;
+    if (sessionId === undefined || !this.attempt.isCurrent(generation)) return;
     if (diagnostic || this.attempt.context.source === PlaySource.DIAGNOSTIC) {
       this.waiting.set(null);
       this.finished.next({ answersPayLoad: this.attempt.answersPayLoad });
@@ -98,16 +99,17 @@ export class AttemptFinish {
 
   /** A learning tool came back: its stop (with the score it returned) goes first, then the summary. */
   async finishLearningTool(params: Record<string, string>, eventId: string): Promise<void> {
+    const generation = this.attempt.currentGeneration;
     this.toolResult = { params, eventId };
     this.finishFailed.set(null);
     this.waiting.set('saving');
     try {
       await this.collectionPlayer.stopExternalResourcePlayEvent(params);
     } catch (error) {
-      await this.showFinishFailure('tool', error);
+      if (this.attempt.isCurrent(generation)) await this.showFinishFailure('tool', error);
       return;
     }
-    await this.fetchPerformanceSummary(eventId);
+    if (this.attempt.isCurrent(generation)) await this.fetchPerformanceSummary(eventId);
   }
 
   /** The attempt's summary; the host is told before the summary shows. */
@@ -167,8 +169,10 @@ export class AttemptFinish {
    * while the outbox still holds events of this attempt.
    */
   private async showFinishFailure(step: FinishStep, error: unknown, sessionId?: string): Promise<void> {
+    const generation = this.attempt.currentGeneration;
     const session = sessionId ?? this.collectionPlayer.collectionEventContext?.session.sessionId;
     const unsaved = session ? await this.collectionPlayer.holdsUnsentEvents(session) : false;
+    if (!this.attempt.isCurrent(generation)) return;
     const key = finishFailureKey(step, unsaved);
     this.finishFailureKey.set(key);
     this.waiting.set(null);

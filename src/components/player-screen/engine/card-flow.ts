@@ -41,7 +41,7 @@ export class CardFlow {
   readonly scrollRequests = new Subject<HTMLElement>();
   /** The last card is done: the finish button comes into view. */
   readonly lastCardDone = new Subject<void>();
-  /** An unfinished last attempt that came before its cards. */
+  /** An unfinished last attempt at the item that came before its cards. */
   private pendingLastPlayed?: ActivitySummaryModel;
 
   /** One card per item, in item order, then the initial focus; the cards are drawn by the deck. */
@@ -63,11 +63,9 @@ export class CardFlow {
     }
     this.handleActivityInitialState(1);
     this.deck.place(this.attempt.currentResourceIndex);
-    if (this.pendingLastPlayed) {
-      const pending = this.pendingLastPlayed;
-      this.pendingLastPlayed = undefined;
-      this.setLastPlayedPerformance(pending);
-    }
+    const pending = this.pendingLastPlayed;
+    this.pendingLastPlayed = undefined;
+    if (pending) this.setLastPlayedPerformance(pending);
   }
 
   /** The first fields of every question card and resource viewer. */
@@ -135,7 +133,6 @@ export class CardFlow {
     const slots = this.deck.slots;
     const k = slots.indexOf(slot);
     if (k < 0) return;
-    if (k === slots.length - 1) this.attempt.isLastResourcePlayed.set(true);
     const following = slots[k + 1];
     if (following) {
       this.deck.setFields(following, { isCurrentPlay: true });
@@ -149,7 +146,18 @@ export class CardFlow {
       }
       if (!startClock) this.scrollToNextContent(following);
     }
-    if (k + 1 === (this.attempt.collection().content ?? []).length) this.lastCardDone.next();
+    this.lastCardReached(slot);
+  }
+
+  /**
+   * A card is done: when it is the last one, the finish is enabled (never undone within the
+   * attempt) and, with `showFinish`, scrolled into view.
+   */
+  private lastCardReached(slot: CardSlot, showFinish = true): void {
+    const slots = this.deck.slots;
+    if (slots.indexOf(slot) !== slots.length - 1) return;
+    this.attempt.isLastResourcePlayed.set(true);
+    if (showFinish) this.lastCardDone.next();
   }
 
   private onConfirm(slot: CardSlot, event: ConfirmAnswerEvent): void {
@@ -166,12 +174,7 @@ export class CardFlow {
     if (event.subQuestion) target.baseContentPlenvoId = item.id;
     if (slot.choice.placeholder) return;
     this.attempt.answeredQuestions.push(item.id);
-    const reaction = event.reaction;
-    void this.attempt
-      .onStopQuestionPlay(target, event.answers ?? [], false, slot.eventId)
-      .catch(() => undefined)
-      // The reaction points at the card's event, which is sent again if it failed.
-      .then(() => this.attempt.onCreateReaction(item, slot.eventId, reaction));
+    this.attempt.confirmQuestion(target, event.answers ?? [], item, slot.eventId, event.reaction);
   }
 
   /** Sets up a resource viewer. */
@@ -190,7 +193,10 @@ export class CardFlow {
     const card = ref.instance;
     card.onSubmitFeedback?.subscribe(() => {
       const following = this.deck.following(slot);
-      if (!following) return;
+      if (!following) {
+        this.lastCardReached(slot);
+        return;
+      }
       this.setActiveResource(following);
       if (following.choice.side === 'question') {
         this.deck.setFields(following, { isCurrentPlay: true });
@@ -211,6 +217,8 @@ export class CardFlow {
           .catch(() => undefined);
         this.scrollToNextContent(slot);
         this.setActiveResource(slot);
+        // The finish stays where it is while the video plays.
+        this.lastCardReached(slot, false);
       });
       card.onPlayResource?.subscribe((selected: number) => this.setQuestionActiveState(selected));
     }
@@ -219,6 +227,7 @@ export class CardFlow {
       if (!this.attempt.isSubmit()) this.handleResourceActiveState(slot);
       const following = this.deck.following(slot);
       if (following) this.scrollToNextContent(following);
+      else this.lastCardReached(slot);
     });
     card.onSelectResource?.subscribe((selected: number) => {
       if (!this.attempt.isSubmit()) {
@@ -276,10 +285,15 @@ export class CardFlow {
 
   // An unfinished last attempt.
 
-  /** Applies an unfinished last attempt now, or once the cards are there. */
+  /** Applies an unfinished last attempt now, or once the item's cards are there. */
   restoreLastPlayed(performance: ActivitySummaryModel): void {
     if (this.deck.slots.length) this.setLastPlayedPerformance(performance);
     else this.pendingLastPlayed = performance;
+  }
+
+  /** A new item: an unfinished attempt at the one before, still waiting for its cards, is dropped. */
+  forgetLastPlayed(): void {
+    this.pendingLastPlayed = undefined;
   }
 
   /** Restores the answers of the learner's unfinished last attempt; the first card without one is current. */

@@ -136,9 +136,33 @@ export class CollectionAttempt implements OnDestroy {
     this.collectionPlayer.reactionCreateEvent(this.collection(), this.context, content, eventId, reaction);
   }
 
-  /** Sends every unanswered question as skipped, one after the other, each under its own card's id. */
+  /**
+   * A confirmed question: its stop, then the card's reaction (which points at the card's event, sent
+   * again if the stop failed), both for this attempt's item, also when the next item has started
+   * by the time the stop is sent.
+   */
+  confirmQuestion(
+    target: ContentModel,
+    answers: SubmittedAnswer[],
+    item: ContentModel,
+    eventId: string,
+    reaction: number | undefined,
+  ): void {
+    const collection = this.collection();
+    const context = this.context;
+    void this.onStopQuestionPlay(target, answers, false, eventId)
+      .catch(() => undefined)
+      .then(() => this.collectionPlayer.reactionCreateEvent(collection, context, item, eventId, reaction));
+  }
+
+  /**
+   * Sends every unanswered question as skipped, one after the other, each under its own card's id;
+   * stops when the next item has started.
+   */
   async checkSkippedQuestion(slots: readonly CardSlot[]): Promise<void> {
+    const generation = this.generation;
     for (const slot of slots) {
+      if (!this.isCurrent(generation)) return;
       const item = slot.item;
       const isQuestion = (item.contentFormat || ContentType.QUESTION) === ContentType.QUESTION;
       if (!isQuestion || this.answeredQuestions.includes(item.id) || this.skippedStopped.has(item.id))
@@ -147,15 +171,21 @@ export class CollectionAttempt implements OnDestroy {
         await this.onStopQuestionPlay(item, [], true, slot.eventId);
       } finally {
         // A failed event is sent again before the collection stop: it is not stopped twice.
-        this.skippedStopped.add(item.id);
+        if (this.isCurrent(generation)) this.skippedStopped.add(item.id);
       }
     }
   }
 
-  /** Stops the collection once per attempt; gives the session id of the stopped collection. */
+  /**
+   * Stops the collection once per attempt; gives the session id of the stopped collection, which
+   * the attempt keeps only while it is still the engine's.
+   */
   async stopCollection(): Promise<string> {
-    this.finishSessionId ??= await this.collectionPlayer.onCollectionStop();
-    return this.finishSessionId;
+    if (this.finishSessionId) return this.finishSessionId;
+    const generation = this.generation;
+    const sessionId = await this.collectionPlayer.onCollectionStop();
+    if (this.isCurrent(generation)) this.finishSessionId = sessionId;
+    return sessionId;
   }
 
   ngOnDestroy(): void {

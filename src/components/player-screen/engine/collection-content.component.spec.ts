@@ -326,6 +326,31 @@ describe('CollectionContentComponent', () => {
     expect(marks()).toEqual(['01', '10']);
   });
 
+  it.each([
+    ['opened', (last: TestResourceCard) => last.open()],
+    [
+      'given feedback',
+      (last: TestResourceCard) => last.onSubmitFeedback.emit({ isSubmited: true, componentSequence: 2 }),
+    ],
+  ])(
+    'a one-way collection ending in a resource can be finished once that resource is %s',
+    async (_, done) => {
+      const collection = normalizeCollections(
+        { id: 'c1', content: [question('q1'), resource('r1')], setting: { bidirectional_play: false } },
+        'collection',
+      )!;
+      await play(collection);
+      card(0).confirm();
+      await settle();
+      expect(finishButton().disabled).toBe(true);
+      const scrolled = vi.spyOn(fixture.componentInstance, 'scrollIntoFinishButton');
+      done(cards()[1].ref!.instance as TestResourceCard);
+      await settle();
+      expect(finishButton().disabled).toBe(false);
+      expect(scrolled).toHaveBeenCalled();
+    },
+  );
+
   it('shows the summary of an external item once its self report is in', async () => {
     const external = normalizeCollections({ id: 'x1', url: 'https://pkg.test/p' }, 'collection-external')!;
     summary.mockResolvedValue({ collection: { score: null, timespent: 135000 } });
@@ -370,6 +395,104 @@ describe('CollectionContentComponent', () => {
     await settle();
     expect(summary).toHaveBeenCalledWith('assessment', 'x2', playerCard.eventId(), 'coursemap');
     expect(browser.last!.closed).toBe(true);
+  });
+
+  describe('an answer that comes after the next item started', () => {
+    // The next item holds the same questions, as when a collection is played again.
+    const nextItem = () =>
+      normalizeCollections({ id: 'a2', content: [question('q1'), question('q2')] }, 'assessment')!;
+    const startNextItem = async () => {
+      fixture.componentRef.setInput('collection', nextItem());
+      await settle();
+    };
+    // The wait the finish shows in place.
+    const waiting = () => fixture.componentInstance['finishWaiting']();
+
+    it('the collection stop: the next item keeps no session of it and stops itself', async () => {
+      let answerStop!: (sessionId: string) => void;
+      vi.mocked(player.onCollectionStop).mockImplementationOnce(
+        () => new Promise((resolve) => (answerStop = resolve)),
+      );
+      await play(assessment([question('q1')], null));
+      card(0).confirm();
+      releaseStop[0]();
+      finishButton().click();
+      await settle();
+      await startNextItem();
+      answerStop('S-old');
+      await settle();
+      expect(waiting()).toBeNull();
+      expect(finished).toEqual([]);
+
+      finishButton().click();
+      await settle();
+      releaseStop.slice(1).forEach((release) => release());
+      await settle();
+      releaseStop.slice(2).forEach((release) => release());
+      await settle();
+      expect(player.onCollectionStop).toHaveBeenCalledTimes(2);
+      expect(summary.mock.calls).toEqual([['assessment', 'a2', 'S1', 'coursemap']]);
+    });
+
+    it("a skipped stop of the finish: the finish goes no further, on neither item's cards", async () => {
+      await play(assessment([question('q1'), question('q2'), question('q3')], null));
+      finishButton().click();
+      await settle();
+      expect(stops.map(([id]) => id)).toEqual(['q1']);
+      await startNextItem();
+      releaseStop[0]();
+      await settle();
+      expect(stops.map(([id]) => id)).toEqual(['q1']);
+      expect(player.onCollectionStop).not.toHaveBeenCalled();
+      expect(waiting()).toBeNull();
+    });
+
+    it("a question's stop: its reaction goes out for its own item and context", async () => {
+      const first = assessment([question('q1')], null);
+      await play(first, { context: { source: 'coursemap', classId: 'k1', pathId: 7 } });
+      card(0).confirm(3);
+      await settle();
+      const eventId = cards()[0].eventId;
+      await startNextItem();
+      releaseStop[0]();
+      await settle();
+      expect(player.reactionCreateEvent).toHaveBeenCalledTimes(1);
+      expect(player.reactionCreateEvent).toHaveBeenCalledWith(
+        first,
+        expect.objectContaining({ pathId: 7 }),
+        expect.objectContaining({ id: 'q1' }),
+        eventId,
+        3,
+      );
+    });
+
+    it('an unfinished attempt that came before the cards: the next item shows none of it', async () => {
+      const classes = TestBed.inject(ClassService);
+      let classArrives!: () => void;
+      vi.mocked(classes.fetchClassById).mockImplementationOnce(
+        () => new Promise((resolve) => (classArrives = () => resolve({ id: 'k1', setting: {} } as never))),
+      );
+      fixture = TestBed.createComponent(CollectionContentComponent);
+      fixture.componentRef.setInput('collection', assessment([question('q1'), question('q2')]));
+      fixture.componentRef.setInput('context', { source: 'coursemap', classId: 'k1' });
+      fixture.componentRef.setInput('classId', 'k1');
+      await settle();
+      fixture.componentRef.setInput('lastPlayedContentPerformance', {
+        questions: [{ id: 'q1' }, { id: 'q2' }],
+      });
+      await settle();
+      await startNextItem();
+      classArrives();
+      await vi.waitFor(async () => {
+        await settle(1);
+        expect(cards()).toHaveLength(2);
+      });
+      await settle();
+      expect(cards().map((_, i) => card(i).showLastPlayedAnswer())).toEqual([false, false]);
+      expect(cards().map((_, i) => card(i).isCurrentPlay())).toEqual([true, false]);
+      expect(fixture.componentInstance.answeredQuestions).toEqual([]);
+      expect(fixture.componentInstance.answersPayLoad).toEqual([]);
+    });
   });
 
   describe('a long collection', () => {

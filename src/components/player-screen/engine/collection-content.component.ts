@@ -240,6 +240,7 @@ export class CollectionContentComponent implements OnInit, OnChanges {
   private startNewItem(): void {
     if (!this.initialized) return;
     this.finish.reset();
+    this.flow.forgetLastPlayed();
     this.feedbackCategory = this.feedbackService.categoriesFor(this.collection()?.collectionType);
     void this.onInitialize();
   }

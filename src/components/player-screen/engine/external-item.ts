@@ -67,15 +67,21 @@ export class ExternalItem {
     eventId: string,
     tool: Promise<LearningToolModel | null>,
   ): void {
+    // The item and attempt of this player, whatever is played by the time the tool answers.
+    const generation = this.attempt.currentGeneration;
+    const collection = this.attempt.collection();
+    const context = this.attempt.context;
     ref.instance.onLUContentStart.subscribe(async () => {
       await tool.catch(() => null);
-      const collection = this.attempt.collection();
+      if (!this.attempt.isCurrent(generation)) return;
       void this.collectionPlayer
-        .playExternalResourceContentForLu(collection, this.attempt.context, collection, eventId)
+        .playExternalResourceContentForLu(collection, context, collection, eventId)
         .catch((error) => this.failures.showFailure(error, 'PLAYER_START_FAILED'));
       this.toolLauncher.open(collection.url ?? '', (params) => {
         setCardFields(ref, { disableConfirmBtn: true });
-        void this.finish.finishLearningTool(params, eventId);
+        // A tool that comes back after the next item started still has its result sent.
+        if (this.attempt.isCurrent(generation)) void this.finish.finishLearningTool(params, eventId);
+        else void this.collectionPlayer.stopExternalResourcePlayEvent(params).catch(() => undefined);
       });
     });
   }
