@@ -20,7 +20,11 @@ describe('smiley rules', () => {
     ],
     [
       [0, 1, 2, 3, 4],
-      [1, 2, 3, 4],
+      [1, 2, 3, 4, 5],
+    ],
+    [
+      [10, 20, 30, 40, 50],
+      [1, 2, 3, 4, 5],
     ],
     [[1], [1, 2, 3, 4, 5]],
     [
@@ -36,16 +40,18 @@ describe('smiley rules', () => {
     expect(smileyLabel(undefined)).toBeUndefined();
   });
 
-  it('finds the face of a stored entry by its label as stored, else by its value', () => {
-    const faces = smileyFaces([1, 2]);
-    const labels = ['Never', '[Often]'];
-    expect(
-      chosenFace({ scale_name: 'Often', scale_point: 5, item_name: 'x', item_seq: 1 }, labels, faces),
-    ).toBe(1);
-    expect(chosenFace({ scale_point: 5, item_name: 'x', item_seq: 1 }, labels, faces)).toBe(1);
-    expect(
-      chosenFace({ scale_name: 'Gone', scale_point: 3, item_name: 'x', item_seq: 1 }, labels, faces),
-    ).toBe(-1);
-    expect(chosenFace(undefined, labels, faces)).toBe(-1);
+  it.each([
+    ['by its label as stored', { scale_name: 'Often', scale_point: 5 }, 1],
+    ['by its value when it has no label', { scale_point: 5 }, 1],
+    ['as none when its label left the scale', { scale_name: 'Gone', scale_point: 3 }, -1],
+    [
+      'as none when its label left the scale, though its value has a face',
+      { scale_name: 'Gone', scale_point: 1 },
+      -1,
+    ],
+  ])('marks the face of a stored entry %s', (_, stored, face) => {
+    const entry = { ...stored, item_name: 'x', item_seq: 1 };
+    expect(chosenFace(entry, ['Never', '[Often]'], smileyFaces([1, 2]))).toBe(face);
+    expect(chosenFace(undefined, ['Never', '[Often]'], smileyFaces([1, 2]))).toBe(-1);
   });
 });

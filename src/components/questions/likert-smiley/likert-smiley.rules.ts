@@ -6,8 +6,8 @@ export type SmileyFace = { value: number; className: string };
 
 /**
  * The faces a scale offers, in the order of the reactions: 2 points the first and the last, 3 the
- * first, third and fifth, 4 all but the middle one, 5 those whose value is a point of the scale,
- * any other count all five. For 2 to 4 points the k-th face stands for the k-th point.
+ * first, third and fifth, 4 all but the middle one, any other count all five. For 2 to 5 points
+ * the k-th face stands for the k-th point, whatever the points' numbers.
  */
 export function smileyFaces(points: readonly number[]): SmileyFace[] {
   const faces = cloneObject([...REACTIONS]) as SmileyFace[];
@@ -20,8 +20,6 @@ export function smileyFaces(points: readonly number[]): SmileyFace[] {
       return faces.filter((_, index) => index % 2 === 0);
     case 4:
       return faces.filter((_, index) => index !== middle);
-    case 5:
-      return faces.filter((face) => points.includes(face.value));
     default:
       return faces;
   }
@@ -34,7 +32,8 @@ export function smileyLabel(label: string | undefined): string | undefined {
 
 /**
  * The face position an entry marks: the face at the position of the label it stored (labels
- * compared as stored), else the face of its value.
+ * compared as stored), none when that label is no longer on the scale; an entry stored without a
+ * label (a face past the last label) marks the face of its value.
  */
 export function chosenFace(
   entry: LikertScaleSelectedItem | undefined,
@@ -42,10 +41,7 @@ export function chosenFace(
   faces: readonly SmileyFace[],
 ): number {
   if (!entry) return -1;
-  const byLabel =
-    entry.scale_name === undefined
-      ? -1
-      : labels.findIndex((label) => smileyLabel(label) === entry.scale_name);
-  if (byLabel >= 0 && byLabel < faces.length) return byLabel;
-  return faces.findIndex((face) => face.value === entry.scale_point);
+  if (entry.scale_name === undefined) return faces.findIndex((face) => face.value === entry.scale_point);
+  const byLabel = labels.findIndex((label) => smileyLabel(label) === entry.scale_name);
+  return byLabel < faces.length ? byLabel : -1;
 }
