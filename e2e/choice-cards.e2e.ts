@@ -210,10 +210,13 @@ test('multiple answer: CONFIRM waits for every row; ids follow the answering ord
   ]);
   await expect(table.locator('.answer-container')).toHaveClass(/collapsed/);
   await open(table);
+  // The first row answered and a later one, answered again: each keeps its one place.
+  await row('Fish live in water.').getByRole('radio', { name: 'No' }).check();
   await row('Ice is cold.').getByRole('radio', { name: 'Yes' }).check();
   await confirm.click();
   const second = (await stops(dev, 4, 2))[1];
   expect(answersOf(second).map((entry: { order: number }) => entry.order)).toEqual([2, 3, 1, 4]);
+  expect(answersOf(second)[0]).toMatchObject({ text: 'no', status: 'incorrect' });
   expect(answersOf(second)[1]).toMatchObject({ text: 'yes', status: 'correct' });
 });
 

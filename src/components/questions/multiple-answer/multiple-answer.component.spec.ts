@@ -49,7 +49,11 @@ describe('multiple answer card', { timeout: 20_000 }, () => {
     expect(confirmDisabled(card)).toBe(true);
     await tap(card, 2, 'no');
     expect(confirmDisabled(card)).toBe(false);
+    // Every row answered again, the first answered one too, and one with the same choice.
+    await tap(card, 3, 'no');
+    await tap(card, 3, 'yes');
     await tap(card, 1, 'yes');
+    await tap(card, 2, 'no');
     await card.click('.confirm-button');
     const [confirm] = card.emitted<ConfirmAnswerEvent>('onConfirmAnswer');
     expect(confirm.answers.map((answer) => [answer.sequence, answer.answer_text, answer.is_correct])).toEqual(

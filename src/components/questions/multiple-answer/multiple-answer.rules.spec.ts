@@ -15,17 +15,25 @@ describe('multiple-answer rules', () => {
     expect(rightChoice(row)).toBe(flag === undefined ? undefined : yesScore ? 'yes' : 'no');
   });
 
-  it('keeps the order rows were first answered in and replaces a changed row in place', () => {
-    let answers = withRowAnswer([], { sequence: 3, answer_text: 'yes' });
-    answers = withRowAnswer(answers, { sequence: 1, answer_text: 'no' });
-    answers = withRowAnswer(answers, { sequence: 2, answer_text: 'yes' });
-    answers = withRowAnswer(answers, { sequence: 1, answer_text: 'yes' });
-    expect(answers.map((answer) => [answer.sequence, answer.answer_text])).toEqual([
-      [3, 'yes'],
-      [1, 'yes'],
-      [2, 'yes'],
-    ]);
-  });
+  it.each([
+    ['first', 3],
+    ['second', 1],
+    ['last', 2],
+  ])(
+    'keeps the order rows were first answered in; the %s row answered again is replaced in place',
+    (_, again) => {
+      let answers = withRowAnswer([], { sequence: 3, answer_text: 'yes' });
+      answers = withRowAnswer(answers, { sequence: 1, answer_text: 'yes' });
+      answers = withRowAnswer(answers, { sequence: 2, answer_text: 'yes' });
+      for (const choice of ['no', 'no', 'yes'])
+        answers = withRowAnswer(answers, { sequence: again, answer_text: choice });
+      expect(answers.map((answer) => [answer.sequence, answer.answer_text])).toEqual([
+        [3, 'yes'],
+        [1, 'yes'],
+        [2, 'yes'],
+      ]);
+    },
+  );
 
   it('puts the recorded choice, lower-cased, and status on each row by order, and never its flag', () => {
     const rows = [
