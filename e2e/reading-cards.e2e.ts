@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { cardsPlayer, eventsOf, tapFinish } from './support/cards-world';
+import { cardsPlayer, demoFixture, eventsOf, learningEvents, tapFinish } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -289,6 +289,57 @@ test('say out loud, encoding, reading multiple choice, silent reading and a comp
   const [endingStop] = await stops(dev, item(1, 8));
   expect(texts(endingStop)[0]).toMatch(/^\d+$/);
   await noWiderThanTheScreen(page);
+});
+
+test('after FINISH a comprehension posts nothing more', async ({ app, dev, page }) => {
+  // Played both ways, the collection can be finished with a sub-question of the passage still open.
+  const collection = demoFixture('collections/collections.d/reading-audio.json')[READING.PLAY];
+  collection.setting.bidirectional_play = true;
+  const context = {
+    course_id: collection.course_id,
+    unit_id: collection.unit_id,
+    lesson_id: collection.lesson_id,
+    collection_id: collection.id,
+    current_item_id: collection.id,
+    current_item_type: 'collection',
+    state: 'start',
+  };
+  await dev.override({
+    method: 'POST',
+    path: 'api/navigate-map/v3/next',
+    body: { context, content: collection, suggestions: [] },
+  });
+  await app.open(cardsPlayer(READING.PLAY));
+  const passage = card(page, 'comprehension-question', 6);
+  const own = passage.locator(':scope > app-question-card-frame');
+  await expect(passage.locator('.sub-questions > *')).toHaveCount(3, BACK_END);
+  await expect(async () => {
+    if (await own.locator('> .player-overlay').count()) await own.locator('> .player-overlay').click();
+    else if (await own.locator('> .answer-container.collapsed').count())
+      await own.locator('.answer-toggle').first().click();
+    await expect(own.locator('> .answer-container')).not.toHaveClass(/collapsed/, { timeout: 2000 });
+  }).toPass(BACK_END);
+  const sour = passage.locator('.vorp-mc-question.content-1');
+  await sour.getByRole('radio', { name: 'They were sweet' }).check();
+  await sour.getByRole('button', { name: 'Confirm' }).click();
+  await stops(dev, item(1, 7));
+  await tapFinish(page, page.locator('#report-container'));
+  await app.settled();
+  const sent = (await learningEvents(dev)).length;
+
+  const ending = passage.locator('.vorp-silent-reading-question.content-2');
+  await ending
+    .getByRole('checkbox', { name: 'I have read this passage silently' })
+    .check({ force: true })
+    .catch(() => undefined);
+  for (const sub of [ending, sour])
+    await sub
+      .getByRole('button', { name: 'Confirm' })
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+  await app.settled();
+  expect(await eventsOf(dev, item(1, 8))).toEqual([]);
+  expect((await learningEvents(dev)).length).toBe(sent);
 });
 
 test('a resumed attempt plays its stored recording and shows the stored letters', async ({ app, page }) => {

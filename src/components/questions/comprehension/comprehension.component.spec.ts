@@ -1,7 +1,11 @@
+import type { ComponentRef, Signal } from '@angular/core';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
-import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
+import type {
+  ConfirmAnswerEvent,
+  QuestionContentComponent,
+} from '@components/card-contract/content-card.model';
 import { ResourceComponentRegistry } from '@components/card-registry/resource-cards.registry';
 import { comprehensionCard } from './comprehension.card';
 import { vorpMultipleChoiceCard } from '../vorp-multiple-choice/vorp-multiple-choice.card';
@@ -37,6 +41,9 @@ const passage = () =>
       sub(4, 'vorp_silent_reading_question'),
     ],
   });
+
+/** What FINISH sets on a sub-card, question or resource. */
+type Locked = { isSubmit: Signal<boolean | undefined>; disableConfirmBtn: Signal<boolean | undefined> };
 
 function result(id: string, text: string, order = 1): ActivityContentModel {
   return {
@@ -101,6 +108,23 @@ describe('comprehension', { timeout: 20_000 }, () => {
     (reading.querySelector('.confirm-button') as HTMLElement)?.click();
     await card.settle();
     expect(card.emitted('onConfirmAnswer')).toHaveLength(1);
+  });
+
+  it('after FINISH every sub-card is locked, and a sub-question confirming late is not passed on', async () => {
+    const card = await render();
+    await card.set({ isSubmit: true, disableConfirmBtn: true });
+    const subCards = (card.instance as unknown as { componentRefList: { ref: ComponentRef<Locked> }[] })
+      .componentRefList;
+    expect(subCards.map(({ ref }) => [ref.instance.isSubmit(), ref.instance.disableConfirmBtn()])).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    // As a sub-question whose recordings finished uploading after FINISH would.
+    const choice = subCards[0].ref.instance as unknown as QuestionContentComponent;
+    choice.onConfirmAnswer.emit({ answers: [], componentSequence: 1 });
+    await card.settle();
+    expect(card.emitted('onConfirmAnswer')).toEqual([]);
   });
 
   it("the passage's confirm sends no answers and locks nothing it cannot", async () => {
