@@ -4,7 +4,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, demoFixture, eventsOf, learningEvents, tapFinish } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
-import { expect, test } from './support/fixtures';
+import { AppDriver, expect, test } from './support/fixtures';
 
 /** The reading and audio questions' demo collections ("reading-audio.json" of the back end). */
 const READING = {
@@ -59,6 +59,16 @@ async function current(target: Locator): Promise<void> {
     BACK_END,
   );
   await expect(target).not.toHaveAttribute('inert');
+}
+
+/** Rows without a recording hold no sound to load, so nothing fails before the learner taps. */
+async function nothingToPlayAndNoToast(app: AppDriver, page: Page): Promise<void> {
+  await app.settled();
+  const sources = await page
+    .locator('audio')
+    .evaluateAll((all) => all.map((audio) => audio.getAttribute('src')));
+  expect(sources.filter((source) => !source)).toEqual([]);
+  await expect(app.toasts()).toHaveCount(0);
 }
 
 test.beforeEach(async ({ app }) => {
@@ -172,6 +182,7 @@ test('say out loud, encoding, reading multiple choice, silent reading and a comp
   const started = Date.now();
   const decoding = card(page, 'decoding-assessment-question', 1);
   await current(decoding);
+  await nothingToPlayAndNoToast(app, page);
   await decoding.getByRole('button', { name: 'Record map' }).click();
   await decoding.getByRole('button', { name: 'Confirm' }).click();
   await stops(dev, item(1, 1));
@@ -350,6 +361,7 @@ test('a resumed attempt plays its stored recording and shows the stored letters'
   const encoding = card(page, 'encoding-question', 3);
   await expect(encoding.locator('.encoding-answer-input.answer-1 .answer-input')).toHaveCount(9);
   await expect(encoding.locator('.encoding-answer-input.answer-1 .answer-input').nth(6)).toHaveValue('a');
+  await nothingToPlayAndNoToast(app, page);
   await expectAccessible(page);
 });
 

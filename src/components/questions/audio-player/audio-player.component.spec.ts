@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpTestApp } from '@testing/test-providers';
+import { flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
 import { AudioPlayerComponent } from './audio-player.component';
 import { progressWidth } from './audio-progress';
 
@@ -19,6 +19,21 @@ class Row {
   readonly playing = signal(false);
   readonly timer = signal<number | null>(null);
   ended = 0;
+}
+
+@Component({
+  imports: [AudioPlayerComponent],
+  template: `<audio-player
+    [audioUrl]="url()"
+    [isPlayAudio]="playing()"
+    [isStopAudio]="!playing()"
+    (audioFailed)="failed = failed + 1"
+  />`,
+})
+class RowWithoutSound {
+  readonly url = signal<string | null>(null);
+  readonly playing = signal(false);
+  failed = 0;
 }
 
 describe('audio progress', () => {
@@ -90,6 +105,31 @@ describe('audio player widget', () => {
     audio.dispatchEvent(new Event('ended'));
     expect(bar.style.width).toBe('0px');
     expect(host.ended).toBe(1);
+  });
+
+  it('a row without a sound has no media element and says nothing until it is asked to play', async () => {
+    const fixture = TestBed.createComponent(RowWithoutSound);
+    const update = async (change: () => void) => {
+      change();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    await update(() => undefined);
+    const row = fixture.nativeElement as HTMLElement;
+    expect(row.querySelector('audio')).toBeNull();
+    await flushPromises();
+    expect(toasts().created).toEqual([]);
+
+    await update(() => fixture.componentInstance.playing.set(true));
+    expect(fixture.componentInstance.failed).toBe(1);
+    await vi.waitFor(() => expect(toasts().created).toHaveLength(1));
+
+    // A recording arrives: the row gets its element, which plays when asked.
+    await update(() => fixture.componentInstance.playing.set(false));
+    await update(() => fixture.componentInstance.url.set('blob:take'));
+    expect(row.querySelector('audio')?.getAttribute('src')).toBe('blob:take');
+    await update(() => fixture.componentInstance.playing.set(true));
+    expect(plays).toBe(1);
   });
 
   it('an endless sound without a timer leaves the bar where it is', async () => {

@@ -4,9 +4,11 @@ import {
   ElementRef,
   OnChanges,
   SimpleChanges,
+  effect,
   inject,
   input,
   output,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { FailureService } from '@core/overlays/failure.service';
@@ -16,7 +18,8 @@ import { progressWidth } from './audio-progress';
 /**
  * Plays one answer row's sound and draws how far it has got. It has no buttons: the card drives it
  * through `isPlayAudio` and `isStopAudio` and hears `audioEnded`, or `audioFailed` when the sound
- * cannot play (offline, a bad address, unreadable media), which the widget also tells the learner.
+ * cannot play (offline, a bad address, unreadable media, none at all), which the widget also tells
+ * the learner. A row without a sound has no media element: there is nothing to load or fail.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the widget's established element name
@@ -24,16 +27,18 @@ import { progressWidth } from './audio-progress';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div [class]="'audio-player-' + audioIndex()" aria-hidden="true">
-      <audio
-        #audio
-        class="audio-container hide"
-        controls
-        preload="none"
-        [src]="audioUrl() ?? ''"
-        (ended)="onEnded()"
-        (timeupdate)="onTimeUpdate()"
-        (error)="onError()"
-      ></audio>
+      @if (audioUrl()) {
+        <audio
+          #audio
+          class="audio-container hide"
+          controls
+          preload="none"
+          [src]="audioUrl()"
+          (ended)="onEnded()"
+          (timeupdate)="onTimeUpdate()"
+          (error)="onError()"
+        ></audio>
+      }
       <span #bar class="progress-filling"><span class="progress-pointer"></span></span>
     </div>
   `,
@@ -59,6 +64,13 @@ export class AudioPlayerComponent implements OnChanges {
   private playDuration: number | null | undefined;
   private playing = false;
 
+  constructor() {
+    effect(() => {
+      const audio = this.audio()?.nativeElement;
+      if (audio && untracked(() => this.playing)) this.start(audio);
+    });
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isStopAudio']?.currentValue === true) this.stopAudio();
     if (changes['isPlayAudio']?.currentValue === true) this.playAudio();
@@ -70,14 +82,18 @@ export class AudioPlayerComponent implements OnChanges {
   }
 
   playAudio(): void {
-    const audio = this.audio()?.nativeElement;
-    if (!audio) return;
     if (!this.audioUrl()) {
-      this.onError();
+      this.fail();
       return;
     }
     this.playDuration = this.timerDuration();
     this.playing = true;
+    const audio = this.audio()?.nativeElement;
+    // A sound given with the play itself starts once its element is drawn.
+    if (audio) this.start(audio);
+  }
+
+  private start(audio: HTMLAudioElement): void {
     audio.play()?.catch((error: unknown) => {
       // A pause that comes before the sound started interrupts the play: that is no failure.
       if ((error as { name?: string } | null)?.name !== 'AbortError') this.onError();
@@ -101,7 +117,10 @@ export class AudioPlayerComponent implements OnChanges {
 
   /** Only a sound asked to play reports its failure: a row that merely holds a bad address says nothing. */
   protected onError(): void {
-    if (!this.playing && this.audioUrl()) return;
+    if (this.playing) this.fail();
+  }
+
+  private fail(): void {
     this.playing = false;
     this.audioFailed.emit();
     void this.failures.showMessage(
