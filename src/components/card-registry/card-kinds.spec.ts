@@ -59,6 +59,16 @@ const resource = (subformat: string): ResourceScript => ({
   open: (card) => card.click('.play-button'),
 });
 
+/** The controls a tap or the keyboard still reaches, outside the card's header. */
+function reachableBelowHeader(card: CardHarness): string[] {
+  const controls = card.element.querySelectorAll<HTMLElement>(
+    'input, button, select, textarea, a[href], [tabindex]',
+  );
+  return [...controls]
+    .filter((control) => !control.closest('[inert], .header-section, .question-container'))
+    .map((control) => `${control.localName}.${control.className}`);
+}
+
 /** Several turns of rendering, for the work a card waits for (microphone, uploads). */
 async function settled(card: CardHarness): Promise<void> {
   for (let turn = 0; turn < 5; turn++) await card.settle();
@@ -456,6 +466,9 @@ describe('every registered card kind', { timeout: 20_000 }, () => {
     expect(confirm).toMatchObject({ componentSequence: 1, answers: script.answers });
     expect(card.emitted('onSubmitFeedback')[0]).toEqual({ isSubmited: true, componentSequence: 1 });
     expect(card.emissions[0][0]).toBe('onConfirmAnswer');
+    // Folded once confirmed, it takes no tap or focus below its header, even while it folds.
+    await card.set({ showAnswer: true });
+    expect(reachableBelowHeader(card)).toEqual([]);
   });
 
   it.each(resourceRows)('%s is created and opens', async (key, script) => {
