@@ -283,8 +283,14 @@ test('likert: grid, stops and faces rate each item, one at a time where asked, a
   const stops7 = slider(page);
   await openCard(stops7);
   await expect(stops7.locator('.item-row')).toHaveCount(1);
+  await stops7.getByRole('button', { name: 'I practise spelling: Sometimes' }).click();
   await stops7.getByRole('button', { name: 'I practise spelling: Often' }).click();
-  await expect(stops7.locator('.item-row').first().locator('.zoom-icon.active')).toHaveCount(4);
+  // One answer shows chosen, the track leads to it from the first stop.
+  const chosen = stops7.locator('.item-row').first().locator('.zoom-icon.active');
+  await expect(chosen).toHaveCount(1);
+  await expect(chosen).toHaveAccessibleName('I practise spelling: Often');
+  await expect(stops7.locator('.item-row').first().locator('[aria-pressed="true"]')).toHaveCount(1);
+  await expect(stops7.locator('.item-row').first().locator('.zoom-icon-col.passed')).toHaveCount(3);
   await expect(stops7.locator('.item-row')).toHaveCount(2);
   await expectAccessible(page);
   await stops7.getByRole('button', { name: 'Confirm' }).click();
@@ -322,6 +328,39 @@ test('likert: grid, stops and faces rate each item, one at a time where asked, a
   await expect(four.locator('.item-row')).toHaveCount(2);
   await expectNotWider(page);
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px every likert grid fits its card, each point in its label's column`, async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await app.open(player(ORDERING.PLAY));
+    for (const grid of [selection(page), slider(page), smiley(page, 8), smiley(page, 9)]) {
+      await openCard(grid);
+      const answers = grid.locator('.answer-frame');
+      const bounds = (await answers.boundingBox())!;
+      const labels = await grid
+        .locator('.label-cell')
+        .evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().x));
+      const points = grid.locator('.item-row').first().locator('.point-cells > * > *');
+      await expect(points).toHaveCount(labels.length);
+      const boxes = await points.evaluateAll((all) =>
+        all.map((cell) => cell.getBoundingClientRect().toJSON()),
+      );
+      for (const [index, box] of boxes.entries()) {
+        expect(box.left).toBeGreaterThanOrEqual(bounds.x - 0.5);
+        expect(box.right).toBeLessThanOrEqual(bounds.x + bounds.width + 0.5);
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(Math.abs(box.left - labels[index])).toBeLessThan(1);
+      }
+      expect(
+        await grid.locator('.likert').evaluate((likert) => likert.scrollWidth - likert.clientWidth),
+      ).toBe(0);
+    }
+    await expectNotWider(page);
+  });
+}
 
 test('a resume shows the learner order, placement, picks and ratings; re-rating one sends all', async ({
   app,

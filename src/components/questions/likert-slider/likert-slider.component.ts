@@ -5,7 +5,10 @@ import { QuestionCardInputs } from '../question-card/question-card-inputs';
 import { likertEntry } from '../likert/likert-document';
 import { LikertRatings, revealGrowing } from '../likert/likert-ratings';
 
-/** A likert question rated on a row of stops per item: a stop lights every stop up to it. */
+/**
+ * A likert question rated on a row of stops per item: the chosen stop alone is drawn chosen, and
+ * the track up to it is coloured, so the row reads as a slider with one value.
+ */
 @Component({
   selector: 'likert-slider',
   imports: [QuestionCardFrameComponent, LikertGridComponent],
@@ -23,7 +26,7 @@ export class LikertSliderComponent extends QuestionCardInputs implements OnInit 
     this.likert.init();
   }
 
-  /** The stop at `index` is lit when the item's rating stands at it or beyond. */
+  /** The track reaches the stop at `index` when the item's rating stands at it or beyond. */
   protected isLit(item: string, index: number): boolean {
     const entry = this.likert.entryOf(item);
     if (!entry) return false;

@@ -12,7 +12,10 @@ export interface LikertRowContext {
 
 /**
  * The grid every likert kind shares: the labels above the points, then one row per shown item
- * with its text; the kind projects what rates the item (stars, radio buttons, stops, faces).
+ * with its text; the kind projects what rates the item (stars, radio buttons, stops, faces). The
+ * grid fits its card: the point columns narrow (to 44 px) before anything is cut, and an item's
+ * text goes above its points when both do not fit on one line. A kind sizes its point cells with
+ * `--likert-point-width`.
  */
 @Component({
   selector: 'app-likert-grid',
@@ -21,7 +24,11 @@ export interface LikertRowContext {
   template: `
     @let ratings = likert();
     @let guide = ratings.scale();
-    <div class="likert" [class.likert-answered]="ratings.card.isQuestionAnswered()">
+    <div
+      class="likert"
+      [class.likert-answered]="ratings.card.isQuestionAnswered()"
+      [style.--likert-points]="guide.commentNames.length || 1"
+    >
       <div class="labels-row" aria-hidden="true" [class.expanded]="expanded()" (click)="labelsTap.emit()">
         <div class="item-cell"></div>
         @for (label of guide.commentNames; track $index) {
@@ -37,7 +44,9 @@ export interface LikertRowContext {
             <div class="item-cell item-text" [id]="itemId" (click)="ratings.presentPopover($event, item)">
               <mathjax [content]="item" />
             </div>
-            <ng-container *ngTemplateOutlet="points(); context: { $implicit: item, position, itemId }" />
+            <div class="point-cells">
+              <ng-container *ngTemplateOutlet="points(); context: { $implicit: item, position, itemId }" />
+            </div>
           </div>
         }
       }
