@@ -39,6 +39,7 @@ import {
   CollectionContentComponent,
   FinishCollectionPayload,
 } from '@components/player-screen/engine/collection-content.component';
+import { scrollTopBelowHeader } from '@components/player-screen/engine/collection-content.rules';
 import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import {
@@ -99,6 +100,8 @@ export class StudyPlayerPage {
 
   private readonly content = viewChild(IonContent);
   private readonly engineElement = viewChild(CollectionContentComponent, { read: ElementRef });
+  /** The sticky info panel over the top of the content. */
+  private readonly infoPanel = viewChild(CollectionInfoPanelComponent, { read: ElementRef });
 
   protected readonly context = this.flow.context;
   protected readonly nextContext = this.flow.nextContext;
@@ -386,12 +389,18 @@ export class StudyPlayerPage {
 
   protected onScrollToContentView(offset: number): void {
     const engine = this.engineElement()?.nativeElement as HTMLElement | undefined;
-    void this.content()?.scrollToPoint(0, (engine?.offsetTop ?? 0) + offset, SCROLL_MS);
+    this.scrollBelowHeader((engine?.offsetTop ?? 0) + offset);
   }
 
   private scrollToElement(id: string): void {
     const element = document.getElementById(id);
-    if (element) void this.content()?.scrollToPoint(0, element.offsetTop, SCROLL_MS);
+    if (element) this.scrollBelowHeader(element.offsetTop);
+  }
+
+  /** What is `top` px down the content comes right below the sticky info panel. */
+  private scrollBelowHeader(top: number): void {
+    const header = this.infoPanel()?.nativeElement as HTMLElement | undefined;
+    void this.content()?.scrollToPoint(0, scrollTopBelowHeader(top, header), SCROLL_MS);
   }
 
   protected hideConfetti(): void {

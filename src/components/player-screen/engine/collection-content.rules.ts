@@ -231,3 +231,11 @@ export function relatedContentPlayRecord(
     resouceTitle: resource?.title ?? null,
   };
 }
+
+/**
+ * The scroll position that shows a point `top` px down the host's scrolled content right below the
+ * host's sticky header (the collection's info panel), which covers the top of the visible area.
+ */
+export function scrollTopBelowHeader(top: number, header: HTMLElement | null | undefined): number {
+  return Math.max(0, top - (header?.offsetHeight ?? 0));
+}

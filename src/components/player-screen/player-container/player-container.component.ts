@@ -38,6 +38,7 @@ import { OfflineActivityComponent } from '@components/offline-activity/offline-a
 import { CollectionInfoPanelComponent } from '@components/player/collection-info-panel/collection-info-panel.component';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { CollectionContentComponent, FinishCollectionPayload } from '../engine/collection-content.component';
+import { scrollTopBelowHeader } from '../engine/collection-content.rules';
 import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
@@ -93,6 +94,8 @@ export class PlayerPage implements OnInit {
 
   private readonly content = viewChild(IonContent);
   private readonly engineElement = viewChild(CollectionContentComponent, { read: ElementRef });
+  /** The sticky info panel over the top of the content. */
+  private readonly infoPanel = viewChild(CollectionInfoPanelComponent, { read: ElementRef });
 
   protected readonly collection = signal<CollectionModel | OfflineActivityModel | null>(null);
   protected readonly currentResourceLocation = signal<ResourceLocationModel | null>(null);
@@ -209,8 +212,10 @@ export class PlayerPage implements OnInit {
     void this.scrollTo((engine?.offsetTop ?? 0) + offset);
   }
 
-  private async scrollTo(offset: number): Promise<void> {
-    await this.content()?.scrollToPoint(0, offset, SCROLL_MS);
+  /** What is `top` px down the content comes right below the sticky info panel. */
+  private async scrollTo(top: number): Promise<void> {
+    const header = this.infoPanel()?.nativeElement as HTMLElement | undefined;
+    await this.content()?.scrollToPoint(0, scrollTopBelowHeader(top, header), SCROLL_MS);
   }
 
   /** Closes with the finished attempt, else true; a shared link goes on to the learning lobby, a diagnostic to the destination page. */
