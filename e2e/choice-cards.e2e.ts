@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, eventsOf, heldEvents, openCard as open, tapFinish } from './support/cards-world';
+import {
+  CARDS,
+  eventsOf,
+  expectScrolledTo,
+  heldEvents,
+  openCard as open,
+  scrolledBy,
+  tapFinish,
+} from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -404,73 +412,86 @@ test('a resume shows each earlier answer locked; bidirectional, CONFIRM waits fo
   await expect(confirm).toBeEnabled();
 });
 
-test('each kind is answered and confirmed by keyboard alone', async ({ app, dev, page }) => {
-  await app.open(player(CHOICES.PLAY));
-  const press = async (target: Locator, key: string) => {
-    await target.focus();
-    await page.keyboard.press(key);
-  };
-  const confirmByKeyboard = async (target: Locator) =>
-    press(target.getByRole('button', { name: 'Confirm' }), 'Enter');
+for (const width of [390, 320]) {
+  test(`at ${width} px each kind is answered and confirmed by keyboard alone; the next card shows below the header`, async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await app.open(player(CHOICES.PLAY));
+    const press = async (target: Locator, key: string) => {
+      await target.focus();
+      await page.keyboard.press(key);
+    };
+    const confirmByKeyboard = async (target: Locator) =>
+      press(target.getByRole('button', { name: 'Confirm' }), 'Enter');
+    /** Confirms a card, then sees the player bring the next one into view. */
+    const confirmThenNext = async (target: Locator, next: Locator) => {
+      const from = await scrolledBy(page);
+      await confirmByKeyboard(target);
+      await expectScrolledTo(page, next, from);
+    };
 
-  const tf = card(page, 'true-or-false', 1);
-  await open(tf);
-  await expect(async () => {
-    await press(tf.getByRole('radio', { name: 'False' }), 'Space');
-    await expect(tf.getByRole('radio', { name: 'False' })).toBeChecked({ timeout: 1000 });
-  }).toPass();
-  await confirmByKeyboard(tf);
+    const tf = card(page, 'true-or-false', 1);
+    await open(tf);
+    await expect(async () => {
+      await press(tf.getByRole('radio', { name: 'False' }), 'Space');
+      await expect(tf.getByRole('radio', { name: 'False' })).toBeChecked({ timeout: 1000 });
+    }).toPass();
+    await confirmThenNext(tf, card(page, 'multiple-select-text', 2));
 
-  const select = card(page, 'multiple-select-text', 2);
-  await open(select);
-  await press(select.getByRole('button', { name: 'B: 7' }), 'Space');
-  await confirmByKeyboard(select);
+    const select = card(page, 'multiple-select-text', 2);
+    await open(select);
+    await press(select.getByRole('button', { name: 'B: 7' }), 'Space');
+    await confirmThenNext(select, card(page, 'multiple-select-image', 3));
 
-  const images = card(page, 'multiple-select-image', 3);
-  await open(images);
-  await press(images.getByRole('button', { name: 'Image 2' }), 'Enter');
-  await confirmByKeyboard(images);
+    const images = card(page, 'multiple-select-image', 3);
+    await open(images);
+    await press(images.getByRole('button', { name: 'Image 2' }), 'Enter');
+    await confirmThenNext(images, card(page, 'multiple-answer', 4));
 
-  const table = card(page, 'multiple-answer', 4);
-  await open(table);
-  for (const statement of ['Ice is cold.', 'The sun is a planet.', 'Fish live in water.', 'Two is odd.']) {
-    await press(
-      table.getByRole('radiogroup', { name: statement }).getByRole('radio', { name: 'Yes' }),
-      'Space',
-    );
-  }
-  await confirmByKeyboard(table);
+    const table = card(page, 'multiple-answer', 4);
+    await open(table);
+    for (const statement of ['Ice is cold.', 'The sun is a planet.', 'Fish live in water.', 'Two is odd.']) {
+      await press(
+        table.getByRole('radiogroup', { name: statement }).getByRole('radio', { name: 'Yes' }),
+        'Space',
+      );
+    }
+    await confirmThenNext(table, card(page, 'fill-in-the-blanks', 5));
 
-  const blanks = card(page, 'fill-in-the-blanks', 5);
-  await open(blanks);
-  await blanks.getByRole('textbox', { name: 'Blank 1' }).focus();
-  await page.keyboard.type('Paris');
-  await confirmByKeyboard(blanks);
+    const blanks = card(page, 'fill-in-the-blanks', 5);
+    await open(blanks);
+    await blanks.getByRole('textbox', { name: 'Blank 1' }).focus();
+    await page.keyboard.type('Paris');
+    await confirmThenNext(blanks, card(page, 'hot-text-highlight', 6));
 
-  const words = card(page, 'hot-text-highlight', 6);
-  await open(words);
-  await press(words.getByRole('button', { name: 'cat', exact: true }), 'Space');
-  await confirmByKeyboard(words);
+    const words = card(page, 'hot-text-highlight', 6);
+    await open(words);
+    await press(words.getByRole('button', { name: 'cat', exact: true }), 'Space');
+    await confirmThenNext(words, card(page, 'hot-text-highlight', 7));
 
-  const free = card(page, 'free-response', 8);
-  await open(free);
-  await free.getByRole('textbox', { name: 'Answer' }).focus();
-  await page.keyboard.type('Shorter days');
-  await page.keyboard.press('Enter');
+    const free = card(page, 'free-response', 8);
+    await open(free);
+    await free.getByRole('textbox', { name: 'Answer' }).focus();
+    await page.keyboard.type('Shorter days');
+    await page.keyboard.press('Enter');
 
-  expect(answersOf((await stops(dev, 1))[0])[0].text).toBe('<p>False</p>');
-  expect(answersOf((await stops(dev, 2))[0])[0].text).toBe('<p>B: 7</p>');
-  expect(answersOf((await stops(dev, 3))[0])[0].order).toBe(4);
-  expect(answersOf((await stops(dev, 4))[0]).map((entry: { text: string }) => entry.text)).toEqual([
-    'yes',
-    'yes',
-    'yes',
-    'yes',
-  ]);
-  expect(answersOf((await stops(dev, 5))[0])[0]).toMatchObject({ text: 'Paris', status: 'correct' });
-  expect(answersOf((await stops(dev, 6))[0])[0]).toMatchObject({ text: 'cat', order: 4 });
-  expect((await stops(dev, 8))[0].payLoadObject.answerObject[0].text).toBe('Shorter days');
-});
+    expect(answersOf((await stops(dev, 1))[0])[0].text).toBe('<p>False</p>');
+    expect(answersOf((await stops(dev, 2))[0])[0].text).toBe('<p>B: 7</p>');
+    expect(answersOf((await stops(dev, 3))[0])[0].order).toBe(4);
+    expect(answersOf((await stops(dev, 4))[0]).map((entry: { text: string }) => entry.text)).toEqual([
+      'yes',
+      'yes',
+      'yes',
+      'yes',
+    ]);
+    expect(answersOf((await stops(dev, 5))[0])[0]).toMatchObject({ text: 'Paris', status: 'correct' });
+    expect(answersOf((await stops(dev, 6))[0])[0]).toMatchObject({ text: 'cat', order: 4 });
+    expect((await stops(dev, 8))[0].payLoadObject.answerObject[0].text).toBe('Shorter days');
+  });
+}
 
 test('offline, fill-in and hot-text confirms move on; back online the back end holds each event once', async ({
   app,

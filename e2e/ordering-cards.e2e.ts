@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardItem, eventsOf, heldEvents, openCard } from './support/cards-world';
+import {
+  CARDS,
+  cardItem,
+  eventsOf,
+  expectScrolledTo,
+  heldEvents,
+  openCard,
+  scrolledBy,
+} from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 
@@ -402,6 +410,39 @@ test('a resume shows the learner order, placement, picks and ratings; re-rating 
     { scale_name: 'Agree', scale_point: 2, item_name: 'Maths is fun', item_seq: 6 },
   ]);
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px, in turn, each card the player moves to shows its question below the header`, async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 700 });
+    await app.open(player(ORDERING.IN_TURN));
+    const answered: [Locator, () => Promise<void>][] = [
+      [
+        dragAndDrop(page),
+        () => keyMove(page, dragAndDrop(page).locator('.reorder-row').first(), 'ArrowDown'),
+      ],
+      [sorting(page, 2), () => keyMove(page, sorting(page, 2).locator('.container').first(), 'ArrowLeft')],
+      [sorting(page, 3), () => keyMove(page, sorting(page, 3).locator('.container').first(), 'ArrowRight')],
+      [pick(page), () => pick(page).getByRole('button', { name: 'Apple' }).click()],
+      [match(page), () => keyMove(page, match(page).locator('.reorder-row').first(), 'ArrowDown')],
+      [selection(page), () => selection(page).getByRole('radio', { name: 'Reading is fun: Agree' }).check()],
+      [slider(page), () => slider(page).getByRole('button', { name: 'I practise spelling: Often' }).click()],
+      [smiley(page, 8), () => smiley(page, 8).locator('.face-cell').first().click()],
+    ];
+    await expect(dragAndDrop(page).locator('.answer-container')).not.toHaveClass(/collapsed/, BACK_END);
+    for (const [index, [current, answer]] of answered.entries()) {
+      await answer();
+      const from = await scrolledBy(page);
+      await current.getByRole('button', { name: 'Confirm' }).click();
+      const next = index + 1 < answered.length ? answered[index + 1][0] : smiley(page, 9);
+      await expectScrolledTo(page, next, from);
+    }
+    await expectNotWider(page);
+  });
+}
 
 test('offline, every kind is answered and confirmed by keyboard alone, in turn; back online each event is held once', async ({
   app,

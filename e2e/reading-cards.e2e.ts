@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { cardsPlayer, demoFixture, eventsOf, learningEvents, tapFinish } from './support/cards-world';
+import {
+  cardsPlayer,
+  demoFixture,
+  eventsOf,
+  expectScrolledTo,
+  learningEvents,
+  scrolledBy,
+  tapFinish,
+} from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
 
@@ -172,135 +180,148 @@ test('offline, a confirm keeps the recordings and says a connection is needed', 
   expect(await dev.requests(UPLOADS)).toHaveLength(0);
 });
 
-test('say out loud, encoding, reading multiple choice, silent reading and a comprehension, by keyboard', async ({
-  app,
-  dev,
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await app.open(cardsPlayer(READING.PLAY));
-  const started = Date.now();
-  const decoding = card(page, 'decoding-assessment-question', 1);
-  await current(decoding);
-  await nothingToPlayAndNoToast(app, page);
-  await decoding.getByRole('button', { name: 'Record map' }).click();
-  await decoding.getByRole('button', { name: 'Confirm' }).click();
-  await stops(dev, item(1, 1));
+for (const width of [390, 320]) {
+  test(`at ${width} px: say out loud, encoding, reading multiple choice, silent reading and a comprehension, by keyboard; each next card shows below the header`, async ({
+    app,
+    dev,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height: 700 });
+    await app.open(cardsPlayer(READING.PLAY));
+    const started = Date.now();
+    const decoding = card(page, 'decoding-assessment-question', 1);
+    await current(decoding);
+    await nothingToPlayAndNoToast(app, page);
+    await decoding.getByRole('button', { name: 'Record map' }).click();
+    let from = await scrolledBy(page);
+    await decoding.getByRole('button', { name: 'Confirm' }).click();
+    await stops(dev, item(1, 1));
+    await expectScrolledTo(page, card(page, 'say-out-loud-question', 2), from);
 
-  // Say out loud: an answer without steps is lit whole as its recording starts; a stop unlights it.
-  const say = card(page, 'say-out-loud-question', 2);
-  await current(say);
-  const fish = say.getByRole('button', { name: 'Record A fish swims.' });
-  await fish.click();
-  await expect(say.locator('.answer-1 .highlight-answertext')).toHaveText('A fish swims.');
-  await fish.click();
-  await expect(say.locator('.highlight-answertext')).toHaveCount(0);
-  await expect(say.locator('.answer-1 p')).toHaveText('A fish swims.');
-  // With steps, the words light one by one, then the whole sentence.
-  const cat = say.getByRole('button', { name: 'Record The cat sat.' });
-  await cat.click();
-  await expect(say.locator('.answer-0 .highlight-answertext')).toHaveText('The', BACK_END);
-  await expect(say.locator('.answer-0 .highlight-answertext')).toHaveText('cat', BACK_END);
-  await expectAccessible(page, '.say-out-loud-question.content-2');
-  await say.getByRole('button', { name: 'Confirm' }).click();
-  const [spoken] = await stops(dev, item(1, 2));
-  // Both answers were recorded: each is sent with its recording's address, the words stay on screen.
-  expect(texts(spoken)).toEqual([
-    expect.stringMatching(/^https?:\/\//),
-    expect.stringMatching(/^https?:\/\//),
-  ]);
-  await expect(say.locator('.answer-1 p')).toHaveText('A fish swims.');
+    // Say out loud: an answer without steps is lit whole as its recording starts; a stop unlights it.
+    const say = card(page, 'say-out-loud-question', 2);
+    await current(say);
+    const fish = say.getByRole('button', { name: 'Record A fish swims.' });
+    await fish.click();
+    await expect(say.locator('.answer-1 .highlight-answertext')).toHaveText('A fish swims.');
+    await fish.click();
+    await expect(say.locator('.highlight-answertext')).toHaveCount(0);
+    await expect(say.locator('.answer-1 p')).toHaveText('A fish swims.');
+    // With steps, the words light one by one, then the whole sentence.
+    const cat = say.getByRole('button', { name: 'Record The cat sat.' });
+    await cat.click();
+    await expect(say.locator('.answer-0 .highlight-answertext')).toHaveText('The', BACK_END);
+    await expect(say.locator('.answer-0 .highlight-answertext')).toHaveText('cat', BACK_END);
+    await expectAccessible(page, '.say-out-loud-question.content-2');
+    from = await scrolledBy(page);
+    await say.getByRole('button', { name: 'Confirm' }).click();
+    await expectScrolledTo(page, card(page, 'encoding-question', 3), from);
+    const [spoken] = await stops(dev, item(1, 2));
+    // Both answers were recorded: each is sent with its recording's address, the words stay on screen.
+    expect(texts(spoken)).toEqual([
+      expect.stringMatching(/^https?:\/\//),
+      expect.stringMatching(/^https?:\/\//),
+    ]);
+    await expect(say.locator('.answer-1 p')).toHaveText('A fish swims.');
 
-  // Encoding: a box per character, focus moves within a word only.
-  const encoding = card(page, 'encoding-question', 3);
-  await current(encoding);
-  const boxes = (word: number) => encoding.locator(`.encoding-answer-input.answer-${word} .answer-input`);
-  await expect(boxes(0)).toHaveCount(3);
-  await expect(boxes(1)).toHaveCount(9);
-  await expect(encoding.getByRole('textbox', { name: 'ice cream, letter 4' })).toHaveCount(1);
-  const confirmWords = encoding.getByRole('button', { name: 'Confirm' });
-  await expect(confirmWords).toBeDisabled();
-  await boxes(0).nth(0).focus();
-  await page.keyboard.type('c');
-  await expect(boxes(0).nth(1)).toBeFocused();
-  await expect(confirmWords).toBeEnabled();
-  await boxes(0).nth(0).fill('');
-  await expect(confirmWords).toBeDisabled();
-  await boxes(0).nth(0).focus();
-  await page.keyboard.type('c');
-  await boxes(0).nth(2).focus();
-  await page.keyboard.type('t');
-  await expect(boxes(0).nth(2)).toBeFocused();
-  await expect(boxes(1).nth(0)).not.toBeFocused();
-  await expectAccessible(page, '.encoding-question.content-3');
-  await confirmWords.focus();
-  await page.keyboard.press('Enter');
-  const [written] = await stops(dev, item(1, 3));
-  expect(
-    written.payLoadObject.answerObject.map((entry: Record<string, unknown>) => [
-      entry['text'],
-      entry['order'],
-      entry['status'],
-    ]),
-  ).toEqual([
-    ['ct', 0, 'incorrect'],
-    ['', 1, 'incorrect'],
-  ]);
+    // Encoding: a box per character, focus moves within a word only.
+    const encoding = card(page, 'encoding-question', 3);
+    await current(encoding);
+    const boxes = (word: number) => encoding.locator(`.encoding-answer-input.answer-${word} .answer-input`);
+    await expect(boxes(0)).toHaveCount(3);
+    await expect(boxes(1)).toHaveCount(9);
+    await expect(encoding.getByRole('textbox', { name: 'ice cream, letter 4' })).toHaveCount(1);
+    const confirmWords = encoding.getByRole('button', { name: 'Confirm' });
+    await expect(confirmWords).toBeDisabled();
+    await boxes(0).nth(0).focus();
+    await page.keyboard.type('c');
+    await expect(boxes(0).nth(1)).toBeFocused();
+    await expect(confirmWords).toBeEnabled();
+    await boxes(0).nth(0).fill('');
+    await expect(confirmWords).toBeDisabled();
+    await boxes(0).nth(0).focus();
+    await page.keyboard.type('c');
+    await boxes(0).nth(2).focus();
+    await page.keyboard.type('t');
+    await expect(boxes(0).nth(2)).toBeFocused();
+    await expect(boxes(1).nth(0)).not.toBeFocused();
+    await expectAccessible(page, '.encoding-question.content-3');
+    await confirmWords.focus();
+    from = await scrolledBy(page);
+    await page.keyboard.press('Enter');
+    await expectScrolledTo(page, card(page, 'vorp-mc-question', 4), from);
+    const [written] = await stops(dev, item(1, 3));
+    expect(
+      written.payLoadObject.answerObject.map((entry: Record<string, unknown>) => [
+        entry['text'],
+        entry['order'],
+        entry['status'],
+      ]),
+    ).toEqual([
+      ['ct', 0, 'incorrect'],
+      ['', 1, 'incorrect'],
+    ]);
 
-  // Reading multiple choice: an answer marked incorrect is recorded as correct.
-  const choice = card(page, 'vorp-mc-question', 4);
-  await current(choice);
-  const wrong = choice.getByRole('radio', { name: 'He was not hungry' });
-  await wrong.focus();
-  await page.keyboard.press('Space');
-  await expect(wrong).toBeChecked();
-  await choice.getByRole('button', { name: 'Confirm' }).click();
-  const [picked] = await stops(dev, item(1, 4));
-  expect(picked.payLoadObject.answerObject[0]).toMatchObject({
-    text: 'He was not hungry',
-    status: 'correct',
+    // Reading multiple choice: an answer marked incorrect is recorded as correct.
+    const choice = card(page, 'vorp-mc-question', 4);
+    await current(choice);
+    const wrong = choice.getByRole('radio', { name: 'He was not hungry' });
+    await wrong.focus();
+    await page.keyboard.press('Space');
+    await expect(wrong).toBeChecked();
+    from = await scrolledBy(page);
+    await choice.getByRole('button', { name: 'Confirm' }).click();
+    await expectScrolledTo(page, card(page, 'vorp-silent-reading-question', 5), from);
+    const [picked] = await stops(dev, item(1, 4));
+    expect(picked.payLoadObject.answerObject[0]).toMatchObject({
+      text: 'He was not hungry',
+      status: 'correct',
+    });
+
+    // Silent reading: CONFIRM follows the check box; the passage stays; the reading time is whole milliseconds.
+    const silent = card(page, 'vorp-silent-reading-question', 5);
+    await current(silent);
+    const becameCurrent = Date.now();
+    const read = silent.getByRole('checkbox', { name: 'I have read this passage silently' });
+    const confirmRead = silent.getByRole('button', { name: 'Confirm' });
+    await expect(confirmRead).toBeDisabled();
+    await read.focus();
+    await page.keyboard.press('Space');
+    await expect(confirmRead).toBeEnabled();
+    await page.keyboard.press('Space');
+    await expect(confirmRead).toBeDisabled();
+    await read.check();
+    await expectAccessible(page, '.vorp-silent-reading-question.content-5');
+    from = await scrolledBy(page);
+    await confirmRead.click();
+    await expectScrolledTo(page, card(page, 'comprehension-question', 6), from);
+    const [reading] = await stops(dev, item(1, 5));
+    const time = Number(texts(reading)[0]);
+    expect(texts(reading)[0]).toMatch(/^\d+$/);
+    expect(time).toBeLessThanOrEqual(Date.now() - started);
+    expect(time).toBeGreaterThan(0);
+    expect(Date.now() - becameCurrent).toBeGreaterThanOrEqual(0);
+    await expect(silent).toContainText('A fox saw ripe grapes');
+
+    // Comprehension: three sub-cards (a kind without a card left out); each sub-question is sent as its own.
+    const passage = card(page, 'comprehension-question', 6);
+    await current(passage);
+    await expect(passage.locator('.sub-questions > *')).toHaveCount(3);
+    await expectAccessible(page, '.comprehension-question.content-6');
+    const sour = passage.locator('.vorp-mc-question.content-1');
+    await sour.getByRole('radio', { name: 'They were sweet' }).check();
+    await sour.getByRole('button', { name: 'Confirm' }).click();
+    const [sub] = await stops(dev, item(1, 7));
+    expect(sub.payLoadObject.answerObject[0]).toMatchObject({ text: 'They were sweet', status: 'correct' });
+    const ending = passage.locator('.vorp-silent-reading-question.content-2');
+    await ending.getByRole('checkbox', { name: 'I have read this passage silently' }).check();
+    await ending.getByRole('button', { name: 'Confirm' }).click();
+    const [endingStop] = await stops(dev, item(1, 8));
+    expect(texts(endingStop)[0]).toMatch(/^\d+$/);
+    await noWiderThanTheScreen(page);
   });
-
-  // Silent reading: CONFIRM follows the check box; the passage stays; the reading time is whole milliseconds.
-  const silent = card(page, 'vorp-silent-reading-question', 5);
-  await current(silent);
-  const becameCurrent = Date.now();
-  const read = silent.getByRole('checkbox', { name: 'I have read this passage silently' });
-  const confirmRead = silent.getByRole('button', { name: 'Confirm' });
-  await expect(confirmRead).toBeDisabled();
-  await read.focus();
-  await page.keyboard.press('Space');
-  await expect(confirmRead).toBeEnabled();
-  await page.keyboard.press('Space');
-  await expect(confirmRead).toBeDisabled();
-  await read.check();
-  await expectAccessible(page, '.vorp-silent-reading-question.content-5');
-  await confirmRead.click();
-  const [reading] = await stops(dev, item(1, 5));
-  const time = Number(texts(reading)[0]);
-  expect(texts(reading)[0]).toMatch(/^\d+$/);
-  expect(time).toBeLessThanOrEqual(Date.now() - started);
-  expect(time).toBeGreaterThan(0);
-  expect(Date.now() - becameCurrent).toBeGreaterThanOrEqual(0);
-  await expect(silent).toContainText('A fox saw ripe grapes');
-
-  // Comprehension: three sub-cards (a kind without a card left out); each sub-question is sent as its own.
-  const passage = card(page, 'comprehension-question', 6);
-  await current(passage);
-  await expect(passage.locator('.sub-questions > *')).toHaveCount(3);
-  await expectAccessible(page, '.comprehension-question.content-6');
-  const sour = passage.locator('.vorp-mc-question.content-1');
-  await sour.getByRole('radio', { name: 'They were sweet' }).check();
-  await sour.getByRole('button', { name: 'Confirm' }).click();
-  const [sub] = await stops(dev, item(1, 7));
-  expect(sub.payLoadObject.answerObject[0]).toMatchObject({ text: 'They were sweet', status: 'correct' });
-  const ending = passage.locator('.vorp-silent-reading-question.content-2');
-  await ending.getByRole('checkbox', { name: 'I have read this passage silently' }).check();
-  await ending.getByRole('button', { name: 'Confirm' }).click();
-  const [endingStop] = await stops(dev, item(1, 8));
-  expect(texts(endingStop)[0]).toMatch(/^\d+$/);
-  await noWiderThanTheScreen(page);
-});
+}
 
 test('after FINISH a comprehension posts nothing more', async ({ app, dev, page }) => {
   // Played both ways, the collection can be finished with a sub-question of the passage still open.

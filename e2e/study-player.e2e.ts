@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, offerEvidenceAndReactions, tapFinish, tapUntil } from './support/cards-world';
+import {
+  CARDS,
+  answerChoice,
+  cardsPlayer,
+  choiceCard,
+  expectScrolledTo,
+  offerEvidenceAndReactions,
+  scrolledBy,
+  tapFinish,
+  tapUntil,
+} from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -484,3 +494,30 @@ test('a long assessment shows its first question at once and draws the others in
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
   expect(widths[0]).toBeLessThanOrEqual(widths[1]);
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px the card the player moves to shows its question below the header`, async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await app.signInAsLearner();
+    await app.open(cardsPlayer(CARDS.CHOICES));
+    for (const sequence of [1, 2]) {
+      const current = choiceCard(page, sequence);
+      await current.locator('.answer-radio').first().check();
+      const from = await scrolledBy(page);
+      await current.getByRole('button', { name: 'Confirm' }).click();
+      await expectScrolledTo(page, choiceCard(page, sequence + 1), from);
+    }
+
+    // A resource opened: the player moves on to the card after it.
+    await app.open(cardsPlayer(CARDS.RESOURCES));
+    const first = page.locator('.webpage-resource-container.content-1');
+    await expect(first).toBeVisible();
+    const from = await scrolledBy(page);
+    await first.getByRole('button', { name: 'Browse website' }).click();
+    await page.locator('.plm-in-app-browser-close').click();
+    await expectScrolledTo(page, page.locator('.webpage-resource-container.content-2'), from);
+  });
+}

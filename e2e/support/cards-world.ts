@@ -143,3 +143,49 @@ export async function heldEvents(dev: DevClient, itemId: string): Promise<string
     .map((event) => event.eventId + event.context.type);
   return [...online, ...queued].sort();
 }
+
+/** How far the player's content is scrolled now. */
+export async function scrolledBy(page: Page): Promise<number> {
+  return page.evaluate(
+    async () =>
+      (
+        await (
+          document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement
+        ).getScrollElement()
+      ).scrollTop,
+  );
+}
+
+/**
+ * Waits until the player has scrolled to `card` (the content has moved from `from` and come to rest)
+ * and then sees the card's question text below the sticky headers and inside the screen.
+ */
+export async function expectScrolledTo(page: Page, card: Locator, from: number): Promise<void> {
+  const text = card.locator('.title-area .title, .header-title, .title-row .title').first();
+  await expect(text).toBeVisible();
+  let place = '';
+  await expect
+    .poll(
+      async () => {
+        const before = await scrolledBy(page);
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const now = await scrolledBy(page);
+        if (now !== before || now === from) return 'moving or not moved yet';
+        const box = (await text.boundingBox())!;
+        const headers = await page.evaluate(() =>
+          Math.max(
+            ...[...document.querySelectorAll('ion-header, collection-info-panel')].map(
+              (header) => header.getBoundingClientRect().bottom,
+            ),
+          ),
+        );
+        place = `text ${Math.round(box.y)}-${Math.round(box.y + box.height)}, headers end ${Math.round(headers)}`;
+        const inside = box.y >= headers - 1 && box.y + box.height <= page.viewportSize()!.height;
+        return inside ? 'below the headers, on the screen' : place;
+      },
+      { timeout: 20_000, message: `the player scrolls to the card (${place})` },
+    )
+    .toBe('below the headers, on the screen');
+}
