@@ -359,16 +359,14 @@ test('after FINISH a comprehension posts nothing more', async ({ app, dev, page 
   await app.settled();
   const sent = (await learningEvents(dev)).length;
 
-  const ending = passage.locator('.vorp-silent-reading-question.content-2');
-  await ending
-    .getByRole('checkbox', { name: 'I have read this passage silently' })
-    .check({ force: true })
-    .catch(() => undefined);
-  for (const sub of [ending, sour])
-    await sub
-      .getByRole('button', { name: 'Confirm' })
-      .click({ force: true, timeout: 2000 })
-      .catch(() => undefined);
+  // Taps as a learner would try them; each one the finished attempt refuses is given up.
+  const tryTap = async (control: Locator) => {
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await control.click({ timeout: 2000 }).catch(() => undefined);
+  };
+  const ending = passage.locator('vorp-silent-reading');
+  await tryTap(ending.getByRole('checkbox', { name: 'I have read this passage silently' }));
+  for (const sub of [ending, sour]) await tryTap(sub.getByRole('button', { name: 'Confirm' }));
   await app.settled();
   expect(await eventsOf(dev, item(1, 8))).toEqual([]);
   expect((await learningEvents(dev)).length).toBe(sent);
