@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardItem, cardsPlayer, eventsOf } from './support/cards-world';
+import { CARDS, cardItem, cardsPlayer, eventsOf, tapFinish } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 /** For what waits on the back end: the shared machine can be slow. */
@@ -47,4 +47,23 @@ test('a web page card plays: one start under its own event id, the page in the i
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await app.settled();
   expect((await eventsOf(dev, cardItem(43))).length).toBe(2);
+});
+
+test('a one-way collection of resources can be finished once its last resource is opened', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.RESOURCES));
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(finish).toBeDisabled(BACK_END);
+  const last = page.locator('.interactive-resource-container.content-7');
+  await last.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+  await last.locator('.play-button').click();
+  const browser = page.locator('.plm-in-app-browser');
+  await expect(browser).toBeVisible();
+  await browser.locator('.plm-in-app-browser-close').click();
+  await expect(finish).toBeEnabled();
+  await tapFinish(page, page.locator('#report-container'));
+  await expectAccessible(page);
 });
