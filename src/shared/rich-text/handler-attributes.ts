@@ -52,10 +52,7 @@ export function withoutHandlerAttributes(html: string): string {
 }
 
 /** One start or end tag from its "<": its text without handler attributes and where it ends. */
-function readTag(
-  html: string,
-  open: number,
-): { name: string; closing: boolean; text: string; end: number } {
+function readTag(html: string, open: number): { name: string; closing: boolean; text: string; end: number } {
   const closing = html[open + 1] === '/';
   let at = open + (closing ? 2 : 1);
   const nameStart = at;
