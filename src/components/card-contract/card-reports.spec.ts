@@ -151,10 +151,17 @@ const REPORTS: Record<string, ReportScript> = {
   'likert slider': {
     item: likert('slider'),
     stored: likertStored,
+    // The stored stop alone shows chosen; the track (the column's mark) leads to it.
     read: (card) =>
-      [...card.element.querySelectorAll('.zoom-icon')].map((stop) => stop.classList.contains('active')),
-    shown: [false, false, false, true, true, true],
-    correct: [false, false, false, true, true, true],
+      [...card.element.querySelectorAll('.zoom-icon-col')].map((column) =>
+        column.querySelector('.zoom-icon.active')
+          ? 'chosen'
+          : column.classList.contains('passed')
+            ? 'track'
+            : '',
+      ),
+    shown: ['', '', '', 'track', 'track', 'chosen'],
+    correct: ['', '', '', 'track', 'track', 'chosen'],
   },
   'likert smiley': {
     item: likert('smiley'),
