@@ -1,4 +1,4 @@
-import { markItemVisibility, markSuggestionKinds } from './course-map-accordion-loads';
+import { markItemVisibility, markSuggestionKinds } from './course-map-marks';
 import { MapItem } from './course-map-rows';
 
 describe('course map item marks', () => {
