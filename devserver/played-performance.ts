@@ -131,10 +131,10 @@ export function withPlayedRows(
   played: PlayedItem[],
   field: 'unitId' | 'lessonId',
   type: string,
-  within?: { unitId: string },
 ): Wire {
   const kind = kindOf(type);
-  const mine = played.filter((item) => item.kind === kind && (!within || item.unitId === within.unitId));
+  // Lesson ids name one lesson of one unit: a unit's answer may carry other lessons, read by none.
+  const mine = played.filter((item) => item.kind === kind && !!item[field]);
   const folded = structuredClone(answer);
   const usage = usageList(folded, 'last');
   const rows = new Map<string, PlayedItem[]>();

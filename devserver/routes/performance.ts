@@ -82,9 +82,7 @@ export function register(r: Registrar): void {
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/performance`, (req) => {
     const entry = byKey('performance/unit-lesson-performance.json', req.params['unitId']);
     const type = req.query['collectionType'];
-    return withPlayedRows(ofType(entry, type) ?? { content: [] }, played(req), 'lessonId', type, {
-      unitId: req.params['unitId'],
-    });
+    return withPlayedRows(ofType(entry, type) ?? { content: [] }, played(req), 'lessonId', type);
   });
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/lesson/:lessonId/performance`, (req) => {
     const entry = byKey('performance/collection-performance.json', req.params['lessonId']);

@@ -88,45 +88,45 @@ export function markItems(
 /**
  * The performance of rows taken from the services' answers. The services write an answer's
  * performance into its records as it arrives, after the rows were copied from them; a row drawn
- * shows its record's performance of now, in a new row only when it differs.
+ * shows the performance its record holds now, in a new row only when it differs. Records are
+ * known by the place of their row: `u3` a unit, `l3-0` a lesson, `i3-0-2` an item.
  */
 export class AnswerPerformance {
-  private readonly records = new WeakMap<object, { performance?: unknown }>();
+  private readonly records = new Map<string, { performance?: unknown }>();
   private readonly drawn = new WeakMap<object, { from: unknown[]; row: object }>();
 
-  /** Each row of `rows` was copied from the record at its place in `answer`. */
-  link(answer: readonly object[], rows: readonly object[]): void {
-    rows.forEach((row, index) => {
-      if (answer[index] && answer[index] !== row) this.records.set(row, answer[index]);
-    });
+  /** The rows at `place(index)` were copied from the records at the same index of `answer`. */
+  link(answer: readonly object[], place: (index: number) => string): void {
+    answer.forEach((record, index) => this.records.set(place(index), record));
   }
 
   units(units: readonly MapUnit[]): readonly MapUnit[] {
-    const next = units.map((unit) => {
-      const lessons = unit.lessons && this.list(unit.lessons, (lesson) => this.lesson(lesson));
-      const own = this.row(unit);
+    return this.list(units, (unit, ui) => {
+      const own = this.row(unit, `u${ui}`);
+      const lessons =
+        unit.lessons && this.list(unit.lessons, (lesson, li) => this.lesson(lesson, `${ui}-${li}`));
       return lessons === unit.lessons ? own : this.keep(unit, [own, lessons], () => ({ ...own, lessons }));
     });
-    return next.every((unit, index) => unit === units[index]) ? units : next;
   }
 
-  private lesson(lesson: MapLesson): MapLesson {
-    const collections = lesson.collections && this.list(lesson.collections, (item) => this.row(item));
-    const own = this.row(lesson);
+  private lesson(lesson: MapLesson, place: string): MapLesson {
+    const own = this.row(lesson, `l${place}`);
+    const collections =
+      lesson.collections && this.list(lesson.collections, (item, ii) => this.row(item, `i${place}-${ii}`));
     return collections === lesson.collections
       ? own
       : this.keep(lesson, [own, collections], () => ({ ...own, collections }));
   }
 
-  private list<T>(rows: T[], drawn: (row: T) => T): T[] {
+  private list<T>(rows: readonly T[], drawn: (row: T, index: number) => T): T[] {
     const next = rows.map(drawn);
-    return next.every((row, index) => row === rows[index]) ? rows : next;
+    return next.every((row, index) => row === rows[index]) ? (rows as T[]) : next;
   }
 
   /** The row with its record's performance, the same row while that has not changed. */
-  private row<T extends { performance?: unknown }>(row: T): T {
-    const record = this.records.get(row);
-    if (!record || record.performance === row.performance) return row;
+  private row<T extends { performance?: unknown }>(row: T, place: string): T {
+    const record = this.records.get(place);
+    if (!record || record.performance === undefined || record.performance === row.performance) return row;
     return this.keep(row, [record.performance], () => ({ ...row, performance: record.performance }));
   }
 

@@ -164,7 +164,7 @@ export class CourseMapStore {
   takeUnits(units: readonly MapUnit[]): void {
     const visibility = this.context.contentVisibility;
     const rows = units.map((unit) => ({ ...unit, isVisible: visibilityIn(visibility?.units, unit.unitId) }));
-    this.answers.link(units, rows);
+    this.answers.link(units, (index) => unitKey(index));
     this.update((state) => ({ ...state, units: rows, given: true, rows: NO_OPEN_ROWS, built: new Set() }));
   }
 
@@ -419,7 +419,7 @@ export class CourseMapStore {
       currentLessonId: (!this.isCurrentLessonLoaded || place) && location ? location.lessonId : undefined,
     });
     if (marked.some((lesson) => lesson.isCurrentLesson)) this.isCurrentLessonLoaded = true;
-    this.answers.link(answer, marked);
+    this.answers.link(answer, (index) => lessonKey(unitIndex, index));
     this.putUnit(unitIndex, (unit) => ({ ...unit, lessons: marked }), follow);
   }
 
@@ -443,7 +443,7 @@ export class CourseMapStore {
       currentCollectionId: lookFor,
     });
     if (current) this.isCurrentCollectionLoaded = true;
-    this.answers.link(answer, items);
+    this.answers.link(answer, (index) => `i${unitIndex}-${lessonIndex}-${index}`);
     this.putUnit(
       unitIndex,
       (unit) => ({
