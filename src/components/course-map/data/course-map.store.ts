@@ -4,58 +4,34 @@ import { visibilityIn } from '@components/course-map/unit-map/course-map.rules';
 import { PerformanceService } from '@components/performance/performance.service';
 import {
   NO_OPEN_ROWS,
-  OpenRows,
   OpenRowsChange,
-  RowRef,
   followAsked,
   isRowOpen,
   toggleRow,
 } from '@components/row-panel/open-rows';
 import { FailureService } from '@core/overlays/failure.service';
 import { afterNextPaint } from '@core/utils/after-paint';
-import { CourseVisibilityContentModel, SkippedContentsModel } from '@providers/course/course.model';
+import { SkippedContentsModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { CollectionService, LessonItem } from './collection.service';
 import { UnitLessonEntry, isPremiumClass } from './course-map.model';
 import { AnswerPerformance, markItems, markLessons } from './course-map-marks';
 import { MapLesson, MapUnit, hasOwnLessons, isUnit0 } from './course-map-rows';
+
+export { lessonKey, unitKey } from './course-map.state';
+export type { CourseMapContext } from './course-map.state';
+import {
+  CourseMapContext,
+  CourseMapState,
+  INITIAL_STATE,
+  UNITS,
+  askedRows,
+  lessonKey,
+  lessonsOf,
+  unitKey,
+} from './course-map.state';
 import { CourseService } from './course.service';
 import { LessonService } from './lesson.service';
-
-/** What the map is drawn for, as its host binds it. */
-export interface CourseMapContext {
-  classId: string;
-  courseId: string;
-  contentVisibility: CourseVisibilityContentModel | null | undefined;
-  reportView: boolean;
-  online: boolean;
-}
-
-/** Where the map scrolls once the row is drawn: the lesson whose current item was just marked. */
-export interface ScrollRequest {
-  unitIndex: number;
-  lessonIndex: number;
-}
-
-interface CourseMapState {
-  units: readonly MapUnit[];
-  /** The host has given its units. */
-  given: boolean;
-  rows: OpenRows;
-  /** Panels whose content has been built once (kept from then on): `u3`, `l3-0`. */
-  built: ReadonlySet<string>;
-  showDefaultExpanded: boolean;
-  /** No lesson read runs (one flag for the whole map); likewise for item reads. */
-  isLessonLoaded: boolean;
-  isCollectionLoaded: boolean;
-  lastPlayedCollectionId: string | undefined;
-  scroll: ScrollRequest | null;
-}
-
-export const UNITS = 'units';
-export const lessonsOf = (unitIndex: number): string => `u${unitIndex}`;
-export const unitKey = (unitIndex: number): string => `u${unitIndex}`;
-export const lessonKey = (unitIndex: number, lessonIndex: number): string => `l${unitIndex}-${lessonIndex}`;
 
 /**
  * The course map's state: its units with their lessons and items as read and marked (visibility,
@@ -75,17 +51,7 @@ export class CourseMapStore {
   /** The map's first frame painted: the lessons of the unit it opens are asked after it. */
   private readonly firstPaint = afterNextPaint();
 
-  private readonly state = signal<CourseMapState>({
-    units: [],
-    given: false,
-    rows: NO_OPEN_ROWS,
-    built: new Set(),
-    showDefaultExpanded: false,
-    isLessonLoaded: true,
-    isCollectionLoaded: true,
-    lastPlayedCollectionId: undefined,
-    scroll: null,
-  });
+  private readonly state = signal<CourseMapState>(INITIAL_STATE);
   private context: CourseMapContext = {
     classId: '',
     courseId: '',
@@ -136,18 +102,6 @@ export class CourseMapStore {
 
   isBuilt(key: string): boolean {
     return this.built().has(key);
-  }
-
-  get classId(): string {
-    return this.context.classId;
-  }
-
-  get courseId(): string {
-    return this.context.courseId;
-  }
-
-  get reportView(): boolean {
-    return this.context.reportView;
   }
 
   // Events in.
@@ -220,38 +174,18 @@ export class CourseMapStore {
 
   // The rules and their effects.
 
-  /** Whether a unit is asked open: the first one by default, and the current one. */
-  private unitAsked(unit: MapUnit, index: number, state: CourseMapState): boolean {
-    return (index === 0 && state.showDefaultExpanded) || (!!unit.isCurrentUnit && !this.context.reportView);
-  }
-
-  /** Whether a lesson is asked open: online, the first lesson by default, and the current one. */
-  private lessonAsked(lesson: MapLesson, unitIndex: number, lessonIndex: number, state: CourseMapState) {
-    if (!this.context.online || this.context.reportView) return false;
-    return (unitIndex === 0 && lessonIndex === 0 && state.showDefaultExpanded) || !!lesson.isCurrentLesson;
-  }
-
   /** Moves the state on and follows the rows the rules ask open, starting what opening them reads. */
   private update(change: (state: CourseMapState) => CourseMapState): void {
     this.state.update(change);
     const state = this.state();
-    const asked: RowRef[] = [];
-    state.units.forEach((unit, ui) => {
-      if (this.unitAsked(unit, ui, state)) asked.push({ list: UNITS, row: String(ui) });
-    });
-    state.units.forEach((unit, ui) =>
-      unit.lessons?.forEach((lesson, li) => {
-        if (this.lessonAsked(lesson, ui, li, state)) asked.push({ list: lessonsOf(ui), row: String(li) });
-      }),
-    );
-    this.apply(followAsked(state.rows, asked));
+    this.apply(followAsked(state.rows, askedRows(state, this.context)));
   }
 
   private apply(change: OpenRowsChange): void {
     if (change.rows !== this.state().rows) this.state.update((state) => ({ ...state, rows: change.rows }));
     for (const { list, row } of change.opened) {
       if (list === UNITS) this.unitOpened(Number(row));
-      else this.lessonOpened(Number(list.slice(1)), Number(row));
+      else void this.fetchCollections(Number(list.slice(1)), Number(row));
     }
   }
 
@@ -259,17 +193,20 @@ export class CourseMapStore {
     this.update((state) => ({ ...state, ...change }));
   }
 
-  /** Replaces one unit's row. */
+  /** Replaces one unit's row; `follow` false leaves the open rows as they are. */
   private patchUnit(
     unitIndex: number,
     change: (unit: MapUnit) => MapUnit,
     more: Partial<CourseMapState> = {},
-  ) {
-    this.update((state) => ({
+    follow = true,
+  ): void {
+    const next = (state: CourseMapState) => ({
       ...state,
       ...more,
       units: state.units.map((unit, index) => (index === unitIndex ? change(unit) : unit)),
-    }));
+    });
+    if (follow) this.update(next);
+    else this.state.update(next);
   }
 
   private build(...keys: string[]): void {
@@ -286,10 +223,6 @@ export class CourseMapStore {
     if (!unit) return;
     if (!this.unread.has(unitKey(unitIndex)) && !hasOwnLessons(unit)) this.patch({ isLessonLoaded: false });
     void this.fetchUnitLessons(unitIndex);
-  }
-
-  private lessonOpened(unitIndex: number, lessonIndex: number): void {
-    void this.fetchCollections(unitIndex, lessonIndex);
   }
 
   /** Reads the unit's lessons unless it holds them already (unit 0's are read at each opening). */
@@ -420,7 +353,7 @@ export class CourseMapStore {
     });
     if (marked.some((lesson) => lesson.isCurrentLesson)) this.isCurrentLessonLoaded = true;
     this.answers.link(answer, (index) => lessonKey(unitIndex, index));
-    this.putUnit(unitIndex, (unit) => ({ ...unit, lessons: marked }), follow);
+    this.patchUnit(unitIndex, (unit) => ({ ...unit, lessons: marked }), {}, follow);
   }
 
   /**
@@ -444,7 +377,7 @@ export class CourseMapStore {
     });
     if (current) this.isCurrentCollectionLoaded = true;
     this.answers.link(answer, (index) => `i${unitIndex}-${lessonIndex}-${index}`);
-    this.putUnit(
+    this.patchUnit(
       unitIndex,
       (unit) => ({
         ...unit,
@@ -458,17 +391,9 @@ export class CourseMapStore {
               },
         ),
       }),
+      {},
       follow,
     );
     return current;
-  }
-
-  private putUnit(unitIndex: number, change: (unit: MapUnit) => MapUnit, follow: boolean): void {
-    if (follow) this.patchUnit(unitIndex, change);
-    else
-      this.state.update((state) => ({
-        ...state,
-        units: state.units.map((unit, index) => (index === unitIndex ? change(unit) : unit)),
-      }));
   }
 }
