@@ -82,6 +82,18 @@ test('the milestone asked for in the address is expanded', async ({ app, page })
   await expect(performancePage(page).locator('.card-head[aria-expanded="true"]')).toHaveCount(1);
 });
 
+test('the milestone named in the address is the one expanded, not the first', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await openClassFromLobby(page, 'Number Sense 3');
+  await app.open(`/class/${CLASS}/performance?milestoneId=${MILESTONE(4)}`);
+  await expect(cards(page)).not.toHaveCount(0);
+  const expanded = cards(page).filter({ has: page.locator('.card-head[aria-expanded="true"]') });
+  await expect(expanded).toHaveCount(1);
+  await expect(card(page, 0).locator('.card-head')).toHaveAttribute('aria-expanded', 'false');
+  await expect(expanded.locator('.milestone-title')).toHaveText('Milestone 6');
+});
+
 test('a class its teacher has not finished setting up goes to the class home, asking nothing more', async ({
   app,
   page,

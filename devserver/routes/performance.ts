@@ -1,5 +1,6 @@
-import { reply } from '../http-kit';
+import { type DevRequest, reply } from '../http-kit';
 import type { Registrar } from '../server';
+import { playedItems, withPlayedItems, withPlayedRows } from '../played-performance';
 import { sessionSummary } from '../player-sessions';
 import { fixture } from '../world';
 
@@ -70,17 +71,24 @@ export function register(r: Registrar): void {
     const entry = byKey('performance/lesson-performance.json', req.params['milestoneId']);
     return ofType(entry, req.query['collectionType']) ?? { content: [] };
   });
+  // The course's units, a unit's lessons and a lesson's items: the demo world's figures, with what
+  // the learner played here in the class folded in.
+  const played = (req: DevRequest) => playedItems(r.world, req.user?.user_id, req.params['classId']);
   r.get(`${NS}/class/:classId/course/:courseId/performance`, (req) => {
     const entry = byKey('performance/unit-performance.json', req.params['classId']);
-    return ofType(entry, req.query['collectionType']) ?? { content: [] };
+    const type = req.query['collectionType'];
+    return withPlayedRows(ofType(entry, type) ?? { content: [] }, played(req), 'unitId', type);
   });
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/performance`, (req) => {
     const entry = byKey('performance/unit-lesson-performance.json', req.params['unitId']);
-    return ofType(entry, req.query['collectionType']) ?? { content: [] };
+    const type = req.query['collectionType'];
+    return withPlayedRows(ofType(entry, type) ?? { content: [] }, played(req), 'lessonId', type);
   });
   r.get(`${NS}/class/:classId/course/:courseId/unit/:unitId/lesson/:lessonId/performance`, (req) => {
     const entry = byKey('performance/collection-performance.json', req.params['lessonId']);
-    return ofType(entry, req.query['collectionType']) ?? { content: [{ usageData: [] }] };
+    const type = req.query['collectionType'];
+    const stored = ofType(entry, type) ?? { content: [{ usageData: [] }] };
+    return withPlayedItems(stored, played(req), req.params['lessonId'], type);
   });
   r.get(`${V3}/class/:classId/course/:courseId/lesson/:lessonId/performance`, (req) => {
     if (req.query['isMarkerClass'] !== 'true') return reply(400, { message: 'isMarkerClass is required' });

@@ -203,7 +203,7 @@ interface OpenBody {
  */
 export class NestedRows {
   readonly rowHeight = signal(ROW_HEIGHT);
-  private readonly lists = new WeakMap<object, DrawnRows>();
+  private readonly lists = new Map<unknown, DrawnRows>();
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly app = inject(ApplicationRef);
@@ -255,8 +255,8 @@ export class NestedRows {
     return this.measured && !!this.body && (!this.pinnedHeader || this.pinned !== undefined);
   }
 
-  /** Which rows of the list of `parent` are drawn. */
-  of(parent: object): DrawnRows {
+  /** Which rows of the list of `parent` (a parent row's key) are drawn. */
+  of(parent: unknown): DrawnRows {
     let list = this.lists.get(parent);
     if (!list) {
       list = new DrawnRows(2, this.destroyRef, this.rowHeight, this.app);
@@ -274,7 +274,7 @@ export class NestedRows {
    * element once drawn, where the rows around the current one are measured.
    */
   start(
-    parent: object,
+    parent: unknown,
     total: number,
     current: number,
     parentRow: () => HTMLElement | null,
@@ -381,7 +381,7 @@ export class AccordionRows {
    * with its items (each at least its least height) and the rows above and below it.
    */
   startLessons(
-    parent: object,
+    parent: unknown,
     lessons: readonly { isCurrentLesson?: unknown; collections?: readonly unknown[] }[],
     row: () => HTMLElement | null,
     openedByDefault: boolean,

@@ -1,75 +1,85 @@
-import { ChangeDetectorRef, inject, untracked } from '@angular/core';
-
-/** What a row does as it opens or closes. */
-export interface RowHandlers {
-  opened: () => void;
-  closed?: () => void;
+/**
+ * Which rows of an accordion's lists are open, one at most in each list, and which rows the
+ * accordion's rules ask open. A list and a row are known by their keys (a row's key is unique
+ * within its list). A row opens or closes as what is asked of it changes, or as the learner
+ * toggles it; opening one closes the open row of its list. Plain values: a store keeps them in a
+ * signal and moves them on with the functions below.
+ */
+export interface OpenRows {
+  /** The open row of each list. */
+  readonly open: ReadonlyMap<string, string>;
+  /** The rows asked open when the rules were last followed, as `rowId(list, row)`. */
+  readonly asked: ReadonlySet<string>;
 }
 
-interface RowState {
-  open: boolean;
-  /** The value last asked for the row by its view (`follow`). */
-  asked?: boolean;
-  /** Its handlers, as its last check gave them. */
-  handlers?: RowHandlers;
+/** A row of a list. */
+export interface RowRef {
+  list: string;
+  row: string;
+}
+
+export const NO_OPEN_ROWS: OpenRows = { open: new Map(), asked: new Set() };
+
+export const rowId = (list: string, row: string): string => `${list}\n${row}`;
+
+export const isRowOpen = (rows: OpenRows, list: string, row: string): boolean => rows.open.get(list) === row;
+
+/** What a change did: the rows it opened, in order, and those it closed. */
+export interface OpenRowsChange {
+  rows: OpenRows;
+  opened: RowRef[];
+  closed: RowRef[];
+}
+
+function withRow(open: ReadonlyMap<string, string>, list: string, row: string | undefined) {
+  const next = new Map(open);
+  if (row === undefined) next.delete(list);
+  else next.set(list, row);
+  return next;
+}
+
+/** The learner opens a closed row (closing the open one of its list) or closes an open one. */
+export function toggleRow(rows: OpenRows, list: string, row: string): OpenRowsChange {
+  const before = rows.open.get(list);
+  if (before === row) {
+    return {
+      rows: { ...rows, open: withRow(rows.open, list, undefined) },
+      opened: [],
+      closed: [{ list, row }],
+    };
+  }
+  return {
+    rows: { ...rows, open: withRow(rows.open, list, row) },
+    opened: [{ list, row }],
+    closed: before === undefined ? [] : [{ list, row: before }],
+  };
 }
 
 /**
- * Which rows of an accordion's lists are open, one at most in each list. A row is known by one of its
- * elements (a row drawn anew starts closed) and a list by its container. A row opens or closes as
- * the value its view asks for it changes, or as the learner toggles it; opening one closes the
- * open row of its list. Followed during a view check, a change marks the view for a second check
- * only when a row drawn above had to close. Made in a component's injection context.
+ * Follows the rows the rules ask open now (`asked`, in the order the rows stand): a row newly asked
+ * opens (the last of a list wins), a row no longer asked closes if it is open; rows whose ask did
+ * not change keep what the learner made of them.
  */
-export class OpenRows {
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly rows = new WeakMap<Element, RowState>();
-  private readonly openRow = new WeakMap<Element, Element>();
-
-  isOpen(row: Element): boolean {
-    return !!this.rows.get(row)?.open;
+export function followAsked(rows: OpenRows, asked: readonly RowRef[]): OpenRowsChange {
+  const ids = new Set(asked.map((ref) => rowId(ref.list, ref.row)));
+  let open = rows.open;
+  const opened: RowRef[] = [];
+  const closed: RowRef[] = [];
+  for (const id of rows.asked) {
+    if (ids.has(id)) continue;
+    const [list, row] = id.split('\n');
+    if (open.get(list) !== row) continue;
+    open = withRow(open, list, undefined);
+    closed.push({ list, row });
   }
-
-  /**
-   * Whether `row` of `list` is open, once it has followed `asked`: a row opens or closes when the
-   * value asked for it differs from the one asked at its previous check.
-   */
-  follow(list: Element, row: Element, asked: boolean, handlers: RowHandlers): boolean {
-    let state = this.rows.get(row);
-    if (!state) {
-      state = { open: false };
-      this.rows.set(row, state);
-    }
-    state.handlers = handlers;
-    if (state.asked !== asked) {
-      state.asked = asked;
-      // Run as a bound input's setter is, outside the check's reading of signals.
-      untracked(() => this.set(list, row, asked));
-    }
-    return state.open;
+  for (const ref of asked) {
+    if (rows.asked.has(rowId(ref.list, ref.row)) || open.get(ref.list) === ref.row) continue;
+    const before = open.get(ref.list);
+    if (before !== undefined) closed.push({ list: ref.list, row: before });
+    open = withRow(open, ref.list, ref.row);
+    opened.push(ref);
   }
-
-  /** Opens or closes a row drawn (followed once). */
-  toggle(list: Element, row: Element): void {
-    this.set(list, row, !this.isOpen(row));
-  }
-
-  private set(list: Element, row: Element, open: boolean): void {
-    const state = this.rows.get(row);
-    if (!state || state.open === open) return;
-    state.open = open;
-    if (!open) {
-      if (this.openRow.get(list) === row) this.openRow.delete(list);
-      state.handlers?.closed?.();
-      return;
-    }
-    state.handlers?.opened();
-    const other = this.openRow.get(list);
-    this.openRow.set(list, row);
-    const otherState = other && this.rows.get(other);
-    if (!other || !otherState?.open || !other.isConnected) return;
-    otherState.open = false;
-    otherState.handlers?.closed?.();
-    if (other.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING) this.changes.markForCheck();
-  }
+  const sameAsked = ids.size === rows.asked.size && [...ids].every((id) => rows.asked.has(id));
+  const next = open === rows.open && sameAsked ? rows : { open, asked: sameAsked ? rows.asked : ids };
+  return { rows: next, opened: opened.filter((ref) => next.open.get(ref.list) === ref.row), closed };
 }

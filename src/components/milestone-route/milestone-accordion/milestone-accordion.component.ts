@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -17,9 +16,8 @@ import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
 import { MilestoneRouteStore } from '@components/course-map/data/milestone-route.store';
 import { AccordionRows } from '@components/row-panel/drawn-rows';
 import { setGlyphs } from '@components/row-panel/glyph';
-import { OpenRows, RowHandlers } from '@components/row-panel/open-rows';
+import { ROW_DIRECTIVES } from '@components/row-panel/row.directive';
 import { rowWords } from '@components/row-panel/row-words';
-import { whenPanelOpened } from '@components/row-panel/panel-opened';
 import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';
 import { MarkerSuggestionChartComponent } from '@components/suggestion-charts/marker-suggestion-chart/marker-suggestion-chart.component';
 import { RerouteSuggestionChartComponent } from '@components/suggestion-charts/reroute-suggestion-chart/reroute-suggestion-chart.component';
@@ -46,10 +44,11 @@ import {
   lessonsDisplayed,
 } from './milestone-accordion.rules';
 import { milestoneOpen } from '@components/course-map/data/milestone-route.rules';
+import { RowTaps } from '@components/course-map/data/row-taps';
 import { MilestoneRouteTaps, SuggestionRequest } from './milestone-route-taps';
 import { MilestoneLooks } from './milestone-looks';
 import { RouteLines } from './route-lines';
-import { ROUTE_ROWS, RouteRowDirective } from './route-row.directive';
+import { FollowedRows, RowHandlers } from './followed-rows';
 import { RouteSkeletonComponent } from './route-skeleton.component';
 
 /** The icons the route's rows draw. */
@@ -73,14 +72,10 @@ const MILESTONE_GLYPH_SIZES = { flag: 16, play: 16, info: 13.33, close: 13.33 };
     ShowAttemptComponent,
     MarkerSuggestionChartComponent,
     RerouteSuggestionChartComponent,
-    RouteRowDirective,
+    ...ROW_DIRECTIVES,
     RouteSkeletonComponent,
   ],
-  providers: [
-    MilestoneRouteStore,
-    MilestoneRouteTaps,
-    { provide: ROUTE_ROWS, useFactory: () => inject(MilestoneAccordionComponent).openRows },
-  ],
+  providers: [MilestoneRouteStore, RowTaps, MilestoneRouteTaps],
   templateUrl: './milestone-accordion.component.html',
   styleUrl: './milestone-accordion.component.scss',
 })
@@ -89,7 +84,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private readonly route = inject(MilestoneRouteStore);
   private readonly taps = inject(MilestoneRouteTaps);
   private readonly env = inject(ENVIRONMENT);
-  private readonly injector = inject(Injector);
 
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
@@ -138,7 +132,7 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   ]);
   protected readonly book = this.route.book;
   /** The open milestone, and the open lesson of each milestone. */
-  readonly openRows = new OpenRows();
+  readonly openRows = new FollowedRows();
   protected readonly rows = new AccordionRows(
     this.element.nativeElement,
     '.milestone-container > .milestone-panel',
@@ -256,7 +250,6 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
 
   /** Whether a milestone's row (`row`, within `route`) is open: it follows `milestoneOpen` as that changes. */
   protected milestoneExpanded(
-    header: RouteRowDirective,
     milestone: RouteMilestoneRow,
     index: number,
     route: Element,
@@ -273,12 +266,11 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
       };
       this.milestoneHandlers.set(milestone, kept);
     }
-    return header.follow(route, row, milestoneOpen(this.view(), milestone, index), kept.handlers);
+    return this.openRows.follow(route, row, milestoneOpen(this.view(), milestone, index), kept.handlers);
   }
 
   /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
   protected lessonExpanded(
-    header: RouteRowDirective,
     lesson: RouteLessonRow,
     milestone: RouteMilestoneRow,
     milestoneIndex: number,
@@ -286,10 +278,15 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     list: Element,
     body: HTMLElement,
   ): boolean {
-    return header.follow(list, body, lessonOpen(this.view(), lesson, milestoneIndex, lessonIndex), {
-      opened: () => this.onOpenLessonPanel(milestoneIndex, lessonIndex, lesson, !!milestone.isRoute0, body),
+    return this.openRows.follow(list, body, lessonOpen(this.view(), lesson, milestoneIndex, lessonIndex), {
+      opened: () => this.onOpenLessonPanel(milestoneIndex, lessonIndex, lesson, !!milestone.isRoute0),
       closed: () => this.onCloseLessonPanel(milestoneIndex, lessonIndex, lesson),
     });
+  }
+
+  /** A tap on a row's header opens or closes it, one open row per list. */
+  protected toggle(list: Element, row: Element): void {
+    this.openRows.toggle(list, row);
   }
 
   onOpenMilestonePanel(index: number, isRoute0: boolean): void {
@@ -301,22 +298,15 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     this.lines.showMilestoneLines();
   }
 
-  /** `body`: the lesson's panel, which scrolls into view once it has opened. */
+  /** The lesson's panel scrolls into view once it has opened (its body's `opened`). */
   onOpenLessonPanel(
     milestoneIndex: number,
     lessonIndex: number,
     lesson: RouteLessonRow,
     isRoute0: boolean,
-    body: HTMLElement,
   ): void {
     this.route.openLesson(milestoneIndex, lessonIndex, lesson, isRoute0, () =>
       this.lines.reachLesson(milestoneIndex, lessonIndex, true),
-    );
-    whenPanelOpened(
-      body,
-      () => this.openRows.isOpen(body),
-      () => this.onExpandLesson(milestoneIndex, lessonIndex),
-      this.injector,
     );
   }
 

@@ -1,14 +1,8 @@
 import { Injectable, Signal, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneRouteStore } from '@components/course-map/data/milestone-route.store';
-import { ReportService } from '@components/reports/report.service';
+import { RowTaps, TapPlace } from '@components/course-map/data/row-taps';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { PlaySource } from '@core/constants/content.constants';
-import { routeUrl } from '@core/constants/route-paths';
-import { ENVIRONMENT } from '@core/environment/environment';
-import { ModalService } from '@core/overlays/modal.service';
-import { ParseService } from '@providers/analytics/parse.service';
 import { chartPlayQuery, milestonePlayQuery } from '@components/course-map/data/milestone-path.rules';
 import {
   RouteItemRow,
@@ -35,18 +29,16 @@ export interface RouteTapsHost {
 }
 
 /**
- * What the taps on the route's rows and charts do: play an item in the study player, or open its
- * report or preview, or a suggested lesson's report. Provided by the accordion (`connect`).
+ * What the taps on the route's rows and charts ask: which item plays with which query, what a
+ * guardian's tap opens, what a suggestion chart's tap leads to. `RowTaps`, which the course map's
+ * taps go through too, opens them. Provided by the accordion (`connect`).
  */
 @Injectable()
 export class MilestoneRouteTaps {
-  private readonly router = inject(Router);
+  private readonly taps = inject(RowTaps);
   private readonly route = inject(MilestoneRouteStore);
   private readonly classService = inject(ClassService);
-  private readonly reportService = inject(ReportService);
-  private readonly modalService = inject(ModalService);
-  private readonly parseService = inject(ParseService);
-  private readonly isLearner = inject(ENVIRONMENT).APP_LEARNER;
+  private readonly isLearner = this.taps.isLearner;
   private host!: RouteTapsHost;
 
   connect(host: RouteTapsHost): void {
@@ -76,17 +68,15 @@ export class MilestoneRouteTaps {
   ): void {
     event.stopPropagation();
     if (this.isLearner) return this.play(collection, lesson, milestone);
-    if (this.route.settings?.enableGuardianCollectionPreview) {
-      void this.reportService.showReport({ ...this.reportContext(collection, lesson), isPreview: true });
-    } else if (collection.performance?.scoreInPercentage != null && collection.performance?.timeSpent) {
+    if (this.route.settings?.enableGuardianCollectionPreview)
+      this.taps.preview(collection, this.place(lesson));
+    else if (collection.performance?.scoreInPercentage != null && collection.performance?.timeSpent)
       this.showReport(event, collection, lesson);
-    }
   }
 
   showReport(event: Event, collection: RouteItemRow, lesson: RouteLessonRow): void {
     event.stopPropagation();
-    void this.reportService.showReport({
-      ...this.reportContext(collection, lesson),
+    this.taps.itemReport(collection, this.place(lesson), {
       collectionId: collection.performance?.collectionId ?? collection.id,
       pathId: collection.pathId,
       showCorrectAnswer: !!this.classService.class?.['setting']?.['show.correct.answer'],
@@ -111,47 +101,26 @@ export class MilestoneRouteTaps {
 
   showSuggestionReport(request: SuggestionRequest): void {
     const { collection, lesson } = request;
-    const { classId, courseId } = this.route.context;
     if (collection) {
-      void this.reportService.showReport({
-        ...this.reportContext(collection, lesson ?? {}),
+      this.taps.itemReport(collection, this.place(lesson ?? {}), {
         lessonId: collection.lessonId ?? lesson?.lessonId,
         pathId: collection.pathId,
       });
     } else if (lesson) {
-      void this.reportService.showLessonRecordReport({
-        lessonInfo: lesson,
-        classId,
-        courseId,
-        unitId: lesson.unitId,
-        lessonId: lesson.lessonId,
-        variant: 'milestone',
-      });
+      this.taps.lessonReport(lesson, this.place(lesson), 'milestone');
     }
   }
 
   private openStudyPlayer(query: Record<string, string | number | boolean>): void {
-    void this.modalService.dismiss();
-    this.host.played();
-    void this.router.navigate([routeUrl('studyPlayer')], { queryParams: query });
+    this.taps.studyPlayer({ query, dismissModal: true, played: () => this.host.played() });
   }
 
-  private reportContext(collection: RouteItemRow, lesson: RouteLessonRow) {
+  private place(lesson: RouteLessonRow): TapPlace {
     const { classId, courseId } = this.route.context;
-    return {
-      collectionType: collection.format,
-      collectionId: collection.id,
-      title: collection.title ?? undefined,
-      contentSource: PlaySource.COURSE_MAP,
-      classId,
-      courseId,
-      unitId: lesson.unitId,
-      lessonId: lesson.lessonId,
-      performance: collection.performance,
-    };
+    return { classId, courseId, unitId: lesson.unitId, lessonId: lesson.lessonId };
   }
 
   track(event: string): void {
-    void this.parseService.trackEvent(event).catch(() => undefined);
+    this.taps.track(event);
   }
 }

@@ -6,19 +6,18 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
+  effect,
   forwardRef,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { play } from 'ionicons/icons';
-import {
-  CourseMapAccordionLoads,
-  markItemVisibility,
-  markSuggestionKinds,
-} from '@components/course-map/data/course-map-accordion-loads';
+import { CourseMapStore, lessonKey, unitKey } from '@components/course-map/data/course-map.store';
 import { UnitEntry } from '@components/course-map/data/course-map.model';
 import {
   MapItem as Item,
@@ -28,20 +27,19 @@ import {
 } from '@components/course-map/data/course-map-rows';
 import { AccordionRows } from '@components/row-panel/drawn-rows';
 import { setGlyphs } from '@components/row-panel/glyph';
-import { OpenRows } from '@components/row-panel/open-rows';
 import { rowWords } from '@components/row-panel/row-words';
-import { whenPanelOpened } from '@components/row-panel/panel-opened';
 import { FORMAT_ICONS } from '@components/row-panel/format-icons';
+import { RowTaps, TapPlace } from '@components/course-map/data/row-taps';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
+import { PlaySource } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
-import { FORMAT_LABEL_KEYS, unitNumber, visibilityIn } from '../course-map.rules';
+import { FORMAT_LABEL_KEYS, studyPlayerQuery, unitNumber } from '../course-map.rules';
 import { ItemLook, LessonLook, UnitLook, itemLook, lessonLook, unitLook } from '../course-map-looks.rules';
 import { LessonRowHost } from '../course-map-lesson/course-map-lesson.component';
 import { CourseMapUnitComponent, UnitRowHost } from '../course-map-unit/course-map-unit.component';
-import { CourseMapTaps } from './course-map-taps';
 
 /** The icons the map's rows draw. */
 export const COURSE_MAP_GLYPHS: Record<string, string> = { ...FORMAT_ICONS, play };
@@ -54,19 +52,17 @@ const LOADING_GRID_HEIGHT = 120;
  * assessments with the suggestions placed after the items they follow. Lessons and items load on
  * the first opening of their panel; the learner's current unit, lesson and item are marked once
  * and opened; a tap plays an item in the study player, a score opens its report. Inside the
- * course-map report (`reportViewMode`) it is read-only and item taps open reports. Its records are
- * read and marked by `CourseMapAccordionLoads`, its rows' looks follow `course-map-looks.rules`,
- * and its taps lead where `CourseMapTaps` says.
+ * course-map report (`reportViewMode`) it is read-only and item taps open reports. Its rows and
+ * their open state are the state of `CourseMapStore`, which it draws; their looks follow
+ * `course-map-looks.rules`, and its taps lead where `RowTaps` says.
  */
 @Component({
   selector: 'plm-course-map-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, CourseMapUnitComponent],
   providers: [
-    CourseMapAccordionLoads,
-    CourseMapTaps,
-    // The rows' open state, which each row's `plmMapRow` keeps in it.
-    { provide: OpenRows, useFactory: () => new OpenRows() },
+    CourseMapStore,
+    RowTaps,
     { provide: UnitRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
     { provide: LessonRowHost, useExisting: forwardRef(() => PlmCourseMapAccordionComponent) },
   ],
@@ -75,8 +71,8 @@ const LOADING_GRID_HEIGHT = 120;
 })
 export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHost, OnChanges, OnInit {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly loads = inject(CourseMapAccordionLoads);
-  private readonly taps = inject(CourseMapTaps);
+  readonly store = inject(CourseMapStore);
+  private readonly taps = inject(RowTaps);
   private readonly env = inject(ENVIRONMENT);
   private readonly injector = inject(Injector);
 
@@ -96,22 +92,17 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
 
   /** The kinds of panel that have finished opening once. */
   private readonly expandedKinds = new Set<'unit' | 'lesson'>();
-  /** The current unit, opened with its current lesson, until it reports it has opened. */
-  private placedUnit: Unit | undefined;
+  /** The lesson lists drawn, by unit index: the ids they were drawn with. */
+  private readonly lessonsDrawn = new Map<number, string>();
 
   protected readonly isLearner = this.env.APP_LEARNER;
-  protected readonly showDefaultExpanded = signal(false);
-  protected readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
-  protected readonly isAllContentsAreRescoped = signal(false);
-  protected readonly hasUnit0 = signal(false);
   protected readonly lessonLabelValue = signal(false);
   protected readonly lessonLabel = signal('');
   protected readonly isHideSeqNumber = signal(false);
-  readonly isLessonLoaded = this.loads.isLessonLoaded;
-  readonly isCollectionLoaded = this.loads.isCollectionLoaded;
-  readonly book = this.loads.book;
-  /** Which unit is open, and which lesson of each unit. */
-  readonly openRows = inject(OpenRows);
+  protected readonly isAllContentsAreRescoped = this.store.isAllContentsAreRescoped;
+  readonly isLessonLoaded = this.store.isLessonLoaded;
+  readonly isCollectionLoaded = this.store.isCollectionLoaded;
+  readonly units = this.store.units;
   /** The lesson play button draws its glyph for a learner. */
   readonly playClass = 'lesson-play' + (this.isLearner ? ' glyph-play' : '');
   protected readonly words = rowWords(['UNIT', 'LESSON', 'PLAY', ...FORMAT_LABEL_KEYS]);
@@ -123,30 +114,43 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
 
   constructor() {
     setGlyphs(this.element.nativeElement, COURSE_MAP_GLYPHS);
-    this.loads.connect(this);
-    this.taps.connect(this);
+    // Each unit's lessons are laid out a screenful first as they come (before they are drawn).
+    effect(() => {
+      const units = this.units();
+      untracked(() => units.forEach((unit, index) => this.drawLessons(index, unit)));
+    });
+    // The lesson whose current item was marked is scrolled to once it is drawn with its items.
+    effect(() => {
+      const scroll = this.store.scroll();
+      if (!scroll) return;
+      untracked(() => this.store.scrolled());
+      afterNextRender(() => this.onExpandLesson(scroll.unitIndex, scroll.lessonIndex), {
+        injector: this.injector,
+      });
+    });
   }
 
   /** Rows drawn wherever they stand: rescoped ones (no height) and the current unit or lesson. */
   readonly drawnAlways = (record: Partial<Unit & Lesson>): boolean =>
     !!(record.isRescoped || record.isCurrentUnit || record.isCurrentLesson);
 
-  protected units(): Unit[] {
-    return (this.unitList() ?? []) as Unit[];
-  }
-
   ngOnChanges(changes: SimpleChanges): void {
+    this.store.setContext({
+      classId: this.classId(),
+      courseId: this.courseId(),
+      contentVisibility: this.contentVisibility(),
+      reportView: this.reportViewMode(),
+      online: this.isOnline(),
+    });
     const units = this.unitList();
-    if (units)
-      this.isAllContentsAreRescoped.set(units.filter((unit) => unit.isRescoped).length === units.length);
-    if (!(changes['currentLocation'] && this.takePlace(this.currentLocation())))
-      this.showDefaultExpanded.set(true);
+    if (changes['unitList'] && units) this.store.takeUnits(units as Unit[]);
+    if (!(changes['currentLocation'] && this.store.takePlace(this.currentLocation())))
+      this.store.openByDefault();
     if (changes['unitList'] && units) {
       this.rows.beginsBelowAreaTop(this.startsBelow());
       this.rows.startParents(units.length, this.firstLoadingHeight(units as Unit[]));
     }
     if (changes['tenantSettings']) this.takeSettings(this.tenantSettings());
-    this.book.touch();
   }
 
   /** The tenant's lesson label and numbering, taken whenever its settings come in. */
@@ -161,72 +165,49 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   }
 
   /**
-   * The learner's place read after the map was made: it is opened as the input's would be, but
-   * nothing is checked again until its reads are in, since nothing shows it before.
+   * The learner's place read after the map was made: it is opened as the input's would be, once
+   * its reads are in.
    */
   place(location: CurrentLocationModel | null | undefined): void {
-    if (!this.takePlace(location)) this.showDefaultExpanded.set(true);
-  }
-
-  /** Keeps the place and opens it once the units are in; false when there is no place to open. */
-  private takePlace(location: CurrentLocationModel | null | undefined): boolean {
-    this.loads.location = location;
-    const units = this.unitList();
-    if (!location || this.loads.isCurrentUnitLoaded || !units) return false;
-    const index = units.findIndex((unit) => unit.unitId === location.unitId);
-    if (index >= 0) {
-      this.loads.isCurrentUnitLoaded = true;
-      void this.placeCurrent(location, index, units[index] as Unit);
-    }
-    return true;
+    if (!this.store.takePlace(location)) this.store.openByDefault();
   }
 
   ngOnInit(): void {
-    void this.loads.fetchSkippedContents();
-    const units = this.unitList() as Unit[] | null | undefined;
-    if (units) {
-      this.hasUnit0.set(units.some((unit) => 'isUnit0' in unit && unit.isUnit0));
-      for (const unit of units) unit.isVisible = visibilityIn(this.contentVisibility()?.units, unit.unitId);
-    }
+    void this.store.fetchSkippedContents();
     this.taps.track(AnalyticsEvents.VIEW_COURSE_MAP);
   }
 
   // What the layout shows.
 
-  /**
-   * Whether a unit is asked open: the first one by default, and the current one. Only the first
-   * reads the default, so that its change checks that row alone again.
-   */
-  unitOpen(unit: Unit, index: number): boolean {
-    return (index === 0 && this.showDefaultExpanded()) || (!!unit.isCurrentUnit && !this.reportViewMode());
+  isBuilt(key: string): boolean {
+    return this.store.isBuilt(key);
   }
 
-  /**
-   * Whether a lesson is asked open; as with units, only the first one reads the default. In report
-   * view no lesson opens by default.
-   */
-  lessonOpen(lesson: Lesson, unitIndex: number, lessonIndex: number): boolean {
-    if (!this.isOnline()) return false;
-    const first =
-      unitIndex === 0 && lessonIndex === 0 && this.showDefaultExpanded() && !this.reportViewMode();
-    return first || (!!lesson.isCurrentLesson && !this.reportViewMode());
+  unitOpen(unitIndex: number): boolean {
+    return this.store.isUnitOpen(unitIndex);
   }
 
+  lessonOpen(unitIndex: number, lessonIndex: number): boolean {
+    return this.store.isLessonOpen(unitIndex, lessonIndex);
+  }
+
+  readonly unitKey = unitKey;
+  readonly lessonKey = lessonKey;
+
   /**
-   * A unit row's look, made as the row's own check asks. A unit not asked open skips its rendering
-   * out of view (`.skips-out-of-view`): opening the place far down the map, which closes the first
-   * unit and moves every unit below it, then redraws only what is near the place. A unit the
-   * learner opened is in view as it opens; out of view it keeps its last height.
+   * A unit row's look. A closed unit skips its rendering out of view (`.skips-out-of-view`):
+   * opening the place far down the map, which closes the first unit and moves every unit below
+   * it, then redraws only what is near the place. Out of view a unit keeps its last height.
    */
   unitLook(unit: Unit, index: number): UnitLook {
     return unitLook(unit, index, {
-      skips: this.rows.skipOutOfView() && !this.unitOpen(unit, index),
+      skips: this.rows.skipOutOfView() && !this.store.isUnitOpen(index),
       word: this.words()['UNIT'],
-      number: unitNumber(index, this.hasUnit0(), this.isHideSeqNumber()),
+      number: unitNumber(index, this.store.hasUnit0(), this.isHideSeqNumber()),
     });
   }
 
-  /** A lesson row's look, made as the row's own check asks. */
+  /** A lesson row's look. */
   lessonLook(lesson: Lesson, _unitIndex: number, lessonIndex: number): LessonLook {
     const words = this.words();
     return lessonLook(lesson, lessonIndex, {
@@ -240,26 +221,20 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   /** An item row's look, made as its lesson row's check asks. */
   itemLook(item: Item): ItemLook {
     return itemLook(item, {
-      lastPlayedId: this.lastPlayedCollectionId(),
+      lastPlayedId: this.store.lastPlayedCollectionId(),
       playMarks: !this.reportViewMode() && this.isLearner,
       word: (key) => this.words()[key],
     });
   }
 
-  // Panel events.
+  // Row events.
 
-  onOpenUnitPanel(unitIndex: number, unitId: string, body: HTMLElement): void {
-    // The panel may open during a view update: its loading grid is drawn in that update, and the
-    // load starts after it.
-    const unit = this.units()[unitIndex];
-    if (unit) this.loads.opening(unit);
-    queueMicrotask(() => void this.fetchUnitLessons(unitIndex, unitId));
-    whenPanelOpened(
-      body,
-      () => this.openRows.isOpen(body),
-      () => this.onExpandUnit(unitIndex),
-      this.injector,
-    );
+  toggleUnit(unitIndex: number): void {
+    this.store.toggleUnit(unitIndex);
+  }
+
+  toggleLesson(unitIndex: number, lessonIndex: number): void {
+    this.store.toggleLesson(unitIndex, lessonIndex);
   }
 
   onExpandUnit(unitIndex: number): void {
@@ -267,29 +242,12 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
     const container = atTop ? null : this.element.nativeElement.querySelector('.coursemap-container');
     const unit = this.element.nativeElement.querySelector(`.unit-${unitIndex}`);
     // The current unit opened with its current lesson: the lesson's own scroll follows.
-    const withLesson = this.placedUnit !== undefined && this.placedUnit === this.units()[unitIndex];
-    this.placedUnit = undefined;
+    const withLesson = this.store.takePlacedUnit(unitIndex);
     if (container && unit && !withLesson) {
       const box = unit.getBoundingClientRect();
       this.scrollToView.emit(box.top - container.getBoundingClientRect().top - box.height);
     }
     this.taps.track(AnalyticsEvents.CLICK_LJ_UNIT);
-  }
-
-  onOpenLessonPanel(
-    unitIndex: number,
-    unitId: string,
-    lessonIndex: number,
-    lessonId: string,
-    body: HTMLElement,
-  ): void {
-    queueMicrotask(() => void this.fetchCollections(unitIndex, unitId, lessonIndex, lessonId));
-    whenPanelOpened(
-      body,
-      () => this.openRows.isOpen(body),
-      () => this.onExpandLesson(unitIndex, lessonIndex),
-      this.injector,
-    );
   }
 
   onExpandLesson(unitIndex: number, lessonIndex: number): void {
@@ -310,87 +268,62 @@ export class PlmCourseMapAccordionComponent implements UnitRowHost, LessonRowHos
   private openedAtTop(kind: 'unit' | 'lesson', first: boolean): boolean {
     const mounting = !this.expandedKinds.has(kind);
     this.expandedKinds.add(kind);
-    return mounting && first && this.showDefaultExpanded();
-  }
-
-  // Loading.
-
-  /**
-   * Opens the learner's current place in one render: the unit's lessons, the current lesson's
-   * items and the performance of both are asked at once, and the unit and lesson open, marked,
-   * once all are in.
-   */
-  private async placeCurrent(location: CurrentLocationModel, unitIndex: number, unit: Unit): Promise<void> {
-    const lesson = await this.loads.readPlace(location, unit);
-    unit.isCurrentUnit = true;
-    this.placedUnit = lesson ? unit : undefined;
-    this.showDefaultExpanded.set(false);
-    this.lastPlayedCollectionId.set(location.collectionId);
-    this.drawLessons(unitIndex, unit);
-    this.book.markBuilt(unit);
-    this.book.touch();
-  }
-
-  async fetchUnitLessons(unitIndex: number, unitId: string): Promise<void> {
-    const unit = this.units()[unitIndex];
-    if (unit) await this.loads.fetchUnitLessons(unit, unitId, () => this.drawLessons(unitIndex, unit));
+    return mounting && first && this.store.showDefaultExpanded();
   }
 
   /** The height of the loading grid of a first unit opened by default, else 0. */
   private firstLoadingHeight(units: Unit[]): number {
     const first = units[0];
-    const loads = this.showDefaultExpanded() && !!first && !first.isRescoped && !hasOwnLessons(first);
+    const loads = this.store.showDefaultExpanded() && !!first && !first.isRescoped && !hasOwnLessons(first);
     return loads ? LOADING_GRID_HEIGHT : 0;
   }
 
-  async fetchCollections(
-    unitIndex: number,
-    unitId: string,
-    lessonIndex: number,
-    lessonId: string,
-  ): Promise<void> {
-    const unit = this.units()[unitIndex];
-    const lesson = unit?.lessons?.[lessonIndex];
-    if (!unit || !lesson) return;
-    // The current item marked: its lesson is scrolled to.
-    if (await this.loads.fetchCollections(unit, lesson, unitId, lessonId))
-      setTimeout(() => this.onExpandLesson(unitIndex, lessonIndex));
-  }
-
+  /** Lays out a unit's lessons a screenful first, once for each list it is given. */
   private drawLessons(unitIndex: number, unit: Unit): void {
+    const lessons = unit.lessons;
+    if (!lessons) return;
+    const drawn = lessons.map((lesson) => lesson.lessonId + (lesson.isCurrentLesson ? '*' : '')).join(' ');
+    if (this.lessonsDrawn.get(unitIndex) === drawn) return;
+    this.lessonsDrawn.set(unitIndex, drawn);
     this.rows.startLessons(
-      unit,
-      unit.lessons ?? [],
+      unitKey(unitIndex),
+      lessons,
       () => this.element.nativeElement.querySelector<HTMLElement>(`.unit-${unitIndex}`),
-      this.showDefaultExpanded() && unitIndex === 0,
+      this.store.showDefaultExpanded() && unitIndex === 0,
     );
-  }
-
-  /** The assessment list decides when both visibility lists name an item. */
-  checkCollectionContent(items: Item[]): void {
-    markItemVisibility(items, this.contentVisibility());
-  }
-
-  /** Suggestions say whose they are: the system's or the teacher's. */
-  findNextCollectionIsSuggestion(items: Item[]): void {
-    markSuggestionKinds(items);
   }
 
   // Taps.
 
+  /** An item, or the current lesson alone (no item), plays, or opens its preview or report. */
   onPlay(event: Event | null, unit: Unit, lesson: Lesson, item?: Item): void {
-    this.taps.play(event, unit, lesson, item);
+    const place = this.placeOf(unit, lesson);
+    const query = studyPlayerQuery({ ...place, source: PlaySource.COURSE_MAP }, item);
+    this.taps.open(item, place, {
+      query,
+      reportView: this.reportViewMode(),
+      guardianPreview: !!this.tenantSettings()?.enableGuardianCollectionPreview,
+    });
+    this.taps.track(AnalyticsEvents.CLICK_STUDENT_LJ_PLAY);
   }
 
+  /** The item's report; the tap stops here, so the row's play does not run. */
   showCollectionReport(event: Event | null, unit: Unit, lesson: Lesson, item: Item): void {
-    this.taps.collectionReport(event, unit, lesson, item);
-  }
-
-  showPreview(isPreview: boolean, unit: Unit, lesson: Lesson, item: Item): void {
-    this.taps.preview(isPreview, unit, lesson, item);
+    event?.stopPropagation();
+    this.taps.itemReport(item, this.placeOf(unit, lesson));
   }
 
   showLessonReport(unit: Unit, lesson: Lesson): void {
-    this.taps.lessonReport(unit, lesson);
+    this.taps.lessonReport(lesson, this.placeOf(unit, lesson));
+    this.taps.track(AnalyticsEvents.CLICK_LJ_LESSON_REPORT);
+  }
+
+  private placeOf(unit: Unit, lesson: Lesson): TapPlace & { unitId: string; lessonId: string } {
+    return {
+      classId: this.classId(),
+      courseId: this.courseId(),
+      unitId: unit.unitId,
+      lessonId: lesson.lessonId,
+    };
   }
 }

@@ -9,27 +9,23 @@ import {
   input,
 } from '@angular/core';
 import { MapItem, MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
-import { AccordionBook } from '@components/row-panel/accordion-book';
+import { ROW_DIRECTIVES } from '@components/row-panel/row.directive';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import { ItemLook, LessonLook, sameLook } from '../course-map-looks.rules';
-import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
 
 /** What a lesson row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class LessonRowHost {
-  abstract readonly book: AccordionBook;
+  abstract readonly lessonKey: (unitIndex: number, lessonIndex: number) => string;
+  abstract isBuilt(key: string): boolean;
   /** The lesson play button's classes. */
   abstract readonly playClass: string;
   abstract readonly isCollectionLoaded: () => boolean;
   abstract lessonLook(lesson: MapLesson, unitIndex: number, lessonIndex: number): LessonLook;
   abstract itemLook(item: MapItem): ItemLook;
-  abstract lessonOpen(lesson: MapLesson, unitIndex: number, lessonIndex: number): boolean;
-  abstract onOpenLessonPanel(
-    unitIndex: number,
-    unitId: string,
-    lessonIndex: number,
-    lessonId: string,
-    body: HTMLElement,
-  ): void;
+  abstract lessonOpen(unitIndex: number, lessonIndex: number): boolean;
+  abstract toggleLesson(unitIndex: number, lessonIndex: number): void;
+  /** The lesson's panel has finished opening. */
+  abstract onExpandLesson(unitIndex: number, lessonIndex: number): void;
   abstract onPlay(event: Event | null, unit: MapUnit, lesson: MapLesson, item?: MapItem): void;
   abstract showLessonReport(unit: MapUnit, lesson: MapLesson): void;
   abstract showCollectionReport(event: Event | null, unit: MapUnit, lesson: MapLesson, item: MapItem): void;
@@ -40,14 +36,14 @@ const sameItems: ValueEqualityFn<readonly ItemLook[]> = (a, b) =>
 
 /**
  * One lesson row of the course map (its element the lesson panel): its header, play button and
- * score, and its items once built. Its looks are made again as the map's records change, and the
- * row is checked again only when they differ, when the map opens or closes it, or on its own taps;
- * so a map that opens another unit leaves the rows that stay the same unchecked.
+ * score, and its items once built. Its looks are made again as its record changes, and the row is
+ * checked again only when they differ, when the map opens or closes it, or on its own taps; so a
+ * map that opens another unit leaves the rows that stay the same unchecked.
  */
 @Component({
   selector: '[plmCourseMapLesson]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentPictureDirective, NgTemplateOutlet, MapRowDirective, MapRowHeaderDirective],
+  imports: [ContentPictureDirective, NgTemplateOutlet, ...ROW_DIRECTIVES],
   templateUrl: './course-map-lesson.component.html',
   styleUrl: './course-map-lesson.component.scss',
   host: { '[className]': 'look().panel' },
@@ -59,30 +55,19 @@ export class CourseMapLessonComponent {
   readonly lesson = input.required<MapLesson>();
   readonly unitIndex = input.required<number>();
   readonly lessonIndex = input.required<number>();
-  /** The lesson list the row stands in: one lesson of it is open at most. */
-  readonly list = input.required<HTMLElement>();
   /** The bars shown while its items load. */
   readonly loadingGrid = input.required<TemplateRef<unknown>>();
 
-  protected readonly look = this.host.book.follows(
+  protected readonly look = computed(
     () => this.host.lessonLook(this.lesson(), this.unitIndex(), this.lessonIndex()),
-    sameLook,
+    { equal: sameLook },
   );
-  protected readonly items = this.host.book.follows(
+  protected readonly items = computed(
     () => (this.lesson().collections ?? []).map((item) => this.host.itemLook(item)),
-    sameItems,
+    { equal: sameItems },
   );
-  protected readonly built = computed(() => this.host.book.isBuilt(this.lesson()));
-  protected readonly asked = this.host.book.follows(() =>
-    this.host.lessonOpen(this.lesson(), this.unitIndex(), this.lessonIndex()),
+  protected readonly built = computed(() =>
+    this.host.isBuilt(this.host.lessonKey(this.unitIndex(), this.lessonIndex())),
   );
-  /** Told the row's body as the row opens. */
-  protected readonly openLesson = (body: HTMLElement) =>
-    this.host.onOpenLessonPanel(
-      this.unitIndex(),
-      this.unit().unitId,
-      this.lessonIndex(),
-      this.lesson().lessonId,
-      body,
-    );
+  protected readonly open = computed(() => this.host.lessonOpen(this.unitIndex(), this.lessonIndex()));
 }

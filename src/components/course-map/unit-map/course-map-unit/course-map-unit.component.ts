@@ -1,22 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MapLesson, MapUnit } from '@components/course-map/data/course-map-rows';
-import { AccordionBook } from '@components/row-panel/accordion-book';
 import { AccordionRows, DrawnEntry } from '@components/row-panel/drawn-rows';
+import { ROW_DIRECTIVES } from '@components/row-panel/row.directive';
 import { UnitLook, sameLook } from '../course-map-looks.rules';
-import { MapRowDirective, MapRowHeaderDirective } from '../map-row.directive';
 import { CourseMapLessonComponent } from '../course-map-lesson/course-map-lesson.component';
 
 /** What a unit row reads from the course map it stands in, and what its taps ask of it. */
 export abstract class UnitRowHost {
-  abstract readonly book: AccordionBook;
   abstract readonly rows: AccordionRows;
   abstract readonly isLessonLoaded: () => boolean;
   /** Rows drawn wherever they stand (see the map's `drawnAlways`). */
   abstract readonly drawnAlways: (record: MapUnit | MapLesson) => boolean;
+  abstract readonly unitKey: (unitIndex: number) => string;
+  abstract isBuilt(key: string): boolean;
   abstract unitLook(unit: MapUnit, unitIndex: number): UnitLook;
-  abstract unitOpen(unit: MapUnit, unitIndex: number): boolean;
-  abstract onOpenUnitPanel(unitIndex: number, unitId: string, body: HTMLElement): void;
+  abstract unitOpen(unitIndex: number): boolean;
+  abstract toggleUnit(unitIndex: number): void;
+  /** The unit's panel has finished opening. */
+  abstract onExpandUnit(unitIndex: number): void;
 }
 
 /** Entries alike one by one: the same record, or a gap of the same rows. */
@@ -35,7 +37,7 @@ function sameEntries(a: readonly DrawnEntry<MapLesson>[], b: readonly DrawnEntry
 @Component({
   selector: '[plmCourseMapUnit]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, CourseMapLessonComponent, MapRowDirective, MapRowHeaderDirective],
+  imports: [NgTemplateOutlet, CourseMapLessonComponent, ...ROW_DIRECTIVES],
   templateUrl: './course-map-unit.component.html',
   styleUrl: './course-map-unit.component.scss',
   host: { '[className]': 'look().panel' },
@@ -45,22 +47,19 @@ export class CourseMapUnitComponent {
 
   readonly unit = input.required<MapUnit>();
   readonly unitIndex = input.required<number>();
-  /** The map's list of units: one unit of it is open at most. */
-  readonly list = input.required<HTMLElement>();
 
   protected readonly skeletonRows = [0, 1, 2];
-  protected readonly look = this.host.book.follows(
-    () => this.host.unitLook(this.unit(), this.unitIndex()),
-    sameLook,
-  );
+  protected readonly look = computed(() => this.host.unitLook(this.unit(), this.unitIndex()), {
+    equal: sameLook,
+  });
   /** The lesson rows to draw, and the gaps between them. */
-  protected readonly lessons = this.host.book.follows(() => {
-    const unit = this.unit();
-    return this.host.rows.lessons.of(unit).entries(unit.lessons ?? [], this.host.drawnAlways);
-  }, sameEntries);
-  protected readonly built = computed(() => this.host.book.isBuilt(this.unit()));
-  protected readonly asked = this.host.book.follows(() => this.host.unitOpen(this.unit(), this.unitIndex()));
-  /** Told the row's body as the row opens. */
-  protected readonly openUnit = (body: HTMLElement) =>
-    this.host.onOpenUnitPanel(this.unitIndex(), this.unit().unitId, body);
+  protected readonly lessons = computed(
+    () =>
+      this.host.rows.lessons
+        .of(this.host.unitKey(this.unitIndex()))
+        .entries(this.unit().lessons ?? [], this.host.drawnAlways),
+    { equal: sameEntries },
+  );
+  protected readonly built = computed(() => this.host.isBuilt(this.host.unitKey(this.unitIndex())));
+  protected readonly open = computed(() => this.host.unitOpen(this.unitIndex()));
 }

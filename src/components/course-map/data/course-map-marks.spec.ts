@@ -1,4 +1,4 @@
-import { markItemVisibility, markSuggestionKinds } from './course-map-accordion-loads';
+import { markItemVisibility, markItems, markSuggestionKinds } from './course-map-marks';
 import { MapItem } from './course-map-rows';
 
 describe('course map item marks', () => {
@@ -38,5 +38,39 @@ describe('course map item marks', () => {
     markSuggestionKinds(items);
     expect(items[0]).toMatchObject(expected);
     expect(items[1]).not.toHaveProperty('iSystemSuggested');
+  });
+
+  it.each([
+    [
+      'names no item: each is shown and so is its lesson',
+      { collections: [], assessments: [] },
+      [true, true],
+      true,
+    ],
+    [
+      'names one: the other is not shown',
+      { collections: [{ id: 'i', visible: 'on' }], assessments: [] },
+      [true, undefined],
+      true,
+    ],
+    [
+      'hides both',
+      {
+        collections: [
+          { id: 'i', visible: 'off' },
+          { id: 'j', visible: 'off' },
+        ],
+        assessments: [],
+      },
+      [false, false],
+      false,
+    ],
+  ])('a visibility answer that %s', (_name, lists, shown, lessonShown) => {
+    const answer: MapItem[] = [{ id: 'i' }, { id: 'j' }];
+    const marked = markItems(answer, { visibility: { units: [], lessons: [], ...lists }, skipped: null });
+    expect(marked.items.map((item) => item.isVisible)).toEqual(shown);
+    expect(marked.lessonVisible).toBe(lessonShown);
+    // The answer's own records stay as they came.
+    expect(answer.map((item) => item.isVisible)).toEqual([undefined, undefined]);
   });
 });
