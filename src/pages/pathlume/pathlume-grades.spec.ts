@@ -47,16 +47,22 @@ describe('grade bounds of the destination page', () => {
     ['difference 5: G1 is shown, the lower bound is left alone', 5, 'G1', null, undefined],
     ['no difference: the programme lower bound stays', 0, 'G1', null, undefined],
   ])('fetchGradeList with %s', (_case, difference, shown, lowerBound, picked) => {
-    const f = fields({ tenantSettings: diff(difference) });
-    const pick = fetchGradeList(f, programme({ grade_lower_bound: 1, grade_upper_bound: 6 }));
+    const given = fields({ tenantSettings: diff(difference) });
+    const { state: f, pick } = fetchGradeList(
+      given,
+      programme({ grade_lower_bound: 1, grade_upper_bound: 6 }),
+    );
+    expect(given.gradeList).toEqual([]);
     expect(f.gradeList.map((entry) => entry.grade)).toEqual(['G1', 'G2', 'G3', 'G4', 'G5', 'G6']);
     expect([f.courseLowerBound?.grade, f.gradeLowerBound, pick?.grade]).toEqual([shown, lowerBound, picked]);
     expect(f.destinationGrade?.grade).toBe('G6');
   });
 
   it('with a grade level set and a difference past the lowest grade, starts at the destination', () => {
-    const f = fields({ tenantSettings: diff(9), gradeLevel: 11 });
-    fetchGradeList(f, programme({ grade_lower_bound: 1, grade_upper_bound: 6 }));
+    const { state: f } = fetchGradeList(
+      fields({ tenantSettings: diff(9), gradeLevel: 11 }),
+      programme({ grade_lower_bound: 1, grade_upper_bound: 6 }),
+    );
     expect(f.courseLowerBound?.grade).toBe('G6');
   });
 
@@ -77,32 +83,40 @@ describe('grade bounds of the destination page', () => {
     ['difference 2 from sequence 5 starts at G3', 5, 2, 'G3'],
     ['no difference keeps the stored bound', 5, undefined, 'G5'],
   ])('setGradeList: %s', (_case, current, difference, expected) => {
-    const f = fields({
-      currentFeatureCourse: programme({ grade_current: current, grade_upper_bound: 6, grade_lower_bound: 1 }),
-      memberBound: { userId: 'u', bounds: { gradeLowerBound: 5 } },
-    });
-    const outcome = setGradeList(f, difference);
+    const { state: f, outcome } = setGradeList(
+      fields({
+        currentFeatureCourse: programme({
+          grade_current: current,
+          grade_upper_bound: 6,
+          grade_lower_bound: 1,
+        }),
+        memberBound: { userId: 'u', bounds: { gradeLowerBound: 5 } },
+      }),
+      difference,
+    );
     expect([f.currentGrade?.grade, f.gradeLowerBound]).toEqual([expected, Number(expected.slice(1))]);
     expect(outcome).toEqual({});
     expect(f.showGradeListPopUp).toBe(true);
   });
 
   it('a programme default grade places the learner there and skips the diagnostic', () => {
-    const f = fields({
-      currentFeatureCourse: programme(
-        { grade_current: 2, grade_upper_bound: 6, grade_lower_bound: 1 },
-        { defaultGradeLevel: 4 },
-      ),
-      memberBound: { userId: 'u', bounds: {} },
-    });
-    const outcome = setGradeList(f, undefined);
+    const { state: f, outcome } = setGradeList(
+      fields({
+        currentFeatureCourse: programme(
+          { grade_current: 2, grade_upper_bound: 6, grade_lower_bound: 1 },
+          { defaultGradeLevel: 4 },
+        ),
+        memberBound: { userId: 'u', bounds: {} },
+      }),
+      undefined,
+    );
     expect(f.currentGrade?.grade).toBe('G4');
     expect(outcome).toEqual({ trackLevel: { initialGrade: 'G4', currentGrade: 'G4' }, skipDiagnostic: true });
     expect([f.isSkipDiagnostic, f.showGradeListPopUp]).toEqual([true, false]);
   });
 
   it('with levels, a level picked stores its grade as lower bound and itself as grade level', () => {
-    const f = fields({
+    const given = fields({
       taxonomyGrades: [
         grade(1, [{ id: 11, grade: 'Level A' }]),
         grade(2, [
@@ -111,11 +125,14 @@ describe('grade bounds of the destination page', () => {
         ]),
       ],
     });
-    f.gradeList = filterTaxonomyGrades(f, f.taxonomyGrades![1], true);
-    expect(f.gradeList.map((entry) => entry.id)).toEqual([11, 21, 22]);
-    expect(f.showingGradeLevels).toBe(true);
-    f.currentGrade = f.gradeList[0];
-    expect(changeGradeFields(f, 21)).toBe('Level A');
+    const { state: levelled, list } = filterTaxonomyGrades(given, given.taxonomyGrades![1], true);
+    expect(list.map((entry) => entry.id)).toEqual([11, 21, 22]);
+    expect(levelled.showingGradeLevels).toBe(true);
+    const { state: f, before } = changeGradeFields(
+      { ...levelled, gradeList: list, currentGrade: list[0] },
+      21,
+    );
+    expect(before).toBe('Level A');
     expect([f.gradeLowerBound, f.gradeLevel, f.isGradeLevelChanged]).toEqual([2, 21, true]);
   });
 
@@ -124,9 +141,7 @@ describe('grade bounds of the destination page', () => {
     ['without a stored bound the tenant default is kept', undefined, 4, 4],
     ['nothing stored and no default leaves it empty', null, null, null],
   ])('after the chart data: %s', (_case, stored, before, after) => {
-    const f = fields({ gradeLowerBound: before });
-    takeMemberLowerBound(f, stored);
-    expect(f.gradeLowerBound).toBe(after);
+    expect(takeMemberLowerBound(fields({ gradeLowerBound: before }), stored).gradeLowerBound).toBe(after);
   });
 
   it.each([

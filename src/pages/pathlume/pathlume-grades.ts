@@ -8,7 +8,8 @@ import type { TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';
 /**
  * The grades of the learner's route on the destination page: the destination (upper bound), the
  * starting grade (lower bound), the list the learner may start from, and the defaults that hold
- * before any pick. Each rule works on the page's grade fields and says what the page must do next.
+ * before any pick. Each rule is pure: it takes the page's state and answers the next one (never
+ * changing what it was given), with what the page must do next where there is something.
  */
 export interface GradeFields {
   class: ClassModel | null;
@@ -106,79 +107,91 @@ export function tenantGradeDiff(
   return Number.isFinite(forDiagnostic) && forDiagnostic !== 0 ? forDiagnostic : undefined;
 }
 
-/** Takes the programme found for the class into the fields; `userSelectedUpperBound` wins for a programme course. */
-export function takeSubscribedProgramme(f: GradeFields, programme: SubscribedProgramModel | null): void {
-  f.isDiagnosticApplicable = !!programme?.isDiagnosticApplicable;
-  f.subscribeUpperBounds = programme?.gradeUpperBound;
-  f.subscribeLowerBounds = programme?.gradeLowerBound;
-  f.currentFeatureCourse = programme ? cloneObject(programme) : null;
-  if (f.isProgramCourse && given(f.userSelectedUpperBound) && f.currentFeatureCourse)
-    f.currentFeatureCourse.settings = {
-      ...f.currentFeatureCourse.settings,
-      grade_upper_bound: Number(f.userSelectedUpperBound),
-    };
-}
-
-/** The grades up to and including `grade` (ascending when `sort`), or their levels when grades carry levels. */
-export function filterTaxonomyGrades(
-  f: GradeFields,
-  grade: TaxonomyGradeModel | undefined,
-  sort: boolean,
-): GradeEntry[] {
-  const grades = cloneObject(f.taxonomyGrades ?? []);
-  if (sort) grades.sort(bySequence);
-  const end = grade ? grades.findIndex((entry) => entry.id === grade.id) : -1;
-  const kept = end >= 0 ? grades.slice(0, end + 1) : [];
-  if (!kept.some((entry) => entry.showGradeLevel)) return kept;
-  f.showingGradeLevels = true;
-  const levels: GradeEntry[] = [];
-  for (const entry of kept) {
-    f.currentGrade ??= gradeWithId(f.taxonomyGrades, f.memberBound?.bounds.gradeLowerBound);
-    if (f.currentGrade && sameGradeId(f.currentGrade.id, entry.id) && entry.levels?.length) {
-      f.currentGrade = entry.levels[0];
-      f.gradeLevel = entry.levels[0].id;
-    }
-    levels.push(...(entry.levels ?? []));
-  }
-  return levels;
+/** Takes the programme found for the class; `userSelectedUpperBound` wins for a programme course. */
+export function takeSubscribedProgramme<S extends GradeFields>(
+  s: S,
+  programme: SubscribedProgramModel | null,
+): S {
+  const course = programme ? cloneObject(programme) : null;
+  if (s.isProgramCourse && given(s.userSelectedUpperBound) && course)
+    course.settings = { ...course.settings, grade_upper_bound: Number(s.userSelectedUpperBound) };
+  return {
+    ...s,
+    isDiagnosticApplicable: !!programme?.isDiagnosticApplicable,
+    subscribeUpperBounds: programme?.gradeUpperBound,
+    subscribeLowerBounds: programme?.gradeLowerBound,
+    currentFeatureCourse: course,
+  };
 }
 
 /**
- * Grade list of a public class from its programme. Answers the grade the header pick must take
- * when the tenant's difference sets a default starting grade.
+ * The grades up to and including `grade` (ascending when `sort`), or their levels when grades carry
+ * levels; with levels, the starting grade becomes its first level.
  */
-export function fetchGradeList(
-  f: GradeFields,
+export function filterTaxonomyGrades<S extends GradeFields>(
+  s: S,
+  grade: TaxonomyGradeModel | undefined,
+  sort: boolean,
+): { state: S; list: GradeEntry[] } {
+  const grades = cloneObject(s.taxonomyGrades ?? []);
+  if (sort) grades.sort(bySequence);
+  const end = grade ? grades.findIndex((entry) => entry.id === grade.id) : -1;
+  const kept = end >= 0 ? grades.slice(0, end + 1) : [];
+  if (!kept.some((entry) => entry.showGradeLevel)) return { state: s, list: kept };
+  const next = { ...s, showingGradeLevels: true };
+  const levels: GradeEntry[] = [];
+  for (const entry of kept) {
+    next.currentGrade ??= gradeWithId(next.taxonomyGrades, next.memberBound?.bounds.gradeLowerBound);
+    if (next.currentGrade && sameGradeId(next.currentGrade.id, entry.id) && entry.levels?.length) {
+      next.currentGrade = entry.levels[0];
+      next.gradeLevel = entry.levels[0].id;
+    }
+    levels.push(...(entry.levels ?? []));
+  }
+  return { state: next, list: levels };
+}
+
+/**
+ * Grade list of a public class from its programme. Answers, beside the state, the grade the header
+ * pick must take when the tenant's difference sets a default starting grade.
+ */
+export function fetchGradeList<S extends GradeFields>(
+  s: S,
   programme: SubscribedProgramModel | null,
-): TaxonomyGradeModel | undefined {
-  if (!f.class?.isPublic || !given(f.subscribeUpperBounds) || !f.taxonomyGrades || !programme)
-    return undefined;
+): { state: S; pick?: TaxonomyGradeModel } {
+  if (!s.class?.isPublic || !given(s.subscribeUpperBounds) || !s.taxonomyGrades || !programme)
+    return { state: s };
   const settings = programme.settings ?? {};
-  f.courseLowerBound = gradeWithId(f.taxonomyGrades, settings.grade_lower_bound);
-  const destination = gradeWithId(f.taxonomyGrades, settings.grade_upper_bound);
-  f.destinationGrade = destination;
-  const list = destination?.levels?.length
-    ? filterTaxonomyGrades(f, destination, true)
-    : f.taxonomyGrades.filter((grade) => (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity));
-  f.gradeList = destination?.levels?.length ? list : [...(list as TaxonomyGradeModel[])].sort(bySequence);
-  const diff = tenantGradeDiff(f.tenantSettings, f.frameworkId, f.subjectCode);
-  if (diff === undefined) return undefined;
-  let pick: TaxonomyGradeModel | undefined;
-  if (given(f.gradeLevel)) {
-    const below = f.taxonomyGrades
-      .filter((grade) => (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity))
-      .sort((a, b) => bySequence(b, a));
-    f.courseLowerBound = below[diff];
+  const taxonomyGrades = s.taxonomyGrades;
+  const destination = gradeWithId(taxonomyGrades, settings.grade_upper_bound);
+  let next: S = {
+    ...s,
+    courseLowerBound: gradeWithId(taxonomyGrades, settings.grade_lower_bound),
+    destinationGrade: destination,
+  };
+  const upToDestination = () =>
+    taxonomyGrades.filter((grade) => (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity));
+  if (destination?.levels?.length) {
+    const levels = filterTaxonomyGrades(next, destination, true);
+    next = { ...levels.state, gradeList: levels.list };
   } else {
-    const index = Math.max(0, f.gradeList.length - diff - 1);
-    f.courseLowerBound = f.gradeList[index] as TaxonomyGradeModel | undefined;
-    if (index > 0 && f.courseLowerBound) {
-      f.gradeLowerBound = f.courseLowerBound.id;
-      pick = f.courseLowerBound;
+    next.gradeList = [...upToDestination()].sort(bySequence);
+  }
+  const diff = tenantGradeDiff(next.tenantSettings, next.frameworkId, next.subjectCode);
+  if (diff === undefined) return { state: next };
+  let pick: TaxonomyGradeModel | undefined;
+  if (given(next.gradeLevel)) {
+    next.courseLowerBound = upToDestination().sort((a, b) => bySequence(b, a))[diff];
+  } else {
+    const index = Math.max(0, next.gradeList.length - diff - 1);
+    next.courseLowerBound = next.gradeList[index] as TaxonomyGradeModel | undefined;
+    if (index > 0 && next.courseLowerBound) {
+      next.gradeLowerBound = next.courseLowerBound.id;
+      pick = next.courseLowerBound;
     }
   }
-  f.courseLowerBound ??= destination;
-  return pick;
+  next.courseLowerBound ??= destination;
+  return { state: next, pick };
 }
 
 /** What the page does after a grade rule: the level event, then the diagnostic skipped. */
@@ -187,101 +200,148 @@ export interface GradeOutcome {
   skipDiagnostic?: boolean;
 }
 
-/** Starting grade from the class programme and the member bounds, optionally `diff` grades below its current grade. */
-export function setGradeList(
-  f: GradeFields,
+/**
+ * Starting grade from the class programme and the member bounds, optionally `diff` grades below its
+ * current grade. The subject's grades come back in ascending order.
+ */
+export function setGradeList<S extends GradeFields>(
+  s: S,
   diff: number | undefined,
   profileGradeLevel?: string | null,
-): GradeOutcome {
-  const programme = f.currentFeatureCourse;
-  if (!programme) return {};
-  f.defaultGradeLevel = programme.defaultGradeLevel;
-  const grades = f.taxonomyGrades ? f.taxonomyGrades.sort(bySequence) : [];
+): { state: S; outcome: GradeOutcome } {
+  const programme = s.currentFeatureCourse;
+  if (!programme) return { state: s, outcome: {} };
+  const grades = s.taxonomyGrades ? [...s.taxonomyGrades].sort(bySequence) : [];
+  const next: S = {
+    ...s,
+    defaultGradeLevel: programme.defaultGradeLevel,
+    taxonomyGrades: s.taxonomyGrades ? grades : s.taxonomyGrades,
+  };
   let start = gradeWithId(grades, programme.settings?.grade_current);
   if (diff !== undefined && start && (start.sequenceId ?? 0) - diff >= 1) {
-    start = grades.find((grade) => grade.sequenceId === (start!.sequenceId ?? 0) - diff) ?? start;
+    const lower = (start.sequenceId ?? 0) - diff;
+    start = grades.find((grade) => grade.sequenceId === lower) ?? start;
   }
   const destination = gradeWithId(grades, programme.settings?.grade_upper_bound);
-  f.destinationGrade = destination;
-  const range = f.isProgramCourse
+  next.destinationGrade = destination;
+  const range = next.isProgramCourse
     ? grades
     : grades.filter(
         (grade) =>
           (grade.sequenceId ?? 0) >= (start?.sequenceId ?? Infinity) &&
           (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity),
       );
-  if (!f.memberBound) return {};
-  const stored = f.memberBound.bounds.gradeLowerBound;
+  if (!next.memberBound) return { state: next, outcome: {} };
+  const stored = next.memberBound.bounds.gradeLowerBound;
   let chosen: unknown = stored;
-  if (!f.isProgramCourse && diff !== undefined && start) chosen = start.id;
-  if (!f.isProgramCourse && given(f.defaultGradeLevel)) {
-    chosen = f.defaultGradeLevel;
-    f.isSkipDiagnostic = true;
+  if (!next.isProgramCourse && diff !== undefined && start) chosen = start.id;
+  if (!next.isProgramCourse && given(next.defaultGradeLevel)) {
+    chosen = next.defaultGradeLevel;
+    next.isSkipDiagnostic = true;
   }
   if (profileGradeLevel)
-    f.studentDestinationLevel = grades.find(
+    next.studentDestinationLevel = grades.find(
       (grade) => grade.grade?.toLowerCase() === profileGradeLevel.toLowerCase(),
     );
   const storedGrade = gradeWithId(grades, stored);
-  f.currentGrade =
+  next.currentGrade =
     gradeWithId(range, chosen) ??
     (!storedGrade || (storedGrade.sequenceId ?? 0) <= (start?.sequenceId ?? 0)
       ? range[0]
       : range[range.length - 1]);
-  f.gradeLowerBound = f.currentGrade?.id;
-  f.gradeList = f.isProgramCourse
-    ? filterTaxonomyGrades(f, destination, true)
-    : grades.filter((grade) => (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity));
+  next.gradeLowerBound = next.currentGrade?.id;
+  let listed: S = next;
+  if (next.isProgramCourse) {
+    const levels = filterTaxonomyGrades(next, destination, true);
+    listed = { ...levels.state, gradeList: levels.list };
+  } else {
+    listed.gradeList = grades.filter(
+      (grade) => (grade.sequenceId ?? 0) <= (destination?.sequenceId ?? -Infinity),
+    );
+  }
   const outcome: GradeOutcome = {};
-  if (given(f.defaultGradeLevel) && !f.isProgramCourse) {
-    outcome.trackLevel = { initialGrade: f.currentGrade?.grade, currentGrade: f.currentGrade?.grade };
+  if (given(listed.defaultGradeLevel) && !listed.isProgramCourse) {
+    outcome.trackLevel = {
+      initialGrade: listed.currentGrade?.grade,
+      currentGrade: listed.currentGrade?.grade,
+    };
     outcome.skipDiagnostic = true;
   }
-  f.showGradeListPopUp = f.gradeList.length > 1 && !f.isSkipDiagnostic;
-  return outcome;
+  listed.showGradeListPopUp = listed.gradeList.length > 1 && !listed.isSkipDiagnostic;
+  return { state: listed, outcome };
 }
 
-/** Uses the member's stored bounds when it has both; answers false when `setGradeList` must run instead. */
-export function handleCurrentGrade(f: GradeFields): boolean {
-  const bounds = f.memberBound?.bounds;
-  if (!bounds || !given(bounds.gradeUpperBound) || !given(bounds.gradeLowerBound)) return false;
-  f.destinationGrade = gradeWithId(f.taxonomyGrades, f.currentFeatureCourse?.settings?.grade_upper_bound);
-  f.currentGrade = gradeWithId(f.taxonomyGrades, bounds.gradeLowerBound);
-  f.gradeLowerBound = f.currentGrade?.id ?? bounds.gradeLowerBound;
-  if (given(bounds.gradeLevel)) f.gradeLevel = bounds.gradeLevel;
-  f.studentDestinationLevel = f.destinationGrade;
-  return true;
+/** Uses the member's stored bounds when it has both; none when `setGradeList` must run instead. */
+export function handleCurrentGrade<S extends GradeFields>(s: S): S | undefined {
+  const bounds = s.memberBound?.bounds;
+  if (!bounds || !given(bounds.gradeUpperBound) || !given(bounds.gradeLowerBound)) return undefined;
+  const destinationGrade = gradeWithId(s.taxonomyGrades, s.currentFeatureCourse?.settings?.grade_upper_bound);
+  const currentGrade = gradeWithId(s.taxonomyGrades, bounds.gradeLowerBound);
+  return {
+    ...s,
+    destinationGrade,
+    currentGrade,
+    gradeLowerBound: currentGrade?.id ?? bounds.gradeLowerBound,
+    gradeLevel: given(bounds.gradeLevel) ? bounds.gradeLevel : s.gradeLevel,
+    studentDestinationLevel: destinationGrade,
+  };
 }
 
 /** The destination of an ordinary class: its current grade. */
-export function setClassCurrentGrade(f: GradeFields): void {
-  if (given(f.class?.grade_current))
-    f.destinationGrade = gradeWithId(f.taxonomyGrades, f.class!.grade_current);
+export function setClassCurrentGrade<S extends GradeFields>(s: S): S {
+  if (!given(s.class?.grade_current)) return s;
+  return { ...s, destinationGrade: gradeWithId(s.taxonomyGrades, s.class!.grade_current) };
 }
 
 /** A new starting grade or level by id; answers the grade name shown before the change, for the level event. */
-export function changeGradeFields(f: GradeFields, id: number | string): string | undefined {
-  f.isGradeLevelChanged = true;
+export function changeGradeFields<S extends GradeFields>(
+  s: S,
+  id: number | string,
+): { state: S; before?: string } {
   // Before any pick the header shows the starting grade the defaults gave.
-  const before = (f.currentGrade ?? f.courseLowerBound)?.grade;
-  const inLevels = f.showingGradeLevels && f.gradeList.length > 0;
-  f.currentGrade = inLevels
-    ? f.gradeList.find((entry) => sameGradeId(entry.id, id))
-    : gradeWithId(f.taxonomyGrades, id);
-  const owner = f.showingGradeLevels
-    ? (f.taxonomyGrades ?? []).find((grade) => grade.levels?.some((level) => sameGradeId(level.id, id)))
+  const before = (s.currentGrade ?? s.courseLowerBound)?.grade;
+  const inLevels = s.showingGradeLevels && s.gradeList.length > 0;
+  const currentGrade = inLevels
+    ? s.gradeList.find((entry) => sameGradeId(entry.id, id))
+    : gradeWithId(s.taxonomyGrades, id);
+  const owner = s.showingGradeLevels
+    ? (s.taxonomyGrades ?? []).find((grade) => grade.levels?.some((level) => sameGradeId(level.id, id)))
     : undefined;
-  f.gradeLowerBound = owner ? owner.id : f.currentGrade?.id;
-  if (f.showingGradeLevels) f.gradeLevel = f.currentGrade?.id;
-  return before;
+  return {
+    state: {
+      ...s,
+      isGradeLevelChanged: true,
+      currentGrade,
+      gradeLowerBound: owner ? owner.id : currentGrade?.id,
+      gradeLevel: s.showingGradeLevels ? currentGrade?.id : s.gradeLevel,
+    },
+    before,
+  };
+}
+
+/** The header's pick: the new starting grade, stored on the back end only when the route is set up. */
+export function gradeSelected<S extends GradeFields & { isLoaded: boolean; isShowMilestoneModal: boolean }>(
+  s: S,
+  grade: TaxonomyGradeModel,
+): S {
+  return {
+    ...s,
+    gradeLowerBound: grade.id,
+    selectedGrade: grade,
+    isLoaded: true,
+    isShowMilestoneModal: true,
+  };
 }
 
 /**
  * After the chart data: the learner's stored lower bound replaces the starting grade; without one
  * the default the grade steps set (the tenant's difference) is kept.
  */
-export function takeMemberLowerBound(f: GradeFields, stored: number | string | null | undefined): void {
-  if (given(stored)) f.gradeLowerBound = stored;
+export function takeMemberLowerBound<S extends GradeFields>(
+  s: S,
+  stored: number | string | null | undefined,
+): S {
+  return given(stored) ? { ...s, gradeLowerBound: stored } : s;
 }
 
 /** A reroute bound as a number, or undefined when it is not one. */

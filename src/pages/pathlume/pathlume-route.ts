@@ -1,513 +1,345 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
-import { DestinationState, PlaySource } from '@core/constants/content.constants';
-import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
-import { AppEventsService } from '@core/events/app-events.service';
+import { DestinationState } from '@core/constants/content.constants';
 import { FailureService } from '@core/overlays/failure.service';
-import { ModalService } from '@core/overlays/modal.service';
-import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
-import { Poll, startPoll } from '@core/utils/poll';
+import { ScreenOverlays } from '@core/overlays/screen-overlays';
+import { startPoll } from '@core/utils/poll';
+import type { LoadRun } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
-import { CLASS_JOINED_UPDATE, ClassService } from '@components/class/class.service';
+import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
-import { TourService } from '@components/tour/tour.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { ClassProvider } from '@providers/class/class.provider';
 import { MilestoneProvider } from '@providers/milestone/milestone.provider';
-import { NavigateProvider } from '@providers/next-item/next-item.provider';
-import { LookupService } from '@providers/lookup/lookup.service';
-import { boundValue } from './pathlume-grades';
-import type { PathlumePage } from './pathlume.page';
+import { LearnerContext } from '@providers/shared/learner-context';
+import {
+  ROUTE_TIMING,
+  afterIlp,
+  directionsPlan,
+  hasRouteMap,
+  isIlpDone,
+  isRouteReady,
+  rerouteRequest,
+} from './pathlume-route.rules';
+import { destinationAnswer } from './pathlume.rules';
+import { PathlumeStore } from './pathlume.store';
 
-const POLL_PERIOD_MS = 5_000;
-const ROUTE_POLL_LIMIT_MS = 3 * 60_000;
-const ILP_POLL_LIMIT_MS = 60_000;
-const STATE_READ_DELAY_MS = 3_000;
-const TOUR_DELAY_MS = 1_000;
+/** What DIRECTION leads to next: the ILP alert, the starting grade stored, or the wait for the route. */
+export type DirectionsEnd = 'ilpAlert' | 'setLevel' | 'wait' | 'failed';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * How a wait for the route ended: the route is ready, the poll gave up (the learner has been
+ * told), the one state read without a drawing is shown, it failed (told), or the set-up stopped.
+ */
+export type WaitEnd = 'ready' | 'gaveUp' | 'shown' | 'failed' | 'stopped';
+
+/** How the ILP alert ended: OKAY, the path worked out and the route set up, another state shown, or stopped. */
+export type IlpEnd = 'lobby' | 'go' | 'stay' | 'stopped';
 
 /**
  * The destination page's route set-up: it stores the learner's grade bounds, updates the profile
  * baseline, asks for the learning path, then waits for the route (a poll every 5 s with a route
- * map, one read after 3 s without) and takes the learner on. Once the page has left the screen
- * no answer, delay or poll leads anywhere.
+ * map, one read after 3 s without). Each operation is given the run of the set-up it belongs to and
+ * answers how it ended; it never navigates. Once its run is over (a newer set-up, a new query, the
+ * page left), its delays and polls stop and nothing it was waiting for acts any more.
  */
 @Injectable()
 export class PathlumeRouteSetup {
-  private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly store = inject(PathlumeStore);
+  private readonly overlays = inject(ScreenOverlays);
   private readonly translate = inject(TranslateService);
-  private readonly appEvents = inject(AppEventsService);
   private readonly failures = inject(FailureService);
-  private readonly modalService = inject(ModalService);
   private readonly utils = inject(UtilsService);
+  private readonly learner = inject(LearnerContext);
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
-  private readonly tourService = inject(TourService);
   private readonly parseService = inject(ParseService);
   private readonly classProvider = inject(ClassProvider);
   private readonly milestoneProvider = inject(MilestoneProvider);
-  private readonly navigateProvider = inject(NavigateProvider);
-  private readonly lookupService = inject(LookupService);
-
-  private page!: PathlumePage;
-  private timerSubscription?: Poll;
-  private stateTimerSubscription?: Poll;
-  private ilpInProgressPopUp?: HTMLIonAlertElement;
-  private productId: string[] = [];
-  private currentClass?: Record<string, any>;
-  /** The next item is asked for once per arrival at the course map. */
-  private startRequested = false;
-  hasLeft = false;
-
-  attach(page: PathlumePage): void {
-    this.page = page;
-  }
-
-  private get f() {
-    return this.page.f;
-  }
 
   private get loader() {
-    return this.page.loader;
-  }
-
-  newQuery(): void {
-    this.hasLeft = false;
-    this.startRequested = false;
-  }
-
-  enter(): void {
-    this.hasLeft = false;
-  }
-
-  /** The page leaves the screen: both polls stop and nothing pending acts any more. */
-  leave(): void {
-    this.hasLeft = true;
-    this.clearInterval();
-    void this.ilpInProgressPopUp?.dismiss();
-  }
-
-  private hasRouteMap(): boolean {
-    return !!this.f.milestonesRoutes?.milestone_route_path_coordinates;
-  }
-
-  private upperBound(): number | undefined {
-    return boundValue(this.f.currentFeatureCourse?.settings?.grade_upper_bound);
+    return this.overlays.loader;
   }
 
   /** The learner must be online for any set-up; offline they are told so and nothing is sent. */
-  private online(): boolean {
+  online(): boolean {
     if (this.utils.isNetworkOnline()) return true;
     void this.failures.showMessage('SEEMS_OFFLINE');
     return false;
   }
 
   /** A failed set-up request: the loader goes, the learner is told once and may try again. */
-  private async failed(error: unknown): Promise<void> {
-    void this.loader.dismissLoader();
-    if (!this.hasLeft) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+  private failed(run: LoadRun, error: unknown): void {
+    void this.loader.dismiss();
+    if (run.current) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
   }
 
-  /**
-   * Stores the learner's bounds. A bound that is not a number is never sent: without both bounds
-   * the request is left out and the set-up goes on with the baseline or the path calculation.
-   */
-  async rerouteSetting(forceCalculateIlp: boolean): Promise<void> {
-    const upper = this.upperBound();
-    const lower = boundValue(this.f.gradeLowerBound);
-    if (upper === undefined || lower === undefined) return;
+  /** Stores the learner's bounds; without two numeric bounds nothing is sent and the set-up goes on. */
+  private async storeBoundsNow(forceCalculateIlp: boolean): Promise<void> {
+    const request = rerouteRequest(this.store.now, forceCalculateIlp);
+    if (!request) return;
     await this.classProvider.rerouteSetting(
-      this.f.classId,
-      upper,
-      lower,
-      forceCalculateIlp,
-      boundValue(this.f.gradeLevel) ?? null,
+      request.classId,
+      request.upper,
+      request.lower,
+      request.forceCalculateIlp,
+      request.gradeLevel,
     );
   }
 
-  async onToggleInfo(): Promise<void> {
-    const { MilestoneInfoComponent } =
-      await import('@components/milestone-route/milestone-info/milestone-info.component');
-    const f = this.f;
-    const data = await this.modalService.open<Record<string, boolean>>(
-      MilestoneInfoComponent,
-      {
-        classTitle: f.classTitle,
-        currentGrade: f.destinationGrade,
-        destination: f.state,
-        showPublicClassDiagnostic: f.showPublicClassDiagnostic,
-        isIlpInProgress: f.isIlpInProgress,
-        isDisabled: f.isDisabled,
-        direction: this.hasRouteMap(),
-      },
-      'milestone-info',
-      modalEnterAnimation,
-      modalDefaultLeaveAnimation,
-    );
-    if (data?.['isDirections'] || data?.['isLessonList']) void this.onClickDirection();
-    if (data?.['isDiagnosticPlay']) void this.onDiagnosticPlay();
-    if (data?.['isShowMilestoneInfoPopUp']) void this.page.onShowMilestoneInfoPopUp();
-    if (data?.['clickStart']) void this.onClickStart();
-  }
-
-  async onClickDirection(): Promise<void> {
-    if (!this.online()) return;
-    const f = this.f;
-    const markerId = f.class?.marker_id;
+  /** DIRECTION (or START): the marker's journey, then the bounds and the baseline; answers what follows. */
+  async directions(run: LoadRun): Promise<DirectionsEnd> {
+    if (!this.online()) return 'failed';
+    const s = this.store.now;
+    const markerId = s.class?.marker_id;
     try {
-      if (markerId) {
-        this.productId = await this.milestoneService.fetchProductId().catch(() => []);
-        this.currentClass = await this.filterCurrentClass(markerId);
-      }
-      if (f.isIlpInProgress) {
-        await this.showILPInProgressPopUp();
-        return;
-      }
-      if (markerId && this.productId.length && this.currentClass) {
-        this.milestoneService.postMarkerslearningJourney({
-          markerId,
-          classId: this.currentClass['id'],
-          subject: this.currentClass['preference']?.subject,
-          frameWork: this.currentClass['preference']?.framework,
-          productId: this.productId,
-        });
-      }
-      if (f.class?.isPublic && this.upperBound() !== undefined && f.showPublicClassDiagnostic) {
-        await this.setCurrentLevel();
-        return;
-      }
-      void this.loader.displayLoader();
-      if (f.class?.isPublic && this.upperBound() !== undefined) await this.rerouteSetting(false);
-      await this.milestoneProvider.updateProfileBaseline(f.classId);
-      void this.loader.dismissLoader();
-      if (this.hasLeft) return;
-      await this.startWait();
+      if (markerId) await this.postMarkerJourney(markerId);
+      if (!run.current) return 'failed';
+      const plan = directionsPlan(this.store.now);
+      if (plan === 'ilpAlert' || plan === 'setLevel') return plan;
+      void this.loader.show();
+      if (plan === 'boundsAndBaseline') await this.storeBoundsNow(false);
+      await this.milestoneProvider.updateProfileBaseline(s.classId);
+      void this.loader.dismiss();
+      return 'wait';
     } catch (error) {
-      await this.failed(error);
+      this.failed(run, error);
+      return 'failed';
     }
   }
 
-  private async filterCurrentClass(markerId: string): Promise<Record<string, any> | undefined> {
+  /** A marker class: its learning journey is asked for when the learner has subscribed tools. */
+  private async postMarkerJourney(markerId: string): Promise<void> {
+    const productId = await this.milestoneService.fetchProductId().catch(() => [] as string[]);
     const answer = (await this.milestoneService.fetchClasses().catch(() => undefined)) as
       { classes?: Record<string, any>[] } | undefined;
-    return answer?.classes?.find((record) => record['marker_id'] === markerId);
-  }
-
-  private startWait(): Promise<void> {
-    if (this.hasRouteMap()) return this.checkStateDestination();
-    return this.loadState();
-  }
-
-  async onSkipDiagnostic(): Promise<void> {
-    this.f.showPublicClassDiagnostic = false;
-    await this.setCurrentLevel();
-  }
-
-  /** Stores the starting grade as it was when asked, has the path calculated and reads the state 3 s later. */
-  async setCurrentLevel(): Promise<void> {
-    if (!this.online()) {
-      void this.loader.dismissLoader();
-      return;
-    }
-    const f = this.f;
-    void this.loader.displayLoader();
-    f.isSkipDiagnostic = true;
-    f.showGradeListPopUp = false;
-    try {
-      await this.rerouteSetting(true);
-      await this.classProvider.forceCalculateIlp(f.classId, this.page.userId);
-      await wait(STATE_READ_DELAY_MS);
-      void this.loader.dismissLoader();
-      if (this.hasLeft) return;
-      await this.page.initializeState();
-    } catch (error) {
-      await this.failed(error);
-    } finally {
-      this.page.refresh();
-    }
-  }
-
-  async updateBaseline(): Promise<void> {
-    if (!this.online()) return;
-    void this.loader.displayLoader();
-    try {
-      await this.milestoneProvider.updateProfileBaseline(this.f.classId);
-      void this.loader.dismissLoader();
-      if (!this.hasLeft) await this.startWait();
-    } catch (error) {
-      await this.failed(error);
-    }
-  }
-
-  async updateRerouteSettings(): Promise<void> {
-    try {
-      await this.rerouteSetting(false);
-      this.f.showPublicClassDiagnostic = false;
-      this.page.refresh();
-    } catch (error) {
-      await this.failed(error);
-    }
-  }
-
-  /** Without a route map: one state read 3 s later; the course map starts the next item at once. */
-  async loadState(): Promise<void> {
-    const f = this.f;
-    f.isLoaded = false;
-    this.page.refresh();
-    void this.loader.displayLoader();
-    try {
-      await wait(STATE_READ_DELAY_MS);
-      if (this.hasLeft) return;
-      const answer = await this.classService.fetchSkylineInitialState(f.classId);
-      if (this.hasLeft) return;
-      f.state = answer?.['destination'] ?? null;
-      if (f.state === DestinationState.courseMap) {
-        f.hidepanel = true;
-        await this.fetchMilestone();
-      }
-    } catch (error) {
-      if (!this.hasLeft) void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    } finally {
-      f.isLoaded = true;
-      this.page.refresh();
-      void this.loader.dismissLoader();
-    }
-  }
-
-  private async fetchMilestone(): Promise<void> {
-    if (!this.classService.class?.preference?.framework) return;
-    const milestones = await this.milestoneService.fetchMilestone().catch(() => undefined);
-    if (milestones) this.f.isDisabled = milestones.length === 0;
-  }
-
-  /** Polls the state every 5 s until the course map is ready; after 3 minutes the learner is told and sent to the lobby. */
-  async checkStateDestination(): Promise<void> {
-    if (!this.online()) return;
-    void this.loader.displayLoader();
-    this.clearInterval();
-    if (this.hasLeft) {
-      void this.loader.dismissLoader();
-      return;
-    }
-    const classId = this.f.classId;
-    this.timerSubscription = startPoll({
-      period: POLL_PERIOD_MS,
-      giveUpAfter: ROUTE_POLL_LIMIT_MS,
-      read: () => this.classService.fetchSkylineInitialState(classId),
-      isDecisive: (answer) => answer?.['destination'] === DestinationState.courseMap,
-      onDecisive: () => {
-        this.clearInterval();
-        void this.loader.dismissLoader();
-        setTimeout(() => this.startTour(), TOUR_DELAY_MS);
-        this.navigateToHome();
-      },
-      onGiveUp: () => {
-        this.clearInterval();
-        void this.loader.dismissLoader();
-        void this.failures.showMessage('BASELINE_TAKING_TIME_MSG');
-        this.onBack();
-      },
+    const current = answer?.classes?.find((record) => record['marker_id'] === markerId);
+    if (!productId.length || !current || this.store.now.isIlpInProgress) return;
+    this.milestoneService.postMarkerslearningJourney({
+      markerId,
+      classId: current['id'],
+      subject: current['preference']?.subject,
+      frameWork: current['preference']?.framework,
+      productId,
     });
-  }
-
-  async showILPInProgressPopUp(): Promise<void> {
-    await this.ilpInProgressPopUp?.dismiss();
-    const alert = await this.alertController.create({
-      message: this.translate.instant('ILP_POP_UP_MSG'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('RETRY'),
-          handler: () => {
-            void this.checkStateIsShowDirection();
-            return false;
-          },
-        },
-        { text: this.translate.instant('OKAY'), handler: () => this.onBack() },
-      ],
-    });
-    this.ilpInProgressPopUp = alert;
-    await alert.present();
-  }
-
-  /** The ILP poll: every 5 s for a minute until the state is no longer ILPInProgress. RETRY never runs two. */
-  async checkStateIsShowDirection(): Promise<void> {
-    void this.loader.displayLoader();
-    this.clearInterval();
-    const f = this.f;
-    const classId = f.classId;
-    this.stateTimerSubscription = startPoll({
-      period: POLL_PERIOD_MS,
-      giveUpAfter: ILP_POLL_LIMIT_MS,
-      read: () => this.classService.fetchSkylineInitialState(classId),
-      isDecisive: (answer) => answer?.['destination'] !== DestinationState.ILPInProgress,
-      onDecisive: (answer) => void this.afterIlp(answer?.['destination'] ?? null),
-      onGiveUp: () => {
-        this.clearInterval();
-        void this.loader.dismissLoader();
-      },
-    });
-  }
-
-  private async afterIlp(destination: string | null): Promise<void> {
-    const f = this.f;
-    void this.loader.dismissLoader();
-    this.clearInterval();
-    void this.ilpInProgressPopUp?.dismiss();
-    f.state = destination;
-    this.page.refresh();
-    if (destination !== DestinationState.showDirections) return;
-    try {
-      if (f.class?.isPublic && this.upperBound() !== undefined) await this.rerouteSetting(false);
-      await this.milestoneProvider.updateProfileBaseline(f.classId);
-      if (!this.hasLeft) this.navigateToHome();
-    } catch (error) {
-      await this.failed(error);
-    }
-  }
-
-  clearInterval(): void {
-    this.timerSubscription?.stop();
-    this.stateTimerSubscription?.stop();
-    this.timerSubscription = undefined;
-    this.stateTimerSubscription = undefined;
-  }
-
-  async onDiagnosticPlay(): Promise<void> {
-    const { DiagnosisOfKnowledgeComponent } =
-      await import('@components/route/diagnosis-of-knowledge/diagnosis-of-knowledge.component');
-    const f = this.f;
-    void this.loader.dismissLoader();
-    const data = await this.modalService.open<{ isTakeDiagnostic?: boolean }>(
-      DiagnosisOfKnowledgeComponent,
-      {
-        diagnosticId: f.diagnosticId,
-        classId: f.classId,
-        classInfo: f.class ?? this.classService.class,
-        taxonomySubject: { subject: this.classService.classTaxonomy?.title ?? null },
-        isProgramCourse: f.isProgramCourse,
-        userSelectedUpperBound: f.userSelectedUpperBound,
-      },
-      'diagnostic-modal',
-      diagnosticEnter,
-      diagnosticLeave,
-      this.translate.instant('TAKE_THE_DIAGNOSTIC'),
-    );
-    if (data?.isTakeDiagnostic && f.showPublicClassDiagnostic) void this.updateRerouteSettings();
-  }
-
-  publicClassDiagnosticPlay(): Promise<void> {
-    return this.page.initializeState();
-  }
-
-  skylinePresent(): void {
-    this.f.isSkylineAvailable = true;
-    this.f.isIlpInProgress = this.f.state === DestinationState.ILPInProgress;
-    this.page.refresh();
-  }
-
-  startTour(): void {
-    const steps = this.lookupService.getTourMessages('PATHLUME_SCREEN_TOUR_STEPS');
-    if (steps) void this.tourService.start('pathlume-page-tour', steps.value);
   }
 
   /**
-   * Whether this page is still the one the learner is on. A read that answers after a back press
-   * made during the page's entry must not move on: it would replace the screen the learner went to.
+   * Stores the starting grade as it was when asked, has the path calculated and, 3 s later, answers
+   * true: the destination state is to be read again.
    */
-  private isOnScreen(): boolean {
-    return !this.hasLeft && this.router.url.split('?')[0] === routeUrl('pathlume');
-  }
-
-  navigateToHome(): void {
-    if (!this.isOnScreen()) return;
-    const f = this.f;
-    f.isShowProficiency = false;
-    f.isShowMilestoneModal = false;
-    this.page.refresh();
-    this.appEvents.publish(CLASS_JOINED_UPDATE);
-    const key = f.class?.marker_id ? 'home' : 'journey';
-    // This page is only the way in once the route is ready: back from the class leaves it, as it
-    // would otherwise find the route ready again and send the learner straight back.
-    void this.navCtrl.navigateForward(routeUrlWithId(key, f.classId), {
-      queryParams: { isReload: true, fromClassCard: true },
-      replaceUrl: true,
-    });
-  }
-
-  navigateToCA(): void {
-    if (!this.isOnScreen()) return;
-    this.appEvents.publish(CLASS_JOINED_UPDATE);
-    void this.navCtrl.navigateForward(routeUrlWithId('classActivityFullPath', this.f.classId), {
-      replaceUrl: true,
-    });
-  }
-
-  onBack(): void {
-    this.appEvents.publish(CLASS_JOINED_UPDATE);
-    void this.navCtrl.navigateRoot(routeUrl('myPathlumeLearningLobby'));
-  }
-
-  /** Plays the next item of the route; asked for once per arrival at the course map. */
-  async onClickStart(): Promise<void> {
-    const record = this.f.class ?? this.classService.class;
-    if (this.startRequested || this.hasLeft || !record?.course_id) return;
-    this.startRequested = true;
+  async setLevel(run: LoadRun): Promise<boolean> {
+    if (!this.online()) return false;
+    void this.loader.show();
+    this.store.patch({ isSkipDiagnostic: true, showGradeListPopUp: false });
     try {
-      const next = await this.navigateProvider.continueCourse(
-        record.course_id,
-        this.f.classId,
-        null,
-        record.marker_id ?? undefined,
-      );
-      if (this.hasLeft) return;
-      if (next?.content) {
-        const params = this.navigateProvider.serializeContextForQueryParams(next.context) as Record<
-          string,
-          any
-        >;
-        const queryParams = {
-          collectionId: params['collectionId'],
-          classId: params['classId'],
-          milestoneId: params['milestoneId'],
-          lessonId: params['lessonId'],
-          courseId: params['courseId'],
-          pathId: params['pathId'],
-          pathType: params['pathType'],
-          unitId: params['unitId'],
-          collectionType: params['collectionType'],
-          source: PlaySource.COURSE_MAP,
-          isPublicClass: !!record.isPublic,
-          ctxPathId: params['ctxPathId'] || 0,
-          ctxPathType: params['ctxPathType'] || null,
-          ...(record.marker_id ? { markerId: record.marker_id } : {}),
-        };
-        this.appEvents.publish(CLASS_JOINED_UPDATE);
-        void this.navCtrl.navigateForward(routeUrl('studyPlayer'), { queryParams });
-      } else {
-        if (record.marker_id) void this.failures.showMessage('NO_STUDY_MATERIAL');
-        void this.navCtrl.navigateForward(routeUrlWithId('home', this.f.classId), {
-          queryParams: { fromDirections: true, fromClassCard: true },
-        });
-      }
+      await this.storeBoundsNow(true);
+      await this.classProvider.forceCalculateIlp(this.store.now.classId, this.learner.userId ?? '');
+      const waited = await pause(ROUTE_TIMING.stateReadDelay, run.signal);
+      void this.loader.dismiss();
+      return waited && run.current;
     } catch (error) {
-      this.startRequested = false;
-      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      this.failed(run, error);
+      return false;
     }
   }
 
-  trackCurrentLevelEvent(initialGrade: string | undefined): void {
-    const record = this.f.class;
+  /** The baseline of a public class whose learner chose directions; answers whether to wait for the route. */
+  async baseline(run: LoadRun): Promise<boolean> {
+    if (!this.online()) return false;
+    void this.loader.show();
+    try {
+      await this.milestoneProvider.updateProfileBaseline(this.store.now.classId);
+      void this.loader.dismiss();
+      return run.current;
+    } catch (error) {
+      this.failed(run, error);
+      return false;
+    }
+  }
+
+  /** The learner's bounds after the diagnostic was taken: the public choice is over. */
+  async storeBounds(run: LoadRun): Promise<void> {
+    try {
+      await this.storeBoundsNow(false);
+      if (run.current) this.store.patch({ showPublicClassDiagnostic: false });
+    } catch (error) {
+      this.failed(run, error);
+    }
+  }
+
+  /** Waits for the route: the poll with a drawing, else the one read. */
+  wait(run: LoadRun): Promise<WaitEnd> {
+    return hasRouteMap(this.store.now) ? this.routePoll(run) : this.singleRead(run);
+  }
+
+  /** Without a route map: one state read 3 s later; the course map then starts the next item. */
+  private async singleRead(run: LoadRun): Promise<WaitEnd> {
+    const classId = this.store.now.classId;
+    this.store.patch({ isLoaded: false });
+    void this.loader.show();
+    try {
+      if (!(await pause(ROUTE_TIMING.stateReadDelay, run.signal))) return 'stopped';
+      const { destination } = destinationAnswer(await this.classService.fetchSkylineInitialState(classId));
+      if (!run.current) return 'stopped';
+      const ready = isRouteReady(destination);
+      const isDisabled = ready ? await this.hasNoMilestones() : undefined;
+      if (!run.current) return 'stopped';
+      this.store.update((s) => ({
+        destination,
+        ...(ready ? { hidepanel: true } : {}),
+        isDisabled: isDisabled ?? s.isDisabled,
+      }));
+      return 'shown';
+    } catch (error) {
+      if (!run.current) return 'stopped';
+      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      return 'failed';
+    } finally {
+      this.store.patch({ isLoaded: true });
+      void this.loader.dismiss();
+    }
+  }
+
+  private async hasNoMilestones(): Promise<boolean | undefined> {
+    if (!this.classService.class?.preference?.framework) return undefined;
+    const milestones = await this.milestoneService.fetchMilestone().catch(() => undefined);
+    return milestones ? milestones.length === 0 : undefined;
+  }
+
+  /**
+   * Polls the state every 5 s until the course map is ready. After 3 minutes the learner is told
+   * that the baseline takes time; the caller takes them on.
+   */
+  private async routePoll(run: LoadRun): Promise<WaitEnd> {
+    if (!this.online()) return 'failed';
+    void this.loader.show();
+    const end = await this.poll(run, ROUTE_TIMING.routePollLimit, isRouteReady);
+    void this.loader.dismiss();
+    if (end.end === 'gaveUp') void this.failures.showMessage('BASELINE_TAKING_TIME_MSG');
+    return end.end === 'decided' ? 'ready' : end.end;
+  }
+
+  /**
+   * The ILP alert: the path is still being worked out. RETRY polls the state (one poll, however
+   * often it is pressed) for a minute; OKAY leads back to the lobby. The alert closes once the path
+   * is worked out, and with the page.
+   */
+  ilpAlert(run: LoadRun): Promise<IlpEnd> {
+    return new Promise<IlpEnd>((resolve) => {
+      let retry: AbortController | undefined;
+      const stop = () => retry?.abort();
+      run.signal.addEventListener(
+        'abort',
+        () => {
+          stop();
+          resolve('stopped');
+        },
+        { once: true },
+      );
+      const alertShown = this.overlays.alert({
+        message: this.translate.instant('ILP_POP_UP_MSG'),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: this.translate.instant('RETRY'),
+            handler: () => {
+              stop();
+              retry = new AbortController();
+              const close = () => void alertShown.then((alert) => alert.dismiss());
+              void this.ilpPoll(run, retry.signal, close).then((end) => {
+                if (end !== 'waiting') resolve(end);
+              });
+              return false;
+            },
+          },
+          {
+            text: this.translate.instant('OKAY'),
+            handler: () => {
+              stop();
+              resolve('lobby');
+            },
+          },
+        ],
+      });
+    });
+  }
+
+  /**
+   * One ILP poll: 'waiting' when it gave up or was stopped (the alert stays); once the path is
+   * worked out, the alert closes and the answer says what follows.
+   */
+  private async ilpPoll(
+    run: LoadRun,
+    retry: AbortSignal,
+    closeAlert: () => void,
+  ): Promise<'go' | 'stay' | 'waiting'> {
+    void this.loader.show();
+    const end = await this.poll(run, ROUTE_TIMING.ilpPollLimit, isIlpDone, retry);
+    void this.loader.dismiss();
+    if (end.end !== 'decided') return 'waiting';
+    closeAlert();
+    this.store.patch({ destination: end.destination });
+    const plan = afterIlp(end.destination, this.store.now);
+    if (plan === 'stay') return 'stay';
+    try {
+      if (plan === 'boundsBaselineAndGo') await this.storeBoundsNow(false);
+      await this.milestoneProvider.updateProfileBaseline(this.store.now.classId);
+      return run.current ? 'go' : 'waiting';
+    } catch (error) {
+      this.failed(run, error);
+      return 'stay';
+    }
+  }
+
+  /**
+   * Reads the state every 5 s (the first one period after the start) until `decides` accepts one;
+   * the first tick past `limit` gives up. A failed or unreadable read counts as no answer. Stops
+   * with the run, or with `also`.
+   */
+  private poll(
+    run: LoadRun,
+    limit: number,
+    decides: (destination: string) => boolean,
+    also?: AbortSignal,
+  ): Promise<{ end: 'decided'; destination: string } | { end: 'gaveUp' | 'stopped' }> {
+    const classId = this.store.now.classId;
+    return new Promise((resolve) => {
+      const poll = startPoll({
+        period: ROUTE_TIMING.pollPeriod,
+        giveUpAfter: limit,
+        read: async () =>
+          destinationAnswer(await this.classService.fetchSkylineInitialState(classId)).destination,
+        isDecisive: decides,
+        onDecisive: (destination) => resolve({ end: 'decided', destination }),
+        onGiveUp: () => resolve({ end: 'gaveUp' }),
+      });
+      const stopped = () => {
+        poll.stop();
+        resolve({ end: 'stopped' });
+      };
+      if (run.signal.aborted || also?.aborted) stopped();
+      run.signal.addEventListener('abort', stopped, { once: true });
+      also?.addEventListener('abort', stopped, { once: true });
+    });
+  }
+
+  /** The ILP is in progress only once the chart has reported a skyline. */
+  skylinePresent(): void {
+    this.store.update((s) => ({
+      isSkylineAvailable: true,
+      isIlpInProgress: s.destination === DestinationState.ILPInProgress,
+    }));
+  }
+
+  /** "assert.level": the starting grade changed from `initialGrade` to the current one. */
+  trackLevel(initialGrade: string | undefined): void {
+    const s = this.store.now;
+    const record = s.class;
     void this.parseService.trackEvent(AnalyticsEvents.ASSERT_LEVEL, {
       title: record?.title,
-      classId: this.f.classId,
+      classId: s.classId,
       courseId: record?.course_id,
       courseTitle: record?.course_title,
       code: record?.code,
@@ -515,42 +347,23 @@ export class PathlumeRouteSetup {
       subject: record?.preference?.subject ?? null,
       framework: record?.preference?.framework ?? null,
       initialGrade,
-      currentGrade: this.f.currentGrade?.grade,
+      currentGrade: s.currentGrade?.grade,
     });
-  }
-
-  /** The radio list of starting grades; SUBMIT with a marked entry changes the grade. */
-  async showGradeList(): Promise<void> {
-    const f = this.f;
-    const alert = await this.alertController.create({
-      cssClass: 'radio-grade-list',
-      header: this.translate.instant('CHOOSE_SKYLINE_GRADE'),
-      inputs: f.gradeList.map((entry, index) => ({
-        name: `radio-${index}`,
-        type: 'radio' as const,
-        label: entry.grade,
-        value: entry.id,
-        checked: !!f.currentGrade && entry.id === f.currentGrade.id,
-      })),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary' },
-        {
-          text: this.translate.instant('SUBMIT'),
-          handler: (value: unknown) => {
-            if (value !== undefined && value !== null) void this.page.changeGrade(value as number | string);
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 }
 
-/** The diagnostic modal's own entrance and exit: a fade, used by no other modal. */
-function diagnosticEnter(baseEl: HTMLElement) {
-  return modalEnterAnimation(baseEl).duration(400);
-}
-
-function diagnosticLeave(baseEl: HTMLElement) {
-  return modalDefaultLeaveAnimation(baseEl).duration(250);
+/** Waits `ms`; answers false, at once, when `signal` aborts first. */
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  if (signal.aborted) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+  });
 }

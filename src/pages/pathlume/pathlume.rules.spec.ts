@@ -1,6 +1,6 @@
 import { convertToParamMap } from '@angular/router';
 import { DestinationState } from '@core/constants/content.constants';
-import { initialFields } from './pathlume-fields';
+import { initialState } from './pathlume.state';
 import {
   anyMastered,
   chartStep,
@@ -58,7 +58,7 @@ describe('destination page rules', () => {
   });
 
   const base = {
-    state: null as string | null,
+    destination: null as string | null,
     isPublic: false,
     isUpdatedRerouteSettings: false,
     showPublicClassDiagnostic: false,
@@ -66,20 +66,20 @@ describe('destination page rules', () => {
   };
   it.each([
     // fields, the answer has a context → next step
-    [{ state: DestinationState.diagnosticPlay, isPublic: true }, true, 'diagnosticModal'],
+    [{ destination: DestinationState.diagnosticPlay, isPublic: true }, true, 'diagnosticModal'],
     [
-      { state: DestinationState.diagnosticPlay, isPublic: true, isUpdatedRerouteSettings: true },
+      { destination: DestinationState.diagnosticPlay, isPublic: true, isUpdatedRerouteSettings: true },
       true,
       'diagnosticDetails',
     ],
-    [{ state: DestinationState.diagnosticPlay }, true, 'diagnosticDetails'],
-    [{ state: DestinationState.diagnosticPlay, isPublic: true }, false, 'classDetails'],
-    [{ state: DestinationState.courseMap, isGradeLevelChanged: true }, false, 'courseMap'],
-    [{ state: DestinationState.classSetupInComplete, isPublic: true }, false, 'routePoll'],
-    [{ state: DestinationState.classSetupInComplete }, false, 'setupNotice'],
-    [{ state: DestinationState.showDirections, showPublicClassDiagnostic: true }, false, 'directions'],
-    [{ state: DestinationState.showDirections, isGradeLevelChanged: true }, false, 'refreshChart'],
-    [{ state: DestinationState.ILPInProgress }, false, 'classDetails'],
+    [{ destination: DestinationState.diagnosticPlay }, true, 'diagnosticDetails'],
+    [{ destination: DestinationState.diagnosticPlay, isPublic: true }, false, 'classDetails'],
+    [{ destination: DestinationState.courseMap, isGradeLevelChanged: true }, false, 'courseMap'],
+    [{ destination: DestinationState.classSetupInComplete, isPublic: true }, false, 'routePoll'],
+    [{ destination: DestinationState.classSetupInComplete }, false, 'setupNotice'],
+    [{ destination: DestinationState.showDirections, showPublicClassDiagnostic: true }, false, 'directions'],
+    [{ destination: DestinationState.showDirections, isGradeLevelChanged: true }, false, 'refreshChart'],
+    [{ destination: DestinationState.ILPInProgress }, false, 'classDetails'],
     [{}, false, 'classDetails'],
   ])('the destination state of %j (context %s) leads to %s', (fields, hasContext, step) => {
     expect(destinationStep({ ...base, ...fields }, hasContext)).toBe(step);
@@ -112,7 +112,7 @@ describe('destination page rules', () => {
     [{ isPublic: true, currentGrade: { id: 1, grade: 'G1' } }, 'classGrade'],
     [{}, 'classGrade'],
   ])('after the chart data %j leads to %s', (fields, step) => {
-    expect(chartStep({ ...initialFields(), ...fields })).toBe(step);
+    expect(chartStep({ ...initialState(), ...fields })).toBe(step);
   });
 
   it('knows whether anything is mastered', () => {

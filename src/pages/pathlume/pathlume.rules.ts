@@ -1,7 +1,8 @@
 import { DestinationState } from '@core/constants/content.constants';
+import type { MalformedAnswer } from '@core/http/answer-shape';
 import type { DomainCompetencyMatrixModel } from '@providers/competency/competency.model';
 import { getSubjectWithoutFramework } from '@providers/taxonomy/taxonomy-code.helpers';
-import type { PathlumeFields } from './pathlume-fields';
+import type { PathlumeState } from './pathlume.state';
 
 /** The query parameters as the page reads them (a route's `ParamMap`). */
 export interface PathlumeQuery {
@@ -14,10 +15,10 @@ export interface PathlumeQuery {
  * the starting grade. `load` says whether there is anything to load.
  */
 export function queryFields(
-  f: Pick<PathlumeFields, 'subjectCode' | 'classId'>,
+  f: Pick<PathlumeState, 'subjectCode' | 'classId'>,
   query: PathlumeQuery,
-): { fields: Partial<PathlumeFields>; load: boolean } {
-  const fields: Partial<PathlumeFields> = {
+): { fields: Partial<PathlumeState>; load: boolean } {
+  const fields: Partial<PathlumeState> = {
     courseId: query.get('courseId') ?? '',
     fromClassCard: query.get('fromClassCard'),
   };
@@ -26,7 +27,7 @@ export function queryFields(
     Object.assign(fields, {
       subjectCode: getSubjectWithoutFramework(subjectCode),
       class: null,
-      state: null,
+      destination: null,
       frameworkId: null,
       isSubjectChanged: true,
       classTitle: '',
@@ -64,18 +65,50 @@ export type DestinationStep =
 /** The first matching row of the destination state's table decides the page's next step. */
 export function destinationStep(
   f: Pick<
-    PathlumeFields,
-    'state' | 'isPublic' | 'isUpdatedRerouteSettings' | 'showPublicClassDiagnostic' | 'isGradeLevelChanged'
+    PathlumeState,
+    | 'destination'
+    | 'isPublic'
+    | 'isUpdatedRerouteSettings'
+    | 'showPublicClassDiagnostic'
+    | 'isGradeLevelChanged'
   >,
   hasContext: boolean,
 ): DestinationStep {
-  if (hasContext && f.state === DestinationState.diagnosticPlay)
+  if (hasContext && f.destination === DestinationState.diagnosticPlay)
     return f.isPublic && !f.isUpdatedRerouteSettings ? 'diagnosticModal' : 'diagnosticDetails';
-  if (f.state === DestinationState.courseMap) return 'courseMap';
-  if (f.state === DestinationState.classSetupInComplete) return f.isPublic ? 'routePoll' : 'setupNotice';
-  if (f.state === DestinationState.showDirections && f.showPublicClassDiagnostic) return 'directions';
+  if (f.destination === DestinationState.courseMap) return 'courseMap';
+  if (f.destination === DestinationState.classSetupInComplete)
+    return f.isPublic ? 'routePoll' : 'setupNotice';
+  if (f.destination === DestinationState.showDirections && f.showPublicClassDiagnostic) return 'directions';
   if (f.isGradeLevelChanged) return 'refreshChart';
   return 'classDetails';
+}
+
+/** A destination-state answer: the state, and for the diagnostic its id. */
+export interface DestinationAnswer {
+  destination: string;
+  diagnosticId?: string;
+  hasContext: boolean;
+}
+
+const DESTINATIONS: readonly string[] = Object.values(DestinationState);
+
+/**
+ * Reads the back end's destination state. Anything but a record naming one of the known states
+ * (a list, a text, an empty body, an unknown state) is a failure, never a state of its own.
+ */
+export function destinationAnswer(raw: unknown): DestinationAnswer {
+  const record = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, any>) : null;
+  const destination = record?.['destination'];
+  if (typeof destination !== 'string' || !DESTINATIONS.includes(destination))
+    throw { status: 200, data: raw, malformed: true } satisfies MalformedAnswer;
+  const context = record?.['context'];
+  const diagnosticId = context && typeof context === 'object' ? context['diagnosticId'] : undefined;
+  return {
+    destination,
+    hasContext: !!context,
+    ...(typeof diagnosticId === 'string' ? { diagnosticId } : {}),
+  };
 }
 
 /** A course of the programme list as the destination title reads it. */
@@ -98,7 +131,7 @@ export function destinationTitle(
   record: { course_id?: string | null; title?: string | null },
   programmeCourses: ProgrammeCourse[] | null | undefined,
   isProgramCourse: boolean,
-): Pick<PathlumeFields, 'classTitle' | 'showNavigateProgramGradeEdit'> {
+): Pick<PathlumeState, 'classTitle' | 'showNavigateProgramGradeEdit'> {
   const course = (programmeCourses ?? []).find(
     (item) => item.id === record.course_id && !!item.pathlumeSubProgramId,
   );
@@ -122,7 +155,7 @@ export type ChartStep = 'refreshChart' | 'tenantLowerBound' | 'currentGrade' | '
 
 export function chartStep(
   f: Pick<
-    PathlumeFields,
+    PathlumeState,
     'isDefaultSkyline' | 'gradeLowerBound' | 'subscribeLowerBounds' | 'isPublic' | 'currentGrade'
   >,
 ): ChartStep {
@@ -134,7 +167,7 @@ export function chartStep(
 
 /** The destination field's text: the class title, with the destination grade for programmes. */
 export function destinationText(
-  f: Pick<PathlumeFields, 'classTitle' | 'enablePathlumeProgram' | 'studentDestinationLevel'>,
+  f: Pick<PathlumeState, 'classTitle' | 'enablePathlumeProgram' | 'studentDestinationLevel'>,
 ): string {
   const level = f.studentDestinationLevel?.grade;
   return f.enablePathlumeProgram && level ? `${f.classTitle} - ${level}` : f.classTitle;

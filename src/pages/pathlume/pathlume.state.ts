@@ -5,8 +5,16 @@ import type {
 import type { TaxonomyCategoryModel, TaxonomySubjectModel } from '@providers/taxonomy/taxonomy.model';
 import { GradeFields, initialGradeFields } from './pathlume-grades';
 
-/** The page's fields, shared by its load, its grade rules and its route set-up. */
-export interface PathlumeFields extends GradeFields {
+/** A class's stored route drawing, as far as the page reads it. */
+export interface RouteDrawingRecord {
+  milestone_route_path_coordinates?: unknown;
+}
+
+/**
+ * Everything the destination page shows and decides from, as one immutable record: the store
+ * replaces it on every change, rules compute changes from it.
+ */
+export interface PathlumeState extends GradeFields {
   courseId: string;
   isPublic: boolean;
   fromClassCard: string | null;
@@ -23,8 +31,10 @@ export interface PathlumeFields extends GradeFields {
   domainCoordinates: DomainTopicMetadataModel[];
   fwCompetencies: unknown[];
   fwDomains: unknown[];
-  milestonesRoutes: { milestone_route_path_coordinates?: unknown } | null | undefined;
-  state: string | null;
+  /** The stored drawing, null when the class has none (the back end or the tenant said so). */
+  milestonesRoutes: RouteDrawingRecord | null | undefined;
+  /** The class's destination state as last read, null while unknown. */
+  destination: string | null;
   diagnosticId: string | null;
   classSetupInComplete: boolean;
   isSkylineAvailable: boolean;
@@ -33,6 +43,7 @@ export interface PathlumeFields extends GradeFields {
   showPublicClassDiagnostic: boolean;
   isLoaded: boolean;
   isShowMilestoneModal: boolean;
+  /** The page is on screen: only then is the chart built. */
   isShowProficiency: boolean;
   hidepanel: boolean;
   isSubjectChanged: boolean;
@@ -41,11 +52,9 @@ export interface PathlumeFields extends GradeFields {
   showDomainInfo: boolean;
   showCompetencyInfo: boolean;
   isDisabled: boolean;
-  startJourney: boolean;
-  isOffline: boolean;
 }
 
-export function initialFields(): PathlumeFields {
+export function initialState(): PathlumeState {
   return {
     ...initialGradeFields(),
     courseId: '',
@@ -65,7 +74,7 @@ export function initialFields(): PathlumeFields {
     fwCompetencies: [],
     fwDomains: [],
     milestonesRoutes: undefined,
-    state: null,
+    destination: null,
     diagnosticId: null,
     classSetupInComplete: false,
     isSkylineAvailable: false,
@@ -82,7 +91,15 @@ export function initialFields(): PathlumeFields {
     showDomainInfo: false,
     showCompetencyInfo: false,
     isDisabled: false,
-    startJourney: true,
-    isOffline: false,
+  };
+}
+
+/** The chart is given the loaded matrix: the page counts as loaded, and shows its panel with a class. */
+export function chartShown(s: PathlumeState): Partial<PathlumeState> {
+  return {
+    domainTopicCompetencyMatrix: s.competencyMatrix,
+    isLoaded: true,
+    isSubjectChanged: false,
+    ...(s.class ? { isShowMilestoneModal: true } : {}),
   };
 }
