@@ -35,6 +35,24 @@ export function routeReady(world: Registrar['world']): Set<string> {
   return world.stateOf<Set<string>>('classes.routeReady', () => new Set());
 }
 
+/** A class whose learning path is being worked out: how long after its first state read it is done, and its state then. */
+interface IlpProgress {
+  worked_out_after_ms: number;
+  then: string;
+}
+
+/**
+ * The state a class's learning path ends in once it is worked out, or none while it still is (or
+ * the class has no such path): the time runs from the class's first state read.
+ */
+function pathWorkedOut(world: Registrar['world'], classId: string): string | undefined {
+  const progress = fixtureEntry<IlpProgress>('classes/ilp-progress.json', classId);
+  if (!progress) return undefined;
+  const firstRead = world.stateOf<Map<string, number>>('classes.ilpFirstRead', () => new Map());
+  if (!firstRead.has(classId)) firstRead.set(classId, Date.now());
+  return Date.now() - firstRead.get(classId)! >= progress.worked_out_after_ms ? progress.then : undefined;
+}
+
 export function register(r: Registrar): void {
   const state = () => classState(r.world);
   const memberOf = (req: DevRequest) => {
@@ -123,6 +141,8 @@ export function register(r: Registrar): void {
   r.post(`${SKYLINE}/state`, (req) => {
     const classId = req.body?.classId;
     if (routeReady(r.world).has(classId)) return { destination: 'courseMap', classId };
+    const worked = pathWorkedOut(r.world, classId);
+    if (worked) return { destination: worked, classId };
     const own = fixtureEntry('classes/skyline-state.json', classId);
     if (own) return own;
     return worldClass(classId)

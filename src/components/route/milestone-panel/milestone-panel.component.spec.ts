@@ -43,6 +43,13 @@ describe('MilestonePanelComponent', () => {
     expect(el().querySelector('.baseline-message')?.textContent?.trim() ?? '').toBe(message);
   });
 
+  it('in the ILP state shows the directions once the skyline is reported after the state', async () => {
+    await set({ startCourse: true, milestonesRoutes: drawn, state: 'ILPInProgress' });
+    expect(actions()).toEqual([]);
+    await set({ isIlpInProgress: true });
+    expect(actions()).toEqual(['DIRECTION', 'INFO']);
+  });
+
   it('in the course map asks to start at once and again on every later change', async () => {
     await set({ startCourse: true, state: 'courseMap' });
     expect(starts).toBe(1);

@@ -145,7 +145,8 @@ export class MilestonePanelComponent implements OnInit, OnChanges {
     if (changes['compentencyPerformance'] && this.compentencyPerformance()) this.computeCompetencyStats();
     if (changes['showPublicClassDiagnostic'] && this.showPublicClassDiagnostic()) this.variant.set(CLEAR);
     const state = this.state();
-    if (changes['state'] && state)
+    // The chart reports its skyline after the state has come: the ILP row then shows the directions.
+    if ((changes['state'] || changes['isIlpInProgress']) && state)
       this.variant.set(panelVariant(state, this.isIlpInProgress(), this.variant()));
     if (this.variant().isShowCourseMap) this.clickStart.emit();
   }
