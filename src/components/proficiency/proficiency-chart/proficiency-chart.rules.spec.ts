@@ -106,6 +106,22 @@ describe('proficiency chart rules', () => {
   });
 
   it.each([
+    // status → mastered, inferred
+    [undefined, false, false],
+    [0, false, false],
+    [1, false, false],
+    [2, true, true],
+    [3, true, true],
+    [4, true, false],
+    [5, true, false],
+  ])('a competency of status %s is mastered %s, inferred %s', (status, mastered, inferred) => {
+    const [row] = buildChartRows(layout.slice(1), [
+      { ...matrix[0], topics: [{ ...matrix[0].topics![0], competencies: cells([['c', status as number]]) }] },
+    ]);
+    expect(row.topics[0].competencies[0]).toMatchObject({ isMastered: mastered, isInferred: inferred });
+  });
+
+  it.each([
     // class, public premium + current, destination, member, learner's pick → grade drawn
     [{ classGrade: 5 }, 5],
     [{ classGrade: 5, memberUpperBound: 7 }, 7],

@@ -1,8 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { ParseService } from '@providers/analytics/parse.service';
 import type { TaxonomyGradeModel } from '@providers/taxonomy/taxonomy.model';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { UserSubjectCompetencyComponent } from '@components/proficiency/user-subject-competency/user-subject-competency.component';
+import { SearchDestinationComponent } from '../search-destination/search-destination.component';
 import { NavigationBarComponent } from './navigation-bar.component';
 import { gradeOfEntry, shownEntryIndex } from './navigation-bar.rules';
 
@@ -130,6 +133,49 @@ describe('NavigationBarComponent', () => {
     await second;
     expect(answers).toEqual(['chooseLevel', undefined]);
     expect(popovers.created[0].options['cssClass']).toBe('option-menu-popover');
+  });
+
+  describe('its modals', () => {
+    let modals: FakeOverlayController;
+    let tracked: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+      tracked = vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
+    });
+
+    it('chooseYourDestination presents the destination search with the join switch, in its sheet', async () => {
+      await set({ isShowJoinClass: true });
+      await fixture.componentInstance.chooseYourDestination();
+      expect(modals.created).toHaveLength(1);
+      expect(modals.created[0].options).toMatchObject({
+        component: SearchDestinationComponent,
+        componentProps: { showJoinClass: true },
+        cssClass: 'search-destination-modal',
+      });
+      expect(modals.created[0].presented).toBe(true);
+      expect(tracked).not.toHaveBeenCalled();
+    });
+
+    it('a tap on the location field presents the subject chooser on the subject and tracks it', async () => {
+      const el = await set({ classDetails: { isPublic: false }, subjectCode: 'K12.MA' });
+      el.querySelector<HTMLInputElement>('input.subject-field')!.click();
+      await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
+      expect(modals.created[0].options).toMatchObject({
+        component: UserSubjectCompetencyComponent,
+        componentProps: { subjectCode: 'K12.MA' },
+        cssClass: 'user-subject-facets-modal',
+      });
+      expect(tracked).toHaveBeenCalledWith('click.your.location');
+    });
+
+    it('offline or read-only, the location field opens nothing', async () => {
+      await set({ classDetails: { isPublic: false }, isOnline: false });
+      await fixture.componentInstance.chooseYourLocation();
+      await set({ isOnline: undefined, readOnly: true });
+      await fixture.componentInstance.chooseYourLocation();
+      expect(modals.created).toEqual([]);
+    });
   });
 
   it('the location placeholder names the subject when given', async () => {
