@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import type { DevClient } from './support/dev-client';
+import { answerChoice } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -8,6 +9,7 @@ const id = (n: number) => `c1a55e15-0000-4000-8000-00000000000${n}`;
 const DIRECTIONS = id(1);
 const START = id(2);
 const DIAGNOSTIC = id(3);
+const PATH_BUILDER = id(4);
 const PLAIN = id(6);
 const PROGRAMME = id(7);
 const D1 = 'f0000001-0000-4000-8000-000000000001';
@@ -45,6 +47,19 @@ async function joinFromLobby(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Join', exact: true }).click();
 }
 
+/** Opens a class from the lobby's classroom tab by its card. */
+async function openFromLobby(page: Page, title: string): Promise<void> {
+  await page.locator('app-learning-lobby .classroom-tab').click();
+  await page.locator('app-learning-lobby').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The destination page's chart, named by its subject. */
+const chartOf = (page: Page) =>
+  page.locator('pathlume proficiency-chart [aria-label^="Proficiency chart of"]');
+
+/** The full-screen loader on screen. */
+const loaderShown = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
 const statesOf = async (dev: DevClient, classId: string) =>
   (await dev.requests(STATE)).filter((request) => request.body?.classId === classId);
 const panel = (page: Page) => page.locator('pathlume milestone-panel');
@@ -81,7 +96,10 @@ test('DIRECTION stores the baseline and polls every 5 s until the route is ready
   await app.open(`/pathlume?classId=${DIRECTIONS}&subjectCode=K12.MA`);
   const direction = panel(page).getByRole('button', { name: 'Directions' });
   await expect(direction).toBeVisible();
-  await expect(page.locator('pathlume navigation-bar')).toContainText('');
+  await expect(page.locator('pathlume navigation-bar .subject-field')).toHaveAttribute(
+    'placeholder',
+    'Your location in Math',
+  );
   await expect(page.locator('pathlume .destination-field')).toHaveValue('Fractions Route');
   await expectAccessible(page);
   await expectFits(page);
@@ -151,7 +169,7 @@ test('back pressed while the destination page still reads its state stays on the
   await app.pressBackButton();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
   // The late answer moves nothing: the lobby stays, and so does the history under it.
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
   await expect(page.locator('app-learning-lobby .classroom-tab')).toBeVisible();
 });
@@ -333,4 +351,281 @@ test('from one class to the destination of another and on to its journey: the fr
   await expect(frame).not.toContainText('Grade 7 Math');
   await expectAccessible(page);
   await expectFits(page);
+});
+
+test('a class opened from the lobby pushes one destination page, and one back leaves it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page, 'Fractions Route');
+  await expect(page).toHaveURL(
+    new RegExp(`/pathlume\\?classId=${DIRECTIONS}&subjectCode=K12\\.MA&isPublic=false$`),
+  );
+  await expect(panel(page).getByRole('button', { name: 'Directions' })).toBeVisible();
+  await app.settled();
+  await expect(page.locator('pathlume')).toHaveCount(1);
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(page.locator('pathlume')).toHaveCount(0);
+});
+
+test('back pressed while the route poll shows its loader: the loader goes with the page, the poll stops', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  await page.clock.install();
+  // The route is still being built for as long as the test runs.
+  await dev.override({
+    method: 'POST',
+    path: 'api/skyline-initial/v1/state',
+    body: { destination: 'showDirections' },
+  });
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page, 'Fractions Route');
+  const direction = panel(page).getByRole('button', { name: 'Directions' });
+  await direction.click();
+  await waitForRequests(dev, BASELINE(DIRECTIONS));
+  await expect(loaderShown(page)).toBeVisible();
+  await app.pressBackButton();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(loaderShown(page)).toHaveCount(0);
+  // No read, toast or navigation follows the page once it has gone.
+  await pauseClock(page);
+  const reads = (await statesOf(dev, DIRECTIONS)).length;
+  await page.clock.runFor(30_000);
+  await page.clock.resume();
+  await app.settled();
+  expect(await statesOf(dev, DIRECTIONS)).toHaveLength(reads);
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(app.toasts()).toHaveCount(0);
+  // The lobby takes taps again.
+  await page
+    .locator('app-learning-lobby')
+    .getByRole('button', { name: 'Fractions Route', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/pathlume\?/);
+});
+
+test('the ILP alert: RETRY reads every 5 s while the path is worked out, then the class; OKAY the lobby', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTILP');
+  await page.clock.install();
+  await app.open(`/pathlume?classId=${PATH_BUILDER}&subjectCode=K12.MA`);
+  // In the state of a path being worked out, once the chart has a skyline the panel offers the way on.
+  const start = panel(page).getByRole('button', { name: 'Start' });
+  await expect(start).toBeVisible();
+  await start.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Your learning path is still being worked out.');
+  await expectAccessible(page, 'ion-alert');
+  await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+
+  await app.open(`/pathlume?classId=${PATH_BUILDER}&subjectCode=K12.MA`);
+  await start.click();
+  await expect(alert).toBeVisible();
+  await pauseClock(page);
+  await dev.override(
+    {
+      method: 'POST',
+      path: 'api/skyline-initial/v1/state',
+      body: { destination: 'ILPInProgress' },
+      times: 1,
+    },
+    {
+      method: 'POST',
+      path: 'api/skyline-initial/v1/state',
+      body: { destination: 'showDirections' },
+      times: 1,
+    },
+  );
+  const before = (await statesOf(dev, PATH_BUILDER)).length;
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await page.clock.runFor(1_000);
+  await expect(loaderShown(page)).toBeVisible();
+  await page.clock.runFor(3_900);
+  expect(await statesOf(dev, PATH_BUILDER)).toHaveLength(before);
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await statesOf(dev, PATH_BUILDER)).length).toBe(before + 1);
+  // Still being worked out: the alert stays and the poll reads on.
+  await expect(alert).toBeVisible();
+  expect(await dev.requests(BASELINE(PATH_BUILDER))).toHaveLength(0);
+  await page.clock.runFor(5_000);
+  await waitForRequests(dev, BASELINE(PATH_BUILDER));
+  await page.clock.resume();
+  await expect(page).toHaveURL(
+    new RegExp(`/class/${PATH_BUILDER}/journey\\?isReload=true&fromClassCard=true$`),
+  );
+  await expect(alert).toHaveCount(0);
+  await expect(loaderShown(page)).toHaveCount(0);
+});
+
+test('taken off the page while the ILP poll shows its loader: loader and alert go, the poll stops', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTILP');
+  await page.clock.install();
+  await app.open('/my-pathlume/learning-lobby');
+  await openFromLobby(page, 'Path Builder');
+  const start = panel(page).getByRole('button', { name: 'Start' });
+  await expect(start).toBeVisible();
+  await dev.override({
+    method: 'POST',
+    path: 'api/skyline-initial/v1/state',
+    body: { destination: 'ILPInProgress' },
+  });
+  await start.click();
+  const retry = page.locator('ion-alert').getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await pauseClock(page);
+  await retry.click();
+  await page.clock.runFor(1_000);
+  await expect(loaderShown(page)).toBeVisible();
+  await page.clock.runFor(4_000);
+  await expect.poll(async () => (await statesOf(dev, PATH_BUILDER)).length).toBeGreaterThan(0);
+  const reads = (await statesOf(dev, PATH_BUILDER)).length;
+  // A link of the app takes the learner elsewhere.
+  await app.navigateInApp('/my-pathlume/learning-lobby');
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await page.clock.runFor(1_000);
+  await expect(loaderShown(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.clock.runFor(70_000);
+  await page.clock.resume();
+  await app.settled();
+  expect(await statesOf(dev, PATH_BUILDER)).toHaveLength(reads);
+  await expect(page.locator('app-learning-lobby .classroom-tab')).toBeVisible();
+  await page.locator('app-learning-lobby .classroom-tab').click();
+  await expect(
+    page.locator('app-learning-lobby').getByRole('button', { name: 'Path Builder', exact: true }),
+  ).toBeVisible();
+});
+
+test('a destination that cannot be read is told in place, and TRY_AGAIN loads it', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  for (const fault of [
+    { status: 500, body: { message: 'down' } },
+    { status: 200, body: [] },
+  ]) {
+    await dev.override({ method: 'POST', path: 'api/skyline-initial/v1/state', times: 1, ...fault });
+    await app.open(`/pathlume?classId=${DIRECTIONS}&subjectCode=K12.MA`);
+    const failed = page.locator('pathlume app-load-failed');
+    await expect(failed).toContainText('Something went wrong. Please try again.');
+    await expect(panel(page)).toHaveCount(0);
+    await expect(loaderShown(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(panel(page).getByRole('button', { name: 'Directions' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  }
+});
+
+test('the subject chooser opens the chart of the subject picked, without a class', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  await app.open(`/pathlume?classId=${DIRECTIONS}&subjectCode=K12.MA`);
+  await expect(panel(page).getByRole('button', { name: 'Directions' })).toBeVisible();
+  await page.locator('pathlume navigation-bar .subject-field').click();
+  const chooser = page.locator('ion-modal.user-subject-facets-modal');
+  await expect(chooser.locator('.subject-name')).not.toHaveCount(0);
+  await expectAccessible(page, 'ion-modal.user-subject-facets-modal');
+  const height = await chooser.locator('.modal-wrapper').evaluate((wrapper) => wrapper.clientHeight);
+  expect(height / page.viewportSize()!.height).toBeCloseTo(0.71, 1);
+  const other = chooser.locator('.subject-name:not(.active)').first();
+  const subject = (await other.textContent())!.trim();
+  await other.click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page).toHaveURL(/\/pathlume\?subjectCode=K12\.[A-Z]+$/);
+  await expect(page.locator('pathlume proficiency-chart')).toBeVisible();
+  await expect(page.locator('pathlume navigation-bar')).toHaveCount(0);
+  await expect(panel(page)).toHaveCount(0);
+  await expect(chartOf(page)).toHaveAttribute('aria-label', new RegExp(`^Proficiency chart of ${subject}:`));
+  await expectFits(page);
+});
+
+test('two quick subject switches show the second subject, whatever answers last', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP');
+  await app.open(`/pathlume?classId=${DIRECTIONS}&subjectCode=K12.MA`);
+  await expect(panel(page).getByRole('button', { name: 'Directions' })).toBeVisible();
+  // The first subject's chart data answers after the second's.
+  await dev.override({
+    path: 'api/ds/users/v2/tx/competency/matrix/domain/topics',
+    delay: 1_500,
+    times: 1,
+  });
+  const asked = page.waitForRequest(/competency\/matrix\/domain\/topics\?.*subject=K12\.SC/);
+  await app.navigateInApp('/pathlume?subjectCode=K12.SC');
+  await asked;
+  await app.navigateInApp('/pathlume?subjectCode=K12.MA');
+  // The app waits for every answer, the first subject's late one too.
+  await app.settled();
+  const matrices = await dev.requests('^api/ds/users/v2/tx/competency/matrix/domain/topics$');
+  expect(matrices.map((request) => request.query['subject']).slice(-2)).toEqual(['K12.MA', 'K12.SC']);
+  await expect(chartOf(page)).toHaveAttribute('aria-label', /^Proficiency chart of Math:/);
+  await expect(page).toHaveURL(/\/pathlume\?subjectCode=K12\.MA$/);
+});
+
+test('after a diagnostic, a route check that fails is told and asks no more', async ({ app, dev, page }) => {
+  await app.signInAsLearner();
+  await dev.override({
+    path: 'api/navigate-map/v3/diagnostic/route/check',
+    body: { status: 'in-progress', sessionId: null },
+  });
+  await page.clock.install();
+  const query = new URLSearchParams({
+    classId: 'c1a55e01-0000-4000-8000-000000000001',
+    courseId: 'c0de0009-0000-4000-8000-000000000009',
+    unitId: 'a9000001-0000-4000-8000-000000000001',
+    lessonId: 'b9000001-0000-4000-8000-000000000002',
+    source: 'coursemap',
+    collectionId: 'f9000001-0000-4000-8000-000000000002',
+    collectionType: 'assessment',
+  });
+  await app.open(`/study-player?${query}`);
+  const cards = page.locator('collection-content .card-area > *');
+  await answerChoice(cards.nth(0), '2');
+  await answerChoice(cards.nth(1), '1/2');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const checks = '^api/navigate-map/v3/diagnostic/route/check$';
+  await expect.poll(async () => (await dev.requests(checks)).length).toBe(1);
+  await pauseClock(page);
+  for (const asked of [2, 3]) {
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await dev.requests(checks)).length).toBe(asked);
+  }
+  // The third tick counts as failed and asks nothing.
+  await page.clock.runFor(5_000);
+  await page.clock.resume();
+  const status = page.locator('app-diagnostic-route');
+  await expect(status).toContainText('Your route could not be built yet.');
+  await expect(status.locator('milestone-accordion')).toHaveCount(0);
+  await pauseClock(page);
+  await page.clock.runFor(30_000);
+  await page.clock.resume();
+  await app.settled();
+  expect(await dev.requests(checks)).toHaveLength(3);
+  await expectAccessible(page);
+  await status.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/class\/c1a55e01-0000-4000-8000-000000000001\/home/);
 });

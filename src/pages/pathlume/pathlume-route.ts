@@ -240,6 +240,7 @@ export class PathlumeRouteSetup {
       );
       const alertShown = this.overlays.alert({
         message: this.translate.instant('ILP_POP_UP_MSG'),
+        htmlAttributes: { 'aria-label': this.translate.instant('LEARNING_PATH_IN_PROGRESS') },
         backdropDismiss: false,
         buttons: [
           {

@@ -71,6 +71,7 @@ export class NavigationBarComponent {
       UserSubjectCompetencyComponent,
       { subjectCode: this.subjectCode() },
       'user-subject-facets-modal',
+      this.translate.instant('CHOOSE_A_USER_SUBJECT'),
     );
     await modal.present();
     this.trackClickYourLocationEvent();
@@ -83,6 +84,7 @@ export class NavigationBarComponent {
       SearchDestinationComponent,
       { showJoinClass: this.isShowJoinClass() },
       'search-destination-modal',
+      this.translate.instant('YOUR_DESTINATION'),
     );
     await modal.present();
   }
@@ -97,13 +99,15 @@ export class NavigationBarComponent {
     await this.presentPopover(OptionMenuPopoverComponent, event, {}, 'option-menu-popover');
   }
 
-  openModal(component: Type<unknown>, props: Record<string, unknown>, cssClass: string) {
+  /** Creates a modal named `label` for assistive technology; the caller presents it. */
+  openModal(component: Type<unknown>, props: Record<string, unknown>, cssClass: string, label?: string) {
     return this.modalController.create({
       component,
       componentProps: { ...props },
       cssClass,
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalLeaveAnimation,
+      ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
   }
 
