@@ -3,6 +3,15 @@ import type { AnimationBuilder } from '@ionic/angular';
 import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from './modal-animations';
 
+/** Completes with the data a modal is dismissed with; a dismissal without data never completes it. */
+export function dismissedData<T>(modal: Pick<HTMLIonModalElement, 'onDidDismiss'>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    void modal.onDidDismiss().then(({ data }) => {
+      if (data) resolve(data as T);
+    });
+  });
+}
+
 /** Opens components as full-screen modals with the app's slide-up animation. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
@@ -24,11 +33,7 @@ export class ModalService {
   ): Promise<T> {
     const modal = await this.create(component, inputs, cssClass, enterAnimation, leaveAnimation, label);
     await modal.present();
-    return new Promise<T>((resolve) => {
-      void modal.onDidDismiss().then(({ data }) => {
-        if (data) resolve(data as T);
-      });
-    });
+    return dismissedData<T>(modal);
   }
 
   /** Builds the modal as `open` does, without showing it: the caller presents it. */

@@ -39,11 +39,10 @@ describe('ScreenOverlays', () => {
     await overlays.loader.show();
     await overlays.alert({ message: 'Wait' });
     void overlays.modal(TestModalComponent);
-    await flushPromises();
-    expect([loaders.open.length, alerts.open.length, modals.open.length]).toEqual([1, 1, 1]);
+    const shown = () => [loaders.open.length, alerts.open.length, modals.open.length];
+    await vi.waitFor(() => expect(shown()).toEqual([1, 1, 1]));
     leave();
-    await flushPromises();
-    expect([loaders.open.length, alerts.open.length, modals.open.length]).toEqual([0, 0, 0]);
+    await vi.waitFor(() => expect(shown()).toEqual([0, 0, 0]));
     expect(loading.isLoaderPresent).toBe(false);
   });
 
@@ -88,7 +87,7 @@ describe('ScreenOverlays', () => {
 
   it('answers a modal dismissed with data, and forgets a closed one', async () => {
     const answer = overlays.modal<{ picked: number }>(TestModalComponent);
-    await flushPromises();
+    await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
     void modals.created[0].dismiss({ picked: 2 });
     await expect(answer).resolves.toEqual({ picked: 2 });
     leave();

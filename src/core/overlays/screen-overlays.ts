@@ -2,7 +2,7 @@ import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core'
 import type { AlertOptions, AnimationBuilder } from '@ionic/angular';
 import { OVERLAY_CONTROLLERS, lazyController } from './lazy-controller';
 import { LoadingService } from './loading.service';
-import { ModalService } from './modal.service';
+import { ModalService, dismissedData } from './modal.service';
 
 /** The full-screen loader as one screen holds it. */
 export interface ScreenLoader {
@@ -82,11 +82,7 @@ export class ScreenOverlays {
     );
     if (!this.keep(modal, asked)) return new Promise<T>(() => undefined);
     await modal.present();
-    return new Promise<T>((resolve) => {
-      void modal.onDidDismiss().then(({ data }) => {
-        if (data) resolve(data as T);
-      });
-    });
+    return dismissedData<T>(modal);
   }
 
   /** Creates and presents an alert of this screen; it closes with the screen. */
