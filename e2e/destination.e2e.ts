@@ -128,6 +128,10 @@ test('DIRECTION stores the baseline and polls every 5 s until the route is ready
   // The class frame reads the state once itself; the poll asks no more.
   await page.clock.resume();
   await expect(page.locator('app-class')).toContainText('Fractions Route');
+  // The journey draws the class's road with its two milestones.
+  const journey = page.locator('app-journey milestone-gps-map');
+  await expect(journey.getByRole('button', { name: 'Milestone 1', exact: true })).toBeVisible();
+  await expect(journey.getByRole('button', { name: 'Milestone 2', exact: true })).toBeVisible();
   const landed = (await statesOf(dev, DIRECTIONS)).length;
   await page.clock.runFor(20_000);
   expect((await statesOf(dev, DIRECTIONS)).length).toBe(landed);
