@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { AppDriver } from './support/fixtures';
-import { storedSession, submitUsernameSignIn, tapSignOut } from './support/sign-in';
+import { expectAccessible } from './support/accessibility';
+import type { DemoLearner } from './support/dev-client';
+import { DEMO_LEARNERS, storedSession, submitUsernameSignIn, tapSignOut } from './support/sign-in';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const LEARNER_ID = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
 const REVOKE = '^api/ondrel-auth/v2/refresh-token/revoke$';
@@ -107,4 +110,51 @@ test('signing out without a network tells the learner and still forgets them', a
   expect((await afterSignOut(app, session)).kept).toEqual(KEPT);
   expect((await storedSession(app))?.user_id).not.toBe(LEARNER_ID);
   expect(await dev.requests(SIGN_OUT)).toEqual([]);
+});
+
+test('the lobby draws whoever is signed in: a sign-in from Profile after Learn, a visitor after sign-out, a second learner', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+  const lobby = page.locator('app-learning-lobby');
+  const classTitles = lobby.locator('myp-program-class-card .class-card:not(.skeleton-card) .title');
+  const tab = (name: string) => page.locator(`ion-tab-button.${name}-tab`);
+  const signInFromProfile = async (learner: DemoLearner) => {
+    await tab('profile').click();
+    await page.locator('app-profile').getByRole('button', { name: 'Sign in' }).click();
+    await page.getByText('Sign in with your user name').click();
+    await submitUsernameSignIn(page, DEMO_LEARNERS[learner].username, DEMO_LEARNERS[learner].password);
+    await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  };
+
+  await app.open('/my-pathlume/explore');
+  await tab('learning-lobby').click();
+  await expect(lobby.getByText('Please sign in to continue.')).toBeVisible();
+  await signInFromProfile('first');
+  await expect(classTitles.first()).toHaveText('Grade 7 Math');
+  await expect(classTitles.nth(1)).toHaveText('Grade 7 Science');
+  await expect(lobby.locator('.subscription-tab')).toHaveText('Subscription (2)');
+  await expectAccessible(page);
+
+  await tab('profile').click();
+  await tapSignOut(page);
+  await expect(page).toHaveURL(/\/my-pathlume\/explore\?isReload=true$/);
+  const signedOut = (await dev.requests()).length;
+  await tab('learning-lobby').click();
+  await expect(lobby.getByText('Please sign in to continue.')).toBeVisible();
+  await app.settled();
+  // A visitor's lobby asks for nothing of a learner, and tells no failure.
+  const asked = (await dev.requests()).slice(signedOut).map((request) => request.path);
+  expect(asked.filter((path) => /classes|programs\/subscribed|profiles\/search/.test(path))).toEqual([]);
+  await expect(app.toasts()).toHaveCount(0);
+  // The tab bar may still hold the tap's ripple here; the bar is scanned on the other screens.
+  await expectAccessible(page, 'app-learning-lobby');
+
+  await signInFromProfile('second');
+  await expect(classTitles).toHaveText(['Grade 7 Math']);
+  await expect(lobby.locator('.classroom-tab')).toHaveText('Classroom (1)');
+  await expect(app.toasts()).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -70,10 +70,13 @@ addIcons({ chevronDownCircleOutline });
 
 /**
  * The signed-in learner's home: their classes and the join card on CLASSROOM, their subscribed
- * programs on SUBSCRIPTION. Each page instance runs the start-up steps once when it is made (and
- * again on a reload), keeps one handler per app event, and applies only the answers of its latest
- * load. Offline it shows the classes stored on the phone under a note. A failed start-up or load
- * ends the tabs' skeletons in the failed state, with a way to try again.
+ * programs on SUBSCRIPTION. The page draws one learner at a time: made, or entered with another
+ * learner signed in than the one it drew (a sign-in from another tab, a second learner after a
+ * sign-out), it forgets what it showed and runs the start-up steps for the one signed in now; a
+ * visitor's page asks for nothing. It runs them again on a reload, keeps one handler per app event,
+ * and applies only the answers of its latest load. Offline it shows the classes stored on the phone
+ * under a note. A failed start-up or load ends the tabs' skeletons in the failed state, with a way
+ * to try again.
  */
 @Component({
   selector: 'app-learning-lobby',
@@ -131,6 +134,8 @@ export class LearningLobbyPage implements OnInit {
   protected readonly skeletons = [0, 1, 2];
 
   private userId?: string;
+  /** The learner whose lists the page holds: null for a visitor, unset before the first draw. */
+  private drawnFor?: string | null;
   private enablePathlumeProgram = false;
   private featuredCourseList?: FeaturedCourseGroup[];
   private startCourseIndex = -1;
@@ -143,9 +148,7 @@ export class LearningLobbyPage implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const session = this.sessionService.userSession;
-    this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
-    if (this.isAuthenticated()) void this.onInitLoad();
+    this.drawSignedInLearner();
 
     // The first network value is the state the page was made in, not a return online.
     let known = false;
@@ -174,7 +177,8 @@ export class LearningLobbyPage implements OnInit {
         // A page made with the reload in its address has already started everything once.
         const reload = !!query.get('isReload') && !created;
         created = false;
-        if (!reload) return;
+        // Another learner is drawn anew (a visitor's page asks for nothing); the same is reloaded.
+        if (!reload || this.drawSignedInLearner() || !this.isAuthenticated()) return;
         void this.refreshData();
         void this.onInitLoad(false);
       });
@@ -194,10 +198,44 @@ export class LearningLobbyPage implements OnInit {
   ionViewWillEnter(): void {
     this.isLoading.set(true);
     this.appService.handleAppNotification();
-    const session = this.sessionService.userSession;
-    this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
-    if (this.isAuthenticated()) this.userId = session?.user_id;
+    this.drawSignedInLearner();
     this.isLoading.set(false);
+  }
+
+  /**
+   * Reads who is signed in. When it is not the learner the page drew, the page forgets that
+   * learner's lists and loads (a visitor: asks for nothing); true when it did so.
+   */
+  private drawSignedInLearner(): boolean {
+    const session = this.sessionService.userSession;
+    const signedIn = this.sessionService.isLoggedInUser(session);
+    this.isAuthenticated.set(signedIn);
+    const learner = signedIn ? (session?.user_id ?? null) : null;
+    this.userId = learner ?? undefined;
+    if (learner === this.drawnFor) return false;
+    const first = this.drawnFor === undefined;
+    this.drawnFor = learner;
+    if (!first) this.forgetDrawnLearner();
+    if (signedIn) void this.onInitLoad();
+    return true;
+  }
+
+  /** Drops the lists and the loads of the learner drawn before; their late answers are not applied. */
+  private forgetDrawnLearner(): void {
+    this.latestLoad.cancel();
+    this.data.forgetTenantSettings();
+    this.startUpFailed = false;
+    this.classList.set(null);
+    this.programClasses.set([]);
+    this.programDetails.set(null);
+    this.startedProgram.set(undefined);
+    this.notStarted.set(undefined);
+    this.classesLoad.reset();
+    this.programsLoad.reset();
+    this.featuredCourseList = undefined;
+    this.startCourseIndex = -1;
+    this.enablePathlumeProgram = false;
+    this.isClassRoomTab.set(this.learningLobbyService.getPreviousStudied() === 'classroom');
   }
 
   get previousStudiedValue(): string | null {
@@ -207,14 +245,17 @@ export class LearningLobbyPage implements OnInit {
   /** The start-up steps; the load is left out when a refresh has just started one. */
   async onInitLoad(withLoad = true): Promise<void> {
     if (!this.isAuthenticated()) return;
+    const learner = this.drawnFor;
     this.startUpFailed = false;
     this.classesLoad.loading();
     this.programsLoad.loading();
     try {
       const profile = await this.profileProvider.fetchProfileDetails();
+      if (learner !== this.drawnFor) return;
       if (profile.enableForcePasswordChange) this.dialogs.changePassword();
       await this.appService.initialize();
     } catch {
+      if (learner !== this.drawnFor) return;
       // Without a profile or the app configuration the start-up ends here, and so do the tabs'
       // skeletons; trying again (or a refresh) starts it again.
       this.startUpFailed = true;
@@ -222,6 +263,7 @@ export class LearningLobbyPage implements OnInit {
       this.programsLoad.fail();
       return;
     }
+    if (learner !== this.drawnFor) return;
     if (withLoad) void this.loadData();
     this.subscribeToEvents();
     void this.parseService.trackEvent(AnalyticsEvents.USER_LOGIN);
@@ -234,6 +276,7 @@ export class LearningLobbyPage implements OnInit {
 
   /** The classes, the course groups and the subscriptions together; the rest once all three have come. */
   async loadData(): Promise<void> {
+    if (!this.isAuthenticated()) return;
     await this.latestLoad().catch(() => undefined);
   }
 
@@ -367,6 +410,7 @@ export class LearningLobbyPage implements OnInit {
   }
 
   async refreshData(): Promise<void> {
+    if (!this.isAuthenticated()) return;
     if (this.utils.isNetworkOnline()) {
       this.data.forgetTenantSettings();
       void this.loadData();
