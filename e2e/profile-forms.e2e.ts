@@ -196,21 +196,29 @@ test.describe('the personal-details form opened by the lobby', () => {
     await expect(form.getByLabel('Where do you study?')).toBeDisabled();
 
     await choose(page, form.locator('ion-select#question-0'), 'Grade 7');
-    await form.getByLabel('Which school do you go to?').fill('Riverside');
+    // The schools of the learner's tenant.
+    await choose(page, form.locator('ion-select#question-1'), 'Riverside Middle School');
     await choose(page, form.locator('ion-select#question-2'), 'Grade 6');
 
     // A failed save keeps the answers for another try.
     await dev.override({ method: 'PUT', path: USERS, status: 500, times: 1 });
     await submit.click();
     await expect(app.toasts()).toContainText('Something went wrong');
-    await expect(form.getByLabel('Which school do you go to?')).toHaveValue('Riverside');
+    await expect(form.locator('ion-select#question-1')).toHaveText(/Riverside Middle School/);
 
     await submit.dblclick();
     await expect(form).toHaveCount(0);
     await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
     const saves = (await dev.writes('profile-update')).map((update) => update.body);
     expect(saves).toEqual([
-      { info: { grade: '7', school: 'Riverside', grade_level: 'Grade 6', country: 'United States' } },
+      {
+        info: {
+          grade: '7',
+          school: 'Riverside Middle School',
+          grade_level: 'Grade 6',
+          country: 'United States',
+        },
+      },
     ]);
   });
 

@@ -1,6 +1,9 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
+import { submitUsernameSignIn } from './support/sign-in';
 import { PASSWORD, choose, fillAccountForm } from './support/sign-up-form';
+import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const QUESTIONS = 'api/ondrel/v1/lookups/know-more-about-user-questions';
 const NEW_EMAIL = 'nia.new@demo.test';
@@ -13,7 +16,11 @@ const RULE = {
   LENGTH: 'The password must be between 8 and 20 characters in length.',
 };
 
-test.beforeEach(async ({ dev }) => {
+/** Tests named so walk the demo world's own questions. */
+const DEMO_QUESTIONS = 'with the demo world';
+
+test.beforeEach(async ({ dev }, testInfo) => {
+  if (testInfo.title.includes(DEMO_QUESTIONS)) return;
   await dev.override({
     path: QUESTIONS,
     body: {
@@ -253,4 +260,68 @@ test('a profile step that fails after the account exists is retried alone, never
   expect(await dev.requests('api/ondrel-auth/v2/users$')).toHaveLength(2);
   expect(await dev.requests('send-email-verify')).toHaveLength(1);
   await expect(page.locator('account-exists-pull-up')).toHaveCount(0);
+});
+
+test(`${DEMO_QUESTIONS}, a new learner submits every step, verifies, signs in and is not asked again`, async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
+  const email = 'road.new@demo.test';
+  // The bar of a page of the wizard: how many of its four steps are done.
+  const stepsDone = (host = 'app-sign-up') =>
+    page.locator(`${host} app-sign-up-processbar [role="progressbar"]`);
+  await app.open('/sign-up');
+  await expect(page.locator('.country-field')).toHaveText('United States');
+  await fillAccountForm(page, email);
+  await expect(stepsDone()).toHaveAttribute('aria-valuenow', '0');
+  await expectFitsScreen(page);
+  await expectAccessible(page);
+  await page.locator('.submit-button').click();
+
+  // The questions, the school among the schools of the learner's tenant.
+  await expect(page.locator('.personalise-question')).toHaveCount(4);
+  await expect(stepsDone()).toHaveAttribute('aria-valuenow', '1');
+  await choose(page, '.personalise-question >> nth=0', '7');
+  await choose(page, '.personalise-question >> nth=1', 'Pathlume Online School');
+  await choose(page, '.personalise-question >> nth=2', 'Grade 5');
+  await expect(page.locator('.personalise-submit')).not.toHaveAttribute('disabled');
+  await expectFitsScreen(page);
+  await expectAccessible(page);
+  await page.locator('.personalise-submit').click();
+
+  await expect(page).toHaveURL(/\/subjects$/);
+  await expect(stepsDone('app-subjects-listing')).toHaveAttribute('aria-valuenow', '2');
+  await page.locator('.subject-card', { hasText: 'Mathematics' }).click();
+  await page.locator('app-subjects-listing .next-button').click();
+  await expect(page).toHaveURL(/\/skills\?skills=subj-math$/);
+  await expect(stepsDone('app-skills-listing')).toHaveAttribute('aria-valuenow', '3');
+  await page.locator('.skill-chip').first().click();
+  await page.locator('app-skills-listing .next-button').click();
+  await expect(page.locator('app-skills-listing .custom-alert')).toBeVisible();
+  await expect(stepsDone('app-skills-listing')).toHaveAttribute('aria-valuenow', '4');
+  await page.locator('app-skills-listing .okay-button').click();
+  await expect(page).toHaveURL(/\/login\?email=road\.new(@|%40)demo\.test&fromSignUp=true$/);
+  const [answers] = (await dev.writes('profile-update')).filter((update) => update.body?.info?.des);
+  expect(answers.body.info.des).toEqual({
+    grade: '7',
+    school: 'Pathlume Online School',
+    grade_level: 'Grade 5',
+    country: 'United States',
+  });
+
+  const [mail] = await dev.post<{ links: { href: string }[] }[]>('outbox', { to: email });
+  await app.openDeepLink(mail.links[0].href);
+  await expect(page.getByText('Your e-mail address is verified. You can sign in now.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/login\/username$/);
+  await submitUsernameSignIn(page, email, PASSWORD);
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(page.locator('app-learning-lobby .lobby-tab')).toHaveCount(2);
+  await app.settled();
+  // The questions answered in the wizard are not asked again.
+  await expect(page.locator('app-user-personal-details')).toHaveCount(0);
+  await expect(app.toasts()).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -24,5 +24,27 @@ export function register(r: Registrar): void {
 
   r.get(`${NS}/countries`, () => fixture('lookups/countries.json'));
 
-  r.get(`${NS}/know-more-about-user-questions`, () => fixture('lookups/know-more-about-user-questions.json'));
+  r.get(`${NS}/know-more-about-user-questions`, (req) =>
+    withSchoolsOf(req.user?.tenant_id ?? DEMO.defaultTenantId),
+  );
+}
+
+interface KnowMoreQuestion {
+  store_key?: string;
+  input_format?: string;
+  options?: { label: string; value: string }[];
+}
+
+/** The questions, the school question choosing among the schools of the caller's tenant. */
+function withSchoolsOf(tenantId: string): { knowMoreAboutUserQuestions: KnowMoreQuestion[] } {
+  const answer = fixture<{ knowMoreAboutUserQuestions: KnowMoreQuestion[] }>(
+    'lookups/know-more-about-user-questions.json',
+  );
+  const schools = fixture<Record<string, string[]>>('lookups/schools.json');
+  const names = schools[tenantId] ?? schools[DEMO.defaultTenantId] ?? [];
+  for (const question of answer.knowMoreAboutUserQuestions) {
+    if (question.store_key === 'school')
+      question.options = names.map((name) => ({ label: name, value: name }));
+  }
+  return answer;
 }
