@@ -1,12 +1,17 @@
 // The tour overlay library; this module is its own lazy chunk, loaded when a tour first starts.
 import { driver } from 'driver.js';
+import { onOverlayPresent, whenNoOverlayOpen } from './open-overlays';
 import { TourOptions, TourOverlayStep } from './tour.model';
 
 /** Where the overlay's own style sheet is served (a style bundle that is not part of the first load). */
 export const TOUR_STYLE_SHEET = 'tour.css';
 const STAGE_BACKGROUND = '--plm-tour-stage-background';
 
-/** Shows the steps over the screen; the overlay carries the tour's class name as its CSS class. */
+/**
+ * Shows the steps over the screen; the overlay carries the tour's class name as its CSS class. An
+ * overlay of the app (a modal, an alert) that opens meanwhile takes the screen: the tour steps
+ * aside and comes back at the same step once no overlay is open.
+ */
 export function runTour(
   document: Document,
   className: string,
@@ -15,6 +20,7 @@ export function runTour(
 ): void {
   loadStyleSheet(document);
   document.documentElement.style.setProperty(STAGE_BACKGROUND, options.stageBackground);
+  let stepAside: number | undefined;
   const tour = driver({
     animate: options.animate,
     overlayOpacity: options.opacity,
@@ -29,6 +35,20 @@ export function runTour(
       popover.closeButton.textContent = options.closeBtnText;
       popover.closeButton.setAttribute('aria-label', options.closeBtnText);
     },
+    // The learner ended the tour: nothing brings it back.
+    onDestroyed: () => {
+      if (stepAside === undefined) stopWatching();
+    },
+  });
+  const stopWatching = onOverlayPresent(document, () => {
+    if (!tour.isActive() || stepAside !== undefined) return;
+    stepAside = tour.getActiveIndex() ?? 0;
+    tour.destroy();
+    void whenNoOverlayOpen(document).then(() => {
+      const step = stepAside;
+      stepAside = undefined;
+      tour.drive(step);
+    });
   });
   tour.drive();
 }

@@ -103,6 +103,83 @@ describe('TourService', () => {
     expect(popover()).not.toBeNull();
   });
 
+  describe("beside the app's overlays", () => {
+    const STEPS_2 = [
+      { element: '#target', popover: { title: 'One' } },
+      { element: '#target', popover: { title: 'Two' } },
+    ];
+    const title = () => popover()?.querySelector('.driver-popover-title')?.textContent;
+
+    /** A modal on its way to the screen: presenting takes away the mark of a hidden overlay. */
+    async function openModal(): Promise<HTMLElement> {
+      const modal = document.createElement('ion-modal');
+      document.body.appendChild(modal);
+      await vi.waitFor(() => expect(modal.classList).toContain('overlay-hidden'));
+      modal.classList.remove('overlay-hidden');
+      modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      return modal;
+    }
+
+    async function dismiss(modal: HTMLElement) {
+      modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+      modal.remove();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+
+    it('waits while a modal is open and starts, and marks itself, once it has gone', async () => {
+      const tours = setUp();
+      await signIn('u-1');
+      const modal = await openModal();
+      const started = tours.start(HOME, STEPS_2);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(popover()).toBeNull();
+      expect(await fakeStore().get(tourFlagKey('student', 'u-1', HOME))).toBeNull();
+
+      await dismiss(modal);
+      await started;
+      expect(title()).toBe('One');
+      expect(await fakeStore().get(tourFlagKey('student', 'u-1', HOME))).toBe(true);
+    });
+
+    it('a screen left while it waits drops it; a hidden overlay does not hold it', async () => {
+      const tours = setUp();
+      await signIn('u-1');
+      const modal = await openModal();
+      const left = new AbortController();
+      const started = tours.start(HOME, STEPS_2, {}, left.signal);
+      left.abort();
+      await started;
+      await dismiss(modal);
+      expect(popover()).toBeNull();
+      expect(await fakeStore().get(tourFlagKey('student', 'u-1', HOME))).toBeNull();
+
+      const hidden = document.createElement('ion-popover');
+      hidden.classList.add('overlay-hidden');
+      document.body.appendChild(hidden);
+      await tours.start(HOME, STEPS_2);
+      expect(title()).toBe('One');
+      hidden.remove();
+    });
+
+    it('steps aside for a modal that opens during the tour and comes back at the same step', async () => {
+      const tours = setUp();
+      await signIn('u-1');
+      await tours.start(HOME, STEPS_2);
+      document.querySelector<HTMLElement>('.driver-popover-next-btn')!.click();
+      await vi.waitFor(() => expect(title()).toBe('Two'));
+
+      const modal = await openModal();
+      expect(popover()).toBeNull();
+      await dismiss(modal);
+      await vi.waitFor(() => expect(title()).toBe('Two'));
+
+      // Closed by the learner, it stays closed whatever opens later.
+      closeTour();
+      await dismiss(await openModal());
+      expect(popover()).toBeNull();
+    });
+  });
+
   it('without a user shows nothing and marks nothing', async () => {
     const tours = setUp();
     await tours.start(HOME, STEPS);

@@ -7,6 +7,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { AppConfigKeys, TourStep } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { RichTextService } from '@shared/rich-text/rich-text.service';
+import { whenNoOverlayOpen } from './open-overlays';
 import { DEFAULT_OPTIONS, TourOptions, TourOverlayStep } from './tour.model';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
@@ -18,7 +19,8 @@ export function tourFlagKey(role: string, userId: string, className: string): st
 
 /**
  * Step-by-step tours that introduce a screen: each runs at most once per user and tour on a phone,
- * while the app configuration switches tours on. The flag is stored when the tour starts.
+ * while the app configuration switches tours on. A tour waits while a modal, alert or popover is
+ * open (it would take every tap over it); the flag is stored when the tour starts.
  */
 @Injectable({ providedIn: 'root' })
 export class TourService {
@@ -39,11 +41,15 @@ export class TourService {
     return !!key && this.toursEnabled() && !(await this.storage.get(key));
   }
 
-  /** Shows the tour unless it does not apply; completes when it has started (or did not). */
+  /**
+   * Shows the tour unless it does not apply, once no overlay is open; completes when it has started
+   * (or did not). `until` ends the wait: the screen that asked has been left.
+   */
   async start(
     className: string,
     steps: readonly TourStep[] | null | undefined,
     options: Partial<TourOptions> = {},
+    until?: AbortSignal,
   ): Promise<void> {
     if (this.starting.has(className)) return;
     this.starting.add(className);
@@ -51,6 +57,8 @@ export class TourService {
       const key = await this.flagKey(className);
       if (!key || !this.toursEnabled() || (await this.storage.get(key))) return;
       const { runTour } = await import('./tour-overlay');
+      // Waited for last, so no overlay opens between the wait and the tour.
+      if (!(await whenNoOverlayOpen(this.document, until))) return;
       runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps));
       await this.storage.set(key, true);
     } catch (error) {

@@ -202,6 +202,10 @@ export class LearningLobbyPage implements OnInit {
     this.isLoading.set(false);
   }
 
+  ionViewWillLeave(): void {
+    this.tour.stop();
+  }
+
   /**
    * Reads who is signed in. When it is not the learner the page drew, the page forgets that
    * learner's lists and loads (a visitor: asks for nothing); true when it did so.
