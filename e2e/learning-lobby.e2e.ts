@@ -120,6 +120,23 @@ test('the metrics strip counts streaks and overdue work, and a played submission
     .toBe(1);
 });
 
+test('each overdue submission of the pill plays its own content', async ({ app, page }) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  const strip = page.locator('myp-metrics-tab');
+  await expect(strip.locator('.submission-count')).toHaveText('2');
+  for (const [index, title] of ['Fractions check-in', 'Cells reading'].entries()) {
+    await strip.getByRole('button', { name: 'Submissions' }).click();
+    await page.locator('myp-submission .play-button').nth(index).click();
+    const player = page.locator('player');
+    await expect(player.getByText(title, { exact: true })).toBeVisible();
+    await app.settled();
+    await expect(app.toasts()).toHaveCount(0);
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(player).toHaveCount(0);
+  }
+});
+
 test('with the streak turned off by the build the streak tab is dimmed and shows no count', async ({
   app,
   dev,

@@ -10,6 +10,7 @@ import { CourseMapProvider } from '@providers/course-map/course-map.provider';
 import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { AuthProvider } from '@providers/auth/auth.provider';
+import { LearningLobbyProvider } from '@providers/programs/learning-lobby.provider';
 import { Route0Provider } from '@providers/route0/route0.provider';
 import { Unit0Provider } from '@providers/unit0/unit0.provider';
 import { IMAGE_NAME, OWN_IMAGE } from '../routes/cdn';
@@ -218,6 +219,19 @@ describe('the demo world', () => {
         const member = members.find((entry) => entry.userId === own['user_id']);
         assert.ok(member?.bounds?.gradeUpperBound, `${learner} in ${record['title']}`);
       }
+    }
+  });
+
+  test('serves the contents of every overdue submission of the lobby, under the title it lists', async () => {
+    const reminders = await clients.client(LearningLobbyProvider).fetchSubmissionList();
+    const entries = reminders.class_contents ?? [];
+    assert.ok(entries.length >= 2);
+    const collections = clients.client(CollectionProvider);
+    for (const entry of entries) {
+      const read = await collections
+        .fetchCollectionById(entry.contentId ?? '', entry.type ?? '')
+        .catch((error) => assert.fail(`${entry.title}: ${error?.status}`));
+      assert.deepEqual([read?.id, read?.title], [entry.contentId, entry.title]);
     }
   });
 
