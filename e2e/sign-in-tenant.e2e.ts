@@ -250,3 +250,35 @@ test('a rostered account without a login type sets its first password, then sign
   await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
   expect(await storedSession(app)).toMatchObject({ username: 'rostered.learner' });
 });
+
+test('multi@demo.test enters either organization; the first-password page leads back to the list', async ({
+  app,
+  page,
+}) => {
+  await app.open('/login');
+  await page.getByLabel('Enter your e-mail address').fill('multi@demo.test');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const list = page.getByRole('heading', { name: 'Choose an account' });
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'Pathlume' }).click();
+  await expect(page).toHaveURL(/\/login\/multi-tenant\?/);
+  await expect(page.getByRole('heading', { name: 'Choose how you sign in to continue' })).toBeVisible();
+  await page.locator('app-login-with-multi-tenant').getByRole('button', { name: 'Back' }).click();
+  await expect(list).toBeVisible();
+
+  await page.getByRole('button', { name: 'Pathlume' }).click();
+  await expect(page.getByLabel('E-mail *', { exact: true })).toHaveValue('multi@demo.test');
+  await expectAccessible(page);
+  await page.getByLabel('Password *', { exact: true }).fill('Pathlume#2026');
+  await page.getByLabel('Confirm password *').fill('Pathlume#2026');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await browserFrame(page).getByLabel('User name or e-mail').fill('multi@demo.test');
+  await browserFrame(page).getByLabel('Password').fill('Pathlume#2026');
+  await browserFrame(page).getByRole('button', { name: 'Sign in on this site' }).click();
+  await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+  await expect(app.toasts()).toHaveCount(0);
+  expect(await storedSession(app)).toMatchObject({
+    username: 'multi.pathlume',
+    tenant: expect.objectContaining({ tenantId: 'ba956a97-ae15-11e5-a302-f8a963065976' }),
+  });
+});
