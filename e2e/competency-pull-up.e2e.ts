@@ -156,6 +156,25 @@ test("the competency pull-up's tabs show its portfolio by type, its metadata and
     .toBe(true);
 });
 
+test("in Spanish the competency pull-up's tabs and texts read in Spanish", async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('plm:plm_preferred_language', JSON.stringify('sp')));
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await chart(page)
+    .getByRole('button', { name: /^Dominio 3 Earth and the Universe/ })
+    .click();
+  const domain = page.locator('ion-modal.domain-info-component');
+  await domain.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(domain).toBeHidden();
+  const sheet = await openCompetency(page, /K12\.SC-MS-ESS1-A\.01/);
+  await expect(sheet.getByRole('tab')).toHaveText(['Portafolio', 'Metadatos', 'Mapa de aprendizaje']);
+  await sheet.getByRole('tab', { name: 'Metadatos' }).click();
+  await expect(sheet).toContainText('Microcompetencias');
+  await expect(sheet).toContainText('Competencias previas');
+  await expectAccessible(page, 'ion-modal.competency-info-component');
+});
+
 test('an inferred competency without portfolio items says why it is mastered and offers its signature collection', async ({
   app,
   page,

@@ -137,6 +137,15 @@ test('each overdue submission of the pill plays its own content', async ({ app, 
   }
 });
 
+test('in Spanish the submissions name their months in Spanish', async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('plm:plm_preferred_language', JSON.stringify('sp')));
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await page.locator('myp-metrics-tab').getByRole('button', { name: 'Entregas' }).click();
+  await expect(page.locator('myp-submission .month')).toHaveText(['mar', 'ene']);
+  await expectAccessible(page, 'ion-popover');
+});
+
 test('with the streak turned off by the build the streak tab is dimmed and shows no count', async ({
   app,
   dev,

@@ -7,16 +7,14 @@ import { WireRecord } from '@providers/shared/answer-fields';
 // reads those and needs no date library.
 dayjs.extend(utc);
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-/** A reminder's month by name and its day of the month in local time. */
+/** A reminder's month (1 to 12; the screen names it in the app's language) and its day of the month in local time. */
 export function normalizeActivityReminder(raw: WireRecord | null | undefined): ActivityReminderModel {
   const reminder = raw ?? {};
   const month = Number(reminder['for_month']);
   const created = reminder['created_at'] ? dayjs.utc(reminder['created_at']) : undefined;
   return {
     title: reminder['title'],
-    month: month >= 1 && month <= 12 ? MONTHS[month - 1] : undefined,
+    forMonth: Number.isInteger(month) && month >= 1 && month <= 12 ? month : undefined,
     date: created?.isValid() ? created.local().format('DD') : undefined,
     type: reminder['content_type'],
     class_title: reminder['class_title'],

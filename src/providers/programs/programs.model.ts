@@ -140,7 +140,8 @@ export interface AllProgramsResult {
 
 export interface ActivityReminderModel {
   title?: string;
-  month?: string;
+  /** The month of the activity, 1 to 12. */
+  forMonth?: number;
   date?: string;
   type?: string;
   class_title?: string;

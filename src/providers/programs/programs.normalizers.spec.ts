@@ -142,10 +142,10 @@ describe('program normalisers', () => {
     });
   });
 
-  it('reads reminders with the month by name and the pending count', () => {
+  it('reads reminders with their month and the pending count', () => {
     const model = normalizeActivityReminders(reminders);
     expect(model.caCount).toBe(2);
-    expect(model.class_contents?.map((r) => r.month)).toEqual(['Mar', 'Jan']);
+    expect(model.class_contents?.map((r) => r.forMonth)).toEqual([3, 1]);
     expect(model.class_contents?.[1]).toMatchObject({
       title: 'Cells reading',
       type: 'collection',
@@ -167,7 +167,10 @@ describe('program normalisers', () => {
       if (zone === undefined) delete process.env['TZ'];
       else process.env['TZ'] = zone;
     }
-    expect(normalizeActivityReminder({ for_month: 13 })).toMatchObject({ month: undefined, date: undefined });
+    expect(normalizeActivityReminder({ for_month: 13 })).toMatchObject({
+      forMonth: undefined,
+      date: undefined,
+    });
   });
 
   it('reads streaks', () => {

@@ -14,6 +14,7 @@ import { LearningLobbyService } from '@providers/programs/learning-lobby.service
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
+import { DateLocaleService } from '@shared/dates/date-locale.service';
 
 addIcons({ playCircle });
 
@@ -27,6 +28,8 @@ addIcons({ playCircle });
 })
 export class SubmissionPage {
   private readonly learningLobbyService = inject(LearningLobbyService);
+  /** Month names in the app's language. */
+  protected readonly months = inject(DateLocaleService);
   private readonly playerService = inject(PlayerService);
   private readonly networkService = inject(NetworkService);
   private readonly utilsService = inject(UtilsService);

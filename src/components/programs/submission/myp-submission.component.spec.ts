@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { PopoverController } from '@ionic/angular';
 import { ParseService } from '@providers/analytics/parse.service';
 import { PlayerService } from '@components/player-screen/player.service';
@@ -8,8 +9,10 @@ import { MypSubmissionComponent } from './myp-submission.component';
 describe('MypSubmissionComponent', () => {
   beforeEach(() => setUpTestApp());
 
+  let fixture: ComponentFixture<MypSubmissionComponent>;
+
   function mount(details: unknown) {
-    const fixture = TestBed.createComponent(MypSubmissionComponent);
+    fixture = TestBed.createComponent(MypSubmissionComponent);
     fixture.componentInstance.submissionDetails = details as never;
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -22,6 +25,22 @@ describe('MypSubmissionComponent', () => {
     const element = mount(details);
     expect(element.textContent).toContain('NO_SUBMISSIONS');
     expect(!!element.querySelector('.overdue-heading')).toBe(heading);
+  });
+
+  it("names the month in the app's language, and again when it changes", async () => {
+    const element = mount([{ id: '1', forMonth: 1, title: 'Cells', date: '12' }]);
+    const month = () => element.querySelector('.month')?.textContent;
+    expect(month()).toBe('Jan');
+    TestBed.inject(TranslateService).use('sp');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(month()).toBe('ene');
+    });
+    TestBed.inject(TranslateService).use('en');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(month()).toBe('Jan');
+    });
   });
 
   it('plays an entry, closes with true once the player has closed, then tells the analytics', async () => {
@@ -38,11 +57,12 @@ describe('MypSubmissionComponent', () => {
         classId: 'c1',
         type: 'assessment',
         title: 'Fractions',
-        month: 'Mar',
+        forMonth: 3,
         date: '04',
       },
     ]);
     expect(element.querySelector('.plm-assessment.submission-type-icon')).not.toBeNull();
+    expect(element.querySelector('.month')?.textContent).toBe('Mar');
 
     (element.querySelector('.play-button') as HTMLButtonElement).click();
     await flushPromises();

@@ -8,6 +8,7 @@ import { PlaySource } from '@core/constants/content.constants';
 import { PlayerService } from '@components/player-screen/player.service';
 import { PlayerContext } from '@providers/player/player-context.model';
 import { ActivityReminderModel } from '@providers/programs/programs.model';
+import { DateLocaleService } from '@shared/dates/date-locale.service';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, playCircle } from 'ionicons/icons';
 
@@ -29,6 +30,8 @@ export class MypSubmissionComponent {
   private readonly playerService = inject(PlayerService);
   private readonly parseService = inject(ParseService);
   private readonly popoverController = inject(PopoverController);
+  /** Month names in the app's language. */
+  protected readonly months = inject(DateLocaleService);
 
   protected readonly details = signal<ActivityReminderModel[] | null | undefined>(undefined);
 
