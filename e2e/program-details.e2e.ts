@@ -96,6 +96,34 @@ test('a visitor enrols or buys at once; back leads to explore', async ({ app, de
   await expectAccessible(page);
 });
 
+test('the checkout asks who buys: "I am a" guardian or student', async ({ app, page }) => {
+  await app.open(`/program-details/${P1}`);
+  await mainButton(page).click();
+  const checkout = page.locator('ion-modal.checkout-popover');
+  await expect(checkout.locator('.i-am-a')).toHaveText('I am a');
+  await expect(checkout.getByRole('radio')).toHaveCount(2);
+  await expect(checkout.getByRole('radio', { name: 'Guardian', exact: true })).toBeVisible();
+  await expect(checkout.getByRole('radio', { name: 'Student', exact: true })).toBeVisible();
+});
+
+test('in Spanish the program details and the checkout read in Spanish', async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem('plm:plm_preferred_language', JSON.stringify('sp')));
+  await app.open(`/program-details/${P1}`);
+  await expect(page.getByRole('tab')).toHaveText(['Resumen', 'Unidades', 'Opiniones']);
+  await expect(page.locator('program-details')).toContainText('Sobre este curso');
+  await expect(mainButton(page)).toHaveText('Inscribirme');
+  await page.getByRole('tab', { name: 'Unidades' }).click();
+  await expect(page.locator('.domain-name')).toHaveText(['Number and Operations', 'Ratios']);
+  await expect(page.locator('program-details')).toContainText('Tema');
+  await expectAccessible(page);
+  await mainButton(page).click();
+  const checkout = page.locator('ion-modal.checkout-popover');
+  await expect(checkout.locator('.i-am-a')).toHaveText('Soy');
+  await expect(checkout.getByRole('radio', { name: 'Tutor', exact: true })).toBeVisible();
+  await expect(checkout.getByRole('radio', { name: 'Estudiante', exact: true })).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('the program shown is the hit that has its id; without one the page says so', async ({
   app,
   dev,
