@@ -94,3 +94,17 @@ test('offline, explore opens the learning lobby without asking for programs', as
   expect(await dev.requests(RECOMMENDED)).toHaveLength(0);
   expect(await dev.requests(SEARCH)).toHaveLength(0);
 });
+
+test('a learner whose token is refused twice in a row still gets the recommendations', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await dev.override({ path: RECOMMENDED, regex: true, status: 401, times: 2 });
+  await app.open('/my-pathlume/explore');
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('app-explore ion-spinner')).toHaveCount(0);
+  expect((await dev.requests('^api/ondrel-auth/v2/token$')).length).toBeGreaterThanOrEqual(2);
+  await expect(app.toasts()).toHaveCount(0);
+});

@@ -169,4 +169,22 @@ describe('ExplorePage', () => {
     expect(forward).toHaveBeenCalledWith('/my-pathlume/learning-lobby');
     expect(recommended).not.toHaveBeenCalled();
   });
+
+  it('a renewed session, once or again, loads the programs anew instead of leaving the spinner', async () => {
+    const fixture = await mount(true);
+    const recommended = vi
+      .spyOn(explore, 'fetchUserProgramCourseList')
+      .mockResolvedValue([program('p1')] as never);
+    let element = await enter(fixture);
+    const sessions = TestBed.inject(SessionService);
+    for (const token of ['t2', 't3']) {
+      await sessions.setSession({ ...sessions.userSession!, access_token: token }, false);
+      await flushPromises();
+      fixture.detectChanges();
+      element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.querySelectorAll('.program-card')).toHaveLength(1);
+    }
+    expect(recommended).toHaveBeenCalledTimes(3);
+  });
 });

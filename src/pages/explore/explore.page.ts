@@ -101,7 +101,9 @@ export class ExplorePage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
-        if (query.get('isReload')) this.reloadComponent();
+        // The reload follows a new session, whose own load has started already.
+        if (query.get('isReload') && !this.loadsSession(this.sessionService.userSession))
+          this.reloadComponent();
       });
     this.destroyRef.onDestroy(() => this.sessionSubscription?.unsubscribe());
   }
@@ -171,17 +173,21 @@ export class ExplorePage {
     this.shownAtCreation = true;
   }
 
-  /** From the first load on every later session value (sign-in, sign-out, refresh) is applied too. */
+  /** From the first load on, every later session (sign-in, sign-out, a renewed token) loads anew. */
   private followSession(): void {
     this.sessionSubscription ??= this.sessionService.currentSession.subscribe((session) => {
-      if (session !== this.userSession) this.applySession(session);
+      if (session !== this.userSession) void this.load();
     });
+  }
+
+  /** The latest load was asked for this session. */
+  private loadsSession(session: UserSession | null): boolean {
+    return !!this.latestLoad.run && session === this.userSession;
   }
 
   private applySession(session: UserSession | null): void {
     this.userSession = session;
     this.isAuthenticated.set(this.sessionService.isLoggedInUser(session));
-    this.programs.loading();
   }
 
   private showPrograms(programs: ProgramModel[]): void {
