@@ -74,12 +74,9 @@ const SCREENS: Record<string, Screen> = {
   },
   'the learning lobby': {
     read: 'api/ondrel/v1/classes',
-    open: async (app, page) => {
-      await openLobby(app);
-      // Without classes the first visit opens the subscriptions; the classes tell their failure.
-      await page.locator('app-learning-lobby .classroom-tab').click();
-    },
-    scope: (page) => page.locator('app-learning-lobby'),
+    // Classes that cannot be read open the lobby on the classroom, which tells so.
+    open: (app) => openLobby(app),
+    scope: (page) => page.locator('app-learning-lobby .classroom'),
     content: (page) =>
       page.locator('app-learning-lobby myp-program-class-card .class-card:not(.skeleton-card)').first(),
   },

@@ -297,17 +297,22 @@ export class LearningLobbyPage implements OnInit {
       this.fetchPrograms(run),
     ]);
     if (!run.current) return;
-    // The subscriptions are split even when another read failed: each tab tells its own failure.
+    // The subscriptions are split even when another read failed: each tab tells its own failure,
+    // and the lobby opens on the classroom when its classes could not be read.
     void this.filterPrograms(run);
+    const classroom = opensClassroom(
+      this.previousStudiedValue,
+      this.classList(),
+      this.programDetails(),
+      this.classesLoad.isFailed(),
+    );
+    if (classroom) this.isClassRoomTab.set(true);
     const failed = reads.find((read) => read.status === 'rejected');
     if (failed) throw failed.reason;
     if (this.featuredCourseList?.length && this.startCourseIndex >= 0) void this.startTour();
     const classes = [...(this.classList() ?? []), ...this.programClasses()];
     const lastGroup = this.featuredCourseList?.at(-1)?.courses ?? [];
     const ids = summaryRequestOf(classes, lastGroup);
-    if (opensClassroom(this.previousStudiedValue, this.classList(), this.programDetails())) {
-      this.isClassRoomTab.set(true);
-    }
     this.classService.fetchClassLessonTimespentPerformance(classes, ids, lastGroup as never);
     this.isLoading.set(false);
   }

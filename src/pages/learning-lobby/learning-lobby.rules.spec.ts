@@ -44,8 +44,10 @@ describe('learning lobby rules', () => {
     ['a first visit before the programs answered', null, [], null, false],
     ['a chosen tab', 'program', [1], [], false],
     ['classes not loaded', null, null, [], false],
-  ])('decides the default tab on %s', (_name, previous, classes, programs, expected) => {
-    expect(opensClassroom(previous, classes, programs)).toBe(expected);
+    ['a first visit whose classes failed', null, null, [1], true, true],
+    ['a chosen tab whose classes failed', 'program', null, [1], false, true],
+  ])('decides the default tab on %s', (_name, previous, classes, programs, expected, failed = false) => {
+    expect(opensClassroom(previous, classes, programs, failed)).toBe(expected);
   });
 
   const groups = [{ framework: 'K12' }, { framework: 'ADULT' }, { framework: 'ADULT', id: 'second' }];

@@ -58,14 +58,18 @@ export function splitPrograms<P extends LobbyProgram>(programs: P[]): { started:
 
 /**
  * Whether a load turns the lobby to CLASSROOM: only while the learner has chosen no tab in this
- * run, when they have classes, or neither classes nor programs.
+ * run, when they have classes, or neither classes nor programs, or when the classes could not be
+ * read (the tab tells so).
  */
 export function opensClassroom(
   previousStudied: string | null,
   classList: unknown[] | null | undefined,
   programDetails: unknown[] | null | undefined,
+  classesFailed = false,
 ): boolean {
-  if (previousStudied !== null || !classList) return false;
+  if (previousStudied !== null) return false;
+  if (classesFailed) return true;
+  if (!classList) return false;
   return classList.length > 0 || (Array.isArray(programDetails) && programDetails.length === 0);
 }
 
