@@ -132,14 +132,28 @@ test('a profile without country or about, nothing mastered and delete switched o
   );
 });
 
-test('a failed profile load ends, says so and keeps the tab usable', async ({ app, dev, page }) => {
+test('a failed profile load says so in place with a way to try again, and keeps the tab usable', async ({
+  app,
+  dev,
+  page,
+}) => {
   await app.signInAsLearner();
-  await dev.override({ path: PROFILE, status: 500, body: { message: 'down' } });
+  await dev.override({ path: PROFILE, status: 500, body: { message: 'down' }, times: 1 });
   await app.open('/my-pathlume/profile');
   const profile = page.locator('app-profile');
-  await expect(app.toasts()).toContainText('Your profile could not be loaded.');
+  const failed = profile.locator('app-load-failed');
+  await expect(failed).toContainText('Your profile could not be loaded.');
+  await expect(profile).not.toContainText('Not Specified');
+  await expect(profile.locator('app-personal-details-card, .guardians-card')).toHaveCount(0);
   await expect(profile.locator('.identity-name')).toHaveText('Dana Learner');
+  await expect(profile.locator('.language-select')).toBeVisible();
   await expect(profile.locator('.app-version')).toBeVisible();
+  await expect.poll(() => app.toasts().count()).toBeLessThanOrEqual(1);
+  await expectAccessible(page);
+
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(profile.locator('app-personal-details-card')).toContainText('United States');
+  await expect(failed).toHaveCount(0);
 });
 
 test('the visibility switch writes the four flags to the consent and the preference; a failed write puts it back', async ({

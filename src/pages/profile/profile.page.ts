@@ -42,6 +42,7 @@ import { PopoverService } from '@core/overlays/popover.service';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
+import { LoadState } from '@core/utils/load-state';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { MediaService } from '@providers/media/media.service';
@@ -54,6 +55,7 @@ import { GuardianModel, ProfileModel } from '@providers/profile/profile.model';
 import { ProfileProvider } from '@providers/profile/profile.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProfileDialogs } from './profile-dialogs';
 
 addIcons({ add, ellipsisVertical, personCircle, trash });
@@ -64,7 +66,8 @@ const AVATAR_SIZE = 60;
 /**
  * The profile tab: the learner's identity and picture, statistics, personal details, settings and
  * account cards; a visitor is asked to sign in. Every showing reloads what it shows; while a load
- * runs only the header is visible, and every load ends, keeping what was shown when it fails.
+ * runs only the header is visible, and every load ends. A profile that could not be read is told
+ * in place of its cards, with a way to try again; a failed reload keeps what was shown.
  */
 @Component({
   selector: 'app-profile',
@@ -86,6 +89,7 @@ const AVATAR_SIZE = 60;
     StatisticsCardComponent,
     PersonalDetailsCardComponent,
     OfflineSyncComponent,
+    LoadFailedComponent,
     RouterLink,
   ],
   providers: [ProfileDialogs],
@@ -123,6 +127,8 @@ export class ProfilePage {
   protected readonly isSaving = signal(false);
   protected readonly avatarSize = AVATAR_SIZE;
   protected readonly userDetails = signal<ProfileModel | null>(null);
+  /** The profile read; its cards show once it has answered. */
+  protected readonly profileLoad = new LoadState<ProfileModel>();
   protected readonly about = signal('');
   protected readonly year = signal('');
   protected readonly deletionTriggerDate = signal('');
@@ -186,13 +192,17 @@ export class ProfilePage {
 
     let profile: ProfileModel;
     try {
+      this.profileLoad.loading();
       profile = await this.profileProvider.fetchProfileDetails(this.userId);
     } catch (error) {
-      // What the last showing loaded stays; the learner comes back to the tab to try again.
-      if (current()) void this.failures.showFailure(error, 'PROFILE_NOT_LOADED');
+      if (!current()) return;
+      // Never loaded: the failed state tells it in place. Else what the last showing loaded stays.
+      this.profileLoad.fail();
+      if (!this.profileLoad.isFailed()) void this.failures.showFailure(error, 'PROFILE_NOT_LOADED');
       return;
     }
     if (!current()) return;
+    this.profileLoad.set(profile);
     this.userDetails.set(profile);
     this.about.set(profile.about ?? '');
     this.year.set(yearOfBirth(profile.birthDate));
@@ -202,6 +212,11 @@ export class ProfilePage {
     this.getGuardianList();
     await this.fetchPreferences();
     this.fetchUsersIdentities();
+  }
+
+  /** TRY_AGAIN of a profile that could not be read: the whole showing again. */
+  protected tryAgain(): Promise<void> {
+    return this.ionViewWillEnter();
   }
 
   protected getGuardianList(): void {
