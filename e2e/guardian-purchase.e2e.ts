@@ -228,6 +228,23 @@ test('a guardian ticks children, sees the total and buys at once; the flow data 
   }
 });
 
+test('a sign-in that succeeds goes on to the children, whose failed read is told there with Try again', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await startAsGuardian(app, page);
+  await dev.override({ path: '^api/guardian/v1/gd-users/[^/]+/users$', regex: true, status: 500, times: 1 });
+  await signInAsGuardian(page);
+  const failed = shown(page).locator('app-load-failed');
+  await expect(failed).toContainText('Something went wrong');
+  await expect(app.toasts().filter({ hasText: 'not valid' })).toHaveCount(0);
+  await expectAccessible(page);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(shown(page).getByRole('checkbox')).toHaveCount(3);
+  await expect(failed).toHaveCount(0);
+});
+
 test('the checkout pays in its window; closed early it keeps the choice; a refusal tells its message', async ({
   app,
   dev,

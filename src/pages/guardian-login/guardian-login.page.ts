@@ -23,7 +23,8 @@ import { PlmInputTextComponent } from '@shared/inputs/plm-input-text.component';
 
 /**
  * A guardian signs in with user name and password and goes on to the children list of the program
- * being bought. The single sign-on buttons sign a learner in, not a guardian.
+ * being bought, which reads the children. Only a refused sign-in keeps the guardian here. The
+ * single sign-on buttons sign a learner in, not a guardian.
  */
 @Component({
   selector: 'app-guardian-login',
@@ -79,19 +80,21 @@ export class GuardianLoginPage {
     if (this.signInForm.invalid || this.busy() || this.flow.offline()) return;
     this.busy.set(true);
     await this.loadingService.displayLoader();
+    let signedIn = false;
     try {
       const username = trimmedValue(this.signInForm.controls.username);
       await this.authProvider.signInWithCredentialGuardian(username, this.signInForm.value.password ?? '');
-      await this.authProvider.fetchChildrenList();
-      await this.loadingService.dismissLoader();
-      await this.flow.openChildrenList();
-      this.submitted.set(false);
+      signedIn = true;
     } catch (error) {
       await this.flow.showFailure(error, 'SIGN_IN_CREDENTIALS_NOT_VALID');
     } finally {
       this.busy.set(false);
       await this.loadingService.dismissLoader();
     }
+    if (!signedIn) return;
+    // The children list reads the children, and tells there when they cannot be had.
+    await this.flow.openChildrenList();
+    this.submitted.set(false);
   }
 
   protected doGoogleLogin(): void {
