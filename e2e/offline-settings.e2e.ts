@@ -104,6 +104,38 @@ test('a setting the back end refuses turns the toggle back, also after a reload'
   await expect(page.getByRole('switch', { name: 'Grade 7 Science' })).not.toBeChecked();
 });
 
+test('while its list loads the page shows nothing under its header, the profile card a spinner', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  // The class list answers once the test lets it.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/api\/ondrel\/v1\/classes(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open('/offline-settings');
+  const settings = page.locator('app-offline-settings');
+  await expect(settings.locator('ion-title')).toHaveText('Offline settings');
+  await expect(settings.locator('app-offline-sync')).toBeEmpty();
+  await expect(settings.locator('ion-spinner')).toHaveCount(0);
+  answer();
+  await expect(page.getByRole('switch', { name: 'Grade 7 Science' })).toBeVisible();
+
+  await page.unroute(/\/api\/ondrel\/v1\/classes(\?|$)/);
+  let answerAgain!: () => void;
+  const heldAgain = new Promise<void>((resolve) => (answerAgain = resolve));
+  await page.route(/\/api\/ondrel\/v1\/classes(\?|$)/, async (route) => {
+    await heldAgain;
+    await route.continue();
+  });
+  await app.open('/my-pathlume/profile');
+  await expect(page.locator('app-profile app-offline-sync ion-spinner')).toBeVisible();
+  answerAgain();
+});
+
 test('the profile card leads to the offline settings page', async ({ app, page }) => {
   await app.signInAsLearner();
   await app.open('/my-pathlume/profile');

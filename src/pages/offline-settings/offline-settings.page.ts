@@ -39,7 +39,7 @@ import { OfflineApiService } from '@providers/offline/offline-api.service';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <app-offline-sync [includePublic]="true" (saved)="forgetHeldLists()" />
+      <app-offline-sync [includePublic]="true" [spinner]="false" (saved)="forgetHeldLists()" />
     </ion-content>
   `,
 })

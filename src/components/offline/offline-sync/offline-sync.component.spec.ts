@@ -60,6 +60,18 @@ describe('OfflineSyncComponent', () => {
     },
   );
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('while the list loads, spins only as the card (spinner %s)', (spinner, spinners) => {
+    const fixture = TestBed.createComponent(OfflineSyncComponent);
+    fixture.componentRef.setInput('spinner', spinner);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('ion-spinner')).toHaveLength(spinners);
+    expect(element.textContent?.trim()).toBe('');
+  });
+
   it('switches a class on, shows its progress, and turns a refused change back', async () => {
     const fixture = await mount();
     flip(toggles(fixture)[0], true);

@@ -30,7 +30,9 @@ interface OfflineClassRow {
   template: `
     @switch (load.status()) {
       @case ('loading') {
-        <ion-spinner name="lines" class="offline-classes-loading"></ion-spinner>
+        @if (spinner()) {
+          <ion-spinner name="lines" class="offline-classes-loading"></ion-spinner>
+        }
       }
       @case ('failed') {
         <app-load-failed (retry)="reload()" />
@@ -123,6 +125,8 @@ export class OfflineSyncComponent {
 
   /** The page lists public classes too; the profile's card leaves them out. */
   readonly includePublic = input(false);
+  /** The card spins while its list loads; the page shows nothing under its header meanwhile. */
+  readonly spinner = input(true);
   /** A setting was saved with the back end. */
   readonly saved = output<void>();
 
