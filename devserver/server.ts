@@ -135,6 +135,8 @@ export class DevServer {
       ZQX_TENANT_ID: DEMO.customerTenantId,
       // The mails' links point there, so the app takes them as its own.
       DEEPLINKING_SERVER_URL: APP_LINK_HOST,
+      // Shared links open the demo app where it is served.
+      DEEPLINK_URL: origin,
       TENANT_URL: `${origin}/tenant-login/`,
       TENANT_DOMAIN_NAME: 'localhost',
       CDN_URL: `${origin}/cdn`,

@@ -18,8 +18,10 @@ const CONTEXT: SharePlayContext = {
 };
 
 describe('CommunityShareComponent', () => {
+  const LINKS = 'https://link.pathlume.test';
+
   async function tap(lookup: () => Promise<unknown>) {
-    setUpTestApp();
+    setUpTestApp({ env: { DEEPLINK_URL: `${LINKS}/` } });
     const parse = TestBed.inject(ParseService);
     const looked = vi.spyOn(parse, 'shareDetailsById').mockImplementation(lookup as never);
     const stored = vi.spyOn(parse, 'createShareId').mockResolvedValue(undefined as never);
@@ -58,10 +60,18 @@ describe('CommunityShareComponent', () => {
       {
         text: 'Fractions',
         file: 'https://cdn.test/f.png',
-        url: expect.stringMatching(new RegExp(`/play\\?id=${shareId}$`)),
+        url: `${LINKS}/play?id=${shareId}`,
       },
     ]);
     expect(dismissed).toHaveBeenCalled();
+  });
+
+  it("offers no share button without a link address on the device's own origin", () => {
+    setUpTestApp({ env: { DEEPLINK_URL: '' } });
+    const fixture = TestBed.createComponent(CommunityShareComponent);
+    fixture.detectChanges();
+    expect(document.location.hostname).toBe('localhost');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.share-button')).toBeNull();
   });
 
   it('a failed lookup says so and opens no share sheet', async () => {

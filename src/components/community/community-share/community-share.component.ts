@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { routePath } from '@core/constants/route-paths';
@@ -7,6 +7,7 @@ import { FailureService } from '@core/overlays/failure.service';
 import { md5Hex } from '@core/utils/md5';
 import { SHARE_SHEET_PORT } from '@platform/share-sheet/share-sheet.port';
 import { ParseService } from '@providers/analytics/parse.service';
+import { shareLinkBase } from './share-link';
 
 /** What a shared link plays: the item and where it sits. */
 export interface SharePlayContext {
@@ -23,21 +24,24 @@ export interface SharePlayContext {
 
 /**
  * The share button of an item: stores the item's share record (once per context) and opens the
- * phone's share sheet with a link to it.
+ * phone's share sheet with a link to it. Without an address others can open (no link address is
+ * configured and the app runs on the device's own origin) there is no button.
  */
 @Component({
   selector: 'app-community-share',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button
-      type="button"
-      class="share-button"
-      [attr.aria-label]="'SHARE' | translate"
-      (click)="share($event)"
-    >
-      <span aria-hidden="true">⤴</span>
-    </button>
+    @if (linkBase) {
+      <button
+        type="button"
+        class="share-button"
+        [attr.aria-label]="'SHARE' | translate"
+        (click)="share($event)"
+      >
+        <span aria-hidden="true">⤴</span>
+      </button>
+    }
   `,
   styles: `
     .share-button {
@@ -56,7 +60,10 @@ export class CommunityShareComponent {
   private readonly loader = inject(LoadingService);
   private readonly failures = inject(FailureService);
   private readonly shareSheet = inject(SHARE_SHEET_PORT);
-  private readonly env = inject(ENVIRONMENT);
+  protected readonly linkBase = shareLinkBase(
+    inject(ENVIRONMENT).DEEPLINK_URL,
+    inject(DOCUMENT).location?.origin,
+  );
 
   /** Built when the learner taps, so it names the item shown then. */
   readonly context = input<() => SharePlayContext>(() => ({}));
@@ -67,8 +74,7 @@ export class CommunityShareComponent {
     const copy: SharePlayContext = { ...this.context()() };
     for (const member of ['pathId', 'ctxPathId', 'isDomainDiagnostic']) delete copy[member];
     const shareId = md5Hex(JSON.stringify(copy));
-    const base = (this.env.DEEPLINK_URL || globalThis.location?.origin || '').replace(/\/+$/, '');
-    const link = `${base}/${routePath('sharePlayer')}?id=${encodeURIComponent(shareId)}`;
+    const link = `${this.linkBase}/${routePath('sharePlayer')}?id=${encodeURIComponent(shareId)}`;
     await this.loader.displayLoader();
     try {
       const stored = (await this.parseService.shareDetailsById(shareId)) as { context?: unknown } | null;
