@@ -74,6 +74,41 @@ test('a day lists latest end first; a week titles its days in order', async ({ a
   await expectFitsScreen(page);
 });
 
+test('the meeting popup shows its times and link, copies the link and joins in a new tab', async ({
+  app,
+  page,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page
+    .context()
+    .route('https://meet.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Meeting</title>' }),
+    );
+  await openActivities(app, page);
+  const lesson = card(page, 'Fractions live lesson');
+  await lesson.getByRole('button', { name: 'Join the meeting' }).click();
+  const popup = page.locator('ion-modal.video-conference-modal');
+  await expect(popup.getByRole('heading', { name: 'Fractions live lesson' })).toBeVisible();
+  await expect(popup.locator('.conference-time')).toHaveText('Wed, Mar 13, 11:00 am - 11:45 am');
+  await expect(popup.locator('.conference-link')).toHaveText('https://meet.example/fractions');
+  await expectAccessible(page, 'ion-modal.video-conference-modal');
+
+  await popup.getByRole('button', { name: 'Copy' }).click();
+  await expect(app.toasts()).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://meet.example/fractions');
+
+  const tab = page.context().waitForEvent('page');
+  await popup.getByRole('button', { name: 'Join the meeting' }).click();
+  expect((await tab).url()).toBe('https://meet.example/fractions');
+  await expect(popup).toHaveCount(0);
+
+  // Closed without joining, it opens nothing.
+  await lesson.getByRole('button', { name: 'Join the meeting' }).click();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  expect(page.context().pages()).toHaveLength(2);
+});
+
 test('play is offered only while an activity is open, meetings only with play', async ({
   app,
   dev,

@@ -93,10 +93,14 @@ export class PlayerService {
   async openVideoConference(context: VideoConferenceContext, cssClass?: string): Promise<{ join: true }> {
     const { VideoConferenceComponent } =
       await import('@components/community/video-conference/video-conference.component');
+    // The dialog is named by its meeting.
     return this.modalService.open<{ join: true }>(
       VideoConferenceComponent as Type<unknown>,
       { ...context },
       cssClass,
+      undefined,
+      undefined,
+      context.title,
     );
   }
 
