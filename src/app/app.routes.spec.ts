@@ -91,6 +91,14 @@ describe('app routes', () => {
     expect(fromForm.component).toBe(fromDeepLink.component);
   });
 
+  it('leaves every page under "my-pathlume/" to the programs area frame: no row of its own stands in', () => {
+    const frame = routes.findIndex((route) => route.path === 'my-pathlume');
+    expect(frame).toBeGreaterThanOrEqual(0);
+    expect(
+      routes.filter((route) => route.path?.startsWith('my-pathlume/')).map((route) => route.path),
+    ).toEqual([]);
+  });
+
   it('shows all programs inside the programs area frame', async () => {
     await harness.navigateByUrl('/my-pathlume/all-programs');
     const snapshots = chain(router);

@@ -6,7 +6,6 @@ import { routePath } from '@core/constants/route-paths';
 import { preloading } from '@core/start-up/page-preloading';
 import { CLASS_ROUTES } from '@pages/class/class.routes';
 import { NAVIGATION_BAR_ROUTES } from '@pages/navigation-bar/navigation-bar.routes';
-import { placeholder } from '@pages/placeholder/placeholder.routes';
 import { TEST_PAGE_ROUTES } from '@pages/test-pages/test-pages.routes';
 
 /** A page of a purchase: loaded when a purchase opens it, never in the background. */
@@ -181,7 +180,6 @@ export const routes: Routes = [
     loadComponent: () =>
       import('@pages/guardian-sign-up/guardian-sign-up.page').then((m) => m.GuardianSignUpPage),
   },
-  { path: routePath('myPathlumeAllPrograms'), ...placeholder('ALL_PROGRAMS') },
   {
     path: routePath('partnerDetails'),
     data: preloading('partnerDetails', ['programDetails']),
