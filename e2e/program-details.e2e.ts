@@ -124,6 +124,58 @@ test('in Spanish the program details and the checkout read in Spanish', async ({
   await expectAccessible(page);
 });
 
+/** Holds the page's requests to `pattern` until `release` is called; counts them meanwhile. */
+async function holdRequests(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let count = 0;
+  await page.route(pattern, async (route) => {
+    count++;
+    await held;
+    await route.continue();
+  });
+  return { release, count: () => count };
+}
+
+test('one action at a time: a second tap while studying or enrolling starts nothing more', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await dev.override({
+    method: 'GET',
+    path: `${PROGRAMS}/subscribed`,
+    body: { pathlumePrograms: [{ id: P1, hasJoined: false }] },
+    times: 1,
+  });
+  await app.open(`/program-details/${P1}`);
+  await expect(mainButton(page)).toHaveText('Study now');
+  const join = await holdRequests(page, new RegExp(`/classes/programs/${P1}/join$`));
+  await mainButton(page).dblclick();
+  await mainButton(page).click();
+  await expect.poll(() => join.count()).toBe(1);
+  join.release();
+  await expect(page).toHaveURL(/\/pathlume\?/);
+  expect(await dev.requests(`classes/programs/${P1}/join$`)).toHaveLength(1);
+
+  await dev.override({
+    method: 'GET',
+    path: `${PROGRAMS}/subscribed`,
+    body: { pathlumePrograms: [] },
+    times: 1,
+  });
+  await app.open(`/program-details/${P1}`);
+  await expect(mainButton(page)).toHaveText('Enroll now');
+  const purchase = await holdRequests(page, /\/programs\/purchase$/);
+  await mainButton(page).dblclick();
+  await expect.poll(() => purchase.count()).toBe(1);
+  await mainButton(page).click();
+  purchase.release();
+  await expect(page).not.toHaveURL(/program-details/);
+  expect(await dev.requests('programs/purchase$')).toHaveLength(1);
+});
+
 test('the program shown is the hit that has its id; without one the page says so', async ({
   app,
   dev,
