@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 
@@ -108,3 +109,30 @@ test('a learner whose token is refused twice in a row still gets the recommendat
   expect((await dev.requests('^api/ondrel-auth/v2/token$')).length).toBeGreaterThanOrEqual(2);
   await expect(app.toasts()).toHaveCount(0);
 });
+
+test('explore lets the learner zoom, and each program card is named by the text it shows', async ({
+  app,
+  page,
+}) => {
+  await app.open('/my-pathlume/explore');
+  await expect(cards(page)).toHaveCount(3);
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+  expect(Number(/maximum-scale\s*=\s*([\d.]+)/.exec(viewport)?.[1] ?? Infinity)).toBeGreaterThanOrEqual(5);
+  for (const card of await cards(page).all()) {
+    const shown = (await card.locator('.program-title, .program-publisher, .program-price').allInnerTexts())
+      .map((text) => text.trim())
+      .filter(Boolean);
+    const name = await card.evaluate((element) => element.getAttribute('aria-label'));
+    expect(name, 'the name comes from what the card shows').toBeNull();
+    await expect(card).toHaveAccessibleName(new RegExp(shown.map(escapeRegExp).join('.*')));
+  }
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['meta-viewport', 'meta-viewport-large', 'label-content-name-mismatch'])
+    .analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
