@@ -156,5 +156,9 @@ test('the lobby draws whoever is signed in: a sign-in from Profile after Learn, 
   await expect(classTitles).toHaveText(['Grade 7 Math']);
   await expect(lobby.locator('.classroom-tab')).toHaveText('Classroom (1)');
   await expect(app.toasts()).toHaveCount(0);
+  await app.settled();
+  // No screen asked anything of a learner it did not have (a visitor's token, another learner's id).
+  const refused = (await dev.requests()).filter((request) => request.status >= 400);
+  expect(refused.map((request) => `${request.status} ${request.path}`)).toEqual([]);
   await expectAccessible(page);
 });

@@ -91,6 +91,8 @@ export class ExplorePage {
   private readonly latestLoad = latestOnly((run) => this.loadPrograms(run));
   /** The page was created with its first screen (asked for ahead): the first enter asks nothing. */
   private shownAtCreation = false;
+  /** The page is on screen; a hidden page loads when it is entered again. */
+  private shown = false;
 
   constructor() {
     this.showEarlyScreen();
@@ -109,6 +111,7 @@ export class ExplorePage {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     if (this.shownAtCreation) {
       this.shownAtCreation = false;
       this.followSession();
@@ -116,6 +119,10 @@ export class ExplorePage {
       return;
     }
     void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   reloadComponent(): void {
@@ -173,10 +180,13 @@ export class ExplorePage {
     this.shownAtCreation = true;
   }
 
-  /** From the first load on, every later session (sign-in, sign-out, a renewed token) loads anew. */
+  /**
+   * From the first load on, a later session (a renewed token, a sign-out) loads anew while the page
+   * is shown; a hidden page (the learner signing in elsewhere) loads when it is entered again.
+   */
   private followSession(): void {
     this.sessionSubscription ??= this.sessionService.currentSession.subscribe((session) => {
-      if (session !== this.userSession) void this.load();
+      if (session !== this.userSession && this.shown) void this.load();
     });
   }
 
