@@ -68,10 +68,18 @@ describe('rubric grading', () => {
     [6, [10, 20, 40, 60, 80, 100]],
     [7, [10, 16, 32, 48, 64, 80, 96]],
     [11, [10, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]],
-    [12, [10, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90, 99]],
+    [12, [9, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90, 99]],
+    [21, [5, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90, 95, 100]],
     [0, []],
   ])('level places of %i levels', (count, places) => {
     expect(levelPercentages(count)).toEqual(places);
+  });
+
+  it('places never fall, whatever the number of levels', () => {
+    for (let count = 1; count <= 101; count++) {
+      const places = levelPercentages(count);
+      expect(places.every((place, index) => index === 0 || place >= places[index - 1])).toBe(true);
+    }
   });
 
   it('posts every key in wire order, the score and each chosen category', () => {

@@ -67,13 +67,14 @@ export type OaGradePayload = {
 };
 
 /**
- * The track place of each of `count` levels (ascending score): the first gets 10, level i gets
- * i × floor(100 / (count − 1)), so four levels give 10, 33, 66, 99.
+ * The track place of each of `count` levels (ascending score): level i (i ≥ 1) gets
+ * i × floor(100 / (count − 1)) and the first gets 10, or that step when it is smaller, so that the
+ * places never fall. Four levels give 10, 33, 66, 99; twelve give 9, 9, 18, …, 99.
  */
 export function levelPercentages(count: number): number[] {
   if (count <= 0) return [];
-  const step = count === 1 ? 0 : Math.floor(100 / (count - 1));
-  return Array.from({ length: count }, (_, index) => (index === 0 ? 10 : index * step));
+  const step = count === 1 ? Infinity : Math.floor(100 / (count - 1));
+  return Array.from({ length: count }, (_, index) => (index === 0 ? Math.min(10, step) : index * step));
 }
 
 /** Writes the level places into every category of the rubric. */
