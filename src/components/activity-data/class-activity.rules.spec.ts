@@ -101,16 +101,19 @@ describe('class activity rules', () => {
   });
 
   it.each([
-    ['a day inside a range goes to that activity', ['2024-03-02'], [undefined, 50]],
-    ['a day before both goes to the first that ends after it', ['2024-02-20'], [50, undefined]],
-    ['one each, in answer order', ['2024-03-09', '2024-03-02', '2024-03-02'], [50, 50]],
+    ['a day inside a range goes to that activity', ['2024-03-02'], [undefined, 1]],
+    ['a day before both goes to the first that ends after it', ['2024-02-20'], [1, undefined]],
+    ['two days before both go one to each, in list order', ['2024-02-20', '2024-02-21'], [1, 2]],
+    ['one each, in answer order; the third is dropped', ['2024-03-09', '2024-03-02', '2024-03-02'], [1, 2]],
+    ['two of one range: the second goes to the other activity', ['2024-03-02', '2024-03-02'], [2, 1]],
     ['a day after both ends is dropped', ['2024-03-20'], [undefined, undefined]],
     ['a summary without a day is dropped', [null], [undefined, undefined]],
   ])('summaries: %s', (_, days, scores) => {
     const list = [activity(1, '2024-03-08', '2024-03-10'), activity(2, '2024-03-01', '2024-03-03')];
+    // Each summary scores its place in the answer, so an overwritten one shows.
     matchSummaries(
       list,
-      days.map((day) => summary(day)),
+      days.map((day, index) => summary(day, 'c1', index + 1)),
     );
     expect(list.map((a) => a.collection?.performance?.score)).toEqual(scores);
   });
@@ -123,8 +126,31 @@ describe('class activity rules', () => {
 
   it.each([
     ['collection after its end, viewed today', 'collection', '2026-12-20', '2026-12-31', true],
+    [
+      'collection after its end, in a week that began earlier',
+      'collection',
+      '2026-12-28',
+      '2026-12-27',
+      true,
+    ],
     ['assessment that ended yesterday', 'assessment', '2026-12-30', '2026-12-31', false],
+    [
+      'assessment that ended yesterday, in a week that began earlier',
+      'assessment',
+      '2026-12-30',
+      '2026-12-27',
+      false,
+    ],
+    [
+      'offline activity that ended yesterday, in a month that began earlier',
+      'offline-activity',
+      '2026-12-30',
+      '2026-12-01',
+      false,
+    ],
+    ['assessment ending today, in a week that began earlier', 'assessment', '2026-12-31', '2026-12-27', true],
     ['assessment ending today', 'assessment', '2026-12-31', '2026-12-31', true],
+    ['assessment that ended before the week shown', 'assessment', '2026-12-26', '2026-12-27', false],
     ['collection in a view starting tomorrow', 'collection', '2027-01-05', '2027-01-01', false],
     ['assessment in a view starting tomorrow', 'assessment', '2027-01-05', '2027-01-01', false],
     ['offline activity without an end day', 'offline-activity', '', '2026-12-31', false],

@@ -4,6 +4,7 @@ import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { MATTERMOST_SESSION, MattermostProvider } from './mattermost.provider';
+import { ClassService } from '@components/class/class.service';
 import { MattermostService } from './mattermost.service';
 
 const AUTHORIZE = `${TEST_API}/api/mm/v1/pathlume/auth/sso/authorize`;
@@ -135,5 +136,31 @@ describe('MattermostProvider chat calls', () => {
     if (resolves) await expect(done).resolves.toEqual({ posts: {} });
     else await expect(done).rejects.toMatchObject({ status: 401 });
     expect(refreshes.length).toBe(refreshCount);
+  });
+});
+
+describe('MattermostService.fetchClassCollaborators', () => {
+  beforeEach(() => setUpTestApp());
+
+  it("answers each class with its own teachers, each class's asked once", async () => {
+    const members: Record<string, { firstName: string; lastName: string }> = {
+      c1: { firstName: 'Maria', lastName: 'Rivera' },
+      c2: { firstName: 'Jonas', lastName: 'Berg' },
+    };
+    const classes = vi
+      .spyOn(TestBed.inject(ClassService), 'fetchClassCollaborators')
+      .mockImplementation(async (classId) => ({ owner: null, collaborators: [members[classId]] }) as never);
+    const users = [
+      { id: 'mm-maria', username: 'maria.rivera' },
+      { id: 'mm-jonas', username: 'jonas.berg' },
+    ];
+    vi.spyOn(TestBed.inject(MattermostProvider), 'fetchClassCollaborators').mockResolvedValue({
+      result: users,
+    } as never);
+    const service = TestBed.inject(MattermostService);
+    expect(await service.fetchClassCollaborators('ch-1', 'c1')).toEqual(['mm-maria']);
+    expect(await service.fetchClassCollaborators('ch-2', 'c2')).toEqual(['mm-jonas']);
+    expect(await service.fetchClassCollaborators('ch-2', 'c2')).toEqual(['mm-jonas']);
+    expect(classes.mock.calls.map(([classId]) => classId)).toEqual(['c1', 'c2']);
   });
 });
