@@ -97,7 +97,23 @@ test('grading report: tabs keep the choices, a pick carries its typed comment, a
 
   // The other tabs show the answers and the teacher's rubric, without CANCEL and CONFIRM.
   await report.getByRole('tab', { name: 'Answer' }).click();
-  await expect(report.getByRole('tabpanel', { name: 'Answer' })).toContainText('5.2 m by 7.8 m');
+  const answers = report.getByRole('tabpanel', { name: 'Answer' });
+  await expect(answers.locator('.task-title')).toHaveText([
+    'Draw the plan',
+    'Measure the room',
+    'Explain your scale',
+  ]);
+  const [plan, measure, scale] = [0, 1, 2].map((index) => answers.locator('.task-submissions').nth(index));
+  await expect(plan.getByRole('button', { name: 'plan-1.png' }).locator('img')).toHaveAttribute(
+    'src',
+    /uploads\/plan-1\.png$/,
+  );
+  await expect(plan.getByRole('button', { name: 'plan-2.pdf' }).locator('ion-icon')).toBeVisible();
+  await expect(measure.locator('.answer-label')).toHaveText(['Written answer', 'Uploads']);
+  await expect(measure.locator('.answer-text')).toHaveText('5.2 m by 7.8 m');
+  // An entry that holds nothing: the task's text and an empty row of uploads.
+  await expect(scale.locator('.answer-label')).toHaveText(['Uploads']);
+  await expect(scale.locator('.upload-tile')).toHaveCount(0);
   await expect(report.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
   await expect(report.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   await expectAccessible(page);

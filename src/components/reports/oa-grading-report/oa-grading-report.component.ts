@@ -8,12 +8,12 @@ import {
   ClassActivityService,
   GradeItemDetailsModel,
 } from '@components/activity-data/class-activity.service';
-import { OfflineActivityTaskComponent } from '@components/offline-activity/offline-activity-task/offline-activity-task.component';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
 import type { OfflineActivityTaskModel } from '@providers/offline-activity/offline-activity.model';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { tasksWithSubmissions } from '../offline-activity-report/offline-activity-report.rules';
+import { OaTaskSubmissionsComponent } from '../oa-task-submissions/oa-task-submissions.component';
 import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { RubricReportComponent } from '@components/rubric/rubric-report.component';
 import {
@@ -51,7 +51,7 @@ let nextId = 0;
     TranslatePipe,
     ReportHeaderComponent,
     RubricReportComponent,
-    OfflineActivityTaskComponent,
+    OaTaskSubmissionsComponent,
     LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
