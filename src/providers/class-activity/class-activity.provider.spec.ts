@@ -30,7 +30,9 @@ describe('ClassActivityProvider', () => {
     const request = backend.expectOne(
       (r) => r.url === `${TEST_API}/api/ondrel/v2/classes/k%201/contents/scheduled`,
     );
-    expect(request.request.params.get('content_type')).toBe('collection,assessment,offline-activity');
+    expect(request.request.params.get('content_type')).toBe(
+      'collection,collection-external,assessment,assessment-external,offline-activity',
+    );
     expect(request.request.params.get('start_date')).toBe('2024-03-01');
     request.flush(scheduled);
     expect(await done).toHaveLength(6);

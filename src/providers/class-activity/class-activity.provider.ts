@@ -18,8 +18,9 @@ export const INSIGHTS_V2_NAMESPACE = 'api/ondrel-insights/v2';
 export const RUBRICS_NAMESPACE = 'api/ondrel-insights/v2/rubrics';
 export const INSIGHTS_V1_NAMESPACE = 'api/ondrel-insights/v1';
 
-/** The content types the learner's class activities list. */
-export const SCHEDULED_CONTENT_TYPES = 'collection,assessment,offline-activity';
+/** The content types the learner's class activities list: every kind an activity card draws. */
+export const SCHEDULED_CONTENT_TYPES =
+  'collection,collection-external,assessment,assessment-external,offline-activity';
 /** The kinds the sync of a class's activities stores, meetings included. */
 export const SYNCED_CONTENT_TYPES = `${SCHEDULED_CONTENT_TYPES},meeting`;
 
