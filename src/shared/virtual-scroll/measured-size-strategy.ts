@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
-import { firstVisibleRow, offsetOf, rangeAt } from './post-sizes';
+import { firstVisibleRow, offsetOf, rangeAt } from './row-sizes';
 
 /**
  * Virtual scrolling of rows of different heights: a row counts as `estimate` pixels until it has

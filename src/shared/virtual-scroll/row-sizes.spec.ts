@@ -1,4 +1,4 @@
-import { firstVisibleRow, offsetOf, rangeAt } from './post-sizes';
+import { firstVisibleRow, offsetOf, rangeAt } from './row-sizes';
 
 describe('post sizes of the virtual list', () => {
   // Rows 0 and 2 were drawn (40 and 100 px); the others count as the 50 px estimate.

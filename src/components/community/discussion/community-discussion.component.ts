@@ -25,7 +25,7 @@ import { MattermostService } from '../mattermost.service';
 import { ChatPostModel, ChatPostRequest, ChatUser } from '../mattermost.model';
 import { ChatSkeletonComponent } from './chat-skeleton.component';
 import { CreatePostComponent } from './create-post.component';
-import { MeasuredSizeStrategy } from './measured-size-strategy';
+import { MeasuredSizeStrategy } from '@shared/virtual-scroll/measured-size-strategy';
 import { ForumClass, THREAD_OPENER } from './thread-opener';
 
 addIcons({ arrowUndoOutline });
