@@ -570,9 +570,15 @@ test('the processing of uploaded offline work shows on the tab until it is done'
   await expectFitsScreen(page);
   const before = (await dev.requests(SCHEDULED)).length;
 
-  await expect(row.getByRole('status')).toContainText('Sync completed');
-  await expect(row.getByRole('status')).toContainText('100%');
+  // Done: the bar says so as it fades, then leaves the layout and what a screen reader reads.
   await expect(row).toHaveClass(/faded/);
+  await expect(row.locator('.sync-row')).toHaveText(/Sync completed\s*100%/);
+  await expect(row).toBeHidden();
+  await expect(activities(page).getByRole('status')).toHaveCount(0);
+  await expect(activities(page).getByRole('progressbar')).toHaveCount(0);
+  const scrollTop = (await activities(page).locator('.ca-scroll').boundingBox())!.y;
+  const firstCard = (await activities(page).locator('plm-class-activity-panel').first().boundingBox())!.y;
+  expect(firstCard - scrollTop).toBeLessThan(20);
   // Done: the stored upload id goes and the list reloads without the loader.
   await expect.poll(() => documentIds(page, database)).not.toContain('last_upload_id');
   await expect.poll(async () => (await dev.requests(SCHEDULED)).length).toBeGreaterThan(before);
@@ -704,4 +710,177 @@ test('a completed offline activity takes the learner’s own grade, then closes 
   });
   // The overlay closes by itself, and the player with it.
   await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('the list asks for every kind a card draws, the external kinds too', async ({ app, dev, page }) => {
+  await openActivities(app, page, '?date=2024-03-18');
+  await expect(card(page, 'Ratios practice (external)')).toBeVisible();
+  const asked = (await dev.requests(SCHEDULED)).find(
+    (request) => request.query['start_date'] === '2024-03-18' && request.query['end_date'] === '2024-03-18',
+  );
+  expect(asked?.query['content_type']).toBe(
+    'collection,collection-external,assessment,assessment-external,offline-activity',
+  );
+  // An external card has no counts to slide to.
+  await expect(card(page, 'Ratios practice (external)').locator('.content-counts')).toHaveCount(0);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test('back online, the day shown is read again without picking another', async ({ app, dev, page }) => {
+  await openActivities(app, page);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await app.setOnline(false);
+  await activities(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
+  await expect(activities(page)).not.toContainText('Added while offline');
+  // Meanwhile the teacher schedules one more for that day.
+  const template = demoSchedule().find((record) => record.id === 9002)!;
+  await dev.override({
+    method: 'GET',
+    path: SCHEDULED,
+    body: {
+      class_contents: [
+        {
+          ...template,
+          id: 9901,
+          title: 'Added while offline',
+          dca_added_date: '2024-03-14',
+          activation_date: '2024-03-14',
+          end_date: '2024-03-14',
+        },
+      ],
+    },
+  });
+  const before = (await dev.requests(SCHEDULED)).length;
+  await app.setOnline(true);
+  await expect(card(page, 'Added while offline')).toBeVisible();
+  await expect(activities(page).locator('.range-label')).toHaveText('14 Mar 2024');
+  const reads = (await dev.requests(SCHEDULED)).slice(before);
+  expect(
+    reads.filter((r) => r.query['start_date'] === '2024-03-14' && r.query['end_date'] === '2024-03-14'),
+  ).toHaveLength(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+/** What a broken back end answers to the day's list. */
+const LIST_FAULTS: Record<string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'no answer'> =
+  {
+    'a 500': { status: 500, contentType: 'application/json', body: '{"message":"down"}' },
+    'a 404': { status: 404, contentType: 'application/json', body: '{"message":"gone"}' },
+    'a malformed body': { status: 200, contentType: 'application/json', body: '{"class_contents": [' },
+    'an HTML page': { status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' },
+    'an empty body': { status: 200, contentType: 'application/json', body: '' },
+    null: { status: 200, contentType: 'application/json', body: 'null' },
+    'no answer': 'no answer',
+  };
+
+for (const [name, fault] of Object.entries(LIST_FAULTS)) {
+  test(`a day's list answered with ${name} is told in place, asked once; TRY AGAIN lists it`, async ({
+    app,
+    page,
+  }) => {
+    let asked = 0;
+    let broken = true;
+    const dayRead = (url: URL) =>
+      url.pathname.endsWith(`/${SCHEDULED}`) &&
+      url.searchParams.get('start_date') === TODAY &&
+      url.searchParams.get('end_date') === TODAY;
+    await page.route(dayRead, async (route) => {
+      asked += 1;
+      if (!broken) return route.fallback();
+      if (fault === 'no answer') return route.abort('connectionfailed');
+      return route.fulfill(fault);
+    });
+    await openActivities(app, page);
+    const failed = activities(page).locator('app-load-failed');
+    await expect(failed).toContainText('Something went wrong');
+    await expect(activities(page).locator('.placeholder-row')).toHaveCount(0);
+    await expect(activities(page).locator('.no-activity')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await app.settled();
+    expect(asked).toBe(1);
+    await expect
+      .poll(() =>
+        app
+          .toasts()
+          .filter({ hasText: /Something went wrong/ })
+          .count(),
+      )
+      .toBeLessThanOrEqual(1);
+    await expectAccessible(page);
+    await expectFitsScreen(page);
+
+    broken = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(page, 'Fractions check')).toBeVisible();
+    await expect(activities(page).locator('app-load-failed')).toHaveCount(0);
+    expect(asked).toBe(2);
+  });
+}
+
+/** `count` activities scheduled for today, as the back end lists them. */
+function manyActivities(count: number): Record<string, any>[] {
+  const template = demoSchedule().find((record) => record.id === 9002)!;
+  return Array.from({ length: count }, (_, index) => ({
+    ...template,
+    id: 50_000 + index,
+    title: `Activity ${String(index + 1).padStart(4, '0')}`,
+    // One in three a collection, so the slid cards count resources and questions too.
+    content_type: index % 3 ? 'assessment' : 'collection',
+    meeting_url: null,
+  }));
+}
+
+test('a thousand activities of a day draw what fills the view; scrolling, Tab and sliding reach the rest', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.override({ method: 'GET', path: SCHEDULED, body: { class_contents: manyActivities(1000) } });
+  await openActivities(app, page);
+  const cards = activities(page).locator('plm-class-activity-panel');
+  await expect(cards.first()).toBeVisible();
+  await app.settled();
+  // Only the cards in and around the view are made.
+  expect(await cards.count()).toBeLessThan(40);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+
+  // The keyboard walks the cards in order, each focused one in view.
+  const titles = activities(page).locator('plm-class-activity-panel .title-line');
+  await titles.first().focus();
+  const walked: string[] = [];
+  for (let step = 0; step < 60 && walked.length < 12; step++) {
+    await page.keyboard.press('Tab');
+    const focused = page.locator('plm-class-activity-panel .title-line:focus');
+    if (await focused.count()) {
+      await expect(focused).toBeInViewport();
+      walked.push((await focused.textContent())!.trim());
+    }
+  }
+  expect(walked).toEqual(
+    Array.from({ length: 12 }, (_, index) => `Activity ${String(index + 2).padStart(4, '0')}`),
+  );
+
+  // Scrolled to its end, the list shows its last card, and still few are made.
+  const scroller = activities(page).locator('.ca-scroll');
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(card(page, 'Activity 1000')).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await cards.count()).toBeLessThan(40);
+  await expectAccessible(page);
+
+  // A card drawn after scrolling still slides to its counts.
+  const last = card(page, 'Activity 1000');
+  const template = demoSchedule().find((record) => record.id === 9002)!;
+  await expect(async () => {
+    await slide(page, last);
+    await expect(last.locator('.content-counts')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(last.locator('.content-counts .count-value')).toHaveText([
+    String(template.resource_count ?? 0),
+    String(template.question_count ?? 0),
+  ]);
 });

@@ -1,3 +1,8 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -12,6 +17,7 @@ import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { NetworkService } from '@core/network/network.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
+import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
@@ -41,14 +47,21 @@ import {
   today,
   viewDates,
 } from '@components/activity-data/class-activity.rules';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
+import { ActivityRow, ActivityRowsDirective, activityRows } from './activity-rows';
 import { UploadStatusWatch } from './upload-status.watch';
 
 addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
 
+/** A range of days the list shows, as its key. */
+const rangeKey = (startDate: string, endDate: string) => `${startDate}..${endDate}`;
+
 /**
  * The activities tab: a day, week or month picked on a calendar, its activities by activation
  * day, the processing of an upload of offline work, and the class's stored fortnight kept fresh.
- * Only the latest list and month answers apply; the loader and the pull always end.
+ * Only the latest list and month answers apply; the loader and the pull always end. The list draws
+ * the rows in view only. A range that fails shows the failed view; a reload of the range shown
+ * keeps it on screen meanwhile, and when it fails.
  */
 @Component({
   selector: 'class-activities',
@@ -61,6 +74,11 @@ addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
     CaCalendarComponent,
     ClassActivityPanelComponent,
     SyncProgressBarComponent,
+    LoadFailedComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    ActivityRowsDirective,
   ],
   providers: [UploadStatusWatch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,11 +112,17 @@ export class ClassActivityListPage {
   protected readonly selectedDate = signal(today());
   protected readonly view = signal<CalendarView>('daily');
   protected readonly showCalendar = signal(false);
-  protected readonly groups = signal<{ day: string; activities: ClassActivity[] }[]>([]);
-  protected readonly noActivities = signal(false);
-  protected readonly isLoading = signal(true);
-  /** The first list has arrived; skeleton rows until then. */
-  protected readonly loadedOnce = signal(false);
+  /** The shown range's activities by day; "empty" only when the back end listed none. */
+  protected readonly list = new LoadState<{ day: string; activities: ClassActivity[] }[]>();
+  protected readonly groups = computed(() => this.list.value() ?? []);
+  /** What the list area shows: a reload of the range shown keeps it meanwhile. */
+  protected readonly display = computed(() => {
+    const status = this.list.status();
+    const shown = this.list.value();
+    if (status !== 'loading' || !shown) return status;
+    return shown.length ? 'content' : 'empty';
+  });
+  protected readonly rows = computed(() => activityRows(this.groups(), this.view() !== 'daily'));
   protected readonly highlightDates = signal<string[]>([]);
   protected readonly disabledDates = signal<string[]>([]);
   protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
@@ -117,13 +141,21 @@ export class ClassActivityListPage {
     return show(this.dailyViewDate());
   });
 
+  /** The range whose list the load state holds (or is loading). */
+  private shownRange = '';
+  /** The range last asked for, which TRY_AGAIN asks again. */
+  private askedRange = { startDate: '', endDate: '' };
   private readonly listLoad = latestOnly(async (run, startDate: string, endDate: string) => {
-    const list = await this.classActivityService.fetchActivityList(this.classId, startDate, endDate);
-    if (!run.current) return;
-    this.groups.set(groupByDay(list));
-    this.noActivities.set(list.length === 0);
-    this.isLoading.set(false);
-    this.loadedOnce.set(true);
+    const range = rangeKey(startDate, endDate);
+    if (range !== this.shownRange) {
+      this.shownRange = range;
+      this.list.reset();
+    }
+    return this.list.track(
+      async () =>
+        groupByDay(await this.classActivityService.fetchActivityList(this.classId, startDate, endDate)),
+      run,
+    );
   });
   private readonly monthLoad = latestOnly(async (run, day: string) => {
     const { startDate, endDate } = monthOf(day || today());
@@ -135,6 +167,8 @@ export class ClassActivityListPage {
     this.highlightDates.set(highlightDates);
   });
   private opened = false;
+  /** The class's fortnight is stored once the tab has listed its first range. */
+  private synced = false;
 
   private get classId(): string {
     return this.classService.class?.id ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
@@ -160,14 +194,16 @@ export class ClassActivityListPage {
         .onNetworkChange()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => {
+          const wasOnline = this.isOnline();
           this.isOnline.set(this.utilsService.isNetworkOnline());
-          if (this.isOnline()) void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
+          if (!this.isOnline()) return;
+          void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
+          // Back online, the range shown is read again: what offline could not list now can be.
+          if (!wasOnline) this.reloadShownRange();
         });
       this.syncService.offlineUpload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uploadId) => {
         if (uploadId) void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
       });
-      // The stored fortnight is refreshed as the tab opens too, so it serves offline without a pull.
-      this.reloadCAList();
       void this.loadData().then(
         () => {
           void this.lookupService.fetchTenantSettings().then(
@@ -230,15 +266,45 @@ export class ClassActivityListPage {
   }
 
   private async fetchClassActivityList(startDate: string, endDate: string, silent: boolean): Promise<void> {
-    this.isLoading.set(true);
+    this.askedRange = { startDate, endDate };
     if (!silent) void this.loader.displayLoader().catch(() => undefined);
     try {
-      await this.listLoad(startDate, endDate);
+      const listed = await this.listLoad(startDate, endDate);
+      if (listed) this.syncOnce();
     } catch (error) {
-      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      // A range never listed tells its failure in place; a failed reload keeps the list it had.
+      if (!this.list.isFailed()) await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     } finally {
       if (!silent) void this.loader.dismissLoader();
     }
+  }
+
+  /** The stored fortnight is refreshed as the tab first lists, so it serves offline without a pull. */
+  private syncOnce(): void {
+    if (this.synced) return;
+    this.synced = true;
+    const record = this.classService.class;
+    void this.activitySync.syncClassActivities(
+      record ? { id: record.id, course_id: record.course_id } : null,
+    );
+  }
+
+  /** TRY_AGAIN: the range last asked for, with the loader. */
+  protected tryAgain(): void {
+    const { startDate, endDate } = this.askedRange;
+    void this.fetchClassActivityList(startDate, endDate, false);
+  }
+
+  /** The range shown read again without the loader, with its month's highlights. */
+  private reloadShownRange(): void {
+    const { startDate, endDate } = this.askedRange;
+    if (!startDate) return;
+    void this.fetchClassActivityList(startDate, endDate, true);
+    void this.fetchMonthActivityList(this.dailyViewDate()).catch(() => undefined);
+  }
+
+  protected trackRow(_index: number, row: ActivityRow): string {
+    return row.key;
   }
 
   private async fetchMonthActivityList(day: string): Promise<void> {
