@@ -4,6 +4,7 @@ import { answerChoice, demoFixture, tapFinish } from './support/cards-world';
 import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools';
 import { AppDriver, expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { READ_FAULTS, breakReads, expectToldOnce } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -763,35 +764,17 @@ test('back online, the day shown is read again without picking another', async (
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-/** What a broken back end answers to the day's list. */
-const LIST_FAULTS: Record<string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'no answer'> =
-  {
-    'a 500': { status: 500, contentType: 'application/json', body: '{"message":"down"}' },
-    'a 404': { status: 404, contentType: 'application/json', body: '{"message":"gone"}' },
-    'a malformed body': { status: 200, contentType: 'application/json', body: '{"class_contents": [' },
-    'an HTML page': { status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' },
-    'an empty body': { status: 200, contentType: 'application/json', body: '' },
-    null: { status: 200, contentType: 'application/json', body: 'null' },
-    'no answer': 'no answer',
-  };
-
-for (const [name, fault] of Object.entries(LIST_FAULTS)) {
+for (const [name, fault] of Object.entries(READ_FAULTS)) {
   test(`a day's list answered with ${name} is told in place, asked once; TRY AGAIN lists it`, async ({
     app,
     page,
   }) => {
-    let asked = 0;
     let broken = true;
     const dayRead = (url: URL) =>
       url.pathname.endsWith(`/${SCHEDULED}`) &&
       url.searchParams.get('start_date') === TODAY &&
       url.searchParams.get('end_date') === TODAY;
-    await page.route(dayRead, async (route) => {
-      asked += 1;
-      if (!broken) return route.fallback();
-      if (fault === 'no answer') return route.abort('connectionfailed');
-      return route.fulfill(fault);
-    });
+    const asked = await breakReads(page, dayRead, fault, () => broken);
     await openActivities(app, page);
     const failed = activities(page).locator('app-load-failed');
     await expect(failed).toContainText('Something went wrong');
@@ -799,15 +782,8 @@ for (const [name, fault] of Object.entries(LIST_FAULTS)) {
     await expect(activities(page).locator('.no-activity')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await app.settled();
-    expect(asked).toBe(1);
-    await expect
-      .poll(() =>
-        app
-          .toasts()
-          .filter({ hasText: /Something went wrong/ })
-          .count(),
-      )
-      .toBeLessThanOrEqual(1);
+    expect(asked.count).toBe(1);
+    await expectToldOnce(app);
     await expectAccessible(page);
     await expectFitsScreen(page);
 
@@ -815,7 +791,7 @@ for (const [name, fault] of Object.entries(LIST_FAULTS)) {
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(card(page, 'Fractions check')).toBeVisible();
     await expect(activities(page).locator('app-load-failed')).toHaveCount(0);
-    expect(asked).toBe(2);
+    expect(asked.count).toBe(2);
   });
 }
 

@@ -82,3 +82,44 @@ test('without a finished attempt the report says there is nothing to show', asyn
   await expect(report(page).locator('.no-data')).toHaveText('No data found');
   expect(await dev.requests(SUBMISSIONS)).toEqual([]);
 });
+
+test('outside the learner build, the preview shows the activity’s tasks and rubrics, no results', async ({
+  app,
+  dev,
+  page,
+}) => {
+  // A build for guardians previews a class activity from the tap on its codes.
+  await dev.environment({ APP_LEARNER: false });
+  await dev.post('state', { name: 'class-activities-today', value: '2024-03-13' });
+  await page.clock.setFixedTime(new Date('2024-03-13T10:00:00'));
+  expectPolicyRefusals(page, SANITISED_HANDLER);
+  await app.signInAsLearner();
+  await app.open(`/class/${CLASS}/class-activity/activities`);
+  const card = page
+    .locator('class-activities plm-class-activity-panel')
+    .filter({ has: page.getByRole('heading', { name: 'Measure your classroom' }) });
+  // The tenant's settings, which allow the preview, come after the list.
+  await expect(card).toBeVisible();
+  await app.settled();
+  await card.locator('.title-area').click();
+  await expect(report(page)).toBeVisible();
+  await expect(report(page).locator('.report-title')).toHaveText('Measure your classroom');
+  // No attempt, no summary, no subtitle: only what the activity holds.
+  await expect(report(page).locator('offline-activity-task')).toHaveCount(3);
+  await expect(report(page).locator('.report-subtitle')).toHaveCount(0);
+  await expect(report(page).locator('.attempt-row')).toHaveCount(0);
+  await expect(report(page).locator('offline-activity-summary-report')).toHaveCount(0);
+  const first = report(page).locator('offline-activity-task').first();
+  await expect(first.locator('.references')).toContainText('References |');
+  await expect(first.getByRole('button', { name: 'Scale drawing guide' })).toBeVisible();
+  await expect(first.locator('.expected')).toContainText('Expected');
+  // Nothing to hand in or grade in a preview: no answer area, no stored grade.
+  await expect(first.locator('.task-body')).toHaveCount(0);
+  await expect(report(page).locator('offline-activity-grading')).toBeVisible();
+  await expect(report(page).locator('offline-activity-grading .score')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__oaHostile)).toBeUndefined();
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  expect(await dev.requests('api/ds/users/v2/content/portfolio/item')).toEqual([]);
+  expect(await dev.requests(SUBMISSIONS)).toEqual([]);
+});

@@ -16,6 +16,7 @@ import {
 } from './support/class-home';
 import type { DevClient, LoggedRequest } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
+import { READ_FAULTS, breakReads, expectToldOnce } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const CLASS = 'c1a55e13-0000-4000-8000-000000000001';
@@ -48,6 +49,16 @@ async function openEarthScience(app: AppDriver, page: Page): Promise<void> {
   await openClassFromLobby(page, 'Earth Science 6');
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
 }
+
+/** Opens the report of a lesson from its score on the class home's map. */
+const openLessonReport = (page: Page, title: string) =>
+  openReport(
+    page,
+    lessonRow(page, title).locator('.lesson-header-row button.score-cell'),
+    'lesson-report-modal',
+    'Lesson report',
+    title,
+  );
 
 /** Opens the report of the water cycle check from its score on the class home's map. */
 const openWaterCycleCheck = (page: Page, heading = 'Water cycle check') =>
@@ -320,20 +331,37 @@ test('the teacher hides the answer key or the whole per-question report', async 
   await closeReport(report);
 });
 
-test('a report whose attempts cannot be read keeps its placeholders, tells it once and closes', async ({
-  app,
-  dev,
-  page,
-}) => {
-  await dev.override({ path: ATTEMPTS, status: 500, body: { message: 'down' } });
-  await openEarthScience(app, page);
-  const report = await openWaterCycleCheck(page);
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(page.locator('ion-toast')).toContainText('Something went wrong');
-  await expect(report.locator('.report-placeholders')).toBeVisible();
-  await closeReport(report);
-  expect(await dev.requests(SUMMARY)).toHaveLength(0);
-});
+for (const [name, fault] of Object.entries(READ_FAULTS)) {
+  test(`an item report whose attempts answer ${name} tells it in place, once; TRY AGAIN reads them`, async ({
+    app,
+    dev,
+    page,
+  }) => {
+    let broken = true;
+    const asked = await breakReads(
+      page,
+      (url) => url.pathname.endsWith(`/${ATTEMPTS}`),
+      fault,
+      () => broken,
+    );
+    await openEarthScience(app, page);
+    const report = await openWaterCycleCheck(page);
+    await expect(report.locator('app-load-failed')).toContainText('Something went wrong');
+    await expect(report.locator('.report-placeholders')).toHaveCount(0);
+    await app.settled();
+    expect(asked.count).toBe(1);
+    expect(await dev.requests(SUMMARY)).toHaveLength(0);
+    await expectToldOnce(app);
+    await expectAccessible(page, 'ion-modal.assessment-modal');
+
+    broken = false;
+    await report.getByRole('button', { name: 'Try again' }).click();
+    await expect(report.locator('assessment-summary-report')).toBeVisible();
+    await expect(report.locator('app-load-failed')).toHaveCount(0);
+    expect(asked.count).toBe(2);
+    await closeReport(report);
+  });
+}
 
 test('the hostile title of an item runs nothing and shows as its text', async ({ app, dev, page }) => {
   const title = demoCollection('f0000013-0000-4000-8000-000000000023')['title'];
@@ -399,25 +427,13 @@ test('lesson reports show the lesson in its band and open the reports of its ite
   await openEarthScience(app, page);
 
   // Collection time only: no score over the time, in no band.
-  let lessonReport = await openReport(
-    page,
-    lessonRow(page, 'Groundwater').locator('.lesson-header-row button.score-cell'),
-    'lesson-report-modal',
-    'Lesson report',
-    'Groundwater',
-  );
+  let lessonReport = await openLessonReport(page, 'Groundwater');
   await expect(lessonReport.locator('.performance-activity')).toHaveClass(/grade-range-not-started/);
   await expect(lessonReport.locator('.lesson-score')).toHaveText('---');
   await expect(lessonReport.locator('.lesson-time')).toHaveText('2m 5s');
   await closeReport(lessonReport);
 
-  lessonReport = await openReport(
-    page,
-    lessonRow(page, 'Where water goes').locator('.lesson-header-row button.score-cell'),
-    'lesson-report-modal',
-    'Lesson report',
-    'Where water goes',
-  );
+  lessonReport = await openLessonReport(page, 'Where water goes');
   await expect(lessonReport.locator('.lesson-score')).toHaveText('0%');
   const row = (title: string) =>
     lessonReport.locator('.item-row').filter({ has: page.getByText(title, { exact: true }) });
@@ -441,6 +457,41 @@ test('lesson reports show the lesson in its band and open the reports of its ite
   await closeReport(itemReport);
   await expect(lessonReport).toBeVisible();
   expect(await lessonReport.locator('.item-row').allTextContents()).toEqual(shown);
+  await closeReport(lessonReport);
+});
+
+test('a lesson report waits for its items’ results, tells a failed read in place and reads again', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await openEarthScience(app, page);
+  await app.settled();
+  const results = `api/ondrel-insights/v2/class/${CLASS}/course/${COURSE}/unit/${UNIT(2)}/lesson/${LESSON(21)}/performance`;
+  // The results wait: no cell reads as "no result" meanwhile.
+  await dev.override({ path: results, delay: 1500, times: 2, body: { content: [] } });
+  let lessonReport = await openLessonReport(page, 'Where water goes');
+  await expect(lessonReport.locator('.lesson-items')).toHaveAttribute('aria-busy', 'true');
+  await expect(lessonReport.locator('.waiting-cell').first()).toBeVisible();
+  await expect(lessonReport.locator('.empty-box')).toHaveCount(0);
+  // The back end then says none: each item's cell is an empty box.
+  await expect(lessonReport.locator('.lesson-items')).toHaveAttribute('aria-busy', 'false');
+  await expect(lessonReport.locator('.waiting-cell')).toHaveCount(0);
+  const items = await lessonReport.locator('.item-row').count();
+  await expect(lessonReport.locator('.empty-box')).toHaveCount(items);
+  await closeReport(lessonReport);
+
+  await dev.override({ path: results, status: 500, times: 2, body: { message: 'down' } });
+  lessonReport = await openLessonReport(page, 'Where water goes');
+  const failed = lessonReport.locator('app-load-failed');
+  await expect(failed).toContainText('Something went wrong');
+  await expect(lessonReport.locator('.item-row')).toHaveCount(0);
+  // The lesson's own result, which the map holds, still shows.
+  await expect(lessonReport.locator('.performance-activity')).toBeVisible();
+  await expectAccessible(page, 'ion-modal.lesson-report-modal');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(lessonReport.locator('.item-row', { hasText: 'Water cycle check' })).toContainText('0%');
+  await expect(failed).toHaveCount(0);
   await closeReport(lessonReport);
 });
 

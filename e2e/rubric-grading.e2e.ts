@@ -98,12 +98,10 @@ test('grading report: tabs keep the choices, a pick carries its typed comment, a
   // The other tabs show the answers and the teacher's rubric, without CANCEL and CONFIRM.
   await report.getByRole('tab', { name: 'Answer' }).click();
   const answers = report.getByRole('tabpanel', { name: 'Answer' });
-  await expect(answers.locator('.task-title')).toHaveText([
-    'Draw the plan',
-    'Measure the room',
-    'Explain your scale',
-  ]);
-  const [plan, measure, scale] = [0, 1, 2].map((index) => answers.locator('.task-submissions').nth(index));
+  // Each task with what was handed in for it.
+  await expect(answers.locator('.task-title')).toHaveCount(3);
+  const task = (title: string) => answers.locator('.task-submissions', { hasText: title });
+  const [plan, measure, scale] = ['Draw the plan', 'Measure the room', 'Explain your scale'].map(task);
   await expect(plan.getByRole('button', { name: 'plan-1.png' }).locator('img')).toHaveAttribute(
     'src',
     /uploads\/plan-1\.png$/,

@@ -24,6 +24,8 @@ import { AssessmentSummaryReportComponent } from '../summary-report/assessment-s
       [currentAttemptDate]="currentAttemptDate()"
       [showAttemptBlock]="!hideAttempts()"
       [showBody]="showBody()"
+      [failed]="failed()"
+      (retry)="tryAgain()"
       (chooseAttempt)="reportRenderBasedOnDate($event)"
       (openExternal)="onClickExternalURL()"
       (closeReport)="closeReport()"
@@ -87,6 +89,8 @@ export class AssessmentReportComponent extends AttemptReportBase implements OnIn
     if (this.isPreview()) return;
     const sessionId = this.sessionId();
     if (isObservable(sessionId) && !this.isClassProgressReport()) {
+      // Read again after a failure: the session stream is followed once.
+      this.subscription?.unsubscribe();
       this.subscription = sessionId.subscribe((value) => {
         this.currentSessionId.set(value ?? null);
         if (value) void this.loadReportContent();

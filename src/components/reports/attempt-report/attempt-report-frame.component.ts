@@ -9,11 +9,13 @@ import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { ReportHeaderComponent } from '@components/rubric/report-header.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 /**
  * The screen of an attempt report, assessment or collection: the header, the attempts to switch
  * between, the summary and the items its host projects (`[report-summary]`, `[report-items]`), the
- * taxonomy codes, the preview of an external item, and sized placeholders until the body shows.
+ * taxonomy codes, the preview of an external item, and sized placeholders until the body shows,
+ * or the failed view when its reads failed.
  */
 @Component({
   selector: 'app-attempt-report-frame',
@@ -26,6 +28,7 @@ import { ReportHeaderComponent } from '@components/rubric/report-header.componen
     PercentagePipe,
     ReportHeaderComponent,
     TaxonomyListComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './attempt-report-frame.component.html',
   styleUrl: './attempt-report-frame.component.scss',
@@ -40,6 +43,9 @@ export class AttemptReportFrameComponent {
   readonly showAttemptBlock = input(false);
   /** The body shows: the item is loaded and has a summary, or is previewed. */
   readonly showBody = input(false);
+  /** The reads failed before the body could show. */
+  readonly failed = input(false);
+  readonly retry = output<void>();
   readonly closeReport = output<void>();
   readonly chooseAttempt = output<string>();
   readonly openExternal = output<void>();

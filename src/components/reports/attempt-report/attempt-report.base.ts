@@ -23,7 +23,9 @@ export function isLikertCollection(collection: CollectionModel | null | undefine
 /**
  * What the assessment and the collection report share: the item, the learner's attempts and the
  * summary of the chosen one, the tenant settings for the cards, the external preview and closing.
- * A failed load keeps the placeholders (the request has told the learner); the close always works.
+ * A read that fails (or answers in another shape) before the report has anything to show ends in
+ * the failed view, whose TRY AGAIN reads again; a later attempt's failed summary keeps the one
+ * shown. The close always works.
  */
 @Directive()
 export abstract class AttemptReportBase {
@@ -53,12 +55,29 @@ export abstract class AttemptReportBase {
   readonly hideAttempts = signal(false);
   readonly isLikert = signal(false);
   readonly tenantSettings = signal<TenantSettingsModel | null>(null);
+  /** A read failed before anything could be shown. */
+  readonly failed = signal(false);
   /** The learner has picked an attempt. */
   protected attemptTapped = false;
   /** Counts the attempt and summary loads: only the latest one's answer is shown. */
   private loads = 0;
 
   abstract readonly isPreview: () => boolean;
+
+  /** Reads the item and what the report shows of it, from the start. */
+  abstract fetchReportCollection(): Promise<void>;
+
+  /** TRY AGAIN of the failed view. */
+  tryAgain(): void {
+    this.failed.set(false);
+    void this.fetchReportCollection();
+  }
+
+  /** A read failed: the failed view unless the report shows a summary already. */
+  protected readFailed(error: unknown): void {
+    this.errorHandler.handleError(error);
+    if (!this.performance()) this.failed.set(true);
+  }
 
   readonly showBody = computed(() => !!this.collection() && (!!this.performance() || this.isPreview()));
 
@@ -89,12 +108,12 @@ export abstract class AttemptReportBase {
         this.contentId() ?? '',
         this.collectionType() ?? '',
       );
-      if (!collection) return undefined;
+      if (!collection) throw new Error('The report item was not found');
       this.collection.set(collection);
       this.isLikert.set(isLikertCollection(collection));
       return collection;
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.readFailed(error);
       return undefined;
     }
   }
@@ -111,7 +130,7 @@ export abstract class AttemptReportBase {
       );
       await this.fetchActivitySummary();
     } catch (error) {
-      if (load === this.loads) this.errorHandler.handleError(error);
+      if (load === this.loads) this.readFailed(error);
     }
   }
 
@@ -142,7 +161,7 @@ export abstract class AttemptReportBase {
       );
       if (load === this.loads) this.performance.set(summary);
     } catch (error) {
-      if (load === this.loads) this.errorHandler.handleError(error);
+      if (load === this.loads) this.readFailed(error);
     }
   }
 

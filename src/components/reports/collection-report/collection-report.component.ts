@@ -34,6 +34,8 @@ import { attemptOf } from '../summary-report/summary-report';
       [currentAttemptDate]="currentAttemptDate()"
       [showAttemptBlock]="!hideAttempts() && !!currentAttemptDate()"
       [showBody]="showBody()"
+      [failed]="failed()"
+      (retry)="tryAgain()"
       (chooseAttempt)="reportRenderBasedOnDate($event)"
       (openExternal)="onClickExternalURL()"
       (closeReport)="closeReport()"
@@ -154,7 +156,7 @@ export class CollectionReportComponent extends AttemptReportBase implements OnIn
     try {
       this.performance.set(await load());
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.readFailed(error);
     }
   }
 }
