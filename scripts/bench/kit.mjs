@@ -134,6 +134,24 @@ export async function measureLoad(context, url, ready, { cpuThrottling = 4, time
   }
 }
 
+/**
+ * A new phone-sized browser context of `bench` with the first demo learner signed in, as the app
+ * stores a session, for a figure that starts inside the app.
+ */
+export async function signedInContext(bench, dev) {
+  const data = await dev.learnerSession();
+  const session = { ...data, tenant: { tenantId: data.tenant?.tenant_id, ...data.tenant } };
+  const context = await bench.newContext();
+  await context.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`plm:${key}`, JSON.stringify(value));
+    },
+    { plenvo_user_session: session, refresh_token: data.refresh_token },
+  );
+  return context;
+}
+
 /** Gzip size at the highest level, as the development back end serves files. */
 export function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;

@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildFiles, kb, median, ms, printTable } from '../kit.mjs';
+import { buildFiles, kb, median, ms, printTable, signedInContext } from '../kit.mjs';
 
 export const name = 'class-activities';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
 const RUNS = 5;
 const WEEK_ACTIVITIES = 60;
+/** Activities scheduled for one day, for the figure of a long list. */
+const LONG_LISTS = [1_000, 10_000];
+/** Long tasks are counted until the page has had none for this long after its first cards. */
+const QUIET_MS = 2_000;
 
 /** Each screen by a text only its chunk holds: the element name it is created under. */
 const SCREENS = [
@@ -17,30 +21,114 @@ const SCREENS = [
   ['offline activity', '[["offline-activity"]]'],
 ];
 
-/** Sixty activities of this week, each open today, as the back end's scheduled list sends them. */
-function weekOfActivities() {
-  const day = (offset) => {
-    const date = new Date();
-    date.setDate(date.getDate() + offset);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
-  const sunday = -new Date().getDay();
+/** The local day `offset` days from today, as "YYYY-MM-DD". */
+function dayFromToday(offset) {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * `count` activities as the back end's scheduled list sends them, kinds in turn, ids from `firstId`;
+ * `days(index)` gives each its added, activation and end day.
+ */
+function scheduledActivities(count, firstId, days) {
   const kinds = ['collection', 'assessment', 'offline-activity'];
   return {
-    class_contents: Array.from({ length: WEEK_ACTIVITIES }, (_, index) => ({
-      id: 20_000 + index,
+    class_contents: Array.from({ length: count }, (_, index) => ({
+      id: firstId + index,
       class_id: MATH,
-      content_id: `e0000001-0000-4000-8000-${String(index).padStart(12, '0')}`,
+      content_id: `e000${String(firstId).slice(0, 4)}-0000-4000-8000-${String(index).padStart(12, '0')}`,
       content_type: kinds[index % kinds.length],
       title: `Activity ${index + 1}`,
-      dca_added_date: day(sunday),
-      activation_date: day(sunday + (index % (-sunday + 1))),
-      end_date: day(sunday + 6),
+      ...days(index),
       question_count: 3,
       resource_count: 2,
       task_count: 1,
     })),
   };
+}
+
+/** Sixty activities of this week, each open today. */
+function weekOfActivities() {
+  const sunday = -new Date().getDay();
+  return scheduledActivities(WEEK_ACTIVITIES, 20_000, (index) => ({
+    dca_added_date: dayFromToday(sunday),
+    activation_date: dayFromToday(sunday + (index % (-sunday + 1))),
+    end_date: dayFromToday(sunday + 6),
+  }));
+}
+
+/** `count` activities of today, each open today. */
+function dayOfActivities(count) {
+  const today = dayFromToday(0);
+  return scheduledActivities(count, 30_000, () => ({
+    dca_added_date: today,
+    activation_date: today,
+    end_date: today,
+  }));
+}
+
+/**
+ * In the page, from now until it has been quiet for `quiet` ms after its first activity card: the
+ * time to that card, the longest task and all long tasks summed (the main thread held).
+ */
+function watchLongList(quiet) {
+  window.__longList = new Promise((resolve) => {
+    const start = performance.now();
+    const tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry);
+    }).observe({ type: 'longtask' });
+    let first;
+    const check = () => {
+      const now = performance.now();
+      if (
+        first === undefined &&
+        document.querySelector('class-activities plm-class-activity-panel')?.getClientRects().length
+      )
+        first = now - start;
+      const lastEnd = Math.max(start, ...tasks.map((task) => task.startTime + task.duration));
+      if (first !== undefined && now - Math.max(lastEnd, start + first) > quiet) {
+        const cards = document.querySelectorAll('class-activities plm-class-activity-panel').length;
+        resolve({
+          first,
+          longest: Math.max(0, ...tasks.map((task) => task.duration)),
+          blocked: tasks.reduce((sum, task) => sum + task.duration, 0),
+          cards,
+        });
+        return;
+      }
+      setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
+/**
+ * With `scheduled` as the class's schedule, a signed-in page at 4x CPU throttling on the class's
+ * journey, and the class strip's activity button; the caller closes the context.
+ */
+async function openClassStrip(bench, app, scheduled) {
+  await app.dev.reset();
+  await app.dev.override({
+    method: 'GET',
+    path: `api/ondrel/v2/classes/${MATH}/contents/scheduled`,
+    body: scheduled,
+  });
+  const context = await signedInContext(bench, app.dev);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app.url}/class/${MATH}/journey`);
+    const button = page.locator('app-class nav.metric-strip .class-activity-tab');
+    await button.waitFor({ timeout: 60_000 });
+    return { context, page, button };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /**
@@ -63,29 +151,8 @@ export async function measure(bench) {
 
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    await app.dev.reset();
-    await app.dev.override({
-      method: 'GET',
-      path: `api/ondrel/v2/classes/${MATH}/contents/scheduled`,
-      body: weekOfActivities(),
-    });
-    const data = await app.dev.learnerSession();
-    const session = { ...data, tenant: { tenantId: data.tenant?.tenant_id, ...data.tenant } };
-    const context = await bench.newContext();
+    const { context, page, button } = await openClassStrip(bench, app, weekOfActivities());
     try {
-      await context.addInitScript(
-        (values) => {
-          for (const [key, value] of Object.entries(values))
-            localStorage.setItem(`plm:${key}`, JSON.stringify(value));
-        },
-        { plenvo_user_session: session, refresh_token: data.refresh_token },
-      );
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${app.url}/class/${MATH}/journey`);
-      const button = page.locator('app-class nav.metric-strip .class-activity-tab');
-      await button.waitFor({ timeout: 60_000 });
       await page.evaluate(() => {
         window.__firstCards = new Promise((resolve) => {
           const start = performance.now();
@@ -110,4 +177,31 @@ export async function measure(bench) {
     ['screen', 'median'],
     ['class strip tap to the first activity cards', ms(median(times))],
   ]);
+
+  const long = [['activities of the day', 'first cards', 'longest task', 'main thread held', 'cards made']];
+  for (const count of LONG_LISTS) {
+    const runs = [];
+    for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      const { context, page, button } = await openClassStrip(bench, app, dayOfActivities(count));
+      try {
+        await page.evaluate(watchLongList, QUIET_MS);
+        await button.click();
+        runs.push(await page.evaluate(() => window.__longList));
+      } finally {
+        await context.close();
+      }
+    }
+    const of = (key) => median(runs.map((entry) => entry[key]));
+    long.push([
+      count.toLocaleString('en'),
+      ms(of('first')),
+      ms(of('longest')),
+      ms(of('blocked')),
+      String(of('cards')),
+    ]);
+  }
+  console.log(
+    `\nA long day's list from the class strip's tap, 4x CPU throttling, medians of ${Math.min(RUNS, 3)}`,
+  );
+  printTable(long);
 }
