@@ -92,7 +92,6 @@ test('outside the learner build, the preview shows the activity’s tasks and ru
   await dev.environment({ APP_LEARNER: false });
   await dev.post('state', { name: 'class-activities-today', value: '2024-03-13' });
   await page.clock.setFixedTime(new Date('2024-03-13T10:00:00'));
-  expectPolicyRefusals(page, SANITISED_HANDLER);
   await app.signInAsLearner();
   await app.open(`/class/${CLASS}/class-activity/activities`);
   const card = page

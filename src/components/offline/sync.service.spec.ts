@@ -282,7 +282,8 @@ describe('SyncService task builders of a class activity', () => {
         id: 'class-c 1-sync-class-activities-sync',
         path: '/api/ondrel/v2/classes/c%201/contents/scheduled',
         query: {
-          content_type: 'collection,assessment,offline-activity,meeting',
+          content_type:
+            'collection,collection-external,assessment,assessment-external,offline-activity,meeting',
           start_date: start,
           end_date: end,
         },
@@ -298,7 +299,14 @@ describe('SyncService task builders of a class activity', () => {
         {
           startDate: start,
           endDate: end,
-          contentTypes: ['collection', 'assessment', 'offline-activity', 'meeting'],
+          contentTypes: [
+            'collection',
+            'collection-external',
+            'assessment',
+            'assessment-external',
+            'offline-activity',
+            'meeting',
+          ],
         },
       );
     },
