@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FORMAT_ICONS } from '@components/row-panel/format-icons';
 import type {
   OaTaskSubmissionModel,
   OfflineActivityTaskModel,
@@ -44,6 +45,7 @@ type TaskSubmissions = Record<string, OaTaskSubmissionModel[] | undefined>;
 export class OaTaskSubmissionsComponent {
   readonly tasks = input<OfflineActivityTaskModel[] | null | undefined>(undefined);
 
+  protected readonly taskIcon = FORMAT_ICONS['offline-activity'];
   protected readonly formText = FORM_TEXT;
   protected readonly uploadsKey = OaSubmissionType.UPLOADS;
   protected readonly linksKey = OaSubmissionType.REMOTE;
