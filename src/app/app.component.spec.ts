@@ -172,6 +172,22 @@ describe('AppComponent', () => {
     expect(splitPaneDefinitions()).toHaveLength(1);
   });
 
+  it.each([
+    ['while it is shown', false, false],
+    ['once it has ended', true, true],
+  ])('frees the screen after the last overlay closed %s: hidden %s', async (_case, ended, hidden) => {
+    setUp();
+    const fixture = TestBed.createComponent(AppComponent);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-router-outlet aria-hidden="true"></ion-router-outlet>',
+    );
+    if (ended) fixture.destroy();
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    await flushPromises();
+    expect(document.querySelector('ion-router-outlet')!.hasAttribute('aria-hidden')).toBe(hidden);
+  });
+
   it('asks for no tracking permission outside iOS', async () => {
     const tracking = setUp('android');
     await start();
