@@ -16,7 +16,8 @@ afterAll(() => vi.dynamicImportSettled());
 // They share one page and one global scope too: what a test leaves behind, above all when it fails
 // before its own clean-up, would reach the tests of the next file (an overlay element left on the
 // page makes every later back press close it; fake timers left on stop every later wait). After
-// each test: real timers, the stubbed globals restored, and the page without what the test added.
+// each test: real timers, the spies and stubbed globals restored (a spy left on a shared object
+// would count the next test's calls too), and the page without what the test added.
 // The clock's globals are put back as the worker first had them: fake timers and a stub of one of
 // them, undone in the other order than they were made, would leave the fake (a frame request
 // that never calls back) for every later file.
@@ -47,6 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   for (const name of CLOCK_GLOBALS) {
     if (scope[name as keyof typeof globalThis] !== realClock[name]) {

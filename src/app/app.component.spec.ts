@@ -160,10 +160,6 @@ describe('AppComponent', () => {
       name === 'ion-split-pane' ? undefined : get(name),
     );
     const define = vi.spyOn(customElements, 'define').mockImplementation(() => undefined);
-    onTestFinished(() => {
-      vi.mocked(customElements.get).mockRestore();
-      define.mockRestore();
-    });
     const splitPaneDefinitions = () => define.mock.calls.filter(([name]) => name === 'ion-split-pane');
     await start();
     expect(splitPaneDefinitions()).toEqual([]);

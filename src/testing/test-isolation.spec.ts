@@ -8,9 +8,10 @@ import { setUpTestApp } from './test-providers';
 describe('what a test leaves behind', { shuffle: false }, () => {
   const ratio = window.devicePixelRatio;
 
-  it('leaves an overlay on the page, fake timers on and a stubbed global', () => {
+  it('leaves an overlay on the page, fake timers on, a spy and a stubbed global', () => {
     document.body.appendChild(document.createElement('ion-modal'));
     vi.useFakeTimers();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.stubGlobal('devicePixelRatio', ratio + 2);
     expect(vi.isFakeTimers()).toBe(true);
   });
@@ -18,6 +19,7 @@ describe('what a test leaves behind', { shuffle: false }, () => {
   it('is gone before the next test starts', () => {
     expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
     expect(vi.isFakeTimers()).toBe(false);
+    expect(vi.isMockFunction(console.info)).toBe(false);
     expect(window.devicePixelRatio).toBe(ratio);
   });
 
