@@ -3,6 +3,9 @@ import { PouchDB } from '@core/storage/pouch';
 import { loadPouch } from '@core/storage/pouch-loader';
 
 (globalThis as { global?: unknown }).global ??= globalThis;
+
+/** Where the worker keeps its clock's globals as it first had them (this file runs before each spec file). */
+const REAL_CLOCK = Symbol.for('pathlume.test.realClock');
 PouchDB.plugin(memoryAdapter);
 
 // The spec files of a worker share one module graph: a lazy chunk that a file asked for and did not
@@ -13,14 +16,45 @@ afterAll(() => vi.dynamicImportSettled());
 // They share one page and one global scope too: what a test leaves behind, above all when it fails
 // before its own clean-up, would reach the tests of the next file (an overlay element left on the
 // page makes every later back press close it; fake timers left on stop every later wait). After
-// each test: real timers, the stubbed globals restored, and the page without what the test added.
+// each test: real timers, the spies and stubbed globals restored (a spy left on a shared object
+// would count the next test's calls too), and the page without what the test added.
+// The clock's globals are put back as the worker first had them: fake timers and a stub of one of
+// them, undone in the other order than they were made, would leave the fake (a frame request
+// that never calls back) for every later file.
+const CLOCK_GLOBALS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'Date',
+  'performance',
+] as const;
+type ClockGlobals = Partial<Record<(typeof CLOCK_GLOBALS)[number], unknown>>;
+const scope = globalThis as typeof globalThis & { [REAL_CLOCK]?: ClockGlobals };
+const realClock = (scope[REAL_CLOCK] ??= Object.fromEntries(
+  CLOCK_GLOBALS.map((name) => [name, scope[name as keyof typeof globalThis]]),
+) as ClockGlobals);
+
 let pageBefore = new Set<Element>();
 beforeEach(() => {
   pageBefore = new Set(document.body.children);
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  for (const name of CLOCK_GLOBALS) {
+    if (scope[name as keyof typeof globalThis] !== realClock[name]) {
+      Object.assign(scope, { [name]: realClock[name] });
+    }
+  }
   for (const element of [...document.body.children]) if (!pageBefore.has(element)) element.remove();
 });
 

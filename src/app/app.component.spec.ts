@@ -160,16 +160,28 @@ describe('AppComponent', () => {
       name === 'ion-split-pane' ? undefined : get(name),
     );
     const define = vi.spyOn(customElements, 'define').mockImplementation(() => undefined);
-    onTestFinished(() => {
-      vi.mocked(customElements.get).mockRestore();
-      define.mockRestore();
-    });
     const splitPaneDefinitions = () => define.mock.calls.filter(([name]) => name === 'ion-split-pane');
     await start();
     expect(splitPaneDefinitions()).toEqual([]);
     idle();
     await flushPromises(10);
     expect(splitPaneDefinitions()).toHaveLength(1);
+  });
+
+  it.each([
+    ['while it is shown', false, false],
+    ['once it has ended', true, true],
+  ])('frees the screen after the last overlay closed %s: hidden %s', async (_case, ended, hidden) => {
+    setUp();
+    const fixture = TestBed.createComponent(AppComponent);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-router-outlet aria-hidden="true"></ion-router-outlet>',
+    );
+    if (ended) fixture.destroy();
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    await flushPromises();
+    expect(document.querySelector('ion-router-outlet')!.hasAttribute('aria-hidden')).toBe(hidden);
   });
 
   it('asks for no tracking permission outside iOS', async () => {

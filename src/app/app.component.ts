@@ -79,6 +79,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private refreshSubscription?: Subscription;
   private routerSubscription?: Subscription;
   private networkSubscription?: Subscription;
+  private readonly stopUnlocking: () => void;
   /** Session values are handled one after another, in the order they came. */
   private sessionWork: Promise<void> = Promise.resolve();
   /** The session the label table was last asked for (its token); null before any or after one ended. */
@@ -92,7 +93,7 @@ export class AppComponent implements OnInit, OnDestroy {
       .then(() => import('@ionic/core/components/ion-split-pane.js'))
       .then((m) => m.defineCustomElement());
     void this.platform.ready().then(() => this.initializeApp());
-    unlockScreenAfterOverlays();
+    this.stopUnlocking = unlockScreenAfterOverlays();
   }
 
   ngOnInit(): void {
@@ -106,6 +107,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopUnlocking();
     this.sessionSubscription?.unsubscribe();
     this.refreshSubscription?.unsubscribe();
     this.routerSubscription?.unsubscribe();

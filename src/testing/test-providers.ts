@@ -1,9 +1,9 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentProviders, NgZone, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
+import { LoadingController, ModalController, Platform, PopoverController } from '@ionic/angular';
 import { ToastController } from '@core/overlays/toast-controller';
 import {
   ModalController as AppModalController,
@@ -157,8 +157,39 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     // Cards created outside an engine host ask this fake; the hosts provide the engine itself.
     { provide: CARD_PLAYER, useClass: FakeCardPlayer },
     { provide: SUB_QUESTION_CARDS, useFactory: subQuestionCards },
+    { provide: Platform, useFactory: endingPlatform },
     ...(setup.providers ?? []),
   ];
+}
+
+/**
+ * The screen framework's platform service, whose listeners on the page and its window end with the
+ * test's injector: the framework adds them for the page's whole life, and in a worker's one page
+ * every test's would stay.
+ */
+function endingPlatform(): Platform {
+  const doc = inject(DOCUMENT);
+  const targets: EventTarget[] = [doc, ...(doc.defaultView ? [doc.defaultView] : [])];
+  const added: [EventTarget, string, EventListenerOrEventListenerObject | null][] = [];
+  const own = targets.map((target) => Object.getOwnPropertyDescriptor(target, 'addEventListener'));
+  for (const target of targets) {
+    const add = target.addEventListener;
+    target.addEventListener = (type, listener, options) => {
+      added.push([target, type, listener]);
+      add.call(target, type, listener, options);
+    };
+  }
+  try {
+    return new Platform(doc, inject(NgZone));
+  } finally {
+    targets.forEach((target, i) => {
+      delete (target as Partial<EventTarget>).addEventListener;
+      if (own[i]) Object.defineProperty(target, 'addEventListener', own[i]);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const [target, type, listener] of added) target.removeEventListener(type, listener);
+    });
+  }
 }
 
 /** Shorthand: configure TestBed with the app's test providers. */

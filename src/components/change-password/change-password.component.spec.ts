@@ -125,8 +125,8 @@ describe('plm-change-password', () => {
     const loaders = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
     expect(loaders.open).toHaveLength(1);
     answer();
-    await flushPromises();
+    // The sign-out comes last, once the loader and the modal have gone.
+    await vi.waitFor(() => expect(execute).toHaveBeenCalledTimes(1));
     expect(loaders.open).toHaveLength(0);
-    expect(execute).toHaveBeenCalledTimes(1);
   });
 });

@@ -336,4 +336,37 @@ describe('HttpService time-outs', () => {
     await vi.advanceTimersByTimeAsync(80);
     expect(await failure).toEqual({ timedOut: true });
   });
+
+  it.each([
+    ['web', ['get', 'post', 'put']],
+    ['ios', ['get', 'post']],
+  ] as const)(
+    'on %s, requests still waiting when the app ends never answer, and no time-out comes',
+    async (platform, verbs) => {
+      setUpTestApp({
+        platform,
+        env: { HTTP_READ_TIMEOUT: 50, HTTP_WRITE_TIMEOUT: 80 },
+        nativeHttp: { sendRequest: () => new Promise(() => undefined) },
+      });
+      fakeStore().data.set(SESSION_STORAGE_KEY, SESSION);
+      const http = TestBed.inject(HttpService);
+      const backend = TestBed.inject(HttpTestingController);
+      vi.useFakeTimers();
+      const settled = vi.fn();
+      for (const verb of verbs) void http[verb]('api/a/slow').then(settled, settled);
+      // One with progress too: an upload.
+      void http
+        .postUsingWebClient('api/a/upload', new FormData(), null, () => undefined)
+        .then(settled, settled);
+      await vi.advanceTimersByTimeAsync(0);
+      const requests = backend.match(() => true);
+      TestBed.resetTestingModule();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled).not.toHaveBeenCalled();
+      expect(requests.filter((request) => request.request.method !== 'GET').every((r) => r.cancelled)).toBe(
+        true,
+      );
+    },
+  );
 });

@@ -9,7 +9,18 @@ import {
   HttpRequest,
   HttpResponse as NgHttpResponse,
 } from '@angular/common/http';
-import { BehaviorSubject, filter, firstValueFrom, last, tap, throwError, timeout } from 'rxjs';
+import {
+  BehaviorSubject,
+  filter,
+  firstValueFrom,
+  last,
+  Observable,
+  ReplaySubject,
+  takeUntil,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
@@ -59,9 +70,18 @@ export class HttpService {
   private readonly inFlight = inject(RequestsInFlight);
   /** Set once the app's injector is destroyed: a late answer then reaches no service. */
   private ended = false;
+  /**
+   * Emits when the app's injector is destroyed (at once to a later subscriber): the requests still
+   * waiting then stop waiting, their time-outs end, and they never answer, as nothing is left to
+   * hear them.
+   */
+  private readonly ending = new ReplaySubject<void>(1);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.ended = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.ending.next();
+    });
   }
 
   /** Emits the time of a request that ended in 401; the root component refreshes the token on it. */
@@ -319,6 +339,7 @@ export class HttpService {
           response = await this.reads.inOrder(() =>
             firstValueFrom(
               this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
+                takeUntil(this.ending),
                 timeout({ each: limit, with: timedOut }),
                 tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
                 filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
@@ -330,6 +351,7 @@ export class HttpService {
           response = await withinTime(
             this.reads.read<T>(new HttpRequest('GET', url, { headers, params })),
             limit,
+            this.ending,
           );
         }
       } else if (request.onProgress) {
@@ -344,6 +366,7 @@ export class HttpService {
                 reportProgress: true,
               })
               .pipe(
+                takeUntil(this.ending),
                 timeout({ each: limit, with: timedOut }),
                 tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
                 filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
@@ -360,7 +383,7 @@ export class HttpService {
                 headers,
                 observe: 'response',
               })
-              .pipe(timeout({ first: limit, with: timedOut })),
+              .pipe(takeUntil(this.ending), timeout({ first: limit, with: timedOut })),
           ),
         );
       }
@@ -407,6 +430,7 @@ export class HttpService {
           serializer: this.nativeSerializer,
         }),
         this.timeLimit(verb),
+        this.ending,
       );
       const emptyBody = !response.data || headerOf(response, 'content-type') === 'text/html';
       return {
@@ -448,8 +472,10 @@ export class HttpService {
   ): Promise<never> {
     const segment = getLastSegmentFromUrl(path);
     const cached = CACHE_URLS.some((text) => path.includes(text));
-    if ((CACHE_ERROR_URL as readonly string[]).includes(segment) || this.ended) {
-      // The caller handles these failures itself; an app that has ended tells nothing.
+    // An app that has ended tells nothing, and its callers hear nothing more.
+    if (this.ended) return new Promise<never>(() => undefined);
+    if ((CACHE_ERROR_URL as readonly string[]).includes(segment)) {
+      // The caller handles these failures itself.
     } else if (failure.status === 401 && callerHandlesUnauthorized) {
       // The caller's own credential was refused, or the caller renews it and retries: it tells.
     } else if (failure.status === 401) {
@@ -517,18 +543,22 @@ function timedOut() {
 
 /**
  * The answer, or a rejection once `limit` milliseconds pass without it. The request is not
- * cancelled (a read in the worker, a native call); its late answer is not heard.
+ * cancelled (a read in the worker, a native call); its late answer is not heard. Once `end` emits
+ * the wait stops: no time-out comes.
  */
-function withinTime<T>(answer: Promise<T>, limit: number): Promise<T> {
+function withinTime<T>(answer: Promise<T>, limit: number, end: Observable<void>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(TIMED_OUT), limit);
+    const ended = end.subscribe(() => clearTimeout(timer));
     answer.then(
       (value) => {
         clearTimeout(timer);
+        ended.unsubscribe();
         resolve(value);
       },
       (error: unknown) => {
         clearTimeout(timer);
+        ended.unsubscribe();
         reject(error);
       },
     );

@@ -75,7 +75,7 @@ export class ScreenReady {
     for (;;) {
       // A screen asks for its data once it is drawn: a frame first, then its requests.
       await this.frame();
-      await Promise.race([this.inFlight.none(), this.delay(Math.max(0, deadline - Date.now()))]);
+      await this.within(this.inFlight.none(), Math.max(0, deadline - Date.now()));
       await this.frame();
       await this.idle();
       if (this.navigatedSince(mark)) return false;
@@ -95,10 +95,10 @@ export class ScreenReady {
     const raf = this.host.requestAnimationFrame;
     if (!raf) return Promise.resolve();
     // A hidden page draws no frames: the idle wait that follows still bounds it.
-    return Promise.race([
+    return this.within(
       new Promise<void>((resolve) => raf.call(this.host, () => resolve())),
-      this.delay(this.limits.idleMs),
-    ]);
+      this.limits.idleMs,
+    );
   }
 
   private idle(): Promise<void> {
@@ -109,7 +109,10 @@ export class ScreenReady {
     });
   }
 
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.host.setTimeout(() => resolve(), ms));
+  /** Resolves with `wait`, or after `ms` when it has not come by then; no timer is left behind. */
+  private within(wait: Promise<void>, ms: number): Promise<void> {
+    let timer: unknown;
+    const limit = new Promise<void>((resolve) => (timer = this.host.setTimeout(() => resolve(), ms)));
+    return Promise.race([wait, limit]).finally(() => this.host.clearTimeout(timer));
   }
 }

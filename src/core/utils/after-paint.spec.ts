@@ -1,9 +1,10 @@
 import { afterNextPaint } from './after-paint';
 
 describe('afterNextPaint', () => {
+  // The stub went on over the fake timers: it comes off first, then the real frame request is back.
   afterEach(() => {
-    vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('resolves after the frame is drawn, or after 100 ms when no frame comes', async () => {

@@ -1,7 +1,13 @@
 import { APP_WEB_EVENTS, WebApp } from './app.web';
 
+/** A window of its own per test: a web app listens on its window for as long as it lives. */
+function fakeWindow(): Window {
+  return Object.assign(new EventTarget(), { document: new EventTarget() }) as unknown as Window;
+}
+
 describe('WebApp', () => {
   it('forwards deep links dispatched on window to the listeners until they are removed', () => {
+    const window = fakeWindow();
     const app = new WebApp({}, window);
     const urls: string[] = [];
     const remove = app.onAppUrlOpen((event) => urls.push(event.url));
@@ -18,6 +24,7 @@ describe('WebApp', () => {
   });
 
   it('forwards back-button presses', () => {
+    const window = fakeWindow();
     const app = new WebApp({}, window);
     let presses = 0;
     const remove = app.onBackButton(() => presses++);
@@ -29,8 +36,8 @@ describe('WebApp', () => {
   });
 
   it('hands each press on to the document as well, as the phone bridge does', () => {
-    const doc = new EventTarget();
-    const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+    const win = fakeWindow();
+    const doc = win.document;
     const app = new WebApp({}, win);
     const order: string[] = [];
     app.onBackButton(() => order.push('listener'));
@@ -40,6 +47,7 @@ describe('WebApp', () => {
   });
 
   it('announces an exit instead of closing the tab, and reports the build version', async () => {
+    const window = fakeWindow();
     const app = new WebApp({ version: '4.0.9', id: 'com.example.app' }, window);
     const exit = vi.fn();
     window.addEventListener(APP_WEB_EVENTS.EXIT, exit);

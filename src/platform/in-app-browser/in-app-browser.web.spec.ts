@@ -1,13 +1,16 @@
-import { InAppBrowserEvent } from './in-app-browser.port';
+import { InAppBrowserEvent, InAppBrowserHandle } from './in-app-browser.port';
 import { IN_APP_BROWSER_OVERLAY, WebInAppBrowser } from './in-app-browser.web';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebInAppBrowser', () => {
   let events: InAppBrowserEvent[];
+  /** The windows a test opened: closed after it, so none loads or listens into the next test. */
+  let opened: InAppBrowserHandle[] = [];
 
   function openWindow(url = 'about:blank#start', options = '') {
     const handle = new WebInAppBrowser(document).open(url, '_blank', options);
+    opened.push(handle);
     events = [];
     for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit', 'message'] as const) {
       handle.on(type, (event) => events.push(event));
@@ -17,7 +20,11 @@ describe('WebInAppBrowser', () => {
     return { handle, overlay, frame };
   }
 
-  afterEach(() => document.querySelectorAll(`.${IN_APP_BROWSER_OVERLAY.CLASS}`).forEach((e) => e.remove()));
+  afterEach(() => {
+    opened.forEach((handle) => handle.close());
+    opened = [];
+    document.querySelectorAll(`.${IN_APP_BROWSER_OVERLAY.CLASS}`).forEach((e) => e.remove());
+  });
 
   it('shows a full-screen overlay and reports the start and end of each load', async () => {
     const { overlay, frame } = openWindow('https://tenant.example/login');
@@ -37,6 +44,7 @@ describe('WebInAppBrowser', () => {
     const first = browser.open('about:blank#first', '_blank', 'location=yes');
     const hidden = browser.open('about:blank#hidden', '_blank', 'location=no,hidden=yes');
     const last = browser.open('about:blank#last');
+    opened.push(first, hidden, last);
     for (const [name, handle] of [
       ['first', first],
       ['hidden', hidden],

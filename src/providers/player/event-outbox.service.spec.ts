@@ -1,6 +1,9 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { REFRESH_TOKEN_KEY } from '@core/constants/storage-keys';
+import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
@@ -358,6 +361,37 @@ describe('EventOutbox', () => {
     // The new session's own send finds nothing left.
     await outbox.whenIdle();
     backend.verify();
+  });
+
+  it.each([
+    ['posts it again with the new token, and the events are taken', 200, []],
+    ['refused again: the events stay waiting and the send fails', 401, ['e1|start']],
+  ])('a refused token is renewed once, the learner kept on the screen: %s', async (_case, again, left) => {
+    fakeStore().data.set(REFRESH_TOKEN_KEY, 'r1');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    const learnerRefresh = vi.spyOn(TestBed.inject(SessionService), 'refreshToken');
+    await outbox.add(event('e1', 'start'));
+    const done = outbox.send().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(await answer(401)).toEqual(['e1|start']);
+    const tokenUrl = `${TEST_API}/api/ondrel-auth/v2/token`;
+    (await vi.waitFor(() => backend.expectOne(tokenUrl))).flush({ ...LEARNER, access_token: 'tok-2' });
+    const retried = await nextPost();
+    expect(retried.request.headers.get('Authorization')).toBe('Token tok-2');
+    expect((retried.request.body as PlayEvent[])[0].session.sessionToken).toBe('tok-2');
+    if (again === 200) retried.flush(null);
+    else retried.flush(null, { status: again, statusText: 'x' });
+    expect(await done).toEqual(again === 200 ? undefined : expect.objectContaining({ status: 401 }));
+    await outbox.whenIdle();
+    expect(await storedIds()).toEqual(left);
+    // Nothing more: no second renewal, no send of its own for the token it renewed.
+    backend.expectNone(tokenUrl);
+    backend.expectNone(EVENTS);
+    expect(TestBed.inject(HttpService).refreshToken.value).toBeUndefined();
+    expect(learnerRefresh).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -171,6 +171,8 @@ export class EventOutbox {
   private lastStamp = 0;
   private count = 0;
   private failures = 0;
+  /** Set while this outbox renews a refused token. */
+  private renewing = false;
   private retryTimer?: ReturnType<typeof setTimeout>;
   /** Adds run one after another, so the stored order is the order of the calls. */
   private adding: Promise<void> = Promise.resolve();
@@ -186,14 +188,17 @@ export class EventOutbox {
       if (document.visibilityState === 'visible') void this.send().catch(noop);
     };
     document.addEventListener('visibilitychange', retryNow);
-    // A new token (a refresh after a 401) sends what the old one could not. A first session
-    // waits for the app to open its database: the start-up send follows.
+    // A new token (a refresh after a 401) sends what the old one could not; one this outbox's own
+    // renewal brought is already used by the send that asked for it. A first session waits for
+    // the app to open its database: the start-up send follows.
     const sessions = this.sessionService.currentSession
       .pipe(
         map((session) => session?.access_token),
         distinctUntilChanged(),
       )
-      .subscribe((token) => token && this.database.openUserId && void this.send().catch(noop));
+      .subscribe(
+        (token) => token && !this.renewing && this.database.openUserId && void this.send().catch(noop),
+      );
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('visibilitychange', retryNow);
       sessions.unsubscribe();
@@ -472,11 +477,13 @@ export class EventOutbox {
 
   /**
    * Posts the events as one list, each with the token of the moment (a refresh during the run gives
-   * the later posts the new one). A list the back end refuses is split in two and each half is
-   * posted in turn, until the refused event stands alone and is set aside; a list too large (413)
-   * shortens the lists for the rest of the run. Any other failure fails.
+   * the later posts the new one). A refused token (401) is renewed once, without leaving the
+   * learner's screen, and the list posted again with the new one; refused again, or with no token
+   * to be had, the events stay waiting and the send fails. A list the back end refuses is split in
+   * two and each half is posted in turn, until the refused event stands alone and is set aside; a
+   * list too large (413) shortens the lists for the rest of the run. Any other failure fails.
    */
-  private async post(batch: Waiting[]): Promise<void> {
+  private async post(batch: Waiting[], renewed = false): Promise<void> {
     const token = this.sessionService.userSession?.access_token;
     const unsent = this.takenStillStored.size
       ? batch.filter((entry) => !this.takenStillStored.has(entry.content))
@@ -486,9 +493,11 @@ export class EventOutbox {
         await this.http.post(
           PLAY_EVENT_PATH,
           unsent.map((entry) => withSessionToken(entry.event, token)),
+          { callerHandlesUnauthorized: true },
         );
     } catch (error) {
       const status = (error as { status?: unknown } | null)?.status;
+      if (status === 401 && !renewed && (await this.renewToken(token))) return this.post(batch, true);
       if (!isRefusal(status)) throw error;
       if (batch.length === 1) return this.setAside(batch[0], status as number);
       if (status === 413) this.batchSize = Math.max(1, Math.floor(batch.length / 2));
@@ -500,6 +509,16 @@ export class EventOutbox {
     // A post that went through: the back end is there, the next failure starts the delays anew.
     this.failures = 0;
     await this.taken(batch);
+  }
+
+  /** The token to post with after `refused` was refused; none when no token can be had. */
+  private async renewToken(refused: string | undefined): Promise<string | undefined> {
+    this.renewing = true;
+    try {
+      return await this.sessionService.renewToken(refused);
+    } finally {
+      this.renewing = false;
+    }
   }
 
   /**

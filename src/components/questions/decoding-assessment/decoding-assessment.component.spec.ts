@@ -15,7 +15,7 @@ import { decodingAssessmentCard } from './decoding-assessment.card';
 
 const ROOT = 'https://cdn.test/content/';
 
-const question = () =>
+const question = (models = ['https://cdn.test/model-1.mp3']) =>
   contentItem({
     id: 'da-1',
     content_subformat: 'vorp_decoding_assessment_question',
@@ -25,7 +25,7 @@ const question = () =>
       { answer_text: 'dog', sequence: 2 },
       { answer_text: 'sun', sequence: 3 },
     ],
-    hint_explanation_detail: { exemplar_docs: [{ audio_url: 'https://cdn.test/model-1.mp3' }] },
+    hint_explanation_detail: { exemplar_docs: models.map((audio_url) => ({ audio_url })) },
   });
 
 function stored(entries: { order: number; answer_text: string }[]): ActivityContentModel {
@@ -206,10 +206,14 @@ describe('decoding assessment card', { timeout: 20_000 }, () => {
 
   it.each([
     ['a stored recording', false, ['https://cdn.test/r.mp3', null, null]],
-    ['model readings while correct answers show', true, ['https://cdn.test/r.mp3', null, null]],
+    [
+      'the model readings of the answers not recorded while correct answers show',
+      true,
+      ['https://cdn.test/r.mp3', 'https://cdn.test/model-2.mp3', 'https://cdn.test/model-3.mp3'],
+    ],
   ])('report mode plays %s', async (_, correct, urls) => {
     const card = await CardHarness.forItem(
-      question(),
+      question([1, 2, 3].map((n) => `https://cdn.test/model-${n}.mp3`)),
       {
         componentSequence: 1,
         reportViewMode: true,
