@@ -9,7 +9,12 @@ import { AppState } from '@core/store/app.reducers';
 import { selectClass } from '@core/store/app.selectors';
 import { cloneObject } from '@core/utils/lists';
 import { UtilsService } from '@core/utils/utils.service';
-import { ClassCollaboratorsModel, ClassMemberBoundsModel, ClassModel } from '@providers/class/class.model';
+import {
+  ClassCollaboratorsModel,
+  ClassMemberBoundsModel,
+  ClassModel,
+  SkylineState,
+} from '@providers/class/class.model';
 import { ClassProvider } from '@providers/class/class.provider';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { CourseProvider } from '@providers/course/course.provider';
@@ -264,7 +269,7 @@ export class ClassService {
     return collaborators;
   }
 
-  fetchSkylineInitialState(classId: string): Promise<Record<string, any>> {
+  fetchSkylineInitialState(classId: string): Promise<SkylineState | undefined> {
     return this.classProvider.fetchSkylineInitialState(classId);
   }
 

@@ -187,7 +187,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-function nativeFailure(error: unknown): HttpResponse {
+function nativeFailure(error: unknown): HttpResponse<unknown> {
   const failure = error as NativeHttpError;
   if (failure?.status === undefined) return {};
   return { status: failure.status, headers: failure.headers ?? {}, data: parseJson(failure.error ?? '') };

@@ -1,4 +1,4 @@
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 /** Launch configuration of an LTI tool; the query parameters and key are kept as received. */
 export interface LtiToolConfigModel {

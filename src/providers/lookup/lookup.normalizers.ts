@@ -7,7 +7,7 @@ import {
   TxSubPrefsModel,
   VisibilitySettingsModel,
 } from './lookup.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 const DEFAULT_TARGET_USER_STREAK = 16;
 

@@ -12,6 +12,7 @@ import {
   LoginTypeRequest,
   ProfileModel,
   UniversalUserModel,
+  ProfilePreference,
 } from './profile.model';
 import { normalizeGuardianList, normalizeProfile, normalizeUniversalUsers } from './profile.normalizers';
 
@@ -64,10 +65,10 @@ export class ProfileProvider {
     return this.offlineCopy.store(DATABASE_KEYS.PROFILE_DETAILS, normalizeProfileDetails(raw));
   }
 
-  fetchProfilePreference(): Promise<Record<string, any>> {
+  fetchProfilePreference(): Promise<ProfilePreference> {
     return this.offlineCopy.read(
       DATABASE_KEYS.PROFILE_PREFERENCE,
-      async () => (await this.httpService.get(this.getProfilePreferenceAPIPath())).data,
+      async () => (await this.httpService.get<ProfilePreference>(this.getProfilePreferenceAPIPath())).data!,
     );
   }
 

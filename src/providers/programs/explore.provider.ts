@@ -85,10 +85,10 @@ export class ExploreProvider {
   }
 
   async fetchProgramCourseById(programId: string): Promise<ProgramLearningDomain[]> {
-    const response = await this.httpService.get(
+    const response = await this.httpService.get<ProgramLearningDomain[]>(
       `${this.programNamespace}/${seg(programId)}/learning/competencies`,
     );
-    return response.data;
+    return response.data!;
   }
 
   async fetchPartners(): Promise<PartnerModel[]> {

@@ -5,7 +5,8 @@ import {
   contentTypeFlags,
   normalizeSuggestionSummary,
 } from '@providers/collection/collection.model';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { PathCollectionModel } from '@providers/unit0/unit0.model';
 
 /** The back end's statuses of a learner's route 0. */

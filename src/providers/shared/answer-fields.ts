@@ -1,8 +1,5 @@
 import type { UserSession } from '@core/session/session.model';
 
-/** A record as the back end sends it, before a normaliser has read it. */
-export type WireRecord = Record<string, any>;
-
 /** Where the relative addresses of the back end's answers are resolved. */
 export interface CdnRoots {
   /** The session's content CDN root: thumbnails, files and images of content. */
