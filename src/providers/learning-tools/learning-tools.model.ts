@@ -11,7 +11,7 @@ export interface LtiToolConfigModel {
   redirectUris?: unknown;
   toolUrl?: string;
   /** The launch reads its `username`. */
-  additional_query_params?: Record<string, any>;
+  additional_query_params?: { username?: string; [field: string]: unknown };
   /** Mixed into the launch token. */
   key?: unknown;
 }

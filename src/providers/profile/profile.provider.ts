@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -152,7 +153,7 @@ export class ProfileProvider {
     return this.httpService.put(`${this.guardianNamespace}/plm-users/accept/guardians`, { guardianId });
   }
 
-  normalizeProfile(record: Record<string, any> | null | undefined): ProfileModel {
+  normalizeProfile(record: WireRecord | null | undefined): ProfileModel {
     return normalizeProfile(record);
   }
 }

@@ -39,7 +39,7 @@ export interface Route0MilestoneModel {
   isRoute0: true;
   competencyCount: number | null;
   lessons: Route0LessonModel[];
-  performance?: Record<string, any>;
+  performance?: Record<string, unknown>;
 }
 
 export interface Route0ListModel {
