@@ -93,8 +93,8 @@ export class ClassService {
   readonly merged = this.mergeCount.asReadonly();
 
   private readonly classSubject = new BehaviorSubject<ClassRecord | null>(null);
-  /** The class list answer with its active classes; publishing null drops the held list. */
-  readonly classesSubject = new BehaviorSubject<ActiveClassListModel | null>(null);
+  /** The class list answer with its active classes, as last fetched; null once it is outdated. */
+  private readonly classesSubject = new BehaviorSubject<ActiveClassListModel | null>(null);
   private readonly classTaxonomySubject = new BehaviorSubject<TaxonomySubjectDetailModel | null>(null);
   /** Collaborators by class id: an instance can show several classes over its life. */
   private readonly classCollaborators = new Map<string, ClassCollaboratorsModel>();
@@ -120,6 +120,15 @@ export class ClassService {
 
   get class$(): Observable<ClassRecord | null> {
     return this.classSubject.asObservable();
+  }
+
+  /**
+   * The learner's classes may have changed since the list was fetched (they sign out, leave the
+   * class home, or a screen asks for a reload): the held list is dropped, and the next reader
+   * fetches it again.
+   */
+  classListOutdated(): void {
+    this.classesSubject.next(null);
   }
 
   /** A deep copy of the held class list answer, or null. */
