@@ -351,10 +351,16 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ELEMENT_PREFIXES, style: 'kebab-case' },
       ],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-namespace': 'off',
     },
+  },
+  {
+    // The back end's records are read unchecked only where they become models: the normalisers
+    // and `WireRecord`, the type of a record before one has read it. Everything else is typed.
+    files: ['src/**/*.normalizers.ts', 'src/core/http/wire-record.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   ...Object.entries(FORBIDDEN_IMPORTS).map(([layer, forbidden]) => ({
     files: [`src/${layer}/**/*.ts`],

@@ -1,3 +1,5 @@
+import type { Mock } from 'vitest';
+import type { ProgramModel } from '@providers/programs/programs.model';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
@@ -36,12 +38,12 @@ const LEARNER: UserSession = {
 
 describe('AppService', () => {
   let service: AppService;
-  let nav: { navigateRoot: any; navigateForward: any; navigateBack: any; back: any };
+  let nav: { navigateRoot: Mock; navigateForward: Mock; navigateBack: Mock; back: Mock };
   let router: { url: string };
   let classService: { class: { id: string } | null };
-  let lookup: { maintenanceVersion: any; fetchAppConfig: any };
-  let auth: { fetchTenantList: any };
-  let explore: { fetchSubscribedPrograms: any; joinProgram: any };
+  let lookup: { maintenanceVersion: Mock; fetchAppConfig: Mock };
+  let auth: { fetchTenantList: Mock };
+  let explore: { fetchSubscribedPrograms: Mock; joinProgram: Mock };
   let app: FakeApp;
   let alerts: FakeOverlayController;
   /** Handlers given to the framework's back-button dispatcher, by priority. */
@@ -486,7 +488,7 @@ describe('AppService', () => {
       [false, '/purchase-confirmation/p1'],
     ])('paid %s in the learner tenant goes to %s', async (isPaidProgram, url) => {
       await signIn();
-      TestBed.inject(DataService).program = { id: 'p1', tenantId: 'tenant-a', isPaidProgram } as any;
+      TestBed.inject(DataService).program = { id: 'p1', tenantId: 'tenant-a', isPaidProgram } as ProgramModel;
       await service.checkDeeplinkUrl(false);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(url);
     });
@@ -496,7 +498,7 @@ describe('AppService', () => {
       try {
         await signIn();
         const data = TestBed.inject(DataService);
-        data.program = { id: 'p1', tenantId: 'tenant-b' } as any;
+        data.program = { id: 'p1', tenantId: 'tenant-b' } as ProgramModel;
         const done = service.checkDeeplinkUrl(false);
         await vi.advanceTimersByTimeAsync(2999);
         expect(nav.navigateForward).not.toHaveBeenCalled();

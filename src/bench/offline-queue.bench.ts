@@ -94,7 +94,7 @@ describe('offline learning-event queue', () => {
       const retained = retainedMb() - before;
 
       const readStart = performance.now();
-      const documents = await database.fetchCollectionPlayEvents();
+      const documents = await database.fetchCollectionPlayEvents<{ contexts?: unknown[] }>();
       const readMs = performance.now() - readStart;
       const stored = documents.reduce((sum, doc) => sum + (doc.value?.contexts?.length ?? 0), 0);
 

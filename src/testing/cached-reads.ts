@@ -21,14 +21,15 @@ export interface CachedReadCase {
   /** Writes the same document the way a sync job does. */
   store: () => Promise<void>;
   path: string;
-  answer: any;
+  /** The back end's answer, as the testing backend flushes it. */
+  answer: object | string | number | boolean | null;
   /**
    * The same read for a second id of the same key (another class, course or collection), with its
    * own answer: the two copies must never answer for each other.
    */
   other?: Pick<CachedReadCase, 'read' | 'store' | 'path' | 'answer'>;
   /** What the offline read makes of the online model, where that is not the model itself. */
-  offline?: (model: any) => unknown;
+  offline?(model: unknown): unknown;
 }
 
 /**

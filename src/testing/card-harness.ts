@@ -4,6 +4,10 @@ import type { ContentModel } from '@providers/collection/collection.model';
 import { normalizeCollectionContent } from '@providers/collection/collection.model';
 import { CardChoice, CardHost, chooseCard } from '@components/card-registry/card-registry';
 import { FieldsOf, createCard, outputsOf, setCardFields } from '@components/card-contract/card-host';
+import type {
+  QuestionContentComponent,
+  ResourceContentComponent,
+} from '@components/card-contract/content-card.model';
 
 @Component({
   selector: 'app-card-harness-host',
@@ -17,7 +21,7 @@ class CardHarnessHost {
  * Drives one card as a host does: creates it in a host's card area, sets its fields through the
  * one field setter and records every output it emits, by output name, in order.
  */
-export class CardHarness<C = any> {
+export class CardHarness<C = unknown> {
   private readonly log = new Map<string, unknown[]>();
   /** Every emission in order, as [output name, value]. */
   readonly emissions: [string, unknown][] = [];
@@ -50,13 +54,16 @@ export class CardHarness<C = any> {
   /** Creates the card the registry chooses for an item, as the given host would. */
   static async forItem(
     item: ContentModel,
-    fields: Partial<FieldsOf<any>> = {},
+    fields: Partial<FieldsOf<QuestionContentComponent | ResourceContentComponent>> = {},
     host: CardHost = 'play',
   ): Promise<CardHarness & { choice: CardChoice }> {
     const choice = chooseCard(item, host);
     if (!choice) throw new Error(`No card for ${item.contentSubformat} in the ${host} host`);
     const type = await choice.entry.load();
-    const harness = await CardHarness.create<any>(type, { content: item, ...fields });
+    const harness = await CardHarness.create<unknown>(type, {
+      content: item,
+      ...fields,
+    } as Partial<FieldsOf<unknown>>);
     return Object.assign(harness, { choice });
   }
 

@@ -1,3 +1,21 @@
+/** A button of an alert or toast, as a test reads and presses it. */
+export interface FakeOverlayButton {
+  text?: string;
+  role?: string;
+  handler(value?: unknown): unknown;
+}
+
+/**
+ * The options an overlay was created with, as the tests read them: an alert's or toast's buttons
+ * and inputs, a modal's or popover's component props. A test reads only what its overlay has.
+ */
+export interface FakeOverlayOptions {
+  [field: string]: unknown;
+  buttons: FakeOverlayButton[];
+  inputs: Record<string, unknown>[];
+  componentProps: Record<string, unknown>;
+}
+
 /** An overlay element as the fake controller makes it: presents, dismisses and resolves its dismissal. */
 export class FakeOverlay {
   presented = false;
@@ -12,10 +30,14 @@ export class FakeOverlay {
     (r) => (this.resolveDismiss = r),
   );
 
+  readonly options: FakeOverlayOptions;
+
   constructor(
-    readonly options: Record<string, any>,
+    options: Record<string, unknown>,
     private readonly presentDelay?: Promise<unknown>,
-  ) {}
+  ) {
+    this.options = options as FakeOverlayOptions;
+  }
 
   async present(): Promise<void> {
     this.presenting = true;
@@ -60,7 +82,7 @@ export class FakeOverlayController {
   /** When set, the overlays created from now on wait for it while presenting. */
   presentDelay?: Promise<unknown>;
 
-  async create(options: Record<string, any> = {}): Promise<FakeOverlay> {
+  async create(options: Record<string, unknown> = {}): Promise<FakeOverlay> {
     if (this.createDelay) await this.createDelay;
     if (this.createFailure !== undefined) throw this.createFailure;
     const overlay = new FakeOverlay(options, this.presentDelay);

@@ -95,7 +95,7 @@ export function resetPasswordToken(queryString: string): string | undefined {
  * The record carried after "code=" in a link of the app's scheme: JSON, either URI-encoded or in
  * (URL-safe) base64. Nothing when it is missing or not a record.
  */
-export function decodeLinkPayload(queryString: string): Record<string, any> | undefined {
+export function decodeLinkPayload(queryString: string): Record<string, unknown> | undefined {
   const found = /(?:^|&)code=([^&]*)/.exec(queryString ?? '');
   if (!found) return undefined;
   const text = safeDecode(found[1]).trim();
@@ -104,7 +104,8 @@ export function decodeLinkPayload(queryString: string): Record<string, any> | un
     if (!candidate) continue;
     try {
       const value: unknown = JSON.parse(candidate);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, any>;
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        return value as Record<string, unknown>;
     } catch {
       // Not this encoding.
     }

@@ -54,7 +54,7 @@ describe('ProfileService', () => {
     await service.fetchProfilePreference();
     await service.fetchRoleRelationshipList();
     service.currentUserProfileDetail!.firstName = 'changed';
-    service.profilePreferences!['standard'].math = 'changed';
+    (service.profilePreferences!['standard'] as { math: string }).math = 'changed';
     service.relationshipList![0].name = 'changed';
     expect(service.currentUserProfileDetail).toEqual({ id: 'dana', firstName: 'Dana' });
     expect(service.profilePreferences).toEqual({ standard: { math: 'CCSS' } });

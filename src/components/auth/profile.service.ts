@@ -9,6 +9,7 @@ import {
   LoginTypeRequest,
   ProfileModel,
   UniversalUserModel,
+  ProfilePreference,
 } from '@providers/profile/profile.model';
 import { ProfileProvider } from '@providers/profile/profile.provider';
 
@@ -27,7 +28,7 @@ export class ProfileService {
   readonly USER_PROFILE_UPDATE = 'profile_image_update';
 
   private readonly userProfileDetailSubject = new BehaviorSubject<ProfileModel | null>(null);
-  private readonly preferencesSubject = new BehaviorSubject<Record<string, any> | null>(null);
+  private readonly preferencesSubject = new BehaviorSubject<ProfilePreference | null>(null);
   private readonly roleRelationshipList = new BehaviorSubject<GuardianRelationship[] | null>(null);
   /** The user the holders were filled for. */
   private holderUserId: string | undefined;
@@ -56,7 +57,7 @@ export class ProfileService {
     return copyOf(this.userProfileDetailSubject.value);
   }
 
-  get profilePreferences(): Record<string, any> | null {
+  get profilePreferences(): ProfilePreference | null {
     return copyOf(this.preferencesSubject.value);
   }
 

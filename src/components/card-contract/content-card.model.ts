@@ -121,7 +121,8 @@ export interface ExternalCardFields {
  * those (see `setCardFields`), so a card ignores every field it has no input for.
  */
 type CardInputs<F> = {
-  [K in keyof F]?: InputSignal<F[K]> | InputSignal<F[K] | undefined> | InputSignalWithTransform<any, F[K]>;
+  [K in keyof F]?:
+    InputSignal<F[K]> | InputSignal<F[K] | undefined> | InputSignalWithTransform<unknown, F[K]>;
 };
 
 /** What every question and resource card offers its host. */

@@ -221,7 +221,7 @@ const QUESTION_SCRIPTS = {
       ) {
         return new DOMRect(this.classList.contains('invisble-fib-question') ? 20 : 0, 0, 100, 25);
       });
-      card.instance.mathjaxRendered();
+      (card.instance as { mathjaxRendered(): void }).mathjaxRendered();
       await card.settle();
       vi.restoreAllMocks();
       const field = card.query<HTMLInputElement>('.blank-input')!;

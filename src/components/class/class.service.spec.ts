@@ -7,6 +7,7 @@ import { selectClass } from '@core/store/app.selectors';
 import { ClassListModel, ClassModel } from '@providers/class/class.model';
 import { ClassProvider } from '@providers/class/class.provider';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
+import type { ClassCompetencySummaryModel } from '@providers/competency/competency.model';
 import { CourseProvider } from '@providers/course/course.provider';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
@@ -97,8 +98,9 @@ describe('ClassService', () => {
   }
 
   it('delivers the classes with teacher, course and two summaries, and fills the slower two in later', async () => {
-    const stats = deferred<any>();
-    const location = deferred<any>();
+    const stats = deferred<Awaited<ReturnType<CompetencyProvider['fetchCompetencyCompletionStats']>>>();
+    const location =
+      deferred<Awaited<ReturnType<PerformanceProvider['fetchUserCurrentLocationByClassIds']>>>();
     vi.spyOn(competency, 'fetchCompetencyCompletionStats').mockReturnValue(stats.promise);
     vi.spyOn(performance, 'fetchUserCurrentLocationByClassIds').mockReturnValue(location.promise);
 
@@ -131,7 +133,7 @@ describe('ClassService', () => {
     expect('competencyStats' in list[0]).toBe(false);
     const merges = service.merged();
 
-    stats.resolve([{ classId: 'c2', completionPercentage: 40 }]);
+    stats.resolve([{ classId: 'c2', completionPercentage: 40 } as ClassCompetencySummaryModel]);
     location.reject({ status: 500 });
     await flushPromises();
 

@@ -9,7 +9,12 @@ import { AppState } from '@core/store/app.reducers';
 import { selectClass } from '@core/store/app.selectors';
 import { cloneObject } from '@core/utils/lists';
 import { UtilsService } from '@core/utils/utils.service';
-import { ClassCollaboratorsModel, ClassMemberBoundsModel, ClassModel } from '@providers/class/class.model';
+import {
+  ClassCollaboratorsModel,
+  ClassMemberBoundsModel,
+  ClassModel,
+  SkylineState,
+} from '@providers/class/class.model';
 import { ClassProvider } from '@providers/class/class.provider';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { CourseProvider } from '@providers/course/course.provider';
@@ -88,8 +93,8 @@ export class ClassService {
   readonly merged = this.mergeCount.asReadonly();
 
   private readonly classSubject = new BehaviorSubject<ClassRecord | null>(null);
-  /** The class list answer with its active classes; publishing null drops the held list. */
-  readonly classesSubject = new BehaviorSubject<ActiveClassListModel | null>(null);
+  /** The class list answer with its active classes, as last fetched; null once it is outdated. */
+  private readonly classesSubject = new BehaviorSubject<ActiveClassListModel | null>(null);
   private readonly classTaxonomySubject = new BehaviorSubject<TaxonomySubjectDetailModel | null>(null);
   /** Collaborators by class id: an instance can show several classes over its life. */
   private readonly classCollaborators = new Map<string, ClassCollaboratorsModel>();
@@ -115,6 +120,15 @@ export class ClassService {
 
   get class$(): Observable<ClassRecord | null> {
     return this.classSubject.asObservable();
+  }
+
+  /**
+   * The learner's classes may have changed since the list was fetched (they sign out, leave the
+   * class home, or a screen asks for a reload): the held list is dropped, and the next reader
+   * fetches it again.
+   */
+  classListOutdated(): void {
+    this.classesSubject.next(null);
   }
 
   /** A deep copy of the held class list answer, or null. */
@@ -264,7 +278,7 @@ export class ClassService {
     return collaborators;
   }
 
-  fetchSkylineInitialState(classId: string): Promise<Record<string, any>> {
+  fetchSkylineInitialState(classId: string): Promise<SkylineState | undefined> {
     return this.classProvider.fetchSkylineInitialState(classId);
   }
 

@@ -19,6 +19,9 @@ const LEARNER: UserSession = {
 const UPLOAD_URL = `${TEST_API}/api/offline/v1/upload`;
 
 /** A queued event as the event-log client stores it: no access token. */
+/** The play-events document as the player keeps it. */
+type QueuedEvents = { contexts: ReturnType<typeof queued>[]; [field: string]: unknown };
+
 function queued(
   eventId: string,
   eventName = 'collection.resource.play',
@@ -142,12 +145,12 @@ describe('SyncService.processOfflineEvents', () => {
     sync.processOfflineEvents();
     const request = await pendingUpload();
     // The player appends while the upload is on its way.
-    await database.updateDocument<any>('collection_play_events_c1', (value) => ({
+    await database.updateDocument<QueuedEvents>('collection_play_events_c1', (value) => ({
       ...value,
-      contexts: [...value.contexts, queued('late')],
+      contexts: [...value!.contexts, queued('late')],
     }));
     await settle(request);
-    const doc = await database.getDocument<any>('collection_play_events_c1');
+    const doc = await database.getDocument<QueuedEvents>('collection_play_events_c1');
     expect(doc.value).toEqual({ contexts: [queued('late')], keep: 'me' });
   });
 

@@ -15,6 +15,13 @@ import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-br
 import { PurchaserInfo } from '@providers/payment/payment.model';
 import { PaymentProvider } from '@providers/payment/payment.provider';
 
+/** The error body of a refused purchase: its message, and the code that says why. */
+export interface PurchaseRefusal {
+  message?: unknown;
+  statusCode?: unknown;
+  [field: string]: unknown;
+}
+
 /** Sends a purchase and takes the buyer to its result page, through the checkout when one is needed. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
@@ -40,12 +47,12 @@ export class PaymentService {
     parent: PurchaserInfo | null,
     program: ProgramModel,
     isGuardian: boolean,
-  ): Promise<any> {
+  ): Promise<PurchaseRefusal | undefined> {
     let response: HttpResponse;
     try {
       response = await this.paymentProvider.paymentGateway(people, parent, program, isGuardian);
     } catch (error) {
-      const body = (error as HttpResponse)?.data;
+      const body = (error as HttpResponse<PurchaseRefusal>)?.data;
       if (!body) throw error;
       // The purchase path is quiet in the wrapper: a refusal without a message still tells the buyer.
       const message = body.message ? String(body.message) : this.translate.instant('SOMETHING_WENT_WRONG');

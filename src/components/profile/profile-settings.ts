@@ -33,7 +33,9 @@ export function visibilityFlags(on: boolean): DataVisibilityPreference {
  * The switch position a held preference gives: on when the score, time spent or proficiency may be
  * seen (the e-mail flag is not consulted); undefined when the record says nothing.
  */
-export function dataVisibilityOf(preference: Record<string, any> | null | undefined): boolean | undefined {
+export function dataVisibilityOf(
+  preference: Record<string, unknown> | null | undefined,
+): boolean | undefined {
   const flags = preference?.['learner_data_visibilty_pref'] as Partial<DataVisibilityPreference> | undefined;
   if (!flags) return undefined;
   return !!(flags.show_score || flags.show_timespent || flags.show_proficiency);

@@ -10,14 +10,15 @@ export type AppEventHandler<T = unknown> = (value: T) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class AppEventsService {
-  private readonly topics = new Map<string, AppEventHandler<any>[]>();
+  /** Each topic's handlers; a handler takes the value type of its topic, which the map does not know. */
+  private readonly topics = new Map<string, AppEventHandler<never>[]>();
 
   subscribe<T = unknown>(topic: string, handler: AppEventHandler<T>): void {
     this.topics.set(topic, [...(this.topics.get(topic) ?? []), handler]);
   }
 
   /** Removes the given handler of the topic, or every handler of it when none is given. */
-  unsubscribe(topic: string, handler?: AppEventHandler<any>): void {
+  unsubscribe(topic: string, handler?: AppEventHandler<never>): void {
     if (!handler) {
       this.topics.delete(topic);
       return;
@@ -29,6 +30,6 @@ export class AppEventsService {
 
   publish<T = unknown>(topic: string, value?: T): void {
     // A copy, so a handler that subscribes or unsubscribes while it runs changes the next round only.
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(value as T);
+    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(value as never);
   }
 }

@@ -11,7 +11,7 @@ export function isHttpFailure(error: unknown): error is HttpResponse {
 /** Failure records the HTTP wrapper has answered itself (a toast, or the token refresh of a 401). */
 const answered = new WeakSet<object>();
 
-export function markAnsweredByWrapper(failure: HttpResponse): void {
+export function markAnsweredByWrapper(failure: HttpResponse<unknown>): void {
   answered.add(failure);
 }
 

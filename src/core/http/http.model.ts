@@ -1,5 +1,7 @@
+import type { WireRecord } from './wire-record';
+
 /** The record every request completes (or fails) with, whichever client sent it. */
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = WireRecord> {
   data?: T;
   status?: number;
   headers?: Record<string, string>;

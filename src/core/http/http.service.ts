@@ -47,6 +47,7 @@ import {
 import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
 import { RequestsInFlight } from './requests-in-flight';
 import { WorkerReads } from './worker-reads';
+import type { WireRecord } from './wire-record';
 
 type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -99,7 +100,7 @@ export class HttpService {
     return session;
   });
 
-  get<T = any>(
+  get<T = WireRecord>(
     path: string,
     params?: QueryParams | null,
     options?: RequestOptions | HeaderRecord | null,
@@ -117,7 +118,12 @@ export class HttpService {
     });
   }
 
-  post<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+  post<T = WireRecord>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions | null,
+    encoding?: BodyEncoding,
+  ) {
     return this.send<T>('post', path, {
       body,
       headers: options?.headers,
@@ -126,7 +132,12 @@ export class HttpService {
     });
   }
 
-  put<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+  put<T = WireRecord>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions | null,
+    encoding?: BodyEncoding,
+  ) {
     return this.send<T>('put', path, {
       body,
       headers: options?.headers,
@@ -135,7 +146,12 @@ export class HttpService {
     });
   }
 
-  patch<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+  patch<T = WireRecord>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions | null,
+    encoding?: BodyEncoding,
+  ) {
     return this.send<T>('patch', path, {
       body,
       headers: options?.headers,
@@ -144,7 +160,12 @@ export class HttpService {
     });
   }
 
-  delete<T = any>(path: string, body?: unknown, options?: RequestOptions | null, encoding?: BodyEncoding) {
+  delete<T = WireRecord>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions | null,
+    encoding?: BodyEncoding,
+  ) {
     return this.send<T>('delete', path, {
       body,
       headers: options?.headers,
@@ -157,7 +178,7 @@ export class HttpService {
    * Always through the web client, also on iOS: multipart uploads. `onUploadProgress` hears the
    * share of the body sent so far (0 to 1) while the upload runs.
    */
-  async postUsingWebClient<T = any>(
+  async postUsingWebClient<T = WireRecord>(
     path: string,
     body: FormData,
     options?: RequestOptions | null,
@@ -441,7 +462,7 @@ export class HttpService {
     } catch (error) {
       // The plugin reports a request that got no answer with no status or a negative one.
       const failure = error as NativeHttpError;
-      const record: HttpResponse =
+      const record: HttpResponse<unknown> =
         error === TIMED_OUT
           ? toFailure(error)
           : !failure?.status || failure.status < 0
@@ -466,7 +487,7 @@ export class HttpService {
    */
   private async fail(
     path: string,
-    failure: HttpResponse,
+    failure: HttpResponse<unknown>,
     verb: Verb = 'post',
     callerHandlesUnauthorized = false,
   ): Promise<never> {
@@ -569,13 +590,13 @@ function withinTime<T>(answer: Promise<T>, limit: number, end: Observable<void>)
  * The web client's failure as the app's record; no response at all gives an empty record, no
  * answer in time one marked `timedOut`.
  */
-function toFailure(error: unknown): HttpResponse {
+function toFailure(error: unknown): HttpResponse<unknown> {
   if (error === TIMED_OUT) return { timedOut: true };
   if (error instanceof HttpErrorResponse) {
     if (!error.status) return {};
     return { status: error.status, headers: lowerCaseHeaders(error.headers), data: error.error };
   }
-  if (error && typeof error === 'object' && 'status' in error) return error as HttpResponse;
+  if (error && typeof error === 'object' && 'status' in error) return error as HttpResponse<unknown>;
   return {};
 }
 

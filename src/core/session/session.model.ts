@@ -6,7 +6,7 @@ export interface TenantModel {
   tenant_name?: string;
   short_name?: string;
   roster_id?: string;
-  settings?: Record<string, any>;
+  settings?: Record<string, unknown>;
   tenant_short_name?: string;
 }
 

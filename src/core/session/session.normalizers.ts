@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import type { TenantModel, UserSession } from './session.model';
 
 /**
@@ -21,7 +22,7 @@ export interface SessionAnswerOptions {
 
 /** A sign-in answer's data as the app's session. */
 export function normalizeUserSession(
-  raw: Record<string, any> | null | undefined,
+  raw: WireRecord | null | undefined,
   options: SessionAnswerOptions,
 ): UserSession {
   const data = raw ?? {};
@@ -54,7 +55,7 @@ export function normalizeUserSession(
 }
 
 /** One tenant account of the sign-in client's answers; a relative logo path goes under the CDN root. */
-export function normalizeTenant(raw: Record<string, any> | null | undefined, logoRoot = ''): TenantModel {
+export function normalizeTenant(raw: WireRecord | null | undefined, logoRoot = ''): TenantModel {
   return tenantOf(raw, logoRoot);
 }
 
@@ -63,7 +64,7 @@ export function normalizeTenant(raw: Record<string, any> | null | undefined, log
  * text, the short name standing in for an empty tenant short name); without one, the token
  * refresh's: every field as received, the short name standing in for an absent one.
  */
-function tenantOf(raw: Record<string, any> | null | undefined, logoRoot?: string): TenantModel {
+function tenantOf(raw: WireRecord | null | undefined, logoRoot?: string): TenantModel {
   const tenant = raw ?? {};
   const image = tenant['image_url'];
   const asReceived = logoRoot === undefined;

@@ -187,7 +187,7 @@ export class SessionService {
     return this.storage.remove(GUARDIAN_SESSION_STORAGE_KEY);
   }
 
-  getValueFromStorage<T = any>(key: string): Promise<T | null> {
+  getValueFromStorage<T = unknown>(key: string): Promise<T | null> {
     return this.storage.get<T>(key);
   }
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** A stored document: its key, the revision the database gave it, and the stored model. */
-export interface StoredDocument<T = any> {
+export interface StoredDocument<T = unknown> {
   _id: string;
   _rev: string;
   value: T;

@@ -67,7 +67,7 @@ export class DatabaseService {
     await db?.then((open) => open.close()).catch(() => undefined);
   }
 
-  async getDocument<T = any>(key: string): Promise<StoredDocument<T>> {
+  async getDocument<T = unknown>(key: string): Promise<StoredDocument<T>> {
     const db = await this.requireDb();
     try {
       return (await db.get(key)) as unknown as StoredDocument<T>;
@@ -114,7 +114,7 @@ export class DatabaseService {
    * Every document whose key starts with `prefix`, read whole, in key order; with a page, at most
    * `limit` of them whose keys come after `after`.
    */
-  async fetchDocumentsByPrefix<T = any>(
+  async fetchDocumentsByPrefix<T = unknown>(
     prefix: string,
     page: { after?: string; limit?: number } = {},
   ): Promise<StoredDocument<T>[]> {
@@ -163,7 +163,7 @@ export class DatabaseService {
   }
 
   /** Every queued play-events document, read whole. */
-  async fetchCollectionPlayEvents<T = any>(): Promise<StoredDocument<T>[]> {
+  async fetchCollectionPlayEvents<T = unknown>(): Promise<StoredDocument<T>[]> {
     const db = await this.requireDb();
     const all = await db.allDocs();
     const keys = all.rows.map((row) => row.id).filter((id) => id.includes(PLAY_EVENTS_MARK));

@@ -6,7 +6,7 @@ import { KEY_VALUE_PORT } from '@platform/key-value/key-value.port';
 export class StorageService {
   private readonly store = inject(KEY_VALUE_PORT);
 
-  get<T = any>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string): Promise<T | null> {
     return this.store.get<T>(key);
   }
 
@@ -43,7 +43,7 @@ export class TranslationStorage {
     return this.storage.set(key, value);
   }
 
-  getStorage<T = any>(key: string): Promise<T | null> {
+  getStorage<T = unknown>(key: string): Promise<T | null> {
     return this.storage.get<T>(key);
   }
 }

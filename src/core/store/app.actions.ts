@@ -1,10 +1,10 @@
 import { createAction, props } from '@ngrx/store';
 
-export interface KeyedPayload<T = any> {
+export interface KeyedPayload<T = unknown> {
   key: string;
   data: T;
 }
-export interface SinglePayload<T = any> {
+export interface SinglePayload<T = unknown> {
   data: T;
 }
 

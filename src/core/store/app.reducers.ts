@@ -1,8 +1,8 @@
 import { ActionCreator, ActionReducer, ActionReducerMap, createReducer, on } from '@ngrx/store';
 import * as A from './app.actions';
 
-export type KeyedSlice<T = any> = Record<string, T>;
-export interface SingleSlice<T = any> {
+export type KeyedSlice<T = unknown> = Record<string, T>;
+export interface SingleSlice<T = unknown> {
   data?: T;
 }
 

@@ -1,7 +1,7 @@
 import { SortOrder } from '@core/constants/content.constants';
 
 /** The list with only the first item of each value of the field; order kept. */
-export function removeDuplicateValues<T extends Record<string, any>>(list: T[], field: keyof T): T[] {
+export function removeDuplicateValues<T extends object>(list: T[], field: keyof T): T[] {
   const seen = new Set<unknown>();
   return (list ?? []).filter((item) => {
     if (seen.has(item[field])) return false;
@@ -11,15 +11,15 @@ export function removeDuplicateValues<T extends Record<string, any>>(list: T[], 
 }
 
 /** Items whose field contains the text, case-insensitively and literally; else the same on the fallback field. */
-export function filterList<T extends Record<string, any>>(
+export function filterList<T extends object>(
   list: T[] | null | undefined,
   text: string,
-  field: string,
-  fallbackField?: string,
+  field: keyof T & string,
+  fallbackField?: keyof T & string,
 ): T[] {
   if (!list) return [];
   const needle = (text ?? '').toLowerCase();
-  const matches = (name: string) =>
+  const matches = (name: keyof T) =>
     list.filter((item) =>
       String(item?.[name] ?? '')
         .toLowerCase()
@@ -29,7 +29,7 @@ export function filterList<T extends Record<string, any>>(
   return found.length === 0 && fallbackField ? matches(fallbackField) : found;
 }
 
-export function groupBy<T extends Record<string, any>>(list: T[], field: keyof T): Map<unknown, T[]> {
+export function groupBy<T extends object>(list: T[], field: keyof T): Map<unknown, T[]> {
   const groups = new Map<unknown, T[]>();
   for (const item of list ?? []) {
     const key = item[field];
@@ -66,7 +66,7 @@ export function chunkArray<T>(list: T[], size: number): T[][] {
   return chunks;
 }
 
-export function sortByNumber<T extends Record<string, any>>(list: T[], field: keyof T, order?: string): T[] {
+export function sortByNumber<T extends object>(list: T[], field: keyof T, order?: string): T[] {
   const direction = order === SortOrder.ascending ? 1 : -1;
   return list.sort((a, b) => (Number(a[field]) - Number(b[field])) * direction);
 }

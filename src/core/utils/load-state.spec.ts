@@ -32,6 +32,79 @@ describe('LoadState', () => {
     expect(state.status()).toBe('empty');
   });
 
+  describe('a latest-only load tracked by the state', () => {
+    type Step = ['call', number] | ['ok' | 'fail', number] | ['cancel'];
+    it.each<[string, Step[], LoadStatus[]]>([
+      [
+        'a superseded failure leaves the current load loading, then its content shows',
+        [
+          ['call', 1],
+          ['call', 2],
+          ['fail', 1],
+          ['ok', 2],
+        ],
+        ['loading', 'loading', 'loading', 'content'],
+      ],
+      [
+        'a superseded failure after the current content leaves the content',
+        [
+          ['call', 1],
+          ['call', 2],
+          ['ok', 2],
+          ['fail', 1],
+        ],
+        ['loading', 'loading', 'content', 'content'],
+      ],
+      [
+        'a superseded failure on a reload leaves the reload loading',
+        [
+          ['call', 1],
+          ['ok', 1],
+          ['call', 2],
+          ['call', 3],
+          ['fail', 2],
+        ],
+        ['loading', 'content', 'loading', 'loading', 'loading'],
+      ],
+      [
+        'the current load failing after a superseded one failed ends in the failed state',
+        [
+          ['call', 1],
+          ['call', 2],
+          ['fail', 1],
+          ['fail', 2],
+        ],
+        ['loading', 'loading', 'loading', 'failed'],
+      ],
+      [
+        'a cancelled load failing changes nothing',
+        [['call', 1], ['cancel'], ['fail', 1]],
+        ['loading', 'loading', 'loading'],
+      ],
+    ])('%s', async (_case, steps, statuses) => {
+      const state = new LoadState<string[]>();
+      const reads = new Map<number, { ok(): void; fail(): void }>();
+      const load = latestOnly((run, id: number) =>
+        state.track(
+          () =>
+            new Promise<string[]>((resolve, reject) =>
+              reads.set(id, { ok: () => resolve([`run ${id}`]), fail: () => reject({ status: 500 }) }),
+            ),
+          run,
+        ),
+      );
+      const seen: LoadStatus[] = [];
+      for (const step of steps) {
+        if (step[0] === 'call') load(step[1]).catch(() => undefined);
+        else if (step[0] === 'cancel') load.cancel();
+        else reads.get(step[1])![step[0]]();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        seen.push(state.status());
+      }
+      expect(seen).toEqual(statuses);
+    });
+  });
+
   it('tracks a read: its value, its failure passed on, a superseded run changing nothing', async () => {
     const state = new LoadState<string[]>();
     await expect(state.track(async () => ['unit'])).resolves.toEqual(['unit']);

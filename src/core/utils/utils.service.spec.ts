@@ -50,7 +50,7 @@ describe('UtilsService', () => {
   }
 
   function toastMessages(): string[] {
-    return toasts().created.map((toast) => toast.options['message']);
+    return toasts().created.map((toast) => toast.options['message'] as string);
   }
 
   describe('platform answers', () => {

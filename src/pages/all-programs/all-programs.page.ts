@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
+import { latestOnly } from '@core/utils/run-once';
 import { PartnersCourseComponent } from '@components/programs/partners-course/partners-course.component';
 import { ProgramsToolbarComponent } from '@components/programs/programs-toolbar/programs-toolbar.component';
 import { ExploreService } from '@providers/programs/explore.service';
@@ -44,43 +45,43 @@ export class AllProgramsPage {
   readonly programs = signal<ProgramModel[] | undefined>(undefined);
   private programOffset = 0;
   private totalPrograms?: number;
-  /** Counts the list's loads; an answer applies only while its load is the latest. */
-  private generation = 0;
+  /**
+   * The first page of the list: the recommended programs (no search yet) or a search's. A newer
+   * first page supersedes the older, whose answer or failure is dropped; a next page extends the
+   * first page it was asked under.
+   */
+  private readonly firstPage = latestOnly(async (_run, search: string | null) => {
+    if (search === null && (await this.sessionService.isAuthenticated())) {
+      const list = await this.exploreService.fetchUserProgramCourseList(PROGRAM_PAGE_SIZE);
+      return { programs: list, total: list.length };
+    }
+    const page = await this.exploreService.fetchAllProgramCourses(search, null, 0);
+    return { programs: page.programs, total: page.totalPrograms };
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.firstPage.cancel());
+  }
 
   /** Each showing starts again from the first page, with an empty search bar. */
   ionViewWillEnter(): void {
     this.searchQuery.set('');
-    void this.loadFirstPage();
+    void this.loadFirstPage(null);
   }
 
-  private async loadFirstPage(): Promise<void> {
-    const load = ++this.generation;
-    this.programOffset = 0;
-    try {
-      if (await this.sessionService.isAuthenticated()) {
-        const list = await this.exploreService.fetchUserProgramCourseList(PROGRAM_PAGE_SIZE);
-        if (load !== this.generation) return;
-        this.show(list, list.length);
-      } else {
-        const page = await this.exploreService.fetchAllProgramCourses(null, null, 0);
-        if (load !== this.generation) return;
-        this.show(page.programs, page.totalPrograms);
-      }
-    } catch (error) {
-      if (load === this.generation) await this.failed(error);
-    }
-  }
-
-  async onSearch(text: string): Promise<void> {
-    const load = ++this.generation;
-    this.programOffset = 0;
+  onSearch(text: string): Promise<void> {
     this.searchQuery.set(text);
+    return this.loadFirstPage(text);
+  }
+
+  private async loadFirstPage(search: string | null): Promise<void> {
+    this.programOffset = 0;
     try {
-      const page = await this.exploreService.fetchAllProgramCourses(text, null, 0);
-      if (load !== this.generation) return;
-      this.show(page.programs, page.totalPrograms);
+      const page = await this.firstPage(search);
+      if (page) this.show(page.programs, page.total);
     } catch (error) {
-      if (load === this.generation) await this.failed(error);
+      // Only the latest first page's failure arrives here.
+      await this.failed(error);
     }
   }
 
@@ -94,18 +95,19 @@ export class AllProgramsPage {
   async loadNextPrograms(): Promise<void> {
     const shown = this.programs()?.length ?? 0;
     if (this.isLoading() || shown === this.totalPrograms) return;
-    const load = this.generation;
+    const under = this.firstPage.run;
+    const current = () => !under || under.current;
     this.isLoading.set(true);
     const offset = this.programOffset + PROGRAM_PAGE_SIZE;
     try {
       const page = await this.exploreService.fetchAllProgramCourses(this.searchQuery(), null, offset);
-      if (load !== this.generation) return;
+      if (!current()) return;
       this.programOffset = offset;
       this.show([...(this.programs() ?? []), ...page.programs], page.totalPrograms);
     } catch (error) {
-      if (load === this.generation) await this.failed(error);
+      if (current()) await this.failed(error);
     } finally {
-      if (load !== this.generation) this.isLoading.set(false);
+      if (!current()) this.isLoading.set(false);
     }
   }
 

@@ -151,7 +151,7 @@ export class HomePage {
     this.destroyRef.onDestroy(() => {
       this.poller.stop();
       this.querySubscription?.unsubscribe();
-      this.classService.classesSubject.next(null);
+      this.classService.classListOutdated();
       this.courseMapService.unSubscribeEvent();
       this.milestoneService.unSubscribeEvent();
     });
@@ -174,7 +174,7 @@ export class HomePage {
 
   private onQuery(query: ParamMap): void {
     const isReload = query.get('isReload');
-    if (isReload) this.classService.classesSubject.next(null);
+    if (isReload) this.classService.classListOutdated();
     // Values given by a navigation keep their type until the address is read again: true or "true".
     this.fromClassCard = String(query.get('fromClassCard')) === 'true';
     void this.loadData(!!isReload);

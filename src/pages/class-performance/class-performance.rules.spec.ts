@@ -22,7 +22,7 @@ describe('class performance rules', () => {
 
   it('gives an empty performance only where there is none', () => {
     const scored = { performance: { scoreInPercentage: 79.9 } };
-    const [first, second] = withPerformance([scored, {} as { performance?: Record<string, any> }]);
+    const [first, second] = withPerformance([scored, {} as { performance?: Record<string, unknown> }]);
     expect(first).toBe(scored);
     expect(first.performance).toEqual({ scoreInPercentage: 79.9 });
     expect(second.performance).toEqual({});

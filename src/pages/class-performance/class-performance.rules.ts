@@ -4,7 +4,7 @@ import { DestinationState } from '@core/constants/content.constants';
 export interface PerformanceMilestone {
   milestoneId?: string;
   isRescoped?: boolean;
-  performance?: Record<string, any> | null;
+  performance?: Record<string, unknown> | null;
 }
 
 /** Whether the page shows the class's milestones, or sends the learner to the class home. */

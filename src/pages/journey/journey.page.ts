@@ -24,6 +24,7 @@ import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { ON_PLAY } from '@components/milestone-route/lesson-list-pullup/lesson-list-pullup.component';
 import { MilestoneGpsMapComponent } from '@components/route/milestone-gps-map/milestone-gps-map.component';
+import type { MapItem } from '@components/route/milestone-gps-map/milestone-gps-map.model';
 import { TourService } from '@components/tour/tour.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
@@ -32,9 +33,23 @@ import { LearningContentModel, MilestoneDetailsModel } from '@providers/mileston
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { journeyMilestones } from './journey.rules';
 
-type Row = Record<string, any>;
-
 addIcons({ chevronDownCircleOutline });
+
+/** Where a play starts: the player's query values, from the next-item answer or the learner's place. */
+type PlaceToPlay = Partial<
+  Record<
+    | 'collectionId'
+    | 'classId'
+    | 'milestoneId'
+    | 'lessonId'
+    | 'courseId'
+    | 'unitId'
+    | 'collectionType'
+    | 'pathType'
+    | 'ctxPathType',
+    string | null
+  > & { pathId: number; ctxPathId: number }
+>;
 
 /** The tour of the journey screen, and the key of its steps. */
 export const JOURNEY_TOUR_ID = 'student-journey-start-tour';
@@ -65,7 +80,7 @@ export class JourneyPage {
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
 
   protected readonly class = signal<ClassRecord | null>(null);
-  protected readonly milestones = signal<Row[] | null>(null);
+  protected readonly milestones = signal<MapItem[] | null>(null);
   protected readonly milestoneDetails = signal<MilestoneDetailsModel[]>([]);
   protected readonly isAllContentsAreRescoped = signal(false);
   protected readonly tenantSettings = signal<TenantSettingsModel | null>(null);
@@ -132,11 +147,12 @@ export class JourneyPage {
       return;
     }
     const full = (await this.milestoneService.getFullCourseState(record.id)) === true;
-    const { milestones, allRescoped } = journeyMilestones(list as Row[], full);
+    const { milestones, allRescoped } = journeyMilestones(list, full);
     this.isAllContentsAreRescoped.set(allRescoped);
-    this.milestones.set(milestones);
-    const ids = milestones.filter((item) => !item['isRoute0']).map((item) => item['milestoneId']);
-    const route0Ids = milestones.filter((item) => item['isRoute0']).map((item) => item['milestoneId']);
+    // The route's milestones as the map reads them (its type has no null competency count).
+    this.milestones.set(milestones as MapItem[]);
+    const ids = milestones.filter((item) => !item.isRoute0).map((item) => item.milestoneId as string);
+    const route0Ids = milestones.filter((item) => item.isRoute0).map((item) => item.milestoneId as string);
     if (ids.length || route0Ids.length)
       this.milestoneDetails.set(
         await this.milestoneService.fetchMilestoneDetails(record.course_id ?? '', record.id, ids, route0Ids),
@@ -164,7 +180,7 @@ export class JourneyPage {
     const record = this.class();
     if (!record) return;
     const location = record.currentLocation as CurrentLocationModel | null | undefined;
-    let params: Row;
+    let params: PlaceToPlay;
     try {
       if (!location) {
         const answer = await this.navigateProvider.continueCourse(record.course_id ?? '', record.id, null);
@@ -199,20 +215,20 @@ export class JourneyPage {
     });
   }
 
-  private async placeToPlay(location: CurrentLocationModel): Promise<Row> {
+  private async placeToPlay(location: CurrentLocationModel): Promise<PlaceToPlay> {
     if (!location.milestoneId) return { ...location };
-    const paths = (await this.milestoneService.fetchSingleMilestoneAlternatePath(
+    const paths = await this.milestoneService.fetchSingleMilestoneAlternatePath(
       location.milestoneId,
       location.classId ?? this.class()?.id ?? '',
-    )) as Row[];
-    const context = paths?.[0]?.['context'];
+    );
+    const context = paths?.[0]?.context;
     if (!context) return { ...location };
     return {
       ...location,
-      collectionId: context['ctxCollectionId'],
-      lessonId: context['ctxLessonId'],
-      unitId: context['ctxUnitId'],
-      milestoneId: context['ctxMilestoneId'],
+      collectionId: context.ctxCollectionId,
+      lessonId: context.ctxLessonId,
+      unitId: context.ctxUnitId,
+      milestoneId: context.ctxMilestoneId,
     };
   }
 

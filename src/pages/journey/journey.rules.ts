@@ -1,14 +1,12 @@
-type Row = Record<string, any>;
-
 /**
  * The milestones the journey draws: all of them with the full-course flag or when every one is
  * rescoped (an empty list counts), else those not rescoped, in order.
  */
-export function journeyMilestones(
-  list: Row[],
+export function journeyMilestones<T extends { isRescoped?: boolean }>(
+  list: T[],
   fullCourse: boolean,
-): { milestones: Row[]; allRescoped: boolean } {
-  const allRescoped = list.filter((item) => item['isRescoped'] === true).length === list.length;
-  const milestones = fullCourse || allRescoped ? list : list.filter((item) => !item['isRescoped']);
+): { milestones: T[]; allRescoped: boolean } {
+  const allRescoped = list.filter((item) => item.isRescoped === true).length === list.length;
+  const milestones = fullCourse || allRescoped ? list : list.filter((item) => !item.isRescoped);
   return { milestones, allRescoped };
 }

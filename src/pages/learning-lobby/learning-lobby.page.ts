@@ -187,7 +187,7 @@ export class LearningLobbyPage implements OnInit {
       this.events.unsubscribe(TAKE_TOUR, this.onTakeTour);
       this.events.unsubscribe(CLASS_JOINED_UPDATE, this.onClassJoined);
       this.competencyService.unSubscribeEvent();
-      this.classService.classesSubject.next(null);
+      this.classService.classListOutdated();
     });
   }
 

@@ -51,7 +51,7 @@ export class OfflineSettingsPage {
 
   /** The next readers load the class list and the settings afresh. */
   protected forgetHeldLists(): void {
-    this.classService.classesSubject.next(null);
+    this.classService.classListOutdated();
     this.offlineApiService.offlineSettingsSubject.next(null);
   }
 }

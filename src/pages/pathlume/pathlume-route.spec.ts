@@ -138,8 +138,7 @@ describe('PathlumeRouteSetup', () => {
       const ended = setup.ilpAlert(run);
       await settle();
       const alert = alerts.created[0];
-      const button = (text: string) =>
-        alert.options['buttons'].find((entry: { text: string }) => entry.text === text);
+      const button = (text: string) => alert.options['buttons'].find((entry) => entry.text === text)!;
       return { ended, alert, retry: () => button('RETRY').handler(), okay: () => button('OKAY').handler() };
     }
 

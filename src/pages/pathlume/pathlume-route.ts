@@ -44,6 +44,13 @@ export type IlpEnd = 'lobby' | 'go' | 'stay' | 'stopped';
  * answers how it ended; it never navigates. Once its run is over (a newer set-up, a new query, the
  * page left), its delays and polls stop and nothing it was waiting for acts any more.
  */
+/** What the learning journey reads of a class of the class list. */
+interface MarkerClassRecord {
+  id?: string;
+  marker_id?: string;
+  preference?: { subject?: string; framework?: string };
+}
+
 @Injectable()
 export class PathlumeRouteSetup {
   private readonly store = inject(PathlumeStore);
@@ -113,14 +120,15 @@ export class PathlumeRouteSetup {
   private async postMarkerJourney(markerId: string): Promise<void> {
     const productId = await this.milestoneService.fetchProductId().catch(() => [] as string[]);
     const answer = (await this.milestoneService.fetchClasses().catch(() => undefined)) as
-      { classes?: Record<string, any>[] } | undefined;
-    const current = answer?.classes?.find((record) => record['marker_id'] === markerId);
+      { classes?: MarkerClassRecord[] } | undefined;
+    const current = answer?.classes?.find((record) => record.marker_id === markerId);
     if (!productId.length || !current || this.store.now.isIlpInProgress) return;
+    // The journey is asked for with what the class list holds, present or not.
     this.milestoneService.postMarkerslearningJourney({
       markerId,
-      classId: current['id'],
-      subject: current['preference']?.subject,
-      frameWork: current['preference']?.framework,
+      classId: current.id as string,
+      subject: current.preference?.subject as string,
+      frameWork: current.preference?.framework as string,
       productId,
     });
   }

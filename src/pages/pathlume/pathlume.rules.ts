@@ -98,12 +98,14 @@ const DESTINATIONS: readonly string[] = Object.values(DestinationState);
  * (a list, a text, an empty body, an unknown state) is a failure, never a state of its own.
  */
 export function destinationAnswer(raw: unknown): DestinationAnswer {
-  const record = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, any>) : null;
+  const record =
+    raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
   const destination = record?.['destination'];
   if (typeof destination !== 'string' || !DESTINATIONS.includes(destination))
     throw { status: 200, data: raw, malformed: true } satisfies MalformedAnswer;
   const context = record?.['context'];
-  const diagnosticId = context && typeof context === 'object' ? context['diagnosticId'] : undefined;
+  const diagnosticId =
+    context && typeof context === 'object' ? (context as Record<string, unknown>)['diagnosticId'] : undefined;
   return {
     destination,
     hasContext: !!context,

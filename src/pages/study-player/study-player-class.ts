@@ -20,7 +20,7 @@ export class StudyPlayerClass {
 
   readonly classDetails = signal<ClassRecord | null>(null);
   readonly competencyCompletionPercentage = signal(0);
-  private milestonesRoutes: Record<string, any> | undefined;
+  private milestonesRoutes: { milestone_route_path_coordinates?: unknown } | undefined;
 
   /** The class, its milestone routes and its competency bar; a failure leaves the bar as it is. */
   async load(classId: string): Promise<void> {
@@ -32,7 +32,7 @@ export class StudyPlayerClass {
         record.id,
         false,
         record.preference?.subject ?? null,
-      )) as Record<string, any> | undefined;
+      )) as { milestone_route_path_coordinates?: unknown } | undefined;
       await this.findCompetencyCompletionStats();
     } catch {
       // The wrapper told the learner; the header keeps its bar unchanged.

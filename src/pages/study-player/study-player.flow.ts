@@ -275,7 +275,7 @@ export class StudyPlayerFlow {
     this.lessonSubscription = this.store
       .select(selectKeyed('lesson', next.milestone_id ?? ''))
       .subscribe((lessons) => {
-        const list = Array.isArray(lessons) ? (lessons as Record<string, any>[]) : null;
+        const list = Array.isArray(lessons) ? (lessons as Record<string, unknown>[]) : null;
         const onRoute = this.context().ctxPathType === PathType.ROUTE;
         const lesson =
           list?.find(

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
@@ -33,7 +34,7 @@ const LOCATION_FIELDS: readonly [keyof LocationInfoModel, string][] = [
 const ERROR_LOG_TEXT_FIELDS = ['log', 'apiPath'] as const;
 
 /** The geolocation answer as the app's record: every missing, empty or zero field is null. */
-export function normalizeLocationInfo(answer: Record<string, any> | null | undefined): LocationInfoModel {
+export function normalizeLocationInfo(answer: WireRecord | null | undefined): LocationInfoModel {
   const raw = answer ?? {};
   const model: LocationInfoModel = {};
   for (const [field, wire] of LOCATION_FIELDS) (model as Record<string, unknown>)[field] = raw[wire] || null;
@@ -74,7 +75,7 @@ export class ParseProvider {
   }
 
   /** The stored share record; an empty record when no record has that id. */
-  async shareDetailsById(id: string): Promise<any> {
+  async shareDetailsById(id: string): Promise<unknown> {
     return (
       (await this.get(`${this.env.PARSE_API_PATH}/share/${seg(id)}`, this.httpService.getAppIdHeaders())) ??
       {}
@@ -92,12 +93,12 @@ export class ParseProvider {
       );
     }
     const answer = await this.get(this.env.IP_LOCATION_URL, { Authorization: '' });
-    const model = this.normalizeLocationInfo(answer);
+    const model = this.normalizeLocationInfo(answer as WireRecord | undefined);
     await this.sessionService.setValueToStorage(InstructorStorageKeys.USER_LOCATION_INFO, model);
     return model;
   }
 
-  normalizeLocationInfo(answer: Record<string, any> | null | undefined): LocationInfoModel {
+  normalizeLocationInfo(answer: WireRecord | null | undefined): LocationInfoModel {
     return normalizeLocationInfo(answer);
   }
 
@@ -134,7 +135,7 @@ export class ParseProvider {
     return copy;
   }
 
-  private async get(path: string, headers: HeaderRecord): Promise<any> {
+  private async get(path: string, headers: HeaderRecord): Promise<unknown> {
     const url = this.formUrl(path);
     if (this.utils.isiOS()) {
       try {
@@ -187,7 +188,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-function nativeFailure(error: unknown): HttpResponse {
+function nativeFailure(error: unknown): HttpResponse<unknown> {
   const failure = error as NativeHttpError;
   if (failure?.status === undefined) return {};
   return { status: failure.status, headers: failure.headers ?? {}, data: parseJson(failure.error ?? '') };

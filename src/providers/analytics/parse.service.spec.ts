@@ -4,6 +4,7 @@ import { SessionService } from '@core/session/session.service';
 import { ParseProvider } from './parse.provider';
 import { setUpTestApp, TEST_ENVIRONMENT } from '@testing/test-providers';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
+import type { LocationInfoModel } from './analytics.model';
 import { ParseService } from './parse.service';
 
 const LEARNER: UserSession = {
@@ -14,24 +15,23 @@ const LEARNER: UserSession = {
   tenant: { tenantId: 't-1', short_name: 'riverside' },
 };
 
+/** A record the service hands the provider. */
+type SentRecord = Record<string, unknown> & { eventName?: string; userId?: string; log?: string };
+
+const fakeProvider = () => ({
+  trackEvent: vi.fn(async (_record: SentRecord) => undefined),
+  trackErrorLog: vi.fn(async (_record: SentRecord) => undefined),
+  fetchLocationInfo: vi.fn(async (): Promise<LocationInfoModel> => ({ city: 'Springfield', lat: 1.5 })),
+  createShareId: vi.fn(),
+  shareDetailsById: vi.fn(),
+});
+
 describe('ParseService', () => {
   let parse: ParseService;
-  let provider: {
-    trackEvent: any;
-    trackErrorLog: any;
-    fetchLocationInfo: any;
-    createShareId: any;
-    shareDetailsById: any;
-  };
+  let provider: ReturnType<typeof fakeProvider>;
 
   beforeEach(() => {
-    provider = {
-      trackEvent: vi.fn(async () => undefined),
-      trackErrorLog: vi.fn(async () => undefined),
-      fetchLocationInfo: vi.fn(async () => ({ city: 'Springfield', lat: 1.5 })),
-      createShareId: vi.fn(),
-      shareDetailsById: vi.fn(),
-    };
+    provider = fakeProvider();
     setUpTestApp({ providers: [{ provide: ParseProvider, useValue: provider }] });
     parse = TestBed.inject(ParseService);
   });
@@ -132,9 +132,7 @@ describe('ParseService', () => {
 
       frames[0](0);
       await sent;
-      expect(
-        provider.trackEvent.mock.calls.map(([record]: [any]) => [record.eventName, record.userId]),
-      ).toEqual([
+      expect(provider.trackEvent.mock.calls.map(([record]) => [record.eventName, record.userId])).toEqual([
         ['view.course.map', '42'],
         ['click.lj.unit', '42'],
       ]);

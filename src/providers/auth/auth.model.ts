@@ -52,3 +52,11 @@ export interface ChangePasswordBody {
   old_password?: string;
   new_password: string;
 }
+
+/** A country of the country lookup, as the back end lists it. */
+export interface CountryModel {
+  id: number | string;
+  name: string;
+  code?: string;
+  [field: string]: unknown;
+}

@@ -1,7 +1,7 @@
 import { TenantModel } from '@core/session/session.model';
 import { normalizeTenant } from '@core/session/session.normalizers';
 import { ChildModel, UserDetailModel } from './auth.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 export function normalizeTenantList(raw: WireRecord | null | undefined, cdnUrl = ''): TenantModel[] {
   return (raw?.['user_accounts'] ?? []).map((tenant: WireRecord | null | undefined) =>

@@ -16,6 +16,7 @@ import {
   SetPasswordRequest,
   SignUpForm,
   UserDetailModel,
+  CountryModel,
 } from './auth.model';
 import { normalizeStudentList, normalizeTenantList, normalizeUserDetails } from './auth.normalizers';
 import { normalizeUserSession } from '@core/session/session.normalizers';
@@ -133,8 +134,10 @@ export class AuthProvider {
     return normalizeTenantList(response.data, this.env.CDN_URL);
   }
 
-  async fetchCountries(): Promise<any[]> {
-    const response = await this.httpService.get(`${this.lookupNamespace}/countries`);
+  async fetchCountries(): Promise<CountryModel[] | undefined> {
+    const response = await this.httpService.get<{ countries?: CountryModel[] }>(
+      `${this.lookupNamespace}/countries`,
+    );
     return response.data?.countries;
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService } from '@core/storage/database.service';
 import { CachedReadCase, useCachedReadHarness } from '@testing/cached-reads';
+import type { ClassActivityModel } from './class-activity.model';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { FeedbackProvider } from '@providers/feedback/feedback.provider';
 import { NotificationProvider } from '@providers/notification/notification.provider';
@@ -49,7 +50,7 @@ function cachedReads(): CachedRead[] {
         path: classActivity.getScheduledActivitiesAPIPath('k2'),
         answer: scheduled,
       },
-      offline: (model) => filterDataBasedOnDates(model, '2024-03-01', '2024-03-31'),
+      offline: (model: ClassActivityModel[]) => filterDataBasedOnDates(model, '2024-03-01', '2024-03-31'),
     },
     {
       name: 'activity performance summary',

@@ -1,5 +1,6 @@
 import { ContentFormat, DefaultImage } from '@core/constants/content.constants';
-import { WireRecord, CdnRoots, cdnPath, listOf, requireList } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath, listOf, requireList } from '@providers/shared/answer-fields';
 import { ClassActivityCollectionModel, ClassActivityModel, GradeItemModel } from './class-activity.model';
 
 /** The "YYYY-MM-DD" day of a date text or a time in milliseconds (local day). */

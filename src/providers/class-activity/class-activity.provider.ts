@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { HttpResponse } from '@core/http/http.model';
@@ -83,7 +84,7 @@ export class ClassActivityProvider {
   }
 
   /** The lesson data of a marker (program) class, as received. */
-  async fetchMarkerClass<T = Record<string, any>>(classId: string, lessonId: string): Promise<T> {
+  async fetchMarkerClass<T = WireRecord>(classId: string, lessonId: string): Promise<T> {
     const response = await this.httpService.get<T>(
       `${INSIGHTS_V1_NAMESPACE}/class/${seg(classId)}/lessons/${seg(lessonId)}`,
     );

@@ -1,4 +1,5 @@
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { ProfileModel } from '@providers/profile/profile.model';
 import { normalizeProfile } from '@providers/profile/profile.normalizers';
 
@@ -37,6 +38,9 @@ export interface ClassModel {
   isPublic?: boolean;
   isPremiumClass: boolean;
 }
+
+/** The learner's state in a premium class; `destination` names where the class sends them next. */
+export type SkylineState = Record<string, unknown> & { destination?: string };
 
 export interface TeacherDetailModel {
   email?: string;
@@ -143,7 +147,7 @@ export function normalizeTeacherDetails(list: WireRecord[]): TeacherDetailModel[
 }
 
 /** Grade bounds of each member, from `member_grade_bounds` (one {userId: bounds} per element). */
-export function normalizeClassMembers(raw: WireRecord): ClassMemberBoundsModel[] {
+export function normalizeClassMembers(raw: WireRecord | undefined): ClassMemberBoundsModel[] {
   const list: WireRecord[] = raw?.['member_grade_bounds'] ?? [];
   return list.flatMap((entry) =>
     Object.entries(entry ?? {}).map(([userId, bounds]: [string, WireRecord]) => ({
@@ -161,7 +165,7 @@ export function normalizeClassMembers(raw: WireRecord): ClassMemberBoundsModel[]
 export const normalizeMemberProfile: (raw: WireRecord) => MemberProfileModel = normalizeProfile;
 
 /** Owner and collaborators of a class with their profiles, from the members answer. */
-export function normalizeClassMemberDetails(raw: WireRecord): ClassCollaboratorsModel {
+export function normalizeClassMemberDetails(raw: WireRecord | undefined): ClassCollaboratorsModel {
   const details: WireRecord[] = Array.isArray(raw?.['details']) ? raw['details'] : [];
   const ownerId = Array.isArray(raw?.['owner']) ? raw['owner'][0] : undefined;
   const ownerRecord = details.length ? details.find((item) => item['id'] === ownerId) : undefined;

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
@@ -16,7 +17,7 @@ import { ClassProvider } from './class.provider';
 const SESSION = { access_token: 't1', user_id: 'u1', cdn_urls: { content_cdn_url: '//cdn/content/' } };
 const MC = 'c1a55e01-0000-4000-8000-000000000001';
 const UC = 'c1a55e02-0000-4000-8000-000000000002';
-const byId = classes.classes as Record<string, Record<string, any>>;
+const byId = classes.classes as Record<string, WireRecord>;
 
 describe('class normalisers', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('class normalisers', () => {
   });
 
   it('reads members: bounds per user, owner and collaborators with an empty entry for an unknown id', () => {
-    const answer = (members as Record<string, any>)[MC];
+    const answer = (members as Record<string, WireRecord>)[MC];
     expect(normalizeClassMembers(answer)).toEqual([
       {
         userId: 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11',

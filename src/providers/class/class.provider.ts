@@ -15,6 +15,7 @@ import {
   normalizeClassMembers,
   normalizeClassModel,
   normalizeClasses,
+  SkylineState,
 } from './class.model';
 
 export interface PublicClassJoin {
@@ -116,7 +117,7 @@ export class ClassProvider {
     return this.httpService.post(`${this.skylineNamespace}/calculate`, { classId, users: [userId] });
   }
 
-  async fetchSkylineInitialState(classId: string): Promise<Record<string, any>> {
+  async fetchSkylineInitialState(classId: string): Promise<SkylineState | undefined> {
     return (await this.httpService.post(`${this.skylineNamespace}/state`, { classId })).data;
   }
 

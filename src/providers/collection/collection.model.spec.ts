@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import MD5 from 'crypto-js/md5';
 import collections from '../../../devserver/fixtures/collections/collections.json';
 import lessons from '../../../devserver/fixtures/collections/course-map-lessons.json';
@@ -12,7 +13,7 @@ import {
 } from './collection.model';
 
 const ROOTS = { content: '//cdn/content/', s3Bucket: 'https://s3/videos' };
-const record = (id: string) => structuredClone((collections as Record<string, any>)[id]);
+const record = (id: string) => structuredClone((collections as Record<string, WireRecord>)[id]);
 const COLLECTION = 'e0000001-0000-4000-8000-000000000001';
 const ASSESSMENT = 'f0000001-0000-4000-8000-000000000001';
 
@@ -112,7 +113,7 @@ describe('collection normalisers', () => {
 
   it('reads course-map lesson collections with teacher and system suggestions', () => {
     const lesson = normalizeLessonCollections(
-      (lessons as Record<string, any>)['b0000001-0000-4000-8000-000000000001'],
+      (lessons as Record<string, WireRecord>)['b0000001-0000-4000-8000-000000000001'],
       ROOTS,
     );
     expect(lesson.alternatePaths.teacherSuggestions[0]).toMatchObject({
@@ -130,7 +131,7 @@ describe('collection normalisers', () => {
     });
     expect(lesson.coursePath.collectionSummary[1].thumbnail).toContain('assessment');
     const noUnit = normalizeLessonCollections(
-      (lessons as Record<string, any>)['b0000001-0000-4000-8000-000000000004'],
+      (lessons as Record<string, WireRecord>)['b0000001-0000-4000-8000-000000000004'],
     );
     expect(noUnit.coursePath.unitId).toBe('');
     expect(() => normalizeLessonCollections({ course_path: {} })).toThrow(

@@ -2,7 +2,8 @@ import { ContentFormat, PathType } from '@core/constants/content.constants';
 import { getDefaultImage, getDefaultImageXS } from '@core/utils/default-images';
 import { addHttpsProtocol } from '@core/utils/urls';
 import { md5Hex } from '@core/utils/md5';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { EXTERNAL_LINK_HOSTS } from '@core/constants/external-link-hosts';
 
 /** REST segment of each collection type under the collections namespace. */
@@ -448,7 +449,10 @@ export function normalizeSuggestionSummaryItem(
 }
 
 /** The collections of a course-map lesson with the suggestions attached to them. */
-export function normalizeLessonCollections(raw: WireRecord, roots: CdnRoots = {}): LessonCollectionsModel {
+export function normalizeLessonCollections(
+  raw: WireRecord | undefined,
+  roots: CdnRoots = {},
+): LessonCollectionsModel {
   const alternatePaths = raw?.['alternate_paths'];
   const coursePath = raw?.['course_path'];
   if (!alternatePaths || !coursePath)
@@ -515,7 +519,10 @@ export function normalizeDiagnosticCollection(
 }
 
 /** The lesson answer with each summary's thumbnail resolved (null without one). */
-export function normalizeLessonSummary(raw: WireRecord, roots: CdnRoots = {}): LessonSummaryAnswer {
+export function normalizeLessonSummary(
+  raw: WireRecord | undefined,
+  roots: CdnRoots = {},
+): LessonSummaryAnswer {
   const data = { ...(raw ?? {}) } as LessonSummaryAnswer;
   if (Array.isArray(data.collection_summary)) {
     data.collection_summary = data.collection_summary.map((item) => ({

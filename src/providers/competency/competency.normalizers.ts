@@ -1,6 +1,7 @@
 import { CompetencyStatus } from '@core/constants/content.constants';
 import { calculatePercentage } from '@core/utils/figures';
-import { WireRecord, listOf, requireList } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { listOf, requireList } from '@providers/shared/answer-fields';
 import {
   ClassCompetencySummaryModel,
   CompetencyCounts,

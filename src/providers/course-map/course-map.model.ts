@@ -1,4 +1,4 @@
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 export interface UnitSummaryModel {
   lessonCount?: number;

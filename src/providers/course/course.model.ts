@@ -1,5 +1,6 @@
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 
 export interface CourseCardModel {
   id: string;
@@ -83,7 +84,7 @@ export function normalizeCourseCard(raw: WireRecord, roots: CdnRoots = {}): Cour
 }
 
 /** The `courses` of a course-list answer as cards. */
-export function normalizeCourseList(raw: WireRecord, roots: CdnRoots = {}): CourseCardModel[] {
+export function normalizeCourseList(raw: WireRecord | undefined, roots: CdnRoots = {}): CourseCardModel[] {
   const courses = raw?.['courses'];
   if (!Array.isArray(courses)) throw new Error('Course list answer without courses');
   return courses.map((course: WireRecord) => normalizeCourseCard(course, roots));
@@ -107,7 +108,7 @@ export function normalizeCourseVisibilityContent(raw: WireRecord): CourseVisibil
   return result;
 }
 
-export function normalizeFeaturedCourseList(raw: WireRecord, cdnUrl = ''): FeaturedCourseModel[] {
+export function normalizeFeaturedCourseList(raw: WireRecord | undefined, cdnUrl = ''): FeaturedCourseModel[] {
   const courses = raw?.['courses'];
   if (!Array.isArray(courses)) throw new Error('Featured course answer without courses');
   return courses.map((course: WireRecord) => normalizeFeaturedCourse(course, cdnUrl));
@@ -159,7 +160,7 @@ export function normalizeSkippedContentsList(raw: WireRecord | null | undefined)
   };
 }
 
-export function normalizePathlumePrograms(raw: WireRecord): PathlumeProgramModel[] {
+export function normalizePathlumePrograms(raw: WireRecord | undefined): PathlumeProgramModel[] {
   return (raw?.['pathlumePrograms'] ?? []).map((item: WireRecord) => ({
     description: item['description'],
     id: item['id'],
@@ -169,7 +170,7 @@ export function normalizePathlumePrograms(raw: WireRecord): PathlumeProgramModel
   }));
 }
 
-export function normalizeSubProgram(raw: WireRecord): PathlumeSubProgramModel[] {
+export function normalizeSubProgram(raw: WireRecord | undefined): PathlumeSubProgramModel[] {
   const list = raw?.['pathlumeSubPrograms'];
   if (!Array.isArray(list)) throw new Error('Sub-program answer without pathlumeSubPrograms');
   return list.map((item: WireRecord) => ({

@@ -70,7 +70,7 @@ export class CourseProvider {
   fetchCourseById(courseId: string): Promise<CourseCardModel> {
     return this.offlineCopy.read(this.courseKey(courseId), async () =>
       normalizeCourseCard(
-        (await this.httpService.get(this.getCourseAPIPath(courseId))).data,
+        (await this.httpService.get(this.getCourseAPIPath(courseId))).data!,
         this.learner.roots,
       ),
     );

@@ -1,10 +1,6 @@
 import { DEFAULT_COURSE_IMAGE, FeedbackType } from '@core/constants/content.constants';
-import {
-  WireRecord,
-  IncompleteAnswerError,
-  requireList,
-  requireRecord,
-} from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { IncompleteAnswerError, requireList, requireRecord } from '@providers/shared/answer-fields';
 import {
   FeedbackCategoriesModel,
   FeedbackCategoryModel,

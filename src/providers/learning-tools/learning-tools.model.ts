@@ -1,4 +1,4 @@
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 /** Launch configuration of an LTI tool; the query parameters and key are kept as received. */
 export interface LtiToolConfigModel {
@@ -11,7 +11,7 @@ export interface LtiToolConfigModel {
   redirectUris?: unknown;
   toolUrl?: string;
   /** The launch reads its `username`. */
-  additional_query_params?: Record<string, any>;
+  additional_query_params?: { username?: string; [field: string]: unknown };
   /** Mixed into the launch token. */
   key?: unknown;
 }

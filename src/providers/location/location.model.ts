@@ -7,7 +7,7 @@ import {
 import { getDefaultImageXS } from '@core/utils/default-images';
 import { buildAdditionalContext } from '@providers/player/play-event.model';
 import type { PlayEvent } from '@providers/player/play-event.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 /** Sources of a class activity: the player's own, and the one the location service expects. */
 export const ClassActivitySource = {

@@ -90,7 +90,7 @@ export interface TenantSettingsModel {
 }
 
 /** App configuration of the analytics back end: entry key → {value}. */
-export interface AppConfigEntry<T = any> {
+export interface AppConfigEntry<T = Record<string, unknown>> {
   value: T;
 }
 export type AppConfigModel = Record<string, AppConfigEntry>;

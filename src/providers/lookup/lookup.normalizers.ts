@@ -7,7 +7,7 @@ import {
   TxSubPrefsModel,
   VisibilitySettingsModel,
 } from './lookup.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 const DEFAULT_TARGET_USER_STREAK = 16;
 
@@ -147,7 +147,7 @@ export function normalizeTourMessages(raw: unknown): TourMessageModel[] {
     .filter((entry) => entry && typeof entry['key'] === 'string')
     .map((entry) => ({
       key: entry['key'],
-      value: (Array.isArray(entry['value']) ? entry['value'] : []).map((step: Record<string, any>) => ({
+      value: (Array.isArray(entry['value']) ? entry['value'] : []).map((step: WireRecord) => ({
         element: step?.['element'],
         popover: step?.['popover'],
       })),
@@ -155,7 +155,7 @@ export function normalizeTourMessages(raw: unknown): TourMessageModel[] {
 }
 
 /** The analytics back end answers a list, or a record holding it under `results`. */
-function entriesOf(raw: unknown): Record<string, any>[] | undefined {
+function entriesOf(raw: unknown): WireRecord[] | undefined {
   if (Array.isArray(raw)) return raw;
   const results = (raw as WireRecord | null | undefined)?.['results'];
   return Array.isArray(results) ? results : undefined;

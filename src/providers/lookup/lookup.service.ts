@@ -60,7 +60,7 @@ export class LookupService {
     this.tenantSettingsSubscription?.unsubscribe();
     this.tenantSettingsSubscription = this.store
       .select(selectTenantSettings)
-      .subscribe((data) => (value = data));
+      .subscribe((data) => (value = data as TenantSettingsModel | undefined));
     return value ? cloneObject(value) : undefined;
   }
 

@@ -5,7 +5,8 @@ import {
   normalizeSuggestionSummary,
   normalizeSuggestionSummaryItem,
 } from '@providers/collection/collection.model';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { SkippedContentsModel, normalizeSkippedContentsList } from '@providers/course/course.model';
 
 /** Marks suggestions that come from a signature (curated) lesson. */
@@ -364,7 +365,7 @@ export function normalizeMilestoneSuggestionSummary(
 
 /** Per-domain alternate paths of a milestone; [] when the answer has no domains. */
 export function normalizeMilestoneAlternatePath(
-  raw: WireRecord,
+  raw: WireRecord | undefined,
   roots: CdnRoots = {},
 ): MilestoneAlternatePathModel[] {
   const domains = raw?.['alternate_paths']?.['domains'];
@@ -401,7 +402,10 @@ export function normalizeMilestoneAlternatePath(
   });
 }
 
-export function normalizeDependentPaths(raw: WireRecord, roots: CdnRoots = {}): DependentPathModel[] {
+export function normalizeDependentPaths(
+  raw: WireRecord | undefined,
+  roots: CdnRoots = {},
+): DependentPathModel[] {
   const paths = raw?.['dependent_paths'];
   if (!Array.isArray(paths)) return [];
   return paths.map((path: WireRecord) => {
@@ -490,7 +494,7 @@ function normalizeJourneyLesson(raw: WireRecord): JourneyLessonModel {
 }
 
 /** The learning journey of a marker class, milestones by grade sequence. */
-export function normalizeLearningJourney(raw: WireRecord): LearningJourneyModel {
+export function normalizeLearningJourney(raw: WireRecord | undefined): LearningJourneyModel {
   const milestones: JourneyMilestoneModel[] = (raw?.['learning_journey'] ?? []).map((item: WireRecord) => ({
     milestoneId: item['milestone_id'],
     framework: item['framework'],
@@ -514,7 +518,7 @@ export function normalizeLearningJourney(raw: WireRecord): LearningJourneyModel 
 
 /** Milestones broken into domains, topics, competencies and collections; undefined without `milestones`. */
 export function normalizeMilestoneDetails(
-  raw: WireRecord,
+  raw: WireRecord | undefined,
   roots: CdnRoots = {},
 ): MilestoneDetailsModel[] | undefined {
   const milestones = raw?.['milestones'];
@@ -593,7 +597,7 @@ export const LEARNING_CONTENT_GROUPS = {
 } as const;
 
 export function normalizeLearningContentGroups(
-  raw: WireRecord,
+  raw: WireRecord | undefined,
   group: keyof typeof LEARNING_CONTENT_GROUPS,
 ): LearningContentGroupModel[] {
   const { list, wireKey, key } = LEARNING_CONTENT_GROUPS[group];
@@ -604,7 +608,7 @@ export function normalizeLearningContentGroups(
 }
 
 /** Lesson statistics per milestone; undefined without `milestone`. */
-export function normalizeMilestoneStats(raw: WireRecord): MilestoneStatsModel[] | undefined {
+export function normalizeMilestoneStats(raw: WireRecord | undefined): MilestoneStatsModel[] | undefined {
   const list = raw?.['milestone'];
   if (!Array.isArray(list)) return undefined;
   return list.map((item: WireRecord) => ({

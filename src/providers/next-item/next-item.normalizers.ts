@@ -2,8 +2,8 @@ import { ContentFormat, PathType, PlayerEventType } from '@core/constants/conten
 import { HttpResponse, headerOf } from '@core/http/http.model';
 import { getDefaultImage } from '@core/utils/default-images';
 import { normalizeCollections } from '@providers/collection/collection.model';
+import type { WireRecord } from '@core/http/wire-record';
 import {
-  WireRecord,
   CdnRoots,
   cdnPath,
   IncompleteAnswerError,

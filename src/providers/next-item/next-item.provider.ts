@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { recordBody } from '@core/http/answer-shape';
@@ -61,7 +62,7 @@ export class NavigateProvider {
   }
 
   /** Whether the route generated after a diagnostic is ready; callers read its `status`. */
-  async generateStudentRoute<T = Record<string, any>>(params: QueryParams): Promise<T> {
+  async generateStudentRoute<T = WireRecord>(params: QueryParams): Promise<T> {
     const response = await this.httpService.get<T>(`${NAVIGATE_NAMESPACE}/diagnostic/route/check`, params);
     return response.data as T;
   }

@@ -1,5 +1,6 @@
 import { NotificationType } from '@core/constants/content.constants';
-import { WireRecord, requireList } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { requireList } from '@providers/shared/answer-fields';
 import { NotificationListModel, NotificationModel } from './notification.model';
 
 const FIELDS = [

@@ -2,14 +2,8 @@ import { ContentFormat, DefaultImage, GraderType, UserRole } from '@core/constan
 import { calculateAverageScore } from '@core/utils/figures';
 import { addHttpsProtocol } from '@core/utils/urls';
 import { normalizeActivityRubric } from '@providers/performance/activity-rubric';
-import {
-  WireRecord,
-  CdnRoots,
-  cdnPath,
-  listOf,
-  requireList,
-  requireRecord,
-} from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
 import { normalizeTaxonomy } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   FORM_TEXT,

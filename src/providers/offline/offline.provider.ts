@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse, RequestOptions } from '@core/http/http.model';
@@ -101,7 +102,7 @@ export function normaliseClassSettings(list: unknown): ClassOfflineSettingsModel
   }));
 }
 
-export function normalizeUploadSyncStatus(raw: Record<string, any>): UploadSyncStatusModel {
+export function normalizeUploadSyncStatus(raw: WireRecord): UploadSyncStatusModel {
   const status = raw['status'];
   const model: UploadSyncStatusModel = {
     fileName: raw['fileName'],

@@ -8,7 +8,8 @@ import {
   PlayerEventType,
 } from '@core/constants/content.constants';
 import type { PlayEvent, ResourcePlayContext } from '@providers/player/play-event.model';
-import { WireRecord, CdnRoots } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots } from '@providers/shared/answer-fields';
 
 /** Translation keys of the diagnostic assessment's status in the progress report. */
 export const DiagnosticStatusLabels: Record<string, string> = {
@@ -411,7 +412,7 @@ const requireList = (value: unknown, name: string): WireRecord[] => {
   return value;
 };
 
-export function normalizeStudentsSummaryReport(raw: WireRecord): StudentsSummaryReportModel {
+export function normalizeStudentsSummaryReport(raw: WireRecord | undefined): StudentsSummaryReportModel {
   return {
     class: raw?.['class'],
     course: raw?.['course'],
@@ -518,7 +519,9 @@ export const areaConcern = (list: StudentCompetencyModel[]) =>
 export const assessmentInProgress = (list: StudentCompetencyModel[]) =>
   list.filter((item) => !hasScore(item) && item.status === 'inprogress');
 
-export function normalizeStudentReportCompetencies(raw: WireRecord): StudentReportCompetenciesModel {
+export function normalizeStudentReportCompetencies(
+  raw: WireRecord | undefined,
+): StudentReportCompetenciesModel {
   const fresh = requireList(raw?.['new'], 'new').map(normalizeStudentCompetencies);
   return {
     diagnostics: requireList(raw?.['diagnostic'], 'diagnostic').map(normalizeStudentCompetencies),
@@ -530,7 +533,9 @@ export function normalizeStudentReportCompetencies(raw: WireRecord): StudentRepo
   };
 }
 
-export function normalizeStudentsTimespentSummaryreport(raw: WireRecord): StudentTimespentSummaryModel[] {
+export function normalizeStudentsTimespentSummaryreport(
+  raw: WireRecord | undefined,
+): StudentTimespentSummaryModel[] {
   return requireList(raw?.['members'], 'members').map(normalizeStudentsTimespentReport);
 }
 
@@ -546,7 +551,7 @@ export function normalizeStudentsTimespentReport(raw: WireRecord): StudentTimesp
   };
 }
 
-export function serializeTimespentData(raw: WireRecord): DatewiseTimespentModel[] {
+export function serializeTimespentData(raw: WireRecord | undefined): DatewiseTimespentModel[] {
   return requireList(raw?.['report'], 'report').map((day) => ({
     reportDate: day['report_date'],
     data: (day['data'] ?? []).map((item: WireRecord) => {

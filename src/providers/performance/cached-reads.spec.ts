@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { TestBed } from '@angular/core/testing';
 import { CachedReadCase, useCachedReadHarness } from '@testing/cached-reads';
 import { flushPromises, TEST_API } from '@testing/test-providers';
@@ -24,7 +25,7 @@ const DCA_ASSESSMENT = 'f0000001-0000-4000-8000-000000000003';
 const DCA_COLLECTION = 'e0000001-0000-4000-8000-000000000003';
 const OTHER_COLLECTION = 'e0000001-0000-4000-8000-000000000002';
 const UCOURSE = 'c0de0002-0000-4000-8000-000000000002';
-const anyRecord = (map: object, key: string) => (map as Record<string, Record<string, any>>)[key];
+const anyRecord = (map: object, key: string) => (map as Record<string, WireRecord>)[key];
 const classListAnswer = { ...classList, classes: Object.values(classList.classes) };
 
 interface CachedRead extends CachedReadCase {

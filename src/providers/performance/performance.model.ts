@@ -1,5 +1,6 @@
 import { calculatePercentage } from '@core/utils/figures';
-import { WireRecord, numberOrUndefined } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { numberOrUndefined } from '@providers/shared/answer-fields';
 
 export interface ClassPerformanceSummaryModel {
   id: string;
@@ -159,7 +160,7 @@ export function normalizeCAPerformance(raw: WireRecord): ClassActivityPerformanc
 }
 
 /** The class-activity performance of an answer's data, from `usageData`. */
-export function normalizeCAPerformanceData(data: WireRecord): ClassActivityPerformanceModel[] {
+export function normalizeCAPerformanceData(data: WireRecord | undefined): ClassActivityPerformanceModel[] {
   return list(data?.['usageData'], 'usageData').map(normalizeCAPerformance);
 }
 
@@ -241,7 +242,7 @@ export function normalizeCurrentLocationData(
   return list(items, 'usageData').map(normalizeCurrentLocation);
 }
 
-export function normalizePlaySessions(raw: WireRecord): PlaySessionModel[] {
+export function normalizePlaySessions(raw: WireRecord | undefined): PlaySessionModel[] {
   return list(raw?.['content'], 'content').map((item) => ({
     eventTime: item['eventTime'],
     sequence: numberOrUndefined(item['sequence']),
@@ -249,7 +250,7 @@ export function normalizePlaySessions(raw: WireRecord): PlaySessionModel[] {
   }));
 }
 
-export function normalizeMilestonePerformance(raw: WireRecord): MilestonePerformanceModel[] {
+export function normalizeMilestonePerformance(raw: WireRecord | undefined): MilestonePerformanceModel[] {
   return list(raw?.['content'], 'content').map((item) => ({
     milestoneId: item['milestoneId'],
     usageData: (item['usageData'] ?? []).map((usage: WireRecord) => {
@@ -277,7 +278,9 @@ const usageFields = (usage: WireRecord) => ({
   totalCount: usage['totalCount'],
 });
 
-export function normalizeLessonPerformance(raw: WireRecord): { usageData: LessonPerformanceModel[] }[] {
+export function normalizeLessonPerformance(
+  raw: WireRecord | undefined,
+): { usageData: LessonPerformanceModel[] }[] {
   return list(raw?.['content'], 'content').map((item) => ({
     usageData: (item['usageData'] ?? []).map((usage: WireRecord) => ({
       ...usageFields(usage),
@@ -288,7 +291,7 @@ export function normalizeLessonPerformance(raw: WireRecord): { usageData: Lesson
 }
 
 /** Units of the last element of `content`. */
-export function normalizeUnitPerformance(raw: WireRecord): UnitPerformanceModel[] {
+export function normalizeUnitPerformance(raw: WireRecord | undefined): UnitPerformanceModel[] {
   const content = list(raw?.['content'], 'content');
   const last = content[content.length - 1];
   return (last?.['usageData'] ?? []).map((usage: WireRecord) => ({
@@ -299,7 +302,7 @@ export function normalizeUnitPerformance(raw: WireRecord): UnitPerformanceModel[
 }
 
 /** Lessons of a unit, from the last element of `content`. */
-export function normalizeUnitLessonPerformance(raw: WireRecord): UnitLessonPerformanceModel[] {
+export function normalizeUnitLessonPerformance(raw: WireRecord | undefined): UnitLessonPerformanceModel[] {
   const content = list(raw?.['content'], 'content');
   const last = content[content.length - 1];
   return (last?.['usageData'] ?? []).map((usage: WireRecord) => ({
@@ -325,7 +328,7 @@ export function normalizeCollectionPerformance(usage: WireRecord): CollectionPer
 }
 
 /** Collections of a lesson, from the first element of `content`. */
-export function normalizeLessonCollectionPerformance(raw: WireRecord): {
+export function normalizeLessonCollectionPerformance(raw: WireRecord | undefined): {
   usageData: CollectionPerformanceModel[];
 } {
   const first = list(raw?.['content'], 'content')[0];

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ContentFormat, DEFAULT_FRAMEWORK_CODE } from '@core/constants/content.constants';
@@ -76,9 +77,9 @@ const ofClasses =
   (list: T[]) =>
     (list ?? []).filter((item) => classIds.includes(item.classId));
 
-const requireContent = (data: Record<string, any> | undefined) => {
+const requireContent = (data: WireRecord | undefined) => {
   if (!Array.isArray(data?.['content'])) throw new Error('Performance answer without content');
-  return data['content'] as Record<string, any>[];
+  return data['content'] as WireRecord[];
 };
 
 /** REST client of the learner's performance: class summaries, course structure and attempts. */
@@ -117,7 +118,7 @@ export class PerformanceProvider {
   }
 
   storeClassPerformance(userId: string, usageData: unknown[]): Promise<void> {
-    const model = normalizeClassPerformanceSummaryData(usageData as Record<string, any>[]);
+    const model = normalizeClassPerformanceSummaryData(usageData as WireRecord[]);
     return this.offlineCopy.store(this.key(DATABASE_KEYS.CLASS_PERFORMANCE, { userId }), model);
   }
 
@@ -138,7 +139,7 @@ export class PerformanceProvider {
   }
 
   storeCAPerformance(userId: string, data: unknown): Promise<void> {
-    const model = normalizeCAPerformanceData(data as Record<string, any>);
+    const model = normalizeCAPerformanceData(data as WireRecord);
     return this.offlineCopy.store(this.key(DATABASE_KEYS.CLASS_DCA_PERFORMANCE, { userId }), model);
   }
 
@@ -158,7 +159,7 @@ export class PerformanceProvider {
   }
 
   storeClassTimespent(userId: string, data: unknown[]): Promise<void> {
-    const model = normalizeClassTimespentData(data as Record<string, any>[]);
+    const model = normalizeClassTimespentData(data as WireRecord[]);
     return this.offlineCopy.store(this.key(DATABASE_KEYS.CLASSES_TIMESPENT, { userId }), model);
   }
 
@@ -178,7 +179,7 @@ export class PerformanceProvider {
   }
 
   storeClassLessonStatus(userId: string, data: unknown[]): Promise<void> {
-    const model = normalizeClassLessonStatsData(data as Record<string, any>[]);
+    const model = normalizeClassLessonStatsData(data as WireRecord[]);
     return this.offlineCopy.store(this.key(DATABASE_KEYS.CLASS_LESSON_STATS, { userId }), model);
   }
 
@@ -201,7 +202,7 @@ export class PerformanceProvider {
   }
 
   storeUserCurrentLocationByClasIds(userId: string, usageData: unknown[]): Promise<void> {
-    const model = normalizeCurrentLocationData(usageData as Record<string, any>[]);
+    const model = normalizeCurrentLocationData(usageData as WireRecord[]);
     return this.offlineCopy.store(this.key(DATABASE_KEYS.USER_LOCATION, { userId }), model);
   }
 
@@ -392,7 +393,7 @@ export class PerformanceProvider {
     content: unknown,
   ): Promise<void> {
     const model = normalizeActivitySummary(
-      content as Record<string, any>,
+      content as WireRecord,
       collectionType,
       this.learner.deploymentRoots,
     );
@@ -426,7 +427,7 @@ export class PerformanceProvider {
     content: unknown,
   ): Promise<void> {
     const model = normalizeActivitySummary(
-      content as Record<string, any>,
+      content as WireRecord,
       collectionType,
       this.learner.deploymentRoots,
     );

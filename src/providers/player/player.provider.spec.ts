@@ -163,7 +163,9 @@ describe('PlayerProvider', () => {
       (await expectPost(`${NS}/event`)).flush({ message: 'down' }, { status: 500, statusText: 'x' });
       expect(await failure).toMatchObject({ status: 500 });
       expect(await database.fetchCollectionPlayEvents()).toEqual([]);
-      const [waiting] = await database.fetchDocumentsByPrefix(EVENT_OUTBOX_PREFIX);
+      const [waiting] = await database.fetchDocumentsByPrefix<{
+        entries: { event: { session: { sessionToken?: string } } }[];
+      }>(EVENT_OUTBOX_PREFIX);
       const [{ event }] = waiting.value.entries;
       expect(event).toMatchObject({ eventName: 'collection.play', context: { type: 'start' } });
       expect(event.session.sessionToken).toBeUndefined();

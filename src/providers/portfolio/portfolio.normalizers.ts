@@ -1,14 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { ContentFormat, DEFAULT_PROFILE_IMAGE, DefaultImage } from '@core/constants/content.constants';
-import {
-  WireRecord,
-  CdnRoots,
-  cdnPath,
-  listOf,
-  requireList,
-  requireRecord,
-} from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath, listOf, requireList, requireRecord } from '@providers/shared/answer-fields';
 import { normalizeLearningMapsTaxonomyArray } from '@providers/taxonomy/taxonomy.normalizers';
 import {
   ItemAttemptModel,

@@ -1,4 +1,5 @@
-import { WireRecord, listOf } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { listOf } from '@providers/shared/answer-fields';
 import {
   ClassificationRecord,
   ClassificationsSelection,

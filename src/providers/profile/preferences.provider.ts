@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 import { DataVisibilityPreference, PreferenceSubjectModel } from './preferences.model';
 import { serializeSubject } from './preferences.normalizers';
 
@@ -16,7 +16,7 @@ export class PreferencesProvider {
   readonly namespace = 'api/ondrel/v1';
   readonly namespaceV2 = 'api/ondrel/v2';
 
-  async fetchClassifications(): Promise<WireRecord> {
+  async fetchClassifications(): Promise<WireRecord | undefined> {
     return (await this.httpService.get(`${this.namespaceV2}/taxonomy/classifications`)).data;
   }
 

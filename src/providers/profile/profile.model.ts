@@ -1,5 +1,8 @@
 import type { LoginTypeValue } from '@core/constants/content.constants';
 
+/** The learner's preferences (frameworks by subject, who sees their data), held as received. */
+export type ProfilePreference = Record<string, unknown>;
+
 /** One profile record of the back end; every field as received, absent when the record lacks it. */
 export interface ProfileModel {
   about?: string;
@@ -17,7 +20,7 @@ export interface ProfileModel {
   isFollowing?: boolean;
   lastName?: string;
   loginType?: string;
-  metadata?: Record<string, any>;
+  metadata?: Record<string, unknown>;
   parentUserId?: string;
   referenceId?: string;
   rosterGlobalUserid?: string;

@@ -1,5 +1,6 @@
 import { DEFAULT_PROFILE_IMAGE } from '@core/constants/content.constants';
-import { WireRecord, CdnRoots, cdnPath, listOf } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath, listOf } from '@providers/shared/answer-fields';
 import { GuardianModel, ProfileModel, UniversalUserModel } from './profile.model';
 
 const PROFILE_FIELDS: Record<keyof ProfileModel, string> = {

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { TestBed } from '@angular/core/testing';
 import { DEFAULT_PROFILE_IMAGE, LoginType } from '@core/constants/content.constants';
 import { DatabaseService } from '@core/storage/database.service';
@@ -10,7 +11,7 @@ import { ProfileProvider } from './profile.provider';
 
 const LEARNER = 'a1f0c9d2-4b7e-4c3a-8d15-6e2f7a9b0c11';
 const TEACHER = 'b2e1d0c3-5c8f-4d4b-9e26-7f3a8b0c1d22';
-const users = profiles.users as Record<string, Record<string, any>>;
+const users = profiles.users as Record<string, WireRecord>;
 const learnerAnswer = { users: [users[LEARNER], users[TEACHER]] };
 
 describe('profile normalisers', () => {

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -12,6 +13,7 @@ import {
   LoginTypeRequest,
   ProfileModel,
   UniversalUserModel,
+  ProfilePreference,
 } from './profile.model';
 import { normalizeGuardianList, normalizeProfile, normalizeUniversalUsers } from './profile.normalizers';
 
@@ -64,10 +66,10 @@ export class ProfileProvider {
     return this.offlineCopy.store(DATABASE_KEYS.PROFILE_DETAILS, normalizeProfileDetails(raw));
   }
 
-  fetchProfilePreference(): Promise<Record<string, any>> {
+  fetchProfilePreference(): Promise<ProfilePreference> {
     return this.offlineCopy.read(
       DATABASE_KEYS.PROFILE_PREFERENCE,
-      async () => (await this.httpService.get(this.getProfilePreferenceAPIPath())).data,
+      async () => (await this.httpService.get<ProfilePreference>(this.getProfilePreferenceAPIPath())).data!,
     );
   }
 
@@ -151,7 +153,7 @@ export class ProfileProvider {
     return this.httpService.put(`${this.guardianNamespace}/plm-users/accept/guardians`, { guardianId });
   }
 
-  normalizeProfile(record: Record<string, any> | null | undefined): ProfileModel {
+  normalizeProfile(record: WireRecord | null | undefined): ProfileModel {
     return normalizeProfile(record);
   }
 }

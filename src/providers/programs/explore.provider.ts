@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { recordBody } from '@core/http/answer-shape';
@@ -58,7 +59,7 @@ export class ExploreProvider {
     sent['tenant'] = await this.tenantOrDefault();
     const body = { limit: PAGE_SIZE, offset: offset || 0, query: query || '*', debug: true, filters: sent };
     const response = await this.httpService.post(this.searchProgramNamespace, body);
-    const results: Record<string, any>[] = [...(response.data?.searchResults ?? [])];
+    const results: WireRecord[] = [...(response.data?.searchResults ?? [])];
     results.sort((a, b) => gradeOrder(a) - gradeOrder(b));
     return { programs: normalizeProgramList(results), totalPrograms: response.data?.totalHitsCount };
   }
@@ -85,10 +86,10 @@ export class ExploreProvider {
   }
 
   async fetchProgramCourseById(programId: string): Promise<ProgramLearningDomain[]> {
-    const response = await this.httpService.get(
+    const response = await this.httpService.get<ProgramLearningDomain[]>(
       `${this.programNamespace}/${seg(programId)}/learning/competencies`,
     );
-    return response.data;
+    return response.data!;
   }
 
   async fetchPartners(): Promise<PartnerModel[]> {
@@ -139,7 +140,7 @@ export class ExploreProvider {
   }
 }
 
-function gradeOrder(program: Record<string, any>): number {
+function gradeOrder(program: WireRecord): number {
   const id = Number(program?.['gradeCurrent']?.['id']);
   return Number.isFinite(id) ? id : Number.MAX_SAFE_INTEGER;
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { ActivityReminderModel, ActivityRemindersModel, UserStreaksModel } from './programs.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 // The learning lobby's records, apart from the program normalizers: explore, on the start path,
 // reads those and needs no date library.

@@ -1,6 +1,6 @@
 import { DEFAULT_COURSE_IMAGE } from '@core/constants/content.constants';
 import { PartnerModel, ProgramModel, PurchasedProgramModel, SubscribedProgramModel } from './programs.model';
-import { WireRecord } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
 
 function firstLocation(raw: WireRecord | null | undefined): Record<string, any> | undefined {
   const locations = raw?.['locations'];

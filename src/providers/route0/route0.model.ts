@@ -5,7 +5,8 @@ import {
   contentTypeFlags,
   normalizeSuggestionSummary,
 } from '@providers/collection/collection.model';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 import { PathCollectionModel } from '@providers/unit0/unit0.model';
 
 /** The back end's statuses of a learner's route 0. */
@@ -38,7 +39,7 @@ export interface Route0MilestoneModel {
   isRoute0: true;
   competencyCount: number | null;
   lessons: Route0LessonModel[];
-  performance?: Record<string, any>;
+  performance?: Record<string, unknown>;
 }
 
 export interface Route0ListModel {

@@ -138,6 +138,14 @@ export interface SignatureContentsModel extends Record<string, unknown> {
   collections?: SignatureContentModel[];
 }
 
+/** A competency to master first, as the learning map lists it. */
+export interface LearningMapPrerequisiteModel {
+  id?: string;
+  code?: string;
+  title?: string;
+  [field: string]: unknown;
+}
+
 export interface LearningMapsContentModel {
   title?: string;
   code?: string;
@@ -145,8 +153,8 @@ export interface LearningMapsContentModel {
   course?: unknown;
   domain?: unknown;
   kvtCode?: string;
-  contents?: Record<string, any>;
-  prerequisites?: Record<string, any>[];
+  contents?: unknown;
+  prerequisites?: LearningMapPrerequisiteModel[];
   signatureContents?: SignatureContentsModel;
   learningMapsContent: LearningMapsSearchResults;
 }

@@ -1,6 +1,7 @@
 import { ContentFormat, DefaultImage, TaxonomyLevel } from '@core/constants/content.constants';
 import { getDefaultResourceImage } from '@core/utils/default-images';
-import { WireRecord, cdnPath, listOf } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { cdnPath, listOf } from '@providers/shared/answer-fields';
 import {
   normalizeLearningMapsTaxonomyArray,
   normalizeTaxonomyArray,

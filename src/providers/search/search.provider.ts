@@ -3,8 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
 import { seg } from '@core/http/path';
-import { SessionService } from '@core/session/session.service';
-import { cdnRootsOf } from '@providers/shared/answer-fields';
 import { LearningMapsContentModel, RelatedContentModel } from './search.model';
 import { normalizeLearningMapsContent, normalizeRelatedContents } from './search.normalizers';
 
@@ -16,7 +14,6 @@ export const SUGGEST_RESOURCE_NAMESPACE = 'plenvo-search/rest/v3/suggest/resourc
 export class SearchProvider {
   private readonly learner = inject(LearnerContext);
   private readonly httpService = inject(HttpService);
-  private readonly sessionService = inject(SessionService);
 
   async fetchLearningMapsContent(code: string, params?: QueryParams): Promise<LearningMapsContentModel> {
     const path = `${PEDAGOGY_SEARCH_NAMESPACE}/learning-maps/standard/${seg(code)}`;
@@ -25,16 +22,15 @@ export class SearchProvider {
   }
 
   async fetchRelatedContents(collectionId: string): Promise<RelatedContentModel[]> {
-    const session = this.sessionService.userSession;
     const body = {
       context: {
         context_type: 'collection-study',
         context_area: 'study-player',
         collection_id: collectionId,
-        user_id: session?.user_id,
+        user_id: this.learner.userId,
       },
     };
     const response = await this.httpService.post(`${SUGGEST_RESOURCE_NAMESPACE}?limit=3`, body);
-    return normalizeRelatedContents(response.data, cdnRootsOf(session));
+    return normalizeRelatedContents(response.data, this.learner.roots);
   }
 }

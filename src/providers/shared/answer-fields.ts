@@ -1,7 +1,5 @@
+import type { WireRecord } from '@core/http/wire-record';
 import type { UserSession } from '@core/session/session.model';
-
-/** A record as the back end sends it, before a normaliser has read it. */
-export type WireRecord = Record<string, any>;
 
 /** Where the relative addresses of the back end's answers are resolved. */
 export interface CdnRoots {
@@ -40,21 +38,21 @@ export class IncompleteAnswerError extends Error {
 }
 
 /** The list under `field` of an answer; fails when the answer has none. */
-export function requireList<T = any>(answer: unknown, field: string): T[] {
+export function requireList<T = WireRecord>(answer: unknown, field: string): T[] {
   const value = (answer as Record<string, unknown> | null | undefined)?.[field];
   if (!Array.isArray(value)) throw new IncompleteAnswerError(field);
   return value as T[];
 }
 
 /** The record under `field` of an answer; fails when the answer has none. */
-export function requireRecord<T = Record<string, any>>(answer: unknown, field: string): T {
+export function requireRecord<T = WireRecord>(answer: unknown, field: string): T {
   const value = (answer as Record<string, unknown> | null | undefined)?.[field];
   if (!value || typeof value !== 'object') throw new IncompleteAnswerError(field);
   return value as T;
 }
 
 /** A list field of a record, [] when absent. */
-export function listOf<T = any>(value: unknown): T[] {
+export function listOf<T = WireRecord>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 

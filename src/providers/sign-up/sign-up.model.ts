@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { DEFAULT_SUBJECT_IMAGE } from '@core/constants/content.constants';
 
 export { DEFAULT_SUBJECT_IMAGE };
@@ -30,7 +31,7 @@ export type SkillTopicMap = Record<string, SkillTopicModel[]>;
 
 export function normalizeSubjectList(raw: unknown): SignUpSubjectModel[] {
   const list = Array.isArray(raw) ? raw : [];
-  return list.map((record: Record<string, any>) => ({
+  return list.map((record: WireRecord) => ({
     description: record?.['description'],
     groupCode: record?.['groupCode'],
     groupCodeLabel: record?.['groupCodeLabel'],
@@ -45,7 +46,7 @@ export function normalizeSkills(raw: unknown): SkillTopicMap {
   const result: SkillTopicMap = {};
   if (!raw || typeof raw !== 'object') return result;
   for (const [key, list] of Object.entries(raw as Record<string, unknown>)) {
-    result[key] = (Array.isArray(list) ? list : []).map((topic: Record<string, any>) => ({
+    result[key] = (Array.isArray(list) ? list : []).map((topic: WireRecord) => ({
       id: topic?.['id'],
       txDomainCode: topic?.['txDomainCode'],
       txDomainName: topic?.['txDomainName'],

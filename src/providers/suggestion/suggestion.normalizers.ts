@@ -1,5 +1,6 @@
 import { ContentFormat, DefaultImage, SuggestionArea } from '@core/constants/content.constants';
-import { WireRecord, CdnRoots, cdnPath, requireList } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath, requireList } from '@providers/shared/answer-fields';
 import {
   ClassActivitySuggestionModel,
   ProficiencySuggestionModel,

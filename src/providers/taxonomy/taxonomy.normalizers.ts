@@ -1,6 +1,7 @@
 import { TaxonomyLevel } from '@core/constants/content.constants';
 import { isMicroCompetency } from '@providers/taxonomy/taxonomy-code.helpers';
-import { WireRecord, listOf, requireList } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { listOf, requireList } from '@providers/shared/answer-fields';
 import {
   CrosswalkCompetencyModel,
   CrosswalkDomainModel,

@@ -1,3 +1,4 @@
+import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
 import { QueryParams } from '@core/http/http.model';
@@ -86,19 +87,16 @@ export class TaxonomyProvider {
     return normalizeSubjectDetail(response.data);
   }
 
-  normalizeTaxonomy(tags: Record<string, any> | null | undefined): TaxonomyItemModel[] {
+  normalizeTaxonomy(tags: WireRecord | null | undefined): TaxonomyItemModel[] {
     return normalizeTaxonomy(tags);
   }
 
-  normalizeTaxonomyArray(
-    tags: Record<string, any>[] | null | undefined,
-    level?: string,
-  ): TaxonomyItemModel[] {
+  normalizeTaxonomyArray(tags: WireRecord[] | null | undefined, level?: string): TaxonomyItemModel[] {
     return normalizeTaxonomyArray(tags, level);
   }
 
   normalizeLearningMapsTaxonomyArray(
-    tags: Record<string, any> | null | undefined,
+    tags: WireRecord | null | undefined,
     level?: string,
   ): TaxonomyItemModel[] {
     return normalizeLearningMapsTaxonomyArray(tags, level);

@@ -1,7 +1,8 @@
 import { PathType } from '@core/constants/content.constants';
 import { getDefaultImage } from '@core/utils/default-images';
 import { ContentTypeFlags, contentTypeFlags } from '@providers/collection/collection.model';
-import { WireRecord, CdnRoots, cdnPath } from '@providers/shared/answer-fields';
+import type { WireRecord } from '@core/http/wire-record';
+import { CdnRoots, cdnPath } from '@providers/shared/answer-fields';
 
 export interface PathCollectionModel extends ContentTypeFlags {
   id: string;
@@ -39,7 +40,10 @@ export interface Unit0MilestoneModel {
 }
 
 /** The introductory units a class shows before its course. */
-export function normalizeUnit0Milestones(raw: WireRecord, roots: CdnRoots = {}): Unit0MilestoneModel[] {
+export function normalizeUnit0Milestones(
+  raw: WireRecord | undefined,
+  roots: CdnRoots = {},
+): Unit0MilestoneModel[] {
   return (raw?.['unit0'] ?? []).map((unit: WireRecord) => ({
     milestoneId: unit['milestone_id'],
     sequenceId: unit['unit_sequence'],

@@ -4,16 +4,26 @@ import { type GlyphFile, glyphFile } from './glyph-files';
 import { MATH_GLYPHS, MathRendererService } from './math-renderer.service';
 import { FORMULA_LIMITS } from './mathjax-engine';
 import { VARIANT_IDS } from './tex-font';
+import type { CharMapMap } from 'mathjax-full/js/output/common/FontData.js';
+import type { SVGCharOptions } from 'mathjax-full/js/output/svg/FontData.js';
 // MathJax's own SVG font (its component, which keeps its characters apart from the renderer's).
 import 'mathjax-full/es5/output/svg/fonts/tex.js';
 
 /** The glyph files the build writes, made from MathJax's own SVG font. */
 function glyphFiles(): (file: string) => GlyphFile {
-  const font = (globalThis as any).MathJax._.output.svg.fonts.tex_ts.TeXFont;
+  const font = (
+    globalThis as unknown as {
+      MathJax: {
+        _: {
+          output: { svg: { fonts: { tex_ts: { TeXFont: { defaultChars: CharMapMap<SVGCharOptions> } } } } };
+        };
+      };
+    }
+  ).MathJax._.output.svg.fonts.tex_ts.TeXFont;
   return (file) => {
     const glyphs: GlyphFile = { p: {}, c: {} };
     for (const [variant, id] of Object.entries(VARIANT_IDS)) {
-      for (const [n, char] of Object.entries<any[]>(font.defaultChars[variant])) {
+      for (const [n, char] of Object.entries(font.defaultChars[variant])) {
         if (glyphFile(id, Number(n)) !== file) continue;
         if (char[3]?.p !== undefined) glyphs.p[n] = char[3].p;
         if (char[3]?.c !== undefined) glyphs.c![n] = char[3].c;

@@ -16,10 +16,38 @@ import 'mathjax-full/es5/ui/safe.js';
 import { isWebAddressSlashes } from '../rich-text/rich-text.service';
 import type { EndItem, FindTeX as FindTeXClass } from 'mathjax-full/js/input/tex/FindTeX.js';
 import type { ProtoItem } from 'mathjax-full/js/core/MathItem.js';
+import type { MathDocument } from 'mathjax-full/js/core/MathDocument.js';
+import type { OptionList } from 'mathjax-full/js/util/Options.js';
+import type { FilterFunction } from 'mathjax-full/js/ui/safe/safe.js';
+import type { HTMLDocument } from 'mathjax-full/js/handlers/html/HTMLDocument.js';
+import type { AssistiveMmlMathItem } from 'mathjax-full/js/a11y/assistive-mml.js';
 import type { GlyphFile } from './glyph-files';
 import { type LazyGlyphFont, lazyTeXFont } from './tex-font';
 
-const MathJax = (globalThis as unknown as { MathJax: { _: any } }).MathJax._;
+/** The parts of the global `MathJax._` this module uses, typed by the library's own modules. */
+interface MathJaxComponents {
+  mathjax: typeof import('mathjax-full/js/mathjax.js');
+  core: { MathItem: typeof import('mathjax-full/js/core/MathItem.js') };
+  input: {
+    tex_ts: typeof import('mathjax-full/js/input/tex.js');
+    tex: { FindTeX: typeof import('mathjax-full/js/input/tex/FindTeX.js') };
+  };
+  output: {
+    svg_ts: typeof import('mathjax-full/js/output/svg.js');
+    svg: { FontData: typeof import('mathjax-full/js/output/svg/FontData.js') };
+  };
+  ui: {
+    safe: {
+      safe: typeof import('mathjax-full/js/ui/safe/safe.js');
+      SafeHandler: typeof import('mathjax-full/js/ui/safe/SafeHandler.js');
+    };
+  };
+  a11y: { 'assistive-mml': typeof import('mathjax-full/js/a11y/assistive-mml.js') };
+  handlers: { html_ts: typeof import('mathjax-full/js/handlers/html.js') };
+  adaptors: { browserAdaptor: typeof import('mathjax-full/js/adaptors/browserAdaptor.js') };
+}
+
+const MathJax = (globalThis as unknown as { MathJax: { _: MathJaxComponents } }).MathJax._;
 const { mathjax } = MathJax.mathjax;
 const { STATE, protoItem } = MathJax.core.MathItem;
 const { TeX } = MathJax.input.tex_ts;
@@ -73,12 +101,15 @@ const SOURCE_CLASS = 'math-source';
 const COLOUR_ATTRIBUTES = ['mathcolor', 'mathbackground', 'color', 'background'];
 
 /** The safe mode, with colours checked too: a `url(…)` would make the device fetch it. */
-class PlainColourSafe extends Safe {
-  constructor(document: unknown, options: unknown) {
+class PlainColourSafe extends Safe<Node, Text, Document> {
+  constructor(document: MathDocument<Node, Text, Document>, options: OptionList) {
     super(document, options);
     for (const name of COLOUR_ATTRIBUTES) this.filterAttributes.set(name, 'filterColour');
-    this.filterMethods.filterColour = (_safe: unknown, value: unknown) =>
-      typeof value === 'string' && PLAIN_COLOUR.test(value.trim()) ? value.trim() : null;
+    // A null answer drops the attribute, which the library's filter type leaves out.
+    this.filterMethods.filterColour = ((_safe: unknown, value: unknown) =>
+      typeof value === 'string' && PLAIN_COLOUR.test(value.trim())
+        ? value.trim()
+        : null) as unknown as FilterFunction<Node, Text, Document>;
   }
 }
 
@@ -116,6 +147,9 @@ class FindTeXOutsideAddresses extends FindTeX<Node, Text, Document> {
 /** Thrown while a formula's TeX is read, once it passes its bounds. */
 class OverBounds extends Error {}
 
+/** A formula the document found, with the hidden MathML the handler gives it. */
+type Formula = AssistiveMmlMathItem<Node, Text, Document>;
+
 let handler: unknown;
 
 export function createMathEngine(document: Document, options: MathEngineOptions): MathEngine {
@@ -141,6 +175,7 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
     maxMacros: 1000,
   });
   const font = new (lazyTeXFont(SVGFontData, AddPaths))() as LazyGlyphFont;
+  // The handlers above make the document an HTML one whose formulas carry hidden MathML.
   const html = mathjax.document(document, {
     InputJax: tex,
     // Each formula carries its own glyph definitions, so removing one screen never breaks another.
@@ -148,16 +183,16 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
     SafeClass: PlainColourSafe,
     safeOptions: SAFE_OPTIONS,
     ignoreHtmlClass: SOURCE_CLASS,
-  });
+  }) as HTMLDocument<Node, Text, Document>;
   const adaptor = html.adaptor;
 
   // Every node the TeX input makes is counted against the formula's bounds.
   const budget = { nodes: 0, until: 0 };
   const nodes = tex.parseOptions.nodeFactory;
   const create = nodes.create.bind(nodes);
-  nodes.create = (...args: unknown[]) => {
+  nodes.create = (kind: string, ...rest: unknown[]) => {
     if (++budget.nodes > FORMULA_LIMITS.nodes || performance.now() > budget.until) throw new OverBounds();
-    return create(...args);
+    return create(kind, ...rest);
   };
 
   const glyphs = new Map<string, Promise<void>>();
@@ -182,13 +217,13 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
   }
 
   /** The formula's source as text, which no later pass typesets. */
-  function sourceOf(item: any): unknown {
+  function sourceOf(item: Formula): Node {
     return adaptor.node('span', { class: SOURCE_CLASS }, [
       adaptor.text(item.start.delim + item.math + item.end.delim),
     ]);
   }
 
-  function compile(item: any): boolean {
+  function compile(item: Formula): boolean {
     if (item.math.length > FORMULA_LIMITS.length) return false;
     budget.nodes = 0;
     budget.until = performance.now() + FORMULA_LIMITS.compileMs;
@@ -198,14 +233,14 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
       item.compile(html);
     } catch (error) {
       if (error instanceof OverBounds) return false;
-      html.compileError(item, error);
+      html.compileError(item, error as Error);
       item.state(STATE.COMPILED);
     }
     return true;
   }
 
   /** Draws the formula, loading the glyph files it needs; false when they could not be loaded. */
-  async function draw(item: any): Promise<boolean> {
+  async function draw(item: Formula): Promise<boolean> {
     // A glyph drawn from other glyphs can name a further file: a few rounds at most.
     for (let round = 0; round < 4; round++) {
       let failure: unknown;
@@ -218,7 +253,7 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
       const missing = font.takeMissing();
       if (!missing.length) {
         if (failure) {
-          html.typesetError(item, failure);
+          html.typesetError(item, failure as Error);
           item.state(STATE.TYPESET);
         }
         return true;
@@ -234,7 +269,7 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
   }
 
   /** Typesets the formula, to be put on the page; false when it could not be drawn. */
-  async function typesetFormula(item: any): Promise<boolean> {
+  async function typesetFormula(item: Formula): Promise<boolean> {
     if (!compile(item)) {
       item.typesetRoot = sourceOf(item);
       return true;
@@ -262,13 +297,13 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
       html.clear();
       html.findMath({ elements: [...roots] });
       html.getMetrics();
-      const items = [...html.math];
+      const items = [...html.math] as Formula[];
       // The output's style sheet (which also hides the MathML drawn for screen readers), once.
       if (items.length) html.addStyleSheet();
       turn = performance.now();
       let previous: Promise<unknown> = Promise.resolve();
       return roots.map((root) => {
-        const own = items.filter((item) => root.contains(item.start.node));
+        const own = items.filter((item) => root.contains(item.start.node as Node));
         const done = previous.then(async () => {
           const typeset = [];
           for (const item of own) {

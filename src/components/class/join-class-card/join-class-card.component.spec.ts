@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import labels from '../../../../devserver/fixtures/lookups/translation-labels.d/classes.json';
 import { NavController } from '@ionic/angular';
 import { ParseService } from '@providers/analytics/parse.service';
 import { AppEventsService } from '@core/events/app-events.service';
@@ -34,6 +36,17 @@ describe('JoinClassCardComponent', () => {
   function type(fixture: ReturnType<typeof mount>, text: string) {
     fixture.componentInstance.onEnterClassCode(new CustomEvent('ionInput', { detail: { value: text } }));
   }
+
+  it.each([
+    ['en', 'Enter a Class Code'],
+    ['es', 'Escribe un código de clase'],
+  ] as const)('asks for the code in the learner\'s language (%s)', (language, hint) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, labels[language]);
+    translate.use(language);
+    const field = mount().nativeElement.querySelector('ion-input') as { placeholder?: string };
+    expect(field.placeholder).toBe(hint);
+  });
 
   it('joins with the trimmed code, tells the app and opens the destination page of the new class', async () => {
     vi.spyOn(provider, 'joinClass').mockResolvedValue({ status: 201, headers: { location: 'c9' } });

@@ -138,7 +138,10 @@ export class CourseService {
       this.store
         .select(selectFeaturedCourse)
         .pipe(take(1))
-        .subscribe({ next: (data) => resolve(cloneObject(data ?? [])), error: reject }),
+        .subscribe({
+          next: (data) => resolve(cloneObject((data as FeaturedCourseModel[] | undefined) ?? [])),
+          error: reject,
+        }),
     );
   }
 

@@ -22,7 +22,6 @@ describe('menu-options', () => {
         { provide: AppLogoutService, useValue: { execute: () => steps.push('sign out') } },
       ],
     });
-    TestBed.inject(ClassService).classesSubject.next({ classes: [] } as never);
     TestBed.inject(LearningLobbyService).setPreviousStudied({ tab: 'x' } as never);
     const fixture = TestBed.createComponent(MenuOptionsComponent);
     if (isShowSettings !== undefined) fixture.componentRef.setInput('isShowSettings', isShowSettings);
@@ -45,16 +44,15 @@ describe('menu-options', () => {
 
   it('forgets the class list and the previous studies, closes the menu, then signs out', async () => {
     const { entries } = await open();
-    const classes = TestBed.inject(ClassService).classesSubject;
+    const classes = TestBed.inject(ClassService);
     const lobby = TestBed.inject(LearningLobbyService);
     const setPrevious = vi
       .spyOn(lobby, 'setPreviousStudied')
       .mockImplementation(() => steps.push('forget studies'));
-    const next = vi.spyOn(classes, 'next');
-    next.mockImplementation((value) => steps.push(`classes ${value}`));
+    vi.spyOn(classes, 'classListOutdated').mockImplementation(() => steps.push('forget classes'));
     entries[1].dispatchEvent(new Event('click'));
     await Promise.resolve();
-    expect(steps).toEqual(['forget studies', 'classes null', 'close', 'sign out']);
+    expect(steps).toEqual(['forget studies', 'forget classes', 'close', 'sign out']);
     expect(setPrevious).toHaveBeenCalledWith(null);
   });
 });

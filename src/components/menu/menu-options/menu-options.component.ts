@@ -55,7 +55,7 @@ export class MenuOptionsComponent {
   /** The local resets come first, then the menu closes, then the sign-out runs. */
   async logout(): Promise<void> {
     this.learninglobby.setPreviousStudied(null);
-    this.classService.classesSubject.next(null);
+    this.classService.classListOutdated();
     await this.popoverService.dismissPopover();
     await this.appLogoutService.execute();
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
+import type { OfflineMediaEntry } from '@components/card-contract/card-player';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
@@ -107,10 +108,8 @@ describe('DownloadService', () => {
       [THUMB, 'q1.PNG'],
       [CLIP, 'r1.mp4'],
     ]);
-    const media = (await database.getDocument('collection_media_c1')).value;
-    expect(
-      media.map((e: { id: string; type: string; mimeType: string }) => [e.id, e.type, e.mimeType]),
-    ).toEqual([
+    const media = (await database.getDocument<OfflineMediaEntry[]>('collection_media_c1')).value;
+    expect(media.map((e) => [e.id, e.type, e.mimeType])).toEqual([
       ['q1', 'resource_thumbnail', 'image/png'],
       ['r1', 'resource_url', 'video/mp4'],
     ]);

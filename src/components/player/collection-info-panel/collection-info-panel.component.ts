@@ -17,6 +17,14 @@ import { TaxonomyListComponent } from '@components/taxonomy/taxonomy-list/taxono
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 
 /** The header card of the item being played: picture, kind, title, objective, competencies and share. */
+/** Where an item is played, from the player context or the page's query values. */
+type PlaceOfPlay = Partial<
+  Record<
+    'classId' | 'collectionId' | 'collectionType' | 'courseId' | 'unitId' | 'lessonId' | 'milestoneId',
+    string
+  >
+>;
+
 @Component({
   selector: 'collection-info-panel',
   imports: [
@@ -63,7 +71,7 @@ export class CollectionInfoPanelComponent {
    */
   readonly shareContext = (): SharePlayContext => {
     const collection = this.collection();
-    const source: Record<string, any> = this.context() ?? this.route?.snapshot.queryParams ?? {};
+    const source: PlaceOfPlay = this.context() ?? this.route?.snapshot.queryParams ?? {};
     const next = this.nextContext();
     return {
       classId: source['classId'],

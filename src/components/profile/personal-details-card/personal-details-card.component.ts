@@ -19,7 +19,7 @@ export const ABOUT_MAX_CHARS = 500;
         </div>
         <div class="row country-row">
           <dt>{{ 'COUNTRY' | translate }}</dt>
-          <dd>{{ country() ?? 'Not Specified' }}</dd>
+          <dd>{{ country() ?? ('NOT_SPECIFIED' | translate) }}</dd>
         </div>
         <div class="row year-row">
           <dt>{{ 'YEAR_OF_BIRTH' | translate }}</dt>

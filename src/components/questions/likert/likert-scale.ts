@@ -14,7 +14,11 @@ export interface LikertScale {
 }
 
 export function likertScale(content: Pick<ContentModel, 'subAnswers'> | null | undefined): LikertScale {
-  const first = (content?.subAnswers?.[0] ?? {}) as Record<string, any>;
+  const first: {
+    scale_point_labels?: unknown;
+    items?: unknown;
+    ui_display_guide?: { ui_presentation?: unknown };
+  } = content?.subAnswers?.[0] ?? {};
   const points: Record<string, unknown>[] = Array.isArray(first['scale_point_labels'])
     ? first['scale_point_labels']
     : [];

@@ -11,7 +11,7 @@ import type { SubmittedAnswer } from '@components/card-contract/content-card.mod
 type Inputs = {
   [K in keyof QuestionCardHost]: QuestionCardHost[K] extends { emit: unknown } ? never : K;
 }[keyof QuestionCardHost];
-type FakeHost = { [K in Inputs]: WritableSignal<any> } & {
+type FakeHost = { [K in Inputs]: WritableSignal<ReturnType<QuestionCardHost[K]>> } & {
   onConfirmAnswer: { emit(event: unknown): void };
   onSubmitFeedback: { emit(event: unknown): void };
   onSelectQuestion: { emit(event: unknown): void };
@@ -120,7 +120,8 @@ function makeCard(inputs: Partial<Record<Inputs, unknown>> = {}, feedbackStepOnC
     marked: () => marked.map((answer) => answer.status),
     answers,
     set(values: Partial<Record<Inputs, unknown>>) {
-      for (const [name, value] of Object.entries(values)) host[name as Inputs].set(value);
+      for (const [name, value] of Object.entries(values))
+        (host[name as Inputs] as WritableSignal<unknown>).set(value);
       TestBed.tick();
     },
   };

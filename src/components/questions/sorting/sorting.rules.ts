@@ -35,9 +35,8 @@ export function firstAnswerType(text: string | null | undefined): unknown {
  * `correct_answer` is missing or unreadable is left out, so the rest of the card still works.
  */
 export function sortingColumns(content: ContentModel | null | undefined): SortingColumn[] {
-  const attributes = (content?.player_metadata as Record<string, any> | null | undefined)?.[
-    'additional_attributes'
-  ];
+  const attributes = content?.player_metadata?.['additional_attributes'] as
+    { hard_text?: string; soft_text?: string } | null | undefined;
   const middle: SortingItem[] = [];
   ((content?.answer ?? []) as AnswerModel[]).forEach((answer, answerIndex) => {
     try {

@@ -14,7 +14,11 @@ class FakePlayer {
   time = 0;
   constructor(
     readonly element: HTMLElement | string,
-    readonly options: Record<string, any>,
+    readonly options: {
+      videoId?: string;
+      playerVars?: Record<string, unknown>;
+      events: { onReady(event: { target: FakePlayer }): void; onStateChange(event: { data: number }): void };
+    },
   ) {
     FakePlayer.made.push(this);
   }
