@@ -421,7 +421,7 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   const suggestions = '/ca/class/';
   await app.open(`/class/${MATH}/home`);
   // The app's files are on a phone: let the idle preloading fetch every page first.
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   const suggestionsBefore = (await dev.requests(suggestions)).length;
 
   await app.setOnline(false);

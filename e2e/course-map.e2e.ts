@@ -377,7 +377,7 @@ test('offline the home shows its notice instead of the map; back online the map 
   page,
 }) => {
   await signInAndOpen(app, page);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const asked = (await dev.requests(UNIT_RECORD(2))).length;
   await app.setOnline(false);
   await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
@@ -417,18 +417,18 @@ for (const key of ['Enter', 'Space']) {
 }
 test('back on the home tab from another tab of the class, the map loads once', async ({ app, dev, page }) => {
   await signInAndOpen(app, page);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const visibility = `^api/ondrel/v1/classes/${CLASS}/courses$`;
   const asked = (await dev.requests(visibility)).length;
   await page.locator('.class-activity-tab').click();
   await expect(page).toHaveURL(/class-activity/);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   // Leaving loads nothing: the route's values that change are the other tab's.
   expect(await dev.requests(visibility)).toHaveLength(asked);
   await page.locator('.course-list-tab').click();
   await expect.poll(async () => (await dev.requests(visibility)).length).toBe(asked + 1);
   await expect(unitHeader(page, 'The water cycle')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   expect(await dev.requests(visibility)).toHaveLength(asked + 1);
   await expectAccessible(page, 'app-home course-map');
 });

@@ -28,9 +28,30 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .map((node) => `${node.target.join(' ')} (${node.failureSummary?.replace(/\s+/g, ' ').trim()})`)
+          .join(', ')}`,
     );
+  if (serious.length) serious.push(`animations at the scan: ${await runningAnimations(page)}`);
   expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** The animations running on the page, by the element they move, for a failure's message. */
+function runningAnimations(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            (animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty;
+          return `${target?.tagName.toLowerCase()}.${[...(target?.classList ?? [])].join('.')} ${name}`;
+        })
+        .join(', ') || 'none',
+  );
 }
 
 /**

@@ -112,7 +112,7 @@ export class AppDriver {
    * still loading when the network goes would fail to open offline.
    */
   async settlePreloading(): Promise<void> {
-    await this.page.waitForLoadState('networkidle');
+    await this.settled();
     const scripts = () =>
       this.page.evaluate(
         () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
