@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, eventsOf } from './support/cards-world';
-import { SANITISED_HANDLER, expect, expectPolicyRefusals, test } from './support/fixtures';
+import { expect, expectPolicyRefusals, test } from './support/fixtures';
 
 /** For what waits on the back end: the shared machine can be slow. */
 const BACK_END = { timeout: 20_000 };
@@ -24,9 +24,6 @@ function otherOrigin(url: string): string {
   other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return other.origin;
 }
-
-// The video collection shows a hostile title, whose handlers the sanitiser's inert copy reports.
-test.beforeEach(({ page }) => expectPolicyRefusals(page, SANITISED_HANDLER));
 
 test('the video players load from the hosts the deployment names, under the page’s policy; other hosts may not run or frame', async ({
   app,
