@@ -201,9 +201,6 @@ async function playFirstItem(page: Page, kind: 'map' | 'route'): Promise<void> {
 }
 
 test.use({ actionTimeout: 15_000 });
-// The walk crosses a fault still open and seen now and then on a loaded machine: a back press can
-// land before the navigation before it ends. One more walk tells it from a broken road.
-test.describe.configure({ retries: 1 });
 
 test('demo tour: a newcomer walks the README road on a phone', async ({ app, page }) => {
   test.setTimeout(600_000);
