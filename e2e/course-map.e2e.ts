@@ -251,9 +251,10 @@ test('the course report opens at once while the unit scores are on their way, an
   // The map's unit scores, once in, are the report's too.
   const mapScores = map(page).locator('.unit-header .score-cell');
   await expect.poll(async () => (await mapScores.allTextContents()).join('|')).not.toBe(before.join('|'));
-  await expect
-    .poll(async () => (await scores.allTextContents()).join('|'))
-    .toBe((await mapScores.allTextContents()).join('|'));
+  // The map may draw its scores in more than one step: compare with what it shows once all is in.
+  await app.settled();
+  const shown = (await mapScores.allTextContents()).join('|');
+  await expect.poll(async () => (await scores.allTextContents()).join('|')).toBe(shown);
   await expect(page.locator('ion-modal.course-map-report')).toHaveCount(1);
 });
 
