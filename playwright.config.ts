@@ -9,9 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 4,
-  // One more run of a test that fails on a loaded machine; it is reported as flaky, and a test that
-  // fails twice fails the run.
-  retries: 1,
+  // A test that fails once fails the run: a second try would hide a fault that shows now and then.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],

@@ -12,7 +12,10 @@ export interface LoggedRequest {
   status: number;
 }
 
-/** A per-test answer for the requests that match. */
+/**
+ * A per-test answer for the requests that match. One that gives neither `status` nor `body` lets the
+ * route answer, and changes only how that answer travels (`delay`, `cut`).
+ */
 export interface Override {
   method?: Method;
   /** Exact path (without leading slash and query) or a regular expression source when `regex` is set. */
@@ -25,4 +28,9 @@ export interface Override {
   times?: number;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /**
+   * Bytes of the body sent before the connection closes, the whole length told: a transfer cut
+   * mid-body (the body goes uncompressed; at least its last byte is held back).
+   */
+  cut?: number;
 }

@@ -17,6 +17,11 @@ async function main(): Promise<void> {
     wwwDir: value('www') ?? join(import.meta.dirname, '..', 'www'),
     test: flag('test') || process.env['DEV_TEST_MODE'] === '1',
     simulate,
+    // Pages of these origins may use the API from there: "--allow-origin http://localhost:4200,…".
+    allowedOrigins: (value('allow-origin') ?? process.env['ALLOWED_ORIGINS'] ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   });
   await server.loadRoutes();
   const url = await server.listen();

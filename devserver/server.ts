@@ -17,7 +17,7 @@ import {
   RouteOptions,
 } from './http-kit';
 // @ts-expect-error plain ES module shared with the build script
-import { pagePolicy } from '../scripts/content-security-policy.mjs';
+import { servedPage } from '../scripts/content-security-policy.mjs';
 import { APP_LINK_HOST } from './mail';
 import { DEMO, Override, World } from './world';
 
@@ -30,6 +30,11 @@ export interface DevServerOptions {
   test: boolean;
   /** Written into environment.json so the browser build takes a phone's paths. */
   simulate?: '' | 'android' | 'ios';
+  /**
+   * Origins whose pages may use the API from elsewhere (a cross-origin API): preflights are
+   * answered for them and every API answer names them. Others are refused by the browser.
+   */
+  allowedOrigins?: string[];
 }
 
 export interface Registrar {
@@ -62,6 +67,10 @@ const MIME: Record<string, string> = {
 
 /** Paths that belong to the back end rather than to the app's files. */
 const API_PREFIXES = ['api/', 'plenvo-search/', 'parse/'];
+
+const API_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+/** Answer headers a page of another origin reads: redirects and the encoding of a file. */
+const EXPOSED_HEADERS = 'Location, Content-Encoding';
 
 export class DevServer {
   readonly world = new World();
@@ -166,13 +175,50 @@ export class DevServer {
     if (path === 'environment.json') {
       return this.send(res, 200, this.environment(origin), { 'Cache-Control': 'no-store' });
     }
-    if (
-      API_PREFIXES.some((prefix) => path.startsWith(prefix)) ||
-      this.matchRoute(req.method as Method, path)
-    ) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const api =
+      API_PREFIXES.some((prefix) => path.startsWith(prefix)) || this.matchRoute(method as Method, path);
+    if (method === 'OPTIONS' && (api || this.routes.some((route) => route.pattern.test(path)))) {
+      return this.answerPreflight(req, res);
+    }
+    if (api) {
+      for (const [name, value] of Object.entries(this.crossOrigin(req))) res.setHeader(name, value);
       return this.handleApi(req, res, path, url, origin);
     }
-    this.serveStatic(req, res, path);
+    this.serveStatic(req, res, path, origin);
+  }
+
+  /** What lets the page that sent the request read the answer, when it is of an allowed origin. */
+  private crossOrigin(req: IncomingMessage): Record<string, string> {
+    const from = req.headers.origin;
+    if (!from || !(this.options.allowedOrigins ?? []).includes(from)) return {};
+    return {
+      'Access-Control-Allow-Origin': from,
+      'Access-Control-Allow-Credentials': 'true',
+      Vary: 'Origin',
+    };
+  }
+
+  /**
+   * The browser's question before a cross-origin request that is more than a plain read: any API
+   * method, and the headers it asked for, for an allowed origin; nothing for another.
+   */
+  private answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+    const allowed = this.crossOrigin(req);
+    const asked = req.headers['access-control-request-headers'];
+    res.writeHead(204, {
+      ...allowed,
+      ...(allowed['Access-Control-Allow-Origin']
+        ? {
+            'Access-Control-Allow-Methods': API_METHODS,
+            ...(asked ? { 'Access-Control-Allow-Headers': asked } : {}),
+            'Access-Control-Max-Age': '600',
+          }
+        : {}),
+      Vary: 'Origin, Access-Control-Request-Headers',
+      'Content-Length': '0',
+    });
+    res.end();
   }
 
   private matchRoute(
@@ -198,24 +244,25 @@ export class DevServer {
         Array.isArray(v) ? v.join(', ') : (v ?? ''),
       ]),
     );
-    if (method === ('OPTIONS' as Method)) return this.send(res, 204);
     const rawBody = await readBody(req);
     const body = parseBody(rawBody, headers['content-type'] ?? '');
     const query = Object.fromEntries(url.searchParams.entries());
     const entry = { method, path, query, headers, body: summarise(body) };
 
     const override = this.world.findOverride(method, path);
-    if (override) {
-      if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
+    if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
+    const cut = override?.cut;
+    // An override that gives no answer of its own changes only how the route's answer travels.
+    if (override && (override.status !== undefined || override.body !== undefined)) {
       const status = override.status ?? 200;
       this.world.log({ ...entry, status });
-      return this.send(res, status, withOrigin(override.body, origin), override.headers);
+      return this.send(res, status, withOrigin(override.body, origin), override.headers, cut);
     }
 
     const matched = this.matchRoute(method, path);
     if (!matched) {
       this.world.log({ ...entry, status: 404 });
-      return this.send(res, 404, { message: `No such path: ${method} ${path}` });
+      return this.send(res, 404, { message: `No such path: ${method} ${path}` }, {}, cut);
     }
 
     const request: DevRequest = {
@@ -235,14 +282,14 @@ export class DevServer {
     }
     if (!matched.route.options.public && !request.user) {
       this.world.log({ ...entry, status: 401 });
-      return this.send(res, 401, { message: 'Unauthorized', status: 401 });
+      return this.send(res, 401, { message: 'Unauthorized', status: 401 }, {}, cut);
     }
 
     const result = await matched.route.handler(request);
     const response: DevResponse = isReply(result) ? result : { status: 200, body: result };
     const status = response.status ?? 200;
     this.world.log({ ...entry, status });
-    return this.send(res, status, withOrigin(response.body, origin), response.headers);
+    return this.send(res, status, withOrigin(response.body, origin), response.headers, cut);
   }
 
   private async handleDev(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
@@ -299,7 +346,7 @@ export class DevServer {
     return this.send(res, 404, { message: 'Not found' });
   }
 
-  private serveStatic(_req: IncomingMessage, res: ServerResponse, path: string): void {
+  private serveStatic(_req: IncomingMessage, res: ServerResponse, path: string, origin: string): void {
     const root = resolve(this.options.wwwDir);
     const target = resolve(root, normalize(safeDecode(path)));
     const inside = target === root || target.startsWith(root + sep);
@@ -310,47 +357,73 @@ export class DevServer {
       const cache = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(target)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      const page = extname(target) === '.html' ? pageHeaders(target) : {};
-      return this.sendFile(res, target, { 'Content-Type': type, 'Cache-Control': cache, ...page });
+      const headers = { 'Content-Type': type, 'Cache-Control': cache };
+      if (extname(target) === '.html') return this.sendPage(res, target, headers, origin);
+      return this.sendFile(res, target, headers);
     }
     if (extname(path) && !path.endsWith('.html')) return this.send(res, 404, { message: 'Not found' });
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
       return this.send(res, 503, { message: 'The app is not built yet: run "npm run build".' });
     }
-    this.sendFile(res, index, {
-      'Content-Type': MIME['.html'],
-      'Cache-Control': 'no-cache',
-      ...pageHeaders(index),
-    });
+    this.sendPage(res, index, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' }, origin);
   }
 
-  /** A file, compressed when the client takes it; compressed copies are kept while the file is unchanged. */
-  private sendFile(res: ServerResponse, file: string, fileHeaders: Record<string, string>): void {
+  /**
+   * A page of the app, with its Content-Security-Policy for the video players this deployment's
+   * environment names, in the page and as headers.
+   */
+  private sendPage(res: ServerResponse, file: string, headers: Record<string, string>, origin: string): void {
+    const served = (
+      servedPage as (
+        html: string,
+        options: { players: Record<string, unknown>; origin: string },
+      ) => { html: string; headers: Record<string, string> }
+    )(readFileSync(file, 'utf8'), { players: this.environment(origin), origin });
+    const variant = served.headers['Content-Security-Policy'];
+    this.sendFile(res, file, { ...headers, ...served.headers }, () => Buffer.from(served.html), variant);
+  }
+
+  /**
+   * A file (or what `read` makes of it), compressed when the client takes it; compressed copies are
+   * kept while the file and the `variant` of what is made of it are unchanged.
+   */
+  private sendFile(
+    res: ServerResponse,
+    file: string,
+    fileHeaders: Record<string, string>,
+    read: () => Buffer = () => readFileSync(file),
+    variant = '',
+  ): void {
     const headers = { ...fileHeaders, 'X-Content-Type-Options': 'nosniff' };
     const stats = statSync(file);
     const encoding = chooseEncoding(res.req.headers['accept-encoding']);
     if (!isCompressible(headers['Content-Type']) || stats.size < MIN_COMPRESSED_SIZE) {
       res.writeHead(200, headers);
-      res.end(readFileSync(file));
+      res.end(read());
       return;
     }
     if (!encoding) {
       res.writeHead(200, { ...headers, Vary: 'Accept-Encoding' });
-      res.end(readFileSync(file));
+      res.end(read());
       return;
     }
-    const stamp = `${stats.size}:${stats.mtimeMs}`;
-    const body = this.compressedFiles.get(file, stamp, encoding, () => readFileSync(file));
+    const stamp = `${stats.size}:${stats.mtimeMs}:${variant}`;
+    const body = this.compressedFiles.get(file, stamp, encoding, read);
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
     res.end(body);
   }
 
+  /**
+   * An answer; with `cut`, the connection closes after that many bytes of its body, the whole
+   * length told (a transfer cut mid-body).
+   */
   private send(
     res: ServerResponse,
     status: number,
     body?: unknown,
     headers: Record<string, string> = {},
+    cut?: number,
   ): void {
     const isText = typeof body === 'string';
     const isBinary = Buffer.isBuffer(body);
@@ -363,12 +436,13 @@ export class DevServer {
         : isText
           ? 'text/plain; charset=utf-8'
           : 'application/json; charset=utf-8',
-      'Access-Control-Expose-Headers': 'Location',
+      'Access-Control-Expose-Headers': EXPOSED_HEADERS,
       'X-Content-Type-Options': 'nosniff',
       ...headers,
     };
     const encoding = chooseEncoding(res.req.headers['accept-encoding']);
     const compress =
+      cut === undefined &&
       encoding &&
       payload.length >= MIN_COMPRESSED_SIZE &&
       isCompressible(all['Content-Type']) &&
@@ -378,27 +452,19 @@ export class DevServer {
     const sized = (body: Buffer) => (chunked ? {} : { 'Content-Length': String(body.length) });
     if (!compress) {
       res.writeHead(status, { ...all, ...sized(payload) });
-      res.end(payload);
+      if (cut === undefined) return void res.end(payload);
+      res.flushHeaders();
+      res.write(payload.subarray(0, Math.max(0, Math.min(cut, payload.length - 1))), () => res.destroy());
       return;
     }
     const encoded = encode(payload, encoding, 'fast');
-    res.writeHead(status, {
-      ...all,
-      'Content-Encoding': encoding,
-      Vary: 'Accept-Encoding',
-      ...sized(encoded),
-    });
+    const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+    res.writeHead(status, { ...all, 'Content-Encoding': encoding, Vary: vary, ...sized(encoded) });
     res.end(encoded);
   }
 }
 
 export { reply };
-
-/** A page of the app is sent with the Content-Security-Policy its build wrote into it. */
-function pageHeaders(file: string): Record<string, string> {
-  const policy = (pagePolicy as (html: string) => string | undefined)(readFileSync(file, 'utf8'));
-  return policy ? { 'Content-Security-Policy': policy } : {};
-}
 
 function parseBody(raw: Buffer, contentType: string): unknown {
   if (!raw.length) return undefined;

@@ -75,7 +75,13 @@ test('only the latest search is shown when an older one answers late', async ({ 
     async (response) => response.url().endsWith(SEARCH) && (await response.text()).includes('Late answer'),
   );
   const bar = page.getByRole('searchbox', { name: 'Search for anything' });
-  await bar.pressSequentially('sc');
+  // Two searches: "s" (answered late), then "sc". Typed at once, the two keys may make one search.
+  const older = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith(SEARCH),
+  );
+  await bar.pressSequentially('s');
+  await older;
+  await bar.pressSequentially('c');
   await expect(cards(page).first()).toContainText('Science');
   await late;
   await expect(cards(page).first()).toContainText('Science');

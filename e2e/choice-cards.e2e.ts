@@ -500,7 +500,7 @@ test('offline, fill-in and hot-text confirms move on; back online the back end h
 }) => {
   await app.open(player(CHOICES.PLAY));
   await expect(card(page, 'true-or-false', 1)).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   await app.setOnline(false);
 
   const blanks = card(page, 'fill-in-the-blanks', 5);

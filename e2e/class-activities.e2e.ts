@@ -421,7 +421,7 @@ test('offline, the stored fortnight is listed; cards not downloaded are dimmed a
   const suggestions = '/ca/class/';
   await app.open(`/class/${MATH}/home`);
   // The app's files are on a phone: let the idle preloading fetch every page first.
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   const suggestionsBefore = (await dev.requests(suggestions)).length;
 
   await app.setOnline(false);
@@ -567,9 +567,10 @@ test('the processing of uploaded offline work shows on the tab until it is done'
   const row = activities(page).locator('app-sync-progress-bar');
   await expect(row.getByRole('status')).toContainText('Syncing your offline work');
   await expect(row.getByRole('status')).toContainText('40%');
+  // Counted at once: the processing is done three status reads (3 s) after the first.
+  const before = (await dev.requests(SCHEDULED)).length;
   await expectAccessible(page);
   await expectFitsScreen(page);
-  const before = (await dev.requests(SCHEDULED)).length;
 
   // Done: the bar says so as it fades, then leaves the layout and what a screen reader reads.
   await expect(row).toHaveClass(/faded/);

@@ -143,7 +143,7 @@ test('the home of a class without a course, offline, and the back button', async
   expect(await dev.requests('api/ondrel/v1/courses/')).toEqual([]);
   await expectAccessible(page);
 
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   await app.setOnline(false);
   await expect(page.locator('app-home plm-offline-message-preview')).toContainText('Uh oh');
   await expect(page.locator('app-home plm-offline-message-preview')).toContainText(

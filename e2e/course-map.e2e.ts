@@ -251,9 +251,10 @@ test('the course report opens at once while the unit scores are on their way, an
   // The map's unit scores, once in, are the report's too.
   const mapScores = map(page).locator('.unit-header .score-cell');
   await expect.poll(async () => (await mapScores.allTextContents()).join('|')).not.toBe(before.join('|'));
-  await expect
-    .poll(async () => (await scores.allTextContents()).join('|'))
-    .toBe((await mapScores.allTextContents()).join('|'));
+  // The map may draw its scores in more than one step: compare with what it shows once all is in.
+  await app.settled();
+  const shown = (await mapScores.allTextContents()).join('|');
+  await expect.poll(async () => (await scores.allTextContents()).join('|')).toBe(shown);
   await expect(page.locator('ion-modal.course-map-report')).toHaveCount(1);
 });
 
@@ -377,7 +378,7 @@ test('offline the home shows its notice instead of the map; back online the map 
   page,
 }) => {
   await signInAndOpen(app, page);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const asked = (await dev.requests(UNIT_RECORD(2))).length;
   await app.setOnline(false);
   await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
@@ -417,18 +418,18 @@ for (const key of ['Enter', 'Space']) {
 }
 test('back on the home tab from another tab of the class, the map loads once', async ({ app, dev, page }) => {
   await signInAndOpen(app, page);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const visibility = `^api/ondrel/v1/classes/${CLASS}/courses$`;
   const asked = (await dev.requests(visibility)).length;
   await page.locator('.class-activity-tab').click();
   await expect(page).toHaveURL(/class-activity/);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   // Leaving loads nothing: the route's values that change are the other tab's.
   expect(await dev.requests(visibility)).toHaveLength(asked);
   await page.locator('.course-list-tab').click();
   await expect.poll(async () => (await dev.requests(visibility)).length).toBe(asked + 1);
   await expect(unitHeader(page, 'The water cycle')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   expect(await dev.requests(visibility)).toHaveLength(asked + 1);
   await expectAccessible(page, 'app-home course-map');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { AppDriver, expect, test } from './support/fixtures';
 import { submitUsernameSignIn } from './support/sign-in';
 
 /**
@@ -44,7 +44,10 @@ class Road {
   private step = 'start';
   readonly log: string[] = [];
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly app: AppDriver,
+  ) {
     page.on('console', (message) => {
       // An answer of 400 or above is judged below, by its address.
       const answered = message.text().startsWith('Failed to load resource: the server responded');
@@ -97,7 +100,8 @@ class Road {
   /** What every screen on the road must hold. */
   private async checkScreen(): Promise<void> {
     const page = this.page;
-    await page.waitForLoadState('networkidle');
+    // What the screen asked for has answered, its pictures too.
+    await this.app.settled();
     // Pictures that finished loading and drew nothing.
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll('img')]
@@ -197,15 +201,12 @@ async function playFirstItem(page: Page, kind: 'map' | 'route'): Promise<void> {
 }
 
 test.use({ actionTimeout: 15_000 });
-// The walk crosses a fault still open and seen now and then on a loaded machine: a back press can
-// land before the navigation before it ends. One more walk tells it from a broken road.
-test.describe.configure({ retries: 1 });
 
 test('demo tour: a newcomer walks the README road on a phone', async ({ app, page }) => {
   test.setTimeout(600_000);
   await Road.watchToasts(page);
   await closeToursAsTheyOpen(page);
-  const road = new Road(page);
+  const road = new Road(page, app);
 
   await road.at('explore', async () => {
     await app.open('/');

@@ -289,7 +289,7 @@ test('events queued while offline survive a reload while still offline and go up
   const learner = await app.signInAsLearner();
   await openAssessment(page);
   const session = await firstSession(dev);
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   // The phone loses its network as the app sees it; the test's own page loads still go through.
   await believeOnline(page, false);
   await answer(page);

@@ -21,7 +21,7 @@ test('formulas in every rich-text place of a collection run nothing when tapped 
   // The page comes with its policy: no inline script but the start-up one, no eval, no sniffing.
   const headers = response!.headers();
   const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(headers['content-security-policy'] ?? '')?.[1];
-  expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+  expect(scripts).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+=*')+$/);
   expect(headers['x-content-type-options']).toBe('nosniff');
 
   const panel = page.locator('collection-info-panel');

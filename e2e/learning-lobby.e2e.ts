@@ -259,7 +259,7 @@ test('a lobby first opened offline gets the subscriptions once the phone is back
   await app.signInAsLearner();
   await app.open('/my-pathlume/explore');
   await expect(page.locator('app-explore .program-card').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   await app.setOnline(false);
   await page.locator('ion-tab-button.learning-lobby-tab').click();
   await lobby(page).locator('.subscription-tab').click();

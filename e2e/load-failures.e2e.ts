@@ -202,7 +202,7 @@ test('a class not ready yet, whose courses answer 404, shows its set-up view and
   await expect
     .poll(async () => (await dev.requests(courses)).map((request) => request.status))
     .toEqual([404]);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   await expect(app.toasts()).toHaveCount(0);
   await expect(page.locator('app-home app-load-failed')).toHaveCount(0);
 });

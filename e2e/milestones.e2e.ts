@@ -122,7 +122,7 @@ test('the course milestones and the rescope answer (a 404) are read once per ses
     (await dev.requests(COURSE_MILESTONES)).length,
     (await dev.requests(RESCOPE)).filter((request) => request.query['classId'] === CLASS).length,
   ];
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const [rescope] = await dev.requests(RESCOPE);
   expect(rescope.status).toBe(404);
   // Entering the class reads them (the class page also reloads them once on its own).
@@ -135,7 +135,7 @@ test('the course milestones and the rescope answer (a 404) are read once per ses
   await expect(page).toHaveURL(/\/class-activity/);
   await strip.locator('.course-list-tab').click();
   await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   expect(await counts()).toEqual(first);
 
   // Signing out forgets them; signing in again (without reloading the app) reads them anew. Back
@@ -324,7 +324,7 @@ test('offline the home shows its notice instead of the route; back online the ro
   page,
 }) => {
   await signInAndOpen(app, page);
-  await page.waitForLoadState('networkidle');
+  await app.settled();
   const asked = (await dev.requests(MILESTONE_LESSONS(4))).length;
   await app.setOnline(false);
   await expect(page.locator('app-home plm-offline-message-preview')).toContainText(

@@ -451,7 +451,7 @@ test('offline, every kind is answered and confirmed by keyboard alone, in turn; 
 }) => {
   await app.open(player(ORDERING.IN_TURN));
   await expect(dragAndDrop(page)).toBeVisible(BACK_END);
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
   await app.setOnline(false);
 
   const confirmByKeyboard = async (root: Locator) => {

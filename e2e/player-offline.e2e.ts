@@ -30,7 +30,7 @@ test('events of a play offline are queued and reach the back end once when the n
   await expect(cards).toHaveCount(3);
   await expect.poll(async () => (await dev.writes('event')).length).toBe(1);
   // The app's files are on a phone: let the idle preloading fetch every page first.
-  await page.waitForLoadState('networkidle');
+  await app.settlePreloading();
 
   await app.setOnline(false);
   for (const [index, text] of ['3/4', '2/3', '1/2'].entries()) {

@@ -100,6 +100,7 @@ test('signing out from the menu revokes the refresh token, ends the session and 
 test('signing out without a network tells the learner and still forgets them', async ({ app, dev, page }) => {
   const session = await signIn(app, page);
   await app.open('/my-pathlume/profile');
+  await app.settlePreloading();
   await page.locator('.profile-menu-button').click();
   await app.setOnline(false);
   await page.locator('ion-popover.profile-menu-popover').getByText('Sign out').click();

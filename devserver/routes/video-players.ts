@@ -26,7 +26,7 @@ const YOUTUBE_API = `(function () {
     var events = options.events || {};
     var frame = document.createElement('iframe');
     frame.src = new URL('embed/' + encodeURIComponent(options.videoId) + '?start=' + (vars.start || 0) +
-      '&controls=' + (vars.controls || 0), base).href;
+      '&controls=' + (vars.controls || 0) + '&origin=' + encodeURIComponent(location.origin), base).href;
     frame.title = 'YouTube video player';
     frame.id = placeholder.id;
     frame.className = placeholder.className;
@@ -54,15 +54,17 @@ const YOUTUBE_API = `(function () {
 
 /** The stand-in frame: a button per state (1 playing, 2 paused, 3 buffering, 0 ended). */
 const YOUTUBE_FRAME_SCRIPT = `
-  var time = Number(new URLSearchParams(location.search).get('start')) || 0;
+  var query = new URLSearchParams(location.search);
+  var time = Number(query.get('start')) || 0;
+  var page = query.get('origin') || location.origin;
   var playing = false;
-  function say(message) { message.time = time; parent.postMessage(message, location.origin); }
+  function say(message) { message.time = time; parent.postMessage(message, page); }
   function state(value) { playing = value === 1; if (value === 1) time += 1; say({ type: 'state', state: value }); }
   document.querySelectorAll('button[data-state]').forEach(function (button) {
     button.addEventListener('click', function () { state(Number(button.dataset.state)); });
   });
   window.addEventListener('message', function (message) {
-    if (message.source !== parent || message.origin !== location.origin) return;
+    if (message.source !== parent || message.origin !== page) return;
     if (message.data && message.data.command === 'pause' && playing) state(2);
   });
   say({ type: 'ready' });
@@ -72,12 +74,13 @@ const YOUTUBE_FRAME_SCRIPT = `
 const VIMEO_FRAME_SCRIPT = `
   var listened = {};
   var playing = false;
-  function say(event) { if (event === 'ready' || listened[event]) parent.postMessage(JSON.stringify({ event: event }), location.origin); }
+  var page = document.referrer ? new URL(document.referrer).origin : location.origin;
+  function say(event) { if (event === 'ready' || listened[event]) parent.postMessage(JSON.stringify({ event: event }), page); }
   function play(value) { playing = value; say(value ? 'play' : 'pause'); }
   document.getElementById('play').addEventListener('click', function () { play(true); });
   document.getElementById('pause').addEventListener('click', function () { play(false); });
   window.addEventListener('message', function (message) {
-    if (message.source !== parent || message.origin !== location.origin) return;
+    if (message.source !== parent || message.origin !== page) return;
     var data;
     try { data = typeof message.data === 'string' ? JSON.parse(message.data) : message.data; } catch (e) { return; }
     if (!data) return;
@@ -88,8 +91,10 @@ const VIMEO_FRAME_SCRIPT = `
 `;
 
 /**
- * Stand-ins of the two video hosts that cards embed, on the back end's own origin: the YouTube
- * iframe API script with its frame, and the Vimeo player frame.
+ * Stand-ins of the two video hosts that cards embed, on the back end's own origin or another name
+ * of it: the YouTube iframe API script with its frame, and the Vimeo player frame. The frames talk
+ * with the page that embeds them, as the real players do: YouTube's names it in its address, Vimeo's
+ * takes the page's origin from the referrer.
  */
 export function register(r: Registrar): void {
   r.get('dev-players/youtube/iframe_api.js', () => reply(200, YOUTUBE_API, JS), { public: true });

@@ -86,6 +86,47 @@ describe('guardians and purchases', () => {
     assert.ok(login.data.accessToken);
   });
 
+  test("a guardian's children are read with that guardian's token only", async () => {
+    const guardian = (
+      await call(
+        'POST',
+        'api/guardian/v1/gd-users/auth/login',
+        {},
+        {
+          Authorization: `Basic ${latin1('guardian@demo.test:Guardian#2026')}`,
+        },
+      )
+    ).data;
+    const children = (token?: string) =>
+      call(
+        'GET',
+        `api/guardian/v1/gd-users/${guardian.id}/users`,
+        undefined,
+        token ? { Authorization: `Token ${token}` } : {},
+      );
+    const own = await children(guardian.accessToken);
+    assert.equal(own.status, 200);
+    assert.ok(own.data.users.length > 0);
+    // A guardian who signed up just now.
+    const other = await call(
+      'POST',
+      GUARDIANS,
+      { email: 'new.guardian@demo.test', first_name: 'N', last_name: 'G', password: latin1('New#1') },
+      { Authorization: `Token ${await learnerToken()}` },
+    );
+    assert.ok(other.data.accessToken);
+    const strangers = {
+      'another guardian': other.data.accessToken as string,
+      'a learner': await learnerToken(),
+      'no token': undefined,
+    };
+    for (const [who, token] of Object.entries(strangers)) {
+      const answer = await children(token);
+      assert.equal(answer.status, token ? 403 : 401, who);
+      assert.equal(answer.data.users, undefined, who);
+    }
+  });
+
   test('a known e-mail at sign-up is refused with 400', async () => {
     const answer = await call(
       'POST',

@@ -6,9 +6,11 @@ import { expect, type Page } from '@playwright/test';
  * critical violations, naming each rule and the elements that break it.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  // Colours read in the middle of a page transition or a fade are not the screen's own: wait for
-  // the finite animations to end (endless ones, such as spinners, keep running) and for the pages
-  // shown to be fully opaque.
+  // What is read in the middle of a change is not the screen's own: colours during a page
+  // transition or a fade, names of texts whose formulas are still being typeset (hidden meanwhile,
+  // for up to 5 s, so an answer's radio button has no name yet). Wait for the finite animations to
+  // end (endless ones, such as spinners, keep running), for the pages shown to be fully opaque and
+  // for the formulas to be typeset; a screen still changing after that is scanned as it stands.
   await page
     .waitForFunction(
       () =>
@@ -17,9 +19,10 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
           .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) &&
         [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
           (element) => getComputedStyle(element).opacity === '1',
-        ),
+        ) &&
+        !document.querySelector('.mathjax-content.typesetting'),
       undefined,
-      { timeout: 5000, polling: 100 },
+      { timeout: 10_000, polling: 100 },
     )
     .catch(() => undefined);
   let builder = new AxeBuilder({ page });
@@ -28,9 +31,32 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .map(
+            (node) => `${node.target.join(' ')} (${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)})`,
+          )
+          .join(', ')}`,
     );
+  if (serious.length) serious.push(`animations at the scan: ${await runningAnimations(page)}`);
   expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** The animations running on the page, by the element they move, for a failure's message. */
+function runningAnimations(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            (animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty;
+          return `${target?.tagName.toLowerCase()}.${[...(target?.classList ?? [])].join('.')} ${name}`;
+        })
+        .join(', ') || 'none',
+  );
 }
 
 /**

@@ -57,9 +57,17 @@ export async function tapUntil(target: Locator, taken: () => Promise<void>): Pro
 export async function openCard(target: Locator): Promise<void> {
   const area = target.locator('.answer-container');
   const overlay = target.locator('.player-overlay');
+  // A card just confirmed has handed the focus on and folds a moment later (0.7 s), as the player
+  // moves to the next card: opened before that, it would fold under the learner's finger. A card
+  // confirmed again keeps its answers shown, so the wait is bounded.
+  if ((await overlay.count()) > 0 && !(await isFolded(area))) {
+    await expect(area)
+      .toHaveClass(/collapsed/, { timeout: 3_000 })
+      .catch(() => undefined);
+  }
   await expect(async () => {
     if ((await overlay.count()) > 0) await overlay.click();
-    else if (await area.evaluate((element) => element.classList.contains('collapsed'))) {
+    else if (await isFolded(area)) {
       await target.locator('.answer-toggle').click();
     }
     // Long enough for a tap to take effect on a loaded machine: a second tap too soon would fold
@@ -69,8 +77,16 @@ export async function openCard(target: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-/** Chooses the answer of a multiple-choice card that shows `text` (or at that place) and confirms it. */
+const isFolded = (area: Locator) => area.evaluate((element) => element.classList.contains('collapsed'));
+
+/**
+ * Chooses the answer of a multiple-choice card that shows `text` (or at that place) and confirms it,
+ * once the player has moved on to the card: it has the focus and its answers show (the move, and
+ * its scroll, come a moment after the card before was confirmed; a tap meanwhile may be lost).
+ */
 export async function answerChoice(card: Locator, text: string | number): Promise<void> {
+  await expect(card.locator('.player-overlay')).toHaveCount(0, { timeout: 20_000 });
+  await expect(card.locator('.answer-container')).not.toHaveClass(/collapsed/, { timeout: 20_000 });
   const box =
     typeof text === 'number'
       ? card.locator('.answer-box').nth(text)

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, Page, Request } from '@playwright/test';
 import { DevClient } from './dev-client';
 import type { DemoLearner } from './dev-client';
@@ -6,6 +8,10 @@ import { startDevServer } from './dev-server';
 export { expect };
 
 const STORE_PREFIX = 'plm:';
+/** The built app the development back end serves. */
+const WWW = join(__dirname, '..', '..', 'www');
+/** A built script or style sheet, named by its content: the browser keeps it (see `settlePreloading`). */
+const BUILT_FILE = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 type WorkerFixtures = { devServerUrl: string };
 type TestFixtures = { dev: DevClient; app: AppDriver };
@@ -107,29 +113,19 @@ export class AppDriver {
   }
 
   /**
-   * Waits until the router's background loading of the app's pages has ended: the count of script
-   * files fetched holds still over a second. On a phone the files are on the phone; here a page
-   * still loading when the network goes would fail to open offline.
+   * Puts every file of the app's code at hand, as it is on a phone, where the files are on the phone:
+   * here the browser keeps each built script and style sheet (named by their content, kept for good),
+   * so a page opened once the network has gone still loads, whatever the background loading had
+   * reached. Waits for the screen's own requests first.
    */
   async settlePreloading(): Promise<void> {
-    await this.page.waitForLoadState('networkidle');
-    const scripts = () =>
-      this.page.evaluate(
-        () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
-      );
-    let last = -1;
-    let steady = 0;
-    await expect
-      .poll(
-        async () => {
-          const count = await scripts();
-          steady = count === last ? steady + 1 : 0;
-          last = count;
-          return steady;
-        },
-        { intervals: [250], timeout: 20_000 },
-      )
-      .toBeGreaterThanOrEqual(4);
+    await this.settled();
+    const built = readdirSync(WWW).filter((name) => BUILT_FILE.test(name));
+    const kept = await this.page.evaluate(
+      (names) => Promise.all(names.map((name) => fetch(`/${name}`).then((answer) => answer.ok))),
+      built,
+    );
+    expect(kept.filter((ok) => !ok)).toEqual([]);
   }
 
   /**

@@ -2,19 +2,26 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import { DevServer } from '../../server';
+import { DevServer, DevServerOptions } from '../../server';
 
 /**
- * A development back end in test mode for the file's tests, over an empty page folder: started
- * before them, closed after. Read `server` and `base` inside the tests.
+ * A development back end in test mode for the file's tests, over a page folder with an empty page
+ * (or the `page` given): started before them, closed after, with any other `options`. Read `server`
+ * and `base` inside the tests.
  */
-export function testServer(): { readonly server: DevServer; readonly base: string } {
+export function testServer({
+  page = '<!doctype html><title>t</title>',
+  ...options
+}: Partial<DevServerOptions> & { page?: string } = {}): {
+  readonly server: DevServer;
+  readonly base: string;
+} {
   const started = { server: undefined as unknown as DevServer, base: '' };
   let www = '';
   before(async () => {
     www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
-    writeFileSync(join(www, 'index.html'), '<!doctype html><title>t</title>');
-    started.server = new DevServer({ port: 0, test: true, wwwDir: www });
+    writeFileSync(join(www, 'index.html'), page);
+    started.server = new DevServer({ port: 0, test: true, wwwDir: www, ...options });
     await started.server.loadRoutes();
     started.base = await started.server.listen();
   });
