@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+
+/** A script written in the page, not loaded from a file. */
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The library and the glyphs its formulas use load on first use. */
 const TYPESET = { timeout: 20_000 };
@@ -18,10 +22,17 @@ test('formulas in every rich-text place of a collection run nothing when tapped 
   page.on('console', (message) => logged.push(message.text()));
   await app.signInAsLearner();
   const response = await page.goto(cardsPlayer(CARDS.HOSTILE_MATH));
-  // The page comes with its policy: no inline script but the start-up one, no eval, no sniffing.
+  // The page comes with its policy: scripts only from the app's files and the page's own inline
+  // scripts, each by its hash; no other inline script, no eval, no sniffing.
   const headers = response!.headers();
   const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(headers['content-security-policy'] ?? '')?.[1];
-  expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+  const [self, ...hashes] = scripts?.split(' ') ?? [];
+  expect(self).toBe("'self'");
+  const inline = [...(await response!.text()).matchAll(INLINE_SCRIPT)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`,
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  expect(hashes.sort()).toEqual(inline.sort());
   expect(headers['x-content-type-options']).toBe('nosniff');
 
   const panel = page.locator('collection-info-panel');
@@ -100,7 +111,12 @@ test('formulas draw in plain colours only, link nowhere, and one past its bounds
   await page.route(
     (url) => url.pathname.includes('/api/'),
     async (route) => {
-      const response = await route.fetch();
+      // Sent once more when the kept-alive connection it reused was closed as idle in that moment
+      // (it never reached the back end), as the browser itself would.
+      const response = await route.fetch().catch((error: Error) => {
+        if (!/ECONNRESET/.test(error.message)) throw error;
+        return route.fetch();
+      });
       const text = await response.text();
       if (!text.includes(QUESTION)) return route.fulfill({ response, body: text });
       await route.fulfill({ response, json: withQuestionTitle(JSON.parse(text), title) });
