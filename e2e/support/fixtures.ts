@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { test as base, expect, Page, Request } from '@playwright/test';
 import { DevClient } from './dev-client';
 import type { DemoLearner } from './dev-client';
@@ -7,6 +9,16 @@ export { expect };
 
 const STORE_PREFIX = 'plm:';
 
+/** The built app, whose files a phone holds. */
+const APP_FILES = join(__dirname, '..', '..', 'www');
+
+/** The build's file at a path of the app's address, if there is one. */
+function appFile(pathname: string): string | undefined {
+  const file = join(APP_FILES, decodeURIComponent(pathname));
+  if (!file.startsWith(APP_FILES + sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
 type WorkerFixtures = { devServerUrl: string };
 type TestFixtures = { dev: DevClient; app: AppDriver };
 
@@ -14,6 +26,10 @@ type TestFixtures = { dev: DevClient; app: AppDriver };
 export class AppDriver {
   /** The page's requests sent and not yet answered. */
   private readonly inFlight = new Set<Request>();
+  /** The browser is off the network (`setOnline(false)`). */
+  private offline = false;
+  /** The app's files are answered from the build while offline. */
+  private appFilesAtHand = false;
 
   constructor(
     readonly page: Page,
@@ -108,8 +124,9 @@ export class AppDriver {
 
   /**
    * Waits until the router's background loading of the app's pages has ended: the count of script
-   * files fetched holds still over a second. On a phone the files are on the phone; here a page
-   * still loading when the network goes would fail to open offline.
+   * files fetched holds still over a second. On a phone the files are on the phone; here a script
+   * still on its way when the network goes fails with it (later ones come from the build, see
+   * `setOnline`).
    */
   async settlePreloading(): Promise<void> {
     await this.page.waitForLoadState('networkidle');
@@ -150,8 +167,24 @@ export class AppDriver {
     );
   }
 
-  /** Takes the browser off or back on the network (the simulated phone follows). */
+  /**
+   * Takes the browser off or back on the network (the simulated phone follows). The app's own files
+   * stay at hand, as they are on a phone: offline, its scripts, styles, icons and glyphs are answered
+   * from the build, so a page whose code was not loaded yet still opens.
+   */
   async setOnline(online: boolean): Promise<void> {
+    this.offline = !online;
+    if (this.offline && !this.appFilesAtHand) {
+      this.appFilesAtHand = true;
+      const origin = new URL(this.dev.baseUrl).origin;
+      await this.page.context().route(
+        (url) => url.origin === origin && appFile(url.pathname) !== undefined,
+        (route) => {
+          if (!this.offline) return route.fallback();
+          return route.fulfill({ path: appFile(new URL(route.request().url()).pathname) });
+        },
+      );
+    }
     await this.page.context().setOffline(!online);
   }
 
