@@ -23,8 +23,8 @@ export const MATH_HIDDEN_AT_MOST = 5000;
 /**
  * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place as soon
  * as the library has loaded: only this element's, never the rest of the page. Until then the text
- * holds its place unseen, so that no raw TeX shows. `mathjaxRendered` follows the render pass (at
- * once for a text without math).
+ * holds its place unseen, so that no raw TeX shows, though screen readers still read it.
+ * `mathjaxRendered` follows the render pass (at once for a text without math).
  */
 @Component({
   // The renderer keeps its established element name.
@@ -40,8 +40,10 @@ export const MATH_HIDDEN_AT_MOST = 5000;
       display: inline-block;
       max-width: 100%;
     }
+    /* Unseen but still read: a screen reader has the text as written, and a control it names
+       keeps its name, until the formulas come. */
     .typesetting {
-      visibility: hidden;
+      opacity: 0;
     }
   `,
 })
