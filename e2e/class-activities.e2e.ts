@@ -581,14 +581,17 @@ test('the processing of uploaded offline work shows on the tab until it is done'
   const scrollTop = (await activities(page).locator('.ca-scroll').boundingBox())!.y;
   const firstCard = (await activities(page).locator('plm-class-activity-panel').first().boundingBox())!.y;
   expect(firstCard - scrollTop).toBeLessThan(20);
-  // Done: the stored upload id goes and the list reloads without the loader.
+  // Done: the stored upload id goes, the polling ends, and the list reloads without the loader
+  // after the answer that said so (the scans above may outlast the three answers in progress).
   await expect.poll(() => documentIds(page, database)).not.toContain('last_upload_id');
-  await expect.poll(async () => (await dev.requests(SCHEDULED)).length).toBeGreaterThan(before);
+  const polls = await dev.requests(STATS);
+  expect(polls).toHaveLength(4);
+  await expect
+    .poll(async () => (await dev.requests(SCHEDULED)).some((request) => request.seq > polls[3]!.seq))
+    .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const polled = (await dev.requests('api/offline/v1/upload/.+/stats')).length;
-  expect(polled).toBe(4);
   await app.settled();
-  expect(await dev.requests('api/offline/v1/upload/.+/stats')).toHaveLength(polled);
+  expect(await dev.requests(STATS)).toHaveLength(4);
 });
 
 test('a file up to the size limit waits to be saved; a larger one is refused, an empty one ignored', async ({

@@ -1,6 +1,12 @@
+import { createHash } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
+import type { Locator } from '@playwright/test';
+import { CARDS, cardsPlayer, choiceCard, tapFinish, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { expectFitsScreen } from './support/layout';
+
+/** A script written in the page, not loaded from a file. */
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The library and the glyphs its formulas use load on first use. */
 const TYPESET = { timeout: 20_000 };
@@ -18,10 +24,17 @@ test('formulas in every rich-text place of a collection run nothing when tapped 
   page.on('console', (message) => logged.push(message.text()));
   await app.signInAsLearner();
   const response = await page.goto(cardsPlayer(CARDS.HOSTILE_MATH));
-  // The page comes with its policy: no inline script but the start-up one, no eval, no sniffing.
+  // The page comes with its policy: scripts only from the app's files and the page's own inline
+  // scripts, each by its hash; no other inline script, no eval, no sniffing.
   const headers = response!.headers();
   const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(headers['content-security-policy'] ?? '')?.[1];
-  expect(scripts).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+=*')+$/);
+  const [self, ...hashes] = scripts?.split(' ') ?? [];
+  expect(self).toBe("'self'");
+  const inline = [...(await response!.text()).matchAll(INLINE_SCRIPT)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`,
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  expect(hashes.sort()).toEqual(inline.sort());
   expect(headers['x-content-type-options']).toBe('nosniff');
 
   const panel = page.locator('collection-info-panel');
@@ -100,7 +113,12 @@ test('formulas draw in plain colours only, link nowhere, and one past its bounds
   await page.route(
     (url) => url.pathname.includes('/api/'),
     async (route) => {
-      const response = await route.fetch();
+      // Sent once more when the kept-alive connection it reused was closed as idle in that moment
+      // (it never reached the back end), as the browser itself would.
+      const response = await route.fetch().catch((error: Error) => {
+        if (!/ECONNRESET/.test(error.message)) throw error;
+        return route.fetch();
+      });
       const text = await response.text();
       if (!text.includes(QUESTION)) return route.fulfill({ response, body: text });
       await route.fulfill({ response, json: withQuestionTitle(JSON.parse(text), title) });
@@ -122,4 +140,63 @@ test('formulas draw in plain colours only, link nowhere, and one past its bounds
   expect(await shown.locator('mjx-container a, mjx-container [href*="evil"]').count()).toBe(0);
   await shown.locator('mjx-container').nth(2).click({ force: true });
   expect(foreign).toEqual([]);
+});
+
+/** The formulas of a text that are wider than their line: each scrolls in its box, drawn as typeset. */
+async function expectScrollingFormulas(place: Locator): Promise<void> {
+  const boxes = await place.locator('mjx-container:not(.math-source)').evaluateAll((formulas) =>
+    formulas.map((formula) => {
+      const svg = formula.querySelector('svg')!;
+      const drawn = svg.getBoundingClientRect().width;
+      // The drawing keeps the width it was typeset at (in ex of its own font).
+      const typeset =
+        parseFloat(svg.getAttribute('width')!) * (parseFloat(getComputedStyle(svg).fontSize) / 2);
+      return {
+        scrolls: formula.scrollWidth > formula.clientWidth,
+        focusable: formula.tabIndex === 0,
+        fits: formula.getBoundingClientRect().right <= window.innerWidth,
+        scaled: Math.abs(drawn - typeset) > typeset * 0.2,
+      };
+    }),
+  );
+  expect(boxes.some((box) => box.scrolls)).toBe(true);
+  for (const box of boxes)
+    expect(box).toEqual({ scrolls: box.scrolls, focusable: box.scrolls, fits: true, scaled: false });
+}
+
+test('a formula wider than the screen scrolls in its own box, in the player and in the report', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.HOSTILE_MATH));
+  const question = choiceCard(page, 1);
+  await expect(question.locator('.title mjx-container svg')).toHaveCount(2, TYPESET);
+  await expectScrollingFormulas(question.locator('.title'));
+  await expectFitsScreen(page);
+  await expectAccessible(page);
+
+  // Played to its end: the question, the rating and the web page.
+  const radio = question.locator('.answer-radio').first();
+  await tapUntil(question.locator('.answer-box').first(), () => expect(radio).toBeChecked({ timeout: 1000 }));
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  const rating = page.locator('likert-start-rating.content-2');
+  for (const row of await rating.locator('.item-row').all()) {
+    const star = row.locator('.star').nth(1);
+    await tapUntil(star, () => expect(star).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 }));
+  }
+  await rating.getByRole('button', { name: 'Confirm' }).click();
+  const resource = page.locator('.webpage-resource-container.content-3');
+  await resource.getByRole('button', { name: 'Browse website' }).click();
+  await page.locator('.plm-in-app-browser .plm-in-app-browser-close').click();
+  await tapFinish(page, page.locator('#report-container'));
+  await page.locator('#report-container').click();
+
+  const report = page.locator('ion-modal').last();
+  const reported = report.locator('.multiple-choice-question.content-1 .title');
+  await expect(reported.locator('mjx-container svg')).toHaveCount(2, TYPESET);
+  await expectScrollingFormulas(reported);
+  await expectFitsScreen(page);
+  await expectAccessible(page);
 });

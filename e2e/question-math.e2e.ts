@@ -14,7 +14,9 @@ async function watchForRawTeX(page: Page): Promise<() => Promise<string[]>> {
     const look = () => {
       for (const text of document.querySelectorAll<HTMLElement>('.mathjax-content')) {
         const written = text.textContent ?? '';
-        if (written.includes('$$') && getComputedStyle(text).visibility !== 'hidden') shown.push(written);
+        const style = getComputedStyle(text);
+        if (written.includes('$$') && style.visibility !== 'hidden' && style.opacity !== '0')
+          shown.push(written);
       }
       requestAnimationFrame(look);
     };
@@ -98,4 +100,27 @@ test('math in a question is typeset by the bundled library and read out from its
   const foreign = requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'));
   expect(foreign).toEqual([]);
   expect(requested.some((url) => url.includes('/assets/math-glyphs/'))).toBe(true);
+});
+
+test('while its formulas are typeset, a question’s answers are unseen but keep their names', async ({
+  app,
+  page,
+}) => {
+  // The glyphs are held back: the formulas wait for them, unseen in their places (5 s at most).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/math-glyphs/**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.CHOICES));
+  const first = choiceCard(page, 1);
+  await expect(first.locator('.answer-text .mathjax-content.typesetting')).toHaveCount(2, TYPESET);
+  // A screen reader names each answer by its text as written meanwhile.
+  await expect(first.getByRole('radio', { name: '$$\\frac{3}{4}$$' })).toBeAttached({ timeout: 1000 });
+  await expectAccessible(page);
+  release();
+  await expect(first.getByRole('radio', { name: '\\frac{3}{4}' })).toBeVisible(TYPESET);
+  await expect(first.locator('.mathjax-content.typesetting')).toHaveCount(0);
 });

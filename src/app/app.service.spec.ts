@@ -39,7 +39,12 @@ const LEARNER: UserSession = {
 describe('AppService', () => {
   let service: AppService;
   let nav: { navigateRoot: Mock; navigateForward: Mock; navigateBack: Mock; back: Mock };
-  let router: { url: string };
+  let router: {
+    url: string;
+    navigated: boolean;
+    currentNavigation: () => { extractedUrl: string; finalUrl?: string } | null;
+    serializeUrl: (url: string) => string;
+  };
   let classService: { class: { id: string } | null };
   let lookup: { maintenanceVersion: Mock; fetchAppConfig: Mock };
   let auth: { fetchTenantList: Mock };
@@ -56,7 +61,7 @@ describe('AppService', () => {
       navigateBack: vi.fn(async () => true),
       back: vi.fn(),
     };
-    router = { url: '/' };
+    router = { url: '/', navigated: true, currentNavigation: () => null, serializeUrl: String };
     classService = { class: null };
     lookup = { maintenanceVersion: vi.fn(async () => ({})), fetchAppConfig: vi.fn(async () => ({})) };
     auth = { fetchTenantList: vi.fn(async () => []) };
@@ -158,6 +163,24 @@ describe('AppService', () => {
         }
       }
     });
+
+    it.each([
+      // address the first navigation opens, after its redirects, expected
+      ['/my-pathlume/profile', undefined, 'navigateForward'],
+      ['/', '/my-pathlume/explore', 'exit'],
+    ])(
+      'while the first navigation to %s runs, steps back from it',
+      async (extractedUrl, finalUrl, action) => {
+        // The router's address stays empty until its first page is shown.
+        router.navigated = false;
+        router.currentNavigation = () => ({ extractedUrl, finalUrl });
+        press();
+        await vi.waitFor(() => expect(actions()).toBe(1));
+        expect(nav.back).not.toHaveBeenCalled();
+        if (action === 'exit') expect(app.exited).toBe(1);
+        else expect(nav.navigateForward).toHaveBeenCalledWith('/my-pathlume/explore');
+      },
+    );
 
     it.each([
       ['before', (step: (next: () => void) => void) => dispatcher.unshift([0, step])],

@@ -68,7 +68,7 @@ export class BackButtonService {
   async onBackButton(): Promise<void> {
     if (document.querySelector(BACK_BUTTON_OWNERS)) return;
     if (this.owner.handle()) return;
-    const url = this.router.url;
+    const url = this.pageUrl();
     const target = this.backButtonTargets.find(([text]) => url.includes(text));
     const openClass = target ? await this.openClass() : null;
     if (target && openClass) {
@@ -76,6 +76,15 @@ export class BackButtonService {
       return;
     }
     this.stepBack(url);
+  }
+
+  /**
+   * The page shown; while the app's first navigation runs (its page's code still loading), the page
+   * it is opening, not the empty address the router starts from.
+   */
+  private pageUrl(): string {
+    const opening = this.router.navigated ? null : this.router.currentNavigation();
+    return opening ? this.router.serializeUrl(opening.finalUrl ?? opening.extractedUrl) : this.router.url;
   }
 
   /**

@@ -281,6 +281,9 @@ export function createMathEngine(document: Document, options: MathEngineOptions)
     const container = item.typesetRoot as HTMLElement;
     container.setAttribute('role', 'math');
     container.setAttribute('aria-label', item.math);
+    // The formula's box sits on the line where its drawing would, so that a formula wider than its
+    // line can scroll inside the box (`MathjaxComponent`) with the drawing where it was.
+    container.style.verticalAlign = container.querySelector('svg')?.style.verticalAlign ?? '';
     return true;
   }
 

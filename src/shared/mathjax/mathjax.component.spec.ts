@@ -86,9 +86,11 @@ describe('mathjax', () => {
     expect(shown(fixture).innerHTML).toBe('<b>Area</b> $$\\pi r^2$$');
     expect(typeset).toHaveBeenCalledTimes(1);
     expect(typeset).toHaveBeenCalledWith((fixture.nativeElement as HTMLElement).querySelector('mathjax'));
-    // Unseen, but laid out: the line keeps its height and nothing moves when the formula comes.
+    // Unseen, but laid out and read: the line keeps its height and nothing moves when the formula
+    // comes, and a control the text names keeps its name meanwhile.
     expect(hidden(fixture)).toBe(true);
-    expect(getComputedStyle(shown(fixture)).visibility).toBe('hidden');
+    expect(getComputedStyle(shown(fixture)).opacity).toBe('0');
+    expect(getComputedStyle(shown(fixture)).visibility).toBe('visible');
     expect(fixture.componentInstance.rendered).toBe(0);
     passes[0].end();
     await settle(fixture);

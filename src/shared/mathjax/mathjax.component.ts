@@ -23,8 +23,8 @@ export const MATH_HIDDEN_AT_MOST = 5000;
 /**
  * Back-end markup, sanitised once, with its math ("$$ … $$" or "// … //") typeset in place as soon
  * as the library has loaded: only this element's, never the rest of the page. Until then the text
- * holds its place unseen, so that no raw TeX shows. `mathjaxRendered` follows the render pass (at
- * once for a text without math).
+ * holds its place unseen, so that no raw TeX shows, though screen readers still read it.
+ * `mathjaxRendered` follows the render pass (at once for a text without math).
  */
 @Component({
   // The renderer keeps its established element name.
@@ -40,8 +40,20 @@ export const MATH_HIDDEN_AT_MOST = 5000;
       display: inline-block;
       max-width: 100%;
     }
+    /* Unseen but still read: a screen reader has the text as written, and a control it names
+       keeps its name, until the formulas come. */
     .typesetting {
-      visibility: hidden;
+      opacity: 0;
+    }
+    /* A formula wider than its line scrolls inside its own box, drawn as typeset. */
+    .mathjax-content ::ng-deep mjx-container {
+      display: inline-block;
+      max-width: 100%;
+      overflow-x: auto;
+      overflow-y: hidden;
+    }
+    .mathjax-content ::ng-deep mjx-container > svg {
+      display: block;
     }
   `,
 })
@@ -61,6 +73,8 @@ export class MathjaxComponent {
   private renders = 0;
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** Follows the text's width once it holds formulas: which of them scroll changes with it. */
+  private resizes?: ResizeObserver;
 
   constructor() {
     // Each new text is typeset too, once it is on the page.
@@ -71,6 +85,7 @@ export class MathjaxComponent {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       clearTimeout(this.timer);
+      this.resizes?.disconnect();
     });
   }
 
@@ -92,6 +107,26 @@ export class MathjaxComponent {
     if (this.destroyed || render !== this.renders) return;
     clearTimeout(this.timer);
     this.shown.set(text);
+    this.followWideFormulas();
     this.mathjaxRendered.emit();
+  }
+
+  /**
+   * A formula that scrolls in its box takes the keyboard's focus, so that it scrolls by keys too;
+   * one that fits takes none. Checked again whenever the text's width changes (a turned phone).
+   */
+  private followWideFormulas(): void {
+    const host = this.host.nativeElement;
+    const mark = () => {
+      for (const formula of host.querySelectorAll<HTMLElement>('mjx-container')) {
+        if (formula.scrollWidth > formula.clientWidth) formula.tabIndex = 0;
+        else formula.removeAttribute('tabindex');
+      }
+    };
+    if (!this.resizes && host.querySelector('mjx-container') && typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(mark);
+      this.resizes.observe(host);
+    }
+    mark();
   }
 }
