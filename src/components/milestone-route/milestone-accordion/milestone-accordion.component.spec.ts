@@ -6,6 +6,7 @@ import { CourseMapService } from '@components/course-map/data/course-map.service
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { CompetencyService } from '@components/taxonomy/competency.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ReportService } from '@components/reports/report.service';
 import { ToastService } from '@core/overlays/toast.service';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -460,19 +461,23 @@ describe('MilestoneAccordionComponent', () => {
     expect($('.milestone-1 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('draws a milestone row again as its record changes in place, whichever value changed', async () => {
+  it('draws a milestone row again as its performance arrives or it becomes current, whichever value changed', async () => {
+    // Performance lands on the host's records, as the performance service writes it.
+    const arrives = (performance: Row) => (m: Row) => {
+      m['performance'] = performance;
+      TestBed.inject(PerformanceService).noteChange();
+    };
     const cases: [string, (m: Row) => void, string, string][] = [
-      ['a score arrives', (m) => (m['performance'] = { scoreInPercentage: 81 }), '81%', 'highlighted'],
-      ['its score changes', (m) => (m['performance']['scoreInPercentage'] = 12), '12%', 'highlighted'],
-      ['only a time', (m) => (m['performance'] = { timeSpent: 65000 }), '1m 5s', 'highlighted'],
-      ['it becomes current', (m) => (m['isCurrentMilestone'] = true), '1m 5s', 'current-milestone'],
+      ['a score arrives', arrives({ scoreInPercentage: 81 }), '81%', 'highlighted'],
+      ['its score changes', (m) => arrives({ ...m['performance'], scoreInPercentage: 12 })(m), '12%', 'highlighted'],
+      ['only a time', arrives({ timeSpent: 65000 }), '1m 5s', 'highlighted'],
+      ['it becomes current', () => fixture.componentInstance.placeAt(LOCATION), '1m 5s', 'current-milestone'],
     ];
     const milestones = route();
     await create({ milestones });
     expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe('—');
     for (const [, change, text, mark] of cases) {
       change(milestones[3]);
-      fixture.componentInstance['book'].touch();
       await settle();
       expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe(text);
       expect($('.milestone-3')?.classList).toContain(mark);
