@@ -118,7 +118,9 @@ export class AnswerPerformance {
       const own = this.row(parent, `u${pi}`);
       const lessons =
         parent.lessons && this.list(parent.lessons, (lesson, li) => this.lesson(lesson, `${pi}-${li}`));
-      return lessons === parent.lessons ? own : this.keep(parent, [own, lessons], () => ({ ...own, lessons }));
+      return lessons === parent.lessons
+        ? own
+        : this.keep(parent, [own, lessons], () => ({ ...own, lessons }));
     });
   }
 

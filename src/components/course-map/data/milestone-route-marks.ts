@@ -80,7 +80,6 @@ export class RouteMarks {
     }));
   }
 
-
   timeSpent(lessons: RouteLessonRow[] | undefined): void {
     const total = milestoneTimeSpent(lessons);
     if (total) this.update((state) => ({ ...state, timeSpent: total }));
@@ -346,6 +345,7 @@ export class RouteMarks {
 /** The lesson with the fields its item reads wrote on `work`. */
 function withRead(lesson: RouteLessonRow, work: RouteLessonRow): RouteLessonRow {
   const kept: RouteLessonRow = { ...lesson };
-  for (const field of READ_FIELDS) if (work[field] !== undefined) Object.assign(kept, { [field]: work[field] });
+  for (const field of READ_FIELDS)
+    if (work[field] !== undefined) Object.assign(kept, { [field]: work[field] });
   return kept;
 }

@@ -52,7 +52,10 @@ export class RouteOpenings {
     const index = milestones.findIndex((m) => m.milestoneId === location.milestoneId);
     this.placeIndex = index < 0 ? undefined : index;
     const lessons = index < 0 ? undefined : milestones[index].lessons;
-    const marked = lessons?.map((lesson) => ({ ...lesson, isCurrentLesson: lesson.lessonId === location.lessonId }));
+    const marked = lessons?.map((lesson) => ({
+      ...lesson,
+      isCurrentLesson: lesson.lessonId === location.lessonId,
+    }));
     const current = marked?.findIndex((lesson) => lesson.isCurrentLesson) ?? -1;
     this.access.update((state) => ({
       ...state,
@@ -156,7 +159,11 @@ export class RouteOpenings {
       this.patch({ isLessonLoading: true });
       try {
         await afterNextPaint();
-        const list = await this.reads.readLessons(this.access.context(), milestone, () => this.access.state().isRoutePathView);
+        const list = await this.reads.readLessons(
+          this.access.context(),
+          milestone,
+          () => this.access.state().isRoutePathView,
+        );
         this.answers.link(list, (li) => `l${index}-${li}`);
         this.marks.takeLessons(index, list);
         this.startLessonPerformance(index);
@@ -171,7 +178,8 @@ export class RouteOpenings {
     } else {
       this.build(milestoneKey(index));
     }
-    if (this.access.context().markerId && this.access.state().milestones[index]?.lessons) this.startLessonPerformance(index);
+    if (this.access.context().markerId && this.access.state().milestones[index]?.lessons)
+      this.startLessonPerformance(index);
   }
 
   /** The time spent in the first milestone, asked once the first frame is drawn. */
@@ -242,7 +250,6 @@ export class RouteOpenings {
       this.patch({ isCollectionLoading: false });
     }
   }
-
 
   /** Whether opening the milestone reads its lessons (see `loadMilestone`), its skeleton shown meanwhile. */
   readsLessons(milestone: RouteMilestoneRow, index: number): boolean {

@@ -5,15 +5,14 @@ import { OpenRowsChange, followAsked, isRowOpen, toggleRow } from '@components/r
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { FailureService } from '@core/overlays/failure.service';
 import { afterNextPaint } from '@core/utils/after-paint';
-import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { AnswerPerformance } from './course-map-marks';
 import { CourseMapService } from './course-map.service';
 import { MilestoneRouteReads, RouteContext } from './milestone-route-reads.service';
-import { RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
-import { markItemsVisible, markLessonsVisible, milestoneOpen, placeMilestone } from './milestone-route.rules';
+import { RouteMilestoneRow } from './milestone-route.rows';
+import { milestoneOpen } from './milestone-route.rules';
 import {
   INITIAL_ROUTE_STATE,
   MILESTONES,
@@ -22,9 +21,7 @@ import {
   RouteStateAccess,
   askedRouteRows,
   copyLesson,
-  lessonKey,
   lessonsOf,
-  milestoneKey,
   replaceAt,
 } from './milestone-route.state';
 import { RouteMarks } from './milestone-route-marks';
@@ -294,11 +291,18 @@ export class MilestoneRouteStore {
       lessons: milestone.lessons?.map(copyLesson),
     }));
     this.openings.placed.clear();
-    this.update((state) => ({ ...state, milestones: rows, rows: INITIAL_ROUTE_STATE.rows, built: new Set() }));
+    this.update((state) => ({
+      ...state,
+      milestones: rows,
+      rows: INITIAL_ROUTE_STATE.rows,
+      built: new Set(),
+    }));
   }
 
   private async readFullCourseState(): Promise<void> {
-    const stored = await this.milestoneService.getFullCourseState(this.context.classId).catch(() => undefined);
+    const stored = await this.milestoneService
+      .getFullCourseState(this.context.classId)
+      .catch(() => undefined);
     const showFullCourse = !!stored || this.isReportView;
     this.patch({ showFullCourse });
     if (showFullCourse) this.marks.markFullCourse();
@@ -312,5 +316,4 @@ export class MilestoneRouteStore {
       this.errorHandler.handleError(error);
     }
   }
-
 }

@@ -122,7 +122,12 @@ export class RowTaps {
 
   // The milestone route.
 
-  routePlay(route: RouteTapContext, item: RouteItemRow, lesson: RouteLessonRow, milestone: RouteMilestoneRow): void {
+  routePlay(
+    route: RouteTapContext,
+    item: RouteItemRow,
+    lesson: RouteLessonRow,
+    milestone: RouteMilestoneRow,
+  ): void {
     if (!route.disablePlay) this.routePlayer(route, milestonePlayQuery(route, item, lesson, milestone));
     this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_PLAY);
   }
@@ -199,5 +204,10 @@ export class RowTaps {
 }
 
 function routePlace(route: RouteTapContext, lesson: RouteLessonRow): TapPlace {
-  return { classId: route.classId, courseId: route.courseId, unitId: lesson.unitId, lessonId: lesson.lessonId };
+  return {
+    classId: route.classId,
+    courseId: route.courseId,
+    unitId: lesson.unitId,
+    lessonId: lesson.lessonId,
+  };
 }
