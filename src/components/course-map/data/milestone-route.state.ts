@@ -111,12 +111,6 @@ export const copyLesson = (lesson: RouteLessonRow): RouteLessonRow => ({
   collections: copyItems(lesson.collections),
 });
 
-/** A milestone with copies of its lessons (their items as they were). */
-export const copyMilestone = (milestone: RouteMilestoneRow): RouteMilestoneRow => ({
-  ...milestone,
-  lessons: milestone.lessons?.map((lesson) => ({ ...lesson })),
-});
-
 /** The list with the row at `index` made by `change`. */
 export function replaceAt<T>(rows: readonly T[], index: number, change: (row: T) => T): T[] {
   return rows.map((row, i) => (i === index ? change(row) : row));
