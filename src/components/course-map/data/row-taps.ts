@@ -9,8 +9,7 @@ import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { ModalService } from '@core/overlays/modal.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { chartPlayQuery, milestonePlayQuery } from './milestone-path.rules';
-import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
+import type { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
 
 /** Where an item stands: its class, course, unit and lesson. */
 export interface TapPlace {
@@ -27,6 +26,8 @@ export interface TapItem {
   title?: string | null;
   performance?: { scoreInPercentage?: number | null; timeSpent?: number | null } | null;
 }
+
+type PlayQuery = Record<string, string | number | boolean>;
 
 /** How a tap on an item leads: its study player query, and what the accordion allows. */
 export interface PlayOptions {
@@ -45,7 +46,9 @@ export interface PlayOptions {
 export interface RouteTapContext {
   classId: string;
   courseId: string;
-  markerId?: string | null;
+  /** The study player's query for an item of the route, and for a suggestion chart's values. */
+  playQuery: (item: RouteItemRow, lesson: RouteLessonRow, milestone: RouteMilestoneRow) => PlayQuery;
+  chartQuery: (params: Record<string, unknown>) => PlayQuery;
   /** Taps on rows play nothing (reports still open). */
   disablePlay: boolean;
   /** The tenant lets a guardian preview items. */
@@ -128,7 +131,7 @@ export class RowTaps {
     lesson: RouteLessonRow,
     milestone: RouteMilestoneRow,
   ): void {
-    if (!route.disablePlay) this.routePlayer(route, milestonePlayQuery(route, item, lesson, milestone));
+    if (!route.disablePlay) this.routePlayer(route, route.playQuery(item, lesson, milestone));
     this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_PLAY);
   }
 
@@ -162,7 +165,7 @@ export class RowTaps {
     const { collection, lesson, milestone, params } = request;
     if (collection && lesson && milestone) return this.routePlay(route, collection, lesson, milestone);
     if (params) {
-      if (!route.disablePlay) this.routePlayer(route, chartPlayQuery(params, route.markerId));
+      if (!route.disablePlay) this.routePlayer(route, route.chartQuery(params));
       this.track(AnalyticsEvents.CLICK_STUDENT_LJ_MILESTONE_ITEM_PLAY);
       return;
     }
@@ -184,7 +187,7 @@ export class RowTaps {
     }
   }
 
-  private routePlayer(route: RouteTapContext, query: Record<string, string | number | boolean>): void {
+  private routePlayer(route: RouteTapContext, query: PlayQuery): void {
     this.studyPlayer({ query, dismissModal: true, played: route.played });
   }
 

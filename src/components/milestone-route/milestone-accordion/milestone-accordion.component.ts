@@ -22,6 +22,7 @@ import {
   milestoneKey,
 } from '@components/course-map/data/milestone-route.store';
 import { RouteScroll } from '@components/course-map/data/milestone-route.state';
+import { chartPlayQuery, milestonePlayQuery } from '@components/course-map/data/milestone-path.rules';
 import { AccordionRows } from '@components/row-panel/drawn-rows';
 import { setGlyphs } from '@components/row-panel/glyph';
 import { whenPanelOpened } from '@components/row-panel/panel-opened';
@@ -339,7 +340,14 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     return {
       classId: this.classId(),
       courseId: this.courseId(),
-      markerId: this.markerId(),
+      playQuery: (item, lesson, milestone) =>
+        milestonePlayQuery(
+          { classId: this.classId(), courseId: this.courseId(), markerId: this.markerId() },
+          item,
+          lesson,
+          milestone,
+        ),
+      chartQuery: (params) => chartPlayQuery(params, this.markerId()),
       disablePlay: this.disablePlay(),
       guardianPreview: !!this.store.settings?.enableGuardianCollectionPreview,
       lastPlayedCollectionId: this.store.lastPlayedCollectionId(),
