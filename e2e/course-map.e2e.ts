@@ -16,6 +16,7 @@ import {
 import {
   enterClass,
   expectFailedInPlace,
+  expectStill,
   expectToldOnce,
   keyboardPlayTests,
   offlineAndBack,
@@ -49,24 +50,12 @@ async function openFromLobby(page: Page) {
 }
 
 async function signInAndOpen(app: AppDriver, page: Page) {
-  await enterClass(app, page, 'Earth Science 6');
-  await expect(page).toHaveURL(new RegExp(`/class/${CLASS}/home`));
+  await enterClass(app, page, 'Earth Science 6', CLASS);
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
   // Its unit opens as the first unit closes: taps wait until the rows stand still, so that what
   // they press does not move away under them.
   await expect(unitHeader(page, 'The water cycle')).toHaveAttribute('aria-expanded', 'true');
-  const lastTop = () =>
-    map(page)
-      .locator('.unit-header')
-      .last()
-      .evaluate((header) => header.getBoundingClientRect().top);
-  await expect
-    .poll(async () => {
-      const before = await lastTop();
-      await app.nextFrames();
-      return (await lastTop()) === before;
-    })
-    .toBe(true);
+  await expectStill(app, map(page).locator('.unit-header').last());
 }
 
 test('the premium class asks its course in order, draws the map without the skipped unit and opens the current place', async ({
@@ -268,10 +257,12 @@ test('while the course loads, without a course, and with everything mastered', a
     delay: 2500,
     times: 1,
   });
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
   const courseAsked = page.waitForRequest((request) =>
     new URL(request.url()).pathname.endsWith(`/api/ondrel/v1/courses/${COURSE}`),
   );
-  await enterClass(app, page, 'Earth Science 6');
+  await openFromLobby(page);
   // The home shows the map once its units are read: nothing half drawn before.
   await expect(page.locator('app-home .home-container')).toBeAttached();
   await courseAsked;
@@ -309,7 +300,7 @@ test('a course without units tells the learner all is mastered and still offers 
     { path: `api/ondrel/v1/courses/${COURSE}`, body: { ...courseRecord(), unit_summary: [] } },
     { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
   );
-  await enterClass(app, page, 'Earth Science 6');
+  await enterClass(app, page, 'Earth Science 6', CLASS);
   await expect(map(page).locator('.rescoped-message')).toHaveText(
     'You have already mastered everything in this course. Great work!',
   );
@@ -324,7 +315,7 @@ test('a failed unit list tells the learner once and in place of the map; enterin
   page,
 }) => {
   await dev.override({ path: `api/ondrel/v1/courses/${COURSE}`, status: 500, times: 1 });
-  await enterClass(app, page, 'Earth Science 6');
+  await enterClass(app, page, 'Earth Science 6', CLASS);
   await expectFailedInPlace(app, page, ['.placeholder-row, app-home .course-report-button']);
 
   await app.open(`/class/${CLASS}/home`);

@@ -19,11 +19,27 @@ export function withoutTours(): void {
   });
 }
 
-/** Signs in as the learner and opens the class from its card in the learning lobby. */
-export async function enterClass(app: AppDriver, page: Page, title: string): Promise<void> {
+/**
+ * Signs in as the learner and opens the class from its card in the learning lobby; given its id,
+ * expects the class's home.
+ */
+export async function enterClass(app: AppDriver, page: Page, title: string, classId?: string): Promise<void> {
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
   await openClassFromLobby(page, title);
+  if (classId) await expect(page).toHaveURL(new RegExp(`/class/${classId}/home`));
+}
+
+/** `element` stands still from one frame to the next: a tap then lands where it is seen. */
+export async function expectStill(app: AppDriver, element: Locator): Promise<void> {
+  const top = () => element.evaluate((node) => node.getBoundingClientRect().top);
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await app.nextFrames();
+      return (await top()) === before;
+    })
+    .toBe(true);
 }
 
 /** The failure is told once: one toast, and no second one follows while the first is up. */
