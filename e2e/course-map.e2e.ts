@@ -5,7 +5,6 @@ import { expectAccessible, expectDrawingsHidden } from './support/accessibility'
 import {
   closeReport,
   itemRow,
-  keyboardWalk,
   lessonHeader,
   lessonRow,
   map,
@@ -14,8 +13,16 @@ import {
   unitHeader,
   unitPanel,
 } from './support/class-home';
+import {
+  enterClass,
+  expectFailedInPlace,
+  expectStill,
+  expectToldOnce,
+  keyboardPlayTests,
+  offlineAndBack,
+  withoutTours,
+} from './support/course-views';
 import { AppDriver, expect, test, waitForRequests } from './support/fixtures';
-import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { submitUsernameSignIn } from './support/sign-in';
 
 const CLASS = 'c1a55e13-0000-4000-8000-000000000001';
@@ -26,9 +33,7 @@ const LESSON = (n: number) => `b0000013-0000-4000-8000-0000000000${String(n).pad
 const ASSESSMENT = (n: number) => `f0000013-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
 const UNIT_RECORD = (n: number) => `^api/ondrel/v1/courses/${COURSE}/units/${UNIT(n)}$`;
 
-test.beforeEach(async ({ dev }) => {
-  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
-});
+withoutTours();
 
 /** The class's course as the back end answers it. */
 const courseRecord = () =>
@@ -45,25 +50,12 @@ async function openFromLobby(page: Page) {
 }
 
 async function signInAndOpen(app: AppDriver, page: Page) {
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
+  await enterClass(app, page, 'Earth Science 6', CLASS);
   await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
   // Its unit opens as the first unit closes: taps wait until the rows stand still, so that what
   // they press does not move away under them.
   await expect(unitHeader(page, 'The water cycle')).toHaveAttribute('aria-expanded', 'true');
-  const lastTop = () =>
-    map(page)
-      .locator('.unit-header')
-      .last()
-      .evaluate((header) => header.getBoundingClientRect().top);
-  await expect
-    .poll(async () => {
-      const before = await lastTop();
-      await app.nextFrames();
-      return (await lastTop()) === before;
-    })
-    .toBe(true);
+  await expectStill(app, map(page).locator('.unit-header').last());
 }
 
 test('the premium class asks its course in order, draws the map without the skipped unit and opens the current place', async ({
@@ -309,9 +301,7 @@ test('a course without units tells the learner all is mastered and still offers 
     { path: `api/ondrel/v1/courses/${COURSE}`, body: { ...courseRecord(), unit_summary: [] } },
     { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
   );
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
+  await enterClass(app, page, 'Earth Science 6', CLASS);
   await expect(map(page).locator('.rescoped-message')).toHaveText(
     'You have already mastered everything in this course. Great work!',
   );
@@ -326,15 +316,8 @@ test('a failed unit list tells the learner once and in place of the map; enterin
   page,
 }) => {
   await dev.override({ path: `api/ondrel/v1/courses/${COURSE}`, status: 500, times: 1 });
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
-  await expect(page.locator('app-home app-load-failed')).toContainText(
-    'Something went wrong. Please try again.',
-  );
-  await expect(page.locator('app-home .placeholder-row, app-home .course-report-button')).toHaveCount(0);
-  await expectAccessible(page, 'app-home');
+  await enterClass(app, page, 'Earth Science 6', CLASS);
+  await expectFailedInPlace(app, page, ['.placeholder-row, app-home .course-report-button']);
 
   await app.open(`/class/${CLASS}/home`);
   await expect(unitHeader(page, 'The water cycle')).toBeVisible();
@@ -349,18 +332,7 @@ test("a failed unit's lessons tell the learner once and leave no placeholders; r
   await dev.override({ path: `api/ondrel/v1/courses/${COURSE}/units/${UNIT(1)}`, status: 500, times: 1 });
   await signInAndOpen(app, page);
   await unitHeader(page, 'Rocks and minerals').click();
-  const failure = app.toasts().filter({ hasText: 'Something went wrong. Please try again.' });
-  await expect(failure).toHaveCount(1);
-  // Told once: no second toast follows while the first is up.
-  for (let look = 0; look < 5; look++) {
-    expect(
-      await app
-        .toasts()
-        .filter({ hasText: /Something went wrong/ })
-        .count(),
-    ).toBeLessThanOrEqual(1);
-    await app.settled();
-  }
+  await expectToldOnce(app);
   const body = unitPanel(page, 'Rocks and minerals');
   await expect(body.locator('.unit-header')).toHaveAttribute('aria-expanded', 'true');
   await expect(body.locator('.placeholder-grid')).toHaveCount(0);
@@ -378,44 +350,34 @@ test('offline the home shows its notice instead of the map; back online the map 
   page,
 }) => {
   await signInAndOpen(app, page);
-  await app.settled();
-  const asked = (await dev.requests(UNIT_RECORD(2))).length;
-  await app.setOnline(false);
-  await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
-    'It seems you are offline.',
-  );
-  await expect(map(page)).toHaveCount(0);
-
-  await app.setOnline(true);
-  await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
-  await unitHeader(page, 'Rocks and minerals').click();
-  await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
-  expect(await dev.requests(UNIT_RECORD(2))).toHaveLength(asked);
+  await offlineAndBack(app, dev, page, {
+    view: map(page),
+    read: UNIT_RECORD(2),
+    back: async () => {
+      await expect(lessonHeader(page, 'Where water goes')).toHaveAttribute('aria-expanded', 'true');
+      await unitHeader(page, 'Rocks and minerals').click();
+      await expect(lessonHeader(page, 'Kinds of rocks')).toBeVisible();
+    },
+  });
 });
 
-for (const key of ['Enter', 'Space']) {
-  test(`with the keyboard alone (${key}) the learner reaches a played assessment and plays it`, async ({
-    app,
-    page,
-  }) => {
-    await signInAndOpen(app, page);
-    await keyboardWalk(page, key, [
-      unitHeader(page, 'Rocks and minerals'),
-      lessonHeader(page, 'Kinds of rocks'),
-      itemRow(page, 'Rocks check').locator('.item-play'),
-    ]);
-    await expect(page).toHaveURL(/\/study-player\?/);
-    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
-      classId: CLASS,
-      courseId: COURSE,
-      unitId: UNIT(1),
-      lessonId: LESSON(11),
-      collectionId: ASSESSMENT(11),
-      collectionType: 'assessment',
-      source: 'coursemap',
-    });
-  });
-}
+keyboardPlayTests(
+  signInAndOpen,
+  (page) => [
+    unitHeader(page, 'Rocks and minerals'),
+    lessonHeader(page, 'Kinds of rocks'),
+    itemRow(page, 'Rocks check').locator('.item-play'),
+  ],
+  {
+    classId: CLASS,
+    courseId: COURSE,
+    unitId: UNIT(1),
+    lessonId: LESSON(11),
+    collectionId: ASSESSMENT(11),
+    collectionType: 'assessment',
+    source: 'coursemap',
+  },
+);
 test('back on the home tab from another tab of the class, the map loads once', async ({ app, dev, page }) => {
   await signInAndOpen(app, page);
   await app.settled();

@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expectDrawingsHidden } from './support/accessibility';
-import { closeReport, keyboardWalk, openClassFromLobby, openReport } from './support/class-home';
+import { closeReport, openClassFromLobby, openReport } from './support/class-home';
+import {
+  enterClass,
+  expectFailedInPlace,
+  expectToldOnce,
+  keyboardPlayTests,
+  offlineAndBack,
+  withoutTours,
+} from './support/course-views';
 import { AppDriver, expect, test } from './support/fixtures';
 import { submitUsernameSignIn } from './support/sign-in';
-import { CONFIG_WITHOUT_TOURS } from './support/tours';
 import { CLASS, COURSE, LESSON, MILESTONE, UNIT, demoId } from './support/number-sense';
 
 const MARKER_CLASS = 'c1a55e14-0000-4000-8000-000000000002';
@@ -13,9 +20,7 @@ const COURSE_MILESTONES = `^api/ondrel/v1/courses/ms/${COURSE}/fw/GUT$`;
 const RESCOPE = '^api/rescope/v1/scope/skipped$';
 const MILESTONE_LESSONS = (n: number) => `api/ondrel/v1/courses/ms/${COURSE}/milestones/${MILESTONE(n)}`;
 
-test.beforeEach(async ({ dev }) => {
-  await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
-});
+withoutTours();
 
 const route = (page: Page) => page.locator('app-home milestone');
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
@@ -33,9 +38,7 @@ const itemRow = (page: Page, title: string) => titled(page, '.collection-panel',
 const openFromLobby = (page: Page, title = 'Number Sense 3') => openClassFromLobby(page, title);
 
 async function signInAndOpen(app: AppDriver, page: Page) {
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
+  await enterClass(app, page, 'Number Sense 3');
   await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
 }
 
@@ -91,9 +94,7 @@ test('a marker class shows its learning journey: no route 0 request, no route-0 
   page,
 }) => {
   await dev.post('state', { name: 'classes', value: { member: [CLASS, MARKER_CLASS], reroute: {} } });
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page, 'Math Journey');
+  await enterClass(app, page, 'Math Journey');
   await expect.poll(() => milestoneTitles(page)).toEqual(['MILESTONE 1', 'MILESTONE 2']);
   await expect(lessonHeader(page, 'Adding fractions')).toBeVisible();
   // The course's milestones in the provider's order: grade 7, then grade 8.
@@ -229,9 +230,7 @@ test('while the route loads, and the empty texts of a class without milestones',
     { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
     { path: 'api/route0/v2/rtd', body: {} },
   );
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
+  await enterClass(app, page, 'Number Sense 3');
   await expect(route(page).locator('.placeholder-row')).toHaveCount(3);
   await expectAccessible(page, 'app-home milestone');
   await expect(route(page).locator('.no-milestones-msg')).toHaveText(
@@ -257,9 +256,7 @@ test('with every milestone rescoped and the full course off, the learner is told
     { path: `api/ondrel/v1/classes/${CLASS}/courses/${COURSE}/unit0`, body: { unit0: [] } },
     { path: 'api/route0/v2/rtd', body: {} },
   );
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
+  await enterClass(app, page, 'Number Sense 3');
   await expect(route(page).locator('.no-milestone-view')).toHaveText(
     'You have already mastered everything in this course. Great work!',
   );
@@ -276,16 +273,11 @@ test('a failed milestone list tells the learner once and in place of the route',
 }) => {
   // The members read, which the HTTP layer does not tell of: the class home does.
   await dev.override({ path: `api/ondrel/v1/classes/${CLASS}/members`, status: 500 });
-  await app.signInAsLearner();
-  await app.open('/my-pathlume/learning-lobby');
-  await openFromLobby(page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong. Please try again.' })).toHaveCount(1);
-  await expect(page.locator('app-home app-load-failed')).toContainText(
-    'Something went wrong. Please try again.',
-  );
-  await expect(page.locator('app-home .placeholder-row, app-home .milestone-header')).toHaveCount(0);
-  await expect(page.locator('app-home .no-milestones-msg')).toHaveCount(0);
-  await expectAccessible(page, 'app-home');
+  await enterClass(app, page, 'Number Sense 3');
+  await expectFailedInPlace(app, page, [
+    '.placeholder-row, app-home .milestone-header',
+    '.no-milestones-msg',
+  ]);
 });
 
 test("a failed milestone's lessons tell the learner once and leave no skeleton; reopening loads them", async ({
@@ -296,17 +288,7 @@ test("a failed milestone's lessons tell the learner once and leave no skeleton; 
   await dev.override({ path: MILESTONE_LESSONS(2), status: 500, times: 1 });
   await signInAndOpen(app, page);
   await milestoneHeader(page, 3).click();
-  const failure = app.toasts().filter({ hasText: 'Something went wrong. Please try again.' });
-  await expect(failure).toHaveCount(1);
-  for (let look = 0; look < 5; look++) {
-    expect(
-      await app
-        .toasts()
-        .filter({ hasText: /Something went wrong/ })
-        .count(),
-    ).toBeLessThanOrEqual(1);
-    await app.settled();
-  }
+  await expectToldOnce(app);
   const body = route(page).locator('#milestone-body-3');
   await expect(body.locator('ion-skeleton-text')).toHaveCount(0);
   await expect(body.locator('.lesson-header')).toHaveCount(0);
@@ -324,40 +306,30 @@ test('offline the home shows its notice instead of the route; back online the ro
   page,
 }) => {
   await signInAndOpen(app, page);
-  await app.settled();
-  const asked = (await dev.requests(MILESTONE_LESSONS(4))).length;
-  await app.setOnline(false);
-  await expect(page.locator('app-home plm-offline-message-preview')).toContainText(
-    'It seems you are offline.',
-  );
-  await expect(route(page)).toHaveCount(0);
-
-  await app.setOnline(true);
-  await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
-  await milestoneHeader(page, 3).click();
-  await expect(lessonHeader(page, 'Place value')).toBeVisible();
   // The lessons of the current milestone come from the store, not from the back end.
-  expect(await dev.requests(MILESTONE_LESSONS(4))).toHaveLength(asked);
+  await offlineAndBack(app, dev, page, {
+    view: route(page),
+    read: MILESTONE_LESSONS(4),
+    back: async () => {
+      await expect(lessonHeader(page, 'Factors')).toHaveAttribute('aria-expanded', 'true');
+      await milestoneHeader(page, 3).click();
+      await expect(lessonHeader(page, 'Place value')).toBeVisible();
+    },
+  });
 });
 
-for (const key of ['Enter', 'Space']) {
-  test(`with the keyboard alone (${key}) the learner reaches a played assessment and plays it`, async ({
-    app,
-    page,
-  }) => {
-    await signInAndOpen(app, page);
-    await keyboardWalk(page, key, [
-      milestoneHeader(page, 3),
-      lessonHeader(page, 'Place value'),
-      itemRow(page, 'Place value check').locator('.collection-title'),
-    ]);
-    await expect(page).toHaveURL(/\/study-player\?/);
-    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
-      classId: CLASS,
-      lessonId: LESSON(21),
-      collectionId: ASSESSMENT(21),
-      collectionType: 'assessment',
-      milestoneId: MILESTONE(2),
-    });
-  });
-}
+keyboardPlayTests(
+  signInAndOpen,
+  (page) => [
+    milestoneHeader(page, 3),
+    lessonHeader(page, 'Place value'),
+    itemRow(page, 'Place value check').locator('.collection-title'),
+  ],
+  {
+    classId: CLASS,
+    lessonId: LESSON(21),
+    collectionId: ASSESSMENT(21),
+    collectionType: 'assessment',
+    milestoneId: MILESTONE(2),
+  },
+);

@@ -1,7 +1,7 @@
 import { visibilityIn } from '@components/course-map/unit-map/course-map.rules';
 import { PathType } from '@core/constants/content.constants';
 import { CourseVisibilityContentModel, SkippedContentsModel } from '@providers/course/course.model';
-import { MapItem, MapLesson, MapUnit } from './course-map-rows';
+import { MapItem, MapLesson } from './course-map-rows';
 
 /** The assessment list decides when both visibility lists name an item. */
 export function markItemVisibility(
@@ -85,11 +85,23 @@ export function markItems(
   return { items, lessonVisible: items.some((item) => item.isVisible), current: !!current };
 }
 
+interface WithPerformance {
+  performance?: unknown;
+}
+/** A lesson row and its items. */
+interface PerformanceChild extends WithPerformance {
+  collections?: WithPerformance[];
+}
+/** A unit or milestone row and its lessons. */
+interface PerformanceParent extends WithPerformance {
+  lessons?: PerformanceChild[];
+}
+
 /**
  * The performance of rows taken from the services' answers. The services write an answer's
  * performance into its records as it arrives, after the rows were copied from them; a row drawn
  * shows the performance its record holds now, in a new row only when it differs. Records are
- * known by the place of their row: `u3` a unit, `l3-0` a lesson, `i3-0-2` an item.
+ * known by the place of their row: `u3` a unit (or milestone), `l3-0` a lesson, `i3-0-2` an item.
  */
 export class AnswerPerformance {
   private readonly records = new Map<string, { performance?: unknown }>();
@@ -100,16 +112,19 @@ export class AnswerPerformance {
     answer.forEach((record, index) => this.records.set(place(index), record));
   }
 
-  units(units: readonly MapUnit[]): readonly MapUnit[] {
-    return this.list(units, (unit, ui) => {
-      const own = this.row(unit, `u${ui}`);
+  /** The parent rows (units or milestones) with their lessons and items, as their records hold them now. */
+  rows<P extends PerformanceParent>(parents: readonly P[]): readonly P[] {
+    return this.list(parents, (parent, pi) => {
+      const own = this.row(parent, `u${pi}`);
       const lessons =
-        unit.lessons && this.list(unit.lessons, (lesson, li) => this.lesson(lesson, `${ui}-${li}`));
-      return lessons === unit.lessons ? own : this.keep(unit, [own, lessons], () => ({ ...own, lessons }));
+        parent.lessons && this.list(parent.lessons, (lesson, li) => this.lesson(lesson, `${pi}-${li}`));
+      return lessons === parent.lessons
+        ? own
+        : this.keep(parent, [own, lessons], () => ({ ...own, lessons }));
     });
   }
 
-  private lesson(lesson: MapLesson, place: string): MapLesson {
+  private lesson<L extends PerformanceChild>(lesson: L, place: string): L {
     const own = this.row(lesson, `l${place}`);
     const collections =
       lesson.collections && this.list(lesson.collections, (item, ii) => this.row(item, `i${place}-${ii}`));

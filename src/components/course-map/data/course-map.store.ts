@@ -77,7 +77,7 @@ export class CourseMapStore {
    */
   readonly units = computed(() => {
     this.performance.changes();
-    return this.answers.units(this.state().units);
+    return this.answers.rows(this.state().units);
   });
   readonly showDefaultExpanded = computed(() => this.state().showDefaultExpanded);
   readonly isLessonLoaded = computed(() => this.state().isLessonLoaded);

@@ -17,6 +17,18 @@ export function milestoneOpen(
   return (view.showDefaultExpanded && index === 0) || !!milestone.isCurrentMilestone;
 }
 
+/** Open: the first lesson of the first milestone by default, unless the host turns that off, or the current lesson. */
+export function lessonOpen(
+  view: { showDefaultExpanded: boolean; disableDefaultLessonToggle: boolean },
+  lesson: RouteLessonRow,
+  milestoneIndex: number,
+  lessonIndex: number,
+): boolean {
+  const first =
+    view.showDefaultExpanded && !view.disableDefaultLessonToggle && milestoneIndex === 0 && lessonIndex === 0;
+  return first || !!lesson.isCurrentLesson;
+}
+
 /** The milestone of the learner's place: by its lesson on a route, else by its id. */
 export function placeMilestone<M extends RouteMilestoneRow>(
   location: CurrentLocationModel,

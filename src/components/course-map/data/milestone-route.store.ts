@@ -1,47 +1,46 @@
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
-import { markLessonsVisible, markItemsVisible, milestoneOpen, placeMilestone } from './milestone-route.rules';
-import {
-  markCollections,
-  markLessons,
-  milestoneTimeSpent,
-  shownRows,
-  splitSignatureContent,
-} from './milestone-path.rules';
-import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
-import { AccordionBook } from '@components/row-panel/accordion-book';
+import { PerformanceService } from '@components/performance/performance.service';
+import { OpenRowsChange, followAsked, isRowOpen, toggleRow } from '@components/row-panel/open-rows';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { FailureService } from '@core/overlays/failure.service';
 import { afterNextPaint } from '@core/utils/after-paint';
-import { CourseVisibilityContentModel } from '@providers/course/course.model';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
+import { AnswerPerformance } from './course-map-marks';
 import { CourseMapService } from './course-map.service';
-import { MilestoneService } from './milestone.service';
 import { MilestoneRouteReads, RouteContext } from './milestone-route-reads.service';
+import { RouteMilestoneRow } from './milestone-route.rows';
+import { milestoneOpen } from './milestone-route.rules';
+import {
+  INITIAL_ROUTE_STATE,
+  MILESTONES,
+  MilestoneRouteContext,
+  MilestoneRouteState,
+  RouteStateAccess,
+  askedRouteRows,
+  copyLesson,
+  lessonsOf,
+  replaceAt,
+} from './milestone-route.state';
+import { RouteMarks } from './milestone-route-marks';
+import { RouteOpenings } from './milestone-route-openings';
+import { MilestoneService } from './milestone.service';
+import { RowTaps } from './row-taps';
+
+export { lessonKey, milestoneKey } from './milestone-route.state';
+export type { MilestoneRouteContext } from './milestone-route.state';
 
 /** A milestone's loading skeleton in px: three 24 px bars 8 px apart, within 8 px of padding. */
 const LESSON_SKELETON_HEIGHT = 104;
 
-/** What the route's store asks of the accordion that draws it. */
-export interface RouteDrawing {
-  context(): RouteContext;
-  /** The learner's place, as bound or given later. */
-  place(): CurrentLocationModel | null | undefined;
-  /** The milestones' rows are drawn anew; the first one's loading skeleton is `loadingHeight` high. */
-  drawMilestones(count: number, loadingHeight: number): void;
-  drawLessons(index: number, milestone: RouteMilestoneRow): void;
-  /** Scrolls the lesson into view. */
-  expandLesson(milestoneIndex: number, lessonIndex: number): void;
-  timeSpent(total: { totalTime: number; assessmentTime: number }): void;
-  track(event: string): void;
-}
-
 /**
- * The state of one milestone route and its loads: lessons and items read as their panel first
- * opens, the learner's place opened in one render, visibility, statuses and performance written
- * into the records as they come. Provided by the accordion that draws it (`connect`).
+ * The state of one milestone route: its milestones with their lessons and items as read and
+ * marked (visibility, statuses, suggestion lanes, the learner's place), which rows are open, which
+ * panels are built and the loading flags. Events come in (the host's milestones, place and
+ * context, a row toggled); the state goes out as signals, each change a new value. A row opening
+ * starts its reads; a failed read is told. Provided by the accordion.
  */
 @Injectable()
 export class MilestoneRouteStore {
@@ -52,86 +51,138 @@ export class MilestoneRouteStore {
   private readonly lookupService = inject(LookupService);
   private readonly failures = inject(FailureService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly performance = inject(PerformanceService);
+  private readonly taps = inject(RowTaps);
+
+  private readonly state = signal<MilestoneRouteState>(INITIAL_ROUTE_STATE);
+  private context: MilestoneRouteContext = {
+    classId: '',
+    courseId: '',
+    frameworkCode: null,
+    markerId: undefined,
+    subjectCode: undefined,
+    disableDefaultLessonToggle: false,
+  };
+  private readonly access: RouteStateAccess = {
+    state: () => this.state(),
+    update: (change) => this.update(change),
+    context: () => this.context,
+  };
+  private readonly marks = new RouteMarks(this.access);
+  private readonly answers = new AnswerPerformance();
+  private readonly openings = new RouteOpenings(this.access, this.marks, this.answers);
+  private given = false;
+  private started = false;
+  private settingsRead: TenantSettingsModel | null | undefined;
 
   readonly isReportView = false;
-  readonly milestoneList = signal<RouteMilestoneRow[]>([]);
-  readonly isPublicClass = signal(false);
-  readonly isRoutePathView = signal(false);
-  readonly showFullCourse = signal(false);
-  readonly showDefaultExpanded = signal(false);
-  readonly isAllContentsAreRescoped = signal(false);
-  readonly blurLesson = signal(false);
-  readonly lastPlayedCollectionId = signal<string | undefined>(undefined);
-  readonly currentLessonExpandedIndex = signal<number | null>(null);
-  readonly isLessonLoading = signal(false);
-  readonly isCollectionLoading = signal(false);
-  readonly book = new AccordionBook();
-
-  private drawing!: RouteDrawing;
-  /** Records the current place drew complete: their panel's opening has nothing left to do. */
-  private readonly placed = new WeakSet<object>();
-  private settingsRead: TenantSettingsModel | null | undefined;
-  private contentVisibility: CourseVisibilityContentModel | undefined;
-  private milestoneIndex: number | undefined;
-  private isCurrentCollectionLoaded = false;
-  /** Items whose competency status and attempts have been asked for. */
-  private readonly statusesAsked = new WeakSet<RouteItemRow>();
-
-  connect(drawing: RouteDrawing): void {
-    this.drawing = drawing;
-  }
+  /**
+   * The milestones as drawn: the state's, each with the performance its record holds now.
+   * Performance lands on the records the host and the services gave, after the rows were copied.
+   */
+  readonly milestones = computed(() => {
+    this.performance.changes();
+    return this.answers.rows(this.state().milestones);
+  });
+  readonly count = computed(() => this.state().milestones.length);
+  readonly place = computed(() => this.state().place);
+  readonly showDefaultExpanded = computed(() => this.state().showDefaultExpanded);
+  readonly isLessonLoading = computed(() => this.state().isLessonLoading);
+  readonly isCollectionLoading = computed(() => this.state().isCollectionLoading);
+  readonly lastPlayedCollectionId = computed(() => this.state().lastPlayedCollectionId);
+  readonly currentLessonExpandedIndex = computed(() => this.state().currentLessonExpandedIndex);
+  readonly isPublicClass = computed(() => this.state().isPublicClass);
+  readonly isRoutePathView = computed(() => this.state().isRoutePathView);
+  readonly showFullCourse = computed(() => this.state().showFullCourse);
+  readonly isAllContentsAreRescoped = computed(() => this.state().isAllContentsAreRescoped);
+  readonly blurLesson = computed(() => this.state().blurLesson);
+  readonly scroll = computed(() => this.state().scroll);
+  readonly timeSpent = computed(() => this.state().timeSpent);
+  /** The index of the open milestone, if one is. */
+  readonly openMilestone = computed(() => this.state().rows.open.get(MILESTONES));
+  private readonly rows = computed(() => this.state().rows);
+  private readonly built = computed(() => this.state().built);
 
   get settings(): TenantSettingsModel | null | undefined {
     return this.settingsRead;
   }
 
-  /** The class and course the route reads in, as the accordion has them now. */
-  get context(): RouteContext {
-    return this.drawing.context();
+  /** The class and course the route reads in. */
+  get routeContext(): RouteContext {
+    return this.context;
   }
 
-  /** The bound milestones or place changed (`location` set when the place did). */
+  isMilestoneOpen(milestoneIndex: number): boolean {
+    return isRowOpen(this.rows(), MILESTONES, String(milestoneIndex));
+  }
+
+  isLessonOpen(milestoneIndex: number, lessonIndex: number): boolean {
+    return isRowOpen(this.rows(), lessonsOf(milestoneIndex), String(lessonIndex));
+  }
+
+  isBuilt(key: string): boolean {
+    return this.built().has(key);
+  }
+
+  /** The skeleton's height when the first milestone, open by default, reads its lessons; else 0. */
+  firstLoadingHeight(): number {
+    const state = this.state();
+    const first = state.milestones[0];
+    const open = !!first && milestoneOpen(state, first, 0);
+    return open && this.openings.readsLessons(first, 0) ? LESSON_SKELETON_HEIGHT : 0;
+  }
+
+  // Events in.
+
+  /** The host's class, course and default. */
+  setContext(context: MilestoneRouteContext): void {
+    this.context = context;
+  }
+
+  /**
+   * The bound milestones or place changed (`placeChanged` with the place bound now). A new list is
+   * drawn anew, every row closed until the rules open it.
+   */
   changed(
-    milestones: RouteMilestoneRow[],
-    location: CurrentLocationModel | null,
+    milestones: readonly RouteMilestoneRow[],
+    placeChanged: boolean,
+    location: CurrentLocationModel | null | undefined,
     listChanged: boolean,
   ): void {
-    if (location) {
-      this.followLocation(location, milestones);
+    if (!this.given || listChanged) this.takeList(milestones);
+    if (placeChanged) this.patch({ place: location });
+    if (placeChanged && location) {
+      this.openings.followLocation(location);
     } else if (listChanged) {
-      const index = this.milestoneIndex;
-      if (index !== undefined && index >= 1 && milestones[index]) milestones[index].isCurrentMilestone = true;
-      else this.showDefaultExpanded.set(true);
-      this.showMilestones(milestones);
-    } else if (milestones[0]) {
-      this.readFirstPerformance(milestones[0]);
+      const index = this.openings.placeIndex;
+      if (index !== undefined && index >= 1 && this.state().milestones[index])
+        this.editMilestone(index, (row) => ({ ...row, isCurrentMilestone: true }));
+      else this.patch({ showDefaultExpanded: true });
+    } else if (this.state().milestones[0]) {
+      this.openings.readFirstPerformance();
     }
-    this.book.touch();
   }
 
-  /** A place given once the route is drawn; see `MilestoneAccordionComponent.placeAt`. */
-  placeAt(location: CurrentLocationModel | null | undefined, milestones: RouteMilestoneRow[]): void {
-    if (location && !this.followLocation(location, milestones)) return;
-    if (!location && milestones[0]) this.readFirstPerformance(milestones[0]);
-    this.book.touch();
-  }
-
-  /** The time spent in the first milestone, asked once the first frame is drawn. */
-  private readFirstPerformance(first: RouteMilestoneRow): void {
-    const context = this.context;
-    void afterNextPaint()
-      .then(() => this.reads.readLessonsPerformance(context, first, first.lessons))
-      .then((lessons) => this.emitTimeSpent(lessons))
-      .catch((error) => this.errorHandler.handleError(error));
+  /** A place given once the route is drawn, taken as a place bound is. */
+  placeAt(location: CurrentLocationModel | null | undefined): void {
+    this.patch({ place: location });
+    if (location) this.openings.followLocation(location);
+    else if (this.state().milestones[0]) this.openings.readFirstPerformance();
   }
 
   /** Draws the route first given, then reads the settings, the full-course state and what the teacher hid. */
-  async start(milestones: RouteMilestoneRow[]): Promise<void> {
-    if (milestones[0]) this.showDefaultExpanded.set(true);
-    this.showMilestones(milestones);
-    this.isPublicClass.set(!!this.classService.class?.['isPublic']);
+  async start(): Promise<void> {
     let number = 0;
-    for (const milestone of milestones) if (!milestone.isRescoped) milestone.sequenceId = ++number;
+    const milestones = this.state().milestones.map((row) =>
+      row.isRescoped ? row : { ...row, sequenceId: ++number },
+    );
+    this.started = true;
+    this.update((state) => ({
+      ...state,
+      milestones,
+      showDefaultExpanded: state.showDefaultExpanded || !!milestones[0],
+      isPublicClass: !!this.classService.class?.['isPublic'],
+    }));
     try {
       // Stored settings are taken at once, so that the first render draws by them.
       this.settingsRead =
@@ -141,351 +192,128 @@ export class MilestoneRouteStore {
       return;
     }
     const ui = this.settingsRead?.uiElementVisibilitySettings;
-    this.isRoutePathView.set(!ui || !!ui.isLearningJourneyPathView);
-    this.isAllContentsAreRescoped.set(milestones.filter((m) => m.isRescoped).length === milestones.length);
+    this.patch({
+      isRoutePathView: !ui || !!ui.isLearningJourneyPathView,
+      isAllContentsAreRescoped: milestones.every((milestone) => milestone.isRescoped),
+    });
     void this.readFullCourseState();
-    this.drawing.track(AnalyticsEvents.VIEW_MILESTONE);
-    this.book.touch();
+    this.taps.track(AnalyticsEvents.VIEW_MILESTONE);
     await afterNextPaint();
     this.courseMapService
       .fetchCoursesWithContentVisibility(this.context.classId)
-      .then((visibility) => this.takeVisibility(visibility))
+      .then((visibility) => this.marks.takeVisibility(visibility))
       // The route stays as drawn; the learner is told once.
       .catch((error) => this.failures.showFailure(error, 'SOMETHING_WENT_WRONG'));
     void this.readLessonBlur();
   }
 
-  /** A milestone panel opens: its skeleton is drawn in the update it opens in, and the load starts after it. */
-  openMilestone(index: number, isRoute0: boolean): void {
-    const milestone = this.milestoneList()[index];
-    if (milestone && this.readsLessons(milestone, isRoute0)) this.isLessonLoading.set(true);
-    queueMicrotask(() => void this.loadMilestone(index, isRoute0));
+  toggleMilestone(milestoneIndex: number): void {
+    this.apply(toggleRow(this.rows(), MILESTONES, String(milestoneIndex)));
   }
 
-  /** A lesson panel opens: `drawPath` carries the route line to it before its items load. */
-  openLesson(
-    milestoneIndex: number,
-    lessonIndex: number,
-    lesson: RouteLessonRow,
-    isRoute0: boolean,
-    drawPath: () => void,
-  ): void {
-    lesson.isFirstSuggestedCollection = !!lesson.collections?.[0]?.isSuggestedContent;
-    this.currentLessonExpandedIndex.set(lessonIndex);
-    drawPath();
-    queueMicrotask(() => void this.loadLesson(milestoneIndex, lessonIndex, lesson, isRoute0));
+  toggleLesson(milestoneIndex: number, lessonIndex: number): void {
+    this.apply(toggleRow(this.rows(), lessonsOf(milestoneIndex), String(lessonIndex)));
   }
 
-  closeLesson(lessonIndex: number, lesson: RouteLessonRow, drawPath: () => void): void {
-    lesson.isFirstSuggestedCollection = false;
-    drawPath();
-    if (this.currentLessonExpandedIndex() === lessonIndex) this.currentLessonExpandedIndex.set(null);
+  /** The scroll asked for has been done (or handed to the row it waits for). */
+  scrolled(): void {
+    if (this.state().scroll) this.state.update((state) => ({ ...state, scroll: null }));
   }
 
   /** Opens or closes an item's list of attempts, read on its first opening (again after a failed read). */
-  async toggleAttempts(item: RouteItemRow): Promise<void> {
-    item.isInfoOpen = !item.isInfoOpen;
-    this.book.touch();
-    if (item.activityAttempts || !item.isInfoOpen) return;
+  async toggleAttempts(milestoneIndex: number, lessonIndex: number, itemIndex: number): Promise<void> {
+    const item = this.state().milestones[milestoneIndex]?.lessons?.[lessonIndex]?.collections?.[itemIndex];
+    if (!item) return;
+    const open = !item.isInfoOpen;
+    this.marks.editItem(milestoneIndex, lessonIndex, item, (row) => ({ ...row, isInfoOpen: open }));
+    if (item.activityAttempts || !open) return;
     try {
-      item.activityAttempts = await this.reads.readAttempts(item);
+      const activityAttempts = await this.reads.readAttempts(item);
+      this.marks.editItem(milestoneIndex, lessonIndex, item, (row) => ({ ...row, activityAttempts }));
     } catch (error) {
       // Nothing to show: the info closes again, and opening it asks again.
-      item.isInfoOpen = false;
-      this.errorHandler.handleError(error);
-    }
-    this.book.touch();
-  }
-
-  /** Opens the place; false when nothing changes until its milestone's lessons are read, or it has none. */
-  private followLocation(location: CurrentLocationModel, milestones: RouteMilestoneRow[]): boolean {
-    const milestone = placeMilestone(location, milestones);
-    if (!milestone) return false;
-    if (!milestone.lessons && !milestone.isRoute0 && !milestone.isUnit0 && !this.context.markerId) {
-      void this.placeCurrent(location, milestones, milestone);
-      return false;
-    }
-    this.showDefaultExpanded.set(false);
-    milestone.isCurrentMilestone = true;
-    this.lastPlayedCollectionId.set(location.collectionId);
-    this.showMilestones(milestones);
-    const index = milestones.findIndex((m) => m.milestoneId === location.milestoneId);
-    this.milestoneIndex = index < 0 ? undefined : index;
-    const lessons = this.milestoneIndex !== undefined ? milestones[this.milestoneIndex].lessons : undefined;
-    if (!lessons) return true;
-    lessons.forEach((lesson) => (lesson.isCurrentLesson = lesson.lessonId === location.lessonId));
-    const current = lessons.findIndex((lesson) => lesson.isCurrentLesson);
-    const milestoneIndex = this.milestoneIndex!;
-    setTimeout(() => this.drawing.expandLesson(milestoneIndex, current), 1000);
-    return true;
-  }
-
-  /**
-   * Opens the learner's current place in one render: the milestone's lessons, the current
-   * lesson's collections and the performance of both are asked at once, and the milestone and
-   * lesson open, marked, once all are in. A failed read is told once; opening again asks again.
-   */
-  private async placeCurrent(
-    location: CurrentLocationModel,
-    milestones: RouteMilestoneRow[],
-    milestone: RouteMilestoneRow,
-  ): Promise<void> {
-    const index = milestones.indexOf(milestone);
-    const holder: { aggregatedTaxonomy?: unknown } = {};
-    const context = this.context;
-    const [lessons, items] = await Promise.allSettled([
-      this.reads.readLessons(context, milestone, this.isRoutePathView, true),
-      this.reads.readPlaceItems(context, location, holder),
-    ]);
-    this.showDefaultExpanded.set(false);
-    milestone.isCurrentMilestone = true;
-    this.lastPlayedCollectionId.set(location.collectionId);
-    this.milestoneIndex = index;
-    if (lessons.status === 'rejected') {
-      // The milestone opens empty, told once; opening it again asks again.
-      this.placed.add(milestone);
-      void this.failures.showFailure(lessons.reason, 'SOMETHING_WENT_WRONG');
-    } else {
-      this.takeLessons(milestone, lessons.value, index);
-      this.emitTimeSpent(lessons.value);
-      this.placed.add(milestone);
-    }
-    const list = milestone.lessons ?? [];
-    const lessonIndex = list.findIndex((lesson) => lesson.isCurrentLesson);
-    const lesson = list[lessonIndex];
-    if (lesson && lesson.unitId === location.unitId && items.status === 'fulfilled' && items.value) {
-      lesson.collections = items.value;
-      if (holder.aggregatedTaxonomy) lesson.aggregatedTaxonomy = holder.aggregatedTaxonomy;
-      if (this.isRoutePathView()) splitSignatureContent(lesson);
-      lesson.isCollectionPerformanceLoaded = true;
-      lesson.isFirstSuggestedCollection = !!lesson.collections?.[0]?.isSuggestedContent;
-      this.currentLessonExpandedIndex.set(lessonIndex);
-      this.markLessonCollections(index, list, lessonIndex, false);
-      this.placed.add(lesson);
-      this.book.markBuilt(lesson);
-    } else if (lesson && items.status === 'rejected') {
-      this.placed.add(lesson);
-      this.book.markBuilt(lesson);
-      void this.failures.showFailure(items.reason, 'SOMETHING_WENT_WRONG');
-    }
-    this.lessonsTaken(index, milestone);
-    this.showMilestones(milestones);
-    this.book.touch();
-  }
-
-  /** Puts the lessons read on their milestone: visibility, step marks, the current lesson. */
-  private takeLessons(milestone: RouteMilestoneRow, list: RouteLessonRow[], index: number): void {
-    milestone.lessons = list;
-    markLessonsVisible(this.contentVisibility, list);
-    void this.markMilestoneLessons(list, index);
-  }
-
-  private async loadMilestone(index: number, isRoute0: boolean): Promise<void> {
-    const milestone = this.milestoneList()[index];
-    if (!milestone) return;
-    if ((isRoute0 && !milestone.isLessonLoaded) || milestone.isUnit0) {
-      this.isLessonLoading.set(true);
-      try {
-        await afterNextPaint();
-        const lessons = await this.reads.readLessonsPerformance(this.context, milestone, milestone.lessons);
-        this.emitTimeSpent(lessons);
-        milestone.isLessonLoaded = true;
-        void this.markMilestoneLessons(milestone.lessons ?? [], index);
-      } catch (error) {
-        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-      } finally {
-        this.lessonsTaken(index, milestone);
-        this.isLessonLoading.set(false);
-      }
-      return;
-    }
-    // Drawn complete as the current place opened (or its read failed and was told).
-    if (this.placed.delete(milestone)) return;
-    if (!milestone.lessons) {
-      this.isLessonLoading.set(true);
-      try {
-        await afterNextPaint();
-        const list = await this.reads.readLessons(this.context, milestone, this.isRoutePathView);
-        this.startLessonPerformance(milestone, list);
-        this.takeLessons(milestone, list, index);
-      } catch (error) {
-        // Nothing is kept, so opening the milestone again asks again.
-        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-      } finally {
-        this.lessonsTaken(index, milestone);
-        this.isLessonLoading.set(false);
-      }
-    } else {
-      this.lessonsTaken(index, milestone);
-    }
-    if (this.context.markerId && milestone.lessons) this.startLessonPerformance(milestone, milestone.lessons);
-  }
-
-  /** The milestone's lessons are drawn, and its panel's content kept from now on. */
-  private lessonsTaken(index: number, milestone: RouteMilestoneRow): void {
-    this.drawing.drawLessons(index, milestone);
-    this.book.markBuilt(milestone);
-  }
-
-  private startLessonPerformance(milestone: RouteMilestoneRow, lessons: RouteLessonRow[]): void {
-    this.reads
-      .readLessonsPerformance(this.context, milestone, lessons)
-      .then((answer) => this.emitTimeSpent(answer))
-      .catch((error) => this.errorHandler.handleError(error));
-  }
-
-  private async loadLesson(
-    milestoneIndex: number,
-    lessonIndex: number,
-    lesson: RouteLessonRow,
-    isRoute0: boolean,
-  ): Promise<void> {
-    const milestone = this.milestoneList()[milestoneIndex];
-    if (!milestone || this.placed.delete(lesson)) return;
-    const lessons = milestone.lessons ?? [];
-    try {
-      await this.reads.readLessonItems(
-        this.context,
-        lesson,
-        { isRoute0, routeView: this.isRoutePathView },
-        () => this.isCollectionLoading.set(true),
-        () => this.markLessonCollections(milestoneIndex, lessons, lessonIndex),
-      );
-    } catch (error) {
-      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    } finally {
-      this.book.markBuilt(lesson);
-      this.isCollectionLoading.set(false);
-      this.book.touch();
-    }
-  }
-
-  /** Step marks of a milestone's lessons, then the competency status of each lesson. */
-  private async markMilestoneLessons(lessons: RouteLessonRow[], index: number): Promise<void> {
-    markLessons(lessons, index, this.milestoneList(), {
-      showFullCourse: this.showFullCourse(),
-      currentLessonId: this.drawing.place()?.lessonId,
-    });
-    this.book.touch();
-    try {
-      if (await this.reads.readLessonStatuses(this.context, lessons)) this.book.touch();
-    } catch (error) {
+      this.marks.editItem(milestoneIndex, lessonIndex, item, (row) => ({ ...row, isInfoOpen: false }));
       this.errorHandler.handleError(error);
     }
   }
 
-  /** `scroll` false: the lesson opens with its collections drawn and scrolls as it opens. */
-  private markLessonCollections(
-    milestoneIndex: number,
-    lessons: RouteLessonRow[],
-    lessonIndex: number,
-    scroll = true,
+  // The rules and their effects.
+
+  /** Moves the state on and follows the rows the rules ask open, starting what opening them reads. */
+  private update(change: (state: MilestoneRouteState) => MilestoneRouteState): void {
+    this.state.update(change);
+    // Until the route starts, what the host gives is taken together, as its first render draws it.
+    if (!this.started) return;
+    const state = this.state();
+    this.apply(followAsked(state.rows, askedRouteRows(state, this.context)));
+  }
+
+  private apply(change: OpenRowsChange): void {
+    if (change.rows !== this.state().rows) this.state.update((state) => ({ ...state, rows: change.rows }));
+    for (const { list, row } of change.closed)
+      if (list !== MILESTONES) this.openings.lessonClosed(Number(list.slice(1)), Number(row));
+    for (const { list, row } of change.opened) {
+      if (list === MILESTONES) this.openings.milestoneOpened(Number(row));
+      else this.openings.lessonOpened(Number(list.slice(1)), Number(row));
+    }
+  }
+
+  private patch(change: Partial<MilestoneRouteState>): void {
+    this.update((state) => ({ ...state, ...change }));
+  }
+
+  private editMilestone(
+    index: number,
+    change: (milestone: RouteMilestoneRow) => RouteMilestoneRow,
+    more: Partial<MilestoneRouteState> = {},
   ): void {
-    const shown: RouteItemRow[] = markCollections(
-      milestoneIndex,
-      this.milestoneList(),
-      lessons,
-      lessonIndex,
-      {
-        showFullCourse: this.showFullCourse(),
-        routeView: this.isRoutePathView(),
-      },
-    );
-    if (!shown.length) return;
-    void this.findCollectionCompetencyStats(shown);
-    const location = this.drawing.place();
-    if (
-      !this.isCurrentCollectionLoaded &&
-      location &&
-      shown.some((item) => item.id === location.collectionId)
-    ) {
-      this.isCurrentCollectionLoaded = true;
-      const position = shownRows(lessons, this.showFullCourse()).indexOf(lessons[lessonIndex]);
-      if (scroll) setTimeout(() => this.drawing.expandLesson(milestoneIndex, position));
-    }
-    this.book.touch();
+    this.update((state) => ({ ...state, ...more, milestones: replaceAt(state.milestones, index, change) }));
   }
 
-  /** What the teacher hid; lessons and items taken before it came are marked as it comes. */
-  private takeVisibility(visibility: CourseVisibilityContentModel | undefined): void {
-    this.contentVisibility = visibility;
-    if (!visibility) return;
-    for (const milestone of this.milestoneList()) {
-      const lessons = milestone.lessons ?? [];
-      markLessonsVisible(visibility, lessons);
-      for (const lesson of lessons) markItemsVisible(visibility, lesson.collections ?? []);
-    }
-    this.book.touch();
+  private build(...keys: string[]): void {
+    const built = this.state().built;
+    if (keys.every((key) => built.has(key))) return;
+    this.patch({ built: new Set([...built, ...keys]) });
   }
 
-  /**
-   * Each opening marks the items visible again; their statuses are asked once per list (again
-   * after a failed ask), not at every opening of a lesson already loaded.
-   */
-  private async findCollectionCompetencyStats(collections: RouteItemRow[]): Promise<void> {
-    markItemsVisible(this.contentVisibility, collections);
-    if (collections.every((item) => this.statusesAsked.has(item))) return;
-    if (!collections.some((item) => ((item.kvt_codes ?? item.kvtCodes ?? []) as string[]).length)) return;
-    for (const item of collections) this.statusesAsked.add(item);
-    try {
-      await this.reads.readItemStatuses(this.context, collections);
-      this.book.touch();
-    } catch (error) {
-      for (const item of collections) this.statusesAsked.delete(item);
-      this.errorHandler.handleError(error);
-    }
+  /** Copies of the host's milestones (and of the lessons and items they come with) as the rows. */
+  private takeList(milestones: readonly RouteMilestoneRow[]): void {
+    this.given = true;
+    this.answers.link(milestones, (index) => `u${index}`);
+    milestones.forEach((milestone, mi) => {
+      this.answers.link(milestone.lessons ?? [], (li) => `l${mi}-${li}`);
+      milestone.lessons?.forEach((lesson, li) =>
+        this.answers.link(lesson.collections ?? [], (ii) => `i${mi}-${li}-${ii}`),
+      );
+    });
+    const rows = milestones.map((milestone) => ({
+      ...milestone,
+      lessons: milestone.lessons?.map(copyLesson),
+    }));
+    this.openings.placed.clear();
+    this.update((state) => ({
+      ...state,
+      milestones: rows,
+      rows: INITIAL_ROUTE_STATE.rows,
+      built: new Set(),
+    }));
   }
 
   private async readFullCourseState(): Promise<void> {
-    const classId = this.context.classId;
-    const stored = await this.milestoneService.getFullCourseState(classId).catch(() => undefined);
-    this.showFullCourse.set(!!stored || this.isReportView);
-    if (this.showFullCourse()) this.handleFullCourse();
-  }
-
-  private handleFullCourse(): void {
-    this.milestoneList().forEach((milestone, index) => {
-      const lessons = milestone.lessons ?? [];
-      lessons.forEach((lesson, lessonIndex) => {
-        if (lesson.collections) this.markLessonCollections(index, lessons, lessonIndex);
-      });
-      markLessons(lessons, index, this.milestoneList(), {
-        showFullCourse: true,
-        currentLessonId: this.drawing.place()?.lessonId,
-      });
-    });
-    this.book.touch();
+    const stored = await this.milestoneService
+      .getFullCourseState(this.context.classId)
+      .catch(() => undefined);
+    const showFullCourse = !!stored || this.isReportView;
+    this.patch({ showFullCourse });
+    if (showFullCourse) this.marks.markFullCourse();
   }
 
   private async readLessonBlur(): Promise<void> {
     try {
       const blur = await this.reads.readLessonBlur(this.settingsRead);
-      if (blur !== undefined) this.blurLesson.set(blur);
+      if (blur !== undefined) this.patch({ blurLesson: blur });
     } catch (error) {
       this.errorHandler.handleError(error);
     }
-  }
-
-  private emitTimeSpent(lessons: RouteLessonRow[] | undefined): void {
-    const total = milestoneTimeSpent(lessons);
-    if (total) this.drawing.timeSpent(total);
-  }
-
-  private showMilestones(milestones: RouteMilestoneRow[]): void {
-    this.milestoneList.set([...milestones]);
-    this.drawing.drawMilestones(milestones.length, this.firstLoadingHeight(milestones));
-  }
-
-  /** The skeleton's height when the first milestone, open by default, reads its lessons; else 0. */
-  private firstLoadingHeight(milestones: RouteMilestoneRow[]): number {
-    const first = milestones[0];
-    const open = !!first && milestoneOpen({ showDefaultExpanded: this.showDefaultExpanded() }, first, 0);
-    return open && this.readsLessons(first, !!first.isRoute0) ? LESSON_SKELETON_HEIGHT : 0;
-  }
-
-  /** Whether opening the milestone reads its lessons (see `loadMilestone`), its skeleton shown meanwhile. */
-  private readsLessons(milestone: RouteMilestoneRow, isRoute0: boolean): boolean {
-    if ((isRoute0 && !milestone.isLessonLoaded) || milestone.isUnit0) return true;
-    return !this.placed.has(milestone) && !milestone.lessons;
   }
 }

@@ -1,18 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { ClassService } from '@components/class/class.service';
+import { TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseMapService } from '@components/course-map/data/course-map.service';
 import { Route0Service } from '@components/course-map/data/route0.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { CompetencyService } from '@components/taxonomy/competency.service';
-import { ReportService } from '@components/reports/report.service';
+import { PerformanceService } from '@components/performance/performance.service';
 import { ToastService } from '@core/overlays/toast.service';
-import { ParseService } from '@providers/analytics/parse.service';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
+import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness';
 import { holdAnswers } from '@testing/held-answers';
-import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { Row } from '@components/course-map/data/milestone-path.rules';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
 
@@ -58,31 +55,17 @@ const LOCATION = {
 };
 
 describe('MilestoneAccordionComponent', () => {
-  let fixture: ComponentFixture<MilestoneAccordionComponent>;
+  const h = new AccordionHarness(MilestoneAccordionComponent);
+  const { $, $$, click, settle } = h;
   let lessonList: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
   let report: ReturnType<typeof vi.spyOn>;
-  const element = () => fixture.nativeElement as HTMLElement;
-  const $ = <T extends Element = HTMLElement>(selector: string) => element().querySelector<T>(selector);
-  const $$ = (selector: string) => [...element().querySelectorAll<HTMLElement>(selector)];
-  const click = (selector: string) => $<HTMLElement>(selector)!.click();
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises();
-      await fixture.whenStable();
-    }
-  };
 
   beforeEach(() => {
-    setUpTestApp();
-    vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
-      id: 'k1',
-      setting: { 'show.correct.answer': true },
-    } as never);
+    ({ navigate, report } = setUpAccordionTest({ id: 'k1', setting: { 'show.correct.answer': true } }));
     vi.spyOn(TestBed.inject(LookupService), 'fetchTenantSettings').mockResolvedValue({
       uiElementVisibilitySettings: { isLearningJourneyPathView: false },
     } as never);
-    vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
     vi.spyOn(TestBed.inject(CourseMapService), 'fetchCoursesWithContentVisibility').mockResolvedValue({
       units: [],
       lessons: [],
@@ -90,7 +73,6 @@ describe('MilestoneAccordionComponent', () => {
       assessments: [{ id: 'hidden', visible: 'off' }],
     });
     vi.spyOn(TestBed.inject(CompetencyService), 'fetchCompletionStatus').mockResolvedValue([]);
-    vi.spyOn(TestBed.inject(ToastService), 'presentFailure').mockResolvedValue(undefined as never);
     const milestones = TestBed.inject(MilestoneService);
     vi.spyOn(milestones, 'getFullCourseState').mockResolvedValue(undefined);
     vi.spyOn(milestones, 'fetchLessonsPerformance').mockImplementation(
@@ -127,27 +109,18 @@ describe('MilestoneAccordionComponent', () => {
         ] as never,
     );
     vi.spyOn(TestBed.inject(CollectionService), 'fetchCollectionPerformance').mockResolvedValue();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    report = vi.spyOn(TestBed.inject(ReportService), 'showReport').mockResolvedValue(undefined);
   });
 
-  async function create(inputs: Record<string, unknown>) {
-    fixture = TestBed.createComponent(MilestoneAccordionComponent);
-    fixture.componentRef.setInput('classId', 'k1');
-    fixture.componentRef.setInput('courseId', 'c1');
-    fixture.componentRef.setInput('frameworkCode', 'GUT');
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await settle();
-  }
+  const create = (inputs: Record<string, unknown>) => h.create({ frameworkCode: 'GUT', ...inputs });
 
   /** A route of 40 milestones in a window of 640 px, the learner at the 31st, drawn once. */
   function drawLongRoute() {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: [] }));
-    fixture = TestBed.createComponent(MilestoneAccordionComponent);
-    fixture.componentRef.setInput('milestones', long);
-    fixture.componentRef.setInput('currentLocation', { ...LOCATION, milestoneId: 'm30' });
-    fixture.detectChanges();
+    h.fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    h.fixture.componentRef.setInput('milestones', long);
+    h.fixture.componentRef.setInput('currentLocation', { ...LOCATION, milestoneId: 'm30' });
+    h.fixture.detectChanges();
   }
 
   it('numbers the milestones that are not rescoped and opens the first with its first lesson', async () => {
@@ -267,7 +240,7 @@ describe('MilestoneAccordionComponent', () => {
     await create({ milestones: route(), ...(bound ? { currentLocation: LOCATION } : {}) });
     if (!bound) {
       expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
-      fixture.componentInstance.placeAt(LOCATION);
+      h.fixture.componentInstance.placeAt(LOCATION);
       await settle();
     }
     expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
@@ -346,9 +319,9 @@ describe('MilestoneAccordionComponent', () => {
   ])('opens the first milestone $name in the render that draws the route', async (c) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ milestoneId: `m${i}`, lessons: c.lessons }));
-    fixture = TestBed.createComponent(MilestoneAccordionComponent);
-    fixture.componentRef.setInput('milestones', long);
-    fixture.detectChanges();
+    h.fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    h.fixture.componentRef.setInput('milestones', long);
+    h.fixture.detectChanges();
     expect($('.milestone-0 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
     expect(!!$('.milestone-0 .skeleton-panel-header')).toBe(c.skeleton);
     expect($$('.milestone-panel')).toHaveLength(c.drawn);
@@ -368,11 +341,11 @@ describe('MilestoneAccordionComponent', () => {
   it('stands for each run of lessons not drawn yet with one space of their height', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const lessons = Array.from({ length: 20 }, (_v, i) => ({ lessonId: `l${i}`, lessonTitle: `L${i}` }));
-    fixture = TestBed.createComponent(MilestoneAccordionComponent);
-    fixture.componentRef.setInput('milestones', [{ milestoneId: 'm0', lessons }, { milestoneId: 'm1' }]);
-    fixture.detectChanges();
+    h.fixture = TestBed.createComponent(MilestoneAccordionComponent);
+    h.fixture.componentRef.setInput('milestones', [{ milestoneId: 'm0', lessons }, { milestoneId: 'm1' }]);
+    h.fixture.detectChanges();
     await Promise.resolve();
-    fixture.detectChanges();
+    h.fixture.detectChanges();
     const drawn = $$('.milestone-0 .lesson-list > .lesson-panel').length;
     const spaces = $$('.milestone-0 .lesson-list > .row-placeholder');
     expect(drawn).toBeLessThan(20);
@@ -398,8 +371,8 @@ describe('MilestoneAccordionComponent', () => {
     at('.milestone-3', 500);
     at('.milestone-3 .lesson-1', 620, 40);
     const offsets: number[] = [];
-    fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
-    fixture.componentInstance.onExpandLesson(3, 1);
+    h.fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
+    h.fixture.componentInstance.onExpandLesson(3, 1);
     expect(offsets).toEqual([620 + 300 - 40]);
   });
 
@@ -408,7 +381,7 @@ describe('MilestoneAccordionComponent', () => {
     click('.milestone-3 .milestone-header');
     await settle();
     const offsets: number[] = [];
-    fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
+    h.fixture.componentInstance.scrollToCollection.subscribe((offset) => offsets.push(offset));
     click('.milestone-3 .lesson-1 .lesson-header');
     await vi.waitFor(() => expect(offsets).toHaveLength(1));
     click('.milestone-3 .lesson-1 .lesson-header');
@@ -453,26 +426,40 @@ describe('MilestoneAccordionComponent', () => {
   it('reports a milestone score to the host without toggling the panel', async () => {
     await create({ milestones: route() });
     const asked: Row[] = [];
-    fixture.componentInstance.openMilestoneReport.subscribe((m) => asked.push(m));
+    h.fixture.componentInstance.openMilestoneReport.subscribe((m) => asked.push(m));
     click('.milestone-1 button.perf-cell');
     await settle();
     expect(asked.map((m) => m['milestoneId'])).toEqual(['m2']);
     expect($('.milestone-1 .milestone-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('draws a milestone row again as its record changes in place, whichever value changed', async () => {
+  it('draws a milestone row again as its performance arrives or it becomes current, whichever value changed', async () => {
+    // Performance lands on the host's records, as the performance service writes it.
+    const arrives = (performance: Row) => (m: Row) => {
+      m['performance'] = performance;
+      TestBed.inject(PerformanceService).noteChange();
+    };
     const cases: [string, (m: Row) => void, string, string][] = [
-      ['a score arrives', (m) => (m['performance'] = { scoreInPercentage: 81 }), '81%', 'highlighted'],
-      ['its score changes', (m) => (m['performance']['scoreInPercentage'] = 12), '12%', 'highlighted'],
-      ['only a time', (m) => (m['performance'] = { timeSpent: 65000 }), '1m 5s', 'highlighted'],
-      ['it becomes current', (m) => (m['isCurrentMilestone'] = true), '1m 5s', 'current-milestone'],
+      ['a score arrives', arrives({ scoreInPercentage: 81 }), '81%', 'highlighted'],
+      [
+        'its score changes',
+        (m) => arrives({ ...m['performance'], scoreInPercentage: 12 })(m),
+        '12%',
+        'highlighted',
+      ],
+      ['only a time', arrives({ timeSpent: 65000 }), '1m 5s', 'highlighted'],
+      [
+        'it becomes current',
+        () => h.fixture.componentInstance.placeAt(LOCATION),
+        '1m 5s',
+        'current-milestone',
+      ],
     ];
     const milestones = route();
     await create({ milestones });
     expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe('—');
     for (const [, change, text, mark] of cases) {
       change(milestones[3]);
-      fixture.componentInstance['book'].touch();
       await settle();
       expect($('.milestone-3 .perf-cell')?.textContent?.trim()).toBe(text);
       expect($('.milestone-3')?.classList).toContain(mark);

@@ -2,20 +2,30 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
-  linkedSignal,
   output,
+  untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { close, flag, informationCircleOutline, play } from 'ionicons/icons';
-import { MilestoneRouteStore } from '@components/course-map/data/milestone-route.store';
+import {
+  MilestoneRouteStore,
+  lessonKey,
+  milestoneKey,
+} from '@components/course-map/data/milestone-route.store';
+import { RouteScroll } from '@components/course-map/data/milestone-route.state';
+import { chartPlayQuery, milestonePlayQuery } from '@components/course-map/data/milestone-path.rules';
 import { AccordionRows } from '@components/row-panel/drawn-rows';
 import { setGlyphs } from '@components/row-panel/glyph';
+import { whenPanelOpened } from '@components/row-panel/panel-opened';
 import { ROW_DIRECTIVES } from '@components/row-panel/row.directive';
 import { rowWords } from '@components/row-panel/row-words';
 import { ShowAttemptComponent } from '@components/reports/show-attempt/show-attempt.component';
@@ -38,17 +48,14 @@ import {
   LessonLook,
   MilestoneLook,
   RouteView,
+  collectionDisabled,
   itemLook,
   lessonLook,
-  lessonOpen,
   lessonsDisplayed,
 } from './milestone-accordion.rules';
-import { milestoneOpen } from '@components/course-map/data/milestone-route.rules';
-import { RowTaps } from '@components/course-map/data/row-taps';
-import { MilestoneRouteTaps, SuggestionRequest } from './milestone-route-taps';
+import { RouteTapContext, RowTaps, SuggestionRequest } from '@components/course-map/data/row-taps';
 import { MilestoneLooks } from './milestone-looks';
 import { RouteLines } from './route-lines';
-import { FollowedRows, RowHandlers } from './followed-rows';
 import { RouteSkeletonComponent } from './route-skeleton.component';
 
 /** The icons the route's rows draw. */
@@ -59,9 +66,10 @@ const MILESTONE_GLYPH_SIZES = { flag: 16, play: 16, info: 13.33, close: 13.33 };
 /**
  * The milestone route of a class: milestones opening to their lessons, lessons to their
  * collections, drawn as one line with side lanes for teacher and system suggestions. Lessons and
- * collections load when their panel first opens (`MilestoneRouteStore`); the current place is
- * marked and opened; a tap plays in the study player, a score opens its report, the info button
- * lists earlier attempts (`MilestoneRouteTaps`).
+ * collections load when their panel first opens; the current place is marked and opened; a tap
+ * plays in the study player, a score opens its report, the info button lists earlier attempts.
+ * Its rows and their open state are the state of `MilestoneRouteStore`, which it draws; its taps
+ * lead where `RowTaps` says.
  */
 @Component({
   selector: 'milestone-accordion',
@@ -75,22 +83,21 @@ const MILESTONE_GLYPH_SIZES = { flag: 16, play: 16, info: 13.33, close: 13.33 };
     ...ROW_DIRECTIVES,
     RouteSkeletonComponent,
   ],
-  providers: [MilestoneRouteStore, RowTaps, MilestoneRouteTaps],
+  providers: [MilestoneRouteStore, RowTaps],
   templateUrl: './milestone-accordion.component.html',
   styleUrl: './milestone-accordion.component.scss',
 })
 export class MilestoneAccordionComponent implements OnChanges, OnInit {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly route = inject(MilestoneRouteStore);
-  private readonly taps = inject(MilestoneRouteTaps);
+  private readonly store = inject(MilestoneRouteStore);
+  private readonly taps = inject(RowTaps);
   private readonly env = inject(ENVIRONMENT);
+  private readonly injector = inject(Injector);
 
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
   readonly milestones = input<RouteMilestoneRow[] | null | undefined>(undefined);
   readonly currentLocation = input<CurrentLocationModel | null | undefined>(undefined);
-  /** The learner's place: the one bound, or one given later (`placeAt`). */
-  protected readonly place = linkedSignal(() => this.currentLocation());
   readonly frameworkCode = input<string | null | undefined>(undefined);
   readonly subjectCode = input<string | null | undefined>(undefined);
   readonly markerId = input<string | null | undefined>(undefined);
@@ -112,27 +119,19 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   readonly timeSpent = output<{ totalTime: number; assessmentTime: number }>();
 
   protected readonly isLearner = this.env.APP_LEARNER;
-  protected readonly isReportView = this.route.isReportView;
-  protected readonly milestoneList = this.route.milestoneList;
-  protected readonly isPublicClass = this.route.isPublicClass;
-  protected readonly isRoutePathView = this.route.isRoutePathView;
-  protected readonly showFullCourse = this.route.showFullCourse;
-  protected readonly showDefaultExpanded = this.route.showDefaultExpanded;
-  protected readonly isAllContentsAreRescoped = this.route.isAllContentsAreRescoped;
-  protected readonly blurLesson = this.route.blurLesson;
-  protected readonly lastPlayedCollectionId = this.route.lastPlayedCollectionId;
-  protected readonly currentLessonExpandedIndex = this.route.currentLessonExpandedIndex;
-  protected readonly isLessonLoading = this.route.isLessonLoading;
-  protected readonly isCollectionLoading = this.route.isCollectionLoading;
+  /** The learner's place: the one bound, or one given later (`placeAt`). */
+  protected readonly place = this.store.place;
+  protected readonly milestoneList = this.store.milestones;
+  protected readonly showFullCourse = this.store.showFullCourse;
+  protected readonly isAllContentsAreRescoped = this.store.isAllContentsAreRescoped;
+  protected readonly isLessonLoading = this.store.isLessonLoading;
+  protected readonly isCollectionLoading = this.store.isCollectionLoading;
   protected readonly words = rowWords([
     'MILESTONE',
     'PREVIOUS_ACCESS',
     ...CELL_LABEL_KEYS,
     ...FORMAT_LABEL_KEYS,
   ]);
-  protected readonly book = this.route.book;
-  /** The open milestone, and the open lesson of each milestone. */
-  readonly openRows = new FollowedRows();
   protected readonly rows = new AccordionRows(
     this.element.nativeElement,
     '.milestone-container > .milestone-panel',
@@ -142,79 +141,111 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   /** What the rows are drawn by besides their records. */
   protected readonly view = computed<RouteView>(() => ({
     showFullCourse: this.showFullCourse(),
-    showDefaultExpanded: this.showDefaultExpanded(),
+    showDefaultExpanded: this.store.showDefaultExpanded(),
     disableDefaultLessonToggle: this.disableDefaultLessonToggle(),
     programClass: !!this.markerId(),
-    publicClass: this.isPublicClass(),
+    publicClass: this.store.isPublicClass(),
     showCollections: this.showCollections(),
     showAssessments: this.showAssessments(),
-    routeView: this.isRoutePathView(),
-    blurLesson: this.blurLesson(),
+    routeView: this.store.isRoutePathView(),
+    blurLesson: this.store.blurLesson(),
     learner: this.isLearner,
-    reportView: this.isReportView,
-    lastPlayedCollectionId: this.lastPlayedCollectionId(),
-    currentLessonExpandedIndex: this.currentLessonExpandedIndex(),
+    reportView: this.store.isReportView,
+    lastPlayedCollectionId: this.store.lastPlayedCollectionId(),
+    currentLessonExpandedIndex: this.store.currentLessonExpandedIndex(),
     words: this.words(),
   }));
+  protected readonly milestoneKey = milestoneKey;
 
   private readonly lines = new RouteLines(this.element.nativeElement);
   private readonly milestoneLooks = new MilestoneLooks(
     () => this.view(),
-    () => this.milestoneList().length,
+    () => this.store.count(),
     () => this.rows.skipOutOfView(),
   );
-  /** Each milestone's open and close handlers, made once (see `milestoneExpanded`). */
-  private readonly milestoneHandlers = new WeakMap<
-    RouteMilestoneRow,
-    { index: number; handlers: RowHandlers }
-  >();
+  /** The lesson lists drawn, by milestone index: the ids they were drawn with. */
+  private readonly lessonsDrawn = new Map<number, string>();
 
   constructor() {
     setGlyphs(this.element.nativeElement, MILESTONE_GLYPHS, MILESTONE_GLYPH_SIZES);
-    this.route.connect({
-      context: () => ({
-        classId: this.classId(),
-        courseId: this.courseId(),
-        frameworkCode: this.frameworkCode() ?? null,
-        markerId: this.markerId(),
-        subjectCode: this.subjectCode(),
-      }),
-      place: () => this.place(),
-      drawMilestones: (count, loadingHeight) => this.rows.startParents(count, loadingHeight),
-      drawLessons: (index, milestone) => this.drawLessons(index, milestone),
-      expandLesson: (milestoneIndex, lessonIndex) => this.onExpandLesson(milestoneIndex, lessonIndex),
-      timeSpent: (total) => this.timeSpent.emit(total),
-      track: (event) => this.taps.track(event),
+    // The milestones are laid out a screenful first as they come (before they are drawn), and
+    // the lessons of each milestone built.
+    effect(() => {
+      const count = this.store.count();
+      if (count) untracked(() => this.rows.startParents(count, this.store.firstLoadingHeight()));
     });
-    this.taps.connect({
-      disablePlay: this.disablePlay,
-      view: () => this.view(),
-      played: () => this.playCollection.emit(),
+    effect(() => {
+      const list = this.milestoneList();
+      const built = list.flatMap((row, i) => (row.lessons && this.store.isBuilt(milestoneKey(i)) ? [i] : []));
+      untracked(() => built.forEach((index) => this.drawLessons(index, list[index].lessons ?? [])));
+    });
+    // The lesson of the learner's place is scrolled to once its row is drawn open.
+    effect(() => {
+      const scroll = this.store.scroll();
+      if (!scroll) return;
+      untracked(() => this.store.scrolled());
+      afterNextRender(() => this.scrollOnceOpen(scroll), { injector: this.injector });
+    });
+    // As a milestone closes, the lines the route's scrolling hid are drawn again.
+    let openMilestone: string | undefined;
+    effect(() => {
+      const open = this.store.openMilestone();
+      if (openMilestone !== undefined && open !== openMilestone)
+        untracked(() => this.lines.showMilestoneLines());
+      openMilestone = open;
+    });
+    effect(() => {
+      const total = this.store.timeSpent();
+      if (total) untracked(() => this.timeSpent.emit(total));
     });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    const location = changes['currentLocation'] ? this.currentLocation() : null;
+    this.store.setContext({
+      classId: this.classId(),
+      courseId: this.courseId(),
+      frameworkCode: this.frameworkCode() ?? null,
+      markerId: this.markerId(),
+      subjectCode: this.subjectCode(),
+      disableDefaultLessonToggle: this.disableDefaultLessonToggle(),
+    });
     const listChanged = !!changes['milestones'] && !changes['milestones'].firstChange;
-    this.route.changed(this.milestones() ?? [], location ?? null, listChanged);
+    this.store.changed(
+      this.milestones() ?? [],
+      !!changes['currentLocation'],
+      this.currentLocation(),
+      listChanged,
+    );
   }
 
-  /**
-   * Takes the learner's place given once the route is drawn, as a place bound is taken, but marks
-   * none of the route's rows for a check while the place's milestone and lesson are read.
-   */
+  /** Takes the learner's place given once the route is drawn, as a place bound is taken. */
   placeAt(location: CurrentLocationModel | null | undefined): void {
-    this.place.set(location);
-    this.route.placeAt(location, this.milestones() ?? []);
+    this.store.placeAt(location);
   }
 
   async ngOnInit(): Promise<void> {
     const top = this.routeTop();
     if (top !== undefined) this.rows.beginsAt(top);
-    await this.route.start(this.milestones() ?? []);
+    await this.store.start();
   }
 
   // What the layout reads.
+
+  protected isMilestoneOpen(index: number): boolean {
+    return this.store.isMilestoneOpen(index);
+  }
+
+  protected isLessonOpen(milestoneIndex: number, lessonIndex: number): boolean {
+    return this.store.isLessonOpen(milestoneIndex, lessonIndex);
+  }
+
+  protected isMilestoneBuilt(index: number): boolean {
+    return this.store.isBuilt(milestoneKey(index));
+  }
+
+  protected isLessonBuilt(milestoneIndex: number, lessonIndex: number): boolean {
+    return this.store.isBuilt(lessonKey(milestoneIndex, lessonIndex));
+  }
 
   /** Made again only when a value it is drawn from changes. */
   protected milestoneLook(milestone: RouteMilestoneRow, index: number, open: boolean): MilestoneLook {
@@ -246,76 +277,17 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     return lessonsDisplayed(this.view(), lessons, from, count);
   }
 
-  // Panels.
+  // Row events.
 
-  /** Whether a milestone's row (`row`, within `route`) is open: it follows `milestoneOpen` as that changes. */
-  protected milestoneExpanded(
-    milestone: RouteMilestoneRow,
-    index: number,
-    route: Element,
-    row: Element,
-  ): boolean {
-    let kept = this.milestoneHandlers.get(milestone);
-    if (kept?.index !== index) {
-      kept = {
-        index,
-        handlers: {
-          opened: () => this.onOpenMilestonePanel(index, !!milestone.isRoute0),
-          closed: () => this.onCloseMilestonePanel(),
-        },
-      };
-      this.milestoneHandlers.set(milestone, kept);
-    }
-    return this.openRows.follow(route, row, milestoneOpen(this.view(), milestone, index), kept.handlers);
+  protected toggleMilestone(index: number): void {
+    this.store.toggleMilestone(index);
   }
 
-  /** Whether a lesson's row (`body`, within `list`) is open: it follows `lessonOpen` as that changes. */
-  protected lessonExpanded(
-    lesson: RouteLessonRow,
-    milestone: RouteMilestoneRow,
-    milestoneIndex: number,
-    lessonIndex: number,
-    list: Element,
-    body: HTMLElement,
-  ): boolean {
-    return this.openRows.follow(list, body, lessonOpen(this.view(), lesson, milestoneIndex, lessonIndex), {
-      opened: () => this.onOpenLessonPanel(milestoneIndex, lessonIndex, lesson, !!milestone.isRoute0),
-      closed: () => this.onCloseLessonPanel(milestoneIndex, lessonIndex, lesson),
-    });
+  protected toggleLesson(milestoneIndex: number, lessonIndex: number): void {
+    this.store.toggleLesson(milestoneIndex, lessonIndex);
   }
 
-  /** A tap on a row's header opens or closes it, one open row per list. */
-  protected toggle(list: Element, row: Element): void {
-    this.openRows.toggle(list, row);
-  }
-
-  onOpenMilestonePanel(index: number, isRoute0: boolean): void {
-    this.route.openMilestone(index, isRoute0);
-  }
-
-  /** Draws again the milestone lines the route's scrolling hid (see `MilestoneComponent.onScroll`). */
-  onCloseMilestonePanel(): void {
-    this.lines.showMilestoneLines();
-  }
-
-  /** The lesson's panel scrolls into view once it has opened (its body's `opened`). */
-  onOpenLessonPanel(
-    milestoneIndex: number,
-    lessonIndex: number,
-    lesson: RouteLessonRow,
-    isRoute0: boolean,
-  ): void {
-    this.route.openLesson(milestoneIndex, lessonIndex, lesson, isRoute0, () =>
-      this.lines.reachLesson(milestoneIndex, lessonIndex, true),
-    );
-  }
-
-  onCloseLessonPanel(milestoneIndex: number, lessonIndex: number, lesson: RouteLessonRow): void {
-    this.route.closeLesson(lessonIndex, lesson, () =>
-      this.lines.reachLesson(milestoneIndex, lessonIndex, false),
-    );
-  }
-
+  /** The lesson's panel has finished opening: the host scrolls it into view. */
   onExpandLesson(milestoneIndex: number, lessonIndex: number): void {
     const offset = this.lines.lessonOffset(milestoneIndex, lessonIndex);
     if (offset !== undefined) this.scrollToCollection.emit(offset);
@@ -325,12 +297,12 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   // Taps.
 
   onPlay(collection: RouteItemRow, lesson: RouteLessonRow, milestone: RouteMilestoneRow): void {
-    this.taps.play(collection, lesson, milestone);
+    this.taps.routePlay(this.tapContext(), collection, lesson, milestone);
   }
 
   /** A tap anywhere on a row that takes taps plays it; a disabled row ignores it. */
   onRowTap(collection: RouteItemRow, lesson: RouteLessonRow, milestone: RouteMilestoneRow): void {
-    this.taps.rowTap(collection, lesson, milestone);
+    if (!collectionDisabled(this.view(), collection)) this.onPlay(collection, lesson, milestone);
   }
 
   onPreview(
@@ -339,16 +311,16 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
     lesson: RouteLessonRow,
     milestone: RouteMilestoneRow,
   ): void {
-    this.taps.preview(event, collection, lesson, milestone);
+    this.taps.routePreview(event, this.tapContext(), collection, lesson, milestone);
   }
 
   showReport(event: Event, collection: RouteItemRow, lesson: RouteLessonRow): void {
-    this.taps.showReport(event, collection, lesson);
+    this.taps.routeItemReport(event, this.tapContext(), collection, lesson);
   }
 
-  async onShowAttemptInfo(event: Event, collection: RouteItemRow): Promise<void> {
+  async onShowAttemptInfo(event: Event, milestoneIndex: number, lessonIndex: number, itemIndex: number) {
     event.stopPropagation();
-    await this.route.toggleAttempts(collection);
+    await this.store.toggleAttempts(milestoneIndex, lessonIndex, itemIndex);
   }
 
   onOpenMilestoneReport(event: Event, milestone: RouteMilestoneRow): void {
@@ -357,19 +329,52 @@ export class MilestoneAccordionComponent implements OnChanges, OnInit {
   }
 
   onPlaySuggestions(request: SuggestionRequest): void {
-    this.taps.playSuggestion(request);
+    this.taps.routeSuggestion(this.tapContext(), request);
   }
 
   onShowReport(request: SuggestionRequest): void {
-    this.taps.showSuggestionReport(request);
+    this.taps.routeSuggestionReport(this.tapContext(), request);
   }
 
-  private drawLessons(index: number, milestone: RouteMilestoneRow): void {
+  private tapContext(): RouteTapContext {
+    return {
+      classId: this.classId(),
+      courseId: this.courseId(),
+      playQuery: (item, lesson, milestone) =>
+        milestonePlayQuery(
+          { classId: this.classId(), courseId: this.courseId(), markerId: this.markerId() },
+          item,
+          lesson,
+          milestone,
+        ),
+      chartQuery: (params) => chartPlayQuery(params, this.markerId()),
+      disablePlay: this.disablePlay(),
+      guardianPreview: !!this.store.settings?.enableGuardianCollectionPreview,
+      lastPlayedCollectionId: this.store.lastPlayedCollectionId(),
+      played: () => this.playCollection.emit(),
+    };
+  }
+
+  /** Scrolls to the lesson once its panel has finished opening (at once when it is not drawn). */
+  private scrollOnceOpen({ milestoneIndex, lessonIndex }: RouteScroll): void {
+    const body = this.element.nativeElement.querySelector<HTMLElement>(
+      `#lesson-body-${milestoneIndex}-${lessonIndex}.open`,
+    );
+    const scroll = () => this.onExpandLesson(milestoneIndex, lessonIndex);
+    if (!body) return scroll();
+    whenPanelOpened(body, () => this.store.isLessonOpen(milestoneIndex, lessonIndex), scroll, this.injector);
+  }
+
+  /** Lays out a milestone's lessons a screenful first, once for each list it is built with. */
+  private drawLessons(index: number, lessons: RouteLessonRow[]): void {
+    const drawn = lessons.map((lesson) => lesson.lessonId + (lesson.isCurrentLesson ? '*' : '')).join(' ');
+    if (this.lessonsDrawn.get(index) === drawn) return;
+    this.lessonsDrawn.set(index, drawn);
     this.rows.startLessons(
-      milestone,
-      milestone.lessons ?? [],
+      milestoneKey(index),
+      lessons,
       () => this.lines.milestone(index),
-      this.showDefaultExpanded() && index === 0,
+      this.store.showDefaultExpanded() && index === 0,
     );
   }
 }

@@ -1,5 +1,7 @@
 import { ContentFormat } from '@core/constants/content.constants';
 import { isHidden } from '@components/course-map/data/milestone-route.rules';
+
+export { lessonOpen } from '@components/course-map/data/milestone-route.rules';
 import { formatLabelKey } from '@components/course-map/unit-map/course-map.rules';
 import {
   Cell,
@@ -104,17 +106,6 @@ export interface RouteView {
 }
 
 const LINE_BOX = { 31: '0 0 20 31', 36: '0 0 20 36' } as const;
-
-export function lessonOpen(
-  view: RouteView,
-  lesson: RouteLessonRow,
-  milestoneIndex: number,
-  lessonIndex: number,
-): boolean {
-  const first =
-    view.showDefaultExpanded && !view.disableDefaultLessonToggle && milestoneIndex === 0 && lessonIndex === 0;
-  return first || !!lesson.isCurrentLesson;
-}
 
 /** Rescoped lessons are not shown in program and public classes; elsewhere on the rescoped background. */
 export function lessonDisplayed(view: RouteView, lesson: RouteLessonRow): boolean {

@@ -1,6 +1,6 @@
 /**
- * The route's line as drawn in the accordion's element: the pieces that reach an opened lesson,
- * the milestone pieces the page's scrolling hid, and where a lesson stands in the route.
+ * The route's line as drawn in the accordion's element: the milestone pieces the page's scrolling
+ * hid, and where a lesson stands in the route.
  */
 export class RouteLines {
   constructor(private readonly element: HTMLElement) {}
@@ -8,22 +8,6 @@ export class RouteLines {
   /** The milestone's row, by its index in the route. */
   milestone(milestoneIndex: number): HTMLElement | null {
     return this.element.querySelector<HTMLElement>(`.milestone-${milestoneIndex}`);
-  }
-
-  /**
-   * Carries the line on to the lesson opened, or back as it closes: from the milestone's flag to
-   * its first lesson, else from the lesson before.
-   */
-  reachLesson(milestoneIndex: number, lessonIndex: number, open: boolean): void {
-    const milestone = this.milestone(milestoneIndex);
-    const line =
-      lessonIndex === 0
-        ? milestone?.querySelector('.milestone-icon-downward-line svg')
-        : milestone?.querySelector(
-            `.lesson-${lessonIndex - 1} .lesson-icon-column .lesson-icon-downward-line svg`,
-          );
-    const name = lessonIndex === 0 ? 'lesson-expanded' : 'next-lesson-expanded';
-    line?.classList.toggle(name, open);
   }
 
   /** Draws again the milestone lines the route's scrolling hid (see `MilestoneComponent.onScroll`). */

@@ -65,8 +65,11 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
   /** The item each inserted item was inserted under, so that collapsing removes just those. */
   private insertedUnder = new WeakMap<SuggestionChartItem, SuggestionChartItem>();
 
+  /** A lesson drawn anew with the same suggestions keeps its chart as the learner left it. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['rerouteContent'] && this.rerouteContent()) void this.parseSuggestionList();
+    const change = changes['rerouteContent'];
+    const same = change?.previousValue?.['suggestions'] === change?.currentValue?.['suggestions'];
+    if (change && this.rerouteContent() && (change.firstChange || !same)) void this.parseSuggestionList();
   }
 
   ngOnInit(): void {

@@ -1,14 +1,11 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { ClassService } from '@components/class/class.service';
+import { TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseService } from '@components/course-map/data/course.service';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { ReportService } from '@components/reports/report.service';
-import { ToastService } from '@core/overlays/toast.service';
-import { ParseService } from '@providers/analytics/parse.service';
 import { holdAnswers } from '@testing/held-answers';
-import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness';
+import { flushPromises } from '@testing/test-providers';
 import { PlmCourseMapAccordionComponent } from './course-map-accordion.component';
 
 const LOCATION = {
@@ -51,34 +48,19 @@ const VISIBILITY = {
 };
 
 describe('PlmCourseMapAccordionComponent', () => {
-  let fixture: ComponentFixture<PlmCourseMapAccordionComponent>;
+  const h = new AccordionHarness(PlmCourseMapAccordionComponent);
+  const { $, $$, settle } = h;
   let lessons: ReturnType<typeof vi.spyOn>;
   let items: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
   let report: ReturnType<typeof vi.spyOn>;
   let lessonReport: ReturnType<typeof vi.spyOn>;
   let toast: ReturnType<typeof vi.spyOn>;
-  const element = () => fixture.nativeElement as HTMLElement;
-  const $ = <T extends Element = HTMLElement>(selector: string) => element().querySelector<T>(selector);
-  const $$ = (selector: string) => [...element().querySelectorAll<HTMLElement>(selector)];
   const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises();
-      await fixture.whenStable();
-    }
-  };
 
   beforeEach(() => {
-    setUpTestApp();
-    vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
-      id: 'k1',
-      course_id: 'c1',
-      setting: {},
-    } as never);
+    ({ toast, navigate, report } = setUpAccordionTest({ id: 'k1', course_id: 'c1', setting: {} }));
     vi.spyOn(TestBed.inject(CourseService), 'getSkippedContents').mockResolvedValue(null);
-    vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
-    toast = vi.spyOn(TestBed.inject(ToastService), 'presentFailure').mockResolvedValue(undefined as never);
     lessons = vi
       .spyOn(TestBed.inject(LessonService), 'fetchUnitLessonList')
       .mockImplementation(async (_k, _c, unitId, own) =>
@@ -123,8 +105,6 @@ describe('PlmCourseMapAccordionComponent', () => {
           },
         ] as never,
     );
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    report = vi.spyOn(TestBed.inject(ReportService), 'showReport').mockResolvedValue(undefined);
     lessonReport = vi
       .spyOn(TestBed.inject(ReportService), 'showLessonRecordReport')
       .mockResolvedValue(undefined);
@@ -134,13 +114,10 @@ describe('PlmCourseMapAccordionComponent', () => {
   let mountScrolls: number[];
 
   async function create(inputs: Record<string, unknown>) {
-    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
     mountScrolls = [];
-    fixture.componentInstance.scrollToView.subscribe((offset) => mountScrolls.push(offset));
-    fixture.componentRef.setInput('classId', 'k1');
-    fixture.componentRef.setInput('courseId', 'c1');
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await settle();
+    await h.create(inputs, (fixture) =>
+      fixture.componentInstance.scrollToView.subscribe((offset) => mountScrolls.push(offset)),
+    );
   }
 
   it('numbers units from 0 after unit 0, skips the rescoped one and dims the hidden one', async () => {
@@ -175,9 +152,9 @@ describe('PlmCourseMapAccordionComponent', () => {
 
   it('draws the loading grid of the unit it opens by default in the render that opens it', async () => {
     holdAnswers(lessons);
-    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
-    fixture.componentRef.setInput('unitList', units().slice(1));
-    fixture.detectChanges();
+    h.fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    h.fixture.componentRef.setInput('unitList', units().slice(1));
+    h.fixture.detectChanges();
     expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.unit-0 .placeholder-grid')).not.toBeNull();
     await settle();
@@ -187,8 +164,8 @@ describe('PlmCourseMapAccordionComponent', () => {
   it('follows a current location that comes later: unit, lesson and item marked, play and scroll', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     const scrolls: number[] = [];
-    fixture.componentInstance.scrollToView.subscribe((offset) => scrolls.push(offset));
-    fixture.componentRef.setInput('currentLocation', LOCATION);
+    h.fixture.componentInstance.scrollToView.subscribe((offset) => scrolls.push(offset));
+    h.fixture.componentRef.setInput('currentLocation', LOCATION);
     await settle();
     expect($('.unit-2 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.unit-0 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
@@ -203,7 +180,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($('.unit-2 [aria-current="step"].item-play')?.textContent).toContain('Water check');
     expect(scrolls.length).toBeGreaterThan(0);
     // A later location marks nothing more; as any later change, it opens the first unit again.
-    fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u1' });
+    h.fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u1' });
     await settle();
     expect($$('.current-unit').map((e) => e.querySelector('.header-title')?.textContent)).toEqual(['Water']);
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
@@ -214,18 +191,18 @@ describe('PlmCourseMapAccordionComponent', () => {
     const skipping = () => $$('.unit-panel').map((unit) => unit.classList.contains('skips-out-of-view'));
     // The first unit, opened by default, is drawn in full.
     await vi.waitFor(() => expect(skipping()).toEqual([false, true, true, true]));
-    fixture.componentRef.setInput('currentLocation', LOCATION);
+    h.fixture.componentRef.setInput('currentLocation', LOCATION);
     await settle();
     expect(skipping()).toEqual([true, true, false, true]);
     // Until drawn, a skipped unit stands as high as the closed units measured.
     const pitch = $('.coursemap-container')?.style.getPropertyValue('--closed-unit-pitch');
-    expect(pitch).toBe(`${fixture.componentInstance.rows.parents.rowHeight()}px`);
+    expect(pitch).toBe(`${h.fixture.componentInstance.rows.parents.rowHeight()}px`);
   });
 
   it('asks the current unit’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     const { release } = holdAnswers(lessons, items);
-    fixture.componentRef.setInput('currentLocation', LOCATION);
+    h.fixture.componentRef.setInput('currentLocation', LOCATION);
     await settle();
     expect(lessons).toHaveBeenLastCalledWith('k1', 'c1', 'u2', [], expect.anything(), true);
     expect(items).toHaveBeenLastCalledWith('k1', 'c1', 'l21', 'u2', [], true);
@@ -255,7 +232,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     async (_n, order) => {
       const { release } = holdAnswers(lessons, items);
       await create({ unitList: units().slice(2), contentVisibility: VISIBILITY });
-      fixture.componentRef.setInput('currentLocation', LOCATION);
+      h.fixture.componentRef.setInput('currentLocation', LOCATION);
       await settle();
       for (const n of order) {
         release(n);
@@ -277,7 +254,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     async (_n, read, rows, count) => {
       await create({ unitList: units(), contentVisibility: VISIBILITY });
       read().mockRejectedValueOnce({ status: 500 });
-      fixture.componentRef.setInput('currentLocation', LOCATION);
+      h.fixture.componentRef.setInput('currentLocation', LOCATION);
       await settle();
       expect(read().mock.calls.filter((call: unknown[]) => call.at(-1) === true)).toHaveLength(1);
       expect(toast).toHaveBeenCalledTimes(1);
@@ -295,14 +272,14 @@ describe('PlmCourseMapAccordionComponent', () => {
   it('draws a long map a screenful first, the current unit at once, and the rest while idle', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
-    fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
-    fixture.componentRef.setInput('unitList', long);
-    fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u30' });
-    fixture.detectChanges();
+    h.fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+    h.fixture.componentRef.setInput('unitList', long);
+    h.fixture.componentRef.setInput('currentLocation', { ...LOCATION, unitId: 'u30' });
+    h.fixture.detectChanges();
     expect($$('.unit-panel').length).toBeLessThan(20);
     // Drawn as soon as its place is read, before the rows around it.
     await flushPromises();
-    fixture.detectChanges();
+    h.fixture.detectChanges();
     expect($$('.unit-panel').length).toBeLessThan(20);
     expect($('.unit-30 .unit-header')?.getAttribute('aria-expanded')).toBe('true');
     const gap = $('.row-placeholder');
@@ -316,10 +293,10 @@ describe('PlmCourseMapAccordionComponent', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const long = Array.from({ length: 40 }, (_v, i) => ({ unitId: `u${i}`, title: `Unit ${i}` }));
     const drawn = (startsBelow: number) => {
-      fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
-      fixture.componentRef.setInput('unitList', long);
-      fixture.componentRef.setInput('startsBelow', startsBelow);
-      fixture.detectChanges();
+      h.fixture = TestBed.createComponent(PlmCourseMapAccordionComponent);
+      h.fixture.componentRef.setInput('unitList', long);
+      h.fixture.componentRef.setInput('startsBelow', startsBelow);
+      h.fixture.detectChanges();
       return $$('.unit-panel').length;
     };
     const all = drawn(0);
