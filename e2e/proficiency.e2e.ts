@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerChoice } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { expectBottomSheet, expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const SCIENCE = 'c1a55e07-0000-4000-8000-000000000007';
@@ -15,6 +16,16 @@ async function analytics(dev: { writes: (kind: string) => Promise<any[]> }, name
 async function noPageWiderThanScreen(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
+
+// Shown capitalised; "mastered" is the label the counts share.
+const LEGEND_TITLES = [
+  'Skyline',
+  'Grade line',
+  'Not started',
+  'Not in framework',
+  'Mastered',
+  'In progress',
+].map((title) => new RegExp(`^${title}$`, 'i'));
 
 test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
@@ -275,3 +286,84 @@ for (const [label, preference, asked] of [
     expect(frameworks).toEqual(asked);
   });
 }
+
+test("the legend of the class's chart explains its six marks in a sheet below the header", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await chart(page).getByRole('button', { name: 'Proficiency profile' }).click();
+  await chart(page).getByRole('button', { name: 'Legend' }).click();
+  const legend = page.locator('ion-modal.legend-info-component');
+  await expect(legend.locator('.legend-title')).toHaveText(LEGEND_TITLES);
+  await expect(legend.locator('.legend-message').first()).toHaveText(
+    'The line over the competencies you have mastered in Science.',
+  );
+  await expect(legend.locator('.legend-message').nth(4)).toHaveText(
+    'Dark blue cells are competencies you have mastered.',
+  );
+  await expect(legend.locator('.legend-entry .mark')).toHaveCount(6);
+  await expect(legend.locator('.skyline-statements')).toHaveCount(0);
+  await expectBottomSheet(page, legend, 56);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  await legend.getByRole('button', { name: 'Close' }).click();
+  await expect(legend).toHaveCount(0);
+});
+
+test('the domain and topic pull-ups are sheets below the header; a backdrop tap keeps the domain marked', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await chart(page)
+    .getByRole('button', { name: /^Domain 3 / })
+    .click();
+  const domain = page.locator('ion-modal.domain-info-component');
+  await expect(domain.locator('.topic-name')).toHaveCount(2);
+  await expectBottomSheet(page, domain, 56);
+  await expectAccessible(page);
+  // The backdrop shows above the sheet: a tap there dismisses it without its close marker.
+  await page.mouse.click(200, 20);
+  await expect(domain).toHaveCount(0);
+  await expect(chart(page).locator('.domain-name.active')).toHaveCount(1);
+
+  await chart(page)
+    .getByRole('button', { name: /^3\.1 / })
+    .click();
+  const topic = page.locator('ion-modal.topic-info-component');
+  await expect(topic.locator('topic-info')).toBeVisible();
+  await expectBottomSheet(page, topic, 56);
+  await expectAccessible(page);
+  await page.mouse.click(200, 20);
+  await expect(topic).toHaveCount(0);
+});
+
+test("the destination page's legend tells what its chart shows, in a sheet below its taller header", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/pathlume?subjectCode=K12.SC');
+  const destinationChart = page.locator('pathlume proficiency-chart');
+  await expect(destinationChart.locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await destinationChart.getByRole('button', { name: 'Legend' }).click();
+  const legend = page.locator('ion-modal.plm-legend-info-component');
+  await expect(legend.locator('.skyline-statements li')).toHaveText([
+    'The skyline shows how far you have come in each domain of the subject.',
+    "Each column of the graph is one domain; its blocks are the domain's competencies.",
+    'Each block is one competency, from the first at the bottom to the hardest at the top.',
+    'Dark blocks are the competencies you have mastered; the skyline runs along their top.',
+    'Study the route to your destination and the skyline rises, domain by domain.',
+  ]);
+  await expect(legend.locator('.legend-list')).toHaveCount(0);
+  await expectBottomSheet(page, legend, 96);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  await legend.getByRole('button', { name: 'Close' }).click();
+  await expect(legend).toHaveCount(0);
+});
