@@ -18,13 +18,14 @@ export function portfolioIcon(name: string | null | undefined): string {
 }
 
 /**
- * A portfolio icon: an activity type's (as the course views draw it) or a figure's, drawn in the
- * current text colour; the host's own class (`plm-assessment`, `streak-icon`…) sizes and tints it.
+ * A portfolio icon: an activity type's (as the course views draw it) or a figure's; the element
+ * keeps the class its screen names it by (`plm-assessment`, `streak-icon`…).
  */
 @Component({
   selector: 'plm-portfolio-icon',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.figure]': 'isFigure()' },
   template: `<ion-icon [icon]="icon()" aria-hidden="true"></ion-icon>`,
   styles: `
     :host {
@@ -32,9 +33,20 @@ export function portfolioIcon(name: string | null | undefined): string {
       flex: none;
       align-items: center;
       justify-content: center;
-      width: var(--portfolio-icon-size, 20px);
-      height: var(--portfolio-icon-size, 20px);
+      width: var(--portfolio-icon-size, 24px);
+      height: var(--portfolio-icon-size, 24px);
       vertical-align: middle;
+      color: var(--ion-color-primary, #1a5ea8);
+    }
+    /* A figure's icon stands above its label, in the label's colour; the streak's is a flame. */
+    :host(.figure) {
+      width: 20px;
+      height: 20px;
+      margin-bottom: 2px;
+      color: #2e3440;
+    }
+    :host(.streak-icon) {
+      color: #c2410c;
     }
     ion-icon {
       width: 100%;
@@ -46,4 +58,5 @@ export class PortfolioIconComponent {
   /** An activity type, or one of the figures: "streak", "time", "resources", "questions". */
   readonly name = input<string | null | undefined>();
   protected readonly icon = computed(() => portfolioIcon(this.name()));
+  protected readonly isFigure = computed(() => (this.name() ?? '') in PORTFOLIO_FIGURE_ICONS);
 }
