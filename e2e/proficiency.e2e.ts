@@ -3,9 +3,11 @@ import { expectAccessible } from './support/accessibility';
 import { answerChoice } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { expectBottomSheet, expectFitsScreen } from './support/layout';
+import { READ_FAULTS, breakRead } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const SCIENCE = 'c1a55e07-0000-4000-8000-000000000007';
+const TAXONOMY_DS = 'api/ds/users/v2/tx';
 const chart = (page: Page) => page.locator('proficiency proficiency-chart');
 const domain3 = (page: Page) => chart(page).locator('#domain-group-3');
 
@@ -120,11 +122,7 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
     .toMatchObject({ context: { pathId: 811, pathType: 'proficiency.teacher' } });
 });
 
-test('a failed category list leaves an empty chart, and the next visit asks anew', async ({
-  app,
-  dev,
-  page,
-}) => {
+test('a failed category list is told in place, and the next visit asks anew', async ({ app, dev, page }) => {
   await app.signInAsLearner();
   await dev.override({
     method: 'GET',
@@ -134,8 +132,8 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
     times: 1,
   });
   await app.open(`/class/${SCIENCE}/proficiency`);
-  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
-  await expect(chart(page).locator('.domain-group-item')).toHaveCount(0);
+  await expect(page.locator('proficiency app-load-failed')).toContainText('Something went wrong');
+  await expect(chart(page)).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The failure is not remembered: the next visit of the tab asks again and draws.
   await page.locator('app-class myp-header').getByRole('button', { name: 'Back' }).click();
@@ -146,6 +144,43 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
   }, `/class/${SCIENCE}/proficiency`);
   await expect(chart(page).locator('#domain-group-3')).toBeAttached();
   expect(await dev.requests('^api/ondrel/v2/taxonomy/classifications$')).toHaveLength(2);
+});
+
+test.describe('a chart whose read fails is told in place, and drawn on another try', () => {
+  const READS = {
+    'the categories': 'api/ondrel/v2/taxonomy/classifications',
+    'the subjects': `${TAXONOMY_DS}/subjects`,
+    "the learner's matrix": 'api/ds/users/v2/tx/competency/matrix/domain/topics',
+    "the subject's layout": 'api/ds/users/v2/tx/subject/domain/topics',
+  };
+  for (const [faultName, fault] of Object.entries(READ_FAULTS)) {
+    test(`${faultName} to the class's chart and the learner identity's`, async ({ app, page }) => {
+      await app.signInAsLearner();
+      for (const [readName, path] of Object.entries(READS))
+        await test.step(readName, async () => {
+          const heal = await breakRead(page, path, fault);
+          await app.open(`/class/${SCIENCE}/proficiency`);
+          const failed = page.locator('proficiency app-load-failed');
+          await expect(failed).toContainText('Something went wrong. Please try again.');
+          await expect(chart(page)).toHaveCount(0);
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await heal();
+          await failed.getByRole('button', { name: 'Try again' }).click();
+          await expect(domain3(page).locator('.competencies-group rect')).toHaveCount(12);
+          await expect(failed).toHaveCount(0);
+        });
+      // The learner's own chart tells the same, of its matrix.
+      const heal = await breakRead(page, READS["the learner's matrix"], fault);
+      await app.open('/my-learner-identity');
+      const failed = page.locator('my-learner-identity app-load-failed');
+      await expect(failed).toContainText('Something went wrong. Please try again.');
+      await expect(page.locator('my-learner-identity proficiency-chart')).toHaveCount(0);
+      await expectAccessible(page);
+      await heal();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('my-learner-identity .domain-group-item').first()).toBeAttached();
+    });
+  }
 });
 
 test('the learner identity page shows the chart of a chosen subject, signed in only', async ({
