@@ -18,8 +18,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
-import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
+import { ScreenOverlays } from '@core/overlays/screen-overlays';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
@@ -51,6 +50,7 @@ export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
 @Component({
   selector: 'app-journey',
   imports: [IonContent, IonRefresher, IonRefresherContent, MilestoneGpsMapComponent, LoadFailedComponent],
+  providers: [ScreenOverlays],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './journey.page.html',
   styleUrl: './journey.page.scss',
@@ -60,10 +60,10 @@ export class JourneyPage {
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
   private readonly lookupService = inject(LookupService);
-  private readonly loadingService = inject(LoadingService);
+  /** The page's loader and modals: they end when the learner leaves the page. */
+  private readonly overlays = inject(ScreenOverlays);
   private readonly navigateProvider = inject(NavigateProvider);
   private readonly navCtrl = inject(NavController);
-  private readonly modalService = inject(ModalService);
   private readonly tourService = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
@@ -114,9 +114,8 @@ export class JourneyPage {
   }
 
   ionViewWillLeave(): void {
-    // A load still running when the learner leaves ends with its loader.
+    // A load still running when the learner leaves ends; its loader goes with the page.
     this.loads.cancel();
-    void this.loadingService.dismissLoader();
   }
 
   ionViewDidLeave(): void {
@@ -139,7 +138,7 @@ export class JourneyPage {
 
   private async loadClass(run: LoadRun, force: boolean): Promise<void> {
     this.load.loading();
-    void this.loadingService.displayLoader();
+    void this.overlays.loader.show();
     const classId = this.route.snapshot.paramMap.get('id') ?? '';
     try {
       const record = await this.classService.fetchClassById(classId);
@@ -163,7 +162,7 @@ export class JourneyPage {
   private async fetchMilestone(record: ClassRecord, force: boolean, run: LoadRun): Promise<void> {
     if (!record.preference?.framework) {
       // No framework, no milestones: nothing for the map to draw, and the loader must not stay.
-      void this.loadingService.dismissLoader();
+      void this.overlays.loader.dismiss();
       return;
     }
     const list = await this.milestoneService.fetchMilestone(false, force, record);
@@ -195,7 +194,7 @@ export class JourneyPage {
 
   /** What the map would draw is gone: the failed state, whatever was shown before. */
   private failed(): void {
-    void this.loadingService.dismissLoader();
+    void this.overlays.loader.dismiss();
     this.milestones.set(null);
     this.load.reset();
     this.load.fail();
@@ -299,7 +298,7 @@ export class JourneyPage {
     thumbnail: string | null;
   }): Promise<void> {
     const { JourneyPublisherPanelComponent } = await import('./journey-publisher-panel.component');
-    void this.modalService.open(
+    void this.overlays.modal(
       JourneyPublisherPanelComponent,
       { publisherInfoContent: selected.content, resourceThumbnail: selected.thumbnail },
       'publisher-info-panel',
@@ -313,7 +312,7 @@ export class JourneyPage {
     const record = this.class();
     const { LessonListPullupComponent } =
       await import('@components/milestone-route/lesson-list-pullup/lesson-list-pullup.component');
-    const answer = await this.modalService.open(
+    const answer = await this.overlays.modal(
       LessonListPullupComponent,
       {
         milestones: this.milestones(),
