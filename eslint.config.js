@@ -206,7 +206,7 @@ const AREAS = {
     'reports',
     'taxonomy',
   ],
-  portfolio: ['reports', 'taxonomy'],
+  portfolio: ['reports', 'row-panel', 'taxonomy'],
   profile: ['auth', 'taxonomy'],
   'sign-up': ['auth'],
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
+import { READ_FAULTS, breakRead } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const GRADE_7_MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -47,12 +48,8 @@ test('the journey draws the milestones; a tap on the road below it enters it and
   await expectAccessible(page);
   await expectNoWiderThanScreen(page);
 
-  // The route's one milestone is its destination; a tap on the road just below it enters it.
-  const first = point(page, 'Milestone 1');
-  const x = Number(await first.getAttribute('data-x'));
-  const y = Number(await first.getAttribute('data-y'));
-  const canvas = map(page).locator('canvas.milestone-gps-map');
-  await canvas.click({ position: { x, y: y + 16 } });
+  // The route's one milestone is its destination; a tap on the road below it enters it.
+  await canvas(page).click({ position: await spot(point(page, 'Milestone 1'), 'stretch') });
   await expectActiveLevels(page, 1);
   await expectProgress(page, 4.2);
   await expect(point(page, 'Number sense')).toBeAttached();
@@ -477,4 +474,94 @@ test.describe('three milestones', () => {
     // Its contents have come: the placeholders are gone.
     await expect(placeholders).not.toHaveAttribute('data-skeleton', /x/);
   });
+});
+
+test.describe('every journey of the demo world fills its page', () => {
+  const box = async (page: Page, selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    return found && [found.x, found.y, found.width, found.height].map(Math.round);
+  };
+
+  /** Every point of the level shown stands inside the drawing, below the zoom bar. */
+  async function expectPointsInside(page: Page, width: number, height: number) {
+    const points = await map(page)
+      .locator('.map-point:not(.map-content)')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => [Number(button.dataset['x']), Number(button.dataset['y'])]),
+      );
+    expect(points.length).toBeGreaterThan(0);
+    for (const [x, y] of points) {
+      expect(x).toBeGreaterThanOrEqual(14);
+      expect(x).toBeLessThanOrEqual(width - 14);
+      expect(y).toBeGreaterThanOrEqual(44);
+      expect(y).toBeLessThanOrEqual(height - 14);
+    }
+  }
+
+  for (const [title, classId, code] of [
+    ['Grade 7 Math', GRADE_7_MATH, null],
+    ['Math Journey', 'c1a55e14-0000-4000-8000-000000000002', 'MATHJRN'],
+    ['Number Sense Survey', BIG_ROUTE, 'BIGRTE'],
+    ['Three Milestones', THREE, 'JRNEY3'],
+  ] as const) {
+    test(`${title}: the road is drawn on canvases the size of the page, at 390 and at 320 px`, async ({
+      app,
+      dev,
+      page,
+    }) => {
+      if (code) await joinByCode(app, dev, code);
+      else await app.signInAsLearner();
+      await app.open(`/class/${classId}/journey`);
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 844 });
+        // The page box: below the class frame's header, down to the bottom of the screen.
+        const content = await box(page, 'app-journey ion-content');
+        expect(content?.[1]).toBeGreaterThan(0);
+        expect((content?.[1] ?? 0) + (content?.[3] ?? 0)).toBe(844);
+        for (const layer of ['canvas.milestone-gps-map', 'canvas.milestone-gps-map-blank-route'])
+          await expect.poll(() => box(page, `app-journey ${layer}`)).toEqual(content);
+        await expect(point(page, 'Milestone 1')).toBeAttached();
+        await expect(map(page).locator('.overlay')).toHaveCount(0);
+        await expectPointsInside(page, width, content?.[3] ?? 0);
+        await expectNoWiderThanScreen(page);
+      }
+      await expectAccessible(page);
+      // Zoomed in, the stretch's points and titles stay inside the drawing too.
+      await point(page, 'Milestone 1').focus();
+      await page.keyboard.press('Enter');
+      await expectActiveLevels(page, 1);
+      await expectPointsInside(page, 320, (await box(page, 'app-journey ion-content'))?.[3] ?? 0);
+    });
+  }
+});
+
+test.describe('a journey whose read fails tells it in place and draws on another try', () => {
+  // The class itself is read by the class frame first, which tells its own failure.
+  const READS = {
+    'the milestones': 'api/ondrel/v1/courses/ms/c0de0001-0000-4000-8000-000000000001/fw/GUT',
+    'the drawing': `api/ondrel/v1/classes/${GRADE_7_MATH}/members/[^/]+/map-coordinates`,
+  };
+  for (const [faultName, fault] of Object.entries(READ_FAULTS)) {
+    test(`${faultName} to the milestones or the drawing`, async ({ app, page }) => {
+      await app.signInAsLearner();
+      for (const [readName, path] of Object.entries(READS)) {
+        await test.step(readName, async () => {
+          const heal = await breakRead(page, path, fault);
+          await app.open(`/class/${GRADE_7_MATH}/journey`);
+          const failed = page.locator('app-journey app-load-failed');
+          await expect(failed).toContainText('Something went wrong. Please try again.');
+          await expect(map(page)).toHaveCount(0);
+          await expect(
+            page.locator('app-journey').locator('ion-spinner, .overlay').filter({ visible: true }),
+          ).toHaveCount(0);
+          await expectAccessible(page);
+          await heal();
+          await failed.getByRole('button', { name: 'Try again' }).click();
+          await expect(point(page, 'Milestone 1')).toBeAttached();
+          await expect(map(page).locator('.overlay')).toHaveCount(0);
+          await expect(failed).toHaveCount(0);
+        });
+      }
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { READ_FAULTS, breakRead } from './support/read-faults';
 
 const SUMMARY = 'api/v1/pathlume/protected/users/portfolio';
 const ITEMS = 'api/ds/users/v2/content/portfolio/items';
@@ -225,4 +226,74 @@ test('the calendar works by keyboard: days picked with Enter and Space, Escape r
   await expect(calendar).toHaveCount(0);
   const [, filtered] = await waitForRequests(dev, `${SUMMARY}$`, 2);
   expect(filtered.query).toMatchObject({ startDate: '2024-08-20', endDate: '2024-08-23' });
+});
+
+/** The icons drawn in `scope`, by their classes: each one an outline drawn at least 16 px wide. */
+async function drawnIcons(scope: import('@playwright/test').Locator): Promise<string[]> {
+  return scope.locator('plm-portfolio-icon').evaluateAll((icons) =>
+    icons.map((icon) => {
+      const svg = icon.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path, svg circle');
+      const box = icon.getBoundingClientRect();
+      const drawn = !!svg && box.width >= 16 && box.height >= 16;
+      return `${icon.className.split(' ').find((name) => /^(plm-|streak-|time-|resource-|question-)/.test(name))}${drawn ? '' : ' (not drawn)'}`;
+    }),
+  );
+}
+
+test('the cards and the pull-up draw their type and figure icons, at 390 and 320 px', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await app.open('/portfolio');
+    await expect(card(page, 'collection').locator('.card-title')).toBeVisible();
+    await expect
+      .poll(() => drawnIcons(card(page, 'collection')))
+      .toEqual(['plm-collections', 'streak-icon', 'time-icon', 'resource-icon', 'question-icon']);
+    await expect
+      .poll(() => drawnIcons(card(page, 'assessment')))
+      .toEqual(['plm-assessment', 'time-icon', 'question-icon']);
+    await expect.poll(() => drawnIcons(card(page, 'offline'))).toEqual(['plm-offline-activity', 'time-icon']);
+    await expectFitsScreen(page);
+  }
+  await card(page, 'collection').getByRole('button', { name: 'Show detailed report' }).click();
+  await expect(panel(page).locator('.item-card')).not.toHaveCount(0);
+  const icons = await drawnIcons(panel(page));
+  expect(icons.slice(0, 5)).toEqual([
+    'plm-collection',
+    'streak-icon',
+    'resource-icon',
+    'time-icon',
+    'question-icon',
+  ]);
+  // One type icon on every item card.
+  expect(icons.slice(5)).toEqual(
+    Array.from({ length: await panel(page).locator('.item-card').count() }, () =>
+      expect.stringMatching(/^plm-collection/),
+    ),
+  );
+  expect(icons.filter((icon) => icon.endsWith('(not drawn)'))).toEqual([]);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+});
+
+test.describe('a summary that cannot be read is told in place, and drawn on another try', () => {
+  for (const [faultName, fault] of Object.entries(READ_FAULTS)) {
+    test(`${faultName} to the summary`, async ({ app, page }) => {
+      await app.signInAsLearner();
+      const heal = await breakRead(page, SUMMARY, fault);
+      await app.open('/portfolio');
+      const failed = page.locator('portfolio app-load-failed');
+      await expect(failed).toContainText('Something went wrong. Please try again.');
+      await expect(page.locator('portfolio .summary-card')).toHaveCount(0);
+      await expect(page.locator('portfolio .no-data')).toHaveCount(0);
+      await expectAccessible(page);
+      await heal();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(card(page, 'collection').locator('.card-title')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });

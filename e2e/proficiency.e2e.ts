@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerChoice } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { expectBottomSheet, expectFitsScreen } from './support/layout';
+import { READ_FAULTS, breakRead } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const SCIENCE = 'c1a55e07-0000-4000-8000-000000000007';
+const TAXONOMY_DS = 'api/ds/users/v2/tx';
 const chart = (page: Page) => page.locator('proficiency proficiency-chart');
 const domain3 = (page: Page) => chart(page).locator('#domain-group-3');
 
@@ -15,6 +18,16 @@ async function analytics(dev: { writes: (kind: string) => Promise<any[]> }, name
 async function noPageWiderThanScreen(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
+
+// Shown capitalised; "mastered" is the label the counts share.
+const LEGEND_TITLES = [
+  'Skyline',
+  'Grade line',
+  'Not started',
+  'Not in framework',
+  'Mastered',
+  'In progress',
+].map((title) => new RegExp(`^${title}$`, 'i'));
 
 test.beforeEach(async ({ dev }) => {
   await dev.post('parse-config', { config: CONFIG_WITHOUT_TOURS });
@@ -109,11 +122,7 @@ test('the proficiency tab draws a domain of 12 and opens it into topics and its 
     .toMatchObject({ context: { pathId: 811, pathType: 'proficiency.teacher' } });
 });
 
-test('a failed category list leaves an empty chart, and the next visit asks anew', async ({
-  app,
-  dev,
-  page,
-}) => {
+test('a failed category list is told in place, and the next visit asks anew', async ({ app, dev, page }) => {
   await app.signInAsLearner();
   await dev.override({
     method: 'GET',
@@ -123,8 +132,8 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
     times: 1,
   });
   await app.open(`/class/${SCIENCE}/proficiency`);
-  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
-  await expect(chart(page).locator('.domain-group-item')).toHaveCount(0);
+  await expect(page.locator('proficiency app-load-failed')).toContainText('Something went wrong');
+  await expect(chart(page)).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The failure is not remembered: the next visit of the tab asks again and draws.
   await page.locator('app-class myp-header').getByRole('button', { name: 'Back' }).click();
@@ -135,6 +144,43 @@ test('a failed category list leaves an empty chart, and the next visit asks anew
   }, `/class/${SCIENCE}/proficiency`);
   await expect(chart(page).locator('#domain-group-3')).toBeAttached();
   expect(await dev.requests('^api/ondrel/v2/taxonomy/classifications$')).toHaveLength(2);
+});
+
+test.describe('a chart whose read fails is told in place, and drawn on another try', () => {
+  const READS = {
+    'the categories': 'api/ondrel/v2/taxonomy/classifications',
+    'the subjects': `${TAXONOMY_DS}/subjects`,
+    "the learner's matrix": 'api/ds/users/v2/tx/competency/matrix/domain/topics',
+    "the subject's layout": 'api/ds/users/v2/tx/subject/domain/topics',
+  };
+  for (const [faultName, fault] of Object.entries(READ_FAULTS)) {
+    test(`${faultName} to the class's chart and the learner identity's`, async ({ app, page }) => {
+      await app.signInAsLearner();
+      for (const [readName, path] of Object.entries(READS))
+        await test.step(readName, async () => {
+          const heal = await breakRead(page, path, fault);
+          await app.open(`/class/${SCIENCE}/proficiency`);
+          const failed = page.locator('proficiency app-load-failed');
+          await expect(failed).toContainText('Something went wrong. Please try again.');
+          await expect(chart(page)).toHaveCount(0);
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await heal();
+          await failed.getByRole('button', { name: 'Try again' }).click();
+          await expect(domain3(page).locator('.competencies-group rect')).toHaveCount(12);
+          await expect(failed).toHaveCount(0);
+        });
+      // The learner's own chart tells the same, of its matrix.
+      const heal = await breakRead(page, READS["the learner's matrix"], fault);
+      await app.open('/my-learner-identity');
+      const failed = page.locator('my-learner-identity app-load-failed');
+      await expect(failed).toContainText('Something went wrong. Please try again.');
+      await expect(page.locator('my-learner-identity proficiency-chart')).toHaveCount(0);
+      await expectAccessible(page);
+      await heal();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('my-learner-identity .domain-group-item').first()).toBeAttached();
+    });
+  }
 });
 
 test('the learner identity page shows the chart of a chosen subject, signed in only', async ({
@@ -275,3 +321,84 @@ for (const [label, preference, asked] of [
     expect(frameworks).toEqual(asked);
   });
 }
+
+test("the legend of the class's chart explains its six marks in a sheet below the header", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await chart(page).getByRole('button', { name: 'Proficiency profile' }).click();
+  await chart(page).getByRole('button', { name: 'Legend' }).click();
+  const legend = page.locator('ion-modal.legend-info-component');
+  await expect(legend.locator('.legend-title')).toHaveText(LEGEND_TITLES);
+  await expect(legend.locator('.legend-message').first()).toHaveText(
+    'The line over the competencies you have mastered in Science.',
+  );
+  await expect(legend.locator('.legend-message').nth(4)).toHaveText(
+    'Dark blue cells are competencies you have mastered.',
+  );
+  await expect(legend.locator('.legend-entry .mark')).toHaveCount(6);
+  await expect(legend.locator('.skyline-statements')).toHaveCount(0);
+  await expectBottomSheet(page, legend, 56);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  await legend.getByRole('button', { name: 'Close' }).click();
+  await expect(legend).toHaveCount(0);
+});
+
+test('the domain and topic pull-ups are sheets below the header; a backdrop tap keeps the domain marked', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${SCIENCE}/proficiency`);
+  await expect(chart(page).locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await chart(page)
+    .getByRole('button', { name: /^Domain 3 / })
+    .click();
+  const domain = page.locator('ion-modal.domain-info-component');
+  await expect(domain.locator('.topic-name')).toHaveCount(2);
+  await expectBottomSheet(page, domain, 56);
+  await expectAccessible(page);
+  // The backdrop shows above the sheet: a tap there dismisses it without its close marker.
+  await page.mouse.click(200, 20);
+  await expect(domain).toHaveCount(0);
+  await expect(chart(page).locator('.domain-name.active')).toHaveCount(1);
+
+  await chart(page)
+    .getByRole('button', { name: /^3\.1 / })
+    .click();
+  const topic = page.locator('ion-modal.topic-info-component');
+  await expect(topic.locator('topic-info')).toBeVisible();
+  await expectBottomSheet(page, topic, 56);
+  await expectAccessible(page);
+  await page.mouse.click(200, 20);
+  await expect(topic).toHaveCount(0);
+});
+
+test("the destination page's legend tells what its chart shows, in a sheet below its taller header", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/pathlume?subjectCode=K12.SC');
+  const destinationChart = page.locator('pathlume proficiency-chart');
+  await expect(destinationChart.locator('.learner-proficiency-chart:not(.disabled)')).toBeVisible();
+  await destinationChart.getByRole('button', { name: 'Legend' }).click();
+  const legend = page.locator('ion-modal.plm-legend-info-component');
+  await expect(legend.locator('.skyline-statements li')).toHaveText([
+    'The skyline shows how far you have come in each domain of the subject.',
+    "Each column of the graph is one domain; its blocks are the domain's competencies.",
+    'Each block is one competency, from the first at the bottom to the hardest at the top.',
+    'Dark blocks are the competencies you have mastered; the skyline runs along their top.',
+    'Study the route to your destination and the skyline rises, domain by domain.',
+  ]);
+  await expect(legend.locator('.legend-list')).toHaveCount(0);
+  await expectBottomSheet(page, legend, 96);
+  await expectAccessible(page);
+  await expectFitsScreen(page);
+  await legend.getByRole('button', { name: 'Close' }).click();
+  await expect(legend).toHaveCount(0);
+});

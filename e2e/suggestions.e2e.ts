@@ -4,6 +4,7 @@ import type { DevClient } from './support/dev-client';
 import { tapFinish } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { READ_FAULTS, breakRead } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -215,4 +216,23 @@ test('a system suggestion is accepted once and plays on the path it was given; a
   await expect(row(page, 'Integers in real life')).toBeVisible();
   expect((await playCollection())['pathId']).toBe(first['pathId']);
   expect(await countOf(dev, ACCEPT)).toBe(1);
+});
+
+test.describe('a suggestion list that cannot be read is told in place, and listed on another try', () => {
+  for (const [faultName, fault] of Object.entries(READ_FAULTS)) {
+    test(`${faultName} to the list`, async ({ app, page }) => {
+      await app.signInAsLearner();
+      const heal = await breakRead(page, `api/zedededo/v2/user/[^/]+/class/${MATH}`, fault);
+      await app.open(`/class/${MATH}/home`);
+      await openPanel(page);
+      const failed = panel(page).locator('app-load-failed');
+      await expect(failed).toContainText('Something went wrong. Please try again.');
+      await expect(panel(page).locator('.no-suggestion, ion-spinner')).toHaveCount(0);
+      await expectAccessible(page, 'app-suggestion');
+      await heal();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(row(page, 'Interview a family member')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** No shown page, and not the document, is wider than the phone's screen, at 390 and 320 px. */
 export async function expectFitsScreen(page: Page): Promise<void> {
@@ -15,4 +15,21 @@ export async function expectFitsScreen(page: Page): Promise<void> {
     expect(wide, `pages wider than ${width} px`).toEqual([]);
   }
   if (size) await page.setViewportSize(size);
+}
+
+/**
+ * The modal is a sheet at the bottom of the screen whose top edge stands `top` px below the
+ * screen's, over a backdrop dimmed to 0.4 once it has slid in.
+ */
+export async function expectBottomSheet(page: Page, modal: Locator, top: number): Promise<void> {
+  const screen = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await modal.locator('.modal-wrapper').boundingBox();
+      return box && [Math.round(box.y), Math.round(box.y + box.height)];
+    })
+    .toEqual([top, screen]);
+  await expect
+    .poll(() => modal.locator('ion-backdrop').evaluate((backdrop) => getComputedStyle(backdrop).opacity))
+    .toBe('0.4');
 }

@@ -45,3 +45,21 @@ export async function expectToldOnce(app: AppDriver): Promise<void> {
     )
     .toBeLessThanOrEqual(1);
 }
+
+/**
+ * Answers the reads of `path` (under the REST root; the source of a regular expression) with
+ * `fault` until the returned function heals them.
+ */
+export async function breakRead(page: Page, path: string, fault: ReadFault): Promise<() => void> {
+  const pattern = new RegExp(`/${path}$`);
+  let broken = true;
+  await breakReads(
+    page,
+    (url) => pattern.test(url.pathname),
+    fault,
+    () => broken,
+  );
+  return () => {
+    broken = false;
+  };
+}

@@ -179,6 +179,60 @@ describe('PerformanceService', () => {
       expect(list[3].performance).toBeUndefined();
     });
 
+    // Two rows of one content in different areas (or on different paths) each keep their own record.
+    it.each([
+      {
+        name: 'a class-activity and a proficiency row',
+        rows: [
+          { suggestionArea: 'class-activity', id: 1 },
+          { suggestionArea: 'proficiency', id: 2 },
+        ],
+        played: { 1: 10, 2: 20 },
+        times: [10, 20],
+      },
+      {
+        name: 'a course-map and a proficiency row, only the course map played',
+        rows: [
+          { suggestionArea: 'course-map', pathId: 7 },
+          { suggestionArea: 'proficiency', id: 8 },
+        ],
+        played: { 7: 30 },
+        times: [30, undefined],
+      },
+      {
+        name: 'two proficiency rows on two paths, one played',
+        rows: [
+          { suggestionArea: 'proficiency', id: 3 },
+          { suggestionArea: 'proficiency', id: 4 },
+        ],
+        played: { 4: 40 },
+        times: [undefined, 40],
+      },
+    ])('$name: each row gets its own record', async ({ rows, played, times }) => {
+      const list: any[] = rows.map((row) => ({
+        ...row,
+        suggestedContentType: 'collection',
+        suggestedContentId: 'shared',
+      }));
+      const timeOf = played as Record<number, number | undefined>;
+      // The back end answers the played paths asked for, each a record of the shared content.
+      vi.spyOn(provider, 'fetchSuggestionCollectionPerformance').mockImplementation(async (ids) => [
+        {
+          usageData: ids
+            .filter((id) => timeOf[Number(id)] !== undefined)
+            .map((id) => ({
+              pathId: id,
+              collectionType: 'collection',
+              collectionId: 'shared',
+              timeSpent: timeOf[Number(id)],
+            })),
+        },
+      ]);
+      await service.getSuggestionPerformance('k1', 'src', list);
+      await settle();
+      expect(list.map((row) => row.performance?.timeSpent)).toEqual(times);
+    });
+
     it('starts nothing for a list without collections or assessments', async () => {
       const list = [{ suggestionArea: 'course-map', suggestedContentType: 'resource', pathId: 1 }];
       expect(await service.getSuggestionPerformance('k1', 'src', list)).toBe(list);

@@ -69,6 +69,18 @@ function usageOf(answer: unknown[]): UsageRecord[] {
 
 const SUGGESTION_TYPES = [ContentFormat.COLLECTION, ContentFormat.ASSESSMENT] as const;
 
+/** An assessment record names its path; a collection record its path when it has one, else its content. */
+function suggestionUsageMatches(
+  record: UsageRecord,
+  pathKey: string | number | undefined,
+  suggestion: SuggestionRecord,
+): boolean {
+  const path = record['pathId'];
+  if (record['collectionType'] === ContentFormat.ASSESSMENT) return path === pathKey;
+  if (path !== undefined && path !== null && path !== pathKey) return false;
+  return record['collectionId'] === suggestion.suggestedContentId;
+}
+
 /**
  * Puts the learner's performance on the records a screen already holds: each matching record
  * gets a `performance` field, in place.
@@ -204,19 +216,19 @@ export class PerformanceService {
     const system = options.suggestionOrigin === PathType.SYSTEM;
     for (const { area, key } of areas) {
       for (const type of SUGGESTION_TYPES) {
-        const ids = suggestions
-          .filter(
-            (item) =>
-              item.suggestionArea === area &&
-              item.suggestedContentType?.toLowerCase() === type &&
-              (!system || area !== SuggestionArea.COURSE_MAP || item.accepted === true),
-          )
-          .map((item) => item[key])
-          .filter((id): id is string | number => id !== undefined && id !== null);
-        if (!ids.length) continue;
+        const asked = suggestions.filter(
+          (item) =>
+            item.suggestionArea === area &&
+            item.suggestedContentType?.toLowerCase() === type &&
+            (!system || area !== SuggestionArea.COURSE_MAP || item.accepted === true) &&
+            item[key] !== undefined &&
+            item[key] !== null,
+        );
+        if (!asked.length) continue;
+        const ids = asked.map((item) => item[key] as string | number);
         void this.performanceProvider
           .fetchSuggestionCollectionPerformance(ids, type, source, classId)
-          .then((answer) => this.mergeSuggestions(suggestions, usageOf(answer), key))
+          .then((answer) => this.mergeSuggestions(asked, usageOf(answer), key))
           .catch(() => undefined);
       }
     }
@@ -297,18 +309,15 @@ export class PerformanceService {
     };
   }
 
-  private mergeSuggestions(
-    suggestions: SuggestionRecord[],
-    usage: UsageRecord[],
-    key: 'id' | 'pathId',
-  ): void {
+  /**
+   * Puts one answer on the rows it was asked for (one area and kind): a record is a row's when it
+   * names the row's path, or, a collection record without a path, the row's content. Rows of
+   * another area, or of another path with the same content, keep their own records.
+   */
+  private mergeSuggestions(asked: SuggestionRecord[], usage: UsageRecord[], key: 'id' | 'pathId'): void {
     if (!usage.length) return;
-    for (const suggestion of suggestions) {
-      const match = usage.find((record) =>
-        record['collectionType'] === ContentFormat.ASSESSMENT
-          ? record['pathId'] === suggestion[key]
-          : record['collectionId'] === suggestion.suggestedContentId,
-      );
+    for (const suggestion of asked) {
+      const match = usage.find((record) => suggestionUsageMatches(record, suggestion[key], suggestion));
       if (match) suggestion.performance = match;
     }
     this.noteChange();

@@ -15,7 +15,7 @@ export interface ProficiencySubjectData {
   fwDomains: unknown[];
 }
 
-/** What a host hands to the chart after a failed load: no columns. */
+/** What a host hands to the chart when the back end has no categories or subjects: no columns. */
 export function emptyProficiencyData(): ProficiencySubjectData {
   return { domainCoordinates: [], domainTopicCompetencyMatrix: [], fwCompetencies: [], fwDomains: [] };
 }
@@ -76,8 +76,9 @@ export function annotateWithCrosswalk(
 }
 
 /**
- * The matrix, layout and crosswalk of a subject, asked together. A failed matrix or layout gives
- * empty lists; a failed crosswalk, or no framework, an empty crosswalk.
+ * The matrix, layout and crosswalk of a subject, asked together. A failed matrix or layout (or one
+ * of another shape) rejects: the host tells it; a failed crosswalk, or no framework, gives an empty
+ * crosswalk (the competencies are drawn without their framework codes).
  */
 export async function loadProficiencyData(
   services: { competencyService: CompetencyService; taxonomyService: TaxonomyService },
@@ -91,27 +92,23 @@ export async function loadProficiencyData(
         .fetchCrossWalkFWC(frameworkId, subjectCode)
         .catch((): CrosswalkDomainModel[] => [])
     : Promise.resolve<CrosswalkDomainModel[]>([]);
-  try {
-    const [matrix, coordinates, fwCrosswalk] = await Promise.all([
-      services.competencyService.fetchDomainTopicCompetencyMatrix(
-        subjectCode,
-        now.getFullYear(),
-        now.getMonth() + 1,
-      ),
-      services.competencyService.fetchSubjectDomainTopicMetadata({ subject: subjectCode }),
-      crosswalk,
-    ]);
-    if (annotate) annotateWithCrosswalk(coordinates, matrix, fwCrosswalk);
-    return {
-      domainCoordinates: coordinates,
-      domainTopicCompetencyMatrix: matrix,
-      fwCompetencies: flattenFwCompetencies(fwCrosswalk) as unknown as Record<
-        string,
-        Record<string, unknown>
-      >[],
-      fwDomains: flattenFwDomains(fwCrosswalk),
-    };
-  } catch {
-    return emptyProficiencyData();
-  }
+  const [matrix, coordinates, fwCrosswalk] = await Promise.all([
+    services.competencyService.fetchDomainTopicCompetencyMatrix(
+      subjectCode,
+      now.getFullYear(),
+      now.getMonth() + 1,
+    ),
+    services.competencyService.fetchSubjectDomainTopicMetadata({ subject: subjectCode }),
+    crosswalk,
+  ]);
+  if (annotate) annotateWithCrosswalk(coordinates, matrix, fwCrosswalk);
+  return {
+    domainCoordinates: coordinates,
+    domainTopicCompetencyMatrix: matrix,
+    fwCompetencies: flattenFwCompetencies(fwCrosswalk) as unknown as Record<
+      string,
+      Record<string, unknown>
+    >[],
+    fwDomains: flattenFwDomains(fwCrosswalk),
+  };
 }

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { ErrorHandler, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { RoutePathViewCardComponent } from '@components/suggestion-charts/route-path-view-card/route-path-view-card.component';
@@ -408,6 +408,29 @@ describe('suggestion charts', () => {
     });
     expect((fixture.nativeElement as HTMLElement).querySelector('.chart-skeleton')).toBeNull();
     expect(titles(fixture)).toEqual(['A']);
+  });
+
+  it('marker: a lesson that cannot be read ends the skeleton in the failed state; a try builds the chart', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    // The chart builds on its first change and again on its start: both reads fail.
+    lessonById.mockRejectedValueOnce({ status: 500 }).mockRejectedValueOnce({ status: 500 });
+    const lesson = {
+      lessonId: 'l1',
+      suggestions: {
+        dependentLesson: [{ id: 9, suggestedContentType: 'lesson', suggestedContentId: 'dep' }],
+      },
+    };
+    const fixture = await drawMarker(lesson);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.chart-skeleton')).toBeNull();
+    expect(el.querySelector('app-load-failed')).not.toBeNull();
+    el.querySelector<HTMLButtonElement>('app-load-failed .retry-button')!.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(el.querySelector('app-load-failed')).toBeNull();
+    zoomIn(fixture);
+    expect(titles(fixture)).toEqual(['Lesson dep']);
   });
 
   it('lays six items out in two rows, the second right to left; the zoom control shows the cards', async () => {

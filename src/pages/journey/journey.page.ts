@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -17,8 +18,10 @@ import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
-import { LoadingService } from '@core/overlays/loading.service';
-import { ModalService } from '@core/overlays/modal.service';
+import { ScreenOverlays } from '@core/overlays/screen-overlays';
+import { LoadState } from '@core/utils/load-state';
+import { LoadRun, latestOnly } from '@core/utils/run-once';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
@@ -61,7 +64,8 @@ export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
  */
 @Component({
   selector: 'app-journey',
-  imports: [IonContent, IonRefresher, IonRefresherContent, MilestoneGpsMapComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, MilestoneGpsMapComponent, LoadFailedComponent],
+  providers: [ScreenOverlays],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './journey.page.html',
   styleUrl: './journey.page.scss',
@@ -71,10 +75,10 @@ export class JourneyPage {
   private readonly classService = inject(ClassService);
   private readonly milestoneService = inject(MilestoneService);
   private readonly lookupService = inject(LookupService);
-  private readonly loadingService = inject(LoadingService);
+  /** The page's loader and modals: they end when the learner leaves the page. */
+  private readonly overlays = inject(ScreenOverlays);
   private readonly navigateProvider = inject(NavigateProvider);
   private readonly navCtrl = inject(NavController);
-  private readonly modalService = inject(ModalService);
   private readonly tourService = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
@@ -87,24 +91,46 @@ export class JourneyPage {
   protected readonly contentWidth = signal(0);
   protected readonly contentHeight = signal(0);
   protected readonly isDisplayMap = signal(false);
+  /** The class and its milestones, then the map's drawing: a failure of either is told in place. */
+  protected readonly load = new LoadState<true>();
+  /**
+   * The map drawn, one entry: a new size or another try draws a new map (a map draws once), so
+   * the drawing always fills the page box it is shown in.
+   */
+  private readonly mapRun = signal(0);
+  protected readonly mapSize = computed(() => [
+    {
+      width: this.contentWidth(),
+      height: this.contentHeight(),
+      key: `${this.contentWidth()}x${this.contentHeight()}:${this.mapRun()}`,
+    },
+  ]);
+  private readonly loads = latestOnly((run: LoadRun, force: boolean) => this.loadClass(run, force));
 
   constructor() {
-    // The content area has its size only once Ionic has laid the page out: measure when it has one.
+    // The page box has its size only once Ionic has laid the page out, and keeps following the
+    // screen: the map is drawn at the size the box has.
     afterNextRender(() => {
       const element = this.host()?.nativeElement;
       if (!element) return;
-      const observer = new ResizeObserver(() => {
-        if (!this.isDisplayMap()) this.getContentSize();
-      });
+      const observer = new ResizeObserver(() => this.getContentSize());
       observer.observe(element);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
-    this.destroyRef.onDestroy(() => this.milestoneService.unSubscribeEvent());
+    this.destroyRef.onDestroy(() => {
+      this.loads.cancel();
+      this.milestoneService.unSubscribeEvent();
+    });
   }
 
   ionViewWillEnter(): void {
     void this.enter();
     if (this.contentWidth() && this.contentHeight()) this.isDisplayMap.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    // A load still running when the learner leaves ends; its loader goes with the page.
+    this.loads.cancel();
   }
 
   ionViewDidLeave(): void {
@@ -117,60 +143,100 @@ export class JourneyPage {
     await this.fetchClassDetails(false);
   }
 
-  async fetchClassDetails(force: boolean): Promise<void> {
-    void this.loadingService.displayLoader();
-    const classId = this.route.snapshot.paramMap.get('id') ?? '';
-    const record = await this.classService.fetchClassById(classId).catch(() => null);
-    if (!record) {
-      void this.loadingService.dismissLoader();
-      return;
-    }
-    this.class.set(record);
-    await this.loadData(record, force);
+  /**
+   * Loads the class and its milestones for the map; the map then reads its drawing. A failed read
+   * (or an answer of another shape) ends in the failed state with a way to try again.
+   */
+  fetchClassDetails(force: boolean): Promise<void> {
+    return this.loads(force).then(() => undefined);
   }
 
-  private async loadData(record: ClassRecord, force: boolean): Promise<void> {
+  private async loadClass(run: LoadRun, force: boolean): Promise<void> {
+    this.load.loading();
+    void this.overlays.loader.show();
+    const classId = this.route.snapshot.paramMap.get('id') ?? '';
+    try {
+      const record = await this.classService.fetchClassById(classId);
+      if (!run.current) return;
+      this.class.set(record);
+      await this.loadData(record, force, run);
+      if (run.current) this.load.set(true);
+    } catch {
+      if (run.current) this.failed();
+    }
+  }
+
+  private async loadData(record: ClassRecord, force: boolean, run: LoadRun): Promise<void> {
     const subject = record.preference?.subject ?? null;
     await Promise.all([
       force ? this.milestoneService.fetchMilestoneRoutes(record.id, true, subject) : null,
-      this.fetchMilestone(record, force),
+      this.fetchMilestone(record, force, run),
     ]);
   }
 
-  private async fetchMilestone(record: ClassRecord, force: boolean): Promise<void> {
-    const list = record.preference?.framework
-      ? await this.milestoneService.fetchMilestone(false, force, record).catch(() => null)
-      : null;
-    if (!list) {
-      // Nothing for the map to draw: the loader must not stay.
-      void this.loadingService.dismissLoader();
+  private async fetchMilestone(record: ClassRecord, force: boolean, run: LoadRun): Promise<void> {
+    if (!record.preference?.framework) {
+      // No framework, no milestones: nothing for the map to draw, and the loader must not stay.
+      void this.overlays.loader.dismiss();
       return;
     }
+    const list = await this.milestoneService.fetchMilestone(false, force, record);
+    if (!run.current) return;
     const full = (await this.milestoneService.getFullCourseState(record.id)) === true;
+    if (!run.current) return;
     const { milestones, allRescoped } = journeyMilestones(list, full);
     this.isAllContentsAreRescoped.set(allRescoped);
     // The route's milestones as the map reads them (its type has no null competency count).
     this.milestones.set(milestones as MapItem[]);
     const ids = milestones.filter((item) => !item.isRoute0).map((item) => item.milestoneId as string);
     const route0Ids = milestones.filter((item) => item.isRoute0).map((item) => item.milestoneId as string);
-    if (ids.length || route0Ids.length)
-      this.milestoneDetails.set(
-        await this.milestoneService.fetchMilestoneDetails(record.course_id ?? '', record.id, ids, route0Ids),
+    if (ids.length || route0Ids.length) {
+      const details = await this.milestoneService.fetchMilestoneDetails(
+        record.course_id ?? '',
+        record.id,
+        ids,
+        route0Ids,
       );
+      if (run.current) this.milestoneDetails.set(details);
+    }
   }
 
+  /** The map could not read its drawing: the same failed state as the class or its milestones. */
+  protected mapFailed(): void {
+    // The class's load may still be reading the milestones' details: it must not show the map again.
+    this.loads.cancel();
+    this.failed();
+  }
+
+  /** What the map would draw is gone: the failed state, whatever was shown before. */
+  private failed(): void {
+    void this.overlays.loader.dismiss();
+    this.milestones.set(null);
+    this.load.reset();
+    this.load.fail();
+  }
+
+  /** Another try after a failure: everything from the back end, and a new map. */
+  protected async retry(): Promise<void> {
+    this.load.reset();
+    this.milestones.set(null);
+    this.mapRun.update((run) => run + 1);
+    await this.fetchClassDetails(true);
+  }
+
+  /** The page box's size, whole pixels; a box not laid out yet (no width or height) is not a size. */
   getContentSize(): void {
     const element = this.host()?.nativeElement;
     if (!element?.clientWidth || !element.clientHeight) return;
     this.contentWidth.set(Math.floor(element.clientWidth));
-    this.contentHeight.set(Math.max(0, Math.floor(element.clientHeight)));
+    this.contentHeight.set(Math.floor(element.clientHeight));
     this.isDisplayMap.set(true);
   }
 
   async onRefresh(event: CustomEvent): Promise<void> {
     this.isDisplayMap.set(false);
     this.milestones.set(null);
-    await this.fetchClassDetails(true).catch(() => undefined);
+    await this.fetchClassDetails(true);
     this.getContentSize();
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
@@ -248,7 +314,7 @@ export class JourneyPage {
     thumbnail: string | null;
   }): Promise<void> {
     const { JourneyPublisherPanelComponent } = await import('./journey-publisher-panel.component');
-    void this.modalService.open(
+    void this.overlays.modal(
       JourneyPublisherPanelComponent,
       { publisherInfoContent: selected.content, resourceThumbnail: selected.thumbnail },
       'publisher-info-panel',
@@ -262,7 +328,7 @@ export class JourneyPage {
     const record = this.class();
     const { LessonListPullupComponent } =
       await import('@components/milestone-route/lesson-list-pullup/lesson-list-pullup.component');
-    const answer = await this.modalService.open(
+    const answer = await this.overlays.modal(
       LessonListPullupComponent,
       {
         milestones: this.milestones(),

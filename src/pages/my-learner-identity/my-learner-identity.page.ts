@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEFAULT_FRAMEWORK_CODE, DEFAULT_SUBJECT_CODE } from '@core/constants/content.constants';
 import { LoadingService } from '@core/overlays/loading.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProfileService } from '@components/auth/profile.service';
 import { CompetencyService } from '@components/taxonomy/competency.service';
 import { ProficiencyChartComponent } from '@components/proficiency/proficiency-chart/proficiency-chart.component';
@@ -15,6 +16,7 @@ import {
   emptyProficiencyData,
   loadProficiencyData,
 } from '@components/proficiency/proficiency-data';
+import { ChartLoad } from '@components/proficiency/chart-load';
 import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
 import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { TenantSettingsModel } from '@providers/lookup/lookup.model';
@@ -26,7 +28,7 @@ import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's established element name
   selector: 'my-learner-identity',
-  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, ProficiencyChartComponent],
+  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, ProficiencyChartComponent, LoadFailedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,7 +43,9 @@ import { TaxonomyProvider } from '@providers/taxonomy/taxonomy.provider';
     </ion-header>
     <ion-content [scrollY]="false">
       <div class="proficiency-container">
-        @if (!isLoading() && data(); as chart) {
+        @if (load.state.isFailed()) {
+          <app-load-failed (retry)="retry()"></app-load-failed>
+        } @else if (!isLoading() && data(); as chart) {
           <proficiency-chart
             [categories]="categories()"
             [activeCategory]="activeCategory()"
@@ -111,8 +115,15 @@ export class MyLearnerIdentityPage {
   protected readonly isLoading = signal(true);
   protected readonly showDomainInfo = signal(false);
   protected readonly showCompetencyInfo = signal(false);
+  /** The categories, subjects and chart data: a failed read is told in place, then tried again. */
+  protected readonly load = new ChartLoad(
+    () => this.initialize(),
+    () => {
+      this.isLoading.set(false);
+      void this.loadingService.dismissLoader();
+    },
+  );
   private tenantSettings?: TenantSettingsModel;
-  private loadId = 0;
 
   constructor() {
     inject(ActivatedRoute)
@@ -122,19 +133,22 @@ export class MyLearnerIdentityPage {
 
   private async initialize(): Promise<void> {
     this.isLoading.set(true);
+    this.load.state.loading();
     const categories = this.taxonomyService.fetchCategories();
     void this.lookupService
       .fetchTenantSettings()
       .then((settings) => (this.tenantSettings = settings))
       .catch(() => undefined);
+    let list: TaxonomyCategoryModel[];
     try {
-      const list = await categories;
-      this.categories.set(list);
-      if (list[0]) await this.onSelectCategory(list[0], false);
-      else this.showEmpty();
+      list = await categories;
     } catch {
-      this.showEmpty();
+      this.load.failed(() => this.initialize());
+      return;
     }
+    this.categories.set(list);
+    if (list[0]) await this.onSelectCategory(list[0], false);
+    else this.showEmpty();
   }
 
   /** Without a `standard_preference` map the default framework; with one, only its entry. */
@@ -148,43 +162,56 @@ export class MyLearnerIdentityPage {
   protected async onSelectCategory(category: TaxonomyCategoryModel, showLoader = true): Promise<void> {
     if (showLoader) void this.loadingService.displayLoader();
     this.isLoading.set(true);
+    this.load.state.loading();
     this.activeCategory.set(category);
+    let subjects: TaxonomySubjectModel[];
     try {
-      const subjects = await this.taxonomyProvider.fetchSubjects(category.id ?? category.code ?? '');
-      const code = this.tenantSettings?.txSubPrefs
-        ? this.tenantSettings.txSubPrefs.defaultKvtSubjectCode
-        : DEFAULT_SUBJECT_CODE;
-      const subject = subjects.find((item) => item.code === code) ?? subjects[0];
-      if (subject) void this.onSelectSubject(subject);
-      else this.showEmpty();
-      this.subjects.set(subjects);
+      subjects = await this.taxonomyProvider.fetchSubjects(category.id ?? category.code ?? '');
     } catch {
-      this.showEmpty();
+      this.load.failed(() => this.onSelectCategory(category, false));
+      return;
     }
+    const code = this.tenantSettings?.txSubPrefs
+      ? this.tenantSettings.txSubPrefs.defaultKvtSubjectCode
+      : DEFAULT_SUBJECT_CODE;
+    const subject = subjects.find((item) => item.code === code) ?? subjects[0];
+    if (subject) void this.onSelectSubject(subject);
+    else this.showEmpty();
+    this.subjects.set(subjects);
   }
 
   protected async onSelectSubject(subject: TaxonomySubjectModel): Promise<void> {
     void this.loadingService.displayLoader();
     this.isLoading.set(true);
+    this.load.state.loading();
     this.frameworkId.set(this.framework(subject.code));
     this.activeSubject.set(subject);
-    const id = ++this.loadId;
-    const data = await loadProficiencyData(
-      { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
-      subject.code ?? '',
-      this.frameworkId(),
-      false,
+    const data = await this.load.latest(
+      () =>
+        loadProficiencyData(
+          { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
+          subject.code ?? '',
+          this.frameworkId(),
+          false,
+        ),
+      () => this.onSelectSubject(subject),
     );
-    if (id !== this.loadId) return;
+    if (!data) return;
     this.data.set(data);
+    this.load.shown();
     this.isLoading.set(false);
   }
 
+  /** The back end has no category or subject to chart: an empty chart, as it said. */
   private showEmpty(): void {
-    this.loadId += 1;
     this.data.set(emptyProficiencyData());
+    this.load.shown();
     this.isLoading.set(false);
     void this.loadingService.dismissLoader();
+  }
+
+  protected retry(): Promise<void> {
+    return this.load.retry();
   }
 
   protected chartLoded(): void {

@@ -13,6 +13,7 @@ import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { routeUrl } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
+import { LoadState } from '@core/utils/load-state';
 import { LoadingService } from '@core/overlays/loading.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { SessionService } from '@core/session/session.service';
@@ -24,12 +25,14 @@ import type {
 import { PORTFOLIO_PAGE } from '@components/portfolio/collection-portfolio-panel/portfolio-totals';
 import { PortfolioCalendarComponent } from '@components/portfolio/portfolio-calendar/portfolio-calendar.component';
 import type { PortfolioDateFilter } from '@components/portfolio/portfolio-calendar/portfolio-calendar.model';
+import { PortfolioIconComponent } from '@components/portfolio/portfolio-icon/portfolio-icon.component';
 import { PullupWithDynamicHeightComponent } from '@components/portfolio/pullup-with-dynamic-height/pullup-with-dynamic-height.component';
 import { PerformanceScoreMeterComponent } from '@components/reports/summary-report/performance-score-meter.component';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { PortfolioItemListModel, PortfolioSummaryModel } from '@providers/portfolio/portfolio.model';
 import { ProfilePortfolioProvider } from '@providers/portfolio/profile-portfolio.provider';
 import { ProfileProvider } from '@providers/profile/profile.provider';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
@@ -46,6 +49,8 @@ addIcons({ calendarOutline, filterOutline });
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'portfolio',
   imports: [
+    PortfolioIconComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -83,7 +88,9 @@ export class PortfolioPage {
   readonly userId = this.userSession?.user_id;
   readonly avatarSize = 64;
   readonly showInitials = signal(!this.userSession?.thumbnail);
-  readonly portfolioDetails = signal<PortfolioSummaryModel | undefined>(undefined);
+  /** The summary the cards show; a failed first read is told in place with a way to try again. */
+  protected readonly summary = new LoadState<PortfolioSummaryModel>(() => false);
+  readonly portfolioDetails = this.summary.value;
   readonly showFilter = signal(false);
   readonly portfolioActivities = signal<PortfolioItemListModel[]>([]);
   readonly collectionDetails = signal<PortfolioTypeSummary | null>(null);
@@ -112,11 +119,14 @@ export class PortfolioPage {
   }
 
   async fetchPortfolioActivies(): Promise<void> {
-    try {
-      this.portfolioDetails.set(await this.profilePortfolioProvider.fetchPortfolioActivitiesList());
-    } catch (error) {
-      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    }
+    await this.summary
+      .track(() => this.profilePortfolioProvider.fetchPortfolioActivitiesList())
+      .catch(() => undefined);
+  }
+
+  /** Another try after a failed summary: the all-time summary again. */
+  protected retry(): Promise<void> {
+    return this.fetchPortfolioActivies();
   }
 
   onClickFilter(): void {
@@ -148,7 +158,7 @@ export class PortfolioPage {
       });
       this.filterStartDate.set(startDate);
       this.filterEndDate.set(endDate);
-      this.portfolioDetails.set(summary);
+      this.summary.set(summary);
     } catch (error) {
       await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
       if (startDate === endDate) await this.failures.showMessage('SAME_DATE_SELECTED');

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { LoadingService } from '@core/overlays/loading.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ProfileService } from '@components/auth/profile.service';
 import { ClassService } from '@components/class/class.service';
 import {
@@ -19,6 +20,7 @@ import {
   frameworkFor,
   loadProficiencyData,
 } from '@components/proficiency/proficiency-data';
+import { ChartLoad } from '@components/proficiency/chart-load';
 import { PullUpHost, ProficiencyPullUpsService } from '@components/proficiency/proficiency-pull-ups.service';
 import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -37,7 +39,7 @@ import { SKELETON_COMPETENCY_MATRIX, SKELETON_DOMAIN_COORDINATES } from './profi
 /** The proficiency tab of a class: the learner's chart for a subject, and its four pull-ups. */
 @Component({
   selector: 'proficiency',
-  imports: [IonContent, ProficiencyChartComponent],
+  imports: [IonContent, ProficiencyChartComponent, LoadFailedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency.page.html',
   styleUrl: './proficiency.page.scss',
@@ -66,13 +68,19 @@ export class ProficiencyPage {
   protected readonly isChartDataLoaded = signal(false);
   protected readonly showDomainInfo = signal(false);
   protected readonly showCompetencyInfo = signal(false);
+  /** The categories, subjects and chart data: a failed read is told in place, then tried again. */
+  protected readonly load = new ChartLoad(
+    () => this.initialize(),
+    () => {
+      this.isLoading.set(false);
+      void this.loadingService.dismissLoader();
+    },
+  );
 
   private classSubject: string | null = null;
   private profilePreferences: Record<string, unknown> | null = null;
   private tenantSettings?: TenantSettingsModel;
   private startTime = Date.now();
-  /** Only the latest subject load may set the chart's data. */
-  private loadId = 0;
 
   constructor() {
     inject(ActivatedRoute)
@@ -83,15 +91,7 @@ export class ProficiencyPage {
   private async initialize(): Promise<void> {
     const record = this.classService.class;
     this.class.set(record);
-    this.isChartDataLoaded.set(false);
-    this.data.set({
-      domainCoordinates: structuredClone([...SKELETON_DOMAIN_COORDINATES]),
-      domainTopicCompetencyMatrix: structuredClone([...SKELETON_COMPETENCY_MATRIX]),
-      fwCompetencies: [],
-      fwDomains: [],
-    });
-    this.isLoading.set(true);
-    queueMicrotask(() => this.isChartDataLoaded.set(true));
+    this.showSkeleton();
     this.startTime = Date.now();
     this.classSubject = record?.preference?.subject ?? null;
     this.profilePreferences = this.profileService.profilePreferences;
@@ -101,6 +101,20 @@ export class ProficiencyPage {
       .then((settings) => (this.tenantSettings = settings))
       .catch(() => undefined);
     await this.fetchCategories();
+  }
+
+  /** The placeholder chart, drawn while a load runs. */
+  private showSkeleton(): void {
+    this.load.state.loading();
+    this.isChartDataLoaded.set(false);
+    this.data.set({
+      domainCoordinates: structuredClone([...SKELETON_DOMAIN_COORDINATES]),
+      domainTopicCompetencyMatrix: structuredClone([...SKELETON_COMPETENCY_MATRIX]),
+      fwCompetencies: [],
+      fwDomains: [],
+    });
+    this.isLoading.set(true);
+    queueMicrotask(() => this.isChartDataLoaded.set(true));
   }
 
   private framework(subjectCode: string | null): string | null {
@@ -116,7 +130,7 @@ export class ProficiencyPage {
     try {
       categories = await this.taxonomyService.fetchCategories();
     } catch {
-      this.endWithEmptyChart();
+      this.load.failed(() => this.fetchCategories());
       return;
     }
     const code = this.classSubject ? getCategoryCode(this.classSubject) : categories[0]?.code;
@@ -135,7 +149,7 @@ export class ProficiencyPage {
     try {
       subjects = await this.taxonomyProvider.fetchSubjects(category.id ?? category.code ?? '');
     } catch {
-      this.endWithEmptyChart();
+      this.load.failed(() => this.fetchSubjects(category));
       return;
     }
     const subject = subjects.find((item) => item.code === this.classSubject) ?? subjects[0];
@@ -157,7 +171,7 @@ export class ProficiencyPage {
     if (subject.code === this.classSubject) void this.loadTaxonomyGrades(subject.code ?? '');
     else this.taxonomyGrades.set(null);
     this.activeSubject.set(subject);
-    await this.loadChartData(subject.code ?? '');
+    await this.loadChartData(subject);
   }
 
   protected async onSelectCategory(category: TaxonomyCategoryModel): Promise<void> {
@@ -184,25 +198,35 @@ export class ProficiencyPage {
     }
   }
 
-  private async loadChartData(subjectCode: string): Promise<void> {
-    const id = ++this.loadId;
-    const data = await loadProficiencyData(
-      { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
-      subjectCode,
-      this.frameworkId(),
+  private async loadChartData(subject: TaxonomySubjectModel): Promise<void> {
+    const data = await this.load.latest(
+      () =>
+        loadProficiencyData(
+          { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
+          subject.code ?? '',
+          this.frameworkId(),
+        ),
+      () => this.onSelectSubject(subject),
     );
-    if (id !== this.loadId) return;
+    if (!data) return;
     this.data.set(data);
+    this.load.shown();
     this.isLoading.set(false);
     this.isChartDataLoaded.set(true);
   }
 
+  /** The back end has no category or subject to chart: an empty chart, as it said. */
   private endWithEmptyChart(): void {
-    this.loadId += 1;
     this.data.set(emptyProficiencyData());
+    this.load.shown();
     this.isLoading.set(false);
     this.isChartDataLoaded.set(true);
     void this.loadingService.dismissLoader();
+  }
+
+  protected retry(): Promise<void> {
+    this.showSkeleton();
+    return this.load.retry();
   }
 
   protected chartLoded(): void {

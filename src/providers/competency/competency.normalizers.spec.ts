@@ -35,7 +35,9 @@ describe('competency normalisers', () => {
     expect(rp.topics[0].completedCompetencies).toBe(1);
     expect(ns.topics[0]).toMatchObject({ competencies: [], masteredCompetencies: 0 });
     expect(g).toMatchObject({ topics: [], totalCompetencies: 0 });
-    expect(normalizeDomainTopicMatrix({})).toEqual([]);
+    expect(normalizeDomainTopicMatrix({ userCompetencyMatrix: [] })).toEqual([]);
+    for (const answer of [{}, null, { userCompetencyMatrix: null }])
+      expect(() => normalizeDomainTopicMatrix(answer)).toThrow('The answer has no "userCompetencyMatrix"');
   });
 
   it('orders the layout by domain sequence and copies the domain into its topics', () => {
@@ -43,6 +45,7 @@ describe('competency normalisers', () => {
     expect(list.map((d) => d.domainCode)).toEqual(['EE', 'RP', 'NS', 'G']);
     expect(list[1].topics![0]).toMatchObject({ domainCode: 'RP', domainSeq: 2 });
     expect(list[2].topics).toBeUndefined();
+    expect(() => normalizeSubjectDomainTopicMetadata(null)).toThrow('The answer has no "domainTopics"');
   });
 
   it('numbers subjects by position', () => {

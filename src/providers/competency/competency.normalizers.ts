@@ -101,10 +101,11 @@ export function normalizeDomainMatrix(raw: WireRecord): DomainCompetencyMatrixMo
   };
 }
 
+/** The learner's matrix of a subject; an answer without its list fails (it is no "nothing yet"). */
 export function normalizeDomainTopicMatrix(
   answer: WireRecord | null | undefined,
 ): DomainCompetencyMatrixModel[] {
-  return listOf<WireRecord>(answer?.['userCompetencyMatrix']).map(normalizeDomainMatrix);
+  return requireList<WireRecord>(answer, 'userCompetencyMatrix').map(normalizeDomainMatrix);
 }
 
 export function normalizeDomainTopicMetadata(raw: WireRecord): DomainTopicMetadataModel {
@@ -126,11 +127,12 @@ export function normalizeDomainTopicMetadata(raw: WireRecord): DomainTopicMetada
   return model;
 }
 
+/** The subject's layout of domains and topics; an answer without its list fails. */
 export function normalizeSubjectDomainTopicMetadata(
   answer: WireRecord | null | undefined,
 ): DomainTopicMetadataModel[] {
   return byNumber(
-    listOf<WireRecord>(answer?.['domainTopics']).map(normalizeDomainTopicMetadata),
+    requireList<WireRecord>(answer, 'domainTopics').map(normalizeDomainTopicMetadata),
     'domainSeq',
   );
 }

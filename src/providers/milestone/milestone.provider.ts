@@ -112,9 +112,10 @@ export class MilestoneProvider {
     return (await this.httpService.get(this.classNamespace)).data;
   }
 
-  async fetchMilestoneRoutes(classId: string): Promise<unknown> {
+  /** The learner's stored route drawing of a class: a record (`{}` when none); another answer fails. */
+  async fetchMilestoneRoutes(classId: string): Promise<Record<string, any>> {
     const path = `${this.namespace}/classes/${seg(classId)}/members/${seg(this.learner.userId ?? '')}/map-coordinates`;
-    return (await this.httpService.get(path)).data;
+    return recordBody(await this.httpService.get(path));
   }
 
   async updateProfileBaseline(classId: string): Promise<void> {

@@ -229,23 +229,31 @@ export class MilestoneService {
    * The learner's route drawing when the tenant draws routes for the subject; nothing otherwise,
    * for an empty answer, or when the request fails.
    */
-  async fetchMilestoneRoutes(classId: string, refresh = false, subjectCode?: string | null) {
-    const settings: TenantSettingsModel | undefined = await this.fetchTenantSettings().catch(() => undefined);
+  fetchMilestoneRoutes(classId: string, refresh = false, subjectCode?: string | null) {
+    return this.readMilestoneRoutes(classId, refresh, subjectCode).catch(() => undefined);
+  }
+
+  /**
+   * The same read for a screen that tells its failures: nothing when the tenant draws no route for
+   * the subject or the back end holds none; rejects when the settings or the drawing cannot be read.
+   */
+  async readMilestoneRoutes(
+    classId: string,
+    refresh = false,
+    subjectCode?: string | null,
+  ): Promise<Record<string, any> | undefined> {
+    const settings: TenantSettingsModel = await this.fetchTenantSettings();
     const applicable = settings?.pathlumeRouteMapViewApplicable as Record<string, unknown> | undefined;
     if (!applicable)
       console.log(`Milestone route is empty for the class ${classId} and subject ${subjectCode}`);
     if (!subjectCode || !applicable?.[subjectCode]) return undefined;
-    try {
-      return await this.reader.read<Record<string, any>, unknown>({
-        slice: 'milestonesRoutes',
-        key: classId,
-        refresh,
-        fetch: () => this.milestoneProvider.fetchMilestoneRoutes(classId),
-        keep: (answer) => (isEmptyAnswer(answer) ? undefined : (answer as Record<string, any>)),
-      });
-    } catch {
-      return undefined;
-    }
+    return this.reader.read<Record<string, any>, unknown>({
+      slice: 'milestonesRoutes',
+      key: classId,
+      refresh,
+      fetch: () => this.milestoneProvider.fetchMilestoneRoutes(classId),
+      keep: (answer) => (isEmptyAnswer(answer) ? undefined : (answer as Record<string, any>)),
+    });
   }
 
   /** Stored per class, course and set of milestones asked; a failed request answers an empty list. */

@@ -29,6 +29,7 @@ import { DayDurationPipe } from '@shared/pipes/day-duration.pipe';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import { PortfolioIconComponent } from '../portfolio-icon/portfolio-icon.component';
 import {
   PORTFOLIO_PAGE,
   PortfolioType,
@@ -57,6 +58,7 @@ addIcons({ close });
     PercentagePipe,
     PerformanceScoreMeterComponent,
     TaxonomyListComponent,
+    PortfolioIconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(keydown.escape)': 'onCloseModal()' },

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingService } from '@core/overlays/loading.service';
+import { LoadState } from '@core/utils/load-state';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ModalService } from '@core/overlays/modal.service';
 import {
   TaxonomyCategoryModel,
@@ -32,7 +34,14 @@ addIcons({ close });
  */
 @Component({
   selector: 'proficiency-direction',
-  imports: [IonIcon, TranslatePipe, ProficiencyChartComponent, TopicInfoComponent, LegendPullUpComponent],
+  imports: [
+    IonIcon,
+    TranslatePipe,
+    ProficiencyChartComponent,
+    TopicInfoComponent,
+    LegendPullUpComponent,
+    LoadFailedComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './proficiency-direction.component.html',
   styleUrl: './proficiency-direction.component.scss',
@@ -61,6 +70,8 @@ export class ProficiencyDirectionComponent implements OnInit {
   protected readonly isExpandedDomainReport = signal(false);
   protected readonly showLegendInfo = signal(false);
   protected frameworkId: string | null = null;
+  /** The class subject's chart: a failed read is told in place, and read again on a try. */
+  protected readonly load = new LoadState<true>();
 
   ngOnInit(): void {
     void this.loadData();
@@ -76,7 +87,7 @@ export class ProficiencyDirectionComponent implements OnInit {
     try {
       categories = await this.taxonomyService.fetchCategories();
     } catch {
-      return this.showEmpty();
+      return this.showFailed();
     }
     const category = subjectCode
       ? categories.find((item) => item.code === getCategoryCode(subjectCode))
@@ -88,7 +99,7 @@ export class ProficiencyDirectionComponent implements OnInit {
     try {
       subjects = await this.taxonomyProvider.fetchSubjects(category.id ?? category.code ?? '');
     } catch {
-      return this.showEmpty();
+      return this.showFailed();
     }
     this.subjects.set(subjects);
     const subject = subjects.find((item) => item.code === subjectCode) ?? subjects[0];
@@ -101,16 +112,22 @@ export class ProficiencyDirectionComponent implements OnInit {
     this.activeSubject.set(subject);
     this.data.set(null);
     void this.loadingService.displayLoader();
-    const [data] = await Promise.all([
-      loadProficiencyData(
-        { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
-        subject.code ?? '',
-        this.frameworkId,
-        false,
-      ),
-      grades ?? this.loadTaxonomyGrades(subject.code ?? null),
-    ]);
+    let data: ProficiencySubjectData;
+    try {
+      [data] = await Promise.all([
+        loadProficiencyData(
+          { competencyService: this.competencyService, taxonomyService: this.taxonomyService },
+          subject.code ?? '',
+          this.frameworkId,
+          false,
+        ),
+        grades ?? this.loadTaxonomyGrades(subject.code ?? null),
+      ]);
+    } catch {
+      return this.showFailed();
+    }
     this.data.set(data);
+    this.load.set(true);
   }
 
   private async loadTaxonomyGrades(subjectCode: string | null): Promise<void> {
@@ -126,8 +143,22 @@ export class ProficiencyDirectionComponent implements OnInit {
     }
   }
 
+  /** The back end has no category or subject to chart: an empty chart, as it said. */
   private showEmpty(): void {
     this.data.set(emptyProficiencyData());
+    this.load.set(true);
+  }
+
+  private showFailed(): void {
+    this.data.set(null);
+    this.load.reset();
+    this.load.fail();
+    void this.loadingService.dismissLoader();
+  }
+
+  protected retry(): void {
+    this.load.loading();
+    void this.loadData();
   }
 
   protected chartLoded(): void {

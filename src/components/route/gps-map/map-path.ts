@@ -4,6 +4,16 @@ export interface MapPoint {
   y: number;
 }
 
+/** Room kept free along the edges of a rectangle, in pixels. */
+export interface MapInset {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const NO_INSET: MapInset = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** One segment of a stored path: a point, or a point with its incoming and outgoing handles (relative). */
 export type StoredSegment = [number, number] | [[number, number], [number, number], [number, number]];
 
@@ -32,16 +42,29 @@ export interface MapPath {
   contains(point: MapPoint): boolean;
   /** Distance from a point to the path. */
   distanceTo(point: MapPoint): number;
-  /** A new path scaled uniformly, keeping proportions, and centred to fit a rectangle at the origin. */
-  fit(width: number, height: number): MapPath;
+  /**
+   * A new path scaled uniformly, keeping proportions, and centred to fit a rectangle at the origin,
+   * less the inset kept free along its edges.
+   */
+  fit(width: number, height: number, inset?: MapInset): MapPath;
 }
 
-/** Every point and handle of stored segments scaled from the drawing space to the canvas. */
-export function scaleSegments(segments: StoredSegment[], sx: number, sy: number): StoredSegment[] {
+/**
+ * Every point and handle of stored segments scaled from the drawing space to the canvas; points
+ * (not their relative handles) then moved by `dx`, `dy`.
+ */
+export function scaleSegments(
+  segments: StoredSegment[],
+  sx: number,
+  sy: number,
+  dx = 0,
+  dy = 0,
+): StoredSegment[] {
   const scale = ([x, y]: [number, number]): [number, number] => [x * sx, y * sy];
-  return segments.map((segment) =>
-    typeof segment[0] === 'number'
-      ? scale(segment as [number, number])
-      : ((segment as [number, number][]).map(scale) as StoredSegment),
-  );
+  const place = ([x, y]: [number, number]): [number, number] => [x * sx + dx, y * sy + dy];
+  return segments.map((segment) => {
+    if (typeof segment[0] === 'number') return place(segment as [number, number]);
+    const [point, handleIn, handleOut] = segment as [number, number][];
+    return [place(point), scale(handleIn), scale(handleOut)] as StoredSegment;
+  });
 }

@@ -1,5 +1,5 @@
 import paper from 'paper/dist/paper-core';
-import { MapPath, MapPathCrossing, MapPoint, StoredSegment } from './map-path';
+import { MapInset, MapPath, MapPathCrossing, MapPoint, NO_INSET, StoredSegment } from './map-path';
 
 /**
  * The map's geometry on paper.js paths. They belong to a scope of their own and are never inserted
@@ -66,8 +66,10 @@ export class PaperMapPath implements MapPath {
     return nearest ? nearest.getDistance(at) : Infinity;
   }
 
-  fit(width: number, height: number): PaperMapPath {
+  fit(width: number, height: number, inset: MapInset = NO_INSET): PaperMapPath {
     const fitted = this.path.clone({ insert: false });
+    width = Math.max(1, width - inset.left - inset.right);
+    height = Math.max(1, height - inset.top - inset.bottom);
     const bounds = fitted.bounds;
     // A straight horizontal or vertical path has no extent on one axis: fit the other alone.
     const scale = Math.min(
@@ -78,8 +80,8 @@ export class PaperMapPath implements MapPath {
     fitted.scale(factor, bounds.topLeft);
     fitted.translate(
       new paper.Point(
-        (width - bounds.width * factor) / 2 - bounds.x,
-        (height - bounds.height * factor) / 2 - bounds.y,
+        inset.left + (width - bounds.width * factor) / 2 - bounds.x,
+        inset.top + (height - bounds.height * factor) / 2 - bounds.y,
       ),
     );
     return new PaperMapPath(fitted);

@@ -15,11 +15,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
+import { ErrorLogType } from '@core/constants/content.constants';
 import { LoadingService } from '@core/overlays/loading.service';
 import { PopoverService } from '@core/overlays/popover.service';
 import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
 import { ClassRecord } from '@components/class/class.model';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
+import { ParseService } from '@providers/analytics/parse.service';
 import { CurrentLocationModel } from '@providers/location/location.model';
 import { LearningContentModel, MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { GpsMapZoomComponent } from '../gps-map-zoom/gps-map-zoom.component';
@@ -82,6 +84,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private readonly popoverService = inject(PopoverService);
   private readonly contentsLoader = inject(MapContentsLoader);
   private readonly locationFinder = inject(MapLocationFinder);
+  private readonly parseService = inject(ParseService);
 
   readonly contentWidth = input(0);
   readonly contentHeight = input(0);
@@ -94,6 +97,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   readonly playCollection = output<void>();
   readonly openMilestoneReport = output<number>();
   readonly gpsMapLoaded = output<void>();
+  /** The route drawing could not be read: the host shows the failure. */
+  readonly loadFailed = output<unknown>();
   /** A collection icon: the place the lesson list opens at. */
   readonly openLessonList = output<Partial<CurrentLocationModel>>();
   /** A content circle: the content for the publisher panel, and its default thumbnail. */
@@ -150,22 +155,43 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     this.isLoadingContent.set(true);
     const record = this.class();
     const classId = record?.id ?? '';
-    const routes = await this.milestoneService
-      .fetchMilestoneRoutes(classId, false, record?.preference?.subject ?? null)
-      .catch(() => undefined);
-    this.drawing = MapDrawing.read(routes, this.contentWidth(), this.contentHeight());
-    if (!this.drawing) {
-      console.log(`Coordinates are empty for given class ${classId}`);
+    let routes: Awaited<ReturnType<MilestoneService['readMilestoneRoutes']>>;
+    try {
+      routes = await this.milestoneService.readMilestoneRoutes(
+        classId,
+        false,
+        record?.preference?.subject ?? null,
+      );
+    } catch (error) {
+      // Not the tenant's "no drawing": the host tells the failure and offers to try again.
+      this.finishLoading();
+      this.loadFailed.emit(error);
+      return;
+    }
+    const drawing = MapDrawing.read(routes, this.contentWidth(), this.contentHeight());
+    if (drawing === 'coordinates' || drawing === 'road') {
+      this.trackErrorLog(
+        drawing === 'coordinates'
+          ? `Coordinates are empty for given class ${classId}`
+          : `Unable to render milestone path for given class ${classId}`,
+      );
       // No drawing is the tenant's choice: the empty map stays usable, play included.
       this.finishLoading();
       return;
     }
+    this.drawing = drawing;
     try {
-      this.drawMapCoordinates(this.drawing, milestones);
+      this.drawMapCoordinates(drawing, milestones);
     } catch (error) {
-      console.error(`Unable to render milestone path for given class ${classId}`, error);
+      this.trackErrorLog(`Unable to render milestone path for given class ${classId}`, error);
     }
     this.finishLoading();
+  }
+
+  /** A drawing the map cannot show: on the console and in the error log, as fatal. */
+  private trackErrorLog(message: string, error?: unknown): void {
+    console.warn(message, ...(error === undefined ? [] : [error]));
+    void this.parseService.trackErrorLog(ErrorLogType.FATAL, message).catch(() => undefined);
   }
 
   private finishLoading(): void {

@@ -14,6 +14,8 @@ import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PathType, PlaySource, SuggestionArea } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { AppEventsService } from '@core/events/app-events.service';
+import { LoadState } from '@core/utils/load-state';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ClassService } from '@components/class/class.service';
 import { PLAYED_COLLECTION } from '@components/player/collection-player.service';
 import { PlayerClosePayload, PlayerService } from '@components/player-screen/player.service';
@@ -47,7 +49,7 @@ interface Choice {
  */
 @Component({
   selector: 'app-suggestion',
-  imports: [IonSpinner, TranslatePipe, SuggestionCollectionPanelComponent],
+  imports: [IonSpinner, TranslatePipe, SuggestionCollectionPanelComponent, LoadFailedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './suggestion.component.html',
   styleUrl: './suggestion.component.scss',
@@ -79,6 +81,11 @@ export class SuggestionComponent implements OnDestroy {
   protected readonly suggestions = signal<SuggestionRow[]>([]);
   protected readonly noSuggestion = signal(false);
   protected readonly isLoading = signal(false);
+  /**
+   * The first page of the current choice: a failed or malformed one is told in place with a way to
+   * try again (a later page that fails is asked again by the next scroll to the bottom).
+   */
+  protected readonly firstPage = new LoadState<true>();
 
   private offset = 0;
   private noMoreData = false;
@@ -145,8 +152,17 @@ export class SuggestionComponent implements OnDestroy {
   private restart(): void {
     this.generation += 1;
     this.suggestions.set([]);
+    this.noSuggestion.set(false);
+    this.firstPage.reset();
     this.offset = 0;
     this.noMoreData = false;
+    void this.fetchSuggestions();
+  }
+
+  /** Another try after the first page failed. */
+  protected retry(): void {
+    this.firstPage.loading();
+    this.isLoading.set(true);
     void this.fetchSuggestions();
   }
 
@@ -189,12 +205,14 @@ export class SuggestionComponent implements OnDestroy {
       const page = await this.suggestionProvider.fetchSuggestions(classId, query);
       if (generation !== this.generation) return;
       this.suggestions.update((list) => [...list, ...page.suggestions]);
+      this.firstPage.set(true);
       this.lookUpPerformance(classId, this.suggestions());
       this.noSuggestion.set(!this.suggestions().length);
       if (!page.suggestions.length) this.noMoreData = true;
     } catch {
-      // The HTTP layer has told the learner; scrolling to the bottom tries the page again.
+      // A later page: scrolling to the bottom tries it again. The first: told in place.
       if (generation === this.generation && this.offset) this.offset -= SUGGESTION_PAGE_SIZE;
+      else if (generation === this.generation) this.firstPage.fail();
     } finally {
       if (generation === this.generation) this.isLoading.set(false);
     }

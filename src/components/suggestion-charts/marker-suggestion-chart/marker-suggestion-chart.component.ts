@@ -12,6 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { LoadState } from '@core/utils/load-state';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
 import { ContentFormat, ContentType, PathType } from '@core/constants/content.constants';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -38,7 +40,7 @@ const DEPENDENT_LESSON = 'dependent-lesson';
 @Component({
   selector: 'app-marker-suggestion-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText, SuggestionChartLayoutComponent],
+  imports: [IonSkeletonText, SuggestionChartLayoutComponent, LoadFailedComponent],
   templateUrl: './marker-suggestion-chart.component.html',
   styleUrl: '../suggestion-chart.scss',
 })
@@ -60,6 +62,8 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
 
   protected readonly suggestedContent = signal<SuggestionChartItem[]>([]);
   protected readonly isLoading = signal(true);
+  /** A chart whose lessons could not be read is told in place, and built again on a try. */
+  protected readonly chart = new LoadState<true>();
   private build = 0;
   private loadingTimer?: ReturnType<typeof setTimeout>;
   /** The item each inserted item was inserted under, so that collapsing removes just those. */
@@ -98,7 +102,7 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
     return (item['format'] ?? item['suggestedContentType']) === ContentType.LESSON;
   }
 
-  /** The latest build wins; a failed one keeps what was shown before. */
+  /** The latest build wins; a failed one keeps the chart shown before, or is told in place. */
   async parseSuggestionList(): Promise<void> {
     const build = ++this.build;
     const suggestions = this.rerouteContent()?.['suggestions'] ?? {};
@@ -114,11 +118,22 @@ export class MarkerSuggestionChartComponent implements OnChanges, OnInit, OnDest
         String(a['competencyCode'] ?? '').localeCompare(String(b['competencyCode'] ?? '')),
       );
       this.suggestedContent.set(items);
+      this.chart.set(true);
       clearTimeout(this.loadingTimer);
       this.loadingTimer = setTimeout(() => this.isLoading.set(false), 1000);
     } catch (error) {
+      if (build !== this.build) return;
       this.errorHandler.handleError(error);
+      clearTimeout(this.loadingTimer);
+      this.chart.fail();
+      this.isLoading.set(false);
     }
+  }
+
+  protected retry(): void {
+    this.chart.loading();
+    this.isLoading.set(true);
+    void this.parseSuggestionList();
   }
 
   async onSelectLesson(item: SuggestionChartItem): Promise<void> {
