@@ -229,7 +229,17 @@ describe('class activities', () => {
     const science = await classActivities.fetchClassActivityList(SCIENCE, day(-14), day(14));
     assert.deepEqual(
       science.map((a) => [a.id, a.title, a.contentType, a.contentId, a.addedDate, a.classId]),
-      [[9101, 'Inside a cell', 'collection', 'e0000001-0000-4000-8000-000000000003', day(-2), SCIENCE]],
+      [
+        [9101, 'Inside a cell', 'collection', 'e0000001-0000-4000-8000-000000000003', day(-2), SCIENCE],
+        [
+          9102,
+          'Microscope lab (external)',
+          'collection-external',
+          'c0113c70-0000-4000-8000-000000000012',
+          day(7),
+          SCIENCE,
+        ],
+      ],
     );
 
     const gradeItems = await classActivities.fetchGradeList(MATH, userId);
