@@ -48,6 +48,19 @@ describe('milestone sheets', () => {
       expect(milestoneInfoView(destination, direction, ilp)).toBe(view);
     });
 
+    it.each([
+      ['<p>Grade <b>7</b><img src="x" onerror="window.hit=1"><script>window.hit=1</script></p>', 'Grade 7'],
+      ['', 'NO_DATA_AVAILABLE'],
+    ])('draws the grade description %j cleaned, or says there is none', async (description, shown) => {
+      const fixture = await render(MilestoneInfoComponent, {
+        destination: 'courseMap',
+        currentGrade: { grade: 'Grade 7', description },
+      });
+      const box = (fixture.nativeElement as HTMLElement).querySelector('.grade-description') as HTMLElement;
+      expect(box.textContent?.trim()).toBe(shown);
+      expect(box.querySelector('script, [onerror]')).toBeNull();
+    });
+
     it('answers the step the learner chose; a disabled start answers nothing', async () => {
       const fixture = await render(MilestoneInfoComponent, {
         destination: 'courseMap',

@@ -5,6 +5,7 @@ import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowForward, chevronForward, close, menu } from 'ionicons/icons';
 import { DestinationState } from '@core/constants/content.constants';
+import { RichTextService } from '@shared/rich-text/rich-text.service';
 import type { GradeChoice } from '../milestone-panel-popup/milestone-panel-popup.component';
 
 type View = 'courseMap' | 'directions' | 'diagnostic' | 'baseline' | null;
@@ -42,6 +43,7 @@ export function milestoneInfoView(
 })
 export class MilestoneInfoComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly richText = inject(RichTextService);
 
   readonly classTitle = input<string>('');
   readonly destination = input<string | null | undefined>(undefined);
@@ -54,8 +56,11 @@ export class MilestoneInfoComponent implements OnInit {
   protected readonly icons = { arrowForward, chevronForward, close, menu };
   /** Chosen once, when the sheet is made. */
   protected readonly view = signal<View>(null);
-  /** Back-end HTML, bound through the framework's sanitiser. */
-  protected readonly description = computed(() => this.currentGrade()?.description ?? '');
+  /** Back-end HTML, cleaned the one way every rich text is. */
+  protected readonly description = computed(() => {
+    const html = this.currentGrade()?.description;
+    return html ? this.richText.toSafeHtml(html) : null;
+  });
 
   ngOnInit(): void {
     this.view.set(milestoneInfoView(this.destination(), this.direction(), this.isIlpInProgress()));
