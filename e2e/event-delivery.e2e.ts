@@ -312,7 +312,7 @@ test('events queued while offline survive a reload while still offline and go up
   });
 });
 
-test('a 401 mid-play: what it interrupted is sent with the refreshed session after the move to explore', async ({
+test('a 401 mid-play: what it interrupted is sent with the renewed session, the learner kept in the player', async ({
   app,
   dev,
   page,
@@ -326,8 +326,10 @@ test('a 401 mid-play: what it interrupted is sent with the refreshed session aft
   await openAssessment(page);
   const session = await firstSession(dev);
   await answer(page, 0, 1);
-  await expect(page).toHaveURL(/explore/);
   const events = await expectEachOnce(dev, 4, session);
+  // The outbox renewed the token in the background: the learner is still where they were.
+  await expect(page).toHaveURL(/\/study-player\?/);
+  await expect(page.locator('collection-content')).toBeVisible();
   expect(kinds(events)).toEqual({
     'collection.play:start': 1,
     'collection.resource.play:start': 1,

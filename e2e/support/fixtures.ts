@@ -1,5 +1,5 @@
-import { existsSync, statSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, Page, Request } from '@playwright/test';
 import { DevClient } from './dev-client';
 import type { DemoLearner } from './dev-client';
@@ -8,16 +8,10 @@ import { startDevServer } from './dev-server';
 export { expect };
 
 const STORE_PREFIX = 'plm:';
-
-/** The built app, whose files a phone holds. */
-const APP_FILES = join(__dirname, '..', '..', 'www');
-
-/** The build's file at a path of the app's address, if there is one. */
-function appFile(pathname: string): string | undefined {
-  const file = join(APP_FILES, decodeURIComponent(pathname));
-  if (!file.startsWith(APP_FILES + sep)) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
+/** The built app the development back end serves. */
+const WWW = join(__dirname, '..', '..', 'www');
+/** A built script or style sheet, named by its content: the browser keeps it (see `settlePreloading`). */
+const BUILT_FILE = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 type WorkerFixtures = { devServerUrl: string };
 type TestFixtures = { dev: DevClient; app: AppDriver };
@@ -26,10 +20,6 @@ type TestFixtures = { dev: DevClient; app: AppDriver };
 export class AppDriver {
   /** The page's requests sent and not yet answered. */
   private readonly inFlight = new Set<Request>();
-  /** The browser is off the network (`setOnline(false)`). */
-  private offline = false;
-  /** The app's files are answered from the build while offline. */
-  private appFilesAtHand = false;
 
   constructor(
     readonly page: Page,
@@ -123,13 +113,20 @@ export class AppDriver {
   }
 
   /**
-   * Waits until the screen's own requests have answered. The app's files need no fetching ahead:
-   * offline, `setOnline` answers them from the build, as a phone holds them.
+   * Puts every file of the app's code at hand, as it is on a phone, where the files are on the phone:
+   * here the browser keeps each built script and style sheet (named by their content, kept for good),
+   * so a page opened once the network has gone still loads, whatever the background loading had
+   * reached. Waits for the screen's own requests first.
    */
   async settlePreloading(): Promise<void> {
     await this.settled();
+    const built = readdirSync(WWW).filter((name) => BUILT_FILE.test(name));
+    const kept = await this.page.evaluate(
+      (names) => Promise.all(names.map((name) => fetch(`/${name}`).then((answer) => answer.ok))),
+      built,
+    );
+    expect(kept.filter((ok) => !ok)).toEqual([]);
   }
-
 
   /**
    * Moves the app to a path as a link of its own would, without loading the page: the router
@@ -149,24 +146,8 @@ export class AppDriver {
     );
   }
 
-  /**
-   * Takes the browser off or back on the network (the simulated phone follows). The app's own files
-   * stay at hand, as they are on a phone: offline, its scripts, styles, icons and glyphs are answered
-   * from the build, so a page whose code was not loaded yet still opens.
-   */
+  /** Takes the browser off or back on the network (the simulated phone follows). */
   async setOnline(online: boolean): Promise<void> {
-    this.offline = !online;
-    if (this.offline && !this.appFilesAtHand) {
-      this.appFilesAtHand = true;
-      const origin = new URL(this.dev.baseUrl).origin;
-      await this.page.context().route(
-        (url) => url.origin === origin && appFile(url.pathname) !== undefined,
-        (route) => {
-          if (!this.offline) return route.fallback();
-          return route.fulfill({ path: appFile(new URL(route.request().url()).pathname) });
-        },
-      );
-    }
     await this.page.context().setOffline(!online);
   }
 
