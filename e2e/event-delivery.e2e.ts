@@ -249,8 +249,12 @@ test('event posts that answer 500 are sent again in play order once the back end
   await app.signInAsLearner();
   await eventFaults(page, (post) => (post >= 2 && post <= 4 ? 500 : 'pass'));
   await openAssessment(page);
+  // The failure is told while the learner answers; the toast may be gone once the answers are in.
+  const told = expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
   await answer(page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await told;
   await finishToSummary(page);
   await expect(page.getByText('Your work could not be saved yet.')).toHaveCount(0);
   const events = await expectEachOnce(dev, ONE_PLAY);
