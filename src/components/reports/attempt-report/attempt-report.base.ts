@@ -1,6 +1,7 @@
 import { Directive, ErrorHandler, computed, inject, input, signal } from '@angular/core';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { ActivityStatus } from '@core/constants/content.constants';
+import { type LoadRun, latestOnly } from '@core/utils/run-once';
 import type { CollectionModel } from '@providers/collection/collection.model';
 import { CollectionProvider } from '@providers/collection/collection.provider';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
@@ -59,8 +60,8 @@ export abstract class AttemptReportBase {
   readonly failed = signal(false);
   /** The learner has picked an attempt. */
   protected attemptTapped = false;
-  /** Counts the attempt and summary loads: only the latest one's answer is shown. */
-  private loads = 0;
+  /** The attempt and summary loads: only the latest one's answer is shown. */
+  private readonly loads = latestOnly((run: LoadRun, task: (run: LoadRun) => Promise<void>) => task(run));
 
   abstract readonly isPreview: () => boolean;
 
@@ -120,18 +121,15 @@ export abstract class AttemptReportBase {
 
   /** The learner's attempts at the item, then the summary of the chosen one. */
   async loadReportContent(everyStatus = false): Promise<void> {
-    const load = ++this.loads;
-    try {
+    await this.loads(async (run) => {
       const attempts = await this.portfolioProvider.fetchAllAttemptsByItem(this.contentId() ?? '');
-      if (load !== this.loads) return;
+      if (!run.current) return;
       const list = attempts.usageData ?? [];
       this.attemptList.set(
         everyStatus ? list : list.filter((item) => item.status === ActivityStatus.COMPLETE),
       );
-      await this.fetchActivitySummary();
-    } catch (error) {
-      if (load === this.loads) this.readFailed(error);
-    }
+      await this.readSummary(run);
+    }).catch((error: unknown) => this.readFailed(error));
   }
 
   /** Whether the first attempt is shown in place of the session asked for. */
@@ -142,7 +140,10 @@ export abstract class AttemptReportBase {
    * loads its summary. An answer for a session no longer chosen is dropped.
    */
   async fetchActivitySummary(): Promise<void> {
-    const load = ++this.loads;
+    await this.loads((run) => this.readSummary(run)).catch((error: unknown) => this.readFailed(error));
+  }
+
+  private async readSummary(run: LoadRun): Promise<void> {
     const list = this.attemptList();
     const chosen =
       this.opensOnFirstAttempt() && !this.attemptTapped
@@ -152,17 +153,13 @@ export abstract class AttemptReportBase {
     const sessionId = chosen ? (chosen.sessionId ?? '') : (this.currentSessionId() ?? '');
     this.chosenSessionId.set(sessionId || null);
     const source = chosen ? chosen.contentSource : this.contentSource();
-    try {
-      const summary = await this.performanceProvider.fetchActivitySummary(
-        this.collectionType() ?? '',
-        this.collection()?.id ?? this.contentId() ?? '',
-        sessionId,
-        source ?? undefined,
-      );
-      if (load === this.loads) this.performance.set(summary);
-    } catch (error) {
-      if (load === this.loads) this.readFailed(error);
-    }
+    const summary = await this.performanceProvider.fetchActivitySummary(
+      this.collectionType() ?? '',
+      this.collection()?.id ?? this.contentId() ?? '',
+      sessionId,
+      source ?? undefined,
+    );
+    if (run.current) this.performance.set(summary);
   }
 
   /** The learner picked an attempt: the list collapses and its summary loads. */

@@ -102,4 +102,42 @@ describe('CollectionReportComponent', () => {
     });
     expect(await shownTime(fixture)).toBe('1m');
   });
+
+  it('two attempts tapped one after the other show the later one, whatever answers first', async () => {
+    const fixture = open({ contentSource: 'learninglobby', context: { classId: 'k1' } });
+    await flushPromises();
+    backend
+      .expectOne((r) => r.url === `${TEST_API}/api/ds/users/v2/content/portfolio/item`)
+      .flush({
+        items: {
+          activityId: COLLECTION,
+          usageData: [
+            { sessionId: 's1', status: 'complete', updatedAt: '2025-10-02 10:00:00' },
+            { sessionId: 's2', status: 'complete', updatedAt: '2025-10-03 10:00:00' },
+          ],
+        },
+      });
+    await flushPromises();
+    const summaryOf = (minutes: number) => ({
+      content: {
+        collection: { id: COLLECTION, timespent: minutes * 60000, type: 'collection' },
+        resources: [],
+      },
+    });
+    backend.expectOne((r) => r.url.endsWith('/content/portfolio/collection/summary')).flush(summaryOf(1));
+    await flushPromises();
+
+    const report = fixture.componentInstance;
+    report.reportRenderBasedOnDate('s1');
+    report.reportRenderBasedOnDate('s2');
+    await flushPromises();
+    const [first, second] = backend.match((r) => r.url.endsWith('/content/portfolio/collection/summary'));
+    expect([first!.request.params.get('sessionId'), second!.request.params.get('sessionId')]).toEqual([
+      's1',
+      's2',
+    ]);
+    second!.flush(summaryOf(3));
+    first!.flush(summaryOf(2));
+    expect(await shownTime(fixture)).toBe('3m');
+  });
 });
