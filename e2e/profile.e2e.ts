@@ -55,6 +55,7 @@ test('the cards show the learner, the statistics and the details, with the setti
   await expect(profile.locator('.country-row dd')).toHaveText('United States');
   await expect(profile.locator('.year-row dd')).toHaveText('2012');
   await expect(profile.getByLabel('About')).toHaveValue('I like maps, rivers and fractions.');
+  await expect(profile.locator('#guardians-title')).toHaveText('Guardians');
   await expect(profile.locator('.guardian-row')).toHaveCount(2);
   await expect(profile.locator('.guardian-row').first()).toContainText('E-mail: guardian@demo.test');
   await expect(profile.locator('.guardian-row').first()).toContainText('Name: Gale Guardian');
