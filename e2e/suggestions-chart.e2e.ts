@@ -137,7 +137,8 @@ test('a path-view lesson draws its rerouted items in rows of three joined by one
   await expect(unzoom).toHaveAttribute('data-glyph', 'zoom_in_map');
   await expect(chart.locator('app-route-path-view-card')).toHaveCount(6);
   await expect.poll(async () => (await lineOf(chart)).paths).not.toEqual(compact);
-  expect((await lineOf(chart)).offLine).toEqual([]);
+  // The cards may still be taking their height when the line first moves: the line follows them.
+  await expect.poll(async () => (await lineOf(chart)).offLine).toEqual([]);
   await expectAccessible(page, 'app-reroute-suggestion-chart');
   await expectFitsScreen(page);
 });
