@@ -14,7 +14,7 @@ export interface ReportContext {
   unitId?: string | null;
   lessonId?: string | null;
   pathId?: number | string | null;
-  performance?: Record<string, any> | null;
+  performance?: ReportPerformance | null;
   showCorrectAnswer?: boolean;
   isPreview?: boolean;
   isClassProgressReport?: boolean;
@@ -24,6 +24,17 @@ export interface ReportContext {
   endDate?: string | null;
   course_title?: string;
   title?: string;
+}
+
+/** The opener's performance record: the fields a report reads, with whatever else the opener holds. */
+export interface ReportPerformance {
+  eventTime?: unknown;
+  id?: string | null;
+  reaction?: number | null;
+  score?: number | null;
+  timeSpent?: number | null;
+  sessionId?: string | null;
+  [field: string]: unknown;
 }
 
 /** The one attempt the opener knew of, as the attempt reports receive it. */
@@ -110,15 +121,15 @@ export function reportTitleKey(kind: ReportKind | 'lesson'): string {
 
 /** The opener's performance record as the one attempt of the report. */
 export function userPerformanceOf(context: ReportContext): UserPerformance {
-  const performance = context.performance ?? {};
+  const performance: ReportPerformance = context.performance ?? {};
   return {
-    eventTime: performance['eventTime'] ?? null,
-    id: performance['id'],
-    reaction: performance['reaction'] ?? null,
-    score: performance['score'],
-    timespent: performance['timeSpent'],
+    eventTime: performance.eventTime ?? null,
+    id: performance.id,
+    reaction: performance.reaction ?? null,
+    score: performance.score,
+    timespent: performance.timeSpent,
     type: context.collectionType,
-    sessionId: performance['sessionId'],
+    sessionId: performance.sessionId,
   };
 }
 
@@ -132,7 +143,7 @@ export function collectionReportContextOf(context: ReportContext): CollectionRep
     activityDate: context.activityDate ?? null,
     endDate: context.endDate ?? null,
     pathId: context.pathId ?? null,
-    sessionId: context.performance?.['sessionId'],
+    sessionId: context.performance?.sessionId,
     isPreview: context.isPreview,
     fromPortfolio: context.fromPortfolio,
   };

@@ -2,6 +2,11 @@ import { attemptDay, lastAttemptTime, parseCreatedDate } from './attempt-date';
 import { isInert, itemCellOf, lessonBlockOf } from './lesson-report/lesson-report';
 import { studentScoreOf } from './content-report/report-card-fields';
 import { answerCounts, needleAngle, summaryTimespent } from './summary-report/summary-report';
+import type { ContentModel } from '@providers/collection/collection.model';
+import type {
+  ActivityContentModel,
+  ActivitySummaryModel,
+} from '@providers/performance/activity-summary.model';
 
 describe('report figures', () => {
   it.each([
@@ -21,7 +26,7 @@ describe('report figures', () => {
         answerStatus,
       }),
     );
-    expect(answerCounts(items as any)).toEqual({ correct: 3, incorrect: 2 });
+    expect(answerCounts(items as ActivityContentModel[])).toEqual({ correct: 3, incorrect: 2 });
     expect(answerCounts(undefined)).toBeNull();
   });
 
@@ -35,7 +40,7 @@ describe('report figures', () => {
       { answerStatus: 'correct', score: 1, maxScore: 1 },
       { answerStatus: 'attempted', score: null },
     ];
-    expect(answerCounts(items as any)).toEqual({ correct: 2, incorrect: 2 });
+    expect(answerCounts(items as ActivityContentModel[])).toEqual({ correct: 2, incorrect: 2 });
   });
 
   it.each([
@@ -50,7 +55,9 @@ describe('report figures', () => {
       collection: { timespent },
       ...(times ? { resources: times.map((item) => ({ timespent: item })) } : {}),
     };
-    expect(summaryTimespent(performance as any, 'collection', 'resources')).toBe(time);
+    expect(summaryTimespent(performance as unknown as ActivitySummaryModel, 'collection', 'resources')).toBe(
+      time,
+    );
   });
 
   it.each([
@@ -65,7 +72,9 @@ describe('report figures', () => {
   ])(
     'an item at %s %% of %s points earns its points (raw score %s)',
     (averageScore, maxScore, score, points) => {
-      expect(studentScoreOf({ averageScore, score } as any, { maxScore } as any)).toBe(points);
+      expect(
+        studentScoreOf({ averageScore, score } as ActivityContentModel, { maxScore } as ContentModel),
+      ).toBe(points);
     },
   );
 
@@ -156,8 +165,8 @@ describe('report figures', () => {
       false,
     ],
   ] as const)('lesson cell of %s', (_case, item, variant, cell, inert) => {
-    expect(itemCellOf(item as any, variant)).toEqual(cell);
-    expect(isInert(item as any)).toBe(inert);
+    expect(itemCellOf(item, variant)).toEqual(cell);
+    expect(isInert(item)).toBe(inert);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -22,15 +23,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('ReportService', () => {
   let service: ReportService;
   let modals: FakeOverlayController;
-  let sessions: ReturnType<typeof vi.fn>;
+  let sessions: MockInstance<PerformanceService['fetchUserSessionIds']>;
   let track: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     setUpTestApp();
     service = TestBed.inject(ReportService);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
-    sessions = vi.fn().mockResolvedValue([]);
-    vi.spyOn(TestBed.inject(PerformanceService), 'fetchUserSessionIds').mockImplementation(sessions as any);
+    sessions = vi.spyOn(TestBed.inject(PerformanceService), 'fetchUserSessionIds').mockResolvedValue([]);
     track = vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
   });
 
@@ -144,7 +144,7 @@ describe('ReportService', () => {
       await modals.created[0].dismiss();
       await settle();
       expect(track).toHaveBeenCalledTimes(1);
-      const [name, event] = track.mock.calls[0] as [string, Record<string, any>];
+      const [name, event] = track.mock.calls[0] as [string, Record<string, unknown> & { startTime: number }];
       expect(name).toBe('view.collection.report');
       expect(event).toMatchObject({
         classId: 'k1',

@@ -8,6 +8,7 @@ import type { CollectionModel } from '@providers/collection/collection.model';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { ActivitySummaryModel } from '@providers/performance/activity-summary.model';
 import type { PlaySessionModel } from '@providers/performance/performance.model';
+import type { LessonReportLesson } from './lesson-report/lesson-report';
 import { BehaviorSubject } from 'rxjs';
 import { PerformanceService } from '@components/performance/performance.service';
 import {
@@ -247,7 +248,7 @@ export class ReportService {
 }
 
 export interface LessonReportProps {
-  lessonInfo: Record<string, any>;
+  lessonInfo: LessonReportLesson;
   classId?: string | null;
   courseId?: string | null;
   unitId?: string | null;

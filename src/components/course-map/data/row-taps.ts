@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ClassService } from '@components/class/class.service';
 import { ReportService } from '@components/reports/report.service';
+import type { LessonReportLesson } from '@components/reports/lesson-report/lesson-report';
 import { playTarget } from '@components/course-map/unit-map/course-map.rules';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { PlaySource } from '@core/constants/content.constants';
@@ -108,7 +109,7 @@ export class RowTaps {
     void this.reportService.showReport({ ...this.reportContext(item, place), ...more });
   }
 
-  lessonReport(lesson: object, place: TapPlace, variant?: 'milestone'): void {
+  lessonReport(lesson: LessonReportLesson, place: TapPlace, variant?: 'milestone'): void {
     void this.reportService.showLessonRecordReport({
       lessonInfo: lesson,
       classId: place.classId,

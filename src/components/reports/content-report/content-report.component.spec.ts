@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CARD_REGISTRIES, Registries } from '@components/card-registry/card-registry';
+import type { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { normalizeCollections } from '@providers/collection/collection.model';
+import type {
+  ActivityAttemptModel,
+  ActivityContentModel,
+  ActivitySummaryModel,
+} from '@providers/performance/activity-summary.model';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ContentReportComponent } from './content-report.component';
 
@@ -26,9 +32,11 @@ class ReportCard {
 }
 
 const registries: Registries = {
-  questions: { multiple_choice_question: { load: async () => ReportCard as any, questionType: 'MC' } },
+  questions: {
+    multiple_choice_question: { load: async () => ReportCard as Type<never>, questionType: 'MC' },
+  },
   subQuestions: {},
-  resources: { image_resource: { load: async () => ReportCard as any } },
+  resources: { image_resource: { load: async () => ReportCard as Type<never> } },
   supportedVorp: [],
 };
 
@@ -50,7 +58,7 @@ describe('ContentReportComponent', () => {
     });
     vi.spyOn(TestBed.inject(ClassService), 'class', 'get').mockReturnValue({
       setting: { 'show.evidence': true },
-    } as any);
+    } as unknown as ClassRecord);
     fixture = TestBed.createComponent(ContentReportComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
@@ -66,9 +74,13 @@ describe('ContentReportComponent', () => {
     { id: 'a1', content: [question('q1'), question('q2'), question('q3', 'drawing_question')] },
     'assessment',
   )!;
-  const summary = (scores: number[]) => ({
-    assessment: { score: 50 } as any,
-    questions: scores.map((averageScore, i) => ({ id: `q${i + 1}`, averageScore, score: 9 })) as any,
+  const summary = (scores: number[]): ActivitySummaryModel => ({
+    assessment: { score: 50 } as ActivityAttemptModel,
+    questions: scores.map((averageScore, i) => ({
+      id: `q${i + 1}`,
+      averageScore,
+      score: 9,
+    })) as ActivityContentModel[],
   });
 
   it('builds a card per item in order, the unknown kind as the placeholder, with points and switch', async () => {

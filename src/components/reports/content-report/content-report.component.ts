@@ -9,6 +9,7 @@ import {
   inject,
   input,
   signal,
+  Type,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -59,8 +60,8 @@ export class ContentReportComponent {
 
   private readonly contentViewRef = viewChild.required('cards', { read: ViewContainerRef });
   /** The cards of the last build, in item order. */
-  componentRefList: ComponentRef<any>[] = [];
-  private readonly cardItems = new WeakMap<ComponentRef<any>, ContentModel>();
+  componentRefList: ComponentRef<unknown>[] = [];
+  private readonly cardItems = new WeakMap<ComponentRef<unknown>, ContentModel>();
   /** Whether the correct answers are shown; new cards take it too. */
   readonly showAnswers = signal(false);
   private generation = 0;
@@ -128,7 +129,7 @@ export class ContentReportComponent {
   }
 
   renderCollection(
-    type: any,
+    type: Type<unknown>,
     item: ContentModel,
     index: number,
     results: ActivityContentModel[] | null,

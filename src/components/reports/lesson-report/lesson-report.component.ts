@@ -15,9 +15,15 @@ import { bookOutline } from 'ionicons/icons';
 import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { ownModalCloser } from '../report-modal';
 import type { ReportContext } from '../report-context.model';
-import { LessonReportVariant, isInert, isNeutralCell, itemCellOf, lessonBlockOf } from './lesson-report';
-
-type Row = Record<string, any>;
+import {
+  LessonReportItem,
+  LessonReportLesson,
+  LessonReportVariant,
+  isInert,
+  isNeutralCell,
+  itemCellOf,
+  lessonBlockOf,
+} from './lesson-report';
 
 /**
  * The report of one lesson of the course map or of a milestone route: the lesson's score and time
@@ -48,7 +54,7 @@ export class LessonReportComponent implements OnInit {
   private readonly closeOwnModal = ownModalCloser();
   private readonly performanceProvider = inject(PerformanceProvider);
 
-  readonly lessonInfo = input<Row | null | undefined>();
+  readonly lessonInfo = input<LessonReportLesson | null | undefined>();
   readonly classId = input<string | null | undefined>();
   readonly courseId = input<string | null | undefined>();
   readonly unitId = input<string | null | undefined>();
@@ -68,9 +74,7 @@ export class LessonReportComponent implements OnInit {
     const lesson = this.lessonInfo();
     if (!lesson) return '';
     // A suggested lesson of the marker chart has its `title` only.
-    return (
-      (this.variant() === 'milestone' ? (lesson['lessonTitle'] ?? lesson['title']) : lesson['title']) ?? ''
-    );
+    return (this.variant() === 'milestone' ? (lesson.lessonTitle ?? lesson.title) : lesson.title) ?? '';
   });
 
   ngOnInit(): void {
@@ -103,17 +107,18 @@ export class LessonReportComponent implements OnInit {
   }
 
   /** The item with the result the report read, or as the opener holds it. */
-  protected withResult(item: Row): Row {
+  protected withResult(item: LessonReportItem): LessonReportItem {
     if (!this.readsResults()) return item;
-    const result = this.itemResults.value()?.get(item['id'] ?? item['collectionId']);
+    const key = item.id ?? item.collectionId;
+    const result = key ? this.itemResults.value()?.get(key) : undefined;
     return { ...item, performance: result };
   }
 
-  protected blockOf(lesson: Row) {
-    return lessonBlockOf(lesson['performance']);
+  protected blockOf(lesson: LessonReportLesson) {
+    return lessonBlockOf(lesson.performance);
   }
 
-  protected cellOf(item: Row) {
+  protected cellOf(item: LessonReportItem) {
     return itemCellOf(item, this.variant());
   }
 
@@ -121,23 +126,23 @@ export class LessonReportComponent implements OnInit {
   protected readonly isNeutralCell = isNeutralCell;
 
   /** Opens the item's report above this one; the tap goes no further. */
-  showCourseMapLessonReport(event: Event, item: Row): void {
+  showCourseMapLessonReport(event: Event, item: LessonReportItem): void {
     event.stopPropagation();
     void this.openReport()?.({
-      collectionType: item['format'],
-      collectionId: item['id'],
+      collectionType: item.format,
+      collectionId: item.id,
       contentSource: PlaySource.COURSE_MAP,
       classId: this.classId(),
       courseId: this.courseId(),
       unitId: this.unitId(),
       lessonId: this.lessonId(),
-      performance: item['performance'],
-      title: item['title'] ?? undefined,
+      performance: item.performance,
+      title: item.title ?? undefined,
     });
   }
 
   /** The milestone report's name for the same tap. */
-  showCollectionReport(event: Event, item: Row): void {
+  showCollectionReport(event: Event, item: LessonReportItem): void {
     this.showCourseMapLessonReport(event, item);
   }
 

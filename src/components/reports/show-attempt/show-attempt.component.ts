@@ -24,7 +24,8 @@ export class ShowAttemptComponent {
   private readonly reportService = inject(ReportService);
 
   readonly activityAttempts = input<ItemAttemptModel[] | null | undefined>(undefined);
-  readonly collection = input<Record<string, any> | null | undefined>(undefined);
+  /** The item whose attempts these are; its learning objective heads them. */
+  readonly collection = input<{ learningObjective?: string } | null | undefined>(undefined);
   readonly isCurrentSuggestedCollection = input(false);
   readonly isNextSuggestedCollection = input(false);
   readonly isNextTeacherSuggested = input(false);
