@@ -1,5 +1,9 @@
+import type {
+  RouteItemRow,
+  RouteLessonRow,
+  RouteMilestoneRow,
+} from '@components/course-map/data/milestone-route.rows';
 import {
-  Row,
   DependentLessonState,
   DomainDiagnosticState,
   chartPlayQuery,
@@ -47,12 +51,12 @@ const dependents = () => [
   },
   { lessonId: 'p2', cxtLessonId: 'nowhere' },
 ];
-const ids = (list: Record<string, any>[]) =>
-  list.map((lesson) => lesson['lessonId'] ?? lesson['lessonTitle']);
+const ids = (list: RouteLessonRow[] | RouteItemRow[] = []) =>
+  (list as RouteLessonRow[]).map((lesson) => lesson.lessonId ?? lesson.lessonTitle);
 
 describe('milestone path rules', () => {
   it('list view: a diagnostic row and the new suggested lessons before the domain, then the dependent lesson', () => {
-    let list: Row[] = parseDiagnosticLessons(paths(), lessons(), false);
+    let list: RouteLessonRow[] = parseDiagnosticLessons(paths(), lessons(), false);
     list = parseDependentLessons(dependents(), list, false);
     expect(ids(list)).toEqual(['l1', 'Diagnostic', 'd1', 'd2', 'p1', 'l2']);
     const [, diagnostic, d1, d2, p1, l2] = list;
@@ -67,11 +71,11 @@ describe('milestone path rules', () => {
       unitId: 'u9',
       txDomainCode: 'OA',
     });
-    expect(d1['collections'][0]).toMatchObject({
+    expect(d1.collections?.[0]).toMatchObject({
       lessonContext: { domainCode: 'OA' },
       lessonStats: { session_id: 's-1' },
     });
-    expect(d2['collections'].map((c: { id: string }) => c.id)).toEqual(['sig']);
+    expect(d2.collections?.map((c) => c.id)).toEqual(['sig']);
     expect(p1).toMatchObject({
       isDepdentLesson: true,
       isDiagnosticLesson: true,
@@ -82,7 +86,7 @@ describe('milestone path rules', () => {
   });
 
   it('route view: the suggested and dependent lessons go to the anchor’s reroute content, without a diagnostic row', () => {
-    let list: Row[] = parseDiagnosticLessons(paths(), lessons(), true);
+    let list: RouteLessonRow[] = parseDiagnosticLessons(paths(), lessons(), true);
     list = parseDependentLessons(dependents(), list, true);
     expect(ids(list)).toEqual(['l1', 'l2']);
     expect(ids(list[1]['rerouteContent'])).toEqual(['d1', 'd2', 'p1']);
@@ -103,12 +107,12 @@ describe('milestone path rules', () => {
   });
 
   it('marks the lesson before a diagnostic row, the last lesson of the route and the current lesson', () => {
-    const milestones: Row[] = [
+    const milestones: RouteMilestoneRow[] = [
       { milestoneId: 'm1' },
       { milestoneId: 'm2' },
       { milestoneId: 'm3', isRescoped: true },
     ];
-    const list: Row[] = [
+    const list: RouteLessonRow[] = [
       { lessonId: 'a' },
       { isDiagnostic: true },
       { lessonId: 'b' },
@@ -127,7 +131,7 @@ describe('milestone path rules', () => {
   });
 
   it('marks side lanes: what follows each item, the suggestions themselves, and a lesson starting with one', () => {
-    const items: Row[] = [
+    const items: RouteItemRow[] = [
       { id: 't', isSuggestedContent: true, pathType: 'teacher' },
       { id: 'a' },
       { id: 's', isSuggestedContent: true, pathType: 'system' },

@@ -4,6 +4,7 @@ import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse } from '@core/http/http.model';
 import { seg } from '@core/http/path';
+import type { WireRecord } from '@core/http/wire-record';
 import {
   CourseMilestonesModel,
   DependentPathModel,
@@ -113,7 +114,7 @@ export class MilestoneProvider {
   }
 
   /** The learner's stored route drawing of a class: a record (`{}` when none); another answer fails. */
-  async fetchMilestoneRoutes(classId: string): Promise<Record<string, any>> {
+  async fetchMilestoneRoutes(classId: string): Promise<WireRecord> {
     const path = `${this.namespace}/classes/${seg(classId)}/members/${seg(this.learner.userId ?? '')}/map-coordinates`;
     return recordBody(await this.httpService.get(path));
   }

@@ -3,6 +3,7 @@ import { ContentFormat } from '@core/constants/content.constants';
 import {
   CollectionModel,
   CourseMapCollectionModel,
+  LessonCollectionsModel,
   LessonSummaryAnswer,
   SuggestionSummaryModel,
 } from '@providers/collection/collection.model';
@@ -17,8 +18,14 @@ import { spliceSuggestions } from './suggestion-splice';
 export type LessonItem = (CourseMapCollectionModel | SuggestionSummaryModel) & {
   collectionId?: string | null;
   performance?: CollectionPerformanceModel;
-  [flag: string]: any;
 };
+
+/** What performance is written into: the item an entry names by `id`, else by `collectionId`. */
+export interface PerformanceTarget {
+  id?: string | number | null;
+  collectionId?: string | number | null;
+  performance?: unknown;
+}
 
 /**
  * The collections and assessments of a lesson in path order, suggestions placed after the items
@@ -43,7 +50,7 @@ export class CollectionService {
     lessonId: string,
     unitId: string,
     collections: LessonItem[] = [],
-    lesson?: Record<string, any>,
+    lesson?: { aggregatedTaxonomy?: unknown },
     withPerformance = false,
   ): Promise<LessonItem[]> {
     let list = collections;
@@ -102,7 +109,7 @@ export class CollectionService {
     lessonId: string,
     unitId: string,
     collectionType: string,
-    collections: LessonItem[],
+    collections: PerformanceTarget[],
     notify = true,
   ): Promise<void> {
     const answer = await this.performanceProvider.fetchCollectionPerformance(
@@ -122,7 +129,7 @@ export class CollectionService {
     lessonId: string,
     fwCode: string,
     collectionType: string,
-    collections: LessonItem[],
+    collections: PerformanceTarget[],
   ): Promise<void> {
     const answer = await this.performanceProvider.fetchMarkerCollectionPerformance(
       classId,
@@ -148,9 +155,11 @@ export class CollectionService {
     return this.collectionProvider.fetchCollectionById(id, type, cache, progress);
   }
 
-  private suggestionsOf(answer: { alternatePaths?: Record<string, any> }): LessonItem[] {
+  private suggestionsOf(answer: {
+    alternatePaths?: Partial<LessonCollectionsModel['alternatePaths']>;
+  }): LessonItem[] {
     const paths = answer.alternatePaths ?? {};
-    return [...(paths['teacherSuggestions'] ?? []), ...(paths['systemSuggestions'] ?? [])];
+    return [...(paths.teacherSuggestions ?? []), ...(paths.systemSuggestions ?? [])];
   }
 
   /** Both kinds at once; resolves when both are in. A failure leaves the items without performance. */
@@ -173,7 +182,7 @@ export class CollectionService {
 }
 
 /** Each usage entry goes to the first item it names (by `id`, else by `collectionId`). */
-export function attachPerformance(items: LessonItem[], usage: CollectionPerformanceModel[]): void {
+export function attachPerformance(items: PerformanceTarget[], usage: CollectionPerformanceModel[]): void {
   for (const entry of usage ?? []) {
     const item = items.find((candidate) => (candidate.id ?? candidate.collectionId) === entry.collectionId);
     if (item) item.performance = entry;

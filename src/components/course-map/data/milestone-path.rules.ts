@@ -1,22 +1,27 @@
 import { PathType, PlaySource } from '@core/constants/content.constants';
-import { RouteItemRow, RouteLessonRow, RouteMilestoneRow } from './milestone-route.rows';
+import { RouteItemRow, RouteLessonRow, RouteMilestoneRow, RoutePerformance } from './milestone-route.rows';
 
-/** A record as the back end sends it. */
-export type Row = Record<string, any>;
+/** A lesson a domain diagnostic suggests, with its items. */
+interface SuggestedLesson {
+  lessonId?: string | null;
+  title?: string;
+  performance?: RoutePerformance;
+  collections?: RouteItemRow[];
+}
 
 interface AlternatePath {
   context?: { domainCode?: string; ctxUnitId?: string; gradeId?: number } | null;
-  lessonSuggestions?: Row[];
+  lessonSuggestions?: SuggestedLesson[];
   diagnosticStats?: { session_id?: string; status?: string } | null;
-  signatureSuggestions?: Row[];
+  signatureSuggestions?: RouteItemRow[];
 }
 
 interface DependentPath {
   lessonId: string;
   lessonTitle?: string;
   cxtLessonId?: string;
-  collections?: Row[];
-  performance?: Row;
+  collections?: RouteItemRow[];
+  performance?: RoutePerformance;
 }
 
 export const DIAGNOSTIC_TITLE = 'Diagnostic';
@@ -248,7 +253,7 @@ export function milestonePlayQuery(
 
 /** The study player's query from a suggestion chart's parameters. */
 export function chartPlayQuery(
-  params: Row,
+  params: Record<string, unknown>,
   markerId?: string | null,
 ): Record<string, string | number | boolean> {
   const state = params['isDepdentLesson']

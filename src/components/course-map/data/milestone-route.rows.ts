@@ -6,8 +6,8 @@ import type { ItemAttemptModel } from '@providers/portfolio/portfolio.model';
  * arrive, so every flag is optional.
  */
 
-/** What a row's score and time cells read. */
-export interface RoutePerformance {
+/** What a row's score and time cells read. A type, not an interface: it passes as a record of fields. */
+export type RoutePerformance = {
   scoreInPercentage?: number | null;
   timeSpent?: number | null;
   collectionId?: string;
@@ -16,7 +16,7 @@ export interface RoutePerformance {
   totalCount?: number;
   completedCount?: number;
   completedInPrecentage?: number;
-}
+};
 
 /** What the teacher's visibility gives a row: false hides it, null or absent shows it. */
 type Visibility = boolean | null;
@@ -26,6 +26,7 @@ export interface RouteItemRow {
   id?: string;
   title?: string | null;
   format?: string | null;
+  learningObjective?: string;
   thumbnail?: string;
   /** The small picture route-0 and unit-0 items carry in place of `thumbnail`. */
   thumbnailXS?: string;
@@ -105,6 +106,7 @@ export interface RouteLessonRow {
 /** A milestone of the route: a course milestone, a route-0 or a unit-0 one. */
 export interface RouteMilestoneRow {
   milestoneId?: string;
+  gradeId?: number;
   /** The number shown: 1, 2, 3 … over the milestones that are not rescoped. */
   sequenceId?: number;
   performance?: RoutePerformance;

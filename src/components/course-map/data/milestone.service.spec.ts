@@ -7,7 +7,13 @@ import { MilestoneProvider } from '@providers/milestone/milestone.provider';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { CourseService } from './course.service';
-import { MilestoneService, NOT_A_MEMBER, RouteMilestone, parseMilestoneContent } from './milestone.service';
+import {
+  MilestoneLesson,
+  MilestoneService,
+  NOT_A_MEMBER,
+  RouteMilestone,
+  parseMilestoneContent,
+} from './milestone.service';
 import { Route0Service } from './route0.service';
 import { Unit0Service } from './unit0.service';
 
@@ -166,7 +172,7 @@ describe('MilestoneService', () => {
       expect(first.map((m) => m.milestoneId)).toEqual(['r1', 'm2', 'm3', 'm4']);
       await Promise.resolve();
       expect(first[1].performance).toEqual({ scoreInPercentage: 70 });
-      first[1]['lessons'] = [];
+      Object.assign(first[1], { lessons: [] });
       const second = await service.fetchMilestone(true, false, CLASS);
       expect(second[1]).not.toHaveProperty('lessons');
       expect(milestones).toHaveBeenCalledTimes(2);
@@ -236,8 +242,8 @@ describe('MilestoneService', () => {
     });
 
     it('lists of one milestone asking at once share the two requests; each gets the records', async () => {
-      const route: Record<string, any>[] = [{ lessonId: 'l1' }];
-      const suggested: Record<string, any>[] = [{ lessonId: 'l2' }, { lessonId: 'l1' }];
+      const route: MilestoneLesson[] = [{ lessonId: 'l1' }];
+      const suggested: MilestoneLesson[] = [{ lessonId: 'l2' }, { lessonId: 'l1' }];
       const before = TestBed.inject(PerformanceService).changes();
       await Promise.all([
         service.fetchLessonsPerformance('k1', 'm1', 'c1', 'GUT', route),

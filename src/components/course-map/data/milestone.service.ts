@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ClassService } from '@components/class/class.service';
 import { TaxonomyService } from '@components/taxonomy/taxonomy.service';
 import { PerformanceService } from '@components/performance/performance.service';
+import type { WireRecord } from '@core/http/wire-record';
 import { ContentFormat } from '@core/constants/content.constants';
 import { SessionService } from '@core/session/session.service';
 import { StorageService } from '@core/storage/storage.service';
@@ -40,16 +41,14 @@ export type RouteMilestone = Omit<Partial<MilestoneModel>, 'competencyCount'> & 
   isClassGrade?: boolean;
   isRoute0?: boolean;
   isUnit0?: boolean;
-  performance?: Record<string, any>;
-  [field: string]: any;
+  performance?: Record<string, unknown>;
 };
 
 export type MilestoneLesson = Partial<MilestoneLessonModel> & {
   lessonId?: string;
-  performance?: Record<string, any>;
+  performance?: Record<string, unknown>;
   assessmentTimespent?: number;
   collectionTimespent?: number;
-  [field: string]: any;
 };
 
 /** What the route of a class is built from. */
@@ -144,10 +143,10 @@ export class MilestoneService {
   ): Promise<RouteMilestone[]> {
     if (!record) throw new Error('No class is open');
     const classId = record.id as string;
-    const courseId = record['course_id'];
-    const fwCode = record['preference']?.['framework'] ?? null;
-    const subject = record['preference']?.['subject'];
-    const askRoute0 = !record['marker_id'] && !!record['route0_applicable'];
+    const courseId = record.course_id as string;
+    const fwCode = record.preference?.framework ?? null;
+    const subject = record.preference?.subject as string;
+    const askRoute0 = !record.marker_id && !!record.route0_applicable;
     // Both lists answer the same performance request; it is asked once, for the full list whose
     // entries the route shows.
     const [grades, members, classList, fullList, route0, unit0] = await Promise.all([
@@ -236,23 +235,24 @@ export class MilestoneService {
   /**
    * The same read for a screen that tells its failures: nothing when the tenant draws no route for
    * the subject or the back end holds none; rejects when the settings or the drawing cannot be read.
+   * The drawing is the stored record as sent; the map reads its shape.
    */
   async readMilestoneRoutes(
     classId: string,
     refresh = false,
     subjectCode?: string | null,
-  ): Promise<Record<string, any> | undefined> {
+  ): Promise<WireRecord | undefined> {
     const settings: TenantSettingsModel = await this.fetchTenantSettings();
     const applicable = settings?.pathlumeRouteMapViewApplicable as Record<string, unknown> | undefined;
     if (!applicable)
       console.log(`Milestone route is empty for the class ${classId} and subject ${subjectCode}`);
     if (!subjectCode || !applicable?.[subjectCode]) return undefined;
-    return this.reader.read<Record<string, any>, unknown>({
+    return this.reader.read<WireRecord, unknown>({
       slice: 'milestonesRoutes',
       key: classId,
       refresh,
       fetch: () => this.milestoneProvider.fetchMilestoneRoutes(classId),
-      keep: (answer) => (isEmptyAnswer(answer) ? undefined : (answer as Record<string, any>)),
+      keep: (answer) => (isEmptyAnswer(answer) ? undefined : (answer as WireRecord)),
     });
   }
 
@@ -469,8 +469,9 @@ export class MilestoneService {
   }
 
   async fetchProductId(): Promise<string[]> {
-    const answer = (await this.milestoneProvider.fetchProductId()) as Record<string, any> | undefined;
-    return (answer?.['subscribedContents'] ?? []).map((entry: Record<string, any>) => entry['productId']);
+    const answer = (await this.milestoneProvider.fetchProductId()) as
+      { subscribedContents?: { productId: string }[] } | undefined;
+    return (answer?.subscribedContents ?? []).map((entry) => entry.productId);
   }
 
   fetchTenantSettings(): Promise<TenantSettingsModel> {

@@ -5,6 +5,7 @@ import { ErrorLogType } from '@core/constants/content.constants';
 import { cloneObject } from '@core/utils/lists';
 import { Route0AlternatePathsModel, Route0ListModel, Route0Status } from '@providers/route0/route0.model';
 import { Route0Provider } from '@providers/route0/route0.provider';
+import type { LessonItem } from './collection.service';
 import { StoreReader } from './store-reader.service';
 import { spliceSuggestions } from './suggestion-splice';
 
@@ -54,14 +55,14 @@ export class Route0Service {
     courseId: string,
     unitId: string,
     lessonId: string,
-    collections: Record<string, any>[],
+    collections: LessonItem[],
   ): Promise<void> {
     const answer = await this.route0Provider.fetchRoute0Suggestions(classId, courseId, unitId, lessonId);
     this.handleAlternatePaths(answer, collections);
   }
 
   /** Teacher then system suggestions, each inserted right after its anchor. */
-  handleAlternatePaths<T extends Record<string, any>>(
+  handleAlternatePaths<T extends { id?: string | null }>(
     answer: Route0AlternatePathsModel | null | undefined,
     collections: T[],
   ): T[] {

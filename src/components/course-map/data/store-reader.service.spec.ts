@@ -44,7 +44,7 @@ describe('StoreReader', () => {
     });
     first[0]['performance'] = { scoreInPercentage: 80 };
     expect(stored('c1')).toEqual([{ unitId: 'u1' }]);
-    const second = await reader.read<any[]>({ slice: 'unit', key: 'c1', fetch: vi.fn() });
+    const second = await reader.read<Record<string, unknown>[]>({ slice: 'unit', key: 'c1', fetch: vi.fn() });
     expect(second).toEqual([{ unitId: 'u1' }]);
     expect(second).not.toBe(stored('c1'));
   });

@@ -10,10 +10,10 @@ import { LookupService } from '@providers/lookup/lookup.service';
 import { PortfolioProvider } from '@providers/portfolio/portfolio.provider';
 import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness';
 import { holdAnswers } from '@testing/held-answers';
-import { Row } from '@components/course-map/data/milestone-path.rules';
+import type { RouteMilestoneRow, RoutePerformance } from '@components/course-map/data/milestone-route.rows';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
 
-const route = (): Row[] => [
+const route = (): RouteMilestoneRow[] => [
   {
     milestoneId: 'r1',
     isRoute0: true,
@@ -425,7 +425,7 @@ describe('MilestoneAccordionComponent', () => {
 
   it('reports a milestone score to the host without toggling the panel', async () => {
     await create({ milestones: route() });
-    const asked: Row[] = [];
+    const asked: RouteMilestoneRow[] = [];
     h.fixture.componentInstance.openMilestoneReport.subscribe((m) => asked.push(m));
     click('.milestone-1 button.perf-cell');
     await settle();
@@ -435,11 +435,11 @@ describe('MilestoneAccordionComponent', () => {
 
   it('draws a milestone row again as its performance arrives or it becomes current, whichever value changed', async () => {
     // Performance lands on the host's records, as the performance service writes it.
-    const arrives = (performance: Row) => (m: Row) => {
+    const arrives = (performance: RoutePerformance) => (m: RouteMilestoneRow) => {
       m['performance'] = performance;
       TestBed.inject(PerformanceService).noteChange();
     };
-    const cases: [string, (m: Row) => void, string, string][] = [
+    const cases: [string, (m: RouteMilestoneRow) => void, string, string][] = [
       ['a score arrives', arrives({ scoreInPercentage: 81 }), '81%', 'highlighted'],
       [
         'its score changes',

@@ -10,7 +10,7 @@ describe('MilestoneGpsMapComponent', () => {
   async function draw(routes: () => Promise<unknown>) {
     setUpTestApp();
     vi.spyOn(TestBed.inject(MilestoneService), 'readMilestoneRoutes').mockImplementation(
-      routes as () => Promise<Record<string, any> | undefined>,
+      routes as MilestoneService['readMilestoneRoutes'],
     );
     const logged = vi.spyOn(TestBed.inject(ParseService), 'trackErrorLog').mockResolvedValue(undefined);
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
