@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassActivityProvider } from '@providers/class-activity/class-activity.provider';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
@@ -26,10 +27,10 @@ const activity = (id: number, type: string, activationDate: string, endDate: str
 
 describe('ClassActivityService', () => {
   let service: ClassActivityService;
-  let list: any;
-  let summaries: any;
-  let oaSummaries: any;
-  let suggestions: any;
+  let list: MockInstance<ClassActivityProvider['fetchClassActivityList']>;
+  let summaries: MockInstance<OfflineActivityProvider['findStudentActivityPerformanceSummary']>;
+  let oaSummaries: MockInstance<OfflineActivityProvider['fetchStudentOfflineActivitiesPerformance']>;
+  let suggestions: MockInstance<SuggestionProvider['fetchClassActivitySuggestion']>;
   let online = true;
 
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { setUpTestApp } from '@testing/test-providers';
-import { PerformanceService } from './performance.service';
+import { CASuggestionRecord, PerformanceService, SuggestionRecord } from './performance.service';
 
 describe('PerformanceService', () => {
   let service: PerformanceService;
@@ -24,7 +24,7 @@ describe('PerformanceService', () => {
     );
     const units = [{ unitId: 'u1' }, { unitId: 'u2' }, { unitId: 'u3' }] as {
       unitId: string;
-      performance?: object;
+      performance?: Record<string, unknown>;
     }[];
     await service.fetchUnitPerformance('k1', 'c1', units);
     expect(units.map((u) => u.performance)).toEqual([
@@ -77,7 +77,7 @@ describe('PerformanceService', () => {
     );
     const list = [{ milestoneId: 'm1' }, { milestoneId: 'm2' }, { milestoneId: 'm3' }] as {
       milestoneId: string;
-      performance?: object;
+      performance?: Record<string, unknown>;
     }[];
     expect(await service.fetchMilestonePerformance('k1', 'c1', 'GUT', list)).toBe(list);
     expect(list.map((m) => m.performance)).toEqual([
@@ -97,7 +97,7 @@ describe('PerformanceService', () => {
         },
       ];
     });
-    const list = [{ milestoneId: 'm1' }] as { milestoneId: string; performance?: object }[];
+    const list = [{ milestoneId: 'm1' }] as { milestoneId: string; performance?: Record<string, unknown> }[];
     await expect(service.fetchMilestonePerformance('k1', 'c1', 'GUT', list)).rejects.toEqual({ status: 500 });
     expect(list[0].performance).toBeUndefined();
   });
@@ -112,7 +112,7 @@ describe('PerformanceService', () => {
       );
     const lists = [[{ milestoneId: 'm1' }], [{ milestoneId: 'm1' }]] as {
       milestoneId: string;
-      performance?: object;
+      performance?: Record<string, unknown>;
     }[][];
     await Promise.all(lists.map((list) => service.fetchMilestonePerformance('k1', 'c1', 'GUT', list)));
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -146,7 +146,7 @@ describe('PerformanceService', () => {
     });
 
     it('asks each area and kind once, only accepted course-map suggestions of the system route, and answers at once', async () => {
-      const list: any[] = [
+      const list: SuggestionRecord[] = [
         {
           suggestionArea: 'class-activity',
           suggestedContentType: 'Collection',
@@ -209,7 +209,7 @@ describe('PerformanceService', () => {
         times: [undefined, 40],
       },
     ])('$name: each row gets its own record', async ({ rows, played, times }) => {
-      const list: any[] = rows.map((row) => ({
+      const list: SuggestionRecord[] = rows.map((row) => ({
         ...row,
         suggestedContentType: 'collection',
         suggestedContentId: 'shared',
@@ -240,7 +240,7 @@ describe('PerformanceService', () => {
     });
 
     it('class-activity suggestions are matched through the activities they were made for', async () => {
-      const list: any[] = [
+      const list: CASuggestionRecord[] = [
         { suggestedContentType: 'assessment', id: 'x', suggestedToContext: [{ id: 11 }, { id: 12 }] },
         { suggestedContentType: 'collection', id: 21 },
       ];
@@ -276,7 +276,7 @@ describe('PerformanceService', () => {
     function answerAll(failing?: string) {
       const answer = (name: keyof PerformanceProvider, value: unknown) =>
         vi
-          .spyOn(provider, name as any)
+          .spyOn(provider as unknown as Record<string, () => Promise<unknown>>, name)
           .mockImplementation(async () => (name === failing ? Promise.reject({ status: 500 }) : value));
       return {
         competencies: answer('fetchStudentCompetencies', { mastered: [] }),

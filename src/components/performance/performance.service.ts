@@ -17,7 +17,7 @@ import type {
 import { CollectionContext, PerformanceProvider } from '@providers/performance/performance.provider';
 
 interface WithPerformance {
-  performance?: Record<string, any>;
+  performance?: Record<string, unknown>;
 }
 export type UnitRecord = WithPerformance & { unitId: string };
 export type LessonRecord = WithPerformance & { lessonId: string };
@@ -59,7 +59,12 @@ export interface StudentProgressReport {
   timespentDatewiseData: DatewiseTimespentModel[];
 }
 
-type UsageRecord = Record<string, any>;
+/** A record of a suggestion performance answer, as sent; the merge reads these fields of it. */
+type UsageRecord = Record<string, unknown> & {
+  pathId?: string | number | null;
+  collectionType?: string;
+  collectionId?: string;
+};
 
 /** The usage records of a suggestion performance answer: those of its first entry. */
 function usageOf(answer: unknown[]): UsageRecord[] {
@@ -184,8 +189,8 @@ export class PerformanceService {
   }
 
   private merge<K extends string>(
-    records: (WithPerformance & Record<K, any>)[],
-    answer: Record<string, any>[],
+    records: (WithPerformance & Record<K, unknown>)[],
+    answer: Record<K, unknown>[],
     key: K,
     withoutScore: boolean,
     notify = true,

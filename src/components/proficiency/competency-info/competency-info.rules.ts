@@ -1,6 +1,6 @@
 import { ContentType, DEFAULT_FRAMEWORK_CODE, PlaySource } from '@core/constants/content.constants';
 import type { CollectionModel } from '@providers/collection/collection.model';
-import type { LearningMapsContentModel } from '@providers/search/search.model';
+import type { LearningMapPrerequisiteModel, LearningMapsContentModel } from '@providers/search/search.model';
 import { getCourseId, getDomainId, getSubjectId } from '@providers/taxonomy/taxonomy-code.helpers';
 import type { TaxonomyCodeModel } from '@providers/taxonomy/taxonomy.model';
 import type { ChartCompetency, ChartRow } from '../proficiency-chart/proficiency-chart.rules';
@@ -112,7 +112,7 @@ export interface Prerequisite extends Record<string, unknown> {
 
 /** Each prerequisite with the learner's status of it in this domain; 0 when the domain lacks it. */
 export function prerequisitesWithStatus(
-  prerequisites: Record<string, any>[] | null | undefined,
+  prerequisites: LearningMapPrerequisiteModel[] | null | undefined,
   domain: Pick<ChartRow, 'topics'> | null | undefined,
 ): Prerequisite[] {
   const statuses = new Map<string, number>();
@@ -120,7 +120,7 @@ export function prerequisitesWithStatus(
     for (const competency of topic.competencies ?? [])
       if (competency.competencyCode && !statuses.has(competency.competencyCode))
         statuses.set(competency.competencyCode, competency.competencyStatus ?? competency.status ?? 0);
-  return (prerequisites ?? []).map((entry) => ({ ...entry, status: statuses.get(entry['id']) ?? 0 }));
+  return (prerequisites ?? []).map((entry) => ({ ...entry, status: statuses.get(entry.id ?? '') ?? 0 }));
 }
 
 export interface SignatureContent extends Record<string, unknown> {
