@@ -567,8 +567,6 @@ test('the processing of uploaded offline work shows on the tab until it is done'
   const row = activities(page).locator('app-sync-progress-bar');
   await expect(row.getByRole('status')).toContainText('Syncing your offline work');
   await expect(row.getByRole('status')).toContainText('40%');
-  // Counted at once: the processing is done three status reads (3 s) after the first.
-  const before = (await dev.requests(SCHEDULED)).length;
   await expectAccessible(page);
   await expectFitsScreen(page);
 

@@ -1,16 +1,67 @@
 import { albumsOutline, bookOutline, clipboardOutline } from 'ionicons/icons';
+import type { RoutePerformance } from '@components/course-map/data/milestone-route.rows';
 
 /** A request of a suggestion chart to its host: play or report an item of a lesson of a milestone. */
-export interface SuggestionRequest {
-  collection: Record<string, any> | null;
-  lesson: Record<string, any> | null;
-  milestone: Record<string, any> | null;
-  /** The study player's values, when the chart computed them itself. */
-  params?: Record<string, any>;
+export type { SuggestionRequest } from '@components/course-map/data/row-taps';
+
+/** The suggestions a lesson of the route carries, as the route holds them. */
+export interface ChartSuggestions {
+  dependentLesson?: unknown[];
+  diagnosticLesson?: unknown[];
+  signature?: unknown[];
 }
 
-/** One tile of a chart: the card's record and the chip above it. */
-export type SuggestionChartItem = Record<string, any>;
+/**
+ * One tile of a chart (the card's record and the chip above it), or a record of the route or of a
+ * lesson answer that a chart draws from. Records keep every field they came with; the charts read
+ * these and write their own on them in place.
+ */
+export interface SuggestionChartItem {
+  /** A suggestion's own id, a number as the back end sends it, or its content's. */
+  id?: string | number;
+  title?: string | null;
+  lessonTitle?: string;
+  format?: string | null;
+  subformat?: string;
+  performance?: RoutePerformance;
+  lessonId?: string | null;
+  unitId?: string;
+  courseId?: string;
+  collectionId?: string | number;
+  parentId?: string | null;
+  competencyCode?: string | null;
+  competencyDisplayCode?: string | null;
+  suggestedContentId?: string;
+  suggestedContentType?: string;
+  suggestedContentSubtype?: string;
+  contentSubtype?: string;
+  /** The item's competency codes, as the answer it came in names them. */
+  kvtCodes?: unknown;
+  kvt_codes?: unknown;
+  isSuggested?: boolean;
+  isExpanded?: boolean;
+  collections?: SuggestionChartItem[];
+  /** A lesson's own suggestions; on a lesson's tile, the dependent lessons it opens into. */
+  suggestions?: ChartSuggestions | SuggestionChartItem[] | null;
+  /** The record a tile was made of, and the lesson it belongs to. */
+  contextContext?: SuggestionChartItem;
+  lessonContent?: SuggestionChartItem;
+  aggregatedTaxonomy?: unknown;
+  txDisplayCode?: string;
+  txDomainCode?: string;
+  diagnostic?: { sessionId?: string | null } | null;
+}
+
+/** A record's own suggestions; none on a tile, whose `suggestions` are the lessons it opens into. */
+export function ownSuggestions(record: SuggestionChartItem | null | undefined): ChartSuggestions {
+  const own = record?.suggestions;
+  return own && !Array.isArray(own) ? own : {};
+}
+
+/** The competency codes of a record; none when it names them otherwise. */
+export function competencyCodes(record: SuggestionChartItem): { display_code?: string }[] {
+  return Array.isArray(record.kvtCodes) ? record.kvtCodes : [];
+}
 
 /** The glyph of a tile by its item's format. */
 export const CHART_ICONS: Record<string, string> = {

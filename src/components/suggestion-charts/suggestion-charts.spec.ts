@@ -1,13 +1,13 @@
 import { ErrorHandler, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CollectionService } from '@components/course-map/data/collection.service';
+import { CollectionService, PerformanceTarget } from '@components/course-map/data/collection.service';
 import { RoutePathViewCardComponent } from '@components/suggestion-charts/route-path-view-card/route-path-view-card.component';
 import { PopoverController } from '@core/overlays/overlay-controllers';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { MarkerSuggestionChartComponent } from './marker-suggestion-chart/marker-suggestion-chart.component';
 import { RerouteSuggestionChartComponent } from './reroute-suggestion-chart/reroute-suggestion-chart.component';
-import { SuggestionRequest } from './suggestion-chart.model';
+import { SuggestionChartItem, SuggestionRequest } from './suggestion-chart.model';
 
 /** Shows the cards of a chart: its zoom control turns them on. */
 function zoomIn(fixture: ComponentFixture<unknown>): void {
@@ -191,10 +191,10 @@ describe('suggestion charts', () => {
 
   it('reroute: a lesson opened before others gives its collections their own cards, with the time read later', async () => {
     let answer!: () => void;
-    performance.mockImplementation(async (...args: any[]) => {
+    performance.mockImplementation(async (...args: unknown[]) => {
       await new Promise<void>((resolve) => (answer = resolve));
       if (args[4] === 'collection')
-        args[5].forEach((item: Record<string, unknown>) => (item['performance'] = { timeSpent: 125000 }));
+        (args[5] as PerformanceTarget[]).forEach((item) => (item.performance = { timeSpent: 125000 }));
     });
     const fixture = await render(RerouteSuggestionChartComponent, {
       selectedLesson: { lessonId: 'l1' },
@@ -378,7 +378,7 @@ describe('suggestion charts', () => {
     };
     const fixture = await drawMarker(lesson);
     const chart = fixture.componentInstance;
-    const list = () => chart['suggestedContent']().map((item: Record<string, any>) => item['title']);
+    const list = () => chart['suggestedContent']().map((item: SuggestionChartItem) => item.title);
     const before = list();
     const [parent] = chart['suggestedContent']();
     await chart.onSelectLesson(parent);

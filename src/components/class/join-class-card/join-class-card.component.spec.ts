@@ -40,7 +40,7 @@ describe('JoinClassCardComponent', () => {
   it.each([
     ['en', 'Enter a Class Code'],
     ['es', 'Escribe un código de clase'],
-  ] as const)('asks for the code in the learner\'s language (%s)', (language, hint) => {
+  ] as const)("asks for the code in the learner's language (%s)", (language, hint) => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(language, labels[language]);
     translate.use(language);

@@ -6,6 +6,7 @@ import { ParseService } from '@providers/analytics/parse.service';
 import { SuggestionModel } from '@providers/suggestion/suggestion.model';
 import { SuggestionProvider } from '@providers/suggestion/suggestion.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
+import type { SuggestionRow } from './suggestion-collection-panel/suggestion-collection-panel.rules';
 import { SuggestionComponent } from './suggestion.component';
 
 const suggestion = (id: number) =>
@@ -128,13 +129,13 @@ describe('SuggestionComponent', () => {
       context: { pathId: 3 },
     };
     fixture.componentInstance.onUpdatePerformance(payload as never);
-    expect((rows[0] as any).performance).toMatchObject({
+    expect((rows[0] as SuggestionRow).performance).toMatchObject({
       scoreInPercentage: 80,
       attempts: 1,
       lastSessionId: 's1',
       timeSpent: 5000,
     });
-    expect((rows[1] as any).performance).toBeUndefined();
+    expect((rows[1] as SuggestionRow).performance).toBeUndefined();
     fixture.componentInstance.onUpdatePerformance({ ...payload, context: { pathId: 77 } } as never);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.score')!.textContent.trim()).toBe('80%');

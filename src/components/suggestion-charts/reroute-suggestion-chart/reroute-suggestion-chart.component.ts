@@ -10,13 +10,16 @@ import {
   signal,
 } from '@angular/core';
 import { albumsOutline } from 'ionicons/icons';
-import { CollectionService, LessonItem } from '@components/course-map/data/collection.service';
+import { CollectionService, PerformanceTarget } from '@components/course-map/data/collection.service';
+import type {
+  RouteItemRow,
+  RouteLessonRow,
+  RouteMilestoneRow,
+} from '@components/course-map/data/milestone-route.rows';
 import { ContentFormat, ContentType } from '@core/constants/content.constants';
 import { gradeRange } from '@shared/pipes/grade-range.pipe';
 import { SuggestionChartLayoutComponent } from '../suggestion-chart-layout/suggestion-chart-layout.component';
 import { CHART_ICONS, SuggestionChartItem, SuggestionRequest } from '../suggestion-chart.model';
-
-type Row = Record<string, any>;
 
 /**
  * The rerouted content of one lesson of the route: its system-suggested items and the diagnostic
@@ -34,11 +37,11 @@ export class RerouteSuggestionChartComponent implements OnChanges {
   private readonly collectionService = inject(CollectionService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  readonly rerouteContent = input<Row[] | null | undefined>(undefined);
-  readonly selectedLesson = input<Row | null | undefined>(undefined);
+  readonly rerouteContent = input<SuggestionChartItem[] | null | undefined>(undefined);
+  readonly selectedLesson = input<SuggestionChartItem | null | undefined>(undefined);
   readonly classId = input<string>('');
   readonly courseId = input<string>('');
-  readonly milestone = input<Row | null | undefined>(undefined);
+  readonly milestone = input<RouteMilestoneRow | null | undefined>(undefined);
 
   readonly playContent = output<SuggestionRequest>();
   readonly showContentReport = output<SuggestionRequest>();
@@ -51,9 +54,9 @@ export class RerouteSuggestionChartComponent implements OnChanges {
 
   /** The standard of the selected lesson, which every chip shows. */
   private standardCode(): string | undefined {
-    const taxonomy = this.selectedLesson()?.['aggregatedTaxonomy'];
+    const taxonomy = this.selectedLesson()?.aggregatedTaxonomy;
     const first = taxonomy ? Object.values(taxonomy)[0] : undefined;
-    return (first as Row | undefined)?.['code'];
+    return (first as { code?: string } | undefined)?.code;
   }
 
   parseSuggestionList(): void {
@@ -61,35 +64,35 @@ export class RerouteSuggestionChartComponent implements OnChanges {
     const parent = this.selectedLesson() ?? {};
     this.suggestedContent.set(
       (this.rerouteContent() ?? []).map((entry) =>
-        entry['format'] ? this.collectionItem(entry, parent, code) : this.lessonItem(entry, code),
+        entry.format ? this.collectionItem(entry, parent, code) : this.lessonItem(entry, code),
       ),
     );
   }
 
   private isLesson(item: SuggestionChartItem): boolean {
-    return item['format'] === ContentType.LESSON;
+    return item.format === ContentType.LESSON;
   }
 
   protected readonly isExpandable = (item: SuggestionChartItem): boolean => this.isLesson(item);
 
   protected readonly iconOf = (item: SuggestionChartItem): string =>
-    CHART_ICONS[item['format']] ?? albumsOutline;
+    CHART_ICONS[item.format ?? ''] ?? albumsOutline;
 
-  protected readonly chipText = (item: SuggestionChartItem): string => item['competencyDisplayCode'] ?? '';
+  protected readonly chipText = (item: SuggestionChartItem): string => item.competencyDisplayCode ?? '';
 
   /** The score band of the item's source record, in every row. */
   protected readonly chipClass = (item: SuggestionChartItem): string =>
-    `grade-range-${gradeRange(item['contextContext']?.['performance']?.['scoreInPercentage'] ?? null)}`;
+    `grade-range-${gradeRange(item.contextContext?.performance?.scoreInPercentage ?? null)}`;
 
   onSelectLesson(item: SuggestionChartItem): void {
     if (!this.isLesson(item)) return;
     void this.loadSuggestionLessonPerformance(item);
-    item['isExpanded'] = !item['isExpanded'];
+    item.isExpanded = !item.isExpanded;
     const list = [...this.suggestedContent()];
-    if (item['isExpanded'])
-      list.splice(list.indexOf(item) + 1, 0, ...(item['collections'] as SuggestionChartItem[]));
-    else this.suggestedContent.set(list.filter((entry) => entry['parentId'] !== item['lessonId']));
-    if (item['isExpanded']) this.suggestedContent.set(list);
+    if (item.isExpanded)
+      list.splice(list.indexOf(item) + 1, 0, ...(item.collections as SuggestionChartItem[]));
+    else this.suggestedContent.set(list.filter((entry) => entry.parentId !== item.lessonId));
+    if (item.isExpanded) this.suggestedContent.set(list);
   }
 
   onPlaySuggestion(item: SuggestionChartItem): void {
@@ -97,66 +100,75 @@ export class RerouteSuggestionChartComponent implements OnChanges {
   }
 
   showReport(item: SuggestionChartItem): void {
-    if (this.isLesson(item)) void this.loadLessonRecordPerformance(item['contextContext']);
+    if (this.isLesson(item))
+      void this.loadLessonRecordPerformance(item.contextContext as SuggestionChartItem);
     this.showContentReport.emit(this.request(item));
   }
 
   private request(item: SuggestionChartItem): SuggestionRequest {
     return this.isLesson(item)
-      ? { collection: null, lesson: item['contextContext'], milestone: this.milestone() ?? null }
+      ? {
+          collection: null,
+          lesson: item.contextContext as RouteLessonRow,
+          milestone: this.milestone() ?? null,
+        }
       : {
-          collection: item['contextContext'],
-          lesson: item['lessonContent'],
+          collection: item.contextContext as RouteItemRow | undefined,
+          lesson: item.lessonContent as RouteLessonRow | undefined,
           milestone: this.milestone() ?? null,
         };
   }
 
-  private collectionItem(record: Row, parent: Row, code: string | undefined): SuggestionChartItem {
-    record['lessonId'] = parent['lessonId'];
+  private collectionItem(
+    record: SuggestionChartItem,
+    parent: SuggestionChartItem,
+    code: string | undefined,
+  ): SuggestionChartItem {
+    record.lessonId = parent.lessonId;
     return {
-      title: record['title'],
-      format: record['format'],
-      performance: record['performance'],
-      id: record['id'],
+      title: record.title,
+      format: record.format,
+      performance: record.performance,
+      id: record.id,
       competencyDisplayCode: code,
-      parentId: parent['lessonId'],
-      isSuggested: record['isSuggested'],
+      parentId: parent.lessonId,
+      isSuggested: record.isSuggested,
       contextContext: record,
       lessonContent: parent,
     };
   }
 
-  private lessonItem(record: Row, code: string | undefined): SuggestionChartItem {
+  private lessonItem(record: SuggestionChartItem, code: string | undefined): SuggestionChartItem {
     return {
-      title: record['lessonTitle'],
+      title: record.lessonTitle,
       format: ContentType.LESSON,
-      performance: record['performance'],
-      collections: (record['collections'] ?? []).map((collection: Row) =>
+      performance: record.performance,
+      collections: (record.collections ?? []).map((collection) =>
         this.collectionItem(collection, record, code),
       ),
       competencyDisplayCode: code,
-      lessonId: record['lessonId'],
-      unitId: record['unitId'],
+      lessonId: record.lessonId,
+      unitId: record.unitId,
       contextContext: record,
     };
   }
 
   /** Assessment then collection performance of the lesson's items, copied onto their records. */
   private async loadSuggestionLessonPerformance(item: SuggestionChartItem): Promise<void> {
-    const items = item['collections'] as LessonItem[];
-    await this.loadPerformance(item['lessonId'], item['unitId'], items);
+    const items = item.collections as SuggestionChartItem[];
+    await this.loadPerformance(item.lessonId as string, item.unitId as string, items);
     for (const collection of items) {
-      if (collection.performance && collection['contextContext'])
-        collection['contextContext'].performance = collection.performance;
+      if (collection.performance && collection.contextContext)
+        collection.contextContext.performance = collection.performance;
     }
     this.suggestedContent.update((list) => [...list]);
   }
 
-  private async loadLessonRecordPerformance(lesson: Row): Promise<void> {
-    await this.loadPerformance(lesson['lessonId'], lesson['unitId'], lesson['collections'] ?? []);
+  private async loadLessonRecordPerformance(lesson: SuggestionChartItem): Promise<void> {
+    await this.loadPerformance(lesson.lessonId as string, lesson.unitId as string, lesson.collections ?? []);
   }
 
-  private async loadPerformance(lessonId: string, unitId: string, items: LessonItem[]): Promise<void> {
+  private async loadPerformance(lessonId: string, unitId: string, items: PerformanceTarget[]): Promise<void> {
     try {
       for (const type of [ContentFormat.ASSESSMENT, ContentFormat.COLLECTION]) {
         await this.collectionService.fetchCollectionPerformance(

@@ -6,12 +6,12 @@ import { ContentType } from '@core/constants/content.constants';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
+import type { RoutePerformance } from '@components/course-map/data/milestone-route.rows';
+import type { SuggestionChartItem } from '../suggestion-chart.model';
 import { RouteViewTooltipDirective } from './route-view-tooltip.directive';
 
 /** Titles longer than this are cut on the card and offered in full behind "SHOW_MORE". */
 export const CARD_TITLE_LIMIT = 30;
-
-type Suggestion = Record<string, any>;
 
 /**
  * One suggested lesson, collection or assessment of a suggestion chart: its title, a play control
@@ -26,9 +26,9 @@ type Suggestion = Record<string, any>;
   styleUrl: './route-path-view-card.component.scss',
 })
 export class RoutePathViewCardComponent implements OnInit {
-  readonly suggestion = input<Suggestion | null>(null);
-  readonly showReport = output<Suggestion | null>();
-  readonly playContent = output<Suggestion | null>();
+  readonly suggestion = input<SuggestionChartItem | null>(null);
+  readonly showReport = output<SuggestionChartItem | null>();
+  readonly playContent = output<SuggestionChartItem | null>();
 
   protected readonly playIcon = playCircle;
   protected readonly titleLimit = CARD_TITLE_LIMIT;
@@ -37,15 +37,15 @@ export class RoutePathViewCardComponent implements OnInit {
   protected readonly contentFormat = signal(false);
 
   /** The item's own performance, else that of the record it was built around. */
-  private shown(): Record<string, any> | null {
+  private shown(): RoutePerformance | null {
     const suggestion = this.suggestion();
-    return suggestion?.['performance'] ?? suggestion?.['contextContext']?.['performance'] ?? null;
+    return suggestion?.performance ?? suggestion?.contextContext?.performance ?? null;
   }
   protected performanceScore(): number | null {
-    return this.shown()?.['scoreInPercentage'] ?? null;
+    return this.shown()?.scoreInPercentage ?? null;
   }
   protected timespent(): number | null {
-    return this.shown()?.['timeSpent'] ?? null;
+    return this.shown()?.timeSpent ?? null;
   }
   /** A performance record without a score field shows "--" in a scored footer. */
   protected hasScoreField(): boolean {
@@ -54,7 +54,7 @@ export class RoutePathViewCardComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const format = this.suggestion()?.['format'];
+    const format = this.suggestion()?.format;
     this.hasScore.set(format !== ContentType.COLLECTION && format !== ContentType.EXTERNAL_COLLECTION);
     this.contentFormat.set(format === ContentType.LESSON);
   }

@@ -66,12 +66,12 @@ export class SuggestionCollectionPanelComponent {
   private playing = false;
 
   protected hasScore(): boolean {
-    const score = this.suggestion().performance?.['scoreInPercentage'];
+    const score = this.suggestion().performance?.scoreInPercentage;
     return score !== null && score !== undefined;
   }
 
   protected hasTime(): boolean {
-    return !!this.suggestion().performance?.['timeSpent'];
+    return !!this.suggestion().performance?.timeSpent;
   }
 
   async onPlay(): Promise<void> {
@@ -97,7 +97,7 @@ export class SuggestionCollectionPanelComponent {
       unitId: suggestion.unitId,
       lessonId: suggestion.lessonId,
       pathId: suggestion.pathId || suggestion.id,
-      sessionId: suggestion.performance?.['lastSessionId'],
+      sessionId: suggestion.performance?.lastSessionId,
       isSuggestion: true,
       performance: suggestion.performance,
     });
@@ -106,11 +106,11 @@ export class SuggestionCollectionPanelComponent {
   private async playInModal(suggestion: SuggestionRow): Promise<void> {
     const closed = await this.playerService.openPlayer({ context: modalPlayContext(suggestion) });
     if (!closed || closed === true || !closed.performance) return;
-    const collection = (closed.performance as Record<string, any>)['collection'];
+    const collection = closed.performance['collection'];
     if (collection) {
+      const timespent = Array.isArray(collection) ? undefined : collection.timespent;
       suggestion.performance ??= {};
-      suggestion.performance['timeSpent'] =
-        (suggestion.performance['timeSpent'] ?? 0) + (collection['timespent'] ?? 0);
+      suggestion.performance.timeSpent = (suggestion.performance.timeSpent ?? 0) + (timespent ?? 0);
     }
     this.updatePerformance.emit(closed);
   }

@@ -1,10 +1,11 @@
 import { PathType, PlaySource, SuggestionArea } from '@core/constants/content.constants';
+import type { LatestPerformance } from '@components/player-screen/player.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import type { SystemSuggestionRequest } from '@providers/next-item/next-item.model';
 import type { SuggestionModel } from '@providers/suggestion/suggestion.model';
 
 /** A suggestion row with the performance the lookups and plays put on it. */
-export type SuggestionRow = SuggestionModel & { performance?: Record<string, any> };
+export type SuggestionRow = SuggestionModel & { performance?: LatestPerformance };
 
 const PLAY_SOURCES: Record<string, string> = {
   [SuggestionArea.CLASS_ACTIVITY]: PlaySource.DAILY_CLASS,
