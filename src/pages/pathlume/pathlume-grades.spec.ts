@@ -58,12 +58,15 @@ describe('grade bounds of the destination page', () => {
     expect(f.destinationGrade?.grade).toBe('G6');
   });
 
-  it('with a grade level set and a difference past the lowest grade, starts at the destination', () => {
+  it.each([
+    ['a difference of 2 starts 2 grades below the destination', 2, 'G4'],
+    ['a difference past the lowest grade starts at the destination', 9, 'G6'],
+  ])('with a grade level set, %s', (_case, difference, shown) => {
     const { state: f } = fetchGradeList(
-      fields({ tenantSettings: diff(9), gradeLevel: 11 }),
+      fields({ tenantSettings: diff(difference), gradeLevel: 11 }),
       programme({ grade_lower_bound: 1, grade_upper_bound: 6 }),
     );
-    expect(f.courseLowerBound?.grade).toBe('G6');
+    expect(f.courseLowerBound?.grade).toBe(shown);
   });
 
   it('reads the difference by framework and subject, then the diagnostic one; 0 counts as none', () => {

@@ -194,10 +194,21 @@ describe('DownloadService', () => {
       expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.DOWNLOADED);
     });
 
-    it('reads not downloaded once a listed file is gone from the data directory', async () => {
+    it.each([
+      ['a listed file is gone from the data directory', () => files.files.delete('r1.mp4')],
+      [
+        'the collection stored since names another address for a listed file',
+        () =>
+          database.upsertDocument(
+            'collection_c1',
+            collection('c1', [{ ...FULL.content[0], thumbnail: OTHER_THUMB }]),
+          ),
+      ],
+    ])('reads not downloaded once %s', async (_case, change) => {
       shared('c1');
       await download('c1');
-      files.files.delete('r1.mp4');
+      expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.DOWNLOADED);
+      await change();
       expect(await service.checkDownloadStatus('k1', 'c1')).toBe(DownloadStatus.INTIAL);
     });
 
@@ -224,6 +235,20 @@ describe('DownloadService', () => {
       shared('c1', [FULL.content[1]]);
       await download('c1');
       expect(files.files.has('q1.PNG')).toBe(true);
+    });
+
+    it('fetches again a file kept before its lists were recorded when its list names another address', async () => {
+      files.files.set('q1.PNG', { url: OTHER_THUMB });
+      await database.upsertDocument('collection_media_c1', [
+        { id: 'q1', url: OTHER_THUMB, type: 'resource_thumbnail', fileName: 'q1.PNG' },
+      ]);
+      shared('c1');
+      expect(await download('c1')).toBe(DownloadStatus.DOWNLOADED);
+      expect(files.transfers).toEqual([
+        [THUMB, 'q1.PNG'],
+        [CLIP, 'r1.mp4'],
+      ]);
+      expect(files.files.get('q1.PNG')?.url).toBe(THUMB);
     });
   });
 
