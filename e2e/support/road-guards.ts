@@ -20,6 +20,8 @@ export interface StepOptions {
   widths?: number[];
   /** The step leaves a spinner on purpose (an upload waiting for the network). */
   spinnerStays?: boolean;
+  /** Toasts this step shows on purpose (the network's own notices), by their text. */
+  toasts?: RegExp[];
 }
 
 export interface Road {
@@ -32,6 +34,12 @@ export interface Road {
 /** What shows that a screen is still loading. */
 const LOADING =
   'ion-spinner, ion-skeleton-text, ion-loading, [class*="skeleton"], [class*="spinner"], .loader';
+
+/**
+ * A class the screen framework gives a host for what it once held (a toolbar keeps
+ * "toolbar-skeleton-text" after its skeleton has gone), which shows nothing loading.
+ */
+const HOST_MARK = /^(toolbar|item|in)-/;
 
 /** The sticky headers a card must come to rest below. */
 const HEADERS = 'ion-header, collection-info-panel';
@@ -115,7 +123,8 @@ async function checkScreen(page: Page, app: AppDriver, options: StepOptions): Pr
   const toasts = await page.evaluate(
     () => (window as unknown as { __roadToasts?: string[] }).__roadToasts?.splice(0) ?? [],
   );
-  expect(toasts, 'toasts shown').toEqual([]);
+  const unasked = toasts.filter((text) => !options.toasts?.some((pattern) => pattern.test(text)));
+  expect(unasked, 'toasts shown').toEqual([]);
   const broken = await page.evaluate(() =>
     [...document.querySelectorAll('img')]
       .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
@@ -137,24 +146,35 @@ export async function expectNothingLoading(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate((selector) => {
-          const shown = [...document.querySelectorAll(selector)].filter((element) => {
-            if (element.closest('.ion-page-hidden')) return false;
-            if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
-            const box = element.getBoundingClientRect();
-            return (
-              box.width > 0 &&
-              box.height > 0 &&
-              box.bottom > 0 &&
-              box.right > 0 &&
-              box.top < innerHeight &&
-              box.left < innerWidth
+        page.evaluate(
+          ({ selector, hostMark }) => {
+            const mark = new RegExp(hostMark);
+            const shown = [...document.querySelectorAll(selector)].filter((element) => {
+              if (element.closest('.ion-page-hidden')) return false;
+              const named = [...element.classList].filter((name) => /skeleton|spinner/.test(name));
+              if (
+                !['ION-SPINNER', 'ION-SKELETON-TEXT', 'ION-LOADING'].includes(element.tagName) &&
+                named.length &&
+                named.every((name) => mark.test(name))
+              )
+                return false;
+              if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+              const box = element.getBoundingClientRect();
+              return (
+                box.width > 0 &&
+                box.height > 0 &&
+                box.bottom > 0 &&
+                box.right > 0 &&
+                box.top < innerHeight &&
+                box.left < innerWidth
+              );
+            });
+            return shown.map(
+              (element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`,
             );
-          });
-          return shown.map(
-            (element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`,
-          );
-        }, LOADING),
+          },
+          { selector: LOADING, hostMark: HOST_MARK.source },
+        ),
       { timeout: 15_000, message: 'spinners or skeletons still shown after 15 s' },
     )
     .toEqual([]);
@@ -173,7 +193,8 @@ export async function expectCardBelowHeader(page: Page): Promise<void> {
             const content = document.querySelector<
               HTMLElement & { getScrollElement(): Promise<HTMLElement> }
             >('.ion-page:not(.ion-page-hidden) ion-content:has(collection-content)');
-            if (!content) return 'no player';
+            // Once the summary shows, the learner has moved on from the cards.
+            if (!content || content.querySelector('collection-content .summary-area')) return 'no player';
             const scroller = await content.getScrollElement();
             const before = scroller.scrollTop;
             await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
