@@ -10,13 +10,15 @@ const STAGE_BACKGROUND = '--plm-tour-stage-background';
 /**
  * Shows the steps over the screen; the overlay carries the tour's class name as its CSS class. An
  * overlay of the app (a modal, an alert) that opens meanwhile takes the screen: the tour steps
- * aside and comes back at the same step once no overlay is open.
+ * aside and comes back at the same step once no overlay is open. The tour ends when `until` does
+ * (the screen it introduces has been left).
  */
 export function runTour(
   document: Document,
   className: string,
   options: TourOptions,
   steps: TourOverlayStep[],
+  until?: AbortSignal,
 ): void {
   loadStyleSheet(document);
   document.documentElement.style.setProperty(STAGE_BACKGROUND, options.stageBackground);
@@ -44,11 +46,15 @@ export function runTour(
     if (!tour.isActive() || stepAside !== undefined) return;
     stepAside = tour.getActiveIndex() ?? 0;
     tour.destroy();
-    void whenNoOverlayOpen(document).then(() => {
+    void whenNoOverlayOpen(document, until).then((free) => {
       const step = stepAside;
       stepAside = undefined;
-      tour.drive(step);
+      if (free) tour.drive(step);
     });
+  });
+  until?.addEventListener('abort', () => {
+    stopWatching();
+    tour.destroy();
   });
   tour.drive();
 }

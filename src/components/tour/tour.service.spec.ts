@@ -161,6 +161,24 @@ describe('TourService', () => {
       hidden.remove();
     });
 
+    it('a screen left during its tour ends it, also while it stands aside for a modal', async () => {
+      const tours = setUp();
+      await signIn('u-1');
+      const left = new AbortController();
+      await tours.start(HOME, STEPS_2, {}, left.signal);
+      expect(title()).toBe('One');
+      left.abort();
+      expect(popover()).toBeNull();
+
+      await signIn('u-2');
+      const leftAgain = new AbortController();
+      await tours.start(HOME, STEPS_2, {}, leftAgain.signal);
+      const modal = await openModal();
+      leftAgain.abort();
+      await dismiss(modal);
+      expect(popover()).toBeNull();
+    });
+
     it('steps aside for a modal that opens during the tour and comes back at the same step', async () => {
       const tours = setUp();
       await signIn('u-1');

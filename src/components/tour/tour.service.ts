@@ -43,7 +43,7 @@ export class TourService {
 
   /**
    * Shows the tour unless it does not apply, once no overlay is open; completes when it has started
-   * (or did not). `until` ends the wait: the screen that asked has been left.
+   * (or did not). `until` ends the wait, or the tour: the screen that asked has been left.
    */
   async start(
     className: string,
@@ -59,7 +59,7 @@ export class TourService {
       const { runTour } = await import('./tour-overlay');
       // Waited for last, so no overlay opens between the wait and the tour.
       if (!(await whenNoOverlayOpen(this.document, until))) return;
-      runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps));
+      runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps), until);
       await this.storage.set(key, true);
     } catch (error) {
       console.error('Tour not started', error);

@@ -5,16 +5,21 @@ import { LookupService } from '@providers/lookup/lookup.service';
 /** The key of the lobby's tour of the analytics back end. */
 export const HOME_SCREEN_TOUR_STEPS = 'HOME_SCREEN_TOUR_STEPS';
 
-/** The lobby's home-screen tour; a tour waiting to start is dropped when the lobby is left. */
+/**
+ * The lobby's home-screen tour; a tour waiting to start, or shown, ends when the lobby is left, and
+ * none starts until it is shown again.
+ */
 @Injectable()
 export class LearningLobbyTour implements OnDestroy {
   private readonly tourService = inject(TourService);
   private readonly lookupService = inject(LookupService);
   private timer?: ReturnType<typeof setTimeout>;
   private waiting = new AbortController();
+  private left = false;
 
   /** Starts the tour when it applies to the learner and its messages can be had. */
   async start(): Promise<void> {
+    if (this.left) return;
     const until = this.waiting.signal;
     if (!(await this.tourService.isTourApplicable(HOME_SCREEN_TOUR_STEPS))) return;
     const messages = await this.lookupService
@@ -30,8 +35,14 @@ export class LearningLobbyTour implements OnDestroy {
     this.timer = setTimeout(() => void this.start(), delay);
   }
 
-  /** The lobby is left: a tour not shown yet is not shown on the screen that follows. */
+  /** The lobby is shown again: its tour may start. */
+  resume(): void {
+    this.left = false;
+  }
+
+  /** The lobby is left: its tour is not shown on the screen that follows. */
   stop(): void {
+    this.left = true;
     clearTimeout(this.timer);
     this.waiting.abort();
     this.waiting = new AbortController();

@@ -196,6 +196,7 @@ export class LearningLobbyPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.tour.resume();
     this.isLoading.set(true);
     this.appService.handleAppNotification();
     this.drawSignedInLearner();
