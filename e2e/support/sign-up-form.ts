@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const PASSWORD = 'Abcdef1!';
 
 /** Picks an option of a select: from its action sheet, or from its alert and its OK. */
-export async function choose(page: Page, select: string, option: string) {
-  await page.locator(select).click();
+export async function choose(page: Page, select: string, option: string, root: Page | Locator = page) {
+  await root.locator(select).click();
   const sheet = page.locator('ion-action-sheet');
   const alert = page.locator('ion-alert');
   await expect(sheet.or(alert)).toBeVisible();
@@ -19,11 +19,12 @@ export async function choose(page: Page, select: string, option: string) {
   await expect(alert).toHaveCount(0);
 }
 
-export async function fillAccountForm(page: Page, email: string) {
-  await choose(page, '.year-picker', '2010');
-  await page.locator('input[id^="firstName-"]').fill('Nia');
-  await page.locator('input[id^="lastName-"]').fill('New');
-  await page.locator('input[id^="email-"]').fill(email);
-  await page.locator('input[id^="password-"]').fill(PASSWORD);
-  await page.locator('input[id^="confirmPassword-"]').fill(PASSWORD);
+/** Fills the sign-up page's account form (under `root`, when other pages stay in the history). */
+export async function fillAccountForm(page: Page, email: string, root: Page | Locator = page) {
+  await choose(page, '.year-picker', '2010', root);
+  await root.locator('input[id^="firstName-"]').fill('Nia');
+  await root.locator('input[id^="lastName-"]').fill('New');
+  await root.locator('input[id^="email-"]').fill(email);
+  await root.locator('input[id^="password-"]').fill(PASSWORD);
+  await root.locator('input[id^="confirmPassword-"]').fill(PASSWORD);
 }
