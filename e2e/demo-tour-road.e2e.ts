@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { answerChoice, playVideoInTab } from './support/cards-world';
 import type { DemoLearner } from './support/dev-client';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { type Road, watchRoad } from './support/road-guards';
-import { DEMO_LEARNERS, submitUsernameSignIn, tapSignOut } from './support/sign-in';
+import { DEMO_LEARNERS, signInWithPassword, submitUsernameSignIn, tapSignOut } from './support/sign-in';
 import { PASSWORD, choose, fillAccountForm } from './support/sign-up-form';
 
 /**
@@ -211,8 +212,8 @@ const activityCard = (page: Page, title: string): Locator =>
     .filter({ has: page.getByRole('heading', { name: title }) });
 
 /**
- * Offline, the activity cards drawn anew ask their thumbnails of the network: a download keeps the
- * collection's own pictures, not the list's.
+ * Offline, the activity cards the list draws anew ask their thumbnails of the network, which a
+ * download does not keep (a fault left for now: `player-offline.e2e.ts` fails on it too).
  */
 const LIST_THUMBNAILS = /\/cdn\/content\/collections\/fractions\.png$/;
 
@@ -227,9 +228,7 @@ test('road tour: a download plays offline and goes up when the network returns',
   const cards = page.locator('collection-content .card-area > *');
 
   await road.step('sign in, then Grade 7 Math’s class activities', async () => {
-    await app.open('/login/username');
-    await submitUsernameSignIn(page, DEMO_LEARNERS.first.username, DEMO_LEARNERS.first.password);
-    await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+    await signInWithPassword(app, 'first');
     await lobby(page).getByRole('button', { name: 'Grade 7 Math', exact: true }).click();
     await page.locator('app-class nav.metric-strip').getByRole('button', { name: 'Class activity' }).click();
     await expect(page).toHaveURL(/class-activity\/activities$/);
@@ -265,27 +264,11 @@ test('road tour: a download plays offline and goes up when the network returns',
   );
 
   await road.step('offline: answer its question; the next card shows below the header', async () => {
-    const question = cards.nth(0);
-    await expect(question.locator('.player-overlay')).toHaveCount(0, { timeout: 20_000 });
-    const answer = question.locator('.answer-box', { hasText: 'Three' });
-    await expect(async () => {
-      await answer.click();
-      await expect(answer.locator('.answer-radio')).toBeChecked({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
-    await question.getByRole('button', { name: 'Confirm' }).click();
+    await answerChoice(cards.nth(0), 'Three');
   });
 
   await road.step('offline: open the video from its stored copy', async () => {
-    const opened: string[] = [];
-    page.on('popup', (popup) => opened.push(popup.url()));
-    const video = cards.nth(3);
-    await expect(async () => {
-      const overlay = video.locator('.player-overlay');
-      if (await overlay.count()) await overlay.click();
-      await video.getByRole('button', { name: 'Play video' }).click({ timeout: 2000 });
-      await expect.poll(() => opened.length, { timeout: 2000 }).toBe(1);
-    }).toPass({ timeout: 20_000 });
-    expect(opened[0]).toMatch(/^blob:/);
+    expect(await playVideoInTab(page, cards.nth(3))).toMatch(/^blob:/);
   });
 
   await road.step(
@@ -395,9 +378,7 @@ test('road tour: every journey the README names fills its page', async ({ app, p
   const journey = page.locator('app-journey:not(.ion-page-hidden) milestone-gps-map');
 
   await road.step('sign in to the lobby', async () => {
-    await app.open('/login/username');
-    await submitUsernameSignIn(page, DEMO_LEARNERS.first.username, DEMO_LEARNERS.first.password);
-    await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+    await signInWithPassword(app, 'first');
   });
 
   await road.step('Grade 7 Math’s card opens its journey, which fills the page', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, tapFinish } from './support/cards-world';
+import { answerChoice, playVideoInTab, tapFinish } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -105,16 +105,7 @@ for (const [build, device] of [
     }
     await answerChoice(cards.nth(0), 'Three');
     // The video, a YouTube one too, opens its stored copy.
-    const opened: string[] = [];
-    page.on('popup', (popup) => opened.push(popup.url()));
-    const video = cards.nth(3);
-    await expect(async () => {
-      const overlay = video.locator('.player-overlay');
-      if (await overlay.count()) await overlay.click();
-      await video.getByRole('button', { name: 'Play video' }).click({ timeout: 2000 });
-      await expect.poll(() => opened.length, { timeout: 2000 }).toBe(1);
-    }).toPass({ timeout: 20_000 });
-    expect(opened[0]).toMatch(/^blob:/);
+    expect(await playVideoInTab(page, cards.nth(3))).toMatch(/^blob:/);
     await tapFinish(page, page.locator('#report-container'));
     await expect(page.locator('#report-container')).toContainText('1');
     await expectFitsScreen(page);

@@ -205,3 +205,16 @@ export async function expectScrolledTo(page: Page, card: Locator, from: number):
     )
     .toBe('below the headers, on the screen');
 }
+
+/** Taps a video card's Play video until it opens a new tab; gives the address the tab opened. */
+export async function playVideoInTab(page: Page, video: Locator): Promise<string> {
+  const opened: string[] = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  await expect(async () => {
+    const overlay = video.locator('.player-overlay');
+    if (await overlay.count()) await overlay.click();
+    await video.getByRole('button', { name: 'Play video' }).click({ timeout: 2000 });
+    await expect.poll(() => opened.length, { timeout: 2000 }).toBe(1);
+  }).toPass({ timeout: 20_000 });
+  return opened[0];
+}
