@@ -213,7 +213,7 @@ const activityCard = (page: Page, title: string): Locator =>
 
 /**
  * Offline, the activity cards the list draws anew ask their thumbnails of the network, which a
- * download does not keep (a fault left for now: `player-offline.e2e.ts` fails on it too).
+ * download does not keep: the request fails and the card shows its default picture.
  */
 const LIST_THUMBNAILS = /\/cdn\/content\/collections\/fractions\.png$/;
 

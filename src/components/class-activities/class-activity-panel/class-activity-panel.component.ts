@@ -1,3 +1,4 @@
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -84,6 +85,7 @@ const SCORED_KINDS = [...ASSESSMENT_KINDS, ContentFormat.OFFLINE_ACTIVITY];
 @Component({
   selector: 'plm-class-activity-panel',
   imports: [
+    ContentPictureDirective,
     TranslatePipe,
     IonIcon,
     IonItem,
