@@ -1,0 +1,308 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openCard, scrolledBy, tapFinish } from './cards-world';
+import { closeReport, itemRow, lessonHeader, openReport } from './class-home';
+import type { AppDriver } from './fixtures';
+import { submitUsernameSignIn } from './sign-in';
+
+/**
+ * The card tour: a learner signs in on a phone, opens Card Gallery's lesson "Every card" and plays
+ * its collections to FINISH, one after the other, then reads each report and the course map.
+ */
+
+/** What the report must show for a question: its mark, and where it stands in the report. */
+export interface Mark {
+  /** The card's root class and number in the report, as `.sorting-question.content-2`. */
+  card: string;
+  mark: 'correct' | 'incorrect';
+}
+
+/** What one collection's play gave, for its report and the course map to show. */
+export interface Played {
+  marks: Mark[];
+  /**
+   * Ratings, which show no mark: the back end scores a rating by the question's first answer,
+   * so the counts take each as a correct one.
+   */
+  ratings?: number;
+  /** The assessment's score as its summary shows it ("50%"). */
+  score?: string;
+}
+
+export type Kind = 'collection' | 'assessment';
+
+const lobby = (page: Page): Locator => page.locator('app-learning-lobby');
+
+/** The tour's steps and what every step must hold. */
+export class CardTour {
+  readonly log: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly app: AppDriver,
+    private readonly road: { check(step: string): Promise<void> },
+  ) {}
+
+  /** Runs one step; a failure names the step and the ones before it. */
+  async at(step: string, action: () => Promise<void>): Promise<void> {
+    this.log.push(step);
+    try {
+      await action();
+      await this.road.check(step);
+    } catch (error) {
+      const failure = error as Error;
+      failure.message = `Step "${step}" broke:\n${failure.message}\nSteps taken:\n${this.log.join('\n')}`;
+      throw failure;
+    }
+  }
+
+  /** Signs in from the Learn tab as the demo learner and opens Card Gallery's lesson. */
+  async openGallery(): Promise<void> {
+    const page = this.page;
+    await this.at('sign in from the Learn tab', async () => {
+      await this.app.open('/');
+      await page.getByRole('tab', { name: 'Learn' }).click();
+      await lobby(page).getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByRole('button', { name: 'Sign in with your user name' }).click();
+      await submitUsernameSignIn(page, 'learner@demo.test', 'Learner#2026');
+      await expect(page).toHaveURL(/\/my-pathlume\/learning-lobby$/);
+    });
+    await this.at('open Card Gallery', async () => {
+      await lobby(page).locator('.classroom-tab').click();
+      await lobby(page).getByRole('button', { name: 'Card Gallery', exact: true }).click();
+      await expect(page).toHaveURL(/\/class\/[^/]+\/home/);
+      await expect(lessonHeader(page, 'Every card')).toHaveAttribute('aria-expanded', 'true');
+    });
+  }
+
+  /**
+   * Plays the collection `title` from the course map to FINISH with `play`, opens its report and
+   * checks its marks and counts, and back on the course map sees the new time or score.
+   */
+  async playToFinish(title: string, kind: Kind, play: () => Promise<Played>): Promise<void> {
+    const page = this.page;
+    const row = itemRow(page, title);
+    let before = '';
+    let played: Played = { marks: [] };
+    await this.at(`${title}: open it from the course map`, async () => {
+      await expect(row).toBeVisible();
+      // An item never played shows its picture instead of a score cell.
+      const cell = row.locator('.item-score');
+      before = (await cell.count()) ? (await cell.innerText()).trim() : '';
+      await row.locator('.item-play').click();
+      await expect(page).toHaveURL(/\/study-player\?/);
+      await expect(page.locator('collection-content .card-area > *').first()).toBeVisible();
+    });
+    await this.at(`${title}: answer every card`, async () => {
+      played = await play();
+    });
+    const summary = page.locator('#report-container');
+    await this.at(`${title}: FINISH`, async () => {
+      await tapFinish(page, summary);
+      await expectCounts(summary, played, kind);
+    });
+    await this.at(`${title}: its report marks each answer as given`, async () => {
+      const report = await openReport(
+        page,
+        summary,
+        kind === 'assessment' ? 'assessment-modal' : 'collection-modal',
+        kind === 'assessment' ? 'Assessment report' : 'Collection report',
+      );
+      for (const { card, mark } of played.marks) {
+        await expect(report.locator(`${card} .score-icon`), `${card} is marked ${mark}`).toHaveClass(
+          new RegExp(`(^|\\s)${mark}(\\s|$)`),
+        );
+      }
+      await expectCounts(report, played, kind);
+      await closeReport(report);
+    });
+    await this.at(`${title}: back on the course map, its new result`, async () => {
+      await page.locator('.study-player-header .back-button').click();
+      await expect(page).toHaveURL(/\/class\/[^/]+\/home/);
+      const score = row.locator('.item-score');
+      if (kind === 'assessment') await expect(score).toHaveText(played.score!);
+      else {
+        // The map adds this attempt's time (its whole session's) to what it showed before; an
+        // item never played showed none, and an attempt under a second shows as "--".
+        await expect
+          .poll(
+            async () => {
+              const shown = (await score.innerText()).trim();
+              const later = before ? seconds(shown) >= seconds(before) : shown !== '';
+              return later ? shown : `${shown}, not after ${before}`;
+            },
+            { message: `the course map shows this attempt's time (before: ${before || 'none'})` },
+          )
+          .toMatch(/^((\d+m )?\d+s|--)$/);
+      }
+    });
+  }
+}
+
+/** The counts (and score) a summary shows agree with the marks of the answers given. */
+async function expectCounts(root: Locator, played: Played, kind: Kind): Promise<void> {
+  const count = (mark: Mark['mark']) =>
+    String(
+      played.marks.filter((entry) => entry.mark === mark).length +
+        (mark === 'correct' ? (played.ratings ?? 0) : 0),
+    );
+  const summary = root.locator(
+    kind === 'assessment' ? 'assessment-summary-report' : 'collection-summary-report',
+  );
+  // A survey's end screen (a rating first) shows no counts.
+  if (kind === 'collection' && !(await summary.locator('.correct-answer').count())) return;
+  await expect(summary.locator('.correct-answer .count').first()).toHaveText(count('correct'));
+  await expect(summary.locator('.in-correct-answer .count').first()).toHaveText(count('incorrect'));
+  if (played.score) await expect(summary.locator('.score-figure').first()).toHaveText(played.score);
+}
+
+/** Seconds of a shown duration ("1m 5s", "12s"); none for one under a second ("--") or none. */
+function seconds(text: string): number {
+  const minutes = /(\d+)m/.exec(text)?.[1];
+  const secs = /(\d+)s/.exec(text)?.[1];
+  return Number(minutes ?? 0) * 60 + Number(secs ?? 0);
+}
+
+/**
+ * Confirms `card` and, when given, sees the player bring the `next` card's question into view
+ * below the sticky header.
+ */
+export async function confirm(page: Page, card: Locator, next?: Locator): Promise<void> {
+  await card.getByRole('button', { name: 'Confirm' }).click();
+  if (next) await expectQuestionInView(page, next);
+}
+
+/**
+ * Waits until `card` is the current one and the player's scroll has come to rest, then sees the
+ * card's question below the sticky headers and inside the screen (a short collection may not
+ * scroll at all).
+ */
+export async function expectQuestionInView(page: Page, card: Locator): Promise<void> {
+  await expect(card.locator('.answer-container').first()).not.toHaveClass(/collapsed/, { timeout: 20_000 });
+  const text = card.locator('.title-area .title, .header-title, .title-row .title').first();
+  let place = '';
+  let resting = 0;
+  await expect
+    .poll(
+      async () => {
+        const before = await scrolledBy(page);
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        if ((await scrolledBy(page)) !== before) resting = 0;
+        else resting++;
+        const box = (await text.boundingBox())!;
+        const headers = await page.evaluate(() =>
+          Math.max(
+            ...[...document.querySelectorAll('ion-header, collection-info-panel')]
+              .filter((header) => header.checkVisibility())
+              .map((header) => header.getBoundingClientRect().bottom),
+          ),
+        );
+        place = `question ${Math.round(box.y)}-${Math.round(box.y + box.height)}, headers end ${Math.round(headers)}`;
+        const inside = box.y >= headers - 1 && box.y + box.height <= page.viewportSize()!.height;
+        // At rest over several looks: the scroll the confirm started has ended.
+        return resting >= 3 && inside ? 'below the headers, on the screen' : place;
+      },
+      { timeout: 20_000, intervals: [100], message: `the next question shows below the header (${place})` },
+    )
+    .toBe('below the headers, on the screen');
+}
+
+/** Opens `card` (gives it the focus, its answers unfolded), answers it and confirms it. */
+export async function answer(
+  page: Page,
+  card: Locator,
+  give: () => Promise<void>,
+  next?: Locator,
+): Promise<void> {
+  await openCard(card);
+  await give();
+  await confirm(page, card, next);
+}
+
+/** Taps a placeholder card's Next, as a learner passes a kind the app cannot show. */
+export async function passPlaceholder(card: Locator): Promise<void> {
+  await card.scrollIntoViewIfNeeded();
+  const next = card.getByRole('button', { name: 'Next' });
+  await next.click();
+}
+
+/**
+ * What every step of the tour must hold, watched from the first script on: no toast, no failed
+ * request, no console or page error, no picture that loaded nothing, no page wider than the
+ * phone, no spinner or skeleton left after 15 s, and no formula shown as raw TeX at any moment.
+ */
+export async function watchCardRoad(
+  page: Page,
+  app: AppDriver,
+): Promise<{ check(step: string): Promise<void> }> {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text().slice(0, 300)}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => {
+    // A request cut short by leaving its page is not a failure the learner meets.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    problems.push(`${request.failure()?.errorText} ${request.method()} ${request.url()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      problems.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __road: string[] }).__road = []);
+    const rawTex = (root: Element): boolean => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if (node.textContent?.includes('$$') && !node.parentElement?.closest('mjx-container')) return true;
+      return false;
+    };
+    const look = () => {
+      for (const toast of document.querySelectorAll('ion-toast:not([data-seen])')) {
+        toast.setAttribute('data-seen', '');
+        seen.push(`toast: ${(toast as HTMLElement & { message?: string }).message ?? toast.textContent}`);
+      }
+      for (const text of document.querySelectorAll('.mathjax-content:not([data-raw-seen])')) {
+        if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !rawTex(text))
+          continue;
+        text.setAttribute('data-raw-seen', '');
+        seen.push(`raw TeX shown: ${(text.textContent ?? '').slice(0, 80)}`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return {
+    async check(step: string) {
+      await app.settled();
+      await expect(
+        page.locator('ion-spinner, ion-skeleton-text, .skeleton, ion-loading').filter({ visible: true }),
+        'spinners and skeletons still shown',
+      ).toHaveCount(0, { timeout: 15_000 });
+      const broken = await page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
+          .map((img) => img.getAttribute('src')),
+      );
+      const wide = await page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')]
+          .map((content) => content.shadowRoot?.querySelector('.inner-scroll') ?? content)
+          .concat(document.documentElement)
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => `${element.tagName} ${element.scrollWidth}>${element.clientWidth}`),
+      );
+      const seen = await page.evaluate(() => (window as unknown as { __road: string[] }).__road.splice(0));
+      const all = [
+        ...problems.splice(0),
+        ...seen,
+        // The hostile texts' pictures name no file ("x", "y"): only their handlers were the threat.
+        ...broken
+          .filter((src) => !/^[xy]$/.test(src ?? ''))
+          .map((src) => `picture that loaded nothing: ${src}`),
+        ...wide.map((element) => `wider than the phone: ${element}`),
+      ];
+      expect(all, `problems at step "${step}"`).toEqual([]);
+    },
+  };
+}
