@@ -77,12 +77,21 @@ export class MathjaxComponent {
   private resizes?: ResizeObserver;
 
   constructor() {
+    // A picture of the text that cannot be loaded (a file the content names but nobody serves)
+    // would show as a broken-picture mark: it leaves the text, as a card's thumbnail does.
+    // Load failures do not bubble, so the host hears them while they go down to the picture.
+    const host = this.host.nativeElement;
+    const dropBroken = (event: Event) => {
+      if (event.target instanceof HTMLImageElement && host.contains(event.target)) event.target.remove();
+    };
+    host.addEventListener('error', dropBroken, true);
     // Each new text is typeset too, once it is on the page.
     afterRenderEffect(() => {
       const text = this.content();
       untracked(() => void this.render(text));
     });
     inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('error', dropBroken, true);
       this.destroyed = true;
       clearTimeout(this.timer);
       this.resizes?.disconnect();
