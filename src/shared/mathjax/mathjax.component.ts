@@ -11,6 +11,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { dropBrokenPictures } from '../rich-text/broken-pictures';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
@@ -77,21 +78,15 @@ export class MathjaxComponent {
   private resizes?: ResizeObserver;
 
   constructor() {
-    // A picture of the text that cannot be loaded (a file the content names but nobody serves)
-    // would show as a broken-picture mark: it leaves the text, as a card's thumbnail does.
-    // Load failures do not bubble, so the host hears them while they go down to the picture.
-    const host = this.host.nativeElement;
-    const dropBroken = (event: Event) => {
-      if (event.target instanceof HTMLImageElement && host.contains(event.target)) event.target.remove();
-    };
-    host.addEventListener('error', dropBroken, true);
+    // A picture of the text that cannot be loaded leaves it, as a card's thumbnail does.
+    const keepPictures = dropBrokenPictures(this.host.nativeElement);
     // Each new text is typeset too, once it is on the page.
     afterRenderEffect(() => {
       const text = this.content();
       untracked(() => void this.render(text));
     });
     inject(DestroyRef).onDestroy(() => {
-      host.removeEventListener('error', dropBroken, true);
+      keepPictures();
       this.destroyed = true;
       clearTimeout(this.timer);
       this.resizes?.disconnect();
