@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { answerChoice } from './support/cards-world';
-import { CardTour, answer, passPlaceholder, watchCardRoad, type Mark } from './support/card-tour';
+import { CardTour, answer, passPlaceholder, playResource, type Mark } from './support/card-tour';
 import { expect, test } from './support/fixtures';
-import { IN_APP_BROWSER } from './support/sign-in';
 
 /**
  * The demo tour through Card Gallery, on a phone: the learner signs in, opens the lesson "Every
@@ -17,17 +16,6 @@ const mark = (root: string, n: number, given: Mark['mark']): Mark => ({
   mark: given,
 });
 
-/** Plays a resource card as a learner does: its play button, then back from what it opened. */
-async function playResource(page: Page, resource: Locator): Promise<void> {
-  await resource.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await resource.locator('.play-button').click();
-  const browser = page.locator(IN_APP_BROWSER);
-  await expect(browser).toBeVisible();
-  await browser.locator('.plm-in-app-browser-close').click();
-  await expect(browser).toHaveCount(0);
-  await expect(resource).toHaveClass(/question-answered/);
-}
-
 test.use({ actionTimeout: 15_000, viewport: { width: 390, height: 844 } });
 
 test('demo tour: Card Gallery, the first collections of "Every card" played to the end', async ({
@@ -35,12 +23,7 @@ test('demo tour: Card Gallery, the first collections of "Every card" played to t
   page,
 }) => {
   test.setTimeout(300_000);
-  const road = await watchCardRoad(page, app);
-  await page.addLocatorHandler(page.locator('.driver-popover'), async (popover) => {
-    await popover.locator('.driver-popover-close-btn').click();
-    await expect(popover).toBeHidden();
-  });
-  const tour = new CardTour(page, app, road);
+  const tour = await CardTour.start(page, app);
   await tour.openGallery();
 
   await tour.playToFinish('Choosing answers', 'collection', async () => {

@@ -2,7 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openCard, scrolledBy, tapFinish } from './cards-world';
 import { closeReport, itemRow, lessonHeader, openReport } from './class-home';
 import type { AppDriver } from './fixtures';
-import { submitUsernameSignIn } from './sign-in';
+import { watchRoad, type Road, type StepOptions } from './road-guards';
+import { IN_APP_BROWSER, submitUsernameSignIn } from './sign-in';
 
 /**
  * The card tour: a learner signs in on a phone, opens Card Gallery's lesson "Every card" and plays
@@ -24,6 +25,8 @@ export interface Played {
    * so the counts take each as a correct one.
    */
   ratings?: number;
+  /** FINISH shows the collection's related resources below its summary. */
+  related?: boolean;
   /** The assessment's score as its summary shows it ("50%"). */
   score?: string;
 }
@@ -34,25 +37,34 @@ const lobby = (page: Page): Locator => page.locator('app-learning-lobby');
 
 /** The tour's steps and what every step must hold. */
 export class CardTour {
-  readonly log: string[] = [];
-
-  constructor(
+  private constructor(
     readonly page: Page,
     readonly app: AppDriver,
-    private readonly road: { check(step: string): Promise<void> },
+    private readonly road: Road,
+    private readonly rawFormulas: () => Promise<string[]>,
   ) {}
 
-  /** Runs one step; a failure names the step and the ones before it. */
-  async at(step: string, action: () => Promise<void>): Promise<void> {
-    this.log.push(step);
-    try {
-      await action();
-      await this.road.check(step);
-    } catch (error) {
-      const failure = error as Error;
-      failure.message = `Step "${step}" broke:\n${failure.message}\nSteps taken:\n${this.log.join('\n')}`;
-      throw failure;
-    }
+  /** Starts the tour's watch before the app opens; tours that open over a screen are closed. */
+  static async start(page: Page, app: AppDriver): Promise<CardTour> {
+    const road = await watchRoad(page, { app });
+    const rawFormulas = await watchRawFormulas(page);
+    await page.addLocatorHandler(page.locator('.driver-popover'), async (popover) => {
+      await popover.locator('.driver-popover-close-btn').click();
+      await expect(popover).toBeHidden();
+    });
+    return new CardTour(page, app, road, rawFormulas);
+  }
+
+  /** Runs one step of the road; a failure names the step and the ones before it. */
+  async at(step: string, action: () => Promise<void>, options?: StepOptions): Promise<void> {
+    await this.road.step(
+      step,
+      async () => {
+        await action();
+        expect(await this.rawFormulas(), 'formulas shown as raw TeX').toEqual([]);
+      },
+      options,
+    );
   }
 
   /** Signs in from the Learn tab as the demo learner and opens Card Gallery's lesson. */
@@ -78,63 +90,90 @@ export class CardTour {
    * Plays the collection `title` from the course map to FINISH with `play`, opens its report and
    * checks its marks and counts, and back on the course map sees the new time or score.
    */
-  async playToFinish(title: string, kind: Kind, play: () => Promise<Played>): Promise<void> {
+  async playToFinish(
+    title: string,
+    kind: Kind,
+    play: () => Promise<Played>,
+    options?: StepOptions,
+  ): Promise<void> {
     const page = this.page;
     const row = itemRow(page, title);
     let before = '';
     let played: Played = { marks: [] };
-    await this.at(`${title}: open it from the course map`, async () => {
-      await expect(row).toBeVisible();
-      // An item never played shows its picture instead of a score cell.
-      const cell = row.locator('.item-score');
-      before = (await cell.count()) ? (await cell.innerText()).trim() : '';
-      await row.locator('.item-play').click();
-      await expect(page).toHaveURL(/\/study-player\?/);
-      await expect(page.locator('collection-content .card-area > *').first()).toBeVisible();
-    });
-    await this.at(`${title}: answer every card`, async () => {
-      played = await play();
-    });
+    await this.at(
+      `${title}: open it from the course map`,
+      async () => {
+        await expect(row).toBeVisible();
+        // An item never played shows its picture instead of a score cell.
+        const cell = row.locator('.item-score');
+        before = (await cell.count()) ? (await cell.innerText()).trim() : '';
+        await row.locator('.item-play').click();
+        await expect(page).toHaveURL(/\/study-player\?/);
+        await expect(page.locator('collection-content .card-area > *').first()).toBeVisible();
+      },
+      options,
+    );
+    await this.at(
+      `${title}: answer every card`,
+      async () => {
+        played = await play();
+      },
+      options,
+    );
     const summary = page.locator('#report-container');
-    await this.at(`${title}: FINISH`, async () => {
-      await tapFinish(page, summary);
-      await expectCounts(summary, played, kind);
-    });
-    await this.at(`${title}: its report marks each answer as given`, async () => {
-      const report = await openReport(
-        page,
-        summary,
-        kind === 'assessment' ? 'assessment-modal' : 'collection-modal',
-        kind === 'assessment' ? 'Assessment report' : 'Collection report',
-      );
-      for (const { card, mark } of played.marks) {
-        await expect(report.locator(`${card} .score-icon`), `${card} is marked ${mark}`).toHaveClass(
-          new RegExp(`(^|\\s)${mark}(\\s|$)`),
+    await this.at(
+      `${title}: FINISH`,
+      async () => {
+        await tapFinish(page, summary);
+        await expectCounts(summary, played, kind);
+        if (played.related)
+          await expect(page.locator('related-content .tile-row > *').first()).toBeAttached();
+      },
+      options,
+    );
+    await this.at(
+      `${title}: its report marks each answer as given`,
+      async () => {
+        const report = await openReport(
+          page,
+          summary,
+          kind === 'assessment' ? 'assessment-modal' : 'collection-modal',
+          kind === 'assessment' ? 'Assessment report' : 'Collection report',
         );
-      }
-      await expectCounts(report, played, kind);
-      await closeReport(report);
-    });
-    await this.at(`${title}: back on the course map, its new result`, async () => {
-      await page.locator('.study-player-header .back-button').click();
-      await expect(page).toHaveURL(/\/class\/[^/]+\/home/);
-      const score = row.locator('.item-score');
-      if (kind === 'assessment') await expect(score).toHaveText(played.score!);
-      else {
-        // The map adds this attempt's time (its whole session's) to what it showed before; an
-        // item never played showed none, and an attempt under a second shows as "--".
-        await expect
-          .poll(
-            async () => {
-              const shown = (await score.innerText()).trim();
-              const later = before ? seconds(shown) >= seconds(before) : shown !== '';
-              return later ? shown : `${shown}, not after ${before}`;
-            },
-            { message: `the course map shows this attempt's time (before: ${before || 'none'})` },
-          )
-          .toMatch(/^((\d+m )?\d+s|--)$/);
-      }
-    });
+        for (const { card, mark } of played.marks) {
+          await expect(report.locator(`${card} .score-icon`), `${card} is marked ${mark}`).toHaveClass(
+            new RegExp(`(^|\\s)${mark}(\\s|$)`),
+          );
+        }
+        await expectCounts(report, played, kind);
+        await closeReport(report);
+      },
+      options,
+    );
+    await this.at(
+      `${title}: back on the course map, its new result`,
+      async () => {
+        await page.locator('.study-player-header .back-button').click();
+        await expect(page).toHaveURL(/\/class\/[^/]+\/home/);
+        const score = row.locator('.item-score');
+        if (kind === 'assessment') await expect(score).toHaveText(played.score!);
+        else {
+          // The map adds this attempt's time (its whole session's) to what it showed before; an
+          // item never played showed none, and an attempt under a second shows as "--".
+          await expect
+            .poll(
+              async () => {
+                const shown = (await score.innerText()).trim();
+                const later = before ? seconds(shown) >= seconds(before) : shown !== '';
+                return later ? shown : `${shown}, not after ${before}`;
+              },
+              { message: `the course map shows this attempt's time (before: ${before || 'none'})` },
+            )
+            .toMatch(/^((\d+m )?\d+s|--)$/);
+        }
+      },
+      options,
+    );
   }
 }
 
@@ -228,30 +267,13 @@ export async function passPlaceholder(card: Locator): Promise<void> {
 }
 
 /**
- * What every step of the tour must hold, watched from the first script on: no toast, no failed
- * request, no console or page error, no picture that loaded nothing, no page wider than the
- * phone, no spinner or skeleton left after 15 s, and no formula shown as raw TeX at any moment.
+ * Watches, from the first script on, for a formula shown as raw TeX at any moment (the road's
+ * guards see the screen once a step is done, when the formulas are typeset), and gives the
+ * formulas seen so.
  */
-export async function watchCardRoad(
-  page: Page,
-  app: AppDriver,
-): Promise<{ check(step: string): Promise<void> }> {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text().slice(0, 300)}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) => {
-    // A request cut short by leaving its page is not a failure the learner meets.
-    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
-    problems.push(`${request.failure()?.errorText} ${request.method()} ${request.url()}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400)
-      problems.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-  });
+export async function watchRawFormulas(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __road: string[] }).__road = []);
+    const seen: string[] = ((window as unknown as { __rawTex: string[] }).__rawTex = []);
     const rawTex = (root: Element): boolean => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode())
@@ -259,10 +281,6 @@ export async function watchCardRoad(
       return false;
     };
     const look = () => {
-      for (const toast of document.querySelectorAll('ion-toast:not([data-seen])')) {
-        toast.setAttribute('data-seen', '');
-        seen.push(`toast: ${(toast as HTMLElement & { message?: string }).message ?? toast.textContent}`);
-      }
       for (const text of document.querySelectorAll('.mathjax-content:not([data-raw-seen])')) {
         if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !rawTex(text))
           continue;
@@ -273,36 +291,16 @@ export async function watchCardRoad(
     };
     requestAnimationFrame(look);
   });
-  return {
-    async check(step: string) {
-      await app.settled();
-      await expect(
-        page.locator('ion-spinner, ion-skeleton-text, .skeleton, ion-loading').filter({ visible: true }),
-        'spinners and skeletons still shown',
-      ).toHaveCount(0, { timeout: 15_000 });
-      const broken = await page.evaluate(() =>
-        [...document.querySelectorAll('img')]
-          .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
-          .map((img) => img.getAttribute('src')),
-      );
-      const wide = await page.evaluate(() =>
-        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')]
-          .map((content) => content.shadowRoot?.querySelector('.inner-scroll') ?? content)
-          .concat(document.documentElement)
-          .filter((element) => element.scrollWidth > element.clientWidth + 1)
-          .map((element) => `${element.tagName} ${element.scrollWidth}>${element.clientWidth}`),
-      );
-      const seen = await page.evaluate(() => (window as unknown as { __road: string[] }).__road.splice(0));
-      const all = [
-        ...problems.splice(0),
-        ...seen,
-        // The hostile texts' pictures name no file ("x", "y"): only their handlers were the threat.
-        ...broken
-          .filter((src) => !/^[xy]$/.test(src ?? ''))
-          .map((src) => `picture that loaded nothing: ${src}`),
-        ...wide.map((element) => `wider than the phone: ${element}`),
-      ];
-      expect(all, `problems at step "${step}"`).toEqual([]);
-    },
-  };
+  return () => page.evaluate(() => (window as unknown as { __rawTex: string[] }).__rawTex.splice(0));
+}
+
+/** Plays a resource card as a learner does: its play button, then back from what it opened. */
+export async function playResource(page: Page, resource: Locator): Promise<void> {
+  await resource.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await resource.locator('.play-button').click();
+  const browser = page.locator(IN_APP_BROWSER);
+  await expect(browser).toBeVisible();
+  await browser.locator('.plm-in-app-browser-close').click();
+  await expect(browser).toHaveCount(0);
+  await expect(resource).toHaveClass(/question-answered/);
 }
