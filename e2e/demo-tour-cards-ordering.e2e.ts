@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CardTour, answer, confirm, playResource, type Mark } from './support/card-tour';
+import { CardTour, answer, confirm, type Mark } from './support/card-tour';
 import { openCard } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
@@ -125,7 +125,7 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
         mark('.pick-and-choose-question', 4, 'correct'),
         mark('.match-the-following', 5, 'incorrect'),
       ],
-      ratings: 4,
+      unmarked: 4,
     };
   });
 
@@ -155,7 +155,7 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
         mark('.pick-and-choose-question', 4, 'incorrect'),
         mark('.match-the-following', 5, 'incorrect'),
       ],
-      ratings: 4,
+      unmarked: 4,
     };
   });
 
@@ -184,7 +184,7 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
         mark('.pick-and-choose-question', 4, 'incorrect'),
         mark('.match-the-following', 5, 'correct'),
       ],
-      ratings: 4,
+      unmarked: 4,
     };
   });
 
@@ -218,17 +218,17 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
     await openCard(ending).catch(() => undefined);
     await ending.getByRole('checkbox', { name: 'I have read this passage silently' }).check();
     await ending.getByRole('button', { name: 'Confirm' }).click();
-    await playResource(page, passage.locator('.webpage-resource-container'));
     await passage
       .locator(':scope > app-question-card-frame')
       .getByRole('button', { name: 'Confirm' })
       .click();
     return {
       marks: [
-        mark('.decoding-assessment-question', 1, 'correct'),
-        mark('.say-out-loud-question', 2, 'correct'),
         mark('.encoding-question', 3, 'incorrect'),
         mark('.vorp-mc-question', 4, 'correct'),
+        mark('.vorp-silent-reading-question', 5, 'correct'),
+        // The fox said the grapes were sour.
+        mark('.comprehension-question', 6, 'incorrect'),
       ],
     };
   });
@@ -240,12 +240,7 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
       ['.encoding-question', 3],
     ] as const)
       await expect(card(page, root, n)).toHaveClass(/already-played/);
-    return {
-      marks: [
-        mark('.decoding-assessment-question', 1, 'correct'),
-        mark('.say-out-loud-question', 2, 'correct'),
-        mark('.encoding-question', 3, 'incorrect'),
-      ],
-    };
+    // The stored recordings of the first two count as right; their cards show no mark.
+    return { marks: [mark('.encoding-question', 3, 'incorrect')], unmarked: 2 };
   });
 });

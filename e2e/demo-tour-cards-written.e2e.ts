@@ -23,8 +23,11 @@ async function playVideo(page: Page, video: Locator): Promise<void> {
   const fullScreen = video.getByRole('button', { name: 'Play full screen' });
   const vimeo = video.locator('.vimeo-video iframe');
   await expect(fullScreen.or(vimeo).or(video.locator('.play-button')).first()).toBeVisible();
+  // By keyboard: while the card before unfolds its feedback and the player scrolls, a tap may
+  // land on that card instead.
   if (await fullScreen.count()) {
-    await fullScreen.click();
+    await fullScreen.focus();
+    await page.keyboard.press('Enter');
     const modal = page.locator('ion-modal youtube-player-fullscreen');
     await expect(modal.locator('iframe')).toBeAttached();
     await modal.getByRole('button', { name: 'Close' }).click();
@@ -34,8 +37,6 @@ async function playVideo(page: Page, video: Locator): Promise<void> {
     await frame.getByRole('button', { name: 'Play' }).click();
     await frame.getByRole('button', { name: 'Pause' }).click();
   } else {
-    // By keyboard: the feedback body that unfolds under the card before takes the taps meant
-    // for this one while it moves.
     await video.locator('.play-button').focus();
     await page.keyboard.press('Enter');
     const browser = page.locator(IN_APP_BROWSER);

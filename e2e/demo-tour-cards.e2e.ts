@@ -59,7 +59,7 @@ test('demo tour: Card Gallery, the first collections of "Every card" played to t
     await answer(page, rating(2), () => rating(2).getByRole('button', { name: 'I enjoy puzzles 3' }).click());
     await passPlaceholder(card(page, 'upcoming-question', 3));
     await passPlaceholder(card(page, 'upcoming-question', 4));
-    return { marks: [], ratings: 2 };
+    return { marks: [], unmarked: 2 };
   });
 
   await tour.playToFinish('Looking around', 'collection', async () => {
@@ -89,7 +89,7 @@ test('demo tour: Card Gallery, the first collections of "Every card" played to t
     const rating = card(page, 'likert-start-rating', 2);
     await answer(page, rating, () => rating.locator('.item-row button, [role=group] button').first().click());
     await playResource(page, page.locator('collection-content .content-3'));
-    return { marks: [mark('multiple-choice', 1, 'correct')], ratings: 1 };
+    return { marks: [mark('multiple-choice', 1, 'correct')], unmarked: 1 };
   });
 
   await tour.playToFinish('Cards check', 'assessment', async () => {

@@ -21,10 +21,10 @@ export interface Mark {
 export interface Played {
   marks: Mark[];
   /**
-   * Ratings, which show no mark: the back end scores a rating by the question's first answer,
-   * so the counts take each as a correct one.
+   * Answers that count as correct and show no mark: ratings (the back end scores a rating by the
+   * question's first answer) and stored recordings.
    */
-  ratings?: number;
+  unmarked?: number;
   /** FINISH shows the collection's related resources below its summary. */
   related?: boolean;
   /** The assessment's score as its summary shows it ("50%"). */
@@ -182,7 +182,7 @@ async function expectCounts(root: Locator, played: Played, kind: Kind): Promise<
   const count = (mark: Mark['mark']) =>
     String(
       played.marks.filter((entry) => entry.mark === mark).length +
-        (mark === 'correct' ? (played.ratings ?? 0) : 0),
+        (mark === 'correct' ? (played.unmarked ?? 0) : 0),
     );
   const summary = root.locator(
     kind === 'assessment' ? 'assessment-summary-report' : 'collection-summary-report',
@@ -297,6 +297,10 @@ export async function watchRawFormulas(page: Page): Promise<() => Promise<string
 /** Plays a resource card as a learner does: its play button, then back from what it opened. */
 export async function playResource(page: Page, resource: Locator): Promise<void> {
   await resource.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A card the learner has not come to yet lies under an overlay whose tap selects it.
+  const overlay = resource.locator('.player-overlay');
+  if (await overlay.count()) await overlay.click();
+  await expect(overlay).toHaveCount(0);
   await resource.locator('.play-button').click();
   const browser = page.locator(IN_APP_BROWSER);
   await expect(browser).toBeVisible();
