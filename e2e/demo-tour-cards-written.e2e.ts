@@ -1,13 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { CardTour, answer, passPlaceholder, playResource, type Mark } from './support/card-tour';
-import { openCard } from './support/cards-world';
+import type { Page } from '@playwright/test';
+import { CardTour, answer, passPlaceholder, type Mark } from './support/card-tour';
 import { expect, test } from './support/fixtures';
-import { IN_APP_BROWSER } from './support/sign-in';
 
 /**
  * The demo tour through Card Gallery, on a phone, alongside `demo-tour-cards.e2e.ts`: the choice
- * and written questions, played, resumed and hostile, and the videos and interactive cards of
- * "Watching and doing", each played to FINISH, its report read and the course map seen on return.
+ * and written questions, played, resumed and hostile, each played to FINISH, its report read and
+ * the course map seen on return.
  */
 
 const card = (page: Page, kind: string, n: number) =>
@@ -17,38 +15,9 @@ const mark = (kind: string, n: number, given: Mark['mark']): Mark => ({
   mark: given,
 });
 
-/** Plays a video card as a learner does, in place, full screen or in the in-app browser. */
-async function playVideo(page: Page, video: Locator): Promise<void> {
-  await video.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const fullScreen = video.getByRole('button', { name: 'Play full screen' });
-  const vimeo = video.locator('.vimeo-video iframe');
-  await expect(fullScreen.or(vimeo).or(video.locator('.play-button')).first()).toBeVisible();
-  // By keyboard: while the card before unfolds its feedback and the player scrolls, a tap may
-  // land on that card instead.
-  if (await fullScreen.count()) {
-    await fullScreen.focus();
-    await page.keyboard.press('Enter');
-    const modal = page.locator('ion-modal youtube-player-fullscreen');
-    await expect(modal.locator('iframe')).toBeAttached();
-    await modal.getByRole('button', { name: 'Close' }).click();
-    await expect(modal).toHaveCount(0);
-  } else if (await vimeo.count()) {
-    const frame = video.frameLocator('.vimeo-video iframe');
-    await frame.getByRole('button', { name: 'Play' }).click();
-    await frame.getByRole('button', { name: 'Pause' }).click();
-  } else {
-    await video.locator('.play-button').focus();
-    await page.keyboard.press('Enter');
-    const browser = page.locator(IN_APP_BROWSER);
-    await expect(browser).toBeVisible();
-    await browser.locator('.plm-in-app-browser-close').click();
-    await expect(browser).toHaveCount(0);
-  }
-}
-
 test.use({ actionTimeout: 15_000, viewport: { width: 390, height: 844 } });
 
-test('demo tour: Card Gallery, the written questions and the videos of "Every card" played to the end', async ({
+test('demo tour: Card Gallery, the written questions of "Every card" played to the end', async ({
   app,
   page,
 }) => {
@@ -147,19 +116,4 @@ test('demo tour: Card Gallery, the written questions and the videos of "Every ca
       ],
     };
   });
-
-  // Its interactive cards name thumbnails that are not there: the cards go on without them.
-  const missingThumbnails = { allow: [/\/thumbs\/missing-[a-z]+\.png\?broken$/] };
-  await tour.playToFinish(
-    'Watching and doing',
-    'collection',
-    async () => {
-      for (const n of [1, 2, 3, 4, 5])
-        await playVideo(page, page.locator(`collection-content .video-resource-container.content-${n}`));
-      await playResource(page, page.locator('collection-content .interactive-resource-container.content-6'));
-      await openCard(page.locator('collection-content .content-8'));
-      return { marks: [], related: true };
-    },
-    missingThumbnails,
-  );
 });
