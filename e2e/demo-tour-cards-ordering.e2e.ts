@@ -83,9 +83,13 @@ async function rateAll(page: Page): Promise<void> {
   await answer(page, selection(page), () =>
     selection(page).getByRole('radio', { name: 'Reading is fun: Agree' }).check(),
   );
-  await answer(page, slider(page), () =>
-    slider(page).getByRole('button', { name: 'I practise spelling: Often' }).click(),
-  );
+  await answer(page, slider(page), async () => {
+    await slider(page).getByRole('button', { name: 'I practise spelling: Often' }).click();
+    // The stop chosen shows chosen, the ones before it only passed.
+    await expect(slider(page).locator('.item-row').first().locator('.zoom-icon.active')).toHaveAccessibleName(
+      'I practise spelling: Often',
+    );
+  });
   await answer(page, smiley(page, 8), () => smiley(page, 8).locator('.face-cell').first().click());
   await answer(page, smiley(page, 9), () => smiley(page, 9).locator('.face-cell').last().click());
 }
