@@ -64,10 +64,18 @@ async function arrange(page: Page, root: Locator, wanted: string[]): Promise<voi
           .trim(),
       ),
     );
+  let moved = false;
   for (const [place, name] of wanted.entries()) {
     const at = (await names()).indexOf(name);
     expect(at, `${name} is a row`).toBeGreaterThanOrEqual(place);
-    if (at > place) await keyMove(page, rows.nth(at), ...Array<string>(at - place).fill('ArrowUp'));
+    if (at <= place) continue;
+    await keyMove(page, rows.nth(at), ...Array<string>(at - place).fill('ArrowUp'));
+    moved = true;
+  }
+  // The rows came in that order (they are shuffled): a move down and back is the learner's move.
+  if (!moved) {
+    await keyMove(page, rows.first(), 'ArrowDown');
+    await keyMove(page, rows.nth(1), 'ArrowUp');
   }
   expect(await names()).toEqual(wanted);
 }
@@ -118,7 +126,7 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
       await pick(page).getByRole('button', { name: 'Pear' }).click();
     });
     await answer(page, match(page), () =>
-      keyMove(page, match(page).locator('.reorder-row').first(), 'ArrowDown'),
+      arrange(page, match(page), ['Italy', 'Paris, France', 'lion', 'A flag']),
     );
     await rateAll(page);
     return {
