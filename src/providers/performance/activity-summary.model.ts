@@ -199,14 +199,19 @@ function scoredPercent(
 }
 
 /**
- * The result of a question: skipped when it was; else by its score (correct only at the full
- * score); else, unscored, by its status. None for an item without either (a resource).
+ * The result of a question: skipped when it was; attempted while it waits for a teacher's grade
+ * (its score of 0 is no verdict); else by its score (correct only at the full score); else,
+ * unscored, by its status. None for an item without either (a resource).
  */
 export function questionResult(
-  item: Pick<ActivityContentModel, 'answerStatus' | 'percentScore' | 'score' | 'maxScore'> | null | undefined,
+  item:
+    | Pick<ActivityContentModel, 'answerStatus' | 'percentScore' | 'score' | 'maxScore' | 'isGraded'>
+    | null
+    | undefined,
 ): QuestionResult | null {
   if (!item) return null;
   if (item.answerStatus === AnswerStatus.SKIPPED) return 'skipped';
+  if (item.answerStatus === AnswerStatus.ATTEMPTED && !item.isGraded) return 'attempted';
   const percent = scoredPercent(item);
   if (percent === null) {
     const unscored: Record<string, QuestionResult> = {

@@ -119,6 +119,9 @@ describe('activity summaries', () => {
     [{ answerStatus: 'correct', percentScore: null }, 'correct'],
     [{ answerStatus: 'incorrect', percentScore: Number.NaN }, 'incorrect'],
     [{ answerStatus: 'attempted', score: null, maxScore: 4 }, 'attempted'],
+    // Waiting for the teacher's grade: a stored 0 is no verdict; a graded one goes by its score.
+    [{ answerStatus: 'attempted', score: 0, maxScore: 1, percentScore: 0, isGraded: false }, 'attempted'],
+    [{ answerStatus: 'attempted', percentScore: 50, isGraded: true }, 'partial-correct'],
     [{ answerStatus: 'skipped', percentScore: 100 }, 'skipped'],
     [{ resourceType: 'resource' }, null],
     [null, null],

@@ -98,6 +98,15 @@ describe('mathjax', () => {
     expect(fixture.componentInstance.rendered).toBe(1);
   });
 
+  it('drops a picture of the text that cannot be loaded and keeps the ones that load', async () => {
+    const fixture = await show('<p>First <img src="missing.png"> <img src="fine.png"></p>');
+    const [missing, fine] = shown(fixture).querySelectorAll('img');
+    missing.dispatchEvent(new Event('error'));
+    fine.dispatchEvent(new Event('load'));
+    expect([...shown(fixture).querySelectorAll('img')]).toEqual([fine]);
+    expect(shown(fixture).textContent).toBe('First  ');
+  });
+
   it('does not load the library for a text without math, shows it and tells its host at once', async () => {
     const fixture = await show('<p>No formulas here</p>');
     expect(typeset).not.toHaveBeenCalled();

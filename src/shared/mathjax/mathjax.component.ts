@@ -11,6 +11,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { dropBrokenPictures } from '../rich-text/broken-pictures';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
@@ -77,12 +78,15 @@ export class MathjaxComponent {
   private resizes?: ResizeObserver;
 
   constructor() {
+    // A picture of the text that cannot be loaded leaves it, as a card's thumbnail does.
+    const keepPictures = dropBrokenPictures(this.host.nativeElement);
     // Each new text is typeset too, once it is on the page.
     afterRenderEffect(() => {
       const text = this.content();
       untracked(() => void this.render(text));
     });
     inject(DestroyRef).onDestroy(() => {
+      keepPictures();
       this.destroyed = true;
       clearTimeout(this.timer);
       this.resizes?.disconnect();

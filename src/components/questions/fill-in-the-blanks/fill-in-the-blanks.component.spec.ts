@@ -77,6 +77,16 @@ describe('fill in the blanks card', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it('drops a picture of the question text that cannot be loaded', async () => {
+    const card = await CardHarness.forItem(
+      question('Blank ______ <img src="missing.png"><img src="fine.png">'),
+      PLAYING,
+    );
+    const [missing, fine] = card.element.querySelectorAll<HTMLImageElement>('.question-text img');
+    missing.dispatchEvent(new Event('error'));
+    expect([...card.element.querySelectorAll('.question-text img')]).toEqual([fine]);
+  });
+
   it('enables CONFIRM on a typed character and sends trimmed texts judged without case', async () => {
     const card = await CardHarness.forItem(question(), PLAYING);
     await measured(card);

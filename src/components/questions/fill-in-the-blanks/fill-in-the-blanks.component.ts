@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { RichTextService } from '@shared/rich-text/rich-text.service';
+import { dropBrokenPictures } from '@shared/rich-text/broken-pictures';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs, fullChrome } from '../question-card/question-card-inputs';
@@ -74,7 +75,15 @@ export class FillInTheBlanksComponent extends QuestionCardInputs implements OnIn
     afterNextRender(() => {
       if (!this.isMathjaxEquation()) this.timer = setTimeout(() => this.mathjaxRendered(), LAYOUT_DELAY);
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    // A picture of the question text that cannot be loaded leaves it, as in every rich text.
+    const keepPictures = dropBrokenPictures(
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      '.question-text',
+    );
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      keepPictures();
+    });
   }
 
   ngOnInit(): void {
