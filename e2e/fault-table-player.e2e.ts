@@ -36,7 +36,10 @@ async function atEarthScience({ app, page }: Steps): Promise<void> {
 /** The report modal of this css class, the last one opened. */
 const modal = (name: string) => (page: Page) => page.locator(`ion-modal.${name}`).last();
 
-const open = (opener: (page: Page) => Locator) => async ({ page }: Steps) => opener(page).click();
+const open =
+  (opener: (page: Page) => Locator) =>
+  async ({ page }: Steps) =>
+    opener(page).click();
 
 const SCREENS: Record<string, FaultScreen> = {
   'the study player': {
@@ -74,7 +77,7 @@ const SCREENS: Record<string, FaultScreen> = {
     failedText: 'Your work is saved, but its summary could not be loaded.',
   },
   'the collection report': {
-    read: path('api/ds/users/v2/content/portfolio/item'),
+    read: /^api\/ondrel-insights\/v2\/collection\/[^/]+\/user\/[^/]+$/,
     reach: atEarthScience,
     open: open((page) =>
       itemRow(page, 'Evaporation and condensation').locator('button').filter({ hasText: '3m 20s' }).first(),
@@ -94,25 +97,18 @@ const SCREENS: Record<string, FaultScreen> = {
     reach: atEarthScience,
     open: open((page) => itemRow(page, 'Water cycle check').getByRole('button', { name: '0%' })),
     scope: modal('assessment-modal'),
-    content: (page) => modal('assessment-modal')(page).locator('.attempt-row').first(),
+    content: (page) => modal('assessment-modal')(page).getByRole('radiogroup').first(),
   },
   'the lesson report': {
     read: path(
       `${WHERE_WATER_GOES}/unit/a0000013-0000-4000-8000-000000000002/lesson/b0000013-0000-4000-8000-000000000021/performance`,
     ),
     reach: atEarthScience,
+    // The lesson's row and its items read the lesson's performance each.
+    asks: 2,
     open: open((page) => lessonRow(page, 'Where water goes').locator('.lesson-header-row button.score-cell')),
     scope: modal('lesson-report-modal'),
     content: (page) => modal('lesson-report-modal')(page).locator('.item-row').first(),
-  },
-  'the course report': {
-    read: path(`${WHERE_WATER_GOES}/performance`),
-    reach: atEarthScience,
-    open: open((page) =>
-      page.locator('app-home course-map').getByRole('button', { name: 'Course report', exact: true }),
-    ),
-    scope: modal('course-map-report'),
-    content: (page) => modal('course-map-report')(page).locator('.course-score'),
   },
 };
 

@@ -1,3 +1,4 @@
+import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
@@ -56,14 +57,13 @@ export class MattermostProvider {
   async getAllPostsFromChannel(channelId: string): Promise<ChatPostList> {
     const params = { skipFetchThreads: 'false', collapsedThreads: 'true', collapsedThreadsExtended: 'false' };
     const path = `mattermost/channels/${seg(channelId)}/posts`;
-    return (await this.chat<ChatPostList>('get', path, { params })) ?? {};
+    return recordBody<ChatPostList>({ data: await this.chat('get', path, { params }) });
   }
 
   async getUserTeams(): Promise<ChatResultList<{ id: string }>> {
     const userId = await this.sessionUserId();
-    return (
-      (await this.chat<ChatResultList<{ id: string }>>('get', `mattermost/users/${seg(userId)}/teams`)) ?? {}
-    );
+    const path = `mattermost/users/${seg(userId)}/teams`;
+    return recordBody<ChatResultList<{ id: string }>>({ data: await this.chat('get', path) });
   }
 
   async getListOfChannels(teamId: string): Promise<ChatResultList<ChatChannelRecord>> {

@@ -6,11 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
+import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
 import { PartnersCourseComponent } from '@components/programs/partners-course/partners-course.component';
 import { ProgramsToolbarComponent } from '@components/programs/programs-toolbar/programs-toolbar.component';
 import { ExploreService } from '@providers/programs/explore.service';
 import type { ProgramModel } from '@providers/programs/programs.model';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 /** Programs are asked for in pages of this many. */
 export const PROGRAM_PAGE_SIZE = 20;
@@ -29,7 +31,14 @@ export function atBottom(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight'
  */
 @Component({
   selector: 'app-all-programs',
-  imports: [IonContent, IonSpinner, TranslatePipe, PartnersCourseComponent, ProgramsToolbarComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    LoadFailedComponent,
+    PartnersCourseComponent,
+    ProgramsToolbarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './all-programs.page.html',
   styleUrl: './all-programs.page.scss',
@@ -43,6 +52,8 @@ export class AllProgramsPage {
   readonly isLoading = signal(true);
   readonly searchQuery = signal('');
   readonly programs = signal<ProgramModel[] | undefined>(undefined);
+  /** Where the first page stands: a first page that could not be read is told in place. */
+  readonly firstLoad = new LoadState<ProgramModel[]>(() => false);
   private programOffset = 0;
   private totalPrograms?: number;
   /**
@@ -76,13 +87,23 @@ export class AllProgramsPage {
 
   private async loadFirstPage(search: string | null): Promise<void> {
     this.programOffset = 0;
+    this.isLoading.set(true);
+    this.firstLoad.loading();
     try {
       const page = await this.firstPage(search);
-      if (page) this.show(page.programs, page.total);
+      if (!page) return;
+      this.show(page.programs, page.total);
+      this.firstLoad.set(page.programs);
     } catch (error) {
       // Only the latest first page's failure arrives here.
+      this.firstLoad.fail();
       await this.failed(error);
     }
+  }
+
+  /** The first page again, for the search on screen. */
+  tryAgain(): Promise<void> {
+    return this.loadFirstPage(this.searchQuery() || null);
   }
 
   onScroll(event: Event): void {

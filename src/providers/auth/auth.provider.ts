@@ -1,3 +1,4 @@
+import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -197,7 +198,7 @@ export class AuthProvider {
       {},
       { headers: this.httpService.getTokenHeaders(guardian.accessToken) },
     );
-    return normalizeStudentList(response.data);
+    return normalizeStudentList(recordBody(response));
   }
 
   private async keepGuardianSession(data: GuardianSession | undefined): Promise<GuardianSession> {

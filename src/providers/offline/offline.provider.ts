@@ -1,3 +1,4 @@
+import { listBody } from '@core/http/answer-shape';
 import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@core/http/http.service';
@@ -21,7 +22,7 @@ export class OfflineAPI {
   /** The learner's class settings; offline, the copy of the last online read. */
   getOfflineClassSettings(): Promise<ClassOfflineSettingsModel[]> {
     return this.offlineCopy.read(DATABASE_KEYS.OFFLINE_CLASSES_SETTINGS, async () =>
-      normaliseClassSettings((await this.httpService.get(`${this.namespace}/classes/settings`)).data),
+      normaliseClassSettings(listBody(await this.httpService.get(`${this.namespace}/classes/settings`))),
     );
   }
 

@@ -59,9 +59,10 @@ export class ExploreProvider {
     sent['tenant'] = await this.tenantOrDefault();
     const body = { limit: PAGE_SIZE, offset: offset || 0, query: query || '*', debug: true, filters: sent };
     const response = await this.httpService.post(this.searchProgramNamespace, body);
-    const results: WireRecord[] = [...(response.data?.searchResults ?? [])];
+    const answer = recordBody(response);
+    const results: WireRecord[] = [...(answer['searchResults'] ?? [])];
     results.sort((a, b) => gradeOrder(a) - gradeOrder(b));
-    return { programs: normalizeProgramList(results), totalPrograms: response.data?.totalHitsCount };
+    return { programs: normalizeProgramList(results), totalPrograms: answer['totalHitsCount'] };
   }
 
   async fetchProgramCourseList(
@@ -72,7 +73,7 @@ export class ExploreProvider {
     const sent = filters?.partnerId ? { partnerRegistryId: filters.partnerId } : {};
     const body = { limit: PAGE_SIZE, offset: offset || 0, query: query || '*', debug: true, filters: sent };
     const response = await this.httpService.post(this.searchProgramNamespace, body);
-    return normalizeProgramList(response.data?.searchResults);
+    return normalizeProgramList(recordBody(response)['searchResults']);
   }
 
   /** Programs recommended to the signed-in learner. */
