@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openClassFromLobby } from './support/class-home';
+import { expect } from './support/fixtures';
 import { type FaultScreen, type Steps, faultTable, joinClasses, path } from './support/fault-table';
 
 const MATH = 'c1a55e01-0000-4000-8000-000000000001';
@@ -16,6 +17,14 @@ const unitRows = (page: Page) => page.locator('app-home course-map .unit-header'
 
 /** Opens the class home of a class by its address. */
 const classHome = (id: string) => (steps: Steps) => steps.app.open(`/class/${id}/home`);
+
+/** Opens the class home and waits until its own reads are over. */
+const atClassHome = (id: string) => async (steps: Steps) => {
+  await steps.app.signInAsLearner();
+  await classHome(id)(steps);
+  await expect(steps.page.locator('app-class myp-header')).toBeVisible();
+  await steps.app.settled();
+};
 
 const SCREENS: Record<string, FaultScreen> = {
   'the learning lobby': {
@@ -89,6 +98,24 @@ const SCREENS: Record<string, FaultScreen> = {
     open: ({ app }) => app.open(`/class/${MATH}/class-activity/activities`),
     scope: (page) => page.locator('class-activities'),
     content: (page) => page.locator('class-activities plm-class-activity-panel').first(),
+  },
+  'the class performance': {
+    read: path(`api/ondrel/v1/courses/ms/${NUMBER_SENSE_COURSE}/fw/GUT`),
+    // As for the milestone route: the class page's and the tab's, each asked once more when it fails.
+    asks: 4,
+    open: ({ app }) => app.open(`/class/${NUMBER_SENSE}/performance`),
+    scope: (page) => page.locator('app-class-performance'),
+    content: (page) => page.locator('app-class-performance .milestone-card').first(),
+  },
+  'the class progress report': {
+    read: path('api/ds/users/v2/class/user/competency/report'),
+    reach: atClassHome(NUMBER_SENSE),
+    open: async ({ page }) => {
+      await page.locator('app-class').getByRole('button', { name: 'Performance' }).click();
+      await page.getByRole('button', { name: 'Progress report' }).click();
+    },
+    scope: (page) => page.locator('student-class-progress-report'),
+    content: (page) => page.locator('student-class-progress-report .summary-card').first(),
   },
 };
 

@@ -110,6 +110,17 @@ const SCREENS: Record<string, FaultScreen> = {
     scope: modal('lesson-report-modal'),
     content: (page) => modal('lesson-report-modal')(page).locator('.item-row').first(),
   },
+  'the course report': {
+    read: path(`${WHERE_WATER_GOES}/performance`),
+    // Its collections' performance, then its assessments'.
+    asks: 2,
+    reach: atEarthScience,
+    open: open((page) =>
+      page.locator('app-home course-map').getByRole('button', { name: 'Course report', exact: true }),
+    ),
+    scope: modal('course-map-report'),
+    content: (page) => modal('course-map-report')(page).locator('.course-score'),
+  },
 };
 
 faultTable(SCREENS);

@@ -91,11 +91,14 @@ describe('ClassPerformancePage', () => {
   it.each([
     ['a failed learner state', async () => Promise.reject(new Error('down')), undefined],
     ['a failed milestone list', async () => ({ destination: 'courseMap' }), new Error('down')],
-  ])('%s ends the loading with an empty list', async (_name, state, failure) => {
+  ])('%s ends the loading in the failed view', async (_name, state, failure) => {
     fetchMilestone.mockImplementation(async () => Promise.reject(failure));
     const fixture = await open(state);
     expect(page(fixture)['loaded']()).toBe(true);
     expect(page(fixture)['milestones']()).toEqual([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-load-failed')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.milestone-cards')).toBeNull();
   });
 
   it('expands the asked milestone and loads the class figures', async () => {

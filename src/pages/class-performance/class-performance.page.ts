@@ -18,11 +18,13 @@ import { ENVIRONMENT } from '@core/environment/environment';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
 import { ModalService } from '@core/overlays/modal.service';
+import { LoadState } from '@core/utils/load-state';
 import { UtilsService } from '@core/utils/utils.service';
 import type { ClassPerformanceSummaryModel } from '@providers/performance/performance.model';
 import { PerformanceProvider } from '@providers/performance/performance.provider';
 import { CompetencyProvider } from '@providers/competency/competency.provider';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
@@ -33,8 +35,9 @@ addIcons({ checkmarkDone, diamond, documentText, flag, flame, pieChart, ribbon }
 /**
  * The performance tab of a class: one card per milestone with the learner's score; the expanded
  * card shows the learner's class figures and opens the milestone's report in place of the list.
- * Everything loads once. A failed learner state or milestone list, or a class without a framework,
- * ends the loading with an empty list; a failed figure leaves that figure unset.
+ * Everything loads once. A failed learner state or milestone list is told in place with a way to
+ * try again; a class without a framework ends the loading with an empty list; a failed figure
+ * leaves that figure unset.
  */
 @Component({
   selector: 'app-class-performance',
@@ -44,6 +47,7 @@ addIcons({ checkmarkDone, diamond, documentText, flag, flame, pieChart, ribbon }
     TranslatePipe,
     PercentagePipe,
     GradeRangePipe,
+    LoadFailedComponent,
     OfflineMessagePreviewComponent,
     MilestoneWithPerformanceReportComponent,
     JourneyReportComponent,
@@ -73,7 +77,9 @@ export class ClassPerformancePage {
   protected readonly isOnline = inject(UtilsService).isNetworkOnline();
 
   protected readonly class = signal<ClassRecord | null>(null);
-  protected readonly loaded = signal(false);
+  /** The milestone list's load; an empty list is drawn as one (the back end said there is none). */
+  protected readonly list = new LoadState<RouteMilestone[]>(() => false);
+  protected readonly loaded = computed(() => !this.list.isLoading());
   protected readonly milestones = signal<RouteMilestone[]>([]);
   protected readonly milestoneCount = computed(() => this.milestones().length);
   protected readonly activeMilestoneIndex = signal(0);
@@ -99,7 +105,7 @@ export class ClassPerformancePage {
 
   private async initialize(): Promise<void> {
     if (!this.isOnline) {
-      this.loaded.set(true);
+      this.list.offline();
       return;
     }
     await this.loadingService.displayLoader().catch(() => undefined);
@@ -113,8 +119,7 @@ export class ClassPerformancePage {
     try {
       destination = (await this.classService.fetchSkylineInitialState(this.classId))?.['destination'];
     } catch (error) {
-      this.showList([]);
-      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      this.failed(error);
       return;
     }
     if (!record || !showsMilestones(record.milestone_view_applicable, destination)) {
@@ -147,15 +152,26 @@ export class ClassPerformancePage {
         : await this.milestoneService.fetchMilestone(true, false, record);
       this.showList(await this.milestoneService.shownRoute(this.classId, list ?? []));
     } catch (error) {
-      this.showList([]);
-      void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      this.failed(error);
     }
+  }
+
+  private failed(error: unknown): void {
+    this.milestones.set([]);
+    this.list.fail();
+    this.dismissLoader();
+    void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+  }
+
+  protected tryAgain(): void {
+    this.list.loading();
+    void this.fetchClassDetails();
   }
 
   private showList(milestones: RouteMilestone[]): void {
     this.milestones.set(withPerformance(milestones));
     this.activeMilestoneIndex.set(activeIndexOf(milestones, this.milestoneId));
-    this.loaded.set(true);
+    this.list.set(milestones);
     this.dismissLoader();
   }
 

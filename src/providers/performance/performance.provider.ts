@@ -268,7 +268,7 @@ export class PerformanceProvider {
   ): Promise<UnitPerformanceModel[]> {
     const path = `${this.classCoursePath(classId, courseId)}/performance`;
     const response = await this.httpService.get(path, { collectionType, userUid: this.learner.userId ?? '' });
-    return normalizeUnitPerformance(response.data);
+    return normalizeUnitPerformance(recordBody(response));
   }
 
   async fetchUnitLessonPerformance(
@@ -459,7 +459,7 @@ export class PerformanceProvider {
 
   async fetchStudentCompetencies(query: QueryParams = {}): Promise<StudentReportCompetenciesModel> {
     const response = await this.httpService.get(`${this.statsNamespace}/class/user/competency/report`, query);
-    return normalizeStudentReportCompetencies(response.data);
+    return normalizeStudentReportCompetencies(recordBody(response));
   }
 
   async fetchStudentsTimespentSummaryreport(

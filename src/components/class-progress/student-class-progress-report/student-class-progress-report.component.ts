@@ -26,6 +26,7 @@ import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { modalDefaultLeaveAnimation, modalEnterAnimation } from '@core/overlays/modal-animations';
 import { SessionService } from '@core/session/session.service';
+import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ParseService } from '@providers/analytics/parse.service';
@@ -41,6 +42,7 @@ import type {
   SuggestionStatsModel,
 } from '@providers/performance/performance.model';
 import { InitialsAvatarComponent } from '@shared/initials-avatar/initials-avatar.component';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
@@ -83,6 +85,7 @@ interface AppliedPeriod extends ReportDates {
     GradeRangePipe,
     PercentagePipe,
     InitialsAvatarComponent,
+    LoadFailedComponent,
     OfflineMessagePreviewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -117,6 +120,8 @@ export class StudentClassProgressReportComponent implements OnInit {
   protected readonly streakStats = signal<StreakStatsModel | undefined>(undefined);
   protected readonly masteredStats = signal<MasteredStatsModel | undefined>(undefined);
   private readonly report = signal<StudentReportCompetenciesModel | null>(null);
+  /** The report's load: a first load that fails is told in place; a later one keeps the figures. */
+  protected readonly reportLoad = new LoadState<true>();
   protected readonly competencyBucket = computed(() =>
     COMPETENCY_BUCKETS.map((bucket) => ({
       ...bucket,
@@ -166,6 +171,7 @@ export class StudentClassProgressReportComponent implements OnInit {
     this.studentDatewiseTimespent.set(daysNewestFirst(result.timespentDatewiseData));
     this.openDay.set(null);
     this.showMore.set(new Set());
+    this.reportLoad.set(true);
   });
 
   ngOnInit(): void {
@@ -179,12 +185,12 @@ export class StudentClassProgressReportComponent implements OnInit {
 
   async loadData(): Promise<void> {
     const dates = { period: this.selectedPeriod(), startDate: this.startDate(), endDate: this.endDate() };
+    this.reportLoad.loading();
     try {
       await this.load(dates);
     } catch (error) {
       this.restoreApplied();
-      // A failed first load ends the placeholders: the figures read as absent.
-      if (!this.summaryData()) this.summaryData.set({});
+      this.reportLoad.fail();
       await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
     }
   }

@@ -6,7 +6,6 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import type { CourseMapReportInfo } from '@components/course-map/data/course-map.model';
 import { PlmCourseMapAccordionComponent } from '@components/course-map/unit-map/course-map-accordion/course-map-accordion.component';
@@ -21,6 +20,8 @@ import { PercentagePipe } from '@shared/pipes/percentage.pipe';
 import { PerformanceService } from '@components/performance/performance.service';
 import { ReportHeaderComponent } from '@components/rubric/report-header.component';
 import { ownModalCloser } from '@components/reports/report-modal';
+import { LoadState } from '@core/utils/load-state';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 /**
  * The learner's report of the class course: the course score in its band, and the course's units,
@@ -31,6 +32,7 @@ import { ownModalCloser } from '@components/reports/report-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    LoadFailedComponent,
     GradeRangePipe,
     PercentagePipe,
     ReportHeaderComponent,
@@ -40,18 +42,20 @@ import { ownModalCloser } from '@components/reports/report-modal';
     <app-report-header [title]="heading()" (closeReport)="closeReport()" />
     <ion-content>
       @let record = courseMapPerformance();
-      @if (isLoaded() && record) {
-        <div class="performance-activity grade-range-{{ record.scoreInPercentage | gradeRange }}">
-          <span
-            class="score-fill grade-range-{{ record.scoreInPercentage | gradeRange }}"
-            [style.height.%]="record.scoreInPercentage ?? 0"
-          ></span>
-          <span class="course-score">{{ record.scoreInPercentage | percentage }}</span>
-        </div>
-      } @else {
-        <div class="performance-activity score-placeholder placeholder-bar" aria-hidden="true"></div>
-      }
-      @if (isLoaded()) {
+      @if (load.isFailed()) {
+        <app-load-failed (retry)="fetchCourseMapPerformance()"></app-load-failed>
+      } @else if (isLoaded()) {
+        @if (record) {
+          <div class="performance-activity grade-range-{{ record.scoreInPercentage | gradeRange }}">
+            <span
+              class="score-fill grade-range-{{ record.scoreInPercentage | gradeRange }}"
+              [style.height.%]="record.scoreInPercentage ?? 0"
+            ></span>
+            <span class="course-score">{{ record.scoreInPercentage | percentage }}</span>
+          </div>
+        } @else {
+          <div class="performance-activity score-placeholder placeholder-bar" aria-hidden="true"></div>
+        }
         <plm-course-map-accordion
           [classId]="info()?.classId ?? ''"
           [courseId]="info()?.courseId ?? ''"
@@ -59,6 +63,7 @@ import { ownModalCloser } from '@components/reports/report-modal';
           [reportViewMode]="true"
         ></plm-course-map-accordion>
       } @else {
+        <div class="performance-activity score-placeholder placeholder-bar" aria-hidden="true"></div>
         <div class="row-placeholders" aria-hidden="true">
           @for (row of [1, 2, 3]; track row) {
             <div class="placeholder-row">
@@ -80,8 +85,10 @@ export class CourseMapReportComponent implements OnInit {
 
   readonly classInfo = input<CourseMapReportInfo | null>(null);
 
-  readonly courseMapPerformance = signal<UnitPerformanceModel | null>(null);
-  readonly isLoaded = signal(false);
+  /** The course's score; a read that fails is told in place with a way to try again. */
+  protected readonly load = new LoadState<UnitPerformanceModel | null>(() => false);
+  readonly courseMapPerformance = computed(() => this.load.value() ?? null);
+  readonly isLoaded = computed(() => this.load.status() === 'content');
   readonly startTime = Date.now();
 
   protected readonly info = computed(() => this.classInfo());
@@ -99,18 +106,18 @@ export class CourseMapReportComponent implements OnInit {
 
   /** The course score: the first of the course's assessment records. */
   async fetchCourseMapPerformance(): Promise<void> {
-    this.isLoaded.set(false);
     const info = this.classInfo();
-    try {
-      const list = await this.performanceService.fetchUnitPerformance(
-        info?.classId ?? '',
-        info?.courseId ?? '',
-      );
-      this.courseMapPerformance.set(list?.[0] ?? null);
-      this.isLoaded.set(true);
-    } catch {
-      // The request told the learner; the placeholders stay until the report is closed.
-    }
+    await this.load
+      .track(async () => {
+        const list = await this.performanceService.fetchUnitPerformance(
+          info?.classId ?? '',
+          info?.courseId ?? '',
+        );
+        return list[0] ?? null;
+      })
+      .catch(() => {
+        // The request told the learner; the failed view tells it in place.
+      });
   }
 
   closeReport(): void {
