@@ -52,7 +52,7 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the milestone route': {
     read: path(`api/ondrel/v1/courses/ms/${NUMBER_SENSE_COURSE}/fw/GUT`),
-    // The class page's milestone route and the map's, each asked once more when it fails.
+    // The class page's route and the map's, each the course's milestones and the class's (a stored answer saves some).
     asks: 4,
     open: classHome(NUMBER_SENSE),
     scope: (page) => page.locator('app-home'),
@@ -60,7 +60,7 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the journey': {
     read: path(`api/ondrel/v1/courses/ms/${MATH_COURSE}/fw/GUT`),
-    // The class page's milestone route and the journey's own milestones, each read once more on an HTML page.
+    // As for the milestone route: the class page's and the journey's.
     asks: 4,
     open: ({ app }) => app.open(`/class/${MATH}/journey`),
     scope: (page) => page.locator('app-journey'),
@@ -101,7 +101,7 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the class performance': {
     read: path(`api/ondrel/v1/courses/ms/${NUMBER_SENSE_COURSE}/fw/GUT`),
-    // As for the milestone route: the class page's and the tab's, each asked once more when it fails.
+    // As for the milestone route: the class page's and the tab's.
     asks: 4,
     open: ({ app }) => app.open(`/class/${NUMBER_SENSE}/performance`),
     scope: (page) => page.locator('app-class-performance'),
