@@ -573,6 +573,8 @@ test('two tabs on one attempt: the second plays an attempt of its own, and each 
   await expect(cards(second).nth(0).locator('input[type="radio"]').first()).toBeEnabled();
   await answer(second);
   await finishToSummary(second);
+  // The learner goes back to the first tab: a tab in the background draws no frames.
+  await page.bringToFront();
   await answer(page, 1);
   await finishToSummary(page);
   const sessions = async () =>
