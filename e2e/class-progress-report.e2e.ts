@@ -125,11 +125,17 @@ test('a custom range from the two calendars reloads the report; a failed load pu
   await expect(card(page, 'timespent')).toHaveText('1h 30m');
 });
 
-test('a failed first load ends the placeholders with one message', async ({ app, page, dev }) => {
+test('a failed first load ends the placeholders and is told in place with Try again', async ({
+  app,
+  page,
+  dev,
+}) => {
   await dev.override({ method: 'GET', path: `${DS}/class/user/competency/report`, status: 500, body: {} });
   await openProgressReport(app, page);
-  await expect(card(page, 'timespent')).toHaveText('---');
+  const failed = report(page).locator('app-load-failed');
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(report(page).locator('.placeholder-bar')).toHaveCount(0);
-  await expect(app.toasts()).toHaveCount(1);
-  await expect(card(page, 'time-period')).toHaveText(['27 Dec 2026 to', '02 Jan 2027']);
+  // No figure is drawn as zero or absent over a read that failed.
+  await expect(card(page, 'timespent')).toHaveCount(0);
+  await expect(app.toasts()).toHaveCount(0);
 });

@@ -14,8 +14,9 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   await page
     .waitForFunction(
       () =>
-        !document
-          .getAnimations()
+        // The document's animations leave out those inside shadow roots (an overlay's own fade).
+        ![document, ...[...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? [])]
+          .flatMap((root) => root.getAnimations())
           .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) &&
         [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
           (element) => getComputedStyle(element).opacity === '1',
