@@ -94,8 +94,14 @@ test('a plain video opens in the in-app browser: one start, and one stop under t
   await expect(browser.frameLocator('iframe').locator('h1')).toHaveText('A film about halves', BACK_END);
   await expectStartThenStop(dev, 73, () => browser.locator('.plm-in-app-browser-close').click());
   await expect(card.locator('.card-body')).toHaveClass(/active-content/);
-  // The near miss of a YouTube address is a plain video too.
-  await expect(videoCard(page, 5).getByRole('button', { name: 'Play video' })).toBeVisible();
+  // The near miss of a YouTube address is a plain video too, its page on a host the demo serves.
+  const nearMiss = videoCard(page, 5);
+  const overlay = nearMiss.locator('.player-overlay');
+  if (await overlay.count()) await overlay.click();
+  await nearMiss.getByRole('button', { name: 'Play video' }).click();
+  await expect(browser.frameLocator('iframe').locator('h1')).toHaveText('YouTube stand-in', BACK_END);
+  await browser.locator('.plm-in-app-browser-close').click();
+  await expect(browser).toHaveCount(0);
 });
 
 test('a YouTube card on Android opens full screen from its tap layer: one start; closing, one stop and portrait again', async ({
@@ -188,6 +194,9 @@ test('H5P cards: the video card’s number and label, no thumbnail after a faile
   await expect(
     hostile.locator('.title script, .title img[onerror], .title a[href^="javascript"]'),
   ).toHaveCount(0);
+  // Its address is a script: nothing fetches or opens it, the card says it cannot be played.
+  await expect(hostile.getByRole('status')).toHaveText('This video cannot play inside the app here.');
+  await expect(hostile.getByRole('button', { name: 'Play video' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
   await expectAccessible(page);
 });

@@ -92,7 +92,8 @@ const VIMEO_FRAME_SCRIPT = `
 
 /**
  * Stand-ins of the two video hosts that cards embed, on the back end's own origin or another name
- * of it: the YouTube iframe API script with its frame, and the Vimeo player frame. The frames talk
+ * of it: the YouTube iframe API script with its frame, a YouTube page that is no playable video,
+ * and the Vimeo player frame. The frames talk
  * with the page that embeds them, as the real players do: YouTube's names it in its address, Vimeo's
  * takes the page's origin from the referrer.
  */
@@ -113,6 +114,18 @@ export function register(r: Registrar): void {
             `<button type="button" data-state="0">End</button></div>`,
           YOUTUBE_FRAME_SCRIPT,
         ),
+        HTML,
+      ),
+    { public: true },
+  );
+
+  // A YouTube page that is no video the inline player plays: cards open it in the in-app browser.
+  r.get(
+    'dev-players/youtube/watch',
+    (req) =>
+      reply(
+        200,
+        page('YouTube', `<h1>YouTube stand-in</h1><p>No video ${escape(req.query['v'])} here.</p>`, ''),
         HTML,
       ),
     { public: true },

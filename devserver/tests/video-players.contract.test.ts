@@ -26,6 +26,9 @@ describe('the video players’ stand-ins', () => {
       assert.match(html, /<button type="button"/);
       assert.doesNotMatch(html, /<b>/);
     }
+    const watch = await fetch(`${dev.base}/dev-players/youtube/watch?v=%3Cb%3E`);
+    assert.equal(watch.status, 200);
+    assert.doesNotMatch(await watch.text(), /<b>/);
   });
 
   test('the video collection has suggestions of its own: an unknown kind and an H5P item among them', async () => {

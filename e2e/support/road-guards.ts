@@ -181,8 +181,9 @@ export async function expectNothingLoading(page: Page): Promise<void> {
 }
 
 /**
- * In the player, the card that has the focus (no overlay over it, its answers open) shows its
- * question below the sticky headers once the content has come to rest.
+ * In the player, the current card (the one the player moved the learner to, else the first with
+ * the focus: no overlay over it, its answers open) shows its question below the sticky headers
+ * once the content has come to rest.
  */
 export async function expectCardBelowHeader(page: Page): Promise<void> {
   await expect
@@ -199,12 +200,15 @@ export async function expectCardBelowHeader(page: Page): Promise<void> {
             const before = scroller.scrollTop;
             await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
             if (scroller.scrollTop !== before) return 'moving';
-            const current = [...content.querySelectorAll('collection-content .card-area > *')].find(
-              (card) =>
-                !card.querySelector('.player-overlay') &&
-                !card.querySelector('.answer-container.collapsed') &&
-                card.querySelector(title),
-            );
+            const cards = [...content.querySelectorAll('collection-content .card-area > *')];
+            const open = (card: Element) =>
+              !card.querySelector('.player-overlay') &&
+              !card.querySelector('.answer-container.collapsed') &&
+              !!card.querySelector(title);
+            // The card the player moved the learner to carries the mark; before any move (or in a
+            // collection of any order, where every card is open) no earlier card stands for it.
+            const marked = cards.find((card) => card.getAttribute('aria-current') === 'step');
+            const current = marked ? (open(marked) ? marked : undefined) : cards.find(open);
             if (!current) return 'no open card';
             const text = current.querySelector(title)!.getBoundingClientRect();
             if (text.height === 0) return 'no open card';

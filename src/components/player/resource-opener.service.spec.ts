@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { DatabaseService } from '@core/storage/database.service';
+import { isWebAddress } from '@core/utils/urls';
 import { FILE_TRANSFER_PORT } from '@platform/file-transfer/file-transfer.port';
 import type { FakeFileTransfer } from '@platform/file-transfer/file-transfer.fake';
 import { FakeInAppBrowser } from '@platform/in-app-browser/in-app-browser.fake';
@@ -14,7 +15,7 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
-import { H5P_HANDOVER_PATH, ResourceOpener, isWebAddress } from './resource-opener.service';
+import { H5P_HANDOVER_PATH, ResourceOpener } from './resource-opener.service';
 
 describe('ResourceOpener', () => {
   let opener: ResourceOpener;

@@ -7,6 +7,7 @@ import { FailureService } from '@core/overlays/failure.service';
 import { SessionService } from '@core/session/session.service';
 import { DATABASE_KEYS } from '@core/storage/database-keys';
 import { DatabaseService } from '@core/storage/database.service';
+import { isWebAddress } from '@core/utils/urls';
 import { UtilsService } from '@core/utils/utils.service';
 import { IN_APP_BROWSER_PORT, InAppBrowserHandle } from '@platform/in-app-browser/in-app-browser.port';
 import { InAppBrowserOptions, inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
@@ -229,18 +230,6 @@ function once(callback: (() => Promise<void>) | undefined): () => void {
     done = true;
     void callback().catch(() => undefined);
   };
-}
-
-/** Whether an address (relative ones against the app's page) is an http or https address. */
-export function isWebAddress(
-  url: string,
-  base: string = globalThis.location?.href ?? 'https://app.invalid/',
-): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url, base).protocol);
-  } catch {
-    return false;
-  }
 }
 
 /** Whether an address is on the given origin (scheme, host and port). */

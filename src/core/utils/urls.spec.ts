@@ -43,6 +43,9 @@ describe('addresses', () => {
     ['/a.png', 'https://cdn.example', 'https://cdn.example/a.png'],
     ['http://x.example/a.png', 'https://cdn.example', 'http://x.example/a.png'],
     ['', 'https://cdn.example', ''],
+    // An address of another scheme is no path under the content store.
+    ['javascript:window.x = 4', '/cdn/content/', 'javascript:window.x = 4'],
+    ['data:image/png;base64,AA', undefined, 'data:image/png;base64,AA'],
   ])('addHttpsProtocol(%s, %s) is %s', (url, base, expected) => {
     expect(addHttpsProtocol(url, base)).toBe(expected);
   });

@@ -10,9 +10,15 @@ export function getRouteFromUrl(url: string): string {
   return withoutQuery.substring(withoutQuery.lastIndexOf('/') + 1);
 }
 
-/** Gives a protocol-relative or host-less address its protocol (or the base). */
+/** An address that names its own scheme ("https:", "javascript:", "data:"). */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * Gives a protocol-relative or host-less address its protocol (or the base). An address with a
+ * scheme of its own is left as it is: it is no path under the base.
+ */
 export function addHttpsProtocol(url: string | null | undefined, base?: string): string | null | undefined {
-  if (!url || url.includes('http')) return url;
+  if (!url || url.includes('http') || SCHEME.test(url)) return url;
   if (!base) return `https:${url}`;
   return url.includes(base) ? `https:${url}` : `${base}${url}`;
 }
@@ -95,5 +101,17 @@ function safeDecode(value: string): string {
     return decodeURIComponent(value);
   } catch {
     return value;
+  }
+}
+
+/** Whether an address (relative ones against the app's page) is an http or https address. */
+export function isWebAddress(
+  url: string,
+  base: string = globalThis.location?.href ?? 'https://app.invalid/',
+): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url, base).protocol);
+  } catch {
+    return false;
   }
 }

@@ -158,6 +158,18 @@ export class CardDeck implements OnDestroy {
     return slot.ref?.instance.elementReference?.nativeElement;
   }
 
+  /**
+   * Marks the card the player brings the learner to as the current one of the set (for assistive
+   * technology, and whatever must find the card the learner is on); no other card keeps the mark.
+   */
+  markCurrent(slot: CardSlot): void {
+    for (const other of this.slots) {
+      const element = other.ref?.instance.elementReference?.nativeElement;
+      if (other === slot) element?.setAttribute('aria-current', 'step');
+      else element?.removeAttribute('aria-current');
+    }
+  }
+
   /** The focus marks of every card after a change. */
   applyFocus(change: FocusChange, isAssessment: boolean): void {
     const next = applyFocus(

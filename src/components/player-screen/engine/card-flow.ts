@@ -280,6 +280,7 @@ export class CardFlow {
   scrollToNextContent(slot: CardSlot): void {
     const element = this.deck.reveal(slot);
     if (!element) return;
+    this.deck.markCurrent(slot);
     this.attempt.later(SCROLL_DELAY_MS, () => this.scrollRequests.next(element));
   }
 

@@ -324,6 +324,13 @@ describe('CollectionContentComponent', () => {
       cards()[0].eventId,
     );
     expect(marks()).toEqual(['01', '10']);
+    // The card the player moves the learner to is the current one, and only it.
+    const current = () =>
+      cards().map((slot) => slot.ref!.instance.elementReference!.nativeElement.getAttribute('aria-current'));
+    expect(current()).toEqual([null, 'step']);
+    (cards()[0].ref!.instance as TestResourceCard).open();
+    await settle();
+    expect(current()).toEqual([null, 'step']);
   });
 
   it.each([

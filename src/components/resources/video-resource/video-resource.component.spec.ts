@@ -110,6 +110,24 @@ describe('video card', { timeout: 20_000 }, () => {
     expect(card.emitted('onStart')).toEqual(['v1']);
   });
 
+  it.each([true, false])(
+    'an address of another scheme (online %s): no play button, no player, it says it cannot be played',
+    async (online) => {
+      TestBed.inject(NetworkService).updateNetworkStatus(online);
+      const open = vi.spyOn(TestBed.inject(CARD_PLAYER), 'openResourceContent');
+      const card = await CardHarness.forItem(video('javascript:window.__hostile = 4'), {
+        componentSequence: 8,
+        isActive: true,
+      });
+      expect(card.query('.play-button')).toBeNull();
+      expect(card.query('youtube-player')).toBeNull();
+      expect(vimeo()).toEqual([]);
+      expect(card.query('.video-unavailable')?.textContent?.trim()).toBe('VIDEO_PLAYER_UNAVAILABLE');
+      await card.click('.card-frame');
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([YOUTUBE, VIMEO])(
     'offline, %s has the play button, which asks the host to open its copy',
     async (url) => {

@@ -13,8 +13,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { InlineVideoType } from '@core/constants/content.constants';
+import { isWebAddress } from '@core/utils/urls';
 import { UtilsService } from '@core/utils/utils.service';
 import type { ContentModel } from '@providers/collection/collection.model';
 import type { ActivityContentModel } from '@providers/performance/activity-summary.model';
@@ -35,17 +36,21 @@ import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api'
 /**
  * A video resource. A YouTube or Vimeo address plays inside the card while online: the player's
  * play and pause become the start and stop of the card's learning event, which the host records
- * (the stop under the card's own event id). Any other address, and any offline, has the play
- * button, and the host opens it (offline its downloaded copy).
+ * (the stop under the card's own event id). Any other web address, and any offline, has the play
+ * button, and the host opens it (offline its downloaded copy). An address of another scheme is
+ * neither fetched nor opened: the card says that it cannot be played.
  */
 @Component({
   selector: 'plm-video-resource',
-  imports: [ResourceCardScreenComponent, YoutubePlayerComponent],
+  imports: [ResourceCardScreenComponent, TranslatePipe, YoutubePlayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-resource-card-screen [card]="card" [type]="type">
       @if (!card.related()) {
         <div class="video-block" [class.disabled]="disableConfirmBtn()">
+          @if (unplayable()) {
+            <p class="video-unavailable" role="status">{{ 'VIDEO_PLAYER_UNAVAILABLE' | translate }}</p>
+          }
           @if (!card.report() && isYoutubeResource()) {
             @defer (on immediate) {
               <youtube-player
@@ -68,6 +73,9 @@ import { YoutubeState, type YoutubePlayer } from '../youtube-player/youtube-api'
     }
     .video-block {
       margin-top: 12px;
+    }
+    .video-unavailable {
+      margin: 0;
     }
     .vimeo-video {
       width: 100%;
@@ -143,6 +151,8 @@ export class VideoResourceComponent implements ResourceContentComponent, OnInit,
   readonly isYoutubeResource = signal(false);
   readonly isVimeoResource = signal(false);
   readonly videoId = signal('');
+  /** The address is no web address (a script, a file): nothing plays it. */
+  readonly unplayable = signal(false);
   youTubePlayer?: YoutubePlayer;
   vimeoPlayer?: VimeoPlayer;
   private activeResource = false;
@@ -152,12 +162,14 @@ export class VideoResourceComponent implements ResourceContentComponent, OnInit,
   protected readonly card = new ResourceCard(
     this,
     injectResourcePreview(() => this.content()),
-    () => this.isYoutubeResource() || this.isVimeoResource(),
+    () => this.isYoutubeResource() || this.isVimeoResource() || this.unplayable(),
   );
   protected readonly rootClasses = computed(() => this.card.rootClasses(this.type));
 
   ngOnInit(): void {
     this.activeResource = false;
+    const address = this.content()?.url;
+    if (!this.card.report() && address && !isWebAddress(address)) this.unplayable.set(true);
     // Offline no player can load: the play button opens the downloaded copy like any video.
     if (!this.card.report() && this.utils.isNetworkOnline()) {
       const url = this.content()?.url;
