@@ -242,6 +242,8 @@ test('a programme class: the starting grade from the option menu is stored and t
 
   await options.focus();
   await page.keyboard.press('Enter');
+  // Scanned once it is there: before, nothing moves yet and the scan would meet its fade-in.
+  await expect(menu).toBeVisible();
   await expectAccessible(page, 'ion-popover');
   await menu.getByRole('button', { name: 'Set your current level' }).click();
   const alert = page.locator('ion-alert.radio-grade-list');

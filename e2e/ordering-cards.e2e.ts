@@ -128,8 +128,8 @@ test('drag and drop: CONFIRM waits for a move, a keyed move counts, the order se
   await page.keyboard.press('ArrowDown');
   await expect(cardOne.locator('.reorder-row').nth(1)).toBeFocused();
   await page.keyboard.press('Escape');
+  await expect.poll(() => rowTexts(cardOne)).toEqual(after);
   const shown = await rowTexts(cardOne);
-  expect(shown).toEqual(after);
 
   await confirm.click();
   const steps = ['Dig a small hole', 'Drop the seed in', 'Cover it with soil', 'Water it'];
