@@ -1,5 +1,4 @@
 import { expectAccessible } from './support/accessibility';
-import { openClassFromLobby } from './support/class-home';
 import { expect, test } from './support/fixtures';
 import { choose } from './support/profile';
 
@@ -29,7 +28,7 @@ test('a tour shows once for a learner and screen, and not again after the app is
   await expect(popover).toHaveCount(0);
 });
 
-test('the journey tour shows once the map has its milestones, over the zoom bar and play', async ({
+test('the journey tour shows once the map has its milestones, over the zoom bar and play, and ends with the journey', async ({
   app,
   page,
 }) => {
@@ -40,11 +39,18 @@ test('the journey tour shows once the map has its milestones, over the zoom bar 
   await expect(popover).toHaveClass(new RegExp(HOME_TOUR));
   await popover.locator('.driver-popover-close-btn').click();
   await expect(popover).toHaveCount(0);
-  await openClassFromLobby(page, 'Grade 7 Math');
+  // The class home passes the learner on to the journey at once.
+  await page.locator('app-learning-lobby').getByRole('button', { name: 'Grade 7 Math', exact: true }).click();
   await expect(page).toHaveURL(/\/journey$/);
   await expect(popover).toHaveClass(/student-journey-start-tour/);
   await expect(popover).toContainText('Tap the road to zoom into a milestone');
   await expectAccessible(page, '.driver-popover');
+
+  // The phone's back button leaves the journey: its tour goes with it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/learning-lobby$/);
+  await expect(page.locator('myp-program-class-card').first()).toBeVisible();
+  await expect(popover).toHaveCount(0);
 });
 
 test('the home tour waits until "Tell us about you" is answered, then shows with buttons a finger can take', async ({

@@ -127,18 +127,32 @@ describe('milestone sheets', () => {
       expect(dismiss).toHaveBeenCalledWith({ selectedDestinationId: 1 });
     });
 
-    it('starts the level tour 800 ms after opening when a tour is found', async () => {
+    it('starts the level tour 800 ms after opening, over its own sheet, until the sheet closes', async () => {
       vi.useFakeTimers();
       const fetch = vi
         .spyOn(TestBed.inject(LookupService), 'fetchTourMessages')
         .mockResolvedValue({ key: 'k', value: [{ element: '#set-level-button' }] });
       const start = vi.spyOn(TestBed.inject(TourService), 'start').mockResolvedValue();
-      TestBed.createComponent(MilestonePanelPopupComponent).detectChanges();
+      const sheet = document.body.appendChild(document.createElement('ion-modal'));
+      const fixture = TestBed.createComponent(MilestonePanelPopupComponent);
+      sheet.appendChild(fixture.nativeElement);
+      fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(799);
       expect(fetch).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(fetch).toHaveBeenCalledWith('UPDATE_LEVE_SCREEN_TOUR_STEPS');
-      expect(start).toHaveBeenCalledWith('update-my-level-tour', [{ element: '#set-level-button' }]);
+      expect(start).toHaveBeenCalledWith(
+        'update-my-level-tour',
+        [{ element: '#set-level-button' }],
+        {},
+        expect.any(AbortSignal),
+        sheet,
+      );
+      const until = start.mock.calls[0][3] as AbortSignal;
+      expect(until.aborted).toBe(false);
+      fixture.destroy();
+      expect(until.aborted).toBe(true);
+      sheet.remove();
       vi.useRealTimers();
     });
   });

@@ -6,23 +6,24 @@ function tagOf(name: (typeof OVERLAYS)[number]): string {
   return `ion-${name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
 }
 
-/** An overlay is on screen or on its way there. */
-export function overlayOpen(document: Document): boolean {
-  return !!document.querySelector(OPEN_OVERLAY);
+/** An overlay is on screen or on its way there; `host` (the overlay a tour belongs to) does not count. */
+export function overlayOpen(document: Document, host?: Element): boolean {
+  return [...document.querySelectorAll(OPEN_OVERLAY)].some((overlay) => overlay !== host);
 }
 
 /**
- * Resolves true once no overlay is open (at once when none is), false when `until` ends first. An
- * overlay leaves the page right after its dismissal event, so each event is checked a moment later.
+ * Resolves true once no overlay but `host` is open (at once when none is), false when `until` ends
+ * first. An overlay leaves the page right after its dismissal event, so each event is checked a
+ * moment later.
  */
-export function whenNoOverlayOpen(document: Document, until?: AbortSignal): Promise<boolean> {
+export function whenNoOverlayOpen(document: Document, until?: AbortSignal, host?: Element): Promise<boolean> {
   if (until?.aborted) return Promise.resolve(false);
-  if (!overlayOpen(document)) return Promise.resolve(true);
+  if (!overlayOpen(document, host)) return Promise.resolve(true);
   return new Promise((resolve) => {
     const events = OVERLAYS.map((name) => `ion${name}DidDismiss`);
     const check = () =>
       setTimeout(() => {
-        if (!overlayOpen(document)) finish(true);
+        if (!overlayOpen(document, host)) finish(true);
       });
     const stop = () => finish(false);
     const finish = (value: boolean) => {

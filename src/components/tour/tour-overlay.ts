@@ -10,16 +10,18 @@ const STAGE_BACKGROUND = '--plm-tour-stage-background';
 /**
  * Shows the steps over the screen; the overlay carries the tour's class name as its CSS class. An
  * overlay of the app (a modal, an alert) that opens meanwhile takes the screen: the tour steps
- * aside and comes back at the same step once no overlay is open. The tour ends when `until` does
- * (the screen it introduces has been left).
+ * aside and comes back at the same step once no overlay is open (`host`, the overlay the tour
+ * introduces, does not count). The tour ends when `until` does (the screen it introduces has been
+ * left); `onEnd` is called once it has ended, either way.
  */
 export function runTour(
   document: Document,
   className: string,
   options: TourOptions,
   steps: TourOverlayStep[],
-  until?: AbortSignal,
+  place: { until?: AbortSignal; host?: Element; onEnd?: () => void } = {},
 ): void {
+  const { until, host } = place;
   loadStyleSheet(document);
   document.documentElement.style.setProperty(STAGE_BACKGROUND, options.stageBackground);
   let stepAside: number | undefined;
@@ -39,21 +41,29 @@ export function runTour(
     },
     // The learner ended the tour: nothing brings it back.
     onDestroyed: () => {
-      if (stepAside === undefined) stopWatching();
+      if (stepAside === undefined) end();
     },
   });
   const stopWatching = onOverlayPresent(document, () => {
     if (!tour.isActive() || stepAside !== undefined) return;
     stepAside = tour.getActiveIndex() ?? 0;
     tour.destroy();
-    void whenNoOverlayOpen(document, until).then((free) => {
+    void whenNoOverlayOpen(document, until, host).then((free) => {
       const step = stepAside;
       stepAside = undefined;
       if (free) tour.drive(step);
+      else end();
     });
   });
-  until?.addEventListener('abort', () => {
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
     stopWatching();
+    place.onEnd?.();
+  };
+  until?.addEventListener('abort', () => {
+    end();
     tour.destroy();
   });
   tour.drive();

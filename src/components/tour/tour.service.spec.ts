@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { AppConfigModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
@@ -177,6 +178,51 @@ describe('TourService', () => {
       leftAgain.abort();
       await dismiss(modal);
       expect(popover()).toBeNull();
+    });
+
+    it("a modal's own tour shows over it, another modal still holds it back", async () => {
+      const tours = setUp();
+      await signIn('u-1');
+      const sheet = await openModal();
+      await tours.start(HOME, STEPS_2, {}, undefined, sheet);
+      expect(title()).toBe('One');
+      closeTour();
+
+      await signIn('u-2');
+      const other = await openModal();
+      const started = tours.start(HOME, STEPS_2, {}, undefined, sheet);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(popover()).toBeNull();
+      await dismiss(other);
+      await started;
+      expect(title()).toBe('One');
+      await dismiss(sheet);
+    });
+
+    it('ends when the router leaves its page, not when the same page is asked again', async () => {
+      const tours = setUp();
+      const router = TestBed.inject(Router);
+      router.resetConfig([
+        { path: 'lobby', children: [] },
+        { path: 'class', children: [] },
+      ]);
+      await router.navigateByUrl('/lobby');
+      await signIn('u-1');
+      await tours.start(HOME, STEPS_2);
+      await router.navigateByUrl('/lobby?isReload=true');
+      expect(title()).toBe('One');
+      await router.navigateByUrl('/class');
+      expect(popover()).toBeNull();
+
+      // A tour waiting for a modal is dropped as well, and not marked as shown.
+      await signIn('u-2');
+      const modal = await openModal();
+      const started = tours.start(HOME, STEPS_2);
+      await router.navigateByUrl('/lobby');
+      await started;
+      await dismiss(modal);
+      expect(popover()).toBeNull();
+      expect(await fakeStore().get(tourFlagKey('student', 'u-2', HOME))).toBeNull();
     });
 
     it('steps aside for a modal that opens during the tour and comes back at the same step', async () => {

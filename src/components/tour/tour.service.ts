@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
@@ -20,7 +21,8 @@ export function tourFlagKey(role: string, userId: string, className: string): st
 /**
  * Step-by-step tours that introduce a screen: each runs at most once per user and tour on a phone,
  * while the app configuration switches tours on. A tour waits while a modal, alert or popover is
- * open (it would take every tap over it); the flag is stored when the tour starts.
+ * open (it would take every tap over it); the flag is stored when the tour starts. A tour ends
+ * when the router leaves the screen it started on.
  */
 @Injectable({ providedIn: 'root' })
 export class TourService {
@@ -31,6 +33,7 @@ export class TourService {
   private readonly lookupService = inject(LookupService);
   private readonly translate = inject(TranslateService);
   private readonly richText = inject(RichTextService);
+  private readonly router = inject(Router);
 
   /** Tours being started, so two quick calls do not show one tour twice. */
   private readonly starting = new Set<string>();
@@ -43,29 +46,56 @@ export class TourService {
 
   /**
    * Shows the tour unless it does not apply, once no overlay is open; completes when it has started
-   * (or did not). `until` ends the wait, or the tour: the screen that asked has been left.
+   * (or did not). `until` ends the wait, or the tour: the screen that asked has been left. A tour
+   * of an overlay (a modal's own tour) names it as `host`: that overlay does not hold it back.
    */
   async start(
     className: string,
     steps: readonly TourStep[] | null | undefined,
     options: Partial<TourOptions> = {},
     until?: AbortSignal,
+    host?: Element,
   ): Promise<void> {
     if (this.starting.has(className)) return;
     this.starting.add(className);
+    const screen = this.untilScreenLeft(until);
+    let running = false;
     try {
       const key = await this.flagKey(className);
       if (!key || !this.toursEnabled() || (await this.storage.get(key))) return;
       const { runTour } = await import('./tour-overlay');
       // Waited for last, so no overlay opens between the wait and the tour.
-      if (!(await whenNoOverlayOpen(this.document, until))) return;
-      runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps), until);
+      if (!(await whenNoOverlayOpen(this.document, screen.signal, host))) return;
+      runTour(this.document, className, { ...DEFAULT_OPTIONS, ...options }, this.overlaySteps(steps), {
+        until: screen.signal,
+        host,
+        onEnd: () => screen.abort(),
+      });
+      running = true;
       await this.storage.set(key, true);
     } catch (error) {
       console.error('Tour not started', error);
     } finally {
       this.starting.delete(className);
+      if (!running) screen.abort();
     }
+  }
+
+  /** Aborts with `until`, or when the router starts for another page than the one on screen now. */
+  private untilScreenLeft(until?: AbortSignal): AbortController {
+    const screen = new AbortController();
+    const page = pathOf(this.router.url);
+    const navigations = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && pathOf(event.url) !== page) screen.abort();
+    });
+    const stop = () => screen.abort();
+    screen.signal.addEventListener('abort', () => {
+      navigations.unsubscribe();
+      until?.removeEventListener('abort', stop);
+    });
+    until?.addEventListener('abort', stop);
+    if (until?.aborted) stop();
+    return screen;
   }
 
   private toursEnabled(): boolean {
@@ -102,4 +132,8 @@ export class TourService {
     if (typeof value !== 'string' || !value) return undefined;
     return this.richText.sanitize(this.translate.instant(value));
   }
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
 }

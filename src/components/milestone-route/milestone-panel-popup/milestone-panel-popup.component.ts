@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@core/overlays/overlay-controllers';
@@ -34,6 +42,7 @@ export class MilestonePanelPopupComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly lookupService = inject(LookupService);
   private readonly tourService = inject(TourService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly currentGrade = input<GradeChoice | null | undefined>(undefined);
   readonly gradeList = input<GradeChoice[] | null | undefined>(undefined);
@@ -41,6 +50,8 @@ export class MilestonePanelPopupComponent implements OnInit, OnDestroy {
 
   protected readonly icons = { close, arrowForward, navigate };
   private tourTimer?: ReturnType<typeof setTimeout>;
+  /** The tour introduces this sheet: it ends when the sheet closes. */
+  private readonly closed = new AbortController();
 
   ngOnInit(): void {
     this.tourTimer = setTimeout(() => void this.startTour(), TOUR_DELAY);
@@ -48,6 +59,7 @@ export class MilestonePanelPopupComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.tourTimer);
+    this.closed.abort();
   }
 
   onClose(answer?: unknown): void {
@@ -85,6 +97,9 @@ export class MilestonePanelPopupComponent implements OnInit, OnDestroy {
 
   private async startTour(): Promise<void> {
     const record = await this.lookupService.fetchTourMessages(TOUR_KEY).catch(() => undefined);
-    if (record) await this.tourService.start(TOUR_ID, record.value as never);
+    // Shown over the sheet it introduces: the sheet's own modal does not hold it back.
+    const sheet = this.host.nativeElement.closest('ion-modal') ?? undefined;
+    if (record && !this.closed.signal.aborted)
+      await this.tourService.start(TOUR_ID, record.value as never, {}, this.closed.signal, sheet);
   }
 }
