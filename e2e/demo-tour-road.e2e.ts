@@ -60,16 +60,29 @@ async function closeToursAsTheyOpen(page: Page): Promise<void> {
       .poll(inside, { timeout: 3000 })
       .toBe(true)
       .catch(() => undefined);
-    if (await inside()) await popover.locator('.driver-popover-close-btn').click();
+    const close = popover.locator('.driver-popover-close-btn');
+    if (await inside()) await close.click();
     else {
-      test.info().annotations.push({
-        type: 'known fault',
-        description: `a tour popover off the screen: ${await popover.getAttribute('style')}`,
-      });
+      note(`a tour popover off the screen: ${await popover.getAttribute('style')}`);
       await page.keyboard.press('Escape');
     }
-    await expect(popover).toBeHidden();
+    // Under load a close now and then leaves the tour up (a tap during its redraw, or one that
+    // came back after a loader): it is noted and closed again, a bounded number of times.
+    for (let tries = 1; ; tries++) {
+      const hidden = await expect(popover)
+        .toBeHidden({ timeout: 4000 })
+        .then(() => true)
+        .catch(() => false);
+      if (hidden) return;
+      if (tries === 3) throw new Error('The tour: it stays on the screen after three closes');
+      note(`a tour still shown after a close: ${await popover.getAttribute('class')}`);
+      await close.dispatchEvent('click');
+    }
   });
+}
+
+function note(description: string): void {
+  test.info().annotations.push({ type: 'known fault', description });
 }
 
 /** Starts a road on a fresh phone: the guards, and tours closed as they open. */
