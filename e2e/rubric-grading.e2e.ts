@@ -71,10 +71,14 @@ test('grading report: tabs keep the choices, a pick carries its typed comment, a
   await expect(popover).toHaveCount(0);
 
   // By keyboard: the focused marker tells its level and points, keeps the focus, an arrow picks the next.
-  await rubric.getByRole('textbox', { name: 'Add a comment Measurements' }).focus();
-  await page.keyboard.press('Shift+Tab');
+  // The screen framework hands the focus back to the picked marker once the hover popover has
+  // gone, on its own time: the walk starts again from the comment box if that came after it.
   const bubble = measurements.locator('plm-score-point');
-  await expect(bubble.locator('.row-text')).toHaveText('Close');
+  await expect(async () => {
+    await rubric.getByRole('textbox', { name: 'Add a comment Measurements' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(bubble.locator('.row-text')).toHaveText('Close', { timeout: 1000 });
+  }).toPass();
   await expect(measurements.getByRole('radio', { name: /^Close/ })).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(measurements.getByRole('radio', { name: /^Exact/ })).toBeChecked();
