@@ -1,6 +1,6 @@
-import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEYS } from '@core/constants/storage-keys';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { seg } from '@core/http/path';
@@ -57,13 +57,13 @@ export class MattermostProvider {
   async getAllPostsFromChannel(channelId: string): Promise<ChatPostList> {
     const params = { skipFetchThreads: 'false', collapsedThreads: 'true', collapsedThreadsExtended: 'false' };
     const path = `mattermost/channels/${seg(channelId)}/posts`;
-    return recordBody<ChatPostList>({ data: await this.chat('get', path, { params }) });
+    return recordBody<ChatPostList>(await this.chatResponse('get', path, { params }));
   }
 
   async getUserTeams(): Promise<ChatResultList<{ id: string }>> {
     const userId = await this.sessionUserId();
     const path = `mattermost/users/${seg(userId)}/teams`;
-    return recordBody<ChatResultList<{ id: string }>>({ data: await this.chat('get', path) });
+    return recordBody<ChatResultList<{ id: string }>>(await this.chatResponse('get', path));
   }
 
   async getListOfChannels(teamId: string): Promise<ChatResultList<ChatChannelRecord>> {
@@ -165,15 +165,22 @@ export class MattermostProvider {
     path: string,
     request: { params?: QueryParams; body?: unknown } = {},
   ): Promise<T> {
+    return (await this.chatResponse<T>(verb, path, request)).data as T;
+  }
+
+  /** The same call, answered with the whole response (for a read that checks the answer's shape). */
+  private async chatResponse<T>(
+    verb: Verb,
+    path: string,
+    request: { params?: QueryParams; body?: unknown } = {},
+  ): Promise<HttpResponse<T>> {
     const send = async (firstTry: boolean) => {
       const token = await this.getMattermostToken();
       const options = { headers: this.chatHeaders(token), callerHandlesUnauthorized: firstTry };
       const url = `${this.mattermostNameSpace}/${path}`;
-      const response =
-        verb === 'get'
-          ? await this.httpService.get<T>(url, request.params ?? null, options)
-          : await this.httpService[verb]<T>(url, request.body, options);
-      return response.data as T;
+      return verb === 'get'
+        ? await this.httpService.get<T>(url, request.params ?? null, options)
+        : await this.httpService[verb]<T>(url, request.body, options);
     };
     try {
       return await send(true);

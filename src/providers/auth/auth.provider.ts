@@ -1,7 +1,7 @@
-import { recordBody } from '@core/http/answer-shape';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { recordBody } from '@core/http/answer-shape';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { base64OneBytePerChar } from '@core/utils/base64';

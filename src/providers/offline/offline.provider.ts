@@ -1,6 +1,6 @@
-import { listBody } from '@core/http/answer-shape';
 import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
+import { listBody } from '@core/http/answer-shape';
 import { HttpService } from '@core/http/http.service';
 import { HttpResponse, RequestOptions } from '@core/http/http.model';
 import { seg } from '@core/http/path';

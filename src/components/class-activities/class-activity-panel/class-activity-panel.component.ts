@@ -1,4 +1,3 @@
-import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,6 +37,7 @@ import { ParseService } from '@providers/analytics/parse.service';
 import type { TenantSettingsModel } from '@providers/lookup/lookup.model';
 import { OfflineActivityProvider } from '@providers/offline-activity/offline-activity.provider';
 import type { PlayerContext } from '@providers/player/player-context.model';
+import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
 import { DurationPipe } from '@shared/pipes/duration.pipe';
 import { GradeRangePipe } from '@shared/pipes/grade-range.pipe';
 import { PercentagePipe } from '@shared/pipes/percentage.pipe';
