@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerChoice, tapFinish } from './support/cards-world';
+import { answerChoice, studyAssessmentPlayer, tapFinish } from './support/cards-world';
 import { itemRow, lessonRow, openClassFromLobby } from './support/class-home';
 import { expect } from './support/fixtures';
 import { type FaultScreen, type Steps, faultTable, path } from './support/fault-table';
 
-const STUDY_ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
 const EARTH = 'c1a55e13-0000-4000-8000-000000000001';
 const EARTH_COURSE = 'c0de0013-0000-4000-8000-000000000001';
 const WHERE_WATER_GOES = 'api/ondrel-insights/v2/class/' + EARTH + '/course/' + EARTH_COURSE;
@@ -12,16 +11,7 @@ const WHERE_WATER_GOES = 'api/ondrel-insights/v2/class/' + EARTH + '/course/' + 
 const cards = (page: Page) => page.locator('collection-content .card-area > *');
 
 async function openStudyPlayer({ app }: Steps): Promise<void> {
-  const query = new URLSearchParams({
-    classId: 'c1a55e01-0000-4000-8000-000000000001',
-    courseId: 'c0de0009-0000-4000-8000-000000000009',
-    unitId: 'a9000001-0000-4000-8000-000000000001',
-    lessonId: 'b9000001-0000-4000-8000-000000000001',
-    source: 'coursemap',
-    collectionId: STUDY_ASSESSMENT,
-    collectionType: 'assessment',
-  });
-  await app.open(`/study-player?${query}`);
+  await app.open(studyAssessmentPlayer());
 }
 
 /** Earth Science 6's class home, its map drawn and its reads over. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice, tapFinish } from './support/cards-world';
+import { answerChoice, studyAssessmentPlayer, tapFinish } from './support/cards-world';
 import { openClassFromLobby } from './support/class-home';
 import { AppDriver, expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
@@ -29,8 +29,6 @@ interface Screen {
   failedText?: string;
 }
 
-const STUDY_CLASS = 'c1a55e01-0000-4000-8000-000000000001';
-const STUDY_ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
 const MAP_CLASS = 'c1a55e13-0000-4000-8000-000000000001';
 const MAP_COURSE = 'c0de0013-0000-4000-8000-000000000001';
 const ROUTE_COURSE = 'c0de0014-0000-4000-8000-000000000001';
@@ -52,16 +50,7 @@ const unitRows = (page: Page) => page.locator('app-home course-map .unit-header'
 
 async function openStudyPlayer(app: AppDriver): Promise<void> {
   await app.signInAsLearner();
-  const query = new URLSearchParams({
-    classId: STUDY_CLASS,
-    courseId: 'c0de0009-0000-4000-8000-000000000009',
-    unitId: 'a9000001-0000-4000-8000-000000000001',
-    lessonId: 'b9000001-0000-4000-8000-000000000001',
-    source: 'coursemap',
-    collectionId: STUDY_ASSESSMENT,
-    collectionType: 'assessment',
-  });
-  await app.open(`/study-player?${query}`);
+  await app.open(studyAssessmentPlayer());
 }
 
 const SCREENS: Record<string, Screen> = {

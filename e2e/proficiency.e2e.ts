@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { answerChoice } from './support/cards-world';
+import { answerChoice, studyAssessmentPlayer } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { expectBottomSheet, expectFitsScreen } from './support/layout';
 import { READ_FAULTS, breakRead } from './support/read-faults';
@@ -205,16 +205,7 @@ test('the learner identity page shows the chart of a chosen subject, signed in o
 
 test('"Show me" after a mastered assessment shows the competency just mastered', async ({ app, page }) => {
   await app.signInAsLearner();
-  const query = new URLSearchParams({
-    classId: 'c1a55e01-0000-4000-8000-000000000001',
-    courseId: 'c0de0009-0000-4000-8000-000000000009',
-    unitId: 'a9000001-0000-4000-8000-000000000001',
-    lessonId: 'b9000001-0000-4000-8000-000000000001',
-    source: 'coursemap',
-    collectionId: 'f9000001-0000-4000-8000-000000000001',
-    collectionType: 'assessment',
-  });
-  await app.open(`/study-player?${query}`);
+  await app.open(studyAssessmentPlayer());
   const cards = page.locator('collection-content .card-area > *');
   await expect(cards).toHaveCount(3);
   for (const [index, answer] of ['3/4', '2/3', '1/2'].entries()) await answerChoice(cards.nth(index), answer);

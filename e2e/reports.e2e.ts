@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, answerChoice, cardItem, cardsPlayer, choiceCard, tapFinish } from './support/cards-world';
+import {
+  CARDS,
+  answerChoice,
+  cardItem,
+  cardsPlayer,
+  choiceCard,
+  studyAssessmentPlayer,
+  tapFinish,
+} from './support/cards-world';
 import {
   closeReport,
   itemRow,
@@ -105,16 +113,7 @@ test('the end screen opens the report of what was just played, asking for nothin
   page,
 }) => {
   await app.signInAsLearner();
-  const query = new URLSearchParams({
-    classId: 'c1a55e01-0000-4000-8000-000000000001',
-    courseId: 'c0de0009-0000-4000-8000-000000000009',
-    unitId: 'a9000001-0000-4000-8000-000000000001',
-    lessonId: 'b9000001-0000-4000-8000-000000000001',
-    source: 'coursemap',
-    collectionId: 'f9000001-0000-4000-8000-000000000001',
-    collectionType: 'assessment',
-  });
-  await app.open(`/study-player?${query}`);
+  await app.open(studyAssessmentPlayer());
   const playing = page.locator('collection-content .card-area > *');
   await expect(page.locator('collection-info-panel .info-title')).toHaveText('Fractions check');
   await expect(playing).toHaveCount(3, { timeout: 15_000 });

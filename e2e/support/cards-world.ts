@@ -20,18 +20,39 @@ export const CARDS = {
 export const cardItem = (n: number) =>
   `16a0000${Math.floor(n / 10)}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
 
-/** The study player's address for one of the cards' collections. */
-export function cardsPlayer(collectionId: string): string {
+/** The study route's assessment of the demo world: Grade 7 Math's first lesson. */
+export const STUDY = {
+  CLASS: 'c1a55e01-0000-4000-8000-000000000001',
+  COURSE: 'c0de0009-0000-4000-8000-000000000009',
+  UNIT: 'a9000001-0000-4000-8000-000000000001',
+  LESSON: 'b9000001-0000-4000-8000-000000000001',
+  ASSESSMENT: 'f9000001-0000-4000-8000-000000000001',
+} as const;
+
+type Route = { CLASS: string; COURSE: string; UNIT: string; LESSON: string };
+
+/** The study player's address for an item of a route's lesson, as the course map opens it. */
+function playerOf(route: Route, collectionId: string, collectionType: string): string {
   const query = new URLSearchParams({
-    classId: CARDS.CLASS,
-    courseId: CARDS.COURSE,
-    unitId: CARDS.UNIT,
-    lessonId: CARDS.LESSON,
+    classId: route.CLASS,
+    courseId: route.COURSE,
+    unitId: route.UNIT,
+    lessonId: route.LESSON,
     source: 'coursemap',
     collectionId,
-    collectionType: 'collection',
+    collectionType,
   });
   return `/study-player?${query}`;
+}
+
+/** The study player's address for one of the cards' collections. */
+export function cardsPlayer(collectionId: string): string {
+  return playerOf(CARDS, collectionId, 'collection');
+}
+
+/** The study player's address for the study route's assessment. */
+export function studyAssessmentPlayer(): string {
+  return playerOf(STUDY, STUDY.ASSESSMENT, 'assessment');
 }
 
 /** The multiple-choice card shown with this number. */
