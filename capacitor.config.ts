@@ -1,10 +1,9 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 /**
- * The phone projects (`npx cap add android`, `npx cap sync`). `appId` is the app's store identifier:
- * a deployment's `PACKAGE_NAME` setting names the same app. `webDir` is where `ng build` writes.
+ * The phone projects (`cap add android`, `cap sync`: see the README). `appId` is the app's store
+ * identifier: a deployment's `PACKAGE_NAME` setting names the same app. `webDir` is where `ng build`
+ * writes.
  */
-const config: CapacitorConfig = {
+const config = {
   appId: 'com.pathlume.learner',
   appName: 'Pathlume',
   webDir: 'www',
