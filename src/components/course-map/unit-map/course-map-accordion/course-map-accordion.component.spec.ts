@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseService } from '@components/course-map/data/course.service';
+import { CourseMapStore } from '@components/course-map/data/course-map.store';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { ReportService } from '@components/reports/report.service';
 import { holdAnswers } from '@testing/held-answers';
@@ -184,6 +185,27 @@ describe('PlmCourseMapAccordionComponent', () => {
     await settle();
     expect($$('.current-unit').map((e) => e.querySelector('.header-title')?.textContent)).toEqual(['Water']);
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('hands out the current unit opened with its lesson once: opened again later it is any unit', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const store = h.fixture.debugElement.injector.get(CourseMapStore);
+    const taken: [number, boolean][] = [];
+    const take = store.takePlacedUnit.bind(store);
+    vi.spyOn(store, 'takePlacedUnit').mockImplementation((unit) => {
+      const placed = take(unit);
+      taken.push([unit, placed]);
+      return placed;
+    });
+    h.fixture.componentRef.setInput('currentLocation', LOCATION);
+    await settle();
+    await vi.waitFor(() => expect(taken).toContainEqual([2, true]));
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    $<HTMLButtonElement>('.unit-2 .unit-header')!.click();
+    await settle();
+    await vi.waitFor(() => expect(taken.filter(([unit]) => unit === 2).length).toBeGreaterThan(1));
+    expect(taken.filter(([, placed]) => placed)).toEqual([[2, true]]);
   });
 
   it('lets units not asked open skip their rendering out of view once the first units are drawn, never the place', async () => {
