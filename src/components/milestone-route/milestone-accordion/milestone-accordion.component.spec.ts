@@ -251,6 +251,35 @@ describe('MilestoneAccordionComponent', () => {
     );
   });
 
+  it('puts none of the place’s items on a lesson flagged current in another unit than the place', async () => {
+    const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
+    await create({ milestones: route(), currentLocation: { ...LOCATION, unitId: 'u9' } });
+    expect(items).toHaveBeenCalledWith('k1', 'c1', 'l42', 'u9', [], expect.anything(), true);
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1')?.classList).toContain('current-lesson');
+    // The lesson, open as the current one, reads its own items.
+    expect(items.mock.calls.map((call: unknown[]) => [call[2], call[3]])).toEqual([
+      ['l42', 'u9'],
+      ['l42', 'u4'],
+    ]);
+    expect($$('.milestone-3 .lesson-1 .collection-panel')).toHaveLength(3);
+  });
+
+  it('opens the first milestone by default when a new list comes with the place in the first milestone', async () => {
+    const place = { ...LOCATION, milestoneId: 'm2', lessonId: 'l22', unitId: 'u2' };
+    await create({ milestones: route().slice(1), currentLocation: place });
+    expect($('.milestone-0 .lesson-1 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    h.fixture.componentRef.setInput('milestones', route().slice(1));
+    await settle();
+    await vi.waitFor(() =>
+      expect($$('.milestone-header').map((e) => e.getAttribute('aria-expanded'))).toEqual([
+        'true',
+        'false',
+        'false',
+      ]),
+    );
+  });
+
   it('asks the current milestone’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
     const { release } = holdAnswers(lessonList, items);
