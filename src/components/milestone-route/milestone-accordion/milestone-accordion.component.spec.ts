@@ -12,6 +12,7 @@ import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness
 import { holdAnswers } from '@testing/held-answers';
 import type { RouteMilestoneRow, RoutePerformance } from '@components/course-map/data/milestone-route.rows';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const route = (): RouteMilestoneRow[] => [
   {
@@ -54,7 +55,7 @@ const LOCATION = {
   thumbnail: '',
 };
 
-describe('MilestoneAccordionComponent', () => {
+describe('MilestoneAccordionComponent', HEAVY_SPEC, () => {
   const h = new AccordionHarness(MilestoneAccordionComponent);
   const { $, $$, click, settle } = h;
   let lessonList: ReturnType<typeof vi.spyOn>;
@@ -336,7 +337,7 @@ describe('MilestoneAccordionComponent', () => {
     expect($$('.milestone-panel').length).toBeLessThan(20);
     expect($('.milestone-30 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.row-placeholder')?.style.height).toMatch(/^\d+px$/);
-    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0));
     expect($$('.milestone-title')).toHaveLength(40);
     expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
   });
@@ -380,7 +381,7 @@ describe('MilestoneAccordionComponent', () => {
     expect(drawn).toBeLessThan(20);
     expect(spaces).toHaveLength(1);
     expect(parseFloat(spaces[0].style.height)).toBe((20 - drawn) * 64);
-    await vi.waitFor(() => expect($$('.milestone-0 .lesson-panel')).toHaveLength(20), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.milestone-0 .lesson-panel')).toHaveLength(20));
   });
 
   it('lets closed rows skip their rendering out of view once the first rows are drawn, never an open row', async () => {

@@ -8,6 +8,7 @@ import { holdAnswers } from '@testing/held-answers';
 import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness';
 import { flushPromises } from '@testing/test-providers';
 import { PlmCourseMapAccordionComponent } from './course-map-accordion.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const LOCATION = {
   classId: 'k1',
@@ -48,7 +49,7 @@ const VISIBILITY = {
   assessments: [{ id: 'a21', visible: 'on' }],
 };
 
-describe('PlmCourseMapAccordionComponent', () => {
+describe('PlmCourseMapAccordionComponent', HEAVY_SPEC, () => {
   const h = new AccordionHarness(PlmCourseMapAccordionComponent);
   const { $, $$, settle } = h;
   let lessons: ReturnType<typeof vi.spyOn>;
@@ -307,7 +308,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     const gap = $('.row-placeholder');
     expect(gap?.style.height).toMatch(/^\d+px$/);
     expect(gap?.querySelector('button')).toBeNull();
-    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0));
     expect($$('.unit-header .header-title').map((e) => e.textContent)).toEqual(long.map((u) => u.title));
   });
 
