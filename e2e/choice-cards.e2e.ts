@@ -12,6 +12,7 @@ import {
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** The choice and written questions' demo collections ("choice-written.json" of the back end). */
 const CHOICES = {
@@ -23,7 +24,6 @@ const CHOICES = {
 } as const;
 const item = (n: number) =>
   `48a0000${Math.floor(n / 10)}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
-const BACK_END = { timeout: 20_000 };
 /** The study player's address for one of the collections above, on their own course of the demo class. */
 function player(collectionId: string): string {
   const query = new URLSearchParams({

@@ -3,6 +3,7 @@ import { DATABASE_TOOLS, documentIds, documents } from './support/database-tools
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { QUIET_WINDOW_MS } from './support/time-budgets';
 
 const SCIENCE = 'c1a55e02-0000-4000-8000-000000000002';
 const SCIENCE_COURSE = 'c0de0002-0000-4000-8000-000000000002';
@@ -203,7 +204,7 @@ test('a sync path that always refuses the token renews once, then gives up with 
   await expectAccessible(page);
   await expectFitsScreen(page);
   // Nothing more is asked once the task has given up.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(QUIET_WINDOW_MS);
   expect(await dev.requests(`^(${classRecord}|api/ondrel-auth/v2/token)$`)).toHaveLength(2 + JOB_ATTEMPTS);
 });
 

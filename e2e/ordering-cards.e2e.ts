@@ -11,6 +11,7 @@ import {
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** The ordering, matching and rating demo collections ("ordering.json" of the back end). */
 const ORDERING = {
@@ -21,7 +22,6 @@ const ORDERING = {
   /** The same items with a stored attempt of some, bidirectional. */
   RESUME: 'e16a0008-0000-4000-8000-000000000008',
 } as const;
-const BACK_END = { timeout: 20_000 };
 const SORTED = '[{"answer_type":"hard","answer_text":"cat"}]';
 
 function player(collectionId: string): string {

@@ -9,10 +9,10 @@ import {
   openCommunity,
 } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 const UPLOADS = 'api/ondrel-media/v1/uploads';
 /** For what waits on the back end: the shared machine can be slow. */
-const BACK_END = { timeout: 20_000 };
 
 /** The stop event of a question card, once it arrived. */
 async function stopOf(dev: Parameters<typeof eventsOf>[0], itemId: string) {

@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { TYPESET_WAIT as TYPESET } from './support/time-budgets';
 
 /** The library and the glyphs its formulas use load on first use. */
-const TYPESET = { timeout: 20_000 };
 
 /** Records, in every frame from the first, each rich text that shows TeX delimiters as written. */
 async function watchForRawTeX(page: Page): Promise<() => Promise<string[]>> {
@@ -118,7 +118,7 @@ test('while its formulas are typeset, a question’s answers are unseen but keep
   const first = choiceCard(page, 1);
   await expect(first.locator('.answer-text .mathjax-content.typesetting')).toHaveCount(2, TYPESET);
   // A screen reader names each answer by its text as written meanwhile.
-  await expect(first.getByRole('radio', { name: '$$\\frac{3}{4}$$' })).toBeAttached({ timeout: 1000 });
+  await expect(first.getByRole('radio', { name: '$$\\frac{3}{4}$$' })).toBeAttached();
   await expectAccessible(page);
   release();
   await expect(first.getByRole('radio', { name: '\\frac{3}{4}' })).toBeVisible(TYPESET);

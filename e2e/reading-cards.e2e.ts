@@ -13,6 +13,7 @@ import {
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** The reading and audio questions' demo collections ("reading-audio.json" of the back end). */
 const READING = {
@@ -22,7 +23,6 @@ const READING = {
 const item = (collection: number, n: number) =>
   `50a0000${collection}-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`;
 const UPLOADS = 'api/ondrel-media/v1/uploads';
-const BACK_END = { timeout: 20_000 };
 
 // Chromium's fake microphone, granted: the recorder records a test tone.
 test.use({

@@ -1,9 +1,9 @@
 import { expectAccessible } from './support/accessibility';
 import { CARDS, cardItem, cardsPlayer, eventsOf, tapFinish } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** For what waits on the back end: the shared machine can be slow. */
-const BACK_END = { timeout: 20_000 };
 
 test('a web page card plays: one start under its own event id, the page in the in-app browser, one stop on closing', async ({
   app,

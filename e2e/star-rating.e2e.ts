@@ -3,9 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CARDS, cardItem, cardsPlayer, eventsOf, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** For what waits on the back end: the shared machine can be slow. */
-const BACK_END = { timeout: 20_000 };
 const NOT_SUPPORTED = JSON.parse(
   readFileSync('devserver/fixtures/lookups/translation-labels.d/player.json', 'utf8'),
 ).en.QUESTION_TYPE_NOT_SUPPORTED as string;

@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, eventsOf, offerEvidenceAndReactions, tapFinish } from './support/cards-world';
 import { expect, test } from './support/fixtures';
+import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
 /** For what waits on the back end: the shared machine can be slow. */
-const BACK_END = { timeout: 20_000 };
 const VIDEOS = 'e16a0052-0000-4000-8000-000000000052';
 const item = (n: number) => `16a00052-0000-4000-8000-0000000000${n}`;
 const videoCard = (page: Page, sequence: number) =>

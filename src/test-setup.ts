@@ -1,12 +1,27 @@
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { PouchDB } from '@core/storage/pouch';
 import { loadPouch } from '@core/storage/pouch-loader';
+import { WAIT_TIMEOUT_MS } from '@testing/time-budgets';
 
 (globalThis as { global?: unknown }).global ??= globalThis;
 
 /** Where the worker keeps its clock's globals as it first had them (this file runs before each spec file). */
 const REAL_CLOCK = Symbol.for('pathlume.test.realClock');
 PouchDB.plugin(memoryAdapter);
+
+// A wait for a state ends as soon as the state holds; its time-out only ends a failing one, so it
+// is as wide as a busy machine needs (Vitest's own is a second). Set once per worker.
+const WIDE_WAIT = Symbol.for('pathlume.test.wideWait');
+const utils = vi as typeof vi & { [WIDE_WAIT]?: true };
+if (!utils[WIDE_WAIT]) {
+  const waitFor = vi.waitFor;
+  utils.waitFor = ((check, options) =>
+    waitFor(check, {
+      timeout: WAIT_TIMEOUT_MS,
+      ...(typeof options === 'number' ? { timeout: options } : options),
+    })) as typeof vi.waitFor;
+  utils[WIDE_WAIT] = true;
+}
 
 // The spec files of a worker share one module graph: a lazy chunk that a file asked for and did not
 // wait for (a page the router preloads, a card loaded by a host) would otherwise still be loading

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DevClient } from './dev-client';
+import { RETRIED_STEP_WAIT } from './time-budgets';
 
 /** The cards' demo route (the "cards.json" fixtures of the back end): one course, a collection per flow. */
 export const CARDS = {
@@ -68,7 +69,7 @@ export async function tapUntil(target: Locator, taken: () => Promise<void>): Pro
   await expect(async () => {
     await target.click();
     await taken();
-  }).toPass({ timeout: 20_000 });
+  }).toPass(RETRIED_STEP_WAIT);
 }
 
 /**

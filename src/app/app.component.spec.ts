@@ -29,6 +29,7 @@ import { LookupService } from '@providers/lookup/lookup.service';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeNetwork, fakeStore, flushPromises, setUpTestApp } from '@testing/test-providers';
 import { AppComponent } from './app.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const LEARNER: UserSession = {
   access_token: 't1',
@@ -40,7 +41,7 @@ const LEARNER: UserSession = {
 @Component({ selector: 'app-blank', template: '' })
 class BlankPage {}
 
-describe('AppComponent', () => {
+describe('AppComponent', HEAVY_SPEC, () => {
   let calls: string[];
   let ready: () => void;
   let idle: () => void;
@@ -129,7 +130,6 @@ describe('AppComponent', () => {
     expect(calls).toEqual([]);
     const before = Date.now();
     ready();
-    await flushPromises(10);
     const steps = [
       'translate',
       'splash',
@@ -141,7 +141,7 @@ describe('AppComponent', () => {
       'tracking',
       'network',
     ];
-    expect(calls).toEqual(steps);
+    await vi.waitFor(() => expect(calls).toEqual(steps));
     // The maintenance check waits for the first screen to be painted and idle.
     idle();
     // The check's code loads first.

@@ -9,6 +9,7 @@ import { LoginWithTenantUrlPage } from '@pages/login-with-tenant-url/login-with-
 import { NavigationBarPage } from '@pages/navigation-bar/navigation-bar.page';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { routes } from './app.routes';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const SESSION_KEY = 'plenvo_user_session';
 
@@ -22,7 +23,7 @@ function chain(router: Router): ActivatedRouteSnapshot[] {
   return snapshots;
 }
 
-describe('app routes', () => {
+describe('app routes', HEAVY_SPEC, () => {
   let harness: RouterTestingHarness;
   let router: Router;
 

@@ -9,6 +9,7 @@ import { ReadMoreComponent } from './read-more/read-more.component';
 import { SelectWithSearchBarComponent } from './select-with-search-bar/select-with-search-bar.component';
 import { TitlePopoverComponent } from './tooltip/title-popover.component';
 import { TooltipDirective } from './tooltip/tooltip.directive';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 function text(fixture: ComponentFixture<unknown>): string {
   return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -23,7 +24,7 @@ function query<T extends Element = HTMLElement>(
 
 beforeEach(() => setUpTestApp({ providers: [provideZonelessChangeDetection()] }));
 
-describe('plm-custom-alert', () => {
+describe('plm-custom-alert', HEAVY_SPEC, () => {
   @Component({
     imports: [PlmCustomAlertComponent],
     template: `<plm-custom-alert
@@ -76,7 +77,7 @@ describe('plm-custom-alert', () => {
   });
 });
 
-describe('select-with-search-bar', () => {
+describe('select-with-search-bar', HEAVY_SPEC, () => {
   const countries = [
     { id: 1, name: 'France' },
     { id: 2, name: 'Africa' },
@@ -142,7 +143,7 @@ describe('select-with-search-bar', () => {
   });
 });
 
-describe('read-more', () => {
+describe('read-more', HEAVY_SPEC, () => {
   @Component({
     imports: [ReadMoreComponent],
     template: `<div (click)="cardTaps = cardTaps + 1">
@@ -177,7 +178,7 @@ describe('read-more', () => {
   });
 });
 
-describe('tooltip', () => {
+describe('tooltip', HEAVY_SPEC, () => {
   @Component({
     imports: [TooltipDirective],
     template: `<div class="card" (click)="opened = true">
@@ -204,7 +205,7 @@ describe('tooltip', () => {
   });
 });
 
-describe('plm-offline-message-preview', () => {
+describe('plm-offline-message-preview', HEAVY_SPEC, () => {
   it('offers the offline-mode page only when it has a title, and tells when it is tapped', async () => {
     const fixture = TestBed.createComponent(OfflineMessagePreviewComponent);
     let taps = 0;

@@ -8,8 +8,9 @@ import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { SCREEN_HOST } from '@core/start-up/screen-ready';
 import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
 import { IdlePreloading } from './idle-preloading';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
-describe('IdlePreloading', () => {
+describe('IdlePreloading', HEAVY_SPEC, () => {
   let becomeIdle: () => void;
   let noted: ReturnType<typeof notingLoads>;
   /** The rows loaded after the ones the test had already seen, in the order they were asked for. */

@@ -5,6 +5,7 @@ import { notingLoads, rowName } from '@testing/route-loads';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { routes } from '../app.routes';
 import { warmRoute } from './warm-route';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const SESSION_KEY = 'plenvo_user_session';
 
@@ -34,7 +35,7 @@ function loadedByWarming(table: Routes, url: string): string[] {
   return lazy.filter((route) => loaded.has(route)).map(rowName);
 }
 
-describe('warmRoute', () => {
+describe('warmRoute', HEAVY_SPEC, () => {
   // Guards are the router's: each URL is opened by a visitor they let in.
   it.each([
     ['/', false],

@@ -2,6 +2,7 @@ import { ContentFormat } from '@core/constants/content.constants';
 import type { AnswerResultModel } from '@providers/performance/activity-summary.model';
 import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 /** One kind in report mode: what it shows of a stored attempt, and of the right answers. */
 interface ReportScript {
@@ -173,7 +174,7 @@ const REPORTS: Record<string, ReportScript> = {
   },
 };
 
-describe('each ordering, matching and rating kind in a report', () => {
+describe('each ordering, matching and rating kind in a report', HEAVY_SPEC, () => {
   beforeEach(() => setUpTestApp());
 
   it.each(Object.entries(REPORTS))(

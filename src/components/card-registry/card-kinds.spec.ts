@@ -9,6 +9,7 @@ import type { ConfirmAnswerEvent, SubmittedAnswer } from '@components/card-contr
 import { QuestionComponentRegistry } from './question-cards.registry';
 import { ResourceComponentRegistry } from './resource-cards.registry';
 import { RANDOM_SOURCE } from '@components/questions/reorder/list-move';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 /** How a learner answers one question kind in a test, and the answers its confirm must carry. */
 interface QuestionScript {
@@ -442,7 +443,7 @@ const RESOURCE_SCRIPTS = {
 const questionRows = Object.entries(QUESTION_SCRIPTS as Record<string, QuestionScript>);
 const resourceRows = Object.entries(RESOURCE_SCRIPTS as Record<string, ResourceScript>);
 
-describe('every registered card kind', { timeout: 20_000 }, () => {
+describe('every registered card kind', { ...HEAVY_SPEC }, () => {
   // Shuffles keep the question's order, so a script knows where each row stands.
   beforeEach(() => setUpTestApp({ providers: [{ provide: RANDOM_SOURCE, useValue: () => 0.999 }] }));
 

@@ -10,6 +10,7 @@ import { flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
 import { NotificationComponent } from './notification.component';
 import { NotificationPoller, notificationPageSize } from './notification-poller';
 import { NotificationService } from './notification.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 function notification(fields: Partial<NotificationModel>): NotificationModel {
   return {
@@ -37,7 +38,7 @@ const page = (notifications: NotificationModel[], more = false): NotificationLis
   notifications,
 });
 
-describe('notification page size', () => {
+describe('notification page size', HEAVY_SPEC, () => {
   it.each([
     [0, 2],
     [480, 12],
@@ -50,7 +51,7 @@ describe('notification page size', () => {
   });
 });
 
-describe('NotificationComponent', () => {
+describe('NotificationComponent', HEAVY_SPEC, () => {
   let provider: NotificationProvider;
   let fetch: ReturnType<typeof vi.fn>;
 
@@ -182,7 +183,7 @@ describe('NotificationComponent', () => {
   });
 });
 
-describe('NotificationPoller', () => {
+describe('NotificationPoller', HEAVY_SPEC, () => {
   beforeEach(() => {
     setUpTestApp();
     vi.useFakeTimers();

@@ -12,8 +12,9 @@ import { MilestoneInfoComponent, milestoneInfoView } from './milestone-info/mile
 import { MilestoneInfoPanelComponent } from './milestone-info-panel/milestone-info-panel.component';
 import { MilestoneModalComponent } from './milestone-modal/milestone-modal.component';
 import { MilestonePanelPopupComponent } from './milestone-panel-popup/milestone-panel-popup.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
-describe('milestone sheets', () => {
+describe('milestone sheets', HEAVY_SPEC, () => {
   let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {

@@ -6,8 +6,9 @@ import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { ClassOfflineService } from './class-offline.service';
 import { SyncJobRequest } from './worker/sync-task.model';
 import { InThreadWorker, TASK_WORKER_FACTORY } from './worker/worker.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
-describe('ClassOfflineService', () => {
+describe('ClassOfflineService', HEAVY_SPEC, () => {
   let failing: (request: SyncJobRequest) => boolean;
   let save: ReturnType<typeof vi.fn>;
 

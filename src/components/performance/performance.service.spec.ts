@@ -233,6 +233,34 @@ describe('PerformanceService', () => {
       expect(list.map((row) => row.performance?.timeSpent)).toEqual(times);
     });
 
+    it('puts a collection record without a path, matched by its content, only on the row it was asked for', async () => {
+      const list: SuggestionRecord[] = [
+        { suggestionArea: 'class-activity', id: 1 },
+        { suggestionArea: 'proficiency', id: 2 },
+      ].map((row) => ({ ...row, suggestedContentType: 'collection', suggestedContentId: 'shared' }));
+      // Only the class-activity ask is answered, by a record naming the content and no path.
+      vi.spyOn(provider, 'fetchSuggestionCollectionPerformance').mockImplementation(async (ids) =>
+        ids.includes(1)
+          ? [{ usageData: [{ collectionType: 'collection', collectionId: 'shared', timeSpent: 10 }] }]
+          : [],
+      );
+      await service.getSuggestionPerformance('k1', 'src', list);
+      await settle();
+      expect(list.map((row) => row.performance?.timeSpent)).toEqual([10, undefined]);
+    });
+
+    it('moves the change signal on once an answer is merged, so the screens draw the rows again', async () => {
+      const list: SuggestionRecord[] = [
+        { suggestionArea: 'course-map', suggestedContentType: 'assessment', pathId: 7 },
+      ];
+      answers['assessment'] = [{ usageData: [{ collectionType: 'assessment', pathId: 7, score: 1 }] }];
+      const before = service.changes();
+      await service.getSuggestionPerformance('k1', 'src', list);
+      await settle();
+      expect(list[0].performance).toMatchObject({ score: 1 });
+      expect(service.changes()).toBeGreaterThan(before);
+    });
+
     it('starts nothing for a list without collections or assessments', async () => {
       const list = [{ suggestionArea: 'course-map', suggestedContentType: 'resource', pathId: 1 }];
       expect(await service.getSuggestionPerformance('k1', 'src', list)).toBe(list);

@@ -8,6 +8,7 @@ import type { PlayerContext } from '@providers/player/player-context.model';
 import { itemTimespent } from '@providers/performance/activity-summary.model';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const EVENTS = `${TEST_API}/api/ondrel-insights/v2/event`;
 const MC: PlayableContent & { contentSubformat: string } = {
@@ -18,7 +19,7 @@ const MC: PlayableContent & { contentSubformat: string } = {
 const OE = { id: 'q2', contentFormat: 'question', contentSubformat: 'open_ended_question' };
 const COLLECTION: PlayableCollection = { id: 'a1', collectionType: 'assessment', content: [MC, OE] };
 
-describe('CollectionPlayerService events', () => {
+describe('CollectionPlayerService events', HEAVY_SPEC, () => {
   let service: CollectionPlayerService;
   let backend: HttpTestingController;
   let context: PlayerContext;

@@ -159,6 +159,18 @@ describe('RubricReportComponent records', () => {
     expect(root.querySelectorAll('.marker input:checked')).toHaveLength(1);
   });
 
+  it('stands the markers of four levels from the left end of the track to its right end', () => {
+    const value = rubric();
+    value.categories[0].levels.push({ name: 'Perfect', score: 4 } as never);
+    applyLevelPercentages(value);
+    const { root } = run([], {}, value);
+    const places = [...category(root, 0).querySelectorAll<HTMLElement>('.marker')].map((marker) =>
+      parseFloat(marker.style.left),
+    );
+    expect(places).toHaveLength(4);
+    [0, 33.333, 66.667, 100].forEach((place, index) => expect(places[index]).toBeCloseTo(place, 2));
+  });
+
   it('a cancel shows 0 on the grey block and keeps the typed comment', () => {
     const value = rubric();
     const { root } = run([radio(0, 1), type(0, 'kept')], { studentScore: 2 }, value);

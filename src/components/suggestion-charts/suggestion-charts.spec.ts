@@ -8,6 +8,7 @@ import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { MarkerSuggestionChartComponent } from './marker-suggestion-chart/marker-suggestion-chart.component';
 import { RerouteSuggestionChartComponent } from './reroute-suggestion-chart/reroute-suggestion-chart.component';
 import { SuggestionChartItem, SuggestionRequest } from './suggestion-chart.model';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 /** Shows the cards of a chart: its zoom control turns them on. */
 function zoomIn(fixture: ComponentFixture<unknown>): void {
@@ -44,7 +45,7 @@ async function drawMarker(
   return fixture;
 }
 
-describe('route path card', () => {
+describe('route path card', HEAVY_SPEC, () => {
   beforeEach(() => setUpTestApp());
 
   it.each([
@@ -132,7 +133,7 @@ describe('route path card', () => {
   });
 });
 
-describe('suggestion charts', () => {
+describe('suggestion charts', HEAVY_SPEC, () => {
   let performance: ReturnType<typeof vi.spyOn>;
   let lessonById: ReturnType<typeof vi.spyOn>;
 

@@ -5,6 +5,7 @@ import { AppConfigModel } from '@providers/lookup/lookup.model';
 import { LookupService } from '@providers/lookup/lookup.service';
 import { fakeStore, setUpTestApp } from '@testing/test-providers';
 import { TourService, tourFlagKey } from './tour.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const HOME = 'HOME_SCREEN_TOUR_STEPS';
 const STEPS = [
@@ -18,7 +19,7 @@ const STEPS = [
   },
 ];
 
-describe('TourService', () => {
+describe('TourService', HEAVY_SPEC, () => {
   let config: AppConfigModel | undefined;
 
   function setUp(env: Record<string, unknown> = {}) {

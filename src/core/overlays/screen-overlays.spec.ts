@@ -85,6 +85,27 @@ describe('ScreenOverlays', () => {
     expect(loaders.open).toHaveLength(1);
   });
 
+  it('never shows an overlay asked for before the screen left and came back', async () => {
+    let releaseAlert!: () => void;
+    let releaseModal!: () => void;
+    alerts.createDelay = new Promise<void>((resolve) => (releaseAlert = resolve));
+    modals.createDelay = new Promise<void>((resolve) => (releaseModal = resolve));
+    const alert = overlays.alert({ message: 'Late' });
+    void overlays.modal(TestModalComponent);
+    leave();
+    host().dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(overlays.isOnScreen).toBe(true);
+    releaseAlert();
+    releaseModal();
+    await alert;
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await flushPromises();
+    const presented = [...alerts.created, ...modals.created].map(
+      (overlay) => (overlay as unknown as { presented: boolean }).presented,
+    );
+    expect([presented, alerts.open.length, modals.open.length]).toEqual([[false, false], 0, 0]);
+  });
+
   it('answers a modal dismissed with data, and forgets a closed one', async () => {
     const answer = overlays.modal<{ picked: number }>(TestModalComponent);
     await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));

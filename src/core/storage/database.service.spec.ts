@@ -4,10 +4,11 @@ import { UserSession } from '@core/session/session.model';
 import { setUpTestApp } from '@testing/test-providers';
 import { DATABASE_KEYS, documentKeyParser } from './database-keys';
 import { DatabaseService } from './database.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const learner = (user_id: string): UserSession => ({ user_id, access_token: `t-${user_id}`, cdn_urls: {} });
 
-describe('DatabaseService', () => {
+describe('DatabaseService', HEAVY_SPEC, () => {
   let database: DatabaseService;
   let session: SessionService;
 

@@ -158,6 +158,21 @@ describe('serializePerKey', () => {
     expect(await Promise.all(results)).toEqual(calls.map(([, name]) => name));
   });
 
+  it('a task queued after the first settled, while the second runs, starts after the second', async () => {
+    const { log, write, open } = writes();
+    const queue = serializePerKey();
+    const results = [queue.run('a', write('a1')), queue.run('a', write('a2'))];
+    await Promise.resolve();
+    await open('a1');
+    results.push(queue.run('a', write('a3')));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(log).toEqual(['start a1', 'end a1', 'start a2']);
+    await open('a2');
+    await open('a3');
+    expect(log).toEqual(['start a1', 'end a1', 'start a2', 'end a2', 'start a3', 'end a3']);
+    expect(await Promise.all(results)).toEqual(['a1', 'a2', 'a3']);
+  });
+
   it('a failed task fails only its own caller; the next one on the key still runs', async () => {
     const { log, write, open } = writes();
     const queue = serializePerKey();

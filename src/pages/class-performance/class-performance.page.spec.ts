@@ -8,6 +8,7 @@ import { NetworkService } from '@core/network/network.service';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ClassPerformancePage } from './class-performance.page';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const CLASS = {
   id: 'C',
@@ -16,7 +17,7 @@ const CLASS = {
   preference: { framework: 'GUT', subject: 'K12.MA' },
 };
 
-describe('ClassPerformancePage', () => {
+describe('ClassPerformancePage', HEAVY_SPEC, () => {
   const navigateForward = vi.fn();
   const fetchMilestone = vi.fn();
   const fetchClassStreaks = vi.fn();

@@ -6,6 +6,7 @@ import { AuthProvider } from '@providers/auth/auth.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { SignUpPage } from './sign-up.page';
 import { CountryEntry, chooseCountry } from './sign-up.rules';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const COUNTRIES: CountryEntry[] = [
   { id: 1, name: 'United States', code: 'US' },
@@ -13,7 +14,7 @@ const COUNTRIES: CountryEntry[] = [
   { id: 3, name: 'Spain', code: 'ES' },
 ];
 
-describe('chooseCountry', () => {
+describe('chooseCountry', HEAVY_SPEC, () => {
   it.each([
     ['US', 'United States'],
     ['es', 'Spain'],
@@ -27,7 +28,7 @@ describe('chooseCountry', () => {
   });
 });
 
-describe('SignUpPage country', () => {
+describe('SignUpPage country', HEAVY_SPEC, () => {
   it('keeps the country the learner chose when the location answers late, also over a new country list', async () => {
     let answerLocation!: (value: { countryCode: string }) => void;
     setUpTestApp({

@@ -16,6 +16,7 @@ import lessonStats from '../../../devserver/fixtures/performance/lesson-stats.js
 import locations from '../../../devserver/fixtures/performance/class-locations.json';
 import dcaPerformance from '../../../devserver/fixtures/performance/dca-performance.json';
 import { PerformanceProvider } from './performance.provider';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const MC = 'c1a55e01-0000-4000-8000-000000000001';
 const UC = 'c1a55e02-0000-4000-8000-000000000002';
@@ -190,7 +191,7 @@ function cachedReads(): CachedRead[] {
   ];
 }
 
-describe('cached reads of classes, courses, collections and performance', () => {
+describe('cached reads of classes, courses, collections and performance', HEAVY_SPEC, () => {
   const harness = useCachedReadHarness(cachedReads);
 
   it(

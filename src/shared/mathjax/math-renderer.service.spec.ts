@@ -8,6 +8,7 @@ import type { CharMapMap } from 'mathjax-full/js/output/common/FontData.js';
 import type { SVGCharOptions } from 'mathjax-full/js/output/svg/FontData.js';
 // MathJax's own SVG font (its component, which keeps its characters apart from the renderer's).
 import 'mathjax-full/es5/output/svg/fonts/tex.js';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 /** The glyph files the build writes, made from MathJax's own SVG font. */
 function glyphFiles(): (file: string) => GlyphFile {
@@ -33,7 +34,7 @@ function glyphFiles(): (file: string) => GlyphFile {
   };
 }
 
-describe('MathRendererService', () => {
+describe('MathRendererService', HEAVY_SPEC, () => {
   let fileOf: (file: string) => GlyphFile;
   const glyphs = vi.fn((file: string) => Promise.resolve(fileOf(file)));
   beforeAll(() => {

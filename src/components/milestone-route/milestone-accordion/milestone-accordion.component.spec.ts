@@ -12,6 +12,7 @@ import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness
 import { holdAnswers } from '@testing/held-answers';
 import type { RouteMilestoneRow, RoutePerformance } from '@components/course-map/data/milestone-route.rows';
 import { MilestoneAccordionComponent } from './milestone-accordion.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const route = (): RouteMilestoneRow[] => [
   {
@@ -54,7 +55,7 @@ const LOCATION = {
   thumbnail: '',
 };
 
-describe('MilestoneAccordionComponent', () => {
+describe('MilestoneAccordionComponent', HEAVY_SPEC, () => {
   const h = new AccordionHarness(MilestoneAccordionComponent);
   const { $, $$, click, settle } = h;
   let lessonList: ReturnType<typeof vi.spyOn>;
@@ -251,6 +252,35 @@ describe('MilestoneAccordionComponent', () => {
     );
   });
 
+  it('puts none of the place’s items on a lesson flagged current in another unit than the place', async () => {
+    const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
+    await create({ milestones: route(), currentLocation: { ...LOCATION, unitId: 'u9' } });
+    expect(items).toHaveBeenCalledWith('k1', 'c1', 'l42', 'u9', [], expect.anything(), true);
+    expect($('.milestone-3 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
+    expect($('.milestone-3 .lesson-1')?.classList).toContain('current-lesson');
+    // The lesson, open as the current one, reads its own items.
+    expect(items.mock.calls.map((call: unknown[]) => [call[2], call[3]])).toEqual([
+      ['l42', 'u9'],
+      ['l42', 'u4'],
+    ]);
+    expect($$('.milestone-3 .lesson-1 .collection-panel')).toHaveLength(3);
+  });
+
+  it('opens the first milestone by default when a new list comes with the place in the first milestone', async () => {
+    const place = { ...LOCATION, milestoneId: 'm2', lessonId: 'l22', unitId: 'u2' };
+    await create({ milestones: route().slice(1), currentLocation: place });
+    expect($('.milestone-0 .lesson-1 .lesson-header')?.getAttribute('aria-expanded')).toBe('true');
+    h.fixture.componentRef.setInput('milestones', route().slice(1));
+    await settle();
+    await vi.waitFor(() =>
+      expect($$('.milestone-header').map((e) => e.getAttribute('aria-expanded'))).toEqual([
+        'true',
+        'false',
+        'false',
+      ]),
+    );
+  });
+
   it('asks the current milestone’s lessons and the current lesson’s items at once, and opens both when all are in', async () => {
     const items = vi.mocked(TestBed.inject(CollectionService).fetchCollectionList);
     const { release } = holdAnswers(lessonList, items);
@@ -307,7 +337,7 @@ describe('MilestoneAccordionComponent', () => {
     expect($$('.milestone-panel').length).toBeLessThan(20);
     expect($('.milestone-30 .milestone-header')?.getAttribute('aria-expanded')).toBe('true');
     expect($('.row-placeholder')?.style.height).toMatch(/^\d+px$/);
-    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0));
     expect($$('.milestone-title')).toHaveLength(40);
     expect($('.milestone-39 .milestone-title')?.textContent?.trim()).toBe('MILESTONE 40');
   });
@@ -351,7 +381,7 @@ describe('MilestoneAccordionComponent', () => {
     expect(drawn).toBeLessThan(20);
     expect(spaces).toHaveLength(1);
     expect(parseFloat(spaces[0].style.height)).toBe((20 - drawn) * 64);
-    await vi.waitFor(() => expect($$('.milestone-0 .lesson-panel')).toHaveLength(20), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.milestone-0 .lesson-panel')).toHaveLength(20));
   });
 
   it('lets closed rows skip their rendering out of view once the first rows are drawn, never an open row', async () => {

@@ -115,6 +115,19 @@ describe('DownloadService', () => {
     ]);
   });
 
+  it('downloads a thumbnail that is also the item’s file once, under one name for both entries', async () => {
+    const picture = 'https://cdn.test/p.png';
+    fetched['c1'] = collection('c1', [{ id: 'p1', thumbnail: picture, url: picture }]);
+    const heard = queue('c1');
+    await vi.waitFor(() => expect(heard.at(-1)).toBe(DownloadStatus.DOWNLOADED));
+    expect(files.transfers).toEqual([[picture, 'p1.png']]);
+    const media = (await database.getDocument<OfflineMediaEntry[]>('collection_media_c1')).value;
+    expect(media.map((e) => [e.type, e.fileName, e.url])).toEqual([
+      ['resource_thumbnail', 'p1.png', picture],
+      ['resource_url', 'p1.png', picture],
+    ]);
+  });
+
   it('a missing file fails the download; the next one fetches only it, and drops files no longer listed', async () => {
     fetched['c1'] = collection('c1', [...FULL.content, { id: 'q2', thumbnail: MISSING, url: null }]);
     files.failing.add(MISSING);

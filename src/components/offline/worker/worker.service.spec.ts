@@ -9,8 +9,9 @@ import { SyncService } from '../sync.service';
 import { SyncJobRequest, SyncTask, WorkerTaskMessage } from './sync-task.model';
 import { MAX_JOB_ATTEMPTS, fetchJob, jobAddress } from './task-runner';
 import { InThreadWorker, TASK_WORKER_FACTORY, WorkerService } from './worker.service';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
-describe('sync tasks', () => {
+describe('sync tasks', HEAVY_SPEC, () => {
   let answers: Record<string, (() => unknown)[]>;
   /** The token each request sent, by address. */
   let sent: Record<string, string[]>;

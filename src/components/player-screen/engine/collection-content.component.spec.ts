@@ -9,6 +9,7 @@ import { TestExternalCard, TestQuestionCard, TestResourceCard, provideTestCards 
 import { flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { CollectionContentComponent, FinishCollectionPayload } from './collection-content.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const question = (id: string, subformat = 'multiple_choice_question') => ({
   id,
@@ -34,7 +35,7 @@ function assessment(
   )!;
 }
 
-describe('CollectionContentComponent', () => {
+describe('CollectionContentComponent', HEAVY_SPEC, () => {
   let fixture: ComponentFixture<CollectionContentComponent>;
   let player: CollectionPlayerService;
   let summary: ReturnType<typeof vi.fn>;
@@ -95,13 +96,10 @@ describe('CollectionContentComponent', () => {
     fixture.componentInstance.finishCollection.subscribe((payload) => finished.push(payload));
     await settle();
     // Cards are lazy chunks: wait until they are in.
-    await vi.waitFor(
-      async () => {
-        await settle(1);
-        expect(fixture.componentInstance['loading']()).toBe(false);
-      },
-      { timeout: 5000 },
-    );
+    await vi.waitFor(async () => {
+      await settle(1);
+      expect(fixture.componentInstance['loading']()).toBe(false);
+    });
     await settle();
     return fixture.componentInstance;
   }

@@ -43,6 +43,8 @@ describe('study player rules', () => {
   it.each([
     ['every condition holds', next, assessment, premium, 80, 60, true],
     ['below the minimum', next, assessment, premium, 50, 60, false],
+    ['a score equal to the minimum', next, assessment, premium, 60, 60, true],
+    ['a score just below the minimum', next, assessment, premium, 59, 60, false],
     ['no minimum for an item without taxonomy', next, assessment, premium, 1, null, true],
     [
       'a free-response question',

@@ -16,6 +16,7 @@ import {
   signatureContentOf,
 } from './competency-info.rules';
 import { CompetencyMetadataComponent } from './competency-metadata.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const DOMAIN = {
   domainName: 'Earth and the Universe',
@@ -30,7 +31,7 @@ const DOMAIN = {
   ],
 } as unknown as ChartRow;
 
-describe('competency pull-up rules', () => {
+describe('competency pull-up rules', HEAVY_SPEC, () => {
   it('looks a mapped competency up under the chart framework with its framework code, else under the base', () => {
     const mapped = microCompetencyLookup(
       {
@@ -95,7 +96,7 @@ describe('competency pull-up rules', () => {
   });
 });
 
-describe('CompetencyInfoPullUpComponent', () => {
+describe('CompetencyInfoPullUpComponent', HEAVY_SPEC, () => {
   const USER = 'a1f0c9d2';
   beforeEach(() => setUpTestApp());
 
@@ -229,7 +230,7 @@ describe('CompetencyInfoPullUpComponent', () => {
   });
 });
 
-describe('CompetencyMetadataComponent', () => {
+describe('CompetencyMetadataComponent', HEAVY_SPEC, () => {
   beforeEach(() => setUpTestApp());
 
   function mount(microCompetencies: unknown) {

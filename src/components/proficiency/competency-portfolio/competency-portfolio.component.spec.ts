@@ -8,11 +8,12 @@ import type { ChartCompetency } from '../proficiency-chart/proficiency-chart.rul
 import { CompetencyPortfolioComponent } from './competency-portfolio.component';
 import { groupCount, isObjectiveCut, masterySourceLabel, portfolioLoad } from './competency-portfolio.rules';
 import { PortfolioContentCardComponent } from './portfolio-content-card.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const item = (id: string, extra: Partial<PortfolioUniqueItemModel> = {}): PortfolioUniqueItemModel =>
   ({ id, title: id, type: 'assessment', isAssessment: true, owner: {}, taxonomy: [], ...extra }) as never;
 
-describe('competency portfolio rules', () => {
+describe('competency portfolio rules', HEAVY_SPEC, () => {
   it('counts assessments without the diagnostic ones; a "ca-diagnostic" item counts in its group', () => {
     const load = portfolioLoad([
       [
@@ -67,7 +68,7 @@ describe('competency portfolio rules', () => {
   });
 });
 
-describe('CompetencyPortfolioComponent', () => {
+describe('CompetencyPortfolioComponent', HEAVY_SPEC, () => {
   let fetch: ReturnType<typeof vi.fn>;
 
   function mount(competency: Partial<ChartCompetency>, inputs: Record<string, unknown> = {}) {
@@ -196,7 +197,7 @@ describe('CompetencyPortfolioComponent', () => {
   });
 });
 
-describe('PortfolioContentCardComponent', () => {
+describe('PortfolioContentCardComponent', HEAVY_SPEC, () => {
   function mount(activity: Partial<PortfolioUniqueItemModel>) {
     setUpTestApp();
     const show = vi.spyOn(TestBed.inject(ReportService), 'showReport').mockResolvedValue(undefined as never);

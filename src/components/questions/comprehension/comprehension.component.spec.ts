@@ -10,6 +10,7 @@ import { ResourceComponentRegistry } from '@components/card-registry/resource-ca
 import { comprehensionCard } from './comprehension.card';
 import { vorpMultipleChoiceCard } from '../vorp-multiple-choice/vorp-multiple-choice.card';
 import { vorpSilentReadingCard } from '../vorp-silent-reading/vorp-silent-reading.card';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const sub = (n: number, subformat: string, extra: Record<string, unknown> = {}) => ({
   id: `sub-${n}`,
@@ -58,7 +59,7 @@ function result(id: string, text: string, order = 1): ActivityContentModel {
   };
 }
 
-describe('comprehension', { timeout: 20_000 }, () => {
+describe('comprehension', { ...HEAVY_SPEC }, () => {
   beforeAll(async () => {
     await Promise.all([
       comprehensionCard.load(),

@@ -12,6 +12,7 @@ import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp, toasts } from '@testing/test-providers';
 import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { decodingAssessmentCard } from './decoding-assessment.card';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const ROOT = 'https://cdn.test/content/';
 
@@ -52,7 +53,7 @@ class Uploads {
   }
 }
 
-describe('decoding assessment card', { timeout: 20_000 }, () => {
+describe('decoding assessment card', { ...HEAVY_SPEC }, () => {
   let uploads: Uploads;
   let recorder: FakeAudioRecorder;
   beforeAll(async () => {

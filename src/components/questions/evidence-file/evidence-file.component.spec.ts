@@ -8,6 +8,7 @@ import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API } from '@testing/test-providers';
 import type { EvidenceFile } from '@components/card-contract/content-card.model';
 import { EvidenceFileComponent } from './evidence-file.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const UPLOADS = `${TEST_API}/api/ondrel-media/v1/uploads`;
 
@@ -65,7 +66,7 @@ async function render(inputs: Record<string, unknown> = {}) {
 }
 
 // Cards render whole screens: a loaded shared machine needs more than the default time.
-describe('evidence widget', { timeout: 20_000 }, () => {
+describe('evidence widget', { ...HEAVY_SPEC }, () => {
   it.each([
     ['AB.COM', false],
     ['a.com', false],

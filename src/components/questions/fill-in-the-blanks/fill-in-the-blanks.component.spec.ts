@@ -5,6 +5,7 @@ import { PLAYING, reporting, statusMarks, storedAttempt } from '@testing/stored-
 import { setUpTestApp } from '@testing/test-providers';
 import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { fillInTheBlanksCard } from './fill-in-the-blanks.card';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const question = (description = '[Paris] is the capital of ______, it has [2] rivers.') =>
   contentItem({
@@ -44,7 +45,7 @@ async function type(card: CardHarness, at: number, text: string): Promise<void> 
   await card.settle();
 }
 
-describe('fill in the blanks card', { timeout: 20_000 }, () => {
+describe('fill in the blanks card', { ...HEAVY_SPEC }, () => {
   beforeAll(async () => {
     await fillInTheBlanksCard.load();
   }, 30_000);

@@ -54,4 +54,12 @@ describe('smiley rules', () => {
     expect(chosenFace(entry, ['Never', '[Often]'], smileyFaces([1, 2]))).toBe(face);
     expect(chosenFace(undefined, ['Never', '[Often]'], smileyFaces([1, 2]))).toBe(-1);
   });
+
+  it.each([
+    ['the last face', 'Often', 1],
+    ['no face', 'Always', -1],
+  ])('an entry naming a label of a scale longer than its faces marks %s', (_, label, face) => {
+    const entry = { scale_name: label, scale_point: 1, item_name: 'x', item_seq: 1 };
+    expect(chosenFace(entry, ['Never', 'Often', 'Always'], smileyFaces([1, 2]))).toBe(face);
+  });
 });

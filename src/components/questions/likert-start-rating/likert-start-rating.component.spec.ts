@@ -7,6 +7,7 @@ import { setUpTestApp } from '@testing/test-providers';
 import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
 import { likertStarRatingCard } from './likert-start-rating.card';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const ITEMS = ['I read at home', 'I read at school', 'I visit a library'];
 
@@ -67,7 +68,7 @@ const lastAnswerText = (card: CardHarness) =>
   card.emitted<ConfirmAnswerEvent>('onConfirmAnswer').at(-1)!.answers[0].answer_text;
 
 // Cards render whole screens: a loaded shared machine needs more than the default time.
-describe('likert star rating card', { timeout: 20_000 }, () => {
+describe('likert star rating card', { ...HEAVY_SPEC }, () => {
   // The card's chunk loads once, before the first test renders it.
   beforeAll(async () => {
     await likertStarRatingCard.load();

@@ -3,6 +3,7 @@ import { CardHarness, contentItem } from '@testing/card-harness';
 import { setUpTestApp } from '@testing/test-providers';
 import type { ConfirmAnswerEvent } from '@components/card-contract/content-card.model';
 import { multipleChoiceCard } from './multiple-choice.card';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const question = () =>
   contentItem({
@@ -36,7 +37,7 @@ const radios = (card: CardHarness) =>
   [...card.element.querySelectorAll<HTMLInputElement>('.answer-radio')].map((radio) => radio.checked);
 
 // Cards render whole screens: a loaded shared machine needs more than the default time.
-describe('multiple choice card', { timeout: 20_000 }, () => {
+describe('multiple choice card', { ...HEAVY_SPEC }, () => {
   // The card's chunk loads once, before the first test renders it.
   beforeAll(async () => {
     await multipleChoiceCard.load();

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CollectionService } from '@components/course-map/data/collection.service';
 import { CourseService } from '@components/course-map/data/course.service';
+import { CourseMapStore } from '@components/course-map/data/course-map.store';
 import { LessonService } from '@components/course-map/data/lesson.service';
 import { ReportService } from '@components/reports/report.service';
 import { holdAnswers } from '@testing/held-answers';
 import { AccordionHarness, setUpAccordionTest } from '@testing/accordion-harness';
 import { flushPromises } from '@testing/test-providers';
 import { PlmCourseMapAccordionComponent } from './course-map-accordion.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const LOCATION = {
   classId: 'k1',
@@ -47,7 +49,7 @@ const VISIBILITY = {
   assessments: [{ id: 'a21', visible: 'on' }],
 };
 
-describe('PlmCourseMapAccordionComponent', () => {
+describe('PlmCourseMapAccordionComponent', HEAVY_SPEC, () => {
   const h = new AccordionHarness(PlmCourseMapAccordionComponent);
   const { $, $$, settle } = h;
   let lessons: ReturnType<typeof vi.spyOn>;
@@ -186,6 +188,27 @@ describe('PlmCourseMapAccordionComponent', () => {
     expect($('.unit-1 .unit-header')?.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('hands out the current unit opened with its lesson once: opened again later it is any unit', async () => {
+    await create({ unitList: units(), contentVisibility: VISIBILITY });
+    const store = h.fixture.debugElement.injector.get(CourseMapStore);
+    const taken: [number, boolean][] = [];
+    const take = store.takePlacedUnit.bind(store);
+    vi.spyOn(store, 'takePlacedUnit').mockImplementation((unit) => {
+      const placed = take(unit);
+      taken.push([unit, placed]);
+      return placed;
+    });
+    h.fixture.componentRef.setInput('currentLocation', LOCATION);
+    await settle();
+    await vi.waitFor(() => expect(taken).toContainEqual([2, true]));
+    $<HTMLButtonElement>('.unit-1 .unit-header')!.click();
+    await settle();
+    $<HTMLButtonElement>('.unit-2 .unit-header')!.click();
+    await settle();
+    await vi.waitFor(() => expect(taken.filter(([unit]) => unit === 2).length).toBeGreaterThan(1));
+    expect(taken.filter(([, placed]) => placed)).toEqual([[2, true]]);
+  });
+
   it('lets units not asked open skip their rendering out of view once the first units are drawn, never the place', async () => {
     await create({ unitList: units(), contentVisibility: VISIBILITY });
     const skipping = () => $$('.unit-panel').map((unit) => unit.classList.contains('skips-out-of-view'));
@@ -285,7 +308,7 @@ describe('PlmCourseMapAccordionComponent', () => {
     const gap = $('.row-placeholder');
     expect(gap?.style.height).toMatch(/^\d+px$/);
     expect(gap?.querySelector('button')).toBeNull();
-    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0), { timeout: 3000 });
+    await vi.waitFor(() => expect($$('.row-placeholder')).toHaveLength(0));
     expect($$('.unit-header .header-title').map((e) => e.textContent)).toEqual(long.map((u) => u.title));
   });
 

@@ -12,8 +12,9 @@ import { holdAnswers } from '@testing/held-answers';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { BehaviorSubject } from 'rxjs';
 import { CourseMapComponent } from './course-map.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
-describe('CourseMapComponent', () => {
+describe('CourseMapComponent', HEAVY_SPEC, () => {
   let fixture: ComponentFixture<CourseMapComponent>;
   let online: BehaviorSubject<boolean>;
   let location: ReturnType<typeof vi.spyOn>;

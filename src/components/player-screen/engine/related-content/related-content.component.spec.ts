@@ -3,6 +3,7 @@ import { setUpTestApp, flushPromises } from '@testing/test-providers';
 import type { RelatedContentModel } from '@providers/search/search.model';
 import { CollectionPlayerService } from '@components/player/collection-player.service';
 import { RelatedContentComponent } from './related-content.component';
+import { HEAVY_SPEC } from '@testing/time-budgets';
 
 const item = (id: string, contentSubformat: string): RelatedContentModel => ({
   id,
@@ -14,7 +15,7 @@ const item = (id: string, contentSubformat: string): RelatedContentModel => ({
   answer: [],
 });
 
-describe('related content', { timeout: 20_000 }, () => {
+describe('related content', { ...HEAVY_SPEC }, () => {
   beforeEach(() => setUpTestApp());
 
   async function render(list: RelatedContentModel[]) {
