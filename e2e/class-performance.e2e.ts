@@ -35,10 +35,10 @@ test('the performance tab lists the milestones by score, expands one and shows i
   dev,
 }) => {
   await openPerformance(app, page);
-  // Route 0 (1, 2), unit 0 (3), grade 2 (4) and grade 4 (6): the rescoped grade 3 (5) is left
-  // out, and each card keeps its milestone's number in the route.
+  // Route 0, unit 0, grade 2 and grade 4: the rescoped grade 3 is left out, and the cards are
+  // numbered by their place, as the route numbers them.
   await expect(cards(page).locator('.milestone-title')).toHaveText(
-    [1, 2, 3, 4, 6].map((n) => `Milestone ${n}`),
+    [1, 2, 3, 4, 5].map((n) => `Milestone ${n}`),
   );
   // The first card is expanded; the others show their icons only.
   await expect(card(page, 0).locator('.card-head')).toHaveAttribute('aria-expanded', 'true');
@@ -91,7 +91,7 @@ test('the milestone named in the address is the one expanded, not the first', as
   const expanded = cards(page).filter({ has: page.locator('.card-head[aria-expanded="true"]') });
   await expect(expanded).toHaveCount(1);
   await expect(card(page, 0).locator('.card-head')).toHaveAttribute('aria-expanded', 'false');
-  await expect(expanded.locator('.milestone-title')).toHaveText('Milestone 6');
+  await expect(expanded.locator('.milestone-title')).toHaveText('Milestone 5');
 });
 
 test('a class its teacher has not finished setting up goes to the class home, asking nothing more', async ({
@@ -129,7 +129,7 @@ test('the journey report lists the milestone cards under the time spent and the 
   await expect(journey.locator('.footnote')).toHaveText('* Estimated time to learn');
   const reportCards = journey.locator('milestone-report');
   await expect(reportCards.locator('.milestone-title')).toHaveText(
-    [1, 2, 3, 4, 6].map((n) => `Milestone ${n}`),
+    [1, 2, 3, 4, 5].map((n) => `Milestone ${n}`),
   );
   await expect(reportCards.first().locator('.tokens .value')).toHaveText('--');
   await expect(reportCards.first().locator('.mastery .value')).toContainText('hats');

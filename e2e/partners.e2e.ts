@@ -80,7 +80,7 @@ test('categories, rewards and jobs open by their routes', async ({ app, page }) 
   const picture = await page
     .locator('.rewards-image')
     .evaluate((element) => getComputedStyle(element).backgroundImage);
-  expect(picture).toContain('rewards-soon.png');
+  expect(picture).toContain('rewards-soon.svg');
   await expectAccessible(page);
 
   await app.open('/my-pathlume/jobs');

@@ -55,7 +55,9 @@ test('adding a guardian: errors by keyboard, a refusal, then an invitation that 
   // Refused with a message, then without a body: the form keeps what was typed.
   await form.getByLabel('Parent or guardian e-mail *').fill('refused@family.test');
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(app.toasts()).toContainText('This guardian has already been invited.');
+  await expect(app.toasts()).toContainText(
+    'The invitation was refused: this e-mail address cannot be added as a guardian.',
+  );
   await form.getByLabel('Parent or guardian e-mail *').fill('unreachable@family.test');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(app.toasts().last()).toContainText('Something went wrong');

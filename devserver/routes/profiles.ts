@@ -130,7 +130,7 @@ export function register(r: Registrar): void {
   r.post(`${GUARDIANS}/users/:userId/guardians`, (req) => {
     if (req.params['userId'] !== req.user?.user_id) return reply(403, { message: 'Not this learner' });
     const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '');
-    if (REFUSED_GUARDIAN.test(email)) return reply(409, { message: 'GUARDIAN_ALREADY_INVITED' });
+    if (REFUSED_GUARDIAN.test(email)) return reply(422, { message: 'GUARDIAN_INVITATION_REFUSED' });
     if (FAILING_GUARDIAN.test(email)) return reply(502);
     r.world.record('guardian-invite', { user_id: req.user?.user_id, body: req.body });
     return reply(200, {});

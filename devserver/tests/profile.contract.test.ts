@@ -60,8 +60,8 @@ describe('profile tab', () => {
     await profiles.linkUniveralUsers({ user_ids: [found[0].id] });
     const body = { first_name: 'R', last_name: 'R', relationship_id: 1 };
     await assert.rejects(profiles.addGuardian({ ...body, email: 'refused@family.test' }), {
-      status: 409,
-      data: { message: 'GUARDIAN_ALREADY_INVITED' },
+      status: 422,
+      data: { message: 'GUARDIAN_INVITATION_REFUSED' },
     });
     await assert.rejects(
       profiles.addGuardian({ ...body, email: 'unreachable@family.test' }),

@@ -119,4 +119,18 @@ describe('ClassPerformancePage', HEAVY_SPEC, () => {
     expect(cells.map((cell) => cell.classList.contains('grade-range-70-79'))).toEqual([true, false]);
     expect(cells[1].classList).toContain('grade-range-not-started');
   });
+
+  it('numbers the cards by their place in the list shown, not by the numbers the route skips', async () => {
+    // The rescoped milestone between the second and third is not shown.
+    const list = [
+      { milestoneId: 'M1', sequenceId: 1 },
+      { milestoneId: 'M2', sequenceId: 2 },
+      { milestoneId: 'M4', sequenceId: 4 },
+    ];
+    fetchMilestone.mockImplementation(async () => list);
+    const fixture = await open(async () => ({ destination: 'courseMap' }));
+    fixture.detectChanges();
+    const titles = [...fixture.nativeElement.querySelectorAll('.milestone-title')] as Element[];
+    expect(titles.map((title) => title.textContent?.trim().split(/\s+/).pop())).toEqual(['1', '2', '3']);
+  });
 });

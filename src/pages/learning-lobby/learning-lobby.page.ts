@@ -27,38 +27,23 @@ import { AppEventsService } from '@core/events/app-events.service';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
-import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
-import { ClassRecord } from '@components/class/class.model';
-import type { FeaturedCourseGroup } from '@components/course-map/data/course.service';
 import { CLASS_JOINED_UPDATE, ClassService } from '@components/class/class.service';
 import { JoinClassCardComponent } from '@components/class/join-class-card/join-class-card.component';
 import { ProgramClassCardComponent } from '@components/class/program-class-card/program-class-card.component';
 import { CompetencyService } from '@components/taxonomy/competency.service';
 import { MypHeaderComponent } from '@components/programs/header/myp-header.component';
 import { TAKE_TOUR } from '@providers/lookup/lookup.service';
-import { ClassOfflineSettingsModel } from '@providers/offline/offline.model';
 import { ProfileProvider } from '@providers/profile/profile.provider';
 import { ExploreService } from '@providers/programs/explore.service';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { LearningLobbyData } from './learning-lobby-data';
 import { LearningLobbyDialogs } from './learning-lobby-dialogs';
+import { LearningLobbyLists } from './learning-lobby-lists';
 import { LearningLobbyTour } from './learning-lobby-tour';
-import { LobbyProgramCard as LobbyProgram } from './learning-lobby.model';
-import {
-  activeClassFirst,
-  applyOfflineAccess,
-  attachProgramStats,
-  lacksPersonalInfo,
-  matchedClasses,
-  opensClassroom,
-  orderGroupsForAge,
-  splitPrograms,
-  startCourseIndexOf,
-  summaryRequestOf,
-} from './learning-lobby.rules';
+import { lacksPersonalInfo, opensClassroom, startCourseIndexOf } from './learning-lobby.rules';
 import { SubscriptionPanelsComponent } from './subscription-panels.component';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
@@ -94,7 +79,7 @@ addIcons({ chevronDownCircleOutline });
     SubscriptionPanelsComponent,
     LoadFailedComponent,
   ],
-  providers: [LearningLobbyData, LearningLobbyDialogs, LearningLobbyTour],
+  providers: [LearningLobbyData, LearningLobbyLists, LearningLobbyDialogs, LearningLobbyTour],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './learning-lobby.page.html',
   styleUrl: './learning-lobby.page.scss',
@@ -102,6 +87,7 @@ addIcons({ chevronDownCircleOutline });
 export class LearningLobbyPage implements OnInit {
   private readonly sessionService = inject(SessionService);
   private readonly data = inject(LearningLobbyData);
+  private readonly lists = inject(LearningLobbyLists);
   private readonly dialogs = inject(LearningLobbyDialogs);
   private readonly tour = inject(LearningLobbyTour);
   private readonly utils = inject(UtilsService);
@@ -122,23 +108,20 @@ export class LearningLobbyPage implements OnInit {
   protected readonly isOnline = signal(false);
   protected readonly isLoading = signal(true);
   protected readonly isClassRoomTab = signal(false);
-  protected readonly classList = signal<ClassRecord[] | null>(null);
-  /** The classroom tab's load; failed only while no class list has been shown. */
-  protected readonly classesLoad = new LoadState<ClassRecord[]>(() => false);
-  protected readonly programClasses = signal<ClassRecord[]>([]);
-  protected readonly programDetails = signal<LobbyProgram[] | null>(null);
-  /** The subscription tab's load; failed only while no program list has been shown. */
-  protected readonly programsLoad = new LoadState<LobbyProgram[]>(() => false);
-  protected readonly startedProgram = signal<LobbyProgram[] | undefined>(undefined);
-  protected readonly notStarted = signal<LobbyProgram[] | undefined>(undefined);
+  // What the tabs show, held by the lists of the learner drawn.
+  protected readonly classList = this.lists.classList;
+  protected readonly classesLoad = this.lists.classesLoad;
+  protected readonly programClasses = this.lists.programClasses;
+  protected readonly programDetails = this.lists.programDetails;
+  protected readonly programsLoad = this.lists.programsLoad;
+  protected readonly startedProgram = this.lists.startedProgram;
+  protected readonly notStarted = this.lists.notStarted;
   protected readonly skeletons = [0, 1, 2];
 
   private userId?: string;
   /** The learner whose lists the page holds: null for a visitor, unset before the first draw. */
   private drawnFor?: string | null;
   private enablePathlumeProgram = false;
-  private featuredCourseList?: FeaturedCourseGroup[];
-  private startCourseIndex = -1;
   private readonly latestLoad = latestOnly((run) => this.loadAll(run));
   /** The start-up steps ended before the first load (no profile or app configuration). */
   private startUpFailed = false;
@@ -160,13 +143,15 @@ export class LearningLobbyPage implements OnInit {
         known = true;
         this.isOnline.set(this.utils.isNetworkOnline());
         // Programs are only read online: back online, a tab that never had them gets them now.
-        if (!cameOnline || !this.isOnline() || !this.isAuthenticated() || this.hasProgramLists()) return;
+        if (!cameOnline || !this.isOnline() || !this.isAuthenticated() || this.lists.hasProgramLists())
+          return;
         // A start-up that ended offline starts again; else the subscriptions join the latest load.
         const run = this.latestLoad.run;
         if (this.startUpFailed || !run) void this.onInitLoad();
         else
-          void this.fetchPrograms(run)
-            .then(() => this.filterPrograms(run))
+          void this.lists
+            .fetchPrograms(run)
+            .then(() => this.lists.filterPrograms(run))
             .catch(() => undefined);
       });
 
@@ -230,15 +215,7 @@ export class LearningLobbyPage implements OnInit {
     this.latestLoad.cancel();
     this.data.forgetTenantSettings();
     this.startUpFailed = false;
-    this.classList.set(null);
-    this.programClasses.set([]);
-    this.programDetails.set(null);
-    this.startedProgram.set(undefined);
-    this.notStarted.set(undefined);
-    this.classesLoad.reset();
-    this.programsLoad.reset();
-    this.featuredCourseList = undefined;
-    this.startCourseIndex = -1;
+    this.lists.forget();
     this.enablePathlumeProgram = false;
     this.isClassRoomTab.set(this.learningLobbyService.getPreviousStudied() === 'classroom');
   }
@@ -275,7 +252,7 @@ export class LearningLobbyPage implements OnInit {
     void this.reloadLanguage();
     void this.loadTenantSettings();
     if (withLoad) this.data.fetchCompetencyMatrix();
-    await this.updateClassList();
+    await this.lists.updateClassList();
     this.data.refreshSharedData();
   }
 
@@ -293,14 +270,14 @@ export class LearningLobbyPage implements OnInit {
 
   private async loadAll(run: LoadRun): Promise<void> {
     const reads = await Promise.allSettled([
-      this.fetchClasses(run),
-      this.fetchFeaturedCourseList(run),
-      this.fetchPrograms(run),
+      this.lists.fetchClasses(run),
+      this.lists.fetchFeaturedCourseList(run, this.userId),
+      this.lists.fetchPrograms(run),
     ]);
     if (!run.current) return;
     // The subscriptions are split even when another read failed: each tab tells its own failure,
     // and the lobby opens on the classroom when its classes could not be read.
-    void this.filterPrograms(run);
+    void this.lists.filterPrograms(run);
     const classroom = opensClassroom(
       this.previousStudiedValue,
       this.classList(),
@@ -310,66 +287,9 @@ export class LearningLobbyPage implements OnInit {
     if (classroom) this.isClassRoomTab.set(true);
     const failed = reads.find((read) => read.status === 'rejected');
     if (failed) throw failed.reason;
-    if (this.featuredCourseList?.length && this.startCourseIndex >= 0) void this.startTour();
-    const classes = [...(this.classList() ?? []), ...this.programClasses()];
-    const lastGroup = this.featuredCourseList?.at(-1)?.courses ?? [];
-    const ids = summaryRequestOf(classes, lastGroup);
-    this.classService.fetchClassLessonTimespentPerformance(classes, ids, lastGroup as never);
+    if (this.lists.featuredCourseList?.length && this.lists.startCourseIndex >= 0) void this.startTour();
+    this.lists.requestSummaries();
     this.isLoading.set(false);
-  }
-
-  async fetchClasses(run: LoadRun): Promise<void> {
-    const answer = await this.classesLoad.track(
-      () =>
-        this.data.classesWithSettings().then(([classes, settings]) => {
-          if (!run.current) return classes;
-          this.programClasses.set(classes.filter((item) => item.isPublic));
-          return this.updateClassesOfflineSettings(
-            classes.filter((item) => !item.isPublic),
-            settings,
-          );
-        }),
-      run,
-    );
-    if (!answer) return;
-    this.classList.set(answer);
-    await this.updateClassList();
-  }
-
-  updateClassesOfflineSettings(classes: ClassRecord[], settings: ClassOfflineSettingsModel[]): ClassRecord[] {
-    return applyOfflineAccess(classes, settings);
-  }
-
-  async fetchFeaturedCourseList(run: LoadRun): Promise<void> {
-    const read = await this.data.courseGroups(this.userId);
-    if (!read || !run.current) return;
-    this.featuredCourseList = orderGroupsForAge(read.groups, read.age, read.programMode);
-    if (this.featuredCourseList.length) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
-  }
-
-  async fetchPrograms(run: LoadRun): Promise<void> {
-    if (!this.utils.isNetworkOnline()) {
-      this.programsLoad.offline();
-      return;
-    }
-    const programs = await this.programsLoad.track(
-      () => this.exploreService.fetchSubscribedPrograms() as Promise<LobbyProgram[]>,
-      run,
-    );
-    if (programs) this.programDetails.set(programs);
-  }
-
-  /** Pairs the public classes with the subscriptions, gives them their figures and splits them. */
-  async filterPrograms(run: LoadRun): Promise<void> {
-    const programs = this.programDetails();
-    if (!programs) return;
-    const matched = matchedClasses(this.programClasses(), programs);
-    await this.data.attachCompetencyStats(matched);
-    if (!run.current) return;
-    attachProgramStats(programs, matched);
-    const { started, notStarted } = splitPrograms(programs);
-    this.startedProgram.set(started);
-    this.notStarted.set(notStarted);
   }
 
   /** Online: program mode, the personal-details check and the chat token. */
@@ -388,22 +308,14 @@ export class LearningLobbyPage implements OnInit {
     if (profile && lacksPersonalInfo(profile.info)) this.dialogs.personalDetails(profile);
   }
 
-  /** The class opened last comes first, with its summaries fetched again. */
-  async updateClassList(): Promise<void> {
-    const activeId = await this.classService.getActiveClass();
-    const list = this.classList();
-    if (!activeId || !list?.length) return;
-    this.classService.fetchClassPerformance(list.filter((item) => item.id === activeId));
-    this.classList.set(activeClassFirst(list, activeId));
-  }
-
   startTour(): Promise<void> {
     return this.tour.start();
   }
 
   private takeTour(): void {
-    if (this.featuredCourseList) this.startCourseIndex = startCourseIndexOf(this.featuredCourseList);
-    if (this.startCourseIndex < 0) return;
+    const lists = this.lists;
+    if (lists.featuredCourseList) lists.startCourseIndex = startCourseIndexOf(lists.featuredCourseList);
+    if (lists.startCourseIndex < 0) return;
     void this.content()?.scrollToTop(TAKE_TOUR_DELAY);
     this.tour.startAfter(TAKE_TOUR_DELAY);
   }
@@ -426,16 +338,12 @@ export class LearningLobbyPage implements OnInit {
       void this.loadData();
       this.data.fetchCompetencyMatrix();
     }
-    await this.updateClassList();
+    await this.lists.updateClassList();
   }
 
   onSignIn(): void {
     this.exploreService.setTenantId(null);
     void this.navCtrl.navigateRoot(routeUrl('login'));
-  }
-
-  protected hasProgramLists(): boolean {
-    return !!this.programDetails() || !!this.startedProgram() || !!this.notStarted();
   }
 
   private subscribeToEvents(): void {

@@ -1,12 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** Rewards are coming: the page shows its picture, nothing else. */
+/** Rewards are coming: the page shows its picture, drawn for a phone screen, and nothing else. */
 @Component({
   selector: 'app-rewards',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content><div class="soon-image rewards-image" role="presentation"></div></ion-content>`,
+  template: `
+    <ion-content>
+      <div
+        class="soon-image rewards-image"
+        role="img"
+        [attr.aria-label]="'REWARDS_COMING_SOON' | translate"
+      ></div>
+    </ion-content>
+  `,
   styles: `
     .soon-image {
       width: 100%;

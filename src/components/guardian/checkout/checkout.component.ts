@@ -59,6 +59,13 @@ export type CheckoutCategory = 'parent' | 'student';
       align-items: center;
       gap: 8px;
       min-height: 44px;
+      padding: 0 10px;
+    }
+    /* The label takes the tap around the radio, at least 40 px each way. */
+    .choice input {
+      width: 24px;
+      height: 24px;
+      margin: 0;
     }
     .selected-parent {
       color: var(--plm-brand-blue, #1a5ea8);

@@ -101,6 +101,11 @@ interface OfflineClassRow {
       justify-content: space-between;
       gap: 12px;
     }
+    /* The switch takes the tap over 40 px each way. */
+    ion-toggle {
+      min-width: 40px;
+      min-height: 40px;
+    }
     .offline-class-title {
       min-width: 0;
       overflow-wrap: anywhere;
