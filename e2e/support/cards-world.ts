@@ -119,12 +119,26 @@ export async function answerChoice(card: Locator, text: string | number): Promis
 
 /**
  * Taps the player's Finish until `shown` (the summary, or the failure's retry) appears; a tap that
- * the scroll to the Finish button swallowed is repeated, a taken one is not.
+ * the scroll to the Finish button swallowed is repeated, a taken one is not. Finish stays disabled
+ * while the last card is unconfirmed: a Confirm tap that the scroll to that card swallowed is
+ * repeated first, as the learner would.
  */
 export async function tapFinish(page: Page, shown: Locator): Promise<void> {
   const finish = page.getByRole('button', { name: 'Finish' });
+  const lastConfirm = page
+    .locator('collection-content .card-area > *')
+    .last()
+    .getByRole('button', { name: 'Confirm' });
   await expect(async () => {
-    if (!(await shown.isVisible())) await finish.click({ timeout: 2_000 });
+    if (await shown.isVisible()) return;
+    const unconfirmed =
+      (await lastConfirm.count()) === 1 &&
+      (await finish.isDisabled({ timeout: 2_000 })) &&
+      (await lastConfirm.isEnabled({ timeout: 2_000 }));
+    if (unconfirmed) {
+      await lastConfirm.click({ timeout: 2_000 });
+    }
+    await finish.click({ timeout: 2_000 });
     await expect(shown).toBeVisible({ timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
 }
