@@ -14,7 +14,10 @@ describe('RichTextService', () => {
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<a href="JaVaScRiPt:alert(1)" onclick="x()">go</a>', '<a>go</a>'],
-    ['<a href="https://example.org/a">go</a>', '<a href="https://example.org/a">go</a>'],
+    [
+      '<a href="https://example.org/a">go</a>',
+      '<a href="https://example.org/a" target="_blank" rel="noopener noreferrer">go</a>',
+    ],
     ['<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['$$x^2$$ and \\ce{H2O}', '$$x^2$$ and \\ce{H2O}'],
     [null, ''],

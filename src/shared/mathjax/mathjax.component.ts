@@ -12,6 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { dropBrokenPictures } from '../rich-text/broken-pictures';
+import { openLinksOutside } from '../rich-text/content-links';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
@@ -80,6 +81,8 @@ export class MathjaxComponent {
   constructor() {
     // A picture of the text that cannot be loaded leaves it, as a card's thumbnail does.
     const keepPictures = dropBrokenPictures(this.host.nativeElement);
+    // A link of the text never takes the app's own frame elsewhere.
+    openLinksOutside(this.host.nativeElement);
     // Each new text is typeset too, once it is on the page.
     afterRenderEffect(() => {
       const text = this.content();
