@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { appInAppBrowserOptions } from '@core/constants/in-app-browser.constants';
+import { absoluteWebAddress } from '@core/utils/urls';
 import { inAppBrowserOptionText } from '@platform/in-app-browser/in-app-browser.options';
 import { IN_APP_BROWSER_PORT } from '@platform/in-app-browser/in-app-browser.port';
 
@@ -19,17 +20,6 @@ function decoded(value: string): string {
     .replace(/&amp;/g, '&');
 }
 
-/** The address when it is an absolute http(s) one, as the browser reads it; none otherwise. */
-export function webAddress(href: string | null | undefined): string | undefined {
-  if (!href) return undefined;
-  try {
-    const url = new URL(href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Sanitised markup whose links lead only out of the app: a link keeps its address only when it is
  * an absolute http(s) one, and then opens in a new browsing context without access to the app;
@@ -42,7 +32,7 @@ export function withOutsideLinks(html: string): string {
     let kept = '';
     for (const [attribute, key, value] of attributes.matchAll(ATTRIBUTE)) {
       const lower = key.toLowerCase();
-      if (lower === 'href') href = webAddress(decoded(value)) ? value : undefined;
+      if (lower === 'href') href = absoluteWebAddress(decoded(value)) ? value : undefined;
       else if (!REPLACED.has(lower)) kept += attribute;
     }
     const link = href === undefined ? '' : ` href="${href}" target="_blank" rel="noopener noreferrer"`;
@@ -63,7 +53,7 @@ export function openLinksOutside(host: HTMLElement): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
     if (!link || !host.contains(link)) return;
     event.preventDefault();
-    const address = webAddress(link.getAttribute('href'));
+    const address = absoluteWebAddress(link.getAttribute('href'));
     if (address) browser.open(address, '_blank', inAppBrowserOptionText(appInAppBrowserOptions()));
   };
   host.addEventListener('click', onClick);
