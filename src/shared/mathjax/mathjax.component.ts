@@ -17,8 +17,9 @@ import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
 /**
- * How long a text with math stays hidden at most while its formulas are typeset: past it (the
- * library or its glyphs still on their way) the text shows as written until they are.
+ * How long a text with math stays hidden at most, once the library is in, while its formulas are
+ * typeset: past it (its glyphs still on their way) the text shows as written until they are. While
+ * the library itself loads the text stays hidden, however long that takes, unless it fails to load.
  */
 export const MATH_HIDDEN_AT_MOST = 5000;
 
@@ -101,7 +102,14 @@ export class MathjaxComponent {
     clearTimeout(this.timer);
     if (holdsMath(text)) {
       this.shown.set(undefined);
-      this.timer = setTimeout(() => this.shown.set(text), MATH_HIDDEN_AT_MOST);
+      // The wait is counted from when the library is in: fetching it never shows the TeX as written.
+      this.renderer.loaded().then(
+        () => {
+          if (this.destroyed || render !== this.renders || this.shown() === text) return;
+          this.timer = setTimeout(() => this.shown.set(text), MATH_HIDDEN_AT_MOST);
+        },
+        () => undefined,
+      );
       try {
         await this.renderer.typeset(this.host.nativeElement);
       } catch (error) {
