@@ -39,6 +39,10 @@ export const MATH_HIDDEN_AT_MOST = 5000;
     [innerHTML]="safeContent()"
   ></span>`,
   styles: `
+    @use '../../theme/rich-text';
+    .mathjax-content ::ng-deep {
+      @include rich-text.content-links;
+    }
     :host {
       display: inline-block;
       max-width: 100%;
