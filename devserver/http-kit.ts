@@ -99,13 +99,13 @@ export class BodyTooLarge extends Error {
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge(limit));
-    const chunks: Buffer[] = [];
+    const chunks: Uint8Array[] = [];
     let size = 0;
     const stop = () => {
       req.off('data', onData).off('end', onEnd).off('error', onError);
       req.pause();
     };
-    const onData = (chunk: Buffer) => {
+    const onData = (chunk: Uint8Array) => {
       size += chunk.length;
       if (size > limit) {
         stop();

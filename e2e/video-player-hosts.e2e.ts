@@ -3,6 +3,7 @@ import { createServer, request, type IncomingMessage, type ServerResponse } from
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the build script
 import { shipEnvironment } from '../scripts/deployment-environment.mjs';
 import { expectAccessible } from './support/accessibility';
 import { cardsPlayer, eventsOf } from './support/cards-world';

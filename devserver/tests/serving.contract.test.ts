@@ -275,7 +275,11 @@ describe('static files', () => {
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body, nosniff: res.headers['x-content-type-options'] }),
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            nosniff: String(res.headers['x-content-type-options']),
+          }),
         );
       }).on('error', reject);
     });
