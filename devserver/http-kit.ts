@@ -82,10 +82,48 @@ export function compile(pattern: string): { pattern: RegExp; names: string[] } {
   return { pattern: new RegExp(`^${source}/?$`), names };
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Uint8Array[] = [];
-  for await (const chunk of req) chunks.push(chunk as Uint8Array);
-  return Buffer.concat(chunks);
+/** The longest request body the back end reads (uploads and event lists are far shorter). */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** A request body longer than the limit: refused unread past it. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`A request body may hold at most ${limit} bytes`);
+  }
+}
+
+/**
+ * The request's body; rejects with `BodyTooLarge` as soon as its declared length, or what has
+ * arrived, passes `limit`, and then reads no more of it (the request is left paused).
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge(limit));
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData).off('end', onEnd).off('error', onError);
+      req.pause();
+    };
+    const onData = (chunk: Uint8Array) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        chunks.length = 0;
+        return reject(new BodyTooLarge(limit));
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    req.on('data', onData).on('end', onEnd).on('error', onError);
+  });
 }
 
 export interface FormPart {

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chooseEncoding, CompressedFiles, encode, isCompressible, MIN_COMPRESSED_SIZE } from './compression';
 import {
+  BodyTooLarge,
   compile,
   DevRequest,
   DevResponse,
@@ -244,9 +245,13 @@ export class DevServer {
         Array.isArray(v) ? v.join(', ') : (v ?? ''),
       ]),
     );
-    const rawBody = await readBody(req);
-    const body = parseBody(rawBody, headers['content-type'] ?? '');
     const query = Object.fromEntries(url.searchParams.entries());
+    const rawBody = await this.bodyOf(req, res);
+    if (!rawBody) {
+      this.world.log({ method, path, query, headers, body: undefined, status: 413 });
+      return;
+    }
+    const body = parseBody(rawBody, headers['content-type'] ?? '');
     const entry = { method, path, query, headers, body: summarise(body) };
 
     const override = this.world.findOverride(method, path);
@@ -294,7 +299,9 @@ export class DevServer {
 
   private async handleDev(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = parseBody(await readBody(req), req.headers['content-type'] ?? '');
+    const rawBody = await this.bodyOf(req, res);
+    if (!rawBody) return;
+    const body = parseBody(rawBody, req.headers['content-type'] ?? '');
     if (method === 'POST' && path === 'reset') {
       this.world.reset();
       this.environmentOverrides = {};
@@ -344,6 +351,21 @@ export class DevServer {
       return this.send(res, response.status ?? 200, response.body, response.headers);
     }
     return this.send(res, 404, { message: 'Not found' });
+  }
+
+  /**
+   * The request's body; none once a body past the limit has been answered 413, its rest unread and
+   * its connection closed.
+   */
+  private async bodyOf(req: IncomingMessage, res: ServerResponse): Promise<Buffer | undefined> {
+    try {
+      return await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      res.on('finish', () => req.socket.destroy());
+      this.send(res, 413, { message: error.message }, { Connection: 'close' });
+      return undefined;
+    }
   }
 
   private serveStatic(_req: IncomingMessage, res: ServerResponse, path: string, origin: string): void {

@@ -124,3 +124,36 @@ test('while its formulas are typeset, a question’s answers are unseen but keep
   await expect(first.getByRole('radio', { name: '\\frac{3}{4}' })).toBeVisible(TYPESET);
   await expect(first.locator('.mathjax-content.typesetting')).toHaveCount(0);
 });
+
+test('on a first open whose math library is slow to come, no TeX ever shows as written', async ({
+  app,
+  page,
+}) => {
+  // The chunk of the math library is held back well past the time a text waits for its glyphs.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('Glyphs of the math font did not load')) {
+      asked = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.clock.install();
+  const rawTeX = await watchForRawTeX(page);
+  await app.signInAsLearner();
+  await app.open(cardsPlayer(CARDS.CHOICES));
+  const title = choiceCard(page, 1).locator('.title');
+  await expect(title.locator('.mathjax-content.typesetting')).toHaveCount(1, TYPESET);
+  await expect.poll(() => asked, TYPESET).toBe(true);
+  await page.clock.fastForward(30_000);
+  await app.nextFrames();
+  await expect(title.locator('.mathjax-content.typesetting')).toHaveCount(1);
+  release();
+  await expect(title.locator('mjx-container svg')).toBeVisible(TYPESET);
+  await expect(title.locator('.mathjax-content.typesetting')).toHaveCount(0);
+  expect(await rawTeX()).toEqual([]);
+});

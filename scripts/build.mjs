@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { markStartScriptsForEagerCompile, splitForParallelCompile, startScripts } from './compile-hints.mjs';
-import { withContentSecurityPolicy } from './content-security-policy.mjs';
+import { ENVIRONMENT_FILE, shipEnvironment } from './deployment-environment.mjs';
 import { writeFirstScreenPreloads } from './first-screen-preload.mjs';
 import { copyUsedIcons } from './icons.mjs';
 import { writeMathGlyphs } from './math-glyphs.mjs';
@@ -30,9 +30,10 @@ const MAIN_PARTS = 2;
  * first script split in `MAIN_PARTS` (not in a build with source maps, whose map would not follow),
  * only the icons the app uses are copied (`icons.mjs`): a used name ionicons lacks fails it, the
  * math font's glyphs are written as files the math renderer fetches as formulas need them
- * (`math-glyphs.mjs`), and
- * `index.html` carries its Content-Security-Policy (`content-security-policy.mjs`). Returns the exit
- * status; output goes to the console unless `quiet` (then only a failure's).
+ * (`math-glyphs.mjs`), the deployment's environment file named by `PLM_ENVIRONMENT` (a path from
+ * `root`), if any, is shipped as `environment.json`, and `index.html` carries its
+ * Content-Security-Policy for the video players that file names (`deployment-environment.mjs`).
+ * Returns the exit status; output goes to the console unless `quiet` (then only a failure's).
  *
  * The chunks are merged after bundling (`NG_BUILD_OPTIMIZE_CHUNKS`): esbuild alone writes dozens of
  * chunks of a few hundred bytes, and a phone spends longer asking for and linking each of them
@@ -70,8 +71,13 @@ export async function buildApp(args = [], { quiet = false, root = process.cwd() 
   const parts = existsSync(join(www, `${main}.map`)) ? [] : splitForParallelCompile(www, main, MAIN_PARTS);
   // The first screen's chunks are preloaded by a script (only at the start addresses), not by tags.
   const eager = markStartScriptsForEagerCompile(www, [...firstScreen, ...screens.eager]);
-  const index = join(www, 'index.html');
-  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
+  const file = process.env[ENVIRONMENT_FILE];
+  try {
+    shipEnvironment(www, file ? resolve(root, file) : undefined);
+  } catch (error) {
+    console.error(`${ENVIRONMENT_FILE}: ${error.message}`);
+    return 1;
+  }
   if (!quiet) {
     console.log(
       `index.html preloads ${initial.length} more initial chunks and ${firstScreen.length} of the first screen; ${main} is split in ${parts.length + 1} parts; ${eager.length} scripts are compiled while they download; ${icons.names.length} icons copied (${(icons.bytes / 1024).toFixed(1)} kB); ${glyphs.files} math glyph files written`,

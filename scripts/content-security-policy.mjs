@@ -43,6 +43,19 @@ export const DEFAULT_PLAYERS = {
   VIMEO_PLAYER_URL: 'https://player.vimeo.com/video/',
 };
 
+/**
+ * The players of a deployment's environment record (what its `environment.json` names), as the app
+ * takes them: a value it names replaces the default, the defaults fill the rest.
+ */
+export function playersOf(environment = {}) {
+  return Object.fromEntries(
+    Object.entries(DEFAULT_PLAYERS).map(([key, value]) => [
+      key,
+      typeof environment[key] === 'string' ? environment[key] : value,
+    ]),
+  );
+}
+
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
 

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { get } from 'node:http';
-import { describe, test } from 'node:test';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get, request } from 'node:http';
+import { basename, dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import type { Override } from '../dev-types';
+import { MAX_BODY_BYTES } from '../http-kit';
 import { testServer } from './support/test-server';
 
 const APP = 'http://app.example.test:4200';
@@ -182,5 +185,129 @@ describe("the app's page", () => {
     } finally {
       await fetch(`${dev.base}/__dev/reset`, { method: 'POST', body: '{}' });
     }
+  });
+});
+
+describe('request bodies', () => {
+  const EVENTS = '/api/ondrel-insights/v2/event';
+
+  /**
+   * Posts `sent` bytes of a body (declared `declared` bytes long, or chunked without a length) and
+   * never ends it: the answer's status and how much of the body was sent by then.
+   */
+  function postUnended(sent: number, declared?: number) {
+    return new Promise<{ status: number; connection?: string }>((resolve, reject) => {
+      const url = new URL(dev.base);
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          method: 'POST',
+          path: EVENTS,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(declared === undefined ? {} : { 'Content-Length': String(declared) }),
+          },
+        },
+        (res) => {
+          resolve({ status: res.statusCode ?? 0, connection: res.headers.connection });
+          req.destroy();
+        },
+      );
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let left = sent;
+      const write = () => {
+        while (left > 0) {
+          const part = chunk.subarray(0, Math.min(chunk.length, left));
+          left -= part.length;
+          if (!req.write(part)) return void req.once('drain', write);
+        }
+      };
+      write();
+    });
+  }
+
+  test(
+    'a body declared longer than the limit is refused at once, before it is sent',
+    { timeout: 15_000 },
+    async () => {
+      const answer = await postUnended(1024, 60 * 1024 * 1024);
+      assert.deepEqual(answer, { status: 413, connection: 'close' });
+    },
+  );
+
+  test(
+    'a body without a length is refused as soon as it passes the limit, its rest unread',
+    { timeout: 15_000 },
+    async () => {
+      const answer = await postUnended(MAX_BODY_BYTES + 64 * 1024);
+      assert.equal(answer.status, 413);
+      // The back end goes on answering, and reads a body within the limit whole.
+      const events = await fetch(`${dev.base}${EVENTS}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify([]),
+      });
+      assert.equal(events.status, 401);
+    },
+  );
+});
+
+describe('static files', () => {
+  const SECRET = 'not part of the app';
+  let sibling = '';
+  before(() => {
+    // A folder beside the page folder whose name starts with the page folder's.
+    sibling = `${dev.www}-x`;
+    mkdirSync(sibling, { recursive: true });
+    writeFileSync(join(sibling, 'secret.txt'), SECRET);
+    writeFileSync(join(dirname(dev.www), 'secret.txt'), SECRET);
+    writeFileSync(join(dev.www, 'note.txt'), 'inside');
+  });
+  after(() => rmSync(sibling, { recursive: true, force: true }));
+
+  /** The status and body of a path sent exactly as written, without the client's own clean-up. */
+  function raw(path: string) {
+    return new Promise<{ status: number; body: string; nosniff?: string }>((resolve, reject) => {
+      get(`${dev.base}${path}`, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            nosniff: String(res.headers['x-content-type-options']),
+          }),
+        );
+      }).on('error', reject);
+    });
+  }
+
+  test('nothing outside the page folder is served, a sibling whose name starts with it included', async () => {
+    const folder = basename(dev.www);
+    for (const path of [
+      `/..%2F${folder}-x/secret.txt`,
+      `/..%2f${folder}-x%2fsecret.txt`,
+      `/%2E%2E%2F${folder}-x/secret.txt`,
+      `/../${folder}-x/secret.txt`,
+      '/..%2Fsecret.txt',
+      '/%2e%2e/secret.txt',
+      `/..%5C${folder}-x%5Csecret.txt`,
+    ]) {
+      const answer = await raw(path);
+      assert.doesNotMatch(answer.body, new RegExp(SECRET), path);
+      assert.equal(answer.status, 404, path);
+    }
+  });
+
+  test('a file of the page folder is served with nosniff', async () => {
+    for (const path of ['/note.txt', '/index.html', '/']) {
+      const answer = await raw(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.nosniff, 'nosniff', path);
+    }
+    assert.equal((await raw('/note.txt')).body, 'inside');
   });
 });

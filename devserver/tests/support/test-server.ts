@@ -7,7 +7,7 @@ import { DevServer, DevServerOptions } from '../../server';
 /**
  * A development back end in test mode for the file's tests, over a page folder with an empty page
  * (or the `page` given): started before them, closed after, with any other `options`. Read `server`
- * and `base` inside the tests.
+ * and `base` (and `www`, the page folder) inside the tests.
  */
 export function testServer({
   page = '<!doctype html><title>t</title>',
@@ -15,11 +15,11 @@ export function testServer({
 }: Partial<DevServerOptions> & { page?: string } = {}): {
   readonly server: DevServer;
   readonly base: string;
+  readonly www: string;
 } {
-  const started = { server: undefined as unknown as DevServer, base: '' };
-  let www = '';
+  const started = { server: undefined as unknown as DevServer, base: '', www: '' };
   before(async () => {
-    www = mkdtempSync(join(tmpdir(), 'devserver-www-'));
+    const www = (started.www = mkdtempSync(join(tmpdir(), 'devserver-www-')));
     writeFileSync(join(www, 'index.html'), page);
     started.server = new DevServer({ port: 0, test: true, wwwDir: www, ...options });
     await started.server.loadRoutes();
@@ -27,7 +27,7 @@ export function testServer({
   });
   after(async () => {
     await started.server.close();
-    rmSync(www, { recursive: true, force: true });
+    rmSync(started.www, { recursive: true, force: true });
   });
   return started;
 }

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
 import { groupBy } from '@core/utils/lists';
+import { absoluteWebAddress } from '@core/utils/urls';
 import { SyncStatus } from '@providers/offline/offline.constants';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
 import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
@@ -169,13 +170,7 @@ export function groupByDay(activities: ClassActivity[]): { day: string; activiti
 
 /** A meeting address the card may open: http or https only. */
 export function safeMeetingUrl(value: string | null | undefined): string | null {
-  if (!value) return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return absoluteWebAddress(value) ?? null;
 }
 
 /** One figure a slid card shows: a label key, its icon and the number. */

@@ -104,6 +104,17 @@ function safeDecode(value: string): string {
   }
 }
 
+/** The address as the browser reads it when it is an absolute http or https one; none otherwise. */
+export function absoluteWebAddress(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether an address (relative ones against the app's page) is an http or https address. */
 export function isWebAddress(
   url: string,

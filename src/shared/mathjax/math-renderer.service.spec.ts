@@ -99,6 +99,8 @@ describe('MathRendererService', HEAVY_SPEC, () => {
     ['\\href{https://example.org}{go}', 'go'],
     ['\\mmlToken{mi}[style="position:fixed;top:0" class="page" id="app"]{BOX}', 'BOX'],
     ['\\mmlToken{mi}[href="https://example.org"]{GO}', 'GO'],
+    // No style at all, a harmless one too.
+    ['\\mmlToken{mi}[style="color:red"]{RED}', 'RED'],
   ])(
     'typesets %s as its text, with no link and no style of its own',
     async (tex, text) => {
@@ -112,7 +114,7 @@ describe('MathRendererService', HEAVY_SPEC, () => {
       // The formula's source stays its accessible name, as text; the drawing carries none of it.
       const drawn =
         formula[0].querySelector('svg')!.outerHTML + formula[0].querySelector('mjx-assistive-mml')!.innerHTML;
-      expect(drawn).not.toMatch(/href="(?!#MJX-)|position:\s*fixed|class="page"|id="app"/);
+      expect(drawn).not.toMatch(/href="(?!#MJX-)|position:\s*fixed|class="page"|id="app"|color:\s*red/);
     },
     30_000,
   );

@@ -63,6 +63,11 @@ export class MathRendererService {
     await passes.get(host);
   }
 
+  /** Completes once the library is in (loading it if no pass has yet); rejects when it cannot load. */
+  async loaded(): Promise<void> {
+    await this.loadEngine();
+  }
+
   private loadEngine(): Promise<MathEngine> {
     this.engine ??= import('./mathjax-engine').then(
       (module) => module.createMathEngine(this.document, { loadGlyphs: this.loadGlyphs }),

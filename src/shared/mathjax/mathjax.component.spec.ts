@@ -14,7 +14,10 @@ describe('RichTextService', () => {
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<a href="JaVaScRiPt:alert(1)" onclick="x()">go</a>', '<a>go</a>'],
-    ['<a href="https://example.org/a">go</a>', '<a href="https://example.org/a">go</a>'],
+    [
+      '<a href="https://example.org/a">go</a>',
+      '<a href="https://example.org/a" target="_blank" rel="noopener noreferrer">go</a>',
+    ],
     ['<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['$$x^2$$ and \\ce{H2O}', '$$x^2$$ and \\ce{H2O}'],
     [null, ''],
@@ -54,12 +57,20 @@ describe('mathjax', () => {
     (host: HTMLElement) => new Promise<void>((end, fail) => passes.push({ host, end: () => end(), fail })),
   );
 
+  /** When the library is in: at once unless a test holds it back. */
+  let library: Promise<void>;
+  const loaded = () => library;
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     passes = [];
+    library = Promise.resolve();
     typeset.mockClear();
     setUpTestApp({
-      providers: [provideZonelessChangeDetection(), { provide: MathRendererService, useValue: { typeset } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: MathRendererService, useValue: { typeset, loaded } },
+      ],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -142,6 +153,23 @@ describe('mathjax', () => {
     passes[0].end();
     await settle(fixture);
     expect(fixture.componentInstance.rendered).toBe(1);
+  });
+
+  it('keeps a text unseen while the library loads, however long, and counts its wait from when it is in', async () => {
+    let arrive!: () => void;
+    library = new Promise<void>((resolve) => (arrive = resolve));
+    const fixture = await show('$$\\frac{1}{2}$$');
+    await vi.advanceTimersByTimeAsync(3 * MATH_HIDDEN_AT_MOST);
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(true);
+    arrive();
+    await vi.advanceTimersByTimeAsync(MATH_HIDDEN_AT_MOST - 1);
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(fixture);
+    expect(hidden(fixture)).toBe(false);
+    expect(fixture.componentInstance.rendered).toBe(0);
   });
 
   it('tells its host about the latest text only, and nothing once it is gone', async () => {

@@ -12,12 +12,14 @@ import {
   untracked,
 } from '@angular/core';
 import { dropBrokenPictures } from '../rich-text/broken-pictures';
+import { openLinksOutside } from '../rich-text/content-links';
 import { RichTextService, holdsMath } from '../rich-text/rich-text.service';
 import { MathRendererService } from './math-renderer.service';
 
 /**
- * How long a text with math stays hidden at most while its formulas are typeset: past it (the
- * library or its glyphs still on their way) the text shows as written until they are.
+ * How long a text with math stays hidden at most, once the library is in, while its formulas are
+ * typeset: past it (its glyphs still on their way) the text shows as written until they are. While
+ * the library itself loads the text stays hidden, however long that takes, unless it fails to load.
  */
 export const MATH_HIDDEN_AT_MOST = 5000;
 
@@ -37,6 +39,10 @@ export const MATH_HIDDEN_AT_MOST = 5000;
     [innerHTML]="safeContent()"
   ></span>`,
   styles: `
+    @use '../../theme/rich-text';
+    .mathjax-content ::ng-deep {
+      @include rich-text.content-links;
+    }
     :host {
       display: inline-block;
       max-width: 100%;
@@ -80,6 +86,8 @@ export class MathjaxComponent {
   constructor() {
     // A picture of the text that cannot be loaded leaves it, as a card's thumbnail does.
     const keepPictures = dropBrokenPictures(this.host.nativeElement);
+    // A link of the text never takes the app's own frame elsewhere.
+    openLinksOutside(this.host.nativeElement);
     // Each new text is typeset too, once it is on the page.
     afterRenderEffect(() => {
       const text = this.content();
@@ -98,7 +106,14 @@ export class MathjaxComponent {
     clearTimeout(this.timer);
     if (holdsMath(text)) {
       this.shown.set(undefined);
-      this.timer = setTimeout(() => this.shown.set(text), MATH_HIDDEN_AT_MOST);
+      // The wait is counted from when the library is in: fetching it never shows the TeX as written.
+      this.renderer.loaded().then(
+        () => {
+          if (this.destroyed || render !== this.renders || this.shown() === text) return;
+          this.timer = setTimeout(() => this.shown.set(text), MATH_HIDDEN_AT_MOST);
+        },
+        () => undefined,
+      );
       try {
         await this.renderer.typeset(this.host.nativeElement);
       } catch (error) {

@@ -1,5 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { withOutsideLinks } from './content-links';
 import { withoutHandlerAttributes } from './handler-attributes';
 
 /** A link or source that the sanitizer neutralised ("unsafe:javascript:…"): dropped whole. */
@@ -35,21 +36,43 @@ export function holdsMath(text: string | null | undefined): boolean {
   return false;
 }
 
+/** How many distinct texts keep their sanitised markup, the least recently used leaving first. */
+export const SANITISED_KEPT = 500;
+/** A text longer than this is sanitised each time rather than kept. */
+export const SANITISED_KEPT_LENGTH = 20_000;
+
 /**
  * The one way back-end HTML reaches the screen: the event-handler attributes are taken out before
  * any parser sees the markup, then Angular's sanitizer (which parses in an inert document) removes
- * scripts, handlers and unsafe links once, and the result is trusted so that the binding does not
- * sanitise it a second time.
+ * scripts, handlers and unsafe links once, links are left only to outside web addresses, and the
+ * result is trusted so that the binding does not sanitise it a second time. A text without a "<"
+ * holds no markup (nothing but text can come of it) and is taken as it is; the markup of the texts
+ * met last is kept, so that a text shown again is not parsed again.
  */
 @Injectable({ providedIn: 'root' })
 export class RichTextService {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly kept = new Map<string, string>();
 
-  /** The markup without scripts, event handlers or `javascript:` links; empty for none. */
+  /** The markup without scripts, event handlers, `javascript:` or in-app links; empty for none. */
   sanitize(html: string | null | undefined): string {
     if (!html) return '';
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, withoutHandlerAttributes(String(html))) ?? '';
-    return clean.replace(NEUTRALISED_URL, '');
+    const text = String(html);
+    if (!text.includes('<')) return text;
+    const known = this.kept.get(text);
+    if (known !== undefined) {
+      // Used again: the last to leave.
+      this.kept.delete(text);
+      this.kept.set(text, known);
+      return known;
+    }
+    const clean = this.sanitizer.sanitize(SecurityContext.HTML, withoutHandlerAttributes(text)) ?? '';
+    const safe = withOutsideLinks(clean.replace(NEUTRALISED_URL, ''));
+    if (text.length <= SANITISED_KEPT_LENGTH) {
+      if (this.kept.size >= SANITISED_KEPT) this.kept.delete(this.kept.keys().next().value!);
+      this.kept.set(text, safe);
+    }
+    return safe;
   }
 
   /** The sanitised markup, ready for an `[innerHTML]` binding. */

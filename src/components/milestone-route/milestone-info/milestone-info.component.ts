@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@core/overlays/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowForward, chevronForward, close, menu } from 'ionicons/icons';
 import { DestinationState } from '@core/constants/content.constants';
+import { openLinksOutside } from '@shared/rich-text/content-links';
 import { RichTextService } from '@shared/rich-text/rich-text.service';
 import type { GradeChoice } from '../milestone-panel-popup/milestone-panel-popup.component';
 
@@ -61,6 +71,11 @@ export class MilestoneInfoComponent implements OnInit {
     const html = this.currentGrade()?.description;
     return html ? this.richText.toSafeHtml(html) : null;
   });
+
+  constructor() {
+    // A link of the description never takes the app's own frame elsewhere.
+    openLinksOutside(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  }
 
   ngOnInit(): void {
     this.view.set(milestoneInfoView(this.destination(), this.direction(), this.isIlpInProgress()));

@@ -134,7 +134,10 @@ describe('fill in the blanks card', { ...HEAVY_SPEC }, () => {
     let typeset!: () => void;
     let moved = false;
     TestBed.overrideProvider(MathRendererService, {
-      useValue: { typeset: () => new Promise<void>((end) => (typeset = end)) },
+      useValue: {
+        typeset: () => new Promise<void>((end) => (typeset = end)),
+        loaded: () => Promise.resolve(),
+      },
     });
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
       const box = this.classList.contains('invisble-fib-question');

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MathjaxComponent } from '@shared/mathjax/mathjax.component';
 import { RichTextService } from '@shared/rich-text/rich-text.service';
 import { dropBrokenPictures } from '@shared/rich-text/broken-pictures';
+import { openLinksOutside } from '@shared/rich-text/content-links';
 import { QuestionCard } from '../question-card/question-card';
 import { QuestionCardFrameComponent } from '../question-card/question-card-frame.component';
 import { QuestionCardInputs, fullChrome } from '../question-card/question-card-inputs';
@@ -76,10 +77,9 @@ export class FillInTheBlanksComponent extends QuestionCardInputs implements OnIn
       if (!this.isMathjaxEquation()) this.timer = setTimeout(() => this.mathjaxRendered(), LAYOUT_DELAY);
     });
     // A picture of the question text that cannot be loaded leaves it, as in every rich text.
-    const keepPictures = dropBrokenPictures(
-      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-      '.question-text',
-    );
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const keepPictures = dropBrokenPictures(host, '.question-text');
+    openLinksOutside(host);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
       keepPictures();
