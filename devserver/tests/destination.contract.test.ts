@@ -60,6 +60,24 @@ describe('the destination classes of the demo', () => {
     assert.equal(bare['milestone_route_path_coordinates'], undefined);
   });
 
+  test('the path builder has its drawing and milestones once its path is worked out, not before', async () => {
+    const milestones = clients.client(MilestoneProvider);
+    const drawing = async () =>
+      ((await milestones.fetchMilestoneRoutes(id(4))) as Record<string, unknown>)[
+        'milestone_route_path_coordinates'
+      ];
+    assert.equal(await drawing(), undefined);
+    await milestones.updateProfileBaseline(id(4));
+    const drawn = await drawing();
+    assert.ok(Array.isArray(drawn) && drawn.length === 1);
+    const { milestones: list } = await milestones.fetchMilestones(
+      'c0de0001-0000-4000-8000-000000000001',
+      'GUT',
+      id(4),
+    );
+    assert.ok(list.length >= 2);
+  });
+
   test('the baseline update builds the route: the state becomes the course map', async () => {
     const classes = clients.client(ClassProvider);
     await clients.client(MilestoneProvider).updateProfileBaseline(id(1));
