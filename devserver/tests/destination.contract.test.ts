@@ -94,13 +94,14 @@ describe('the destination classes of the demo', () => {
       [programme?.gradeUpperBound, programme?.isDiagnosticApplicable, programme?.settings.grade_current],
       [6, true, 3],
     );
-    const grades = await clients
-      .client(TaxonomyProvider)
-      .fetchGradesBySubject({ subject: 'K12.MA', fw_code: 'PLM' });
+    const taxonomy = clients.client(TaxonomyProvider);
+    const grades = await taxonomy.fetchGradesBySubject({ subject: 'K12.MA', fw_code: 'PLM' });
     assert.deepEqual(
       grades.map((grade) => [grade.id, grade.grade]),
       [1, 2, 3, 4, 5, 6].map((n) => [n, `Grade ${n}`]),
     );
+    // The destination page names the chart's competencies by the class framework's crosswalk.
+    assert.ok((await taxonomy.fetchCrossWalkFWC('PLM', 'K12.MA')).length > 0);
     const classes = clients.client(ClassProvider);
     assert.deepEqual(
       (await classes.fetchClassMembers(id(7))).find((m) => m.userId === USER)?.bounds ?? {},
