@@ -157,6 +157,10 @@ for (const viewport of [
       // With the path calculated from that grade, the class's route is built and its journey opens.
       await expect(page).toHaveURL(new RegExp(`/class/${PROGRAMME}/journey\\?`));
       await expect(page.locator('app-class')).toContainText('Math Program');
+      // The demo world's programme route has no milestones yet: its journey says so.
+      await expect(page.locator('app-journey:not(.ion-page-hidden) .empty-route-message')).toHaveText(
+        'There is nothing to study here yet.',
+      );
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       await expectSound(page);
     });
