@@ -146,8 +146,11 @@ async function classScreen(
   const standIn = shown(page).locator('.placeholder-message');
   // A class without a course opens on its activities, under their calendar bar.
   const activities = page.locator('.no-activity, app-class-activity');
-  // The journey page: its map's zoom bar shows once the map is there, drawn or not.
-  const journey = page.locator('app-journey:not(.ion-page-hidden) milestone-gps-map .zoom-levels-container');
+  // The journey page: its map's zoom bar shows once the map is there, drawn or not; a route
+  // without milestones shows its note instead.
+  const journey = page
+    .locator('app-journey:not(.ion-page-hidden)')
+    .locator('milestone-gps-map .zoom-levels-container, .empty-route');
   // The destination page of a class whose route is not ready yet.
   const destination = page.locator('pathlume:not(.ion-page-hidden) milestone-panel');
   const home = page.locator('app-home');

@@ -276,6 +276,32 @@ test('a programme class: the starting grade from the option menu is stored and t
   expect(level[0].context).toMatchObject({ initialGrade: expect.any(String), currentGrade: 'Grade 3' });
 });
 
+test('a public class joined by its code opens its destination as one: its options set the current level', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await joinFromLobby(page, 'DESTPUB');
+  await expect(page).toHaveURL(new RegExp(`/pathlume\\?classId=${PROGRAMME}$`));
+  const options = page.locator('pathlume navigation-bar').getByRole('button', { name: 'Options' });
+  await expect(options).toBeVisible();
+  await expect(page.locator('pathlume .grade-select')).toBeVisible();
+  await options.click();
+  await page
+    .locator('app-option-menu-popover')
+    .getByRole('button', { name: 'Set your current level' })
+    .click();
+  await expect(page.locator('ion-alert.radio-grade-list')).toContainText('Choose your starting grade');
+  // The chart names its competencies by the class framework, whose crosswalk the back end holds.
+  const [crosswalk] = await waitForRequests(
+    dev,
+    '^api/ondrel/v2/taxonomy/crosswalk/frameworks/PLM/subjects/K12.MA$',
+  );
+  expect(crosswalk.status).toBe(200);
+});
+
 test('a failed reroute tells once, leaves no loader and DIRECTION works again', async ({
   app,
   dev,
@@ -472,6 +498,10 @@ test('the ILP alert: RETRY reads every 5 s while the path is worked out, then th
   );
   await expect(alert).toHaveCount(0);
   await expect(loaderShown(page)).toHaveCount(0);
+  // The path worked out has its road: the journey draws it with its milestones.
+  const journey = page.locator('app-journey milestone-gps-map');
+  await expect(journey.getByRole('button', { name: 'Milestone 1', exact: true })).toBeVisible();
+  await expect(journey.getByRole('button', { name: 'Milestone 2', exact: true })).toBeVisible();
 });
 
 test('taken off the page while the ILP poll shows its loader: loader and alert go, the poll stops', async ({

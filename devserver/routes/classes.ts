@@ -48,9 +48,24 @@ interface IlpProgress {
 function pathWorkedOut(world: Registrar['world'], classId: string): string | undefined {
   const progress = fixtureEntry<IlpProgress>('classes/ilp-progress.json', classId);
   if (!progress) return undefined;
-  const firstRead = world.stateOf<Map<string, number>>('classes.ilpFirstRead', () => new Map());
+  const firstRead = ilpFirstRead(world);
   if (!firstRead.has(classId)) firstRead.set(classId, Date.now());
   return Date.now() - firstRead.get(classId)! >= progress.worked_out_after_ms ? progress.then : undefined;
+}
+
+function ilpFirstRead(world: Registrar['world']): Map<string, number> {
+  return world.stateOf<Map<string, number>>('classes.ilpFirstRead', () => new Map());
+}
+
+/**
+ * Whether the class's learning path is still being worked out: its route, and so its drawing,
+ * does not exist yet. Asking this does not start the path's time.
+ */
+export function pathBeingWorkedOut(world: Registrar['world'], classId: string): boolean {
+  const progress = fixtureEntry<IlpProgress>('classes/ilp-progress.json', classId);
+  if (!progress || routeReady(world).has(classId)) return false;
+  const since = ilpFirstRead(world).get(classId);
+  return since === undefined || Date.now() - since < progress.worked_out_after_ms;
 }
 
 export function register(r: Registrar): void {

@@ -1,7 +1,7 @@
 import { reply } from '../http-kit';
 import type { Registrar } from '../server';
 import { fixture } from '../world';
-import { routeReady } from './classes';
+import { pathBeingWorkedOut, routeReady } from './classes';
 
 const V1 = 'api/ondrel/v1';
 const MAP = 'api/ondrel/v1/course-map';
@@ -65,8 +65,11 @@ export function register(r: Registrar): void {
     fixture('milestones/learning-tools.json'),
   );
 
+  // A class whose learning path is still being worked out has no route to draw yet.
   r.get(`${V1}/classes/:classId/members/:userId/map-coordinates`, (req) => {
-    return fixture<Record<string, unknown>>('milestones/map-coordinates.json')[req.params['classId']] ?? {};
+    const classId = req.params['classId'];
+    if (pathBeingWorkedOut(r.world, classId)) return {};
+    return fixture<Record<string, unknown>>('milestones/map-coordinates.json')[classId] ?? {};
   });
 
   r.put(`${V1}/classes/:classId/profilebaseline/student`, (req) => {

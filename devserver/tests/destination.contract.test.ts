@@ -60,6 +60,24 @@ describe('the destination classes of the demo', () => {
     assert.equal(bare['milestone_route_path_coordinates'], undefined);
   });
 
+  test('the path builder has its drawing and milestones once its path is worked out, not before', async () => {
+    const milestones = clients.client(MilestoneProvider);
+    const drawing = async () =>
+      ((await milestones.fetchMilestoneRoutes(id(4))) as Record<string, unknown>)[
+        'milestone_route_path_coordinates'
+      ];
+    assert.equal(await drawing(), undefined);
+    await milestones.updateProfileBaseline(id(4));
+    const drawn = await drawing();
+    assert.ok(Array.isArray(drawn) && drawn.length === 1);
+    const { milestones: list } = await milestones.fetchMilestones(
+      'c0de0001-0000-4000-8000-000000000001',
+      'GUT',
+      id(4),
+    );
+    assert.ok(list.length >= 2);
+  });
+
   test('the baseline update builds the route: the state becomes the course map', async () => {
     const classes = clients.client(ClassProvider);
     await clients.client(MilestoneProvider).updateProfileBaseline(id(1));
@@ -76,13 +94,14 @@ describe('the destination classes of the demo', () => {
       [programme?.gradeUpperBound, programme?.isDiagnosticApplicable, programme?.settings.grade_current],
       [6, true, 3],
     );
-    const grades = await clients
-      .client(TaxonomyProvider)
-      .fetchGradesBySubject({ subject: 'K12.MA', fw_code: 'PLM' });
+    const taxonomy = clients.client(TaxonomyProvider);
+    const grades = await taxonomy.fetchGradesBySubject({ subject: 'K12.MA', fw_code: 'PLM' });
     assert.deepEqual(
       grades.map((grade) => [grade.id, grade.grade]),
       [1, 2, 3, 4, 5, 6].map((n) => [n, `Grade ${n}`]),
     );
+    // The destination page names the chart's competencies by the class framework's crosswalk.
+    assert.ok((await taxonomy.fetchCrossWalkFWC('PLM', 'K12.MA')).length > 0);
     const classes = clients.client(ClassProvider);
     assert.deepEqual(
       (await classes.fetchClassMembers(id(7))).find((m) => m.userId === USER)?.bounds ?? {},

@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -64,7 +65,14 @@ export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
  */
 @Component({
   selector: 'app-journey',
-  imports: [IonContent, IonRefresher, IonRefresherContent, MilestoneGpsMapComponent, LoadFailedComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    MilestoneGpsMapComponent,
+    LoadFailedComponent,
+  ],
   providers: [ScreenOverlays],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './journey.page.html',
@@ -91,6 +99,8 @@ export class JourneyPage {
   protected readonly contentWidth = signal(0);
   protected readonly contentHeight = signal(0);
   protected readonly isDisplayMap = signal(false);
+  /** The class's route has no milestones to draw (none in its list, or no framework to list them). */
+  protected readonly isRouteEmpty = signal(false);
   /** The class and its milestones, then the map's drawing: a failure of either is told in place. */
   protected readonly load = new LoadState<true>();
   /**
@@ -153,6 +163,7 @@ export class JourneyPage {
 
   private async loadClass(run: LoadRun, force: boolean): Promise<void> {
     this.load.loading();
+    this.isRouteEmpty.set(false);
     void this.overlays.loader.show();
     const classId = this.route.snapshot.paramMap.get('id') ?? '';
     try {
@@ -178,6 +189,7 @@ export class JourneyPage {
     if (!record.preference?.framework) {
       // No framework, no milestones: nothing for the map to draw, and the loader must not stay.
       void this.overlays.loader.dismiss();
+      this.isRouteEmpty.set(true);
       return;
     }
     const list = await this.milestoneService.fetchMilestone(false, force, record);
@@ -185,6 +197,8 @@ export class JourneyPage {
     const full = (await this.milestoneService.getFullCourseState(record.id)) === true;
     if (!run.current) return;
     const { milestones, allRescoped } = journeyMilestones(list, full);
+    this.isRouteEmpty.set(!milestones.length);
+    if (!milestones.length) void this.overlays.loader.dismiss();
     this.isAllContentsAreRescoped.set(allRescoped);
     // The route's milestones as the map reads them (its type has no null competency count).
     this.milestones.set(milestones as MapItem[]);
@@ -199,6 +213,11 @@ export class JourneyPage {
       );
       if (run.current) this.milestoneDetails.set(details);
     }
+  }
+
+  /** A route with nothing to study: the lobby, where the learner picks another class or program. */
+  protected toLobby(): void {
+    void this.navCtrl.navigateRoot(routeUrl('myPathlumeLearningLobby'));
   }
 
   /** The map could not read its drawing: the same failed state as the class or its milestones. */

@@ -245,6 +245,22 @@ describe('PathlumeNextStep', () => {
     expect(s.isDefaultSkyline).toBe(true);
   });
 
+  it('a public class opened by its id alone, as the join opens it, is shown as a public class', async () => {
+    ask({ classId: 'P' });
+    await flushPromises();
+    expect(store.view()).toBe('page');
+    expect(back.members).toHaveBeenCalledWith('P');
+    expect(back.state).not.toHaveBeenCalled();
+    expect(back.routes).toHaveBeenCalledWith('P');
+    expect(store.now).toMatchObject({
+      isPublic: true,
+      showPublicClassDiagnostic: true,
+      subjectCode: 'K12.MA',
+      classTitle: 'Programme',
+    });
+    expect(forward).not.toHaveBeenCalled();
+  });
+
   it('a class neither premium nor public gives its place to the class activities, reading no state', async () => {
     back.fetchClass.mockResolvedValueOnce({ id: 'A', isPremiumClass: false } as never);
     ask({ classId: 'A' });

@@ -119,25 +119,34 @@ export class PathlumeNextStep {
       this.store.patch({ class: null, showPublicClassDiagnostic: false });
       this.afterGrades(await this.loading.subject(run));
     } else if (isPublic) {
-      const [member] = await Promise.all([
-        this.loading.memberBound(classId),
-        this.loading.routes(run, classId, subjectCode),
-      ]);
-      if (!run.current) return;
-      const stored = !!member?.bounds.gradeUpperBound;
-      this.store.patch({ isUpdatedRerouteSettings: stored, showPublicClassDiagnostic: !stored });
-      if (stored) await this.readState(run);
-      else this.afterGrades(await this.loading.classDetails(run));
+      await this.openPublicClass(run, subjectCode);
     } else {
       this.store.patch({ showPublicClassDiagnostic: false });
       const record = await this.loading.classRecord(classId);
       if (!run.current) return;
+      const subject = subjectCode || (record.preference?.subject ?? '');
+      // The join by code names the class alone: a public class is still opened as one.
+      if (record.isPublic) {
+        this.store.patch({ isPublic: true });
+        return this.openPublicClass(run, subject);
+      }
       if (!record.isPremiumClass) return this.exits.classActivities();
-      await Promise.all([
-        this.readState(run),
-        this.loading.routes(run, classId, subjectCode || (record.preference?.subject ?? '')),
-      ]);
+      await Promise.all([this.readState(run), this.loading.routes(run, classId, subject)]);
     }
+  }
+
+  /** A public class: the learner's stored bounds decide between its state and the grade choice. */
+  private async openPublicClass(run: LoadRun, subjectCode: string): Promise<void> {
+    const classId = this.store.now.classId;
+    const [member] = await Promise.all([
+      this.loading.memberBound(classId),
+      this.loading.routes(run, classId, subjectCode),
+    ]);
+    if (!run.current) return;
+    const stored = !!member?.bounds.gradeUpperBound;
+    this.store.patch({ isUpdatedRerouteSettings: stored, showPublicClassDiagnostic: !stored });
+    if (stored) await this.readState(run);
+    else this.afterGrades(await this.loading.classDetails(run));
   }
 
   /**

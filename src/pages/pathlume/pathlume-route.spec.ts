@@ -106,6 +106,18 @@ describe('PathlumeRouteSetup', () => {
       expect([reads.length, messages, loader.isLoaderPresent]).toEqual([2, [], false]);
     });
 
+    it.each([
+      ['the route poll', () => setup.wait(run)],
+      ['the ILP alert', () => setup.ilpAlert(run)],
+    ])('%s started after its run was stopped reads nothing and shows nothing', async (_poll, start) => {
+      const { reads } = answers('showDirections');
+      runs.cancel();
+      const ended = start();
+      await vi.advanceTimersByTimeAsync(200_000);
+      await expect(ended).resolves.toBe('stopped');
+      expect([reads, alerts.created.length, loader.isLoaderPresent]).toEqual([[], 0, false]);
+    });
+
     it('ignores a failed or unreadable read and asks again on the next tick', async () => {
       const spy = vi
         .spyOn(TestBed.inject(ClassService), 'fetchSkylineInitialState')

@@ -235,6 +235,8 @@ export class PathlumeRouteSetup {
    * is worked out, and with the page.
    */
   ilpAlert(run: LoadRun): Promise<IlpEnd> {
+    // A run already over has no alert to show: its abort will not fire again.
+    if (run.signal.aborted) return Promise.resolve('stopped');
     return new Promise<IlpEnd>((resolve) => {
       let retry: AbortController | undefined;
       const stop = () => retry?.abort();

@@ -22,18 +22,11 @@ import { TitlePopoverComponent } from '@shared/tooltip/title-popover.component';
 import { ClassRecord } from '@components/class/class.model';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { ParseService } from '@providers/analytics/parse.service';
-import { CurrentLocationModel } from '@providers/location/location.model';
+import type { CurrentLocationModel } from '@providers/location/location.model';
 import { LearningContentModel, MilestoneDetailsModel } from '@providers/milestone/milestone.model';
 import { GpsMapZoomComponent } from '../gps-map-zoom/gps-map-zoom.component';
 import { YourLocationPopoverComponent } from '../your-location-popover/your-location-popover.component';
-import {
-  CURRENT_LOCATION_OFFSET_WIDTH,
-  MapDataPoint,
-  MapZoomLevel,
-  findNearestDataPoints,
-  locationBoxPlace,
-  markerOffset,
-} from '../gps-map/gps-map.rules';
+import { MapDataPoint, MapZoomLevel, findNearestDataPoints } from '../gps-map/gps-map.rules';
 import type { MapPoint } from '../gps-map/map-path';
 import { MapDrawing } from './milestone-gps-map.drawing';
 import {
@@ -44,14 +37,8 @@ import {
 } from './milestone-gps-map.drawer';
 import { MapContentsLoader, SkeletonBlink, resourceContents } from './milestone-gps-map.contents';
 import { MapLocationFinder } from './milestone-gps-map.location';
-import {
-  LEVEL_KEYS,
-  type DrawnContent,
-  type LevelView,
-  type MapCollection,
-  type MapItem,
-  type MapLesson,
-} from './milestone-gps-map.model';
+import { MapLearnerPlace } from './milestone-gps-map.place';
+import { LEVEL_KEYS, type DrawnContent, type LevelView, type MapItem } from './milestone-gps-map.model';
 import {
   MapSegment,
   enteredPoint,
@@ -72,7 +59,7 @@ addIcons({ play });
 @Component({
   selector: 'milestone-gps-map',
   imports: [IonIcon, TranslatePipe, GpsMapZoomComponent, YourLocationPopoverComponent],
-  providers: [MapContentsLoader, MapLocationFinder],
+  providers: [MapContentsLoader, MapLocationFinder, MapLearnerPlace],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './milestone-gps-map.component.html',
   styleUrl: './milestone-gps-map.component.scss',
@@ -83,7 +70,6 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly popoverService = inject(PopoverService);
   private readonly contentsLoader = inject(MapContentsLoader);
-  private readonly locationFinder = inject(MapLocationFinder);
   private readonly parseService = inject(ParseService);
 
   readonly contentWidth = input(0);
@@ -116,14 +102,8 @@ export class MilestoneGpsMapComponent implements OnDestroy {
   /** Where the placeholders stand while the level's contents load, for the browser tests' taps. */
   protected readonly skeletonPlaces = signal<string | null>(null);
 
-  /** The learner's place, its lesson and collection, and where the marker and its box stand. */
-  protected readonly currentLocation = signal<Partial<CurrentLocationModel> | null>(null);
-  protected readonly currentLesson = signal<MapLesson | null>(null);
-  protected readonly lessonSequence = signal(1);
-  protected readonly collection = signal<MapCollection | null>(null);
-  protected readonly marker = signal<MapPoint | null>(null);
-  protected readonly box = signal<{ left: number; top: number } | null>(null);
-  protected readonly markerOffsetWidth = CURRENT_LOCATION_OFFSET_WIDTH;
+  /** The learner's place: the marker on the road and its box. */
+  protected readonly place = inject(MapLearnerPlace);
 
   private componentLoaded = false;
   private drawer: MilestoneMapDrawer | null = null;
@@ -230,37 +210,11 @@ export class MilestoneGpsMapComponent implements OnDestroy {
     if (this.levels[this.currentZoomLevel()] === view) this.listContents(view);
   }
 
-  /** Finds the learner's place (or the first lesson of the route) and puts the marker on the road. */
-  async plotCurrentLocationPoint(): Promise<void> {
+  /** The learner's place on the first level, once it is drawn. */
+  private async plotCurrentLocationPoint(): Promise<void> {
     const record = this.class();
     const view = this.levels[0];
-    if (!record || !view) return;
-    const found = await this.locationFinder.find(record, view.items);
-    if (!found) return;
-    const { place, milestone, lessons, lessonIndex } = found;
-    if (found.collection) this.collection.set(found.collection);
-    this.currentLocation.set(place);
-    this.currentLesson.set(lessons[lessonIndex] ?? null);
-    this.lessonSequence.set(lessonIndex + 1);
-    const offset = markerOffset({
-      length: view.road.length,
-      counts: view.items.map((item) => Number(item.competencyCount) || 0),
-      milestoneIndex: view.items.indexOf(milestone),
-      lessonIndex,
-      points: view.points,
-    });
-    const point = offset === null ? null : view.road.pointAt(offset);
-    if (point) this.marker.set(point);
-  }
-
-  /** The marker's box: centred over it when there is room, else to its left; below it near the top. */
-  openLocationBox(): void {
-    const marker = this.marker();
-    if (marker) this.box.set(locationBoxPlace(marker, window.innerWidth));
-  }
-
-  closeLocationBox(): void {
-    this.box.set(null);
+    if (record && view) await this.place.plot(record, view);
   }
 
   /** Places a level's items along its road; the level's buttons follow the same points. */
@@ -280,7 +234,7 @@ export class MilestoneGpsMapComponent implements OnDestroy {
 
   /** A tap on the upper canvas: an icon acts as itself, the road zooms into its stretch. */
   onCanvasTap(event: MouseEvent): void {
-    if (this.isLoadingContent() || this.box()) return;
+    if (this.isLoadingContent() || this.place.box()) return;
     const level = this.currentZoomLevel();
     const view = this.levels[level];
     if (!view) return;
