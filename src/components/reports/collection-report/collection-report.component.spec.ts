@@ -135,6 +135,18 @@ describe('CollectionReportComponent', () => {
     expect(await shownTime(fixture)).toBe('1m');
   });
 
+  it('with no attempt at all says so in place and asks for no summary', async () => {
+    const fixture = open({ contentSource: 'learninglobby', context: {} });
+    await flushPromises();
+    backend
+      .expectOne((r) => r.url === `${TEST_API}/api/ds/users/v2/content/portfolio/item`)
+      .flush({ items: { activityId: COLLECTION, usageData: [] } });
+    await flushPromises();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.no-attempt')?.textContent?.trim()).toBe('NO_ATTEMPT_YET');
+    backend.expectNone((r) => r.url.endsWith('/content/portfolio/collection/summary'));
+  });
+
   it('two attempts tapped one after the other show the later one, whatever answers first', async () => {
     const fixture = open({ contentSource: 'learninglobby', context: { classId: 'k1' } });
     await flushPromises();
