@@ -231,6 +231,51 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await expect(page.locator('.collection-feedback .feedback-card')).toHaveCount(0);
 });
 
+test('a declined re-route suggestion is told to analytics and the route goes on without a score', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  await answerChoice(cards(page).nth(0), '3/4');
+  await answerChoice(cards(page).nth(1), '2/3');
+  await answerChoice(cards(page).nth(2), '1/2');
+  await tapFinish(page, page.locator('#report-container'));
+  const suggested = page.locator('#next-lesson.suggested');
+  await expect(suggested.locator('.next-title')).toHaveText('Fractions on a number line');
+  await expect.poll(async () => (await dev.requests(NEXT)).length).toBe(2);
+  const offered = (await dev.requests(NEXT))[1].body as Record<string, any>;
+  expect(offered['score_percent']).toBe(100);
+
+  await suggested.getByRole('button', { name: 'Skip, No thanks' }).click();
+  await expect
+    .poll(async () =>
+      (await dev.writes('analytics')).filter((e) => e.eventName === 'ignore.reroute.suggestion'),
+    )
+    .toEqual([
+      expect.objectContaining({
+        eventName: 'ignore.reroute.suggestion',
+        context: expect.objectContaining({
+          classId: CLASS,
+          // The place of the suggestion, where the answer that offered it moved the route.
+          collectionId: 'e9000001-0000-4000-8000-0000000000f0',
+          collectionTitle: 'Fractions check',
+        }),
+      }),
+    ]);
+  const requests = (await waitForRequests(dev, NEXT, 3)) as LoggedRequest[];
+  expect(requests).toHaveLength(3);
+  const again = requests[2].body as Record<string, any>;
+  expect(again['score_percent']).toBeNull();
+  expect(again['resources']).toEqual([]);
+  // The item after the suggestion's place is offered as the route's own next item.
+  await expect(page.locator('#next-lesson .next-title')).toHaveText('Fractions on a number line');
+  await expect(page.locator('#next-lesson.suggested')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Skip, No thanks' })).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('question events that failed are sent again, with their ids, in play order; a failed finish says so until all is sent', async ({
   app,
   dev,
