@@ -566,3 +566,30 @@ for (const width of [390, 320]) {
     await expectScrolledTo(page, page.locator('.webpage-resource-container.content-2'), from);
   });
 }
+
+test('an interactive card opens on the back end’s root, hands the token over there and plays its content', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(cardsPlayer('e16a0052-0000-4000-8000-000000000052'));
+  const slide = page.locator('.interactive-resource-container.content-6');
+  await slide.getByRole('button', { name: 'Browse interactive' }).click();
+  const frame = page.frameLocator('.plm-in-app-browser-frame');
+  await expect(frame.getByRole('heading', { name: 'Slides of fractions' })).toBeVisible();
+  const [play] = (await dev.writes('h5p-play')) as Record<string, any>[];
+  expect(play).toMatchObject({
+    content_id: '16a00052-0000-4000-8000-000000000076',
+    query: { contentType: 'h5p_interactive_slide', format: 'resource', showScore: 'true' },
+  });
+  expect(await dev.writes('h5p-handover')).toHaveLength(1);
+  // The frame opened on the back end's root address, the page where the handover ran.
+  expect(await dev.requests('^$')).toHaveLength(1);
+  // The token went in a header, never in an address the frame loaded.
+  const loaded = (await dev.requests('tools/h5p|^$')).map((request) => JSON.stringify(request.query));
+  expect(loaded.join()).not.toMatch(/token/i);
+  await expectAccessible(page);
+  await page.locator('.plm-in-app-browser-close').click();
+  await expect(page.locator('.plm-in-app-browser')).toHaveCount(0);
+});
