@@ -35,6 +35,11 @@ export type Handler = (req: DevRequest) => DevResponse | unknown | Promise<DevRe
 export interface RouteOptions {
   /** Paths that need no token: sign-in, token refresh, analytics. */
   public?: boolean;
+  /**
+   * Answered only to a page loading in a frame (the in-app browser of the browser build); any
+   * other request for the path goes on to the static files.
+   */
+  framesOnly?: boolean;
 }
 
 export interface Route {

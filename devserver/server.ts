@@ -178,7 +178,8 @@ export class DevServer {
     }
     const method = (req.method ?? 'GET').toUpperCase();
     const api =
-      API_PREFIXES.some((prefix) => path.startsWith(prefix)) || this.matchRoute(method as Method, path);
+      API_PREFIXES.some((prefix) => path.startsWith(prefix)) ||
+      this.matchRoute(method as Method, path, req.headers['sec-fetch-dest']);
     if (method === 'OPTIONS' && (api || this.routes.some((route) => route.pattern.test(path)))) {
       return this.answerPreflight(req, res);
     }
@@ -225,9 +226,11 @@ export class DevServer {
   private matchRoute(
     method: Method,
     path: string,
+    destination?: string | string[],
   ): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
+      if (route.options.framesOnly && destination !== 'iframe') continue;
       const match = route.pattern.exec(path);
       if (!match) continue;
       const params: Record<string, string> = {};
@@ -264,7 +267,7 @@ export class DevServer {
       return this.send(res, status, withOrigin(override.body, origin), override.headers, cut);
     }
 
-    const matched = this.matchRoute(method, path);
+    const matched = this.matchRoute(method, path, headers['sec-fetch-dest']);
     if (!matched) {
       this.world.log({ ...entry, status: 404 });
       return this.send(res, 404, { message: `No such path: ${method} ${path}` }, {}, cut);

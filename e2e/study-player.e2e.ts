@@ -231,6 +231,51 @@ test('an assessment scoring 0 shows no mastery card and asks for no competency c
   await expect(page.locator('.collection-feedback .feedback-card')).toHaveCount(0);
 });
 
+test('a declined re-route suggestion is told to analytics and the route goes on without a score', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await playAssessment(app, page);
+  await answerChoice(cards(page).nth(0), '3/4');
+  await answerChoice(cards(page).nth(1), '2/3');
+  await answerChoice(cards(page).nth(2), '1/2');
+  await tapFinish(page, page.locator('#report-container'));
+  const suggested = page.locator('#next-lesson.suggested');
+  await expect(suggested.locator('.next-title')).toHaveText('Fractions on a number line');
+  await expect.poll(async () => (await dev.requests(NEXT)).length).toBe(2);
+  const offered = (await dev.requests(NEXT))[1].body as Record<string, any>;
+  expect(offered['score_percent']).toBe(100);
+
+  await suggested.getByRole('button', { name: 'Skip, No thanks' }).click();
+  await expect
+    .poll(async () =>
+      (await dev.writes('analytics')).filter((e) => e.eventName === 'ignore.reroute.suggestion'),
+    )
+    .toEqual([
+      expect.objectContaining({
+        eventName: 'ignore.reroute.suggestion',
+        context: expect.objectContaining({
+          classId: CLASS,
+          // The place of the suggestion, where the answer that offered it moved the route.
+          collectionId: 'e9000001-0000-4000-8000-0000000000f0',
+          collectionTitle: 'Fractions check',
+        }),
+      }),
+    ]);
+  const requests = (await waitForRequests(dev, NEXT, 3)) as LoggedRequest[];
+  expect(requests).toHaveLength(3);
+  const again = requests[2].body as Record<string, any>;
+  expect(again['score_percent']).toBeNull();
+  expect(again['resources']).toEqual([]);
+  // The item after the suggestion's place is offered as the route's own next item.
+  await expect(page.locator('#next-lesson .next-title')).toHaveText('Fractions on a number line');
+  await expect(page.locator('#next-lesson.suggested')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Skip, No thanks' })).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('question events that failed are sent again, with their ids, in play order; a failed finish says so until all is sent', async ({
   app,
   dev,
@@ -521,3 +566,30 @@ for (const width of [390, 320]) {
     await expectScrolledTo(page, page.locator('.webpage-resource-container.content-2'), from);
   });
 }
+
+test('an interactive card opens on the back end’s root, hands the token over there and plays its content', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(cardsPlayer('e16a0052-0000-4000-8000-000000000052'));
+  const slide = page.locator('.interactive-resource-container.content-6');
+  await slide.getByRole('button', { name: 'Browse interactive' }).click();
+  const frame = page.frameLocator('.plm-in-app-browser-frame');
+  await expect(frame.getByRole('heading', { name: 'Slides of fractions' })).toBeVisible();
+  const [play] = (await dev.writes('h5p-play')) as Record<string, any>[];
+  expect(play).toMatchObject({
+    content_id: '16a00052-0000-4000-8000-000000000076',
+    query: { contentType: 'h5p_interactive_slide', format: 'resource', showScore: 'true' },
+  });
+  expect(await dev.writes('h5p-handover')).toHaveLength(1);
+  // The frame opened on the back end's root address, the page where the handover ran.
+  expect(await dev.requests('^$')).toHaveLength(1);
+  // The token went in a header, never in an address the frame loaded.
+  const loaded = (await dev.requests('tools/h5p|^$')).map((request) => JSON.stringify(request.query));
+  expect(loaded.join()).not.toMatch(/token/i);
+  await expectAccessible(page);
+  await page.locator('.plm-in-app-browser-close').click();
+  await expect(page.locator('.plm-in-app-browser')).toHaveCount(0);
+});

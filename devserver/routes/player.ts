@@ -47,9 +47,11 @@ export function register(r: Registrar): void {
     );
   });
 
-  // The page the interactive-content browser opens on, where the handover script runs.
-  r.get('tools/h5p/handover', () => reply(200, page('Interactive content', '<p>Loading…</p>'), HTML), {
+  // The back end's root page, where the interactive-content browser opens and the handover script
+  // runs. On this origin the root is also the app, so only a framed page gets this one.
+  r.get('', () => reply(200, page('Interactive content', '<p>Loading…</p>'), HTML), {
     public: true,
+    framesOnly: true,
   });
 
   r.get(

@@ -5,7 +5,8 @@ import { AppClients } from './support/app-clients';
 import { testServer } from './support/test-server';
 import { SearchProvider } from '@providers/search/search.provider';
 
-const dev = testServer();
+const H5P_ITEM = '16a00052-0000-4000-8000-000000000077';
+const dev = testServer({ page: '<!doctype html><html><head><title>The app</title></head></html>' });
 
 describe('the video players’ stand-ins', () => {
   test('the environment points both video hosts at stand-ins on the back end’s own origin', async () => {
@@ -43,5 +44,28 @@ describe('the video players’ stand-ins', () => {
       related.map((item) => item.contentSubformat),
       ['video_resource', 'mystery_resource', 'h5p_interactive_slide'],
     );
+  });
+
+  test('the root address is the handover page to a frame and the app to any other load', async () => {
+    const framed = await fetch(`${dev.base}/`, { headers: { 'Sec-Fetch-Dest': 'iframe' } });
+    assert.equal(framed.status, 200);
+    assert.match(await framed.text(), /<title>Interactive content<\/title>/);
+    const app = await fetch(`${dev.base}/`);
+    assert.match(await app.text(), /<title>The app<\/title>/);
+  });
+
+  test('the token handed over on the root page opens the interactive content', async () => {
+    const token = dev.server.world.issueToken({ user_id: 'learner-1', anonymous: false });
+    const handover = await fetch(`${dev.base}/api/ondrel-auth/v1/users/impersonate/access/token`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token}` },
+    });
+    assert.equal(handover.status, 200);
+    const cookie = (handover.headers.get('set-cookie') ?? '').split(';')[0];
+    const play = await fetch(`${dev.base}/tools/h5p/play/${H5P_ITEM}?showScore=true`, {
+      headers: { Cookie: cookie },
+    });
+    assert.equal(play.status, 200);
+    assert.equal((await fetch(`${dev.base}/tools/h5p/play/${H5P_ITEM}`)).status, 401);
   });
 });

@@ -15,7 +15,7 @@ import { PROGRESS_DIALOG_PORT } from '@platform/progress-dialog/progress-dialog.
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { fakeNetwork, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { CollectionPlayerService } from './collection-player.service';
-import { H5P_HANDOVER_PATH, ResourceOpener } from './resource-opener.service';
+import { ResourceOpener } from './resource-opener.service';
 
 describe('ResourceOpener', () => {
   let opener: ResourceOpener;
@@ -49,11 +49,11 @@ describe('ResourceOpener', () => {
   it('hands the token over on the back end origin only, once per browser, and never in an address', async () => {
     await opener.open(h5p, options());
     const window = browser.last!;
-    expect(window.url).toBe(`${TEST_API}${H5P_HANDOVER_PATH}`);
+    expect(window.url).toBe(`${TEST_API}/`);
     expect(window.options).toContain('zoom=no');
     window.emit({ type: 'loadstop', url: 'https://elsewhere.test/page' });
     expect(window.executed).toEqual([]);
-    window.emit({ type: 'loadstop', url: `${TEST_API}${H5P_HANDOVER_PATH}` });
+    window.emit({ type: 'loadstop', url: `${TEST_API}/` });
     window.emit({ type: 'loadstop', url: `${TEST_API}/tools/h5p/play/h%201` });
     expect(window.executed).toHaveLength(1);
     const [script] = window.executed;
@@ -69,7 +69,7 @@ describe('ResourceOpener', () => {
     expect(spinner.showing).toBe(false);
 
     await opener.open(h5p, options());
-    browser.last!.emit({ type: 'loadstop', url: `${TEST_API}${H5P_HANDOVER_PATH}` });
+    browser.last!.emit({ type: 'loadstop', url: `${TEST_API}/` });
     expect(browser.last!.executed).toHaveLength(1);
   });
 

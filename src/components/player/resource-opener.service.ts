@@ -36,8 +36,6 @@ export const MEDIA_PLAYER_FAILED_KEY = 'MEDIA_PLAYER_FAILED';
 
 /** The online viewer that shows a PDF on Android, where the web view shows none. */
 export const PDF_VIEWER_URL = 'https://docs.google.com/viewer';
-/** The back end's page the interactive-content browser opens on, where the token handover runs. */
-export const H5P_HANDOVER_PATH = '/tools/h5p/handover';
 export const IMPERSONATE_TOKEN_PATH = '/api/ondrel-auth/v1/users/impersonate/access/token';
 
 /**
@@ -122,7 +120,7 @@ export class ResourceOpener {
   }
 
   /**
-   * Interactive content: the browser opens on the back end's own origin; once that page has loaded
+   * Interactive content: the browser opens on the back end's root address; once a page of that origin has loaded
    * (and only there, since the script carries the learner's token) a script hands the token over
    * with a request that sets the back end's session, then goes to the player page. The token never
    * travels in an address.
@@ -134,11 +132,7 @@ export class ResourceOpener {
       `?contentType=${encodeURIComponent(content.contentSubformat ?? '')}` +
       `&format=${encodeURIComponent(content.contentFormat ?? '')}&showScore=true`;
     const browserOptions = { ...options.browserOptions, zoom: 'no' };
-    const handle = this.browser.open(
-      `${api}${H5P_HANDOVER_PATH}`,
-      '_blank',
-      inAppBrowserOptionText(browserOptions),
-    );
+    const handle = this.browser.open(`${api}/`, '_blank', inAppBrowserOptionText(browserOptions));
     let handedOver = false;
     handle.on('loadstart', () => void this.utils.lockOrientationUnlock());
     handle.on('loadstop', (event) => {

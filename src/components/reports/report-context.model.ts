@@ -63,9 +63,21 @@ export interface CollectionReportContext {
 }
 
 /** The properties the assessment report is opened with. */
+/** Where the lookup of the learner's latest session stands: running, found, none, or failed. */
+export type SessionLookupOutcome = 'pending' | 'found' | 'none' | 'failed';
+
+/** The lookup behind a report's session stream, followed while the report is open. */
+export interface SessionLookup {
+  readonly outcome: Observable<SessionLookupOutcome>;
+  /** Looks again, after a failure. */
+  retry(): void;
+}
+
 export interface AssessmentReportProps {
   contentId?: string | null;
   sessionId: string | Observable<string | null> | null;
+  /** Given with the session stream, when the report service looks the session up. */
+  sessionLookup: SessionLookup | null;
   contentSource?: string | null;
   collectionType?: string | null;
   showCorrectAnswer?: boolean;

@@ -16,6 +16,7 @@ import {
   CollectionReportProps,
   ReportContext,
   ReportKind,
+  SessionLookupOutcome,
   collectionReportContextOf,
   reportKind,
   reportTitleKey,
@@ -68,10 +69,38 @@ export class ReportService {
   ): Promise<void> {
     const startTime = this.startTime;
     const sessions = new BehaviorSubject<string | null>(null);
+    const outcome = new BehaviorSubject<SessionLookupOutcome>('pending');
     const isAssessment = context.collectionType === ContentFormat.ASSESSMENT;
+    const looksUp =
+      !context.isPreview && !context.sessionId && isAssessment && !context.isClassProgressReport;
+    let open = true;
+    // The latest session, or an outcome the report tells in place: none yet, or a failed read.
+    const findSession = async () => {
+      outcome.next('pending');
+      try {
+        const list = await this.performanceService.fetchUserSessionIds(
+          ContentFormat.ASSESSMENT,
+          context.collectionId ?? '',
+          {
+            classId: context.classId ?? undefined,
+            courseId: context.courseId ?? undefined,
+            unitId: context.unitId ?? undefined,
+            lessonId: context.lessonId ?? undefined,
+          },
+        );
+        // An answer after the report began to close is dropped.
+        if (!open) return;
+        const sessionId = list.length ? this.getLastSessionId(list) : undefined;
+        if (sessionId) sessions.next(sessionId);
+        outcome.next(sessionId ? 'found' : 'none');
+      } catch {
+        if (open) outcome.next('failed');
+      }
+    };
     const props: AssessmentReportProps = {
       contentId: context.collectionId,
       sessionId: context.sessionId ? context.sessionId : isAssessment ? sessions : null,
+      sessionLookup: looksUp ? { outcome, retry: () => void findSession() } : null,
       contentSource: context.contentSource,
       collectionType: context.collectionType,
       showCorrectAnswer: context.showCorrectAnswer,
@@ -90,26 +119,15 @@ export class ReportService {
       'assessment',
     );
     this.latestSessions = sessions;
-    let open = true;
     void modal.onWillDismiss().then(() => {
       open = false;
       sessions.next(null);
       sessions.complete();
+      outcome.complete();
       this.trackCollectionReportEvent(context, startTime);
     });
     await modal.present();
-    if (!context.isPreview && !context.sessionId && isAssessment && !context.isClassProgressReport) {
-      const list = await this.performanceService
-        .fetchUserSessionIds(ContentFormat.ASSESSMENT, context.collectionId ?? '', {
-          classId: context.classId ?? undefined,
-          courseId: context.courseId ?? undefined,
-          unitId: context.unitId ?? undefined,
-          lessonId: context.lessonId ?? undefined,
-        })
-        .catch(() => [] as PlaySessionModel[]);
-      // An answer after the report began to close is dropped.
-      if (list.length && open) sessions.next(this.getLastSessionId(list) ?? null);
-    }
+    if (looksUp) await findSession();
   }
 
   async showCollectionReport(

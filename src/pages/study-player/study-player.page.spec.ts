@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
+import { ParseService } from '@providers/analytics/parse.service';
+import { LocationProvider } from '@providers/location/location.provider';
 import { NavigateProvider } from '@providers/next-item/next-item.provider';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { ROUTE_CHECK_INTERVAL_MS } from './route-check';
@@ -81,5 +83,72 @@ describe('StudyPlayerPage route check', () => {
     await tick(1);
     expect(page.isCheckRouteFailed).toBe(true);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StudyPlayerPage declining a re-route suggestion', () => {
+  const next = vi.fn();
+
+  beforeEach(() => {
+    next.mockReset().mockReturnValue(new Promise<never>(() => undefined));
+    setUpTestApp({
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParams: of({ classId: 'k1' }), snapshot: { queryParams: {} } },
+        },
+        {
+          provide: NavigateProvider,
+          useValue: { fetchNextCollection: next, getCurrentCollectionContext: () => ({}) },
+        },
+      ],
+    });
+  });
+
+  it('sends the ignore event, then asks for the next item again with no score and no resources', async () => {
+    const track = vi.spyOn(TestBed.inject(ParseService), 'trackEvent').mockResolvedValue(undefined);
+    const location = vi
+      .spyOn(TestBed.inject(LocationProvider), 'getCurrentResourceLocation')
+      .mockResolvedValue(null as never);
+    const page = TestBed.createComponent(StudyPlayerPage).componentInstance;
+    const flow = (page as unknown as { flow: StudyPlayerFlow }).flow;
+    flow.context.set({
+      classId: 'k1',
+      collectionId: 'a1',
+      collectionType: 'assessment',
+      scoreInPercentage: '80',
+    });
+    flow.collection.set({
+      id: 'a1',
+      title: 'Fractions check',
+      collectionType: 'assessment',
+      content: [{ id: 'q1', contentSubformat: 'multiple_choice_question' }],
+    } as never);
+    // The context of the answer that offered the suggestion, as the finish of the item left it.
+    flow.nextContext.set({ collection_id: 's0', current_item_id: 's0', state: 'suggested' } as never);
+    flow.nextCollection.set({ id: 'sug1', isSuggested: true, collectionType: 'collection' } as never);
+    next.mockClear();
+
+    page.onDeclineReRoute();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+
+    expect(track).toHaveBeenCalledWith(
+      'ignore.reroute.suggestion',
+      expect.objectContaining({
+        classId: 'k1',
+        collectionId: 'a1',
+        collectionTitle: 'Fractions check',
+        score: '80',
+      }),
+    );
+    expect(flow.nextCollection()).toBeNull();
+    expect(location).toHaveBeenCalledWith('s0', flow.context());
+    expect(next.mock.calls[0][0]).toEqual({
+      collection_id: 's0',
+      current_item_id: 's0',
+      state: 'suggested',
+      resources: [],
+      score_percent: null,
+    });
   });
 });

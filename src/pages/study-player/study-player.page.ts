@@ -23,7 +23,6 @@ import { AppEventsService } from '@core/events/app-events.service';
 import { FailureService } from '@core/overlays/failure.service';
 import { LoadingService } from '@core/overlays/loading.service';
 import { SessionService } from '@core/session/session.service';
-import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { STATUS_BAR_PORT } from '@platform/status-bar/status-bar.port';
 import { ParseService } from '@providers/analytics/parse.service';
 import { LocationProvider } from '@providers/location/location.provider';
@@ -40,20 +39,14 @@ import {
   FinishCollectionPayload,
 } from '@components/player-screen/engine/collection-content.component';
 import { scrollTopBelowHeader } from '@components/player-screen/engine/collection-content.rules';
-import { FeedbackService } from '@components/card-contract/feedback/feedback.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
-import {
-  competencyGainEventContext,
-  finishedScore,
-  isAssessmentMastered,
-  reachesMinimum,
-  studyPlayerContext,
-} from '@components/player/study/study-player.rules';
-import type { StrugglesContext } from '@providers/player/player-context.model';
+import { competencyGainEventContext, studyPlayerContext } from '@components/player/study/study-player.rules';
 import { RouteCheck } from './route-check';
 import { StudyPlayerClass } from './study-player-class';
 import { StudyPlayerDialogs } from './study-player-dialogs';
+import { StudyPlayerFinish } from './study-player.finish';
 import { StudyPlayerFlow } from './study-player.flow';
+import { StudyPlayerLoad } from './study-player.load';
 
 const SCROLL_MS = 1000;
 
@@ -75,7 +68,7 @@ const SCROLL_MS = 1000;
     OfflineActivityComponent,
     LoadFailedComponent,
   ],
-  providers: [StudyPlayerFlow, StudyPlayerClass],
+  providers: [StudyPlayerFlow, StudyPlayerClass, StudyPlayerLoad, StudyPlayerFinish],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './study-player.page.html',
   styleUrl: './study-player.page.scss',
@@ -88,7 +81,6 @@ export class StudyPlayerPage {
   private readonly locationProvider = inject(LocationProvider);
   private readonly lookupService = inject(LookupService);
   private readonly collectionPlayer = inject(CollectionPlayerService);
-  private readonly feedbackService = inject(FeedbackService);
   private readonly parseService = inject(ParseService);
   private readonly loader = inject(LoadingService);
   private readonly events = inject(AppEventsService);
@@ -97,6 +89,8 @@ export class StudyPlayerPage {
   private readonly failures = inject(FailureService);
   private readonly flow = inject(StudyPlayerFlow);
   private readonly classInfo = inject(StudyPlayerClass);
+  private readonly loading = inject(StudyPlayerLoad);
+  private readonly finish = inject(StudyPlayerFinish);
 
   private readonly content = viewChild(IonContent);
   private readonly engineElement = viewChild(CollectionContentComponent, { read: ElementRef });
@@ -119,16 +113,13 @@ export class StudyPlayerPage {
   protected readonly classDetails = this.classInfo.classDetails;
   protected readonly competencyCompletionPercentage = this.classInfo.competencyCompletionPercentage;
   protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
-  protected readonly showMasteryCard = signal(false);
-  protected readonly showConfetti = signal(false);
-  strugglesContext: StrugglesContext[] | null = null;
+  protected readonly showMasteryCard = this.finish.showMasteryCard;
+  protected readonly showConfetti = this.finish.showConfetti;
   isCheckRouteFailed = false;
   private routeCheck?: RouteCheck;
   isReload = false;
   private startTime = 0;
-  protected readonly loadFailed = signal(false);
-  /** The first load; a later one (new query) drops what an earlier one would still set. */
-  private readonly firstLoad = latestOnly((run) => this.loadFirstItem(run));
+  protected readonly loadFailed = this.loading.loadFailed;
 
   protected readonly showCorrectAnswer = computed(() => {
     const setting = this.classDetails()?.setting?.['show.correct.answer'];
@@ -164,59 +155,13 @@ export class StudyPlayerPage {
   }
 
   private enter(): void {
-    this.strugglesContext = null;
+    this.finish.strugglesContext = null;
     void this.initialLoadData();
   }
 
   /** The first item, its resume point and unfinished attempt, and the class with its competency bar. */
   async initialLoadData(): Promise<void> {
-    await this.firstLoad();
-  }
-
-  private async loadFirstItem(run: LoadRun): Promise<void> {
-    this.loadFailed.set(false);
-    this.collection.set(null);
-    this.nextCollection.set(null);
-    this.state.set(undefined);
-    void this.classInfo.load(this.flow.classId);
-    try {
-      const collectionId = this.context().collectionId;
-      const [location, answer] = await Promise.all([
-        // Answers still waiting from before a reload go first, so the place read has them.
-        collectionId
-          ? this.collectionPlayer
-              .sendWaitingEvents()
-              .then(() => this.locationProvider.getCurrentResourceLocation(collectionId, this.context()))
-          : null,
-        this.flow.fetchCollection(),
-        this.feedbackService.fetchFeedbackCategory(),
-      ]);
-      if (!run.current) return;
-      const item = answer.content;
-      if (!item) throw new Error('No item on the route');
-      item.collectionType = answer.context.current_item_type ?? item.collectionType;
-      this.flow.applyNextContext(answer.context);
-      this.flow.classify(answer.context);
-      const resumeAt = await this.collectionPlayer.ownPlace(
-        this.flow.params['isStartStudy']
-          ? await this.locationProvider.getCurrentResourceLocation(
-              this.context().collectionId ?? '',
-              this.context(),
-            )
-          : location,
-      );
-      if (!run.current) return;
-      this.currentResourceLocation.set(resumeAt ?? null);
-      this.lastPlayedContentPerformance.set(undefined);
-      this.collection.set(item);
-      const sessionId = this.flow.loadLastAttempt(item, resumeAt);
-      await this.flow.startItem(item, sessionId);
-      this.flow.loadRelatedContents(item);
-    } catch (error) {
-      if (!run.current) return;
-      this.loadFailed.set(true);
-      await this.failures.showFailure(error, 'PLAYER_LOAD_FAILED');
-    }
+    await this.loading.load();
   }
 
   protected retryStart(): void {
@@ -231,32 +176,8 @@ export class StudyPlayerPage {
   /** After an item: the struggles and score go with the next-item request; mastery and celebration by the score. */
   async finishCollectionContent(event?: FinishCollectionPayload): Promise<void> {
     this.isReload = true;
-    const request = { ...(this.nextContext() ?? {}) };
-    const collection = this.collection();
-    const finishedType = collection?.collectionType;
-    this.strugglesContext =
-      finishedType === ContentType.ASSESSMENT
-        ? this.collectionPlayer.getResourceStrugglesContext(collection, event?.answersPayLoad ?? null)
-        : [];
-    request.resources = this.strugglesContext;
-    const score = finishedScore(event?.performance);
-    request.score_percent = score;
-    if (score) {
-      const minimum = this.lookupService.getMasteryCompletionScore(
-        this.classDetails() as never,
-        collection as never,
-      );
-      this.showMasteryCard.set(
-        isAssessmentMastered(request, collection ?? {}, this.classDetails(), score, minimum),
-      );
-      this.showConfetti.set(reachesMinimum(score, minimum));
-      if (!this.isSignatureAssessment()) {
-        this.competencyCompletionPercentage.set(0);
-        void this.classInfo.findCompetencyCompletionStats();
-      }
-    } else {
-      this.showMasteryCard.set(false);
-    }
+    const finishedType = this.collection()?.collectionType;
+    const request = this.finish.nextRequest(event);
     let location: ResourceLocationModel | null = null;
     try {
       location = await this.locationProvider.getCurrentResourceLocation(

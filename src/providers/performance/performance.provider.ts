@@ -1,5 +1,6 @@
 import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
+import type { CdnRoots } from '@providers/shared/answer-fields';
 import { Injectable, inject } from '@angular/core';
 import { ContentFormat, DEFAULT_FRAMEWORK_CODE } from '@core/constants/content.constants';
 import { recordBody } from '@core/http/answer-shape';
@@ -81,6 +82,10 @@ const requireContent = (data: WireRecord | undefined) => {
   if (!Array.isArray(data?.['content'])) throw new Error('Performance answer without content');
   return data['content'] as WireRecord[];
 };
+
+/** The summary of the first record; no record (not played in that context) is an empty summary. */
+const firstSummary = (content: WireRecord[], collectionType: string, roots: CdnRoots) =>
+  normalizeActivitySummary(content[0] ?? {}, collectionType, roots);
 
 /** REST client of the learner's performance: class summaries, course structure and attempts. */
 @Injectable({ providedIn: 'root' })
@@ -416,7 +421,7 @@ export class PerformanceProvider {
     const path = this.getDCACollectionPerformanceAPIPath(collectionType, collectionId, userId);
     return this.offlineCopy.read(this.dcaKey(collectionType, collectionId, userId), async () => {
       const content = requireContent((await this.httpService.get(path, query)).data);
-      return normalizeActivitySummary(content[0], collectionType, this.learner.deploymentRoots);
+      return firstSummary(content, collectionType, this.learner.deploymentRoots);
     });
   }
 
@@ -441,7 +446,7 @@ export class PerformanceProvider {
   ): Promise<ActivitySummaryModel> {
     const path = `${this.namespace}/${seg(collectionType)}/${seg(collectionId)}/user/${seg(this.learner.userId ?? '')}`;
     const content = requireContent((await this.httpService.get(path, query)).data);
-    return normalizeActivitySummary(content[0], collectionType, this.learner.deploymentRoots);
+    return firstSummary(content, collectionType, this.learner.deploymentRoots);
   }
 
   // Student progress report.

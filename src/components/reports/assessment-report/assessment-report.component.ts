@@ -3,6 +3,7 @@ import { ContentFormat, ShowFeedbackSetting, ShowKeySetting } from '@core/consta
 import { Observable, Subscription, isObservable } from 'rxjs';
 import { AttemptReportBase } from '../attempt-report/attempt-report.base';
 import { AttemptReportFrameComponent } from '../attempt-report/attempt-report-frame.component';
+import type { SessionLookup } from '../report-context.model';
 import { ContentReportComponent } from '../content-report/content-report.component';
 import { AssessmentSummaryReportComponent } from '../summary-report/assessment-summary-report.component';
 
@@ -25,6 +26,7 @@ import { AssessmentSummaryReportComponent } from '../summary-report/assessment-s
       [showAttemptBlock]="!hideAttempts()"
       [showBody]="showBody()"
       [failed]="failed()"
+      [noAttempt]="noAttempt()"
       (retry)="tryAgain()"
       (chooseAttempt)="reportRenderBasedOnDate($event)"
       (openExternal)="onClickExternalURL()"
@@ -64,6 +66,7 @@ export class AssessmentReportComponent extends AttemptReportBase implements OnIn
   private readonly destroyRef = inject(DestroyRef);
 
   readonly sessionId = input<string | Observable<string | null> | null | undefined>();
+  readonly sessionLookup = input<SessionLookup | null | undefined>();
   readonly showCorrectAnswer = input(false);
   readonly isPreview = input(false);
   readonly fromPortfolio = input(false);
@@ -72,6 +75,8 @@ export class AssessmentReportComponent extends AttemptReportBase implements OnIn
   readonly isAnswerKeyHidden = signal(false);
   protected isAssessment = false;
   private subscription?: Subscription;
+  /** The session lookup failed: TRY AGAIN looks again. */
+  private lookupFailed = false;
 
   ngOnInit(): void {
     this.isAssessment = this.collectionType() === ContentFormat.ASSESSMENT;
@@ -95,6 +100,12 @@ export class AssessmentReportComponent extends AttemptReportBase implements OnIn
         this.currentSessionId.set(value ?? null);
         if (value) void this.loadReportContent();
       });
+      const lookup = this.sessionLookup()?.outcome.subscribe((outcome) => {
+        this.lookupFailed = outcome === 'failed';
+        if (outcome === 'none') this.noAttempt.set(true);
+        if (this.lookupFailed) this.failed.set(true);
+      });
+      this.subscription.add(lookup);
     } else if (this.collectionType() === ContentFormat.ASSESSMENT) {
       this.currentSessionId.set(typeof sessionId === 'string' ? sessionId : null);
       void this.loadReportContent();
@@ -102,6 +113,11 @@ export class AssessmentReportComponent extends AttemptReportBase implements OnIn
       this.hideAttempts.set(true);
       this.performance.set({ assessment: this.userAttempt() });
     }
+  }
+
+  override tryAgain(): void {
+    if (this.lookupFailed) this.sessionLookup()?.retry();
+    super.tryAgain();
   }
 
   protected opensOnFirstAttempt(): boolean {

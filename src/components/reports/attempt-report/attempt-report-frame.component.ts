@@ -15,7 +15,7 @@ import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
  * The screen of an attempt report, assessment or collection: the header, the attempts to switch
  * between, the summary and the items its host projects (`[report-summary]`, `[report-items]`), the
  * taxonomy codes, the preview of an external item, and sized placeholders until the body shows,
- * or the failed view when its reads failed.
+ * the failed view when its reads failed, or a line saying there is no attempt yet.
  */
 @Component({
   selector: 'app-attempt-report-frame',
@@ -45,6 +45,8 @@ export class AttemptReportFrameComponent {
   readonly showBody = input(false);
   /** The reads failed before the body could show. */
   readonly failed = input(false);
+  /** The learner has no attempt to report yet. */
+  readonly noAttempt = input(false);
   readonly retry = output<void>();
   readonly closeReport = output<void>();
   readonly chooseAttempt = output<string>();

@@ -26,7 +26,7 @@ export function isLikertCollection(collection: CollectionModel | null | undefine
  * summary of the chosen one, the tenant settings for the cards, the external preview and closing.
  * A read that fails (or answers in another shape) before the report has anything to show ends in
  * the failed view, whose TRY AGAIN reads again; a later attempt's failed summary keeps the one
- * shown. The close always works.
+ * shown. With no attempt and no session it says so in place. The close always works.
  */
 @Directive()
 export abstract class AttemptReportBase {
@@ -58,6 +58,8 @@ export abstract class AttemptReportBase {
   readonly tenantSettings = signal<TenantSettingsModel | null>(null);
   /** A read failed before anything could be shown. */
   readonly failed = signal(false);
+  /** The learner has no attempt to show yet. */
+  readonly noAttempt = signal(false);
   /** The learner has picked an attempt. */
   protected attemptTapped = false;
   /** The attempt and summary loads: only the latest one's answer is shown. */
@@ -70,6 +72,7 @@ export abstract class AttemptReportBase {
 
   /** TRY AGAIN of the failed view. */
   tryAgain(): void {
+    this.noAttempt.set(false);
     this.failed.set(false);
     void this.fetchReportCollection();
   }
@@ -152,6 +155,9 @@ export abstract class AttemptReportBase {
     this.currentAttemptDate.set(chosen?.updatedAt ?? null);
     const sessionId = chosen ? (chosen.sessionId ?? '') : (this.currentSessionId() ?? '');
     this.chosenSessionId.set(sessionId || null);
+    // No attempt and no session: there is no summary to ask for.
+    this.noAttempt.set(!sessionId);
+    if (!sessionId) return;
     const source = chosen ? chosen.contentSource : this.contentSource();
     const summary = await this.performanceProvider.fetchActivitySummary(
       this.collectionType() ?? '',

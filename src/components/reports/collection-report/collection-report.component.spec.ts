@@ -83,6 +83,38 @@ describe('CollectionReportComponent', () => {
     backend.verify();
   });
 
+  it.each([
+    ['a class activity', 'dailyclassactivity', '/api/ondrel-insights/v2/dca/collection/'],
+    ['the course map', 'coursemap', '/api/ondrel-insights/v2/collection/'],
+  ])(
+    'a collection not yet played in %s shows an empty summary, not the failed view',
+    async (_where, contentSource, path) => {
+      const fixture = open({
+        contentSource,
+        context: { classId: 'k1', courseId: 'c1', unitId: 'u1', lessonId: 'l1', activityDate: '2025-10-02' },
+      });
+      await flushPromises();
+      backend.expectOne((r) => r.url === `${TEST_API}${path}${COLLECTION}/user/u1`).flush({ content: [] });
+      await flushPromises();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('app-load-failed')).toBeNull();
+      expect(element.querySelector('collection-summary-report')).not.toBeNull();
+      expect(fixture.componentInstance.performance()).toEqual({
+        collection: {
+          eventTime: null,
+          id: null,
+          reaction: null,
+          score: null,
+          timespent: null,
+          type: null,
+          sessionId: null,
+        },
+        resources: null,
+      });
+    },
+  );
+
   it('opened with a class from another source reads the attempts instead of loading nothing', async () => {
     const fixture = open({ contentSource: 'learninglobby', context: { classId: 'k1' } });
     await flushPromises();
@@ -101,6 +133,18 @@ describe('CollectionReportComponent', () => {
       content: { collection: { id: COLLECTION, timespent: 60000, type: 'collection' }, resources: [] },
     });
     expect(await shownTime(fixture)).toBe('1m');
+  });
+
+  it('with no attempt at all says so in place and asks for no summary', async () => {
+    const fixture = open({ contentSource: 'learninglobby', context: {} });
+    await flushPromises();
+    backend
+      .expectOne((r) => r.url === `${TEST_API}/api/ds/users/v2/content/portfolio/item`)
+      .flush({ items: { activityId: COLLECTION, usageData: [] } });
+    await flushPromises();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.no-attempt')?.textContent?.trim()).toBe('NO_ATTEMPT_YET');
+    backend.expectNone((r) => r.url.endsWith('/content/portfolio/collection/summary'));
   });
 
   it('two attempts tapped one after the other show the later one, whatever answers first', async () => {

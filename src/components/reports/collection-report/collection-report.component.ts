@@ -35,6 +35,7 @@ import { attemptOf } from '../summary-report/summary-report';
       [showAttemptBlock]="!hideAttempts() && !!currentAttemptDate()"
       [showBody]="showBody()"
       [failed]="failed()"
+      [noAttempt]="noAttempt()"
       (retry)="tryAgain()"
       (chooseAttempt)="reportRenderBasedOnDate($event)"
       (openExternal)="onClickExternalURL()"
