@@ -1,6 +1,6 @@
 import { LearnerContext } from '@providers/shared/learner-context';
 import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { Subject, distinctUntilChanged, map } from 'rxjs';
+import { Subject } from 'rxjs';
 import { ErrorLogType } from '@core/constants/content.constants';
 import { HttpService } from '@core/http/http.service';
 import { FailureService } from '@core/overlays/failure.service';
@@ -51,7 +51,10 @@ export function eventIdentity(event: Pick<PlayEvent, 'eventId' | 'eventName' | '
   return `${event.eventId}|${event.eventName}|${typeof type === 'string' ? type : ''}`;
 }
 
-/** Milliseconds before the next try after `failures` failed runs in a row: 2 s, doubling, at most 2 min. */
+/**
+ * Milliseconds before the outbox's own next try after `failures` of its tries failed in a row: 2 s,
+ * doubling, at most 2 min.
+ */
 export function retryDelay(failures: number): number {
   return Math.min(2_000 * 2 ** Math.max(failures - 1, 0), 120_000);
 }
@@ -118,10 +121,12 @@ interface SessionWaiter {
  * post, a reload or a closed app loses nothing. Events go up in lists, in the order they were
  * added; a caller waiting for one play session has that session's events sent first. An event the
  * back end refuses (a 4xx other than 401, 408 and 429) is set aside, kept and logged, and the events
- * after it go on. One send runs at a time, across the app's tabs too; a failed send is tried again
- * after a growing delay, and at once on start-up, on return to the app, on reconnection and with a
- * new session. When the phone refuses to store an event, it is held in memory and sent from there,
- * with a copy in the key-value store for a reload.
+ * after it go on. One send runs at a time, across the app's tabs too. A failed send is tried again
+ * by the outbox's own timer after a delay that grows with each of the timer's failed tries; while
+ * it waits, the sends that play asks for wait with it, but the learner's own wait at the finish,
+ * start-up, the return to the app and the network coming back send at once. When the phone refuses
+ * to store an event, it is held in memory and sent from there, with a copy in the key-value store
+ * for a reload.
  */
 @Injectable({ providedIn: 'root' })
 export class EventOutbox {
@@ -170,10 +175,12 @@ export class EventOutbox {
   private toldOutOfSpace = false;
   private lastStamp = 0;
   private count = 0;
+  /** The failed tries of the retry timer in a row. */
   private failures = 0;
-  /** Set while this outbox renews a refused token. */
-  private renewing = false;
+  /** Set while the timer waits to try a failed send again. */
   private retryTimer?: ReturnType<typeof setTimeout>;
+  /** Set when the run that starts next is the timer's try. */
+  private timerRun = false;
   /** Adds run one after another, so the stored order is the order of the calls. */
   private adding: Promise<void> = Promise.resolve();
 
@@ -188,20 +195,8 @@ export class EventOutbox {
       if (document.visibilityState === 'visible') void this.send().catch(noop);
     };
     document.addEventListener('visibilitychange', retryNow);
-    // A new token (a refresh after a 401) sends what the old one could not; one this outbox's own
-    // renewal brought is already used by the send that asked for it. A first session waits for
-    // the app to open its database: the start-up send follows.
-    const sessions = this.sessionService.currentSession
-      .pipe(
-        map((session) => session?.access_token),
-        distinctUntilChanged(),
-      )
-      .subscribe(
-        (token) => token && !this.renewing && this.database.openUserId && void this.send().catch(noop),
-      );
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('visibilitychange', retryNow);
-      sessions.unsubscribe();
       clearTimeout(this.retryTimer);
       this.releaseTab?.();
     });
@@ -225,23 +220,29 @@ export class EventOutbox {
   }
 
   /**
-   * Sends every waiting event of the learner, oldest first; completes once the back end has taken
-   * them all (or refused them). Fails with the first failure (the rest wait for the next try).
+   * Sends every waiting event of the learner at once, oldest first; completes once the back end has
+   * taken them all (or refused them). Fails with the first failure (the rest wait for the next try).
    */
   async send(): Promise<void> {
     await this.afterAdds(() => this.restoreHeld(this.learner.userId));
     await this.run();
   }
 
+  /** Sends what waits now, unless a failed send waits for its next try: then that try takes it. */
+  sendWhenDue(): void {
+    if (!this.retryTimer) void this.send().catch(noop);
+  }
+
   /**
    * Sends the waiting events of one play session first, then the rest; completes once the back end
    * has taken (or refused) every event of that session, without waiting for the others. Fails when
-   * one of them could not be sent.
+   * one of them could not be sent. While a failed send waits for its next try, the session waits
+   * for that try, unless `now` (the learner waits for it).
    */
-  async sendSession(sessionId: string): Promise<void> {
+  async sendSession(sessionId: string, { now = false } = {}): Promise<void> {
     await this.afterAdds(() => this.restoreHeld(this.learner.userId));
     const done = new Promise<void>((resolve, reject) => this.waiters.push({ sessionId, resolve, reject }));
-    this.run().catch(noop);
+    if (now || !this.retryTimer) this.run().catch(noop);
     await done;
   }
 
@@ -437,7 +438,8 @@ export class EventOutbox {
    * waiters are told once they are taken), then all the rest, in the order of play.
    */
   private async sendAll(waiters: SessionWaiter[]): Promise<void> {
-    clearTimeout(this.retryTimer);
+    const byTimer = this.timerRun;
+    this.timerRun = false;
     const session = this.sessionService.userSession;
     if (!session || !this.sessionService.isLoggedInUser(session)) return;
     const first = new Set(waiters.map((waiter) => waiter.sessionId));
@@ -458,14 +460,29 @@ export class EventOutbox {
       await this.postAll(queued);
       queued = [];
     } catch (error) {
-      this.failures++;
-      this.retryTimer = setTimeout(() => void this.send().catch(noop), retryDelay(this.failures));
+      this.retryLater(byTimer);
       throw error;
     }
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.drained.next();
   }
 
-  /** Posts the entries in lists, in order; fails offline. */
+  /**
+   * A send failed: the timer tries again, after a delay that grows with its own failed tries only.
+   * A timer already waiting keeps its time.
+   */
+  private retryLater(byTimer: boolean): void {
+    if (byTimer) this.failures++;
+    if (this.retryTimer) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.timerRun = true;
+      void this.send().catch(noop);
+    }, retryDelay(this.failures));
+  }
+
+  /** Posts the entries in lists of the list size of the moment, in order; fails offline. */
   private async postAll(entries: Waiting[]): Promise<void> {
     if (entries.length && !this.utils.isNetworkOnline()) throw { status: 0 };
     for (let sent = 0; sent < entries.length;) {
@@ -497,28 +514,20 @@ export class EventOutbox {
         );
     } catch (error) {
       const status = (error as { status?: unknown } | null)?.status;
-      if (status === 401 && !renewed && (await this.renewToken(token))) return this.post(batch, true);
+      if (status === 401 && !renewed && (await this.sessionService.renewToken(token)))
+        return this.post(batch, true);
       if (!isRefusal(status)) throw error;
       if (batch.length === 1) return this.setAside(batch[0], status as number);
       if (status === 413) this.batchSize = Math.max(1, Math.floor(batch.length / 2));
+      // Each half goes in lists no longer than the list size, which a 413 in the first may shorten.
       const middle = Math.ceil(batch.length / 2);
-      await this.post(batch.slice(0, middle));
-      await this.post(batch.slice(middle));
+      await this.postAll(batch.slice(0, middle));
+      await this.postAll(batch.slice(middle));
       return;
     }
     // A post that went through: the back end is there, the next failure starts the delays anew.
     this.failures = 0;
     await this.taken(batch);
-  }
-
-  /** The token to post with after `refused` was refused; none when no token can be had. */
-  private async renewToken(refused: string | undefined): Promise<string | undefined> {
-    this.renewing = true;
-    try {
-      return await this.sessionService.renewToken(refused);
-    } finally {
-      this.renewing = false;
-    }
   }
 
   /**
