@@ -420,6 +420,22 @@ describe('EventOutbox', () => {
       expect(await storedIds()).toEqual([]);
     });
 
+    it('an answer queued during a send that then fails waits for the timer, not a run of its own', async () => {
+      await outbox.add(event('e1', 'start'));
+      void outbox.send().catch(() => undefined);
+      const [first] = await postsAfter(0);
+      await outbox.add(event('e2', 'start'));
+      outbox.sendWhenDue();
+      await postsAfter(0);
+      refuse(first);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      const [due] = await postsAfter(1);
+      expect(sent(due)).toEqual(['e1|start', 'e2|start']);
+      due.flush(null);
+      await postsAfter(0);
+      expect(await storedIds()).toEqual([]);
+    });
+
     it('a refreshed token sends nothing by itself: the timer’s next try carries it', async () => {
       await outbox.add(event('e1', 'start'));
       void outbox.send().catch(() => undefined);

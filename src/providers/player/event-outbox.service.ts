@@ -181,6 +181,8 @@ export class EventOutbox {
   private retryTimer?: ReturnType<typeof setTimeout>;
   /** Set when the run that starts next is the timer's try. */
   private timerRun = false;
+  /** Set when a send is asked to go at once, whatever delay a failed send waits out. */
+  private nowAsked = false;
   /** Adds run one after another, so the stored order is the order of the calls. */
   private adding: Promise<void> = Promise.resolve();
 
@@ -223,14 +225,20 @@ export class EventOutbox {
    * Sends every waiting event of the learner at once, oldest first; completes once the back end has
    * taken them all (or refused them). Fails with the first failure (the rest wait for the next try).
    */
-  async send(): Promise<void> {
-    await this.afterAdds(() => this.restoreHeld(this.learner.userId));
-    await this.run();
+  send(): Promise<void> {
+    return this.sendFrom(true);
   }
 
   /** Sends what waits now, unless a failed send waits for its next try: then that try takes it. */
   sendWhenDue(): void {
-    if (!this.retryTimer) void this.send().catch(noop);
+    if (!this.retryTimer) void this.sendFrom(false).catch(noop);
+  }
+
+  /** A send after the adds before it: at once when `now`, else unless a failed send waits. */
+  private async sendFrom(now: boolean): Promise<void> {
+    await this.afterAdds(() => this.restoreHeld(this.learner.userId));
+    this.nowAsked ||= now;
+    await this.run();
   }
 
   /**
@@ -242,6 +250,7 @@ export class EventOutbox {
   async sendSession(sessionId: string, { now = false } = {}): Promise<void> {
     await this.afterAdds(() => this.restoreHeld(this.learner.userId));
     const done = new Promise<void>((resolve, reject) => this.waiters.push({ sessionId, resolve, reject }));
+    this.nowAsked ||= now;
     if (now || !this.retryTimer) this.run().catch(noop);
     await done;
   }
@@ -417,13 +426,17 @@ export class EventOutbox {
 
   /** One send at a time across the app's tabs, where the browser can tell them. */
   private async sendWithLock(): Promise<void> {
+    // A run asked for before a failed send began to wait waits with it (its waiters too).
+    if (this.retryTimer && !this.timerRun && !this.nowAsked) return;
+    const byTimer = this.timerRun;
+    this.timerRun = this.nowAsked = false;
     const waiters = this.waiters;
     this.waiters = [];
     try {
       const locks = (navigator as Navigator & { locks?: LockManager }).locks;
       const userId = this.learner.userId ?? '';
-      if (!locks) await this.sendAll(waiters);
-      else await locks.request(`plm-event-outbox-${userId}`, () => this.sendAll(waiters));
+      if (!locks) await this.sendAll(waiters, byTimer);
+      else await locks.request(`plm-event-outbox-${userId}`, () => this.sendAll(waiters, byTimer));
     } catch (error) {
       for (const waiter of waiters) waiter.reject(error);
       throw error;
@@ -437,9 +450,7 @@ export class EventOutbox {
    * Sends the learner's waiting events in lists: first those of the sessions waited for (their
    * waiters are told once they are taken), then all the rest, in the order of play.
    */
-  private async sendAll(waiters: SessionWaiter[]): Promise<void> {
-    const byTimer = this.timerRun;
-    this.timerRun = false;
+  private async sendAll(waiters: SessionWaiter[], byTimer: boolean): Promise<void> {
     const session = this.sessionService.userSession;
     if (!session || !this.sessionService.isLoggedInUser(session)) return;
     const first = new Set(waiters.map((waiter) => waiter.sessionId));
@@ -478,7 +489,7 @@ export class EventOutbox {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.timerRun = true;
-      void this.send().catch(noop);
+      void this.sendFrom(false).catch(noop);
     }, retryDelay(this.failures));
   }
 
