@@ -663,7 +663,7 @@ test('every event post refused 401 for a minute: three renewals at most, posts s
   await runClockUntil(page, start, 60_000);
   const minute = await pageTime(page);
   expect(await renewals(), 'token renewals in the minute').toBeLessThanOrEqual(before + 3);
-  // The back-off spaces the posts: a handful in the minute, none but the timer's in its second half.
+  // The back-off spaces the posts: a handful in the minute, not a few for every answer and token.
   expect(refused.length, 'posts refused in the minute').toBeLessThanOrEqual(12);
   const postsSeen = refused.length;
   await expect(page).toHaveURL(/\/study-player\?/);
@@ -689,6 +689,7 @@ test('every event post refused 401 for a minute: three renewals at most, posts s
     'reaction.create:': 3,
   });
   await expect(page).toHaveURL(/\/study-player\?/);
+  await expectAccessible(page);
 });
 
 test('after half a minute of failing event posts, the events arrive within seconds of the back end’s return', async ({
