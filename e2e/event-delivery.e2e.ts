@@ -627,3 +627,99 @@ test('storage refused and posts failing: a reload keeps what was held in memory,
   const events = await expectEachOnce(dev, ONE_PLAY + 1, session, { repeatsAllowed: true });
   expect(kinds(events)).toEqual({ ...PLAYED, 'collection.play:start': 2 });
 });
+
+/** The page's own time: the test's clock, where one is installed. */
+function pageTime(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** Moves the page's clock on a second at a time, until it has moved `ms` past `from`. */
+async function runClockUntil(page: Page, from: number, ms: number): Promise<void> {
+  while ((await pageTime(page)) < from + ms) await page.clock.runFor(1_000);
+}
+
+test('every event post refused 401 for a minute: three renewals at most, posts spaced by the back-off, the learner kept in the player, each event sent once after', async ({
+  app,
+  dev,
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await page.clock.install();
+  await app.signInAsLearner();
+  let refusing = false;
+  const refused: number[] = [];
+  await eventFaults(page, () => {
+    if (!refusing) return 'pass';
+    refused.push(Date.now());
+    return 401;
+  });
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  const renewals = async () => (await dev.requests('^api/ondrel-auth/v2/token$')).length;
+  const before = await renewals();
+  refusing = true;
+  const start = await pageTime(page);
+  await answer(page);
+  await runClockUntil(page, start, 60_000);
+  const minute = await pageTime(page);
+  expect(await renewals(), 'token renewals in the minute').toBeLessThanOrEqual(before + 3);
+  // The back-off spaces the posts: a handful in the minute, not a few for every answer and token.
+  expect(refused.length, 'posts refused in the minute').toBeLessThanOrEqual(12);
+  const postsSeen = refused.length;
+  await expect(page).toHaveURL(/\/study-player\?/);
+  await expect(page.locator('collection-content')).toBeVisible();
+
+  refusing = false;
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2_000);
+        return (await dev.learningEvents()).filter((event) => event.sessionId === session).length;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1 + 9);
+  expect(refused.length - postsSeen, 'posts refused after the minute').toBeLessThanOrEqual(2);
+  expect((await pageTime(page)) - minute, 'the wait after healing').toBeLessThanOrEqual(125_000);
+  const events = await expectEachOnce(dev, 1 + 9, session);
+  expect(kinds(events)).toEqual({
+    'collection.play:start': 1,
+    'collection.resource.play:start': 3,
+    'collection.resource.play:stop': 3,
+    'reaction.create:': 3,
+  });
+  await expect(page).toHaveURL(/\/study-player\?/);
+  await expectAccessible(page);
+});
+
+test('after half a minute of failing event posts, the events arrive within seconds of the back end’s return', async ({
+  app,
+  dev,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await app.signInAsLearner();
+  let failing = false;
+  await eventFaults(page, () => (failing ? 503 : 'pass'));
+  await openAssessment(page);
+  const session = await firstSession(dev);
+  failing = true;
+  const outage = await pageTime(page);
+  await answer(page);
+  await runClockUntil(page, outage, 30_000);
+  failing = false;
+  const back = await pageTime(page);
+  const kept = async () => (await dev.learningEvents()).filter((event) => event.sessionId === session);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await kept()).length;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1 + 9);
+  expect((await pageTime(page)) - back, 'the wait after the return').toBeLessThanOrEqual(10_000);
+  await expectEachOnce(dev, 1 + 9, session);
+});

@@ -1,4 +1,5 @@
 import { ApplicationRef, Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
@@ -232,7 +233,7 @@ describe('AppComponent', HEAVY_SPEC, () => {
       expect(upload).not.toHaveBeenCalled();
     });
 
-    it('restarts the single watch on a repeated sign-in, and reloads the language only for the first', async () => {
+    it('keeps one watch per learner: another learner restarts it and asks the labels again', async () => {
       const app = await start();
       const session = TestBed.inject(SessionService);
       await session.setSession(LEARNER);
@@ -241,8 +242,8 @@ describe('AppComponent', HEAVY_SPEC, () => {
       await flushPromises(10);
       await session.setSession({ ...LEARNER, user_id: 'learner-2' });
       await flushPromises(10);
-      expect(calls.filter((c) => c === 'reloadLang').length).toBe(1);
-      expect(calls.filter((c) => c === 'watch').length).toBe(3);
+      expect(calls.filter((c) => c === 'reloadLang').length).toBe(2);
+      expect(calls.filter((c) => c === 'watch').length).toBe(2);
       expect(database.openUserId).toBe('learner-2');
       // Uploads wait for their code: the app is stable once they ran.
       await TestBed.inject(ApplicationRef).whenStable();
@@ -256,20 +257,46 @@ describe('AppComponent', HEAVY_SPEC, () => {
       expect(app.isOnline).toBe(true);
     });
 
-    it('asks the label table again for a refreshed session and once the session has ended', async () => {
+    it('asks the label table once per learner and language, and once the session has ended', async () => {
       await start();
       const session = TestBed.inject(SessionService);
       const asked = () => calls.filter((c) => c === 'reloadLang').length;
+      const step = async (next: () => Promise<unknown>) => (await next(), await flushPromises(10));
+      await step(() => session.setSession(LEARNER));
+      expect(asked()).toBe(1);
+      // Renewed tokens of the same learner ask nothing.
+      await step(() => session.setSession({ ...LEARNER, access_token: 'refreshed-token' }));
+      await step(() => session.setSession({ ...LEARNER, access_token: 'refreshed-again' }));
+      expect(asked()).toBe(1);
+      TestBed.inject(TranslateService).use('es');
+      await step(() => session.setSession({ ...LEARNER, access_token: 'refreshed-once-more' }));
+      expect(asked()).toBe(2);
+      await step(() => session.setSession({ ...LEARNER, user_id: 'learner-2' }));
+      expect(asked()).toBe(3);
+      // The session ends (a failed refresh): the next label request signs in anonymously.
+      await step(() => session.clearStorage());
+      expect(asked()).toBe(4);
+    });
+
+    it('a renewed token restarts no watch and uploads nothing; the network coming back uploads at once', async () => {
+      await start();
+      const session = TestBed.inject(SessionService);
       await session.setSession(LEARNER);
       await flushPromises(10);
-      expect(asked()).toBe(1);
-      await session.setSession({ ...LEARNER, access_token: 'refreshed-token' });
-      await flushPromises(10);
-      expect(asked()).toBe(2);
-      // The session ends (a failed refresh): the next label request signs in anonymously.
-      await session.clearStorage();
-      await flushPromises(10);
-      expect(asked()).toBe(3);
+      await TestBed.inject(ApplicationRef).whenStable();
+      const watches = calls.filter((c) => c === 'watch').length;
+      upload.mockClear();
+      for (const token of ['t2', 't3', 't4']) {
+        await session.setSession({ ...LEARNER, access_token: token });
+        await flushPromises(10);
+      }
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(calls.filter((c) => c === 'watch').length).toBe(watches);
+      expect(upload).not.toHaveBeenCalled();
+      fakeNetwork().disconnect();
+      fakeNetwork().connect();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(upload).toHaveBeenCalledTimes(1);
     });
 
     it('closes the learner database at sign-out and uploads nothing when the network returns', async () => {

@@ -10,6 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { Platform } from '@ionic/angular/platform';
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly parseService = inject(ParseService);
   private readonly sessionService = inject(SessionService);
   private readonly translationService = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
   private readonly appService = inject(AppService);
   private readonly httpService = inject(HttpService);
   private readonly networkService = inject(NetworkService);
@@ -82,8 +84,10 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly stopUnlocking: () => void;
   /** Session values are handled one after another, in the order they came. */
   private sessionWork: Promise<void> = Promise.resolve();
-  /** The session the label table was last asked for (its token); null before any or after one ended. */
-  private labelSession: { token?: string } | null = null;
+  /** Whose label table was last asked for, in which language; null before any or after a session ended. */
+  private labelsAskedFor: { userId: string; language: string } | null = null;
+  /** The learner the network watch runs for. */
+  private watchedUserId?: string;
 
   constructor() {
     // The split pane holds no menu, so it draws nothing of its own; until it is defined the outlet
@@ -178,48 +182,61 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Signed in: the label table is asked again for a new session, then the learner's database is opened and
-   * the network watch (re)started. Signed out: the previous learner's database is closed.
+   * Signed in: the label table is asked again for a new learner, then the learner's database is
+   * opened and the network watch started. A later value of the same learner (a renewed token, a
+   * new picture) restarts neither, so the watch's first upload does not come with every token.
+   * Signed out: the previous learner's database is closed.
    */
   private async onSession(session: UserSession | null): Promise<void> {
     this.isAuthenticated = this.sessionService.isLoggedInUser(session);
     this.userSession = session;
     this.askLabelsForSession(session);
     if (!this.isAuthenticated) {
+      this.stopWatchingNetwork();
       if (this.databaseService.openUserId) await this.databaseService.closeUserDatabase();
       return;
     }
     await this.platform.ready();
     // A value that is no longer current (a sign-out came meanwhile) opens nothing.
-    if (!this.sessionService.isLoggedInUser(this.sessionService.userSession)) return;
+    const current = this.sessionService.userSession;
+    if (!this.sessionService.isLoggedInUser(current)) return;
     // The database first: the watch's first upload reads it at once.
     this.databaseService.createUserDatabase();
-    this.watchNetworkStatus();
+    if (this.watchedUserId !== current!.user_id) this.watchNetworkStatus(current!.user_id);
   }
 
   /**
-   * The label table is asked again with each new signed-in session (a sign-in, a token refresh)
-   * and once a session has ended (the next request signs in anonymously), so a table first asked
-   * with a dead token is not kept. An anonymous session only notes its token.
+   * The label table is asked once per signed-in learner and language, and once a session has
+   * ended (the next request signs in anonymously), so a table first asked with a dead token is not
+   * kept. An anonymous session only notes itself.
    */
   private askLabelsForSession(session: UserSession | null): void {
-    const previous = this.labelSession;
-    this.labelSession = session ? { token: session.access_token } : null;
+    const previous = this.labelsAskedFor;
+    const language = this.translate.getCurrentLang() ?? '';
+    this.labelsAskedFor = session ? { userId: session.user_id, language } : null;
     const asks = session
-      ? this.isAuthenticated && (!previous || previous.token !== session.access_token)
+      ? this.isAuthenticated &&
+        (!previous || previous.userId !== session.user_id || previous.language !== language)
       : !!previous;
     if (asks) void this.translationService.refreshLabels();
   }
 
   /** One watch at a time; each online value uploads the queued events of the signed-in learner. */
-  private watchNetworkStatus(): void {
-    this.networkSubscription?.unsubscribe();
+  private watchNetworkStatus(userId: string): void {
+    this.stopWatchingNetwork();
+    this.watchedUserId = userId;
     this.networkSubscription = this.networkService.onNetworkChange().subscribe(() => {
       this.isOnline = this.utilsService.isNetworkOnline();
       if (this.isOnline && this.sessionService.isLoggedInUser(this.sessionService.userSession)) {
         void this.uploadQueuedEvents();
       }
     });
+  }
+
+  private stopWatchingNetwork(): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = undefined;
+    this.watchedUserId = undefined;
   }
 
   /**

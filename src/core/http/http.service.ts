@@ -1,26 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpEventType,
-  HttpHeaders,
-  HttpParams,
-  HttpRequest,
-  HttpResponse as NgHttpResponse,
-} from '@angular/common/http';
-import {
-  BehaviorSubject,
-  filter,
-  firstValueFrom,
-  last,
-  Observable,
-  ReplaySubject,
-  takeUntil,
-  tap,
-  throwError,
-  timeout,
-} from 'rxjs';
+import { HttpEvent, HttpEventType } from '@angular/common/http';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { StorageService } from '@core/storage/storage.service';
@@ -30,28 +10,18 @@ import { base64OneBytePerChar, base64Utf8 } from '@core/utils/base64';
 import { getLastSegmentFromUrl } from '@core/utils/urls';
 import { joinRunning } from '@core/utils/run-once';
 import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
-import { NATIVE_HTTP_PORT, NativeHttpError, NativeSerializer } from '@platform/native-http/native-http.port';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FailureService } from '@core/overlays/failure.service';
 import { NetworkService } from '@core/network/network.service';
 import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
 import { markAnsweredByWrapper } from './http-failure';
-import {
-  BodyEncoding,
-  HeaderRecord,
-  HttpResponse,
-  QueryParams,
-  RequestOptions,
-  headerOf,
-} from './http.model';
+import { BodyEncoding, HeaderRecord, HttpResponse, QueryParams, RequestOptions } from './http.model';
+import { NativeTransport } from './native-transport';
 import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
 import { RequestsInFlight } from './requests-in-flight';
-import { WorkerReads } from './worker-reads';
+import { TransportRequest, Verb } from './transport';
+import { WebTransport, toFailure } from './web-transport';
 import type { WireRecord } from './wire-record';
-
-type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
-
-const NATIVE_SERIALIZERS: readonly string[] = ['json', 'multipart', 'raw', 'urlencoded', 'utf8'];
 
 /**
  * The one gateway to the REST back end: forms the URL, adds the session's token (signing in
@@ -61,11 +31,10 @@ const NATIVE_SERIALIZERS: readonly string[] = ['json', 'multipart', 'raw', 'urle
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly env = inject(ENVIRONMENT);
-  private readonly http = inject(HttpClient);
-  private readonly reads = inject(WorkerReads);
+  private readonly webTransport = inject(WebTransport);
+  private readonly nativeTransport = inject(NativeTransport);
   private readonly storage = inject(StorageService);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
   private readonly tracking = inject(TRACKING_PORT);
   private readonly injector = inject(Injector);
   private readonly inFlight = inject(RequestsInFlight);
@@ -88,7 +57,6 @@ export class HttpService {
   /** Emits the time of a request that ended in 401; the root component refreshes the token on it. */
   readonly refreshToken = new BehaviorSubject<number | undefined>(undefined);
 
-  private nativeSerializer: NativeSerializer = 'json';
   private readonly anonymousSignIn = joinRunning(async () => {
     const response = await this.post(`${AUTH_NAMESPACE}/v2/signin`, {
       client_id: this.env.CLIENT_ID,
@@ -199,7 +167,7 @@ export class HttpService {
         }
       : undefined;
     return this.inFlight.track(
-      this.viaWebClient<T>('post', path, {
+      this.viaTransport<T>('post', path, {
         body,
         headers,
         onProgress,
@@ -317,10 +285,23 @@ export class HttpService {
     if (definedHeaders(request.headers ?? {})['Authorization']) {
       request = { ...request, callerHandlesUnauthorized: true };
     }
-    if (this.platform.platform === 'ios') {
-      return this.viaNativeClient<T>(verb, path, { ...request, headers });
+    return this.viaTransport<T>(verb, path, { ...request, headers }, this.platform.platform === 'ios');
+  }
+
+  /** Through the native client (iOS) or the web client; a failure goes through the error policy. */
+  private async viaTransport<T>(
+    verb: Verb,
+    path: string,
+    request: TransportRequest & { callerHandlesUnauthorized?: boolean },
+    native = false,
+  ): Promise<HttpResponse<T>> {
+    const { callerHandlesUnauthorized, ...sent } = request;
+    try {
+      const transport = native ? this.nativeTransport : this.webTransport;
+      return await transport.send<T>(verb, this.formUrl(path), sent, this.timeLimit(verb), this.ending);
+    } catch (failure) {
+      return this.fail(path, failure as HttpResponse<unknown>, verb, callerHandlesUnauthorized);
     }
-    return this.viaWebClient<T>(verb, path, { ...request, headers });
   }
 
   private async withToken(path: string, callerHeaders?: HeaderRecord | null): Promise<HeaderRecord> {
@@ -335,145 +316,6 @@ export class HttpService {
   private isUnderApi(url: string): boolean {
     const roots = [this.env.API_END_POINT, this.env.GUARDIAN_API_END_POINT].filter(Boolean);
     return roots.some((root) => isUnderRoot(url, root));
-  }
-
-  private async viaWebClient<T>(
-    verb: Verb,
-    path: string,
-    request: {
-      body?: unknown;
-      params?: QueryParams;
-      headers: HeaderRecord;
-      onProgress?: (e: HttpEvent<unknown>) => void;
-      callerHandlesUnauthorized?: boolean;
-    },
-  ): Promise<HttpResponse<T>> {
-    const url = this.formUrl(path);
-    const headers = new HttpHeaders(request.headers);
-    const limit = this.timeLimit(verb);
-    try {
-      let response: NgHttpResponse<T>;
-      if (verb === 'get') {
-        const params = toHttpParams(request.params);
-        if (request.onProgress) {
-          const onProgress = request.onProgress;
-          response = await this.reads.inOrder(() =>
-            firstValueFrom(
-              this.http.get<T>(url, { headers, params, observe: 'events', reportProgress: true }).pipe(
-                takeUntil(this.ending),
-                timeout({ each: limit, with: timedOut }),
-                tap((e) => e.type === HttpEventType.DownloadProgress && onProgress(e)),
-                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
-                last(),
-              ),
-            ),
-          );
-        } else {
-          response = await withinTime(
-            this.reads.read<T>(new HttpRequest('GET', url, { headers, params })),
-            limit,
-            this.ending,
-          );
-        }
-      } else if (request.onProgress) {
-        const onProgress = request.onProgress;
-        response = await this.reads.inOrder(() =>
-          firstValueFrom(
-            this.http
-              .request<T>(verb.toUpperCase(), url, {
-                body: request.body,
-                headers,
-                observe: 'events',
-                reportProgress: true,
-              })
-              .pipe(
-                takeUntil(this.ending),
-                timeout({ each: limit, with: timedOut }),
-                tap((e) => e.type === HttpEventType.UploadProgress && onProgress(e)),
-                filter((e): e is NgHttpResponse<T> => e.type === HttpEventType.Response),
-                last(),
-              ),
-          ),
-        );
-      } else {
-        response = await this.reads.inOrder(() =>
-          firstValueFrom(
-            this.http
-              .request<T>(verb.toUpperCase(), url, {
-                body: request.body,
-                headers,
-                observe: 'response',
-              })
-              .pipe(takeUntil(this.ending), timeout({ first: limit, with: timedOut })),
-          ),
-        );
-      }
-      return {
-        data: response.body ?? undefined,
-        status: response.status,
-        headers: lowerCaseHeaders(response.headers),
-      };
-    } catch (error) {
-      return this.fail(path, toFailure(error), verb, request.callerHandlesUnauthorized);
-    }
-  }
-
-  private async viaNativeClient<T>(
-    verb: Verb,
-    path: string,
-    request: {
-      body?: unknown;
-      params?: QueryParams;
-      headers: HeaderRecord;
-      encoding?: BodyEncoding;
-      callerHandlesUnauthorized?: boolean;
-    },
-  ): Promise<HttpResponse<T>> {
-    const params: Record<string, string> = {};
-    let data: unknown;
-    if (verb === 'get') {
-      for (const [name, value] of Object.entries(request.params ?? {})) {
-        if (value !== undefined && value !== null) params[name] = String(value);
-      }
-    } else {
-      const encoding = request.encoding ?? 'json';
-      if (NATIVE_SERIALIZERS.includes(encoding)) this.nativeSerializer = encoding as NativeSerializer;
-      data = typeof request.body === 'string' ? parseJson(request.body) : request.body;
-    }
-    try {
-      const response = await withinTime(
-        this.nativeHttp.sendRequest({
-          method: verb,
-          url: this.formUrl(path),
-          params,
-          data,
-          headers: request.headers,
-          serializer: this.nativeSerializer,
-        }),
-        this.timeLimit(verb),
-        this.ending,
-      );
-      const emptyBody = !response.data || headerOf(response, 'content-type') === 'text/html';
-      return {
-        data: emptyBody ? (null as T) : (parseJson(response.data ?? '') as T),
-        status: response.status,
-        headers: response.headers,
-      };
-    } catch (error) {
-      // The plugin reports a request that got no answer with no status or a negative one.
-      const failure = error as NativeHttpError;
-      const record: HttpResponse<unknown> =
-        error === TIMED_OUT
-          ? toFailure(error)
-          : !failure?.status || failure.status < 0
-            ? {}
-            : {
-                status: failure.status,
-                headers: lowerCaseKeys(failure.headers),
-                data: parseJson(failure.error ?? ''),
-              };
-      return this.fail(path, record, verb, request.callerHandlesUnauthorized);
-    }
   }
 
   /** How long a request of this verb waits for its answer (an upload: for its next progress). */
@@ -532,78 +374,4 @@ function definedHeaders(headers: HeaderRecord): HeaderRecord {
     if (value !== undefined && value !== null) result[name] = value;
   }
   return result;
-}
-
-function lowerCaseKeys(headers: Record<string, string> | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) result[name.toLowerCase()] = value;
-  return result;
-}
-
-function toHttpParams(params?: QueryParams): HttpParams | undefined {
-  if (!params) return undefined;
-  const defined: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) defined[name] = String(value);
-  }
-  return new HttpParams({ fromObject: defined });
-}
-
-function lowerCaseHeaders(headers: HttpHeaders): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const name of headers.keys()) result[name.toLowerCase()] = headers.get(name) ?? '';
-  return result;
-}
-
-/** What a request rejects with when no answer came within its time-out. */
-const TIMED_OUT = Symbol('timed out');
-
-function timedOut() {
-  return throwError(() => TIMED_OUT);
-}
-
-/**
- * The answer, or a rejection once `limit` milliseconds pass without it. The request is not
- * cancelled (a read in the worker, a native call); its late answer is not heard. Once `end` emits
- * the wait stops: no time-out comes.
- */
-function withinTime<T>(answer: Promise<T>, limit: number, end: Observable<void>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(TIMED_OUT), limit);
-    const ended = end.subscribe(() => clearTimeout(timer));
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        ended.unsubscribe();
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        ended.unsubscribe();
-        reject(error);
-      },
-    );
-  });
-}
-
-/**
- * The web client's failure as the app's record; no response at all gives an empty record, no
- * answer in time one marked `timedOut`.
- */
-function toFailure(error: unknown): HttpResponse<unknown> {
-  if (error === TIMED_OUT) return { timedOut: true };
-  if (error instanceof HttpErrorResponse) {
-    if (!error.status) return {};
-    return { status: error.status, headers: lowerCaseHeaders(error.headers), data: error.error };
-  }
-  if (error && typeof error === 'object' && 'status' in error) return error as HttpResponse<unknown>;
-  return {};
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }

@@ -205,10 +205,59 @@ describe('SessionService', () => {
         expect(navigate).not.toHaveBeenCalled();
       });
 
+      it('shares the cap with the learner: at most MAX_REFRESHES token requests a window, whoever asks', async () => {
+        for (let round = 0; round < MAX_REFRESHES; round++) {
+          const renewal = service.renewToken(service.userSession?.access_token);
+          (await tokenRequest())[0].flush({ ...TOKEN_ANSWER, access_token: `token-${round}` });
+          expect(await renewal).toBe(`token-${round}`);
+        }
+        const spent = `token-${MAX_REFRESHES - 1}`;
+        expect(await service.renewToken(spent)).toBeUndefined();
+        await service.refreshToken();
+        expect(await tokenRequest()).toEqual([]);
+        // Over the cap nothing ends: the session and the screen stay.
+        expect(service.userSession?.access_token).toBe(spent);
+        expect(data().get('refresh_token')).toBe('r1');
+        expect(navigate).not.toHaveBeenCalled();
+        const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REFRESH_WINDOW_MS);
+        try {
+          const renewal = service.renewToken(spent);
+          (await tokenRequest())[0].flush(TOKEN_ANSWER);
+          expect(await renewal).toBe('new-token');
+        } finally {
+          later.mockRestore();
+        }
+      });
+
       it('asks nothing without a signed-in learner', async () => {
         await service.setSession({ ...LEARNER, user_id: 'anonymous' });
         expect(await service.renewToken('old-token')).toBeUndefined();
         expect(await tokenRequest()).toEqual([]);
+      });
+    });
+
+    describe('an answer that comes after the session changed', () => {
+      const SECOND = { ...LEARNER, user_id: 'u2', access_token: 'second-token' };
+      it.each([
+        ['a sign-out', 200, null],
+        ['a sign-out', 401, null],
+        ['another learner’s sign-in', 200, SECOND],
+        ['another learner’s sign-in', 401, SECOND],
+        ['the same learner’s new sign-in', 200, { ...LEARNER, access_token: 'signed-in-again' }],
+      ])('after %s (answer %s) keeps the newer session and asks no reload', async (_case, status, next) => {
+        const refresh = service.refreshToken();
+        const renewal = service.renewToken('old-token');
+        const [request] = await tokenRequest();
+        if (next) await service.setSession(next);
+        else await service.clearStorage();
+        const stored = data().get(SESSION_STORAGE_KEY);
+        if (status === 200) request.flush(TOKEN_ANSWER);
+        else request.flush({ message: 'revoked' }, { status, statusText: 'x' });
+        await refresh;
+        expect(await renewal).toBeUndefined();
+        expect(service.userSession).toEqual(next ? expect.objectContaining(next) : null);
+        expect(data().get(SESSION_STORAGE_KEY)).toEqual(stored);
+        expect(navigate).not.toHaveBeenCalled();
       });
     });
 

@@ -20,7 +20,7 @@ import { ANONYMOUS_USER_ID, GuardianSession, UserSession } from './session.model
 import { SessionAnswerOptions, normalizeUserSession } from './session.normalizers';
 
 export const EXPLORE_RELOAD_URL = '/my-pathlume/explore?isReload=true';
-/** The learner's refreshes within `REFRESH_WINDOW_MS`, at most. */
+/** The token renewals of the app within `REFRESH_WINDOW_MS`, at most, whoever asks for them. */
 export const MAX_REFRESHES = 3;
 export const REFRESH_WINDOW_MS = 60_000;
 
@@ -36,8 +36,11 @@ export class SessionService {
   private readonly newSession = joinRunning(() => this.requestNewSession());
   /** One refresh per burst of the learner's own 401 answers: a call while a refresh runs joins it. */
   private readonly refreshOnce = joinRunning(() => this.doRefresh());
-  /** When the learner's recent refreshes started, so a back end that refuses every token is not asked for ever. */
-  private refreshTimes: number[] = [];
+  /**
+   * When the recent token requests started (the learner's refresh and every background job's
+   * alike), so a back end that refuses every token is not asked for ever.
+   */
+  private renewalTimes: number[] = [];
 
   /** Emits on every `setSession` and none on `clearStorage`; subscribers get the current value at once. */
   get currentSession(): Observable<UserSession | null> {
@@ -88,9 +91,10 @@ export class SessionService {
 
   /**
    * The learner's own request was refused (a 401): a new session and explore again, or, when no
-   * token can be had, the session ends on explore. A call while a refresh runs joins it; a
-   * back end that refuses token after token is asked at most `MAX_REFRESHES` times in
-   * `REFRESH_WINDOW_MS`, then the refusals are left to the screens.
+   * token can be had, the session ends on explore. A call while a refresh runs joins it. Once the
+   * app has asked `MAX_REFRESHES` tokens in `REFRESH_WINDOW_MS`, nothing is asked until the window
+   * moves on, and the refusals are left to the screens. An answer that comes after the session
+   * changed (a sign-out, another sign-in) changes nothing.
    */
   refreshToken(): Promise<void> {
     return this.refreshOnce();
@@ -99,8 +103,9 @@ export class SessionService {
   /**
    * A background job's token was refused: the token it should send now, without leaving the
    * screen the learner is on. A job refused with an older token than the session holds gets the
-   * current one at once; otherwise the session is renewed (joining a renewal under way). None when
-   * no token can be had: the session is left as it is, for the learner's own next request to end.
+   * current one at once; otherwise the session is renewed (joining a renewal under way), within
+   * the same cap as the learner's refresh. None when no token can be had: the session is left as
+   * it is, for the learner's own next request to end.
    */
   async renewToken(refusedToken: string | undefined): Promise<string | undefined> {
     const current = this.userSession;
@@ -114,14 +119,13 @@ export class SessionService {
   }
 
   private async doRefresh(): Promise<void> {
-    const now = Date.now();
-    this.refreshTimes = this.refreshTimes.filter((time) => now - time < REFRESH_WINDOW_MS);
-    if (this.refreshTimes.length >= MAX_REFRESHES) return;
-    this.refreshTimes.push(now);
+    const asked = this.userSession;
     let session: UserSession | undefined;
     try {
       session = await this.newSession();
-    } catch {
+    } catch (error) {
+      // Over the cap, or a newer session than the one refused: nothing ends.
+      if (error === RENEWALS_SPENT || !this.isSame(asked)) return;
       await this.sessionInValidate();
       return;
     }
@@ -129,11 +133,16 @@ export class SessionService {
   }
 
   /**
-   * Asks the auth back end for a new access token and makes it the session; fails when none comes.
-   * None when another session began meanwhile (a sign-out or sign-in): that one stays.
+   * Asks the auth back end for a new access token and makes it the session; fails when none comes,
+   * or at once when the window's renewals are spent. None when another session began meanwhile (a
+   * sign-out or sign-in): that one stays.
    */
   private async requestNewSession(): Promise<UserSession | undefined> {
-    const userId = this.userSession?.user_id;
+    const now = Date.now();
+    this.renewalTimes = this.renewalTimes.filter((time) => now - time < REFRESH_WINDOW_MS);
+    if (this.renewalTimes.length >= MAX_REFRESHES) throw RENEWALS_SPENT;
+    this.renewalTimes.push(now);
+    const asked = this.userSession;
     const refreshToken = await this.storage.get<string>(REFRESH_TOKEN_KEY);
     if (!refreshToken) throw new Error('no refresh token');
     const response = await this.httpService.post(
@@ -142,10 +151,15 @@ export class SessionService {
       { headers: this.httpService.getRefreshTokenHeaders(refreshToken) },
     );
     const session = normalizeUserSession(response.data, REFRESHED_SESSION);
-    if (this.userSession?.user_id !== userId) return undefined;
-    await this.storage.set(SESSION_STORAGE_KEY, session);
+    if (!this.isSame(asked)) return undefined;
     await this.setSession(session);
     return this.userSession ?? session;
+  }
+
+  /** Whether the session is still the one a token was asked for: the same learner and token. */
+  private isSame(asked: UserSession | null): boolean {
+    const now = this.userSession;
+    return now?.user_id === asked?.user_id && now?.access_token === asked?.access_token;
   }
 
   /**
@@ -226,6 +240,9 @@ export class SessionService {
     return this.injector.get(Router);
   }
 }
+
+/** Why a renewal was not asked: the window's renewals are spent. */
+const RENEWALS_SPENT = new Error('token renewals spent for now');
 
 /** The token answer is read as a signed-in session whose tenant is kept as received. */
 export const REFRESHED_SESSION: SessionAnswerOptions = { signedIn: true, tenant: 'as-received' };

@@ -1,4 +1,5 @@
 import type { MockInstance } from 'vitest';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
@@ -218,6 +219,66 @@ describe('EventOutbox', () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
+  it('after a 413 posts every part of the refused list in lists of the new size', async () => {
+    const wide = Injector.create({
+      providers: [
+        { provide: EVENT_BATCH_SIZE, useValue: 8 },
+        { provide: EventOutbox, useClass: EventOutbox, deps: [] },
+      ],
+      parent: TestBed.inject(Injector),
+    }).get(EventOutbox);
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    await wide.add(...ids.map((id) => event(id, 'start')));
+    let finished = false;
+    const done = wide.send().finally(() => (finished = true));
+    const posted: string[][] = [];
+    // Too large above two events a list.
+    for (let round = 0; round < 20 && !finished; round++) {
+      await flushPromises();
+      for (const request of backend.match((r) => r.method === 'POST' && r.url === EVENTS)) {
+        posted.push(sent(request));
+        if (sent(request).length > 2) request.flush(null, { status: 413, statusText: 'x' });
+        else request.flush(null);
+      }
+    }
+    await done;
+    expect(posted.map((list) => list.length)).toEqual([8, 4, 2, 2, 2, 2]);
+    expect(posted.filter((list) => list.length <= 2).flat()).toEqual(ids.map((id) => `${id}|start`));
+    backend.verify();
+  });
+
+  it('posts the events the finish waits for in lists no longer than the list size, in order', async () => {
+    await outbox.add(event('o1', 'start', 'x', 'OLD'));
+    const mine = ['n1', 'n2', 'n3', 'n4', 'n5'].map((id) => event(id, 'start', 'x', 'NEW'));
+    await outbox.add(...mine);
+    const waited = outbox.sendSession('NEW', { now: true });
+    expect(await answer()).toEqual(['n1|start', 'n2|start']);
+    expect(await answer()).toEqual(['n3|start', 'n4|start']);
+    expect(await answer()).toEqual(['n5|start']);
+    await waited;
+    expect(await answer()).toEqual(['o1|start']);
+    await outbox.whenIdle();
+  });
+
+  it('never sends again what the back end took while their removal from the store failed', async () => {
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'));
+    const closed = { name: 'InvalidStateError', message: 'The database connection is closing.' };
+    vi.spyOn(database, 'deleteDocuments').mockRejectedValueOnce(closed);
+    vi.spyOn(database, 'updateDocument').mockRejectedValueOnce(closed);
+    const first = outbox.send();
+    expect(await answer()).toEqual(['e1|start', 'e1|stop']);
+    await first;
+    expect(await storedIds()).toEqual(['e1|start', 'e1|stop']);
+    // The next send removes them without posting them again, and posts only what came after.
+    await outbox.add(event('e2', 'start'));
+    const second = outbox.send();
+    expect(await answer()).toEqual(['e2|start']);
+    await second;
+    await outbox.whenIdle();
+    backend.verify();
+    expect(await storedIds()).toEqual([]);
+  });
+
   it('sends only the signed-in learner’s stored events, with that learner’s session', async () => {
     await outbox.add(event('a1', 'start'));
     // Another learner's event, left on the phone: never sent with this learner's session.
@@ -307,10 +368,12 @@ describe('EventOutbox', () => {
     }
     const refuse = (request: TestRequest) => request.flush(null, { status: 503, statusText: 'x' });
 
-    it('tries a failed send again after a growing delay, and starts the delays anew after a send that worked', async () => {
+    it('tries a failed send again after a delay that grows with the timer’s own failed tries, and starts anew after a send that worked', async () => {
       await outbox.add(event('e1', 'start'));
       void outbox.send().catch(() => undefined);
       refuse((await postsAfter(0))[0]);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      refuse((await postsAfter(1))[0]);
       expect(await postsAfter(1_999)).toHaveLength(0);
       refuse((await postsAfter(1))[0]);
       expect(await postsAfter(3_999)).toHaveLength(0);
@@ -329,14 +392,58 @@ describe('EventOutbox', () => {
       await postsAfter(0);
     });
 
-    it('sends at once with a refreshed token what a 401 kept back', async () => {
+    it('while a failed send waits, the sends play asks for wait with it and grow no delay; the learner’s own send goes at once', async () => {
+      await outbox.add(event('e1', 'start'));
+      void outbox.send().catch(() => undefined);
+      refuse((await postsAfter(0))[0]);
+      refuse((await postsAfter(2_000))[0]);
+      // The timer waits 2 s after its first failed try. Answers meanwhile post nothing.
+      for (const id of ['e2', 'e3']) {
+        await outbox.add(event(id, 'start'));
+        outbox.sendWhenDue();
+        expect(await postsAfter(500)).toHaveLength(0);
+      }
+      // The learner's wait at the finish: at once, and its failure does not lengthen the wait.
+      const finish = outbox.sendSession('S', { now: true }).catch((error) => error);
+      refuse((await postsAfter(0))[0]);
+      expect(await finish).toMatchObject({ status: 503 });
+      const reaction = outbox.sendSession('S').catch((error) => error);
+      expect(await postsAfter(999)).toHaveLength(0);
+      const [due] = await postsAfter(1);
+      expect(sent(due)).toEqual(['e1|start', 'e2|start']);
+      due.flush(null);
+      const [rest] = await postsAfter(0);
+      expect(sent(rest)).toEqual(['e3|start']);
+      rest.flush(null);
+      expect(await reaction).toBeUndefined();
+      await postsAfter(0);
+      expect(await storedIds()).toEqual([]);
+    });
+
+    it('an answer queued during a send that then fails waits for the timer, not a run of its own', async () => {
+      await outbox.add(event('e1', 'start'));
+      void outbox.send().catch(() => undefined);
+      const [first] = await postsAfter(0);
+      await outbox.add(event('e2', 'start'));
+      outbox.sendWhenDue();
+      await postsAfter(0);
+      refuse(first);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      const [due] = await postsAfter(1);
+      expect(sent(due)).toEqual(['e1|start', 'e2|start']);
+      due.flush(null);
+      await postsAfter(0);
+      expect(await storedIds()).toEqual([]);
+    });
+
+    it('a refreshed token sends nothing by itself: the timer’s next try carries it', async () => {
       await outbox.add(event('e1', 'start'));
       void outbox.send().catch(() => undefined);
       (await postsAfter(0))[0].flush(null, { status: 401, statusText: 'x' });
       expect(await postsAfter(0)).toHaveLength(0);
       await TestBed.inject(SessionService).setSession({ ...LEARNER, access_token: 'tok-2' });
-      // No timer runs: the new session itself starts the send.
-      const [retried] = await postsAfter(0);
+      expect(await postsAfter(1_999)).toHaveLength(0);
+      const [retried] = await postsAfter(1);
       expect(retried.request.headers.get('Authorization')).toBe('Token tok-2');
       expect((retried.request.body as PlayEvent[])[0].session.sessionToken).toBe('tok-2');
       retried.flush(null);

@@ -101,7 +101,8 @@ export class PlayerProvider {
     requireEvent(event);
     event.context.type = PlayerEventType.STOP;
     event.endTime = Date.now();
-    await this.sendOrQueue(event, event.context.contentPlenvoId);
+    // The learner waits for the finish: sent at once, whatever delay a failed send waits out.
+    await this.sendOrQueue(event, event.context.contentPlenvoId, { now: true });
   }
 
   async collectionResourcePlayEvent(
@@ -264,26 +265,28 @@ export class PlayerProvider {
   }
 
   /**
-   * Queues events without waiting for the back end: into the outbox online (their sending starts
-   * at once), into their collection's document offline. Completes once they are kept.
+   * Queues events without waiting for the back end: into the outbox online (sent at once, or with
+   * the next try of a failed send that waits), into their collection's document offline. Completes
+   * once they are kept.
    */
   async queueEvents(...events: PlayEvent[]): Promise<void> {
     events.forEach(requireEvent);
     if (this.utils.isNetworkOnline()) {
       await this.outbox.add(...events);
       // The outbox tries again by itself; the HTTP wrapper told the learner of the failure.
-      this.outbox.send().catch(() => undefined);
+      this.outbox.sendWhenDue();
       return;
     }
     for (const event of events) await this.queueOffline(event, collectionOf(event));
   }
 
   /**
-   * Sends what waits in the outbox (the events of the given play session first); fails while the
-   * back end has not taken all of it, or with a session, all of that session's.
+   * Sends what waits in the outbox at once (the events of the given play session first): the
+   * learner waits for it. Fails while the back end has not taken all of it, or with a session, all
+   * of that session's.
    */
   sendWaitingEvents(sessionId?: string): Promise<void> {
-    return sessionId ? this.outbox.sendSession(sessionId) : this.outbox.send();
+    return sessionId ? this.outbox.sendSession(sessionId, { now: true }) : this.outbox.send();
   }
 
   /** Emits whenever the outbox has sent everything waiting. */
@@ -306,10 +309,10 @@ export class PlayerProvider {
    * that post fails, the event still waiting for the next try. Offline, it is queued in its
    * collection's document.
    */
-  private async sendOrQueue(event: PlayEvent, collectionId: string): Promise<void> {
+  private async sendOrQueue(event: PlayEvent, collectionId: string, sending = { now: false }): Promise<void> {
     if (this.utils.isNetworkOnline()) {
       await this.outbox.add(event);
-      await this.outbox.sendSession(event.session.sessionId);
+      await this.outbox.sendSession(event.session.sessionId, sending);
     } else {
       await this.queueOffline(event, collectionId);
     }
