@@ -13,10 +13,20 @@ import {
   monthOf,
   today,
 } from '@components/activity-data/class-activity.rules';
+import { filterDataBasedOnDates } from '@providers/class-activity/class-activity.normalizers';
 import { ClassActivitySyncService } from '../class-activity-sync.service';
 
 /** A range of days the list shows, as its key. */
 const rangeKey = (startDate: string, endDate: string) => `${startDate}..${endDate}`;
+
+/** One read of a month's activities, which a range inside the month is cut from. */
+export interface MonthRead {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly list: Promise<ClassActivity[]>;
+  /** Settles once the month's highlights are set (or its answer is dropped). */
+  readonly highlights: Promise<void>;
+}
 
 /**
  * The reads of the activities tab that provides it: the shown range's activities by day and the
@@ -52,21 +62,29 @@ export class ActivityRangeLoads {
   private shownRange = '';
   /** The range last asked for, which TRY_AGAIN asks again. */
   private askedRange = { startDate: '', endDate: '' };
-  private readonly listLoad = latestOnly(async (run, startDate: string, endDate: string) => {
-    const range = rangeKey(startDate, endDate);
-    if (range !== this.shownRange) {
-      this.shownRange = range;
-      this.list.reset();
-    }
-    return this.list.track(
-      async () =>
-        groupByDay(await this.classActivityService.fetchActivityList(this.classId, startDate, endDate)),
-      run,
-    );
-  });
-  private readonly monthLoad = latestOnly(async (run, day: string) => {
-    const { startDate, endDate } = monthOf(day || today());
-    const list = await this.classActivityService.fetchMonthActivityList(this.classId, startDate, endDate);
+  private readonly listLoad = latestOnly(
+    async (run, startDate: string, endDate: string, month?: MonthRead) => {
+      const range = rangeKey(startDate, endDate);
+      if (range !== this.shownRange) {
+        this.shownRange = range;
+        this.list.reset();
+      }
+      const inMonth = month && month.startDate <= startDate && endDate <= month.endDate;
+      const read = inMonth
+        ? month.list.then((list) => filterDataBasedOnDates(list, startDate, endDate))
+        : undefined;
+      return this.list.track(
+        async () =>
+          groupByDay(
+            await this.classActivityService.fetchActivityList(this.classId, startDate, endDate, true, read),
+          ),
+        run,
+      );
+    },
+  );
+  private readonly monthLoad = latestOnly(async (run, month: Omit<MonthRead, 'highlights'>) => {
+    const { startDate } = month;
+    const list = await month.list;
     if (!run.current) return;
     const { highlightDates, disabledDates, firstFreeDay } = monthHighlights(list, startDate);
     this.disabledDates.set(disabledDates);
@@ -87,11 +105,17 @@ export class ActivityRangeLoads {
     });
   }
 
-  async fetchClassActivityList(startDate: string, endDate: string, silent: boolean): Promise<void> {
+  /** The range's list; cut from `month`'s answer when the month holds the range. */
+  async fetchClassActivityList(
+    startDate: string,
+    endDate: string,
+    silent: boolean,
+    month?: MonthRead,
+  ): Promise<void> {
     this.askedRange = { startDate, endDate };
     if (!silent) void this.loader.displayLoader().catch(() => undefined);
     try {
-      const listed = await this.listLoad(startDate, endDate);
+      const listed = await this.listLoad(startDate, endDate, month);
       if (listed) this.syncOnce();
     } catch (error) {
       // A range never listed tells its failure in place; a failed reload keeps the list it had.
@@ -130,6 +154,14 @@ export class ActivityRangeLoads {
   }
 
   async fetchMonthActivityList(day: string): Promise<void> {
-    await this.monthLoad(day);
+    await this.readMonth(day).highlights;
+  }
+
+  /** Reads the month of `day` (today when none) once, and sets its highlights from the answer. */
+  readMonth(day: string): MonthRead {
+    const { startDate, endDate } = monthOf(day || today());
+    const list = this.classActivityService.fetchMonthActivityList(this.classId, startDate, endDate);
+    const read = { startDate, endDate, list };
+    return { ...read, highlights: this.monthLoad(read) };
   }
 }

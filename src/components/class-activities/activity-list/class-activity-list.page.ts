@@ -35,7 +35,7 @@ import { ClassActivityService } from '@components/activity-data/class-activity.s
 import { formatDay, parseDay, today, viewDates } from '@components/activity-data/class-activity.rules';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ActivityRow, ActivityRowsDirective, activityRows } from './activity-rows';
-import { ActivityRangeLoads } from './activity-range.loads';
+import { ActivityRangeLoads, MonthRead } from './activity-range.loads';
 import { UploadStatusWatch } from './upload-status.watch';
 
 addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
@@ -168,11 +168,13 @@ export class ClassActivityListPage {
 
   /** The daily view of the shown day, with the month's highlights. */
   private async loadData(silent = false): Promise<void> {
-    void this.onSelectView('daily', silent);
-    await this.fetchMonthActivityList(this.dailyViewDate());
+    // One read of the month serves its highlights and the day's list.
+    const month = this.loads.readMonth(this.dailyViewDate());
+    void this.onSelectView('daily', silent, month);
+    await month.highlights;
   }
 
-  protected onSelectView(view: CalendarView, silent = false): Promise<void> {
+  protected onSelectView(view: CalendarView, silent = false, month?: MonthRead): Promise<void> {
     this.view.set(view);
     const record = this.classService.class;
     const context = {
@@ -184,10 +186,10 @@ export class ClassActivityListPage {
     };
     if (view === 'daily') {
       this.selectedDate.set(this.dailyViewDate());
-      if (this.loads.currentMonthDate !== this.dailyViewCurrentMonthDate)
+      if (!month && this.loads.currentMonthDate !== this.dailyViewCurrentMonthDate)
         void this.fetchMonthActivityList(this.dailyViewCurrentMonthDate).catch(() => undefined);
       void this.parseService.trackEvent(AnalyticsEvents.CLICK_DAILY_VIEW, context);
-      return this.fetchClassActivityList(this.dailyViewDate(), this.dailyViewDate(), silent);
+      return this.loads.fetchClassActivityList(this.dailyViewDate(), this.dailyViewDate(), silent, month);
     }
     if (view === 'weekly') {
       this.selectedDate.set(this.weeklyViewStartDate());
@@ -301,9 +303,9 @@ export class ClassActivityListPage {
     }
   }
 
+  /** The class's stored activities refreshed; the reload that follows reads the month. */
   private reloadCAList(): void {
     this.loads.syncClassActivities();
-    void this.fetchMonthActivityList(this.dailyViewDate()).catch(() => undefined);
   }
 
   private refreshData(): void {
