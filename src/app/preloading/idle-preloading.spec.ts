@@ -1,13 +1,19 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Route, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Observable, Subscriber } from 'rxjs';
 import { notingLoads, rowName } from '@testing/route-loads';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { routes } from '../app.routes';
 import { RequestsInFlight } from '@core/http/requests-in-flight';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
-import { SCREEN_HOST } from '@core/start-up/screen-ready';
+import { preloading } from '@core/start-up/page-preloading';
+import { SCREEN_HOST, ScreenReady } from '@core/start-up/screen-ready';
 import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PRELOAD_TIMING } from './idle-preloading';
+
+/** The learner's first touch of the page. */
+const interact = () => document.dispatchEvent(new Event('pointerdown'));
 
 describe('IdlePreloading', () => {
   let becomeIdle: () => void;
@@ -57,6 +63,7 @@ describe('IdlePreloading', () => {
       await flushPromises(20);
       expect(newLoads()).toEqual([]);
 
+      interact();
       answer();
       await expect.poll(() => noted.loaded.size, poll).toBe(6);
       expect(newLoads()).toEqual([
@@ -82,6 +89,7 @@ describe('IdlePreloading', () => {
       void requests.track(new Promise<void>((resolve) => (answer = resolve)));
       await router.navigateByUrl('/');
       becomeIdle();
+      interact();
       await flushPromises(20);
       newLoads();
 
@@ -98,4 +106,101 @@ describe('IdlePreloading', () => {
       expect(newLoads()).toEqual([]);
     },
   );
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('IdlePreloading passes', () => {
+  const timing = { quietMs: 0 };
+  let mark: number;
+  let preloader: IdlePreloading;
+  /** A row of the table the page shown names as next. */
+  const row = (page: 'programDetails' | 'login'): Route => ({ path: page, data: preloading(page) });
+  /** A chunk load that runs until the test ends it, noting its start and its tear-down. */
+  const chunk = () => {
+    const state = { started: 0, tornDown: 0, end: undefined as Subscriber<unknown> | undefined };
+    const load = () =>
+      new Observable<unknown>((subscriber) => {
+        state.started += 1;
+        state.end = subscriber;
+        return () => (state.tornDown += 1);
+      });
+    return { state, load };
+  };
+
+  beforeEach(async () => {
+    mark = 0;
+    timing.quietMs = 0;
+    setUpTestApp({
+      providers: [
+        provideRouter([
+          { path: '', component: BlankPage, data: preloading('explore', ['programDetails', 'login']) },
+        ]),
+        {
+          provide: ScreenReady,
+          useValue: {
+            mark: () => mark,
+            navigatedSince: (since: number) => since !== mark,
+            whenReady: async () => true,
+            idleMoment: async () => true,
+          },
+        },
+        { provide: PRELOAD_TIMING, useValue: timing },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/');
+    preloader = TestBed.inject(IdlePreloading);
+  });
+
+  it('before the first interaction loads only the most likely page, after the quiet time; the rest after it', async () => {
+    timing.quietMs = 60_000;
+    const details = chunk();
+    const login = chunk();
+    preloader.preload(row('login'), login.load).subscribe();
+    preloader.preload(row('programDetails'), details.load).subscribe();
+    await flushPromises(20);
+    expect(details.state.started + login.state.started).toBe(0);
+
+    // A pass after a quiet time with no touch.
+    mark += 1;
+    timing.quietMs = 0;
+    const quietDetails = chunk();
+    const quietLogin = chunk();
+    preloader.preload(row('login'), quietLogin.load).subscribe();
+    preloader.preload(row('programDetails'), quietDetails.load).subscribe();
+    await vi.waitFor(() => expect(quietDetails.state.started).toBe(1));
+    quietDetails.state.end!.complete();
+    await flushPromises(20);
+    expect(quietLogin.state.started).toBe(0);
+
+    interact();
+    await vi.waitFor(() => expect(quietLogin.state.started).toBe(1));
+    expect(details.state.started + login.state.started).toBe(0);
+  });
+
+  it('tears down the running chunk load of a cancelled preload', async () => {
+    interact();
+    const details = chunk();
+    const preload = preloader.preload(row('programDetails'), details.load).subscribe();
+    await vi.waitFor(() => expect(details.state.started).toBe(1));
+    preload.unsubscribe();
+    expect(details.state.tornDown).toBe(1);
+  });
+
+  it('loads nothing more once the screen moved on, with no router event', async () => {
+    interact();
+    const details = chunk();
+    const login = chunk();
+    preloader.preload(row('programDetails'), details.load).subscribe();
+    const waiting = vi.fn();
+    preloader.preload(row('login'), login.load).subscribe({ complete: waiting });
+    await vi.waitFor(() => expect(details.state.started).toBe(1));
+    mark += 1;
+    details.state.end!.complete();
+    await flushPromises(20);
+    expect(login.state.started).toBe(0);
+    // The pass ended: the router's wait for the page not loaded completes.
+    expect(waiting).toHaveBeenCalled();
+  });
 });
