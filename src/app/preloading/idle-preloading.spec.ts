@@ -10,10 +10,7 @@ import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { preloading } from '@core/start-up/page-preloading';
 import { SCREEN_HOST, ScreenReady } from '@core/start-up/screen-ready';
 import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
-import { IdlePreloading, PRELOAD_TIMING } from './idle-preloading';
-
-/** The learner's first touch of the page. */
-const interact = () => document.dispatchEvent(new Event('pointerdown'));
+import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let becomeIdle: () => void;
@@ -63,7 +60,6 @@ describe('IdlePreloading', () => {
       await flushPromises(20);
       expect(newLoads()).toEqual([]);
 
-      interact();
       answer();
       await expect.poll(() => noted.loaded.size, poll).toBe(6);
       expect(newLoads()).toEqual([
@@ -89,7 +85,6 @@ describe('IdlePreloading', () => {
       void requests.track(new Promise<void>((resolve) => (answer = resolve)));
       await router.navigateByUrl('/');
       becomeIdle();
-      interact();
       await flushPromises(20);
       newLoads();
 
@@ -112,7 +107,6 @@ describe('IdlePreloading', () => {
 class BlankPage {}
 
 describe('IdlePreloading passes', () => {
-  const timing = { quietMs: 0 };
   let mark: number;
   let preloader: IdlePreloading;
   /** A row of the table the page shown names as next. */
@@ -131,7 +125,6 @@ describe('IdlePreloading passes', () => {
 
   beforeEach(async () => {
     mark = 0;
-    timing.quietMs = 0;
     setUpTestApp({
       providers: [
         provideRouter([
@@ -146,41 +139,13 @@ describe('IdlePreloading passes', () => {
             idleMoment: async () => true,
           },
         },
-        { provide: PRELOAD_TIMING, useValue: timing },
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/');
     preloader = TestBed.inject(IdlePreloading);
   });
 
-  it('before the first interaction loads only the most likely page, after the quiet time; the rest after it', async () => {
-    timing.quietMs = 60_000;
-    const details = chunk();
-    const login = chunk();
-    preloader.preload(row('login'), login.load).subscribe();
-    preloader.preload(row('programDetails'), details.load).subscribe();
-    await flushPromises(20);
-    expect(details.state.started + login.state.started).toBe(0);
-
-    // A pass after a quiet time with no touch.
-    mark += 1;
-    timing.quietMs = 0;
-    const quietDetails = chunk();
-    const quietLogin = chunk();
-    preloader.preload(row('login'), quietLogin.load).subscribe();
-    preloader.preload(row('programDetails'), quietDetails.load).subscribe();
-    await vi.waitFor(() => expect(quietDetails.state.started).toBe(1));
-    quietDetails.state.end!.complete();
-    await flushPromises(20);
-    expect(quietLogin.state.started).toBe(0);
-
-    interact();
-    await vi.waitFor(() => expect(quietLogin.state.started).toBe(1));
-    expect(details.state.started + login.state.started).toBe(0);
-  });
-
   it('tears down the running chunk load of a cancelled preload', async () => {
-    interact();
     const details = chunk();
     const preload = preloader.preload(row('programDetails'), details.load).subscribe();
     await vi.waitFor(() => expect(details.state.started).toBe(1));
@@ -189,7 +154,6 @@ describe('IdlePreloading passes', () => {
   });
 
   it('loads nothing more once the screen moved on, with no router event', async () => {
-    interact();
     const details = chunk();
     const login = chunk();
     preloader.preload(row('programDetails'), details.load).subscribe();

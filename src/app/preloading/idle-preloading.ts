@@ -1,21 +1,8 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, Subscriber, Subscription, catchError } from 'rxjs';
 import { PAGE_PRELOADING, PagePreloading } from '@core/start-up/page-preloading';
-import { SCREEN_HOST, ScreenReady } from '@core/start-up/screen-ready';
-
-export interface PreloadTiming {
-  /** Quiet time after the screen is ready, with no interaction, before the most likely page loads. */
-  quietMs: number;
-}
-
-export const PRELOAD_TIMING = new InjectionToken<PreloadTiming>('PreloadTiming', {
-  providedIn: 'root',
-  factory: () => ({ quietMs: 10_000 }),
-});
-
-/** What counts as the learner's first interaction with the app. */
-const INTERACTIONS = ['pointerdown', 'keydown', 'touchstart'] as const;
+import { ScreenReady } from '@core/start-up/screen-ready';
 
 interface Queued {
   rank: number;
@@ -31,18 +18,13 @@ interface Pass {
   /** `ScreenReady.mark()` when the pass began: a later navigation ends it. */
   mark: number;
   queued: Queued[];
-  /** Settles when the pass is stopped. */
-  stopped: Promise<void>;
-  stop: () => void;
 }
 
 /**
  * The code of the pages a learner may open next is loaded in the background, never while a screen
  * still needs the phone: after each navigation, once the page shown has drawn what it is for and
  * its requests have answered (`ScreenReady`), only the pages its row names as next
- * (`PAGE_PRELOADING`), the most likely first, one at a time, each at an idle moment. Until the
- * learner's first interaction nothing loads but, after a longer quiet time, the most likely page,
- * so the background work stays out of the time in which the first screen is judged. A navigation
+ * (`PAGE_PRELOADING`), the most likely first, one at a time, each at an idle moment. A navigation
  * stops it: what was not started yet waits for the next page's own list. A page the app is opened
  * on loads its own code at start (`warmRoute`), not through this. Pages marked
  * `data: { preload: false }` (a purchase's, which need the network anyway) load when first opened.
@@ -51,25 +33,11 @@ interface Pass {
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly screen = inject(ScreenReady);
-  private readonly host = inject(SCREEN_HOST);
-  private readonly timing = inject(PRELOAD_TIMING);
   private pass?: Pass;
-  private interacted = false;
-  private readonly interaction: Promise<void>;
 
   constructor() {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && this.pass) this.stop(this.pass);
-    });
-    const document = inject(DOCUMENT);
-    this.interaction = new Promise((resolve) => {
-      const heard = () => {
-        this.interacted = true;
-        for (const type of INTERACTIONS) document.removeEventListener(type, heard, true);
-        resolve();
-      };
-      for (const type of INTERACTIONS)
-        document.addEventListener(type, heard, { capture: true, passive: true });
     });
   }
 
@@ -80,9 +48,7 @@ export class IdlePreloading implements PreloadingStrategy {
     if (rank < 0) return EMPTY;
     return new Observable((subscriber) => {
       if (this.pass?.mark !== this.screen.mark()) {
-        let stop!: () => void;
-        const stopped = new Promise<void>((resolve) => (stop = resolve));
-        this.pass = { mark: this.screen.mark(), queued: [], stopped, stop };
+        this.pass = { mark: this.screen.mark(), queued: [] };
         void this.run(this.pass);
       }
       const pass = this.pass;
@@ -115,10 +81,7 @@ export class IdlePreloading implements PreloadingStrategy {
     // The router asks for every row of the table in one go.
     await Promise.resolve();
     if (!(await this.screen.whenReady()) || this.screen.navigatedSince(pass.mark)) return this.stop(pass);
-    if (!(await this.interactedOr(pass, this.timing.quietMs))) return this.stop(pass);
-    for (let loads = 0; pass.queued.length; loads += 1) {
-      // Before the first interaction only the most likely page loads.
-      if (loads > 0 && !(await this.interactedOr(pass))) return this.stop(pass);
+    while (pass.queued.length) {
       if (!(await this.screen.idleMoment()) || this.screen.navigatedSince(pass.mark)) return this.stop(pass);
       const [entry] = [...pass.queued].sort((a, b) => a.rank - b.rank);
       pass.queued = pass.queued.filter((other) => other !== entry);
@@ -139,27 +102,8 @@ export class IdlePreloading implements PreloadingStrategy {
     }
   }
 
-  /**
-   * Resolves true once the learner has interacted, or after `quietMs` without; false when the pass
-   * is stopped or the screen moved on meanwhile. No timer is left behind.
-   */
-  private async interactedOr(pass: Pass, quietMs = Infinity): Promise<boolean> {
-    if (!this.interacted) {
-      let timer: unknown;
-      const quiet =
-        quietMs === Infinity
-          ? new Promise<void>(() => undefined)
-          : new Promise<void>((resolve) => (timer = this.host.setTimeout(() => resolve(), quietMs)));
-      await Promise.race([this.interaction, quiet, pass.stopped]).finally(() =>
-        this.host.clearTimeout(timer),
-      );
-    }
-    return this.pass === pass && !this.screen.navigatedSince(pass.mark);
-  }
-
   /** Ends what has not started: the router's pass completes, and the next page names its own. */
   private stop(pass: Pass): void {
-    pass.stop();
     for (const entry of pass.queued.splice(0)) entry.subscriber.complete();
   }
 }
