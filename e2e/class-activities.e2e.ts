@@ -21,6 +21,14 @@ function demoSchedule(): Record<string, any>[] {
   return demoFixture('class-activities/scheduled-c1a55e01-0000-4000-8000-000000000001.json').class_contents;
 }
 
+/** The reads that list `day` when the tab opens or reloads: the day's own, or its month's. */
+function listsDay(query: Record<string, string | undefined>, day: string): boolean {
+  const [start, end] = [query['start_date'], query['end_date']];
+  const month = day.substring(0, 7);
+  const last = new Date(Number(day.substring(0, 4)), Number(day.substring(5, 7)), 0).getDate();
+  return (start === day && end === day) || (start === `${month}-01` && end === `${month}-${last}`);
+}
+
 const activities = (page: Page) => page.locator('class-activities');
 const card = (page: Page, title: string) =>
   activities(page)
@@ -516,11 +524,7 @@ test('a finished play lands on its card at once and stays there through the sile
   await expect(fractions.locator('.score')).toHaveText(shown!);
   // The list reloads without the loader, and the card keeps the attempt the summaries still lack.
   await expect
-    .poll(async () =>
-      (await dev.requests(SCHEDULED))
-        .slice(before)
-        .some((r) => r.query['start_date'] === TODAY && r.query['end_date'] === TODAY),
-    )
+    .poll(async () => (await dev.requests(SCHEDULED)).slice(before).some((r) => listsDay(r.query, TODAY)))
     .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await app.settled();
@@ -718,9 +722,7 @@ test('a completed offline activity takes the learner’s own grade, then closes 
 test('the list asks for every kind a card draws, the external kinds too', async ({ app, dev, page }) => {
   await openActivities(app, page, '?date=2024-03-18');
   await expect(card(page, 'Ratios practice (external)')).toBeVisible();
-  const asked = (await dev.requests(SCHEDULED)).find(
-    (request) => request.query['start_date'] === '2024-03-18' && request.query['end_date'] === '2024-03-18',
-  );
+  const asked = (await dev.requests(SCHEDULED)).find((request) => listsDay(request.query, '2024-03-18'));
   expect(asked?.query['content_type']).toBe(
     'collection,collection-external,assessment,assessment-external,offline-activity',
   );
@@ -728,6 +730,22 @@ test('the list asks for every kind a card draws, the external kinds too', async 
   await expect(card(page, 'Ratios practice (external)').locator('.content-counts')).toHaveCount(0);
   await expectAccessible(page);
   await expectFitsScreen(page);
+});
+
+test('opening the tab reads the day once: its month serves the list and the highlights', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await openActivities(app, page);
+  await expect(card(page, 'Fractions check')).toBeVisible();
+  await app.settled();
+  const reads = (await dev.requests(SCHEDULED)).filter((r) => listsDay(r.query, TODAY));
+  expect(reads).toHaveLength(1);
+  // The highlights come from the same answer.
+  await activities(page).locator('.range-label').click();
+  await expect(page.locator('plm-ca-calendar [data-day="2024-03-13"]')).toHaveClass(/highlight/);
+  expect((await dev.requests(SCHEDULED)).filter((r) => listsDay(r.query, TODAY))).toHaveLength(1);
 });
 
 test('back online, the day shown is read again without picking another', async ({ app, dev, page }) => {
@@ -773,9 +791,7 @@ for (const [name, fault] of Object.entries(READ_FAULTS)) {
   }) => {
     let broken = true;
     const dayRead = (url: URL) =>
-      url.pathname.endsWith(`/${SCHEDULED}`) &&
-      url.searchParams.get('start_date') === TODAY &&
-      url.searchParams.get('end_date') === TODAY;
+      url.pathname.endsWith(`/${SCHEDULED}`) && listsDay(Object.fromEntries(url.searchParams), TODAY);
     const asked = await breakReads(page, dayRead, fault, () => broken);
     await openActivities(app, page);
     const failed = activities(page).locator('app-load-failed');

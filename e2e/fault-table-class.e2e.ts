@@ -88,8 +88,10 @@ const SCREENS: Record<string, FaultScreen> = {
   'the class activities': {
     read: (url) =>
       url.pathname.endsWith(`/api/ondrel/v2/classes/${MATH}/contents/scheduled`) &&
-      url.searchParams.get('start_date') === TODAY &&
-      url.searchParams.get('end_date') === TODAY,
+      // The day's own read (TRY AGAIN) or its month's, which the tab opens with.
+      ((url.searchParams.get('start_date') === TODAY && url.searchParams.get('end_date') === TODAY) ||
+        (url.searchParams.get('start_date') === '2024-03-01' &&
+          url.searchParams.get('end_date') === '2024-03-31')),
     reach: async ({ app, dev, page }) => {
       await dev.post('state', { name: 'class-activities-today', value: TODAY });
       await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));

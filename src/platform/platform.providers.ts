@@ -49,9 +49,7 @@ import { STATUS_BAR_PORT } from './status-bar/status-bar.port';
 import { MEDIA_PLAYERS_PORT } from './media-players/media-players.port';
 import { NativeMediaPlayers } from './media-players/media-players.native';
 import { WebMediaPlayers } from './media-players/media-players.web';
-import { PACKAGE_PLAYER_PORT } from './package-player/package-player.port';
-import { NativePackagePlayer } from './package-player/package-player.native';
-import { WebPackagePlayer } from './package-player/package-player.web';
+import { PACKAGE_PLAYER_PORT, PackagePlayerPort } from './package-player/package-player.port';
 import { SHARE_SHEET_PORT } from './share-sheet/share-sheet.port';
 import { NativeShareSheet } from './share-sheet/share-sheet.native';
 import { WebShareSheet } from './share-sheet/share-sheet.web';
@@ -59,9 +57,8 @@ import { NativeStatusBar } from './status-bar/status-bar.native';
 import { VIMEO_PLAYER_FACTORY } from './vimeo-player/vimeo-player.port';
 import { FramedVimeoPlayers } from './vimeo-player/vimeo-player.web';
 import { WebStatusBar } from './status-bar/status-bar.web';
-import { FILE_TRANSFER_PORT } from './file-transfer/file-transfer.port';
-import { NativeFileTransfer } from './file-transfer/file-transfer.native';
-import { WebFileTransfer } from './file-transfer/file-transfer.web';
+import { FILE_TRANSFER_PORT, FileTransferPort } from './file-transfer/file-transfer.port';
+import { lazyPort } from './lazy-port';
 import { LOCAL_NOTIFICATIONS_PORT } from './local-notifications/local-notifications.port';
 import { NativeLocalNotifications } from './local-notifications/local-notifications.native';
 import { WebLocalNotifications } from './local-notifications/local-notifications.web';
@@ -76,7 +73,10 @@ export interface PlatformSettings {
   VIMEO_PLAYER_URL: string;
 }
 
-/** Picks every port's implementation once, at start; nothing else asks which platform it is on. */
+/**
+ * Picks every port's implementation once, at start; nothing else asks which platform it is on.
+ * Ports the first screen does not use load their implementation on first use.
+ */
 export function providePlatform(
   env: PlatformSettings,
   capacitorPlatform = Capacitor.getPlatform(),
@@ -147,9 +147,16 @@ export function providePlatform(
     {
       provide: PACKAGE_PLAYER_PORT,
       useFactory: () => {
-        if (native) return new NativePackagePlayer();
         const translate = inject(TranslateService);
-        return new WebPackagePlayer(globalThis.document, () => translate.instant('CLOSE'));
+        return lazyPort<PackagePlayerPort>(
+          () =>
+            native
+              ? import('./package-player/package-player.native').then((m) => new m.NativePackagePlayer())
+              : import('./package-player/package-player.web').then(
+                  (m) => new m.WebPackagePlayer(globalThis.document, () => translate.instant('CLOSE')),
+                ),
+          ['play'],
+        );
       },
     },
     {
@@ -158,7 +165,14 @@ export function providePlatform(
     },
     {
       provide: FILE_TRANSFER_PORT,
-      useFactory: () => (native ? new NativeFileTransfer() : new WebFileTransfer()),
+      useFactory: () =>
+        lazyPort<FileTransferPort>(
+          () =>
+            native
+              ? import('./file-transfer/file-transfer.native').then((m) => new m.NativeFileTransfer())
+              : import('./file-transfer/file-transfer.web').then((m) => new m.WebFileTransfer()),
+          ['download', 'stored', 'claim', 'release'],
+        ),
     },
     {
       provide: LOCAL_NOTIFICATIONS_PORT,

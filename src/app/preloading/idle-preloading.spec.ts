@@ -1,11 +1,14 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Route, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Observable, Subscriber } from 'rxjs';
 import { notingLoads, rowName } from '@testing/route-loads';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
 import { routes } from '../app.routes';
 import { RequestsInFlight } from '@core/http/requests-in-flight';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
-import { SCREEN_HOST } from '@core/start-up/screen-ready';
+import { preloading } from '@core/start-up/page-preloading';
+import { SCREEN_HOST, ScreenReady } from '@core/start-up/screen-ready';
 import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
 import { IdlePreloading } from './idle-preloading';
 import { HEAVY_SPEC } from '@testing/time-budgets';
@@ -99,4 +102,70 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
       expect(newLoads()).toEqual([]);
     },
   );
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('IdlePreloading passes', () => {
+  let mark: number;
+  let preloader: IdlePreloading;
+  /** A row of the table the page shown names as next. */
+  const row = (page: 'programDetails' | 'login'): Route => ({ path: page, data: preloading(page) });
+  /** A chunk load that runs until the test ends it, noting its start and its tear-down. */
+  const chunk = () => {
+    const state = { started: 0, tornDown: 0, end: undefined as Subscriber<unknown> | undefined };
+    const load = () =>
+      new Observable<unknown>((subscriber) => {
+        state.started += 1;
+        state.end = subscriber;
+        return () => (state.tornDown += 1);
+      });
+    return { state, load };
+  };
+
+  beforeEach(async () => {
+    mark = 0;
+    setUpTestApp({
+      providers: [
+        provideRouter([
+          { path: '', component: BlankPage, data: preloading('explore', ['programDetails', 'login']) },
+        ]),
+        {
+          provide: ScreenReady,
+          useValue: {
+            mark: () => mark,
+            navigatedSince: (since: number) => since !== mark,
+            whenReady: async () => true,
+            idleMoment: async () => true,
+          },
+        },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/');
+    preloader = TestBed.inject(IdlePreloading);
+  });
+
+  it('tears down the running chunk load of a cancelled preload', async () => {
+    const details = chunk();
+    const preload = preloader.preload(row('programDetails'), details.load).subscribe();
+    await vi.waitFor(() => expect(details.state.started).toBe(1));
+    preload.unsubscribe();
+    expect(details.state.tornDown).toBe(1);
+  });
+
+  it('loads nothing more once the screen moved on, with no router event', async () => {
+    const details = chunk();
+    const login = chunk();
+    preloader.preload(row('programDetails'), details.load).subscribe();
+    const waiting = vi.fn();
+    preloader.preload(row('login'), login.load).subscribe({ complete: waiting });
+    await vi.waitFor(() => expect(details.state.started).toBe(1));
+    mark += 1;
+    details.state.end!.complete();
+    await flushPromises(20);
+    expect(login.state.started).toBe(0);
+    // The pass ended: the router's wait for the page not loaded completes.
+    expect(waiting).toHaveBeenCalled();
+  });
 });

@@ -85,6 +85,23 @@ describe('class activity rules', () => {
     expect(monthHighlights([], '2024-02-01').firstFreeDay).toBe('2024-02-01');
   });
 
+  it('highlights each covered day once however many activities share it, and skips invalid dates', () => {
+    const sameDay = Array.from({ length: 500 }, (_, index) => activity(index, '2024-03-10', '2024-03-10'));
+    const { highlightDates, disabledDates } = monthHighlights(
+      [
+        ...sameDay,
+        activity(900, '2024-03-09T08:00:00Z', '2024-03-11'),
+        activity(901, '2024-02-30', '2024-03-20'),
+        activity(902, '2024-03-12', 'soon'),
+        activity(903, '2024-12-31', '2025-01-01'),
+      ],
+      '2024-03-01',
+    );
+    expect(highlightDates).toEqual(['2024-03-10', '2024-03-09', '2024-03-11', '2024-12-31', '2025-01-01']);
+    expect(disabledDates).toHaveLength(28);
+    expect(disabledDates).toContain('2024-03-20');
+  });
+
   it('orders by latest end, ties by earliest activation, and gives the request range', () => {
     const list = [
       activity(1, '2024-03-09', '2024-03-10'),

@@ -1,5 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ContentFormat } from '@core/constants/content.constants';
 import { groupBy } from '@core/utils/lists';
 import { absoluteWebAddress } from '@core/utils/urls';
@@ -7,18 +6,32 @@ import { SyncStatus } from '@providers/offline/offline.constants';
 import type { ClassActivityModel } from '@providers/class-activity/class-activity.model';
 import type { ActivityPerformanceSummaryModel } from '@providers/offline-activity/offline-activity.model';
 
-dayjs.extend(customParseFormat);
-
 export const DAY_FORMAT = 'YYYY-MM-DD';
 
 /** A class activity as the class-activity screens hold it: summaries and suggestions land in it later. */
 export type ClassActivity = ClassActivityModel;
 
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The local date of a day written "YYYY-MM-DD" (anything may follow); null for anything else. */
+function dateOf(value: string | null | undefined): Date | null {
+  const parts = value ? DAY_PATTERN.exec(value) : null;
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const date = new Date(year, month, day);
+  date.setFullYear(year);
+  // A day past its month's end (2024-02-30) rolls over and is refused.
+  return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+const dayText = (date: Date) =>
+  `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
 /** A local calendar day read strictly as "YYYY-MM-DD"; null for anything else. */
 export function parseDay(value: string | null | undefined): Dayjs | null {
-  if (!value) return null;
-  const day = dayjs(value.substring(0, 10), DAY_FORMAT, true);
-  return day.isValid() ? day : null;
+  const date = dateOf(value);
+  return date ? dayjs(date) : null;
 }
 
 export function formatDay(value: Dayjs | Date): string {
@@ -55,25 +68,34 @@ export function monthOf(value: string): { startDate: string; endDate: string } {
 }
 
 /**
- * The days the activities cover (activation to end, inclusive, repeats kept) and the days of the
- * month that none covers, the earliest of which the page remembers.
+ * The days the activities cover (activation to end, inclusive, each day once, in the order the
+ * activities first reach it) and the days of the month that none covers, the earliest of which
+ * the page remembers. Activities sharing their dates are walked once.
  */
 export function monthHighlights(activities: ClassActivity[], anyDayOfMonth: string) {
-  const highlightDates: string[] = [];
+  const covered = new Set<string>();
+  const pairs = new Set<string>();
   for (const activity of activities) {
-    const start = parseDay(activity.activationDate);
-    const end = parseDay(activity.endDate);
+    const pair = `${activity.activationDate}|${activity.endDate}`;
+    if (pairs.has(pair)) continue;
+    pairs.add(pair);
+    const start = dateOf(activity.activationDate);
+    const end = dateOf(activity.endDate);
     if (!start || !end) continue;
-    for (let day = start; !day.isAfter(end, 'day'); day = day.add(1, 'day'))
-      highlightDates.push(formatDay(day));
+    for (const day = start; day <= end; day.setDate(day.getDate() + 1)) covered.add(dayText(day));
   }
-  const covered = new Set(highlightDates);
-  const first = (parseDay(anyDayOfMonth) ?? dayjs()).startOf('month');
+  const first = dateOf(anyDayOfMonth) ?? new Date();
+  first.setDate(1);
   const disabledDates: string[] = [];
-  for (let day = first; day.month() === first.month(); day = day.add(1, 'day')) {
-    if (!covered.has(formatDay(day))) disabledDates.push(formatDay(day));
+  for (
+    const day = first, month = first.getMonth();
+    day.getMonth() === month;
+    day.setDate(day.getDate() + 1)
+  ) {
+    const text = dayText(day);
+    if (!covered.has(text)) disabledDates.push(text);
   }
-  return { highlightDates, disabledDates, firstFreeDay: disabledDates[0] ?? null };
+  return { highlightDates: [...covered], disabledDates, firstFreeDay: disabledDates[0] ?? null };
 }
 
 const isKind = (activity: ClassActivity, kinds: string[]) => kinds.includes(activity.contentType ?? '');

@@ -44,18 +44,17 @@ export class ClassActivityService {
   /** Emits after each summary or suggestion answer has been written into handed-out records. */
   readonly recordsChanged = new Subject<void>();
 
+  /** The range's activities; `listed`, when given, is the range already read (cut from its month). */
   async fetchActivityList(
     classId: string,
     startDate: string,
     endDate = startDate,
     withSuggestions = true,
+    listed?: Promise<ClassActivity[]>,
   ): Promise<ClassActivity[]> {
     const userId = this.sessionService.userSession?.user_id ?? '';
-    const list: ClassActivity[] = await this.classActivityProvider.fetchClassActivityList(
-      classId,
-      startDate,
-      endDate,
-    );
+    const list: ClassActivity[] = await (listed ??
+      this.classActivityProvider.fetchClassActivityList(classId, startDate, endDate));
     const { collectionIds, assessmentIds, offlineActivityIds } = performanceIds(list);
     const { rangeStart, rangeEnd } = orderActivities(list, startDate, endDate);
     if (withSuggestions && this.utilsService.isNetworkOnline()) {

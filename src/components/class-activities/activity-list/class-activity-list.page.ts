@@ -15,10 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { NetworkService } from '@core/network/network.service';
-import { FailureService } from '@core/overlays/failure.service';
-import { LoadingService } from '@core/overlays/loading.service';
-import { LoadState } from '@core/utils/load-state';
-import { latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
 import { SyncService } from '@components/offline/sync.service';
@@ -35,33 +31,19 @@ import { addIcons } from 'ionicons';
 import { caretDown, chevronBack, chevronDownCircleOutline, chevronForward } from 'ionicons/icons';
 import { CaCalendarComponent, CalendarView } from '../ca-calendar/ca-calendar.component';
 import { ClassActivityPanelComponent } from '../class-activity-panel/class-activity-panel.component';
-import { ClassActivitySyncService } from '../class-activity-sync.service';
 import { ClassActivityService } from '@components/activity-data/class-activity.service';
-import {
-  ClassActivity,
-  formatDay,
-  groupByDay,
-  monthHighlights,
-  monthOf,
-  parseDay,
-  today,
-  viewDates,
-} from '@components/activity-data/class-activity.rules';
+import { formatDay, parseDay, today, viewDates } from '@components/activity-data/class-activity.rules';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { ActivityRow, ActivityRowsDirective, activityRows } from './activity-rows';
+import { ActivityRangeLoads, MonthRead } from './activity-range.loads';
 import { UploadStatusWatch } from './upload-status.watch';
 
 addIcons({ caretDown, chevronBack, chevronDownCircleOutline, chevronForward });
 
-/** A range of days the list shows, as its key. */
-const rangeKey = (startDate: string, endDate: string) => `${startDate}..${endDate}`;
-
 /**
  * The activities tab: a day, week or month picked on a calendar, its activities by activation
  * day, the processing of an upload of offline work, and the class's stored fortnight kept fresh.
- * Only the latest list and month answers apply; the loader and the pull always end. The list draws
- * the rows in view only. A range that fails shows the failed view; a reload of the range shown
- * keeps it on screen meanwhile, and when it fails.
+ * The reads are `ActivityRangeLoads`'; the pull always ends. The list draws the rows in view only.
  */
 @Component({
   selector: 'class-activities',
@@ -80,18 +62,15 @@ const rangeKey = (startDate: string, endDate: string) => `${startDate}..${endDat
     CdkVirtualForOf,
     ActivityRowsDirective,
   ],
-  providers: [UploadStatusWatch],
+  providers: [UploadStatusWatch, ActivityRangeLoads],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './class-activity-list.page.html',
   styleUrl: './class-activity-list.page.scss',
 })
 export class ClassActivityListPage {
   private readonly classActivityService = inject(ClassActivityService);
-  private readonly activitySync = inject(ClassActivitySyncService);
   private readonly classService = inject(ClassService);
   private readonly lookupService = inject(LookupService);
-  private readonly loader = inject(LoadingService);
-  private readonly failures = inject(FailureService);
   private readonly networkService = inject(NetworkService);
   private readonly utilsService = inject(UtilsService);
   private readonly parseService = inject(ParseService);
@@ -100,6 +79,7 @@ export class ClassActivityListPage {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly uploadStatus = inject(UploadStatusWatch);
+  protected readonly loads = inject(ActivityRangeLoads);
 
   protected readonly dailyViewDate = signal(today());
   protected readonly weeklyViewStartDate = signal(today());
@@ -108,23 +88,14 @@ export class ClassActivityListPage {
   protected readonly monthlyViewEndDate = signal(today());
   private dailyViewCurrentMonthDate = '';
   private weeklyViewCurrentMonthDate = '';
-  private currentMonthDate = '';
   protected readonly selectedDate = signal(today());
   protected readonly view = signal<CalendarView>('daily');
   protected readonly showCalendar = signal(false);
-  /** The shown range's activities by day; "empty" only when the back end listed none. */
-  protected readonly list = new LoadState<{ day: string; activities: ClassActivity[] }[]>();
-  protected readonly groups = computed(() => this.list.value() ?? []);
-  /** What the list area shows: a reload of the range shown keeps it meanwhile. */
-  protected readonly display = computed(() => {
-    const status = this.list.status();
-    const shown = this.list.value();
-    if (status !== 'loading' || !shown) return status;
-    return shown.length ? 'content' : 'empty';
-  });
+  protected readonly groups = this.loads.groups;
+  protected readonly display = this.loads.display;
   protected readonly rows = computed(() => activityRows(this.groups(), this.view() !== 'daily'));
-  protected readonly highlightDates = signal<string[]>([]);
-  protected readonly disabledDates = signal<string[]>([]);
+  protected readonly highlightDates = this.loads.highlightDates;
+  protected readonly disabledDates = this.loads.disabledDates;
   protected readonly tenantSettings = signal<TenantSettingsModel | undefined>(undefined);
   protected readonly isOnline = signal(this.utilsService.isNetworkOnline());
   /** Bumped when summaries or suggestions land in the shown records. */
@@ -141,38 +112,7 @@ export class ClassActivityListPage {
     return show(this.dailyViewDate());
   });
 
-  /** The range whose list the load state holds (or is loading). */
-  private shownRange = '';
-  /** The range last asked for, which TRY_AGAIN asks again. */
-  private askedRange = { startDate: '', endDate: '' };
-  private readonly listLoad = latestOnly(async (run, startDate: string, endDate: string) => {
-    const range = rangeKey(startDate, endDate);
-    if (range !== this.shownRange) {
-      this.shownRange = range;
-      this.list.reset();
-    }
-    return this.list.track(
-      async () =>
-        groupByDay(await this.classActivityService.fetchActivityList(this.classId, startDate, endDate)),
-      run,
-    );
-  });
-  private readonly monthLoad = latestOnly(async (run, day: string) => {
-    const { startDate, endDate } = monthOf(day || today());
-    const list = await this.classActivityService.fetchMonthActivityList(this.classId, startDate, endDate);
-    if (!run.current) return;
-    const { highlightDates, disabledDates, firstFreeDay } = monthHighlights(list, startDate);
-    this.disabledDates.set(disabledDates);
-    if (firstFreeDay) this.currentMonthDate = firstFreeDay;
-    this.highlightDates.set(highlightDates);
-  });
   private opened = false;
-  /** The class's fortnight is stored once the tab has listed its first range. */
-  private synced = false;
-
-  private get classId(): string {
-    return this.classService.class?.id ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
-  }
 
   constructor() {
     this.route.queryParamMap
@@ -181,10 +121,6 @@ export class ClassActivityListPage {
     this.classActivityService.recordsChanged
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.revision.update((value) => value + 1));
-    this.destroyRef.onDestroy(() => {
-      this.listLoad.cancel();
-      this.monthLoad.cancel();
-    });
   }
 
   ionViewWillEnter(): void {
@@ -199,7 +135,7 @@ export class ClassActivityListPage {
           if (!this.isOnline()) return;
           void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
           // Back online, the range shown is read again: what offline could not list now can be.
-          if (!wasOnline) this.reloadShownRange();
+          if (!wasOnline) this.loads.reloadShownRange(this.dailyViewDate());
         });
       this.syncService.offlineUpload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uploadId) => {
         if (uploadId) void this.uploadStatus.fetchUploadSyncStatus(() => this.refreshData());
@@ -232,11 +168,13 @@ export class ClassActivityListPage {
 
   /** The daily view of the shown day, with the month's highlights. */
   private async loadData(silent = false): Promise<void> {
-    void this.onSelectView('daily', silent);
-    await this.fetchMonthActivityList(this.dailyViewDate());
+    // One read of the month serves its highlights and the day's list.
+    const month = this.loads.readMonth(this.dailyViewDate());
+    void this.onSelectView('daily', silent, month);
+    await month.highlights;
   }
 
-  protected onSelectView(view: CalendarView, silent = false): Promise<void> {
+  protected onSelectView(view: CalendarView, silent = false, month?: MonthRead): Promise<void> {
     this.view.set(view);
     const record = this.classService.class;
     const context = {
@@ -248,14 +186,14 @@ export class ClassActivityListPage {
     };
     if (view === 'daily') {
       this.selectedDate.set(this.dailyViewDate());
-      if (this.currentMonthDate !== this.dailyViewCurrentMonthDate)
+      if (!month && this.loads.currentMonthDate !== this.dailyViewCurrentMonthDate)
         void this.fetchMonthActivityList(this.dailyViewCurrentMonthDate).catch(() => undefined);
       void this.parseService.trackEvent(AnalyticsEvents.CLICK_DAILY_VIEW, context);
-      return this.fetchClassActivityList(this.dailyViewDate(), this.dailyViewDate(), silent);
+      return this.loads.fetchClassActivityList(this.dailyViewDate(), this.dailyViewDate(), silent, month);
     }
     if (view === 'weekly') {
       this.selectedDate.set(this.weeklyViewStartDate());
-      if (this.currentMonthDate !== this.weeklyViewCurrentMonthDate)
+      if (this.loads.currentMonthDate !== this.weeklyViewCurrentMonthDate)
         void this.fetchMonthActivityList(this.weeklyViewCurrentMonthDate).catch(() => undefined);
       void this.parseService.trackEvent(AnalyticsEvents.CLICK_WEEKLY_VIEW, context);
       return this.fetchClassActivityList(this.weeklyViewStartDate(), this.weeklyViewEndDate(), silent);
@@ -265,50 +203,21 @@ export class ClassActivityListPage {
     return this.fetchClassActivityList(this.monthlyViewStartDate(), this.monthlyViewEndDate(), silent);
   }
 
-  private async fetchClassActivityList(startDate: string, endDate: string, silent: boolean): Promise<void> {
-    this.askedRange = { startDate, endDate };
-    if (!silent) void this.loader.displayLoader().catch(() => undefined);
-    try {
-      const listed = await this.listLoad(startDate, endDate);
-      if (listed) this.syncOnce();
-    } catch (error) {
-      // A range never listed tells its failure in place; a failed reload keeps the list it had.
-      if (!this.list.isFailed()) await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    } finally {
-      if (!silent) void this.loader.dismissLoader();
-    }
-  }
-
-  /** The stored fortnight is refreshed as the tab first lists, so it serves offline without a pull. */
-  private syncOnce(): void {
-    if (this.synced) return;
-    this.synced = true;
-    const record = this.classService.class;
-    void this.activitySync.syncClassActivities(
-      record ? { id: record.id, course_id: record.course_id } : null,
-    );
-  }
-
-  /** TRY_AGAIN: the range last asked for, with the loader. */
-  protected tryAgain(): void {
-    const { startDate, endDate } = this.askedRange;
-    void this.fetchClassActivityList(startDate, endDate, false);
-  }
-
-  /** The range shown read again without the loader, with its month's highlights. */
-  private reloadShownRange(): void {
-    const { startDate, endDate } = this.askedRange;
-    if (!startDate) return;
-    void this.fetchClassActivityList(startDate, endDate, true);
-    void this.fetchMonthActivityList(this.dailyViewDate()).catch(() => undefined);
-  }
-
   protected trackRow(_index: number, row: ActivityRow): string {
     return row.key;
   }
 
-  private async fetchMonthActivityList(day: string): Promise<void> {
-    await this.monthLoad(day);
+  private fetchClassActivityList(startDate: string, endDate: string, silent: boolean): Promise<void> {
+    return this.loads.fetchClassActivityList(startDate, endDate, silent);
+  }
+
+  private fetchMonthActivityList(day: string): Promise<void> {
+    return this.loads.fetchMonthActivityList(day);
+  }
+
+  /** TRY_AGAIN: the range last asked for, with the loader. */
+  protected tryAgain(): void {
+    this.loads.tryAgain();
   }
 
   protected onToggleCalendar(): void {
@@ -394,12 +303,9 @@ export class ClassActivityListPage {
     }
   }
 
+  /** The class's stored activities refreshed; the reload that follows reads the month. */
   private reloadCAList(): void {
-    const record = this.classService.class;
-    void this.activitySync.syncClassActivities(
-      record ? { id: record.id, course_id: record.course_id } : null,
-    );
-    void this.fetchMonthActivityList(this.dailyViewDate()).catch(() => undefined);
+    this.loads.syncClassActivities();
   }
 
   private refreshData(): void {
