@@ -128,10 +128,9 @@ for (const viewport of [
         await expect(shapes).toBeVisible();
         await expect(page.locator('#report-container')).toHaveCount(0);
         await expect(page.getByText('Something went wrong')).toHaveCount(0);
-        // The class frame the learner lands in; the played card's new time is dimmed below the
-        // contrast rule offline, a fault of the card left to its own screen's tests.
-        await expectAccessible(page, 'app-class myp-header');
-        await expectAccessible(page, 'app-class nav.metric-strip');
+        // Offline the played card's report is not at hand: its button is dimmed and disabled.
+        await expect(shapes.locator('.result button')).toBeDisabled();
+        await expectAccessible(page);
         await expectFitsScreen(page);
       });
     });

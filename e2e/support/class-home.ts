@@ -35,9 +35,13 @@ export async function openReport(
   title: string,
   heading?: string,
 ): Promise<Locator> {
-  await opener.click();
   const report = page.locator(`ion-modal.${modal}`).last();
-  await expect(page.getByRole('dialog', { name: title }).last()).toBeVisible();
+  // A tap while the list still scrolls to a row just opened can be lost: tapped again only while
+  // no report modal has come.
+  await expect(async () => {
+    if ((await report.count()) === 0) await opener.click();
+    await expect(page.getByRole('dialog', { name: title }).last()).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   if (heading !== undefined) await expect(report.locator('.report-title').first()).toHaveText(heading);
   return report;
 }
