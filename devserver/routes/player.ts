@@ -48,8 +48,10 @@ export function register(r: Registrar): void {
   });
 
   // The back end's root page, where the interactive-content browser opens and the handover script
-  // runs. On this origin the root is also the app, so only a framed page gets this one.
-  r.get('', () => reply(200, page('Interactive content', '<p>Loading…</p>'), HTML), {
+  // runs. On this origin the root is also the app, so only a framed page gets this one, and only
+  // the app's own pages may frame it, as they may frame the app.
+  const rootPage = { ...HTML, 'Content-Security-Policy': "frame-ancestors 'self'" };
+  r.get('', () => reply(200, page('Interactive content', '<p>Loading…</p>'), rootPage), {
     public: true,
     framesOnly: true,
   });

@@ -108,6 +108,13 @@ const isFolded = (area: Locator) => area.evaluate((element) => element.classList
  */
 export async function answerChoice(card: Locator, text: string | number): Promise<void> {
   await expect(card.locator('.player-overlay')).toHaveCount(0, { timeout: 20_000 });
+  // The card before folds a moment after its confirm and moves this one up: a tap meanwhile is lost.
+  const before = card.locator('xpath=preceding-sibling::*[1]').locator('.answer-container');
+  if ((await before.count()) === 1) {
+    await expect(before)
+      .toHaveClass(/collapsed/, { timeout: 3_000 })
+      .catch(() => undefined);
+  }
   await expect(card.locator('.answer-container')).not.toHaveClass(/collapsed/, { timeout: 20_000 });
   const box =
     typeof text === 'number'

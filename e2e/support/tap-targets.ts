@@ -13,6 +13,16 @@ export async function expectTapTargets(controls: Record<string, Locator>): Promi
     await control.waitFor();
     // Mid-screen, clear of the bars that stand over a scrolled page's edges.
     await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    // Measured once it is at rest: a sheet sliding in or a list still scrolling moves it.
+    await control.evaluate(async (element) => {
+      let last = '';
+      for (let frame = 0; frame < 300; frame++) {
+        const now = JSON.stringify(element.getBoundingClientRect());
+        if (now === last) return;
+        last = now;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
     const missed = await control.evaluate((element, size) => {
       const box = element.getBoundingClientRect();
       // A control switched off takes no tap now; it keeps the size it takes one at.
