@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
+import { NetworkService } from '@core/network/network.service';
 import { LoadingService } from '@core/overlays/loading.service';
+import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
 import { LookupService } from '@providers/lookup/lookup.service';
@@ -107,5 +110,43 @@ describe('JourneyPage', () => {
     fixture.detectChanges();
     expect(page['milestones']()).toHaveLength(1);
     expect((fixture.nativeElement as HTMLElement).querySelector('.empty-route')).toBeNull();
+  });
+
+  it('offline, a route it cannot read is told as not stored, and read again once back online', async () => {
+    const network = new BehaviorSubject(false);
+    vi.spyOn(TestBed.inject(NetworkService), 'onNetworkChange').mockReturnValue(network);
+    vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockImplementation(() => network.value);
+    const fetchClass = vi
+      .spyOn(TestBed.inject(ClassService), 'fetchClassById')
+      .mockResolvedValue(structuredClone(CLASS) as never);
+    // The class has its stored copy; the route's members are not stored.
+    fetchMilestone.mockRejectedValue(new Error('offline'));
+    const { fixture, page } = open();
+    await flushPromises();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('plm-offline-message-preview')).not.toBeNull();
+    expect(element.querySelector('.load-failed-text')?.textContent?.trim()).toBe('JOURNEY_NOT_STORED');
+    expect(TestBed.inject(LoadingService).isLoaderPresent).toBe(false);
+
+    fetchMilestone.mockResolvedValue([{ milestoneId: 'm1', isRescoped: false }] as never);
+    network.next(true);
+    await flushPromises();
+    fixture.detectChanges();
+    expect(fetchClass).toHaveBeenCalledTimes(2);
+    expect(page['milestones']()).toHaveLength(1);
+    expect(element.querySelector('plm-offline-message-preview')).toBeNull();
+    expect(element.querySelector('app-load-failed')).toBeNull();
+  });
+
+  it('a read failing online keeps the failed view with its try again', async () => {
+    vi.spyOn(TestBed.inject(UtilsService), 'isNetworkOnline').mockReturnValue(true);
+    vi.spyOn(TestBed.inject(ClassService), 'fetchClassById').mockRejectedValue(new Error('500'));
+    const { fixture } = open();
+    await flushPromises();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.load-failed-text')?.textContent?.trim()).toBe('SOMETHING_WENT_WRONG');
+    expect(element.querySelector('plm-offline-message-preview')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,12 +18,16 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
+import { distinctUntilChanged, map } from 'rxjs';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
+import { NetworkService } from '@core/network/network.service';
 import { ScreenOverlays } from '@core/overlays/screen-overlays';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
+import { UtilsService } from '@core/utils/utils.service';
 import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
+import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { ClassRecord } from '@components/class/class.model';
 import { ClassService } from '@components/class/class.service';
 import { MilestoneService } from '@components/course-map/data/milestone.service';
@@ -72,6 +77,7 @@ export const JOURNEY_TOUR_STEPS = 'JOURNEY_SCREEN_TOUR_STEPS';
     TranslatePipe,
     MilestoneGpsMapComponent,
     LoadFailedComponent,
+    OfflineMessagePreviewComponent,
   ],
   providers: [ScreenOverlays],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,6 +95,7 @@ export class JourneyPage {
   private readonly navCtrl = inject(NavController);
   private readonly tourService = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly utils = inject(UtilsService);
   private readonly host = viewChild<ElementRef<HTMLElement>>('measure');
 
   protected readonly class = signal<ClassRecord | null>(null);
@@ -101,6 +108,10 @@ export class JourneyPage {
   protected readonly isDisplayMap = signal(false);
   /** The class's route has no milestones to draw (none in its list, or no framework to list them). */
   protected readonly isRouteEmpty = signal(false);
+  /** Offline a failed load is told as the offline notice: the journey is not stored on the phone. */
+  protected readonly isOnline = signal(true);
+  /** The page is on screen: only then does a returning connection load it again. */
+  private shown = false;
   /** The class and its milestones, then the map's drawing: a failure of either is told in place. */
   protected readonly load = new LoadState<true>();
   /**
@@ -127,6 +138,19 @@ export class JourneyPage {
       observer.observe(element);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
+    // Back online, a journey that could not be read offline loads again, once per reconnection.
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(
+        map(() => this.utils.isNetworkOnline()),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((online) => {
+        const reconnected = online && !this.isOnline();
+        this.isOnline.set(online);
+        if (reconnected && this.shown && this.load.isFailed()) void this.retry();
+      });
     this.destroyRef.onDestroy(() => {
       this.loads.cancel();
       this.milestoneService.unSubscribeEvent();
@@ -134,11 +158,13 @@ export class JourneyPage {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     void this.enter();
     if (this.contentWidth() && this.contentHeight()) this.isDisplayMap.set(true);
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     // A load still running when the learner leaves ends; its loader goes with the page.
     this.loads.cancel();
   }

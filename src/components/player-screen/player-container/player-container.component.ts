@@ -10,12 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { ActivityStatus, ContentFormat, PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
@@ -121,6 +124,17 @@ export class PlayerPage implements OnInit {
     // (an in-app browser opened over it closes first).
     const subscription = inject(Platform).backButton.subscribeWithPriority(101, () => this.close());
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    // Opened over a screen, the player goes with it: the browser's own back (or any other way off
+    // the screen) closes it with what it has, and the navigation goes on where it leads.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (host.closest('ion-modal')) this.close(false, false);
+      });
   }
 
   ngOnInit(): void {
@@ -218,14 +232,17 @@ export class PlayerPage implements OnInit {
     await this.content()?.scrollToPoint(0, scrollTopBelowHeader(top, header), SCROLL_MS);
   }
 
-  /** Closes with the finished attempt, else true; a shared link goes on to the learning lobby, a diagnostic to the destination page. */
-  close(finished = false): void {
+  /**
+   * Closes with the finished attempt, else true; a shared link goes on to the learning lobby, a
+   * diagnostic to the destination page, unless a navigation already leads elsewhere (`goOn` false).
+   */
+  close(finished = false, goOn = true): void {
     if (this.closing) return;
     this.closing = true;
     const context = this.context();
     void this.modalService.dismiss(this.collectionPerformance ?? true);
-    if (this.isSharePlayer()) void this.navCtrl.navigateRoot(routeUrl('myPathlumeLearningLobby'));
-    if (context?.isDiagnosticAssessment) this.navigateToPathlumePage(finished);
+    if (goOn && this.isSharePlayer()) void this.navCtrl.navigateRoot(routeUrl('myPathlumeLearningLobby'));
+    if (goOn && context?.isDiagnosticAssessment) this.navigateToPathlumePage(finished);
     void this.parseService.trackEvent(AnalyticsEvents.CLOSE_PLAYER_CONTAINER);
   }
 
