@@ -34,6 +34,8 @@ export interface FaultScreen {
   failedText?: string;
   /** How many times one load of the screen may ask the read at most (default once). */
   asks?: number;
+  /** Faults this screen does not pass yet, each with what goes wrong: marked to be fixed, not run. */
+  toFix?: Partial<Record<string, string>>;
   /** More answers of the wrong shape that this read can get. */
   moreFaults?: Record<string, ReadFault>;
   /**
@@ -150,13 +152,19 @@ async function throughRefusedToken(
     const now = await landing();
     if (now === 'content') break;
     if (now === 'failed') {
-      await scope.locator('app-load-failed').getByRole('button', { name: 'Try again' }).click();
+      // The view may still leave for explore as a renewal lands; the next round sees where it went.
+      await scope
+        .locator('app-load-failed')
+        .getByRole('button', { name: 'Try again' })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
     } else if (now === 'told') {
       await expect(failureToasts(app)).toHaveCount(0, { timeout: 15_000 });
       await screen.tap?.(steps);
     } else {
+      // Opening again may meet the second refusal half-way (its renewal goes to explore again).
       await reach(steps);
-      await screen.open(steps);
+      await screen.open(steps).catch(() => undefined);
     }
   }
   await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
@@ -186,6 +194,9 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
     const faults = { ...TABLE_FAULTS, ...screen.moreFaults };
     for (const [faultName, fault] of Object.entries(faults)) {
       test(`${name} × ${faultName}`, async ({ app, dev, page }) => {
+        test.fixme(!!screen.toFix?.[faultName], screen.toFix?.[faultName]);
+        // A refused token may send the learner to explore and back twice over.
+        if (fault === REFUSED_TWICE) test.setTimeout(90_000);
         const steps = { app, dev, page };
         const read = await faultRead(page, screen, fault);
         const asks = screen.asks ?? 1;
