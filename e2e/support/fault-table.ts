@@ -212,10 +212,20 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
           return;
         }
         if (fault === SILENCE) {
-          // Only the silenced read is left waiting; then the page's clock runs past the app's time-out.
-          await expect.poll(() => read.asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-          await expect.poll(inFlight, { timeout: 15_000 }).toBeLessThanOrEqual(read.asked);
-          await page.clock.fastForward(GIVES_UP_AFTER[screen.method ?? 'GET']);
+          // Once only the silenced reads wait, the page's clock runs past the app's time-out; a load
+          // that asks again after one gave up gets its own run of the clock.
+          const failedView = screen.scope(page).locator('app-load-failed');
+          for (let round = 0; round < (screen.tap ? 1 : asks); round++) {
+            await expect.poll(() => read.asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+            await expect.poll(inFlight, { timeout: 15_000 }).toBeLessThanOrEqual(read.asked);
+            await page.clock.fastForward(GIVES_UP_AFTER[screen.method ?? 'GET']);
+            if (screen.tap) break;
+            const told = await expect(failedView)
+              .toBeVisible({ timeout: 3_000 })
+              .then(() => true)
+              .catch(() => false);
+            if (told) break;
+          }
           await screen.tap?.(steps);
         }
 
