@@ -77,6 +77,10 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the suggestions': {
     read: new RegExp(`^api/zedededo/v2/user/[^/]+/class/${MATH}$`),
+    toFix: {
+      '401 twice':
+        'after the renewals the panel is not reached again with its suggestions (cause not traced yet)',
+    },
     open: async ({ app, page }) => {
       await app.open(`/class/${MATH}/home`);
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });

@@ -112,6 +112,17 @@ function requestsInFlight(page: Page): () => number {
 
 const failureToasts = (app: AppDriver) => app.toasts().filter({ hasText: /Something went wrong/ });
 
+/**
+ * Opens the screen, or stops when a renewal takes the learner to explore half-way (the open's own
+ * steps then wait for a screen that is gone).
+ */
+async function openOrRenewed({ app, dev, page }: Steps, screen: FaultScreen): Promise<void> {
+  const renewed = page
+    .waitForURL(/\/my-pathlume\/explore\?isReload=true/, { timeout: 0 })
+    .catch(() => undefined);
+  await Promise.race([screen.open({ app, dev, page }).catch(() => undefined), renewed]);
+}
+
 /** Where one round of a refused token left the learner. */
 type Landing = 'content' | 'failed' | 'told' | 'explore';
 
@@ -164,7 +175,7 @@ async function throughRefusedToken(
     } else {
       // Opening again may meet the second refusal half-way (its renewal goes to explore again).
       await reach(steps);
-      await screen.open(steps).catch(() => undefined);
+      await openOrRenewed(steps, screen);
     }
   }
   await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
@@ -205,7 +216,8 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
         const reach = screen.reach ?? ((s: Steps) => s.app.signInAsLearner().then(() => undefined));
         await reach(steps);
         read.armed = true;
-        await screen.open(steps);
+        if (fault === REFUSED_TWICE) await openOrRenewed(steps, screen);
+        else await screen.open(steps);
         if (fault !== SILENCE && fault !== REFUSED_TWICE) await screen.tap?.(steps);
         if (fault === REFUSED_TWICE) {
           await throughRefusedToken(steps, screen, reach, () => read.asked);
