@@ -77,6 +77,10 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the suggestions': {
     read: new RegExp(`^api/zedededo/v2/user/[^/]+/class/${MATH}$`),
+    toFix: {
+      '401 twice':
+        'after the renewals the panel is not reached again with its suggestions (cause not traced yet)',
+    },
     open: async ({ app, page }) => {
       await app.open(`/class/${MATH}/home`);
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });
@@ -118,6 +122,34 @@ const SCREENS: Record<string, FaultScreen> = {
     },
     scope: (page) => page.locator('student-class-progress-report'),
     content: (page) => page.locator('student-class-progress-report .summary-card').first(),
+  },
+  'the submissions': {
+    read: (url) =>
+      url.pathname.endsWith('/api/v1/pathlume/protected/users/classes/activities/remainders') &&
+      url.searchParams.get('ids') === MATH,
+    open: ({ app }) => app.open(`/class/${MATH}/class-activity/submissions`),
+    scope: (page) => page.locator('app-submission'),
+    content: (page) => page.locator('app-submission .submission-row').first(),
+  },
+  'the items to grade': {
+    read: path('api/ondrel-insights/v2/rubrics/items'),
+    open: ({ app }) => app.open(`/class/${MATH}/class-activity/items-to-grade`),
+    scope: (page) => page.locator('items-to-grade'),
+    content: (page) => page.locator('items-to-grade plm-items-to-grade-panel').first(),
+  },
+  "the class's notifications": {
+    read: (url) =>
+      url.pathname.endsWith('/api/notifications/v1/student') && url.searchParams.get('classId') === MATH,
+    // The class page's first poll and its poll once the class is drawn, then the tap on the bell.
+    asks: 3,
+    open: ({ app }) => app.open(`/class/${MATH}/home`),
+    tap: async ({ page }) => {
+      const bell = page.locator('app-class myp-header .bar-button.notification');
+      await expect(bell).toBeVisible({ timeout: 15_000 });
+      await bell.click();
+    },
+    scope: (page) => page.locator('app-class'),
+    content: (page) => page.locator('app-class app-notification.open .notification-row').first(),
   },
 };
 

@@ -73,6 +73,25 @@ const SCREENS: Record<string, FaultScreen> = {
     scope: (page) => page.locator('app-child-list'),
     content: (page) => page.locator('app-child-list').getByRole('checkbox').first(),
   },
+  "the learner's parents": {
+    read: path('api/guardian/v1/plm-users/list/guardians'),
+    open: ({ app }) => app.open(`/guardian-list/${SCIENCE_PROGRAM}`),
+    scope: (page) => page.locator('app-guardian-list'),
+    content: (page) => page.locator('app-guardian-list').getByRole('checkbox').first(),
+  },
+  "sign-up's subjects": {
+    read: path('api/v1/pathlume/subjects'),
+    open: ({ app }) => app.open('/subjects'),
+    scope: (page) => page.locator('app-subjects-listing'),
+    content: (page) => page.locator('app-subjects-listing .subject-card').first(),
+  },
+  "sign-up's skills": {
+    read: path('api/v1/pathlume/skills'),
+    method: 'POST',
+    open: ({ app }) => app.open('/skills?skills=subj-math'),
+    scope: (page) => page.locator('app-skills-listing'),
+    content: (page) => page.locator('app-skills-listing .skill-chip').first(),
+  },
 };
 
 faultTable(SCREENS);

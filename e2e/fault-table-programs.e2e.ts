@@ -39,8 +39,13 @@ const SCREENS: Record<string, FaultScreen> = {
       await app.open('/test-pages/all-forums');
       await page.getByRole('button', { name: 'All forums' }).click();
     },
-    scope: (page) => page.locator('ion-modal app-all-forums'),
-    content: (page) => page.locator('ion-modal app-all-forums app-community-discussion'),
+    toFix: {
+      '401 twice':
+        "the renewal's move to explore leaves the sheet open, and its discussions keep their skeleton rows",
+    },
+    // The sheet opened last: a renewal's move to explore leaves an earlier one open behind it.
+    scope: (page) => page.locator('ion-modal app-all-forums').last(),
+    content: (page) => page.locator('ion-modal app-all-forums').last().locator('app-community-discussion'),
   },
   "the class's discussions": {
     read: path(`${MM}/channels/mm-ch-science/posts`),

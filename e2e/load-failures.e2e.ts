@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { answerChoice, studyAssessmentPlayer, tapFinish } from './support/cards-world';
 import { openClassFromLobby } from './support/class-home';
 import { AppDriver, expect, test } from './support/fixtures';
+import { breakReads, expectToldOnce } from './support/read-faults';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
 /** What a broken back end answers to one read. */
@@ -32,6 +33,7 @@ interface Screen {
 const MAP_CLASS = 'c1a55e13-0000-4000-8000-000000000001';
 const MAP_COURSE = 'c0de0013-0000-4000-8000-000000000001';
 const ROUTE_COURSE = 'c0de0014-0000-4000-8000-000000000001';
+const NUMBER_SENSE = 'c1a55e14-0000-4000-8000-000000000001';
 
 async function openLobby(app: AppDriver): Promise<void> {
   await app.signInAsLearner();
@@ -194,4 +196,43 @@ test('a class not ready yet, whose courses answer 404, shows its set-up view and
   await app.settled();
   await expect(app.toasts()).toHaveCount(0);
   await expect(page.locator('app-home app-load-failed')).toHaveCount(0);
+});
+
+test('a milestone report whose performance read fails tells it and draws no lesson as not started', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open(`/class/${NUMBER_SENSE}/performance`);
+  const cards = page.locator('app-class-performance .milestone-card');
+  await expect(cards).not.toHaveCount(0);
+  await app.settled();
+  let broken = true;
+  const asked = await breakReads(
+    page,
+    (url) => /\/milestone\/[^/]+\/performance$/.test(url.pathname),
+    FAULTS['a 500'],
+    () => broken,
+  );
+  const report = page.locator('app-class-performance milestone-with-performance-report');
+  const openReport = async () => {
+    await cards.nth(2).locator('.card-head').click();
+    await cards.nth(2).getByRole('button', { name: 'Show detailed report' }).click();
+    await expect(report.locator('.lesson-title').first()).toBeVisible();
+  };
+  await openReport();
+  await expect(app.toasts().filter({ hasText: /Something went wrong/ })).toHaveCount(1);
+  await expect(report.locator('.performance-unknown').first()).toBeVisible();
+  await expect(report).not.toContainText('Not started');
+  await app.settled();
+  expect(asked.count).toBeGreaterThanOrEqual(1);
+  await expectToldOnce(app);
+
+  // Asked again once it heals, the lessons are drawn as the answer says.
+  broken = false;
+  await report.getByRole('button', { name: 'Back' }).click();
+  await expect(report).toHaveCount(0);
+  await openReport();
+  await app.settled();
+  await expect(report.locator('.performance-unknown')).toHaveCount(0);
 });

@@ -25,10 +25,17 @@ export interface FaultScreen {
   scope(page: Page): Locator;
   /** What the screen shows once the read answers. */
   content(page: Page): Locator;
+  /**
+   * For a sheet opened by a tap once the screen is open: the tap. A failure is told by one toast
+   * with nothing opened, and the next tap opens it.
+   */
+  tap?(steps: Steps): Promise<void>;
   /** The failed view's line, when not the generic one. */
   failedText?: string;
   /** How many times one load of the screen may ask the read at most (default once). */
   asks?: number;
+  /** Faults this screen does not pass yet, each with what goes wrong: marked to be fixed, not run. */
+  toFix?: Partial<Record<string, string>>;
   /** More answers of the wrong shape that this read can get. */
   moreFaults?: Record<string, ReadFault>;
   /**
@@ -49,23 +56,138 @@ export const NONE_TEXTS =
 /** The read as the back end sees it: its path without the leading slash. */
 const readPath = (url: URL) => url.pathname.replace(/^\//, '');
 
+/** The learner's token refused twice: the first two asks of the read get a 401, then it answers. */
+const REFUSED_TWICE = '401 twice';
+/** No answer at all: the read hangs until the app's own time-out for it, run on the page's clock. */
+const SILENCE = 'a 20 s silence';
+
+/** The faults every read of the table gets: the broken answers, a refused token and a silence. */
+const TABLE_FAULTS: Record<string, ReadFault | typeof REFUSED_TWICE | typeof SILENCE> = {
+  ...READ_FAULTS,
+  [REFUSED_TWICE]: REFUSED_TWICE,
+  [SILENCE]: SILENCE,
+};
+
+/** How long the app waits for an answer of this method before it gives up (its time-outs, plus one). */
+const GIVES_UP_AFTER = { GET: 20_001, POST: 30_001 } as const;
+
 /**
  * Answers the screen's read with `fault` from the moment `armed()` until `healed()`, and counts the
  * reads asked from `armed()` on.
  */
-async function faultRead(page: Page, screen: FaultScreen, fault: ReadFault) {
+async function faultRead(page: Page, screen: FaultScreen, fault: (typeof TABLE_FAULTS)[string]) {
   const state = { armed: false, healed: false, asked: 0 };
+  const silenced: Route[] = [];
   await page.route(
     (url) => (screen.read instanceof RegExp ? screen.read.test(readPath(url)) : screen.read(url)),
     async (route: Route) => {
       if (route.request().method() !== (screen.method ?? 'GET') || !state.armed) return route.fallback();
       state.asked += 1;
       if (state.healed) return route.fallback();
+      if (fault === REFUSED_TWICE) {
+        if (state.asked > 2) return route.fallback();
+        return route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"expired"}' });
+      }
+      if (fault === SILENCE) {
+        silenced.push(route);
+        return undefined;
+      }
       if (fault === 'no answer') return route.abort('connectionfailed');
       return route.fulfill(fault);
     },
   );
-  return state;
+  // Drops the silenced reads the app has given up on.
+  const release = () => silenced.splice(0).forEach((route) => void route.abort().catch(() => undefined));
+  return Object.assign(state, { release });
+}
+
+/** Counts the page's requests still on their way. */
+function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+const failureToasts = (app: AppDriver) => app.toasts().filter({ hasText: /Something went wrong/ });
+
+/**
+ * Opens the screen, or stops when a renewal takes the learner to explore half-way (the open's own
+ * steps then wait for a screen that is gone).
+ */
+async function openOrRenewed({ app, dev, page }: Steps, screen: FaultScreen): Promise<void> {
+  const renewed = page
+    .waitForURL(/\/my-pathlume\/explore\?isReload=true/, { timeout: 0 })
+    .catch(() => undefined);
+  await Promise.race([screen.open({ app, dev, page }).catch(() => undefined), renewed]);
+}
+
+/** Where one round of a refused token left the learner. */
+type Landing = 'content' | 'failed' | 'told' | 'explore';
+
+/**
+ * The token refused twice: each round ends in the content, in the failed view (TRY_AGAIN is
+ * pressed) or on explore after a renewed session (the screen is opened again), the learner signed
+ * in all along; within four rounds the screen shows its content.
+ */
+async function throughRefusedToken(
+  steps: Steps,
+  screen: FaultScreen,
+  reach: (steps: Steps) => Promise<void>,
+  asked: () => number,
+) {
+  const { app, dev, page } = steps;
+  const scope = screen.scope(page);
+  const landing = async (): Promise<Landing | 'pending'> => {
+    if (await screen.content(page).isVisible()) return 'content';
+    if (await scope.locator('app-load-failed').isVisible()) return 'failed';
+    if (screen.tap && (await failureToasts(app).count())) return 'told';
+    if (
+      /\/my-pathlume\/explore\?isReload=true/.test(page.url()) &&
+      (await page.locator('app-explore').isVisible())
+    )
+      return 'explore';
+    return 'pending';
+  };
+  for (let round = 0; round < 4; round++) {
+    if (screen.tap) {
+      // A sheet opens on a tap once the screen has settled where the refusals left it.
+      await app.settled();
+      if ((await landing()) === 'pending') await screen.tap(steps);
+    }
+    await expect.poll(landing, { timeout: 15_000 }).not.toBe('pending');
+    // A renewal may still take the learner to explore: decide once the app is still.
+    await app.settled();
+    await expect.poll(landing, { timeout: 15_000 }).not.toBe('pending');
+    const now = await landing();
+    if (now === 'content') break;
+    if (now === 'failed') {
+      // The view may still leave for explore as a renewal lands; the next round sees where it went.
+      await scope
+        .locator('app-load-failed')
+        .getByRole('button', { name: 'Try again' })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+    } else if (now === 'told') {
+      await expect(failureToasts(app)).toHaveCount(0, { timeout: 15_000 });
+      await screen.tap?.(steps);
+    } else {
+      // Opening again may meet the second refusal half-way (its renewal goes to explore again).
+      await reach(steps);
+      await openOrRenewed(steps, screen);
+    }
+  }
+  await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+  await expect(scope.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
+  expect(asked(), 'two refused reads and one answered').toBeGreaterThanOrEqual(3);
+  const renewals = await dev.requests('^api/ondrel-auth/v2/token$');
+  expect(
+    renewals.filter((request) => request.status >= 300),
+    'renewals refused',
+  ).toEqual([]);
+  await app.settled();
+  await expectToldOnce(app);
 }
 
 /**
@@ -80,18 +202,63 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
   });
 
   for (const [name, screen] of Object.entries(screens)) {
-    const faults = { ...READ_FAULTS, ...screen.moreFaults };
+    const faults = { ...TABLE_FAULTS, ...screen.moreFaults };
     for (const [faultName, fault] of Object.entries(faults)) {
       test(`${name} × ${faultName}`, async ({ app, dev, page }) => {
+        test.fixme(!!screen.toFix?.[faultName], screen.toFix?.[faultName]);
+        // A refused token may send the learner to explore and back twice over.
+        if (fault === REFUSED_TWICE) test.setTimeout(90_000);
         const steps = { app, dev, page };
         const read = await faultRead(page, screen, fault);
         const asks = screen.asks ?? 1;
-        await (screen.reach ?? ((s: Steps) => s.app.signInAsLearner().then(() => undefined)))(steps);
+        const inFlight = requestsInFlight(page);
+        if (fault === SILENCE) await page.clock.install();
+        const reach = screen.reach ?? ((s: Steps) => s.app.signInAsLearner().then(() => undefined));
+        await reach(steps);
         read.armed = true;
-        await screen.open(steps);
+        if (fault === REFUSED_TWICE) await openOrRenewed(steps, screen);
+        else await screen.open(steps);
+        if (fault !== SILENCE && fault !== REFUSED_TWICE) await screen.tap?.(steps);
+        if (fault === REFUSED_TWICE) {
+          await throughRefusedToken(steps, screen, reach, () => read.asked);
+          return;
+        }
+        if (fault === SILENCE) {
+          // Once only the silenced reads wait, the page's clock runs past the app's time-out; a load
+          // that asks again after one gave up gets its own run of the clock.
+          const failedView = screen.scope(page).locator('app-load-failed');
+          for (let round = 0; round < (screen.tap ? 1 : asks); round++) {
+            await expect.poll(() => read.asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+            await expect.poll(inFlight, { timeout: 15_000 }).toBeLessThanOrEqual(read.asked);
+            await page.clock.fastForward(GIVES_UP_AFTER[screen.method ?? 'GET']);
+            if (screen.tap) break;
+            const told = await expect(failedView)
+              .toBeVisible({ timeout: 3_000 })
+              .then(() => true)
+              .catch(() => false);
+            if (told) break;
+          }
+          await screen.tap?.(steps);
+        }
 
         const scope = screen.scope(page);
         const answered = screen.answers?.[faultName];
+        if (screen.tap) {
+          await expect(failureToasts(app)).toHaveCount(1, { timeout: 15_000 });
+          read.release();
+          await expect(screen.content(page)).toHaveCount(0);
+          await expect(page.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
+          await app.settled();
+          expect(read.asked, 'reads asked by the load and the tap').toBeLessThanOrEqual(asks);
+          await expectToldOnce(app);
+          if (faultName === 'a 500') await expectAccessible(page);
+          read.healed = true;
+          await expect(failureToasts(app)).toHaveCount(0, { timeout: 15_000 });
+          await screen.tap(steps);
+          await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+          await expect(failureToasts(app)).toHaveCount(0);
+          return;
+        }
         if (answered) {
           await expect(answered(page)).toBeVisible({ timeout: 15_000 });
           await expect(scope.locator('app-load-failed')).toHaveCount(0);
@@ -101,6 +268,7 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
             timeout: 15_000,
           });
           await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+          read.release();
           await expect(scope).not.toContainText(NONE_TEXTS);
         }
         await expect(scope.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });

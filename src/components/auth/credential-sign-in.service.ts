@@ -22,10 +22,17 @@ export interface CredentialSignIn {
 
 export type CredentialOutcome = 'signed-in' | 'not-learner' | 'refused' | 'not-verified' | 'busy';
 
+/** The statuses by which the back end refuses a user name and password. */
+const REFUSED_STATUSES = [400, 401];
+
+function isRefusal(error: HttpResponse | undefined): boolean {
+  return REFUSED_STATUSES.includes(error?.status ?? 0);
+}
+
 /**
  * The user-name and password sign-in of the sign-in pages: the user name without surrounding blanks,
- * the password as typed. The learner's session is stored and the app moves on; a refusal is told
- * once and leaves the page as it was. A submit while one runs does nothing.
+ * the password as typed. The learner's session is stored and the app moves on; a failure is told
+ * once (a refusal as wrong credentials, anything else as a fault) and leaves the page as it was. A submit while one runs does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialSignInService {
@@ -71,8 +78,9 @@ export class CredentialSignInService {
       void this.navCtrl.navigateForward(routeUrl('emailVerify'), { queryParams: { not_verified: true } });
       return 'not-verified';
     }
-    // No answer at all is not a refusal of the credentials.
-    const key = error?.status ? 'SIGN_IN_CREDENTIALS_NOT_VALID' : 'SOMETHING_WENT_WRONG';
+    // Only the back end's refusal of the credentials says they are wrong; a failure of any other
+    // kind (no answer, a server fault, an answer that is no sign-in) is not the learner's mistake.
+    const key = isRefusal(error) ? 'SIGN_IN_CREDENTIALS_NOT_VALID' : 'SOMETHING_WENT_WRONG';
     await this.failures.showFailure(error, key);
     return 'refused';
   }

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { SessionService } from '@core/session/session.service';
 import { NotificationListModel, NotificationListRequest } from '@providers/notification/notification.model';
@@ -20,6 +20,7 @@ export class NotificationService {
       const learnerId = session?.user_id ?? null;
       if (this.learnerId !== undefined && learnerId !== this.learnerId) {
         this.heldClassId = null;
+        this.failedClassId.set(null);
         this.notificationListSubject.next(null);
       }
       this.learnerId = learnerId;
@@ -41,13 +42,26 @@ export class NotificationService {
     return this.heldClassId;
   }
 
-  /** One page; it becomes the held page. A failure leaves the held page as it was. */
+  /** The class whose last read failed (and has not succeeded since), or null. */
+  readonly failedClassId = signal<string | null>(null);
+
+  /**
+   * One page; it becomes the held page. A failure leaves the held page as it was and marks its
+   * class as failed until a read of it succeeds.
+   */
   async fetchStudentNotificationList(request: NotificationListRequest): Promise<NotificationListModel> {
     const learnerId = this.learnerId;
-    const page = await this.notificationProvider.fetchStudentNotificationList(request);
+    let page: NotificationListModel;
+    try {
+      page = await this.notificationProvider.fetchStudentNotificationList(request);
+    } catch (error) {
+      if (learnerId === this.learnerId) this.failedClassId.set(request.classId);
+      throw error;
+    }
     // An answer asked for by the learner before a sign-out never reaches the next one.
     if (learnerId === this.learnerId) {
       this.heldClassId = request.classId;
+      if (this.failedClassId() === request.classId) this.failedClassId.set(null);
       this.notificationListSubject.next(page);
     }
     return page;

@@ -63,7 +63,10 @@ const NOT_STARTED = 'NOT_STARTED';
 /** Every label key a cell answers with `translate`. */
 export const CELL_LABEL_KEYS: readonly string[] = [NOT_STARTED];
 
-/** A lesson's cell: the diagnostic status, its score, its time, or "NOT_STARTED"; never a tap of its own. */
+/**
+ * A lesson's cell: the diagnostic status, its score, its time, a dash when its performance could
+ * not be read, or "NOT_STARTED"; never a tap of its own.
+ */
 export function lessonCell(lesson: RouteLessonRow): Cell {
   const performance = lesson.performance;
   if (lesson.diagnosticStatus) {
@@ -83,6 +86,10 @@ export function lessonCell(lesson: RouteLessonRow): Cell {
   }
   if (performance?.timeSpent) {
     return { text: formatDuration(performance.timeSpent), classes: 'timespent-data', opensReport: false };
+  }
+  // Unknown is not "not started": a failed read never draws the lesson as unplayed.
+  if (lesson.performanceFailed) {
+    return { text: ' — ', classes: 'no-performance-score performance-unknown', opensReport: false };
   }
   return { text: NOT_STARTED, classes: 'milestone-lesson-icon', opensReport: false, translate: true };
 }

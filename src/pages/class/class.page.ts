@@ -298,6 +298,8 @@ export class ClassPage {
   }
 
   openNotificationContainer(): void {
+    // The bell asks only once a page is held (after a failed poll it reads one first): the panel shows it.
+    this.hasNotifications.set(true);
     this.showNotification.update((open) => !open);
     this.showSuggestion.set(false);
   }

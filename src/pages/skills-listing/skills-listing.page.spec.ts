@@ -36,23 +36,22 @@ describe('SkillsListingPage', () => {
   const updateUserProfile = vi.fn();
   const finish = vi.fn();
 
-  async function open(skills = ['subj-math']) {
+  const fetchSkillsList = vi.fn();
+
+  async function open(skills = ['subj-math'], firstRead?: () => Promise<never>) {
     updateUserProfile.mockReset();
+    fetchSkillsList.mockReset().mockImplementation(async () => ({
+      'MA-GE': [topic('angles', 'MA-GE')],
+      'MA-AL': [topic('eq', 'MA-AL'), topic('ineq', 'MA-AL')],
+    }));
+    if (firstRead) fetchSkillsList.mockImplementationOnce(firstRead);
     setUpTestApp({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({ skills })) } },
         { provide: AuthProvider, useValue: { updateUserProfile } },
         { provide: NavController, useValue: {} },
-        {
-          provide: SkillsService,
-          useValue: {
-            fetchSkillsList: async () => ({
-              'MA-GE': [topic('angles', 'MA-GE')],
-              'MA-AL': [topic('eq', 'MA-AL'), topic('ineq', 'MA-AL')],
-            }),
-          },
-        },
+        { provide: SkillsService, useValue: { fetchSkillsList } },
       ],
     });
     const wizard = TestBed.inject(SignUpWizardService);
@@ -104,6 +103,22 @@ describe('SkillsListingPage', () => {
     expect(element.querySelector('plm-custom-alert')).not.toBeNull();
     expect(element.querySelector('.save-failed')).toBeNull();
     expect([...element.querySelectorAll('.process-bar-col.completed')]).toHaveLength(4);
+  });
+
+  it('a failed read of the topics shows the failed view, and TRY_AGAIN reads them again', async () => {
+    const { fixture, element, chips, next } = await open(['subj-math', 'subj-ela'], () =>
+      Promise.reject({ status: 200, data: null, malformed: true }),
+    );
+    expect(element.querySelector('app-load-failed')?.textContent).toContain('SOMETHING_WENT_WRONG');
+    expect(chips()).toHaveLength(0);
+    expect(next().hasAttribute('disabled') || next().getAttribute('aria-disabled') === 'true').toBe(true);
+
+    element.querySelector<HTMLButtonElement>('app-load-failed .retry-button')!.click();
+    await flushPromises();
+    await fixture.whenStable();
+    expect(fetchSkillsList.mock.calls).toEqual([[['subj-math', 'subj-ela']], [['subj-math', 'subj-ela']]]);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(chips()).toHaveLength(3);
   });
 
   it('SKIP writes nothing and its OKAY ends the wizard', async () => {

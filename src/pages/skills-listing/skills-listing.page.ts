@@ -14,8 +14,10 @@ import { SkillsService } from '@components/sign-up/sign-up-steps.service';
 import { SignUpStepComponent } from '@components/sign-up/sign-up-step/sign-up-step.component';
 import { SignUpWizardService } from '@components/sign-up/sign-up-wizard.service';
 import { FailureService } from '@core/overlays/failure.service';
+import { LoadState } from '@core/utils/load-state';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { SkillTopicMap, SkillTopicModel } from '@providers/sign-up/sign-up.model';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 /** The chosen topic ids by domain code; a domain without a chosen topic has no entry. */
 export type SkillSelection = Record<string, string[]>;
@@ -40,7 +42,7 @@ export function toggleTopic(
  */
 @Component({
   selector: 'app-skills-listing',
-  imports: [TranslatePipe, SignUpStepComponent],
+  imports: [TranslatePipe, LoadFailedComponent, SignUpStepComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './skills-listing.page.html',
   styleUrl: './skills-listing.page.scss',
@@ -53,7 +55,9 @@ export class SkillsListingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
+  protected readonly load = new LoadState<SkillTopicMap>(() => false);
   protected readonly skillsContents = signal<SkillTopicMap | undefined>(undefined);
+  private subjects: string[] = [];
   protected readonly selectedSkillDetails = signal<SkillSelection>({});
   protected readonly isEnable = computed(() => Object.keys(this.selectedSkillDetails()).length > 0);
   protected readonly process = signal(3);
@@ -70,16 +74,21 @@ export class SkillsListingPage implements OnInit {
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      void this.fetchSkillsDetails(query.getAll('skills'));
+      this.subjects = query.getAll('skills');
+      void this.fetchSkillsDetails(this.subjects);
     });
   }
 
+  /** A failed read shows the failed view with TRY_AGAIN in place of the topics. */
   async fetchSkillsDetails(subjects: string[]): Promise<void> {
-    try {
-      this.skillsContents.set(await this.skillsService.fetchSkillsList(subjects));
-    } catch (error) {
-      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    }
+    const map = await this.load
+      .track(() => this.skillsService.fetchSkillsList(subjects))
+      .catch(() => undefined);
+    if (map) this.skillsContents.set(map);
+  }
+
+  protected tryAgain(): Promise<void> {
+    return this.fetchSkillsDetails(this.subjects);
   }
 
   protected isSelected(topic: SkillTopicModel): boolean {

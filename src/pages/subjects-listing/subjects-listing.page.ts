@@ -5,16 +5,18 @@ import { SignUpStepComponent } from '@components/sign-up/sign-up-step/sign-up-st
 import { SignUpWizardService } from '@components/sign-up/sign-up-wizard.service';
 import { routeUrl } from '@core/constants/route-paths';
 import { FailureService } from '@core/overlays/failure.service';
+import { LoadState } from '@core/utils/load-state';
 import { AuthProvider } from '@providers/auth/auth.provider';
 import { SignUpSubjectModel } from '@providers/sign-up/sign-up.model';
 import { ContentPictureDirective } from '@shared/directives/content-picture.directive';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 type SubjectCard = SignUpSubjectModel & { selected: boolean };
 
 /** The wizard's subjects step: the new learner picks what to learn, or skips to the end. */
 @Component({
   selector: 'app-subjects-listing',
-  imports: [ContentPictureDirective, SignUpStepComponent],
+  imports: [ContentPictureDirective, LoadFailedComponent, SignUpStepComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subjects-listing.page.html',
   styleUrl: './subjects-listing.page.scss',
@@ -26,6 +28,7 @@ export class SubjectsListingPage implements OnInit {
   private readonly failures = inject(FailureService);
   private readonly navCtrl = inject(NavController);
 
+  protected readonly load = new LoadState<SignUpSubjectModel[]>(() => false);
   protected readonly subjectsContents = signal<SubjectCard[]>([]);
   /** The chosen ids in list order, not in the order of the taps. */
   protected readonly selectedSubjectList = computed(() =>
@@ -40,13 +43,10 @@ export class SubjectsListingPage implements OnInit {
     void this.fetchSubjectList();
   }
 
+  /** A failed read shows the failed view with TRY_AGAIN in place of the list. */
   async fetchSubjectList(): Promise<void> {
-    try {
-      const list = await this.subjectsService.fetchSubjectList();
-      this.subjectsContents.set(list.map((subject) => ({ ...subject, selected: false })));
-    } catch (error) {
-      await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
-    }
+    const list = await this.load.track(() => this.subjectsService.fetchSubjectList()).catch(() => undefined);
+    if (list) this.subjectsContents.set(list.map((subject) => ({ ...subject, selected: false })));
   }
 
   onClickSubject(subject: SubjectCard): void {

@@ -98,6 +98,20 @@ describe('AuthProvider', () => {
     expect(toasts().created).toEqual([]);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['null', null],
+    ['an empty record', {}],
+    ['a record without a token', { ...SIGNED_IN, access_token: '' }],
+    ['a list', [SIGNED_IN]],
+  ])('fails a sign-in answered with %s, storing no session', async (_name, body) => {
+    const done = provider.signInWithCredential('dana', 'pw').catch((e) => e);
+    (await expectOne('api/ondrel-auth/v2/signin')).flush(body);
+    expect(await done).toMatchObject({ malformed: true });
+    expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toEqual(ANONYMOUS);
+    expect(fakeStore().data.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
   it('signs in with a nonce and keeps the refresh token in the returned session only', async () => {
     const done = provider.signInAnonymousUsingNonce('n-1');
     const request = await expectOne('api/ondrel-auth/v2/signin');

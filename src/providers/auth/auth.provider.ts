@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '@core/environment/environment';
-import { recordBody } from '@core/http/answer-shape';
+import { type MalformedAnswer, recordBody } from '@core/http/answer-shape';
 import { HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
+import type { WireRecord } from '@core/http/wire-record';
 import { base64OneBytePerChar } from '@core/utils/base64';
 import { seg } from '@core/http/path';
 import { ToastService } from '@core/overlays/toast.service';
@@ -57,7 +58,8 @@ export class AuthProvider {
 
   /**
    * Signs a learner in with user name and password and stores the session; a non-learner account
-   * is told to use the teacher app and nothing is stored.
+   * is told to use the teacher app and nothing is stored. An answer without an access token fails
+   * as a malformed answer: it is never a session.
    */
   async signInWithCredential(
     user: string,
@@ -75,7 +77,7 @@ export class AuthProvider {
     const response = await this.httpService.post(`${this.authNamespace}/v2/signin`, body, {
       headers: this.httpService.getBasicHeaders(`${user}:${password}`),
     });
-    const data = response.data ?? {};
+    const data = signedInRecord(response);
     if (!isLearnerCategory(data['user_category'])) {
       void this.toastService.presentToast(this.translate.instant('LOGIN_USING_INSTRUCTOR_APP'));
       return undefined;
@@ -206,4 +208,13 @@ export class AuthProvider {
     await this.sessionService.setGuardianSession(record);
     return record;
   }
+}
+
+/** The record of a sign-in answer, which must carry an access token to be a sign-in at all. */
+function signedInRecord(response: HttpResponse<unknown>): WireRecord {
+  const data = recordBody(response);
+  const token = data['access_token'];
+  if (typeof token === 'string' && token) return data;
+  const failure: MalformedAnswer = { ...response, malformed: true };
+  throw failure;
 }

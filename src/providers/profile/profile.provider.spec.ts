@@ -267,6 +267,26 @@ describe('ProfileProvider', () => {
     request.flush({});
   });
 
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a list', []],
+    ['guardians that are no list', { guardians: null }],
+  ])('fails a guardian list answered with %s; a real empty list is none', async (_name, body) => {
+    const failed = provider()
+      .fetchGuardianList()
+      .catch((error) => error);
+    await flushPromises();
+    harness.backend.expectOne(`${TEST_API}/api/guardian/v1/plm-users/list/guardians`).flush(body);
+    expect(await failed).toMatchObject({ malformed: true });
+    const empty = provider().fetchGuardianList();
+    await flushPromises();
+    harness.backend
+      .expectOne(`${TEST_API}/api/guardian/v1/plm-users/list/guardians`)
+      .flush({ guardians: [] });
+    expect(await empty).toEqual([]);
+  });
+
   it('sends the verification mail with the token it is given, not the session token', async () => {
     void provider().verifyUserEmail('a@b.test', 'new-account-token');
     await flushPromises();

@@ -2,6 +2,7 @@ import type { WireRecord } from '@core/http/wire-record';
 import { LearnerContext } from '@providers/shared/learner-context';
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '@core/environment/environment';
+import { listBody, recordBody } from '@core/http/answer-shape';
 import { HttpResponse, QueryParams } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
@@ -140,9 +141,11 @@ export class ProfileProvider {
     return this.httpService.post(`${this.guardianNamespace}/plm-users/users/${userId}/guardians`, body);
   }
 
+  /** The learner's guardians; an answer without its `guardians` list fails, it is never "none". */
   async fetchGuardianList(): Promise<GuardianModel[]> {
     const response = await this.httpService.get(`${this.guardianNamespace}/plm-users/list/guardians`);
-    return normalizeGuardianList(response.data, this.learner.roots);
+    const guardians = listBody({ ...response, data: recordBody(response)['guardians'] });
+    return normalizeGuardianList({ guardians }, this.learner.roots);
   }
 
   approveGuardian(token: string): Promise<HttpResponse> {

@@ -36,10 +36,24 @@ describe('sign-up providers', () => {
     ]);
     expect(result[1].thumbnail).toBe(DEFAULT_SUBJECT_IMAGE);
     expect(
-      (await answer(TestBed.inject(SubjectsProvider).fetchSubjectList(), 'api/v1/pathlume/subjects', null))
+      (await answer(TestBed.inject(SubjectsProvider).fetchSubjectList(), 'api/v1/pathlume/subjects', []))
         .result,
     ).toEqual([]);
   });
+
+  it.each([
+    ['subjects', () => TestBed.inject(SubjectsProvider).fetchSubjectList(), 'subjects', [null, {}]],
+    ['skills', () => TestBed.inject(SkillsProvider).fetchSkillsList(['subj-math']), 'skills', [null, []]],
+  ] as const)(
+    'fails a %s answer of the wrong shape, never taking it for none',
+    async (_name, read, path, bodies) => {
+      for (const body of bodies) {
+        const failed = read().catch((error: unknown) => error);
+        await answer(Promise.resolve(), `api/v1/pathlume/${path}`, body);
+        expect(await failed).toMatchObject({ malformed: true });
+      }
+    },
+  );
 
   it.each([
     [['subj-math'], 'subj-math'],

@@ -10,10 +10,12 @@ import { NetworkService } from '@core/network/network.service';
 import { LoadingService } from '@core/overlays/loading.service';
 import { ModalController } from '@core/overlays/overlay-controllers';
 import { SessionService } from '@core/session/session.service';
+import { LoadState } from '@core/utils/load-state';
 import { UtilsService } from '@core/utils/utils.service';
 import { ClassService } from '@components/class/class.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import type { GradeItemModel } from '@providers/class-activity/class-activity.model';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { ClassActivityService } from '@components/activity-data/class-activity.service';
 import { ItemsToGradePanelComponent } from './items-to-grade-panel.component';
@@ -27,6 +29,7 @@ import { ItemsToGradePanelComponent } from './items-to-grade-panel.component';
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
+    LoadFailedComponent,
     OfflineMessagePreviewComponent,
     ItemsToGradePanelComponent,
   ],
@@ -44,6 +47,8 @@ import { ItemsToGradePanelComponent } from './items-to-grade-panel.component';
       </ion-refresher>
       @if (!isOnline()) {
         <plm-offline-message-preview></plm-offline-message-preview>
+      } @else if (load.isFailed()) {
+        <app-load-failed (retry)="fetchGradeList()" />
       } @else if (gradeItemsList().length) {
         <h2 class="pending-heading">{{ 'PENDING_ITEMS_TO_GRADE' | translate }}</h2>
         <ul class="grade-list">
@@ -85,6 +90,7 @@ export class ItemsToGradePage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  protected readonly load = new LoadState<GradeItemModel[]>(() => false);
   protected readonly gradeItemsList = signal<GradeItemModel[]>([]);
   protected readonly noItemsToGrade = signal(false);
   protected readonly isOnline = signal(true);
@@ -108,14 +114,14 @@ export class ItemsToGradePage implements OnDestroy {
   async fetchGradeList(quiet = false): Promise<void> {
     if (!quiet) void this.loader.displayLoader().catch(() => undefined);
     try {
-      const list = await this.classActivityService.fetchGradeList(
-        this.classService.class?.id ?? '',
-        this.userId,
+      const list = await this.load.track(() =>
+        this.classActivityService.fetchGradeList(this.classService.class?.id ?? '', this.userId),
       );
-      this.gradeItemsList.set(list.length ? list : []);
+      if (!list) return;
+      this.gradeItemsList.set(list);
       this.noItemsToGrade.set(list.length === 0);
     } catch {
-      // Told by the HTTP layer; the list stays as it was.
+      // The failed view tells it (or, after a list was shown, the list stays as it was).
     } finally {
       if (!quiet) void this.loader.dismissLoader();
     }

@@ -6,11 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaySource } from '@core/constants/content.constants';
 import { NetworkService } from '@core/network/network.service';
+import { LoadState } from '@core/utils/load-state';
 import { UtilsService } from '@core/utils/utils.service';
 import { PlayerService } from '@components/player-screen/player.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import type { ActivityReminderModel } from '@providers/programs/programs.model';
 import { LearningLobbyService } from '@providers/programs/learning-lobby.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { OfflineMessagePreviewComponent } from '@shared/offline-message/offline-message-preview.component';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
@@ -21,7 +23,7 @@ addIcons({ playCircle });
 /** The class's overdue activities; one tap plays one, and a finished play fetches the list again. */
 @Component({
   selector: 'app-submission',
-  imports: [IonContent, IonIcon, TranslatePipe, OfflineMessagePreviewComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, LoadFailedComponent, OfflineMessagePreviewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './submission.page.html',
   styleUrl: './submission.page.scss',
@@ -36,7 +38,7 @@ export class SubmissionPage {
 
   /** The third piece of the address: /class/{id}/class-activity/submissions. */
   private readonly classId = inject(Router).url.split('/')[2] ?? '';
-  protected readonly submissions = signal<ActivityReminderModel[] | undefined>(undefined);
+  protected readonly submissions = new LoadState<ActivityReminderModel[]>();
   protected readonly isOnline = signal(true);
 
   constructor() {
@@ -47,13 +49,18 @@ export class SubmissionPage {
     void this.getSubmissionList();
   }
 
+  /**
+   * Reads the list; a failure (or an answer without its list) shows the failed view with TRY_AGAIN,
+   * or, after a list was shown, keeps that list.
+   */
   async getSubmissionList(): Promise<void> {
-    try {
-      const answer = await this.learningLobbyService.fetchSubmissionList(this.classId);
-      if (answer?.class_contents) this.submissions.set(answer.class_contents);
-    } catch {
-      // Told by the HTTP layer; the list stays as it was.
-    }
+    await this.submissions
+      .track(async () => {
+        const answer = await this.learningLobbyService.fetchSubmissionList(this.classId);
+        if (!answer?.class_contents) throw { data: answer, malformed: true };
+        return answer.class_contents;
+      })
+      .catch(() => undefined);
   }
 
   getContext(entry: ActivityReminderModel): PlayerContext {

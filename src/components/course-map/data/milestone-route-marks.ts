@@ -223,10 +223,22 @@ export class RouteMarks {
     this.takeFromCopies(index, asked, (lesson, read) => ({
       ...lesson,
       performance: read.performance,
+      performanceFailed: false,
       assessmentTimespent: read.assessmentTimespent,
       collectionTimespent: read.collectionTimespent,
     }));
     return answer;
+  }
+
+  /** The performance read of a milestone's lessons failed: its rows that hold none say so. */
+  performanceFailed(index: number): void {
+    const lessons = this.state().milestones[index]?.lessons;
+    if (!lessons?.some((lesson) => !lesson.performance)) return;
+    this.takeFromCopies(
+      index,
+      lessons.map((lesson) => ({ ...lesson })),
+      (lesson) => (lesson.performance ? lesson : { ...lesson, performanceFailed: true }),
+    );
   }
 
   /** The completion status of the competency of each lesson of the milestone. */

@@ -1,4 +1,4 @@
-import { ErrorHandler, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { FailureService } from '@core/overlays/failure.service';
 import { afterNextPaint } from '@core/utils/after-paint';
 import { CurrentLocationModel } from '@providers/location/location.model';
@@ -24,7 +24,6 @@ import {
 export class RouteOpenings {
   private readonly reads = inject(MilestoneRouteReads);
   private readonly failures = inject(FailureService);
-  private readonly errorHandler = inject(ErrorHandler);
   /** The milestone of the place last opened, by its index. */
   placeIndex: number | undefined;
   /**
@@ -184,17 +183,18 @@ export class RouteOpenings {
 
   /** The time spent in the first milestone, asked once the first frame is drawn. */
   readFirstPerformance(): void {
-    void afterNextPaint()
-      .then(() => this.marks.readLessonsPerformance(0))
-      .then((lessons) => this.marks.timeSpent(lessons))
-      .catch((error) => this.errorHandler.handleError(error));
+    void afterNextPaint().then(() => this.startLessonPerformance(0));
   }
 
+  /** A failed read is told, and the lessons it leaves without performance are drawn as unknown. */
   private startLessonPerformance(index: number): void {
     this.marks
       .readLessonsPerformance(index)
       .then((answer) => this.marks.timeSpent(answer))
-      .catch((error) => this.errorHandler.handleError(error));
+      .catch((error) => {
+        this.marks.performanceFailed(index);
+        void this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+      });
   }
 
   /** A lesson panel opens: it is the one opened last, and its items are read unless it holds them. */

@@ -93,6 +93,8 @@ export interface RouteLessonRow {
   isFirstSystemSuggested?: boolean;
   isFirstTeacherSuggested?: boolean;
   firstSuggestedPathType?: string | null;
+  /** Its performance read failed: what it holds is unknown, never "not started". */
+  performanceFailed?: boolean;
   /** The milestone's time totals, which every lesson of it carries. */
   assessmentTimespent?: number;
   collectionTimespent?: number;

@@ -4,7 +4,7 @@ import { NotificationService } from '@components/class-notification/notification
 import { NotificationProvider } from '@providers/notification/notification.provider';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
-import { fakeStore, flushPromises, setUpTestApp } from '@testing/test-providers';
+import { fakeStore, flushPromises, setUpTestApp, toasts } from '@testing/test-providers';
 import { MypHeaderComponent } from './myp-header.component';
 
 describe('MypHeaderComponent', () => {
@@ -38,6 +38,39 @@ describe('MypHeaderComponent', () => {
     fixture.detectChanges();
     expect(bell(fixture)!.classList.contains('hidden')).toBe(hidden);
     expect(bell(fixture)!.querySelector('.badge')!.textContent!.trim()).toBe(badge);
+  });
+
+  it('keeps the bell after a failed read; a tap reads again, telling a failure with nothing opened', async () => {
+    const read = vi
+      .spyOn(TestBed.inject(NotificationProvider), 'fetchStudentNotificationList')
+      .mockRejectedValueOnce({ status: 200, data: null, malformed: true })
+      .mockRejectedValueOnce({ status: 200, data: null, malformed: true })
+      .mockResolvedValue({ moreItemsRemaining: false, notifications: [1, 2] } as never);
+    const fixture = mount({ showBack: true, title: 'Math', class: { id: 'c1' } });
+    const opened = vi.fn();
+    fixture.componentInstance.openNotificationContainer.subscribe(opened);
+    await TestBed.inject(NotificationService)
+      .fetchStudentNotificationList({ classId: 'c1' })
+      .catch(() => undefined);
+    fixture.detectChanges();
+    expect(bell(fixture)!.classList.contains('hidden')).toBe(false);
+
+    bell(fixture)!.click();
+    await flushPromises();
+    fixture.detectChanges();
+    expect([read.mock.calls.length, opened.mock.calls.length]).toEqual([2, 0]);
+    expect(toasts().created.map((toast) => toast.options['message'])).toEqual(['SOMETHING_WENT_WRONG']);
+    expect(bell(fixture)!.classList.contains('hidden')).toBe(false);
+
+    bell(fixture)!.click();
+    await flushPromises();
+    fixture.detectChanges();
+    expect([read.mock.calls.length, opened.mock.calls.length]).toEqual([3, 1]);
+    expect(bell(fixture)!.querySelector('.badge')!.textContent!.trim()).toBe('2');
+
+    bell(fixture)!.click();
+    await flushPromises();
+    expect([read.mock.calls.length, opened.mock.calls.length]).toEqual([3, 2]);
   });
 
   it("hides the bell while the held page is another class's, or a learner's before a sign-out", async () => {

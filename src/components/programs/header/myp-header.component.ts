@@ -8,6 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -15,8 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { routeUrl, routeUrlWithId } from '@core/constants/route-paths';
+import { FailureService } from '@core/overlays/failure.service';
 import { ModalService } from '@core/overlays/modal.service';
 import { ClassRecord } from '@components/class/class.model';
+import { notificationPageSize } from '@components/class-notification/notification-poller';
 import { NotificationService } from '@components/class-notification/notification.service';
 import { NotificationListModel } from '@providers/notification/notification.model';
 import { MypMetricsTabComponent } from '../metrics-tab/myp-metrics-tab.component';
@@ -65,14 +68,24 @@ export class MypHeaderComponent {
     return held && held.classId === this.class()?.id ? held.page : null;
   });
   protected readonly moreItemsRemaining = computed(() => !!this.classPage()?.moreItemsRemaining);
+  /** The last notification read of this header's class failed: the bell stays, and a tap reads again. */
+  protected readonly notificationsFailed = computed(() => {
+    const id = this.class()?.id;
+    return !!id && this.notifications.failedClassId() === id;
+  });
   protected readonly notificationCount = computed(() => {
     const page = this.classPage();
     if (!page) return 0;
     return page.moreItemsRemaining ? FULL_BADGE : (page.notifications?.length ?? 0);
   });
 
+  private readonly notifications = inject(NotificationService);
+  private readonly failures = inject(FailureService);
+  private readonly document = inject(DOCUMENT);
+  private rereading = false;
+
   constructor() {
-    const notifications = inject(NotificationService);
+    const notifications = this.notifications;
     notifications.onNotification.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((page) => {
       this.held.set(page ? { page, classId: notifications.notificationClassId } : null);
     });
@@ -108,7 +121,25 @@ export class MypHeaderComponent {
     this.openSuggestionContainer.emit();
   }
 
-  showNotification(): void {
+  /** Opens the panel; after a failed read it reads again first, and a failure is told with nothing opened. */
+  async showNotification(): Promise<void> {
+    const id = this.class()?.id;
+    if (id && this.notificationsFailed()) {
+      if (this.rereading) return;
+      this.rereading = true;
+      try {
+        const height = this.document.defaultView?.innerHeight ?? 0;
+        await this.notifications.fetchStudentNotificationList({
+          classId: id,
+          limit: notificationPageSize(height),
+        });
+      } catch (error) {
+        await this.failures.showFailure(error, 'SOMETHING_WENT_WRONG');
+        return;
+      } finally {
+        this.rereading = false;
+      }
+    }
     this.openNotificationContainer.emit();
   }
 }
