@@ -67,6 +67,31 @@ test.describe('a visitor with fewer programs and partners', () => {
   });
 });
 
+test("a visitor's second start shows the programs kept from the first at once, then the fresh ones", async ({
+  app,
+  dev,
+  page,
+}) => {
+  await app.open('/my-pathlume/explore');
+  await expect(cards(page)).toHaveCount(3);
+  await expect
+    .poll(async () => ((await app.stored())['visitor_explore_screen'] as { programs?: unknown[] })?.programs)
+    .toHaveLength(3);
+
+  // The next start's search answers late, with one program.
+  await dev.override({
+    path: SEARCH,
+    body: { searchResults: [{ id: 'p1', title: 'Only one', isPaidProgram: false }] },
+    delay: 4000,
+  });
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.locator('app-explore ion-spinner')).toHaveCount(0);
+  await expectAccessible(page);
+  await expect(cards(page)).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('.program-title')).toHaveText(['Only one']);
+});
+
 test('a learner gets three recommendations and no partners', async ({ app, dev, page }) => {
   const session = await app.signInAsLearner();
   await app.open('/my-pathlume/explore');

@@ -143,6 +143,8 @@ test('a cold start on explore asks for its programs and its partners once each, 
   await expect(page.locator('app-explore .program-card')).toHaveCount(3);
   await expect(page.locator('app-explore .partner-tile').first()).toBeVisible();
   const [signIn] = await waitForRequests(dev, 'signin$');
+  // The sign-in the page sent ahead is the app's one: it is not sent again.
+  expect(await dev.requests('signin$')).toHaveLength(1);
   const programs = await dev.requests('search/programs$');
   const partners = await dev.requests('programs/partners$');
   expect([programs.length, partners.length]).toEqual([1, 1]);

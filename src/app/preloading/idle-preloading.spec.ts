@@ -10,7 +10,10 @@ import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { preloading } from '@core/start-up/page-preloading';
 import { SCREEN_HOST, ScreenReady } from '@core/start-up/screen-ready';
 import { PROMPT_SCREEN_HOST } from '@testing/screen-host';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PRELOAD_TIMING } from './idle-preloading';
+
+/** The learner's first touch of the page. */
+const interact = () => document.dispatchEvent(new Event('pointerdown'));
 import { HEAVY_SPEC } from '@testing/time-budgets';
 
 describe('IdlePreloading', HEAVY_SPEC, () => {
@@ -32,6 +35,8 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
         provideRouter(noted.routes, withPreloading(IdlePreloading)),
         { provide: FIRST_SCREEN_IDLE, useValue: firstScreenIdle },
         { provide: SCREEN_HOST, useValue: PROMPT_SCREEN_HOST },
+        // No quiet time ends the wait for the learner's touch here.
+        { provide: PRELOAD_TIMING, useValue: { quietMs: 3_600_000 } },
       ],
     });
     TestBed.inject(RouterPreloader).setUpPreloading();
@@ -45,7 +50,7 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
   const poll = { timeout: 30_000 };
 
   it(
-    'loads nothing before the screen has painted and its requests answered, then only the pages named next, most likely first',
+    'loads nothing before the screen has painted and its requests answered, then the offline tab, and the pages named next, most likely first, after the first touch',
     SLOW,
     async () => {
       const requests = TestBed.inject(RequestsInFlight);
@@ -62,13 +67,16 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
       expect(newLoads()).toEqual([]);
 
       answer();
+      // Before any touch only the Learn tab, which must open offline.
+      await expect.poll(() => noted.loaded.size, poll).toBe(3);
+      expect(newLoads()).toEqual(['learning-lobby']);
+      await noted.settled();
+      await flushPromises(20);
+      expect(newLoads()).toEqual([]);
+
+      interact();
       await expect.poll(() => noted.loaded.size, poll).toBe(6);
-      expect(newLoads()).toEqual([
-        'program-details/:id',
-        'learning-lobby',
-        'all-programs',
-        'partner-details/:id',
-      ]);
+      expect(newLoads()).toEqual(['program-details/:id', 'all-programs', 'partner-details/:id']);
       await noted.settled();
       await flushPromises(20);
       // Nothing else: the study player, the class pages, a purchase's pages wait to be opened.
@@ -86,6 +94,7 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
       void requests.track(new Promise<void>((resolve) => (answer = resolve)));
       await router.navigateByUrl('/');
       becomeIdle();
+      interact();
       await flushPromises(20);
       newLoads();
 
@@ -108,10 +117,14 @@ describe('IdlePreloading', HEAVY_SPEC, () => {
 class BlankPage {}
 
 describe('IdlePreloading passes', () => {
+  const timing = { quietMs: 0 };
   let mark: number;
   let preloader: IdlePreloading;
   /** A row of the table the page shown names as next. */
-  const row = (page: 'programDetails' | 'login'): Route => ({ path: page, data: preloading(page) });
+  const row = (page: 'programDetails' | 'login' | 'learningLobby'): Route => ({
+    path: page,
+    data: preloading(page),
+  });
   /** A chunk load that runs until the test ends it, noting its start and its tear-down. */
   const chunk = () => {
     const state = { started: 0, tornDown: 0, end: undefined as Subscriber<unknown> | undefined };
@@ -126,10 +139,15 @@ describe('IdlePreloading passes', () => {
 
   beforeEach(async () => {
     mark = 0;
+    timing.quietMs = 0;
     setUpTestApp({
       providers: [
         provideRouter([
-          { path: '', component: BlankPage, data: preloading('explore', ['programDetails', 'login']) },
+          {
+            path: '',
+            component: BlankPage,
+            data: preloading('explore', ['programDetails', 'login'], ['learningLobby']),
+          },
         ]),
         {
           provide: ScreenReady,
@@ -140,10 +158,43 @@ describe('IdlePreloading passes', () => {
             idleMoment: async () => true,
           },
         },
+        { provide: PRELOAD_TIMING, useValue: timing },
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/');
     preloader = TestBed.inject(IdlePreloading);
+  });
+
+  it('before the first touch loads only the first pages; the pages named next after the quiet time or a touch', async () => {
+    timing.quietMs = 3_600_000;
+    const lobby = chunk();
+    const details = chunk();
+    const login = chunk();
+    preloader.preload(row('login'), login.load).subscribe();
+    preloader.preload(row('programDetails'), details.load).subscribe();
+    preloader.preload(row('learningLobby'), lobby.load).subscribe();
+    await vi.waitFor(() => expect(lobby.state.started).toBe(1));
+    lobby.state.end!.complete();
+    await flushPromises(20);
+    expect(details.state.started + login.state.started).toBe(0);
+
+    // The next pass, after a quiet time with no touch: its own list loads.
+    mark += 1;
+    timing.quietMs = 0;
+    const quietDetails = chunk();
+    preloader.preload(row('programDetails'), quietDetails.load).subscribe();
+    await vi.waitFor(() => expect(quietDetails.state.started).toBe(1));
+    expect(details.state.started + login.state.started).toBe(0);
+
+    // A touch during a long quiet time starts the rest at once.
+    mark += 1;
+    timing.quietMs = 3_600_000;
+    const touchedLogin = chunk();
+    preloader.preload(row('login'), touchedLogin.load).subscribe();
+    await flushPromises(20);
+    expect(touchedLogin.state.started).toBe(0);
+    interact();
+    await vi.waitFor(() => expect(touchedLogin.state.started).toBe(1));
   });
 
   it('tears down the running chunk load of a cancelled preload', async () => {

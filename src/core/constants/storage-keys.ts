@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   MATTERMOST_SESSION: 'plenvo_mattermost_session',
   TEMPORARY_STUDENT_LIST: 'temporary_student_list',
   TEMPORARY_GUARDIAN_LIST: 'temporary_guardian_list',
+  /** A visitor's explore programs and partners, kept from the last start for the next one. */
+  VISITOR_EXPLORE_SCREEN: 'visitor_explore_screen',
 } as const;
 
 export const SESSION_STORAGE_KEY = STORAGE_KEYS.SESSION;

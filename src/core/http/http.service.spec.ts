@@ -11,6 +11,7 @@ import {
 } from '@testing/test-providers';
 import { NativeHttpRequest, NativeHttpResponse } from '@platform/native-http/native-http.port';
 import { NetworkService } from '@core/network/network.service';
+import { EARLY_SIGN_IN_REQUEST, EarlySignIn } from './early-sign-in';
 import { isAnsweredByWrapper } from './http-failure';
 import { HttpService } from './http.service';
 
@@ -47,6 +48,60 @@ describe('HttpService', () => {
     const response = await done;
     expect(response).toEqual({ data: { classes: [] }, status: 200, headers: { location: 'abc' } });
     expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toMatchObject({ access_token: 'anon-token' });
+  });
+
+  describe('the anonymous sign-in the page sent ahead', () => {
+    const page = globalThis as Record<string, unknown>;
+    const SIGN_IN = `${TEST_API}/api/ondrel-auth/v2/signin`;
+    const BODY = { client_id: 'client-id', client_key: 'client-key', grant_type: 'anonymous' };
+    const EARLY_SESSION = { access_token: 'early-token', user_id: 'anonymous', cdn_urls: {} };
+    afterEach(() => delete page[EARLY_SIGN_IN_REQUEST]);
+
+    /** Sends a read with no stored session; answers its sign-in when the app sends one itself. */
+    async function readSignedIn(): Promise<{ token: string | null; ownSignIns: number }> {
+      const done = http.get('api/ondrel/v1/classes');
+      await flushPromises(10);
+      const own = backend.match(SIGN_IN);
+      for (const request of own)
+        request.flush({ access_token: 'own-token', user_id: 'anonymous', cdn_urls: {} });
+      const read = await expectOne(`${TEST_API}/api/ondrel/v1/classes`);
+      const token = read.request.headers.get('Authorization');
+      read.flush({});
+      await done;
+      return { token, ownSignIns: own.length };
+    }
+
+    it('takes the early answer once; a later sign-in is sent by the app', async () => {
+      page[EARLY_SIGN_IN_REQUEST] = Promise.resolve({ url: SIGN_IN, body: BODY, data: EARLY_SESSION });
+      expect(await readSignedIn()).toEqual({ token: 'Token early-token', ownSignIns: 0 });
+      expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toMatchObject({ access_token: 'early-token' });
+
+      fakeStore().data.delete(SESSION_STORAGE_KEY);
+      expect(await readSignedIn()).toEqual({ token: 'Token own-token', ownSignIns: 1 });
+    });
+
+    it.each<[string, () => Promise<EarlySignIn | null>]>([
+      ['refused (no record)', () => Promise.resolve({ url: SIGN_IN, body: BODY, data: null })],
+      ['lost on the way', () => Promise.resolve(null)],
+      ['failed', () => Promise.reject(new Error('offline'))],
+      [
+        'sent elsewhere',
+        () =>
+          Promise.resolve({
+            url: 'https://other.test/api/ondrel-auth/v2/signin',
+            body: BODY,
+            data: EARLY_SESSION,
+          }),
+      ],
+      [
+        'sent with other credentials',
+        () => Promise.resolve({ url: SIGN_IN, body: { ...BODY, client_key: 'old' }, data: EARLY_SESSION }),
+      ],
+    ])('signs in itself when the early one was %s', async (_case, early) => {
+      page[EARLY_SIGN_IN_REQUEST] = early();
+      expect(await readSignedIn()).toEqual({ token: 'Token own-token', ownSignIns: 1 });
+      expect(fakeStore().data.get(SESSION_STORAGE_KEY)).toMatchObject({ access_token: 'own-token' });
+    });
   });
 
   it('sends the token only to the REST back end', async () => {

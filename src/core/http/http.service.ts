@@ -13,13 +13,14 @@ import { PLATFORM_INFO } from '@platform/platform-info/platform-info';
 import { TRACKING_PORT } from '@platform/tracking/tracking.port';
 import { FailureService } from '@core/overlays/failure.service';
 import { NetworkService } from '@core/network/network.service';
+import { EARLY_SIGN_IN } from './early-sign-in';
 import { AUTH_NAMESPACE, CACHE_ERROR_URL, CACHE_URLS, NO_AUTH_URLS } from './http.constants';
 import { markAnsweredByWrapper } from './http-failure';
 import { BodyEncoding, HeaderRecord, HttpResponse, QueryParams, RequestOptions } from './http.model';
 import { NativeTransport } from './native-transport';
 import { isFullUrl, isLocalAsset, isUnderRoot } from './path';
 import { RequestsInFlight } from './requests-in-flight';
-import { TransportRequest, Verb } from './transport';
+import { TransportRequest, Verb, withinTime } from './transport';
 import { WebTransport, toFailure } from './web-transport';
 import type { WireRecord } from './wire-record';
 
@@ -38,6 +39,7 @@ export class HttpService {
   private readonly tracking = inject(TRACKING_PORT);
   private readonly injector = inject(Injector);
   private readonly inFlight = inject(RequestsInFlight);
+  private readonly takeEarlySignIn = inject(EARLY_SIGN_IN);
   /** Set once the app's injector is destroyed: a late answer then reaches no service. */
   private ended = false;
   /**
@@ -58,12 +60,10 @@ export class HttpService {
   readonly refreshToken = new BehaviorSubject<number | undefined>(undefined);
 
   private readonly anonymousSignIn = joinRunning(async () => {
-    const response = await this.post(`${AUTH_NAMESPACE}/v2/signin`, {
-      client_id: this.env.CLIENT_ID,
-      client_key: this.env.CLIENT_KEY,
-      grant_type: 'anonymous',
-    });
-    const session = normalizeUserSession(response.data, { signedIn: false, tenant: 'none' });
+    const path = `${AUTH_NAMESPACE}/v2/signin`;
+    const body = { client_id: this.env.CLIENT_ID, client_key: this.env.CLIENT_KEY, grant_type: 'anonymous' };
+    const data = (await this.earlySignInAnswer(path, body)) ?? (await this.post(path, body)).data;
+    const session = normalizeUserSession(data, { signedIn: false, tenant: 'none' });
     await this.storage.set(SESSION_STORAGE_KEY, session);
     return session;
   });
@@ -234,6 +234,23 @@ export class HttpService {
    */
   signInAsAnonymous(): Promise<UserSession> {
     return this.anonymousSignIn();
+  }
+
+  /**
+   * The record of the sign-in `index.html` sent ahead, when it went to the same address with the
+   * same body and was answered in time; undefined otherwise (the app then signs in itself).
+   */
+  private async earlySignInAnswer(path: string, body: unknown): Promise<unknown> {
+    const early = this.takeEarlySignIn();
+    if (!early) return undefined;
+    try {
+      const sent = await withinTime(early, this.timeLimit('post'), this.ending);
+      const same = sent?.url === this.formUrl(path) && JSON.stringify(sent.body) === JSON.stringify(body);
+      if (same && sent.data && typeof sent.data === 'object') return sent.data;
+    } catch {
+      // Lost or late: the sign-in is sent again.
+    }
+    return undefined;
   }
 
   /** The stored session's token, after an anonymous sign-in when nothing is stored. */

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
 import { LABEL_REQUEST_TIME_LIMIT_MS, TranslationLabelLoader } from './translation-label.loader';
 import { TranslationService } from './translation.service';
@@ -14,12 +15,16 @@ describe('TranslationLabelLoader', () => {
   let backend: HttpTestingController;
   const data = () => fakeStore().data;
 
-  beforeEach(() => {
-    setUpTestApp({ providers: [{ provide: TranslateLoader, useClass: TranslationLabelLoader }] });
+  function setUp(providers: unknown[] = []) {
+    setUpTestApp({
+      providers: [{ provide: TranslateLoader, useClass: TranslationLabelLoader }, ...(providers as [])],
+    });
     loader = TestBed.inject(TranslateLoader) as TranslationLabelLoader;
     backend = TestBed.inject(HttpTestingController);
     data().set(SESSION_STORAGE_KEY, { access_token: 'tok', user_id: 'anonymous', cdn_urls: {} });
-  });
+  }
+
+  beforeEach(() => setUp());
 
   /** The table the loader emits (one value, then completion), answering its request with `answer`. */
   async function load(code: string, answer: (request: TestRequest) => void): Promise<unknown[]> {
@@ -73,6 +78,28 @@ describe('TranslationLabelLoader', () => {
 
     const again = await load('es', (request) => request.flush({ translationLabels: { HELLO: '¡Hola!' } }));
     expect(again).toEqual([{ HELLO: '¡Hola!' }]);
+  });
+
+  it('on a start with a kept table draws it at once, and the fresh one once the first screen is drawn', async () => {
+    let drawn!: () => void;
+    TestBed.resetTestingModule();
+    setUp([{ provide: FIRST_SCREEN_IDLE, useValue: new Promise<void>((r) => (drawn = r)) }]);
+    data().set('translation_es', { HELLO: 'Hola' });
+    loader.prefetch('es');
+    await flushPromises();
+    const request = backend.expectOne((r) => r.url === LABELS_URL);
+    expect(await firstValueFrom(loader.getTranslation('es'))).toEqual({ HELLO: 'Hola' });
+
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('es', { HELLO: 'Hola' });
+    translate.use('es');
+    request.flush({ translationLabels: { HELLO: '¡Hola!' } });
+    await flushPromises();
+    expect(translate.instant('HELLO')).toBe('Hola');
+    expect(data().get('translation_es')).toEqual({ HELLO: '¡Hola!' });
+    drawn();
+    await flushPromises();
+    expect(translate.instant('HELLO')).toBe('¡Hola!');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
 import { SessionService } from '@core/session/session.service';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { UtilsService } from '@core/utils/utils.service';
 import { ProfileService } from '@components/auth/profile.service';
 import { ExploreService } from '@providers/programs/explore.service';
@@ -22,8 +23,14 @@ describe('ExplorePage', () => {
   let explore: ExploreService;
   let online: boolean;
 
-  async function mount(signedIn: boolean, early?: ReturnType<ExploreService['takeVisitorScreen']>) {
-    setUpTestApp();
+  async function mount(
+    signedIn: boolean,
+    early?: ReturnType<ExploreService['takeVisitorScreen']>,
+    firstScreenDrawn?: Promise<void>,
+  ) {
+    setUpTestApp({
+      providers: firstScreenDrawn ? [{ provide: FIRST_SCREEN_IDLE, useValue: firstScreenDrawn }] : [],
+    });
     if (signedIn)
       fakeStore().data.set(SESSION_STORAGE_KEY, { access_token: 't', user_id: 'u1', cdn_urls: {} });
     await TestBed.inject(SessionService).initSession();
@@ -90,6 +97,38 @@ describe('ExplorePage', () => {
     await enter(fixture);
     expect(shown()).toEqual({ spinner: false, cards: ['p1'], partners: ['n1'] });
   });
+
+  it.each([
+    ['the fresh answers', () => Promise.resolve([program('p1')]), ['p1'], ['n1']],
+    ['a failed refresh keeps it', () => Promise.reject({ status: 500 }), ['p0'], ['n0']],
+  ])(
+    'a visitor shown the screen kept from the last start sees it refreshed once the first screen is drawn: %s',
+    async (_case, answer, cards, partnerNames) => {
+      let drawn!: () => void;
+      const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+      const kept = { programs: [program('p0')], partners: [partner('n0')], kept: true };
+      const fixture = await mount(false, kept as never, firstScreenDrawn);
+      const element = fixture.nativeElement as HTMLElement;
+      const shown = () => ({
+        spinner: !!element.querySelector('ion-spinner'),
+        cards: [...element.querySelectorAll('.program-title')].map((card) => card.textContent?.trim()),
+        partners: [...element.querySelectorAll('.partner-name')].map((tile) => tile.textContent?.trim()),
+      });
+      const programs = vi.spyOn(explore, 'fetchRecommendedPrograms').mockImplementation(answer as never);
+      vi.spyOn(explore, 'fetchPartners').mockImplementation(
+        () => answer().then(() => [partner('n1')]) as never,
+      );
+      await enter(fixture);
+      expect(programs).not.toHaveBeenCalled();
+      expect(shown()).toEqual({ spinner: false, cards: ['p0'], partners: ['n0'] });
+
+      drawn();
+      await flushPromises();
+      fixture.detectChanges();
+      expect(programs).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual({ spinner: false, cards, partners: partnerNames });
+    },
+  );
 
   it('a page created with its early screen still sends an offline learner to the learning lobby', async () => {
     const fixture = await mount(false, { programs: [program('p0')], partners: [] } as never);

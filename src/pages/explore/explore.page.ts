@@ -20,6 +20,7 @@ import { NetworkService } from '@core/network/network.service';
 import { lazyController } from '@core/overlays/lazy-controller';
 import { UserSession } from '@core/session/session.model';
 import { SessionService } from '@core/session/session.service';
+import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
 import { UtilsService } from '@core/utils/utils.service';
@@ -93,6 +94,9 @@ export class ExplorePage {
   private shownAtCreation = false;
   /** The page is on screen; a hidden page loads when it is entered again. */
   private shown = false;
+  /** The screen shown is the copy kept from the last start: refreshed once the first screen is drawn. */
+  private keptOnScreen = false;
+  private readonly firstScreenDrawn = inject(FIRST_SCREEN_IDLE);
 
   constructor() {
     this.showEarlyScreen();
@@ -115,7 +119,10 @@ export class ExplorePage {
     if (this.shownAtCreation) {
       this.shownAtCreation = false;
       this.followSession();
-      this.leaveWhenOffline();
+      if (!this.leaveWhenOffline() && this.keptOnScreen)
+        void this.firstScreenDrawn.then(() => {
+          if (this.keptOnScreen && this.shown) void this.load();
+        });
       return;
     }
     void this.load();
@@ -154,8 +161,13 @@ export class ExplorePage {
     // Both at once: neither needs the other's answer.
     const partners = this.exploreService.fetchPartners();
     partners.catch(() => undefined);
-    const programs = await this.programs.track(() => this.exploreService.fetchRecommendedPrograms(), run);
-    if (!programs) return;
+    const read = () => this.exploreService.fetchRecommendedPrograms();
+    // Over the copy kept from the last start the refresh shows no spinner, and a failure keeps it.
+    const quiet = this.keptOnScreen;
+    this.keptOnScreen = false;
+    const programs = quiet ? await read().catch(() => undefined) : await this.programs.track(read, run);
+    if (!programs || !run.current) return;
+    if (quiet) this.programs.set(programs);
     this.showBrowseMore.set(programs.length === EXPLORE_PROGRAM_COUNT);
     const partnerList = await partners.catch(() => undefined);
     if (run.current && partnerList) this.partners.set(partnerList);
@@ -178,6 +190,7 @@ export class ExplorePage {
     this.showPrograms(early.programs);
     this.partners.set(early.partners);
     this.shownAtCreation = true;
+    this.keptOnScreen = !!early.kept;
   }
 
   /**

@@ -9,7 +9,8 @@ export const NAVIGATION_BAR_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./navigation-bar.page').then((m) => m.NavigationBarPage),
-    data: preloading('myPathlume'),
+    // The Learn tab is the one that opens offline: its code is kept ready from the start.
+    data: preloading('myPathlume', [], ['learningLobby']),
     children: [
       { path: '', redirectTo: routePath('explore'), pathMatch: 'full' },
       {

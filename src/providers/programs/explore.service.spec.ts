@@ -58,6 +58,32 @@ describe("ExploreService, a visitor's first screen asked for ahead", () => {
     expect(sent).toEqual(['programs 1', 'partners 1', 'programs 2']);
   });
 
+  it('hands the screen kept from the last start while the answers are on their way, once, and keeps the new answers for the next start', async () => {
+    const store = fakeStore().data;
+    store.set('visitor_explore_screen', { programs: [{ id: 'k1' }], partners: [{ partnerShortname: 'kn' }] });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const provider = TestBed.inject(ExploreProvider);
+    const programs = vi.mocked(provider.fetchRecommendedPrograms).getMockImplementation()!;
+    vi.mocked(provider.fetchRecommendedPrograms).mockImplementationOnce(() => {
+      const sentNow = programs();
+      return held.then(() => sentNow);
+    });
+
+    const early = service.prefetchVisitorScreen();
+    await vi.waitFor(() => expect(service.takeVisitorScreen()).toBeDefined());
+    // Taken once: the page that took it refreshes through the answers asked for ahead.
+    expect(service.takeVisitorScreen()).toBeUndefined();
+    answer();
+    await early;
+    expect(store.get('visitor_explore_screen')).toEqual({
+      programs: [{ id: 'p1' }],
+      partners: [{ partnerShortname: 'n1' }],
+    });
+    expect(await service.fetchRecommendedPrograms()).toEqual([{ id: 'p1' }]);
+    expect(sent).toEqual(['programs 1', 'partners 1']);
+  });
+
   it.each([
     ['programs failed', 'programs', 0],
     ['partners failed', 'partners', 0],

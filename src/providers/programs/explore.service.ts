@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { STORAGE_KEYS } from '@core/constants/storage-keys';
 import { HttpResponse } from '@core/http/http.model';
+import { StorageService } from '@core/storage/storage.service';
 import { ExploreProvider } from './explore.provider';
 import {
   AllProgramsResult,
@@ -22,13 +24,23 @@ interface EarlyAnswer<T> {
   value?: T;
 }
 
+/** A visitor's first explore screen; `kept` when it is the copy kept from the last start. */
+export interface VisitorScreen {
+  programs: ProgramModel[];
+  partners: PartnerModel[];
+  kept?: boolean;
+}
+
 /** Programs, partners and subscriptions; holds the tenant of the program or partner on screen. */
 @Injectable({ providedIn: 'root' })
 export class ExploreService {
   private readonly exploreProvider = inject(ExploreProvider);
+  private readonly storage = inject(StorageService);
   private readonly programTenantId = new BehaviorSubject<string | null>(null);
   private earlyPrograms?: EarlyAnswer<ProgramModel[]>;
   private earlyPartners?: EarlyAnswer<PartnerModel[]>;
+  /** The screen kept from the last start, until a page takes it. */
+  private keptScreen?: VisitorScreen;
 
   get programTenantId$(): Observable<string | null> {
     return this.programTenantId.asObservable();
@@ -46,22 +58,33 @@ export class ExploreService {
    * A visitor's first explore screen, asked for ahead: the recommended programs and the partners,
    * at once (neither needs the other's answer). The page's next `fetchRecommendedPrograms` and
    * `fetchPartners` (within the lifetime) take these answers. Never fails: a failure is the
-   * taker's to handle, and the HTTP layer has told the learner.
+   * taker's to handle, and the HTTP layer has told the learner. While they are on their way the
+   * copy kept from the last start is read; both answers, when they come, are kept for the next.
    */
   async prefetchVisitorScreen(): Promise<void> {
     const programs = (this.earlyPrograms = ask(this.exploreProvider.fetchRecommendedPrograms()));
     const partners = (this.earlyPartners = ask(this.exploreProvider.fetchPartners()));
-    await Promise.allSettled([programs.answer, partners.answer]);
+    const kept = await this.storage.get<unknown>(STORAGE_KEYS.VISITOR_EXPLORE_SCREEN).catch(() => null);
+    if (isVisitorScreen(kept))
+      this.keptScreen = { programs: kept.programs, partners: kept.partners, kept: true };
+    const [programList, partnerList] = await Promise.allSettled([programs.answer, partners.answer]);
+    if (programList.status === 'fulfilled' && partnerList.status === 'fulfilled') {
+      const screen: VisitorScreen = { programs: programList.value, partners: partnerList.value };
+      await this.storage.set(STORAGE_KEYS.VISITOR_EXPLORE_SCREEN, screen).catch(() => undefined);
+    }
   }
 
   /**
    * The visitor's first screen asked for ahead, when both answers have come: taken, as by
-   * `fetchRecommendedPrograms` and `fetchPartners`. Undefined while either is on its way or failed.
+   * `fetchRecommendedPrograms` and `fetchPartners`. While either is on its way, the copy kept from
+   * the last start, once (the answers then stay for the page's refresh). Undefined otherwise.
    */
-  takeVisitorScreen(): { programs: ProgramModel[]; partners: PartnerModel[] } | undefined {
+  takeVisitorScreen(): VisitorScreen | undefined {
+    const kept = this.keptScreen;
+    this.keptScreen = undefined;
     const programs = fresh(this.earlyPrograms)?.value;
     const partners = fresh(this.earlyPartners)?.value;
-    if (!programs || !partners) return undefined;
+    if (!programs || !partners) return kept;
     this.earlyPrograms = this.earlyPartners = undefined;
     return { programs, partners };
   }
@@ -117,6 +140,13 @@ export class ExploreService {
   fetchPurchasedChildList(programId: string): Promise<PurchasedProgramModel[]> {
     return this.exploreProvider.fetchPurchasedChildList(programId);
   }
+}
+
+function isVisitorScreen(value: unknown): value is VisitorScreen {
+  const screen = value as VisitorScreen | null;
+  return (
+    !!screen && Array.isArray(screen.programs) && screen.programs.length > 0 && Array.isArray(screen.partners)
+  );
 }
 
 function ask<T>(answer: Promise<T>): EarlyAnswer<T> {
