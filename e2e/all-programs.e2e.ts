@@ -99,3 +99,26 @@ test('a failed next page ends the spinner and the next scroll asks again', async
   await scrollToBottom(page);
   await expect(cards(page)).toHaveCount(40);
 });
+
+test('the lists of the programs area carry the explore bar: its white logo shows', async ({ app, page }) => {
+  const barColour = (host: string) =>
+    page
+      .locator(`${host} ion-toolbar`)
+      .first()
+      .evaluate(
+        (toolbar) =>
+          getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      );
+  await app.open('/my-pathlume/explore');
+  await expect(page.locator('app-explore .product-logo')).toBeVisible();
+  const explore = await barColour('app-explore');
+  for (const [path, host] of [
+    ['/my-pathlume/all-programs', 'app-all-programs'],
+    ['/partner-details/lakeside', 'app-partner-details'],
+  ]) {
+    await app.open(path);
+    await expect(page.locator(`${host} .product-logo`)).toBeVisible();
+    await expect.poll(() => barColour(host)).toBe(explore);
+  }
+  await expectAccessible(page);
+});

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { answerChoice, choiceCard, tapFinish } from './support/cards-world';
-import { itemRow, lessonHeader, lessonRow } from './support/class-home';
+import { itemRow, lessonHeader, lessonRow, unitPanel } from './support/class-home';
 import { expect, test } from './support/fixtures';
 import { CONFIG_WITHOUT_TOURS } from './support/tours';
 
@@ -40,4 +40,27 @@ test('a class whose teacher hid nothing shows every lesson and item; what was pl
   await expect(lessonRow(page, 'Every card').locator('.lesson-header-row .score-cell')).toHaveText(
     /^\s*(\d+m )?\d+s\s*$/,
   );
+});
+
+test('a class whose teacher shows every unit lets each item of the opened lesson play', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsLearner();
+  await app.open('/my-pathlume/learning-lobby');
+  await page
+    .locator('app-learning-lobby')
+    .getByRole('button', { name: 'Grade 7 Science', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/class\/[^/]+\/home/);
+  await expect(lessonHeader(page, 'Cell structure')).toHaveAttribute('aria-expanded', 'true');
+  // Units, lessons and items the answer marks shown are neither dimmed nor locked.
+  await expect(unitPanel(page, 'Cells')).not.toHaveClass(/hidden-content/);
+  await expect(lessonRow(page, 'Cell structure')).not.toHaveClass(/hidden-content/);
+  for (const title of ['Inside a cell', 'Cells check'])
+    await expect(itemRow(page, title)).toHaveClass(/\benabled\b/);
+  await expectAccessible(page, 'app-home course-map');
+
+  await itemRow(page, 'Inside a cell').locator('.item-play').click();
+  await expect(page).toHaveURL(/\/study-player\?/);
 });

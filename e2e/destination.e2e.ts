@@ -665,3 +665,28 @@ test('after a diagnostic, a route check that fails is told and asks no more', as
   await status.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/class\/c1a55e01-0000-4000-8000-000000000001\/home/);
 });
+
+test('the location rows of both variants start with the round app mark, drawn whole', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await joined(app, dev, 'DESTMAP', 'DESTPUB');
+  for (const query of [
+    `classId=${DIRECTIONS}&subjectCode=K12.MA`,
+    `classId=${PROGRAMME}&subjectCode=K12.MA&isPublic=true`,
+  ]) {
+    await app.open(`/pathlume?${query}`);
+    const mark = page.locator('pathlume navigation-bar .logo-mark');
+    await expect(mark).toBeVisible();
+    // A square picture: a wide word mark squeezed into the small circle shows as a speck.
+    await expect
+      .poll(() =>
+        mark.evaluate(
+          (img: HTMLImageElement) => img.naturalWidth > 0 && img.naturalWidth === img.naturalHeight,
+        ),
+      )
+      .toBe(true);
+  }
+  await expectAccessible(page);
+});

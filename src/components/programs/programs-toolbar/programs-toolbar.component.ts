@@ -34,6 +34,11 @@ addIcons({ arrowBack });
     :host {
       display: contents;
     }
+    /* The explore bar's colour: the product logo is drawn white. */
+    ion-toolbar {
+      --background: var(--ion-color-primary);
+      --color: var(--ion-color-primary-contrast, #fff);
+    }
     .toolbar-row {
       display: flex;
       align-items: center;
