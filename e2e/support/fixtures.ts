@@ -44,14 +44,28 @@ export class AppDriver {
    * happen (a second request, a second toast) would have happened by then.
    */
   async settled(): Promise<void> {
+    let reloads = 0;
     for (let round = 0; round < 2; round++) {
       await expect.poll(() => this.inFlight.size, { timeout: 15_000 }).toBe(0);
-      await this.page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
-          ),
-      );
+      // A page the app reloads meanwhile (a renewed session starts again on explore) has not
+      // settled: the round waits again on the new page.
+      const idle = await this.page
+        .evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+            ),
+        )
+        .then(() => true)
+        .catch((error: Error) => {
+          if (reloads < 3 && /Execution context was destroyed|navigation/i.test(error.message)) return false;
+          throw error;
+        });
+      if (!idle) {
+        reloads += 1;
+        await this.page.waitForLoadState('domcontentloaded');
+        round = -1;
+      }
     }
     await expect.poll(() => this.inFlight.size, { timeout: 15_000 }).toBe(0);
   }
