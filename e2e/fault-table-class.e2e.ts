@@ -77,14 +77,12 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the suggestions': {
     read: new RegExp(`^api/zedededo/v2/user/[^/]+/class/${MATH}$`),
-    toFix: {
-      '401 twice':
-        'after the renewals the panel is not reached again with its suggestions (cause not traced yet)',
-    },
-    open: async ({ app, page }) => {
+    open: async ({ app, page, isCurrent }) => {
       await app.open(`/class/${MATH}/home`);
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });
-      await button.click();
+      // The button toggles the panel: an open cut short must not close what the next one opened.
+      await button.waitFor();
+      if (isCurrent()) await button.click();
     },
     scope: (page) => page.locator('app-suggestion'),
     content: (page) => page.locator('app-suggestion suggestion-collection-panel').first(),
