@@ -81,8 +81,9 @@ const SCREENS: Record<string, FaultScreen> = {
       await app.open(`/class/${MATH}/home`);
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });
       // The button toggles the panel: an open cut short must not close what the next one opened.
-      await button.waitFor();
-      if (isCurrent()) await button.click();
+      // The tap goes to the button found, never to one of a page drawn again later.
+      const found = await button.elementHandle();
+      if (isCurrent()) await found?.click();
     },
     scope: (page) => page.locator('app-suggestion'),
     content: (page) => page.locator('app-suggestion suggestion-collection-panel').first(),

@@ -37,10 +37,10 @@ const SCREENS: Record<string, FaultScreen> = {
     read: new RegExp(`^${MM}/users/[^/]+/teams$`),
     open: async ({ app, page, isCurrent }) => {
       await app.open('/test-pages/all-forums');
-      // An open cut short opens no second sheet over the next one's.
-      const button = page.getByRole('button', { name: 'All forums' });
-      await button.waitFor();
-      if (isCurrent()) await button.click();
+      // An open cut short opens no second sheet over the next one's (the tap goes to the button
+      // found, never to one of a page drawn again later).
+      const found = await page.getByRole('button', { name: 'All forums' }).elementHandle();
+      if (isCurrent()) await found?.click();
     },
     // A learner's chat team shows its threads' placeholder: nothing loads them on this sheet.
     keeps: 'app-chat-skeleton',
