@@ -77,14 +77,13 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the suggestions': {
     read: new RegExp(`^api/zedededo/v2/user/[^/]+/class/${MATH}$`),
-    toFix: {
-      '401 twice':
-        'after the renewals the panel is not reached again with its suggestions (cause not traced yet)',
-    },
-    open: async ({ app, page }) => {
+    open: async ({ app, page, isCurrent }) => {
       await app.open(`/class/${MATH}/home`);
       const button = page.locator('app-class myp-header').getByRole('button', { name: 'Suggestions' });
-      await button.click();
+      // The button toggles the panel: an open cut short must not close what the next one opened.
+      // The tap goes to the button found, never to one of a page drawn again later.
+      const found = await button.elementHandle();
+      if (isCurrent()) await found?.click();
     },
     scope: (page) => page.locator('app-suggestion'),
     content: (page) => page.locator('app-suggestion suggestion-collection-panel').first(),

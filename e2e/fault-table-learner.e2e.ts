@@ -22,6 +22,14 @@ async function atGuardianSignIn({ app, page }: Steps): Promise<void> {
   await expect(page).toHaveURL(/\/guardian-login$/);
 }
 
+/** A guardian signs in from the sign-in page and reaches the children list. */
+async function signInAsGuardian({ page }: Steps): Promise<void> {
+  await shown(page).getByLabel('User name').fill(GUARDIAN.email);
+  await shown(page).getByLabel('Password', { exact: true }).fill(GUARDIAN.password);
+  await shown(page).getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/children-list/${SCIENCE_PROGRAM}$`));
+}
+
 const SCREENS: Record<string, FaultScreen> = {
   explore: {
     read: /^api\/v1\/pathlume\/protected\/user\/[^/]+\/recommended\/programs$/,
@@ -64,14 +72,38 @@ const SCREENS: Record<string, FaultScreen> = {
   "the guardian's children": {
     read: /^api\/guardian\/v1\/gd-users\/[^/]+\/users$/,
     reach: atGuardianSignIn,
-    open: async ({ page }) => {
-      await shown(page).getByLabel('User name').fill(GUARDIAN.email);
-      await shown(page).getByLabel('Password', { exact: true }).fill(GUARDIAN.password);
-      await shown(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-      await expect(page).toHaveURL(new RegExp(`/children-list/${SCIENCE_PROGRAM}$`));
-    },
+    open: signInAsGuardian,
     scope: (page) => page.locator('app-child-list'),
     content: (page) => page.locator('app-child-list').getByRole('checkbox').first(),
+  },
+  "adding a guardian's child": {
+    read: /^api\/guardian\/v1\/gd-users\/[^/]+\/users$/,
+    reach: async (steps) => {
+      await atGuardianSignIn(steps);
+      await signInAsGuardian(steps);
+      await expect(steps.page.locator('app-child-list').getByRole('checkbox').first()).toBeVisible();
+      await steps.app.settled();
+    },
+    open: async ({ page }) => {
+      await shown(page).getByRole('button', { name: "Add a child's profile" }).click();
+      await expect(page).toHaveURL(/\/add-children\?/);
+    },
+    scope: (page) => page.locator('app-add-children'),
+    content: (page) => page.locator('app-add-children').getByRole('button', { name: 'Submit' }),
+  },
+  'a shared link': {
+    read: (url) => url.pathname.endsWith('/parse/share/share-player-demo'),
+    open: ({ app }) => app.open('/play?id=share-player-demo'),
+    scope: (page) => page.locator('app-share-player'),
+    content: (page) => page.locator('player collection-info-panel .info-title'),
+    // The link's page says it is setting the content up until the player it opened is closed.
+    keeps: '.share-loading',
+    // A share id the back end does not hold is read as an empty record: the link does not work.
+    answers: {
+      null: (page) => page.locator('app-share-player').getByText('This link does not work. Please check it.'),
+      'an empty body': (page) =>
+        page.locator('app-share-player').getByText('This link does not work. Please check it.'),
+    },
   },
   "the learner's parents": {
     read: path('api/guardian/v1/plm-users/list/guardians'),

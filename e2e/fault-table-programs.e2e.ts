@@ -35,17 +35,17 @@ const SCREENS: Record<string, FaultScreen> = {
   },
   'the forums': {
     read: new RegExp(`^${MM}/users/[^/]+/teams$`),
-    open: async ({ app, page }) => {
+    open: async ({ app, page, isCurrent }) => {
       await app.open('/test-pages/all-forums');
-      await page.getByRole('button', { name: 'All forums' }).click();
+      // An open cut short opens no second sheet over the next one's (the tap goes to the button
+      // found, never to one of a page drawn again later).
+      const found = await page.getByRole('button', { name: 'All forums' }).elementHandle();
+      if (isCurrent()) await found?.click();
     },
-    toFix: {
-      '401 twice':
-        "the renewal's move to explore leaves the sheet open, and its discussions keep their skeleton rows",
-    },
-    // The sheet opened last: a renewal's move to explore leaves an earlier one open behind it.
-    scope: (page) => page.locator('ion-modal app-all-forums').last(),
-    content: (page) => page.locator('ion-modal app-all-forums').last().locator('app-community-discussion'),
+    // A learner's chat team shows its threads' placeholder: nothing loads them on this sheet.
+    keeps: 'app-chat-skeleton',
+    scope: (page) => page.locator('ion-modal app-all-forums'),
+    content: (page) => page.locator('ion-modal app-all-forums').locator('app-community-discussion'),
   },
   "the class's discussions": {
     read: path(`${MM}/channels/mm-ch-science/posts`),

@@ -10,6 +10,11 @@ export interface Steps {
   app: AppDriver;
   page: Page;
   dev: DevClient;
+  /**
+   * Whether this open is still the one the table waits for: an open a renewal cut short runs on
+   * behind the next, and must tap nothing once the screen it waited for is back.
+   */
+  isCurrent(): boolean;
 }
 
 /** One screen that loads, as the fault table drives it. */
@@ -30,6 +35,11 @@ export interface FaultScreen {
    * with nothing opened, and the next tap opens it.
    */
   tap?(steps: Steps): Promise<void>;
+  /**
+   * A placeholder the loaded screen keeps as it is built (a part whose loader loads nothing): not
+   * counted as a skeleton left over.
+   */
+  keeps?: string;
   /** The failed view's line, when not the generic one. */
   failedText?: string;
   /** How many times one load of the screen may ask the read at most (default once). */
@@ -112,15 +122,28 @@ function requestsInFlight(page: Page): () => number {
 
 const failureToasts = (app: AppDriver) => app.toasts().filter({ hasText: /Something went wrong/ });
 
+/** Counts the opens of a refused token's rounds, so that only the latest is current. */
+const opens = new WeakMap<Page, number>();
+
 /**
  * Opens the screen, or stops when a renewal takes the learner to explore half-way (the open's own
- * steps then wait for a screen that is gone).
+ * steps then wait for a screen that is gone, and stop at `isCurrent` once a later open began).
+ * Only a move to explore made after the open began counts: the one an earlier round ended on says
+ * nothing about this one.
  */
-async function openOrRenewed({ app, dev, page }: Steps, screen: FaultScreen): Promise<void> {
+async function openOrRenewed(steps: Steps, screen: FaultScreen): Promise<void> {
+  const { page } = steps;
+  const mine = (opens.get(page) ?? 0) + 1;
+  opens.set(page, mine);
   const renewed = page
-    .waitForURL(/\/my-pathlume\/explore\?isReload=true/, { timeout: 0 })
+    .waitForEvent('framenavigated', {
+      predicate: (frame) =>
+        frame === page.mainFrame() && /\/my-pathlume\/explore\?isReload=true/.test(frame.url()),
+      timeout: 0,
+    })
     .catch(() => undefined);
-  await Promise.race([screen.open({ app, dev, page }).catch(() => undefined), renewed]);
+  const open = screen.open({ ...steps, isCurrent: () => opens.get(page) === mine });
+  await Promise.race([open.catch(() => undefined), renewed]);
 }
 
 /** Where one round of a refused token left the learner. */
@@ -179,7 +202,10 @@ async function throughRefusedToken(
     }
   }
   await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
-  await expect(scope.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
+  const busy = screen.keeps
+    ? scope.locator(BUSY).and(page.locator(`:not(${screen.keeps}, ${screen.keeps} *)`))
+    : scope.locator(BUSY);
+  await expect(busy.filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
   expect(asked(), 'two refused reads and one answered').toBeGreaterThanOrEqual(3);
   const renewals = await dev.requests('^api/ondrel-auth/v2/token$');
   expect(
@@ -208,7 +234,7 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
         test.fixme(!!screen.toFix?.[faultName], screen.toFix?.[faultName]);
         // A refused token may send the learner to explore and back twice over.
         if (fault === REFUSED_TWICE) test.setTimeout(90_000);
-        const steps = { app, dev, page };
+        const steps: Steps = { app, dev, page, isCurrent: () => true };
         const read = await faultRead(page, screen, fault);
         const asks = screen.asks ?? 1;
         const inFlight = requestsInFlight(page);

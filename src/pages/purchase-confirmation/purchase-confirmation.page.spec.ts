@@ -8,7 +8,11 @@ import { DataService } from '@providers/programs/data.service';
 import { ExploreService } from '@providers/programs/explore.service';
 import type { ProgramModel } from '@providers/programs/programs.model';
 import { flushPromises, setUpTestApp } from '@testing/test-providers';
-import { ENROLMENT_ATTEMPT_PERIOD_MS, PurchaseConfirmationPage } from './purchase-confirmation.page';
+import {
+  ENROLMENT_ATTEMPT_PERIOD_MS,
+  PurchaseConfirmationPage,
+  SEARCH_TRIES,
+} from './purchase-confirmation.page';
 
 const PROGRAM = { id: 'p1', tenantId: 't1', currencyType: null } as ProgramModel;
 const LEARNER = {
@@ -95,6 +99,22 @@ describe('PurchaseConfirmationPage', () => {
     await tick(ENROLMENT_ATTEMPT_PERIOD_MS * 4);
     // The second purchase never answers: no third one is sent beside it.
     expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops after searches that fail in a row, tells it in place, and Try again searches at once', async () => {
+    search.mockRejectedValue({ status: 500 });
+    const fixture = open();
+    await tick(ENROLMENT_ATTEMPT_PERIOD_MS * (SEARCH_TRIES + 3));
+    expect(search).toHaveBeenCalledTimes(SEARCH_TRIES);
+    expect(pay).not.toHaveBeenCalled();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    search.mockResolvedValue([PROGRAM]);
+    element.querySelector<HTMLButtonElement>('app-load-failed .retry-button')!.click();
+    await tick(0);
+    expect(search).toHaveBeenCalledTimes(SEARCH_TRIES + 1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('finds no program of another id: says so, sends nothing, and can try again', async () => {

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 import { PaymentService } from '@components/payment/payment.service';
 import { routeUrl } from '@core/constants/route-paths';
 import { NetworkService } from '@core/network/network.service';
@@ -18,17 +19,20 @@ import { ExploreService, programOfSearch } from '@providers/programs/explore.ser
 export const ENROLMENT_ATTEMPT_PERIOD_MS = 10_000;
 /** Status of a refusal that means the learner already has the program. */
 const ALREADY_ENROLLED = 409;
+/** Searches for the program that may fail in a row before the page stops and tells it. */
+export const SEARCH_TRIES = 3;
 
-type Waiting = 'enrolling' | 'offline' | 'notFound' | 'refused';
+type Waiting = 'enrolling' | 'offline' | 'notFound' | 'refused' | 'failed';
 
 /**
  * The wait of a signed-in learner's enrolment in a free program: 10 s after it opens, and every
  * 10 s until one purchase call completes, it finds the program and sends the purchase. Attempts
- * never overlap and none starts once the page has gone or the learner cancelled.
+ * never overlap and none starts once the page has gone or the learner cancelled. Searches that
+ * fail `SEARCH_TRIES` times in a row stop the wait, told in place with a way to try again.
  */
 @Component({
   selector: 'app-confirmation',
-  imports: [IonContent, IonButton, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonButton, IonSpinner, LoadFailedComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -48,6 +52,9 @@ type Waiting = 'enrolling' | 'offline' | 'notFound' | 'refused';
           }
           @case ('refused') {
             <p class="confirmation-text" role="alert">{{ 'SOMETHING_WENT_WRONG' | translate }}</p>
+          }
+          @case ('failed') {
+            <app-load-failed (retry)="retry()" />
           }
         }
         @if (waiting() === 'offline' || waiting() === 'notFound') {
@@ -90,6 +97,8 @@ export class PurchaseConfirmationPage {
   private countdownInterval: ReturnType<typeof setInterval> | null = null;
   private attempting = false;
   private stopped = false;
+  /** Failed searches since the last one that answered. */
+  private failedSearches = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -110,6 +119,7 @@ export class PurchaseConfirmationPage {
 
   protected retry(): void {
     if (!this.stopped) return;
+    this.failedSearches = 0;
     this.purchaseProgram();
     void this.attempt();
   }
@@ -125,7 +135,15 @@ export class PurchaseConfirmationPage {
     this.attempting = true;
     try {
       const program = await this.findProgram();
-      if (this.stopped || program === null) return;
+      if (this.stopped) return;
+      if (program === null) {
+        this.failedSearches += 1;
+        if (this.failedSearches < SEARCH_TRIES) return;
+        this.stop();
+        this.waiting.set('failed');
+        return;
+      }
+      this.failedSearches = 0;
       if (!program) {
         this.stop();
         this.waiting.set('notFound');

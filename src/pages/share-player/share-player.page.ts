@@ -12,18 +12,18 @@ import { ParseService } from '@providers/analytics/parse.service';
 import type { PlayerContext } from '@providers/player/player-context.model';
 import { ClassService } from '@components/class/class.service';
 import { PlayerService } from '@components/player-screen/player.service';
+import { LoadFailedComponent } from '@shared/load-failed/load-failed.component';
 
 export const ShareErrorCode = {
   notInClass: 0,
   linkNotFound: 1,
-  /** The share record could not be read (network or server). */
+  /** The share record could not be read (network or server): told in the failed view. */
   unavailable: 2,
 } as const;
 
 const MESSAGES: Record<number, string> = {
   [ShareErrorCode.notInClass]: 'NOT_PART_OF_CLASS',
   [ShareErrorCode.linkNotFound]: 'PLEASE_CHECK_LINK',
-  [ShareErrorCode.unavailable]: 'PLAYER_LOAD_FAILED',
 };
 
 /**
@@ -32,7 +32,7 @@ const MESSAGES: Record<number, string> = {
  */
 @Component({
   selector: 'app-share-player',
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, LoadFailedComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="share-player">
@@ -42,14 +42,13 @@ const MESSAGES: Record<number, string> = {
             <ion-spinner name="bubbles" aria-hidden="true"></ion-spinner>
             <p>{{ 'SETTING_UP_CONTENT' | translate }}</p>
           </div>
+        } @else if (errorCode() === codes.unavailable) {
+          <app-load-failed [withBack]="true" (retry)="lookUp()" (back)="goBack()" />
         } @else {
           <div class="share-outcome">
             <div class="not-found-picture" aria-hidden="true">🔗</div>
             @if (message(); as key) {
               <h1 class="share-message">{{ key | translate }}</h1>
-            }
-            @if (errorCode() === codes.unavailable) {
-              <button type="button" class="retry-button" (click)="lookUp()">{{ 'RETRY' | translate }}</button>
             }
             <button type="button" class="go-back-button" (click)="goBack()">
               {{ 'GO_BACK' | translate }}
@@ -74,8 +73,7 @@ const MESSAGES: Record<number, string> = {
     .share-message {
       font-size: 1.1rem;
     }
-    .go-back-button,
-    .retry-button {
+    .go-back-button {
       min-height: 44px;
       margin: 8px;
       padding: 0 24px;

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ModalService } from '@core/overlays/modal.service';
+import { ScreenOverlays } from '@core/overlays/screen-overlays';
 
-/** Opens the all-forums screen and the reply popup, and shows what the popup handed back. */
+/**
+ * Opens the all-forums screen and the reply popup, and shows what the popup handed back. Both are
+ * this screen's sheets: they close when it is left.
+ */
 @Component({
   selector: 'app-all-forums-host',
   imports: [IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenOverlays],
   template: `
     <ion-content>
       <main class="host">
@@ -34,20 +38,20 @@ import { ModalService } from '@core/overlays/modal.service';
   `,
 })
 export class AllForumsHostPage {
-  private readonly modalService = inject(ModalService);
+  private readonly overlays = inject(ScreenOverlays);
   private readonly translate = inject(TranslateService);
   protected readonly choice = signal('');
 
   async openAllForums(): Promise<void> {
     const { AllForumsComponent } = await import('@components/community/all-forums/all-forums.component');
     const label = this.translate.instant('ALL_FORUM') as string;
-    void this.modalService.open(AllForumsComponent, {}, undefined, undefined, undefined, label);
+    void this.overlays.modal(AllForumsComponent, {}, undefined, undefined, undefined, label);
   }
 
   async openReplyPopup(): Promise<void> {
     const { ReplyPopupComponent } = await import('@components/community/all-forums/reply-popup.component');
     const label = this.translate.instant('REPLY') as string;
-    const popup = this.modalService.open<string>(
+    const popup = this.overlays.modal<string>(
       ReplyPopupComponent,
       {},
       'reply-popup',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { InstructorStorageKeys, SESSION_STORAGE_KEY } from '@core/constants/storage-keys';
+import { ENVIRONMENT } from '@core/environment/environment';
 import { UtilsService } from '@core/utils/utils.service';
 import { NativeHttpPort, NativeHttpRequest } from '@platform/native-http/native-http.port';
 import { TRACKING_PORT, TrackingStatus } from '@platform/tracking/tracking.port';
@@ -107,6 +108,25 @@ describe('ParseProvider', () => {
     await flushPromises();
     backend.expectOne(`${TEST_API}/parse/share/a%2Fb`).flush(null);
     expect(await read).toEqual({});
+  });
+
+  it('gives a share read without an answer up after the read time-out', async () => {
+    const { provider } = setUp();
+    const backend = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    try {
+      const read = provider.shareDetailsById('s1').then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(`${TEST_API}/parse/share/s1`);
+      await vi.advanceTimersByTimeAsync(TestBed.inject(ENVIRONMENT).HTTP_READ_TIMEOUT + 1);
+      expect(await read).toBe('failed');
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('location', () => {

@@ -1,7 +1,7 @@
 import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { InstructorStorageKeys, REFRESH_TOKEN_KEY } from '@core/constants/storage-keys';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HeaderRecord, HttpResponse } from '@core/http/http.model';
@@ -152,8 +152,11 @@ export class ParseProvider {
       }
     }
     try {
+      // A read that gets no answer gives up as the app's other reads do.
       return await this.reads.inOrder(() =>
-        firstValueFrom(this.http.get(url, { headers: new HttpHeaders(headers) })),
+        firstValueFrom(
+          this.http.get(url, { headers: new HttpHeaders(headers) }).pipe(timeout(this.env.HTTP_READ_TIMEOUT)),
+        ),
       );
     } catch (error) {
       throw webFailure(error);
