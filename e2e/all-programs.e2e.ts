@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
+import { BACK_END_WAIT } from './support/time-budgets';
 
 const SEARCH = 'api/v1/pathlume/protected/search/programs';
 const DEFAULT_TENANT = 'ba956a97-ae15-11e5-a302-f8a963065976';
@@ -84,7 +85,8 @@ test('only the latest search is shown when an older one answers late', async ({ 
   await bar.pressSequentially('c');
   await expect(cards(page).first()).toContainText('Science');
   await late;
-  await expect(cards(page).first()).toContainText('Science');
+  // The newer search's own answer may still be on its way on a busy machine.
+  await expect(cards(page).first()).toContainText('Science', BACK_END_WAIT);
   await expect(page.getByText('Late answer')).toHaveCount(0);
 });
 

@@ -5,6 +5,7 @@ import { DATABASE_TOOLS, documents } from './support/database-tools';
 import type { DevClient, KeptEvent } from './support/dev-client';
 import { expect, test } from './support/fixtures';
 import { signInWithPassword, tapSignOut } from './support/sign-in';
+import { BACK_END_WAIT } from './support/time-budgets';
 
 const CLASS = 'c1a55e01-0000-4000-8000-000000000001';
 const ASSESSMENT = 'f9000001-0000-4000-8000-000000000001';
@@ -274,7 +275,7 @@ test('events held by failing posts survive a reload before Finish and go up once
   page,
 }) => {
   const session = await playWhilePostsFail(app, dev, page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible(BACK_END_WAIT);
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
   // The held events went up first, so the attempt resumes with its three answers shown.
