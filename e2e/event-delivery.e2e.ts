@@ -186,7 +186,7 @@ async function believeOnline(page: Page, online: boolean): Promise<void> {
 /**
  * Makes the page's database writes fail once `startRefusing` is called (and after reloads of the
  * tab): each write's transaction aborts with the given error, as the browser does when storage is
- * refused. Every toast shown is counted as it opens, as a toast closes itself after a while.
+ * refused. Every toast shown is counted.
  */
 async function refuseStorageWrites(
   page: Page,
@@ -205,6 +205,13 @@ async function refuseStorageWrites(
       };
     IDBObjectStore.prototype.put = refuse(IDBObjectStore.prototype.put);
     IDBObjectStore.prototype.add = refuse(IDBObjectStore.prototype.add);
+  }, errorName);
+  await recordToasts(page);
+}
+
+/** Counts every toast as it opens, in this load and later ones: a toast closes itself after a while. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const shown: string[] = ((window as { __toasts?: string[] }).__toasts = []);
     new MutationObserver((changes) => {
       for (const change of changes)
@@ -212,7 +219,7 @@ async function refuseStorageWrites(
           if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
             queueMicrotask(() => shown.push(String((node as HTMLElement & { message?: unknown }).message)));
     }).observe(document, { childList: true, subtree: true });
-  }, errorName);
+  });
 }
 
 async function startRefusing(page: Page): Promise<void> {
@@ -274,8 +281,12 @@ test('events held by failing posts survive a reload before Finish and go up once
   dev,
   page,
 }) => {
+  await recordToasts(page);
   const session = await playWhilePostsFail(app, dev, page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible(BACK_END_WAIT);
+  // Told as the posts failed: on a slow machine that toast may have closed already.
+  await expect
+    .poll(() => toastsShown(page), BACK_END_WAIT)
+    .toContainEqual(expect.stringContaining('Something went wrong'));
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
   // The held events went up first, so the attempt resumes with its three answers shown.

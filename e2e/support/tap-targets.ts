@@ -13,12 +13,22 @@ export async function expectTapTargets(controls: Record<string, Locator>): Promi
     await control.waitFor();
     // Mid-screen, clear of the bars that stand over a scrolled page's edges.
     await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
-    // Measured once it is at rest: a sheet sliding in or a list still scrolling moves it.
+    // Measured once it is at rest: a sheet sliding in or a list still scrolling moves it. A busy
+    // machine may hold an animation's start back for a frame or two, so the page's animations that
+    // end are waited out first, then the box must hold still for a few frames.
     await control.evaluate(async (element) => {
+      const ending = document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      await Promise.race([
+        Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 5_000)),
+      ]);
       let last = '';
-      for (let frame = 0; frame < 300; frame++) {
+      let still = 0;
+      for (let frame = 0; frame < 300 && still < 5; frame++) {
         const now = JSON.stringify(element.getBoundingClientRect());
-        if (now === last) return;
+        still = now === last ? still + 1 : 0;
         last = now;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
