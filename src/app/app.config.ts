@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -58,7 +57,6 @@ export function appConfig(env: Environment, startData: readonly StartData[] = []
       // simulated presses, so back closes what is on top the same way on every platform.
       provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
       provideRouter(routes, withPreloading(IdlePreloading)),
-      provideHttpClient(),
       ...provideAppStore(),
       // The default language is chosen by the start-up sequence, not here.
       provideTranslateService({ loader: provideTranslateLoader(TranslationLabelLoader) }),

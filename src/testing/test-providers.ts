@@ -17,6 +17,7 @@ import { ENVIRONMENT, buildEnvironment } from '@core/environment/environment';
 import { Environment } from '@core/environment/environment.model';
 import { FIRST_SCREEN_IDLE } from '@core/start-up/first-screen-idle';
 import { READ_WORKER_FACTORY } from '@core/http/worker-reads';
+import { WEB_SEND } from '@core/http/web-send';
 import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX } from '@core/storage/database.model';
 import { metaReducers, reducers } from '@core/store/app.reducers';
 import { APP_PORT } from '@platform/app/app.port';
@@ -68,6 +69,7 @@ import { SUB_QUESTION_CARDS } from '@components/card-contract/sub-question-cards
 import { subQuestionCards } from '@components/player/collection-player.service';
 import { FakeOverlayController } from './fake-overlays';
 import { FakeCardPlayer } from './fake-card-player';
+import { testingWebSend } from './testing-web-send';
 
 // The app's lazy toast controller, loaded once ahead as the start page prefetches it: a toast a
 // test waits for then takes the same turns as any other overlay's.
@@ -139,8 +141,9 @@ export function provideTestApp(setup: TestSetup = {}): (Provider | EnvironmentPr
     { provide: DATABASE_NAME_PREFIX, useValue: `test${databaseCounter}` },
     // The first screen never becomes idle: nothing loads in the background unless a test says so.
     { provide: FIRST_SCREEN_IDLE, useValue: new Promise<void>(() => undefined) },
-    // Reads go to the testing backend unless a test gives a worker.
+    // Requests go to the testing backend; reads too, unless a test gives a worker.
     { provide: READ_WORKER_FACTORY, useValue: () => null },
+    { provide: WEB_SEND, useFactory: testingWebSend },
     provideHttpClient(),
     provideHttpClientTesting(),
     provideRouter([]),

@@ -6,9 +6,8 @@ export interface ReadCommand {
   referrer: string;
 }
 
-/** The worker's answer to a read; status 0 when none came back. */
-export interface ReadAnswer {
-  id: number;
+/** An answer as the app reads it; status 0 when none came back. */
+export interface ReadResult {
   status: number;
   statusText: string;
   url: string;
@@ -17,6 +16,11 @@ export interface ReadAnswer {
   body: unknown;
   /** Why the text is not JSON, when it is not. */
   invalid?: unknown;
+}
+
+/** The worker's answer to a read. */
+export interface ReadAnswer extends ReadResult {
+  id: number;
 }
 
 /**
@@ -30,9 +34,35 @@ export const READY: ReadMessage = { ready: true };
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
 /**
- * Sends one read as the web client does (status 204 has no body; a body is parsed as JSON after
- * the XSSI prefix, and kept as text when it is not JSON) and posts what came back.
+ * A response read as the web client does: status 204 has no body; a body is parsed as JSON after
+ * the XSSI prefix, and kept as text when it is not JSON.
  */
+export async function readResponse(response: Response): Promise<ReadResult> {
+  const text = response.status === 204 ? '' : await response.text();
+  const { status, statusText, url } = response;
+  return readText(
+    { status, statusText, url, headers: Object.fromEntries(response.headers), body: null },
+    text,
+  );
+}
+
+/** The answer `head` tells, with the body parsed from `text` as `readResponse` does. */
+export function readText(head: ReadResult, text: string): ReadResult {
+  const result: ReadResult = { ...head, body: null };
+  const json = text.replace(XSSI_PREFIX, '');
+  try {
+    result.body = json !== '' ? JSON.parse(json) : null;
+  } catch (error) {
+    result.body = text;
+    result.invalid = error;
+  }
+  return result;
+}
+
+/** The answer when none came back. */
+export const NO_ANSWER: ReadResult = { status: 0, statusText: '', url: '', headers: {}, body: null };
+
+/** Sends one read (see `readResponse`) and posts what came back. */
 export async function performRead(
   { id, url, headers, referrer }: ReadCommand,
   post: (message: ReadMessage) => void,
@@ -46,25 +76,8 @@ export async function performRead(
   }
   post({ id, sent: true });
   try {
-    const response = await answer;
-    const text = response.status === 204 ? '' : await response.text();
-    const message: ReadAnswer = {
-      id,
-      status: response.status,
-      statusText: response.statusText,
-      url: response.url,
-      headers: Object.fromEntries(response.headers),
-      body: null,
-    };
-    const json = text.replace(XSSI_PREFIX, '');
-    try {
-      message.body = json !== '' ? JSON.parse(json) : null;
-    } catch (error) {
-      message.body = text;
-      message.invalid = error;
-    }
-    post(message);
+    post({ id, ...(await readResponse(await answer)) });
   } catch {
-    post({ id, status: 0, statusText: '', url: '', headers: {}, body: null });
+    post({ id, ...NO_ANSWER });
   }
 }

@@ -1,14 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  HttpBackend,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
-import { Observable } from 'rxjs';
-import { ReadAnswer, ReadCommand, ReadMessage } from './read-fetch';
+import { HeaderRecord, QueryParams } from './http.model';
+import { NO_ANSWER, ReadCommand, ReadMessage, ReadResult } from './read-fetch';
+import { ACCEPT, WEB_SEND, withQuery } from './web-send';
 
 /** The part of a worker thread the reads use. */
 export interface ReadWorker {
@@ -26,25 +19,30 @@ export const READ_WORKER_FACTORY = new InjectionToken<() => ReadWorker | null>('
       : (new Worker(new URL('./read.worker', import.meta.url), { type: 'module' }) as unknown as ReadWorker),
 });
 
-const ACCEPT = 'application/json, text/plain, */*';
+/** A read: its full address, its query and its headers. */
+export interface Read {
+  url: string;
+  params?: QueryParams;
+  headers: HeaderRecord;
+  /** Aborts the read where it is sent from this thread (a worker's read is not called back). */
+  signal?: AbortSignal;
+}
 
 interface PendingRead {
-  request: HttpRequest<unknown>;
+  read: Read;
   sent: boolean;
-  resolve: (response: HttpResponse<unknown>) => void;
-  reject: (error: HttpErrorResponse) => void;
+  resolve: (answer: ReadResult) => void;
 }
 
 /**
  * Sends reads (GET without progress) from a worker thread, so their sending and receiving is not
  * this thread's work, and keeps every request in the order it was made: a request sent from this
  * thread waits until each read handed to the worker before it has been sent. Until the worker is
- * started and runs, and where it is missing or fails to start, reads go to the web client's backend
- * here as before.
+ * started and runs, and where it is missing or fails to start, reads are sent from here.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkerReads {
-  private readonly backend = inject(HttpBackend);
+  private readonly send = inject(WEB_SEND);
   private readonly createWorker = inject(READ_WORKER_FACTORY);
   private worker: ReadWorker | null | undefined;
   private ready = false;
@@ -54,11 +52,11 @@ export class WorkerReads {
   private unsent = 0;
   private readonly queue: { waits: boolean; start: () => void }[] = [];
 
-  /** A read's response; fails with the web client's error response. */
-  read<T>(request: HttpRequest<unknown>): Promise<HttpResponse<T>> {
-    return new Promise<HttpResponse<unknown>>((resolve, reject) =>
-      this.enqueue(!this.ready, () => this.dispatch({ request, sent: false, resolve, reject })),
-    ) as Promise<HttpResponse<T>>;
+  /** A read's answer, whatever its status (0 when none came back). */
+  read(read: Read): Promise<ReadResult> {
+    return new Promise<ReadResult>((resolve) =>
+      this.enqueue(!this.ready, () => this.dispatch({ read, sent: false, resolve })),
+    );
   }
 
   /** Runs `send`, which sends its request at once, after the reads handed on before it are sent. */
@@ -81,15 +79,15 @@ export class WorkerReads {
     this.worker?.addEventListener('error', () => this.fallBack());
   }
 
-  private dispatch(read: PendingRead): void {
+  private dispatch(pending: PendingRead): void {
     if (!this.worker || !this.ready) {
-      responseOf(this.backend.handle(read.request)).then(read.resolve, read.reject);
+      void this.send({ method: 'GET', ...pending.read }).then(pending.resolve);
       return;
     }
     const id = this.nextId++;
-    this.pending.set(id, read);
+    this.pending.set(id, pending);
     this.unsent++;
-    this.worker.postMessage(commandOf(id, read.request));
+    this.worker.postMessage(commandOf(id, pending.read));
   }
 
   /** Requests start in the order they came; one sent from this thread waits for `unsent` reads. */
@@ -119,7 +117,7 @@ export class WorkerReads {
       return;
     }
     this.pending.delete(message.id);
-    settle(read, message);
+    read.resolve(message);
   }
 
   /**
@@ -134,62 +132,20 @@ export class WorkerReads {
     this.pending.clear();
     this.unsent = 0;
     for (const read of reads) {
-      if (read.sent) read.reject(unanswered(read.request.urlWithParams));
+      if (read.sent) read.resolve(NO_ANSWER);
       else this.dispatch(read);
     }
     this.drain();
   }
 }
 
-function commandOf(id: number, request: HttpRequest<unknown>): ReadCommand {
-  const headers = request.headers
-    .keys()
-    .map((name): [string, string] => [name, request.headers.getAll(name)!.join(',')]);
-  if (!request.headers.has('Accept')) headers.push(['Accept', ACCEPT]);
+function commandOf(id: number, { url, params, headers }: Read): ReadCommand {
+  const sent = Object.entries(headers);
+  if (!sent.some(([name]) => name.toLowerCase() === 'accept')) sent.push(['Accept', ACCEPT]);
   return {
     id,
-    url: new URL(request.urlWithParams, document.baseURI).href,
-    headers,
+    url: new URL(withQuery(url, params), document.baseURI).href,
+    headers: sent,
     referrer: location.href,
   };
-}
-
-/** The web client's response or error response for the worker's answer. */
-function settle(read: PendingRead, answer: ReadAnswer): void {
-  const url = answer.url || read.request.url;
-  if (!answer.status) {
-    read.reject(unanswered(url));
-    return;
-  }
-  const headers = new HttpHeaders(answer.headers);
-  const statusText = answer.statusText || 'OK';
-  const { status } = answer;
-  const ok = status >= 200 && status < 300;
-  if (ok && answer.invalid === undefined) {
-    read.resolve(new HttpResponse({ body: answer.body, headers, status, statusText, url }));
-    return;
-  }
-  const error = ok ? { error: answer.invalid, text: answer.body } : answer.body;
-  read.reject(new HttpErrorResponse({ error, headers, status, statusText, url }));
-}
-
-/** The web client's error response when no answer came back. */
-function unanswered(url: string): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url });
-}
-
-/**
- * The response of a request handed straight to the backend. Reads need none of the client's
- * interceptors (its one, XSRF, marks writes only), and so each answer does not wake the app for a
- * check of its own: whatever the answer changes asks for one.
- */
-function responseOf<T>(events: Observable<HttpEvent<T>>): Promise<HttpResponse<T>> {
-  return new Promise((resolve, reject) =>
-    events.subscribe({
-      next: (event) => {
-        if (event instanceof HttpResponse) resolve(event);
-      },
-      error: reject,
-    }),
-  );
 }

@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorLogType } from '@core/constants/content.constants';
 import { SessionService } from '@core/session/session.service';
 import { ErrorLogLevel } from './analytics.model';
@@ -58,7 +57,7 @@ function unwrapRejection(error: unknown): unknown {
  * response record), so they are logged below the level of program faults.
  */
 export function errorMessage(error: unknown): string | undefined {
-  if (error instanceof HttpErrorResponse) {
+  if (isHttpErrorResponse(error)) {
     return `${HTTP_ERROR_MARK}Response ${error.status} ${(error.url ?? '').split('?')[0]}`.trim();
   }
   if (error instanceof Error) return error.message || undefined;
@@ -72,4 +71,9 @@ export function errorMessage(error: unknown): string | undefined {
     if (typeof record.message === 'string' && record.message) return record.message;
   }
   return undefined;
+}
+
+/** Angular's web-client error response, known by its name so the client stays out of the bundle. */
+function isHttpErrorResponse(error: unknown): error is { status: number; url: string | null } {
+  return !!error && typeof error === 'object' && (error as { name?: unknown }).name === 'HttpErrorResponse';
 }

@@ -1,13 +1,12 @@
 import type { WireRecord } from '@core/http/wire-record';
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom, timeout } from 'rxjs';
+import { NEVER } from 'rxjs';
 import { InstructorStorageKeys, REFRESH_TOKEN_KEY } from '@core/constants/storage-keys';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { HeaderRecord, HttpResponse } from '@core/http/http.model';
 import { HttpService } from '@core/http/http.service';
 import { seg } from '@core/http/path';
-import { WorkerReads } from '@core/http/worker-reads';
+import { WebTransport } from '@core/http/web-transport';
 import { SessionService } from '@core/session/session.service';
 import { UtilsService } from '@core/utils/utils.service';
 import { NATIVE_HTTP_PORT, NativeHttpError } from '@platform/native-http/native-http.port';
@@ -48,9 +47,9 @@ export function normalizeLocationInfo(answer: WireRecord | null | undefined): Lo
  */
 @Injectable({ providedIn: 'root' })
 export class ParseProvider {
-  private readonly http = inject(HttpClient);
-  // Sent after the reads handed to the read worker before them, as the back end's order expects.
-  private readonly reads = inject(WorkerReads);
+  // The page's own transport, past the app's error policy: it keeps the order of the reads and
+  // writes before these, as the back end expects.
+  private readonly web = inject(WebTransport);
   private readonly nativeHttp = inject(NATIVE_HTTP_PORT);
   private readonly httpService = inject(HttpService);
   private readonly sessionService = inject(SessionService);
@@ -153,11 +152,7 @@ export class ParseProvider {
     }
     try {
       // A read that gets no answer gives up as the app's other reads do.
-      return await this.reads.inOrder(() =>
-        firstValueFrom(
-          this.http.get(url, { headers: new HttpHeaders(headers) }).pipe(timeout(this.env.HTTP_READ_TIMEOUT)),
-        ),
-      );
+      return (await this.web.send('get', url, { headers }, this.env.HTTP_READ_TIMEOUT, NEVER)).data;
     } catch (error) {
       throw webFailure(error);
     }
@@ -174,9 +169,7 @@ export class ParseProvider {
       return undefined;
     }
     try {
-      return await this.reads.inOrder(() =>
-        firstValueFrom(this.http.post(url, body, { headers: new HttpHeaders(headers) })),
-      );
+      return (await this.web.send('post', url, { body, headers }, this.env.HTTP_WRITE_TIMEOUT, NEVER)).data;
     } catch (error) {
       throw webFailure(error);
     }
@@ -198,6 +191,7 @@ function nativeFailure(error: unknown): HttpResponse<unknown> {
 }
 
 function webFailure(error: unknown): HttpResponse {
-  if (error instanceof HttpErrorResponse && error.status) return { status: error.status, data: error.error };
+  const failure = error as HttpResponse | undefined;
+  if (failure?.status) return { status: failure.status, data: failure.data };
   return {};
 }
