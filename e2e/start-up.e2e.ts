@@ -154,3 +154,17 @@ test('a cold start on explore asks for its programs and its partners once each, 
     expect(request.headers['authorization']).toBe(`Token ${token.access_token}`);
   }
 });
+
+test('a deployment record without the app credentials sends no early sign-in from the page', async ({
+  app,
+  dev,
+}) => {
+  await dev.environment({ CLIENT_ID: '', CLIENT_KEY: '' });
+  await app.open();
+  // The maintenance check is the start's last step, long after the page's own sign-in would leave.
+  await waitForRequests(dev, `^${MAINTENANCE}$`);
+  const signIns = await waitForRequests(dev, 'signin$');
+  // The page's sign-in goes with the browser's own Accept header; the app's names what it reads.
+  expect(signIns.filter((request) => request.headers['accept'] === '*/*')).toEqual([]);
+  for (const request of signIns) expect(request.headers['accept']).toContain('application/json');
+});
