@@ -9,6 +9,8 @@ const RUNS = 5;
 const WEEK_ACTIVITIES = 60;
 /** Activities scheduled for one day, for the figure of a long list. */
 const LONG_LISTS = [1_000, 10_000];
+/** The class's schedule as the back end's request log names it. */
+const SCHEDULE_READS = `classes/${MATH}/contents/scheduled$`;
 /** Long tasks are counted until the page has had none for this long after its first cards. */
 const QUIET_MS = 2_000;
 
@@ -178,15 +180,26 @@ export async function measure(bench) {
     ['class strip tap to the first activity cards', ms(median(times))],
   ]);
 
-  const long = [['activities of the day', 'first cards', 'longest task', 'main thread held', 'cards made']];
+  const long = [
+    [
+      'activities of the day',
+      'first cards',
+      'longest task',
+      'main thread held',
+      'cards made',
+      'schedule reads',
+    ],
+  ];
   for (const count of LONG_LISTS) {
     const runs = [];
     for (let run = 0; run < Math.min(RUNS, 3); run++) {
       const { context, page, button } = await openClassStrip(bench, app, dayOfActivities(count));
       try {
         await page.evaluate(watchLongList, QUIET_MS);
+        const before = (await app.dev.requests(SCHEDULE_READS)).length;
         await button.click();
-        runs.push(await page.evaluate(() => window.__longList));
+        const run = await page.evaluate(() => window.__longList);
+        runs.push({ ...run, reads: (await app.dev.requests(SCHEDULE_READS)).length - before });
       } finally {
         await context.close();
       }
@@ -198,6 +211,7 @@ export async function measure(bench) {
       ms(of('longest')),
       ms(of('blocked')),
       String(of('cards')),
+      String(of('reads')),
     ]);
   }
   console.log(

@@ -117,6 +117,23 @@ describe('DatabaseService', HEAVY_SPEC, () => {
     expect(await database.getDocument('last_upload_id')).toEqual(before);
   });
 
+  it('writes an equal value not again, by either write, and a changed one as a new revision', async () => {
+    await signIn('u1');
+    const list = [
+      { id: 1, title: 'A', note: undefined },
+      { id: 2, title: 'B', tags: ['x'] },
+    ];
+    await database.updateDocument('class_dca_contents_k1', () => list);
+    const written = await database.getDocument('class_dca_contents_k1');
+    await database.upsertDocument('class_dca_contents_k1', structuredClone(list));
+    await database.updateDocument('class_dca_contents_k1', () => [{ id: 1, title: 'A' }, { ...list[1] }]);
+    expect(await database.getDocument('class_dca_contents_k1')).toEqual(written);
+    await database.updateDocument('class_dca_contents_k1', (stored) => [...(stored as object[]), { id: 3 }]);
+    const changed = await database.getDocument<{ id: number }[]>('class_dca_contents_k1');
+    expect(changed._rev).toMatch(/^2-/);
+    expect(changed.value.map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
   it('reads every queued play-events document whole and deletes one by its revision', async () => {
     await signIn('u1');
     const keyOf = (collectionId: string) =>

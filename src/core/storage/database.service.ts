@@ -4,6 +4,7 @@ import { DATABASE_ADAPTER, DATABASE_NAME_PREFIX, DocumentFailure, StoredDocument
 import { PLAY_EVENTS_MARK, documentKeyParser } from './database-keys';
 import type { UpsertDb } from './pouch';
 import { loadPouch } from './pouch-loader';
+import { sameStoredValue } from './same-stored-value';
 
 const NOT_FOUND = 404;
 
@@ -43,9 +44,16 @@ export class DatabaseService {
     if (!userId || userId === this.userId) return;
     void this.closeUserDatabase();
     const name = `${this.namePrefix}_${userId}`;
-    // Every queued event rewrites its document: only the current revision of each is kept.
+    // Every queued event rewrites its document: only the current revision of each is kept. The
+    // database is never replicated, so a revision id need not be a hash of the whole document
+    // (hashing a long stored list took a long task of its own).
     const opening = this.loadPouch(this.adapter).then(
-      (PouchDB) => new PouchDB(name, { adapter: this.adapter, auto_compaction: true }) as UpsertDb,
+      (PouchDB) =>
+        new PouchDB(name, {
+          adapter: this.adapter,
+          auto_compaction: true,
+          deterministic_revs: false,
+        }) as UpsertDb,
     );
     this.db = opening;
     this.userId = userId;
@@ -78,25 +86,33 @@ export class DatabaseService {
     }
   }
 
-  /** Creates the document or replaces its value; does nothing when no database is open. */
+  /**
+   * Creates the document or replaces its value (an equal value is not written again); does nothing
+   * when no database is open.
+   */
   async upsertDocument<T>(key: string, value: T): Promise<void> {
     const db = this.openDb();
     if (!db) return;
-    await (await db).upsert(key, () => ({ value }));
+    await (
+      await db
+    ).upsert<{ value: T }>(key, (doc) =>
+      doc?._rev && sameStoredValue(doc.value, value) ? false : { value },
+    );
   }
 
   /**
    * Changes a document atomically: `change` gets the stored value (absent for a new document) and
-   * returns the new one, `false` to leave it, or `null` to remove it. Retried on revision
-   * conflicts, so concurrent changes are never lost; `change` may therefore run more than once and
-   * must not alter its input.
+   * returns the new one, `false` to leave it, or `null` to remove it; a value equal to the stored
+   * one is not written again. Retried on revision conflicts, so concurrent changes are never lost;
+   * `change` may therefore run more than once and must not alter its input.
    */
   async updateDocument<T>(key: string, change: (value: T | undefined) => T | false | null): Promise<void> {
     const db = await this.requireDb();
     await db.upsert<{ value: T }>(key, (doc) => {
       const next = change(doc?.value as T | undefined);
       if (next === null) return doc?._rev ? ({ _deleted: true } as unknown as { value: T }) : false;
-      return next === false ? false : { value: next };
+      if (next === false || (doc?._rev && sameStoredValue(doc.value, next))) return false;
+      return { value: next };
     });
   }
 
