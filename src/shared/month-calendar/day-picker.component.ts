@@ -199,7 +199,9 @@ export class DayPickerComponent {
     const step = steps[event.key];
     if (step) {
       event.preventDefault();
-      const next = (readDay(this.focused()) ?? dayjs()).add(step[0], step[1]);
+      // From the cell that holds focus: a new value may have moved the roving tab stop meanwhile.
+      const from = (event.target as HTMLElement).closest<HTMLElement>('[data-day]')?.dataset['day'];
+      const next = (readDay(from) ?? readDay(this.focused()) ?? dayjs()).add(step[0], step[1]);
       if (!next.isSame(this.shown(), 'month')) this.showMonth(next.startOf('month'));
       this.focused.set(next.format(FORMAT));
       afterNextRender(() => this.focusCell(next.format(FORMAT)), { injector: this.injector });
