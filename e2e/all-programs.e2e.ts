@@ -1,8 +1,7 @@
-import { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, waitForRequests } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
-import { BACK_END_WAIT } from './support/time-budgets';
 
 const SEARCH = 'api/v1/pathlume/protected/search/programs';
 const DEFAULT_TENANT = 'ba956a97-ae15-11e5-a302-f8a963065976';
@@ -62,32 +61,28 @@ test('each character searches the whole text; back empties the bar and opens exp
   await expect(page.getByRole('searchbox', { name: 'Search for anything' })).toHaveValue('');
 });
 
-test('only the latest search is shown when an older one answers late', async ({ app, dev, page }) => {
+test('only the latest search is shown when an older one answers late', async ({ app, page }) => {
   await app.open('/my-pathlume/all-programs');
   await expect(cards(page)).toHaveCount(20);
-  await dev.override({
-    method: 'POST',
-    path: SEARCH,
-    delay: 1500,
-    times: 1,
-    body: { searchResults: [{ id: 'late', title: 'Late answer' }], totalHitsCount: 1 },
-  });
-  const late = page.waitForResponse(
-    async (response) => response.url().endsWith(SEARCH) && (await response.text()).includes('Late answer'),
+  // The search for "s" is held until the newer search's answer shows, then answers: late.
+  const held: Route[] = [];
+  await page.route(`**/${SEARCH}`, (route) =>
+    route.request().postDataJSON()?.query === 's' ? void held.push(route) : route.continue(),
   );
   const bar = page.getByRole('searchbox', { name: 'Search for anything' });
-  // Two searches: "s" (answered late), then "sc". Typed at once, the two keys may make one search.
-  const older = page.waitForRequest(
-    (request) => request.method() === 'POST' && request.url().endsWith(SEARCH),
-  );
+  // Typed at once, the two keys may make one search.
   await bar.pressSequentially('s');
-  await older;
+  await expect.poll(() => held.length).toBe(1);
   await bar.pressSequentially('c');
   await expect(cards(page).first()).toContainText('Science');
+  const late = page.waitForResponse((response) => response.request() === held[0].request());
+  await held[0].fulfill({
+    json: { searchResults: [{ id: 'late', title: 'Late answer' }], totalHitsCount: 1 },
+  });
   await late;
-  // The newer search's own answer may still be on its way on a busy machine.
-  await expect(cards(page).first()).toContainText('Science', BACK_END_WAIT);
+  await app.settled();
   await expect(page.getByText('Late answer')).toHaveCount(0);
+  await expect(cards(page).first()).toContainText('Science');
 });
 
 test('a failed next page ends the spinner and the next scroll asks again', async ({ app, dev, page }) => {

@@ -9,6 +9,7 @@ import {
   openCard as open,
   scrolledBy,
   tapFinish,
+  tapLanded,
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
@@ -77,7 +78,7 @@ test('true or false: one mark at most, one entry sent, the chosen answer', async
   await group.getByRole('radio', { name: 'True' }).check();
   await expect(group.getByRole('radio', { name: 'False' })).not.toBeChecked();
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   const [stop] = await stops(dev, 1);
   expect(answersOf(stop)).toEqual([{ text: '<p>True</p>', order: 1, answerId: '0', status: 'correct' }]);
 });
@@ -96,7 +97,7 @@ test('multiple select: marks go out in the question order; one of two right answ
   await row('A: 4').click();
   await expect(row('A: 4')).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   const [first] = await stops(dev, 2);
   expect(answersOf(first).map((entry: { text: string }) => entry.text)).toEqual([
     '<p>A: 4</p>',
@@ -108,7 +109,7 @@ test('multiple select: marks go out in the question order; one of two right answ
   await expect(select.locator('.answer-container')).toHaveClass(/collapsed/);
   await open(select);
   await row('A: 4').click();
-  await confirm.click();
+  await tapLanded(confirm);
   const second = (await stops(dev, 2, 2))[1];
   expect(answersOf(second)).toEqual([{ text: '<p>C: 10</p>', order: 1, answerId: '0', status: 'correct' }]);
   expect(second.payLoadObject.answerScore).toBe(0);
@@ -130,11 +131,11 @@ for (const width of [390, 320]) {
       .getByRole('radiogroup', { name: /Water boils/ })
       .getByRole('radio', { name: 'True' })
       .check();
-    await tf.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(tf.getByRole('button', { name: 'Confirm' }));
     const select = card(page, 'multiple-select-text', 2);
     await open(select);
     await select.getByRole('button', { name: 'C: 10' }).click();
-    await select.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(select.getByRole('button', { name: 'Confirm' }));
     const [stop] = await stops(dev, 2);
     expect(stop.payLoadObject).toMatchObject({ answerScore: 0, attemptStatus: 'incorrect' });
 
@@ -186,7 +187,7 @@ test('multiple select images: tiles are toggles named by position, two a row at 
   await images.getByRole('button', { name: 'Image 3' }).click();
   await images.getByRole('button', { name: 'Image 1' }).click();
   await expectAccessible(page);
-  await images.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(images.getByRole('button', { name: 'Confirm' }));
   const [stop] = await stops(dev, 3);
   expect(answersOf(stop).map((entry: { order: number }) => entry.order)).toEqual([2, 1]);
   expect(stop.payLoadObject.answerScore).toBe(100);
@@ -208,7 +209,7 @@ test('multiple answer: CONFIRM waits for every row; ids follow the answering ord
   await expect(confirm).toBeDisabled();
   await row('Two is odd.').getByRole('radio', { name: 'No' }).check();
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   const [first] = await stops(dev, 4);
   expect(answersOf(first)).toEqual([
     { text: 'yes', order: 2, answerId: 'answer_1', status: 'correct' },
@@ -221,7 +222,7 @@ test('multiple answer: CONFIRM waits for every row; ids follow the answering ord
   // The first row answered and a later one, answered again: each keeps its one place.
   await row('Fish live in water.').getByRole('radio', { name: 'No' }).check();
   await row('Ice is cold.').getByRole('radio', { name: 'Yes' }).check();
-  await confirm.click();
+  await tapLanded(confirm);
   const second = (await stops(dev, 4, 2))[1];
   expect(answersOf(second).map((entry: { order: number }) => entry.order)).toEqual([2, 3, 1, 4]);
   expect(answersOf(second)[0]).toMatchObject({ text: 'no', status: 'incorrect' });
@@ -252,7 +253,7 @@ test('fill in the blanks: an input over each box, bracketed text hidden, trimmed
   await inputs.nth(2).fill('5');
   await blanks.getByRole('textbox', { name: 'Blank 4' }).fill(' anything ');
   await expectAccessible(page);
-  await blanks.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(blanks.getByRole('button', { name: 'Confirm' }));
   const [stop] = await stops(dev, 5);
   expect(answersOf(stop)).toEqual([
     { text: 'PARIS', order: 0, answerId: '0', status: 'correct' },
@@ -284,7 +285,7 @@ test('hot text: items without brackets; mat. then cat sends 4 then 21; a second 
   await pick('mat.').click();
   await pick('cat').click();
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   const [stop] = await stops(dev, 6);
   expect(answersOf(stop)).toEqual([
     { text: 'cat', order: 4, answerId: '0', status: 'correct' },
@@ -299,7 +300,7 @@ test('hot text: items without brackets; mat. then cat sends 4 then 21; a second 
     'Snow is cold.',
   ]);
   await sentences.getByRole('button', { name: 'Is grass green?' }).click();
-  await sentences.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(sentences.getByRole('button', { name: 'Confirm' }));
   expect(answersOf((await stops(dev, 7))[0])).toEqual([
     { text: 'Is grass green?', order: 19, answerId: '0', status: 'correct' },
   ]);
@@ -320,7 +321,7 @@ test('free response: blanks alone are an answer, sent unchanged for the teacher;
   await field.fill('   ');
   await expect(confirm).toBeEnabled();
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   const [stop] = await stops(dev, 8);
   expect(stop.payLoadObject.answerObject).toEqual([expect.objectContaining({ text: '   ', order: 0 })]);
   expect(stop.payLoadObject.answerObject[0]).not.toHaveProperty('status');
@@ -506,13 +507,13 @@ test('offline, fill-in and hot-text confirms move on; back online the back end h
   const blanks = card(page, 'fill-in-the-blanks', 5);
   await open(blanks);
   await blanks.getByRole('textbox', { name: 'Blank 1' }).fill('Paris');
-  await blanks.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(blanks.getByRole('button', { name: 'Confirm' }));
   await expect(blanks.locator('.answer-container')).toHaveClass(/collapsed/);
 
   const words = card(page, 'hot-text-highlight', 6);
   await open(words);
   await words.getByRole('button', { name: 'cat', exact: true }).click();
-  await words.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(words.getByRole('button', { name: 'Confirm' }));
   await expect(words.locator('.answer-container')).toHaveClass(/collapsed/);
   await expect(card(page, 'hot-text-highlight', 7).locator('.answer-container')).not.toHaveClass(/collapsed/);
 

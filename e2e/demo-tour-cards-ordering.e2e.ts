@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { CardTour, answer, confirm, type Mark } from './support/card-tour';
-import { openCard } from './support/cards-world';
+import { openCard, tapLanded } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -225,11 +225,11 @@ test('demo tour: Card Gallery, the ordering and reading questions of "Every card
     await confirm(page, silent, passage);
     const sour = passage.locator('.vorp-mc-question.content-1');
     await sour.getByRole('radio', { name: 'They were sweet' }).check();
-    await sour.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(sour.getByRole('button', { name: 'Confirm' }));
     const ending = passage.locator('.vorp-silent-reading-question.content-2');
     await openCard(ending).catch(() => undefined);
     await ending.getByRole('checkbox', { name: 'I have read this passage silently' }).check();
-    await ending.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(ending.getByRole('button', { name: 'Confirm' }));
     await passage
       .locator(':scope > app-question-card-frame')
       .getByRole('button', { name: 'Confirm' })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { RETRIED_STEP_WAIT } from './support/time-budgets';
 
 /**
  * The README's destination roads as a newcomer walks them on a phone, from the lobby's join card
@@ -15,12 +16,31 @@ const PROGRAMME = 'c1a55e15-0000-4000-8000-000000000007';
 /** The learner's path of Path Builder is worked out 20 s after its first state read. */
 const PATH_WORKED_OUT = 20_000;
 
+/** The titles of the tours closed so far, by page. */
+const closedTours = new WeakMap<Page, string[]>();
+
 /** A tour that opens over the screen is closed, as a newcomer does once they have read it. */
 async function closeToursAsTheyOpen(page: Page): Promise<void> {
+  const closed: string[] = [];
+  closedTours.set(page, closed);
   await page.addLocatorHandler(page.locator('.driver-popover'), async (popover) => {
+    const title = (await popover.locator('.driver-popover-title').textContent()) ?? '';
     await popover.locator('.driver-popover-close-btn').click();
     await expect(popover).toBeHidden();
+    closed.push(title.trim());
   });
+}
+
+/**
+ * Waits until the screen's tour has opened and been closed: it opens once the screen has drawn,
+ * and a scan while it is open would judge the tour's marks on the screen.
+ */
+async function closeTourOf(page: Page, title: string): Promise<void> {
+  await expect(async () => {
+    // A check of the page lets the handler close a tour that has opened.
+    await expect(page.locator('.driver-popover')).toHaveCount(0, { timeout: 1_000 });
+    expect(closedTours.get(page)).toContain(title);
+  }).toPass(RETRIED_STEP_WAIT);
 }
 
 /** Signs in and joins the class by its code on the lobby's classroom tab. */
@@ -93,6 +113,7 @@ for (const viewport of [
       await expect(journey.getByRole('button', { name: 'Milestone 2', exact: true })).toBeVisible();
       await expect(page.locator('app-class')).toContainText('Path Builder');
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await closeTourOf(page, 'Journey');
       await expectSound(page);
     });
 

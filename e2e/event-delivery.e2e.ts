@@ -370,11 +370,15 @@ test('a 401 mid-play: what it interrupted is sent with the renewed session, the 
 
 test('a post that never answers times out, says so, and is sent again', async ({ app, dev, page }) => {
   await dev.environment({ HTTP_WRITE_TIMEOUT: 3_000 });
+  await recordToasts(page);
   await app.signInAsLearner();
   const faults = await eventFaults(page, (post) => (post === 3 ? 'hang' : 'pass'));
   await openAssessment(page);
   await answer(page);
-  await expect(app.toasts().filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  // Told while the learner answers: on a slow machine that toast may have closed already.
+  await expect
+    .poll(() => toastsShown(page), BACK_END_WAIT)
+    .toContainEqual(expect.stringContaining('Something went wrong'));
   await finishToSummary(page);
   const events = await expectEachOnce(dev, ONE_PLAY);
   expect(kinds(events)).toEqual(PLAYED);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import type { Locator } from '@playwright/test';
-import { CARDS, cardsPlayer, choiceCard, tapFinish, tapUntil } from './support/cards-world';
+import { CARDS, cardsPlayer, choiceCard, tapFinish, tapLanded, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { expectFitsScreen } from './support/layout';
 
@@ -180,13 +180,13 @@ test('a formula wider than the screen scrolls in its own box, in the player and 
   // Played to its end: the question, the rating and the web page.
   const radio = question.locator('.answer-radio').first();
   await tapUntil(question.locator('.answer-box').first(), () => expect(radio).toBeChecked({ timeout: 1000 }));
-  await question.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(question.getByRole('button', { name: 'Confirm' }));
   const rating = page.locator('likert-start-rating.content-2');
   for (const row of await rating.locator('.item-row').all()) {
     const star = row.locator('.star').nth(1);
     await tapUntil(star, () => expect(star).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 }));
   }
-  await rating.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(rating.getByRole('button', { name: 'Confirm' }));
   const resource = page.locator('.webpage-resource-container.content-3');
   await resource.getByRole('button', { name: 'Browse website' }).click();
   await page.locator('.plm-in-app-browser .plm-in-app-browser-close').click();

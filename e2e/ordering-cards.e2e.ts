@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import {
-  CARDS,
   cardItem,
+  CARDS,
   eventsOf,
   expectScrolledTo,
   heldEvents,
   openCard,
   scrolledBy,
+  tapLanded,
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { expect, test } from './support/fixtures';
@@ -131,7 +132,7 @@ test('drag and drop: CONFIRM waits for a move, a keyed move counts, the order se
   await expect.poll(() => rowTexts(cardOne)).toEqual(after);
   const shown = await rowTexts(cardOne);
 
-  await confirm.click();
+  await tapLanded(confirm);
   const steps = ['Dig a small hole', 'Drop the seed in', 'Cover it with soil', 'Water it'];
   expect(entriesOf((await stops(dev, 71))[0])).toEqual(
     shown.map((text, place) => ({
@@ -179,7 +180,7 @@ test('sorting: a press enables CONFIRM, dragged and keyed items land in their co
   await drag(page, words.locator('.group-handle').first(), words.locator('.sorting-container.soft'));
   await expect(words.locator('.group-handle')).toHaveText(['Living Things', '', 'Things That Never Lived']);
   await expect(sorting(page, 3).locator('.container')).toHaveText(['2', '7', '10']);
-  await confirm.click();
+  await tapLanded(confirm);
 
   const sent = entriesOf((await stops(dev, 72))[0]);
   expect(sent.map((entry) => entry.order)).toEqual([1, 2, 3, 4]);
@@ -218,7 +219,7 @@ test('pick and choose: a wrong pick shows its cross at once, a second tap change
   await choices.getByRole('button', { name: 'Apple' }).click();
   await expect(choices.getByRole('button', { name: 'Apple, right' })).toHaveClass(/correct/);
   await expectAccessible(page);
-  await confirm.click();
+  await tapLanded(confirm);
   expect(entriesOf((await stops(dev, 74))[0])).toEqual([
     { text: 'Carrot', order: 3, status: 'incorrect' },
     { text: 'Apple', order: 1, status: 'correct' },
@@ -227,7 +228,7 @@ test('pick and choose: a wrong pick shows its cross at once, a second tap change
   // Bidirectional: a further pick is sent with the others.
   await openCard(choices);
   await choices.getByRole('button', { name: 'Bread' }).click();
-  await confirm.click();
+  await tapLanded(confirm);
   expect(entriesOf((await stops(dev, 74, 2))[1]).map((entry) => entry.order)).toEqual([3, 1, 2, 4]);
 });
 
@@ -256,7 +257,7 @@ test('match the following: CONFIRM waits for a move, each row sends the pair who
   await expect(confirm).toBeEnabled();
   const names = await rowNames();
   expect(names).toEqual([before[1], before[0], ...before.slice(2)]);
-  await confirm.click();
+  await tapLanded(confirm);
 
   const values: Record<string, string> = {
     'Paris, France': '1,Paris,Paris, France,3',
@@ -283,7 +284,7 @@ test('likert: grid, stops and faces rate each item, one at a time where asked, a
   await expect(grid.locator('.type-line')).toContainText('How much do you agree?');
   await grid.getByRole('radio', { name: 'Reading is fun: Agree' }).check();
   await expectAccessible(page);
-  await grid.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(grid.getByRole('button', { name: 'Confirm' }));
   expect(await likertSent(dev, 76)).toEqual([
     { scale_name: 'Agree', scale_point: 2, item_name: 'Reading is fun', item_seq: 6 },
   ]);
@@ -301,7 +302,7 @@ test('likert: grid, stops and faces rate each item, one at a time where asked, a
   await expect(stops7.locator('.item-row').first().locator('.zoom-icon-col.passed')).toHaveCount(3);
   await expect(stops7.locator('.item-row')).toHaveCount(2);
   await expectAccessible(page);
-  await stops7.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(stops7.getByRole('button', { name: 'Confirm' }));
   expect(await likertSent(dev, 77)).toEqual([
     { scale_name: 'Often', scale_point: 4, item_name: 'I practise spelling', item_seq: 7 },
   ]);
@@ -317,7 +318,7 @@ test('likert: grid, stops and faces rate each item, one at a time where asked, a
   await expect(row.locator('.face-icon.active')).toHaveCount(1);
   await expect(row.getByRole('radio', { name: 'I feel calm in tests: Never' })).not.toBeChecked();
   await expectAccessible(page);
-  await faces.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(faces.getByRole('button', { name: 'Confirm' }));
   expect(await likertSent(dev, 78)).toEqual([
     { scale_name: 'Often', scale_point: 5, item_name: 'I feel calm in tests', item_seq: 8 },
   ]);
@@ -404,7 +405,7 @@ test('a resume shows the learner order, placement, picks and ratings; re-rating 
   await expect(grid.getByRole('radio', { name: 'Reading is fun: Agree' })).toBeChecked();
   await expect(grid.getByRole('radio', { name: 'Maths is fun: Not sure' })).toBeChecked();
   await grid.getByRole('radio', { name: 'Maths is fun: Agree' }).check();
-  await grid.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(grid.getByRole('button', { name: 'Confirm' }));
   expect(await likertSent(dev, 76)).toEqual([
     { scale_name: 'Agree', scale_point: 2, item_name: 'Reading is fun', item_seq: 6 },
     { scale_name: 'Agree', scale_point: 2, item_name: 'Maths is fun', item_seq: 6 },
@@ -436,7 +437,7 @@ for (const width of [390, 320]) {
     for (const [index, [current, answer]] of answered.entries()) {
       await answer();
       const from = await scrolledBy(page);
-      await current.getByRole('button', { name: 'Confirm' }).click();
+      await tapLanded(current.getByRole('button', { name: 'Confirm' }));
       const next = index + 1 < answered.length ? answered[index + 1][0] : smiley(page, 9);
       await expectScrolledTo(page, next, from);
     }

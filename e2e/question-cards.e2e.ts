@@ -1,12 +1,13 @@
 import { expectAccessible } from './support/accessibility';
 import {
-  CARDS,
   cardItem,
+  CARDS,
   cardsPlayer,
   choiceCard,
   eventsOf,
   offerEvidenceAndReactions,
   openCommunity,
+  tapLanded,
 } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
@@ -43,7 +44,7 @@ test('a multiple-choice confirm sends one answer entry, locks the one-way card a
   await expectAccessible(page);
 
   await first.locator('.answer-radio').nth(1).check();
-  await first.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(first.getByRole('button', { name: 'Confirm' }));
 
   const stop = await stopOf(dev, cardItem(11));
   const [start] = (await eventsOf(dev, cardItem(11))).filter((event) => event.context.type === 'start');
@@ -107,7 +108,7 @@ test('evidence files upload to the media store and are sent under the content CD
   await expectAccessible(page);
 
   await first.locator('.answer-box').first().click();
-  await first.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(first.getByRole('button', { name: 'Confirm' }));
   const stop = await stopOf(dev, cardItem(11));
   expect(stop.payLoadObject.evidence).toEqual([
     expect.objectContaining({
@@ -199,7 +200,7 @@ test('offline a confirm with feedback categories moves on, with neither feedback
   await app.setOnline(false);
   await expect(first.locator('app-community-reaction .community-reaction')).toHaveCount(0);
   await first.locator('.answer-box').first().click();
-  await first.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(first.getByRole('button', { name: 'Confirm' }));
   await expect(first.locator('.answer-container')).toHaveClass(/collapsed/);
   await expect(choiceCard(page, 2).locator('.answer-container')).not.toHaveClass(/collapsed/);
   await expect(first.locator('feedback .feedback-card')).toHaveCount(0);

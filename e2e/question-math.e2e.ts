@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardsPlayer, choiceCard, tapUntil } from './support/cards-world';
+import { CARDS, cardsPlayer, choiceCard, tapLanded, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { TYPESET_WAIT as TYPESET } from './support/time-budgets';
 
@@ -78,7 +78,7 @@ test('math in a question is typeset by the bundled library and read out from its
     const card = choiceCard(page, sequence);
     const radio = card.locator('.answer-radio').first();
     await tapUntil(card.locator('.answer-box').first(), () => expect(radio).toBeChecked({ timeout: 1000 }));
-    await card.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(card.getByRole('button', { name: 'Confirm' }));
   }
   const third = choiceCard(page, 3);
   const water = third.getByRole('radio', { name: '\\ce{H2O}' });

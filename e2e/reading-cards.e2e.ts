@@ -10,6 +10,7 @@ import {
   learningEvents,
   scrolledBy,
   tapFinish,
+  tapLanded,
 } from './support/cards-world';
 import type { DevClient } from './support/dev-client';
 import { AppDriver, expect, test } from './support/fixtures';
@@ -132,7 +133,7 @@ test('decoding: a tap records, a second stops and plays; a refused microphone sa
   await micOf('ship').click();
   await expect(micOf('ship')).toHaveAttribute('aria-pressed', 'true');
   await dev.override({ method: 'POST', path: UPLOADS, status: 500, body: { message: 'down' }, times: 1 });
-  await confirm.click();
+  await tapLanded(confirm);
   await expect(page.locator('ion-toast', { hasText: 'Something went wrong' })).toHaveCount(1, BACK_END);
   await expect(decoding.getByRole('status').filter({ hasText: 'Uploading' })).toHaveCount(0);
   await expect(confirm).toBeEnabled();
@@ -143,7 +144,7 @@ test('decoding: a tap records, a second stops and plays; a refused microphone sa
   const firstTry = await dev.requests(UPLOADS);
   expect(firstTry).toHaveLength(2);
 
-  await confirm.click();
+  await tapLanded(confirm);
   const [stop] = await stops(dev, item(1, 1));
   const stored = await dev.writes('upload');
   expect(stored).toHaveLength(2);
@@ -171,7 +172,7 @@ test('offline, a confirm keeps the recordings and says a connection is needed', 
   await mic.click();
   await expect(decoding.getByRole('button', { name: 'Play rain' })).toBeEnabled();
   await app.setOnline(false);
-  await decoding.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(decoding.getByRole('button', { name: 'Confirm' }));
   await expect(page.locator('ion-toast', { hasText: 'Sending recordings needs a connection' })).toHaveCount(
     1,
   );
@@ -195,7 +196,7 @@ for (const width of [390, 320]) {
     await nothingToPlayAndNoToast(app, page);
     await decoding.getByRole('button', { name: 'Record map' }).click();
     let from = await scrolledBy(page);
-    await decoding.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(decoding.getByRole('button', { name: 'Confirm' }));
     await stops(dev, item(1, 1));
     await expectScrolledTo(page, card(page, 'say-out-loud-question', 2), from);
 
@@ -215,7 +216,7 @@ for (const width of [390, 320]) {
     await expect(say.locator('.answer-0 .highlight-answertext')).toHaveText('cat', BACK_END);
     await expectAccessible(page, '.say-out-loud-question.content-2');
     from = await scrolledBy(page);
-    await say.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(say.getByRole('button', { name: 'Confirm' }));
     await expectScrolledTo(page, card(page, 'encoding-question', 3), from);
     const [spoken] = await stops(dev, item(1, 2));
     // Both answers were recorded: each is sent with its recording's address, the words stay on screen.
@@ -271,7 +272,7 @@ for (const width of [390, 320]) {
     await page.keyboard.press('Space');
     await expect(wrong).toBeChecked();
     from = await scrolledBy(page);
-    await choice.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(choice.getByRole('button', { name: 'Confirm' }));
     await expectScrolledTo(page, card(page, 'vorp-silent-reading-question', 5), from);
     const [picked] = await stops(dev, item(1, 4));
     expect(picked.payLoadObject.answerObject[0]).toMatchObject({
@@ -294,7 +295,7 @@ for (const width of [390, 320]) {
     await read.check();
     await expectAccessible(page, '.vorp-silent-reading-question.content-5');
     from = await scrolledBy(page);
-    await confirmRead.click();
+    await tapLanded(confirmRead);
     await expectScrolledTo(page, card(page, 'comprehension-question', 6), from);
     const [reading] = await stops(dev, item(1, 5));
     const time = Number(texts(reading)[0]);
@@ -311,12 +312,12 @@ for (const width of [390, 320]) {
     await expectAccessible(page, '.comprehension-question.content-6');
     const sour = passage.locator('.vorp-mc-question.content-1');
     await sour.getByRole('radio', { name: 'They were sweet' }).check();
-    await sour.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(sour.getByRole('button', { name: 'Confirm' }));
     const [sub] = await stops(dev, item(1, 7));
     expect(sub.payLoadObject.answerObject[0]).toMatchObject({ text: 'They were sweet', status: 'correct' });
     const ending = passage.locator('.vorp-silent-reading-question.content-2');
     await ending.getByRole('checkbox', { name: 'I have read this passage silently' }).check();
-    await ending.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(ending.getByRole('button', { name: 'Confirm' }));
     const [endingStop] = await stops(dev, item(1, 8));
     expect(texts(endingStop)[0]).toMatch(/^\d+$/);
     await noWiderThanTheScreen(page);
@@ -353,7 +354,7 @@ test('after FINISH a comprehension posts nothing more', async ({ app, dev, page 
   }).toPass(BACK_END);
   const sour = passage.locator('.vorp-mc-question.content-1');
   await sour.getByRole('radio', { name: 'They were sweet' }).check();
-  await sour.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(sour.getByRole('button', { name: 'Confirm' }));
   await stops(dev, item(1, 7));
   await tapFinish(page, page.locator('#report-container'));
   await app.settled();

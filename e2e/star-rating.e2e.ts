@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CARDS, cardItem, cardsPlayer, eventsOf, tapUntil } from './support/cards-world';
+import { cardItem, CARDS, cardsPlayer, eventsOf, tapLanded, tapUntil } from './support/cards-world';
 import { expect, test } from './support/fixtures';
 import { BACK_END_WAIT as BACK_END } from './support/time-budgets';
 
@@ -50,7 +50,7 @@ test('a star rating: confirm waits for a star, items show one at a time where as
 
   await first.getByRole('button', { name: 'I read at school 3' }).click();
   await expect(first.getByRole('group', { name: 'I read at school' }).locator('.star.filled')).toHaveCount(3);
-  await first.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(first.getByRole('button', { name: 'Confirm' }));
   expect(await sentDocument(dev, cardItem(31))).toEqual({
     liket_scale_selected_items: [
       { scale_name: 'Often', scale_point: 3, item_name: 'I read at school', item_seq: 1 },
@@ -63,7 +63,7 @@ test('a star rating: confirm waits for a star, items show one at a time where as
   await expect(second.locator('.item-row')).toHaveCount(1);
   await tapStar(second.getByRole('button', { name: 'I enjoy puzzles 2' }));
   await expect(second.locator('.item-row')).toHaveCount(2);
-  await second.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(second.getByRole('button', { name: 'Confirm' }));
   expect(await sentDocument(dev, cardItem(32))).toEqual({
     liket_scale_selected_items: [
       { scale_name: 'A little', scale_point: 2, item_name: 'I enjoy puzzles', item_seq: 2 },
@@ -88,7 +88,7 @@ test('kinds without a card get the placeholder, whose NEXT moves on without an a
   for (const sequence of [1, 2]) {
     const card = ratingCard(page, sequence);
     await tapStar(card.locator('.star').first());
-    await card.getByRole('button', { name: 'Confirm' }).click();
+    await tapLanded(card.getByRole('button', { name: 'Confirm' }));
   }
   const next = placeholders.nth(0).getByRole('button', { name: 'Next' });
   await expect(next).toBeEnabled(BACK_END);

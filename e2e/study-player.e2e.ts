@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import {
-  CARDS,
   answerChoice,
+  CARDS,
   cardsPlayer,
   choiceCard,
   expectScrolledTo,
   offerEvidenceAndReactions,
   scrolledBy,
   tapFinish,
+  tapLanded,
   tapUntil,
 } from './support/cards-world';
 import { expect, test, waitForRequests } from './support/fixtures';
@@ -552,7 +553,7 @@ for (const width of [390, 320]) {
       const current = choiceCard(page, sequence);
       await current.locator('.answer-radio').first().check();
       const from = await scrolledBy(page);
-      await current.getByRole('button', { name: 'Confirm' }).click();
+      await tapLanded(current.getByRole('button', { name: 'Confirm' }));
       await expectScrolledTo(page, choiceCard(page, sequence + 1), from);
     }
 

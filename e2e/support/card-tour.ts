@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openCard, scrolledBy, tapFinish } from './cards-world';
+import { openCard, scrolledBy, tapFinish, tapLanded } from './cards-world';
 import { closeReport, itemRow, lessonHeader, openReport } from './class-home';
 import type { AppDriver } from './fixtures';
 import { watchRoad, type Road, type StepOptions } from './road-guards';
@@ -206,7 +206,7 @@ function seconds(text: string): number {
  * below the sticky header.
  */
 export async function confirm(page: Page, card: Locator, next?: Locator): Promise<void> {
-  await card.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(card.getByRole('button', { name: 'Confirm' }));
   if (next) await expectQuestionInView(page, next);
 }
 

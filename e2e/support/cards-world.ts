@@ -73,6 +73,27 @@ export async function tapUntil(target: Locator, taken: () => Promise<void>): Pro
 }
 
 /**
+ * Taps until the tap reaches `target`: a press and release that a scroll moved apart click their
+ * common ancestor instead. A tap that arrives is not repeated, whatever the app does with it.
+ */
+export async function tapLanded(target: Locator): Promise<void> {
+  type Tapped = Window & { e2eTapLanded?: boolean; e2eTapListener?: (event: Event) => void };
+  await expect(async () => {
+    await target.evaluate((element) => {
+      const view = window as Tapped;
+      if (view.e2eTapListener) document.removeEventListener('click', view.e2eTapListener, true);
+      view.e2eTapLanded = false;
+      view.e2eTapListener = (event) => {
+        view.e2eTapLanded = element.contains(event.target as Node);
+      };
+      document.addEventListener('click', view.e2eTapListener, { capture: true, once: true });
+    });
+    await target.click();
+    expect(await target.page().evaluate(() => (window as Tapped).e2eTapLanded)).toBe(true);
+  }).toPass(RETRIED_STEP_WAIT);
+}
+
+/**
  * Gives a card the focus with its answer area open: a card without the focus lies under the
  * overlay, whose tap selects it; a card that has it may still be folded.
  */
@@ -121,7 +142,7 @@ export async function answerChoice(card: Locator, text: string | number): Promis
       ? card.locator('.answer-box').nth(text)
       : card.locator('.answer-box', { hasText: text });
   await tapUntil(box, () => expect(box.locator('.answer-radio')).toBeChecked({ timeout: 1000 }));
-  await card.getByRole('button', { name: 'Confirm' }).click();
+  await tapLanded(card.getByRole('button', { name: 'Confirm' }));
 }
 
 /**

@@ -111,7 +111,10 @@ describe('SkillsListingPage', () => {
     );
     expect(element.querySelector('app-load-failed')?.textContent).toContain('SOMETHING_WENT_WRONG');
     expect(chips()).toHaveLength(0);
-    expect(next().hasAttribute('disabled') || next().getAttribute('aria-disabled') === 'true').toBe(true);
+    // The button's own render reflects its state a frame later, on a busy machine later still.
+    await expect
+      .poll(() => next().hasAttribute('disabled') || next().getAttribute('aria-disabled') === 'true')
+      .toBe(true);
 
     element.querySelector<HTMLButtonElement>('app-load-failed .retry-button')!.click();
     await flushPromises();
