@@ -7,6 +7,7 @@ import { REFRESH_TOKEN_KEY } from '@core/constants/storage-keys';
 import { HttpService } from '@core/http/http.service';
 import { NetworkService } from '@core/network/network.service';
 import { SessionService } from '@core/session/session.service';
+import { ANONYMOUS_USER_ID } from '@core/session/session.model';
 import { DatabaseService } from '@core/storage/database.service';
 import { ParseService } from '@providers/analytics/parse.service';
 import { fakeStore, flushPromises, setUpTestApp, TEST_API, toasts } from '@testing/test-providers';
@@ -450,6 +451,24 @@ describe('EventOutbox', () => {
       await postsAfter(0);
       expect(await storedIds()).toEqual([]);
     });
+  });
+
+  it.each([
+    ['signs out (the visitor’s session)', { ...LEARNER, access_token: 'anon-1', user_id: ANONYMOUS_USER_ID }],
+    ['is replaced by another learner', { ...LEARNER, access_token: 'tok-b', user_id: 'learner-2' }],
+  ])('sends no more of a run once its learner %s: the rest wait for that learner', async (_case, next) => {
+    await outbox.add(event('e1', 'start'), event('e1', 'stop'), event('e2', 'start'));
+    const done = outbox.send().catch(() => undefined);
+    const first = await nextPost();
+    await TestBed.inject(SessionService).setSession(next);
+    first.flush(null);
+    await done;
+    await flushPromises();
+    backend.expectNone(EVENTS);
+    await TestBed.inject(SessionService).setSession(LEARNER);
+    database.createUserDatabase();
+    // A sign-out closes the store at once, so the first list may still be kept there too.
+    expect(await storedIds()).toContain('e2|start');
   });
 
   it('gives the posts after a refresh during a run the new token', async () => {

@@ -243,7 +243,15 @@ export class EventOutbox {
    * list too large (413) shortens the lists for the rest of the run. Any other failure fails.
    */
   private async post(batch: Waiting[], renewed = false): Promise<void> {
-    const token = this.sessionService.userSession?.access_token;
+    // A learner who signed out (or made way for another) during the run keeps the rest for later:
+    // no event goes up with someone else's session.
+    const session = this.sessionService.userSession;
+    if (
+      !this.sessionService.isLoggedInUser(session) ||
+      batch.some((entry) => entry.userId !== session?.user_id)
+    )
+      throw { status: 0 };
+    const token = session?.access_token;
     const unsent = this.store.unsent(batch);
     try {
       if (unsent.length)
