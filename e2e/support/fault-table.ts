@@ -286,7 +286,8 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
             // A read asked on the clock waits for its next step; any other asks again at once.
             const asked = screen.clockStep ? round + 1 : 1;
             await untilOnClock(page, screen, async () => read.asked >= asked);
-            await expect.poll(inFlight, { timeout: 15_000 }).toBeLessThanOrEqual(read.asked);
+            // Both counts are read on each poll: a second ask may follow the first at any moment.
+            await expect.poll(() => inFlight() - read.asked, { timeout: 15_000 }).toBeLessThanOrEqual(0);
             await page.clock.fastForward(GIVES_UP_AFTER[screen.method ?? 'GET']);
             if (screen.tap) break;
             const told = await expect(failedView)
