@@ -4,6 +4,7 @@ import { type FaultScreen, type Steps, faultTable, path } from './support/fault-
 
 const SCIENCE = 'c1a55e07-0000-4000-8000-000000000007';
 const SCIENCE_PROGRAM = 'p0000002-0000-4000-8000-000000000002';
+const MATH_PROGRAM = 'p0000001-0000-4000-8000-000000000001';
 const GUARDIAN = { email: 'guardian@demo.test', password: 'Guardian#2026' };
 
 /** The page on screen: the last one shown. */
@@ -110,6 +111,16 @@ const SCREENS: Record<string, FaultScreen> = {
     open: ({ app }) => app.open(`/guardian-list/${SCIENCE_PROGRAM}`),
     scope: (page) => page.locator('app-guardian-list'),
     content: (page) => page.locator('app-guardian-list').getByRole('checkbox').first(),
+  },
+  'the enrolment wait': {
+    read: path('api/v1/pathlume/protected/search/programs'),
+    method: 'POST',
+    open: ({ app }) => app.open(`/purchase-confirmation/${MATH_PROGRAM}`),
+    // The free program is searched 10 s after the page opens, then every 10 s, three times at most.
+    clockStep: 10_000,
+    asks: 3,
+    scope: (page) => page.locator('app-confirmation'),
+    content: (page) => page.locator('app-payment-success h1', { hasText: 'Enrolment successful' }),
   },
   "sign-up's subjects": {
     read: path('api/v1/pathlume/subjects'),

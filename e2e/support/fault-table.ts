@@ -44,6 +44,12 @@ export interface FaultScreen {
   failedText?: string;
   /** How many times one load of the screen may ask the read at most (default once). */
   asks?: number;
+  /**
+   * For a load that asks its read on the page's clock (a delay before the first ask, a pause
+   * between tries): how far the clock runs for one ask. The table installs the clock before the
+   * page loads and runs it a step at a time whenever it waits on the screen.
+   */
+  clockStep?: number;
   /** Faults this screen does not pass yet, each with what goes wrong: marked to be fixed, not run. */
   toFix?: Partial<Record<string, string>>;
   /** More answers of the wrong shape that this read can get. */
@@ -120,6 +126,28 @@ function requestsInFlight(page: Page): () => number {
   return () => open.size;
 }
 
+/**
+ * Waits until `done` holds; for a screen whose read waits on the page's clock, the clock runs one
+ * step each time it does not yet (a step that finds the screen still busy with an ask does nothing).
+ */
+async function untilOnClock(
+  page: Page,
+  screen: FaultScreen,
+  done: () => Promise<boolean>,
+  timeout = 15_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        if (screen.clockStep) await page.clock.runFor(screen.clockStep);
+        return false;
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
 const failureToasts = (app: AppDriver) => app.toasts().filter({ hasText: /Something went wrong/ });
 
 /** Counts the opens of a refused token's rounds, so that only the latest is current. */
@@ -173,16 +201,17 @@ async function throughRefusedToken(
       return 'explore';
     return 'pending';
   };
+  const landed = async () => (await landing()) !== 'pending';
   for (let round = 0; round < 4; round++) {
     if (screen.tap) {
       // A sheet opens on a tap once the screen has settled where the refusals left it.
       await app.settled();
       if ((await landing()) === 'pending') await screen.tap(steps);
     }
-    await expect.poll(landing, { timeout: 15_000 }).not.toBe('pending');
+    await untilOnClock(page, screen, landed);
     // A renewal may still take the learner to explore: decide once the app is still.
     await app.settled();
-    await expect.poll(landing, { timeout: 15_000 }).not.toBe('pending');
+    await untilOnClock(page, screen, landed);
     const now = await landing();
     if (now === 'content') break;
     if (now === 'failed') {
@@ -238,7 +267,7 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
         const read = await faultRead(page, screen, fault);
         const asks = screen.asks ?? 1;
         const inFlight = requestsInFlight(page);
-        if (fault === SILENCE) await page.clock.install();
+        if (fault === SILENCE || screen.clockStep) await page.clock.install();
         const reach = screen.reach ?? ((s: Steps) => s.app.signInAsLearner().then(() => undefined));
         await reach(steps);
         read.armed = true;
@@ -254,8 +283,11 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
           // that asks again after one gave up gets its own run of the clock.
           const failedView = screen.scope(page).locator('app-load-failed');
           for (let round = 0; round < (screen.tap ? 1 : asks); round++) {
-            await expect.poll(() => read.asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-            await expect.poll(inFlight, { timeout: 15_000 }).toBeLessThanOrEqual(read.asked);
+            // A read asked on the clock waits for its next step; any other asks again at once.
+            const asked = screen.clockStep ? round + 1 : 1;
+            await untilOnClock(page, screen, async () => read.asked >= asked);
+            // Both counts are read on each poll: a second ask may follow the first at any moment.
+            await expect.poll(() => inFlight() - read.asked, { timeout: 15_000 }).toBeLessThanOrEqual(0);
             await page.clock.fastForward(GIVES_UP_AFTER[screen.method ?? 'GET']);
             if (screen.tap) break;
             const told = await expect(failedView)
@@ -285,6 +317,9 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
           await expect(failureToasts(app)).toHaveCount(0);
           return;
         }
+        // A load asked on the clock tries again at each step until it stops.
+        const ended = answered ? answered(page) : scope.locator('app-load-failed');
+        if (screen.clockStep) await untilOnClock(page, screen, () => ended.first().isVisible());
         if (answered) {
           await expect(answered(page)).toBeVisible({ timeout: 15_000 });
           await expect(scope.locator('app-load-failed')).toHaveCount(0);
@@ -308,6 +343,8 @@ export function faultTable(screens: Record<string, FaultScreen>): void {
 
         read.healed = true;
         await scope.locator('app-load-failed').getByRole('button', { name: 'Try again' }).click();
+        if (screen.clockStep)
+          await untilOnClock(page, screen, () => screen.content(page).first().isVisible());
         await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
         await expect(scope.locator('app-load-failed')).toHaveCount(0);
         await app.settled();

@@ -108,6 +108,22 @@ describe('UtilsService', () => {
     });
   });
 
+  it.each([
+    // platform, what the learner's screens see from the first value on
+    ['web', [true, false, true]],
+    ['android', [false, true, false, true]],
+  ] as const)('on %s tells each change of being online once: %j', async (platform, expected) => {
+    const utils = arrange({ platform, env: { IS_ONLINE: true } });
+    const seen: boolean[] = [];
+    utils.onlineChanges().subscribe((online) => seen.push(online));
+    await TestBed.inject(NetworkService).initializeNetworkEvents();
+    fakeNetwork().disconnect();
+    fakeNetwork().disconnect();
+    fakeNetwork().connect();
+    fakeNetwork().connect();
+    expect(seen).toEqual(expected);
+  });
+
   it('makes one session id per run and emits it once', () => {
     const utils = arrange();
     const seen: (string | undefined)[] = [];

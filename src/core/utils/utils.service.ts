@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { ExternalAppPackage, UserRole } from '@core/constants/content.constants';
 import { ENVIRONMENT } from '@core/environment/environment';
 import { NetworkService } from '@core/network/network.service';
@@ -83,6 +83,14 @@ export class UtilsService {
   isNetworkOnline(): boolean {
     if (!this.isBrowser()) return this.networkService.isNetworkInOnline;
     return this.env.IS_ONLINE && !this.networkService.isKnownOffline;
+  }
+
+  /** `isNetworkOnline` now and on each network change that alters it. */
+  onlineChanges(): Observable<boolean> {
+    return this.networkService.onNetworkChange().pipe(
+      map(() => this.isNetworkOnline()),
+      distinctUntilChanged(),
+    );
   }
 
   /** Read from the device plugin on each call. */

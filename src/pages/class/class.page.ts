@@ -16,12 +16,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@shared/ionic-navigation/router-outlet.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, filter, map } from 'rxjs';
+import { filter } from 'rxjs';
 import { AnalyticsEvents } from '@core/constants/analytics-events';
 import { DestinationState, FeatureFlag } from '@core/constants/content.constants';
 import { routeUrlWithId } from '@core/constants/route-paths';
 import { ENVIRONMENT } from '@core/environment/environment';
-import { NetworkService } from '@core/network/network.service';
 import { getRouteFromUrl } from '@core/utils/urls';
 import { LoadState } from '@core/utils/load-state';
 import { latestOnly } from '@core/utils/run-once';
@@ -150,13 +149,9 @@ export class ClassPage {
       )
       .subscribe((event) => this.followRoute((event as NavigationEnd).urlAfterRedirects));
     // A repeated value of the same state loads nothing twice.
-    inject(NetworkService)
-      .onNetworkChange()
-      .pipe(
-        map(() => this.utils.isNetworkOnline()),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
+    this.utils
+      .onlineChanges()
+      .pipe(takeUntilDestroyed())
       .subscribe((online) => {
         this.isOnline.set(online);
         void this.fetchClassDetails();

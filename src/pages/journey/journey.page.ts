@@ -18,10 +18,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
-import { distinctUntilChanged, map } from 'rxjs';
 import { PlaySource } from '@core/constants/content.constants';
 import { routeUrl } from '@core/constants/route-paths';
-import { NetworkService } from '@core/network/network.service';
 import { ScreenOverlays } from '@core/overlays/screen-overlays';
 import { LoadState } from '@core/utils/load-state';
 import { LoadRun, latestOnly } from '@core/utils/run-once';
@@ -139,13 +137,9 @@ export class JourneyPage {
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
     // Back online, a journey that could not be read offline loads again, once per reconnection.
-    inject(NetworkService)
-      .onNetworkChange()
-      .pipe(
-        map(() => this.utils.isNetworkOnline()),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
+    this.utils
+      .onlineChanges()
+      .pipe(takeUntilDestroyed())
       .subscribe((online) => {
         const reconnected = online && !this.isOnline();
         this.isOnline.set(online);
