@@ -52,6 +52,8 @@ async function joinFromLobby(
   await closeToursAsTheyOpen(page);
   await app.signInAsLearner();
   await app.open('/my-pathlume/learning-lobby');
+  // The lobby's tour opens once its lists are in: closed first, it takes none of the taps below.
+  await closeTourOf(page, 'Classroom');
   await page.locator('app-learning-lobby .classroom-tab').click();
   await page.getByRole('textbox', { name: 'Class code' }).fill(code);
   await page.getByRole('button', { name: 'Join', exact: true }).click();

@@ -49,7 +49,14 @@ export class CardTour {
     const road = await watchRoad(page, { app });
     const rawFormulas = await watchRawFormulas(page);
     await page.addLocatorHandler(page.locator('.driver-popover'), async (popover) => {
-      await popover.locator('.driver-popover-close-btn').click();
+      const close = popover.locator('.driver-popover-close-btn');
+      // On a busy machine the lobby's popover has been placed off the screen: closed by its key.
+      const reachable = await close.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      });
+      if (reachable) await close.click();
+      else await page.keyboard.press('Escape');
       await expect(popover).toBeHidden();
     });
     return new CardTour(page, app, road, rawFormulas);
